@@ -1,0 +1,52 @@
+import type { NavigatorScreenParams } from '@react-navigation/native';
+
+import type { RecipeSummary } from '../api/types';
+
+export type AccountRoutes = {
+  Welcome: undefined;
+  SignUp: undefined;
+  Login: undefined;
+  VerifyCode: { email: string };
+};
+
+export type QuestionnaireRoutes = {
+  Start: undefined;
+  Gender: undefined;
+  Age: undefined;
+  Height: undefined;
+  Weight: undefined;
+  Diet: undefined;
+  Goal: undefined;
+  Equipment: undefined;
+};
+
+export type TrainingParams = { autoStart?: boolean; seanceId?: number; filterIds?: number[] } | undefined;
+export type RecipeDetailParams = { recipe?: RecipeSummary; recipeId?: number } | undefined;
+export type TrainingDetailParams = { exerciseId: number };
+
+export type DashboardStackRoutes = {
+  DashboardHome: undefined;
+  TrainingDetail: TrainingDetailParams;
+  RecipeDetail: RecipeDetailParams;
+};
+export type TrainingStackRoutes = { TrainingHome: TrainingParams; TrainingDetail: TrainingDetailParams };
+export type DietStackRoutes = { DietHome: undefined; RecipeDetail: RecipeDetailParams };
+export type ProfileStackRoutes = { ProfileHome: undefined; EditProfile: { userData?: unknown } | undefined };
+
+export type TabRoutes = {
+  Dashboard: NavigatorScreenParams<DashboardStackRoutes> | undefined;
+  Calendar: undefined;
+  Training: NavigatorScreenParams<TrainingStackRoutes> | undefined;
+  Diet: NavigatorScreenParams<DietStackRoutes> | undefined;
+  Profile: NavigatorScreenParams<ProfileStackRoutes> | undefined;
+};
+
+export type MainRoutes = {
+  Nav: NavigatorScreenParams<TabRoutes> | undefined;
+  Training: TrainingParams;
+  Favorites: undefined;
+  RecipeDetail: RecipeDetailParams;
+  TrainingDetail: TrainingDetailParams;
+};
+
+export type RootRoutes = AccountRoutes & QuestionnaireRoutes & MainRoutes;

@@ -1,0 +1,112 @@
+// Alert dialogs with the call shape of React Native's Alert.alert, drawn in-app so they
+// show on the web too (react-native-web's Alert does nothing). <AlertHost /> draws them.
+import { useEffect, useState } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors, radius, spacing, type } from '../theme';
+
+export type AlertButton = {
+  text?: string;
+  style?: 'default' | 'cancel' | 'destructive';
+  onPress?: () => void;
+};
+
+type Dialog = { id: number; title: string; message?: string; buttons: AlertButton[] };
+
+let queue: Dialog[] = [];
+let nextId = 1;
+const listeners = new Set<(q: Dialog[]) => void>();
+
+function publish(): void {
+  for (const l of listeners) l(queue);
+}
+
+export function showAlert(title: string, message?: string, buttons?: AlertButton[]): void {
+  const list = buttons && buttons.length > 0 ? buttons : [{ text: 'OK' }];
+  queue = [...queue, { id: nextId++, title, message, buttons: list }];
+  publish();
+}
+
+function dismiss(id: number): void {
+  queue = queue.filter((d) => d.id !== id);
+  publish();
+}
+
+/** Clears every pending dialog (tests). */
+export function resetAlerts(): void {
+  queue = [];
+  publish();
+}
+
+export function AlertHost() {
+  const [dialogs, setDialogs] = useState<Dialog[]>(queue);
+  useEffect(() => {
+    listeners.add(setDialogs);
+    setDialogs(queue);
+    return () => {
+      listeners.delete(setDialogs);
+    };
+  }, []);
+
+  const current = dialogs[0];
+  if (!current) return null;
+
+  const press = (b: AlertButton) => {
+    dismiss(current.id);
+    b.onPress?.();
+  };
+  const cancel = current.buttons.find((b) => b.style === 'cancel');
+
+  return (
+    <Modal transparent animationType="fade" visible onRequestClose={() => (cancel ? press(cancel) : undefined)}>
+      <View style={styles.backdrop}>
+        <View style={styles.box} accessibilityRole="alert" testID="alert-dialog">
+          <Text style={styles.title}>{current.title}</Text>
+          {current.message ? <Text style={styles.message}>{current.message}</Text> : null}
+          <View style={[styles.row, current.buttons.length > 2 && styles.column]}>
+            {current.buttons.map((b, i) => (
+              <Pressable
+                key={`${b.text ?? ''}-${i}`}
+                accessibilityRole="button"
+                onPress={() => press(b)}
+                style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+              >
+                <Text
+                  style={[
+                    styles.buttonText,
+                    b.style === 'cancel' && styles.cancelText,
+                    b.style === 'destructive' && styles.destructiveText,
+                  ]}
+                >
+                  {b.text ?? 'OK'}
+                </Text>
+              </Pressable>
+            ))}
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: colors.overlay, alignItems: 'center', justifyContent: 'center', padding: spacing.xl },
+  box: {
+    width: '100%',
+    maxWidth: 340,
+    backgroundColor: colors.surface,
+    borderRadius: radius.md,
+    paddingTop: spacing.xl,
+    paddingHorizontal: spacing.xl,
+    paddingBottom: spacing.sm,
+  },
+  title: { ...type.heading, color: colors.text, textAlign: 'center' },
+  message: { ...type.body, color: colors.textMuted, textAlign: 'center', marginTop: spacing.sm },
+  row: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: spacing.lg, gap: spacing.sm },
+  column: { flexDirection: 'column', alignItems: 'stretch' },
+  button: { flexGrow: 1, paddingVertical: spacing.md, paddingHorizontal: spacing.lg, borderRadius: radius.sm, alignItems: 'center' },
+  pressed: { opacity: 0.6 },
+  buttonText: { ...type.bodyStrong, color: colors.text },
+  cancelText: { color: colors.textMuted },
+  destructiveText: { color: colors.danger },
+});

@@ -1,0 +1,28 @@
+// Every setting of the app, read once from the build's environment.
+function readUrl(name: string, value: string | undefined, fallback: string): string {
+  const v = value && value.trim() !== '' ? value.trim() : fallback;
+  if (!/^https?:\/\/[^\s/]+/.test(v)) throw new Error(`${name} must be an http(s) address, got "${v}"`);
+  return v;
+}
+
+// Expo inlines EXPO_PUBLIC_* only when written out literally like this.
+export const settings = {
+  baseUrl: readUrl('EXPO_PUBLIC_BASE_URL', process.env.EXPO_PUBLIC_BASE_URL, 'http://127.0.0.1:8000/api/'),
+  mealPlaceholderImage: readUrl(
+    'EXPO_PUBLIC_MEAL_PLACEHOLDER_URL',
+    process.env.EXPO_PUBLIC_MEAL_PLACEHOLDER_URL,
+    'http://127.0.0.1:8000/api/static/placeholders/meal.png',
+  ),
+  exerciseListPlaceholderImage: readUrl(
+    'EXPO_PUBLIC_EXERCISE_LIST_PLACEHOLDER_URL',
+    process.env.EXPO_PUBLIC_EXERCISE_LIST_PLACEHOLDER_URL,
+    'http://127.0.0.1:8000/api/static/placeholders/exercise-list.png',
+  ),
+  exerciseHeaderPlaceholderImage: readUrl(
+    'EXPO_PUBLIC_EXERCISE_HEADER_PLACEHOLDER_URL',
+    process.env.EXPO_PUBLIC_EXERCISE_HEADER_PLACEHOLDER_URL,
+    'http://127.0.0.1:8000/api/static/placeholders/exercise-header.png',
+  ),
+  // Requests never hang a spinner forever on a dead network.
+  requestTimeoutMs: 15000,
+} as const;

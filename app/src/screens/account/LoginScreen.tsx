@@ -1,0 +1,9 @@
+import { Placeholder } from '../../components/Placeholder';
+
+export function LoginScreen() {
+  return <Placeholder />;
+}
+
+export function LoginScreenView() {
+  return <LoginScreen />;
+}

@@ -1,0 +1,9 @@
+import { Placeholder } from '../../components/Placeholder';
+
+export function Dashboard() {
+  return <Placeholder />;
+}
+
+export function DashboardView() {
+  return <Dashboard />;
+}

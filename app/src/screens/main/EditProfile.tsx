@@ -1,0 +1,9 @@
+import { Placeholder } from '../../components/Placeholder';
+
+export function EditProfile() {
+  return <Placeholder />;
+}
+
+export function EditProfileView() {
+  return <EditProfile />;
+}

@@ -1,0 +1,9 @@
+import { Placeholder } from '../../components/Placeholder';
+
+export function Favorites() {
+  return <Placeholder />;
+}
+
+export function FavorisView() {
+  return <Favorites />;
+}

@@ -1,0 +1,9 @@
+import { Placeholder } from '../../components/Placeholder';
+
+export function RecipeDetail() {
+  return <Placeholder />;
+}
+
+export function RecipeDetailView() {
+  return <RecipeDetail />;
+}

@@ -1,0 +1,9 @@
+import { Placeholder } from '../../components/Placeholder';
+
+export function EquipmentScreen() {
+  return <Placeholder />;
+}
+
+export function EquipmentScreenView() {
+  return <EquipmentScreen />;
+}

@@ -1,0 +1,35 @@
+// Colours, sizes and the one type scale of the app, named once.
+export const colors = {
+  accent: '#A3FF3D',
+  calendarSelected: '#C9F34A',
+  background: '#F5F5F7',
+  surface: '#FFFFFF',
+  ink: '#222222',
+  text: '#111111',
+  textMuted: '#6B6B73',
+  white: '#FFFFFF',
+  black: '#000000',
+  panel: 'rgba(20, 22, 20, 0.72)',
+  panelDark: '#1C1C1E',
+  bubbleBot: '#3A3A3C',
+  border: '#E2E2E6',
+  danger: '#E5484D',
+  overlay: 'rgba(0, 0, 0, 0.35)',
+} as const;
+
+export const spacing = { xs: 4, sm: 8, md: 12, lg: 16, xl: 24, xxl: 32 } as const;
+
+export const radius = { sm: 8, md: 14, lg: 20, xl: 28, pill: 999 } as const;
+
+// One type scale: every Text picks one of these.
+export const type = {
+  display: { fontSize: 34, lineHeight: 40, fontWeight: '800' },
+  title: { fontSize: 26, lineHeight: 32, fontWeight: '700' },
+  heading: { fontSize: 20, lineHeight: 26, fontWeight: '700' },
+  body: { fontSize: 16, lineHeight: 22, fontWeight: '400' },
+  bodyStrong: { fontSize: 16, lineHeight: 22, fontWeight: '600' },
+  caption: { fontSize: 13, lineHeight: 18, fontWeight: '400' },
+  label: { fontSize: 12, lineHeight: 16, fontWeight: '600' },
+} as const;
+
+export const opacity = { busy: 0.7, pressed: 0.9 } as const;

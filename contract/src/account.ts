@@ -1,0 +1,64 @@
+import { Type, type Static } from 'typebox';
+
+export const Sexe = Type.Union([Type.Literal('masculin'), Type.Literal('feminin')]);
+export const Regime = Type.Union([Type.Literal('Vegetarian'), Type.Literal('No pork'), Type.Literal('None')]);
+export const Objectif = Type.Union([Type.Literal('Loose'), Type.Literal('Gain')]);
+export const Equipements = Type.Union([Type.Literal('None'), Type.Literal('Gym'), Type.Literal('Basic')]);
+
+/** The profile as GET and PUT /users/me answer it: always the whole record. */
+export const UserProfile = Type.Object({
+  id: Type.Integer(),
+  email: Type.String(),
+  prenom: Type.String(),
+  nom: Type.String(),
+  sexe: Type.Union([Sexe, Type.Null()]),
+  age: Type.Union([Type.Integer(), Type.Null()]),
+  taille_cm: Type.Union([Type.Integer(), Type.Null()]),
+  poids_kg: Type.Union([Type.Number(), Type.Null()]),
+  regime_alimentaire: Type.Union([Regime, Type.Null()]),
+  objectif: Type.Union([Objectif, Type.Null()]),
+  equipements: Type.Union([Equipements, Type.Null()]),
+  nb_jours_entrainement: Type.Union([Type.Integer(), Type.Null()]),
+});
+export type UserProfile = Static<typeof UserProfile>;
+
+const Name = Type.String({ minLength: 1, maxLength: 100 });
+
+/** PUT /users/me: any subset of the profile's own members. */
+export const ProfileUpdate = Type.Partial(
+  Type.Object({
+    prenom: Name,
+    nom: Name,
+    sexe: Sexe,
+    age: Type.Integer({ minimum: 1, maximum: 120 }),
+    taille_cm: Type.Integer({ minimum: 50, maximum: 260 }),
+    poids_kg: Type.Number({ minimum: 20, maximum: 400 }),
+    regime_alimentaire: Regime,
+    objectif: Objectif,
+    equipements: Equipements,
+  }),
+  { additionalProperties: false },
+);
+export type ProfileUpdate = Static<typeof ProfileUpdate>;
+
+const Email = Type.String({ minLength: 3, maxLength: 254 });
+const Password = Type.String({ minLength: 6, maxLength: 256 });
+
+export const SignupBody = Type.Object({ prenom: Name, nom: Name, email: Email, mot_de_passe: Password });
+export type SignupBody = Static<typeof SignupBody>;
+
+export const VerifyCodeBody = Type.Object({ email: Email, code: Type.String({ minLength: 1, maxLength: 16 }) });
+export type VerifyCodeBody = Static<typeof VerifyCodeBody>;
+
+export const LoginBody = Type.Object({ email: Email, mot_de_passe: Type.String({ minLength: 1, maxLength: 256 }) });
+export type LoginBody = Static<typeof LoginBody>;
+
+export const LoginAnswer = Type.Object({ access_token: Type.String(), token_type: Type.Literal('bearer') });
+export type LoginAnswer = Static<typeof LoginAnswer>;
+
+export const Message = Type.Object({ message: Type.String() });
+export type Message = Static<typeof Message>;
+
+/** Every error answer of the service. */
+export const ErrorAnswer = Type.Object({ detail: Type.String(), errors: Type.Optional(Type.Array(Type.Unknown())) });
+export type ErrorAnswer = Static<typeof ErrorAnswer>;

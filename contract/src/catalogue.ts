@@ -1,0 +1,85 @@
+import { Type, type Static } from 'typebox';
+
+export const Ingredient = Type.Object({ food: Type.String(), text: Type.String() });
+export type Ingredient = Static<typeof Ingredient>;
+
+/** A recipe as the service sends it; figures are per 100 g. `ingredients` travels as JSON text. */
+export const Recipe = Type.Object({
+  id_recette: Type.Integer(),
+  nom_recette: Type.String(),
+  categorie: Type.String({ description: 'petit_dejeuner, dejeuner, collation or diner' }),
+  regimes: Type.Array(Type.String(), { description: 'diets the recipe suits: Vegetarian, No pork, None' }),
+  calories: Type.Number(),
+  proteines_g: Type.Number(),
+  lipides_g: Type.Number(),
+  glucides_g: Type.Number(),
+  portion_g: Type.Integer({ description: 'one serving, in grams' }),
+  image_url: Type.String(),
+  image_path: Type.Optional(Type.String()),
+  ingredients: Type.String({ description: 'JSON text of an array of {food, text}' }),
+  liked: Type.Optional(Type.Boolean()),
+});
+export type Recipe = Static<typeof Recipe>;
+
+/** An exercise of the catalogue; `muscle_cible` is JSON text of an array, `materiel` joins words with "_". */
+export const Exercise = Type.Object({
+  id_exercice: Type.Integer(),
+  nom_exercice: Type.String(),
+  type_exercice: Type.String(),
+  materiel: Type.String(),
+  equipement: Type.String({ description: 'None, Basic or Gym: the least equipment it needs' }),
+  muscle_cible: Type.String(),
+  image_path: Type.String(),
+  calories_brulees: Type.Number(),
+  nombre_series: Type.Integer(),
+  temps_recuperation: Type.Integer({ description: 'seconds' }),
+  description_exercice: Type.String(),
+});
+export type Exercise = Static<typeof Exercise>;
+
+export const WorkoutSessionItem = Type.Object({
+  exercice: Exercise,
+  ordre: Type.Integer(),
+  series: Type.Integer(),
+  repetitions: Type.Integer(),
+  temps_recuperation: Type.Integer(),
+});
+export type WorkoutSessionItem = Static<typeof WorkoutSessionItem>;
+
+export const WorkoutSession = Type.Object({
+  id_seance: Type.Integer(),
+  nom_seance: Type.String(),
+  description: Type.String(),
+  equipement: Type.String(),
+  duree: Type.Integer({ description: 'minutes' }),
+  exercices: Type.Array(WorkoutSessionItem),
+});
+export type WorkoutSession = Static<typeof WorkoutSession>;
+
+export const PlannedMeal = Type.Object({
+  heure_debut: Type.Optional(Type.String()),
+  categorie: Type.String(),
+  id_recette: Type.Optional(Type.Integer()),
+  recette: Type.Optional(Type.Object({ nom: Type.String(), calories: Type.Number() })),
+});
+export type PlannedMeal = Static<typeof PlannedMeal>;
+
+export const PlannedWorkout = Type.Object({
+  id_seance: Type.Optional(Type.Integer()),
+  id_exercice: Type.Optional(Type.Integer()),
+  nom: Type.String(),
+  duree: Type.Optional(Type.Integer()),
+});
+export type PlannedWorkout = Static<typeof PlannedWorkout>;
+
+export const DayPlan = Type.Object({
+  jour: Type.String(),
+  repas: Type.Array(PlannedMeal),
+  seances: Type.Array(PlannedWorkout),
+});
+export type DayPlan = Static<typeof DayPlan>;
+
+export const ChatBody = Type.Object({ message: Type.String({ minLength: 1, maxLength: 2000 }) });
+export type ChatBody = Static<typeof ChatBody>;
+export const ChatAnswer = Type.Object({ response: Type.String() });
+export type ChatAnswer = Static<typeof ChatAnswer>;
