@@ -83,8 +83,10 @@ function create(baseURL: string) {
     removeDefaultAuthorization(): void {
       delete http.defaults.headers.common.Authorization;
     },
-    /** The underlying base address, for tests. */
-    baseURL: http.defaults.baseURL,
+    /** Points the client at another service (tests use a loopback server). */
+    setBaseUrl(url: string): void {
+      http.defaults.baseURL = url.replace(/\/+$/, '');
+    },
   };
 }
 
