@@ -1,0 +1,68 @@
+// Talks to the service's API directly, to set up users for browser tests.
+import { readCode, type Service } from './service';
+
+export type Account = { prenom: string; nom: string; email: string; mot_de_passe: string };
+
+let counter = 0;
+export function newAccount(tag = 'user'): Account {
+  counter += 1;
+  const id = `${Date.now().toString(36)}${process.pid.toString(36)}${counter}`;
+  return { prenom: 'Camille', nom: 'Durand', email: `${tag}.${id}@example.test`, mot_de_passe: 'motdepasse-solide-42' };
+}
+
+export async function call<T = unknown>(
+  service: Service,
+  method: string,
+  path: string,
+  body?: unknown,
+  token?: string,
+): Promise<{ status: number; body: T }> {
+  const res = await fetch(`${service.api}${path}`, {
+    method,
+    headers: {
+      ...(body !== undefined ? { 'content-type': 'application/json' } : {}),
+      ...(token ? { authorization: `Bearer ${token}` } : {}),
+    },
+    body: body !== undefined ? JSON.stringify(body) : undefined,
+  });
+  const text = await res.text();
+  let parsed: unknown = text;
+  try {
+    parsed = text ? JSON.parse(text) : undefined;
+  } catch {
+    // keep the text
+  }
+  return { status: res.status, body: parsed as T };
+}
+
+async function expectOk<T>(p: Promise<{ status: number; body: T }>, what: string): Promise<T> {
+  const r = await p;
+  if (r.status < 200 || r.status > 299) throw new Error(`${what} answered ${r.status}: ${JSON.stringify(r.body)}`);
+  return r.body;
+}
+
+/** Signs up, verifies with the mailed code and logs in; yields the account and its token. */
+export async function createVerifiedUser(service: Service, account: Account = newAccount()) {
+  await expectOk(call(service, 'POST', '/signup', account), 'signup');
+  const code = readCode(service.dataDir, account.email);
+  await expectOk(call(service, 'POST', '/verify_code', { email: account.email, code }), 'verify_code');
+  const login = await expectOk(
+    call<{ access_token: string }>(service, 'POST', '/login', { email: account.email, mot_de_passe: account.mot_de_passe }),
+    'login',
+  );
+  return { account, token: login.access_token };
+}
+
+export const completeAnswers = {
+  sexe: 'feminin',
+  age: 30,
+  taille_cm: 168,
+  poids_kg: 62,
+  regime_alimentaire: 'None',
+  objectif: 'Loose',
+  equipements: 'Basic',
+} as const;
+
+export async function completeProfile(service: Service, token: string, answers: Record<string, unknown> = completeAnswers) {
+  return expectOk(call(service, 'PUT', '/users/me', answers, token), 'PUT /users/me');
+}

@@ -1,0 +1,36 @@
+// Each worker gets its own running service; each test gets a fresh page.
+import { test as base, expect, type Page } from '@playwright/test';
+
+import { startService, type Service } from './service';
+
+export const test = base.extend<{ signInBrowser: (token: string) => Promise<void> }, { service: Service }>({
+  service: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const service = await startService();
+      await use(service);
+      await service.stop();
+    },
+    { scope: 'worker', timeout: 60_000 },
+  ],
+  // Opens the app with a token already in its store, as after a login on an earlier launch.
+  signInBrowser: async ({ page, service }, use) => {
+    await use(async (token: string) => {
+      await page.addInitScript((t) => window.localStorage.setItem('token', t), token);
+      await page.goto(service.url);
+    });
+  },
+});
+
+export { expect };
+export type { Page };
+
+/** Fails the test on any uncaught page error or console error. */
+export function watchConsole(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(`pageerror: ${e.message}`));
+  page.on('console', (m) => {
+    if (m.type() === 'error') errors.push(`console: ${m.text()}`);
+  });
+  return errors;
+}

@@ -1,0 +1,5 @@
+import { buildWeb } from '../../scripts/build-web.mjs';
+
+export default function globalSetup(): void {
+  buildWeb();
+}
