@@ -44,7 +44,11 @@ export type ProfileUpdate = Static<typeof ProfileUpdate>;
 const Email = Type.String({ minLength: 3, maxLength: 254 });
 const Password = Type.String({ minLength: 6, maxLength: 256 });
 
-export const SignupBody = Type.Object({ prenom: Name, nom: Name, email: Email, mot_de_passe: Password });
+/** Sent as typed: blanks around the address are allowed here and removed by the service. */
+export const EMAIL_PATTERN = '^\\s*[^\\s@]+@[^\\s@]+\\.[^\\s@]+\\s*$';
+const SignupEmail = Type.String({ minLength: 3, maxLength: 254, pattern: EMAIL_PATTERN });
+
+export const SignupBody = Type.Object({ prenom: Name, nom: Name, email: SignupEmail, mot_de_passe: Password });
 export type SignupBody = Static<typeof SignupBody>;
 
 export const VerifyCodeBody = Type.Object({ email: Email, code: Type.String({ minLength: 1, maxLength: 16 }) });

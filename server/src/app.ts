@@ -1,0 +1,115 @@
+// Builds the service: external plugins, then ours, then the routes under /api. Nothing listens here.
+import { randomUUID } from 'node:crypto';
+import type { Writable } from 'node:stream';
+
+import cors from '@fastify/cors';
+import rateLimit from '@fastify/rate-limit';
+import swagger from '@fastify/swagger';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import { Ajv, type Options as AjvOptions } from 'ajv';
+import addFormats from 'ajv-formats';
+import Fastify, { type FastifyServerOptions } from 'fastify';
+
+import type { Config } from './config.js';
+import type { DatabaseHandle } from './db/index.js';
+import authPlugin from './plugins/auth.js';
+import dbPlugin from './plugins/db.js';
+import errorsPlugin from './plugins/errors.js';
+import mailerPlugin, { type Mailer } from './plugins/mailer.js';
+import webPlugin from './plugins/web.js';
+import authRoutes from './routes/auth/index.js';
+import usersRoutes from './routes/users/index.js';
+
+export interface AppDeps {
+  /** An open, migrated database; without it the app opens the one the config names. */
+  database?: DatabaseHandle;
+  mailer?: Mailer;
+  /** The clock, in ms since the epoch: code expiry and token times follow it. */
+  now?: () => number;
+  /** Where the log lines go (tests read them); stdout by default. */
+  logStream?: Writable;
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    config: Config;
+    now: () => number;
+  }
+}
+
+export const BODY_LIMIT = 64 * 1024;
+
+/** Never logged, wherever they appear in a logged object. */
+export const redactPaths = [
+  'req.headers.authorization',
+  'req.headers.cookie',
+  'headers.authorization',
+  '*.mot_de_passe',
+  '*.password',
+  '*.code',
+  '*.access_token',
+  '*.token',
+];
+
+// Bodies are checked strictly (a number is not a text); path and query parts arrive as text and are coerced.
+function validatorCompiler() {
+  const base: AjvOptions = { removeAdditional: true, useDefaults: true, allErrors: false, strict: false };
+  const strict = addFormats.default(new Ajv({ ...base, coerceTypes: false }));
+  const coercing = addFormats.default(new Ajv({ ...base, coerceTypes: 'array' }));
+  return ({ schema, httpPart }: { schema: object; httpPart?: string }) =>
+    (httpPart === 'body' ? strict : coercing).compile(schema);
+}
+
+function trustHops(n: number) {
+  return (_address: string, hop: number) => hop < n;
+}
+
+export async function buildApp(config: Config, deps: AppDeps = {}) {
+  const logger: FastifyServerOptions['logger'] = {
+    level: config.logLevel,
+    redact: { paths: redactPaths, censor: '[redacted]' },
+    ...(deps.logStream ? { stream: deps.logStream } : {}),
+  };
+  const app = Fastify({
+    logger,
+    bodyLimit: BODY_LIMIT,
+    requestTimeout: 30_000,
+    // A hop count trusts that many proxies nearest to us.
+    trustProxy: typeof config.trustProxy === 'number' ? trustHops(config.trustProxy) : config.trustProxy,
+    genReqId: () => randomUUID(),
+    routerOptions: { ignoreTrailingSlash: true },
+  }).withTypeProvider<TypeBoxTypeProvider>();
+
+  app.setValidatorCompiler(validatorCompiler());
+  app.decorate('config', config);
+  app.decorate('now', deps.now ?? Date.now);
+
+  await app.register(cors, {
+    origin: '*',
+    methods: ['GET', 'POST', 'PUT', 'DELETE'],
+    allowedHeaders: ['content-type', 'authorization'],
+  });
+  await app.register(rateLimit, { global: false });
+  await app.register(swagger, {
+    openapi: {
+      info: { title: 'Verdalis', version: '1.0.0', description: 'The Verdalis app’s service: accounts, profile, day plans, recipes, training, assistant.' },
+      components: { securitySchemes: { bearer: { type: 'http', scheme: 'bearer', bearerFormat: 'JWT' } } },
+    },
+  });
+
+  await app.register(dbPlugin, { database: deps.database });
+  await app.register(authPlugin);
+  await app.register(mailerPlugin, { mailer: deps.mailer });
+  await app.register(errorsPlugin);
+
+  // One line per resource.
+  await app.register(authRoutes, { prefix: '/api' });
+  await app.register(usersRoutes, { prefix: '/api' });
+
+  app.get('/api/docs/json', { schema: { hide: true } }, async () => app.swagger());
+  await app.register(webPlugin, { webDir: config.webDir });
+
+  return app;
+}
+
+export type App = Awaited<ReturnType<typeof buildApp>>;

@@ -1,0 +1,8 @@
+// Every migration, in order. Add one line per new file; names sort in the order they run.
+import type { Migration } from 'kysely';
+
+import * as m001 from './001_accounts.js';
+
+export const migrations: Record<string, Migration> = {
+  '001_accounts': m001,
+};

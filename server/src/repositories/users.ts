@@ -1,0 +1,71 @@
+import type { Kysely, Selectable, Updateable } from 'kysely';
+
+import type { Database, UsersTable } from '../db/schema.js';
+
+export type UserRow = Selectable<UsersTable>;
+export type ProfileChanges = Pick<
+  Updateable<UsersTable>,
+  'prenom' | 'nom' | 'sexe' | 'age' | 'taille_cm' | 'poids_kg' | 'regime_alimentaire' | 'objectif' | 'equipements' | 'nb_jours_entrainement'
+>;
+
+export interface NewAccount {
+  email: string;
+  emailNormalized: string;
+  prenom: string;
+  nom: string;
+  passwordHash: string;
+  createdAt: string;
+}
+
+export function usersRepository(db: Kysely<Database>) {
+  return {
+    findById(id: number): Promise<UserRow | undefined> {
+      return db.selectFrom('users').selectAll().where('id', '=', id).executeTakeFirst();
+    },
+
+    findByEmail(emailNormalized: string): Promise<UserRow | undefined> {
+      return db.selectFrom('users').selectAll().where('email_normalized', '=', emailNormalized).executeTakeFirst();
+    },
+
+    /**
+     * Creates the account, or takes over an unverified one with the same address (new names and
+     * password). One statement, so two signups racing for an address cannot both create it.
+     * Yields undefined when a verified account already holds the address.
+     */
+    async upsertUnverified(a: NewAccount): Promise<{ id: number } | undefined> {
+      return db
+        .insertInto('users')
+        .values({
+          email: a.email,
+          email_normalized: a.emailNormalized,
+          prenom: a.prenom,
+          nom: a.nom,
+          password_hash: a.passwordHash,
+          verified: 0,
+          created_at: a.createdAt,
+        })
+        .onConflict((oc) =>
+          oc
+            .column('email_normalized')
+            .doUpdateSet({ email: a.email, prenom: a.prenom, nom: a.nom, password_hash: a.passwordHash })
+            .where('users.verified', '=', 0),
+        )
+        .returning('id')
+        .executeTakeFirst();
+    },
+
+    async markVerified(id: number): Promise<void> {
+      await db.updateTable('users').set({ verified: 1 }).where('id', '=', id).execute();
+    },
+
+    async updateProfile(id: number, changes: ProfileChanges): Promise<void> {
+      if (Object.keys(changes).length === 0) return;
+      await db.updateTable('users').set(changes).where('id', '=', id).execute();
+    },
+
+    async remove(id: number): Promise<void> {
+      await db.deleteFrom('users').where('id', '=', id).execute();
+    },
+  };
+}
+export type UsersRepository = ReturnType<typeof usersRepository>;

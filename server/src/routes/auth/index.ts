@@ -1,0 +1,133 @@
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { ErrorAnswer, LoginAnswer, LoginBody, Message, SignupBody, VerifyCodeBody } from 'contract';
+import type { FastifyRequest } from 'fastify';
+
+import { isoNow } from '../../db/portable.js';
+import { HttpError } from '../../errors.js';
+import { byClientAddress, limitRequests } from '../../plugins/rateLimit.js';
+import { codesRepository } from '../../repositories/codes.js';
+import { usersRepository } from '../../repositories/users.js';
+import { CODE_MAX_ATTEMPTS, CODE_TTL_MS, codeMatches, hashCode, newCode } from '../../security/codes.js';
+import { hashPassword, verifyAgainstDummy, verifyPassword } from '../../security/passwords.js';
+
+/** The app sends the address exactly as typed: blanks around it are not part of it. */
+export function normalizeEmail(email: string): { display: string; key: string } {
+  const display = email.trim();
+  return { display, key: display.toLowerCase() };
+}
+
+const bodyEmail = (request: FastifyRequest) => {
+  const email = (request.body as { email?: unknown } | undefined)?.email;
+  return typeof email === 'string' ? normalizeEmail(email).key : undefined;
+};
+
+const badCode = () => new HttpError(400, 'Code incorrect ou expiré.');
+const badLogin = () => new HttpError(401, 'Email ou mot de passe incorrect.');
+
+function mailText(prenom: string, code: string): string {
+  return [
+    `Bonjour ${prenom},`,
+    '',
+    `Votre code de vérification : ${code}`,
+    '',
+    'Saisissez-le dans l’application Verdalis pour confirmer votre adresse. Il est valable 10 minutes.',
+    'Si vous n’avez pas créé de compte Verdalis, ignorez ce message.',
+    '',
+  ].join('\n');
+}
+
+const routes: FastifyPluginAsyncTypebox = async (app) => {
+  const users = usersRepository(app.db);
+  const codes = codesRepository(app.db);
+  const { max, timeWindowMs } = app.config.authRateLimit;
+  const limited = (route: string) =>
+    limitRequests(app, [
+      { name: `${route}:client`, max, timeWindowMs, key: byClientAddress },
+      { name: `${route}:email`, max, timeWindowMs, key: bodyEmail },
+    ]);
+
+  app.post(
+    '/signup',
+    {
+      schema: {
+        tags: ['account'],
+        body: SignupBody,
+        response: { 201: Message, 400: ErrorAnswer, 422: ErrorAnswer, 429: ErrorAnswer },
+      },
+      preHandler: limited('signup'),
+    },
+    async (request, reply) => {
+      const { prenom, nom, mot_de_passe } = request.body;
+      const email = normalizeEmail(request.body.email);
+      const passwordHash = await hashPassword(mot_de_passe);
+      const account = await users.upsertUnverified({
+        email: email.display,
+        emailNormalized: email.key,
+        prenom,
+        nom,
+        passwordHash,
+        createdAt: isoNow(app.now),
+      });
+      if (!account) throw new HttpError(400, 'Cet email est déjà utilisé.');
+
+      const code = newCode();
+      await codes.replace(account.id, hashCode(app.tokenSecret, account.id, code), new Date(app.now() + CODE_TTL_MS).toISOString(), isoNow(app.now));
+      try {
+        await app.mailer.send({ to: email.display, subject: 'Votre code Verdalis', text: mailText(prenom, code) }, request.log);
+      } catch (err) {
+        request.log.error({ err }, 'verification mail could not be sent');
+        throw new HttpError(503, 'Le code de vérification n’a pas pu être envoyé. Réessayez dans un instant.');
+      }
+      request.log.info({ userId: account.id }, 'signup: verification code sent');
+      return reply.code(201).send({ message: 'Inscription réussie. Un code de vérification a été envoyé par email.' });
+    },
+  );
+
+  app.post(
+    '/verify_code',
+    {
+      schema: {
+        tags: ['account'],
+        body: VerifyCodeBody,
+        response: { 200: Message, 400: ErrorAnswer, 404: ErrorAnswer, 422: ErrorAnswer, 429: ErrorAnswer },
+      },
+      preHandler: limited('verify_code'),
+    },
+    async (request) => {
+      const user = await users.findByEmail(normalizeEmail(request.body.email).key);
+      if (!user) throw new HttpError(404, 'Aucun compte pour cette adresse email.');
+      const row = await codes.latest(user.id);
+      if (!row) throw badCode();
+      // The try is counted before the comparison, so a right code after the last wrong one still fails.
+      if (!(await codes.spendAttempt(row.id, CODE_MAX_ATTEMPTS, isoNow(app.now)))) throw badCode();
+      if (!codeMatches(app.tokenSecret, user.id, request.body.code, row.code_hash)) throw badCode();
+      if (!(await codes.consume(row.id))) throw badCode();
+      await users.markVerified(user.id);
+      request.log.info({ userId: user.id }, 'email address verified');
+      return { message: 'Adresse email vérifiée.' };
+    },
+  );
+
+  app.post(
+    '/login',
+    {
+      schema: {
+        tags: ['account'],
+        body: LoginBody,
+        response: { 200: LoginAnswer, 401: ErrorAnswer, 403: ErrorAnswer, 422: ErrorAnswer, 429: ErrorAnswer },
+      },
+      preHandler: limited('login'),
+    },
+    async (request) => {
+      const { mot_de_passe } = request.body;
+      const user = await users.findByEmail(normalizeEmail(request.body.email).key);
+      const ok = user ? await verifyPassword(user.password_hash, mot_de_passe) : await verifyAgainstDummy(mot_de_passe);
+      if (!user || !ok) throw badLogin();
+      if (!user.verified) throw new HttpError(403, 'Adresse email non vérifiée : saisissez d’abord le code reçu par email.');
+      request.log.info({ userId: user.id }, 'login');
+      return { access_token: await app.tokens.issue(user.id), token_type: 'bearer' as const };
+    },
+  );
+};
+
+export default routes;

@@ -1,0 +1,68 @@
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { ErrorAnswer, ProfileUpdate, UserProfile } from 'contract';
+
+import { HttpError } from '../../errors.js';
+import type { UserRow } from '../../repositories/users.js';
+import { usersRepository } from '../../repositories/users.js';
+import { trainingDaysFor } from './trainingDays.js';
+
+export function toProfile(row: UserRow): UserProfile {
+  return {
+    id: row.id,
+    email: row.email,
+    prenom: row.prenom,
+    nom: row.nom,
+    sexe: row.sexe as UserProfile['sexe'],
+    age: row.age,
+    taille_cm: row.taille_cm,
+    poids_kg: row.poids_kg,
+    regime_alimentaire: row.regime_alimentaire as UserProfile['regime_alimentaire'],
+    objectif: row.objectif as UserProfile['objectif'],
+    equipements: row.equipements as UserProfile['equipements'],
+    nb_jours_entrainement: row.nb_jours_entrainement,
+  };
+}
+
+const gone = () => new HttpError(401, 'Authentification requise : jeton absent, invalide ou expiré.');
+
+const routes: FastifyPluginAsyncTypebox = async (app) => {
+  const schemaCommon = { tags: ['profile'], security: [{ bearer: [] }] };
+
+  app.get(
+    '/users/me',
+    { schema: { ...schemaCommon, response: { 200: UserProfile, 401: ErrorAnswer } }, onRequest: app.authenticate },
+    async (request) => {
+      const row = await usersRepository(app.db).findById(request.user.id);
+      if (!row) throw gone();
+      return toProfile(row);
+    },
+  );
+
+  app.put(
+    '/users/me',
+    {
+      schema: { ...schemaCommon, body: ProfileUpdate, response: { 200: UserProfile, 401: ErrorAnswer, 422: ErrorAnswer } },
+      onRequest: app.authenticate,
+    },
+    async (request) => {
+      const id = request.user.id;
+      const row = await app.db.transaction().execute(async (trx) => {
+        const users = usersRepository(trx);
+        // Writing first takes the row's lock on PostgreSQL, so the day count below sees every change.
+        await users.updateProfile(id, request.body);
+        const current = await users.findById(id);
+        if (!current) return undefined;
+        const days = trainingDaysFor(current);
+        if (days !== current.nb_jours_entrainement) {
+          await users.updateProfile(id, { nb_jours_entrainement: days });
+          current.nb_jours_entrainement = days;
+        }
+        return current;
+      });
+      if (!row) throw gone();
+      return toProfile(row);
+    },
+  );
+};
+
+export default routes;
