@@ -1,5 +1,47 @@
-import { Text } from 'react-native';
+// The root view: owns the session and shows either the spinner alone or the whole app tree.
+import { NavigationContainer } from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { ChatModal } from './components/ChatModal';
+import { FullScreenSpinner } from './components/FullScreenSpinner';
+import { ChatProvider } from './context/ChatProvider';
+import { PlayerProvider } from './context/PlayerProvider';
+import { SessionContext } from './context/SessionContext';
+import { RootNavigator } from './navigation/RootNavigator';
+import { AlertHost } from './platform/alert';
+import { useSessionController } from './session/useSessionController';
+
+// Route names are not page titles; and no linking config, so web addresses never pick a route.
+const documentTitle = { formatter: () => 'Verdalis' };
 
 export default function App() {
-  return <Text>Verdalis</Text>;
+  const { session, busy } = useSessionController();
+
+  // The spinner replaces the whole tree, so chat, conversation and player start afresh after it.
+  if (busy) {
+    return (
+      <>
+        <StatusBar style="dark" />
+        <FullScreenSpinner />
+      </>
+    );
+  }
+
+  return (
+    <SessionContext.Provider value={session}>
+      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+        <ChatProvider>
+          <PlayerProvider>
+            <NavigationContainer documentTitle={documentTitle}>
+              <RootNavigator />
+            </NavigationContainer>
+            <ChatModal />
+          </PlayerProvider>
+        </ChatProvider>
+        <AlertHost />
+        <StatusBar style="dark" />
+      </SafeAreaProvider>
+    </SessionContext.Provider>
+  );
 }

@@ -1,12 +1,14 @@
 // The one HTTP client of the app. Its request interceptor is the authorization step:
 // the stored token, read before every request, wins over any Authorization header.
-import axios, { AxiosError, type AxiosRequestConfig, type InternalAxiosRequestConfig } from 'axios';
+import axios, { type AxiosRequestConfig, type InternalAxiosRequestConfig } from 'axios';
 
 import { settings } from '../platform/settings';
 import { tokenStore } from '../platform/tokenStore';
 
 export class ServiceError extends Error {
+  /** The HTTP status, only when the service answered. */
   readonly status?: number;
+  /** The answer's body (JSON value, else its text), only when the service answered. */
   readonly data?: unknown;
 
   constructor(message: string, status?: number, data?: unknown) {
@@ -17,7 +19,7 @@ export class ServiceError extends Error {
   }
 }
 
-/** BASE_URL without its final "/", one "/", then the path without its leading "/". */
+/** The base address without its final "/", one "/", then the path without its leading "/". */
 export function joinUrl(base: string, path: string): string {
   return `${base.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`;
 }
@@ -43,27 +45,33 @@ export async function authorize(config: InternalAxiosRequestConfig): Promise<Int
 function toServiceError(err: unknown): ServiceError {
   if (err instanceof ServiceError) return err;
   if (axios.isAxiosError(err)) {
-    const e = err as AxiosError;
-    if (e.response) return new ServiceError(e.message, e.response.status, e.response.data);
-    return new ServiceError(e.message || 'Network Error');
+    if (err.response) return new ServiceError(err.message, err.response.status, err.response.data);
+    return new ServiceError(err.message || 'Network Error');
   }
   return new ServiceError(err instanceof Error ? err.message : String(err));
 }
 
-function create(baseURL: string) {
+// Members without a value stay out of the JSON instead of going out as null.
+function withoutEmptyMembers(body: object | undefined): object | undefined {
+  if (body === undefined || body === null || Array.isArray(body)) return body;
+  return Object.fromEntries(Object.entries(body).filter(([, v]) => v !== undefined && v !== null));
+}
+
+function create(initialBase: string) {
+  let base = initialBase;
   const http = axios.create({
-    baseURL: baseURL.replace(/\/+$/, ''),
     timeout: settings.requestTimeoutMs,
     headers: { 'Content-Type': 'application/json' },
     validateStatus: (s) => s >= 200 && s <= 299,
-    // Keep non-JSON bodies (error pages, empty 2xx) as their text.
+    // Keep non-JSON bodies (error pages, an empty 2xx) as their text.
     transitional: { silentJSONParsing: true, forcedJSONParsing: true, clarifyTimeoutError: false },
   });
   http.interceptors.request.use(authorize);
 
-  async function send<T>(config: AxiosRequestConfig): Promise<T> {
+  async function send<T>(config: AxiosRequestConfig & { url: string }): Promise<T> {
     try {
-      const res = await http.request<T>(config);
+      // The address is joined here, not by axios, so no path can ever replace the service's host.
+      const res = await http.request<T>({ ...config, url: joinUrl(base, config.url) });
       return res.data;
     } catch (e) {
       throw toServiceError(e);
@@ -73,9 +81,9 @@ function create(baseURL: string) {
   return {
     get: <T = unknown>(path: string, headers?: Headers) => send<T>({ method: 'GET', url: path, headers }),
     post: <T = unknown>(path: string, body?: object, headers?: Headers) =>
-      send<T>({ method: 'POST', url: path, data: body, headers }),
+      send<T>({ method: 'POST', url: path, data: withoutEmptyMembers(body), headers }),
     put: <T = unknown>(path: string, body: object, headers?: Headers) =>
-      send<T>({ method: 'PUT', url: path, data: body, headers }),
+      send<T>({ method: 'PUT', url: path, data: withoutEmptyMembers(body), headers }),
     delete: <T = unknown>(path: string, headers?: Headers) => send<T>({ method: 'DELETE', url: path, headers }),
     setDefaultAuthorization(token: string): void {
       http.defaults.headers.common.Authorization = `Bearer ${token}`;
@@ -85,7 +93,7 @@ function create(baseURL: string) {
     },
     /** Points the client at another service (tests use a loopback server). */
     setBaseUrl(url: string): void {
-      http.defaults.baseURL = url.replace(/\/+$/, '');
+      base = url;
     },
   };
 }
@@ -93,3 +101,8 @@ function create(baseURL: string) {
 export type ServiceClientType = ReturnType<typeof create>;
 export const createServiceClient = create;
 export const ServiceClient = create(settings.baseUrl);
+
+/** Points the shared client at another service. */
+export function setBaseUrl(url: string): void {
+  ServiceClient.setBaseUrl(url);
+}

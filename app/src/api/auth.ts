@@ -1,0 +1,18 @@
+// Account operations: each is one request through the shared client; failures reach the caller as ServiceError.
+import type { LoginAnswer, SignupBody, VerifyCodeBody } from 'contract';
+
+import { ServiceClient } from './client';
+
+export function signup(body: SignupBody): Promise<unknown> {
+  return ServiceClient.post('/signup', body);
+}
+
+/** The code travels as text, so a leading 0 survives. */
+export function verifyCode(body: VerifyCodeBody): Promise<unknown> {
+  return ServiceClient.post('/verify_code', body);
+}
+
+/** Resolves to the answer whose access_token opens the session (callers still check it is there). */
+export function login(email: string, mot_de_passe: string): Promise<Partial<LoginAnswer>> {
+  return ServiceClient.post<Partial<LoginAnswer>>('/login', { email, mot_de_passe });
+}

@@ -1,0 +1,69 @@
+// The tab area: five tabs under the floating CustomTabBar, four of them holding a small stack.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
+
+import { CalendarView } from '../screens/main/Calendar';
+import { colors } from '../theme';
+import { CustomTabBar } from './CustomTabBar';
+import { DashboardStack, DietStack, ProfileStack, TrainingStack } from './stacks';
+import type { TabRoutes } from './types';
+
+const Tabs = createBottomTabNavigator<TabRoutes>();
+
+type IconProps = { color: string; size: number };
+const ionicon = (name: React.ComponentProps<typeof Ionicons>['name']) =>
+  function TabIcon({ color, size }: IconProps) {
+    return <Ionicons name={name} size={size} color={color} />;
+  };
+const mdi = (name: React.ComponentProps<typeof MaterialCommunityIcons>['name']) =>
+  function TabIcon({ color, size }: IconProps) {
+    return <MaterialCommunityIcons name={name} size={size} color={color} />;
+  };
+
+const tabOptions: BottomTabNavigationOptions = {
+  headerShown: false,
+  tabBarShowLabel: false,
+  sceneStyle: { backgroundColor: colors.background },
+};
+
+export function Nav() {
+  return (
+    <Tabs.Navigator
+      initialRouteName="Dashboard"
+      screenOptions={tabOptions}
+      tabBar={(props) => <CustomTabBar {...props} />}
+    >
+      <Tabs.Screen
+        name="Dashboard"
+        component={DashboardStack}
+        options={{ tabBarLabel: 'Dashboard', tabBarIcon: ionicon('grid-outline') }}
+      />
+      <Tabs.Screen
+        name="Calendar"
+        component={CalendarView}
+        options={{ tabBarLabel: 'Calendar', tabBarIcon: ionicon('calendar-outline') }}
+      />
+      <Tabs.Screen
+        name="Training"
+        component={TrainingStack}
+        options={{ tabBarLabel: 'Training', tabBarIcon: mdi('dumbbell') }}
+      />
+      <Tabs.Screen
+        name="Diet"
+        component={DietStack}
+        options={{ tabBarLabel: 'Diet', tabBarIcon: mdi('silverware-fork-knife') }}
+      />
+      <Tabs.Screen
+        name="Profile"
+        component={ProfileStack}
+        options={{ tabBarLabel: 'Profile', tabBarIcon: ionicon('person-outline') }}
+      />
+    </Tabs.Navigator>
+  );
+}
+
+/** The root route "Nav" registers this thin wrapper. */
+export function NavView() {
+  return <Nav />;
+}

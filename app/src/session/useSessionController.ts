@@ -1,0 +1,134 @@
+// The session of the app: the bearer token and the profile it was checked with.
+// A token is only ever taken up together with a profile fetch, which decides the route set.
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+
+import type { UserProfile } from 'contract';
+
+import { ServiceClient, ServiceError } from '../api/client';
+import type { Session } from '../context/SessionContext';
+import { failureDetail, logger } from '../platform/logger';
+import { tokenStore } from '../platform/tokenStore';
+
+export type SessionController = {
+  session: Session;
+  /** The stored token is being read, or a held token's profile is being fetched. */
+  busy: boolean;
+};
+
+export function useSessionController(): SessionController {
+  const [token, setToken] = useState<string | null>(null);
+  const [user, setUserState] = useState<UserProfile | null>(null);
+  const [restoring, setRestoring] = useState(true);
+  const [fetching, setFetching] = useState(false);
+  const tokenRef = useRef<string | null>(null);
+
+  // The fetching flag goes up in the same update as the token, so no route set flashes
+  // between taking up a token and fetching its profile.
+  const takeUp = useCallback((next: string) => {
+    if (tokenRef.current !== next) setFetching(true);
+    tokenRef.current = next;
+    setToken(next);
+    ServiceClient.setDefaultAuthorization(next);
+  }, []);
+
+  const drop = useCallback(() => {
+    tokenRef.current = null;
+    setToken(null);
+    setUserState(null);
+  }, []);
+
+  useEffect(() => {
+    let alive = true;
+    (async () => {
+      try {
+        const stored = await tokenStore.get();
+        if (!alive) return;
+        if (typeof stored === 'string' && stored !== '') {
+          logger.info('🔑 Token restauré :');
+          takeUp(stored);
+        }
+      } catch (e) {
+        logger.info('Erreur lors du chargement du token :', e);
+      } finally {
+        if (alive) setRestoring(false);
+      }
+    })();
+    return () => {
+      alive = false;
+    };
+  }, [takeUp]);
+
+  useEffect(() => {
+    let current = true;
+    if (!token) {
+      setUserState(null);
+      setFetching(false);
+      return;
+    }
+    (async () => {
+      setFetching(true);
+      logger.info('📥 Récupération du profil avec le token :');
+      try {
+        const body = await ServiceClient.get<UserProfile>('/users/me');
+        if (!current) return;
+        logger.info('✅ Profil chargé :', body);
+        setUserState(body);
+      } catch (e) {
+        if (!current) return;
+        const status = e instanceof ServiceError ? e.status : undefined;
+        logger.info('❌ Erreur lors du chargement du profil :', status, failureDetail(e));
+        if (status === 401) {
+          try {
+            await tokenStore.remove();
+          } catch (removeErr) {
+            // Without the store cleared, dropping the token here would bring it back at the next launch.
+            logger.info('Erreur lors de la suppression du token :', removeErr);
+            return;
+          }
+          if (!current) return;
+          drop();
+          ServiceClient.removeDefaultAuthorization();
+        }
+      } finally {
+        if (current) setFetching(false);
+      }
+    })();
+    return () => {
+      current = false;
+    };
+  }, [token, drop]);
+
+  const signIn = useCallback(
+    async (next: string) => {
+      logger.info('🔐 signIn avec token :');
+      try {
+        await tokenStore.set(next);
+      } catch (e) {
+        logger.info('Erreur lors de la sauvegarde du token :', e);
+        return;
+      }
+      takeUp(next);
+    },
+    [takeUp],
+  );
+
+  const signOut = useCallback(async () => {
+    try {
+      await tokenStore.remove();
+      ServiceClient.removeDefaultAuthorization();
+    } catch (e) {
+      logger.info('Erreur lors de la suppression du token :', e);
+    } finally {
+      drop();
+    }
+  }, [drop]);
+
+  const setUser = useCallback((next: UserProfile) => setUserState(next), []);
+
+  const session = useMemo<Session>(
+    () => ({ token, user, setUser, signIn, signOut }),
+    [token, user, setUser, signIn, signOut],
+  );
+
+  return { session, busy: restoring || (token !== null && fetching) };
+}

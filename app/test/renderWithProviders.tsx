@@ -1,0 +1,196 @@
+// Renders UI inside the app's real providers for screen tests, or the whole App for start-up tests.
+// Only the phone's secure store is a stand-in (test/setup.ts); service calls go to a loopback server.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  type NavigationContainerRefWithCurrent,
+  type ParamListBase,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { render } from '@testing-library/react-native';
+import { type ComponentType, type ReactElement, useCallback, useMemo, useState } from 'react';
+import { type Metrics, SafeAreaProvider } from 'react-native-safe-area-context';
+
+import type { UserProfile } from 'contract';
+
+import App from '../src/App';
+import { ChatModal } from '../src/components/ChatModal';
+import { Placeholder } from '../src/components/Placeholder';
+import { ChatProvider } from '../src/context/ChatProvider';
+import { PlayerProvider } from '../src/context/PlayerProvider';
+import { type Session, SessionContext } from '../src/context/SessionContext';
+import { AlertHost, resetAlerts } from '../src/platform/alert';
+import { tokenStore } from '../src/platform/tokenStore';
+
+/** A phone-sized window with a notch, so layout code gets real numbers under jest. */
+export const testMetrics: Metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 47, left: 0, right: 0, bottom: 34 },
+};
+
+/** A profile that passes the complete-profile rule. */
+export const completeUser: UserProfile = {
+  id: 1,
+  email: 'lea@example.test',
+  prenom: 'Léa',
+  nom: 'Martin',
+  sexe: 'feminin',
+  age: 29,
+  taille_cm: 168,
+  poids_kg: 61.5,
+  regime_alimentaire: 'None',
+  objectif: 'Loose',
+  equipements: 'Basic',
+  nb_jours_entrainement: 3,
+};
+
+export type ProvidersOptions = {
+  /** The session's token (default none). */
+  token?: string | null;
+  /** The session's profile (default none). */
+  user?: UserProfile | null;
+  /** Replace the session's operations; by default they change the test session's state. */
+  session?: Partial<Pick<Session, 'signIn' | 'signOut' | 'setUser'>>;
+  /** The route name the UI is shown under (default "Test"), and its parameters. */
+  route?: string;
+  params?: object;
+  /** Other routes of the same stack, each a placeholder carrying testID "screen-<name>". */
+  routes?: string[];
+  /** false: no navigation container (for plain components). */
+  navigation?: boolean;
+};
+
+/** The test session as it stands now, and the calls made to it. */
+export type SessionProbe = {
+  readonly current: Session;
+  signIn: jest.Mock<Promise<void>, [string]>;
+  signOut: jest.Mock<Promise<void>, []>;
+  setUser: jest.Mock<void, [UserProfile]>;
+};
+
+function TestSession({
+  initial,
+  overrides,
+  probe,
+  children,
+}: {
+  initial: { token: string | null; user: UserProfile | null };
+  overrides: ProvidersOptions['session'];
+  probe: { current?: Session; signIn: SessionProbe['signIn']; signOut: SessionProbe['signOut']; setUser: SessionProbe['setUser'] };
+  children: React.ReactNode;
+}) {
+  const [token, setToken] = useState(initial.token);
+  const [user, setUserState] = useState(initial.user);
+
+  const signIn = useCallback(
+    async (t: string) => {
+      await probe.signIn(t);
+      if (!overrides?.signIn) setToken(t);
+    },
+    [probe, overrides],
+  );
+  const signOut = useCallback(async () => {
+    await probe.signOut();
+    if (!overrides?.signOut) {
+      setToken(null);
+      setUserState(null);
+    }
+  }, [probe, overrides]);
+  const setUser = useCallback(
+    (u: UserProfile) => {
+      probe.setUser(u);
+      if (!overrides?.setUser) setUserState(u);
+    },
+    [probe, overrides],
+  );
+
+  const value = useMemo(() => ({ token, user, setUser, signIn, signOut }), [token, user, setUser, signIn, signOut]);
+  probe.current = value;
+  return <SessionContext.Provider value={value}>{children}</SessionContext.Provider>;
+}
+
+const Stack = createNativeStackNavigator<ParamListBase>();
+
+export function renderWithProviders(ui: ReactElement | ComponentType<any>, options: ProvidersOptions = {}) {
+  const { token = null, user = null, session, route = 'Test', params, routes = [], navigation = true } = options;
+  const probe = {
+    current: undefined as Session | undefined,
+    signIn: jest.fn<Promise<void>, [string]>(session?.signIn ?? (async () => {})),
+    signOut: jest.fn<Promise<void>, []>(session?.signOut ?? (async () => {})),
+    setUser: jest.fn<void, [UserProfile]>(session?.setUser ?? (() => {})),
+  };
+  const navigationRef = createNavigationContainerRef<ParamListBase>();
+
+  const Screen: ComponentType<any> = typeof ui === 'function' ? ui : () => ui;
+  const body = navigation ? (
+    <NavigationContainer ref={navigationRef}>
+      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+        <Stack.Screen name={route} component={Screen} initialParams={params} />
+        {routes.map((name) => (
+          <Stack.Screen key={name} name={name} component={Placeholder} />
+        ))}
+      </Stack.Navigator>
+    </NavigationContainer>
+  ) : (
+    <Screen />
+  );
+
+  const result = render(
+    <TestSession initial={{ token, user }} overrides={session} probe={probe}>
+      <SafeAreaProvider initialMetrics={testMetrics}>
+        <ChatProvider>
+          <PlayerProvider>
+            {body}
+            <ChatModal />
+          </PlayerProvider>
+        </ChatProvider>
+        <AlertHost />
+      </SafeAreaProvider>
+    </TestSession>,
+  );
+
+  const sessionProbe: SessionProbe = {
+    get current() {
+      if (!probe.current) throw new Error('the session provider has not rendered');
+      return probe.current;
+    },
+    signIn: probe.signIn,
+    signOut: probe.signOut,
+    setUser: probe.setUser,
+  };
+
+  return {
+    ...result,
+    session: sessionProbe,
+    navigation: navigationRef as NavigationContainerRefWithCurrent<ParamListBase>,
+    /** The focused route of the test stack: its name and parameters. */
+    currentRoute: () => navigationRef.getCurrentRoute(),
+  };
+}
+
+/** Renders the whole App as the phone starts it; seed the store first with seedToken. */
+export function renderApp() {
+  return render(
+    <SafeAreaProvider initialMetrics={testMetrics}>
+      <App />
+    </SafeAreaProvider>,
+  );
+}
+
+/** Writes the stored token, as a previous session would have left it. */
+export function seedToken(token: string): Promise<void> {
+  return tokenStore.set(token);
+}
+
+/** The stored token now (null when removed). */
+export function storedToken(): Promise<string | null> {
+  return tokenStore.get();
+}
+
+/** Empties the secure store, the key-value store and pending dialogs: call it in beforeEach. */
+export async function resetDeviceStores(): Promise<void> {
+  await tokenStore.remove();
+  await AsyncStorage.clear();
+  resetAlerts();
+}
