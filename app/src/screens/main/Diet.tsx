@@ -1,9 +1,19 @@
+import { StyleSheet } from 'react-native';
+
+import { AssistantButton } from '../../components/AssistantButton';
 import { Placeholder } from '../../components/Placeholder';
+import { spacing } from '../../theme';
 
 export function Diet() {
-  return <Placeholder />;
+  return (
+    <Placeholder>
+      <AssistantButton style={styles.gap} />
+    </Placeholder>
+  );
 }
 
 export function DietView() {
   return <Diet />;
 }
+
+const styles = StyleSheet.create({ gap: { marginTop: spacing.lg } });

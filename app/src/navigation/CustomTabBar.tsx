@@ -1,0 +1,140 @@
+// The floating tab bar: a white rounded bar over the screen's bottom, the focused tab wider,
+// its icon in a ringed circle and its label in a dark bubble above the bar.
+import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { colors, opacity, type } from '../theme';
+
+export const TAB_BAR_HEIGHT = 72;
+const SIDE = 20;
+const ICON_SIZE = 26;
+const CIRCLE = 54;
+const BUBBLE_HEIGHT = 30;
+const BUBBLE_GAP = 4;
+
+/** How far the bar's lower edge sits above the screen's bottom: the inset, then the inset again or 10. */
+export function tabBarBottom(insetBottom: number): number {
+  return insetBottom + (insetBottom > 0 ? insetBottom : 10);
+}
+
+/** Space a tab's scrolling content leaves at its bottom so the floating bar hides none of it. */
+export function tabBarSpace(insetBottom: number): number {
+  return tabBarBottom(insetBottom) + TAB_BAR_HEIGHT + 16;
+}
+
+export function useTabBarSpace(): number {
+  return tabBarSpace(useSafeAreaInsets().bottom);
+}
+
+export function CustomTabBar({ state, descriptors, navigation, insets }: BottomTabBarProps) {
+  return (
+    <View
+      style={[styles.bar, { bottom: tabBarBottom(insets.bottom) }]}
+      accessibilityRole="tablist"
+      testID="tab-bar"
+    >
+      {state.routes.map((route, index) => {
+        const { options } = descriptors[route.key]!;
+        const label =
+          typeof options.tabBarLabel === 'string' ? options.tabBarLabel : (options.title ?? route.name);
+        const focused = state.index === index;
+
+        const onPress = () => {
+          const event = navigation.emit({ type: 'tabPress', target: route.key, canPreventDefault: true });
+          // By name alone, keeping the tab's params: re-sending them would replay an old request.
+          if (!focused && !event.defaultPrevented) navigation.navigate({ name: route.name, merge: true } as never);
+        };
+
+        const icon = options.tabBarIcon?.({
+          focused,
+          color: focused ? colors.ink : colors.textMuted,
+          size: ICON_SIZE,
+        });
+
+        return (
+          <Pressable
+            key={route.key}
+            onPress={onPress}
+            accessibilityRole="tab"
+            accessibilityLabel={label}
+            accessibilityState={{ selected: focused }}
+            testID={`tab-${route.name}`}
+            style={({ pressed }) => [
+              styles.button,
+              focused ? styles.buttonFocused : styles.buttonIdle,
+              pressed && styles.pressed,
+            ]}
+          >
+            {focused ? (
+              <>
+                <View style={styles.bubbleRow} pointerEvents="none">
+                  <View style={styles.bubble} testID="tab-bubble">
+                    <Text
+                      style={styles.bubbleText}
+                      numberOfLines={1}
+                      adjustsFontSizeToFit
+                      minimumFontScale={0.8}
+                    >
+                      {label}
+                    </Text>
+                  </View>
+                </View>
+                <View style={styles.circle}>{icon}</View>
+              </>
+            ) : (
+              icon
+            )}
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    position: 'absolute',
+    left: SIDE,
+    right: SIDE,
+    height: TAB_BAR_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: TAB_BAR_HEIGHT / 2,
+    backgroundColor: colors.surface,
+    boxShadow: '0px 8px 24px rgba(0, 0, 0, 0.10)',
+  },
+  button: { height: TAB_BAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+  buttonFocused: { flex: 1.6, marginHorizontal: 10 },
+  buttonIdle: { flex: 1, marginHorizontal: 6 },
+  pressed: { opacity: opacity.pressed },
+  circle: {
+    width: CIRCLE,
+    height: CIRCLE,
+    borderRadius: CIRCLE / 2,
+    borderWidth: 1,
+    borderColor: colors.ink,
+    backgroundColor: colors.surface,
+    alignItems: 'center',
+    justifyContent: 'center',
+    transform: [{ translateY: -4 }],
+  },
+  // Spans the button and its side margins, so the bubble may be a little wider than the button.
+  bubbleRow: {
+    position: 'absolute',
+    bottom: TAB_BAR_HEIGHT + BUBBLE_GAP,
+    left: -10,
+    right: -10,
+    alignItems: 'center',
+  },
+  bubble: {
+    height: BUBBLE_HEIGHT,
+    maxWidth: '100%',
+    paddingHorizontal: 10,
+    borderRadius: BUBBLE_HEIGHT / 2,
+    backgroundColor: colors.ink,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  bubbleText: { ...type.label, color: colors.white },
+});
