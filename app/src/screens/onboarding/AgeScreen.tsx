@@ -1,7 +1,8 @@
-import { Placeholder } from '../../components/Placeholder';
+import { WheelStep } from './WheelStep';
+import { ageStep } from './wheelSteps';
 
 export function AgeScreen() {
-  return <Placeholder />;
+  return <WheelStep config={ageStep} />;
 }
 
 export function AgeScreenView() {

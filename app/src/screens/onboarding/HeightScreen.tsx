@@ -1,7 +1,8 @@
-import { Placeholder } from '../../components/Placeholder';
+import { WheelStep } from './WheelStep';
+import { heightStep } from './wheelSteps';
 
 export function HeightScreen() {
-  return <Placeholder />;
+  return <WheelStep config={heightStep} />;
 }
 
 export function HeightScreenView() {

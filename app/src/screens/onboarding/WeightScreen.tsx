@@ -1,7 +1,8 @@
-import { Placeholder } from '../../components/Placeholder';
+import { WheelStep } from './WheelStep';
+import { weightStep } from './wheelSteps';
 
 export function WeightScreen() {
-  return <Placeholder />;
+  return <WheelStep config={weightStep} />;
 }
 
 export function WeightScreenView() {

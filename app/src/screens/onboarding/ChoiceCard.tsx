@@ -1,0 +1,69 @@
+// One option of a choice step: a circle holding a white picture above its label.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text } from 'react-native';
+
+import { colors, spacing, type } from '../../theme';
+import { stepStyles } from './StepLayout';
+
+export const highlight = {
+  female: '#E91E63',
+  male: '#4CAF50',
+  diet: '#4CAF50',
+  goal: '#9BE36A',
+  equipment: '#9BE36A',
+} as const;
+
+export const CARD_SIZE = 132;
+
+type Props = {
+  label: string;
+  selected: boolean;
+  selectedColor: string;
+  onPress: () => void;
+  testID: string;
+  image?: ImageSourcePropType;
+  icon?: keyof typeof Ionicons.glyphMap;
+  boldWhenSelected?: boolean;
+};
+
+export function ChoiceCard({ label, selected, selectedColor, onPress, testID, image, icon, boldWhenSelected = true }: Props) {
+  return (
+    <Pressable
+      role="radio"
+      aria-checked={selected}
+      aria-label={label}
+      testID={testID}
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.card,
+        selected && { backgroundColor: selectedColor, borderColor: selectedColor },
+        pressed && !selected && styles.pressed,
+      ]}
+    >
+      {icon ? (
+        <Ionicons name={icon} size={52} color={colors.white} />
+      ) : image ? (
+        <Image source={image} style={styles.picture} tintColor={colors.white} resizeMode="contain" />
+      ) : null}
+      <Text style={[styles.label, boldWhenSelected && selected && styles.bold]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    width: CARD_SIZE,
+    height: CARD_SIZE,
+    borderRadius: CARD_SIZE / 2,
+    backgroundColor: colors.black,
+    borderWidth: 1.5,
+    borderColor: 'rgba(255, 255, 255, 0.22)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.sm,
+  },
+  pressed: { borderColor: 'rgba(255, 255, 255, 0.6)' },
+  picture: { width: 56, height: 56 },
+  label: { ...type.body, ...stepStyles.onPhoto, color: colors.white },
+  bold: { fontWeight: '800' },
+});

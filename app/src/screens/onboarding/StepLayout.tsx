@@ -1,0 +1,60 @@
+// The frame every questionnaire step shares: the full-screen photograph, a veil that keeps
+// white text legible on it, the title on top, the step's content, and its button at the bottom.
+import type { ReactNode } from 'react';
+import { ImageBackground, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { colors, spacing, type } from '../../theme';
+
+const background = require('../../../assets/welcome_page_pic.jpg');
+
+type Props = {
+  screen: string;
+  title?: string;
+  subtitle?: string[];
+  children?: ReactNode;
+  footer?: ReactNode;
+};
+
+export function StepLayout({ screen, title, subtitle, children, footer }: Props) {
+  const insets = useSafeAreaInsets();
+  return (
+    <ImageBackground source={background} resizeMode="cover" style={styles.root} testID={`screen-${screen}`}>
+      <View
+        style={[
+          styles.veil,
+          { paddingTop: insets.top + spacing.xxl, paddingBottom: insets.bottom + spacing.xl },
+        ]}
+      >
+        <View style={styles.column}>
+          {title ? (
+            <Text style={styles.title} role="heading">
+              {title}
+            </Text>
+          ) : null}
+          {subtitle?.map((line) => (
+            <Text key={line} style={styles.subtitle}>
+              {line}
+            </Text>
+          ))}
+          <View style={styles.body}>{children}</View>
+          {footer}
+        </View>
+      </View>
+    </ImageBackground>
+  );
+}
+
+export const stepStyles = StyleSheet.create({
+  // Soft shadow under white text: the photograph has light patches.
+  onPhoto: { textShadowColor: 'rgba(0, 0, 0, 0.45)', textShadowOffset: { width: 0, height: 1 }, textShadowRadius: 6 },
+});
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.black },
+  veil: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.48)', paddingHorizontal: spacing.xl },
+  column: { flex: 1, width: '100%', maxWidth: 480, alignSelf: 'center' },
+  title: { ...type.title, ...stepStyles.onPhoto, color: colors.white, textAlign: 'center', marginBottom: spacing.sm },
+  subtitle: { ...type.body, ...stepStyles.onPhoto, color: colors.white, opacity: 0.85, textAlign: 'center' },
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: spacing.xl },
+});
