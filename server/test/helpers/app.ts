@@ -1,0 +1,175 @@
+// Builds the real service for a test: a migrated database of the chosen dialect in a fresh temp
+// folder, listening on a free loopback port. Everything is torn down after the test.
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Writable } from 'node:stream';
+import type { TestContext } from 'node:test';
+
+import { buildApp, type App } from '../../src/app.js';
+import { loadConfig, type Config } from '../../src/config.js';
+import { migrateToLatest, openDatabase, type DatabaseHandle } from '../../src/db/index.js';
+import type { Dialect } from '../../src/db/portable.js';
+import type { Mailer } from '../../src/plugins/mailer.js';
+import { postgresServer } from './postgres.js';
+
+export type { Dialect };
+
+/** Both databases, always: a missing PostgreSQL fails its suite with the install command. */
+export function dialects(): Dialect[] {
+  return ['sqlite', 'postgres'];
+}
+
+type Hook = { after: (fn: () => unknown) => void };
+
+export interface TestAppOptions {
+  dialect?: Dialect;
+  env?: Record<string, string>;
+  /** Per-route, per-key limit on the account routes; high by default so flows are not throttled. */
+  authRateLimit?: number;
+  now?: () => number;
+  mailer?: Mailer;
+  logStream?: Writable;
+  /** Runs before the app is ready: a place to add test-only routes. */
+  extend?: (app: App) => void | Promise<void>;
+}
+
+export interface TestApp {
+  app: App;
+  config: Config;
+  database: DatabaseHandle;
+  dataDir: string;
+  /** Base address of the API, e.g. http://127.0.0.1:41234/api */
+  api: string;
+  origin: string;
+  call<T = unknown>(method: string, path: string, body?: unknown, init?: { token?: string; headers?: Record<string, string> }): Promise<Reply<T>>;
+}
+
+export interface Reply<T> {
+  status: number;
+  headers: Headers;
+  body: T;
+  text: string;
+}
+
+export async function buildTestApp(t: TestContext | Hook, opts: TestAppOptions = {}): Promise<TestApp> {
+  const dialect = opts.dialect ?? 'sqlite';
+  const dataDir = mkdtempSync(join(tmpdir(), 'verdalis-test-'));
+  const env: Record<string, string> = {
+    DATA_DIR: dataDir,
+    WEB_DIR: join(dataDir, 'web'),
+    LOG_LEVEL: 'silent',
+    TOKEN_SECRET: 'test-secret-0123456789-abcdefghijklmnopqrstuvwxyz',
+    ...opts.env,
+  };
+  if (dialect === 'postgres') env.DATABASE_URL = await (await postgresServer()).createDatabase();
+  if (opts.logStream && !opts.env?.LOG_LEVEL) env.LOG_LEVEL = 'info';
+  const config = loadConfig(env);
+  config.authRateLimit = { max: opts.authRateLimit ?? 10_000, timeWindowMs: 60_000 };
+
+  const database = openDatabase(config);
+  await migrateToLatest(database.db);
+  const app = await buildApp(config, { database, now: opts.now, mailer: opts.mailer, logStream: opts.logStream });
+  await opts.extend?.(app);
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  const { port } = app.server.address() as { port: number };
+  const origin = `http://127.0.0.1:${port}`;
+
+  t.after(async () => {
+    await app.close();
+    await database.close();
+    rmSync(dataDir, { recursive: true, force: true });
+  });
+
+  const api = `${origin}/api`;
+  return {
+    app,
+    config,
+    database,
+    dataDir,
+    api,
+    origin,
+    async call(method, path, body, init = {}) {
+      const headers: Record<string, string> = { ...init.headers };
+      if (body !== undefined) headers['content-type'] ??= 'application/json';
+      if (init.token) headers.authorization = `Bearer ${init.token}`;
+      const res = await fetch(`${api}${path}`, {
+        method,
+        headers,
+        body: body === undefined ? undefined : typeof body === 'string' ? body : JSON.stringify(body),
+      });
+      const text = await res.text();
+      let parsed: unknown = text;
+      try {
+        parsed = text ? JSON.parse(text) : undefined;
+      } catch {
+        // not JSON: keep the text
+      }
+      return { status: res.status, headers: res.headers, body: parsed as never, text };
+    },
+  };
+}
+
+/** Decodes a quoted-printable body the way a mail reader would. */
+function decodeQuotedPrintable(s: string): string {
+  const bytes = s.replace(/=\r?\n/g, '').replace(/=([0-9A-F]{2})/gi, (_m, h: string) => `%${h}`);
+  return decodeURIComponent(bytes.replace(/%(?![0-9A-F]{2})/gi, '%25'));
+}
+
+export interface OutboxMail {
+  file: string;
+  to: string;
+  subject: string;
+  body: string;
+  raw: string;
+}
+
+export function readOutbox(dataDir: string): OutboxMail[] {
+  const dir = join(dataDir, 'outbox');
+  let files: string[];
+  try {
+    files = readdirSync(dir).filter((f) => f.endsWith('.eml')).sort();
+  } catch {
+    return [];
+  }
+  return files.map((f) => {
+    const raw = readFileSync(join(dir, f), 'utf8');
+    const [head = '', ...rest] = raw.split(/\r?\n\r?\n/);
+    const header = (name: string) => new RegExp(`^${name}:\\s*(.*)$`, 'im').exec(head)?.[1]?.trim() ?? '';
+    const body = rest.join('\n\n');
+    return { file: f, to: header('To'), subject: header('Subject'), body: /quoted-printable/i.test(head) ? decodeQuotedPrintable(body) : body, raw };
+  });
+}
+
+/** The code of the newest mail to `email`. */
+export function readCode(dataDir: string, email: string): string {
+  const want = email.trim().toLowerCase();
+  const mail = readOutbox(dataDir).reverse().find((m) => m.to.toLowerCase() === want);
+  const code = mail && /Votre code de vérification : (\d{6})/.exec(mail.body)?.[1];
+  if (!code) throw new Error(`no code mailed to ${email}`);
+  return code;
+}
+
+export const account = (n: number | string = 1) => ({
+  prenom: 'Camille',
+  nom: 'Durand',
+  email: `camille.${n}@example.test`,
+  mot_de_passe: 'motdepasse-solide-42',
+});
+
+/** Signs up, verifies and logs in; yields the token. */
+export async function verifiedUser(s: TestApp, a = account()): Promise<string> {
+  const signup = await s.call('POST', '/signup', a);
+  if (signup.status !== 201) throw new Error(`signup ${signup.status}: ${signup.text}`);
+  const verify = await s.call('POST', '/verify_code', { email: a.email, code: readCode(s.dataDir, a.email) });
+  if (verify.status !== 200) throw new Error(`verify_code ${verify.status}: ${verify.text}`);
+  const login = await s.call<{ access_token: string }>('POST', '/login', { email: a.email, mot_de_passe: a.mot_de_passe });
+  if (login.status !== 200) throw new Error(`login ${login.status}: ${login.text}`);
+  return login.body.access_token;
+}
+
+/** A clock the test moves by hand. */
+export function manualClock(start = Date.parse('2025-03-01T09:00:00Z')) {
+  let t = start;
+  return { now: () => t, advance: (ms: number) => (t += ms) };
+}

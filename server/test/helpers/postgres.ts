@@ -1,0 +1,145 @@
+// A throwaway PostgreSQL server for the test process: initdb into a temp folder, start it on a
+// free port, one database per caller, stopped when the process ends.
+import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
+import { chmodSync, closeSync, existsSync, mkdtempSync, openSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import pg from 'pg';
+
+export const INSTALL_HINT = 'PostgreSQL server binaries are needed for the PostgreSQL suite: apt-get install -y postgresql';
+
+function tryExec(cmd: string, args: string[]): string | undefined {
+  try {
+    return execFileSync(cmd, args, { encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'] }).trim();
+  } catch {
+    return undefined;
+  }
+}
+
+const hasServer = (dir: string) => existsSync(join(dir, 'initdb')) && existsSync(join(dir, 'postgres'));
+
+export function findPostgresBin(): string {
+  const fromConfig = tryExec('pg_config', ['--bindir']);
+  if (fromConfig && hasServer(fromConfig)) return fromConfig;
+  const base = '/usr/lib/postgresql';
+  if (existsSync(base)) {
+    const versions = readdirSync(base).sort((a, b) => Number(b) - Number(a));
+    for (const v of versions) if (hasServer(join(base, v, 'bin'))) return join(base, v, 'bin');
+  }
+  const onPath = tryExec('sh', ['-c', 'command -v initdb']);
+  if (onPath) {
+    const dir = onPath.replace(/\/initdb$/, '');
+    if (hasServer(dir)) return dir;
+  }
+  throw new Error(INSTALL_HINT);
+}
+
+/** PostgreSQL refuses to run as root: then it runs as the `postgres` account (made if missing). */
+function runAs(): { wrap: (cmd: string, args: string[]) => [string, string[]]; user?: string } {
+  if (process.getuid?.() !== 0) return { wrap: (c, a) => [c, a] };
+  if (tryExec('id', ['-u', 'postgres']) === undefined) {
+    execFileSync('useradd', ['--system', '--no-create-home', '--shell', '/usr/sbin/nologin', 'postgres'], { stdio: 'inherit' });
+  }
+  return { wrap: (c, a) => ['runuser', ['-u', 'postgres', '--', c, ...a]], user: 'postgres' };
+}
+
+async function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const s = createServer();
+    s.once('error', reject);
+    s.listen(0, '127.0.0.1', () => {
+      const a = s.address();
+      const port = typeof a === 'object' && a ? a.port : 0;
+      s.close(() => resolve(port));
+    });
+  });
+}
+
+export interface PostgresServer {
+  port: number;
+  /** Creates a fresh, empty database and yields its address. */
+  createDatabase(): Promise<string>;
+  stop(): Promise<void>;
+}
+
+async function start(): Promise<PostgresServer> {
+  const bin = findPostgresBin();
+  const { wrap, user } = runAs();
+  const root = mkdtempSync(join(tmpdir(), 'verdalis-pg-'));
+  const data = join(root, 'data');
+  if (user) {
+    execFileSync('chown', ['-R', `${user}:`, root]);
+    chmodSync(root, 0o700);
+  }
+  const [initCmd, initArgs] = wrap(join(bin, 'initdb'), ['-D', data, '-U', 'postgres', '-A', 'trust', '--no-sync', '-E', 'UTF8', '--no-locale']);
+  execFileSync(initCmd, initArgs, { stdio: ['ignore', 'ignore', 'pipe'] });
+
+  const port = await freePort();
+  const [cmd, args] = wrap(join(bin, 'postgres'), [
+    '-D', data, '-p', String(port), '-k', root,
+    '-c', 'listen_addresses=127.0.0.1', '-c', 'fsync=off', '-c', 'synchronous_commit=off', '-c', 'full_page_writes=off',
+  ]);
+  // Output goes to a file, not a pipe, so the server never keeps the test process alive.
+  const logFile = join(root, 'postgres.log');
+  const fd = openSync(logFile, 'a');
+  const child: ChildProcess = spawn(cmd, args, { stdio: ['ignore', fd, fd] });
+  closeSync(fd);
+  child.unref();
+  const out = () => (existsSync(logFile) ? readFileSync(logFile, 'utf8') : '');
+
+  const admin = `postgres://postgres@127.0.0.1:${port}/postgres`;
+  const deadline = Date.now() + 20_000;
+  for (;;) {
+    if (child.exitCode !== null) throw new Error(`postgres exited (${child.exitCode}):\n${out()}`);
+    const c = new pg.Client({ connectionString: admin });
+    try {
+      await c.connect();
+      await c.end();
+      break;
+    } catch {
+      await c.end().catch(() => undefined);
+      if (Date.now() > deadline) throw new Error(`postgres did not accept connections within 20 s:\n${out()}`);
+      await new Promise((r) => setTimeout(r, 100));
+    }
+  }
+
+  const stopSync = () => {
+    if (child.exitCode === null) child.kill('SIGQUIT');
+  };
+  process.once('exit', () => {
+    stopSync();
+    rmSync(root, { recursive: true, force: true });
+  });
+
+  return {
+    port,
+    async createDatabase() {
+      const name = `t_${randomBytes(6).toString('hex')}`;
+      const c = new pg.Client({ connectionString: admin });
+      await c.connect();
+      try {
+        await c.query(`CREATE DATABASE ${name}`); // the name is ours, never input
+      } finally {
+        await c.end();
+      }
+      return `postgres://postgres@127.0.0.1:${port}/${name}`;
+    },
+    async stop() {
+      if (child.exitCode !== null) return;
+      // Fast shutdown: open client connections are cut instead of waited for.
+      child.kill('SIGINT');
+      await new Promise((r) => child.once('exit', r));
+    },
+  };
+}
+
+let shared: Promise<PostgresServer> | undefined;
+
+/** One server per test process, started on first use and stopped when the process exits. */
+export function postgresServer(): Promise<PostgresServer> {
+  shared ??= start();
+  return shared;
+}
