@@ -1,17 +1,13 @@
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { useState } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
 
 import type { UserProfile } from 'contract';
 
 import { ServiceClient } from '../../api/client';
-import { Session, SessionContext } from '../../context/SessionContext';
 import type { QuestionnaireRoutes } from '../../navigation/types';
-import { AlertHost, resetAlerts } from '../../platform/alert';
 import { logger } from '../../platform/logger';
 import { deadAddress, type Loopback, type Received, useLoopbackService } from '../../../test/loopback';
+import { renderApp, renderWithProviders, resetDeviceStores, seedToken } from '../../../test/renderWithProviders';
 import { AgeScreenView } from './AgeScreen';
 import { DietScreenView } from './DietScreen';
 import { EquipmentScreenView } from './EquipmentScreen';
@@ -38,41 +34,22 @@ const blankProfile: UserProfile = {
   nb_jours_entrainement: null,
 };
 
-const Stack = createNativeStackNavigator<QuestionnaireRoutes>();
-const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 47, left: 0, right: 0, bottom: 34 } };
+type Step = keyof QuestionnaireRoutes;
+const steps: Record<Step, [ComponentType, Step | null]> = {
+  Start: [StartScreenView, 'Gender'],
+  Gender: [GenderScreenView, 'Age'],
+  Age: [AgeScreenView, 'Height'],
+  Height: [HeightScreenView, 'Weight'],
+  Weight: [WeightScreenView, 'Diet'],
+  Diet: [DietScreenView, 'Goal'],
+  Goal: [GoalScreenView, 'Equipment'],
+  Equipment: [EquipmentScreenView, null],
+};
 
-let sessionUser: UserProfile | null = null;
-const nav = createNavigationContainerRef<QuestionnaireRoutes>();
-
-function Harness({ initial }: { initial: keyof QuestionnaireRoutes }) {
-  const [user, setUserState] = useState<UserProfile | null>(blankProfile);
-  sessionUser = user;
-  const session: Session = {
-    token: TOKEN,
-    user,
-    setUser: (u) => setUserState(u),
-    signIn: async () => {},
-    signOut: async () => {},
-  };
-  return (
-    <SessionContext.Provider value={session}>
-      <SafeAreaProvider initialMetrics={metrics}>
-        <NavigationContainer ref={nav}>
-          <Stack.Navigator initialRouteName={initial} screenOptions={{ headerShown: false, animation: 'none' }}>
-            <Stack.Screen name="Start" component={StartScreenView} />
-            <Stack.Screen name="Gender" component={GenderScreenView} />
-            <Stack.Screen name="Age" component={AgeScreenView} />
-            <Stack.Screen name="Height" component={HeightScreenView} />
-            <Stack.Screen name="Weight" component={WeightScreenView} />
-            <Stack.Screen name="Diet" component={DietScreenView} />
-            <Stack.Screen name="Goal" component={GoalScreenView} />
-            <Stack.Screen name="Equipment" component={EquipmentScreenView} />
-          </Stack.Navigator>
-        </NavigationContainer>
-        <AlertHost />
-      </SafeAreaProvider>
-    </SessionContext.Provider>
-  );
+// The step under its own route name, its next route a placeholder beside it, in a session with a token.
+function showStep(step: Step) {
+  const [component, next] = steps[step];
+  return renderWithProviders(component, { token: TOKEN, user: blankProfile, route: step, routes: next ? [next] : [] });
 }
 
 // The service answers every update with the whole record, the answer merged in.
@@ -91,8 +68,8 @@ const puts = (lb: Loopback) => lb.requests.filter((r) => r.method === 'PUT' && r
 let lb: Loopback;
 let info: jest.SpyInstance;
 
-beforeEach(() => {
-  resetAlerts();
+beforeEach(async () => {
+  await resetDeviceStores();
   info = jest.spyOn(logger, 'info').mockImplementation(() => {});
 });
 afterEach(async () => {
@@ -102,7 +79,7 @@ afterEach(async () => {
 
 describe('a step stores its one answer and moves on', () => {
   // presses: option testIDs chosen in order before Continue.
-  it.each<[string, keyof QuestionnaireRoutes, string[], Record<string, unknown>, keyof QuestionnaireRoutes]>([
+  it.each<[string, Step, string[], Record<string, unknown>, Step | null]>([
     ['female', 'Gender', ['option-Gender-female'], { sexe: 'feminin' }, 'Age'],
     ['male', 'Gender', ['option-Gender-male'], { sexe: 'masculin' }, 'Age'],
     ['age at its default', 'Age', [], { age: 22 }, 'Height'],
@@ -113,11 +90,11 @@ describe('a step stores its one answer and moves on', () => {
     ['no diet', 'Diet', ['option-Diet-3'], { regime_alimentaire: 'None' }, 'Goal'],
     ['loose', 'Goal', ['option-Goal-1'], { objectif: 'Loose' }, 'Equipment'],
     ['gain', 'Goal', ['option-Goal-2'], { objectif: 'Gain' }, 'Equipment'],
-    ['no equipment', 'Equipment', ['option-Equipment-1'], { equipements: 'None' }, 'Equipment'],
-    ['gym, changed to basic', 'Equipment', ['option-Equipment-2', 'option-Equipment-3'], { equipements: 'Basic' }, 'Equipment'],
+    ['no equipment', 'Equipment', ['option-Equipment-1'], { equipements: 'None' }, null],
+    ['gym, changed to basic', 'Equipment', ['option-Equipment-2', 'option-Equipment-3'], { equipements: 'Basic' }, null],
   ])('%s', async (_name, step, presses, body, next) => {
     lb = await profileService();
-    render(<Harness initial={step} />);
+    const { session } = showStep(step);
     await screen.findByTestId(`screen-${step}`);
     for (const id of presses) fireEvent.press(screen.getByTestId(id));
     fireEvent.press(screen.getByTestId(`continue-${step}`));
@@ -126,16 +103,18 @@ describe('a step stores its one answer and moves on', () => {
     const [req] = puts(lb);
     expect(req!.json).toStrictEqual(body);
     expect(req!.headers.authorization).toBe(`Bearer ${TOKEN}`);
-    await waitFor(() => expect(sessionUser).toStrictEqual({ ...blankProfile, ...body }));
-    expect(await screen.findByTestId(`screen-${next}`)).toBeTruthy();
+    await waitFor(() => expect(session.current.user).toStrictEqual({ ...blankProfile, ...body }));
+    expect(session.setUser).toHaveBeenCalledTimes(1);
+    // The last step opens nothing: the completed profile moves the session on by itself.
+    expect(await screen.findByTestId(`screen-${next ?? step}`)).toBeTruthy();
     expect(info).not.toHaveBeenCalled();
   });
 });
 
 describe('Continue without a choice', () => {
-  it.each<keyof QuestionnaireRoutes>(['Gender', 'Diet', 'Goal', 'Equipment'])('on %s sends nothing and shows nothing', async (step) => {
+  it.each<Step>(['Gender', 'Diet', 'Goal', 'Equipment'])('on %s sends nothing and shows nothing', async (step) => {
     lb = await profileService();
-    render(<Harness initial={step} />);
+    const { session } = showStep(step);
     fireEvent.press(await screen.findByTestId(`continue-${step}`));
     await act(() => new Promise((r) => setTimeout(r, 150)));
     expect(lb.requests).toHaveLength(0);
@@ -145,7 +124,7 @@ describe('Continue without a choice', () => {
 
   it('the gender Continue takes presses only once a gender is chosen', async () => {
     lb = await profileService();
-    render(<Harness initial="Gender" />);
+    showStep('Gender');
     const button = await screen.findByTestId('continue-Gender');
     expect(button).toBeDisabled();
     fireEvent.press(screen.getByTestId('option-Gender-male'));
@@ -156,7 +135,7 @@ describe('Continue without a choice', () => {
 describe('a failed update', () => {
   const noService = expect.stringMatching(/ECONNREFUSED|Network Error/);
   // option: the choice made before Continue, and the highlight it must keep.
-  it.each<[string, keyof QuestionnaireRoutes, [string, string] | null, 'answer' | 'no-answer', string, unknown]>([
+  it.each<[string, Step, [string, string] | null, 'answer' | 'no-answer', string, unknown]>([
     ['service error on diet', 'Diet', ['option-Diet-2', '#4CAF50'], 'answer', 'Erreur mise à jour régime alimentaire :', { detail: 'refusé' }],
     ['no service on equipment', 'Equipment', ['option-Equipment-3', '#9BE36A'], 'no-answer', 'Erreur mise à jour équipements :', noService],
     ['service error on gender', 'Gender', ['option-Gender-female', '#E91E63'], 'answer', 'Erreur mise à jour sexe :', { detail: 'refusé' }],
@@ -165,7 +144,7 @@ describe('a failed update', () => {
   ])('%s: stays with its choice, one log line, no alert, retry works', async (_n, step, option, kind, prefix, detail) => {
     lb = await useLoopbackService({ 'PUT /users/me': { status: 500, json: { detail: 'refusé' } } });
     if (kind === 'no-answer') ServiceClient.setBaseUrl(await deadAddress());
-    render(<Harness initial={step} />);
+    const { session } = showStep(step);
     await screen.findByTestId(`screen-${step}`);
     if (option) fireEvent.press(screen.getByTestId(option[0]));
     fireEvent.press(screen.getByTestId(`continue-${step}`));
@@ -178,7 +157,7 @@ describe('a failed update', () => {
       expect(screen.getByTestId(option[0])).toBeChecked();
       expect(screen.getByTestId(option[0])).toHaveStyle({ backgroundColor: option[1] });
     }
-    expect(sessionUser).toStrictEqual(blankProfile);
+    expect(session.current.user).toStrictEqual(blankProfile);
 
     // Nothing is held busy: the same answer goes out again.
     ServiceClient.setBaseUrl(lb.url);
@@ -186,7 +165,7 @@ describe('a failed update', () => {
     const before = puts(lb).length;
     fireEvent.press(screen.getByTestId(`continue-${step}`));
     await waitFor(() => expect(puts(lb)).toHaveLength(before + 1));
-    await waitFor(() => expect(sessionUser).not.toStrictEqual(blankProfile));
+    await waitFor(() => expect(session.current.user).not.toStrictEqual(blankProfile));
   });
 });
 
@@ -197,7 +176,7 @@ describe('the wheels', () => {
     });
 
   // The selection follows the scroll; Continue sends what is selected at that moment, as a number.
-  it.each<[keyof QuestionnaireRoutes, 'x' | 'y', number, string, number]>([
+  it.each<[Step, 'x' | 'y', number, string, number]>([
     ['Age', 'y', 20, 'age', 13],
     ['Age', 'y', 2360, 'age', 71],
     ['Age', 'y', -30, 'age', 12],
@@ -206,7 +185,7 @@ describe('the wheels', () => {
     ['Weight', 'x', 89, 'poids_kg', 31],
   ])('%s scrolled to %s=%d sends %s %d', async (step, axis, offset, field, value) => {
     lb = await profileService();
-    render(<Harness initial={step} />);
+    const { session } = showStep(step);
     await screen.findByTestId(`screen-${step}`);
     scrollTo(step, axis, offset);
     expect(screen.getByTestId(`wheel-${step}`)).toHaveProp('aria-valuenow', value);
@@ -217,7 +196,7 @@ describe('the wheels', () => {
 
   it('emphasises only the selected item, and the emphasis moves with the scroll', async () => {
     lb = await profileService();
-    render(<Harness initial="Height" />);
+    showStep('Height');
     await screen.findByTestId('screen-Height');
     const look = (v: number) => {
       const s = [screen.getByTestId(`wheel-Height-item-${v}`).props.style].flat(3).reduce((a, b) => ({ ...a, ...b }), {});
@@ -233,13 +212,52 @@ describe('the wheels', () => {
 
   it('opens at the initial value, and keeps its place when the user comes back', async () => {
     lb = await profileService();
-    render(<Harness initial="Age" />);
+    const { navigation } = showStep('Age');
     const wheel = await screen.findByTestId('wheel-Age');
     expect(wheel).toHaveProp('contentOffset', { x: 0, y: 400 });
     scrollTo('Age', 'y', 1200);
     fireEvent.press(screen.getByTestId('continue-Age'));
     await screen.findByTestId('screen-Height');
-    act(() => nav.goBack());
+    act(() => navigation.goBack());
     expect(await screen.findByTestId('wheel-Age')).toHaveProp('aria-valuenow', 42);
   });
+});
+
+test('Lance-toi ! opens the gender step without calling the service', async () => {
+  lb = await profileService();
+  showStep('Start');
+  expect(screen.getByText('Trouve le programme')).toBeTruthy();
+  expect(screen.getByText('qui te convient')).toBeTruthy();
+  fireEvent.press(await screen.findByText('Lance-toi !'));
+  expect(await screen.findByTestId('screen-Gender')).toBeTruthy();
+  expect(lb.requests).toHaveLength(0);
+});
+
+test('an answer that completes the profile early takes the whole app to the tab area at once', async () => {
+  // The first profile fetch failed, so the session holds the token but no profile, though every
+  // answer but this one was given before.
+  const answered: UserProfile = {
+    ...blankProfile,
+    age: 34,
+    taille_cm: 180,
+    poids_kg: 77.5,
+    regime_alimentaire: 'None',
+    objectif: 'Gain',
+    equipements: 'Gym',
+  };
+  lb = await useLoopbackService({
+    'GET /users/me': { status: 503, json: { detail: 'indisponible' } },
+    'PUT /users/me': (req) => ({ json: { ...answered, ...(req.json as object) } }),
+  });
+  await seedToken(TOKEN);
+  renderApp();
+
+  fireEvent.press(await screen.findByTestId('start-questionnaire'));
+  fireEvent.press(await screen.findByTestId('option-Gender-male'));
+  fireEvent.press(screen.getByTestId('continue-Gender'));
+
+  expect(await screen.findByTestId('screen-DashboardHome')).toBeTruthy();
+  expect(screen.queryByTestId('screen-Gender')).toBeNull();
+  expect(screen.queryByTestId('screen-Age')).toBeNull();
+  expect(puts(lb).map((r) => [r.json, r.headers.authorization])).toStrictEqual([[{ sexe: 'masculin' }, `Bearer ${TOKEN}`]]);
 });
