@@ -7,7 +7,7 @@ import { ChatModal } from './components/ChatModal';
 import { FullScreenSpinner } from './components/FullScreenSpinner';
 import { ChatProvider } from './context/ChatProvider';
 import { PlayerProvider } from './context/PlayerProvider';
-import { SessionContext } from './context/SessionContext';
+import { SessionProvider } from './context/SessionContext';
 import { RootNavigator } from './navigation/RootNavigator';
 import { AlertHost } from './platform/alert';
 import { useSessionController } from './session/useSessionController';
@@ -29,7 +29,7 @@ export default function App() {
   }
 
   return (
-    <SessionContext.Provider value={session}>
+    <SessionProvider value={session}>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <ChatProvider>
           <PlayerProvider>
@@ -42,6 +42,6 @@ export default function App() {
         <AlertHost />
         <StatusBar style="dark" />
       </SafeAreaProvider>
-    </SessionContext.Provider>
+    </SessionProvider>
   );
 }

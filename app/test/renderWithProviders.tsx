@@ -14,12 +14,11 @@ import { type Metrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { UserProfile } from 'contract';
 
-import App from '../src/App';
 import { ChatModal } from '../src/components/ChatModal';
 import { Placeholder } from '../src/components/Placeholder';
 import { ChatProvider } from '../src/context/ChatProvider';
 import { PlayerProvider } from '../src/context/PlayerProvider';
-import { type Session, SessionContext } from '../src/context/SessionContext';
+import { type Session, SessionProvider } from '../src/context/SessionContext';
 import { AlertHost, resetAlerts } from '../src/platform/alert';
 import { tokenStore } from '../src/platform/tokenStore';
 
@@ -107,7 +106,7 @@ function TestSession({
 
   const value = useMemo(() => ({ token, user, setUser, signIn, signOut }), [token, user, setUser, signIn, signOut]);
   probe.current = value;
-  return <SessionContext.Provider value={value}>{children}</SessionContext.Provider>;
+  return <SessionProvider value={value}>{children}</SessionProvider>;
 }
 
 const Stack = createNativeStackNavigator<ParamListBase>();
@@ -171,11 +170,18 @@ export function renderWithProviders(ui: ReactElement | ComponentType<any>, optio
 
 /** Renders the whole App as the phone starts it; seed the store first with seedToken. */
 export function renderApp() {
-  return render(
+  // Loaded here, so screen tests do not pull in every screen of the app.
+  const App = (require('../src/App') as typeof import('../src/App')).default;
+  const result = render(
     <SafeAreaProvider initialMetrics={testMetrics}>
       <App />
     </SafeAreaProvider>,
   );
+  return {
+    ...result,
+    /** The session App offers right now (throws while the spinner shows: there is none then). */
+    session: (): Session => result.UNSAFE_getByType(SessionProvider).props.value as Session,
+  };
 }
 
 /** Writes the stored token, as a previous session would have left it. */

@@ -20,6 +20,11 @@ export const SessionContext = createContext<Session>({
   signOut: noop,
 });
 
+/** Offers a session to everything below it. */
+export function SessionProvider({ value, children }: { value: Session; children: React.ReactNode }) {
+  return <SessionContext.Provider value={value}>{children}</SessionContext.Provider>;
+}
+
 export function useSession(): Session {
   return useContext(SessionContext);
 }

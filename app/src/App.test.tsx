@@ -1,0 +1,229 @@
+import { act, screen, waitFor } from '@testing-library/react-native';
+import * as SecureStore from 'expo-secure-store';
+
+import type { UserProfile } from 'contract';
+
+import { deadAddress, type Loopback, type Reply, useLoopbackService } from '../test/loopback';
+import { completeUser, renderApp, resetDeviceStores, seedToken, storedToken } from '../test/renderWithProviders';
+import { ServiceClient } from './api/client';
+import { ChatProvider } from './context/ChatProvider';
+
+// A token value that would stand out in any log line.
+const TOKEN = 'tok-3f9c-SECRET';
+const incomplete: UserProfile = { ...completeUser, age: 0, objectif: null };
+
+let lb: Loopback;
+let logs: jest.SpyInstance[];
+
+const logged = () => logs.flatMap((spy) => spy.mock.calls as unknown[][]);
+const loggedLine = (first: string) => logged().find((args) => args[0] === first);
+
+beforeEach(async () => {
+  await resetDeviceStores();
+  ServiceClient.removeDefaultAuthorization();
+  lb = await useLoopbackService({ 'GET /users/me': { json: completeUser }, 'GET /probe': { json: {} } });
+  logs = (['log', 'info', 'warn', 'error', 'debug'] as const).map((m) => jest.spyOn(console, m).mockImplementation(() => {}));
+});
+
+afterEach(async () => {
+  // Whatever the path, the token's value never reaches the log.
+  for (const args of logged()) {
+    const text = args.map((a) => (a instanceof Error ? `${a.message} ${a.stack}` : typeof a === 'string' ? a : JSON.stringify(a))).join(' ');
+    expect(text).not.toContain(TOKEN);
+  }
+  for (const spy of logs) spy.mockRestore();
+  await lb.close();
+});
+
+/** The Authorization the client sends by default now, read off a fresh request with an empty store. */
+async function defaultAuthorization(): Promise<string | undefined> {
+  const stored = await storedToken();
+  await SecureStore.deleteItemAsync('token');
+  const before = lb.requests.length;
+  await ServiceClient.get('/probe');
+  if (stored !== null) await seedToken(stored);
+  return lb.requests[before]!.headers.authorization as string | undefined;
+}
+
+describe('start-up', () => {
+  type Row = {
+    what: string;
+    stored?: string;
+    profile?: Reply | 'offline';
+    readFails?: boolean;
+    route: string;
+    storedAfter: string | null;
+    line?: string;
+  };
+  const rows: Row[] = [
+    { what: 'no stored token', route: 'Welcome', storedAfter: null },
+    { what: 'an empty stored token', stored: '', route: 'Welcome', storedAfter: '' },
+    { what: 'a token and a complete profile', stored: TOKEN, profile: { json: completeUser }, route: 'Nav', storedAfter: TOKEN, line: '✅ Profil chargé :' },
+    { what: 'a token and an incomplete profile', stored: TOKEN, profile: { json: incomplete }, route: 'Start', storedAfter: TOKEN },
+    { what: 'a refused token (401)', stored: TOKEN, profile: { status: 401, json: { detail: 'expired' } }, route: 'Welcome', storedAfter: null },
+    { what: 'a server error', stored: TOKEN, profile: { status: 500, text: 'boom' }, route: 'Start', storedAfter: TOKEN },
+    { what: 'no network', stored: TOKEN, profile: 'offline', route: 'Start', storedAfter: TOKEN },
+    { what: 'an unreadable store', stored: TOKEN, readFails: true, route: 'Welcome', storedAfter: TOKEN, line: 'Erreur lors du chargement du token :' },
+  ];
+
+  it.each(rows)('$what → $route', async ({ stored, profile, readFails, route, storedAfter, line }) => {
+    if (stored !== undefined) await seedToken(stored);
+    if (profile === 'offline') ServiceClient.setBaseUrl(await deadAddress());
+    else if (profile) lb.route('GET /users/me', profile);
+    if (readFails) (SecureStore.getItemAsync as jest.Mock).mockRejectedValueOnce(new Error('keychain locked'));
+
+    renderApp();
+    expect(screen.getByTestId('full-screen-spinner')).toBeTruthy();
+
+    expect(await screen.findByTestId(`screen-${route}`)).toBeTruthy();
+    expect(screen.queryByTestId('full-screen-spinner')).toBeNull();
+    await expect(storedToken()).resolves.toBe(storedAfter);
+    if (line) expect(loggedLine(line)).toBeDefined();
+
+    const tokenTakenUp = stored !== undefined && stored !== '' && !readFails;
+    expect(loggedLine('🔑 Token restauré :')).toEqual(tokenTakenUp ? ['🔑 Token restauré :'] : undefined);
+    const fetches = lb.requests.filter((r) => r.path === '/users/me');
+    expect(fetches.map((r) => r.headers.authorization)).toEqual(
+      tokenTakenUp && profile !== 'offline' ? [`Bearer ${TOKEN}`] : [],
+    );
+    if (tokenTakenUp) expect(loggedLine('📥 Récupération du profil avec le token :')).toEqual(['📥 Récupération du profil avec le token :']);
+  });
+
+  it('logs a failed fetch with its status and the service detail, and a 401 drops the default header', async () => {
+    await seedToken(TOKEN);
+    lb.route('GET /users/me', { status: 401, json: { detail: 'expired' } });
+
+    renderApp();
+    await screen.findByTestId('screen-Welcome');
+
+    expect(loggedLine('❌ Erreur lors du chargement du profil :')).toEqual([
+      '❌ Erreur lors du chargement du profil :',
+      401,
+      { detail: 'expired' },
+    ]);
+    await expect(defaultAuthorization()).resolves.toBeUndefined();
+  });
+
+  it('keeps the default header when the fetch fails otherwise', async () => {
+    await seedToken(TOKEN);
+    lb.route('GET /users/me', { status: 503, text: '' });
+
+    renderApp();
+    await screen.findByTestId('screen-Start');
+
+    // No body: the log falls back on the message.
+    expect(loggedLine('❌ Erreur lors du chargement du profil :')).toEqual([
+      '❌ Erreur lors du chargement du profil :',
+      503,
+      expect.stringContaining('503'),
+    ]);
+    await expect(defaultAuthorization()).resolves.toBe(`Bearer ${TOKEN}`);
+  });
+
+  it('keeps the token when the store cannot forget a refused one', async () => {
+    await seedToken(TOKEN);
+    lb.route('GET /users/me', { status: 401, json: { detail: 'expired' } });
+    (SecureStore.deleteItemAsync as jest.Mock).mockRejectedValueOnce(new Error('keychain locked'));
+
+    const app = renderApp();
+    await screen.findByTestId('screen-Start');
+
+    expect(app.session().token).toBe(TOKEN);
+    await expect(storedToken()).resolves.toBe(TOKEN);
+    expect(loggedLine('Erreur lors de la suppression du token :')).toBeDefined();
+  });
+
+  it('shows only the spinner while the profile is on its way', async () => {
+    await seedToken(TOKEN);
+    lb.route('GET /users/me', { json: completeUser, delayMs: 300 });
+
+    const app = renderApp();
+    await waitFor(() => expect(lb.requests.some((r) => r.path === '/users/me')).toBe(true));
+
+    expect(screen.getByTestId('full-screen-spinner')).toBeTruthy();
+    expect(screen.queryByTestId(/^screen-/)).toBeNull();
+    expect(app.UNSAFE_queryAllByType(ChatProvider)).toHaveLength(0);
+    await screen.findByTestId('screen-Nav');
+  });
+});
+
+describe('session operations', () => {
+  it('signIn stores the token, fetches the profile with it and opens the main routes', async () => {
+    const app = renderApp();
+    await screen.findByTestId('screen-Welcome');
+
+    await act(() => app.session().signIn(TOKEN));
+
+    expect(await screen.findByTestId('screen-Nav')).toBeTruthy();
+    await expect(storedToken()).resolves.toBe(TOKEN);
+    expect(lb.requests.filter((r) => r.path === '/users/me').map((r) => r.headers.authorization)).toEqual([`Bearer ${TOKEN}`]);
+    expect(loggedLine('🔐 signIn avec token :')).toEqual(['🔐 signIn avec token :']);
+    expect(app.session()).toMatchObject({ token: TOKEN, user: completeUser });
+    await expect(defaultAuthorization()).resolves.toBe(`Bearer ${TOKEN}`);
+  });
+
+  it('signIn that cannot store the token opens no session and sends nothing', async () => {
+    const app = renderApp();
+    await screen.findByTestId('screen-Welcome');
+    (SecureStore.setItemAsync as jest.Mock).mockRejectedValueOnce(new Error('disk full'));
+
+    await act(() => app.session().signIn(TOKEN));
+
+    expect(screen.getByTestId('screen-Welcome')).toBeTruthy();
+    expect(app.session().token).toBeNull();
+    expect(lb.requests).toHaveLength(0);
+    expect(loggedLine('Erreur lors de la sauvegarde du token :')).toEqual([
+      'Erreur lors de la sauvegarde du token :',
+      expect.objectContaining({ message: 'disk full' }),
+    ]);
+  });
+
+  it.each([
+    { what: 'signOut', removeFails: false, storedAfter: null, header: undefined },
+    { what: 'signOut whose store removal fails', removeFails: true, storedAfter: TOKEN, header: `Bearer ${TOKEN}` },
+  ])('$what clears the session and returns to Welcome', async ({ removeFails, storedAfter, header }) => {
+    await seedToken(TOKEN);
+    const app = renderApp();
+    await screen.findByTestId('screen-Nav');
+    if (removeFails) (SecureStore.deleteItemAsync as jest.Mock).mockRejectedValueOnce(new Error('keychain locked'));
+
+    await act(() => app.session().signOut());
+
+    expect(await screen.findByTestId('screen-Welcome')).toBeTruthy();
+    expect(app.session()).toMatchObject({ token: null, user: null });
+    await expect(storedToken()).resolves.toBe(storedAfter);
+    expect(loggedLine('Erreur lors de la suppression du token :') !== undefined).toBe(removeFails);
+    // A failed removal skips dropping the default header, as the stored token still stands.
+    await expect(defaultAuthorization()).resolves.toBe(header);
+  });
+
+  it('setUser moves to the main routes only with a complete profile', async () => {
+    await seedToken(TOKEN);
+    lb.route('GET /users/me', { status: 500, text: 'down' });
+    const app = renderApp();
+    await screen.findByTestId('screen-Start');
+
+    act(() => app.session().setUser(incomplete));
+    expect(screen.getByTestId('screen-Start')).toBeTruthy();
+
+    act(() => app.session().setUser({ ...completeUser, prenom: '', nom: '' }));
+    expect(await screen.findByTestId('screen-Nav')).toBeTruthy();
+    // Nothing is sent for a setUser.
+    expect(lb.requests.filter((r) => r.path === '/users/me')).toHaveLength(1);
+  });
+
+  it('keeps the shared states across a sign-out and makes them afresh at the next sign-in', async () => {
+    await seedToken(TOKEN);
+    const app = renderApp();
+    await screen.findByTestId('screen-Nav');
+    const first = app.UNSAFE_getByType(ChatProvider);
+
+    await act(() => app.session().signOut());
+    await screen.findByTestId('screen-Welcome');
+    expect(app.UNSAFE_getByType(ChatProvider)).toBe(first);
+
+    await act(() => app.session().signIn(TOKEN));
+    await screen.findByTestId('screen-Nav');
+    expect(app.UNSAFE_getByType(ChatProvider)).not.toBe(first);
+  });
+});
