@@ -39,6 +39,9 @@ export async function startService(env: Record<string, string> = {}): Promise<Se
       DATABASE_URL: '',
       SMTP_URL: '',
       LLM_BASE_URL: '',
+      // Browser tests create many users from one address.
+      RATE_LIMIT_AUTH: '1000',
+      LOG_LEVEL: 'warn',
       ...env,
     },
     stdio: ['ignore', 'pipe', 'pipe'],
