@@ -43,7 +43,7 @@ export function CustomTabBar({ state, descriptors, navigation, insets }: BottomT
         const onPress = () => {
           const event = navigation.emit({ type: 'tabPress', target: route.key, canPreventDefault: true });
           // By name alone, keeping the tab's params: re-sending them would replay an old request.
-          if (!focused && !event.defaultPrevented) navigation.navigate({ name: route.name, merge: true } as never);
+          if (!focused && !event.defaultPrevented) navigation.navigate(route.name, undefined, { merge: true });
         };
 
         const icon = options.tabBarIcon?.({

@@ -1,0 +1,288 @@
+import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  type NavigationState,
+  type ParamListBase,
+  type PartialState,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
+
+import { ChatProvider } from '../context/ChatProvider';
+import { PlayerProvider } from '../context/PlayerProvider';
+import { FavorisView } from '../screens/main/Favorites';
+import { RecipeDetailView } from '../screens/main/RecipeDetail';
+import { TrainingView } from '../screens/main/Training';
+import { TrainingDetailView } from '../screens/main/TrainingDetail';
+import { CustomTabBar, tabBarBottom } from './CustomTabBar';
+import { NavView } from './Nav';
+import { requestRoute, requests, type RouteRequest } from './routes';
+import { probeNavigation } from './testing/probeScreens';
+
+// No font system under jest: icon fonts count as loaded, as they are once the app has started.
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true, loadAsync: async () => {} }));
+
+// The screens are stand-ins here: this file is about which navigator serves a request, not
+// about what the screens draw or fetch.
+jest.mock('../screens/main/Dashboard', () => require('./testing/probeScreens').probeModule('Dashboard', 'DashboardView'));
+jest.mock('../screens/main/Calendar', () => require('./testing/probeScreens').probeModule('Calendar', 'CalendarView'));
+jest.mock('../screens/main/Training', () => require('./testing/probeScreens').probeModule('Training', 'TrainingView'));
+jest.mock('../screens/main/TrainingDetail', () =>
+  require('./testing/probeScreens').probeModule('TrainingDetail', 'TrainingDetailView'),
+);
+jest.mock('../screens/main/Diet', () => require('./testing/probeScreens').probeModule('Diet', 'DietView'));
+jest.mock('../screens/main/RecipeDetail', () =>
+  require('./testing/probeScreens').probeModule('RecipeDetail', 'RecipeDetailView'),
+);
+jest.mock('../screens/main/Profile', () => require('./testing/probeScreens').probeModule('Profile', 'ProfileView'));
+jest.mock('../screens/main/EditProfile', () =>
+  require('./testing/probeScreens').probeModule('EditProfile', 'EditProfileView'),
+);
+jest.mock('../screens/main/Favorites', () => require('./testing/probeScreens').probeModule('Favorites', 'FavorisView'));
+
+type AnyState = NavigationState | PartialState<NavigationState>;
+
+/** Route names from the root down to the focused screen. */
+function focusedPath(state: AnyState | undefined): string[] {
+  const names: string[] = [];
+  let s = state;
+  while (s) {
+    const route = s.routes[s.index ?? 0]!;
+    names.push(route.name);
+    s = route.state as AnyState | undefined;
+  }
+  return names;
+}
+
+const testMetrics: Metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 47, left: 0, right: 0, bottom: 34 },
+};
+
+// The main route set of the root stack, under the app's providers.
+const Root = createNativeStackNavigator<ParamListBase>();
+
+function renderMain() {
+  probeNavigation.clear();
+  const navigation = createNavigationContainerRef<ParamListBase>();
+  const view = render(
+    <SafeAreaProvider initialMetrics={testMetrics}>
+      <ChatProvider>
+        <PlayerProvider>
+          <NavigationContainer ref={navigation}>
+            <Root.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+              <Root.Screen name="Nav" component={NavView} />
+              <Root.Screen name="Training" component={TrainingView} />
+              <Root.Screen name="Favorites" component={FavorisView} />
+              <Root.Screen name="RecipeDetail" component={RecipeDetailView} />
+              <Root.Screen name="TrainingDetail" component={TrainingDetailView} />
+            </Root.Navigator>
+          </NavigationContainer>
+        </PlayerProvider>
+      </ChatProvider>
+    </SafeAreaProvider>,
+  );
+  return { ...view, navigation, path: () => focusedPath(navigation.getRootState()) };
+}
+
+function pressTab(label: string) {
+  fireEvent.press(screen.getByRole('tab', { name: label }));
+}
+
+function request(from: string, req: RouteRequest) {
+  const navigation = probeNavigation.get(from);
+  if (!navigation) throw new Error(`${from} is not on screen`);
+  act(() => requestRoute(navigation, req));
+}
+
+function shownParams(routeName: string): unknown {
+  const all = screen.getAllByTestId(`screen-${routeName}`);
+  return JSON.parse(within(all[all.length - 1]!).getByTestId('route-params').props.children as string);
+}
+
+const recipe = { id: 5, title: 'Bowl quinoa', kcalPer100: 140, image: '', ingredients: [] };
+
+type Row = {
+  from: string;
+  reach?: (() => void)[];
+  req: RouteRequest;
+  lands: string[];
+  params: unknown;
+};
+
+// Each row: the requesting screen, how to get there, the request, and where it must land.
+// A path starting with "Nav" keeps the tab bar; any other path covers the whole tab area.
+const table: [string, Row][] = [
+  ['Dashboard → RecipeDetail', { from: 'DashboardHome', req: requests.recipeDetail({ recipeId: 7 }), lands: ['Nav', 'Dashboard', 'RecipeDetail'], params: { recipeId: 7 } }],
+  ['Dashboard → Training', { from: 'DashboardHome', req: requests.training({ autoStart: true }), lands: ['Nav', 'Training', 'TrainingHome'], params: { autoStart: true } }],
+  ['Calendar → RecipeDetail', { from: 'Calendar', reach: [() => pressTab('Calendar')], req: requests.recipeDetail({ recipeId: 3 }), lands: ['RecipeDetail'], params: { recipeId: 3 } }],
+  ['Calendar → Training with a session', { from: 'Calendar', reach: [() => pressTab('Calendar')], req: requests.training({ seanceId: 12 }), lands: ['Nav', 'Training', 'TrainingHome'], params: { seanceId: 12 } }],
+  ['Calendar → Training with filters', { from: 'Calendar', reach: [() => pressTab('Calendar')], req: requests.training({ filterIds: [4, 8] }), lands: ['Nav', 'Training', 'TrainingHome'], params: { filterIds: [4, 8] } }],
+  ['Calendar → Training without params', { from: 'Calendar', reach: [() => pressTab('Calendar')], req: requests.training(), lands: ['Nav', 'Training', 'TrainingHome'], params: {} }],
+  ['Training → TrainingDetail', { from: 'TrainingHome', reach: [() => pressTab('Training')], req: requests.trainingDetail({ exerciseId: 9 }), lands: ['Nav', 'Training', 'TrainingDetail'], params: { exerciseId: 9 } }],
+  ['Diet → RecipeDetail', { from: 'DietHome', reach: [() => pressTab('Diet')], req: requests.recipeDetail({ recipe }), lands: ['Nav', 'Diet', 'RecipeDetail'], params: { recipe } }],
+  ['Profile → EditProfile', { from: 'ProfileHome', reach: [() => pressTab('Profile')], req: requests.editProfile({ userData: { prenom: 'Léa' } }), lands: ['Nav', 'Profile', 'EditProfile'], params: { userData: { prenom: 'Léa' } } }],
+  ['Profile → Favorites', { from: 'ProfileHome', reach: [() => pressTab('Profile')], req: requests.favorites(), lands: ['Favorites'], params: {} }],
+  ['Favorites → RecipeDetail', { from: 'Favorites', reach: [() => pressTab('Profile'), () => request('ProfileHome', requests.favorites())], req: requests.recipeDetail({ recipe }), lands: ['RecipeDetail'], params: { recipe } }],
+];
+
+describe('route requests', () => {
+  it('opens on the Dashboard tab with the five tabs in order', () => {
+    const view = renderMain();
+    expect(view.path()).toEqual(['Nav', 'Dashboard', 'DashboardHome']);
+    expect(screen.getAllByRole('tab').map((t) => t.props.accessibilityLabel)).toEqual([
+      'Dashboard',
+      'Calendar',
+      'Training',
+      'Diet',
+      'Profile',
+    ]);
+  });
+
+  it.each(table)('%s', (_name, row) => {
+    const view = renderMain();
+    row.reach?.forEach((step) => step());
+    expect(view.path().at(-1)).toBe(row.from);
+
+    request(row.from, row.req);
+
+    expect(view.path()).toEqual(row.lands);
+    expect(shownParams(row.lands.at(-1)!)).toEqual(row.params);
+    expect(view.navigation.getCurrentRoute()?.params ?? {}).toEqual(row.params);
+  });
+
+  it('going back from a covering route shows the tab that was left', () => {
+    const view = renderMain();
+    pressTab('Profile');
+    request('ProfileHome', requests.favorites());
+    expect(view.path()).toEqual(['Favorites']);
+    act(() => probeNavigation.get('Favorites')!.goBack());
+    expect(view.path()).toEqual(['Nav', 'Profile', 'ProfileHome']);
+  });
+
+  it('a request for Training reaches its first screen also when the tab already has a stack above it', () => {
+    const view = renderMain();
+    pressTab('Training');
+    request('TrainingHome', requests.trainingDetail({ exerciseId: 2 }));
+    pressTab('Calendar');
+    request('Calendar', requests.training({ filterIds: [1, 2] }));
+    // The first screen comes back to the top with the new params; the detail above it goes.
+    expect(view.path()).toEqual(['Nav', 'Training', 'TrainingHome']);
+    expect(shownParams('TrainingHome')).toEqual({ filterIds: [1, 2] });
+    expect(screen.queryByTestId('screen-TrainingDetail')).toBeNull();
+
+    // The params are replaced, not merged, and a later request without params clears them.
+    pressTab('Dashboard');
+    request('DashboardHome', requests.training({ autoStart: true }));
+    expect(shownParams('TrainingHome')).toEqual({ autoStart: true });
+    pressTab('Calendar');
+    request('Calendar', requests.training());
+    expect(shownParams('TrainingHome')).toEqual({});
+  });
+
+  it('switching tabs keeps each tab where it was, and a tab press does not replay an old request', () => {
+    const view = renderMain();
+    request('DashboardHome', requests.training({ seanceId: 4 }));
+    request('TrainingHome', requests.trainingDetail({ exerciseId: 6 }));
+    pressTab('Diet');
+    pressTab('Training');
+    expect(view.path()).toEqual(['Nav', 'Training', 'TrainingDetail']);
+    pressTab('Dashboard');
+    expect(view.path()).toEqual(['Nav', 'Dashboard', 'DashboardHome']);
+  });
+
+  it('pressing the focused tab opens nothing; in a stack it goes back to the stack’s first screen', async () => {
+    const view = renderMain();
+    pressTab('Calendar');
+    const before = view.navigation.getRootState();
+    pressTab('Calendar');
+    expect(view.navigation.getRootState()).toEqual(before);
+
+    pressTab('Diet');
+    request('DietHome', requests.recipeDetail({ recipe }));
+    expect(view.path()).toEqual(['Nav', 'Diet', 'RecipeDetail']);
+    pressTab('Diet');
+    await waitFor(() => expect(view.path()).toEqual(['Nav', 'Diet', 'DietHome']));
+  });
+});
+
+describe('the tab bar', () => {
+  const flat = (el: { props: { style?: unknown } }) => StyleSheet.flatten(el.props.style as never) as Record<string, unknown>;
+
+  it('draws the focused button 1.6 times as wide as the others, with the only label bubble', () => {
+    renderMain();
+    pressTab('Training');
+    const tabs = screen.getAllByRole('tab');
+    const styles = tabs.map(flat);
+    expect(styles.map((s) => [s.flex, s.marginHorizontal])).toEqual([
+      [1, 6],
+      [1, 6],
+      [1.6, 10],
+      [1, 6],
+      [1, 6],
+    ]);
+    expect(screen.getAllByTestId('tab-bubble')).toHaveLength(1);
+    const label = within(tabs[2]!).getByText('Training');
+    expect(label.props).toMatchObject({ numberOfLines: 1, adjustsFontSizeToFit: true, minimumFontScale: 0.8 });
+    expect(screen.getAllByRole('tab', { selected: true }).map((t) => t.props.accessibilityLabel)).toEqual(['Training']);
+  });
+
+  it.each([
+    [0, 10],
+    [34, 68],
+    [21, 42],
+  ])('with a bottom inset of %i stands %i above the bottom edge', (inset, bottom) => {
+    expect(tabBarBottom(inset)).toBe(bottom);
+    renderBar({ insetBottom: inset });
+    expect(flat(screen.getByTestId('tab-bar'))).toMatchObject({ bottom, left: 20, right: 20, height: 72 });
+  });
+
+  it.each([
+    ['an unfocused tab, not cancelled', 1, false, true],
+    ['an unfocused tab, cancelled by a listener', 1, true, false],
+    ['the focused tab', 0, false, false],
+  ])('pressing %s announces it and opens only when it should', (_n, index, cancel, opens) => {
+    const { emit, navigate } = renderBar({ cancel });
+    fireEvent.press(screen.getAllByRole('tab')[index]!);
+    expect(emit).toHaveBeenCalledWith({ type: 'tabPress', target: `k-${index}`, canPreventDefault: true });
+    expect(navigate).toHaveBeenCalledTimes(opens ? 1 : 0);
+    if (opens) expect(navigate).toHaveBeenCalledWith('Calendar', undefined, { merge: true });
+  });
+
+  it('labels a button by its label, else its title, else its route name', () => {
+    renderBar({ options: [{ tabBarLabel: 'Accueil' }, { title: 'Agenda' }, {}] });
+    expect(screen.getAllByRole('tab').map((t) => t.props.accessibilityLabel)).toEqual(['Accueil', 'Agenda', 'Third']);
+  });
+});
+
+// The bar alone, fed the props the tab area gives it.
+function renderBar({
+  insetBottom = 0,
+  cancel = false,
+  options = [{ tabBarLabel: 'Dashboard' }, { tabBarLabel: 'Calendar' }, { tabBarLabel: 'Third' }],
+}: {
+  insetBottom?: number;
+  cancel?: boolean;
+  options?: Record<string, string>[];
+}) {
+  const names = ['Dashboard', 'Calendar', 'Third'];
+  const routes = names.map((name, i) => ({ key: `k-${i}`, name }));
+  const emit = jest.fn(() => ({ defaultPrevented: cancel }));
+  const navigate = jest.fn();
+  const descriptors = Object.fromEntries(routes.map((r, i) => [r.key, { options: options[i] ?? {} }]));
+  const props = {
+    state: { index: 0, routes, key: 'tabs', routeNames: names, type: 'tab', stale: false, history: [], preloadedRouteKeys: [] },
+    descriptors,
+    navigation: { emit, navigate },
+    insets: { top: 0, left: 0, right: 0, bottom: insetBottom },
+  };
+  render(
+    <SafeAreaProvider initialMetrics={testMetrics}>
+      <CustomTabBar {...(props as unknown as BottomTabBarProps)} />
+    </SafeAreaProvider>,
+  );
+  return { emit, navigate };
+}
