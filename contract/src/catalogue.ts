@@ -60,7 +60,14 @@ export const PlannedMeal = Type.Object({
   heure_debut: Type.Optional(Type.String()),
   categorie: Type.String(),
   id_recette: Type.Optional(Type.Integer()),
-  recette: Type.Optional(Type.Object({ nom: Type.String(), calories: Type.Number() })),
+  recette: Type.Optional(
+    Type.Object({
+      nom: Type.String(),
+      calories: Type.Number({ description: 'kcal per 100 g' }),
+      portion_g: Type.Optional(Type.Integer({ description: 'the planned serving, in grams' })),
+      kcal_portion: Type.Optional(Type.Integer({ description: 'kcal of the planned serving' })),
+    }),
+  ),
 });
 export type PlannedMeal = Static<typeof PlannedMeal>;
 
@@ -78,6 +85,14 @@ export const DayPlan = Type.Object({
   seances: Type.Array(PlannedWorkout),
 });
 export type DayPlan = Static<typeof DayPlan>;
+
+/** Every stored day of the user merged; each element names its day, and `jours` keeps the days whole. */
+export const AllPlanning = Type.Object({
+  repas: Type.Array(Type.Object({ ...PlannedMeal.properties, jour: Type.String() })),
+  seances: Type.Array(Type.Object({ ...PlannedWorkout.properties, jour: Type.String() })),
+  jours: Type.Array(DayPlan),
+});
+export type AllPlanning = Static<typeof AllPlanning>;
 
 export const ChatBody = Type.Object({ message: Type.String({ minLength: 1, maxLength: 2000 }) });
 export type ChatBody = Static<typeof ChatBody>;
