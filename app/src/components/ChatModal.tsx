@@ -1,4 +1,185 @@
 // The assistant panel, drawn above every route while the panel state is open.
-export function ChatModal() {
-  return null;
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useRef } from 'react';
+import {
+  ActivityIndicator,
+  KeyboardAvoidingView,
+  Modal,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useChatConversation, useChatPanel, type ChatMessage } from '../context/ChatProvider';
+import { colors, opacity, radius, spacing, type } from '../theme';
+
+const SIDE = 20;
+const SEND_SIZE = 44;
+
+/** The panel box: the screen less 20 each side, at most 80 % of its height, 20 clear of the insets. */
+export function panelBox(window: { width: number; height: number }, insets: { top: number; bottom: number }) {
+  const clear = window.height - insets.top - insets.bottom - 2 * SIDE;
+  return { width: window.width - 2 * SIDE, height: Math.max(0, Math.min(window.height * 0.8, clear)) };
 }
+
+function Bubble({ message }: { message: ChatMessage }) {
+  const mine = message.sender === 'user';
+  return (
+    <View
+      style={[styles.bubble, mine ? styles.bubbleUser : styles.bubbleBot]}
+      testID={mine ? 'chat-message-user' : 'chat-message-bot'}
+    >
+      <Text style={[styles.bubbleText, mine ? styles.textUser : styles.textBot]}>{message.text}</Text>
+    </View>
+  );
+}
+
+export function ChatModal() {
+  const { isChatOpen, closeChat } = useChatPanel();
+  const { messages, input, setInput, busy, sendMessage } = useChatConversation();
+  const window = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const list = useRef<ScrollView>(null);
+  const box = panelBox(window, insets);
+
+  return (
+    <Modal visible={isChatOpen} transparent animationType="fade" onRequestClose={closeChat} statusBarTranslucent>
+      <KeyboardAvoidingView
+        style={styles.fill}
+        behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
+        keyboardVerticalOffset={0}
+      >
+        {/* The backdrop stays transparent: a tap on it, outside the box, closes the panel. */}
+        <Pressable
+          style={[styles.backdrop, { paddingTop: insets.top + SIDE, paddingBottom: insets.bottom + SIDE }]}
+          onPress={closeChat}
+          accessible={false}
+          testID="chat-backdrop"
+        >
+          {/* Swallows taps so that nothing inside the box reaches the backdrop. */}
+          <Pressable style={[styles.box, box]} onPress={() => {}} accessible={false} testID="chat-panel">
+            <View style={styles.header}>
+              <Ionicons name="chatbubble-ellipses-outline" size={24} color={colors.accent} />
+              <Text style={styles.title} numberOfLines={1}>
+                Assistant Verdalis
+              </Text>
+              <Pressable
+                onPress={closeChat}
+                accessibilityRole="button"
+                accessibilityLabel="Fermer"
+                hitSlop={10}
+                style={({ pressed }) => [styles.close, pressed && styles.pressed]}
+                testID="chat-close"
+              >
+                <Ionicons name="close" size={24} color={colors.white} />
+              </Pressable>
+            </View>
+
+            {/* A conversation stays short, so a plain scroll view: no virtualisation to get wrong. */}
+            <ScrollView
+              ref={list}
+              style={styles.list}
+              contentContainerStyle={styles.listContent}
+              onContentSizeChange={() => list.current?.scrollToEnd({ animated: true })}
+              keyboardDismissMode="on-drag"
+              keyboardShouldPersistTaps="never"
+              testID="chat-list"
+            >
+              {messages.map((m) => (
+                <Bubble key={String(m.id)} message={m} />
+              ))}
+            </ScrollView>
+
+            <View style={styles.inputRow}>
+              <TextInput
+                style={styles.input}
+                value={input}
+                onChangeText={setInput}
+                placeholder="Posez votre question..."
+                placeholderTextColor={colors.textMuted}
+                multiline={false}
+                returnKeyType="default"
+                submitBehavior="blurAndSubmit"
+                testID="chat-input"
+              />
+              <Pressable
+                onPress={sendMessage}
+                disabled={busy}
+                accessibilityRole="button"
+                accessibilityLabel="Envoyer"
+                accessibilityState={{ disabled: busy, busy }}
+                style={({ pressed }) => [styles.send, busy && styles.busy, pressed && styles.pressed]}
+                testID="chat-send"
+              >
+                {busy ? (
+                  <ActivityIndicator size="small" color={colors.black} testID="chat-send-spinner" />
+                ) : (
+                  <Ionicons name="send" size={20} color={colors.black} />
+                )}
+              </Pressable>
+            </View>
+          </Pressable>
+        </Pressable>
+      </KeyboardAvoidingView>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'transparent' },
+  box: {
+    flexShrink: 1,
+    backgroundColor: colors.panelDark,
+    borderRadius: radius.lg,
+    paddingHorizontal: spacing.lg,
+    paddingTop: spacing.lg,
+    paddingBottom: spacing.md,
+    boxShadow: '0px 12px 32px rgba(0, 0, 0, 0.28)',
+    cursor: 'auto',
+  },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    paddingBottom: spacing.md,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: 'rgba(255, 255, 255, 0.14)',
+  },
+  title: { ...type.heading, color: colors.white, flex: 1 },
+  close: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center', borderRadius: radius.pill },
+  list: { flex: 1 },
+  listContent: { paddingVertical: spacing.md, gap: 12 },
+  bubble: { maxWidth: '80%', paddingHorizontal: 14, paddingVertical: 10, borderRadius: 18 },
+  bubbleUser: { alignSelf: 'flex-end', backgroundColor: colors.accent, borderBottomRightRadius: 6 },
+  bubbleBot: { alignSelf: 'flex-start', backgroundColor: colors.bubbleBot, borderBottomLeftRadius: 6 },
+  bubbleText: { ...type.body },
+  textUser: { color: colors.black },
+  textBot: { color: colors.white },
+  inputRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, paddingTop: spacing.sm },
+  input: {
+    ...type.body,
+    flex: 1,
+    height: SEND_SIZE,
+    paddingHorizontal: spacing.lg,
+    borderRadius: radius.pill,
+    backgroundColor: colors.bubbleBot,
+    color: colors.white,
+  },
+  send: {
+    width: SEND_SIZE,
+    height: SEND_SIZE,
+    borderRadius: SEND_SIZE / 2,
+    backgroundColor: colors.accent,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  busy: { opacity: opacity.busy },
+  pressed: { opacity: opacity.pressed },
+});

@@ -58,7 +58,7 @@ export function CustomTabBar({ state, descriptors, navigation, insets }: BottomT
             onPress={onPress}
             accessibilityRole="tab"
             accessibilityLabel={label}
-            accessibilityState={{ selected: focused }}
+            aria-selected={focused}
             testID={`tab-${route.name}`}
             style={({ pressed }) => [
               styles.button,
