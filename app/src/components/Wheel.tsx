@@ -61,8 +61,11 @@ export function Wheel({
   const vertical = axis === 'vertical';
   const margin = (window - pitch) / 2;
   const ref = useRef<ScrollView>(null);
+  // The browser's listeners and onLayout read the selection without re-subscribing on each change.
   const selectedRef = useRef(selectedIndex);
-  selectedRef.current = selectedIndex;
+  useEffect(() => {
+    selectedRef.current = selectedIndex;
+  }, [selectedIndex]);
   // Read once: the offset belongs to the scroll view from then on.
   const [initialOffset] = useState(() => selectedIndex * pitch);
 

@@ -13,7 +13,7 @@ export const highlight = {
   equipment: '#9BE36A',
 } as const;
 
-export const CARD_SIZE = 132;
+export const CARD_SIZE = 140;
 
 type Props = {
   label: string;
@@ -41,7 +41,7 @@ export function ChoiceCard({ label, selected, selectedColor, onPress, testID, im
       ]}
     >
       {icon ? (
-        <Ionicons name={icon} size={52} color={colors.white} />
+        <Ionicons name={icon} size={56} color={colors.white} />
       ) : image ? (
         <Image source={image} style={styles.picture} tintColor={colors.white} resizeMode="contain" />
       ) : null}
@@ -63,7 +63,7 @@ const styles = StyleSheet.create({
     gap: spacing.sm,
   },
   pressed: { borderColor: 'rgba(255, 255, 255, 0.6)' },
-  picture: { width: 56, height: 56 },
+  picture: { width: 60, height: 60 },
   label: { ...type.body, ...stepStyles.onPhoto, color: colors.white },
   bold: { fontWeight: '800' },
 });

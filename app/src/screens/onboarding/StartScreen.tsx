@@ -29,5 +29,6 @@ export function StartScreenView() {
 const styles = StyleSheet.create({
   // The lines sit just above the button, leaving the photograph open above them.
   pitch: { flex: 1, alignSelf: 'stretch', justifyContent: 'flex-end', paddingBottom: spacing.sm },
-  line: { ...type.display, ...stepStyles.onPhoto, color: colors.white, textAlign: 'center' },
+  // The title size keeps each line on one line on a narrow phone.
+  line: { ...type.title, ...stepStyles.onPhoto, color: colors.white, textAlign: 'center' },
 });

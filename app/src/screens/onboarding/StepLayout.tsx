@@ -19,29 +19,32 @@ type Props = {
 export function StepLayout({ screen, title, subtitle, children, footer }: Props) {
   const insets = useSafeAreaInsets();
   return (
-    <ImageBackground source={background} resizeMode="cover" style={styles.root} testID={`screen-${screen}`}>
-      <View
-        style={[
-          styles.veil,
-          { paddingTop: insets.top + spacing.xxl, paddingBottom: insets.bottom + spacing.xl },
-        ]}
-      >
-        <View style={styles.column}>
-          {title ? (
-            <Text style={styles.title} role="heading">
-              {title}
-            </Text>
-          ) : null}
-          {subtitle?.map((line) => (
-            <Text key={line} style={styles.subtitle}>
-              {line}
-            </Text>
-          ))}
-          <View style={styles.body}>{children}</View>
-          {footer}
+    // The testID sits on a plain root: ImageBackground hands it to its picture, not to its children.
+    <View style={styles.root} testID={`screen-${screen}`}>
+      <ImageBackground source={background} resizeMode="cover" style={styles.fill}>
+        <View
+          style={[
+            styles.veil,
+            { paddingTop: insets.top + spacing.xxl, paddingBottom: insets.bottom + spacing.xl },
+          ]}
+        >
+          <View style={styles.column}>
+            {title ? (
+              <Text style={styles.title} role="heading">
+                {title}
+              </Text>
+            ) : null}
+            {subtitle?.map((line) => (
+              <Text key={line} style={styles.subtitle}>
+                {line}
+              </Text>
+            ))}
+            <View style={styles.body}>{children}</View>
+            {footer}
+          </View>
         </View>
-      </View>
-    </ImageBackground>
+      </ImageBackground>
+    </View>
   );
 }
 
@@ -52,6 +55,7 @@ export const stepStyles = StyleSheet.create({
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.black },
+  fill: { flex: 1 },
   veil: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.48)', paddingHorizontal: spacing.xl },
   column: { flex: 1, width: '100%', maxWidth: 480, alignSelf: 'center' },
   title: { ...type.title, ...stepStyles.onPhoto, color: colors.white, textAlign: 'center', marginBottom: spacing.sm },

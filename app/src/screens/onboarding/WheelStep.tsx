@@ -29,7 +29,7 @@ export function WheelStep({ config }: { config: WheelStepConfig }) {
       title={config.title}
       footer={<ContinueButton testID={`continue-${config.screen}`} onPress={handleContinue} />}
     >
-      <View style={vertical ? styles.row : styles.column}>
+      <View style={[styles.track, vertical ? styles.row : styles.column]}>
         {config.marker === 'bar' ? <View style={styles.bar} testID={`marker-${config.screen}`} /> : null}
         <Wheel
           testID={`wheel-${config.screen}`}
@@ -44,6 +44,7 @@ export function WheelStep({ config }: { config: WheelStepConfig }) {
           selectedIndex={index}
           onSelect={setIndex}
         />
+        {config.marker === 'bar' ? <View style={styles.barBalance} /> : null}
         {config.marker === 'arrow' ? (
           <Text style={styles.arrow} testID={`marker-${config.screen}`}>
             ▲
@@ -57,17 +58,25 @@ export function WheelStep({ config }: { config: WheelStepConfig }) {
 const BAR = { width: 20, height: 10 };
 
 const styles = StyleSheet.create({
+  // A faint panel makes the numbers read as one control on the photograph.
+  track: {
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.md,
+    borderRadius: radius.lg,
+    backgroundColor: 'rgba(255, 255, 255, 0.06)',
+    borderWidth: 1,
+    borderColor: 'rgba(255, 255, 255, 0.12)',
+  },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   column: { alignItems: 'center' },
-  // Level with the wheel's centre, just left of it, without pushing the wheel off the middle.
+  // Level with the wheel's centre, just left of it; an empty twin on the right keeps the wheel centred.
   bar: {
-    position: 'absolute',
-    right: '100%',
-    marginRight: spacing.xs,
+    marginRight: spacing.sm,
     width: BAR.width,
     height: BAR.height,
     borderRadius: radius.sm / 2,
     backgroundColor: colors.white,
   },
+  barBalance: { width: BAR.width, marginLeft: spacing.sm },
   arrow: { color: colors.white, fontSize: 22, lineHeight: 26, marginTop: spacing.xs, textAlign: 'center' },
 });

@@ -6,7 +6,7 @@ import type { UserProfile } from 'contract';
 import { ServiceClient } from '../../api/client';
 import type { QuestionnaireRoutes } from '../../navigation/types';
 import { logger } from '../../platform/logger';
-import { deadAddress, type Loopback, type Received, useLoopbackService } from '../../../test/loopback';
+import { deadAddress, type Loopback, type Received, startLoopback, useLoopbackService } from '../../../test/loopback';
 import { renderApp, renderWithProviders, resetDeviceStores, seedToken } from '../../../test/renderWithProviders';
 import { AgeScreenView } from './AgeScreen';
 import { DietScreenView } from './DietScreen';
@@ -53,14 +53,16 @@ function showStep(step: Step) {
 }
 
 // The service answers every update with the whole record, the answer merged in.
-function profileService(): Promise<Loopback> {
+async function profileService(): Promise<Loopback> {
   let stored: UserProfile = { ...blankProfile };
-  return useLoopbackService({
+  const server = await startLoopback({
     'PUT /users/me': (req: Received) => {
       stored = { ...stored, ...(req.json as Partial<UserProfile>) };
       return { json: stored };
     },
   });
+  ServiceClient.setBaseUrl(server.url);
+  return server;
 }
 
 const puts = (lb: Loopback) => lb.requests.filter((r) => r.method === 'PUT' && r.path === '/users/me');
@@ -118,6 +120,7 @@ describe('Continue without a choice', () => {
     fireEvent.press(await screen.findByTestId(`continue-${step}`));
     await act(() => new Promise((r) => setTimeout(r, 150)));
     expect(lb.requests).toHaveLength(0);
+    expect(session.setUser).not.toHaveBeenCalled();
     expect(screen.queryByTestId('alert-dialog')).toBeNull();
     expect(screen.getByTestId(`screen-${step}`)).toBeTruthy();
   });
@@ -185,7 +188,7 @@ describe('the wheels', () => {
     ['Weight', 'x', 89, 'poids_kg', 31],
   ])('%s scrolled to %s=%d sends %s %d', async (step, axis, offset, field, value) => {
     lb = await profileService();
-    const { session } = showStep(step);
+    showStep(step);
     await screen.findByTestId(`screen-${step}`);
     scrollTo(step, axis, offset);
     expect(screen.getByTestId(`wheel-${step}`)).toHaveProp('aria-valuenow', value);
