@@ -35,6 +35,14 @@ afterEach(async () => {
   await lb.close();
 });
 
+type AppView = ReturnType<typeof renderApp>;
+
+/** Waits until the root stack shows `route`, with the spinner gone. */
+async function expectRoute(app: AppView, route: string): Promise<void> {
+  await waitFor(() => expect(app.rootRoute()).toBe(route));
+  expect(screen.queryByTestId('full-screen-spinner')).toBeNull();
+}
+
 /** The Authorization the client sends by default now, read off a fresh request with an empty store. */
 async function defaultAuthorization(): Promise<string | undefined> {
   const stored = await storedToken();
@@ -72,11 +80,13 @@ describe('start-up', () => {
     else if (profile) lb.route('GET /users/me', profile);
     if (readFails) (SecureStore.getItemAsync as jest.Mock).mockRejectedValueOnce(new Error('keychain locked'));
 
-    renderApp();
+    const app = renderApp();
     expect(screen.getByTestId('full-screen-spinner')).toBeTruthy();
+    expect(app.rootRoute()).toBeUndefined();
 
-    expect(await screen.findByTestId(`screen-${route}`)).toBeTruthy();
-    expect(screen.queryByTestId('full-screen-spinner')).toBeNull();
+    await expectRoute(app, route);
+    // The spinner holds until the set is decided: no other route set shows on the way.
+    expect(app.rootRoutesSeen()).toEqual([route]);
     await expect(storedToken()).resolves.toBe(storedAfter);
     if (line) expect(loggedLine(line)).toBeDefined();
 
@@ -93,8 +103,8 @@ describe('start-up', () => {
     await seedToken(TOKEN);
     lb.route('GET /users/me', { status: 401, json: { detail: 'expired' } });
 
-    renderApp();
-    await screen.findByTestId('screen-Welcome');
+    const app = renderApp();
+    await expectRoute(app, 'Welcome');
 
     expect(loggedLine('❌ Erreur lors du chargement du profil :')).toEqual([
       '❌ Erreur lors du chargement du profil :',
@@ -108,8 +118,8 @@ describe('start-up', () => {
     await seedToken(TOKEN);
     lb.route('GET /users/me', { status: 503, text: '' });
 
-    renderApp();
-    await screen.findByTestId('screen-Start');
+    const app = renderApp();
+    await expectRoute(app, 'Start');
 
     // No body: the log falls back on the message.
     expect(loggedLine('❌ Erreur lors du chargement du profil :')).toEqual([
@@ -126,7 +136,7 @@ describe('start-up', () => {
     (SecureStore.deleteItemAsync as jest.Mock).mockRejectedValueOnce(new Error('keychain locked'));
 
     const app = renderApp();
-    await screen.findByTestId('screen-Start');
+    await expectRoute(app, 'Start');
 
     expect(app.session().token).toBe(TOKEN);
     await expect(storedToken()).resolves.toBe(TOKEN);
@@ -143,18 +153,19 @@ describe('start-up', () => {
     expect(screen.getByTestId('full-screen-spinner')).toBeTruthy();
     expect(screen.queryByTestId(/^screen-/)).toBeNull();
     expect(app.UNSAFE_queryAllByType(ChatProvider)).toHaveLength(0);
-    await screen.findByTestId('screen-Nav');
+    await expectRoute(app, 'Nav');
   });
 });
 
 describe('session operations', () => {
   it('signIn stores the token, fetches the profile with it and opens the main routes', async () => {
     const app = renderApp();
-    await screen.findByTestId('screen-Welcome');
+    await expectRoute(app, 'Welcome');
 
     await act(() => app.session().signIn(TOKEN));
 
-    expect(await screen.findByTestId('screen-Nav')).toBeTruthy();
+    await expectRoute(app, 'Nav');
+    expect(app.rootRoutesSeen()).toEqual(['Welcome', 'Nav']);
     await expect(storedToken()).resolves.toBe(TOKEN);
     expect(lb.requests.filter((r) => r.path === '/users/me').map((r) => r.headers.authorization)).toEqual([`Bearer ${TOKEN}`]);
     expect(loggedLine('🔐 signIn avec token :')).toEqual(['🔐 signIn avec token :']);
@@ -164,12 +175,12 @@ describe('session operations', () => {
 
   it('signIn that cannot store the token opens no session and sends nothing', async () => {
     const app = renderApp();
-    await screen.findByTestId('screen-Welcome');
+    await expectRoute(app, 'Welcome');
     (SecureStore.setItemAsync as jest.Mock).mockRejectedValueOnce(new Error('disk full'));
 
     await act(() => app.session().signIn(TOKEN));
 
-    expect(screen.getByTestId('screen-Welcome')).toBeTruthy();
+    expect(app.rootRoute()).toBe('Welcome');
     expect(app.session().token).toBeNull();
     expect(lb.requests).toHaveLength(0);
     expect(loggedLine('Erreur lors de la sauvegarde du token :')).toEqual([
@@ -184,12 +195,12 @@ describe('session operations', () => {
   ])('$what clears the session and returns to Welcome', async ({ removeFails, storedAfter, header }) => {
     await seedToken(TOKEN);
     const app = renderApp();
-    await screen.findByTestId('screen-Nav');
+    await expectRoute(app, 'Nav');
     if (removeFails) (SecureStore.deleteItemAsync as jest.Mock).mockRejectedValueOnce(new Error('keychain locked'));
 
     await act(() => app.session().signOut());
 
-    expect(await screen.findByTestId('screen-Welcome')).toBeTruthy();
+    await expectRoute(app, 'Welcome');
     expect(app.session()).toMatchObject({ token: null, user: null });
     await expect(storedToken()).resolves.toBe(storedAfter);
     expect(loggedLine('Erreur lors de la suppression du token :') !== undefined).toBe(removeFails);
@@ -201,13 +212,13 @@ describe('session operations', () => {
     await seedToken(TOKEN);
     lb.route('GET /users/me', { status: 500, text: 'down' });
     const app = renderApp();
-    await screen.findByTestId('screen-Start');
+    await expectRoute(app, 'Start');
 
     act(() => app.session().setUser(incomplete));
-    expect(screen.getByTestId('screen-Start')).toBeTruthy();
+    expect(app.rootRoute()).toBe('Start');
 
     act(() => app.session().setUser({ ...completeUser, prenom: '', nom: '' }));
-    expect(await screen.findByTestId('screen-Nav')).toBeTruthy();
+    await expectRoute(app, 'Nav');
     // Nothing is sent for a setUser.
     expect(lb.requests.filter((r) => r.path === '/users/me')).toHaveLength(1);
   });
@@ -215,15 +226,15 @@ describe('session operations', () => {
   it('keeps the shared states across a sign-out and makes them afresh at the next sign-in', async () => {
     await seedToken(TOKEN);
     const app = renderApp();
-    await screen.findByTestId('screen-Nav');
+    await expectRoute(app, 'Nav');
     const first = app.UNSAFE_getByType(ChatProvider);
 
     await act(() => app.session().signOut());
-    await screen.findByTestId('screen-Welcome');
+    await expectRoute(app, 'Welcome');
     expect(app.UNSAFE_getByType(ChatProvider)).toBe(first);
 
     await act(() => app.session().signIn(TOKEN));
-    await screen.findByTestId('screen-Nav');
+    await expectRoute(app, 'Nav');
     expect(app.UNSAFE_getByType(ChatProvider)).not.toBe(first);
   });
 });

@@ -8,7 +8,7 @@ import { FullScreenSpinner } from './components/FullScreenSpinner';
 import { ChatProvider } from './context/ChatProvider';
 import { PlayerProvider } from './context/PlayerProvider';
 import { SessionProvider } from './context/SessionContext';
-import { RootNavigator } from './navigation/RootNavigator';
+import { RootNavigator, rootNavigationRef } from './navigation/RootNavigator';
 import { AlertHost } from './platform/alert';
 import { useSessionController } from './session/useSessionController';
 
@@ -33,7 +33,7 @@ export default function App() {
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <ChatProvider>
           <PlayerProvider>
-            <NavigationContainer documentTitle={documentTitle}>
+            <NavigationContainer ref={rootNavigationRef} documentTitle={documentTitle}>
               <RootNavigator />
             </NavigationContainer>
             <ChatModal />

@@ -168,10 +168,23 @@ export function renderWithProviders(ui: ReactElement | ComponentType<any>, optio
   };
 }
 
+let rootRoutesSeen: string[] = [];
+let watchingRoot = false;
+
 /** Renders the whole App as the phone starts it; seed the store first with seedToken. */
 export function renderApp() {
   // Loaded here, so screen tests do not pull in every screen of the app.
   const App = (require('../src/App') as typeof import('../src/App')).default;
+  const root = require('../src/navigation/RootNavigator') as typeof import('../src/navigation/RootNavigator');
+  if (!watchingRoot) {
+    // Added while no container is mounted, the listener follows every remount of the root container.
+    watchingRoot = true;
+    root.rootNavigationRef.addListener('state', () => {
+      const name = root.currentRootRoute();
+      if (name && rootRoutesSeen[rootRoutesSeen.length - 1] !== name) rootRoutesSeen.push(name);
+    });
+  }
+  rootRoutesSeen = [];
   const result = render(
     <SafeAreaProvider initialMetrics={testMetrics}>
       <App />
@@ -181,6 +194,10 @@ export function renderApp() {
     ...result,
     /** The session App offers right now (throws while the spinner shows: there is none then). */
     session: (): Session => result.UNSAFE_getByType(SessionProvider).props.value as Session,
+    /** The root stack's route now ("Welcome", "Start", "Nav", ...), undefined while the spinner shows. */
+    rootRoute: (): string | undefined => root.currentRootRoute(),
+    /** Every root route shown since the render, in order, repeats folded. */
+    rootRoutesSeen: (): string[] => [...rootRoutesSeen],
   };
 }
 

@@ -1,5 +1,6 @@
 // The root stack holds exactly one route set, chosen from the session on every display.
 // No route name is in two sets, so a change of set starts the stack again at the set's first route.
+import { createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { useSession } from '../context/SessionContext';
@@ -24,6 +25,16 @@ import { NavView } from './Nav';
 import type { RootRoutes } from './types';
 
 const Stack = createNativeStackNavigator<RootRoutes>();
+
+/** The root container's handle, for code outside the screens (and tests) that asks where the app stands. */
+export const rootNavigationRef = createNavigationContainerRef<RootRoutes>();
+
+/** The route the root stack shows now, or undefined while no container is mounted. */
+export function currentRootRoute(): keyof RootRoutes | undefined {
+  if (!rootNavigationRef.isReady()) return undefined;
+  const state = rootNavigationRef.getRootState();
+  return state?.routes[state.index]?.name as keyof RootRoutes | undefined;
+}
 
 export type RouteSet = 'account' | 'questionnaire' | 'main';
 
