@@ -1,0 +1,29 @@
+// Calendar days as YYYY-MM-DD texts, with no time zone involved.
+
+const DAY_MS = 86_400_000;
+
+/** A real calendar day written YYYY-MM-DD (2026-02-30 is not one). */
+export function isDayKey(text: string): boolean {
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
+  if (!m) return false;
+  const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])];
+  const date = new Date(Date.UTC(y, mo - 1, d));
+  return date.getUTCFullYear() === y && date.getUTCMonth() === mo - 1 && date.getUTCDate() === d;
+}
+
+/** Days since 1970-01-01. */
+export function dayNumber(key: string): number {
+  const [y, mo, d] = key.split('-').map(Number) as [number, number, number];
+  return Math.round(Date.UTC(y, mo - 1, d) / DAY_MS);
+}
+
+/** 0 for Monday … 6 for Sunday. */
+export function isoWeekday(day: number): number {
+  // 1970-01-01 was a Thursday.
+  return (((day + 3) % 7) + 7) % 7;
+}
+
+/** Counts Monday-to-Sunday weeks, so all days of one week share the number. */
+export function weekNumber(day: number): number {
+  return Math.floor((day + 3) / 7);
+}

@@ -1,0 +1,66 @@
+// The catalogue as the domain sees it: plain records, already decoded from their stored form.
+import type { Ingredient } from 'contract';
+
+export interface CatalogueRecipe {
+  id_recette: number;
+  nom_recette: string;
+  categorie: string;
+  regimes: string[];
+  /** kcal per 100 g */
+  calories: number;
+  portion_g: number;
+  ingredients: Ingredient[];
+}
+
+export interface CatalogueExercise {
+  id_exercice: number;
+  nom_exercice: string;
+  type_exercice: string;
+  equipement: string;
+  muscle_cible: string[];
+  calories_brulees: number;
+  nombre_series: number;
+  temps_recuperation: number;
+}
+
+export interface CatalogueSession {
+  id_seance: number;
+  nom_seance: string;
+  equipement: string;
+  duree: number;
+}
+
+export interface Catalogue {
+  recettes: CatalogueRecipe[];
+  exercices: CatalogueExercise[];
+  seances: CatalogueSession[];
+}
+
+/** The profile members the planner and the assistant read. */
+export interface PlanProfile {
+  id: number;
+  prenom?: string | null;
+  sexe: string | null;
+  age: number | null;
+  taille_cm: number | null;
+  poids_kg: number | null;
+  regime_alimentaire: string | null;
+  objectif: string | null;
+  equipements: string | null;
+  nb_jours_entrainement: number | null;
+}
+
+const EQUIPMENT_ALLOWS: Record<string, readonly string[]> = {
+  None: ['None'],
+  Basic: ['None', 'Basic'],
+  Gym: ['None', 'Basic', 'Gym'],
+};
+
+/** Whether kit of level `needed` is available to someone with `owned`. */
+export function equipmentFits(needed: string, owned: string | null | undefined): boolean {
+  return (EQUIPMENT_ALLOWS[owned ?? ''] ?? ['None']).includes(needed);
+}
+
+export function dietFits(recipe: Pick<CatalogueRecipe, 'regimes'>, diet: string | null | undefined): boolean {
+  return recipe.regimes.includes(diet ?? 'None');
+}
