@@ -9,7 +9,7 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
-import { type ComponentType, type ReactElement, useCallback, useMemo, useState } from 'react';
+import { type ComponentType, type ReactElement, useCallback, useLayoutEffect, useMemo, useState } from 'react';
 import { type Metrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { UserProfile } from 'contract';
@@ -68,15 +68,19 @@ export type SessionProbe = {
   setUser: jest.Mock<void, [UserProfile]>;
 };
 
+type Calls = Pick<SessionProbe, 'signIn' | 'signOut' | 'setUser'>;
+
 function TestSession({
   initial,
   overrides,
   probe,
+  onValue,
   children,
 }: {
   initial: { token: string | null; user: UserProfile | null };
   overrides: ProvidersOptions['session'];
-  probe: { current?: Session; signIn: SessionProbe['signIn']; signOut: SessionProbe['signOut']; setUser: SessionProbe['setUser'] };
+  probe: Calls;
+  onValue: (session: Session) => void;
   children: React.ReactNode;
 }) {
   const [token, setToken] = useState(initial.token);
@@ -105,7 +109,7 @@ function TestSession({
   );
 
   const value = useMemo(() => ({ token, user, setUser, signIn, signOut }), [token, user, setUser, signIn, signOut]);
-  probe.current = value;
+  useLayoutEffect(() => onValue(value), [onValue, value]);
   return <SessionProvider value={value}>{children}</SessionProvider>;
 }
 
@@ -113,8 +117,11 @@ const Stack = createNativeStackNavigator<ParamListBase>();
 
 export function renderWithProviders(ui: ReactElement | ComponentType<any>, options: ProvidersOptions = {}) {
   const { token = null, user = null, session, route = 'Test', params, routes = [], navigation = true } = options;
-  const probe = {
-    current: undefined as Session | undefined,
+  let current: Session | undefined;
+  const onValue = (s: Session) => {
+    current = s;
+  };
+  const probe: Calls = {
     signIn: jest.fn<Promise<void>, [string]>(session?.signIn ?? (async () => {})),
     signOut: jest.fn<Promise<void>, []>(session?.signOut ?? (async () => {})),
     setUser: jest.fn<void, [UserProfile]>(session?.setUser ?? (() => {})),
@@ -136,7 +143,7 @@ export function renderWithProviders(ui: ReactElement | ComponentType<any>, optio
   );
 
   const result = render(
-    <TestSession initial={{ token, user }} overrides={session} probe={probe}>
+    <TestSession initial={{ token, user }} overrides={session} probe={probe} onValue={onValue}>
       <SafeAreaProvider initialMetrics={testMetrics}>
         <ChatProvider>
           <PlayerProvider>
@@ -151,8 +158,8 @@ export function renderWithProviders(ui: ReactElement | ComponentType<any>, optio
 
   const sessionProbe: SessionProbe = {
     get current() {
-      if (!probe.current) throw new Error('the session provider has not rendered');
-      return probe.current;
+      if (!current) throw new Error('the session provider has not rendered');
+      return current;
     },
     signIn: probe.signIn,
     signOut: probe.signOut,
@@ -174,7 +181,9 @@ let watchingRoot = false;
 /** Renders the whole App as the phone starts it; seed the store first with seedToken. */
 export function renderApp() {
   // Loaded here, so screen tests do not pull in every screen of the app.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
   const App = (require('../src/App') as typeof import('../src/App')).default;
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
   const root = require('../src/navigation/RootNavigator') as typeof import('../src/navigation/RootNavigator');
   if (!watchingRoot) {
     // Added while no container is mounted, the listener follows every remount of the root container.

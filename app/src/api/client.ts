@@ -1,6 +1,6 @@
 // The one HTTP client of the app. Its request interceptor is the authorization step:
 // the stored token, read before every request, wins over any Authorization header.
-import axios, { type AxiosRequestConfig, type InternalAxiosRequestConfig } from 'axios';
+import axios, { type AxiosRequestConfig, type InternalAxiosRequestConfig, isAxiosError } from 'axios';
 
 import { settings } from '../platform/settings';
 import { tokenStore } from '../platform/tokenStore';
@@ -44,7 +44,7 @@ export async function authorize(config: InternalAxiosRequestConfig): Promise<Int
 
 function toServiceError(err: unknown): ServiceError {
   if (err instanceof ServiceError) return err;
-  if (axios.isAxiosError(err)) {
+  if (isAxiosError(err)) {
     if (err.response) return new ServiceError(err.message, err.response.status, err.response.data);
     return new ServiceError(err.message || 'Network Error');
   }

@@ -31,10 +31,12 @@ export function useSessionController(): SessionController {
     ServiceClient.setDefaultAuthorization(next);
   }, []);
 
+  // Dropping the token also ends the profile step of the token: no user without a token.
   const drop = useCallback(() => {
     tokenRef.current = null;
     setToken(null);
     setUserState(null);
+    setFetching(false);
   }, []);
 
   useEffect(() => {
@@ -60,11 +62,7 @@ export function useSessionController(): SessionController {
 
   useEffect(() => {
     let current = true;
-    if (!token) {
-      setUserState(null);
-      setFetching(false);
-      return;
-    }
+    if (!token) return;
     (async () => {
       setFetching(true);
       logger.info('📥 Récupération du profil avec le token :');
