@@ -2,7 +2,7 @@ import * as SecureStore from 'expo-secure-store';
 
 import { deadAddress, type Loopback, useLoopbackService } from '../../test/loopback';
 import { tokenStore } from '../platform/tokenStore';
-import { joinUrl, segment, ServiceClient, ServiceError } from './client';
+import { createServiceClient, joinUrl, segment, ServiceClient, ServiceError } from './client';
 
 let lb: Loopback;
 
@@ -108,6 +108,18 @@ describe('answers and failures', () => {
     expect((err as ServiceError).message).toEqual(expect.any(String));
     expect((err as ServiceError).message).not.toBe('');
   });
+});
+
+it('a service that does not answer in time fails like no answer at all', async () => {
+  lb.route('GET /slow', { json: {}, delayMs: 1000 });
+  const impatient = createServiceClient(lb.url, 100);
+
+  const started = Date.now();
+  const err = await impatient.get('/slow').catch((e: unknown) => e);
+
+  expect(err).toBeInstanceOf(ServiceError);
+  expect((err as ServiceError).status).toBeUndefined();
+  expect(Date.now() - started).toBeLessThan(900);
 });
 
 describe('bodies', () => {

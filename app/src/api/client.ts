@@ -57,10 +57,10 @@ function withoutEmptyMembers(body: object | undefined): object | undefined {
   return Object.fromEntries(Object.entries(body).filter(([, v]) => v !== undefined && v !== null));
 }
 
-function create(initialBase: string) {
+function create(initialBase: string, timeoutMs: number = settings.requestTimeoutMs) {
   let base = initialBase;
   const http = axios.create({
-    timeout: settings.requestTimeoutMs,
+    timeout: timeoutMs,
     headers: { 'Content-Type': 'application/json' },
     validateStatus: (s) => s >= 200 && s <= 299,
     // Keep non-JSON bodies (error pages, an empty 2xx) as their text.
