@@ -62,7 +62,7 @@ function welcomeSvg() {
   const W = 1242;
   const H = 2688;
   const rand = rng(20240611);
-  const sun = { x: 770, y: 1330, r: 150 };
+  const sun = { x: 640, y: 1322, r: 150 };
 
   // Stars thin out towards the glow of the dawn.
   let stars = '';
@@ -124,8 +124,8 @@ function welcomeSvg() {
   }
 
   // A trail winding down from the runner's feet, bushes and a nearer, darker slope.
-  const trail = `<path d="M742 1470 C700 1540 560 1580 470 1640 C380 1700 420 1780 560 1830 C660 1866 700 1910 660 1960" fill="none" stroke="#c97a6a" stroke-opacity="0.35" stroke-width="26" stroke-linecap="round"/>
-    <path d="M742 1470 C700 1540 560 1580 470 1640 C380 1700 420 1780 560 1830 C660 1866 700 1910 660 1960" fill="none" stroke="#ffb38a" stroke-opacity="0.25" stroke-width="6" stroke-linecap="round"/>`;
+  const trail = `<path d="M612 1462 C590 1540 560 1580 470 1640 C380 1700 420 1780 560 1830 C660 1866 700 1910 660 1960" fill="none" stroke="#c97a6a" stroke-opacity="0.35" stroke-width="26" stroke-linecap="round"/>
+    <path d="M612 1462 C590 1540 560 1580 470 1640 C380 1700 420 1780 560 1830 C660 1866 700 1910 660 1960" fill="none" stroke="#ffb38a" stroke-opacity="0.25" stroke-width="6" stroke-linecap="round"/>`;
   let bushes = '';
   for (const [x, y, r] of [[150, 1620, 46], [210, 1640, 34], [1040, 1560, 40], [1090, 1575, 28], [330, 1760, 56], [930, 1700, 50], [990, 1720, 36]]) {
     bushes += `<g fill="#150c1b"><circle cx="${x - r * 0.7}" cy="${y + r * 0.2}" r="${r * 0.7}"/><circle cx="${x}" cy="${y - r * 0.2}" r="${r}"/><circle cx="${x + r * 0.8}" cy="${y + r * 0.25}" r="${r * 0.65}"/></g>` +
@@ -141,15 +141,20 @@ function welcomeSvg() {
   const slope = `<path d="M0 1790 C260 1740 520 1760 760 1820 C960 1870 1120 1850 ${W} 1800 L${W} 1960 L0 1960 Z" fill="#120c18"/>`;
 
   // The runner, in flight between two strides, facing the light.
-  const figure = (stroke) => `
-      <path d="M-2 -112 L34 -64 L52 -12 L70 -8" stroke="${stroke}" stroke-width="22"/>
-      <path d="M-2 -112 L-26 -62 L-70 -76 L-80 -62" stroke="${stroke}" stroke-width="21"/>
-      <path d="M14 -184 L-2 -112" stroke="${stroke}" stroke-width="36"/>
-      <path d="M12 -176 L-20 -148 L-40 -164" stroke="${stroke}" stroke-width="14"/>
-      <path d="M14 -176 L40 -150 L62 -176" stroke="${stroke}" stroke-width="14"/>
-      <circle cx="24" cy="-210" r="19" fill="${stroke}" stroke="none"/>`;
+  // Rear limbs first, then the torso, the front limbs and the head with its ponytail.
+  const figure = (c) => `
+      <g stroke="${c}" fill="none" stroke-linecap="round" stroke-linejoin="round">
+        <path d="M16 -180 L-14 -148" stroke-width="14"/><path d="M-14 -148 L-36 -160" stroke-width="11"/>
+        <path d="M-2 -112 L-28 -62" stroke-width="27"/><path d="M-28 -62 L-70 -80" stroke-width="17"/><path d="M-70 -80 L-80 -62" stroke-width="11"/>
+        <path d="M-2 -112 L34 -66" stroke-width="28"/><path d="M34 -66 L50 -16" stroke-width="18"/><path d="M46 -12 L72 -8" stroke-width="12"/>
+        <path d="M22 -192 L18 -180" stroke-width="12"/>
+        <path d="M14 -222 Q-6 -224 -18 -204" stroke-width="8"/>
+        <path d="M16 -180 L42 -152" stroke-width="14"/><path d="M42 -152 L64 -174" stroke-width="11"/>
+      </g>
+      <path d="M4 -192 C-8 -164 -16 -132 -16 -104 L12 -104 C18 -132 32 -160 32 -186 C24 -194 12 -196 4 -192 Z" fill="${c}"/>
+      <circle cx="28" cy="-212" r="18" fill="${c}"/>`;
   const runner = `
-    <g transform="translate(742 1470) scale(1.36)" stroke-linecap="round" stroke-linejoin="round" fill="none">
+    <g transform="translate(612 1462) scale(1.36)" stroke-linecap="round" stroke-linejoin="round" fill="none">
       <g transform="translate(2.2 -1.2)" opacity="0.9">${figure('#ffcf8a')}</g>
       ${figure('#120b17')}
     </g>`;

@@ -1,9 +1,97 @@
-import { Placeholder } from '../../components/Placeholder';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useRef, useState } from 'react';
+import { StyleSheet, Text, type TextInput } from 'react-native';
+
+import { login } from '../../api/auth';
+import { ServiceError } from '../../api/client';
+import { BusyButton } from '../../components/BusyButton';
+import { useSession } from '../../context/SessionContext';
+import type { AccountRoutes } from '../../navigation/types';
+import { showAlert } from '../../platform/alert';
+import { failureDetail, logger } from '../../platform/logger';
+import { AccountField } from './AccountField';
+import { AccountLayout, FooterLink, sheetText } from './AccountLayout';
+import { checkLogin, loginFailure, MISSING_TOKEN, statusOf } from './rules';
 
 export function LoginScreen() {
-  return <Placeholder />;
+  const navigation = useNavigation<NativeStackNavigationProp<AccountRoutes>>();
+  const { signIn } = useSession();
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [busy, setBusy] = useState(false);
+  // Guards a second press that lands before the disabled button has been drawn.
+  const running = useRef(false);
+  const passwordField = useRef<TextInput>(null);
+
+  async function handleLogin() {
+    if (running.current) return;
+    const refused = checkLogin(email, password);
+    if (refused) {
+      showAlert(refused.title, refused.message);
+      return;
+    }
+    running.current = true;
+    setBusy(true);
+    try {
+      const answer = await login(email, password);
+      const token = answer?.access_token;
+      if (typeof token !== 'string' || token === '') throw new ServiceError(MISSING_TOKEN);
+      // Taking up the token swaps the route set; nothing to navigate to here.
+      await signIn(token);
+    } catch (err) {
+      const status = statusOf(err);
+      logger.info('Erreur login :', ...(status !== undefined ? [status] : []), failureDetail(err));
+      const alert = loginFailure(status);
+      showAlert(alert.title, alert.message);
+    } finally {
+      running.current = false;
+      setBusy(false);
+    }
+  }
+
+  return (
+    <AccountLayout screen="Login" title="Login">
+      <AccountField
+        testID="login-email"
+        placeholder="Email"
+        value={email}
+        onChangeText={setEmail}
+        keyboardType="email-address"
+        autoCapitalize="none"
+        autoCorrect={false}
+        spellCheck={false}
+        textContentType="username"
+        autoComplete="email"
+        returnKeyType="next"
+        submitBehavior="submit"
+        onSubmitEditing={() => passwordField.current?.focus()}
+      />
+      <AccountField
+        ref={passwordField}
+        testID="login-password"
+        placeholder="Password"
+        value={password}
+        onChangeText={setPassword}
+        secureTextEntry
+        autoCapitalize="none"
+        autoCorrect={false}
+        textContentType="password"
+        autoComplete="current-password"
+        returnKeyType="go"
+        onSubmitEditing={handleLogin}
+      />
+      <Text style={[sheetText.aside, styles.forgot]}>Forgot Password?</Text>
+      <BusyButton testID="login-submit" label="Login" busy={busy} onPress={handleLogin} />
+      <FooterLink lead="Don’t have an account? " link="Sign Up" testID="login-signup" onPress={() => navigation.navigate('SignUp')} />
+    </AccountLayout>
+  );
 }
 
 export function LoginScreenView() {
   return <LoginScreen />;
 }
+
+const styles = StyleSheet.create({
+  forgot: { textAlign: 'right', marginTop: -4 },
+});

@@ -1,9 +1,133 @@
-import { Placeholder } from '../../components/Placeholder';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useRef, useState } from 'react';
+import { StyleSheet, Text, type TextInput } from 'react-native';
+
+import { signup } from '../../api/auth';
+import { BusyButton } from '../../components/BusyButton';
+import type { AccountRoutes } from '../../navigation/types';
+import { showAlert } from '../../platform/alert';
+import { failureDetail, logger } from '../../platform/logger';
+import { AccountField } from './AccountField';
+import { AccountLayout, FooterLink, sheetText } from './AccountLayout';
+import { checkSignUp, SIGN_UP_DONE, signUpFailure, statusOf } from './rules';
 
 export function SignUpScreen() {
-  return <Placeholder />;
+  const navigation = useNavigation<NativeStackNavigationProp<AccountRoutes>>();
+  const [prenom, setPrenom] = useState('');
+  const [nom, setNom] = useState('');
+  const [email, setEmail] = useState('');
+  const [motDePasse, setMotDePasse] = useState('');
+  const [busy, setBusy] = useState(false);
+  const running = useRef(false);
+  const nomField = useRef<TextInput>(null);
+  const emailField = useRef<TextInput>(null);
+  const passwordField = useRef<TextInput>(null);
+
+  async function handleSignUp() {
+    if (running.current) return;
+    const form = { prenom, nom, email, mot_de_passe: motDePasse };
+    const refused = checkSignUp(form);
+    if (refused) {
+      showAlert(refused.title, refused.message);
+      return;
+    }
+    running.current = true;
+    setBusy(true);
+    try {
+      await signup(form);
+      // The alert does not wait: the button comes back while it shows, and only its OK moves on.
+      showAlert(SIGN_UP_DONE.title, SIGN_UP_DONE.message, [
+        { text: 'OK', onPress: () => navigation.navigate('VerifyCode', { email: form.email }) },
+      ]);
+    } catch (err) {
+      logger.info('Erreur inscription :', failureDetail(err));
+      const alert = signUpFailure(statusOf(err));
+      showAlert(alert.title, alert.message);
+    } finally {
+      running.current = false;
+      setBusy(false);
+    }
+  }
+
+  return (
+    <AccountLayout screen="SignUp" title="Sign Up">
+      <AccountField
+        testID="signup-prenom"
+        placeholder="Full Name"
+        value={prenom}
+        onChangeText={setPrenom}
+        autoCapitalize="words"
+        textContentType="givenName"
+        autoComplete="given-name"
+        returnKeyType="next"
+        submitBehavior="submit"
+        onSubmitEditing={() => nomField.current?.focus()}
+      />
+      <AccountField
+        ref={nomField}
+        testID="signup-nom"
+        placeholder="Last Name"
+        value={nom}
+        onChangeText={setNom}
+        autoCapitalize="words"
+        textContentType="familyName"
+        autoComplete="family-name"
+        returnKeyType="next"
+        submitBehavior="submit"
+        onSubmitEditing={() => emailField.current?.focus()}
+      />
+      <AccountField
+        ref={emailField}
+        testID="signup-email"
+        placeholder="Email"
+        value={email}
+        onChangeText={setEmail}
+        keyboardType="email-address"
+        autoCapitalize="none"
+        autoCorrect={false}
+        spellCheck={false}
+        textContentType="emailAddress"
+        autoComplete="email"
+        returnKeyType="next"
+        submitBehavior="submit"
+        onSubmitEditing={() => passwordField.current?.focus()}
+      />
+      <AccountField
+        ref={passwordField}
+        testID="signup-password"
+        placeholder="Password"
+        value={motDePasse}
+        onChangeText={setMotDePasse}
+        secureTextEntry
+        autoCapitalize="none"
+        autoCorrect={false}
+        textContentType="newPassword"
+        autoComplete="new-password"
+        returnKeyType="go"
+        onSubmitEditing={handleSignUp}
+      />
+      <Text
+        style={[sheetText.aside, styles.back]}
+        role="link"
+        testID="signup-back"
+        suppressHighlighting
+        onPress={() => {
+          if (navigation.canGoBack()) navigation.goBack();
+        }}
+      >
+        Forget Password?
+      </Text>
+      <BusyButton testID="signup-submit" label="Sign Up" busy={busy} onPress={handleSignUp} />
+      <FooterLink lead="Already have an account? " link="Login" testID="signup-login" onPress={() => navigation.navigate('Login')} />
+    </AccountLayout>
+  );
 }
 
 export function SignUpScreenView() {
   return <SignUpScreen />;
 }
+
+const styles = StyleSheet.create({
+  back: { textAlign: 'right', marginTop: -4 },
+});

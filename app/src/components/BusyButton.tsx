@@ -1,0 +1,64 @@
+// The button that starts a service call: while the call runs it ignores presses, fades to
+// 0.7 and shows a small spinner where its label was. The label stays its accessible name.
+import { ActivityIndicator, Pressable, type StyleProp, StyleSheet, Text, type TextStyle, type ViewStyle } from 'react-native';
+
+import { colors, opacity, radius, spacing, type } from '../theme';
+
+export type BusyButtonProps = {
+  label: string;
+  onPress: () => void;
+  busy: boolean;
+  /** Disabled without being busy: faded, no spinner. */
+  disabled?: boolean;
+  testID?: string;
+  style?: StyleProp<ViewStyle>;
+  labelStyle?: StyleProp<TextStyle>;
+  spinnerColor?: string;
+};
+
+export function BusyButton({
+  label,
+  onPress,
+  busy,
+  disabled = false,
+  testID,
+  style,
+  labelStyle,
+  spinnerColor = colors.white,
+}: BusyButtonProps) {
+  const off = busy || disabled;
+  return (
+    <Pressable
+      role="button"
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ busy, disabled: off }}
+      testID={testID}
+      disabled={off}
+      onPress={off ? undefined : onPress}
+      style={({ pressed }) => [styles.button, style, pressed && !off && styles.pressed, off && styles.off]}
+    >
+      {busy ? (
+        <ActivityIndicator size="small" color={spinnerColor} testID={testID ? `${testID}-spinner` : undefined} />
+      ) : (
+        <Text style={[styles.label, labelStyle]} numberOfLines={1}>
+          {label}
+        </Text>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    minHeight: 54,
+    borderRadius: radius.pill,
+    backgroundColor: colors.accent,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: spacing.xl,
+  },
+  pressed: { opacity: opacity.pressed },
+  off: { opacity: opacity.busy },
+  label: { ...type.bodyStrong, fontSize: 17, color: colors.ink },
+});

@@ -1,0 +1,44 @@
+// A text field drawn for the dark sheet: white text, a soft fill, the accent border while focused.
+import { type Ref, useState } from 'react';
+import { Platform, StyleSheet, TextInput, type TextInputProps } from 'react-native';
+
+import { colors, radius, spacing, type } from '../../theme';
+
+export function AccountField({ ref, style, onFocus, onBlur, ...props }: TextInputProps & { ref?: Ref<TextInput> }) {
+  const [focused, setFocused] = useState(false);
+  return (
+    <TextInput
+      ref={ref}
+      placeholderTextColor="rgba(255, 255, 255, 0.55)"
+      selectionColor={colors.accent}
+      cursorColor={colors.accent}
+      {...props}
+      onFocus={(e) => {
+        setFocused(true);
+        onFocus?.(e);
+      }}
+      onBlur={(e) => {
+        setFocused(false);
+        onBlur?.(e);
+      }}
+      style={[styles.field, Platform.OS === 'web' && styles.webFocus, focused && styles.focused, style]}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  field: {
+    ...type.body,
+    minHeight: 52,
+    color: colors.white,
+    backgroundColor: 'rgba(255, 255, 255, 0.09)',
+    borderWidth: 1,
+    borderColor: 'rgba(255, 255, 255, 0.2)',
+    borderRadius: radius.md,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.md,
+  },
+  // The accent border is the focus mark; the browser's own ring would double it.
+  webFocus: { outlineWidth: 0 },
+  focused: { borderColor: colors.accent, backgroundColor: 'rgba(255, 255, 255, 0.13)' },
+});

@@ -1,0 +1,93 @@
+// The frame of the four account screens: the dawn picture over the whole screen, the logo on
+// the sky, and the content on a dark translucent sheet in the lower part. On a wide window the
+// sheet keeps a phone's width and stays against the right edge, leaving the runner in view.
+import { StatusBar } from 'expo-status-bar';
+import type { ReactNode } from 'react';
+import { Image, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { colors, radius, spacing, type } from '../../theme';
+
+const background = require('../../../assets/welcome_page_pic.jpg');
+const logo = require('../../../assets/logo.png');
+
+// The sheet's signature: one large rounded corner, the top-left.
+const SHEET_CORNER = 72;
+const SHEET_MAX_WIDTH = 480;
+// Browsers can frost what shows through the sheet; phones get the plain tint.
+const frosted = Platform.OS === 'web' ? ({ backdropFilter: 'blur(16px) saturate(115%)' } as ViewStyle) : null;
+
+type Props = { screen: string; title: string; children: ReactNode };
+
+export function AccountLayout({ screen, title, children }: Props) {
+  const insets = useSafeAreaInsets();
+  return (
+    // Not ImageBackground: it hands testID to its image, which the web then draws at the picture's own size.
+    <View style={styles.root} testID={`screen-${screen}`}>
+      <Image source={background} resizeMode="cover" style={styles.picture} accessibilityIgnoresInvertColors />
+      <StatusBar style="light" />
+      <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <ScrollView
+          style={styles.fill}
+          contentContainerStyle={styles.scroll}
+          keyboardShouldPersistTaps="handled"
+          bounces={false}
+          showsVerticalScrollIndicator={false}
+        >
+          <View style={[styles.sky, { paddingTop: insets.top + spacing.lg, paddingLeft: insets.left + spacing.xl }]}>
+            <Image source={logo} style={styles.logo} accessibilityIgnoresInvertColors />
+          </View>
+          <View style={[styles.sheet, frosted, { paddingBottom: insets.bottom + spacing.xl, paddingRight: insets.right + spacing.xl }]}>
+            <Text style={styles.title} role="heading">
+              {title}
+            </Text>
+            {children}
+          </View>
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </View>
+  );
+}
+
+/** The footer line under a sheet's button: a question and a bold link. */
+export function FooterLink({ lead, link, onPress, testID }: { lead: string; link: string; onPress: () => void; testID: string }) {
+  return (
+    <Text style={styles.footer}>
+      {lead}
+      <Text style={styles.footerLink} onPress={onPress} role="link" testID={testID} suppressHighlighting>
+        {link}
+      </Text>
+    </Text>
+  );
+}
+
+export const sheetText = StyleSheet.create({
+  line: { ...type.body, color: colors.white, opacity: 0.86 },
+  aside: { ...type.caption, color: colors.white, opacity: 0.8 },
+});
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.black, overflow: 'hidden' },
+  picture: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
+  fill: { flex: 1 },
+  scroll: { flexGrow: 1 },
+  sky: { flexGrow: 1, minHeight: 96, alignItems: 'flex-start' },
+  logo: { width: 48, height: 48, borderRadius: radius.md },
+  sheet: {
+    width: '100%',
+    maxWidth: SHEET_MAX_WIDTH,
+    alignSelf: 'flex-end',
+    backgroundColor: colors.panel,
+    borderTopLeftRadius: SHEET_CORNER,
+    // A hairline on the lit edges draws the corner even where the picture behind is dark.
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderLeftWidth: StyleSheet.hairlineWidth,
+    borderColor: 'rgba(255, 255, 255, 0.18)',
+    paddingTop: spacing.xxl + spacing.sm,
+    paddingLeft: spacing.xxl,
+    gap: spacing.lg,
+  },
+  title: { ...type.display, color: colors.white, marginBottom: spacing.xs },
+  footer: { ...type.body, color: colors.white, opacity: 0.9, textAlign: 'center', marginTop: spacing.xs },
+  footerLink: { fontWeight: '700', color: colors.white },
+});

@@ -1,0 +1,111 @@
+// The account screens' decisions, free of React: what a form must hold before anything is
+// sent, and which words a failed request turns into. The screens only wire these up.
+
+export type AlertText = { title: string; message: string };
+
+const error = (message: string): AlertText => ({ title: 'Erreur', message });
+
+export const MIN_PASSWORD_LENGTH = 6;
+export const CODE_LENGTH = 6;
+
+// Some non-blank text, "@", non-blank text holding a "." with something on both sides.
+// Unanchored on purpose: blanks around the address are allowed and go out with it.
+const EMAIL_STRETCH = /\S+@\S+\.\S+/;
+
+export function looksLikeEmail(text: string): boolean {
+  return EMAIL_STRETCH.test(text);
+}
+
+/** Counted in UTF-16 code units, as the phone's text field counts. */
+export function longEnoughPassword(text: string): boolean {
+  return text.length >= MIN_PASSWORD_LENGTH;
+}
+
+// Blanks count as content: only the empty text is missing.
+const anyEmpty = (...texts: string[]) => texts.some((t) => t === '');
+
+const FILL_ALL = error('Veuillez remplir tous les champs.');
+const BAD_EMAIL = error('Veuillez entrer un email valide.');
+const SHORT_PASSWORD = error('Le mot de passe doit contenir au moins 6 caractères.');
+
+/** The first check the login form fails, or null when it may be sent. */
+export function checkLogin(email: string, password: string): AlertText | null {
+  if (anyEmpty(email, password)) return FILL_ALL;
+  if (!looksLikeEmail(email)) return BAD_EMAIL;
+  if (!longEnoughPassword(password)) return SHORT_PASSWORD;
+  return null;
+}
+
+export type SignUpForm = { prenom: string; nom: string; email: string; mot_de_passe: string };
+
+/** The first check the sign-up form fails, or null when it may be sent. */
+export function checkSignUp(form: SignUpForm): AlertText | null {
+  if (anyEmpty(form.prenom, form.nom, form.email, form.mot_de_passe)) return FILL_ALL;
+  if (!looksLikeEmail(form.email)) return BAD_EMAIL;
+  if (!longEnoughPassword(form.mot_de_passe)) return SHORT_PASSWORD;
+  return null;
+}
+
+/** The first check the code form fails, or null when it may be sent. The code need not be digits. */
+export function checkVerify(code: string, email: string | undefined): AlertText | null {
+  if (code === '') return error('Veuillez saisir le code reçu par e-mail.');
+  if (!email) return error("Email introuvable. Veuillez recommencer l'inscription.");
+  if (code.length !== CODE_LENGTH) return error('Le code doit contenir 6 chiffres.');
+  return null;
+}
+
+/** The code field keeps at most six characters, whatever was typed or pasted. */
+export function cutCode(text: string): string {
+  return text.slice(0, CODE_LENGTH);
+}
+
+/** The HTTP status of a failure, when the service answered. */
+export function statusOf(err: unknown): number | undefined {
+  const status = (err as { status?: unknown } | null)?.status;
+  return typeof status === 'number' ? status : undefined;
+}
+
+export function loginFailure(status: number | undefined): AlertText {
+  switch (status) {
+    case 401:
+      return error('Email ou mot de passe incorrect.');
+    case 403:
+      return {
+        title: 'Compte non vérifié',
+        message: "Votre email n'a pas encore été vérifié. Veuillez vérifier vos emails.",
+      };
+    case 404:
+      return error('Utilisateur introuvable.');
+    case 422:
+      return error('Les données envoyées ne sont pas valides (champ manquant ou mal nommé).');
+    default:
+      return error('Impossible de vous connecter pour le moment. Veuillez réessayer.');
+  }
+}
+
+export function signUpFailure(status: number | undefined): AlertText {
+  return status === 400 ? error('Cet email est déjà utilisé.') : error('Impossible de vous inscrire. Merci de réessayer.');
+}
+
+export function verifyFailure(status: number | undefined): AlertText {
+  switch (status) {
+    case 400:
+      return error('Code incorrect ou expiré.');
+    case 404:
+      return error('Utilisateur introuvable pour cet email.');
+    default:
+      return error('Impossible de vérifier le code pour le moment. Veuillez réessayer.');
+  }
+}
+
+export const SIGN_UP_DONE: AlertText = {
+  title: 'Succès',
+  message: 'Inscription réussie ! Un code de vérification vient de vous être envoyé.',
+};
+
+export const VERIFY_DONE: AlertText = {
+  title: 'Succès',
+  message: 'Compte vérifié avec succès ! Vous pouvez maintenant vous connecter.',
+};
+
+export const MISSING_TOKEN = 'Token manquant dans la réponse.';
