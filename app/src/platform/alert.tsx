@@ -1,6 +1,6 @@
 // Alert dialogs with the call shape of React Native's Alert.alert, drawn in-app so they
 // show on the web too (react-native-web's Alert does nothing). <AlertHost /> draws them.
-import { useEffect, useState } from 'react';
+import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, radius, spacing, type } from '../theme';
@@ -15,11 +15,20 @@ type Dialog = { id: number; title: string; message?: string; buttons: AlertButto
 
 let queue: Dialog[] = [];
 let nextId = 1;
-const listeners = new Set<(q: Dialog[]) => void>();
+const listeners = new Set<() => void>();
 
 function publish(): void {
-  for (const l of listeners) l(queue);
+  for (const l of listeners) l();
 }
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+const snapshot = (): Dialog[] => queue;
 
 export function showAlert(title: string, message?: string, buttons?: AlertButton[]): void {
   const list = buttons && buttons.length > 0 ? buttons : [{ text: 'OK' }];
@@ -39,14 +48,7 @@ export function resetAlerts(): void {
 }
 
 export function AlertHost() {
-  const [dialogs, setDialogs] = useState<Dialog[]>(queue);
-  useEffect(() => {
-    listeners.add(setDialogs);
-    setDialogs(queue);
-    return () => {
-      listeners.delete(setDialogs);
-    };
-  }, []);
+  const dialogs = useSyncExternalStore(subscribe, snapshot, snapshot);
 
   const current = dialogs[0];
   if (!current) return null;
