@@ -19,6 +19,13 @@ import mailerPlugin, { type Mailer } from './plugins/mailer.js';
 import webPlugin from './plugins/web.js';
 import authRoutes from './routes/auth/index.js';
 import usersRoutes from './routes/users/index.js';
+import calendarRoutes from './routes/calendar/index.js';
+import chatRoutes from './routes/chat/index.js';
+import exercicesRoutes from './routes/exercices/index.js';
+import favoritesRoutes from './routes/favorites/index.js';
+import recettesRoutes from './routes/recettes/index.js';
+import seancesRoutes from './routes/seances/index.js';
+import staticRoutes from './routes/static/index.js';
 
 export interface AppDeps {
   /** An open, migrated database; without it the app opens the one the config names. */
@@ -105,6 +112,13 @@ export async function buildApp(config: Config, deps: AppDeps = {}) {
   // One line per resource.
   await app.register(authRoutes, { prefix: '/api' });
   await app.register(usersRoutes, { prefix: '/api' });
+  await app.register(calendarRoutes, { prefix: '/api' });
+  await app.register(recettesRoutes, { prefix: '/api' });
+  await app.register(favoritesRoutes, { prefix: '/api' });
+  await app.register(exercicesRoutes, { prefix: '/api' });
+  await app.register(seancesRoutes, { prefix: '/api' });
+  await app.register(chatRoutes, { prefix: '/api' });
+  await app.register(staticRoutes, { prefix: '/api' });
 
   app.get('/api/docs/json', { schema: { hide: true } }, async () => app.swagger());
   await app.register(webPlugin, { webDir: config.webDir });

@@ -38,7 +38,81 @@ export interface VerificationCodesTable {
   created_at: string;
 }
 
+/** Catalogue rows keep lists as JSON text: `regimes`, `ingredients`, `muscle_cible`. */
+export interface RecettesTable {
+  id: Generated<number>;
+  key: string;
+  seed_hash: string | null;
+  nom_recette: string;
+  categorie: string;
+  regimes: string;
+  calories: number;
+  proteines_g: number;
+  lipides_g: number;
+  glucides_g: number;
+  portion_g: number;
+  /** Null: the picture named after `key` among the served assets. */
+  image_url: string | null;
+  ingredients: string;
+}
+
+export interface ExercicesTable {
+  id: Generated<number>;
+  key: string;
+  seed_hash: string | null;
+  nom_exercice: string;
+  type_exercice: string;
+  materiel: string;
+  equipement: string;
+  muscle_cible: string;
+  image_path: string | null;
+  calories_brulees: number;
+  nombre_series: number;
+  temps_recuperation: number;
+  description_exercice: string;
+}
+
+export interface SeancesTable {
+  id: Generated<number>;
+  key: string;
+  seed_hash: string | null;
+  nom_seance: string;
+  description: string;
+  equipement: string;
+  duree: number;
+}
+
+export interface SeanceExercicesTable {
+  id: Generated<number>;
+  seance_id: number;
+  exercice_id: number;
+  ordre: number;
+  series: number;
+  repetitions: number;
+  temps_recuperation: number;
+}
+
+export interface FavoritesTable {
+  user_id: number;
+  recette_id: number;
+  created_at: string;
+}
+
+export interface DayPlansTable {
+  user_id: number;
+  jour: string;
+  /** The DayPlan as JSON text, exactly as first served. */
+  plan: string;
+  created_at: string;
+}
+
 export interface Database {
   users: UsersTable;
   verification_codes: VerificationCodesTable;
+  recettes: RecettesTable;
+  exercices: ExercicesTable;
+  seances: SeancesTable;
+  seance_exercices: SeanceExercicesTable;
+  favorites: FavoritesTable;
+  day_plans: DayPlansTable;
 }

@@ -2,7 +2,9 @@
 import type { Migration } from 'kysely';
 
 import * as m001 from './001_accounts.js';
+import * as m002 from './002_catalogue.js';
 
 export const migrations: Record<string, Migration> = {
   '001_accounts': m001,
+  '002_catalogue': m002,
 };

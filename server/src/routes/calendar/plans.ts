@@ -1,0 +1,33 @@
+// A user's plan of a day: the stored one, else built once and stored. The unique (user, day) pair
+// decides between two first requests racing: both insert-or-ignore, then both read the winner.
+import type { DayPlan } from 'contract';
+import type { FastifyInstance } from 'fastify';
+
+import { isoNow } from '../../db/portable.js';
+import { emptyPlan, planDay } from '../../domain/planner.js';
+import { isCompleteProfile } from '../users/trainingDays.js';
+import { usersRepository } from '../../repositories/users.js';
+import { catalogueOf } from '../recettes/catalogue.js';
+import type { PlanProfile } from '../../domain/types.js';
+
+export async function profileOf(app: FastifyInstance, userId: number): Promise<PlanProfile | undefined> {
+  return usersRepository(app.db).findById(userId);
+}
+
+export async function planFor(app: FastifyInstance, userId: number, jour: string, profile?: PlanProfile): Promise<DayPlan> {
+  const stored = await app.db.selectFrom('day_plans').select('plan').where('user_id', '=', userId).where('jour', '=', jour).executeTakeFirst();
+  if (stored) return JSON.parse(stored.plan) as DayPlan;
+
+  const user = profile ?? (await profileOf(app, userId));
+  // Nothing is stored for an incomplete profile, so the day gets planned once the questionnaire is done.
+  if (!user || !isCompleteProfile(user)) return emptyPlan(jour);
+
+  const plan = planDay(user, jour, (await catalogueOf(app.db, app.config.publicUrl)).domain);
+  await app.db
+    .insertInto('day_plans')
+    .values({ user_id: userId, jour, plan: JSON.stringify(plan), created_at: isoNow(app.now) })
+    .onConflict((oc) => oc.columns(['user_id', 'jour']).doNothing())
+    .execute();
+  const winner = await app.db.selectFrom('day_plans').select('plan').where('user_id', '=', userId).where('jour', '=', jour).executeTakeFirstOrThrow();
+  return JSON.parse(winner.plan) as DayPlan;
+}

@@ -1,0 +1,166 @@
+// The whole catalogue read once and kept in memory: it is small, read on almost every request and
+// written only by administrators. Writes here drop the cache at once; other instances of the
+// service see them within the refresh delay.
+import type { Exercise, Ingredient, Recipe, WorkoutSession } from 'contract';
+import type { Kysely } from 'kysely';
+
+import type { Database } from '../../db/schema.js';
+import type { Catalogue } from '../../domain/types.js';
+
+export const REFRESH_MS = 10_000;
+
+export interface CatalogueView {
+  recipes: Recipe[];
+  recipeById: Map<number, Recipe>;
+  /** GET /recettes as sent: built once per load. */
+  recipesJson: string;
+  exercises: Exercise[];
+  exerciseById: Map<number, Exercise>;
+  exercisesJson: string;
+  sessions: WorkoutSession[];
+  sessionById: Map<number, WorkoutSession>;
+  sessionsJson: string;
+  /** The planner's and the assistant's form. */
+  domain: Catalogue;
+  etag: string;
+}
+
+const isCustom = (key: string) => key.startsWith('custom-');
+
+/** Pictures live under /api/static; an entry written by an administrator without one gets the placeholder. */
+export function pictureUrl(publicUrl: string, kind: 'recipes' | 'exercises', key: string, stored: string | null): string {
+  if (stored) return stored;
+  if (isCustom(key)) return `${publicUrl}/api/static/placeholders/${kind === 'recipes' ? 'meal' : 'exercise-list'}.png`;
+  return `${publicUrl}/api/static/${kind}/${key}.png`;
+}
+
+function parseList<T>(text: string, fallback: T[]): T[] {
+  try {
+    const v: unknown = JSON.parse(text);
+    return Array.isArray(v) ? (v as T[]) : fallback;
+  } catch {
+    return fallback;
+  }
+}
+
+async function load(db: Kysely<Database>, publicUrl: string, version: number): Promise<CatalogueView> {
+  const [recipeRows, exerciseRows, sessionRows, itemRows] = await Promise.all([
+    db.selectFrom('recettes').selectAll().orderBy('id').execute(),
+    db.selectFrom('exercices').selectAll().orderBy('id').execute(),
+    db.selectFrom('seances').selectAll().orderBy('id').execute(),
+    db.selectFrom('seance_exercices').selectAll().orderBy('seance_id').orderBy('ordre').execute(),
+  ]);
+
+  const recipes: Recipe[] = recipeRows.map((r) => ({
+    id_recette: r.id,
+    nom_recette: r.nom_recette,
+    categorie: r.categorie,
+    regimes: parseList<string>(r.regimes, []),
+    calories: r.calories,
+    proteines_g: r.proteines_g,
+    lipides_g: r.lipides_g,
+    glucides_g: r.glucides_g,
+    portion_g: r.portion_g,
+    image_url: pictureUrl(publicUrl, 'recipes', r.key, r.image_url),
+    ingredients: r.ingredients,
+  }));
+  const exercises: Exercise[] = exerciseRows.map((e) => ({
+    id_exercice: e.id,
+    nom_exercice: e.nom_exercice,
+    type_exercice: e.type_exercice,
+    materiel: e.materiel,
+    equipement: e.equipement,
+    muscle_cible: e.muscle_cible,
+    image_path: pictureUrl(publicUrl, 'exercises', e.key, e.image_path),
+    calories_brulees: e.calories_brulees,
+    nombre_series: e.nombre_series,
+    temps_recuperation: e.temps_recuperation,
+    description_exercice: e.description_exercice,
+  }));
+  const exerciseById = new Map(exercises.map((e) => [e.id_exercice, e]));
+  const sessions: WorkoutSession[] = sessionRows.map((s) => ({
+    id_seance: s.id,
+    nom_seance: s.nom_seance,
+    description: s.description,
+    equipement: s.equipement,
+    duree: s.duree,
+    exercices: itemRows
+      .filter((i) => i.seance_id === s.id)
+      .flatMap((i) => {
+        const exercice = exerciseById.get(i.exercice_id);
+        return exercice ? [{ exercice, ordre: i.ordre, series: i.series, repetitions: i.repetitions, temps_recuperation: i.temps_recuperation }] : [];
+      }),
+  }));
+
+  const domain: Catalogue = {
+    recettes: recipes.map((r) => ({
+      id_recette: r.id_recette,
+      nom_recette: r.nom_recette,
+      categorie: r.categorie,
+      regimes: r.regimes,
+      calories: r.calories,
+      portion_g: r.portion_g,
+      ingredients: parseList<Ingredient>(r.ingredients, []),
+    })),
+    exercices: exercises.map((e) => ({
+      id_exercice: e.id_exercice,
+      nom_exercice: e.nom_exercice,
+      type_exercice: e.type_exercice,
+      equipement: e.equipement,
+      muscle_cible: parseList<string>(e.muscle_cible, []),
+      calories_brulees: e.calories_brulees,
+      nombre_series: e.nombre_series,
+      temps_recuperation: e.temps_recuperation,
+    })),
+    seances: sessions.map((s) => ({ id_seance: s.id_seance, nom_seance: s.nom_seance, equipement: s.equipement, duree: s.duree })),
+  };
+
+  return {
+    recipes,
+    recipeById: new Map(recipes.map((r) => [r.id_recette, r])),
+    recipesJson: JSON.stringify(recipes),
+    exercises,
+    exerciseById,
+    exercisesJson: JSON.stringify(exercises),
+    sessions,
+    sessionById: new Map(sessions.map((s) => [s.id_seance, s])),
+    sessionsJson: JSON.stringify(sessions),
+    domain,
+    etag: `"c${version}-${Date.now().toString(36)}"`,
+  };
+}
+
+interface Slot {
+  view?: Promise<CatalogueView>;
+  loadedAt: number;
+  version: number;
+}
+
+const slots = new WeakMap<Kysely<Database>, Slot>();
+
+export function catalogueOf(db: Kysely<Database>, publicUrl: string, now = Date.now()): Promise<CatalogueView> {
+  let slot = slots.get(db);
+  if (!slot) slots.set(db, (slot = { loadedAt: 0, version: 0 }));
+  if (slot.view && now - slot.loadedAt <= REFRESH_MS) return slot.view;
+  const s = slot;
+  const previous = s.view;
+  s.loadedAt = now;
+  s.version++;
+  const loading = load(db, publicUrl, s.version);
+  // A failed refresh keeps the last good view; a failed first load is forgotten so the next request retries.
+  const view = previous ? loading.catch(() => previous) : loading;
+  loading.catch(() => {
+    if (!previous && s.view === view) s.view = undefined;
+  });
+  s.view = view;
+  return view;
+}
+
+/** After a write: the next read loads afresh. */
+export function invalidateCatalogue(db: Kysely<Database>): void {
+  const slot = slots.get(db);
+  if (slot) {
+    slot.view = undefined;
+    slot.loadedAt = 0;
+  }
+}
