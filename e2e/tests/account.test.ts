@@ -9,7 +9,11 @@ import { expect, type Page, test, watchConsole } from '../support/fixtures';
 // Screenshots go outside the repository, to be looked at.
 const shots = process.env.SHOTS_DIR ?? join(tmpdir(), 'shots', 'account');
 mkdirSync(shots, { recursive: true });
-const shoot = (page: Page, name: string) => page.screenshot({ path: join(shots, `${name}.png`) });
+// A short pause lets a dialog's fade-in finish before the picture is taken.
+const shoot = async (page: Page, name: string) => {
+  await page.waitForTimeout(350);
+  await page.screenshot({ path: join(shots, `${name}.png`) });
+};
 
 const dialog = (page: Page) => page.getByTestId('alert-dialog');
 
@@ -92,7 +96,8 @@ test.describe('account screens', () => {
 
     await expect(page.getByTestId('screen-Start')).toBeVisible();
     expect(await page.evaluate(() => window.localStorage.getItem('token'))).toBeTruthy();
-    expect(errors).toEqual([]);
+    // The browser reports the refused wrong code; nothing else may go wrong.
+    expect(errors).toEqual([expect.stringMatching(/status of 400/)]);
   });
 
   test('a second sign-up with the same address is refused and the form keeps its contents', async ({ page, service }) => {
