@@ -170,15 +170,15 @@ function figure(p, lit) {
   const mid = lerp(p.neck, p.hip, 0.5);
   let out = '';
   // far limbs first
-  out += line(p.hip, p.knee2, 11, col('thigh', true)) + line(p.knee2, p.foot2, 9, col('shin', true));
-  out += line(p.neck, p.elbow2, 8, col('upperArm', true)) + line(p.elbow2, p.hand2, 7, col('forearm', true));
+  out += line(p.hip, p.knee2, 8, col('thigh', true)) + line(p.knee2, p.foot2, 6.5, col('shin', true));
+  out += line(p.neck, p.elbow2, 5.6, col('upperArm', true)) + line(p.elbow2, p.hand2, 5, col('forearm', true));
   // torso in two halves, head
-  out += line(p.neck, mid, 17, col('chest')) + line(mid, p.hip, 16, col('belly'));
-  if (lit.seg.has('hip')) out += `<circle cx="${n1(p.hip[0])}" cy="${n1(p.hip[1])}" r="8.5" fill="${ACCENT}"/>`;
-  out += `<circle cx="${n1(p.head[0])}" cy="${n1(p.head[1])}" r="7.2" fill="${BODY}"/>`;
+  out += line(p.neck, mid, 12, col('chest')) + line(mid, p.hip, 11, col('belly'));
+  if (lit.seg.has('hip')) out += `<circle cx="${n1(p.hip[0])}" cy="${n1(p.hip[1])}" r="6" fill="${ACCENT}"/>`;
+  out += `<circle cx="${n1(p.head[0])}" cy="${n1(p.head[1])}" r="6.2" fill="${BODY}"/>`;
   // near limbs
-  out += line(p.hip, p.knee, 12, col('thigh')) + line(p.knee, p.foot, 10, col('shin'));
-  out += line(p.neck, p.elbow, 8.5, col('upperArm')) + line(p.elbow, p.hand, 7.5, col('forearm'));
+  out += line(p.hip, p.knee, 8.5, col('thigh')) + line(p.knee, p.foot, 7, col('shin'));
+  out += line(p.neck, p.elbow, 6, col('upperArm')) + line(p.elbow, p.hand, 5.4, col('forearm'));
   return out;
 }
 
@@ -213,7 +213,7 @@ function kit(name, p) {
     case 'bandAnchor': return `<rect x="94" y="6" width="4" height="84" fill="${KIT}"/>${line([96, 18], p.hand, 1.8, ACCENT)}${line([96, 18], p.hand2, 1.4, ACCENT)}`;
     case 'bandFoot': return line(p.hand, p.foot, 1.8, ACCENT) + line(p.hand2, p.foot, 1.4, ACCENT);
     case 'miniBand': return `<ellipse cx="50" cy="72" rx="14" ry="2.4" fill="none" stroke="${ACCENT}" stroke-width="2"/>`;
-    case 'barbellBack': return `${line([p.neck[0] - 30, p.neck[1] + 2], [p.neck[0] + 30, p.neck[1] + 2], 2.4, '#C9C9D0')}${plate(p.neck[0] - 26, p.neck[1] + 2, 10)}${plate(p.neck[0] + 26, p.neck[1] + 2, 10)}`;
+    case 'barbellBack': return plate(p.neck[0] - 1, p.neck[1] + 1, 12);
     case 'barbellHands': return `${line([p.hand[0] - 2, p.hand[1] - 2], [p.hand[0] + 2, p.hand[1] + 2], 2.4, '#C9C9D0')}${plate(p.hand[0], p.hand[1], 11)}`;
     case 'barbellLow': return plate(p.hand[0], p.hand[1] + 4, 12);
     case 'barbellHip': return plate(p.hip[0], p.hip[1] - 8, 11);
@@ -276,7 +276,7 @@ export function exerciseSvg(ex) {
 <defs><radialGradient id="glow" cx="0.5" cy="0.5" r="0.5"><stop offset="0" stop-color="${t.glow}"/><stop offset="1" stop-color="${t.bg}"/></radialGradient>
 <filter id="shade" x="-10%" y="-10%" width="120%" height="120%"><feGaussianBlur in="SourceAlpha" stdDeviation="3"/><feOffset dx="0" dy="4"/><feComponentTransfer><feFuncA type="linear" slope="0.45"/></feComponentTransfer><feMerge><feMergeNode/><feMergeNode in="SourceGraphic"/></feMerge></filter></defs>
 <rect width="${W}" height="${H}" fill="${t.bg}"/>${stripes}
-<circle cx="${ox + 185}" cy="240" r="220" fill="url(#glow)"/>${deco}
+<circle cx="${ox + 185}" cy="236" r="214" fill="${t.glow}" opacity="0.55"/><circle cx="${ox + 185}" cy="236" r="160" fill="${t.glow}" opacity="0.8"/>${deco}
 <rect x="0" y="${oy + 90 * scale}" width="${W}" height="${H}" fill="#000" opacity="0.25"/>
 <rect x="0" y="${oy + 90 * scale}" width="${W}" height="3" fill="${t.badge}" opacity="0.5"/>
 <g transform="translate(${ox} ${oy}) scale(${scale})" filter="url(#shade)">${inner}</g>
