@@ -58,7 +58,7 @@ test.describe('tab area', () => {
 
   test('Démarrer on the dashboard opens the Training tab with autoStart', async ({ page, service, signInBrowser }) => {
     await signInComplete(service, signInBrowser);
-    // The Training tab exists first, with a screen above its first one.
+    // The Training tab's stack exists already: the params must still reach its first screen.
     await page.getByRole('tab', { name: 'Training' }).click();
     await expect(page.getByTestId('screen-TrainingHome').getByTestId('route-params')).toHaveText('{}');
     await page.getByRole('tab', { name: 'Dashboard' }).click();
