@@ -215,10 +215,10 @@ const V = {
   "flocons d'avoine": { role: 'top', shape: 'oatFlake', n: 10, size: 10 },
   muesli: { role: 'side', shape: 'granola', n: 12, size: 8 },
   granola: { role: 'side', shape: 'granola', n: 14, size: 8 },
-  'pain complet': { role: 'main', shape: 'bread', n: 1, size: 40 },
-  'pain de campagne': { role: 'main', shape: 'bread', n: 1, size: 40 },
-  'pain de seigle': { role: 'main', shape: 'bread', n: 1, size: 40 },
-  'pain pita': { role: 'main', shape: 'bread', n: 1, size: 34 },
+  'pain complet': { role: 'main', shape: 'bread', n: 1, size: 24 },
+  'pain de campagne': { role: 'main', shape: 'bread', n: 1, size: 24 },
+  'pain de seigle': { role: 'main', shape: 'bread', n: 1, size: 24 },
+  'pain pita': { role: 'main', shape: 'bread', n: 1, size: 24 },
   'riz basmati cuit': { role: 'bed', bed: 'rice' },
   'riz complet cuit': { role: 'bed', bed: 'brownRice' },
   'riz arborio cuit': { role: 'bed', bed: 'rice' },
@@ -551,6 +551,7 @@ function composeGeneric(rng, r, plan, inner, rect) {
   const radius = rect ? Math.min(rect.w, rect.h) / 2 : inner;
 
   if (plan.fill) body += fill(rng, plan.fill, radius * 1.2);
+  if (plan.vessel === 'glass') return body;
   if (plan.bedAll) body += bed(rng, plan.bedAll, 0, 0, radius * 0.98);
   if (plan.half) body += `<g clip-path="url(#halfClip)">${bed(rng, plan.half, 0, 0, radius * 1.1)}</g>`;
   if (plan.sauce) body += `<path d="${blobPath(rng, radius * 0.62, 9, 0.1)}" transform="translate(${n1(-radius * 0.25)} ${n1(radius * 0.05)})" fill="${plan.sauce}"/>`;
@@ -558,7 +559,7 @@ function composeGeneric(rng, r, plan, inner, rect) {
     body += `<g transform="translate(0 0)"><circle r="${n1(radius * 0.36)}" fill="#FFFFFF"/><circle r="${n1(radius * 0.3)}" fill="${mix('#FFFFFF', '#000000', 0.08)}"/><g>${fill(rng, plan.dipBowl, radius * 0.3)}</g>${drizzle(rng, plan.dipBowl === 'hummus' ? '#C9A15A' : '#FFFFFF', radius * 0.25, 2.4)}</g>`;
   }
 
-  const specialGroups = groups.filter((g) => !(plan.dipBowl && g.food === 'houmous') && !((plan.fill || plan.half || plan.bedAll) && g.kind === 'bed'));
+  const specialGroups = plan.vessel === 'glass' ? [] : groups.filter((g) => !(plan.dipBowl && g.food === 'houmous') && !((plan.fill || plan.half || plan.bedAll) && g.kind === 'bed'));
   const central = !plan.fill && !plan.bedAll && !plan.dipBowl && !plan.mixed ? specialGroups.find((g) => g.kind === 'main' || g.kind === 'bed') : undefined;
   const ring = specialGroups.filter((g) => g !== central);
   const count = Math.max(ring.length, 1);
@@ -625,10 +626,10 @@ function composeSpecial(rng, r, plan, inner) {
   if (s === 'pizza') {
     let out = `<circle r="${n1(inner * 1.05)}" fill="#E2AE62"/><circle r="${n1(inner * 0.92)}" fill="#D8432B"/>`;
     for (const [x, y] of spread(rng, 9, inner * 0.75, 30)) out += `<path d="${blobPath(rng, rng.range(14, 20), 7, 0.25)}" transform="translate(${n1(x)} ${n1(y)})" fill="#FFF8E8"/>`;
-    out += cluster(rng, 'mushroom', 6, 0, 0, inner * 0.75, 12, 24);
-    out += cluster(rng, 'pepperStrip', 6, 0, 0, inner * 0.75, 12, 22);
-    out += cluster(rng, 'olive', 5, 0, 0, inner * 0.75, 8, 22);
-    out += cluster(rng, 'rocket', 6, 0, 0, inner * 0.45, 13, 18);
+    out += cluster(rng, 'mushroom', 7, 0, 0, inner * 0.72, 18, 30);
+    out += cluster(rng, 'pepperStrip', 7, 0, 0, inner * 0.72, 18, 28);
+    out += cluster(rng, 'olive', 6, 0, 0, inner * 0.72, 12, 26);
+    out += cluster(rng, 'rocket', 7, 0, 0, inner * 0.45, 18, 22);
     for (let i = 0; i < 6; i++) {
       const a = (i / 6) * Math.PI * 2 + 0.3;
       out += `<path d="M0 0L${n1(Math.cos(a) * inner * 1.05)} ${n1(Math.sin(a) * inner * 1.05)}" stroke="#B8863E" stroke-width="2" opacity="0.6"/>`;
