@@ -152,6 +152,8 @@ function welcomeSvg() {
         <path d="M16 -180 L42 -152" stroke-width="14"/><path d="M42 -152 L64 -174" stroke-width="11"/>
       </g>
       <path d="M4 -192 C-8 -164 -16 -132 -16 -104 L12 -104 C18 -132 32 -160 32 -186 C24 -194 12 -196 4 -192 Z" fill="${c}"/>
+      <ellipse cx="-1" cy="-108" rx="19" ry="15" transform="rotate(-20 -1 -108)" fill="${c}"/>
+      <ellipse cx="18" cy="-180" rx="14" ry="11" fill="${c}"/>
       <circle cx="28" cy="-212" r="18" fill="${c}"/>`;
   const runner = `
     <g transform="translate(612 1462) scale(1.36)" stroke-linecap="round" stroke-linejoin="round" fill="none">
