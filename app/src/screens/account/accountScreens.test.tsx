@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { ServiceClient } from '../../api/client';
 import { RootNavigator } from '../../navigation/RootNavigator';
 import { logger } from '../../platform/logger';
-import { deadAddress, type Loopback, type Reply, useLoopbackService } from '../../../test/loopback';
+import { deadAddress, type Loopback, type Reply, startLoopback } from '../../../test/loopback';
 import { renderWithProviders, resetDeviceStores } from '../../../test/renderWithProviders';
 import { LoginScreenView } from './LoginScreen';
 import { SignUpScreenView } from './SignUpScreen';
@@ -29,7 +29,8 @@ async function serve(key: string, reply: Reply | null) {
     ServiceClient.setBaseUrl(await deadAddress());
     return;
   }
-  service = await useLoopbackService({ [key]: reply });
+  service = await startLoopback({ [key]: reply });
+  ServiceClient.setBaseUrl(service.url);
 }
 
 async function expectAlert(title: string, message: string) {
