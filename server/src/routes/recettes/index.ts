@@ -81,7 +81,8 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
     },
   );
 
-  const admin = { onRequest: app.authenticate, preHandler: requireAdmin };
+  // The administrator check comes before the body is read: others get 403 whatever they send.
+  const admin = { onRequest: [app.authenticate, requireAdmin] };
 
   app.post('/recettes', { schema: { ...common, body: RecipeInput, response: { 201: Recipe, 403: ErrorAnswer, 422: ErrorAnswer } }, ...admin }, async (request, reply) => {
     const row = toRow(request.body);

@@ -51,7 +51,8 @@ async function writeItems(trx: Transaction<Database>, seanceId: number, items: I
 const routes: FastifyPluginAsyncTypebox = async (app) => {
   const common = { tags: ['training'], ...secured };
   const view = () => catalogueOf(app.db, app.config.publicUrl);
-  const admin = { onRequest: app.authenticate, preHandler: requireAdmin };
+  // The administrator check comes before the body is read: others get 403 whatever they send.
+  const admin = { onRequest: [app.authenticate, requireAdmin] };
 
   app.get('/seances', { schema: { ...common, response: { 200: Type.Array(WorkoutSession), 401: ErrorAnswer } }, onRequest: app.authenticate }, async (request, reply) => {
     const v = await view();

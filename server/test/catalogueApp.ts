@@ -1,0 +1,36 @@
+// The service with its catalogue seeded, an administrator address, and users made to order.
+import type { TestContext } from 'node:test';
+
+import { runSeeds } from '../src/db/seed/index.js';
+import { account, buildTestApp, type Dialect, type TestApp, type TestAppOptions, verifiedUser } from './helpers/app.js';
+
+export const ADMIN_EMAIL = 'chef@example.test';
+
+export const answers = { sexe: 'masculin', age: 30, taille_cm: 175, poids_kg: 70, regime_alimentaire: 'Vegetarian', objectif: 'Loose', equipements: 'None' };
+
+export interface CatalogueApp extends TestApp {
+  /** A verified user; with `profile`, its questionnaire answered. */
+  user(n: number | string, profile?: Record<string, unknown>): Promise<string>;
+  admin(): Promise<string>;
+}
+
+export async function catalogueApp(t: TestContext, dialect: Dialect, opts: TestAppOptions = {}): Promise<CatalogueApp> {
+  const s = await buildTestApp(t, {
+    ...opts,
+    dialect,
+    env: { ADMIN_EMAILS: ADMIN_EMAIL, ...opts.env },
+    extend: async (app) => {
+      await runSeeds(app.db, app.config);
+      await opts.extend?.(app);
+    },
+  });
+  async function user(n: number | string, profile?: Record<string, unknown>) {
+    const token = await verifiedUser(s, account(n));
+    if (profile) {
+      const r = await s.call('PUT', '/users/me', profile, { token });
+      if (r.status !== 200) throw new Error(`profile ${r.status}: ${r.text}`);
+    }
+    return token;
+  }
+  return { ...s, user, admin: () => verifiedUser(s, { ...account('chef'), email: ADMIN_EMAIL }) };
+}
