@@ -38,12 +38,16 @@ const ChatConversationContext = createContext<ChatConversation>({
 export function ChatProvider({ children }: { children: React.ReactNode }) {
   const [isChatOpen, setOpen] = useState(false);
   const [messages, setMessages] = useState<ChatMessage[]>([GREETING]);
-  const [input, setInput] = useState('');
+  const [input, setInputState] = useState('');
   const [busy, setBusy] = useState(false);
   // The state flag redraws the button; the ref blocks a second tap that lands before the redraw.
   const busyRef = useRef(false);
+  // sendMessage reads the text typed so far without being rebuilt on every keystroke.
   const inputRef = useRef('');
-  inputRef.current = input;
+  const setInput = useCallback((text: string) => {
+    inputRef.current = text;
+    setInputState(text);
+  }, []);
   // Ids are the clock in milliseconds, kept strictly increasing: they key the list, and a quick
   // answer followed by a quick next question could otherwise land on the same millisecond.
   const lastId = useRef(GREETING.id);
@@ -62,7 +66,6 @@ export function ChatProvider({ children }: { children: React.ReactNode }) {
     const userEntry: ChatMessage = { id: stamp(0), text, sender: 'user' };
     setMessages((m) => [...m, userEntry]);
     setInput('');
-    inputRef.current = '';
     setBusy(true);
     try {
       const answer = await chatWithBot(text);
@@ -77,12 +80,12 @@ export function ChatProvider({ children }: { children: React.ReactNode }) {
       busyRef.current = false;
       setBusy(false);
     }
-  }, []);
+  }, [setInput]);
 
   const panel = useMemo(() => ({ isChatOpen, openChat, closeChat }), [isChatOpen, openChat, closeChat]);
   const conversation = useMemo(
     () => ({ messages, input, setInput, busy, sendMessage }),
-    [messages, input, busy, sendMessage],
+    [messages, input, setInput, busy, sendMessage],
   );
 
   return (
