@@ -39,6 +39,6 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.md,
   },
   // The accent border is the focus mark; the browser's own ring would double it.
-  webFocus: { outlineWidth: 0 },
+  webFocus: { outlineWidth: 0, outlineStyle: 'none' as 'solid' },
   focused: { borderColor: colors.accent, backgroundColor: 'rgba(255, 255, 255, 0.13)' },
 });
