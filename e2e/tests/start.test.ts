@@ -1,10 +1,17 @@
 import { completeProfile, createVerifiedUser } from '../support/api';
-import { expect, test } from '../support/fixtures';
+import { expect, test, type Page } from '../support/fixtures';
+
+// The dawn picture must cover the screen, not sit at its own pixel size in a corner.
+async function expectBackdropCoversScreen(page: Page, screen: string) {
+  const box = await page.getByTestId(screen).locator('img').first().locator('..').boundingBox();
+  expect(box).toEqual({ x: 0, y: 0, width: 390, height: 844 });
+}
 
 test.describe('start-up route sets', () => {
   test('no stored token opens on Welcome', async ({ page, service }) => {
     await page.goto(service.url);
     await expect(page.getByTestId('screen-Welcome')).toBeVisible();
+    await expectBackdropCoversScreen(page, 'screen-Welcome');
   });
 
   test('a verified user with an incomplete profile opens on Start, and on the tab area once complete', async ({
@@ -15,12 +22,13 @@ test.describe('start-up route sets', () => {
     const { token } = await createVerifiedUser(service);
     await signInBrowser(token);
     await expect(page.getByTestId('screen-Start')).toBeVisible();
+    await expectBackdropCoversScreen(page, 'screen-Start');
 
     await completeProfile(service, token);
     await page.reload();
     await expect(page.getByTestId('screen-Welcome')).toHaveCount(0);
     await expect(page.getByTestId('screen-Start')).toHaveCount(0);
-    await expect(page.getByRole('tab', { name: 'Dashboard' }).or(page.getByText('Nav'))).toBeVisible();
+    await expect(page.getByRole('tab', { name: 'Dashboard' })).toBeVisible();
   });
 
   test('a refused token is dropped and the app opens on Welcome', async ({ page, service, signInBrowser }) => {

@@ -6,9 +6,9 @@ import type { ReactNode } from 'react';
 import { Image, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { BackdropPicture } from '../../components/BackdropPicture';
 import { colors, radius, spacing, type } from '../../theme';
 
-const background = require('../../../assets/welcome_page_pic.jpg');
 const logo = require('../../../assets/logo.png');
 
 // The sheet's signature: one large rounded corner, the top-left.
@@ -22,9 +22,8 @@ type Props = { screen: string; title: string; children: ReactNode };
 export function AccountLayout({ screen, title, children }: Props) {
   const insets = useSafeAreaInsets();
   return (
-    // Not ImageBackground: it hands testID to its image, which the web then draws at the picture's own size.
     <View style={styles.root} testID={`screen-${screen}`}>
-      <Image source={background} resizeMode="cover" style={styles.picture} accessibilityIgnoresInvertColors />
+      <BackdropPicture />
       <StatusBar style="light" />
       <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         <ScrollView
@@ -68,7 +67,6 @@ export const sheetText = StyleSheet.create({
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.black, overflow: 'hidden' },
-  picture: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   fill: { flex: 1 },
   scroll: { flexGrow: 1 },
   sky: { flexGrow: 1, minHeight: 96, alignItems: 'flex-start' },

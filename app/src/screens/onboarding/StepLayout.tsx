@@ -1,12 +1,11 @@
 // The frame every questionnaire step shares: the full-screen photograph, a veil that keeps
 // white text legible on it, the title on top, the step's content, and its button at the bottom.
 import type { ReactNode } from 'react';
-import { ImageBackground, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { BackdropPicture } from '../../components/BackdropPicture';
 import { colors, spacing, type } from '../../theme';
-
-const background = require('../../../assets/welcome_page_pic.jpg');
 
 type Props = {
   screen: string;
@@ -19,9 +18,9 @@ type Props = {
 export function StepLayout({ screen, title, subtitle, children, footer }: Props) {
   const insets = useSafeAreaInsets();
   return (
-    // The testID sits on a plain root: ImageBackground hands it to its picture, not to its children.
     <View style={styles.root} testID={`screen-${screen}`}>
-      <ImageBackground source={background} resizeMode="cover" style={styles.fill}>
+      <BackdropPicture />
+      <View style={styles.fill}>
         <View
           style={[
             styles.veil,
@@ -43,7 +42,7 @@ export function StepLayout({ screen, title, subtitle, children, footer }: Props)
             {footer}
           </View>
         </View>
-      </ImageBackground>
+      </View>
     </View>
   );
 }
