@@ -2,7 +2,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { Wheel } from '../../components/Wheel';
 import type { QuestionnaireRoutes } from '../../navigation/types';
@@ -29,7 +29,7 @@ export function WheelStep({ config }: { config: WheelStepConfig }) {
       title={config.title}
       footer={<ContinueButton testID={`continue-${config.screen}`} onPress={handleContinue} />}
     >
-      <View style={[styles.track, vertical ? styles.row : styles.column]}>
+      <View style={[styles.track, frosted, vertical ? styles.row : styles.column]}>
         {config.marker === 'bar' ? <View style={styles.bar} testID={`marker-${config.screen}`} /> : null}
         <Wheel
           testID={`wheel-${config.screen}`}
@@ -56,16 +56,18 @@ export function WheelStep({ config }: { config: WheelStepConfig }) {
 }
 
 const BAR = { width: 20, height: 10 };
+// Browsers can also blur the photograph behind the panel.
+const frosted = Platform.OS === 'web' ? ({ backdropFilter: 'blur(10px)' } as ViewStyle) : null;
 
 const styles = StyleSheet.create({
-  // A faint panel makes the numbers read as one control on the photograph.
+  // A dark glass panel keeps the numbers legible over the bright middle of the photograph.
   track: {
     paddingHorizontal: spacing.lg,
     paddingVertical: spacing.md,
     borderRadius: radius.lg,
-    backgroundColor: 'rgba(255, 255, 255, 0.06)',
+    backgroundColor: 'rgba(12, 12, 16, 0.72)',
     borderWidth: 1,
-    borderColor: 'rgba(255, 255, 255, 0.12)',
+    borderColor: 'rgba(255, 255, 255, 0.14)',
   },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   column: { alignItems: 'center' },
