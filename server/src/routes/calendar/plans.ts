@@ -14,13 +14,35 @@ export async function profileOf(app: FastifyInstance, userId: number): Promise<P
   return usersRepository(app.db).findById(userId);
 }
 
-export async function planFor(app: FastifyInstance, userId: number, jour: string, profile?: PlanProfile): Promise<DayPlan> {
+// A stored plan never changes, so its text can be kept: the calendar is read on every visit.
+const MAX_KEPT = 20_000;
+const keptByDb = new WeakMap<object, Map<string, string>>();
+
+function keptOf(app: FastifyInstance): Map<string, string> {
+  let kept = keptByDb.get(app.db);
+  if (!kept) keptByDb.set(app.db, (kept = new Map()));
+  return kept;
+}
+
+function keep(kept: Map<string, string>, key: string, text: string): string {
+  if (kept.size >= MAX_KEPT) kept.delete(kept.keys().next().value!);
+  kept.set(key, text);
+  return text;
+}
+
+/** The plan as JSON text, exactly as stored. */
+export async function planTextFor(app: FastifyInstance, userId: number, jour: string, profile?: PlanProfile): Promise<string> {
+  const kept = keptOf(app);
+  const cacheKey = `${userId}|${jour}`;
+  const hit = kept.get(cacheKey);
+  if (hit !== undefined) return hit;
+
   const stored = await app.db.selectFrom('day_plans').select('plan').where('user_id', '=', userId).where('jour', '=', jour).executeTakeFirst();
-  if (stored) return JSON.parse(stored.plan) as DayPlan;
+  if (stored) return keep(kept, cacheKey, stored.plan);
 
   const user = profile ?? (await profileOf(app, userId));
   // Nothing is stored for an incomplete profile, so the day gets planned once the questionnaire is done.
-  if (!user || !isCompleteProfile(user)) return emptyPlan(jour);
+  if (!user || !isCompleteProfile(user)) return JSON.stringify(emptyPlan(jour));
 
   const plan = planDay(user, jour, (await catalogueOf(app.db, app.config.publicUrl)).domain);
   await app.db
@@ -29,5 +51,9 @@ export async function planFor(app: FastifyInstance, userId: number, jour: string
     .onConflict((oc) => oc.columns(['user_id', 'jour']).doNothing())
     .execute();
   const winner = await app.db.selectFrom('day_plans').select('plan').where('user_id', '=', userId).where('jour', '=', jour).executeTakeFirstOrThrow();
-  return JSON.parse(winner.plan) as DayPlan;
+  return keep(kept, cacheKey, winner.plan);
+}
+
+export async function planFor(app: FastifyInstance, userId: number, jour: string, profile?: PlanProfile): Promise<DayPlan> {
+  return JSON.parse(await planTextFor(app, userId, jour, profile)) as DayPlan;
 }

@@ -1,0 +1,123 @@
+// Load test: the service (temp SQLite, one signed-in user) against a bare node:http server that
+// answers the same bytes, on the same machine in the same run. Not a test: it prints figures.
+import { spawn, type ChildProcess } from 'node:child_process';
+import { createServer } from 'node:net';
+import { mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import autocannon from 'autocannon';
+
+const serverDir = fileURLToPath(new URL('..', import.meta.url));
+const DURATION = Number(process.env.BENCH_SECONDS ?? 10);
+const CONNECTIONS = Number(process.env.BENCH_CONNECTIONS ?? 50);
+const DAY = '2026-01-19';
+
+function start(args: string[], env: Record<string, string>, ready: RegExp): Promise<{ child: ChildProcess; port: number }> {
+  return new Promise((resolve, reject) => {
+    const child = spawn(process.execPath, ['--import', 'tsx', ...args], { cwd: serverDir, env: { ...process.env, ...env }, stdio: ['ignore', 'pipe', 'inherit'] });
+    let out = '';
+    child.stdout!.on('data', (c: Buffer) => {
+      out += c.toString();
+      const m = ready.exec(out);
+      if (m) resolve({ child, port: Number(m[1]) });
+    });
+    child.once('exit', (code) => reject(new Error(`${args.join(' ')} exited with ${code}: ${out.slice(-2000)}`)));
+  });
+}
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const srv = createServer().once('error', reject);
+    srv.listen(0, '127.0.0.1', () => {
+      const { port } = srv.address() as { port: number };
+      srv.close(() => resolve(port));
+    });
+  });
+}
+
+// At log level warn the service says nothing when it is up: ask it.
+async function startService(env: Record<string, string>): Promise<{ child: ChildProcess; port: number }> {
+  const port = await freePort();
+  const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], { cwd: serverDir, env: { ...process.env, ...env, PORT: String(port) }, stdio: ['ignore', 'inherit', 'inherit'] });
+  let exited: number | null | undefined;
+  child.once('exit', (code) => (exited = code));
+  for (let i = 0; i < 300; i++) {
+    if (exited !== undefined) throw new Error(`the service exited with ${exited}`);
+    try {
+      await fetch(`http://127.0.0.1:${port}/api/docs/json`);
+      return { child, port };
+    } catch {
+      await new Promise((r) => setTimeout(r, 100));
+    }
+  }
+  child.kill('SIGTERM');
+  throw new Error('the service did not start within 30 s');
+}
+
+/** Peak resident memory of a process, in MB (Linux). */
+function peakRssMb(pid: number): number {
+  const m = /VmHWM:\s+(\d+) kB/.exec(readFileSync(`/proc/${pid}/status`, 'utf8'));
+  return m ? Math.round(Number(m[1]) / 1024) : NaN;
+}
+
+async function call(base: string, method: string, path: string, body?: unknown, token?: string) {
+  const res = await fetch(`${base}${path}`, {
+    method,
+    headers: { ...(body ? { 'content-type': 'application/json' } : {}), ...(token ? { authorization: `Bearer ${token}` } : {}) },
+    body: body ? JSON.stringify(body) : undefined,
+  });
+  const text = await res.text();
+  if (!res.ok) throw new Error(`${method} ${path}: ${res.status} ${text}`);
+  return text;
+}
+
+function codeFrom(dataDir: string): string {
+  const dir = join(dataDir, 'outbox');
+  const file = readdirSync(dir).filter((f) => f.endsWith('.eml')).sort().pop()!;
+  const m = /(\d{6})/.exec(readFileSync(join(dir, file), 'utf8').replace(/=\r?\n/g, '').split(/\r?\n\r?\n/).slice(1).join('\n'));
+  if (!m) throw new Error('no code in the outbox');
+  return m[1]!;
+}
+
+async function main() {
+  const dataDir = mkdtempSync(join(tmpdir(), 'verdalis-bench-'));
+  const children: ChildProcess[] = [];
+  try {
+    const service = await startService({ HOST: '127.0.0.1', DATA_DIR: dataDir, WEB_DIR: join(dataDir, 'web'), LOG_LEVEL: process.env.BENCH_LOG_LEVEL ?? 'warn', RATE_LIMIT_AUTH: '1000' });
+    children.push(service.child);
+    const api = `http://127.0.0.1:${service.port}/api`;
+
+    const user = { prenom: 'Bench', nom: 'Mark', email: 'bench@example.test', mot_de_passe: 'motdepasse-solide-42' };
+    await call(api, 'POST', '/signup', user);
+    await call(api, 'POST', '/verify_code', { email: user.email, code: codeFrom(dataDir) });
+    const token = (JSON.parse(await call(api, 'POST', '/login', { email: user.email, mot_de_passe: user.mot_de_passe })) as { access_token: string }).access_token;
+    await call(api, 'PUT', '/users/me', { sexe: 'feminin', age: 30, taille_cm: 168, poids_kg: 62, regime_alimentaire: 'None', objectif: 'Loose', equipements: 'Basic' }, token);
+
+    const paths = [`/calendar/${DAY}`, '/recettes'];
+    const bodies: Record<string, string> = {};
+    for (const p of paths) bodies[p] = await call(api, 'GET', p, undefined, token);
+
+    const bare = await start(['bench/bare.ts'], { BARE_BODIES: JSON.stringify(bodies) }, /listening (\d+)/);
+    children.push(bare.child);
+
+    console.log(`autocannon: ${CONNECTIONS} connections, ${DURATION} s per run; service log level ${process.env.BENCH_LOG_LEVEL ?? 'warn'}`);
+    const rows: string[] = [];
+    for (const p of paths) {
+      const b = await autocannon({ url: `http://127.0.0.1:${bare.port}${p}`, connections: CONNECTIONS, duration: DURATION });
+      const s = await autocannon({ url: `${api}${p}`, connections: CONNECTIONS, duration: DURATION, headers: { authorization: `Bearer ${token}` } });
+      if (s.non2xx || s.errors) console.warn(`${p}: ${s.non2xx} non-2xx, ${s.errors} errors from the service`);
+      rows.push(
+        `${`GET /api${p}`.padEnd(28)} ${String(Math.round(s.requests.average)).padStart(8)} req/s  p99 ${String(s.latency.p99).padStart(4)} ms  | bare ${String(Math.round(b.requests.average)).padStart(8)} req/s  p99 ${String(b.latency.p99).padStart(4)} ms  | ratio ${(s.requests.average / b.requests.average).toFixed(2)}  (${bodies[p]!.length} bytes)`,
+      );
+    }
+    console.log(rows.join('\n'));
+    console.log(`service peak RSS: ${peakRssMb(service.child.pid!)} MB`);
+  } finally {
+    for (const c of children) c.kill('SIGTERM');
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
+await main();
