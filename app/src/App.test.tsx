@@ -3,7 +3,7 @@ import * as SecureStore from 'expo-secure-store';
 
 import type { UserProfile } from 'contract';
 
-import { deadAddress, type Loopback, type Reply, useLoopbackService } from '../test/loopback';
+import { deadAddress, type Loopback, type Reply, serveLoopback } from '../test/loopback';
 import { completeUser, renderApp, resetDeviceStores, seedToken, storedToken } from '../test/renderWithProviders';
 import { ServiceClient } from './api/client';
 import { ChatProvider } from './context/ChatProvider';
@@ -21,7 +21,7 @@ const loggedLine = (first: string) => logged().find((args) => args[0] === first)
 beforeEach(async () => {
   await resetDeviceStores();
   ServiceClient.removeDefaultAuthorization();
-  lb = await useLoopbackService({ 'GET /users/me': { json: completeUser }, 'GET /probe': { json: {} } });
+  lb = await serveLoopback({ 'GET /users/me': { json: completeUser }, 'GET /probe': { json: {} } });
   logs = (['log', 'info', 'warn', 'error', 'debug'] as const).map((m) => jest.spyOn(console, m).mockImplementation(() => {}));
 });
 

@@ -1,8 +1,8 @@
 import { ServiceClient, ServiceError } from '../src/api/client';
-import { deadAddress, useLoopbackService } from './loopback';
+import { deadAddress, serveLoopback } from './loopback';
 
 test('the shared client reaches the loopback server and reports failures', async () => {
-  const lb = await useLoopbackService({ 'GET /ping': { json: { ok: true } }, 'GET /boom': { status: 500, text: 'oops' } });
+  const lb = await serveLoopback({ 'GET /ping': { json: { ok: true } }, 'GET /boom': { status: 500, text: 'oops' } });
   try {
     await expect(ServiceClient.get('/ping')).resolves.toEqual({ ok: true });
     await expect(ServiceClient.get('/boom')).rejects.toMatchObject({ status: 500, data: 'oops' });

@@ -65,7 +65,7 @@ export async function startLoopback(routes: Record<string, Handler | Reply> = {}
 }
 
 /** Starts a loopback server and points the shared ServiceClient at it. */
-export async function useLoopbackService(routes: Record<string, Handler | Reply> = {}): Promise<Loopback> {
+export async function serveLoopback(routes: Record<string, Handler | Reply> = {}): Promise<Loopback> {
   const lb = await startLoopback(routes);
   ServiceClient.setBaseUrl(lb.url);
   return lb;

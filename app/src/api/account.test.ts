@@ -1,4 +1,4 @@
-import { type Loopback, useLoopbackService } from '../../test/loopback';
+import { type Loopback, serveLoopback } from '../../test/loopback';
 import { tokenStore } from '../platform/tokenStore';
 import { login, signup, verifyCode } from './auth';
 import { ServiceError } from './client';
@@ -9,7 +9,7 @@ const echo = (req: { method: string; json?: unknown }) => ({ json: { echoed: req
 
 beforeEach(async () => {
   await tokenStore.remove();
-  lb = await useLoopbackService({
+  lb = await serveLoopback({
     'POST /signup': echo,
     'POST /verify_code': echo,
     'POST /login': { json: { access_token: 'abc', token_type: 'bearer' } },

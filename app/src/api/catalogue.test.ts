@@ -1,4 +1,4 @@
-import { deadAddress, type Loopback, useLoopbackService } from '../../test/loopback';
+import { deadAddress, type Loopback, serveLoopback } from '../../test/loopback';
 import { ServiceClient, ServiceError } from './client';
 import { getAllPlanning, getPlanningByDate } from './calendar';
 import { chatWithBot } from './chat';
@@ -39,7 +39,7 @@ const routes = [
 ];
 
 beforeEach(async () => {
-  lb = await useLoopbackService(Object.fromEntries(routes.map((r) => [r, echo])));
+  lb = await serveLoopback(Object.fromEntries(routes.map((r) => [r, echo])));
   errorLog = jest.spyOn(logger, 'error').mockImplementation(() => undefined);
 });
 

@@ -1,6 +1,6 @@
 import * as SecureStore from 'expo-secure-store';
 
-import { deadAddress, type Loopback, useLoopbackService } from '../../test/loopback';
+import { deadAddress, type Loopback, serveLoopback } from '../../test/loopback';
 import { tokenStore } from '../platform/tokenStore';
 import { createServiceClient, joinUrl, segment, ServiceClient, ServiceError } from './client';
 
@@ -9,7 +9,7 @@ let lb: Loopback;
 beforeEach(async () => {
   await tokenStore.remove();
   ServiceClient.removeDefaultAuthorization();
-  lb = await useLoopbackService({ 'GET /users/me': { json: { id: 1 } }, 'GET /signup': { json: {} } });
+  lb = await serveLoopback({ 'GET /users/me': { json: { id: 1 } }, 'GET /signup': { json: {} } });
 });
 
 afterEach(async () => {

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { Modal, StyleSheet, Text } from 'react-native';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
-import { useLoopbackService, type Loopback, type Reply } from '../../test/loopback';
+import { serveLoopback, type Loopback, type Reply } from '../../test/loopback';
 import { ChatProvider, FAILURE_REPLY, GREETING, useChatPanel } from '../context/ChatProvider';
 import { AssistantButton } from './AssistantButton';
 import { ChatModal, panelBox } from './ChatModal';
@@ -47,7 +47,7 @@ afterEach(async () => {
 });
 
 async function serve(reply: Reply | ((msg: unknown) => Reply)) {
-  lb = await useLoopbackService({
+  lb = await serveLoopback({
     'POST /chat': (req) => (typeof reply === 'function' ? reply(req.json) : reply),
   });
 }

@@ -1,5 +1,4 @@
 // The one place the app writes log lines; tests spy on these three.
-/* eslint-disable no-console */
 export const logger = {
   info: (...args: unknown[]): void => console.log(...args),
   warn: (...args: unknown[]): void => console.warn(...args),

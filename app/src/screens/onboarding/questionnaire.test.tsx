@@ -6,7 +6,7 @@ import type { UserProfile } from 'contract';
 import { ServiceClient } from '../../api/client';
 import type { QuestionnaireRoutes } from '../../navigation/types';
 import { logger } from '../../platform/logger';
-import { deadAddress, type Loopback, type Received, startLoopback, useLoopbackService } from '../../../test/loopback';
+import { deadAddress, type Loopback, type Received, startLoopback, serveLoopback } from '../../../test/loopback';
 import { renderApp, renderWithProviders, resetDeviceStores, seedToken } from '../../../test/renderWithProviders';
 import { AgeScreenView } from './AgeScreen';
 import { DietScreenView } from './DietScreen';
@@ -145,7 +145,7 @@ describe('a failed update', () => {
     ['service error on goal', 'Goal', ['option-Goal-1', '#9BE36A'], 'answer', 'Erreur mise à jour objectif :', { detail: 'refusé' }],
     ['no service on weight', 'Weight', null, 'no-answer', 'Erreur mise à jour poids :', noService],
   ])('%s: stays with its choice, one log line, no alert, retry works', async (_n, step, option, kind, prefix, detail) => {
-    lb = await useLoopbackService({ 'PUT /users/me': { status: 500, json: { detail: 'refusé' } } });
+    lb = await serveLoopback({ 'PUT /users/me': { status: 500, json: { detail: 'refusé' } } });
     if (kind === 'no-answer') ServiceClient.setBaseUrl(await deadAddress());
     const { session } = showStep(step);
     await screen.findByTestId(`screen-${step}`);
@@ -248,7 +248,7 @@ test('an answer that completes the profile early takes the whole app to the tab 
     objectif: 'Gain',
     equipements: 'Gym',
   };
-  lb = await useLoopbackService({
+  lb = await serveLoopback({
     'GET /users/me': { status: 503, json: { detail: 'indisponible' } },
     'PUT /users/me': (req) => ({ json: { ...answered, ...(req.json as object) } }),
   });
