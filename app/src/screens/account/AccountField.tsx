@@ -1,17 +1,27 @@
 // A text field drawn for the dark sheet: white text, a soft fill, the accent border while focused.
-import { type Ref, useState } from 'react';
+import { type RefObject, type Ref, useState } from 'react';
 import { Platform, StyleSheet, TextInput, type TextInputProps } from 'react-native';
 
 import { colors, radius, spacing, type } from '../../theme';
 
-export function AccountField({ ref, style, onFocus, onBlur, ...props }: TextInputProps & { ref?: Ref<TextInput> }) {
+type Props = TextInputProps & {
+  ref?: Ref<TextInput>;
+  /** The field the return key moves on to, instead of closing the keyboard. */
+  next?: RefObject<TextInput | null>;
+};
+
+export function AccountField({ ref, next, style, onFocus, onBlur, ...props }: Props) {
   const [focused, setFocused] = useState(false);
+  const moveOn: TextInputProps | null = next
+    ? { returnKeyType: 'next', submitBehavior: 'submit', onSubmitEditing: () => next.current?.focus() }
+    : null;
   return (
     <TextInput
       ref={ref}
       placeholderTextColor="rgba(255, 255, 255, 0.55)"
       selectionColor={colors.accent}
       cursorColor={colors.accent}
+      {...moveOn}
       {...props}
       onFocus={(e) => {
         setFocused(true);
@@ -25,6 +35,17 @@ export function AccountField({ ref, style, onFocus, onBlur, ...props }: TextInpu
     />
   );
 }
+
+// Keyboard presets the account forms share.
+export const emailInput = {
+  keyboardType: 'email-address',
+  autoCapitalize: 'none',
+  autoCorrect: false,
+  spellCheck: false,
+  autoComplete: 'email',
+} as const satisfies TextInputProps;
+
+export const passwordInput = { secureTextEntry: true, autoCapitalize: 'none', autoCorrect: false } as const satisfies TextInputProps;
 
 const styles = StyleSheet.create({
   field: {

@@ -10,7 +10,7 @@ import { useSession } from '../../context/SessionContext';
 import type { AccountRoutes } from '../../navigation/types';
 import { showAlert } from '../../platform/alert';
 import { failureDetail, logger } from '../../platform/logger';
-import { AccountField } from './AccountField';
+import { AccountField, emailInput, passwordInput } from './AccountField';
 import { AccountLayout, FooterLink, sheetText } from './AccountLayout';
 import { checkLogin, loginFailure, MISSING_TOKEN, statusOf } from './rules';
 
@@ -57,15 +57,9 @@ export function LoginScreen() {
         placeholder="Email"
         value={email}
         onChangeText={setEmail}
-        keyboardType="email-address"
-        autoCapitalize="none"
-        autoCorrect={false}
-        spellCheck={false}
+        {...emailInput}
         textContentType="username"
-        autoComplete="email"
-        returnKeyType="next"
-        submitBehavior="submit"
-        onSubmitEditing={() => passwordField.current?.focus()}
+        next={passwordField}
       />
       <AccountField
         ref={passwordField}
@@ -73,9 +67,7 @@ export function LoginScreen() {
         placeholder="Password"
         value={password}
         onChangeText={setPassword}
-        secureTextEntry
-        autoCapitalize="none"
-        autoCorrect={false}
+        {...passwordInput}
         textContentType="password"
         autoComplete="current-password"
         returnKeyType="go"

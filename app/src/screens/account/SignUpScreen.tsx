@@ -8,7 +8,7 @@ import { BusyButton } from '../../components/BusyButton';
 import type { AccountRoutes } from '../../navigation/types';
 import { showAlert } from '../../platform/alert';
 import { failureDetail, logger } from '../../platform/logger';
-import { AccountField } from './AccountField';
+import { AccountField, emailInput, passwordInput } from './AccountField';
 import { AccountLayout, FooterLink, sheetText } from './AccountLayout';
 import { checkSignUp, SIGN_UP_DONE, signUpFailure, statusOf } from './rules';
 
@@ -60,9 +60,7 @@ export function SignUpScreen() {
         autoCapitalize="words"
         textContentType="givenName"
         autoComplete="given-name"
-        returnKeyType="next"
-        submitBehavior="submit"
-        onSubmitEditing={() => nomField.current?.focus()}
+        next={nomField}
       />
       <AccountField
         ref={nomField}
@@ -73,9 +71,7 @@ export function SignUpScreen() {
         autoCapitalize="words"
         textContentType="familyName"
         autoComplete="family-name"
-        returnKeyType="next"
-        submitBehavior="submit"
-        onSubmitEditing={() => emailField.current?.focus()}
+        next={emailField}
       />
       <AccountField
         ref={emailField}
@@ -83,15 +79,9 @@ export function SignUpScreen() {
         placeholder="Email"
         value={email}
         onChangeText={setEmail}
-        keyboardType="email-address"
-        autoCapitalize="none"
-        autoCorrect={false}
-        spellCheck={false}
+        {...emailInput}
         textContentType="emailAddress"
-        autoComplete="email"
-        returnKeyType="next"
-        submitBehavior="submit"
-        onSubmitEditing={() => passwordField.current?.focus()}
+        next={passwordField}
       />
       <AccountField
         ref={passwordField}
@@ -99,9 +89,7 @@ export function SignUpScreen() {
         placeholder="Password"
         value={motDePasse}
         onChangeText={setMotDePasse}
-        secureTextEntry
-        autoCapitalize="none"
-        autoCorrect={false}
+        {...passwordInput}
         textContentType="newPassword"
         autoComplete="new-password"
         returnKeyType="go"
