@@ -1,5 +1,5 @@
-// The button that starts a service call: while the call runs it ignores presses, fades to
-// 0.7 and shows a small spinner where its label was. The label stays its accessible name.
+// The app's primary button. While the call it started runs (busy) it ignores presses, fades
+// to 0.7 and shows a small spinner where its label was. The label stays its accessible name.
 import { ActivityIndicator, Pressable, type StyleProp, StyleSheet, Text, type TextStyle, type ViewStyle } from 'react-native';
 
 import { colors, opacity, radius, spacing, type } from '../theme';
@@ -7,9 +7,10 @@ import { colors, opacity, radius, spacing, type } from '../theme';
 export type BusyButtonProps = {
   label: string;
   onPress: () => void;
-  busy: boolean;
-  /** Disabled without being busy: faded, no spinner. */
+  busy?: boolean;
+  /** Disabled without being busy: faded (unless told otherwise), no spinner. */
   disabled?: boolean;
+  fadeWhenDisabled?: boolean;
   testID?: string;
   style?: StyleProp<ViewStyle>;
   labelStyle?: StyleProp<TextStyle>;
@@ -19,8 +20,9 @@ export type BusyButtonProps = {
 export function BusyButton({
   label,
   onPress,
-  busy,
+  busy = false,
   disabled = false,
+  fadeWhenDisabled = true,
   testID,
   style,
   labelStyle,
@@ -36,7 +38,7 @@ export function BusyButton({
       testID={testID}
       disabled={off}
       onPress={off ? undefined : onPress}
-      style={({ pressed }) => [styles.button, style, pressed && !off && styles.pressed, off && styles.off]}
+      style={({ pressed }) => [styles.button, style, pressed && !off && styles.pressed, (busy || (disabled && fadeWhenDisabled)) && styles.off]}
     >
       {busy ? (
         <ActivityIndicator size="small" color={spinnerColor} testID={testID ? `${testID}-spinner` : undefined} />
@@ -60,5 +62,5 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: opacity.pressed },
   off: { opacity: opacity.busy },
-  label: { ...type.bodyStrong, fontSize: 17, color: colors.ink },
+  label: { ...type.button, color: colors.ink },
 });

@@ -30,6 +30,7 @@ export const type = {
   bodyStrong: { fontSize: 16, lineHeight: 22, fontWeight: '600' },
   caption: { fontSize: 13, lineHeight: 18, fontWeight: '400' },
   label: { fontSize: 12, lineHeight: 16, fontWeight: '600' },
+  button: { fontSize: 17, lineHeight: 22, fontWeight: '600' },
 } as const;
 
 export const opacity = { busy: 0.7, pressed: 0.9 } as const;

@@ -1,9 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
+
+import { BusyButton } from '../../components/BusyButton';
 
 import type { AccountRoutes } from '../../navigation/types';
-import { colors, opacity, radius, spacing, type } from '../../theme';
+import { spacing } from '../../theme';
 import { AccountLayout, FooterLink, sheetText } from './AccountLayout';
 
 export function WelcomeScreen() {
@@ -13,14 +15,7 @@ export function WelcomeScreen() {
       <Text style={[sheetText.line, styles.pitch]}>
         Des repas adaptés a votre corps, des entrainements pensés pour vous. Tout en un seul endroit
       </Text>
-      <Pressable
-        role="button"
-        testID="welcome-signup"
-        onPress={() => navigation.navigate('SignUp')}
-        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-      >
-        <Text style={styles.buttonLabel}>Sign Up</Text>
-      </Pressable>
+      <BusyButton label="Sign Up" testID="welcome-signup" onPress={() => navigation.navigate('SignUp')} />
       <FooterLink lead="Already have an account? " link="Login" testID="welcome-login" onPress={() => navigation.navigate('Login')} />
     </AccountLayout>
   );
@@ -32,14 +27,4 @@ export function WelcomeScreenView() {
 
 const styles = StyleSheet.create({
   pitch: { marginBottom: spacing.sm },
-  button: {
-    minHeight: 54,
-    borderRadius: radius.pill,
-    backgroundColor: colors.accent,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: spacing.xl,
-  },
-  pressed: { opacity: opacity.pressed },
-  buttonLabel: { ...type.bodyStrong, fontSize: 17, color: colors.ink },
 });

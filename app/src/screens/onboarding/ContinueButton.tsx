@@ -1,7 +1,7 @@
 // The questionnaire's primary button. It has no busy state: a step may be sent again at once.
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { colors, opacity, radius, spacing, type } from '../../theme';
+import { BusyButton } from '../../components/BusyButton';
 
 type Props = {
   label?: string;
@@ -13,28 +13,15 @@ type Props = {
 
 export function ContinueButton({ label = 'Continue', onPress, disabled = false, testID }: Props) {
   return (
-    <Pressable
-      role="button"
+    <BusyButton
+      label={label}
       testID={testID}
-      disabled={disabled}
       onPress={onPress}
-      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-    >
-      <Text style={styles.label}>{label}</Text>
-    </Pressable>
+      disabled={disabled}
+      fadeWhenDisabled={false}
+      style={styles.stretch}
+    />
   );
 }
 
-const styles = StyleSheet.create({
-  button: {
-    alignSelf: 'stretch',
-    minHeight: 56,
-    borderRadius: radius.pill,
-    backgroundColor: colors.accent,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: spacing.xl,
-  },
-  pressed: { opacity: opacity.pressed },
-  label: { ...type.bodyStrong, fontSize: 17, color: colors.ink },
-});
+const styles = StyleSheet.create({ stretch: { alignSelf: 'stretch' } });
