@@ -159,7 +159,10 @@ test.describe('questionnaire', () => {
       await page.getByTestId(`continue-${step}`).click();
     }
     await expect(page.getByText('What is your diet?')).toBeVisible();
-    expect(await profileOf(service, token)).toMatchObject({ sexe: 'masculin', age: 22, taille_cm: 162, poids_kg: 60, regime_alimentaire: null });
+    // The step moves on while its update is still out: wait for the service to hold it.
+    await expect
+      .poll(() => profileOf(service, token))
+      .toMatchObject({ sexe: 'masculin', age: 22, taille_cm: 162, poids_kg: 60, regime_alimentaire: null });
   });
 
   test('a wheel follows a mouse drag, snaps on release, steps with the arrow keys and holds at its ends', async ({
@@ -208,6 +211,6 @@ test.describe('questionnaire', () => {
 
     await page.getByTestId('continue-Height').click();
     await expect(page.getByTestId('wheel-Weight')).toBeVisible();
-    expect((await profileOf(service, token)).taille_cm).toBe(140);
+    await expect.poll(async () => (await profileOf(service, token)).taille_cm).toBe(140);
   });
 });
