@@ -3,7 +3,7 @@
 import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, radius, spacing, type } from '../theme';
+import { colors, opacity, radius, spacing, type } from '../theme';
 
 export type AlertButton = {
   text?: string;
@@ -100,14 +100,21 @@ const styles = StyleSheet.create({
     borderRadius: radius.md,
     paddingTop: spacing.xl,
     paddingHorizontal: spacing.xl,
-    paddingBottom: spacing.sm,
+    paddingBottom: spacing.lg,
   },
   title: { ...type.heading, color: colors.text, textAlign: 'center' },
   message: { ...type.body, color: colors.textMuted, textAlign: 'center', marginTop: spacing.sm },
   row: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: spacing.lg, gap: spacing.sm },
   column: { flexDirection: 'column', alignItems: 'stretch' },
-  button: { flexGrow: 1, paddingVertical: spacing.md, paddingHorizontal: spacing.lg, borderRadius: radius.sm, alignItems: 'center' },
-  pressed: { opacity: 0.6 },
+  button: {
+    flexGrow: 1,
+    paddingVertical: spacing.md,
+    paddingHorizontal: spacing.lg,
+    borderRadius: radius.pill,
+    backgroundColor: colors.background,
+    alignItems: 'center',
+  },
+  pressed: { opacity: opacity.pressed },
   buttonText: { ...type.bodyStrong, color: colors.text },
   cancelText: { color: colors.textMuted },
   destructiveText: { color: colors.danger },
