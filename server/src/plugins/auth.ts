@@ -26,25 +26,63 @@ declare module 'fastify' {
   }
 }
 
+/**
+ * How long a checked token is trusted without checking it again. The check (HMAC plus a user
+ * lookup) is most of the cost of a signed-in request; the price is that an account deleted from
+ * the database keeps working for at most this long on tokens already seen by this process.
+ */
+export const TOKEN_TRUST_MS = 5_000;
+/** Bounds the memory of the trusted tokens; the oldest is dropped first. */
+export const TOKEN_TRUST_MAX = 10_000;
+
 const refused = () => new HttpError(401, 'Authentification requise : jeton absent, invalide ou expiré.', { 'www-authenticate': 'Bearer' });
+
+const bearer = /^Bearer +([A-Za-z0-9\-_.]+)$/;
+
+/** The expiry of a token whose signature was already checked, in ms. */
+function expiryMs(token: string): number {
+  const payload = JSON.parse(Buffer.from(token.split('.')[1] ?? '', 'base64url').toString('utf8')) as { exp?: unknown };
+  return typeof payload.exp === 'number' ? payload.exp * 1000 : 0;
+}
 
 export default shared('verdalis-auth', async (app) => {
   const secret = resolveTokenSecret(app.config);
   const tokens = tokenService(secret, app.config.tokenTtlSeconds, app.now);
   const users = usersRepository(app.db);
   const admins = new Set(app.config.adminEmails);
+  const now = app.now;
+  const trusted = new Map<string, { user: AuthUser; until: number }>();
+
+  async function check(token: string): Promise<AuthUser> {
+    const id = await tokens.verify(token);
+    if (id === undefined) throw refused();
+    const row = await users.findById(id);
+    if (!row) throw refused();
+    const user: AuthUser = { id: row.id, email: row.email, isAdmin: admins.has(row.email_normalized) };
+    // Never trusted past its own expiry.
+    const until = Math.min(now() + TOKEN_TRUST_MS, expiryMs(token));
+    if (trusted.size >= TOKEN_TRUST_MAX) trusted.delete(trusted.keys().next().value!);
+    trusted.set(token, { user, until });
+    return user;
+  }
 
   app.decorate('tokens', tokens);
   app.decorate('tokenSecret', secret);
   app.decorateRequest('user', null as unknown as AuthUser);
-  app.decorate('authenticate', async (request: FastifyRequest) => {
-    const m = /^Bearer +([A-Za-z0-9\-_.]+)$/.exec(request.headers.authorization ?? '');
-    if (!m?.[1]) throw refused();
-    const id = await tokens.verify(m[1]);
-    if (id === undefined) throw refused();
-    // A token outlives nothing: a deleted account's tokens stop working at once.
-    const row = await users.findById(id);
-    if (!row) throw refused();
-    request.user = { id: row.id, email: row.email, isAdmin: admins.has(row.email_normalized) };
+  app.decorate('authenticate', (request: FastifyRequest): Promise<void> => {
+    const header = request.headers.authorization;
+    const token = header === undefined ? undefined : bearer.exec(header)?.[1];
+    if (!token) return Promise.reject(refused());
+    const hit = trusted.get(token);
+    if (hit) {
+      if (hit.until > now()) {
+        request.user = hit.user;
+        return Promise.resolve();
+      }
+      trusted.delete(token);
+    }
+    return check(token).then((user) => {
+      request.user = user;
+    });
   });
 });
