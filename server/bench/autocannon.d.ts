@@ -5,6 +5,8 @@ declare module 'autocannon' {
     connections?: number;
     duration?: number;
     headers?: Record<string, string>;
+    /** Worker threads that share the connections; 0 runs in the calling thread. */
+    workers?: number;
   }
   interface Result {
     requests: { average: number; total: number };

@@ -12,6 +12,9 @@ import autocannon from 'autocannon';
 const serverDir = fileURLToPath(new URL('..', import.meta.url));
 const DURATION = Number(process.env.BENCH_SECONDS ?? 10);
 const CONNECTIONS = Number(process.env.BENCH_CONNECTIONS ?? 50);
+// One client thread tops out near 7,000 answers/s on a 45 KB body, below what the bare server
+// does: the yardstick would then measure the client. Several worker threads share the connections.
+const WORKERS = Number(process.env.BENCH_WORKERS ?? 4);
 const DAY = '2026-01-19';
 
 function start(args: string[], env: Record<string, string>, ready: RegExp): Promise<{ child: ChildProcess; port: number }> {
@@ -102,11 +105,13 @@ async function main() {
     const bare = await start(['bench/bare.ts'], { BARE_BODIES: JSON.stringify(bodies) }, /listening (\d+)/);
     children.push(bare.child);
 
-    console.log(`autocannon: ${CONNECTIONS} connections, ${DURATION} s per run; service log level ${process.env.BENCH_LOG_LEVEL ?? 'warn'}`);
+    console.log(`autocannon: ${CONNECTIONS} connections on ${WORKERS || 1} client thread(s), ${DURATION} s per run; service log level ${process.env.BENCH_LOG_LEVEL ?? 'warn'}`);
+    const load = (url: string, headers?: Record<string, string>) =>
+      autocannon({ url, connections: CONNECTIONS, duration: DURATION, headers, ...(WORKERS > 1 ? { workers: WORKERS } : {}) });
     const rows: string[] = [];
     for (const p of paths) {
-      const b = await autocannon({ url: `http://127.0.0.1:${bare.port}${p}`, connections: CONNECTIONS, duration: DURATION });
-      const s = await autocannon({ url: `${api}${p}`, connections: CONNECTIONS, duration: DURATION, headers: { authorization: `Bearer ${token}` } });
+      const b = await load(`http://127.0.0.1:${bare.port}${p}`);
+      const s = await load(`${api}${p}`, { authorization: `Bearer ${token}` });
       if (s.non2xx || s.errors) console.warn(`${p}: ${s.non2xx} non-2xx, ${s.errors} errors from the service`);
       rows.push(
         `${`GET /api${p}`.padEnd(28)} ${String(Math.round(s.requests.average)).padStart(8)} req/s  p99 ${String(s.latency.p99).padStart(4)} ms  | bare ${String(Math.round(b.requests.average)).padStart(8)} req/s  p99 ${String(b.latency.p99).padStart(4)} ms  | ratio ${(s.requests.average / b.requests.average).toFixed(2)}  (${bodies[p]!.length} bytes)`,

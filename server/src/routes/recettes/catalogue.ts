@@ -12,14 +12,14 @@ export const REFRESH_MS = 10_000;
 export interface CatalogueView {
   recipes: Recipe[];
   recipeById: Map<number, Recipe>;
-  /** GET /recettes as sent: built once per load. */
-  recipesJson: string;
+  /** GET /recettes as sent: built once per load, as bytes so no answer encodes it again. */
+  recipesJson: Buffer;
   exercises: Exercise[];
   exerciseById: Map<number, Exercise>;
-  exercisesJson: string;
+  exercisesJson: Buffer;
   sessions: WorkoutSession[];
   sessionById: Map<number, WorkoutSession>;
-  sessionsJson: string;
+  sessionsJson: Buffer;
   /** The planner's and the assistant's form. */
   domain: Catalogue;
   etag: string;
@@ -118,13 +118,13 @@ async function load(db: Kysely<Database>, publicUrl: string, version: number): P
   return {
     recipes,
     recipeById: new Map(recipes.map((r) => [r.id_recette, r])),
-    recipesJson: JSON.stringify(recipes),
+    recipesJson: Buffer.from(JSON.stringify(recipes)),
     exercises,
     exerciseById,
-    exercisesJson: JSON.stringify(exercises),
+    exercisesJson: Buffer.from(JSON.stringify(exercises)),
     sessions,
     sessionById: new Map(sessions.map((s) => [s.id_seance, s])),
-    sessionsJson: JSON.stringify(sessions),
+    sessionsJson: Buffer.from(JSON.stringify(sessions)),
     domain,
     etag: `"c${version}-${Date.now().toString(36)}"`,
   };

@@ -15,8 +15,8 @@ export async function requireAdmin(request: FastifyRequest): Promise<void> {
 
 export const notFound = (what: string) => new HttpError(404, `${what} introuvable.`);
 
-/** Sends JSON text built once, with an ETag so a client that has it gets a 304. */
-export function sendCached(request: FastifyRequest, reply: FastifyReply, json: string, etag: string) {
+/** Sends JSON built once, with an ETag so a client that has it gets a 304. */
+export function sendCached(request: FastifyRequest, reply: FastifyReply, json: Buffer, etag: string) {
   reply.header('etag', etag).header('cache-control', 'private, no-cache');
   if (request.headers['if-none-match'] === etag) return reply.code(304).send();
   return reply.type('application/json; charset=utf-8').send(json);
