@@ -1,14 +1,17 @@
-// `npm start`: the web build (when stale), then the service serving it and the API on one port.
+// `npm start`: the web build and the service bundle (each when stale), then the service serving the
+// web build and the API on one port.
 import { spawn } from 'node:child_process';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { buildServer } from '../server/scripts/build.mjs';
 import { buildWeb } from './build-web.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 buildWeb();
+const bundle = await buildServer();
 
-const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+const child = spawn(process.execPath, [bundle], {
   cwd: join(root, 'server'),
   stdio: 'inherit',
   env: process.env,

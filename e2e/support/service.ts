@@ -6,6 +6,8 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { buildServer } from '../../server/scripts/build.mjs';
+
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 
 export type Service = { url: string; api: string; dataDir: string; stop: () => Promise<void>; logs: () => string };
@@ -27,7 +29,9 @@ export async function startService(env: Record<string, string> = {}): Promise<Se
   const dataDir = mkdtempSync(join(tmpdir(), 'verdalis-e2e-'));
   const url = `http://127.0.0.1:${port}`;
   let out = '';
-  const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+  // The service runs as it does in production: the bundle, rebuilt when its sources changed.
+  const bundle = await buildServer({ quiet: true });
+  const child: ChildProcess = spawn(process.execPath, [bundle], {
     cwd: join(root, 'server'),
     env: {
       ...process.env,

@@ -9,6 +9,8 @@ import { fileURLToPath } from 'node:url';
 
 import autocannon from 'autocannon';
 
+import { buildServer } from '../scripts/build.mjs';
+
 const serverDir = fileURLToPath(new URL('..', import.meta.url));
 const DURATION = Number(process.env.BENCH_SECONDS ?? 10);
 const CONNECTIONS = Number(process.env.BENCH_CONNECTIONS ?? 50);
@@ -40,10 +42,14 @@ function freePort(): Promise<number> {
   });
 }
 
+// The service as `npm start` runs it (the bundle); BENCH_FROM_SOURCE=1 runs the TypeScript through tsx.
+const FROM_SOURCE = process.env.BENCH_FROM_SOURCE === '1';
+
 // At log level warn the service says nothing when it is up: ask it.
 async function startService(env: Record<string, string>): Promise<{ child: ChildProcess; port: number }> {
   const port = await freePort();
-  const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], { cwd: serverDir, env: { ...process.env, ...env, PORT: String(port) }, stdio: ['ignore', 'inherit', 'inherit'] });
+  const args = FROM_SOURCE ? ['--import', 'tsx', 'src/main.ts'] : [await buildServer({ quiet: true })];
+  const child = spawn(process.execPath, args, { cwd: serverDir, env: { ...process.env, ...env, PORT: String(port) }, stdio: ['ignore', 'inherit', 'inherit'] });
   let exited: number | null | undefined;
   child.once('exit', (code) => (exited = code));
   for (let i = 0; i < 300; i++) {
@@ -105,7 +111,9 @@ async function main() {
     const bare = await start(['bench/bare.ts'], { BARE_BODIES: JSON.stringify(bodies) }, /listening (\d+)/);
     children.push(bare.child);
 
-    console.log(`autocannon: ${CONNECTIONS} connections on ${WORKERS || 1} client thread(s), ${DURATION} s per run; service log level ${process.env.BENCH_LOG_LEVEL ?? 'warn'}`);
+    console.log(
+      `autocannon: ${CONNECTIONS} connections on ${WORKERS || 1} client thread(s), ${DURATION} s per run; service ${FROM_SOURCE ? 'from source (tsx)' : 'bundle'}, log level ${process.env.BENCH_LOG_LEVEL ?? 'warn'}`,
+    );
     const load = (url: string, headers?: Record<string, string>) =>
       autocannon({ url, connections: CONNECTIONS, duration: DURATION, headers, ...(WORKERS > 1 ? { workers: WORKERS } : {}) });
     const rows: string[] = [];

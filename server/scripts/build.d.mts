@@ -1,0 +1,3 @@
+export const serverBundle: string;
+export function serverBundleIsStale(): boolean;
+export function buildServer(options?: { force?: boolean; quiet?: boolean }): Promise<string>;

@@ -1,0 +1,62 @@
+// Bundles the service into dist/main.js when the bundle is missing or older than its sources, so it
+// starts without a TypeScript loader (faster, and some 40 MB less resident). Packages stay external,
+// except the workspace's wire records, which are TypeScript.
+import { existsSync, mkdirSync, readdirSync, readFileSync, renameSync, statSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const serverDir = join(dirname(fileURLToPath(import.meta.url)), '..');
+const repoDir = join(serverDir, '..');
+export const serverBundle = join(serverDir, 'dist', 'main.js');
+const sources = [join(serverDir, 'src'), join(serverDir, 'package.json'), join(repoDir, 'contract', 'src'), fileURLToPath(import.meta.url)];
+
+function newest(path) {
+  if (!existsSync(path)) return 0;
+  const st = statSync(path);
+  if (!st.isDirectory()) return st.mtimeMs;
+  let m = st.mtimeMs;
+  for (const name of readdirSync(path)) m = Math.max(m, newest(join(path, name)));
+  return m;
+}
+
+export function serverBundleIsStale() {
+  return !existsSync(serverBundle) || statSync(serverBundle).mtimeMs <= Math.max(...sources.map(newest));
+}
+
+/** Builds when stale; returns the bundle's path. Safe to run from several processes at once. */
+export async function buildServer({ force = false, quiet = false } = {}) {
+  if (!force && !serverBundleIsStale()) return serverBundle;
+  const t0 = Date.now();
+  // esbuild comes with tsx; resolved from there so hoisting does not matter.
+  const esbuild = createRequire(createRequire(import.meta.url).resolve('tsx/package.json'))('esbuild');
+  const deps = Object.keys(JSON.parse(readFileSync(join(serverDir, 'package.json'), 'utf8')).dependencies ?? {}).filter((d) => d !== 'contract');
+  const out = await esbuild.build({
+    entryPoints: [join(serverDir, 'src', 'main.ts')],
+    bundle: true,
+    platform: 'node',
+    format: 'esm',
+    target: 'node20',
+    external: deps.flatMap((d) => [d, `${d}/*`]),
+    outfile: serverBundle,
+    sourcemap: 'linked',
+    sourcesContent: false,
+    write: false,
+    logLevel: 'warning',
+  });
+  mkdirSync(dirname(serverBundle), { recursive: true });
+  // Written aside then renamed: a process starting meanwhile reads the old bundle or the new one, never half of one.
+  for (const f of out.outputFiles) {
+    const tmp = `${f.path}.${process.pid}.tmp`;
+    writeFileSync(tmp, f.contents);
+    renameSync(tmp, f.path);
+  }
+  if (!quiet) console.log(`service bundle built in ${Date.now() - t0} ms`);
+  return serverBundle;
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  const force = process.argv.includes('--force');
+  if (!force && !serverBundleIsStale()) console.log('service bundle is up to date');
+  else await buildServer({ force });
+}
