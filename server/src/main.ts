@@ -1,4 +1,6 @@
 // Starts the service: settings, database, migrations, seed, then listens until told to stop.
+import type { Socket } from 'node:net';
+
 import { buildApp } from './app.js';
 import { ConfigError, loadConfig, type Config } from './config.js';
 import { migrateToLatest, openDatabase } from './db/index.js';
@@ -19,12 +21,19 @@ try {
 
 const database = openDatabase(config);
 let app: Awaited<ReturnType<typeof buildApp>> | undefined;
+// Connections that never carried a request (browsers open some ahead of time) are not idle to
+// Node, so they would hold the close until their headers timeout: they are cut at stop.
+const sockets = new Set<Socket>();
 
 try {
   app = await buildApp(config, { database });
   const applied = await migrateToLatest(database.db);
   app.log.info({ database: database.describe, applied }, 'database ready');
   await runSeeds(database.db, config);
+  app.server.on('connection', (socket: Socket) => {
+    sockets.add(socket);
+    socket.once('close', () => sockets.delete(socket));
+  });
   await app.listen({ port: config.port, host: config.host });
   app.log.info(
     { startupMs: Math.round(performance.now() - started), web: config.webDir },
@@ -46,7 +55,14 @@ async function stop(signal: string) {
   const force = setTimeout(() => process.exit(1), 10_000);
   force.unref();
   try {
-    await app?.close();
+    const closing = app?.close();
+    const cutUnused = () => {
+      for (const s of sockets) if (s.bytesRead === 0) s.destroy();
+    };
+    cutUnused();
+    const reaper = setInterval(cutUnused, 200);
+    await closing;
+    clearInterval(reaper);
     await database.close();
     process.exit(0);
   } catch (err) {
