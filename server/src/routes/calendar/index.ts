@@ -5,7 +5,7 @@ import { Type } from 'typebox';
 import { isDayKey } from '../../domain/dates.js';
 import { HttpError } from '../../errors.js';
 import { secured } from '../recettes/shared.js';
-import { planTextFor } from './plans.js';
+import { keptPlanText, planTextFor } from './plans.js';
 
 const DayParams = Type.Object({ jour: Type.String({ maxLength: 10 }) });
 
@@ -17,8 +17,10 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
     { schema: { ...common, params: DayParams, response: { 200: DayPlan, 401: ErrorAnswer, 422: ErrorAnswer } }, onRequest: app.authenticate },
     async (request, reply) => {
       const { jour } = request.params;
-      if (!isDayKey(jour)) throw new HttpError(422, 'Données invalides : la date doit être un jour réel au format AAAA-MM-JJ.');
-      return reply.type('application/json; charset=utf-8').send((await planTextFor(app, request.user.id, jour)) as never);
+      // A kept plan is of a real day: the check is for the others.
+      const text = keptPlanText(app, request.user.id, jour) ?? (isDayKey(jour) ? await planTextFor(app, request.user.id, jour) : undefined);
+      if (text === undefined) throw new HttpError(422, 'Données invalides : la date doit être un jour réel au format AAAA-MM-JJ.');
+      return reply.type('application/json; charset=utf-8').send(text as never);
     },
   );
 

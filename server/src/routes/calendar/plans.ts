@@ -30,6 +30,11 @@ function keep(kept: Map<string, string>, key: string, text: string): string {
   return text;
 }
 
+/** The kept text of a plan already stored, without touching the database. */
+export function keptPlanText(app: FastifyInstance, userId: number, jour: string): string | undefined {
+  return keptOf(app).get(`${userId}|${jour}`);
+}
+
 /** The plan as JSON text, exactly as stored. */
 export async function planTextFor(app: FastifyInstance, userId: number, jour: string, profile?: PlanProfile): Promise<string> {
   const kept = keptOf(app);
