@@ -16,7 +16,7 @@ import authPlugin from './plugins/auth.js';
 import dbPlugin from './plugins/db.js';
 import errorsPlugin from './plugins/errors.js';
 import mailerPlugin, { type Mailer } from './plugins/mailer.js';
-import { lazyChildLogger } from './plugins/requestLogger.js';
+import { lazyChildLogger, OneLinePerRequest } from './plugins/requestLogger.js';
 import webPlugin from './plugins/web.js';
 import authRoutes from './routes/auth/index.js';
 import usersRoutes from './routes/users/index.js';
@@ -86,6 +86,7 @@ export async function buildApp(config: Config, deps: AppDeps = {}) {
     trustProxy: typeof config.trustProxy === 'number' ? trustHops(config.trustProxy) : config.trustProxy,
     genReqId: () => randomUUID(),
     childLoggerFactory: lazyChildLogger,
+    logController: new OneLinePerRequest(),
     routerOptions: { ignoreTrailingSlash: true },
   }).withTypeProvider<TypeBoxTypeProvider>();
 
