@@ -17,6 +17,8 @@ const CONNECTIONS = Number(process.env.BENCH_CONNECTIONS ?? 50);
 // One client thread tops out near 7,000 answers/s on a 45 KB body, below what the bare server
 // does: the yardstick would then measure the client. Several worker threads share the connections.
 const WORKERS = Number(process.env.BENCH_WORKERS ?? 4);
+// Load before each measured run, so neither server is measured while its code is still being compiled.
+const WARMUP = Number(process.env.BENCH_WARMUP_SECONDS ?? 2);
 const DAY = '2026-01-19';
 
 function start(args: string[], env: Record<string, string>, ready: RegExp): Promise<{ child: ChildProcess; port: number }> {
@@ -112,10 +114,13 @@ async function main() {
     children.push(bare.child);
 
     console.log(
-      `autocannon: ${CONNECTIONS} connections on ${WORKERS || 1} client thread(s), ${DURATION} s per run; service ${FROM_SOURCE ? 'from source (tsx)' : 'bundle'}, log level ${process.env.BENCH_LOG_LEVEL ?? 'warn'}`,
+      `autocannon: ${CONNECTIONS} connections on ${WORKERS || 1} client thread(s), ${DURATION} s per run after ${WARMUP} s of warm-up; service ${FROM_SOURCE ? 'from source (tsx)' : 'bundle'}, log level ${process.env.BENCH_LOG_LEVEL ?? 'warn'}`,
     );
-    const load = (url: string, headers?: Record<string, string>) =>
-      autocannon({ url, connections: CONNECTIONS, duration: DURATION, headers, ...(WORKERS > 1 ? { workers: WORKERS } : {}) });
+    const load = async (url: string, headers?: Record<string, string>) => {
+      const opts = { url, connections: CONNECTIONS, headers, ...(WORKERS > 1 ? { workers: WORKERS } : {}) };
+      if (WARMUP > 0) await autocannon({ ...opts, duration: WARMUP });
+      return autocannon({ ...opts, duration: DURATION });
+    };
     const rows: string[] = [];
     for (const p of paths) {
       const b = await load(`http://127.0.0.1:${bare.port}${p}`);
