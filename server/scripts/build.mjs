@@ -28,8 +28,7 @@ export function serverBundleIsStale() {
 export async function buildServer({ force = false, quiet = false } = {}) {
   if (!force && !serverBundleIsStale()) return serverBundle;
   const t0 = Date.now();
-  // esbuild comes with tsx; resolved from there so hoisting does not matter.
-  const esbuild = createRequire(createRequire(import.meta.url).resolve('tsx/package.json'))('esbuild');
+  const esbuild = createRequire(import.meta.url)('esbuild');
   const deps = Object.keys(JSON.parse(readFileSync(join(serverDir, 'package.json'), 'utf8')).dependencies ?? {}).filter((d) => d !== 'contract');
   const out = await esbuild.build({
     entryPoints: [join(serverDir, 'src', 'main.ts')],
