@@ -4,6 +4,7 @@ import { describe, it } from 'node:test';
 import type { Exercise, Recipe, WorkoutSession } from 'contract';
 
 import { seedCatalogue } from '../src/db/seed/index.js';
+import { invalidateCatalogue } from '../src/routes/recettes/catalogue.js';
 import { catalogueApp } from './catalogueApp.js';
 import { dialects } from './helpers/app.js';
 
@@ -74,6 +75,25 @@ for (const dialect of dialects()) {
       const after = await s.database.db.selectFrom('recettes').selectAll().orderBy('id').execute();
       assert.deepEqual(after.slice(1), rows.slice(1));
       assert.equal(after[0]!.nom_recette, 'Porridge du chef');
+    });
+
+    it('tags each list by its content: a reload that changes nothing keeps the tag, a write changes it', async (t) => {
+      const s = await catalogueApp(t, dialect);
+      const [user, admin] = [await s.user(1), await s.admin()];
+      for (const path of ['/recettes', '/exercices', '/seances']) {
+        const first = await s.call('GET', path, undefined, { token: user });
+        const tag = first.headers.get('etag');
+        assert.ok(tag, path);
+        const again = await s.call('GET', path, undefined, { token: user, headers: { 'if-none-match': tag } });
+        assert.equal(again.status, 304, path);
+        invalidateCatalogue(s.database.db);
+        assert.equal((await s.call('GET', path, undefined, { token: user })).headers.get('etag'), tag, `${path} after a reload`);
+      }
+      const before = (await s.call('GET', '/recettes', undefined, { token: user })).headers.get('etag');
+      assert.equal((await s.call('PUT', '/recettes/1', { calories: 99 }, { token: admin })).status, 200);
+      const after = await s.call('GET', '/recettes', undefined, { token: user, headers: { 'if-none-match': before ?? '' } });
+      assert.equal(after.status, 200);
+      assert.notEqual(after.headers.get('etag'), before);
     });
 
     it('gives a session its exercises in order, each in full', async (t) => {

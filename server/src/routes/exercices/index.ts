@@ -54,7 +54,7 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
 
   app.get('/exercices', { schema: { ...common, response: { 200: Type.Array(Exercise), 401: ErrorAnswer } }, onRequest: app.authenticate }, async (request, reply) => {
     const v = await view();
-    return sendCached(request, reply, v.exercisesJson, v.etag);
+    return sendCached(request, reply, v.exercisesJson, v.exercisesEtag);
   });
 
   app.get('/exercices/:id', { schema: { ...common, params: IdParams, response: { 200: Exercise, 404: ErrorAnswer } }, onRequest: app.authenticate }, async (request) => {

@@ -1,6 +1,8 @@
 // The whole catalogue read once and kept in memory: it is small, read on almost every request and
 // written only by administrators. Writes here drop the cache at once; other instances of the
 // service see them within the refresh delay.
+import { createHash } from 'node:crypto';
+
 import type { Exercise, Ingredient, Recipe, WorkoutSession } from 'contract';
 import type { Kysely } from 'kysely';
 
@@ -22,7 +24,9 @@ export interface CatalogueView {
   sessionsJson: Buffer;
   /** The planner's and the assistant's form. */
   domain: Catalogue;
-  etag: string;
+  recipesEtag: string;
+  exercisesEtag: string;
+  sessionsEtag: string;
 }
 
 const isCustom = (key: string) => key.startsWith('custom-');
@@ -43,7 +47,7 @@ function parseList<T>(text: string, fallback: T[]): T[] {
   }
 }
 
-async function load(db: Kysely<Database>, publicUrl: string, version: number): Promise<CatalogueView> {
+async function load(db: Kysely<Database>, publicUrl: string): Promise<CatalogueView> {
   const [recipeRows, exerciseRows, sessionRows, itemRows] = await Promise.all([
     db.selectFrom('recettes').selectAll().orderBy('id').execute(),
     db.selectFrom('exercices').selectAll().orderBy('id').execute(),
@@ -115,38 +119,46 @@ async function load(db: Kysely<Database>, publicUrl: string, version: number): P
     seances: sessions.map((s) => ({ id_seance: s.id_seance, nom_seance: s.nom_seance, equipement: s.equipement, duree: s.duree })),
   };
 
+  const recipesJson = Buffer.from(JSON.stringify(recipes));
+  const exercisesJson = Buffer.from(JSON.stringify(exercises));
+  const sessionsJson = Buffer.from(JSON.stringify(sessions));
   return {
     recipes,
     recipeById: new Map(recipes.map((r) => [r.id_recette, r])),
-    recipesJson: Buffer.from(JSON.stringify(recipes)),
+    recipesJson,
+    recipesEtag: contentTag(recipesJson),
     exercises,
     exerciseById,
-    exercisesJson: Buffer.from(JSON.stringify(exercises)),
+    exercisesJson,
+    exercisesEtag: contentTag(exercisesJson),
     sessions,
     sessionById: new Map(sessions.map((s) => [s.id_seance, s])),
-    sessionsJson: Buffer.from(JSON.stringify(sessions)),
+    sessionsJson,
+    sessionsEtag: contentTag(sessionsJson),
     domain,
-    etag: `"c${version}-${Date.now().toString(36)}"`,
   };
+}
+
+// A tag of the bytes themselves: a reload that changes nothing keeps clients' copies valid.
+function contentTag(bytes: Buffer): string {
+  return `"${createHash('sha256').update(bytes).digest('base64url').slice(0, 22)}"`;
 }
 
 interface Slot {
   view?: Promise<CatalogueView>;
   loadedAt: number;
-  version: number;
 }
 
 const slots = new WeakMap<Kysely<Database>, Slot>();
 
 export function catalogueOf(db: Kysely<Database>, publicUrl: string, now = Date.now()): Promise<CatalogueView> {
   let slot = slots.get(db);
-  if (!slot) slots.set(db, (slot = { loadedAt: 0, version: 0 }));
+  if (!slot) slots.set(db, (slot = { loadedAt: 0 }));
   if (slot.view && now - slot.loadedAt <= REFRESH_MS) return slot.view;
   const s = slot;
   const previous = s.view;
   s.loadedAt = now;
-  s.version++;
-  const loading = load(db, publicUrl, s.version);
+  const loading = load(db, publicUrl);
   // A failed refresh keeps the last good view; a failed first load is forgotten so the next request retries.
   const view = previous ? loading.catch(() => previous) : loading;
   loading.catch(() => {

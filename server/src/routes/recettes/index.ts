@@ -62,7 +62,7 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
 
   app.get('/recettes', { schema: { ...common, response: { 200: Type.Array(Recipe), 401: ErrorAnswer } }, onRequest: app.authenticate }, async (request, reply) => {
     const v = await view();
-    return sendCached(request, reply, v.recipesJson, v.etag);
+    return sendCached(request, reply, v.recipesJson, v.recipesEtag);
   });
 
   app.get(

@@ -56,7 +56,7 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
 
   app.get('/seances', { schema: { ...common, response: { 200: Type.Array(WorkoutSession), 401: ErrorAnswer } }, onRequest: app.authenticate }, async (request, reply) => {
     const v = await view();
-    return sendCached(request, reply, v.sessionsJson, v.etag);
+    return sendCached(request, reply, v.sessionsJson, v.sessionsEtag);
   });
 
   app.get('/seances/:id', { schema: { ...common, params: IdParams, response: { 200: WorkoutSession, 404: ErrorAnswer } }, onRequest: app.authenticate }, async (request) => {
