@@ -34,3 +34,15 @@ export const type = {
 } as const;
 
 export const opacity = { busy: 0.7, pressed: 0.9 } as const;
+
+/**
+ * Wide windows (a browser, a tablet): the main screens' content and the tab bar keep a phone-like
+ * measure, centred, instead of stretching across the window. Phones are narrower than this, so
+ * their layout is untouched.
+ */
+export const layout = {
+  contentMaxWidth: 720,
+  tabBarMaxWidth: 560,
+  /** `...layout.column` on a screen's content container. */
+  column: { width: '100%', maxWidth: 720, alignSelf: 'center' },
+} as const;

@@ -1,0 +1,40 @@
+// A thin rounded bar filled to a share: the workout player's progress on the dashboard and the
+// training screen.
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { colors } from '../theme';
+
+type Props = {
+  /** Filled share, clamped to 0..1. */
+  progress: number;
+  height?: number;
+  color?: string;
+  trackColor?: string;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+};
+
+export function ProgressBar({
+  progress,
+  height = 6,
+  color = colors.accent,
+  trackColor = 'rgba(255, 255, 255, 0.25)',
+  style,
+  testID,
+}: Props) {
+  const share = Number.isFinite(progress) ? Math.min(Math.max(progress, 0), 1) : 0;
+  return (
+    <View
+      style={[styles.track, { height, borderRadius: height / 2, backgroundColor: trackColor }, style]}
+      accessibilityRole="progressbar"
+      accessibilityValue={{ min: 0, max: 100, now: Math.round(share * 100) }}
+      testID={testID}
+    >
+      <View style={{ width: `${share * 100}%`, height, borderRadius: height / 2, backgroundColor: color }} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  track: { width: '100%', overflow: 'hidden' },
+});
