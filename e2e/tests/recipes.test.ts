@@ -125,3 +125,65 @@ test('a like on the catalogue reaches the service and survives a reload; the det
   await expect(card.getByRole('button', { name: "J'aime" })).toBeVisible();
   expect(errors).toEqual([]);
 });
+
+// The profile's "Favoris" entry opens the list over the tab area.
+async function openFavorites(p: Page) {
+  await p.getByRole('tab', { name: 'Profile' }).click();
+  await p.getByTestId('screen-ProfileHome').getByText('Favoris', { exact: true }).click();
+  const list = p.getByTestId('screen-Favorites');
+  await expect(list.getByText('Mes Favoris')).toBeVisible();
+  await expect(list.getByTestId('favorites-spinner')).toHaveCount(0);
+  return list;
+}
+
+for (const viewport of [
+  { width: 390, height: 844 },
+  { width: 1280, height: 800 },
+]) {
+  test(`at ${viewport.width}: liked on the catalogue, listed under Favoris; unliked on its detail, gone on return`, async ({
+    page: p,
+    service,
+    signInBrowser,
+  }) => {
+    // The profile screen's "Favoris" entry is the only way in; it lands with the profile screen.
+    test.fixme(true, 'waits for the profile screen and its "Favoris" entry');
+    await p.setViewportSize(viewport);
+    const errors = watchConsole(p);
+    const { catalogue } = await signedIn(service, signInBrowser);
+    let list = await openFavorites(p);
+    await expect(list.getByText('Aucun favori pour le moment.')).toBeVisible();
+    await shoot(p, 'favorites-empty');
+    await list.getByRole('button', { name: 'Retour' }).click();
+
+    const diet = await openDiet(p);
+    const liked = [catalogue[0]!, catalogue[7]!, catalogue[9]!];
+    for (const r of liked) {
+      await diet.getByTestId(`recipe-card-${r.id_recette}`).getByRole('button', { name: "J'aime" }).click();
+      await expect(diet.getByTestId(`recipe-card-${r.id_recette}`).getByRole('button', { name: 'Retirer des favoris' })).toBeVisible();
+    }
+
+    list = await openFavorites(p);
+    const grid = list.getByTestId('favorites-grid');
+    // In the order they were liked, which is the service's.
+    await expect(grid.getByRole('link')).toContainText(liked.map((r) => r.nom_recette));
+    await shoot(p, 'favorites');
+
+    // Opened from the list, the heart starts filled; unliking there drops the card on return.
+    const gone = liked[1]!;
+    await grid.getByRole('link', { name: gone.nom_recette }).click();
+    const detail = p.getByTestId('screen-RecipeDetail');
+    await expect(detail.getByTestId('recipe-macros')).toHaveText(grams(gone));
+    await detail.getByRole('button', { name: 'Retirer des favoris' }).click();
+    await expect(detail.getByRole('button', { name: "J'aime" })).toBeVisible();
+    await detail.getByRole('button', { name: 'Retour' }).click();
+    await expect(grid.getByRole('link')).toHaveCount(2);
+    await expect(grid.getByRole('link', { name: gone.nom_recette })).toHaveCount(0);
+
+    // The list's own heart removes without asking; back on the profile, the tab bar shows again.
+    await grid.getByTestId(`recipe-card-${liked[0]!.id_recette}`).getByRole('button', { name: 'Retirer des favoris' }).click();
+    await expect(grid.getByRole('link')).toHaveCount(1);
+    await list.getByRole('button', { name: 'Retour' }).click();
+    await expect(p.getByRole('tab', { name: 'Profile' })).toHaveAttribute('aria-selected', 'true');
+    expect(errors).toEqual([]);
+  });
+}
