@@ -98,7 +98,6 @@ export function Diet() {
             onChangeText={setSearch}
             placeholder="Search for a recipe"
             placeholderTextColor={colors.textMuted}
-            numberOfLines={1}
             autoCorrect={false}
             returnKeyType="search"
             onFocus={() => setSearchFocused(true)}
