@@ -5,6 +5,7 @@ import type { Writable } from 'node:stream';
 import cors from '@fastify/cors';
 import rateLimit from '@fastify/rate-limit';
 import swagger from '@fastify/swagger';
+import swaggerUi from '@fastify/swagger-ui';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import { Ajv, type Options as AjvOptions } from 'ajv';
 import addFormats from 'ajv-formats';
@@ -123,7 +124,13 @@ export async function buildApp(config: Config, deps: AppDeps = {}) {
   await app.register(chatRoutes, { prefix: '/api' });
   await app.register(staticRoutes, { prefix: '/api' });
 
-  app.get('/api/docs/json', { schema: { hide: true } }, async () => app.swagger());
+  // The API page and its JSON document, registered after the routes so every route is in it.
+  await app.register(swaggerUi, {
+    routePrefix: '/api/docs',
+    uiConfig: { docExpansion: 'list', deepLinking: true, tryItOutEnabled: false },
+    // The page's own script and style only: no inline code runs there.
+    staticCSP: true,
+  });
   await app.register(webPlugin, { webDir: config.webDir });
 
   return app;
