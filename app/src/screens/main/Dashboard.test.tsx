@@ -47,7 +47,7 @@ const textOf = (testID: string) => {
     else if (n && typeof n === 'object' && 'props' in n) walk((n as { props: { children?: unknown } }).props.children);
   };
   walk(screen.getByTestId(testID).props.children);
-  return parts.join('');
+  return parts.join('').replace(/\u00A0/g, ' ');
 };
 
 // "00:00" has always come; a meal of an unknown category without time never comes.

@@ -5,6 +5,9 @@ import { ProgressRing } from '../../../components/ProgressRing';
 import { colors, radius, spacing, type } from '../../../theme';
 import { BURNED_TARGET, EATEN_TARGET, remaining, totalText } from './tally';
 
+// A narrow card breaks the line after its label, never inside the figure.
+const KCAL = '\u00A0kcal';
+
 export function GeneralView({ eaten, burned }: { eaten: number; burned: number }) {
   const left = remaining(eaten);
   return (
@@ -13,11 +16,13 @@ export function GeneralView({ eaten, burned }: { eaten: number; burned: number }
         <Text style={styles.title}>General view</Text>
         <Text style={styles.line} testID="calories-eaten">
           <Text style={styles.lineLabel}>Calories eaten </Text>
-          <Text style={styles.figure}>{totalText(eaten)}</Text>/{EATEN_TARGET} kcal
+          <Text style={styles.figure}>{totalText(eaten)}</Text>/{EATEN_TARGET}
+          {KCAL}
         </Text>
         <Text style={styles.line} testID="calories-burned">
           <Text style={styles.lineLabel}>Calories burned </Text>
-          <Text style={styles.figure}>{totalText(burned)}</Text>/{BURNED_TARGET} kcal
+          <Text style={styles.figure}>{totalText(burned)}</Text>/{BURNED_TARGET}
+          {KCAL}
         </Text>
       </View>
       <ProgressRing size={124} strokeWidth={12} progress={left.share} trackColor={colors.border} testID="calories-ring">
