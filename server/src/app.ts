@@ -13,6 +13,7 @@ import Fastify, { type FastifyServerOptions } from 'fastify';
 
 import type { Config } from './config.js';
 import type { DatabaseHandle } from './db/index.js';
+import { documentRoute } from './docs/routes.js';
 import authPlugin from './plugins/auth.js';
 import dbPlugin from './plugins/db.js';
 import errorsPlugin from './plugins/errors.js';
@@ -102,6 +103,7 @@ export async function buildApp(config: Config, deps: AppDeps = {}) {
   });
   await app.register(rateLimit, { global: false });
   await app.register(swagger, {
+    transform: documentRoute,
     openapi: {
       info: { title: 'Verdalis', version: '1.0.0', description: 'The Verdalis app’s service: accounts, profile, day plans, recipes, training, assistant.' },
       components: { securitySchemes: { bearer: { type: 'http', scheme: 'bearer', bearerFormat: 'JWT' } } },
