@@ -27,7 +27,7 @@ export function ProgressBar({
     <View
       style={[styles.track, { height, borderRadius: height / 2, backgroundColor: trackColor }, style]}
       role="progressbar"
-      // The aria form: the web build drops accessibilityValue, and native reads both.
+      // The aria form, which both the web build and native read; the web build drops accessibilityValue.
       aria-valuemin={0}
       aria-valuemax={100}
       aria-valuenow={Math.round(share * 100)}
