@@ -1,6 +1,6 @@
-import { useNavigation } from '@react-navigation/native';
+import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, type TextInput } from 'react-native';
 
 import { login } from '../../api/auth';
@@ -17,8 +17,15 @@ import { checkLogin, loginFailure, MISSING_TOKEN, statusOf } from './rules';
 export function LoginScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<AccountRoutes>>();
   const { signIn } = useSession();
-  const [email, setEmail] = useState('');
+  // Given after a password reset: the address comes back filled in, the old password goes.
+  const givenEmail = useRoute<RouteProp<AccountRoutes, 'Login'>>().params?.email;
+  const [email, setEmail] = useState(givenEmail ?? '');
   const [password, setPassword] = useState('');
+  useEffect(() => {
+    if (givenEmail === undefined) return;
+    setEmail(givenEmail);
+    setPassword('');
+  }, [givenEmail]);
   const [busy, setBusy] = useState(false);
   // Guards a second press that lands before the disabled button has been drawn.
   const running = useRef(false);
@@ -73,7 +80,15 @@ export function LoginScreen() {
         returnKeyType="go"
         onSubmitEditing={handleLogin}
       />
-      <Text style={[sheetText.aside, styles.forgot]}>Forgot Password?</Text>
+      <Text
+        style={[sheetText.aside, styles.forgot]}
+        role="link"
+        testID="login-forgot"
+        suppressHighlighting
+        onPress={() => navigation.navigate('ForgotPassword', email ? { email } : undefined)}
+      >
+        Forgot Password?
+      </Text>
       <BusyButton testID="login-submit" label="Login" busy={busy} onPress={handleLogin} />
       <FooterLink lead="Don’t have an account? " link="Sign Up" testID="login-signup" onPress={() => navigation.navigate('SignUp')} />
     </AccountLayout>
@@ -85,5 +100,5 @@ export function LoginScreenView() {
 }
 
 const styles = StyleSheet.create({
-  forgot: { textAlign: 'right', marginTop: -4 },
+  forgot: { textAlign: 'right', alignSelf: 'flex-end', marginTop: -4, paddingVertical: 2 },
 });

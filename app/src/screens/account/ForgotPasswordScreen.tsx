@@ -1,0 +1,71 @@
+import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useRef, useState } from 'react';
+import { StyleSheet, Text } from 'react-native';
+
+import { forgotPassword } from '../../api/auth';
+import { BusyButton } from '../../components/BusyButton';
+import type { AccountRoutes } from '../../navigation/types';
+import { showAlert } from '../../platform/alert';
+import { failureDetail, logger } from '../../platform/logger';
+import { colors, type } from '../../theme';
+import { AccountField, emailInput } from './AccountField';
+import { AccountLayout, sheetText } from './AccountLayout';
+import { checkForgot, forgotFailure, statusOf } from './rules';
+
+export function ForgotPasswordScreen() {
+  const navigation = useNavigation<NativeStackNavigationProp<AccountRoutes>>();
+  const [email, setEmail] = useState(useRoute<RouteProp<AccountRoutes, 'ForgotPassword'>>().params?.email ?? '');
+  const [busy, setBusy] = useState(false);
+  const running = useRef(false);
+
+  async function handleSend() {
+    if (running.current) return;
+    const refused = checkForgot(email);
+    if (refused) {
+      showAlert(refused.title, refused.message);
+      return;
+    }
+    running.current = true;
+    setBusy(true);
+    try {
+      await forgotPassword(email);
+      navigation.navigate('ResetPassword', { email });
+    } catch (err) {
+      logger.info('Erreur mot de passe oublié :', failureDetail(err));
+      const alert = forgotFailure(statusOf(err));
+      showAlert(alert.title, alert.message);
+    } finally {
+      running.current = false;
+      setBusy(false);
+    }
+  }
+
+  return (
+    <AccountLayout screen="ForgotPassword" title="Mot de passe oublié">
+      <Text style={sheetText.line}>Saisissez l’email de votre compte : nous vous enverrons un code pour choisir un nouveau mot de passe.</Text>
+      <AccountField
+        testID="forgot-email"
+        placeholder="Email"
+        value={email}
+        onChangeText={setEmail}
+        {...emailInput}
+        textContentType="username"
+        returnKeyType="send"
+        onSubmitEditing={handleSend}
+      />
+      <BusyButton testID="forgot-submit" label="Envoyer le code" busy={busy} onPress={handleSend} />
+      <Text style={styles.back} role="link" testID="forgot-login" suppressHighlighting onPress={() => navigation.navigate('Login')}>
+        Retour à la connexion
+      </Text>
+    </AccountLayout>
+  );
+}
+
+export function ForgotPasswordScreenView() {
+  return <ForgotPasswordScreen />;
+}
+
+export const backLinkStyle = { ...type.body, color: colors.white, textAlign: 'center', textDecorationLine: 'underline', marginTop: 4 } as const;
+
+const styles = StyleSheet.create({ back: backLinkStyle });
