@@ -8,7 +8,7 @@ import { BusyButton } from '../../components/BusyButton';
 import type { AccountRoutes } from '../../navigation/types';
 import { showAlert } from '../../platform/alert';
 import { failureDetail, logger } from '../../platform/logger';
-import { colors, spacing, type } from '../../theme';
+import { spacing, type } from '../../theme';
 import { AccountField, passwordInput } from './AccountField';
 import { AccountLayout, sheetText } from './AccountLayout';
 import { backLinkStyle } from './ForgotPasswordScreen';
@@ -112,15 +112,14 @@ export function ResetPasswordScreen() {
         <Text style={sheetText.aside}>Au moins 6 caractères. Vos autres appareils seront déconnectés.</Text>
       </View>
       <BusyButton testID="reset-submit" label="Changer le mot de passe" busy={busy} onPress={handleReset} />
-      <Text style={styles.links}>
+      <View style={styles.links}>
         <Text style={styles.link} role="link" testID="reset-resend" suppressHighlighting onPress={sendAgain}>
           Renvoyer le code
         </Text>
-        {'   ·   '}
         <Text style={styles.link} role="link" testID="reset-login" suppressHighlighting onPress={() => navigation.navigate('Login')}>
           Retour à la connexion
         </Text>
-      </Text>
+      </View>
     </AccountLayout>
   );
 }
@@ -134,6 +133,6 @@ const styles = StyleSheet.create({
   code: { ...type.heading, textAlign: 'center', letterSpacing: 10, minHeight: 60 },
   codeEmpty: { ...type.body, letterSpacing: 0 },
   pair: { gap: spacing.sm },
-  links: { ...backLinkStyle, textDecorationLine: 'none', color: colors.white },
-  link: { textDecorationLine: 'underline' },
+  links: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', columnGap: spacing.lg, rowGap: spacing.sm },
+  link: backLinkStyle,
 });

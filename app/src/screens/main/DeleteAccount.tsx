@@ -132,12 +132,12 @@ export function DeleteAccountView() {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.background },
-  content: { ...layout.column, paddingHorizontal: spacing.xl, gap: spacing.lg },
+  content: { ...layout.column, paddingHorizontal: spacing.lg, gap: spacing.lg },
   header: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   back: { width: 44, height: 44, borderRadius: radius.pill, backgroundColor: colors.surface, alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: opacity.pressed },
-  title: { ...type.title, color: colors.text, flexShrink: 1 },
-  card: { backgroundColor: colors.surface, borderRadius: radius.lg, padding: spacing.xl, gap: spacing.md },
+  title: { ...type.heading, color: colors.text, flexShrink: 1 },
+  card: { backgroundColor: colors.surface, borderRadius: radius.lg, padding: spacing.lg, gap: spacing.md },
   warning: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.sm },
   warningText: { ...type.bodyStrong, color: colors.danger, flex: 1 },
   lead: { ...type.body, color: colors.text },
