@@ -1,45 +1,32 @@
 import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { forgotPassword } from '../../api/auth';
 import { BusyButton } from '../../components/BusyButton';
 import type { AccountRoutes } from '../../navigation/types';
-import { showAlert } from '../../platform/alert';
-import { failureDetail, logger } from '../../platform/logger';
 import { colors, type } from '../../theme';
 import { AccountField, emailInput } from './AccountField';
 import { AccountLayout, sheetText } from './AccountLayout';
-import { checkForgot, forgotFailure, statusOf } from './rules';
+import { checkForgot, forgotFailure } from './rules';
+import { useGuardedSubmit } from './useGuardedSubmit';
 
 export function ForgotPasswordScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<AccountRoutes>>();
   const [email, setEmail] = useState(useRoute<RouteProp<AccountRoutes, 'ForgotPassword'>>().params?.email ?? '');
-  const [busy, setBusy] = useState(false);
-  const running = useRef(false);
+  const { busy, submit } = useGuardedSubmit();
 
-  async function handleSend() {
-    if (running.current) return;
-    const refused = checkForgot(email);
-    if (refused) {
-      showAlert(refused.title, refused.message);
-      return;
-    }
-    running.current = true;
-    setBusy(true);
-    try {
-      await forgotPassword(email);
-      navigation.navigate('ResetPassword', { email });
-    } catch (err) {
-      logger.info('Erreur mot de passe oublié :', failureDetail(err));
-      const alert = forgotFailure(statusOf(err));
-      showAlert(alert.title, alert.message);
-    } finally {
-      running.current = false;
-      setBusy(false);
-    }
-  }
+  const handleSend = () =>
+    submit({
+      check: () => checkForgot(email),
+      send: async () => {
+        await forgotPassword(email);
+        navigation.navigate('ResetPassword', { email });
+      },
+      logLine: 'Erreur mot de passe oublié :',
+      failure: forgotFailure,
+    });
 
   return (
     <AccountLayout screen="ForgotPassword" title="Mot de passe oublié">

@@ -7,12 +7,12 @@ import { forgotPassword, resetPassword } from '../../api/auth';
 import { BusyButton } from '../../components/BusyButton';
 import type { AccountRoutes } from '../../navigation/types';
 import { showAlert } from '../../platform/alert';
-import { failureDetail, logger } from '../../platform/logger';
 import { spacing, type } from '../../theme';
 import { AccountField, passwordInput } from './AccountField';
 import { AccountLayout, sheetText } from './AccountLayout';
 import { backLinkStyle } from './ForgotPasswordScreen';
-import { CODE_LENGTH, checkReset, cutCode, forgotFailure, RESET_DONE, resetFailure, statusOf } from './rules';
+import { CODE_LENGTH, CODE_SENT_AGAIN, checkForgot, checkReset, cutCode, forgotFailure, RESET_DONE, resetFailure } from './rules';
+import { useGuardedSubmit } from './useGuardedSubmit';
 
 export function ResetPasswordScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<AccountRoutes>>();
@@ -20,48 +20,34 @@ export function ResetPasswordScreen() {
   const [code, setCode] = useState('');
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
-  const [busy, setBusy] = useState(false);
-  const running = useRef(false);
+  const { busy, submit } = useGuardedSubmit();
   const passwordField = useRef<TextInput>(null);
   const confirmationField = useRef<TextInput>(null);
 
-  async function handleReset() {
-    if (running.current) return;
-    const refused = checkReset({ code, password, confirmation }, email);
-    if (refused || !email) {
-      if (refused) showAlert(refused.title, refused.message);
-      return;
-    }
-    running.current = true;
-    setBusy(true);
-    try {
-      await resetPassword({ email, code, mot_de_passe: password });
-      showAlert(RESET_DONE.title, RESET_DONE.message, [{ text: 'OK', onPress: () => navigation.popTo('Login', { email }) }]);
-    } catch (err) {
-      logger.info('Erreur réinitialisation :', failureDetail(err));
-      const alert = resetFailure(statusOf(err));
-      showAlert(alert.title, alert.message);
-    } finally {
-      running.current = false;
-      setBusy(false);
-    }
-  }
+  const handleReset = () =>
+    submit({
+      check: () => checkReset({ code, password, confirmation }, email),
+      send: async () => {
+        if (!email) return;
+        await resetPassword({ email, code, mot_de_passe: password });
+        showAlert(RESET_DONE.title, RESET_DONE.message, [{ text: 'OK', onPress: () => navigation.popTo('Login', { email }) }]);
+      },
+      logLine: 'Erreur réinitialisation :',
+      failure: resetFailure,
+    });
 
-  async function sendAgain() {
-    if (running.current || !email) return;
-    running.current = true;
-    try {
-      await forgotPassword(email);
-      setCode('');
-      showAlert('Code renvoyé', 'Un nouveau code vient de vous être envoyé. Le précédent ne fonctionne plus.');
-    } catch (err) {
-      logger.info('Erreur mot de passe oublié :', failureDetail(err));
-      const alert = forgotFailure(statusOf(err));
-      showAlert(alert.title, alert.message);
-    } finally {
-      running.current = false;
-    }
-  }
+  // A fresh code kills the one before it, so the field is emptied for the new one.
+  const sendAgain = () =>
+    submit({
+      check: () => checkForgot(email ?? ''),
+      send: async () => {
+        await forgotPassword(email ?? '');
+        setCode('');
+        showAlert(CODE_SENT_AGAIN.title, CODE_SENT_AGAIN.message);
+      },
+      logLine: 'Erreur mot de passe oublié :',
+      failure: forgotFailure,
+    });
 
   return (
     <AccountLayout screen="ResetPassword" title="Nouveau mot de passe">

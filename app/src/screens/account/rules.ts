@@ -158,6 +158,11 @@ export const RESET_DONE: AlertText = {
   message: 'Mot de passe modifié ! Vous pouvez maintenant vous connecter avec le nouveau.',
 };
 
+export const CODE_SENT_AGAIN: AlertText = {
+  title: 'Code renvoyé',
+  message: 'Un nouveau code vient de vous être envoyé. Le précédent ne fonctionne plus.',
+};
+
 export function checkDeletion(password: string): AlertText | null {
   return password === '' ? error('Veuillez saisir votre mot de passe pour confirmer.') : null;
 }
