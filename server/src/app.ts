@@ -5,6 +5,7 @@ import type { Writable } from 'node:stream';
 import cors from '@fastify/cors';
 import rateLimit from '@fastify/rate-limit';
 import swagger from '@fastify/swagger';
+import swaggerUi from '@fastify/swagger-ui';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import { Ajv, type Options as AjvOptions } from 'ajv';
 import addFormats from 'ajv-formats';
@@ -12,6 +13,7 @@ import Fastify, { type FastifyServerOptions } from 'fastify';
 
 import type { Config } from './config.js';
 import type { DatabaseHandle } from './db/index.js';
+import { documentRoute } from './docs/routes.js';
 import authPlugin from './plugins/auth.js';
 import dbPlugin from './plugins/db.js';
 import errorsPlugin from './plugins/errors.js';
@@ -19,7 +21,9 @@ import mailerPlugin, { type Mailer } from './plugins/mailer.js';
 import { lazyChildLogger, OneLinePerRequest } from './plugins/requestLogger.js';
 import webPlugin from './plugins/web.js';
 import authRoutes from './routes/auth/index.js';
+import passwordRoutes from './routes/auth/password.js';
 import usersRoutes from './routes/users/index.js';
+import accountDataRoutes from './routes/users/accountData.js';
 import calendarRoutes from './routes/calendar/index.js';
 import chatRoutes from './routes/chat/index.js';
 import exercicesRoutes from './routes/exercices/index.js';
@@ -98,9 +102,12 @@ export async function buildApp(config: Config, deps: AppDeps = {}) {
     origin: '*',
     methods: ['GET', 'POST', 'PUT', 'DELETE'],
     allowedHeaders: ['content-type', 'authorization'],
+    // The export's file name, for a web build served from another origin.
+    exposedHeaders: ['content-disposition'],
   });
   await app.register(rateLimit, { global: false });
   await app.register(swagger, {
+    transform: documentRoute,
     openapi: {
       info: { title: 'Verdalis', version: '1.0.0', description: 'The Verdalis app’s service: accounts, profile, day plans, recipes, training, assistant.' },
       components: { securitySchemes: { bearer: { type: 'http', scheme: 'bearer', bearerFormat: 'JWT' } } },
@@ -114,7 +121,9 @@ export async function buildApp(config: Config, deps: AppDeps = {}) {
 
   // One line per resource.
   await app.register(authRoutes, { prefix: '/api' });
+  await app.register(passwordRoutes, { prefix: '/api' });
   await app.register(usersRoutes, { prefix: '/api' });
+  await app.register(accountDataRoutes, { prefix: '/api' });
   await app.register(calendarRoutes, { prefix: '/api' });
   await app.register(recettesRoutes, { prefix: '/api' });
   await app.register(favoritesRoutes, { prefix: '/api' });
@@ -123,7 +132,13 @@ export async function buildApp(config: Config, deps: AppDeps = {}) {
   await app.register(chatRoutes, { prefix: '/api' });
   await app.register(staticRoutes, { prefix: '/api' });
 
-  app.get('/api/docs/json', { schema: { hide: true } }, async () => app.swagger());
+  // The API page and its JSON document, registered after the routes so every route is in it.
+  await app.register(swaggerUi, {
+    routePrefix: '/api/docs',
+    uiConfig: { docExpansion: 'list', deepLinking: true, tryItOutEnabled: false },
+    // The page's own script and style only: no inline code runs there.
+    staticCSP: true,
+  });
   await app.register(webPlugin, { webDir: config.webDir });
 
   return app;
