@@ -24,7 +24,7 @@ describe('assistant without a model', () => {
     const text = reply("Combien de calories aujourd'hui ?", ctx);
     assert.match(text, new RegExp(`${dailyTarget(profile)} kcal`));
     assert.match(text, new RegExp(`${maintenanceCalories(profile)} kcal`));
-    const planned = ctx.today.repas.reduce((s, m) => s + (m.recette?.kcal_portion ?? 0), 0);
+    const planned = ctx.today.repas.reduce((s, m) => s + (m.recette?.calories ?? 0), 0);
     assert.match(text, new RegExp(`en prévoit ${planned} kcal`));
     for (const m of ctx.today.repas) assert.ok(text.includes(m.recette!.nom), m.recette!.nom);
   });

@@ -95,7 +95,7 @@ function dietClash(ctx: CoachContext, asked: string | undefined): string {
 }
 
 function plannedTotal(plan: DayPlan): number {
-  return plan.repas.reduce((sum, m) => sum + (m.recette?.kcal_portion ?? m.recette?.calories ?? 0), 0);
+  return plan.repas.reduce((sum, m) => sum + (m.recette?.calories ?? 0), 0);
 }
 
 function describePlanMeals(plan: DayPlan): string {
@@ -103,7 +103,7 @@ function describePlanMeals(plan: DayPlan): string {
     .map((m) => {
       const name = MEAL_NAMES[m.categorie as MealCategory] ?? m.categorie;
       const at = m.heure_debut ? ` à ${m.heure_debut.slice(0, 5)}` : '';
-      return m.recette ? `${name}${at} : ${m.recette.nom} (${kcal(m.recette.kcal_portion ?? m.recette.calories)})` : `${name}${at} : repas libre`;
+      return m.recette ? `${name}${at} : ${m.recette.nom} (${kcal(m.recette.calories)})` : `${name}${at} : repas libre`;
     })
     .join(' ; ');
 }

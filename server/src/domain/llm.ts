@@ -23,7 +23,7 @@ export function llmConfigured(s: LlmSettings): s is { baseUrl: string; apiKey: s
 
 export function systemPrompt(ctx: CoachContext): string {
   const p = ctx.profile;
-  const meals = ctx.today.repas.map((m) => `- ${m.categorie}${m.heure_debut ? ` à ${m.heure_debut}` : ''} : ${m.recette ? `${m.recette.nom}, ${m.recette.kcal_portion ?? m.recette.calories} kcal` : 'repas libre'}`);
+  const meals = ctx.today.repas.map((m) => `- ${m.categorie}${m.heure_debut ? ` à ${m.heure_debut}` : ''} : ${m.recette ? `${m.recette.nom}, ${m.recette.calories} kcal` : 'repas libre'}`);
   const workouts = ctx.today.seances.map((w) => `- ${w.nom}, ${w.duree ?? 60} min`);
   return [
     "Tu es l'assistant de l'application Verdalis, un coach en nutrition et en sport. Réponds en français, en tutoyant, en quelques phrases concrètes.",
