@@ -26,6 +26,8 @@ export type QuestionnaireRoutes = {
 export type TrainingParams = { autoStart?: boolean; seanceId?: number; filterIds?: number[] } | undefined;
 export type RecipeDetailParams = { recipe?: RecipeSummary; recipeId?: number } | undefined;
 export type TrainingDetailParams = { exerciseId: number };
+/** `initialDay`: the first day shown, YYYY-MM-DD; today when absent. */
+export type CalendarParams = { initialDay?: string } | undefined;
 
 export type DashboardStackRoutes = {
   DashboardHome: undefined;
@@ -38,7 +40,7 @@ export type ProfileStackRoutes = { ProfileHome: undefined; EditProfile: { userDa
 
 export type TabRoutes = {
   Dashboard: NavigatorScreenParams<DashboardStackRoutes> | undefined;
-  Calendar: undefined;
+  Calendar: CalendarParams;
   Training: NavigatorScreenParams<TrainingStackRoutes> | undefined;
   Diet: NavigatorScreenParams<DietStackRoutes> | undefined;
   Profile: NavigatorScreenParams<ProfileStackRoutes> | undefined;
