@@ -20,22 +20,26 @@ type DetailRoute = { name?: string; params?: Partial<TrainingDetailParams> };
 export function TrainingDetail({ route }: { route?: DetailRoute }) {
   const exerciseId = route?.params?.exerciseId;
   const navigation = useNavigation();
-  const [exercise, setExercise] = useState<Exercise | null>(null);
-  const [loading, setLoading] = useState(true);
+  // The answer is kept with the identifier it answers, so a change of exercise shows the spinner
+  // until its own answer comes, and an answer for an earlier one is dropped.
+  const [result, setResult] = useState<{ id: unknown; exercise: Exercise | null }>();
+  const loading = !!exerciseId && result?.id !== exerciseId;
+  const exercise = result && result.id === exerciseId ? result.exercise : null;
 
   useEffect(() => {
     // Missing, empty or zero: there is nothing to ask for.
-    if (!exerciseId) {
-      setLoading(false);
-      return;
-    }
-    setLoading(true);
-    getExercice(exerciseId)
-      .then(setExercise, (err: unknown) => {
+    if (!exerciseId) return undefined;
+    let current = true;
+    getExercice(exerciseId).then(
+      (found) => current && setResult({ id: exerciseId, exercise: found }),
+      (err: unknown) => {
         logger.error("Erreur lors du chargement de l'exercice:", failureDetail(err));
-        setExercise(null);
-      })
-      .finally(() => setLoading(false));
+        if (current) setResult({ id: exerciseId, exercise: null });
+      },
+    );
+    return () => {
+      current = false;
+    };
   }, [exerciseId]);
 
   const goBack = () => {

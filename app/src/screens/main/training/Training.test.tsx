@@ -1,7 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import type { Exercise } from 'contract';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
+import { Image } from 'react-native';
 
 import { serveLoopback, type Loopback } from '../../../../test/loopback';
 import { renderWithProviders, resetDeviceStores } from '../../../../test/renderWithProviders';
@@ -95,7 +96,7 @@ describe('the list', () => {
     expect(card(2).getByText('tapis de sol')).toBeTruthy();
     expect(card(2).getByText('Abdos, Obliques')).toBeTruthy();
     expect(card(2).getByText('Exercise')).toBeTruthy();
-    expect(card(2).UNSAFE_getByType(require('react-native').Image).props.source).toEqual({
+    expect(card(2).UNSAFE_getByType(Image).props.source).toEqual({
       uri: settings.exerciseListPlaceholderImage,
     });
     expect(card(3).getByText('N/A')).toBeTruthy();
@@ -134,14 +135,17 @@ describe('the list', () => {
 
 // Renders Training beside a handle on the shared player, and lets a test remove and bring back
 // the screen while the player lives on.
-let player: WorkoutPlayer;
-let setShown: (v: boolean) => void;
+const harness: { player?: WorkoutPlayer; show?: (v: boolean) => void } = {};
 function Harness({ params }: { params?: TrainingParams }) {
-  player = usePlayer();
-  const [shown, set] = useState(true);
-  setShown = set;
+  const current = usePlayer();
+  const [shown, show] = useState(true);
+  useEffect(() => {
+    harness.player = current;
+    harness.show = show;
+  });
   return shown ? <Training route={{ params }} /> : null;
 }
+const player = () => harness.player!;
 
 async function renderHarness(params?: TrainingParams) {
   renderWithProviders(() => <Harness params={params} />);
@@ -191,8 +195,8 @@ describe('the completion mark', () => {
     const info = jest.spyOn(logger, 'info').mockImplementation(() => {});
     await renderHarness();
     act(() => {
-      player.setTraining(3);
-      player.play();
+      player().setTraining(3);
+      player().play();
     });
     await tick(2);
     expect(writes()).toHaveLength(0);
@@ -205,14 +209,14 @@ describe('the completion mark', () => {
     await tick(5);
     expect(writes()).toHaveLength(1);
 
-    act(() => setShown(false));
-    act(() => setShown(true));
+    act(() => harness.show!(false));
+    act(() => harness.show!(true));
     await tick(0);
     expect(writes()).toHaveLength(2);
 
     // Starting over zeroes the count and plays; the mark comes again at the next full count.
     fireEvent.press(screen.getByRole('button', { name: 'Recommencer' }));
-    expect(player).toMatchObject({ isPlaying: true, elapsedTime: 0, progress: 0 });
+    expect(player()).toMatchObject({ isPlaying: true, elapsedTime: 0, progress: 0 });
     expect(playLabel()).toBe('Pause');
     await tick(3);
     expect(writes()).toHaveLength(3);
@@ -224,8 +228,8 @@ describe('the completion mark', () => {
     (AsyncStorage.setItem as jest.Mock).mockRejectedValueOnce(failure);
     await renderHarness();
     act(() => {
-      player.setTraining(1);
-      player.play();
+      player().setTraining(1);
+      player().play();
     });
     await tick(1);
     expect(info).toHaveBeenCalledWith('Error saving workout', failure);
