@@ -142,7 +142,7 @@ function Harness({ params }: { params?: TrainingParams }) {
   useEffect(() => {
     harness.player = current;
     harness.show = show;
-  });
+  }, [current]);
   return shown ? <Training route={{ params }} /> : null;
 }
 const player = () => harness.player!;
