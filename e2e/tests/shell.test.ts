@@ -60,11 +60,12 @@ test.describe('tab area', () => {
     await signInComplete(service, signInBrowser);
     // The Training tab's stack exists already: the params must still reach its first screen.
     await page.getByRole('tab', { name: 'Training' }).click();
-    await expect(page.getByTestId('screen-TrainingHome').getByTestId('route-params')).toHaveText('{}');
+    const training = page.getByTestId('screen-TrainingHome');
+    await expect(training.getByRole('button', { name: 'Lecture' })).toBeVisible();
     await page.getByRole('tab', { name: 'Dashboard' }).click();
     await page.getByTestId('dashboard-start').click();
     await expect(page.getByRole('tab', { name: 'Training' })).toHaveAttribute('aria-selected', 'true');
-    await expect(page.getByTestId('screen-TrainingHome').getByTestId('route-params')).toHaveText('{"autoStart":true}');
+    await expect(training.getByRole('button', { name: 'Pause' })).toBeVisible();
   });
 });
 
