@@ -20,12 +20,6 @@ async function signInComplete(service: Parameters<typeof createVerifiedUser>[0],
   return token;
 }
 
-/** The filled share of the training card's bar, as its inner width in percent. */
-async function barFill(page: Page): Promise<number> {
-  const bar = page.getByTestId('screen-TrainingHome').getByTestId('training-progress');
-  return bar.evaluate((el) => parseFloat((el.firstElementChild as HTMLElement).style.width));
-}
-
 for (const viewport of [
   { width: 390, height: 844 },
   { width: 1280, height: 800 },
@@ -80,29 +74,58 @@ for (const viewport of [
   });
 }
 
-test('play and pause drive the bar; the player is the one the dashboard starts', async ({ page, service, signInBrowser }) => {
-  const errors = watchConsole(page);
-  await signInComplete(service, signInBrowser);
-  await page.getByRole('tab', { name: 'Training' }).click();
-  const list = page.getByTestId('screen-TrainingHome');
-  expect(await barFill(page)).toBe(0);
+// The browser's clock is ours: a Monday morning, a training day for every plan of the service.
+const MONDAY = { key: '2026-03-02', at: '2026-03-02T10:00:00+01:00' };
 
-  await list.getByRole('button', { name: 'Lecture' }).click();
-  await expect(list.getByRole('button', { name: 'Pause' })).toBeVisible();
-  // One second of a one-hour workout.
-  await expect.poll(() => barFill(page), { timeout: 5000 }).toBeGreaterThanOrEqual(100 / 3600);
-  await list.getByRole('button', { name: 'Pause' }).click();
-  await expect(list.getByRole('button', { name: 'Lecture' })).toBeVisible();
-  const paused = await barFill(page);
-  await page.waitForTimeout(1500);
-  expect(await barFill(page)).toBe(paused);
+test('play and pause drive the bar, the dashboard shows the same player, and a full count marks the day done', async ({
+  page,
+  service,
+  signInBrowser,
+}) => {
+  // An hour of ticks, each one drawn by both screens.
+  test.setTimeout(120_000);
+  const errors = watchConsole(page);
+  const { token } = await createVerifiedUser(service);
+  await completeProfile(service, token);
+  await page.clock.install({ time: new Date(MONDAY.at) });
+  await signInBrowser(token);
+
+  await page.getByRole('tab', { name: 'Training' }).click();
+  const training = page.getByTestId('screen-TrainingHome');
+  const bar = training.getByTestId('training-progress');
+  await expect(bar).toHaveAttribute('aria-valuenow', '0');
+  await training.getByRole('button', { name: 'Lecture' }).click();
+  // 72 seconds of a 3600-second workout: 2 %.
+  await page.clock.runFor(72_000);
+  await expect(bar).toHaveAttribute('aria-valuenow', '2');
+  await training.getByRole('button', { name: 'Pause' }).click();
+  await page.clock.runFor(60_000);
+  await expect(bar).toHaveAttribute('aria-valuenow', '2');
   await shot(page, 'training-paused');
 
-  // Started from the dashboard, the same player plays here, where the count went on from the pause.
+  const dashboard = page.getByTestId('screen-DashboardHome');
   await page.getByRole('tab', { name: 'Dashboard' }).click();
-  await page.getByTestId('dashboard-start').click();
+  await expect(dashboard.getByTestId('training-progress')).toHaveAttribute('aria-valuenow', '2');
+  await dashboard.getByRole('button', { name: 'Lecture' }).click();
   await expect(page.getByRole('tab', { name: 'Training' })).toHaveAttribute('aria-selected', 'true');
-  await expect(list.getByRole('button', { name: 'Pause' })).toBeVisible();
-  await expect.poll(() => barFill(page), { timeout: 5000 }).toBeGreaterThan(paused);
+  await expect(training.getByRole('button', { name: 'Pause' })).toBeVisible();
+
+  // The rest of the hour: the mark of the day is written and the button offers to start over.
+  await page.clock.runFor(3600_000);
+  await expect(bar).toHaveAttribute('aria-valuenow', '100');
+  await expect(training.getByRole('button', { name: 'Recommencer' })).toBeVisible();
+  await expect
+    .poll(() => page.evaluate((key) => window.localStorage.getItem(key), `workout_done_${MONDAY.key}`))
+    .toBe('true');
+  await shot(page, 'training-done');
+
+  await page.getByRole('tab', { name: 'Dashboard' }).click();
+  await expect(dashboard.getByTestId('calories-burned')).not.toHaveText(/burned 0\//);
+
+  // Starting over zeroes the bar and plays again.
+  await page.getByRole('tab', { name: 'Training' }).click();
+  await training.getByRole('button', { name: 'Recommencer' }).click();
+  await expect(training.getByRole('button', { name: 'Pause' })).toBeVisible();
+  await expect(bar).toHaveAttribute('aria-valuenow', '0');
   expect(errors).toEqual([]);
 });

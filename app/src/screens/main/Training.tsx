@@ -2,7 +2,7 @@
 // the card that drives the shared workout player.
 import { useNavigation } from '@react-navigation/native';
 import type { Exercise } from 'contract';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -43,17 +43,10 @@ export function Training({ route }: { route?: TrainingRoute }) {
   const params = route?.params;
   const { autoStart, seanceId, filterIds } = params ?? ({} as Params);
   const navigation = useNavigation();
-  const { play, progress } = usePlayer();
   const insets = useSafeAreaInsets();
   const bottomSpace = useTabBarSpace();
   const [exercises, setExercises] = useState<Exercise[]>([]);
   const [loading, setLoading] = useState(true);
-
-  useEffect(() => {
-    if (autoStart) play();
-  }, [autoStart, play]);
-
-  useCompletionMark(progress);
 
   // Every request hands over a new array: the filter counts as changed only when its content does.
   const filterKey = filterIds == null ? 'none' : JSON.stringify(filterIds);
@@ -65,38 +58,58 @@ export function Training({ route }: { route?: TrainingRoute }) {
     // eslint-disable-next-line react-hooks/exhaustive-deps -- filterIds is followed through filterKey
   }, [seanceId, filterKey]);
 
-  return (
-    <FlatList
-      testID={`screen-${route?.name ?? 'Training'}`}
-      style={styles.root}
-      contentContainerStyle={[styles.content, { paddingTop: insets.top + spacing.lg, paddingBottom: bottomSpace }]}
-      data={exercises}
-      keyExtractor={(e, index) => `${index}-${e.id_exercice}`}
-      ItemSeparatorComponent={Gap}
-      ListHeaderComponent={
-        <View style={styles.top}>
-          <View style={styles.header}>
-            <View style={styles.headerText}>
-              <Text style={styles.title}>Today&apos;s activities :</Text>
-              <Text style={styles.subtitle} testID="training-subtitle">
-                {listSubtitle(params)}
-              </Text>
-            </View>
-            <AssistantButton />
-          </View>
-          <WorkoutCard />
-          <Text style={styles.section}>Recommendation</Text>
-        </View>
-      }
-      ListEmptyComponent={loading ? null : <Text style={styles.empty}>No exercises found.</Text>}
-      renderItem={({ item }) => (
-        <ExerciseCard
-          exercise={item}
-          onPress={() => requestRoute(navigation, requests.trainingDetail({ exerciseId: item.id_exercice }))}
-        />
-      )}
-    />
+  const openExercise = useCallback(
+    (id: Exercise['id_exercice']) => requestRoute(navigation, requests.trainingDetail({ exerciseId: id })),
+    [navigation],
   );
+  const renderItem = useCallback(
+    ({ item }: { item: Exercise }) => <ExerciseCard exercise={item} onPress={() => openExercise(item.id_exercice)} />,
+    [openExercise],
+  );
+
+  return (
+    <>
+      <PlayerWatch autoStart={autoStart} />
+      <FlatList
+        testID={`screen-${route?.name ?? 'Training'}`}
+        style={styles.root}
+        contentContainerStyle={[styles.content, { paddingTop: insets.top + spacing.lg, paddingBottom: bottomSpace }]}
+        data={exercises}
+        keyExtractor={(e, index) => `${index}-${e.id_exercice}`}
+        ItemSeparatorComponent={Gap}
+        ListHeaderComponent={
+          <View style={styles.top}>
+            <View style={styles.header}>
+              <View style={styles.headerText}>
+                <Text style={styles.title}>Today&apos;s activities :</Text>
+                <Text style={styles.subtitle} testID="training-subtitle">
+                  {listSubtitle(params)}
+                </Text>
+              </View>
+              <AssistantButton />
+            </View>
+            <WorkoutCard />
+            <Text style={styles.section}>Recommendation</Text>
+          </View>
+        }
+        ListEmptyComponent={loading ? null : <Text style={styles.empty}>No exercises found.</Text>}
+        renderItem={renderItem}
+      />
+    </>
+  );
+}
+
+/**
+ * The screen's watch on the shared player, kept apart so that only it and the card re-render at
+ * each tick, not the list: starts the player when asked, and writes the day's mark at a full count.
+ */
+function PlayerWatch({ autoStart }: { autoStart?: boolean }) {
+  const { play, progress } = usePlayer();
+  useEffect(() => {
+    if (autoStart) play();
+  }, [autoStart, play]);
+  useCompletionMark(progress);
+  return null;
 }
 
 function Gap() {
