@@ -83,7 +83,7 @@ test.describe('dashboard', () => {
     await page.getByRole('tab', { name: 'Dashboard' }).click();
     await dashboard.getByRole('button', { name: 'Lecture' }).click();
     await expect(page.getByRole('tab', { name: 'Training' })).toHaveAttribute('aria-selected', 'true');
-    await expect(page.getByTestId('screen-TrainingHome').getByTestId('route-params')).toHaveText('{"autoStart":true}');
+    await expect(page.getByTestId('screen-TrainingHome').getByRole('button', { name: 'Pause' })).toBeVisible();
 
     // 72 seconds of a 3600-second workout: the bar stands at 2 %.
     await page.clock.runFor(72_000);
