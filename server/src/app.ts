@@ -5,6 +5,7 @@ import type { Writable } from 'node:stream';
 import cors from '@fastify/cors';
 import rateLimit from '@fastify/rate-limit';
 import swagger from '@fastify/swagger';
+import swaggerUi from '@fastify/swagger-ui';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import { Ajv, type Options as AjvOptions } from 'ajv';
 import addFormats from 'ajv-formats';
@@ -12,6 +13,7 @@ import Fastify, { type FastifyServerOptions } from 'fastify';
 
 import type { Config } from './config.js';
 import type { DatabaseHandle } from './db/index.js';
+import { documentRoute } from './docs/routes.js';
 import authPlugin from './plugins/auth.js';
 import dbPlugin from './plugins/db.js';
 import errorsPlugin from './plugins/errors.js';
@@ -101,6 +103,7 @@ export async function buildApp(config: Config, deps: AppDeps = {}) {
   });
   await app.register(rateLimit, { global: false });
   await app.register(swagger, {
+    transform: documentRoute,
     openapi: {
       info: { title: 'Verdalis', version: '1.0.0', description: 'The Verdalis app’s service: accounts, profile, day plans, recipes, training, assistant.' },
       components: { securitySchemes: { bearer: { type: 'http', scheme: 'bearer', bearerFormat: 'JWT' } } },
@@ -123,7 +126,13 @@ export async function buildApp(config: Config, deps: AppDeps = {}) {
   await app.register(chatRoutes, { prefix: '/api' });
   await app.register(staticRoutes, { prefix: '/api' });
 
-  app.get('/api/docs/json', { schema: { hide: true } }, async () => app.swagger());
+  // The API page and its JSON document, registered after the routes so every route is in it.
+  await app.register(swaggerUi, {
+    routePrefix: '/api/docs',
+    uiConfig: { docExpansion: 'list', deepLinking: true, tryItOutEnabled: false },
+    // The page's own script and style only: no inline code runs there.
+    staticCSP: true,
+  });
   await app.register(webPlugin, { webDir: config.webDir });
 
   return app;

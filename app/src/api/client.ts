@@ -59,6 +59,8 @@ function withoutEmptyMembers(body: object | undefined): object | undefined {
 
 function create(initialBase: string, timeoutMs: number = settings.requestTimeoutMs) {
   let base = initialBase;
+  // The default export's factory: the named `create` is not in every axios build Metro picks.
+  // eslint-disable-next-line import/no-named-as-default-member
   const http = axios.create({
     timeout: timeoutMs,
     headers: { 'Content-Type': 'application/json' },

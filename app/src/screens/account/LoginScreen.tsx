@@ -8,47 +8,33 @@ import { ServiceError } from '../../api/client';
 import { BusyButton } from '../../components/BusyButton';
 import { useSession } from '../../context/SessionContext';
 import type { AccountRoutes } from '../../navigation/types';
-import { showAlert } from '../../platform/alert';
-import { failureDetail, logger } from '../../platform/logger';
 import { AccountField, emailInput, passwordInput } from './AccountField';
 import { AccountLayout, FooterLink, sheetText } from './AccountLayout';
-import { checkLogin, loginFailure, MISSING_TOKEN, statusOf } from './rules';
+import { checkLogin, loginFailure, MISSING_TOKEN } from './rules';
+import { useGuardedSubmit } from './useGuardedSubmit';
 
 export function LoginScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<AccountRoutes>>();
   const { signIn } = useSession();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
-  const [busy, setBusy] = useState(false);
-  // Guards a second press that lands before the disabled button has been drawn.
-  const running = useRef(false);
+  const { busy, submit } = useGuardedSubmit();
   const passwordField = useRef<TextInput>(null);
 
-  async function handleLogin() {
-    if (running.current) return;
-    const refused = checkLogin(email, password);
-    if (refused) {
-      showAlert(refused.title, refused.message);
-      return;
-    }
-    running.current = true;
-    setBusy(true);
-    try {
-      const answer = await login(email, password);
-      const token = answer?.access_token;
-      if (typeof token !== 'string' || token === '') throw new ServiceError(MISSING_TOKEN);
-      // Taking up the token swaps the route set; nothing to navigate to here.
-      await signIn(token);
-    } catch (err) {
-      const status = statusOf(err);
-      logger.info('Erreur login :', ...(status !== undefined ? [status] : []), failureDetail(err));
-      const alert = loginFailure(status);
-      showAlert(alert.title, alert.message);
-    } finally {
-      running.current = false;
-      setBusy(false);
-    }
-  }
+  const handleLogin = () =>
+    submit({
+      check: () => checkLogin(email, password),
+      send: async () => {
+        const answer = await login(email, password);
+        const token = answer?.access_token;
+        if (typeof token !== 'string' || token === '') throw new ServiceError(MISSING_TOKEN);
+        // Taking up the token swaps the route set; nothing to navigate to here.
+        await signIn(token);
+      },
+      logLine: 'Erreur login :',
+      logStatus: true,
+      failure: loginFailure,
+    });
 
   return (
     <AccountLayout screen="Login" title="Login">
