@@ -11,9 +11,7 @@ export function ProfileField({ label, style, onFocus, onBlur, testID, ...props }
   const [focused, setFocused] = useState(false);
   return (
     <View style={style}>
-      <Text style={styles.label} nativeID={testID ? `${testID}-label` : undefined}>
-        {label}
-      </Text>
+      <Text style={styles.label}>{label}</Text>
       <TextInput
         placeholderTextColor={colors.textMuted}
         selectionColor={colors.ink}
