@@ -29,7 +29,7 @@ afterEach(async () => {
 const lea: UserProfile = completeUser;
 const LEA_TARGET = '1869';
 
-/** The profile tab's real stack, fed by a loopback service holding `profile` (or answering `reply`). */
+/** The profile tab's real stack; the loopback service answers `reply` until a save gives it a record to keep. */
 async function showProfileTab(reply: Reply | ((n: number) => Reply), put: Reply | null = null) {
   let n = 0;
   let stored: UserProfile | undefined;
