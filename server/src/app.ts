@@ -21,7 +21,9 @@ import mailerPlugin, { type Mailer } from './plugins/mailer.js';
 import { lazyChildLogger, OneLinePerRequest } from './plugins/requestLogger.js';
 import webPlugin from './plugins/web.js';
 import authRoutes from './routes/auth/index.js';
+import passwordRoutes from './routes/auth/password.js';
 import usersRoutes from './routes/users/index.js';
+import accountDataRoutes from './routes/users/accountData.js';
 import calendarRoutes from './routes/calendar/index.js';
 import chatRoutes from './routes/chat/index.js';
 import exercicesRoutes from './routes/exercices/index.js';
@@ -100,6 +102,8 @@ export async function buildApp(config: Config, deps: AppDeps = {}) {
     origin: '*',
     methods: ['GET', 'POST', 'PUT', 'DELETE'],
     allowedHeaders: ['content-type', 'authorization'],
+    // The export's file name, for a web build served from another origin.
+    exposedHeaders: ['content-disposition'],
   });
   await app.register(rateLimit, { global: false });
   await app.register(swagger, {
@@ -117,7 +121,9 @@ export async function buildApp(config: Config, deps: AppDeps = {}) {
 
   // One line per resource.
   await app.register(authRoutes, { prefix: '/api' });
+  await app.register(passwordRoutes, { prefix: '/api' });
   await app.register(usersRoutes, { prefix: '/api' });
+  await app.register(accountDataRoutes, { prefix: '/api' });
   await app.register(calendarRoutes, { prefix: '/api' });
   await app.register(recettesRoutes, { prefix: '/api' });
   await app.register(favoritesRoutes, { prefix: '/api' });

@@ -5,8 +5,11 @@ import type { RecipeSummary } from '../api/types';
 export type AccountRoutes = {
   Welcome: undefined;
   SignUp: undefined;
-  Login: undefined;
+  /** `email`: the address to show filled in, after a password reset. */
+  Login: { email?: string } | undefined;
   VerifyCode: { email: string };
+  ForgotPassword: { email?: string } | undefined;
+  ResetPassword: { email: string };
 };
 
 export type QuestionnaireRoutes = {
@@ -47,6 +50,7 @@ export type MainRoutes = {
   Favorites: undefined;
   RecipeDetail: RecipeDetailParams;
   TrainingDetail: TrainingDetailParams;
+  DeleteAccount: undefined;
 };
 
 export type RootRoutes = AccountRoutes & QuestionnaireRoutes & MainRoutes;

@@ -1,4 +1,4 @@
-import { useNavigation } from '@react-navigation/native';
+import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useRef, useState } from 'react';
 import { StyleSheet, Text, type TextInput } from 'react-native';
@@ -16,8 +16,19 @@ import { useGuardedSubmit } from './useGuardedSubmit';
 export function LoginScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<AccountRoutes>>();
   const { signIn } = useSession();
-  const [email, setEmail] = useState('');
+  // Given after a password reset: the address comes back filled in, the old password goes.
+  const givenEmail = useRoute<RouteProp<AccountRoutes, 'Login'>>().params?.email;
+  const [email, setEmail] = useState(givenEmail ?? '');
   const [password, setPassword] = useState('');
+  // Each new address given replaces the form's, once (state adjusted during render, no effect).
+  const [taken, setTaken] = useState(givenEmail);
+  if (givenEmail !== taken) {
+    setTaken(givenEmail);
+    if (givenEmail !== undefined) {
+      setEmail(givenEmail);
+      setPassword('');
+    }
+  }
   const { busy, submit } = useGuardedSubmit();
   const passwordField = useRef<TextInput>(null);
 
@@ -59,7 +70,15 @@ export function LoginScreen() {
         returnKeyType="go"
         onSubmitEditing={handleLogin}
       />
-      <Text style={[sheetText.aside, styles.forgot]}>Forgot Password?</Text>
+      <Text
+        style={[sheetText.aside, styles.forgot]}
+        role="link"
+        testID="login-forgot"
+        suppressHighlighting
+        onPress={() => navigation.navigate('ForgotPassword', email ? { email } : undefined)}
+      >
+        Forgot Password?
+      </Text>
       <BusyButton testID="login-submit" label="Login" busy={busy} onPress={handleLogin} />
       <FooterLink lead="Don’t have an account? " link="Sign Up" testID="login-signup" onPress={() => navigation.navigate('SignUp')} />
     </AccountLayout>
@@ -71,5 +90,5 @@ export function LoginScreenView() {
 }
 
 const styles = StyleSheet.create({
-  forgot: { textAlign: 'right', marginTop: -4 },
+  forgot: { textAlign: 'right', alignSelf: 'flex-end', marginTop: -4, paddingVertical: 2 },
 });

@@ -15,6 +15,7 @@ import { requestRoute, requests } from '../../navigation/routes';
 import { showAlert } from '../../platform/alert';
 import { failureDetail, logger } from '../../platform/logger';
 import { colors, layout, opacity, radius, spacing, type } from '../../theme';
+import { DeleteAccountRow, ExportDataRow } from './AccountDataRows';
 import { OptionRow, OptionsCard } from './profile/OptionRow';
 import {
   dailyCalorieTarget,
@@ -150,6 +151,8 @@ export function Profile() {
               onPress={() => requestRoute(navigation, requests.favorites())}
               testID="profile-favorites"
             />
+            <ExportDataRow />
+            <DeleteAccountRow />
             <OptionRow icon="log-out-outline" label="Déconnexion" onPress={handleLogout} destructive testID="profile-logout" />
           </OptionsCard>
         </View>

@@ -2,7 +2,7 @@
 // new action is one more <OptionRow /> line.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Children, Fragment, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, opacity, radius, spacing, type } from '../../../theme';
 
@@ -14,18 +14,22 @@ export type OptionRowProps = {
   onPress: () => void;
   /** Red label and icon, no chevron: for actions that end something (logout, deletion). */
   destructive?: boolean;
+  /** The row's call is out: faded, not pressable, a small spinner at its end. */
+  busy?: boolean;
   testID?: string;
 };
 
-export function OptionRow({ icon, label, onPress, destructive = false, testID }: OptionRowProps) {
+export function OptionRow({ icon, label, onPress, destructive = false, busy = false, testID }: OptionRowProps) {
   const tint = destructive ? colors.danger : colors.text;
   return (
     <Pressable
-      onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={label}
+      accessibilityState={{ busy, disabled: busy }}
+      disabled={busy}
+      onPress={busy ? undefined : onPress}
       testID={testID}
-      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.row, pressed && !busy && styles.pressed, busy && styles.busy]}
     >
       <View style={[styles.badge, destructive && styles.badgeDestructive]}>
         <Ionicons name={icon} size={20} color={destructive ? colors.danger : colors.ink} />
@@ -33,7 +37,11 @@ export function OptionRow({ icon, label, onPress, destructive = false, testID }:
       <Text style={[styles.label, { color: tint }]} numberOfLines={1}>
         {label}
       </Text>
-      {destructive ? null : <Ionicons name="chevron-forward" size={18} color={colors.textMuted} />}
+      {busy ? (
+        <ActivityIndicator size="small" color={colors.textMuted} />
+      ) : destructive ? null : (
+        <Ionicons name="chevron-forward" size={18} color={colors.textMuted} />
+      )}
     </Pressable>
   );
 }
@@ -58,6 +66,7 @@ const styles = StyleSheet.create({
   card: { backgroundColor: colors.surface, borderRadius: radius.lg, overflow: 'hidden' },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 60, paddingHorizontal: spacing.lg, gap: spacing.md },
   pressed: { backgroundColor: colors.background, opacity: opacity.pressed },
+  busy: { opacity: opacity.busy },
   badge: {
     width: BADGE,
     height: BADGE,
