@@ -128,10 +128,11 @@ test.describe('dashboard', () => {
 
     const withRecipe = plan.repas.findIndex((m) => m.id_recette !== undefined);
     expect(withRecipe).toBeGreaterThanOrEqual(0);
+    const id = plan.repas[withRecipe]!.id_recette!;
+    const recipe = (await call<{ nom_recette: string }>(service, 'GET', `/recettes/${id}`, undefined, token)).body;
     await dashboard.getByTestId(`meal-card-${withRecipe}`).click();
-    await expect(page.getByTestId('screen-RecipeDetail').getByTestId('route-params')).toHaveText(
-      JSON.stringify({ recipeId: plan.repas[withRecipe]!.id_recette }),
-    );
+    // The detail fetched the recipe by its identifier.
+    await expect(page.getByTestId('screen-RecipeDetail').getByTestId('recipe-caption')).toContainText(recipe.nom_recette);
     await expect(page.getByTestId('tab-bar')).toBeVisible();
     expect(errors).toEqual([]);
   });
