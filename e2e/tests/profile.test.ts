@@ -77,7 +77,7 @@ test.describe('profile', () => {
   test('"Favoris" opens the favourites list', async ({ page, service}) => {
     const { profile } = await openProfile(page, service);
     await profile.getByRole('button', { name: 'Favoris' }).click();
-    await expect(page.getByTestId('screen-Favorites')).toBeVisible();
+    await expect(page.getByTestId('screen-Favorites').getByText('Mes Favoris')).toBeVisible();
   });
 
   test('"Déconnexion": "Annuler" keeps the user, "Oui" returns to Welcome for good', async ({ page, service}) => {
