@@ -10,6 +10,7 @@ import { fileURLToPath } from 'node:url';
 import autocannon from 'autocannon';
 
 import { buildServer } from '../scripts/build.mjs';
+import { coachInProcess, percentile, QUESTIONS } from './coach.js';
 
 const serverDir = fileURLToPath(new URL('..', import.meta.url));
 const DURATION = Number(process.env.BENCH_SECONDS ?? 10);
@@ -20,6 +21,7 @@ const WORKERS = Number(process.env.BENCH_WORKERS ?? 4);
 // Load before each measured run, so neither server is measured while its code is still being compiled.
 const WARMUP = Number(process.env.BENCH_WARMUP_SECONDS ?? 2);
 const DAY = '2026-01-19';
+const CHAT_USERS = Number(process.env.BENCH_CHAT_USERS ?? 10);
 
 function start(args: string[], env: Record<string, string>, ready: RegExp): Promise<{ child: ChildProcess; port: number }> {
   return new Promise((resolve, reject) => {
@@ -100,11 +102,15 @@ async function main() {
     children.push(service.child);
     const api = `http://127.0.0.1:${service.port}/api`;
 
-    const user = { prenom: 'Bench', nom: 'Mark', email: 'bench@example.test', mot_de_passe: 'motdepasse-solide-42' };
-    await call(api, 'POST', '/signup', user);
-    await call(api, 'POST', '/verify_code', { email: user.email, code: codeFrom(dataDir) });
-    const token = (JSON.parse(await call(api, 'POST', '/login', { email: user.email, mot_de_passe: user.mot_de_passe })) as { access_token: string }).access_token;
-    await call(api, 'PUT', '/users/me', { sexe: 'feminin', age: 30, taille_cm: 168, poids_kg: 62, regime_alimentaire: 'None', objectif: 'Loose', equipements: 'Basic' }, token);
+    const newUser = async (n: number, profile: Record<string, unknown>) => {
+      const user = { prenom: 'Bench', nom: 'Mark', email: `bench${n}@example.test`, mot_de_passe: 'motdepasse-solide-42' };
+      await call(api, 'POST', '/signup', user);
+      await call(api, 'POST', '/verify_code', { email: user.email, code: codeFrom(dataDir) });
+      const t = (JSON.parse(await call(api, 'POST', '/login', { email: user.email, mot_de_passe: user.mot_de_passe })) as { access_token: string }).access_token;
+      await call(api, 'PUT', '/users/me', profile, t);
+      return t;
+    };
+    const token = await newUser(0, { sexe: 'feminin', age: 30, taille_cm: 168, poids_kg: 62, regime_alimentaire: 'None', objectif: 'Loose', equipements: 'Basic' });
 
     const paths = [`/calendar/${DAY}`, '/recettes'];
     const bodies: Record<string, string> = {};
@@ -131,6 +137,24 @@ async function main() {
       );
     }
     console.log(rows.join('\n'));
+
+    // The assistant is limited per user and per minute: one conversation per user, asked in turn.
+    const chatTimes: number[] = [];
+    for (let n = 1; n <= CHAT_USERS; n++) {
+      const t = await newUser(n, { sexe: 'feminin', age: 34, taille_cm: 168, poids_kg: 64, regime_alimentaire: 'Vegetarian', objectif: 'Loose', equipements: 'Basic' });
+      for (const message of QUESTIONS) {
+        const t0 = performance.now();
+        await call(api, 'POST', '/chat', { message }, t);
+        chatTimes.push(performance.now() - t0);
+      }
+    }
+    chatTimes.sort((a, b) => a - b);
+    const inProcess = await coachInProcess();
+    const ms = (n: number) => `${n.toFixed(2)} ms`;
+    console.log(
+      `${'POST /api/chat'.padEnd(28)} ${chatTimes.length} questions one at a time: p50 ${ms(percentile(chatTimes, 50))}, p99 ${ms(percentile(chatTimes, 99))} (the first asks of each user build that user's plans)`,
+    );
+    console.log(`${'embedded coach, in process'.padEnd(28)} ${inProcess.samples} questions: p50 ${ms(inProcess.p50)}, p99 ${ms(inProcess.p99)}; training at start ${Math.round(inProcess.trainingMs)} ms`);
     console.log(`service peak RSS: ${peakRssMb(service.child.pid!)} MB`);
   } finally {
     for (const c of children) c.kill('SIGTERM');
