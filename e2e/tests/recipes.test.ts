@@ -145,8 +145,7 @@ for (const viewport of [
     service,
     signInBrowser,
   }) => {
-    // The profile screen's "Favoris" entry is the only way in; it lands with the profile screen.
-    test.fixme(true, 'waits for the profile screen and its "Favoris" entry');
+    // The profile screen's "Favoris" entry is the only way in.
     await p.setViewportSize(viewport);
     const errors = watchConsole(p);
     const { catalogue } = await signedIn(service, signInBrowser);

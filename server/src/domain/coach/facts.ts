@@ -44,7 +44,7 @@ export interface PlannedServing {
 
 /**
  * A planned meal's serving, computed from its planned grams and the catalogue's per-100 g figures,
- * so it holds whatever the plan's embedded figures mean.
+ * so a recipe changed since the plan was stored still gives the planned grams' figures.
  */
 export function plannedServing(meal: PlannedMeal, recipes: ReadonlyMap<number, CoachRecipe>): PlannedServing {
   const recipe = meal.id_recette === undefined ? undefined : recipes.get(meal.id_recette);
@@ -54,7 +54,7 @@ export function plannedServing(meal: PlannedMeal, recipes: ReadonlyMap<number, C
     out.recipe = recipe;
     out.serving = servingOf(recipe, meal.recette?.portion_g ?? recipe.portion_g);
     out.kcal = out.serving.kcal;
-  } else if (typeof meal.recette?.kcal_portion === 'number') out.kcal = meal.recette.kcal_portion;
+  } else if (typeof meal.recette?.calories === 'number') out.kcal = meal.recette.calories; // the plan's own serving figure
   return out;
 }
 
