@@ -140,7 +140,9 @@ test.describe('calendar tab', () => {
     await calendar(page).getByRole('button', { name: meal.recette!.nom }).click();
     const recipe = page.getByTestId('screen-RecipeDetail');
     await expect(recipe).toBeVisible();
-    await expect(recipe.getByTestId('route-params')).toHaveText(JSON.stringify({ recipeId: meal.id_recette }));
+    // The detail fetched by identifier: the catalogue's title of that recipe.
+    const { body: record } = await call<{ nom_recette: string }>(service, 'GET', `/recettes/${meal.id_recette}`, undefined, token);
+    await expect(recipe.getByTestId('recipe-caption')).toContainText(record.nom_recette);
     // Over the whole tab area: no tab bar.
     await expect(page.getByRole('tab')).toHaveCount(0);
 
@@ -152,7 +154,10 @@ test.describe('calendar tab', () => {
     }
     await calendar(page).getByRole('button', { name: session.nom }).first().click();
     await expect(page.getByRole('tab', { name: 'Training' })).toHaveAttribute('aria-selected', 'true');
-    await expect(page.getByTestId('screen-TrainingHome').getByTestId('route-params')).toHaveText(JSON.stringify({ seanceId: session.id_seance }));
+    const trainingScreen = page.getByTestId('screen-TrainingHome');
+    await expect(trainingScreen.getByTestId('training-subtitle')).toHaveText('Session details');
+    const { body: seance } = await call<{ exercices: { exercice: { id_exercice: number } }[] }>(service, 'GET', `/seances/${session.id_seance}`, undefined, token);
+    await expect(trainingScreen.getByTestId(/^exercise-card-\d+$/).first()).toHaveAttribute('data-testid', `exercise-card-${seance.exercices[0]!.exercice.id_exercice}`);
   });
 
   test.describe('on a desktop window', () => {
