@@ -7,6 +7,8 @@ process.env.TZ = 'Europe/Paris';
 
 module.exports = {
   preset: 'jest-expo',
+  // The contract's plain rules are tested here too: they run in the app as they are.
+  roots: ['<rootDir>', '<rootDir>/../contract/src'],
   testMatch: ['**/*.test.ts', '**/*.test.tsx'],
   testPathIgnorePatterns: ['/node_modules/', '/dist/'],
   setupFiles: ['<rootDir>/test/setup.ts'],

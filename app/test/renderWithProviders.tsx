@@ -13,6 +13,7 @@ import { type ComponentType, type ReactElement, useCallback, useLayoutEffect, us
 import { type Metrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { UserProfile } from 'contract';
+import { LEA_PROFILE } from 'contract/testing';
 
 import { ChatModal } from '../src/components/ChatModal';
 import { Placeholder } from '../src/components/Placeholder';
@@ -28,21 +29,8 @@ export const testMetrics: Metrics = {
   insets: { top: 47, left: 0, right: 0, bottom: 34 },
 };
 
-/** A profile that passes the complete-profile rule. */
-export const completeUser: UserProfile = {
-  id: 1,
-  email: 'lea@example.test',
-  prenom: 'Léa',
-  nom: 'Martin',
-  sexe: 'feminin',
-  age: 29,
-  taille_cm: 168,
-  poids_kg: 61.5,
-  regime_alimentaire: 'None',
-  objectif: 'Loose',
-  equipements: 'Basic',
-  nb_jours_entrainement: 3,
-};
+/** A profile that passes the complete-profile rule: Léa's, shared with the service and browser tests. */
+export const completeUser: UserProfile = LEA_PROFILE;
 
 export type ProvidersOptions = {
   /** The session's token (default none). */

@@ -1,4 +1,6 @@
 // Talks to the service's API directly, to set up users for browser tests.
+import { LEA } from 'contract/testing';
+
 import { readCode, type Service } from './service';
 
 export type Account = { prenom: string; nom: string; email: string; mot_de_passe: string };
@@ -53,15 +55,8 @@ export async function createVerifiedUser(service: Service, account: Account = ne
   return { account, token: login.access_token };
 }
 
-export const completeAnswers = {
-  sexe: 'feminin',
-  age: 30,
-  taille_cm: 168,
-  poids_kg: 62,
-  regime_alimentaire: 'None',
-  objectif: 'Loose',
-  equipements: 'Basic',
-} as const;
+/** The answers every browser test's user gives, unless it says otherwise: Léa's. */
+export const completeAnswers = LEA;
 
 export async function completeProfile(service: Service, token: string, answers: Record<string, unknown> = completeAnswers) {
   return expectOk(call(service, 'PUT', '/users/me', answers, token), 'PUT /users/me');

@@ -33,8 +33,8 @@ async function openProfile(page: Page, service: Service) {
   return { account, token, profile };
 }
 
-// The shared answers: feminin, 30 years, 168 cm, 62 kg, losing weight with basic equipment, for which
-// the service plans 4 training days: (620 + 1050 - 150 - 161) × 1.55 = 2106.45.
+// The shared answers: feminin, 29 years, 168 cm, 61.5 kg, losing weight with basic equipment, for which
+// the service plans 4 training days: (615 + 1050 - 145 - 161) × 1.55 = 2106.45.
 const STORED_TARGET = '2106';
 // After the edit, 31 years and 72.5 kg: (725 + 1050 - 155 - 161) × 1.55 = 2261.45.
 const EDITED_TARGET = '2261';
@@ -43,19 +43,19 @@ test.describe('profile', () => {
   test('shows the target for the stored answers; an edit is saved and shown after the reload', async ({ page, service }) => {
     const errors = watchConsole(page);
     const { token, profile } = await openProfile(page, service);
-    expect(completeAnswers).toMatchObject({ sexe: 'feminin', age: 30, taille_cm: 168, poids_kg: 62 });
+    expect(completeAnswers).toMatchObject({ sexe: 'feminin', age: 29, taille_cm: 168, poids_kg: 61.5 });
 
-    await expect(profile.getByTestId('profile-details')).toHaveText(`30 yo\u2003Loose`);
+    await expect(profile.getByTestId('profile-details')).toHaveText(`29 yo\u2003Loose`);
     await expect(profile.getByTestId('profile-kcal-left')).toHaveText(STORED_TARGET);
     await expect(profile.getByText(`Calories: ${STORED_TARGET} kcal`, { exact: true })).toBeVisible();
-    await expect(profile.getByText('Poids: 62 kg', { exact: true })).toBeVisible();
+    await expect(profile.getByText('Poids: 61.5 kg', { exact: true })).toBeVisible();
     await shoot(page, 'summary');
 
     await profile.getByRole('button', { name: 'Modifier' }).click();
     const edit = page.getByTestId('screen-EditProfile');
     await expect(edit.getByText('Modifier mon profil', { exact: true })).toBeVisible();
-    await expect(edit.getByPlaceholder('Poids', { exact: true })).toHaveValue('62');
-    await expect(edit.getByPlaceholder('Age', { exact: true })).toHaveValue('30');
+    await expect(edit.getByPlaceholder('Poids', { exact: true })).toHaveValue('61.5');
+    await expect(edit.getByPlaceholder('Age', { exact: true })).toHaveValue('29');
     await shoot(page, 'edit');
     await edit.getByPlaceholder('Poids', { exact: true }).fill('72.5');
     await edit.getByPlaceholder('Age', { exact: true }).fill('31');

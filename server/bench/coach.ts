@@ -1,6 +1,7 @@
 // The assistant's latency: the embedded coach in process (classifier, entities, answer) over many
 // questions, and the whole POST /api/chat over loopback within the per-user request limit.
 import type { DayPlan } from 'contract';
+import { NORA } from 'contract/testing';
 
 import { recipes, exercises, sessions } from '../src/db/seed/data/index.js';
 import { trainClassifier } from '../src/domain/coach/classifier.js';
@@ -43,7 +44,7 @@ export async function coachInProcess(rounds = 50): Promise<{ trainingMs: number;
     exercices: exercises.map((e, i) => ({ ...e, id_exercice: i + 1 })),
     seances: sessions.map((s, i) => ({ ...s, id_seance: i + 1 })),
   };
-  const profile: PlanProfile = { id: 1, prenom: 'Bench', sexe: 'feminin', age: 34, taille_cm: 168, poids_kg: 64, regime_alimentaire: 'Vegetarian', objectif: 'Loose', equipements: 'Basic', nb_jours_entrainement: 4 };
+  const profile: PlanProfile = { id: 1, prenom: 'Bench', ...NORA, nb_jours_entrainement: 4 };
   const today = '2026-01-19';
   const plans = new Map<string, DayPlan>();
   const times: number[] = [];

@@ -1,13 +1,14 @@
 // Load test: the service (temp SQLite, one signed-in user) against a bare node:http server that
 // answers the same bytes, on the same machine in the same run. Not a test: it prints figures.
 import { spawn, type ChildProcess } from 'node:child_process';
-import { createServer } from 'node:net';
-import { mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import autocannon from 'autocannon';
+import { freePort, readCode } from 'contract/testing/node';
+import { LEA, NORA } from 'contract/testing';
 
 import { buildServer } from '../scripts/build.mjs';
 import { coachInProcess, percentile, QUESTIONS } from './coach.js';
@@ -33,16 +34,6 @@ function start(args: string[], env: Record<string, string>, ready: RegExp): Prom
       if (m) resolve({ child, port: Number(m[1]) });
     });
     child.once('exit', (code) => reject(new Error(`${args.join(' ')} exited with ${code}: ${out.slice(-2000)}`)));
-  });
-}
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const srv = createServer().once('error', reject);
-    srv.listen(0, '127.0.0.1', () => {
-      const { port } = srv.address() as { port: number };
-      srv.close(() => resolve(port));
-    });
   });
 }
 
@@ -86,14 +77,6 @@ async function call(base: string, method: string, path: string, body?: unknown, 
   return text;
 }
 
-function codeFrom(dataDir: string): string {
-  const dir = join(dataDir, 'outbox');
-  const file = readdirSync(dir).filter((f) => f.endsWith('.eml')).sort().pop()!;
-  const m = /(\d{6})/.exec(readFileSync(join(dir, file), 'utf8').replace(/=\r?\n/g, '').split(/\r?\n\r?\n/).slice(1).join('\n'));
-  if (!m) throw new Error('no code in the outbox');
-  return m[1]!;
-}
-
 async function main() {
   const dataDir = mkdtempSync(join(tmpdir(), 'verdalis-bench-'));
   const children: ChildProcess[] = [];
@@ -105,12 +88,12 @@ async function main() {
     const newUser = async (n: number, profile: Record<string, unknown>) => {
       const user = { prenom: 'Bench', nom: 'Mark', email: `bench${n}@example.test`, mot_de_passe: 'motdepasse-solide-42' };
       await call(api, 'POST', '/signup', user);
-      await call(api, 'POST', '/verify_code', { email: user.email, code: codeFrom(dataDir) });
+      await call(api, 'POST', '/verify_code', { email: user.email, code: readCode(dataDir, user.email) });
       const t = (JSON.parse(await call(api, 'POST', '/login', { email: user.email, mot_de_passe: user.mot_de_passe })) as { access_token: string }).access_token;
       await call(api, 'PUT', '/users/me', profile, t);
       return t;
     };
-    const token = await newUser(0, { sexe: 'feminin', age: 30, taille_cm: 168, poids_kg: 62, regime_alimentaire: 'None', objectif: 'Loose', equipements: 'Basic' });
+    const token = await newUser(0, LEA);
 
     const paths = [`/calendar/${DAY}`, '/recettes'];
     const bodies: Record<string, string> = {};
@@ -141,7 +124,7 @@ async function main() {
     // The assistant is limited per user and per minute: one conversation per user, asked in turn.
     const chatTimes: number[] = [];
     for (let n = 1; n <= CHAT_USERS; n++) {
-      const t = await newUser(n, { sexe: 'feminin', age: 34, taille_cm: 168, poids_kg: 64, regime_alimentaire: 'Vegetarian', objectif: 'Loose', equipements: 'Basic' });
+      const t = await newUser(n, NORA);
       for (const message of QUESTIONS) {
         const t0 = performance.now();
         await call(api, 'POST', '/chat', { message }, t);

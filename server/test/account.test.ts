@@ -1,10 +1,11 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
+import { LEA } from 'contract/testing';
+
 import { account, buildTestApp, dialects, manualClock, readCode, readOutbox, verifiedUser } from './helpers/app.js';
 
 type Profile = Record<string, unknown>;
-const answers = { sexe: 'feminin', age: 30, taille_cm: 168, poids_kg: 62.5, regime_alimentaire: 'None', objectif: 'Loose', equipements: 'Basic' };
 
 for (const dialect of dialects()) {
   describe(`accounts on ${dialect}`, () => {
@@ -53,7 +54,7 @@ for (const dialect of dialects()) {
 
       // Step by step, as the questionnaire sends it: each answer is the whole record.
       let last: Profile = me.body;
-      for (const [key, value] of Object.entries(answers)) {
+      for (const [key, value] of Object.entries(LEA)) {
         const put = await s.call<Profile>('PUT', '/users/me', { [key]: value }, { token });
         assert.equal(put.status, 200);
         assert.equal(put.body[key], value);

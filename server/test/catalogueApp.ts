@@ -1,12 +1,15 @@
 // The service with its catalogue seeded, an administrator address, and users made to order.
 import type { TestContext } from 'node:test';
 
+import { CAMILLE } from 'contract/testing';
+
 import { runSeeds } from '../src/db/seed/index.js';
 import { account, buildTestApp, type Dialect, type TestApp, type TestAppOptions, verifiedUser } from './helpers/app.js';
 
 export const ADMIN_EMAIL = 'chef@example.test';
 
-export const answers = { sexe: 'masculin', age: 30, taille_cm: 175, poids_kg: 70, regime_alimentaire: 'Vegetarian', objectif: 'Loose', equipements: 'None' };
+/** The catalogue's usual user answers as Camille does: vegetarian, no equipment. */
+export const answers = CAMILLE;
 
 export interface CatalogueApp extends TestApp {
   /** A verified user; with `profile`, its questionnaire answered. */

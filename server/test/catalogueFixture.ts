@@ -1,4 +1,6 @@
 // The real catalogue data, numbered in order, as the domain functions take it.
+import { CAMILLE } from 'contract/testing';
+
 import { exercises, recipes, sessions } from '../src/db/seed/data/index.js';
 import type { Catalogue, PlanProfile } from '../src/domain/types.js';
 
@@ -28,12 +30,6 @@ export const catalogue: Catalogue = {
 export const profile: PlanProfile = {
   id: 7,
   prenom: 'Camille',
-  sexe: 'masculin',
-  age: 30,
-  taille_cm: 175,
-  poids_kg: 70,
-  regime_alimentaire: 'Vegetarian',
-  objectif: 'Loose',
-  equipements: 'None',
+  ...CAMILLE,
   nb_jours_entrainement: 3,
 };

@@ -2,15 +2,15 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import type { DayPlan, Exercise, Recipe, WorkoutSession } from 'contract';
+import { NORA as HER } from 'contract/testing';
 
 import { CHAT_LIMIT } from '../src/routes/chat/index.js';
 import { answers, catalogueApp, type CatalogueApp } from './catalogueApp.js';
 import { dialects, manualClock } from './helpers/app.js';
 
-// The fixture user: a vegetarian woman of 34, 168 cm, 64 kg, losing weight with small equipment.
+// The fixture user, Nora: a vegetarian woman of 34, 168 cm, 64 kg, losing weight with small equipment.
 // Her Profile tab shows (10·64 + 6.25·168 − 5·34 − 161) × 1.55 (4 training days) = 2106 kcal;
 // her plans are sized to 2106 × 0.85 = 1790 kcal.
-const HER = { sexe: 'feminin', age: 34, taille_cm: 168, poids_kg: 64, regime_alimentaire: 'Vegetarian', objectif: 'Loose', equipements: 'Basic' };
 const MAINTENANCE = 2106;
 const TARGET = 1790;
 // 2026-01-19 is a Monday; with 4 training days she trains on Monday, Tuesday, Thursday and Saturday.

@@ -15,7 +15,7 @@ async function askReset(s: TestApp, email: string): Promise<string> {
   const before = readOutbox(s.dataDir).filter((m) => m.to.toLowerCase() === email.toLowerCase()).length;
   const r = await s.call('POST', '/password/forgot', { email });
   assert.equal(r.status, 200);
-  return awaitCode(s.dataDir, email, before + 1);
+  return awaitCode(s.dataDir, email, { count: before + 1 });
 }
 
 /** Rows naming each user, in every table that has a user_id column (new tables are counted too). */
@@ -47,7 +47,7 @@ for (const dialect of dialects()) {
       assert.equal(known.status, 200);
       assert.equal(unknown.text, known.text);
 
-      const code = await awaitCode(s.dataDir, a.email, 2);
+      const code = await awaitCode(s.dataDir, a.email, { count: 2 });
       const mails = readOutbox(s.dataDir).slice(mailsBefore);
       assert.equal(mails.length, 1, 'nothing for the unknown address');
       const [mail] = mails;
@@ -169,7 +169,7 @@ for (const dialect of dialects()) {
         for (const day of ['2025-03-03', '2025-03-04']) assert.equal((await s.call('GET', `/calendar/${day}`, undefined, { token })).status, 200);
       }
       await s.call('POST', '/password/forgot', { email: account('leaving').email });
-      await awaitCode(s.dataDir, account('leaving').email, 2);
+      await awaitCode(s.dataDir, account('leaving').email, { count: 2 });
       const leavingId = await idOf(s, account('leaving').email);
       const stayingId = await idOf(s, account('staying').email);
       const leavingRows = await rowsOf(s.database, leavingId);
@@ -211,7 +211,7 @@ for (const dialect of dialects()) {
       const plan = await s.call('GET', '/calendar/2025-03-04', undefined, { token });
       await s.call('GET', '/calendar/2025-03-09', undefined, { token: stranger });
       await s.call('POST', '/password/forgot', { email: account('owner').email });
-      const code = await awaitCode(s.dataDir, account('owner').email, 2);
+      const code = await awaitCode(s.dataDir, account('owner').email, { count: 2 });
 
       const r = await s.call<Record<string, unknown> & { profil: { email: string }; favoris: Array<{ id_recette: number; nom_recette: string }>; plannings: Array<{ jour: string; planning: unknown }> }>(
         'GET',

@@ -40,7 +40,7 @@ describe('trusted tokens', () => {
     assert.equal(await onPeer(), 200, 'now trusted by the peer');
 
     await s.call('POST', '/password/forgot', { email: a.email });
-    const code = await awaitCode(s.dataDir, a.email, 2);
+    const code = await awaitCode(s.dataDir, a.email, { count: 2 });
     clock.advance(1000);
     assert.equal((await s.call('POST', '/password/reset', { email: a.email, code, mot_de_passe: 'tout-nouveau-42' })).status, 200);
 

@@ -1,9 +1,11 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
+import { CAMILLE } from 'contract/testing';
+
 import { trainingDaysFor } from '../src/routes/users/trainingDays.js';
 
-const complete = { sexe: 'masculin', age: 40, taille_cm: 180, poids_kg: 80, regime_alimentaire: 'None', objectif: 'Loose', equipements: 'None' };
+const complete = CAMILLE;
 
 describe('training days a week', () => {
   it('follows goal and equipment on a complete profile', () => {

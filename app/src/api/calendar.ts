@@ -1,15 +1,11 @@
 // Day plans. These two never fail towards their callers: a failed fetch reads as a day without activities.
-import type { DayPlan, PlannedMeal, PlannedWorkout } from 'contract';
+import type { AllPlanning, DayPlan } from 'contract';
 
 import { failureDetail, logger } from '../platform/logger';
 import { ServiceClient, segment } from './client';
 
-/** Every stored day merged; each element names its day. */
-export type AllPlanning = {
-  repas: (PlannedMeal & { jour?: string })[];
-  seances: (PlannedWorkout & { jour?: string })[];
-  jours?: DayPlan[];
-};
+/** Every stored day merged, as the service sends it; the empty answer of a failure has no `jours`. */
+export type AllPlanningAnswer = Omit<AllPlanning, 'jours'> & Partial<Pick<AllPlanning, 'jours'>>;
 
 /** The plan of `jour` (YYYY-MM-DD), as the service sent it, or an empty plan of that day. */
 export async function getPlanningByDate(jour: string): Promise<DayPlan> {
@@ -21,7 +17,7 @@ export async function getPlanningByDate(jour: string): Promise<DayPlan> {
   }
 }
 
-export async function getAllPlanning(): Promise<AllPlanning> {
+export async function getAllPlanning(): Promise<AllPlanningAnswer> {
   try {
     return await ServiceClient.get<AllPlanning>('/calendar');
   } catch (err) {

@@ -1,3 +1,5 @@
+import type { ExerciseInput, RecipeInput, SessionInput } from 'contract';
+
 import { deadAddress, type Loopback, serveLoopback } from '../../test/loopback';
 import { ServiceClient, ServiceError } from './client';
 import { getAllPlanning, getPlanningByDate } from './calendar';
@@ -48,9 +50,35 @@ afterEach(async () => {
   await lb.close();
 });
 
-const recipe = { nom_recette: 'Salade', calories: 120, ingredients: [{ food: 'riz', text: '60 g de riz' }] };
-const exercise = { nom_exercice: 'Pompes', materiel: 'poids_du_corps' };
-const session = { nom_seance: 'Full body', exercices: [{ id_exercice: 1, series: 3, repetitions: 10, temps_recuperation: 60 }] };
+const recipe: RecipeInput = {
+  nom_recette: 'Salade',
+  categorie: 'dejeuner',
+  regimes: ['Vegetarian'],
+  calories: 120,
+  proteines_g: 4,
+  lipides_g: 3,
+  glucides_g: 18,
+  portion_g: 250,
+  ingredients: [{ food: 'riz', text: '60 g de riz' }],
+};
+const exercise: ExerciseInput = {
+  nom_exercice: 'Pompes',
+  type_exercice: 'force',
+  materiel: 'poids_du_corps',
+  equipement: 'None',
+  muscle_cible: ['pectoraux'],
+  calories_brulees: 8,
+  nombre_series: 3,
+  temps_recuperation: 60,
+  description_exercice: '',
+};
+const session: SessionInput = {
+  nom_seance: 'Full body',
+  description: '',
+  equipement: 'None',
+  duree: 30,
+  exercices: [{ id_exercice: 1, series: 3, repetitions: 10, temps_recuperation: 60 }],
+};
 
 it.each([
   { op: 'getPlanningByDate', call: () => getPlanningByDate('2026-01-20'), method: 'GET', path: '/calendar/2026-01-20', body: '' },

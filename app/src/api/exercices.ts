@@ -1,10 +1,8 @@
 // The exercise catalogue: one request each; failures reach the caller unchanged.
-import type { Exercise } from 'contract';
+import type { Exercise, ExerciseInput, ExercisePatch } from 'contract';
 
 import { ServiceClient, segment } from './client';
 import type { Id } from './recettes';
-
-export type ExerciseInput = Partial<Omit<Exercise, 'id_exercice'>>;
 
 export function getExercices(): Promise<Exercise[]> {
   return ServiceClient.get<Exercise[]>('/exercices');
@@ -18,7 +16,7 @@ export function createExercice(record: ExerciseInput): Promise<unknown> {
   return ServiceClient.post('/exercices', record);
 }
 
-export function updateExercice(id: Id, record: ExerciseInput): Promise<unknown> {
+export function updateExercice(id: Id, record: ExercisePatch): Promise<unknown> {
   return ServiceClient.put(`/exercices/${segment(id)}`, record);
 }
 

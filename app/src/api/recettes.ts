@@ -1,5 +1,5 @@
 // Recipes: one request each; failures reach the caller unchanged.
-import type { Recipe } from 'contract';
+import type { Recipe, RecipeInput, RecipePatch } from 'contract';
 
 import { ServiceClient, segment } from './client';
 
@@ -7,9 +7,6 @@ export type Id = number | string;
 
 /** What the service sends; `ingredients` may come as JSON text or as the array itself. */
 export type RecipeRecord = Omit<Recipe, 'ingredients'> & { ingredients: Recipe['ingredients'] | { food?: string; text: string }[] };
-
-/** A recipe as written by an administrator; the service fills in the rest. */
-export type RecipeInput = Partial<Omit<RecipeRecord, 'id_recette' | 'liked'>>;
 
 export function getRecettes(): Promise<RecipeRecord[]> {
   return ServiceClient.get<RecipeRecord[]>('/recettes');
@@ -23,7 +20,7 @@ export function createRecette(record: RecipeInput): Promise<unknown> {
   return ServiceClient.post('/recettes', record);
 }
 
-export function updateRecette(id: Id, record: RecipeInput): Promise<unknown> {
+export function updateRecette(id: Id, record: RecipePatch): Promise<unknown> {
   return ServiceClient.put(`/recettes/${segment(id)}`, record);
 }
 

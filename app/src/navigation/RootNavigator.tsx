@@ -2,6 +2,7 @@
 // No route name is in two sets, so a change of set starts the stack again at the set's first route.
 import { createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { isCompleteProfile } from 'contract/profile';
 
 import { useSession } from '../context/SessionContext';
 import { ForgotPasswordScreenView } from '../screens/account/ForgotPasswordScreen';
@@ -23,7 +24,6 @@ import { GoalScreenView } from '../screens/onboarding/GoalScreen';
 import { HeightScreenView } from '../screens/onboarding/HeightScreen';
 import { StartScreenView } from '../screens/onboarding/StartScreen';
 import { WeightScreenView } from '../screens/onboarding/WeightScreen';
-import { isCompleteProfile } from '../session/completeProfile';
 import { NavView } from './Nav';
 import type { RootRoutes } from './types';
 

@@ -1,7 +1,7 @@
 // The day timeline: a day plan turned into rows with times. Meals keep their own time or their
 // category's usual window; workouts have none in the plan, so each is given the first free slot of
 // a fixed list of candidates, or left out with a warning when nothing is free.
-import type { DayPlan, PlannedMeal, PlannedWorkout } from 'contract';
+import type { DayPlan, MealCategory, PlannedMeal, PlannedWorkout } from 'contract';
 
 import { logger } from '../platform/logger';
 
@@ -25,12 +25,13 @@ export const UNKNOWN_TIME = '??:??';
 
 type Window = { start: string; end: string; duration: string };
 
-export const MEAL_WINDOWS: Record<string, Window> = {
+/** By category; a plan may carry any other text, which has no window. */
+export const MEAL_WINDOWS: Readonly<Record<string, Window>> = {
   petit_dejeuner: { start: '08:00', end: '08:30', duration: '30 min' },
   dejeuner: { start: '12:30', end: '13:30', duration: '1 h' },
   collation: { start: '16:00', end: '16:15', duration: '15 min' },
   diner: { start: '20:00', end: '21:00', duration: '1 h' },
-};
+} satisfies Record<MealCategory, Window>;
 const UNKNOWN_WINDOW: Window = { start: UNKNOWN_TIME, end: UNKNOWN_TIME, duration: '?' };
 
 const MEAL_LENGTH = 60;

@@ -3,10 +3,10 @@
 import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { chmodSync, closeSync, existsSync, mkdtempSync, openSync, readdirSync, readFileSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { freePort } from 'contract/testing/node';
 import pg from 'pg';
 
 export const INSTALL_HINT = 'PostgreSQL server binaries are needed for the PostgreSQL suite: apt-get install -y postgresql';
@@ -44,18 +44,6 @@ function runAs(): { wrap: (cmd: string, args: string[]) => [string, string[]]; u
     execFileSync('useradd', ['--system', '--no-create-home', '--shell', '/usr/sbin/nologin', 'postgres'], { stdio: 'inherit' });
   }
   return { wrap: (c, a) => ['runuser', ['-u', 'postgres', '--', c, ...a]], user: 'postgres' };
-}
-
-async function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const s = createServer();
-    s.once('error', reject);
-    s.listen(0, '127.0.0.1', () => {
-      const a = s.address();
-      const port = typeof a === 'object' && a ? a.port : 0;
-      s.close(() => resolve(port));
-    });
-  });
 }
 
 export interface PostgresServer {

@@ -3,6 +3,8 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import type { Sex } from 'contract';
+
 import type { QuestionnaireRoutes } from '../../navigation/types';
 import { spacing } from '../../theme';
 import { ChoiceCard, highlight } from './ChoiceCard';
@@ -12,7 +14,7 @@ import { useStepUpdate } from './stepUpdate';
 
 type Gender = 'female' | 'male';
 
-const genders: { id: Gender; label: string; sexe: 'feminin' | 'masculin' }[] = [
+const genders: { id: Gender; label: string; sexe: Sex }[] = [
   { id: 'female', label: 'Female', sexe: 'feminin' },
   { id: 'male', label: 'Male', sexe: 'masculin' },
 ];

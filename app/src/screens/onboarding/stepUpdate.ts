@@ -1,15 +1,13 @@
 // The questionnaire's one request: store one answer, hand the whole answered profile to the session.
 import { useCallback } from 'react';
 
-import type { UserProfile } from 'contract';
+import type { ProfileAnswer, UserProfile } from 'contract';
 
 import { ServiceClient } from '../../api/client';
 import { useSession } from '../../context/SessionContext';
 import { failureDetail, logger } from '../../platform/logger';
 
-export type StepAnswer = Partial<
-  Pick<UserProfile, 'sexe' | 'age' | 'taille_cm' | 'poids_kg' | 'regime_alimentaire' | 'objectif' | 'equipements'>
->;
+export type StepAnswer = Partial<Pick<UserProfile, ProfileAnswer>>;
 
 /**
  * Sends the answer and yields true once the session holds the returned profile.

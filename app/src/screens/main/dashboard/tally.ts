@@ -1,6 +1,6 @@
 // The day's tally, free of React: which meals count as eaten at a given time, what each one
 // weighs, and what the day's workouts burned once the day is marked as done.
-import type { Exercise, PlannedMeal, PlannedWorkout } from 'contract';
+import type { Exercise, MealCategory, PlannedMeal, PlannedWorkout } from 'contract';
 
 import type { RecipeRecord } from '../../../api/recettes';
 
@@ -12,12 +12,12 @@ export const WORKOUT_MINUTES = 60;
 export const DONE_MARK_PREFIX = 'workout_done_';
 
 /** When a meal without a time of its own is taken, by category, as [hour, minute]. */
-const CATEGORY_TIMES: Record<string, readonly [number, number]> = {
+const CATEGORY_TIMES: Readonly<Record<string, readonly [number, number]>> = {
   petit_dejeuner: [8, 0],
   dejeuner: [12, 30],
   collation: [16, 0],
   diner: [20, 0],
-};
+} satisfies Record<MealCategory, readonly [number, number]>;
 
 type Embedded = NonNullable<PlannedMeal['recette']>;
 

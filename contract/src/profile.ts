@@ -1,0 +1,22 @@
+// Whether a profile is complete: the app chooses its route set from it and the service plans
+// days only for such profiles, so the rule is written once here. Plain code, bundled by the app.
+import { PROFILE_ANSWERS } from './vocabulary';
+
+/**
+ * A non-empty text or a number other than 0; missing, null, "" and 0 are no value. A number that
+ * is not finite is none either: no figure can be computed from it.
+ */
+export function holdsValue(v: unknown): boolean {
+  if (typeof v === 'string') return v !== '';
+  if (typeof v === 'number') return v !== 0 && Number.isFinite(v);
+  return false;
+}
+
+/**
+ * Every questionnaire answer holds a value; names and training days do not count. Any record is
+ * read, as loose as one from the wire or a database row may be.
+ */
+export function isCompleteProfile(profile: object | null | undefined): boolean {
+  if (!profile || typeof profile !== 'object') return false;
+  return PROFILE_ANSWERS.every((m) => holdsValue(Reflect.get(profile, m)));
+}

@@ -1,0 +1,28 @@
+// The closed sets of values the wire carries, and the profile's member names. Both sides read them
+// from here: the service builds its schemas from these lists and the app its choices, so a new value
+// is one edit. Plain data, no schema library: the app bundles this file as it is.
+
+export const SEXES = ['masculin', 'feminin'] as const;
+export type Sex = (typeof SEXES)[number];
+
+export const DIETS = ['Vegetarian', 'No pork', 'None'] as const;
+export type Diet = (typeof DIETS)[number];
+
+export const GOALS = ['Loose', 'Gain'] as const;
+export type Goal = (typeof GOALS)[number];
+
+/** From the least to the most: an exercise or session needs at least its level. */
+export const EQUIPMENT_LEVELS = ['None', 'Basic', 'Gym'] as const;
+export type EquipmentLevel = (typeof EQUIPMENT_LEVELS)[number];
+
+/** In the order of the day. */
+export const MEAL_CATEGORIES = ['petit_dejeuner', 'dejeuner', 'collation', 'diner'] as const;
+export type MealCategory = (typeof MEAL_CATEGORIES)[number];
+
+/** The questionnaire's answers: a profile holding all of them is complete. */
+export const PROFILE_ANSWERS = ['sexe', 'age', 'poids_kg', 'taille_cm', 'regime_alimentaire', 'objectif', 'equipements'] as const;
+export type ProfileAnswer = (typeof PROFILE_ANSWERS)[number];
+
+/** What a user writes of their profile: the names and the answers. */
+export const PROFILE_FIELDS = ['prenom', 'nom', ...PROFILE_ANSWERS] as const;
+export type ProfileField = (typeof PROFILE_FIELDS)[number];
