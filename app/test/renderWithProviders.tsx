@@ -44,6 +44,8 @@ export type ProvidersOptions = {
   params?: object;
   /** Other routes of the same stack, each a placeholder carrying testID "screen-<name>". */
   routes?: string[];
+  /** Real screens of the same stack, after the one under test (a route set of the app, say). */
+  screens?: readonly { name: string; component: ComponentType<any> }[];
   /** false: no navigation container (for plain components). */
   navigation?: boolean;
 };
@@ -104,7 +106,7 @@ function TestSession({
 const Stack = createNativeStackNavigator<ParamListBase>();
 
 export function renderWithProviders(ui: ReactElement | ComponentType<any>, options: ProvidersOptions = {}) {
-  const { token = null, user = null, session, route = 'Test', params, routes = [], navigation = true } = options;
+  const { token = null, user = null, session, route = 'Test', params, routes = [], screens = [], navigation = true } = options;
   let current: Session | undefined;
   const onValue = (s: Session) => {
     current = s;
@@ -121,6 +123,9 @@ export function renderWithProviders(ui: ReactElement | ComponentType<any>, optio
     <NavigationContainer ref={navigationRef}>
       <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
         <Stack.Screen name={route} component={Screen} initialParams={params} />
+        {screens.map((s) => (
+          <Stack.Screen key={s.name} name={s.name} component={s.component} />
+        ))}
         {routes.map((name) => (
           <Stack.Screen key={name} name={name} component={Placeholder} />
         ))}

@@ -1,24 +1,11 @@
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
-import {
-  createNavigationContainerRef,
-  NavigationContainer,
-  type NavigationState,
-  type ParamListBase,
-  type PartialState,
-} from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import type { NavigationState, PartialState } from '@react-navigation/native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
-import { ChatProvider } from '../context/ChatProvider';
-import { PlayerProvider } from '../context/PlayerProvider';
-import { FavorisView } from '../screens/main/Favorites';
-import { RecipeDetailView } from '../screens/main/RecipeDetail';
-import { TrainingView } from '../screens/main/Training';
-import { TrainingDetailView } from '../screens/main/TrainingDetail';
+import { completeUser, renderWithProviders } from '../../test/renderWithProviders';
 import { CustomTabBar, tabBarBottom } from './CustomTabBar';
-import { NavView } from './Nav';
+import { routeSets } from './RootNavigator';
 import { requestRoute, requests, type RouteRequest } from './routes';
 import { probeNavigation } from './testing/probeScreens';
 
@@ -57,35 +44,12 @@ function focusedPath(state: AnyState | undefined): string[] {
   return names;
 }
 
-const testMetrics: Metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 47, left: 0, right: 0, bottom: 34 },
-};
-
-// The main route set of the root stack, under the app's providers.
-const Root = createNativeStackNavigator<ParamListBase>();
-
+// The app's own main route set, as the root stack holds it for a signed-in user.
 function renderMain() {
   probeNavigation.clear();
-  const navigation = createNavigationContainerRef<ParamListBase>();
-  const view = render(
-    <SafeAreaProvider initialMetrics={testMetrics}>
-      <ChatProvider>
-        <PlayerProvider>
-          <NavigationContainer ref={navigation}>
-            <Root.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-              <Root.Screen name="Nav" component={NavView} />
-              <Root.Screen name="Training" component={TrainingView} />
-              <Root.Screen name="Favorites" component={FavorisView} />
-              <Root.Screen name="RecipeDetail" component={RecipeDetailView} />
-              <Root.Screen name="TrainingDetail" component={TrainingDetailView} />
-            </Root.Navigator>
-          </NavigationContainer>
-        </PlayerProvider>
-      </ChatProvider>
-    </SafeAreaProvider>,
-  );
-  return { ...view, navigation, path: () => focusedPath(navigation.getRootState()) };
+  const [first, ...covering] = routeSets.main;
+  const view = renderWithProviders(first.component, { token: 'tk', user: completeUser, route: first.name, screens: covering });
+  return { ...view, path: () => focusedPath(view.navigation.getRootState()) };
 }
 
 function pressTab(label: string) {
@@ -290,10 +254,6 @@ function renderBar({
     navigation: { emit, navigate },
     insets: { top: 0, left: 0, right: 0, bottom: insetBottom },
   };
-  render(
-    <SafeAreaProvider initialMetrics={testMetrics}>
-      <CustomTabBar {...(props as unknown as BottomTabBarProps)} />
-    </SafeAreaProvider>,
-  );
+  renderWithProviders(<CustomTabBar {...(props as unknown as BottomTabBarProps)} />, { navigation: false });
   return { emit, navigate };
 }

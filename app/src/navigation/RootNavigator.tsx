@@ -2,6 +2,7 @@
 // No route name is in two sets, so a change of set starts the stack again at the set's first route.
 import { createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type { ComponentType } from 'react';
 import { isCompleteProfile } from 'contract/profile';
 
 import { useSession } from '../context/SessionContext';
@@ -46,42 +47,49 @@ export function routeSetFor(token: string | null, user: Parameters<typeof isComp
   return isCompleteProfile(user) ? 'main' : 'questionnaire';
 }
 
+type RouteEntry = { name: keyof RootRoutes; component: ComponentType<any> };
+
+/** The three route sets, each first route the one a set opens on. */
+export const routeSets = {
+  account: [
+    { name: 'Welcome', component: WelcomeScreenView },
+    { name: 'SignUp', component: SignUpScreenView },
+    { name: 'Login', component: LoginScreenView },
+    { name: 'VerifyCode', component: VerifyCodeScreenView },
+    { name: 'ForgotPassword', component: ForgotPasswordScreenView },
+    { name: 'ResetPassword', component: ResetPasswordScreenView },
+  ],
+  questionnaire: [
+    { name: 'Start', component: StartScreenView },
+    { name: 'Gender', component: GenderScreenView },
+    { name: 'Age', component: AgeScreenView },
+    { name: 'Height', component: HeightScreenView },
+    { name: 'Weight', component: WeightScreenView },
+    { name: 'Diet', component: DietScreenView },
+    { name: 'Goal', component: GoalScreenView },
+    { name: 'Equipment', component: EquipmentScreenView },
+  ],
+  main: [
+    { name: 'Nav', component: NavView },
+    { name: 'Training', component: TrainingView },
+    { name: 'Favorites', component: FavorisView },
+    { name: 'RecipeDetail', component: RecipeDetailView },
+    { name: 'TrainingDetail', component: TrainingDetailView },
+    { name: 'DeleteAccount', component: DeleteAccountView },
+  ],
+} as const satisfies Record<RouteSet, readonly RouteEntry[]>;
+
 export function RootNavigator() {
   const { token, user } = useSession();
   const set = routeSetFor(token, user);
 
   return (
     <Stack.Navigator screenOptions={{ headerShown: false }}>
-      {set === 'account' ? (
-        <Stack.Group key="account">
-          <Stack.Screen name="Welcome" component={WelcomeScreenView} />
-          <Stack.Screen name="SignUp" component={SignUpScreenView} />
-          <Stack.Screen name="Login" component={LoginScreenView} />
-          <Stack.Screen name="VerifyCode" component={VerifyCodeScreenView} />
-          <Stack.Screen name="ForgotPassword" component={ForgotPasswordScreenView} />
-          <Stack.Screen name="ResetPassword" component={ResetPasswordScreenView} />
-        </Stack.Group>
-      ) : set === 'questionnaire' ? (
-        <Stack.Group key="questionnaire">
-          <Stack.Screen name="Start" component={StartScreenView} />
-          <Stack.Screen name="Gender" component={GenderScreenView} />
-          <Stack.Screen name="Age" component={AgeScreenView} />
-          <Stack.Screen name="Height" component={HeightScreenView} />
-          <Stack.Screen name="Weight" component={WeightScreenView} />
-          <Stack.Screen name="Diet" component={DietScreenView} />
-          <Stack.Screen name="Goal" component={GoalScreenView} />
-          <Stack.Screen name="Equipment" component={EquipmentScreenView} />
-        </Stack.Group>
-      ) : (
-        <Stack.Group key="main">
-          <Stack.Screen name="Nav" component={NavView} />
-          <Stack.Screen name="Training" component={TrainingView} />
-          <Stack.Screen name="Favorites" component={FavorisView} />
-          <Stack.Screen name="RecipeDetail" component={RecipeDetailView} />
-          <Stack.Screen name="TrainingDetail" component={TrainingDetailView} />
-          <Stack.Screen name="DeleteAccount" component={DeleteAccountView} />
-        </Stack.Group>
-      )}
+      <Stack.Group key={set}>
+        {routeSets[set].map((r: RouteEntry) => (
+          <Stack.Screen key={r.name} name={r.name} component={r.component} />
+        ))}
+      </Stack.Group>
     </Stack.Navigator>
   );
 }

@@ -1,13 +1,29 @@
 // The one place that builds route requests. A request goes to the requesting screen's own
 // navigation, which hands it to the nearest navigator holding the name: its stack, the tab
 // area, then the root stack.
-import type { RecipeDetailParams, TrainingDetailParams, TrainingParams } from './types';
+import type { ProfileStackRoutes, RecipeDetailParams, TabRoutes, TrainingDetailParams, TrainingParams } from './types';
 
-export type RouteRequest = { name: string; params?: object };
+/**
+ * The names the main screens request, each with the params of the navigator that serves it:
+ * "Training" is the tab, whose params address a screen of its stack.
+ */
+export type RequestedRoutes = {
+  Training: TabRoutes['Training'];
+  RecipeDetail: RecipeDetailParams;
+  TrainingDetail: TrainingDetailParams;
+  EditProfile: ProfileStackRoutes['EditProfile'];
+  Favorites: undefined;
+};
 
-/** A screen's `navigation`, whatever its param list. */
-export type Requester = { navigate: unknown };
-type Navigate = (name: string, params?: object) => void;
+/** A name with its params; they may be left out only where the route takes none. */
+export type RouteRequest = {
+  [N in keyof RequestedRoutes]: undefined extends RequestedRoutes[N] ? { name: N; params?: RequestedRoutes[N] } : { name: N; params: RequestedRoutes[N] };
+}[keyof RequestedRoutes];
+
+/** A screen's `navigation`, seen through the names it may request. */
+export type Requester = {
+  navigate<N extends keyof RequestedRoutes>(name: N, params?: RequestedRoutes[N]): void;
+};
 
 /**
  * The Training tab's params. The tab area gives a tab request's params to the tab's route, not
@@ -16,21 +32,21 @@ type Navigate = (name: string, params?: object) => void;
  * replaced, not merged. A request without params only brings the tab forward: the tab keeps its
  * stack and the params an earlier request gave.
  */
-export function trainingRequest(params?: TrainingParams) {
+export function trainingRequest(params?: TrainingParams): TabRoutes['Training'] {
   if (!params || Object.values(params).every((v) => v === undefined)) return undefined;
-  return { screen: 'TrainingHome', params, pop: true } as const;
+  return { screen: 'TrainingHome', params, pop: true };
 }
 
 export const requests = {
   training: (params?: TrainingParams): RouteRequest => ({ name: 'Training', params: trainingRequest(params) }),
   recipeDetail: (params: NonNullable<RecipeDetailParams>): RouteRequest => ({ name: 'RecipeDetail', params }),
   trainingDetail: (params: TrainingDetailParams): RouteRequest => ({ name: 'TrainingDetail', params }),
-  editProfile: (params?: { userData?: unknown }): RouteRequest => ({ name: 'EditProfile', params }),
+  editProfile: (params?: ProfileStackRoutes['EditProfile']): RouteRequest => ({ name: 'EditProfile', params }),
   favorites: (): RouteRequest => ({ name: 'Favorites' }),
 };
 
 export function requestRoute(navigation: Requester, request: RouteRequest): void {
-  (navigation.navigate as Navigate)(request.name, request.params);
+  navigation.navigate(request.name, request.params);
 }
 
 /** Shorthands for the screens. */
