@@ -8,7 +8,8 @@ it.each<[string, Partial<TimelineEvent>, unknown]>([
   ['a meal without one', {}, undefined],
   ['a workout naming a session and an exercise', { type: 'workout', seanceId: 3, exerciseId: 9 }, { name: 'Training', params: { screen: 'TrainingHome', params: { seanceId: 3 }, pop: true } }],
   ['a workout naming an exercise', { type: 'workout', exerciseId: 9 }, { name: 'Training', params: { screen: 'TrainingHome', params: { filterIds: [9] }, pop: true } }],
-  ['a workout naming neither', { type: 'workout' }, { name: 'Training', params: { screen: 'TrainingHome', params: undefined, pop: true } }],
+  // Only brings the tab forward: the session or filter it shows stays.
+  ['a workout naming neither', { type: 'workout' }, { name: 'Training', params: undefined }],
 ])('%s', (_name, event, request) => {
   expect(requestFor({ ...base, ...event })).toEqual(request);
 });
