@@ -59,7 +59,7 @@ for (const dialect of dialects()) {
       const s = await catalogueApp(t, dialect);
       for (const path of ['/api/static/', '/api/static/recipes/', '/api/static/recipes', '/api/static/..%2Fpackage.json', '/api/static/recipes/..%2F..%2Fpackage.json', '/api/static/%2e%2e/%2e%2e/package.json', '/api/static/recipes/nope.png']) {
         const res = await fetch(`${s.origin}${path}`);
-        assert.equal(res.status, 404, path);
+        assert.equal(res.status, 404, `${path}: ${res.status} ${await res.clone().text()}`);
         assert.match(res.headers.get('content-type') ?? '', /json/, path);
       }
     });

@@ -69,7 +69,9 @@ export default shared('verdalis-auth', async (app) => {
   app.decorate('tokens', tokens);
   app.decorate('tokenSecret', secret);
   app.decorateRequest('user', null as unknown as AuthUser);
-  app.decorate('authenticate', (request: FastifyRequest): Promise<void> => {
+  app.decorate('authenticate', (request: FastifyRequest, reply: FastifyReply): Promise<void> => {
+    // Signed-in answers are the user's own: no cache keeps them. Shared lists say otherwise themselves.
+    reply.header('cache-control', 'no-store');
     const header = request.headers.authorization;
     const token = header === undefined ? undefined : bearer.exec(header)?.[1];
     if (!token) return Promise.reject(refused());
