@@ -77,6 +77,28 @@ for (const dialect of dialects()) {
       assert.equal(after[0]!.nom_recette, 'Porridge du chef');
     });
 
+    it('keeps a shipped entry an administrator deleted deleted, until its shipped data changes', async (t) => {
+      const s = await catalogueApp(t, dialect);
+      const token = await s.admin();
+      const db = s.database.db;
+      const first = { recettes: 0, exercices: 0, seances: 0 };
+      for (const table of ['recettes', 'exercices', 'seances'] as const) {
+        const row = await db.selectFrom(table).select(['id', 'key']).orderBy('id').executeTakeFirstOrThrow();
+        first[table] = row.id;
+        assert.equal((await s.call('DELETE', `/${table}/${row.id}`, undefined, { token })).status, 204, table);
+      }
+      const before = await counts(s);
+      assert.deepEqual(await seedCatalogue(db), { inserted: 0, updated: 0 }, 'the next start brings nothing back');
+      assert.deepEqual(await counts(s), before);
+      for (const table of ['recettes', 'exercices', 'seances'] as const) {
+        assert.equal((await s.call('GET', `/${table}/${first[table]}`, undefined, { token })).status, 404, table);
+      }
+      // As if the shipped recipe had been rewritten since: it comes back, as a new entry.
+      await db.updateTable('seed_deletions').set({ seed_hash: 'an older fingerprint' }).where('table_name', '=', 'recettes').execute();
+      assert.deepEqual(await seedCatalogue(db), { inserted: 1, updated: 0 });
+      assert.equal((await db.selectFrom('seed_deletions').selectAll().where('table_name', '=', 'recettes').execute()).length, 0);
+    });
+
     it('tags each list by its content: a reload that changes nothing keeps the tag, a write changes it', async (t) => {
       const s = await catalogueApp(t, dialect);
       const [user, admin] = [await s.user(1), await s.admin()];
