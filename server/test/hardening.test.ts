@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, it } from 'node:test';
 
-import { answers, catalogueApp } from './catalogueApp.js';
+import { answers, catalogueApp, TODAY } from './catalogueApp.js';
 import { account, buildTestApp, dialects, readCode } from './helpers/app.js';
 
 describe('answer headers', () => {
@@ -24,8 +24,7 @@ describe('answer headers', () => {
       assert.equal(h.get('x-content-type-options'), 'nosniff', path);
       assert.equal(h.get('referrer-policy'), 'no-referrer', path);
     }
-    const today = new Date().toISOString().slice(0, 10);
-    for (const path of ['/api/users/me', `/api/calendar/${today}`, '/api/calendar', '/api/favorites', '/api/recettes/1']) {
+    for (const path of ['/api/users/me', `/api/calendar/${TODAY}`, '/api/calendar', '/api/favorites', '/api/recettes/1']) {
       assert.equal((await get(path)).headers.get('cache-control'), 'no-store', path);
     }
     const chat = await s.call('POST', '/chat', { message: 'Salut' }, { token });
