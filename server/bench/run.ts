@@ -10,6 +10,7 @@ import { fileURLToPath } from 'node:url';
 import autocannon from 'autocannon';
 
 import { buildServer } from '../scripts/build.mjs';
+import { buildWeb } from '../../scripts/build-web.mjs';
 
 const serverDir = fileURLToPath(new URL('..', import.meta.url));
 const DURATION = Number(process.env.BENCH_SECONDS ?? 10);
@@ -19,7 +20,9 @@ const CONNECTIONS = Number(process.env.BENCH_CONNECTIONS ?? 50);
 const WORKERS = Number(process.env.BENCH_WORKERS ?? 4);
 // Load before each measured run, so neither server is measured while its code is still being compiled.
 const WARMUP = Number(process.env.BENCH_WARMUP_SECONDS ?? 2);
-const DAY = '2026-01-19';
+const DAY = new Date().toISOString().slice(0, 10);
+// The planning window of the calendar route: a year either side of today.
+const WINDOW_DAYS = 366;
 
 function start(args: string[], env: Record<string, string>, ready: RegExp): Promise<{ child: ChildProcess; port: number }> {
   return new Promise((resolve, reject) => {
@@ -96,7 +99,9 @@ async function main() {
   const dataDir = mkdtempSync(join(tmpdir(), 'verdalis-bench-'));
   const children: ChildProcess[] = [];
   try {
-    const service = await startService({ HOST: '127.0.0.1', DATA_DIR: dataDir, WEB_DIR: join(dataDir, 'web'), LOG_LEVEL: process.env.BENCH_LOG_LEVEL ?? 'warn', RATE_LIMIT_AUTH: '1000' });
+    buildWeb();
+    const webDir = join(serverDir, '..', 'app', 'dist');
+    const service = await startService({ HOST: '127.0.0.1', DATA_DIR: dataDir, WEB_DIR: webDir, LOG_LEVEL: process.env.BENCH_LOG_LEVEL ?? 'warn', RATE_LIMIT_AUTH: '1000000' });
     children.push(service.child);
     const api = `http://127.0.0.1:${service.port}/api`;
 
@@ -131,6 +136,51 @@ async function main() {
       );
     }
     console.log(rows.join('\n'));
+
+    if (process.env.BENCH_QUICK) return;
+    // A second user with every day of the window stored: the largest all-days answer there can be.
+    const full = { ...user, email: 'full@example.test' };
+    await call(api, 'POST', '/signup', full);
+    await call(api, 'POST', '/verify_code', { email: full.email, code: codeFrom(dataDir) });
+    const fullToken = (JSON.parse(await call(api, 'POST', '/login', { email: full.email, mot_de_passe: full.mot_de_passe })) as { access_token: string }).access_token;
+    await call(api, 'PUT', '/users/me', { sexe: 'masculin', age: 40, taille_cm: 180, poids_kg: 80, regime_alimentaire: 'None', objectif: 'Gain', equipements: 'Gym' }, fullToken);
+    const today = Math.floor(Date.now() / 86_400_000);
+    for (let d = today - WINDOW_DAYS; d <= today + WINDOW_DAYS; d++) await call(api, 'GET', `/calendar/${new Date(d * 86_400_000).toISOString().slice(0, 10)}`, undefined, fullToken);
+    const allDays = await call(api, 'GET', '/calendar', undefined, fullToken);
+    const one = await autocannon({ url: `${api}/calendar`, connections: 1, duration: DURATION, headers: { authorization: `Bearer ${fullToken}` } });
+    console.log(
+      `GET /api/calendar, ${2 * WINDOW_DAYS + 1} days stored (${Math.round(allDays.length / 1024)} KB): one client ${Math.round(one.requests.average)} req/s, p50 ${one.latency.p50} ms, p99 ${one.latency.p99} ms`,
+    );
+
+    // Password hashing beside reads that must not wait for it.
+    const reads: Array<[string, string, Record<string, string>]> = [
+      ['a picture', `${api}/static/recipes/poke-bowl-saumon.png`, {}],
+      ['the web page', `http://127.0.0.1:${service.port}/`, { accept: 'text/html' }],
+      ['GET /api/users/me', `${api}/users/me`, { authorization: `Bearer ${token}` }],
+    ];
+    const readLoad = (url: string, headers: Record<string, string>) => autocannon({ url, headers, connections: 10, duration: DURATION });
+    const quiet: number[] = [];
+    for (const [, url, headers] of reads) quiet.push((await readLoad(url, headers)).latency.p99);
+    const busy: number[] = [];
+    let logins = 0;
+    let refused = 0;
+    for (const [, url, headers] of reads) {
+      const hashing = autocannon({
+        url: `${api}/login`,
+        method: 'POST',
+        connections: 16,
+        duration: DURATION + 1,
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ email: user.email, mot_de_passe: user.mot_de_passe }),
+      });
+      await new Promise((r) => setTimeout(r, 500));
+      busy.push((await readLoad(url, headers)).latency.p99);
+      const h = await hashing;
+      logins += h['2xx'];
+      refused += h.non2xx;
+    }
+    console.log(`16 logins beside reads (${Math.round(logins / (reads.length * (DURATION + 1)))} logins/s, ${refused} refused): p99 without logins → with them`);
+    reads.forEach(([name], i) => console.log(`  ${name.padEnd(20)} ${String(quiet[i]).padStart(4)} ms → ${String(busy[i]).padStart(4)} ms`));
     console.log(`service peak RSS: ${peakRssMb(service.child.pid!)} MB`);
   } finally {
     for (const c of children) c.kill('SIGTERM');

@@ -142,10 +142,31 @@ const securityHeaders = {
   frameguard: { action: 'deny' as const },
   referrerPolicy: { policy: 'no-referrer' as const },
   crossOriginEmbedderPolicy: false,
+  // Headers only old browsers read, or that say what is already the default: bytes on every answer for nothing.
+  xDnsPrefetchControl: false,
+  xDownloadOptions: false,
+  xPermittedCrossDomainPolicies: false,
+  xXssProtection: false,
 };
 
 function trustHops(n: number) {
   return (_address: string, hop: number) => hop < n;
+}
+
+/**
+ * The headers @fastify/helmet writes, worked out once on a scratch instance: the plugin builds its
+ * middleware again for every request, a large share of a cheap read, for headers that never change.
+ */
+async function helmetHeaders(): Promise<Array<[string, string]>> {
+  const scratch = Fastify();
+  await scratch.register(helmet, securityHeaders);
+  scratch.get('/', async () => '');
+  const res = await scratch.inject({ method: 'GET', url: '/' });
+  await scratch.close();
+  const ours = new Set(['content-type', 'content-length', 'date', 'connection', 'keep-alive']);
+  return Object.entries(res.headers)
+    .filter(([name]) => !ours.has(name))
+    .map(([name, value]) => [name, String(value)]);
 }
 
 export async function buildApp(config: Config, deps: AppDeps = {}) {
@@ -175,7 +196,11 @@ export async function buildApp(config: Config, deps: AppDeps = {}) {
   configureHashing(config.hashing.concurrency, config.hashing.queue);
 
   await app.register(routeTable);
-  await app.register(helmet, securityHeaders);
+  const security = await helmetHeaders();
+  app.addHook('onRequest', (_request, reply, done) => {
+    for (const [name, value] of security) reply.raw.setHeader(name, value);
+    done();
+  });
   // The web build is served from this origin and phones need no CORS: only named origins get it.
   if (config.corsOrigins.length) {
     await app.register(cors, {
