@@ -13,13 +13,14 @@ import { buildServer } from '../scripts/build.mjs';
 import { buildWeb } from '../../scripts/build-web.mjs';
 
 const serverDir = fileURLToPath(new URL('..', import.meta.url));
-const DURATION = Number(process.env.BENCH_SECONDS ?? 10);
+const DURATION = Number(process.env.BENCH_SECONDS ?? 5);
 const CONNECTIONS = Number(process.env.BENCH_CONNECTIONS ?? 50);
 // One client thread tops out near 7,000 answers/s on a 45 KB body, below what the bare server
 // does: the yardstick would then measure the client. Several worker threads share the connections.
 const WORKERS = Number(process.env.BENCH_WORKERS ?? 4);
 // Load before each measured run, so neither server is measured while its code is still being compiled.
 const WARMUP = Number(process.env.BENCH_WARMUP_SECONDS ?? 2);
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
 const DAY = new Date().toISOString().slice(0, 10);
 // The planning window of the calendar route: a year either side of today.
 const WINDOW_DAYS = 366;
@@ -113,31 +114,51 @@ async function main() {
 
     const paths = [`/calendar/${DAY}`, '/recettes'];
     const bodies: Record<string, string> = {};
-    for (const p of paths) bodies[p] = await call(api, 'GET', p, undefined, token);
+    // The same bytes, headers included: the client parses them too, and the security headers alone
+    // are some 700 bytes of every answer.
+    const headers: Record<string, Record<string, string>> = {};
+    for (const p of paths) {
+      bodies[p] = await call(api, 'GET', p, undefined, token);
+      const res = await fetch(`${api}${p}`, { headers: { authorization: `Bearer ${token}` } });
+      await res.arrayBuffer();
+      headers[p] = Object.fromEntries([...res.headers].filter(([k]) => !['date', 'connection', 'keep-alive', 'content-length', 'transfer-encoding'].includes(k)));
+    }
 
-    const bare = await start(['bench/bare.ts'], { BARE_BODIES: JSON.stringify(bodies) }, /listening (\d+)/);
+    const bare = await start(['bench/bare.ts'], { BARE_BODIES: JSON.stringify(bodies), BARE_HEADERS: JSON.stringify(headers) }, /listening (\d+)/);
     children.push(bare.child);
 
     console.log(
-      `autocannon: ${CONNECTIONS} connections on ${WORKERS || 1} client thread(s), ${DURATION} s per run after ${WARMUP} s of warm-up; service ${FROM_SOURCE ? 'from source (tsx)' : 'bundle'}, log level ${process.env.BENCH_LOG_LEVEL ?? 'warn'}`,
+      `autocannon: ${CONNECTIONS} connections on ${WORKERS || 1} client thread(s), ${DURATION} s per run after ${WARMUP} s of warm-up, ${ROUNDS} rounds; service ${FROM_SOURCE ? 'from source (tsx)' : 'bundle'}, log level ${process.env.BENCH_LOG_LEVEL ?? 'warn'}`,
     );
     const load = async (url: string, headers?: Record<string, string>) => {
       const opts = { url, connections: CONNECTIONS, headers, ...(WORKERS > 1 ? { workers: WORKERS } : {}) };
       if (WARMUP > 0) await autocannon({ ...opts, duration: WARMUP });
       return autocannon({ ...opts, duration: DURATION });
     };
+    // Bare and service take turns, ROUNDS times each, and the median of the rounds' ratios is
+    // reported: on a shared machine one run of each can land in different moments of load.
+    const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
     const rows: string[] = [];
     for (const p of paths) {
-      const b = await load(`http://127.0.0.1:${bare.port}${p}`);
-      const s = await load(`${api}${p}`, { authorization: `Bearer ${token}` });
-      if (s.non2xx || s.errors) console.warn(`${p}: ${s.non2xx} non-2xx, ${s.errors} errors from the service`);
+      const ratios: number[] = [];
+      const served: number[] = [];
+      const bareRates: number[] = [];
+      const p99s: number[] = [];
+      for (let round = 0; round < ROUNDS; round++) {
+        const b = await load(`http://127.0.0.1:${bare.port}${p}`);
+        const s = await load(`${api}${p}`, { authorization: `Bearer ${token}` });
+        if (s.non2xx || s.errors) console.warn(`${p}: ${s.non2xx} non-2xx, ${s.errors} errors from the service`);
+        ratios.push(s.requests.average / b.requests.average);
+        served.push(s.requests.average);
+        bareRates.push(b.requests.average);
+        p99s.push(s.latency.p99);
+      }
       rows.push(
-        `${`GET /api${p}`.padEnd(28)} ${String(Math.round(s.requests.average)).padStart(8)} req/s  p99 ${String(s.latency.p99).padStart(4)} ms  | bare ${String(Math.round(b.requests.average)).padStart(8)} req/s  p99 ${String(b.latency.p99).padStart(4)} ms  | ratio ${(s.requests.average / b.requests.average).toFixed(2)}  (${bodies[p]!.length} bytes)`,
+        `${`GET /api${p}`.padEnd(28)} ${String(Math.round(median(served))).padStart(8)} req/s  p99 ${String(median(p99s)).padStart(4)} ms  | bare ${String(Math.round(median(bareRates))).padStart(8)} req/s  | ratio ${median(ratios).toFixed(2)} (rounds ${ratios.map((r) => r.toFixed(2)).join(' ')})  (${bodies[p]!.length} bytes)`,
       );
     }
     console.log(rows.join('\n'));
 
-    if (process.env.BENCH_QUICK) return;
     // A second user with every day of the window stored: the largest all-days answer there can be.
     const full = { ...user, email: 'full@example.test' };
     await call(api, 'POST', '/signup', full);

@@ -197,8 +197,10 @@ export async function buildApp(config: Config, deps: AppDeps = {}) {
 
   await app.register(routeTable);
   const security = await helmetHeaders();
+  // Through Fastify's own headers, never the raw answer's: one raw setHeader and Node checks and
+  // merges every header of the answer one by one instead of writing them in one go.
   app.addHook('onRequest', (_request, reply, done) => {
-    for (const [name, value] of security) reply.raw.setHeader(name, value);
+    for (const [name, value] of security) reply.header(name, value);
     done();
   });
   // The web build is served from this origin and phones need no CORS: only named origins get it.
