@@ -3,10 +3,10 @@ import type { Migration } from 'kysely';
 
 import * as m001 from './001_accounts.js';
 import * as m002 from './002_catalogue.js';
-import * as m003 from './003_seed_deletions.js';
+import * as m005 from './005_seed_deletions.js';
 
 export const migrations: Record<string, Migration> = {
   '001_accounts': m001,
   '002_catalogue': m002,
-  '003_seed_deletions': m003,
+  '005_seed_deletions': m005,
 };
