@@ -1,5 +1,10 @@
 const path = require('path');
 
+// One fixed zone, with daylight saving changes, for every run: date code meets the same days
+// wherever the tests run, and the changes of March and October are there to be met. Set here,
+// in the parent, so the workers inherit it.
+process.env.TZ = 'Europe/Paris';
+
 module.exports = {
   preset: 'jest-expo',
   testMatch: ['**/*.test.ts', '**/*.test.tsx'],

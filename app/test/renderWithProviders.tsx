@@ -181,9 +181,7 @@ let watchingRoot = false;
 /** Renders the whole App as the phone starts it; seed the store first with seedToken. */
 export function renderApp() {
   // Loaded here, so screen tests do not pull in every screen of the app.
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
   const App = (require('../src/App') as typeof import('../src/App')).default;
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
   const root = require('../src/navigation/RootNavigator') as typeof import('../src/navigation/RootNavigator');
   if (!watchingRoot) {
     // Added while no container is mounted, the listener follows every remount of the root container.

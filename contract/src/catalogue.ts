@@ -63,9 +63,8 @@ export const PlannedMeal = Type.Object({
   recette: Type.Optional(
     Type.Object({
       nom: Type.String(),
-      calories: Type.Number({ description: 'kcal per 100 g' }),
+      calories: Type.Number({ description: 'kcal of the planned serving (portion_g grams), not per 100 g as in a recipe record' }),
       portion_g: Type.Optional(Type.Integer({ description: 'the planned serving, in grams' })),
-      kcal_portion: Type.Optional(Type.Integer({ description: 'kcal of the planned serving' })),
     }),
   ),
 });

@@ -1,2 +1,4 @@
 export * from './account';
+export * from './accountData';
 export * from './catalogue';
+export * from './energy';

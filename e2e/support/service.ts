@@ -81,21 +81,44 @@ export async function startService(env: Record<string, string> = {}): Promise<Se
   };
 }
 
-/** The newest six-digit code mailed to `email`, read from the service's outbox. */
-export function readCode(dataDir: string, email: string): string {
+/** The newest six-digit code mailed to `email`, read from the service's outbox; `kind` picks a reset's. */
+export function readCode(dataDir: string, email: string, kind: 'any' | 'reset' = 'any'): string {
   const dir = join(dataDir, 'outbox');
   const files = readdirSync(dir)
     .filter((f) => f.endsWith('.eml'))
     .sort()
     .reverse();
   const want = email.trim().toLowerCase();
+  const line = kind === 'reset' ? /r[ée]initialisation\s*:\s*(\d{6})/i : /Votre code de [^:\r\n]*:\s*(\d{6})/i;
   for (const f of files) {
     const text = readFileSync(join(dir, f), 'utf8');
     const to = /^To:\s*(.+)$/im.exec(text)?.[1]?.toLowerCase() ?? '';
     if (!to.includes(want)) continue;
-    const body = text.replace(/=\r?\n/g, '').replace(/=C3=A9/gi, 'é');
-    const code = /v[ée]rification\s*:\s*(\d{6})/i.exec(body)?.[1] ?? /\b(\d{6})\b/.exec(body.split(/\r?\n\r?\n/).slice(1).join('\n'))?.[1];
+    const body = decodeQuotedPrintable(text);
+    const code = line.exec(body)?.[1];
     if (code) return code;
   }
   throw new Error(`no code mailed to ${email} in ${dir}`);
+}
+
+/** Waits for a reset code: that mail leaves after the service has answered. */
+export async function waitForResetCode(dataDir: string, email: string, timeoutMs = 5000): Promise<string> {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    try {
+      return readCode(dataDir, email, 'reset');
+    } catch (e) {
+      if (Date.now() > deadline) throw e;
+      await new Promise((r) => setTimeout(r, 50));
+    }
+  }
+}
+
+function decodeQuotedPrintable(s: string): string {
+  const bytes = s.replace(/=\r?\n/g, '').replace(/=([0-9A-F]{2})/g, (_m, h: string) => `%${h}`);
+  try {
+    return decodeURIComponent(bytes.replace(/%(?![0-9A-F]{2})/g, '%25'));
+  } catch {
+    return s;
+  }
 }

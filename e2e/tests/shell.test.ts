@@ -55,17 +55,6 @@ test.describe('tab area', () => {
     expect(bar).toMatchObject({ x: 20, width: viewport.width - 40, height: 72, y: viewport.height - 10 - 72 });
     expect(errors).toEqual([]);
   });
-
-  test('Démarrer on the dashboard opens the Training tab with autoStart', async ({ page, service, signInBrowser }) => {
-    await signInComplete(service, signInBrowser);
-    // The Training tab's stack exists already: the params must still reach its first screen.
-    await page.getByRole('tab', { name: 'Training' }).click();
-    await expect(page.getByTestId('screen-TrainingHome').getByTestId('route-params')).toHaveText('{}');
-    await page.getByRole('tab', { name: 'Dashboard' }).click();
-    await page.getByTestId('dashboard-start').click();
-    await expect(page.getByRole('tab', { name: 'Training' })).toHaveAttribute('aria-selected', 'true');
-    await expect(page.getByTestId('screen-TrainingHome').getByTestId('route-params')).toHaveText('{"autoStart":true}');
-  });
 });
 
 test.describe('assistant', () => {
@@ -122,13 +111,15 @@ test.describe('assistant', () => {
 test.describe('on a desktop window', () => {
   test.use({ viewport: { width: 1280, height: 800 } });
 
-  test('the bar and the panel', async ({ page, service, signInBrowser }) => {
+  test('the bar and the panel keep a comfortable width, centred', async ({ page, service, signInBrowser }) => {
     await signInComplete(service, signInBrowser);
     await expect(page.getByTestId('screen-DashboardHome')).toBeVisible();
+    const bar = (await page.getByTestId('tab-bar').boundingBox())!;
+    expect(bar).toMatchObject({ x: 360, width: 560, height: 72, y: 800 - 10 - 72 });
     await shot(page, 'tabs-1280');
     await page.getByTestId('screen-DashboardHome').getByRole('button', { name: 'Assistant' }).click();
     const box = (await page.getByTestId('chat-panel').boundingBox())!;
-    expect(box).toMatchObject({ x: 20, width: 1240, height: 640 });
+    expect(box).toMatchObject({ x: 280, width: 720, height: 640 });
     await shot(page, 'assistant-1280');
   });
 });

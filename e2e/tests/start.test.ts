@@ -41,7 +41,7 @@ test.describe('start-up route sets', () => {
     await expect(page.getByRole('tab', { name: 'Dashboard' })).toBeVisible();
   });
 
-  test('a refused token is dropped and the app opens on Welcome', async ({ page, service, signInBrowser }) => {
+  test('a refused token is dropped and the app opens on Welcome', async ({ page, signInBrowser }) => {
     await signInBrowser('not-a-real-token');
     await expect(page.getByTestId('screen-Welcome')).toBeVisible();
     expect(await page.evaluate(() => window.localStorage.getItem('token'))).toBeNull();

@@ -11,6 +11,7 @@ import autocannon from 'autocannon';
 
 import { buildServer } from '../scripts/build.mjs';
 import { buildWeb } from '../../scripts/build-web.mjs';
+import { coachInProcess, percentile, QUESTIONS } from './coach.js';
 
 const serverDir = fileURLToPath(new URL('..', import.meta.url));
 const DURATION = Number(process.env.BENCH_SECONDS ?? 5);
@@ -24,6 +25,7 @@ const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
 const DAY = new Date().toISOString().slice(0, 10);
 // The planning window of the calendar route: a year either side of today.
 const WINDOW_DAYS = 366;
+const CHAT_USERS = Number(process.env.BENCH_CHAT_USERS ?? 10);
 
 function start(args: string[], env: Record<string, string>, ready: RegExp): Promise<{ child: ChildProcess; port: number }> {
   return new Promise((resolve, reject) => {
@@ -106,11 +108,15 @@ async function main() {
     children.push(service.child);
     const api = `http://127.0.0.1:${service.port}/api`;
 
-    const user = { prenom: 'Bench', nom: 'Mark', email: 'bench@example.test', mot_de_passe: 'motdepasse-solide-42' };
-    await call(api, 'POST', '/signup', user);
-    await call(api, 'POST', '/verify_code', { email: user.email, code: codeFrom(dataDir) });
-    const token = (JSON.parse(await call(api, 'POST', '/login', { email: user.email, mot_de_passe: user.mot_de_passe })) as { access_token: string }).access_token;
-    await call(api, 'PUT', '/users/me', { sexe: 'feminin', age: 30, taille_cm: 168, poids_kg: 62, regime_alimentaire: 'None', objectif: 'Loose', equipements: 'Basic' }, token);
+    const newUser = async (n: number, profile: Record<string, unknown>) => {
+      const user = { prenom: 'Bench', nom: 'Mark', email: `bench${n}@example.test`, mot_de_passe: 'motdepasse-solide-42' };
+      await call(api, 'POST', '/signup', user);
+      await call(api, 'POST', '/verify_code', { email: user.email, code: codeFrom(dataDir) });
+      const t = (JSON.parse(await call(api, 'POST', '/login', { email: user.email, mot_de_passe: user.mot_de_passe })) as { access_token: string }).access_token;
+      await call(api, 'PUT', '/users/me', profile, t);
+      return t;
+    };
+    const token = await newUser(0, { sexe: 'feminin', age: 30, taille_cm: 168, poids_kg: 62, regime_alimentaire: 'None', objectif: 'Loose', equipements: 'Basic' });
 
     const paths = [`/calendar/${DAY}`, '/recettes'];
     const bodies: Record<string, string> = {};
@@ -160,11 +166,7 @@ async function main() {
     console.log(rows.join('\n'));
 
     // A second user with every day of the window stored: the largest all-days answer there can be.
-    const full = { ...user, email: 'full@example.test' };
-    await call(api, 'POST', '/signup', full);
-    await call(api, 'POST', '/verify_code', { email: full.email, code: codeFrom(dataDir) });
-    const fullToken = (JSON.parse(await call(api, 'POST', '/login', { email: full.email, mot_de_passe: full.mot_de_passe })) as { access_token: string }).access_token;
-    await call(api, 'PUT', '/users/me', { sexe: 'masculin', age: 40, taille_cm: 180, poids_kg: 80, regime_alimentaire: 'None', objectif: 'Gain', equipements: 'Gym' }, fullToken);
+    const fullToken = await newUser(-1, { sexe: 'masculin', age: 40, taille_cm: 180, poids_kg: 80, regime_alimentaire: 'None', objectif: 'Gain', equipements: 'Gym' });
     const today = Math.floor(Date.now() / 86_400_000);
     for (let d = today - WINDOW_DAYS; d <= today + WINDOW_DAYS; d++) await call(api, 'GET', `/calendar/${new Date(d * 86_400_000).toISOString().slice(0, 10)}`, undefined, fullToken);
     const allDays = await call(api, 'GET', '/calendar', undefined, fullToken);
@@ -192,7 +194,7 @@ async function main() {
         connections: 16,
         duration: DURATION + 1,
         headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({ email: user.email, mot_de_passe: user.mot_de_passe }),
+        body: JSON.stringify({ email: 'bench0@example.test', mot_de_passe: 'motdepasse-solide-42' }),
       });
       await new Promise((r) => setTimeout(r, 500));
       busy.push((await readLoad(url, headers)).latency.p99);
@@ -202,6 +204,24 @@ async function main() {
     }
     console.log(`16 logins beside reads (${Math.round(logins / (reads.length * (DURATION + 1)))} logins/s, ${refused} refused): p99 without logins → with them`);
     reads.forEach(([name], i) => console.log(`  ${name.padEnd(20)} ${String(quiet[i]).padStart(4)} ms → ${String(busy[i]).padStart(4)} ms`));
+
+    // The assistant is limited per user and per minute: one conversation per user, asked in turn.
+    const chatTimes: number[] = [];
+    for (let n = 1; n <= CHAT_USERS; n++) {
+      const t = await newUser(n, { sexe: 'feminin', age: 34, taille_cm: 168, poids_kg: 64, regime_alimentaire: 'Vegetarian', objectif: 'Loose', equipements: 'Basic' });
+      for (const message of QUESTIONS) {
+        const t0 = performance.now();
+        await call(api, 'POST', '/chat', { message }, t);
+        chatTimes.push(performance.now() - t0);
+      }
+    }
+    chatTimes.sort((a, b) => a - b);
+    const inProcess = await coachInProcess();
+    const ms = (n: number) => `${n.toFixed(2)} ms`;
+    console.log(
+      `${'POST /api/chat'.padEnd(28)} ${chatTimes.length} questions one at a time: p50 ${ms(percentile(chatTimes, 50))}, p99 ${ms(percentile(chatTimes, 99))} (the first asks of each user build that user's plans)`,
+    );
+    console.log(`${'embedded coach, in process'.padEnd(28)} ${inProcess.samples} questions: p50 ${ms(inProcess.p50)}, p99 ${ms(inProcess.p99)}; training at start ${Math.round(inProcess.trainingMs)} ms`);
     console.log(`service peak RSS: ${peakRssMb(service.child.pid!)} MB`);
   } finally {
     for (const c of children) c.kill('SIGTERM');

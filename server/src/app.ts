@@ -6,6 +6,7 @@ import cors from '@fastify/cors';
 import helmet from '@fastify/helmet';
 import rateLimit from '@fastify/rate-limit';
 import swagger from '@fastify/swagger';
+import swaggerUi from '@fastify/swagger-ui';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import { Ajv, type Options as AjvOptions } from 'ajv';
 import addFormats from 'ajv-formats';
@@ -13,6 +14,7 @@ import Fastify, { type FastifyInstance, type FastifyRequest, type FastifyServerO
 
 import type { Config } from './config.js';
 import type { DatabaseHandle } from './db/index.js';
+import { documentRoute } from './docs/routes.js';
 import authPlugin from './plugins/auth.js';
 import dbPlugin from './plugins/db.js';
 import errorsPlugin, { clientErrorHandler, frameworkErrors } from './plugins/errors.js';
@@ -22,7 +24,9 @@ import routeTable from './plugins/routeTable.js';
 import webPlugin from './plugins/web.js';
 import { configureHashing } from './security/passwords.js';
 import authRoutes from './routes/auth/index.js';
+import passwordRoutes from './routes/auth/password.js';
 import usersRoutes from './routes/users/index.js';
+import accountDataRoutes from './routes/users/accountData.js';
 import calendarRoutes from './routes/calendar/index.js';
 import chatRoutes from './routes/chat/index.js';
 import exercicesRoutes from './routes/exercices/index.js';
@@ -209,11 +213,14 @@ export async function buildApp(config: Config, deps: AppDeps = {}) {
       origin: config.corsOrigins,
       methods: ['GET', 'POST', 'PUT', 'DELETE'],
       allowedHeaders: ['content-type', 'authorization'],
+      // The export's file name, for a web build served from another origin.
+      exposedHeaders: ['content-disposition'],
       maxAge: 600,
     });
   }
   await app.register(rateLimit, { global: false });
   await app.register(swagger, {
+    transform: documentRoute,
     openapi: {
       info: { title: 'Verdalis', version: '1.0.0', description: 'The Verdalis app’s service: accounts, profile, day plans, recipes, training, assistant.' },
       components: { securitySchemes: { bearer: { type: 'http', scheme: 'bearer', bearerFormat: 'JWT' } } },
@@ -227,7 +234,9 @@ export async function buildApp(config: Config, deps: AppDeps = {}) {
 
   // One line per resource.
   await app.register(authRoutes, { prefix: '/api' });
+  await app.register(passwordRoutes, { prefix: '/api' });
   await app.register(usersRoutes, { prefix: '/api' });
+  await app.register(accountDataRoutes, { prefix: '/api' });
   await app.register(calendarRoutes, { prefix: '/api' });
   await app.register(recettesRoutes, { prefix: '/api' });
   await app.register(favoritesRoutes, { prefix: '/api' });
@@ -237,7 +246,13 @@ export async function buildApp(config: Config, deps: AppDeps = {}) {
   await app.register(staticRoutes, { prefix: '/api' });
   await app.register(healthRoutes, { prefix: '/api' });
 
-  app.get('/api/docs/json', { schema: { hide: true } }, async () => app.swagger());
+  // The API page and its JSON document, registered after the routes so every route is in it.
+  await app.register(swaggerUi, {
+    routePrefix: '/api/docs',
+    uiConfig: { docExpansion: 'list', deepLinking: true, tryItOutEnabled: false },
+    // The page's own script and style only: no inline code runs there.
+    staticCSP: true,
+  });
   await app.register(webPlugin, { webDir: config.webDir });
 
   return app;

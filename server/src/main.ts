@@ -1,5 +1,8 @@
 // Starts the service: settings, database, migrations, seed, then listens until told to stop.
 import type { Socket } from 'node:net';
+import { join } from 'node:path';
+
+import pretty from 'pino-pretty';
 
 import { buildApp } from './app.js';
 import { ConfigError, loadConfig, type Config } from './config.js';
@@ -26,7 +29,10 @@ let app: Awaited<ReturnType<typeof buildApp>> | undefined;
 const sockets = new Set<Socket>();
 
 try {
-  app = await buildApp(config, { database });
+  // A person at a terminal reads lines; log collectors read JSON.
+  const tty = process.stdout.isTTY === true;
+  const logStream = tty ? terminalLog() : undefined;
+  app = await buildApp(config, { database, logStream });
   const applied = await migrateToLatest(database.db);
   app.log.info({ database: database.describe, applied }, 'database ready');
   await runSeeds(database.db, config);
@@ -35,16 +41,47 @@ try {
     socket.once('close', () => sockets.delete(socket));
   });
   await app.listen({ port: config.port, host: config.host });
+  const host = config.host.includes(':') ? `[${config.host}]` : config.host;
+  const origin = `http://${host === '0.0.0.0' ? '127.0.0.1' : host}:${(app.server.address() as { port: number }).port}`;
+  const mail = config.smtpUrl ? 'sent through the SMTP server of SMTP_URL' : join(config.dataDir, 'outbox');
   app.log.info(
-    { startupMs: Math.round(performance.now() - started), web: config.webDir },
-    `Verdalis listening on http://${config.host.includes(':') ? `[${config.host}]` : config.host}:${(app.server.address() as { port: number }).port}`,
+    { startupMs: Math.round(performance.now() - started), web: config.webDir, mail, docs: `${origin}/api/docs` },
+    `Verdalis listening on ${origin}`,
   );
+  if (tty) {
+    console.log(
+      [
+        '',
+        `  Open the app:   ${origin}/`,
+        `  API page:       ${origin}/api/docs`,
+        `  Mails (codes):  ${mail}`,
+        `  Data:           ${config.dataDir}`,
+        '  Stop with Ctrl+C.',
+        '',
+      ].join('\n'),
+    );
+  }
 } catch (err) {
   if (app) app.log.fatal({ err }, 'start-up failed');
   else console.error('start-up failed:', err);
   await app?.close().catch(() => undefined);
   await database.close().catch(() => undefined);
   process.exit(1);
+}
+
+/** One short line per answered request, the rest of pino's fields only where they say something. */
+function terminalLog() {
+  type Line = { msg?: string; req?: { method?: string; url?: string }; res?: { statusCode?: number }; responseTime?: number };
+  return pretty({
+    colorize: true,
+    translateTime: 'SYS:HH:MM:ss',
+    ignore: 'pid,hostname,reqId,req,res,responseTime',
+    messageFormat: (log) => {
+      const l = log as Line;
+      if (l.req && l.res) return `${l.req.method} ${l.req.url} ${l.res.statusCode} ${Math.round(l.responseTime ?? 0)} ms`;
+      return l.msg ?? '';
+    },
+  });
 }
 
 let stopping = false;

@@ -37,7 +37,7 @@ describe('the router’s own answers', () => {
       assert.match(r.headers.get('content-type') ?? '', /application\/json/);
     }
     const allow = async (method: string, path: string) => (await fetch(`${s.origin}${path}`, { method })).headers.get('allow');
-    assert.equal(await allow('PATCH', '/api/users/me'), 'GET, HEAD, PUT');
+    assert.equal(await allow('PATCH', '/api/users/me'), 'DELETE, GET, HEAD, PUT');
     assert.equal(await allow('DELETE', '/api/recettes'), 'GET, HEAD, POST');
     assert.equal(await allow('POST', '/api/recettes/12'), 'DELETE, GET, HEAD, PUT');
 

@@ -3,6 +3,7 @@ import { describe, it } from 'node:test';
 
 import type { AllPlanning, DayPlan, Recipe, WorkoutSession } from 'contract';
 
+import { up as servingKcalMigration } from '../src/db/migrations/004_plan_serving_kcal.js';
 import { answers, catalogueApp, TODAY } from './catalogueApp.js';
 import { dialects } from './helpers/app.js';
 
@@ -26,7 +27,10 @@ for (const dialect of dialects()) {
         for (const m of r.body.repas) {
           const recipe = recipes.get(m.id_recette!);
           assert.ok(recipe?.regimes.includes('Vegetarian'), `${jour}: ${m.recette?.nom}`);
-          assert.deepEqual({ nom: m.recette?.nom, calories: m.recette?.calories }, { nom: recipe!.nom_recette, calories: recipe!.calories });
+          // The plan carries the planned serving's energy; the recipe record keeps its per-100 g figure.
+          const grams = m.recette?.portion_g ?? 0;
+          assert.ok(grams > 0, `${jour}: ${m.recette?.nom} has a serving`);
+          assert.deepEqual({ nom: m.recette?.nom, calories: m.recette?.calories }, { nom: recipe!.nom_recette, calories: Math.round((recipe!.calories * grams) / 100) });
         }
         const sessionsOfDay = r.body.seances.filter((w) => w.id_seance !== undefined);
         if (sessionsOfDay.length) trainingDays++;
@@ -93,9 +97,28 @@ for (const dialect of dialects()) {
       const stored = await s.database.db.selectFrom('day_plans').select('jour').orderBy('jour').execute();
       assert.deepEqual(stored.map((r) => r.jour), planned);
       // A day stored before the window moved on is left out of the all-days answer.
-      await s.database.db.insertInto('day_plans').values({ user_id: 1, jour: '2024-06-01', plan: JSON.stringify({ jour: '2024-06-01', repas: [], seances: [{ nom: 'Ancien' }] }), created_at: '2024-06-01' }).execute();
+      const { id } = (await s.call<{ id: number }>('GET', '/users/me', undefined, { token })).body;
+      await s.database.db.insertInto('day_plans').values({ user_id: id, jour: '2024-06-01', plan: JSON.stringify({ jour: '2024-06-01', repas: [], seances: [{ nom: 'Ancien' }] }), created_at: '2024-06-01' }).execute();
       const all = (await s.call<AllPlanning>('GET', '/calendar', undefined, { token })).body;
       assert.deepEqual(all.jours.map((d) => d.jour), planned);
+    });
+
+    it('rewrites days stored with per-100 g calories to the serving’s energy', async (t) => {
+      const s = await catalogueApp(t, dialect);
+      const token = await s.user(1, answers);
+      const { id } = (await s.call<{ id: number }>('GET', '/users/me', undefined, { token })).body;
+      const old = {
+        jour: '2025-12-01',
+        repas: [
+          { heure_debut: '08:00', categorie: 'petit_dejeuner', id_recette: 1, recette: { nom: 'Porridge', calories: 120, portion_g: 250, kcal_portion: 300 } },
+          { categorie: 'diner' },
+        ],
+        seances: [{ nom: 'Gainage', duree: 20, id_seance: 2 }],
+      };
+      await s.database.db.insertInto('day_plans').values({ user_id: id, jour: old.jour, plan: JSON.stringify(old), created_at: '2025-12-01T00:00:00.000Z' }).execute();
+      await servingKcalMigration(s.database.db);
+      const r = await s.call<DayPlan>('GET', `/calendar/${old.jour}`, undefined, { token });
+      assert.deepEqual(r.body, { ...old, repas: [{ ...old.repas[0], recette: { nom: 'Porridge', calories: 300, portion_g: 250 } }, old.repas[1]] });
     });
 
     it('merges the stored days of the user, and only theirs', async (t) => {

@@ -1,95 +1,120 @@
 import assert from 'node:assert/strict';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { Writable } from 'node:stream';
 import { after, before, describe, it } from 'node:test';
 
-import { normalise, reply, type CoachContext } from '../src/domain/coach.js';
+import type { DayPlan } from 'contract';
+
+import { recipes as seedRecipes } from '../src/db/seed/data/index.js';
+import { corpusExamples, trainClassifier, type Examples } from '../src/domain/coach/classifier.js';
+import { buildLexicon, extractEntities } from '../src/domain/coach/entities.js';
+import { Coach, resolveDay, type AnswerContext, type CoachCatalogue } from '../src/domain/coach/index.js';
+import { FollowUpMemory } from '../src/domain/coach/memory.js';
+import { canonical, normalise, Speller } from '../src/domain/coach/text.js';
 import { answer } from '../src/domain/llm.js';
-import { dailyTarget, maintenanceCalories } from '../src/domain/nutrition.js';
 import { planDay } from '../src/domain/planner.js';
-import { dietFits } from '../src/domain/types.js';
 import { catalogue, profile } from './catalogueFixture.js';
+import { answers, catalogueApp } from './catalogueApp.js';
+import { manualClock } from './helpers/app.js';
 
-const ctxFor = (p = profile, jour = '2026-01-19'): CoachContext => ({ profile: p, today: planDay(p, jour, catalogue), catalogue });
-const ctx = ctxFor();
-const recipeNames = (diet: string) => catalogue.recettes.filter((r) => dietFits(r, diet)).map((r) => r.nom_recette);
-const namesIn = (text: string, names: string[]) => names.filter((n) => text.includes(n));
+const coachCatalogue: CoachCatalogue = {
+  ...catalogue,
+  recettes: catalogue.recettes.map((r, i) => ({ ...r, proteines_g: seedRecipes[i]!.proteines_g, lipides_g: seedRecipes[i]!.lipides_g, glucides_g: seedRecipes[i]!.glucides_g })),
+};
 
-describe('assistant without a model', () => {
-  it('strips accents, ligatures and punctuation', () => {
-    assert.equal(normalise("  Une IDÉE de dîner, végétarien ?! Œufs"), 'une idee de diner vegetarien oeufs');
-  });
-
-  it('answers the calorie question with the user’s target and today’s planned meals', () => {
-    const text = reply("Combien de calories aujourd'hui ?", ctx);
-    assert.match(text, new RegExp(`${dailyTarget(profile)} kcal`));
-    assert.match(text, new RegExp(`${maintenanceCalories(profile)} kcal`));
-    const planned = ctx.today.repas.reduce((s, m) => s + (m.recette?.kcal_portion ?? 0), 0);
-    assert.match(text, new RegExp(`en prévoit ${planned} kcal`));
-    for (const m of ctx.today.repas) assert.ok(text.includes(m.recette!.nom), m.recette!.nom);
-  });
-
-  it('gives two or three real vegetarian dinners with their calories', () => {
-    const omnivore = { ...profile, regime_alimentaire: 'None' };
-    const text = reply('Une idée de dîner végétarien ?', ctxFor(omnivore));
-    const named = namesIn(text, catalogue.recettes.filter((r) => r.categorie === 'diner').map((r) => r.nom_recette));
-    assert.ok(named.length >= 2 && named.length <= 3, text);
-    for (const n of named) assert.ok(recipeNames('Vegetarian').includes(n), `${n} is vegetarian`);
-    assert.match(text, /\d+ kcal pour 100 g/);
-  });
-
-  it('finds recipes by ingredient, within the diet', () => {
-    const omnivore = reply('une recette avec du poulet', ctxFor({ ...profile, regime_alimentaire: 'None' }));
-    const named = namesIn(omnivore, catalogue.recettes.map((r) => r.nom_recette));
-    assert.ok(named.length >= 1, omnivore);
-    for (const n of named) {
-      const r = catalogue.recettes.find((x) => x.nom_recette === n)!;
-      assert.ok(r.ingredients.some((i) => normalise(i.food).includes('poulet')), `${n} has chicken`);
+describe('understanding French questions', () => {
+  it('measures the classifier on a held-out fifth of the corpus', async () => {
+    const examples = corpusExamples();
+    const held: Examples = examples.filter((_, i) => i % 5 === 0);
+    const started = performance.now();
+    const classifier = await trainClassifier(examples.filter((_, i) => i % 5 !== 0));
+    const trainingMs = performance.now() - started;
+    // The same held-out questions through the whole reading: classifier, then what the entities settle.
+    const coach = await Coach.create({ classifier });
+    let alone = 0;
+    let settled = 0;
+    const missed: string[] = [];
+    for (const [u, intent] of held) {
+      if ((await classifier.classify(canonical(u))).intent === intent) alone++;
+      const understood = await coach.understand(0, u, '2026-01-19', coachCatalogue);
+      coach.memory.forget(0);
+      if (understood.intent === intent || (intent === 'followup' && understood.intent !== 'none')) settled++;
+      else missed.push(`${u} (${intent} → ${understood.intent})`);
     }
-    const veggie = reply('une recette avec du poulet', ctx);
-    assert.equal(namesIn(veggie, catalogue.recettes.map((r) => r.nom_recette)).length, 0, veggie);
-    assert.match(veggie, /régime végétarien/);
+    console.log(
+      `coach corpus: ${examples.length} utterances; held out ${held.length}; classifier alone ${((alone / held.length) * 100).toFixed(1)} %, with entities ${((settled / held.length) * 100).toFixed(1)} %; training on ${examples.length - held.length} took ${Math.round(trainingMs)} ms`,
+    );
+    console.log(`missed: ${missed.join('; ')}`);
+    assert.equal(new Set(examples.map(([u]) => canonical(u))).size > examples.length * 0.95, true, 'few duplicate utterances');
   });
 
-  it('never offers a pork dish to a no-pork profile', () => {
-    const p = { ...profile, regime_alimentaire: 'No pork' };
-    for (const m of ['une idée de déjeuner', 'une recette avec du jambon', 'que manger ce soir ?', 'idée de petit déjeuner']) {
-      const named = namesIn(reply(m, ctxFor(p)), catalogue.recettes.map((r) => r.nom_recette));
-      for (const n of named) assert.ok(recipeNames('No pork').includes(n), `${m}: ${n}`);
-    }
-  });
-
-  it('picks exercises for a muscle among the ones the equipment allows', () => {
-    const text = reply('exercices pour les abdos', ctx);
-    const named = catalogue.exercices.filter((e) => text.includes(e.nom_exercice));
-    assert.ok(named.length >= 2, text);
-    for (const e of named) {
-      assert.equal(e.equipement, 'None', e.nom_exercice);
-      assert.ok(e.muscle_cible.some((m) => ['Abdominaux', 'Obliques', 'Transverse'].includes(m)), e.nom_exercice);
-    }
-  });
-
-  const cases: Array<{ message: string; expect: RegExp[]; context?: CoachContext }> = [
-    { message: "C'est quoi ma séance aujourd'hui ?", expect: [/Au programme aujourd'hui/, new RegExp(ctx.today.seances[0]?.nom ?? 'none')] },
-    { message: 'Quel entraînement aujourd’hui ?', context: ctxFor(profile, '2026-01-20'), expect: [/jour de repos/] },
-    { message: "Combien d'eau je dois boire ?", expect: [/2,3 litres/, /70 kg/] },
-    { message: 'Je dors mal en ce moment', expect: [/7 à 9 heures/] },
-    { message: 'Je manque de motivation…', expect: [/perdre du poids/, /régularité/] },
-    { message: 'Merci beaucoup !', expect: [/Avec plaisir/] },
-    { message: 'Salut !', expect: [/^Bonjour Camille/] },
-    { message: 'idée de goûter', expect: [/idées de collation/, /une collation tourne autour de 193 kcal/] },
-    { message: 'Quelle est la capitale du Pérou ?', expect: [/^Je ne sais pas/, /idées de repas/, /exercices/] },
-    { message: '', expect: [/^Je ne sais pas/] },
+  const forms: [string, string][] = [
+    ["Qu'est-ce que je mange ce midi ?", 'qu est ce que je mange ce midi'],
+    ["j'mange koi ajd", 'je mange quoi aujourd hui'],
+    ['c koi mon ptit dej', 'c quoi mon petit dejeuner'],
+    ['Œufs, DÎNER… 2,5 kg', 'oeufs diner 2.5 kg'],
+    ['cb de prot stp', 'combien de proteines'],
   ];
-  for (const c of cases) {
-    it(`"${c.message}"`, () => {
-      const text = reply(c.message, c.context ?? ctx);
-      for (const e of c.expect) assert.match(text, e);
-    });
+  for (const [raw, want] of forms) {
+    it(`reads "${raw}" as "${want}"`, () => assert.equal(canonical(raw), want));
   }
 
-  it('is deterministic', () => {
-    for (const m of ['Une idée de dîner végétarien ?', 'exercices pour le dos', 'Salut']) assert.equal(reply(m, ctx), reply(m, ctxFor()));
+  it('puts slips right only when one known word is near', () => {
+    const speller = new Speller();
+    speller.add(['calories', 'proteines', 'mercredi', 'poire', 'boire', 'diner']);
+    assert.equal(speller.sentence('calroies protienes mercredy'), 'calories proteines mercredi');
+    // Too short to guess, or two words equally near: left as typed.
+    assert.equal(speller.sentence('doit moire'), 'doit moire');
+  });
+
+  const lexicon = buildLexicon(coachCatalogue.recettes, normalise);
+  const read = (q: string) => extractEntities(canonical(q), lexicon);
+  const entityCases: [string, (e: ReturnType<typeof read>) => unknown, unknown][] = [
+    ['et apres demain soir', (e) => [e.day, e.meal], [{ kind: 'offset', days: 2 }, 'diner']],
+    ['mon petit dejeuner de jeudi', (e) => [e.day, e.meal], [{ kind: 'weekday', weekday: 3, past: false }, 'petit_dejeuner']],
+    ['le gouter de cet apres midi', (e) => e.meal, 'collation'],
+    ['des abdos sans materiel meme si j ai des halteres', (e) => [e.muscle?.label, e.equipment], ['les abdos', 'None']],
+    ['avec des halteres', (e) => e.equipment, 'Basic'],
+    ['je veux perdre cinq kilos', (e) => [e.kg, e.direction], [5, 'lose']],
+    ['je veux peser 58,5 kg', (e) => e.targetKg, 58.5],
+    ['une recette avec des pois chiches', (e) => e.ingredient?.label, 'pois chiches'],
+    ['un dejeuner sans porc avec du tofu', (e) => [e.ingredient?.label, e.diet], ['tofu', 'No pork']],
+    ['combien de calories dans le curry de lentilles', (e) => e.recipe?.nom_recette, 'Curry de lentilles corail'],
+    ['combien de calories dans mon diner', (e) => e.recipe, undefined],
+    ['la chakchouka', (e) => e.recipe?.nom_recette, 'Chakchouka'],
+    ['remplacer le jambon', (e) => e.ingredient?.kind, 'pork'],
+    ["j'ai mal aux genoux", (e) => e.bodyPart, 'genou'],
+  ];
+  for (const [q, pick, want] of entityCases) {
+    it(`finds what "${q}" names`, () => assert.deepEqual(pick(read(q)), want));
+  }
+
+  const days: [Parameters<typeof resolveDay>[0], string][] = [
+    [undefined, '2026-01-21'],
+    [{ kind: 'offset', days: 1 }, '2026-01-22'],
+    [{ kind: 'weekday', weekday: 2, past: false }, '2026-01-21'],
+    [{ kind: 'weekday', weekday: 0, past: false }, '2026-01-26'],
+    [{ kind: 'weekday', weekday: 0, past: true }, '2026-01-19'],
+    [{ kind: 'weekday', weekday: 2, past: true }, '2026-01-14'],
+  ];
+  it('reads a named day from Wednesday 21 January: the coming one, or the last one when "dernier" is said', () => {
+    for (const [ref, want] of days) assert.equal(resolveDay(ref, '2026-01-21'), want, JSON.stringify(ref));
+  });
+
+  it('keeps a few fresh exchanges per user, and a bounded number of users', () => {
+    const clock = manualClock(0);
+    const memory = new FollowUpMemory({ turns: 2, ttlMs: 1000, maxUsers: 2, now: clock.now });
+    const turn = (jour: string) => ({ intent: 'meal_planned' as const, entities: {}, jour });
+    memory.remember(1, turn('a'));
+    memory.remember(1, turn('b'));
+    memory.remember(1, turn('c'));
+    assert.equal(memory.last(1)?.jour, 'c');
+    clock.advance(1001);
+    assert.equal(memory.last(1), undefined);
+    for (const id of [1, 2, 3]) memory.remember(id, turn(String(id)));
+    assert.equal(memory.last(1), undefined, 'the least recent user is dropped');
+    assert.equal(memory.last(3)?.jour, '3');
   });
 });
 
@@ -120,30 +145,39 @@ describe('assistant with a model', () => {
     server.close();
   });
 
-  const settings = () => ({ baseUrl: base, apiKey: 'sk-test-key', model: 'petit-modele' });
-
-  it('sends the message with the user’s context and hands back the model’s text', async () => {
+  it('gives the model the coach’s grounded context and hands back its text', async (t) => {
     mode = 'ok';
     seen.length = 0;
-    assert.equal(await answer('Combien de calories ?', ctx, settings()), 'Réponse du modèle.');
+    const s = await catalogueApp(t, 'sqlite', { now: manualClock(Date.parse('2026-01-19T10:00:00Z')).now, env: { LLM_BASE_URL: base, LLM_API_KEY: 'sk-test-key', LLM_MODEL: 'petit-modele' } });
+    const token = await s.user(1, answers);
+    const r = await s.call<{ response: string }>('POST', '/chat', { message: "qu'est-ce que je mange ce midi ?" }, { token });
+    assert.equal(r.body.response, 'Réponse du modèle.');
     const [req] = seen;
     assert.equal(req?.path, '/v1/chat/completions');
     assert.equal(req?.headers.authorization, 'Bearer sk-test-key');
     assert.equal(req?.body.model, 'petit-modele');
     const [system, user] = req!.body.messages;
-    assert.equal(user?.content, 'Combien de calories ?');
-    assert.match(system!.content, /français/);
-    assert.match(system!.content, new RegExp(`objectif du jour : ${dailyTarget(profile)} kcal`));
-    assert.ok(system!.content.includes(ctx.today.repas[0]!.recette!.nom));
+    assert.equal(user?.content, "qu'est-ce que je mange ce midi ?");
+    const plan = (await s.call<DayPlan>('GET', '/calendar/2026-01-19', undefined, { token })).body;
+    const tomorrow = (await s.call<DayPlan>('GET', '/calendar/2026-01-20', undefined, { token })).body;
+    const lunch = plan.repas.find((m) => m.categorie === 'dejeuner')!;
+    // 70 kg, 175 cm, 30 years, man, 4 days: maintenance 2556, target 2173.
+    for (const want of ['(affiché dans l\'onglet Profile) : 2556 kcal', 'calculés : 2173 kcal', `${lunch.recette!.nom} (${lunch.recette!.portion_g} g`, tomorrow.repas[0]!.recette!.nom, 'Question comprise : meal_planned, jour 2026-01-19', `Aujourd'hui, au déjeuner`]) {
+      assert.ok(system!.content.includes(want), `system prompt holds ${want}`);
+    }
   });
+
+  const ctx: AnswerContext = { profile, today: '2026-01-19', plans: new Map([['2026-01-19', planDay(profile, '2026-01-19', catalogue)]]), catalogue: coachCatalogue };
+  const understood = { intent: 'greeting' as const, entities: {}, jour: '2026-01-19' };
+  const settings = () => ({ baseUrl: base, apiKey: 'sk-test-key', model: 'petit-modele' });
 
   for (const [m, timeoutMs] of [['error', 5000], ['slow', 100], ['empty', 5000]] as const) {
     it(`falls back to the embedded answer on ${m}, saying why without the key`, async () => {
       mode = m;
       const reasons: string[] = [];
       const started = Date.now();
-      const text = await answer('Salut', ctx, settings(), { timeoutMs, onFallback: (r) => reasons.push(r) });
-      assert.equal(text, reply('Salut', ctx));
+      const text = await answer('Salut', ctx, understood, 'embarqué', settings(), { timeoutMs, onFallback: (r) => reasons.push(r) });
+      assert.equal(text, 'embarqué');
       assert.equal(reasons.length, 1);
       assert.ok(!reasons[0]!.includes('sk-test-key'));
       if (m === 'slow') {
@@ -153,10 +187,19 @@ describe('assistant with a model', () => {
     });
   }
 
-  it('falls back when nothing listens, and never calls out while a setting is missing', async () => {
+  it('falls back when nothing listens, logging neither the key nor the question', async (t) => {
     seen.length = 0;
-    assert.equal(await answer('Salut', ctx, { ...settings(), baseUrl: 'http://127.0.0.1:9/v1' }), reply('Salut', ctx));
-    assert.equal(await answer('Salut', ctx, { ...settings(), apiKey: undefined }), reply('Salut', ctx));
+    const lines: string[] = [];
+    const logStream = new Writable({ write: (c, _e, cb) => (lines.push(String(c)), cb()) });
+    const s = await catalogueApp(t, 'sqlite', { env: { LLM_BASE_URL: 'http://127.0.0.1:9/v1', LLM_API_KEY: 'sk-secret-123', LLM_MODEL: 'm' }, logStream });
+    const token = await s.user(1, answers);
+    const r = await s.call<{ response: string }>('POST', '/chat', { message: 'Salut, je pèse combien déjà ?' }, { token });
+    assert.equal(r.status, 200);
+    assert.ok(r.body.response.length > 0);
+    assert.ok(lines.some((l) => l.includes('embedded answer used')));
+    assert.ok(!lines.some((l) => l.includes('sk-secret-123') || l.includes('je pèse')));
+    // A missing setting never calls out.
+    assert.equal(await answer('Salut', ctx, understood, 'embarqué', { ...settings(), apiKey: undefined }), 'embarqué');
     assert.equal(seen.length, 0);
   });
 });

@@ -79,7 +79,7 @@ describe('day planner', () => {
             assert.ok(r.regimes.includes(diet), `${r.nom_recette} suits ${diet}`);
             assert.equal(r.categorie, m.categorie);
             assert.equal(m.recette?.nom, r.nom_recette);
-            assert.equal(m.recette?.calories, r.calories);
+            assert.equal(m.recette?.calories, Math.round((r.calories * m.recette!.portion_g!) / 100), 'the serving’s kcal');
           }
           for (const w of plan.seances) {
             const needed = w.id_seance ? sessionById.get(w.id_seance)?.equipement : exerciseById.get(w.id_exercice!)?.equipement;
@@ -125,7 +125,7 @@ describe('day planner', () => {
     const target = dailyTarget(profile);
     let total = 0;
     const all = days('2026-01-05', 28);
-    for (const jour of all) total += planDay(profile, jour, catalogue).repas.reduce((s, m) => s + (m.recette?.kcal_portion ?? 0), 0);
+    for (const jour of all) total += planDay(profile, jour, catalogue).repas.reduce((s, m) => s + (m.recette?.calories ?? 0), 0);
     const mean = total / all.length;
     assert.ok(Math.abs(mean - target) / target < 0.15, `mean ${Math.round(mean)} kcal for a target of ${target}`);
   });

@@ -102,6 +102,9 @@ describe('paths outside the API', () => {
     const docs = await s.call<{ openapi: string; paths: Record<string, unknown> }>('GET', '/docs/json');
     assert.equal(docs.status, 200);
     assert.ok(docs.body.paths['/api/signup'] && docs.body.paths['/api/users/me']);
+    const page = await fetch(`${s.origin}/api/docs`, { headers: { accept: 'text/html' } });
+    assert.equal(page.status, 200);
+    assert.match(await page.text(), /swagger-ui/i);
     const home = await fetch(s.origin);
     assert.equal(home.status, 200);
     assert.match(await home.text(), /npm run build:web/);

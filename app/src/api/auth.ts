@@ -1,5 +1,5 @@
 // Account operations: each is one request through the shared client; failures reach the caller as ServiceError.
-import type { LoginAnswer, SignupBody, VerifyCodeBody } from 'contract';
+import type { LoginAnswer, ResetPasswordBody, SignupBody, VerifyCodeBody } from 'contract';
 
 import { ServiceClient } from './client';
 
@@ -15,4 +15,13 @@ export function verifyCode(body: VerifyCodeBody): Promise<unknown> {
 /** Resolves to the answer whose access_token opens the session (callers still check it is there). */
 export function login(email: string, mot_de_passe: string): Promise<Partial<LoginAnswer>> {
   return ServiceClient.post<Partial<LoginAnswer>>('/login', { email, mot_de_passe });
+}
+
+/** The service answers alike whether or not the address has an account. */
+export function forgotPassword(email: string): Promise<unknown> {
+  return ServiceClient.post('/password/forgot', { email });
+}
+
+export function resetPassword(body: ResetPasswordBody): Promise<unknown> {
+  return ServiceClient.post('/password/reset', body);
 }

@@ -53,6 +53,18 @@ function toServiceError(err: unknown): ServiceError {
   return new ServiceError(err instanceof Error ? err.message : String(err));
 }
 
+/** The file name of a Content-Disposition header, when it names one. */
+export function fileNameOf(header: unknown): string | undefined {
+  if (typeof header !== 'string') return undefined;
+  const name = /filename\*=UTF-8''([^;]+)/i.exec(header)?.[1] ?? /filename="?([^";]+)"?/i.exec(header)?.[1];
+  if (!name) return undefined;
+  try {
+    return decodeURIComponent(name).replace(/[\\/]/g, '_');
+  } catch {
+    return undefined;
+  }
+}
+
 // Members without a value stay out of the JSON instead of going out as null.
 function withoutEmptyMembers(body: object | undefined): object | undefined {
   if (body === undefined || body === null || Array.isArray(body)) return body;
@@ -61,6 +73,8 @@ function withoutEmptyMembers(body: object | undefined): object | undefined {
 
 function create(initialBase: string, timeoutMs: number = settings.requestTimeoutMs) {
   let base = initialBase;
+  // The default export's factory: the named `create` is not in every axios build Metro picks.
+  // eslint-disable-next-line import/no-named-as-default-member
   const http = axios.create({
     timeout: timeoutMs,
     headers: { 'Content-Type': 'application/json' },
@@ -86,7 +100,17 @@ function create(initialBase: string, timeoutMs: number = settings.requestTimeout
       send<T>({ method: 'POST', url: path, data: withoutEmptyMembers(body), headers }, options),
     put: <T = unknown>(path: string, body: object, headers?: Headers) =>
       send<T>({ method: 'PUT', url: path, data: withoutEmptyMembers(body), headers }),
-    delete: <T = unknown>(path: string, headers?: Headers) => send<T>({ method: 'DELETE', url: path, headers }),
+    delete: <T = unknown>(path: string, headers?: Headers, body?: object) =>
+      send<T>({ method: 'DELETE', url: path, headers, data: withoutEmptyMembers(body) }),
+    /** A file the service sends: its text as it came, and the name its Content-Disposition gives. */
+    async download(path: string, headers?: Headers): Promise<{ text: string; fileName?: string }> {
+      try {
+        const res = await http.request<string>({ method: 'GET', url: joinUrl(base, path), headers, responseType: 'text', transformResponse: (d: unknown) => d });
+        return { text: String(res.data), fileName: fileNameOf(res.headers['content-disposition']) };
+      } catch (e) {
+        throw toServiceError(e);
+      }
+    },
     setDefaultAuthorization(token: string): void {
       http.defaults.headers.common.Authorization = `Bearer ${token}`;
     },

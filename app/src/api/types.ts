@@ -1,12 +1,15 @@
 // App-side records built from the wire records of the service.
-import type { Ingredient } from 'contract';
-
 /** The card form of a recipe, handed from list screens to the recipe detail. */
 export type RecipeSummary = {
   id: number;
   title: string;
   kcalPer100: number;
   image: string;
-  ingredients: string | Ingredient[];
+  /** As the service sent it: JSON text or the list itself; some lists leave `food` out. */
+  ingredients: string | { food?: string; text: string }[];
   liked?: boolean;
+  /** Grams per 100 g, carried so the detail shows a listed recipe's own figures without a request. */
+  proteinsPer100?: number;
+  fatPer100?: number;
+  carbsPer100?: number;
 };

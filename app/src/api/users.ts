@@ -11,3 +11,13 @@ export function getProfile(): Promise<UserProfile> {
 export function updateProfile(changes: ProfileUpdate): Promise<UserProfile> {
   return ServiceClient.put<UserProfile>('/users/me', changes);
 }
+
+/** Deletes the account and everything stored about it; the password confirms it. */
+export function deleteAccount(mot_de_passe: string): Promise<unknown> {
+  return ServiceClient.delete('/users/me', undefined, { mot_de_passe });
+}
+
+/** Everything stored about the user, as the file the service names. */
+export function exportAccount(): Promise<{ text: string; fileName?: string }> {
+  return ServiceClient.download('/users/me/export');
+}

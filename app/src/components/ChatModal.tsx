@@ -17,12 +17,15 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useChatConversation, useChatPanel, type ChatMessage } from '../context/ChatProvider';
-import { colors, opacity, radius, spacing, type } from '../theme';
+import { colors, layout, opacity, radius, spacing, type } from '../theme';
 
 const SIDE = 20;
 const SEND_SIZE = 44;
 
-/** The panel box: the screen less 20 each side, at most 80 % of its height, 20 clear of the insets. */
+/**
+ * The panel box: the screen less 20 each side, at most 80 % of its height, 20 clear of the insets.
+ * On a wide window its style caps the width at the main screens' column, so lines stay readable.
+ */
 export function panelBox(window: { width: number; height: number }, insets: { top: number; bottom: number }) {
   const clear = window.height - insets.top - insets.bottom - 2 * SIDE;
   return { width: window.width - 2 * SIDE, height: Math.max(0, Math.min(window.height * 0.8, clear)) };
@@ -136,6 +139,7 @@ const styles = StyleSheet.create({
   backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'transparent' },
   box: {
     flexShrink: 1,
+    maxWidth: layout.contentMaxWidth,
     backgroundColor: colors.panelDark,
     borderRadius: radius.lg,
     paddingHorizontal: spacing.lg,

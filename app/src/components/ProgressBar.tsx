@@ -26,8 +26,11 @@ export function ProgressBar({
   return (
     <View
       style={[styles.track, { height, borderRadius: height / 2, backgroundColor: trackColor }, style]}
-      accessibilityRole="progressbar"
-      accessibilityValue={{ min: 0, max: 100, now: Math.round(share * 100) }}
+      role="progressbar"
+      // The aria form, which both the web build and native read; the web build drops accessibilityValue.
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={Math.round(share * 100)}
       testID={testID}
     >
       <View style={{ width: `${share * 100}%`, height, borderRadius: height / 2, backgroundColor: color }} />

@@ -2,9 +2,9 @@
 // its icon in a ringed circle and its label in a dark bubble above the bar.
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useSafeAreaFrame, useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors, opacity, type } from '../theme';
+import { colors, layout, opacity, type } from '../theme';
 
 export const TAB_BAR_HEIGHT = 72;
 const SIDE = 20;
@@ -27,10 +27,16 @@ export function useTabBarSpace(): number {
   return tabBarSpace(useSafeAreaInsets().bottom);
 }
 
+/** The bar's distance from each side: 20 on a phone; on a wide window what centres it at its capped width. */
+export function tabBarSide(windowWidth: number): number {
+  return Math.max(SIDE, (windowWidth - layout.tabBarMaxWidth) / 2);
+}
+
 export function CustomTabBar({ state, descriptors, navigation, insets }: BottomTabBarProps) {
+  const side = tabBarSide(useSafeAreaFrame().width);
   return (
     <View
-      style={[styles.bar, { bottom: tabBarBottom(insets.bottom) }]}
+      style={[styles.bar, { bottom: tabBarBottom(insets.bottom), left: side, right: side }]}
       accessibilityRole="tablist"
       testID="tab-bar"
     >
@@ -95,8 +101,6 @@ export function CustomTabBar({ state, descriptors, navigation, insets }: BottomT
 const styles = StyleSheet.create({
   bar: {
     position: 'absolute',
-    left: SIDE,
-    right: SIDE,
     height: TAB_BAR_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',

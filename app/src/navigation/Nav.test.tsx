@@ -174,13 +174,24 @@ describe('route requests', () => {
     expect(shownParams('TrainingHome')).toEqual({ filterIds: [1, 2] });
     expect(screen.queryByTestId('screen-TrainingDetail')).toBeNull();
 
-    // The params are replaced, not merged, and a later request without params clears them.
+    // The params are replaced, not merged.
     pressTab('Dashboard');
     request('DashboardHome', requests.training({ autoStart: true }));
     expect(shownParams('TrainingHome')).toEqual({ autoStart: true });
+  });
+
+  it.each([
+    ['no params', undefined],
+    ['params without a value', { seanceId: undefined }],
+  ])('a request for Training with %s only brings the tab forward, keeping its stack and params', (_n, params) => {
+    const view = renderMain();
+    request('DashboardHome', requests.training({ seanceId: 4 }));
+    request('TrainingHome', requests.trainingDetail({ exerciseId: 6 }));
     pressTab('Calendar');
-    request('Calendar', requests.training());
-    expect(shownParams('TrainingHome')).toEqual({});
+    request('Calendar', requests.training(params));
+    expect(view.path()).toEqual(['Nav', 'Training', 'TrainingDetail']);
+    act(() => probeNavigation.get('TrainingDetail')!.goBack());
+    expect(shownParams('TrainingHome')).toEqual({ seanceId: 4 });
   });
 
   it('switching tabs keeps each tab where it was, and a tab press does not replay an old request', () => {

@@ -4,10 +4,13 @@ import { createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { useSession } from '../context/SessionContext';
+import { ForgotPasswordScreenView } from '../screens/account/ForgotPasswordScreen';
 import { LoginScreenView } from '../screens/account/LoginScreen';
+import { ResetPasswordScreenView } from '../screens/account/ResetPasswordScreen';
 import { SignUpScreenView } from '../screens/account/SignUpScreen';
 import { VerifyCodeScreenView } from '../screens/account/VerifyCodeScreen';
 import { WelcomeScreenView } from '../screens/account/WelcomeScreen';
+import { DeleteAccountView } from '../screens/main/DeleteAccount';
 import { FavorisView } from '../screens/main/Favorites';
 import { RecipeDetailView } from '../screens/main/RecipeDetail';
 import { TrainingView } from '../screens/main/Training';
@@ -55,6 +58,8 @@ export function RootNavigator() {
           <Stack.Screen name="SignUp" component={SignUpScreenView} />
           <Stack.Screen name="Login" component={LoginScreenView} />
           <Stack.Screen name="VerifyCode" component={VerifyCodeScreenView} />
+          <Stack.Screen name="ForgotPassword" component={ForgotPasswordScreenView} />
+          <Stack.Screen name="ResetPassword" component={ResetPasswordScreenView} />
         </Stack.Group>
       ) : set === 'questionnaire' ? (
         <Stack.Group key="questionnaire">
@@ -74,6 +79,7 @@ export function RootNavigator() {
           <Stack.Screen name="Favorites" component={FavorisView} />
           <Stack.Screen name="RecipeDetail" component={RecipeDetailView} />
           <Stack.Screen name="TrainingDetail" component={TrainingDetailView} />
+          <Stack.Screen name="DeleteAccount" component={DeleteAccountView} />
         </Stack.Group>
       )}
     </Stack.Navigator>

@@ -13,9 +13,11 @@ type Navigate = (name: string, params?: object) => void;
  * The Training tab's params. The tab area gives a tab request's params to the tab's route, not
  * to the first screen of its stack, so they are addressed to "TrainingHome" explicitly. `pop`
  * brings that first screen back to the top when screens were pushed above it, and its params are
- * replaced, not merged: a request without params clears an earlier session or filter.
+ * replaced, not merged. A request without params only brings the tab forward: the tab keeps its
+ * stack and the params an earlier request gave.
  */
 export function trainingRequest(params?: TrainingParams) {
+  if (!params || Object.values(params).every((v) => v === undefined)) return undefined;
   return { screen: 'TrainingHome', params, pop: true } as const;
 }
 

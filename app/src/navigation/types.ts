@@ -5,8 +5,11 @@ import type { RecipeSummary } from '../api/types';
 export type AccountRoutes = {
   Welcome: undefined;
   SignUp: undefined;
-  Login: undefined;
+  /** `email`: the address to show filled in, after a password reset. */
+  Login: { email?: string } | undefined;
   VerifyCode: { email: string };
+  ForgotPassword: { email?: string } | undefined;
+  ResetPassword: { email: string };
 };
 
 export type QuestionnaireRoutes = {
@@ -23,6 +26,8 @@ export type QuestionnaireRoutes = {
 export type TrainingParams = { autoStart?: boolean; seanceId?: number; filterIds?: number[] } | undefined;
 export type RecipeDetailParams = { recipe?: RecipeSummary; recipeId?: number } | undefined;
 export type TrainingDetailParams = { exerciseId: number };
+/** `initialDay`: the first day shown, YYYY-MM-DD; today when absent. */
+export type CalendarParams = { initialDay?: string } | undefined;
 
 export type DashboardStackRoutes = {
   DashboardHome: undefined;
@@ -35,7 +40,7 @@ export type ProfileStackRoutes = { ProfileHome: undefined; EditProfile: { userDa
 
 export type TabRoutes = {
   Dashboard: NavigatorScreenParams<DashboardStackRoutes> | undefined;
-  Calendar: undefined;
+  Calendar: CalendarParams;
   Training: NavigatorScreenParams<TrainingStackRoutes> | undefined;
   Diet: NavigatorScreenParams<DietStackRoutes> | undefined;
   Profile: NavigatorScreenParams<ProfileStackRoutes> | undefined;
@@ -47,6 +52,7 @@ export type MainRoutes = {
   Favorites: undefined;
   RecipeDetail: RecipeDetailParams;
   TrainingDetail: TrainingDetailParams;
+  DeleteAccount: undefined;
 };
 
 export type RootRoutes = AccountRoutes & QuestionnaireRoutes & MainRoutes;

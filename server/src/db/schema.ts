@@ -25,11 +25,17 @@ export interface UsersTable {
   nb_jours_entrainement: number | null;
   /** ISO-8601 UTC text. */
   created_at: string;
+  /** ISO-8601 UTC text of the last password change; tokens issued before it are refused. */
+  password_changed_at: string | null;
 }
+
+export type CodePurpose = 'verify' | 'reset';
 
 export interface VerificationCodesTable {
   id: Generated<number>;
   user_id: number;
+  /** What the code proves the address for: a sign-up's verification or a password reset. */
+  purpose: Generated<CodePurpose>;
   code_hash: string;
   /** ISO-8601 UTC text; compares correctly as text. */
   expires_at: string;

@@ -1,7 +1,12 @@
 // The assistant's answer: a hosted model when one is configured, else (and on any failure of it)
-// the embedded coach. The key goes in the Authorization header only and never into a log line.
-import { dailyTarget, maintenanceCalories } from './nutrition.js';
-import { reply, type CoachContext } from './coach.js';
+// the embedded coach. The model gets the coach's grounded context: the profile, both energy
+// figures, today's and tomorrow's plans with their servings, and the facts found for the question.
+// The key goes in the Authorization header only and never into a log line.
+import type { DayPlan } from 'contract';
+
+import { addDays, dayTotals, energyFacts, mealsOf, type CoachCatalogue } from './coach/facts.js';
+import type { AnswerContext, Understanding } from './coach/index.js';
+import { dietFits } from './types.js';
 
 export interface LlmSettings {
   baseUrl: string | undefined;
@@ -22,30 +27,47 @@ export function llmConfigured(s: LlmSettings): s is { baseUrl: string; apiKey: s
   return Boolean(s.baseUrl && s.apiKey && s.model);
 }
 
-export function systemPrompt(ctx: CoachContext): string {
+function planLines(label: string, plan: DayPlan | undefined, catalogue: CoachCatalogue): string[] {
+  if (!plan) return [];
+  const byId = new Map(catalogue.recettes.map((r) => [r.id_recette, r]));
+  const meals = mealsOf(plan, byId);
+  const lines = meals.map((m) => {
+    const at = m.heure ? ` à ${m.heure}` : '';
+    const s = m.serving;
+    const fig = s ? `${s.grams} g, ${s.kcal} kcal, ${s.proteines} g de protéines, ${s.glucides} g de glucides, ${s.lipides} g de lipides` : m.kcal !== undefined ? `${m.kcal} kcal` : '';
+    return `- ${m.categorie}${at} : ${m.name ? `${m.name}${fig ? ` (${fig})` : ''}` : 'repas libre'}`;
+  });
+  const workouts = plan.seances.map((w) => `- séance : ${w.nom}, ${w.duree || 60} min`);
+  return [`${label} (${plan.jour}), ${dayTotals(meals).kcal} kcal prévues :`, ...(lines.length ? lines : ['- aucun repas prévu']), ...(workouts.length ? workouts : ['- pas de séance (repos)'])];
+}
+
+export function systemPrompt(ctx: AnswerContext, understood: Understanding, facts: string): string {
   const p = ctx.profile;
-  const meals = ctx.today.repas.map((m) => `- ${m.categorie}${m.heure_debut ? ` à ${m.heure_debut}` : ''} : ${m.recette ? `${m.recette.nom}, ${m.recette.kcal_portion ?? m.recette.calories} kcal` : 'repas libre'}`);
-  const workouts = ctx.today.seances.map((w) => `- ${w.nom}, ${w.duree ?? 60} min`);
+  const e = energyFacts(p);
+  const suitable = ctx.catalogue.recettes.filter((r) => dietFits(r, p.regime_alimentaire));
   return [
-    "Tu es l'assistant de l'application Verdalis, un coach en nutrition et en sport. Réponds en français, en tutoyant, en quelques phrases concrètes.",
-    'Ne donne pas de conseil médical ; renvoie vers un professionnel de santé si la question le demande.',
-    `Profil : ${p.prenom ?? ''}, ${p.sexe ?? '?'}, ${p.age ?? '?'} ans, ${p.taille_cm ?? '?'} cm, ${p.poids_kg ?? '?'} kg, régime ${p.regime_alimentaire ?? '?'}, objectif ${p.objectif ?? '?'}, matériel ${p.equipements ?? '?'}, ${p.nb_jours_entrainement ?? 0} jours d'entraînement par semaine.`,
-    `Besoin d'entretien : ${maintenanceCalories(p)} kcal ; objectif du jour : ${dailyTarget(p)} kcal.`,
-    `Plan du ${ctx.today.jour} :`,
-    ...(meals.length ? meals : ['- aucun repas prévu']),
-    ...(workouts.length ? workouts : ['- aucun entraînement prévu']),
-    `Recettes adaptées au régime : ${ctx.catalogue.recettes.slice(0, 40).map((r) => `${r.nom_recette} (${r.categorie}, ${r.calories} kcal/100 g)`).join(' ; ')}.`,
+    "Tu es l'assistant de l'application Verdalis, un coach en nutrition et en sport. Réponds en français, en tutoyant, en quelques lignes courtes.",
+    "N'invente aucun chiffre : reprends ceux ci-dessous. Ne donne pas de diagnostic médical ; renvoie vers un professionnel de santé si la question le demande.",
+    "Onglets de l'application : Dashboard, Calendar, Training, Diet, Profile.",
+    `Profil : ${p.prenom ?? ''}, ${p.sexe ?? '?'}, ${p.age ?? '?'} ans, ${p.taille_cm ?? '?'} cm, ${p.poids_kg ?? '?'} kg, régime ${p.regime_alimentaire ?? '?'}, objectif ${p.objectif ?? '?'}, matériel ${p.equipements ?? '?'}, ${e.days} jours d'entraînement par semaine.`,
+    `Besoin d'entretien (affiché dans l'onglet Profile) : ${e.maintenance} kcal ; objectif du jour, sur lequel les plans sont calculés : ${e.target} kcal.`,
+    ...planLines("Plan d'aujourd'hui", ctx.plans.get(ctx.today), ctx.catalogue),
+    ...planLines('Plan de demain', ctx.plans.get(addDays(ctx.today, 1)), ctx.catalogue),
+    `Question comprise : ${understood.intent}, jour ${understood.jour}.`,
+    'Faits trouvés pour cette question :',
+    facts,
+    `Recettes du catalogue adaptées au régime : ${suitable.map((r) => `${r.nom_recette} (${r.categorie}, ${r.calories} kcal/100 g)`).join(' ; ')}.`,
   ].join('\n');
 }
 
-async function askModel(s: { baseUrl: string; apiKey: string; model: string }, message: string, ctx: CoachContext, timeoutMs: number): Promise<string> {
+async function askModel(s: { baseUrl: string; apiKey: string; model: string }, message: string, system: string, timeoutMs: number): Promise<string> {
   const res = await fetch(`${s.baseUrl.replace(/\/+$/, '')}/chat/completions`, {
     method: 'POST',
     headers: { 'content-type': 'application/json', authorization: `Bearer ${s.apiKey}` },
     body: JSON.stringify({
       model: s.model,
       messages: [
-        { role: 'system', content: systemPrompt(ctx) },
+        { role: 'system', content: system },
         { role: 'user', content: message },
       ],
       temperature: 0.4,
@@ -60,14 +82,15 @@ async function askModel(s: { baseUrl: string; apiKey: string; model: string }, m
   return content.trim();
 }
 
-export async function answer(message: string, ctx: CoachContext, settings: LlmSettings, opts: AssistantOptions = {}): Promise<string> {
+/** The model's answer with the coach's context, or `embedded` (the coach's own answer) without one. */
+export async function answer(message: string, ctx: AnswerContext, understood: Understanding, embedded: string, settings: LlmSettings, opts: AssistantOptions = {}): Promise<string> {
   if (llmConfigured(settings)) {
     try {
-      return await askModel(settings, message, ctx, opts.timeoutMs ?? LLM_TIMEOUT_MS);
+      return await askModel(settings, message, systemPrompt(ctx, understood, embedded), opts.timeoutMs ?? LLM_TIMEOUT_MS);
     } catch (err) {
       const reason = err instanceof Error ? (err.name === 'TimeoutError' ? 'timeout' : err.message) : 'error';
       opts.onFallback?.(reason);
     }
   }
-  return reply(message, ctx);
+  return embedded;
 }

@@ -84,7 +84,8 @@ export function planDay(profile: PlanProfile, jour: string, catalogue: Catalogue
     return {
       ...meal,
       id_recette: pick.recipe.id_recette,
-      recette: { nom: pick.recipe.nom_recette, calories: pick.recipe.calories, portion_g: pick.grams, kcal_portion: pick.kcal },
+      // A plan reads as what is eaten: the serving's energy, not the recipe's per-100 g figure.
+      recette: { nom: pick.recipe.nom_recette, calories: pick.kcal, portion_g: pick.grams },
     };
   });
   if (random() < NO_TIME_CHANCE) delete repas[Math.floor(random() * repas.length)]!.heure_debut;

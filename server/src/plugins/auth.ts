@@ -19,6 +19,11 @@ declare module 'fastify' {
     tokenSecret: string;
     /** onRequest hook for routes that need a signed-in user; sets `request.user` or answers 401. */
     authenticate: (request: FastifyRequest, reply: FastifyReply, done: (err?: Error) => void) => void;
+    /**
+     * Ends, in this process, the trust in every token of the user issued up to now. Called after a
+     * password change or a deletion has been written; the database refuses those tokens from then on.
+     */
+    endSessions: (userId: number) => void;
   }
   interface FastifyRequest {
     /** Set by `authenticate`; only routes that use it may read it. */
@@ -28,8 +33,10 @@ declare module 'fastify' {
 
 /**
  * How long a checked token is trusted without checking it again. The check (HMAC plus a user
- * lookup) is most of the cost of a signed-in request; the price is that an account deleted from
- * the database keeps working for at most this long on tokens already seen by this process.
+ * lookup) is most of the cost of a signed-in request. A password change or a deletion ends the
+ * trust at once in the process that made it (`endSessions`); another instance of the service
+ * knows nothing of it and may go on trusting a token it checked before the change, but for at
+ * most this long after that check, so at most this long after the change.
  */
 export const TOKEN_TRUST_MS = 5_000;
 /** Bounds the memory of the trusted tokens; the oldest is dropped first. */
@@ -52,12 +59,28 @@ export default shared('verdalis-auth', async (app) => {
   const admins = new Set(app.config.adminEmails);
   const now = app.now;
   const trusted = new Map<string, { user: AuthUser; until: number }>();
+  // When this process last ended each user's sessions. A check whose user lookup ran just before
+  // the change was written would otherwise trust the old token afresh; past the trust window the
+  // stored change time alone decides, so older marks are dropped.
+  const endedAt = new Map<number, number>();
+
+  const issuedTooEarly = (issuedAtMs: number, changedAtMs: number | undefined) => changedAtMs !== undefined && issuedAtMs <= changedAtMs;
+
+  function endSessions(userId: number): void {
+    const at = now();
+    for (const [mark, ms] of endedAt) if (ms < at - TOKEN_TRUST_MS) endedAt.delete(mark);
+    endedAt.set(userId, at);
+    for (const [token, hit] of trusted) if (hit.user.id === userId) trusted.delete(token);
+  }
 
   async function check(token: string): Promise<AuthUser> {
-    const id = await tokens.verify(token);
-    if (id === undefined) throw refused();
-    const row = await users.findById(id);
+    const verified = await tokens.verify(token);
+    if (verified === undefined) throw refused();
+    const row = await users.findById(verified.userId);
     if (!row) throw refused();
+    // In doubt (issued in the very millisecond of the change), the token is refused.
+    const changedAt = row.password_changed_at === null ? undefined : Date.parse(row.password_changed_at);
+    if (issuedTooEarly(verified.issuedAtMs, changedAt) || issuedTooEarly(verified.issuedAtMs, endedAt.get(row.id))) throw refused();
     const user: AuthUser = { id: row.id, email: row.email, isAdmin: admins.has(row.email_normalized) };
     // Never trusted past its own expiry.
     const until = Math.min(now() + TOKEN_TRUST_MS, expiryMs(token));
@@ -68,6 +91,7 @@ export default shared('verdalis-auth', async (app) => {
 
   app.decorate('tokens', tokens);
   app.decorate('tokenSecret', secret);
+  app.decorate('endSessions', endSessions);
   app.decorateRequest('user', null as unknown as AuthUser);
   // Callback style: a token seen in the last seconds is let through without a promise in between.
   app.decorate('authenticate', (request: FastifyRequest, reply: FastifyReply, done: (err?: Error) => void): void => {

@@ -1,27 +1,34 @@
 import { sql, type Kysely, type Selectable } from 'kysely';
 
-import type { Database, VerificationCodesTable } from '../db/schema.js';
+import type { CodePurpose, Database, VerificationCodesTable } from '../db/schema.js';
 
 export type CodeRow = Selectable<VerificationCodesTable>;
 
 export function codesRepository(db: Kysely<Database>) {
   return {
-    /** Stores a fresh code and kills every earlier one of the user. */
-    async replace(userId: number, codeHash: string, expiresAt: string, createdAt: string): Promise<void> {
+    /** Stores a fresh code and kills every earlier one of the user for the same purpose. */
+    async replace(userId: number, codeHash: string, expiresAt: string, createdAt: string, purpose: CodePurpose = 'verify'): Promise<void> {
       await db.transaction().execute(async (trx) => {
-        await trx.updateTable('verification_codes').set({ used: 1 }).where('user_id', '=', userId).where('used', '=', 0).execute();
+        await trx
+          .updateTable('verification_codes')
+          .set({ used: 1 })
+          .where('user_id', '=', userId)
+          .where('purpose', '=', purpose)
+          .where('used', '=', 0)
+          .execute();
         await trx
           .insertInto('verification_codes')
-          .values({ user_id: userId, code_hash: codeHash, expires_at: expiresAt, attempts: 0, used: 0, created_at: createdAt })
+          .values({ user_id: userId, purpose, code_hash: codeHash, expires_at: expiresAt, attempts: 0, used: 0, created_at: createdAt })
           .execute();
       });
     },
 
-    latest(userId: number): Promise<CodeRow | undefined> {
+    latest(userId: number, purpose: CodePurpose = 'verify'): Promise<CodeRow | undefined> {
       return db
         .selectFrom('verification_codes')
         .selectAll()
         .where('user_id', '=', userId)
+        .where('purpose', '=', purpose)
         .orderBy('id', 'desc')
         .limit(1)
         .executeTakeFirst();

@@ -65,6 +65,25 @@ export function usersRepository(db: Kysely<Database>) {
       await db.updateTable('users').set(changes).where('id', '=', id).execute();
     },
 
+    /** A new password that also proves the address; tokens issued before `changedAt` stop working. */
+    async setPassword(id: number, passwordHash: string, changedAt: string): Promise<void> {
+      await db.updateTable('users').set({ password_hash: passwordHash, password_changed_at: changedAt, verified: 1 }).where('id', '=', id).execute();
+    },
+
+    /**
+     * The account and every row that names it, in one transaction: a failure halfway leaves the
+     * account whole. The foreign keys cascade too; the explicit deletes keep this true should one
+     * of them ever be declared without the cascade.
+     */
+    async removeWithEverything(id: number): Promise<void> {
+      await db.transaction().execute(async (trx) => {
+        await trx.deleteFrom('favorites').where('user_id', '=', id).execute();
+        await trx.deleteFrom('day_plans').where('user_id', '=', id).execute();
+        await trx.deleteFrom('verification_codes').where('user_id', '=', id).execute();
+        await trx.deleteFrom('users').where('id', '=', id).execute();
+      });
+    },
+
     async remove(id: number): Promise<void> {
       await db.deleteFrom('users').where('id', '=', id).execute();
     },

@@ -1,22 +1,30 @@
 // Signed access tokens: HS256 JWTs whose subject is the user id.
 import { errors, jwtVerify, SignJWT } from 'jose';
 
+export interface VerifiedToken {
+  userId: number;
+  /** When the token was issued, in ms since the epoch. */
+  issuedAtMs: number;
+}
+
 export interface TokenService {
   issue(userId: number): Promise<string>;
-  /** The user id, or undefined for any token that is malformed, forged, expired or not ours. */
-  verify(token: string): Promise<number | undefined>;
+  /** The user and issue time, or undefined for any token that is malformed, forged, expired or not ours. */
+  verify(token: string): Promise<VerifiedToken | undefined>;
 }
 
 export function tokenService(secret: string, ttlSeconds: number, now: () => number): TokenService {
   const key = new TextEncoder().encode(secret);
   return {
     async issue(userId) {
-      const iat = Math.floor(now() / 1000);
+      const issuedMs = now();
+      // `iat` keeps the milliseconds (a NumericDate may be fractional): a login a moment after a
+      // password change must not look as old as the sessions that change ended.
       return new SignJWT({})
         .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })
         .setSubject(String(userId))
-        .setIssuedAt(iat)
-        .setExpirationTime(iat + ttlSeconds)
+        .setIssuedAt(issuedMs / 1000)
+        .setExpirationTime(Math.floor(issuedMs / 1000) + ttlSeconds)
         .sign(key);
     },
     async verify(token) {
@@ -27,7 +35,8 @@ export function tokenService(secret: string, ttlSeconds: number, now: () => numb
           requiredClaims: ['sub', 'exp', 'iat'],
         });
         const id = Number(payload.sub);
-        return Number.isSafeInteger(id) && id > 0 ? id : undefined;
+        if (!Number.isSafeInteger(id) || id <= 0 || typeof payload.iat !== 'number') return undefined;
+        return { userId: id, issuedAtMs: Math.round(payload.iat * 1000) };
       } catch (err) {
         if (err instanceof errors.JOSEError || err instanceof TypeError) return undefined;
         throw err;

@@ -120,8 +120,38 @@ export interface OutboxMail {
   file: string;
   to: string;
   subject: string;
+  /** The plain-text part, decoded. */
   body: string;
+  /** The HTML part, decoded, when the mail has one. */
+  html: string;
   raw: string;
+}
+
+type Part = { head: string; body: string };
+
+const headerOf = (head: string, name: string) => new RegExp(`^${name}:\\s*(.*)$`, 'im').exec(head)?.[1]?.trim() ?? '';
+
+function decodePart({ head, body }: Part): string {
+  if (/content-transfer-encoding:\s*quoted-printable/i.test(head)) return decodeQuotedPrintable(body);
+  if (/content-transfer-encoding:\s*base64/i.test(head)) return Buffer.from(body.replace(/\s+/g, ''), 'base64').toString('utf8');
+  return body;
+}
+
+function splitHead(text: string): Part {
+  const at = text.search(/\r?\n\r?\n/);
+  if (at < 0) return { head: text, body: '' };
+  return { head: text.slice(0, at), body: text.slice(at).replace(/^\r?\n\r?\n/, '') };
+}
+
+/** The leaf parts of a message, multipart or not. */
+function leafParts(part: Part): Part[] {
+  const boundary = /boundary="?([^";\r\n]+)"?/i.exec(part.head)?.[1];
+  if (!/content-type:\s*multipart\//i.test(part.head) || !boundary) return [part];
+  return part.body
+    .split(`--${boundary}`)
+    .slice(1)
+    .filter((chunk) => !chunk.startsWith('--'))
+    .flatMap((chunk) => leafParts(splitHead(chunk.replace(/^\r?\n/, ''))));
 }
 
 export function readOutbox(dataDir: string): OutboxMail[] {
@@ -134,20 +164,39 @@ export function readOutbox(dataDir: string): OutboxMail[] {
   }
   return files.map((f) => {
     const raw = readFileSync(join(dir, f), 'utf8');
-    const [head = '', ...rest] = raw.split(/\r?\n\r?\n/);
-    const header = (name: string) => new RegExp(`^${name}:\\s*(.*)$`, 'im').exec(head)?.[1]?.trim() ?? '';
-    const body = rest.join('\n\n');
-    return { file: f, to: header('To'), subject: header('Subject'), body: /quoted-printable/i.test(head) ? decodeQuotedPrintable(body) : body, raw };
+    const message = splitHead(raw);
+    const parts = leafParts(message);
+    const ofType = (t: string) => parts.find((p) => new RegExp(`content-type:\\s*${t}`, 'i').test(p.head) || (t === 'text/plain' && !/content-type:/i.test(p.head)));
+    const text = ofType('text/plain');
+    const html = ofType('text/html');
+    return {
+      file: f,
+      to: headerOf(message.head, 'To'),
+      subject: headerOf(message.head, 'Subject'),
+      body: text ? decodePart(text) : '',
+      html: html ? decodePart(html) : '',
+      raw,
+    };
   });
 }
 
-/** The code of the newest mail to `email`. */
+/** The code of the newest mail to `email` (a sign-up's, or a password reset's). */
 export function readCode(dataDir: string, email: string): string {
   const want = email.trim().toLowerCase();
   const mail = readOutbox(dataDir).reverse().find((m) => m.to.toLowerCase() === want);
-  const code = mail && /Votre code de vérification : (\d{6})/.exec(mail.body)?.[1];
+  const code = mail && /Votre code de (?:vérification|réinitialisation) : (\d{6})/.exec(mail.body)?.[1];
   if (!code) throw new Error(`no code mailed to ${email}`);
   return code;
+}
+
+/** Waits for a mail that leaves after the answer (a password reset's) and yields its code. */
+export async function awaitCode(dataDir: string, email: string, count: number): Promise<string> {
+  const want = email.trim().toLowerCase();
+  for (let i = 0; i < 200; i++) {
+    if (readOutbox(dataDir).filter((m) => m.to.toLowerCase() === want).length >= count) return readCode(dataDir, email);
+    await new Promise((r) => setTimeout(r, 10));
+  }
+  throw new Error(`no mail number ${count} to ${email}`);
 }
 
 export const account = (n: number | string = 1) => ({

@@ -1,4 +1,4 @@
-import { useNavigation } from '@react-navigation/native';
+import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useRef, useState } from 'react';
 import { StyleSheet, Text, type TextInput } from 'react-native';
@@ -8,47 +8,44 @@ import { ServiceError } from '../../api/client';
 import { BusyButton } from '../../components/BusyButton';
 import { useSession } from '../../context/SessionContext';
 import type { AccountRoutes } from '../../navigation/types';
-import { showAlert } from '../../platform/alert';
-import { failureDetail, logger } from '../../platform/logger';
 import { AccountField, emailInput, passwordInput } from './AccountField';
 import { AccountLayout, FooterLink, sheetText } from './AccountLayout';
-import { checkLogin, loginFailure, MISSING_TOKEN, statusOf } from './rules';
+import { checkLogin, loginFailure, MISSING_TOKEN } from './rules';
+import { useGuardedSubmit } from './useGuardedSubmit';
 
 export function LoginScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<AccountRoutes>>();
   const { signIn } = useSession();
-  const [email, setEmail] = useState('');
+  // Given after a password reset: the address comes back filled in, the old password goes.
+  const givenEmail = useRoute<RouteProp<AccountRoutes, 'Login'>>().params?.email;
+  const [email, setEmail] = useState(givenEmail ?? '');
   const [password, setPassword] = useState('');
-  const [busy, setBusy] = useState(false);
-  // Guards a second press that lands before the disabled button has been drawn.
-  const running = useRef(false);
-  const passwordField = useRef<TextInput>(null);
-
-  async function handleLogin() {
-    if (running.current) return;
-    const refused = checkLogin(email, password);
-    if (refused) {
-      showAlert(refused.title, refused.message);
-      return;
-    }
-    running.current = true;
-    setBusy(true);
-    try {
-      const answer = await login(email, password);
-      const token = answer?.access_token;
-      if (typeof token !== 'string' || token === '') throw new ServiceError(MISSING_TOKEN);
-      // Taking up the token swaps the route set; nothing to navigate to here.
-      await signIn(token);
-    } catch (err) {
-      const status = statusOf(err);
-      logger.info('Erreur login :', ...(status !== undefined ? [status] : []), failureDetail(err));
-      const alert = loginFailure(status);
-      showAlert(alert.title, alert.message);
-    } finally {
-      running.current = false;
-      setBusy(false);
+  // Each new address given replaces the form's, once (state adjusted during render, no effect).
+  const [taken, setTaken] = useState(givenEmail);
+  if (givenEmail !== taken) {
+    setTaken(givenEmail);
+    if (givenEmail !== undefined) {
+      setEmail(givenEmail);
+      setPassword('');
     }
   }
+  const { busy, submit } = useGuardedSubmit();
+  const passwordField = useRef<TextInput>(null);
+
+  const handleLogin = () =>
+    submit({
+      check: () => checkLogin(email, password),
+      send: async () => {
+        const answer = await login(email, password);
+        const token = answer?.access_token;
+        if (typeof token !== 'string' || token === '') throw new ServiceError(MISSING_TOKEN);
+        // Taking up the token swaps the route set; nothing to navigate to here.
+        await signIn(token);
+      },
+      logLine: 'Erreur login :',
+      logStatus: true,
+      failure: loginFailure,
+    });
 
   return (
     <AccountLayout screen="Login" title="Login">
@@ -73,7 +70,15 @@ export function LoginScreen() {
         returnKeyType="go"
         onSubmitEditing={handleLogin}
       />
-      <Text style={[sheetText.aside, styles.forgot]}>Forgot Password?</Text>
+      <Text
+        style={[sheetText.aside, styles.forgot]}
+        role="link"
+        testID="login-forgot"
+        suppressHighlighting
+        onPress={() => navigation.navigate('ForgotPassword', email ? { email } : undefined)}
+      >
+        Forgot Password?
+      </Text>
       <BusyButton testID="login-submit" label="Login" busy={busy} onPress={handleLogin} />
       <FooterLink lead="Don’t have an account? " link="Sign Up" testID="login-signup" onPress={() => navigation.navigate('SignUp')} />
     </AccountLayout>
@@ -85,5 +90,5 @@ export function LoginScreenView() {
 }
 
 const styles = StyleSheet.create({
-  forgot: { textAlign: 'right', marginTop: -4 },
+  forgot: { textAlign: 'right', alignSelf: 'flex-end', marginTop: -4, paddingVertical: 2 },
 });

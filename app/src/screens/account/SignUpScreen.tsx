@@ -7,10 +7,10 @@ import { signup } from '../../api/auth';
 import { BusyButton } from '../../components/BusyButton';
 import type { AccountRoutes } from '../../navigation/types';
 import { showAlert } from '../../platform/alert';
-import { failureDetail, logger } from '../../platform/logger';
 import { AccountField, emailInput, passwordInput } from './AccountField';
 import { AccountLayout, FooterLink, sheetText } from './AccountLayout';
-import { checkSignUp, SIGN_UP_DONE, signUpFailure, statusOf } from './rules';
+import { checkSignUp, SIGN_UP_DONE, signUpFailure } from './rules';
+import { useGuardedSubmit } from './useGuardedSubmit';
 
 export function SignUpScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<AccountRoutes>>();
@@ -18,36 +18,25 @@ export function SignUpScreen() {
   const [nom, setNom] = useState('');
   const [email, setEmail] = useState('');
   const [motDePasse, setMotDePasse] = useState('');
-  const [busy, setBusy] = useState(false);
-  const running = useRef(false);
+  const { busy, submit } = useGuardedSubmit();
   const nomField = useRef<TextInput>(null);
   const emailField = useRef<TextInput>(null);
   const passwordField = useRef<TextInput>(null);
 
-  async function handleSignUp() {
-    if (running.current) return;
+  function handleSignUp() {
     const form = { prenom, nom, email, mot_de_passe: motDePasse };
-    const refused = checkSignUp(form);
-    if (refused) {
-      showAlert(refused.title, refused.message);
-      return;
-    }
-    running.current = true;
-    setBusy(true);
-    try {
-      await signup(form);
-      // The alert does not wait: the button comes back while it shows, and only its OK moves on.
-      showAlert(SIGN_UP_DONE.title, SIGN_UP_DONE.message, [
-        { text: 'OK', onPress: () => navigation.navigate('VerifyCode', { email: form.email }) },
-      ]);
-    } catch (err) {
-      logger.info('Erreur inscription :', failureDetail(err));
-      const alert = signUpFailure(statusOf(err));
-      showAlert(alert.title, alert.message);
-    } finally {
-      running.current = false;
-      setBusy(false);
-    }
+    return submit({
+      check: () => checkSignUp(form),
+      send: async () => {
+        await signup(form);
+        // The alert does not wait: the button comes back while it shows, and only its OK moves on.
+        showAlert(SIGN_UP_DONE.title, SIGN_UP_DONE.message, [
+          { text: 'OK', onPress: () => navigation.navigate('VerifyCode', { email: form.email }) },
+        ]);
+      },
+      logLine: 'Erreur inscription :',
+      failure: signUpFailure,
+    });
   }
 
   return (

@@ -1,47 +1,36 @@
 import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { verifyCode } from '../../api/auth';
 import { BusyButton } from '../../components/BusyButton';
 import type { AccountRoutes } from '../../navigation/types';
 import { showAlert } from '../../platform/alert';
-import { failureDetail, logger } from '../../platform/logger';
 import { colors, type } from '../../theme';
 import { AccountField } from './AccountField';
 import { AccountLayout, sheetText } from './AccountLayout';
-import { CODE_LENGTH, checkVerify, cutCode, statusOf, VERIFY_DONE, verifyFailure } from './rules';
+import { CODE_LENGTH, checkVerify, cutCode, VERIFY_DONE, verifyFailure } from './rules';
+import { useGuardedSubmit } from './useGuardedSubmit';
 
 export function VerifyCodeScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<AccountRoutes>>();
   // The address may be missing when the screen is reached some other way than a sign-up.
   const email: string | undefined = useRoute<RouteProp<AccountRoutes, 'VerifyCode'>>().params?.email;
   const [code, setCode] = useState('');
-  const [busy, setBusy] = useState(false);
-  const running = useRef(false);
+  const { busy, submit } = useGuardedSubmit();
 
-  async function handleVerify() {
-    if (running.current) return;
-    const refused = checkVerify(code, email);
-    if (refused || !email) {
-      if (refused) showAlert(refused.title, refused.message);
-      return;
-    }
-    running.current = true;
-    setBusy(true);
-    try {
-      await verifyCode({ email, code });
-      showAlert(VERIFY_DONE.title, VERIFY_DONE.message, [{ text: 'OK', onPress: () => navigation.navigate('Login') }]);
-    } catch (err) {
-      logger.info('Erreur vérification code :', failureDetail(err));
-      const alert = verifyFailure(statusOf(err));
-      showAlert(alert.title, alert.message);
-    } finally {
-      running.current = false;
-      setBusy(false);
-    }
-  }
+  const handleVerify = () =>
+    submit({
+      // A missing address is refused by the check, so `send` always has one.
+      check: () => checkVerify(code, email),
+      send: async () => {
+        await verifyCode({ email: email ?? '', code });
+        showAlert(VERIFY_DONE.title, VERIFY_DONE.message, [{ text: 'OK', onPress: () => navigation.navigate('Login') }]);
+      },
+      logLine: 'Erreur vérification code :',
+      failure: verifyFailure,
+    });
 
   return (
     <AccountLayout screen="VerifyCode" title="Verify Code">

@@ -1,4 +1,15 @@
-import { checkLogin, checkSignUp, checkVerify, cutCode } from './rules';
+import {
+  checkDeletion,
+  checkForgot,
+  checkLogin,
+  checkReset,
+  checkSignUp,
+  checkVerify,
+  cutCode,
+  deletionFailure,
+  forgotFailure,
+  resetFailure,
+} from './rules';
 
 const FILL = 'Veuillez remplir tous les champs.';
 const EMAIL = 'Veuillez entrer un email valide.';
@@ -67,4 +78,48 @@ it.each([
   [' 123 456', ' 123 4'],
 ])('the code field keeps %j as %j', (typed, kept) => {
   expect(cutCode(typed)).toBe(kept);
+});
+
+it.each([
+  ['', 'Veuillez saisir votre email.'],
+  ['lea@example', EMAIL],
+  [' lea@example.test ', null],
+])('the forgotten-password address %j → %s', (email, expected) => {
+  expect(checkForgot(email)?.message ?? null).toBe(expected);
+});
+
+describe('the new-password form', () => {
+  const form = { code: '012345', password: 'secret', confirmation: 'secret' };
+  it.each<[string, Partial<typeof form>, string | undefined, string | null]>([
+    ['a full form', {}, 'a@b.c', null],
+    ['no code, before anything else', { code: '', password: '' }, undefined, 'Veuillez saisir le code reçu par e-mail.'],
+    ['no address', {}, undefined, 'Email introuvable. Veuillez recommencer.'],
+    ['a short code', { code: '01234' }, 'a@b.c', 'Le code doit contenir 6 chiffres.'],
+    ['no confirmation', { confirmation: '' }, 'a@b.c', FILL],
+    ['a short password, even when both agree', { password: 'abcde', confirmation: 'abcde' }, 'a@b.c', SHORT],
+    ['two different passwords', { confirmation: 'secreT' }, 'a@b.c', 'Les deux mots de passe ne sont pas identiques.'],
+    ['blanks that agree', { password: '      ', confirmation: '      ' }, 'a@b.c', null],
+  ])('%s', (_what, changes, email, expected) => {
+    expect(checkReset({ ...form, ...changes }, email)?.message ?? null).toBe(expected);
+  });
+});
+
+it('asks the password before a deletion', () => {
+  expect(checkDeletion('')?.message).toBe('Veuillez saisir votre mot de passe pour confirmer.');
+  expect(checkDeletion(' ')).toBeNull();
+});
+
+// The status decides the words; a failure without status reads like any other.
+it.each<[string, (s: number | undefined) => { message: string }, number | undefined, string]>([
+  ['forgot', forgotFailure, 429, 'Trop de tentatives. Veuillez patienter quelques minutes avant de réessayer.'],
+  ['forgot', forgotFailure, 422, EMAIL],
+  ['forgot', forgotFailure, undefined, "Impossible d'envoyer le code pour le moment. Veuillez réessayer."],
+  ['reset', resetFailure, 400, 'Code incorrect ou expiré.'],
+  ['reset', resetFailure, 422, 'Les données envoyées ne sont pas valides (code ou mot de passe).'],
+  ['reset', resetFailure, 500, 'Impossible de changer le mot de passe pour le moment. Veuillez réessayer.'],
+  ['deletion', deletionFailure, 403, 'Mot de passe incorrect.'],
+  ['deletion', deletionFailure, 401, 'Votre session a expiré. Reconnectez-vous pour supprimer votre compte.'],
+  ['deletion', deletionFailure, undefined, 'Impossible de supprimer le compte pour le moment. Veuillez réessayer.'],
+])('%s failure %s → %s', (_what, failure, status, message) => {
+  expect(failure(status).message).toBe(message);
 });

@@ -109,3 +109,84 @@ export const VERIFY_DONE: AlertText = {
 };
 
 export const MISSING_TOKEN = 'Token manquant dans la réponse.';
+
+// Recovering, leaving and taking the account along.
+
+const TOO_MANY = error('Trop de tentatives. Veuillez patienter quelques minutes avant de réessayer.');
+
+/** The first check the forgotten-password form fails, or null when it may be sent. */
+export function checkForgot(email: string): AlertText | null {
+  if (anyEmpty(email)) return error('Veuillez saisir votre email.');
+  if (!looksLikeEmail(email)) return BAD_EMAIL;
+  return null;
+}
+
+export function forgotFailure(status: number | undefined): AlertText {
+  if (status === 429) return TOO_MANY;
+  if (status === 422) return BAD_EMAIL;
+  return error("Impossible d'envoyer le code pour le moment. Veuillez réessayer.");
+}
+
+export type ResetForm = { code: string; password: string; confirmation: string };
+
+/** The first check the new-password form fails, or null when it may be sent. */
+export function checkReset(form: ResetForm, email: string | undefined): AlertText | null {
+  if (form.code === '') return error('Veuillez saisir le code reçu par e-mail.');
+  if (!email) return error('Email introuvable. Veuillez recommencer.');
+  if (form.code.length !== CODE_LENGTH) return error('Le code doit contenir 6 chiffres.');
+  if (anyEmpty(form.password, form.confirmation)) return FILL_ALL;
+  if (!longEnoughPassword(form.password)) return SHORT_PASSWORD;
+  if (form.password !== form.confirmation) return error('Les deux mots de passe ne sont pas identiques.');
+  return null;
+}
+
+export function resetFailure(status: number | undefined): AlertText {
+  switch (status) {
+    case 400:
+      return error('Code incorrect ou expiré.');
+    case 422:
+      return error('Les données envoyées ne sont pas valides (code ou mot de passe).');
+    case 429:
+      return TOO_MANY;
+    default:
+      return error('Impossible de changer le mot de passe pour le moment. Veuillez réessayer.');
+  }
+}
+
+export const RESET_DONE: AlertText = {
+  title: 'Succès',
+  message: 'Mot de passe modifié ! Vous pouvez maintenant vous connecter avec le nouveau.',
+};
+
+export const CODE_SENT_AGAIN: AlertText = {
+  title: 'Code renvoyé',
+  message: 'Un nouveau code vient de vous être envoyé. Le précédent ne fonctionne plus.',
+};
+
+export function checkDeletion(password: string): AlertText | null {
+  return password === '' ? error('Veuillez saisir votre mot de passe pour confirmer.') : null;
+}
+
+export function deletionFailure(status: number | undefined): AlertText {
+  switch (status) {
+    case 403:
+      return error('Mot de passe incorrect.');
+    case 401:
+      return error('Votre session a expiré. Reconnectez-vous pour supprimer votre compte.');
+    case 429:
+      return TOO_MANY;
+    default:
+      return error('Impossible de supprimer le compte pour le moment. Veuillez réessayer.');
+  }
+}
+
+export const DELETION_DONE: AlertText = {
+  title: 'Compte supprimé',
+  message: 'Votre compte et toutes vos données ont été supprimés.',
+};
+
+export function exportFailure(status: number | undefined): AlertText {
+  return status === 401
+    ? error('Votre session a expiré. Reconnectez-vous pour exporter vos données.')
+    : error("Impossible d'exporter vos données pour le moment. Veuillez réessayer.");
+}

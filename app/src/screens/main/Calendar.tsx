@@ -1,9 +1,173 @@
-import { Placeholder } from '../../components/Placeholder';
+// The calendar tab: the selected day's name, the strip of weeks, and that day's timeline.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useNavigation, useRoute } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, type LayoutChangeEvent, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-export function Calendar() {
-  return <Placeholder />;
+import { getPlanningByDate } from '../../api/calendar';
+import { useTabBarSpace } from '../../navigation/CustomTabBar';
+import { requestRoute, type Requester } from '../../navigation/routes';
+import type { CalendarParams } from '../../navigation/types';
+import { mapDatabaseToEvents, type TimelineEvent } from '../../planning/timeline';
+import { logger } from '../../platform/logger';
+import { colors, layout, spacing, type } from '../../theme';
+import {
+  atMidnight,
+  buildWeeks,
+  capitalizeWords,
+  localDateKey,
+  monthLabel,
+  parseDateKey,
+  sameDay,
+  selectionAtRest,
+  weekdayName,
+  weekIndexOf,
+} from './calendar/dates';
+import { requestFor } from './calendar/requests';
+import { Row, TIME_COLUMN } from './calendar/Row';
+import { WeekStrip } from './calendar/WeekStrip';
+
+type Props = {
+  /** The day shown first, at local midnight; today when absent. */
+  initialDay?: Date;
+};
+
+export function Calendar({ initialDay }: Props) {
+  const navigation = useNavigation<Requester>();
+  const insets = useSafeAreaInsets();
+  const bottomSpace = useTabBarSpace();
+  const window = useWindowDimensions();
+
+  const [weeks] = useState(() => buildWeeks(atMidnight(new Date())));
+  const [selected, setSelected] = useState(() => atMidnight(initialDay ?? new Date()));
+  // The timeline and the day whose fetch last completed; the day is loading until they agree.
+  const [timeline, setTimeline] = useState<{ day: string | null; events: TimelineEvent[] }>({ day: null, events: [] });
+  // The strip takes the width it is given: the window on a phone, the centred column on a wide one.
+  const [pageWidth, setPageWidth] = useState(() => Math.min(window.width, layout.contentMaxWidth));
+
+  const selectedIndex = weekIndexOf(weeks, selected);
+  const dayKey = localDateKey(selected);
+  const loading = timeline.day !== dayKey;
+  const events = timeline.events;
+
+  // Only the fetch of the current selection, on a screen still shown, may touch the state.
+  const latestFetch = useRef(0);
+  const shown = useRef(false);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+  useEffect(() => {
+    const fetchId = ++latestFetch.current;
+    void (async () => {
+      const plan = await getPlanningByDate(dayKey);
+      if (fetchId !== latestFetch.current || !shown.current) return;
+      try {
+        const built = mapDatabaseToEvents(plan);
+        setTimeline({ day: dayKey, events: built });
+      } catch (err) {
+        logger.error('Erreur chargement planning:', err);
+        // The previous rows stay, under the new day's heading.
+        setTimeline((prev) => ({ day: dayKey, events: prev.events }));
+      }
+    })();
+  }, [dayKey]);
+
+  const onSelect = useCallback((day: Date) => setSelected((prev) => (sameDay(prev, day) ? prev : day)), []);
+  const onRest = useCallback(
+    (offset: number) => setSelected((prev) => selectionAtRest(weeks, offset, pageWidth, prev)),
+    [weeks, pageWidth],
+  );
+  const onLayout = useCallback((e: LayoutChangeEvent) => {
+    const width = Math.round(e.nativeEvent.layout.width);
+    if (width > 0) setPageWidth(width);
+  }, []);
+  const onPress = useCallback(
+    (event: TimelineEvent) => {
+      const request = requestFor(event);
+      if (request) requestRoute(navigation, request);
+    },
+    [navigation],
+  );
+
+  // "Aujourd'hui" is decided at each drawing, not when the screen opened.
+  const dayTitle = sameDay(selected, new Date()) ? "Aujourd'hui" : capitalizeWords(weekdayName(selected));
+
+  return (
+    <View style={[styles.root, { paddingTop: insets.top + spacing.md }]} testID="screen-Calendar">
+      <View style={styles.column} onLayout={onLayout}>
+        <View style={styles.heading}>
+          <Text style={styles.day} accessibilityRole="header" testID="calendar-day">
+            {dayTitle}
+          </Text>
+          <Text style={styles.month} testID="calendar-month">
+            {capitalizeWords(monthLabel(selected))}
+          </Text>
+        </View>
+        <WeekStrip
+          weeks={weeks}
+          selected={selected}
+          selectedIndex={selectedIndex}
+          pageWidth={pageWidth}
+          onSelect={onSelect}
+          onRest={onRest}
+        />
+        <View style={styles.listHeader}>
+          <Text style={[styles.headerText, styles.headerTime]}>Heure</Text>
+          <Text style={styles.headerText}>Activité</Text>
+        </View>
+      </View>
+      <View style={styles.body}>
+        {loading ? (
+          <View style={styles.centre}>
+            <ActivityIndicator size="large" color={colors.calendarSelected} testID="calendar-loading" />
+          </View>
+        ) : events.length === 0 ? (
+          <View style={[styles.centre, styles.empty]}>
+            <Ionicons name="calendar-outline" size={56} color={colors.textMuted} />
+            <Text style={styles.emptyText}>Aucune activité pour ce jour</Text>
+          </View>
+        ) : (
+          <ScrollView contentContainerStyle={[styles.list, { paddingBottom: bottomSpace }]} testID="timeline">
+            {events.map((event, i) => (
+              <Row key={`${i}-${event.type}-${event.start}-${event.title}`} event={event} onPress={onPress} />
+            ))}
+          </ScrollView>
+        )}
+      </View>
+    </View>
+  );
 }
 
+/** The tab's screen; a caller may name the first day shown as `initialDay`, YYYY-MM-DD. */
 export function CalendarView() {
-  return <Calendar />;
+  const route = useRoute();
+  const initialDay = parseDateKey((route.params as CalendarParams)?.initialDay);
+  return <Calendar initialDay={initialDay} />;
 }
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.background },
+  column: { ...layout.column },
+  heading: { paddingHorizontal: spacing.xl, paddingBottom: spacing.sm },
+  day: { ...type.title, color: colors.text },
+  month: { ...type.body, color: colors.textMuted },
+  listHeader: {
+    flexDirection: 'row',
+    paddingHorizontal: spacing.xl,
+    paddingTop: spacing.md,
+    paddingBottom: spacing.sm,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.border,
+  },
+  headerText: { ...type.label, color: colors.textMuted, },
+  headerTime: { width: TIME_COLUMN, textAlign: 'right', paddingRight: spacing.sm },
+  body: { flex: 1, width: '100%', maxWidth: layout.contentMaxWidth, alignSelf: 'center' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingBottom: 120 },
+  empty: { opacity: 0.6, gap: spacing.md },
+  emptyText: { ...type.body, color: colors.textMuted },
+  list: { paddingHorizontal: spacing.xl, paddingTop: spacing.lg },
+});

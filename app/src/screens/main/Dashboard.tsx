@@ -1,30 +1,87 @@
-import { useNavigation } from '@react-navigation/native';
-import { Pressable, StyleSheet, Text } from 'react-native';
+// Today at a glance: the first workout with the shared player, the calorie tally and the meals.
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useCallback, useMemo, useState } from 'react';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AssistantButton } from '../../components/AssistantButton';
-import { Placeholder } from '../../components/Placeholder';
 import { usePlayer } from '../../context/PlayerProvider';
-import { openTraining } from '../../navigation/routes';
-import { colors, radius, spacing, type } from '../../theme';
+import { useTabBarSpace } from '../../navigation/CustomTabBar';
+import { openTraining, requestRoute, requests } from '../../navigation/routes';
+import { colors, layout, radius, spacing, type } from '../../theme';
+import { fetchToday, type TodayPlan, type TodaySink } from './dashboard/fetchToday';
+import { GeneralView } from './dashboard/GeneralView';
+import { MealCard } from './dashboard/MealCard';
+import type { DayMeal, DayWorkout } from './dashboard/tally';
+import { TrainingCard } from './dashboard/TrainingCard';
+
+const logo = require('../../../assets/logo.png');
 
 export function Dashboard() {
   const navigation = useNavigation();
-  const { play } = usePlayer();
+  const { isPlaying, progress, play, pause } = usePlayer();
+  const insets = useSafeAreaInsets();
+  const bottomSpace = useTabBarSpace();
+
+  const [plan, setPlan] = useState<TodayPlan | undefined>();
+  const [firstWorkout, setFirstWorkout] = useState<DayWorkout | undefined>();
+  const [eaten, setEaten] = useState(0);
+  const [burned, setBurned] = useState(0);
+
+  const sink = useMemo<TodaySink>(
+    () => ({ plan: setPlan, firstWorkout: setFirstWorkout, eaten: setEaten, burned: setBurned }),
+    [],
+  );
+  // Every focus fetches anew; an older fetch still running is left to finish.
+  useFocusEffect(
+    useCallback(() => {
+      void fetchToday(sink);
+    }, [sink]),
+  );
+
+  const handlePlayPause = () => {
+    if (isPlaying) {
+      pause();
+      return;
+    }
+    play();
+    openTraining(navigation, { autoStart: true });
+  };
+
+  const openMeal = (meal: DayMeal) =>
+    requestRoute(navigation, requests.recipeDetail(meal.id_recette != null ? { recipeId: meal.id_recette } : {}));
+
   return (
-    <Placeholder>
-      <AssistantButton style={styles.gap} />
-      <Pressable
-        onPress={() => {
-          play();
-          openTraining(navigation, { autoStart: true });
-        }}
-        accessibilityRole="link"
-        style={({ pressed }) => [styles.link, pressed && styles.pressed]}
-        testID="dashboard-start"
-      >
-        <Text style={styles.linkText}>Démarrer</Text>
-      </Pressable>
-    </Placeholder>
+    <ScrollView
+      style={styles.root}
+      contentContainerStyle={[styles.content, { paddingTop: insets.top + spacing.md, paddingBottom: bottomSpace }]}
+      testID="screen-DashboardHome"
+    >
+      <View style={styles.header}>
+        <View style={styles.brand}>
+          <Image source={logo} style={styles.logo} accessibilityIgnoresInvertColors />
+          <Text style={styles.wordmark}>Verdalis</Text>
+        </View>
+        <AssistantButton />
+      </View>
+
+      <TrainingCard
+        workout={firstWorkout}
+        burned={burned}
+        isPlaying={isPlaying}
+        progress={progress}
+        onPlayPause={handlePlayPause}
+      />
+
+      <GeneralView eaten={eaten} burned={burned} />
+
+      <Text style={styles.section}>Meals of the day</Text>
+      <View style={styles.meals}>
+        {plan?.repas.map((meal, i) => (
+          <MealCard key={i} meal={meal} onPress={() => openMeal(meal)} testID={`meal-card-${i}`} />
+        ))}
+      </View>
+    </ScrollView>
   );
 }
 
@@ -32,15 +89,15 @@ export function DashboardView() {
   return <Dashboard />;
 }
 
+const LOGO = 40;
+
 const styles = StyleSheet.create({
-  gap: { marginTop: spacing.lg },
-  link: {
-    marginTop: spacing.md,
-    paddingHorizontal: spacing.lg,
-    paddingVertical: spacing.sm,
-    borderRadius: radius.pill,
-    backgroundColor: colors.accent,
-  },
-  linkText: { ...type.bodyStrong, color: colors.black },
-  pressed: { opacity: 0.9 },
+  root: { flex: 1, backgroundColor: colors.background },
+  content: { ...layout.column, paddingHorizontal: spacing.xl - 4, gap: spacing.lg },
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  brand: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  logo: { width: LOGO, height: LOGO, borderRadius: radius.md - 2 },
+  wordmark: { ...type.heading, color: colors.text },
+  section: { ...type.heading, color: colors.text, marginTop: spacing.sm },
+  meals: { gap: spacing.md },
 });

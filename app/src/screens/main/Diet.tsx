@@ -1,14 +1,160 @@
-import { StyleSheet } from 'react-native';
+// The Diet tab's home: the searchable catalogue in two sections, with a heart on every card.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useCallback, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, Platform, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { addFavorites, deleteFavorites, getFavorites } from '../../api/favorites';
+import { getRecettes } from '../../api/recettes';
+import type { RecipeSummary } from '../../api/types';
 import { AssistantButton } from '../../components/AssistantButton';
-import { Placeholder } from '../../components/Placeholder';
-import { spacing } from '../../theme';
+import { CardGrid } from '../../components/CardGrid';
+import { LargeRecipeCard, RecipeCard } from '../../components/RecipeCard';
+import { useTabBarSpace } from '../../navigation/CustomTabBar';
+import { requestRoute, requests } from '../../navigation/routes';
+import { showAlert } from '../../platform/alert';
+import { failureDetail, logger } from '../../platform/logger';
+import { colors, layout, radius, spacing, type } from '../../theme';
+import { catalogueSections, likedSet, type ListedRecipe, toSummary, withMembership } from './recipes/catalogue';
 
 export function Diet() {
+  const navigation = useNavigation();
+  const insets = useSafeAreaInsets();
+  const bottomSpace = useTabBarSpace();
+  const [search, setSearch] = useState('');
+  const [searchFocused, setSearchFocused] = useState(false);
+  const [liked, setLikedState] = useState<ReadonlySet<number>>(() => new Set());
+  const [loading, setLoading] = useState(true);
+  const [recipes, setRecipes] = useState<ListedRecipe[]>([]);
+
+  // Taps can come faster than redraws: each reads and changes the set as it stands, not as last drawn.
+  const likedNow = useRef(liked);
+  const changeLiked = useCallback((change: (set: ReadonlySet<number>) => ReadonlySet<number>) => {
+    likedNow.current = change(likedNow.current);
+    setLikedState(likedNow.current);
+  }, []);
+
+  const fetchData = useCallback(async () => {
+    setLoading(true);
+    try {
+      // Both requests run together and both are awaited before anything changes.
+      const [list, favorites] = await Promise.allSettled([getRecettes(), getFavorites()]);
+      if (list.status === 'rejected') throw list.reason;
+      if (favorites.status === 'rejected') throw favorites.reason;
+      changeLiked(() => likedSet(favorites.value));
+      setRecipes((list.value ?? []).map(toSummary));
+    } catch (err) {
+      logger.error('Erreur chargement données:', failureDetail(err));
+      showAlert('Erreur', 'Impossible de charger les données.');
+    } finally {
+      setLoading(false);
+    }
+  }, [changeLiked]);
+
+  useFocusEffect(
+    useCallback(() => {
+      void fetchData();
+    }, [fetchData]),
+  );
+
+  const toggleLike = useCallback(
+    async (id: number) => {
+      const wasLiked = likedNow.current.has(id);
+      changeLiked((set) => withMembership(set, id, !wasLiked));
+      try {
+        if (wasLiked) await deleteFavorites(id);
+        else await addFavorites(id);
+      } catch (err) {
+        logger.error('Erreur toggle like:', failureDetail(err));
+        changeLiked((set) => withMembership(set, id, wasLiked));
+        showAlert('Erreur', 'Impossible de modifier les favoris.');
+      }
+    },
+    [changeLiked],
+  );
+
+  const openRecipe = (recipe: RecipeSummary) => requestRoute(navigation, requests.recipeDetail({ recipe }));
+
+  const { mostLoved, forYou } = useMemo(() => catalogueSections(recipes, liked, search), [recipes, liked, search]);
+
+  const card = (r: RecipeSummary) => ({
+    id: r.id,
+    title: r.title,
+    kcalPer100: r.kcalPer100,
+    image: r.image,
+    liked: r.liked === true,
+    onToggleLike: () => void toggleLike(r.id),
+    onOpen: () => openRecipe(r),
+  });
+
   return (
-    <Placeholder>
-      <AssistantButton style={styles.gap} />
-    </Placeholder>
+    <View style={[styles.root, { paddingTop: insets.top + spacing.md }]} testID="screen-DietHome">
+      <View style={[styles.searchRow, layout.column]}>
+        <View style={[styles.searchField, searchFocused && styles.searchFocused]}>
+          <Ionicons name="search" size={20} color={colors.textMuted} />
+          <TextInput
+            value={search}
+            onChangeText={setSearch}
+            placeholder="Search for a recipe"
+            placeholderTextColor={colors.textMuted}
+            autoCorrect={false}
+            returnKeyType="search"
+            onFocus={() => setSearchFocused(true)}
+            onBlur={() => setSearchFocused(false)}
+            style={[styles.searchInput, Platform.OS === 'web' && styles.webFocus]}
+            testID="recipe-search"
+          />
+        </View>
+        <AssistantButton size={48} />
+      </View>
+
+      {loading ? (
+        <View style={styles.spinner}>
+          <ActivityIndicator size="large" color={colors.accent} testID="diet-spinner" />
+        </View>
+      ) : (
+        <ScrollView
+          style={styles.scroll}
+          contentContainerStyle={[layout.column, { paddingBottom: bottomSpace }]}
+          keyboardShouldPersistTaps="handled"
+        >
+          <View style={[styles.pad, styles.sectionHead]}>
+            <Text style={styles.heading}>Most loved</Text>
+          </View>
+          <ScrollView
+            horizontal
+            showsHorizontalScrollIndicator={false}
+            contentContainerStyle={styles.row}
+            testID="most-loved"
+          >
+            {mostLoved.map((r) => (
+              <LargeRecipeCard key={String(r.id)} {...card(r)} />
+            ))}
+          </ScrollView>
+
+          <View style={[styles.pad, styles.sectionHead, styles.secondSection]}>
+            <Text style={styles.heading}>For you</Text>
+            <Text style={styles.subtitle}>Special weight loss recipes</Text>
+          </View>
+          {forYou.length > 0 ? (
+            <View style={styles.pad}>
+              <CardGrid
+                items={forYou}
+                keyOf={(r) => String(r.id)}
+                renderItem={(r) => <RecipeCard {...card(r)} />}
+                testID="for-you"
+              />
+            </View>
+          ) : (
+            <View style={styles.empty} testID="for-you-empty">
+              <Ionicons name="leaf-outline" size={44} color={colors.textMuted} />
+              <Text style={styles.emptyText}>Aucune recette ne correspond à ta recherche</Text>
+            </View>
+          )}
+        </ScrollView>
+      )}
+    </View>
   );
 }
 
@@ -16,4 +162,39 @@ export function DietView() {
   return <Diet />;
 }
 
-const styles = StyleSheet.create({ gap: { marginTop: spacing.lg } });
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.background },
+  searchRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    paddingHorizontal: spacing.lg,
+    paddingBottom: spacing.md,
+  },
+  searchField: {
+    flex: 1,
+    height: 48,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    paddingHorizontal: spacing.lg,
+    borderRadius: radius.pill,
+    backgroundColor: colors.panelDark,
+    borderWidth: 1,
+    borderColor: colors.panelDark,
+  },
+  searchFocused: { borderColor: colors.accent },
+  searchInput: { ...type.body, flex: 1, color: colors.white, paddingVertical: 0, minWidth: 0 },
+  // The accent border is the focus mark; the browser's own ring would double it.
+  webFocus: { outlineWidth: 0, outlineStyle: 'none' as 'solid' },
+  spinner: { flex: 1, alignItems: 'center', paddingTop: spacing.xxl },
+  scroll: { flex: 1 },
+  pad: { paddingHorizontal: spacing.lg },
+  sectionHead: { marginTop: spacing.md, marginBottom: spacing.md },
+  secondSection: { marginTop: spacing.xl },
+  heading: { ...type.heading, color: colors.text },
+  subtitle: { ...type.caption, color: colors.textMuted },
+  row: { paddingHorizontal: spacing.lg, gap: spacing.md },
+  empty: { alignItems: 'center', paddingVertical: spacing.xxl, paddingHorizontal: spacing.xl, gap: spacing.md },
+  emptyText: { ...type.body, color: colors.textMuted, textAlign: 'center' },
+});

@@ -1,9 +1,122 @@
-import { Placeholder } from '../../components/Placeholder';
+// The user's liked recipes as a grid; a heart removes one at once, without asking.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useCallback, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { deleteFavorites, getFavorites } from '../../api/favorites';
+import type { RecipeRecord } from '../../api/recettes';
+import { CardGrid } from '../../components/CardGrid';
+import { RecipeCard } from '../../components/RecipeCard';
+import { requestRoute, requests } from '../../navigation/routes';
+import { showAlert } from '../../platform/alert';
+import { failureDetail, logger } from '../../platform/logger';
+import { colors, layout, opacity, spacing, type } from '../../theme';
+import { toSummary } from './recipes/catalogue';
 
 export function Favorites() {
-  return <Placeholder />;
+  const navigation = useNavigation();
+  const insets = useSafeAreaInsets();
+  const [loading, setLoading] = useState(true);
+  const [favorites, setFavorites] = useState<RecipeRecord[]>([]);
+
+  const fetchFavorites = useCallback(async () => {
+    setLoading(true);
+    try {
+      const body = await getFavorites();
+      setFavorites(body ?? []);
+    } catch (err) {
+      logger.error('Erreur chargement favoris:', failureDetail(err));
+    } finally {
+      setLoading(false);
+    }
+  }, []);
+
+  useFocusEffect(
+    useCallback(() => {
+      void fetchFavorites();
+    }, [fetchFavorites]),
+  );
+
+  const onRemoveFavorite = async (id: number) => {
+    setFavorites((list) => list.filter((f) => f.id_recette !== id));
+    try {
+      await deleteFavorites(id);
+    } catch (err) {
+      logger.error('Erreur suppression favori:', failureDetail(err));
+      showAlert('Erreur', 'Impossible de supprimer le favori.');
+      void fetchFavorites();
+    }
+  };
+
+  const onOpenRecipe = (entry: RecipeRecord) =>
+    requestRoute(navigation, requests.recipeDetail({ recipe: { ...toSummary(entry), liked: true } }));
+
+  return (
+    <View style={[styles.root, { paddingTop: insets.top }]} testID="screen-Favorites">
+      <View style={[styles.header, layout.column]}>
+        <Pressable
+          onPress={() => navigation.goBack()}
+          hitSlop={10}
+          accessibilityRole="button"
+          accessibilityLabel="Retour"
+          style={({ pressed }) => [styles.back, pressed && styles.pressed]}
+          testID="favorites-back"
+        >
+          <Ionicons name="arrow-back" size={26} color={colors.text} />
+        </Pressable>
+        <Text style={styles.title} accessibilityRole="header">
+          Mes Favoris
+        </Text>
+      </View>
+
+      {loading ? (
+        <View style={styles.center}>
+          <ActivityIndicator size="large" color={colors.accent} testID="favorites-spinner" />
+        </View>
+      ) : favorites.length === 0 ? (
+        <View style={styles.center} testID="favorites-empty">
+          <Ionicons name="heart-dislike-outline" size={72} color={colors.textMuted} />
+          <Text style={styles.emptyText}>Aucun favori pour le moment.</Text>
+        </View>
+      ) : (
+        <ScrollView
+          contentContainerStyle={[styles.content, layout.column, { paddingBottom: insets.bottom + spacing.xl }]}
+        >
+          <CardGrid
+            items={favorites}
+            keyOf={(f) => String(f.id_recette)}
+            renderItem={(f) => (
+              <RecipeCard
+                id={f.id_recette}
+                title={f.nom_recette}
+                kcalPer100={f.calories}
+                image={f.image_url}
+                liked
+                onToggleLike={() => void onRemoveFavorite(f.id_recette)}
+                onOpen={() => onOpenRecipe(f)}
+              />
+            )}
+            testID="favorites-grid"
+          />
+        </ScrollView>
+      )}
+    </View>
+  );
 }
 
 export function FavorisView() {
   return <Favorites />;
 }
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.background },
+  header: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, paddingHorizontal: spacing.sm, height: 56 },
+  back: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  pressed: { opacity: opacity.pressed },
+  title: { ...type.title, color: colors.text },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: spacing.lg, padding: spacing.xl },
+  emptyText: { ...type.body, color: colors.textMuted, textAlign: 'center' },
+  content: { paddingHorizontal: spacing.lg, paddingTop: spacing.md },
+});

@@ -1,9 +1,213 @@
-import { Placeholder } from '../../components/Placeholder';
+// The profile tab's home: who the user is, the daily calorie target computed here from the
+// profile, the goal and weight, and the ways out (editing, favourites, logout). The profile is
+// read again at every focus, so what the editing screen saved shows on return.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { getProfile } from '../../api/users';
+import { ProgressRing } from '../../components/ProgressRing';
+import { useSession } from '../../context/SessionContext';
+import { useTabBarSpace } from '../../navigation/CustomTabBar';
+import { requestRoute, requests } from '../../navigation/routes';
+import { showAlert } from '../../platform/alert';
+import { failureDetail, logger } from '../../platform/logger';
+import { colors, layout, opacity, radius, spacing, type } from '../../theme';
+import { DeleteAccountRow, ExportDataRow } from './AccountDataRows';
+import { OptionRow, OptionsCard } from './profile/OptionRow';
+import {
+  dailyCalorieTarget,
+  displayName,
+  goalOr,
+  INITIAL_PROFILE,
+  isProfileRecord,
+  type ProfileRecord,
+  ringProgress,
+  shownNumber,
+} from './profile/rules';
+
+const EM_SPACE = '\u2003';
 
 export function Profile() {
-  return <Placeholder />;
+  const navigation = useNavigation();
+  const { signOut } = useSession();
+  const insets = useSafeAreaInsets();
+  const bottomSpace = useTabBarSpace();
+  const [profile, setProfile] = useState<ProfileRecord>(INITIAL_PROFILE);
+  const [loading, setLoading] = useState(true);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  // Never cancelled: each answer replaces the record when it comes, so the last to arrive wins.
+  const fetchUserData = useCallback(async () => {
+    try {
+      const answer: unknown = await getProfile();
+      if (!isProfileRecord(answer)) throw new Error('the profile answer is not a record');
+      if (mounted.current) setProfile(answer);
+    } catch (err) {
+      logger.error('Error fetching profile:', failureDetail(err));
+    } finally {
+      if (mounted.current) setLoading(false);
+    }
+  }, []);
+
+  useFocusEffect(
+    useCallback(() => {
+      void fetchUserData();
+    }, [fetchUserData]),
+  );
+
+  function handleLogout() {
+    showAlert('Déconnexion', 'Voulez-vous vraiment vous déconnecter ?', [
+      { text: 'Annuler', style: 'cancel' },
+      { text: 'Oui', style: 'destructive', onPress: () => void signOut() },
+    ]);
+  }
+
+  if (loading) {
+    return (
+      <View style={[styles.root, styles.loading, { paddingTop: insets.top }]} testID="screen-ProfileHome">
+        <ActivityIndicator size="large" color={colors.accent} testID="profile-spinner" />
+      </View>
+    );
+  }
+
+  const target = dailyCalorieTarget(profile);
+  const left = target;
+
+  return (
+    <View style={styles.root} testID="screen-ProfileHome">
+      <ScrollView
+        contentContainerStyle={[styles.content, { paddingTop: insets.top + spacing.lg, paddingBottom: bottomSpace }]}
+        showsVerticalScrollIndicator={false}
+      >
+        <View style={styles.column}>
+          <View style={styles.header}>
+            <Text style={styles.title} role="heading">
+              Profil
+            </Text>
+            <Pressable
+              onPress={() => requestRoute(navigation, requests.editProfile({ userData: profile }))}
+              accessibilityRole="button"
+              hitSlop={8}
+              testID="profile-edit"
+              style={({ pressed }) => [styles.editButton, pressed && styles.pressed]}
+            >
+              <Text style={styles.editLabel}>Modifier</Text>
+            </Pressable>
+          </View>
+
+          <View style={[styles.card, styles.profileCard]} testID="profile-card">
+            <View style={styles.avatar}>
+              <Ionicons name="person-outline" size={30} color={colors.accent} />
+            </View>
+            <View style={styles.identity}>
+              <Text style={styles.name} numberOfLines={2} testID="profile-name">
+                {displayName(profile)}
+              </Text>
+              <Text style={styles.details} numberOfLines={1} testID="profile-details">
+                {`${shownNumber(profile.age)} yo${EM_SPACE}${goalOr(profile, 'Aucun')}`}
+              </Text>
+            </View>
+            <View style={styles.target}>
+              <ProgressRing
+                size={60}
+                strokeWidth={6}
+                progress={ringProgress(left, target)}
+                color={colors.accent}
+                trackColor={colors.ink}
+                testID="profile-ring"
+              >
+                <Ionicons name="flame-outline" size={20} color={colors.ink} />
+              </ProgressRing>
+              <Text style={styles.ringCaption}>Kcal left</Text>
+              <Text style={styles.ringFigure} testID="profile-kcal-left">
+                {shownNumber(left)}
+              </Text>
+            </View>
+          </View>
+
+          <View style={styles.card} testID="profile-goals">
+            <Text style={styles.cardHeading} role="heading">
+              Mes objectifs
+            </Text>
+            <GoalLine icon="flag-outline" text={goalOr(profile, 'Non défini')} />
+            <GoalLine icon="flame-outline" text={`Calories: ${shownNumber(target)} kcal`} />
+            <GoalLine icon="barbell-outline" text={`Poids: ${shownNumber(profile.poids_kg)} kg`} />
+          </View>
+
+          <OptionsCard testID="profile-options">
+            <OptionRow
+              icon="heart-outline"
+              label="Favoris"
+              onPress={() => requestRoute(navigation, requests.favorites())}
+              testID="profile-favorites"
+            />
+            <ExportDataRow />
+            <DeleteAccountRow />
+            <OptionRow icon="log-out-outline" label="Déconnexion" onPress={handleLogout} destructive testID="profile-logout" />
+          </OptionsCard>
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+function GoalLine({ icon, text }: { icon: React.ComponentProps<typeof Ionicons>['name']; text: string }) {
+  return (
+    <View style={styles.goalLine}>
+      <Ionicons name={icon} size={18} color={colors.textMuted} />
+      <Text style={styles.goalText}>{text}</Text>
+    </View>
+  );
 }
 
 export function ProfileView() {
   return <Profile />;
 }
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.background },
+  loading: { alignItems: 'center', justifyContent: 'center' },
+  content: { paddingHorizontal: spacing.xl },
+  column: { ...layout.column, gap: spacing.lg },
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: spacing.xs },
+  title: { ...type.title, color: colors.text },
+  editButton: {
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.sm,
+    borderRadius: radius.pill,
+    backgroundColor: colors.surface,
+    borderWidth: 1,
+    borderColor: colors.border,
+  },
+  editLabel: { ...type.bodyStrong, color: colors.text },
+  pressed: { opacity: opacity.pressed },
+  card: { backgroundColor: colors.surface, borderRadius: radius.lg, padding: spacing.lg },
+  profileCard: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
+  avatar: {
+    width: 60,
+    height: 60,
+    borderRadius: 30,
+    backgroundColor: colors.ink,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  identity: { flex: 1, minWidth: 0 },
+  name: { ...type.heading, color: colors.text },
+  details: { ...type.caption, color: colors.textMuted, marginTop: 2 },
+  target: { alignItems: 'center' },
+  ringCaption: { ...type.caption, color: colors.textMuted, marginTop: spacing.xs },
+  ringFigure: { ...type.bodyStrong, color: colors.text },
+  cardHeading: { ...type.heading, color: colors.text, marginBottom: spacing.sm },
+  goalLine: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, paddingVertical: spacing.xs },
+  goalText: { ...type.body, color: colors.text },
+});

@@ -1,9 +1,231 @@
-import { Placeholder } from '../../components/Placeholder';
+// One recipe: its picture with a caption, its figures per 100 g and its ingredients, with a heart.
+// It shows a passed card as it is, and fetches the record only when given an identifier alone.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { BottomTabBarHeightContext } from '@react-navigation/bottom-tabs';
+import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
+import { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-export function RecipeDetail() {
-  return <Placeholder />;
+import { addFavorites, deleteFavorites } from '../../api/favorites';
+import { getRecette } from '../../api/recettes';
+import { heartLabel } from '../../components/HeartBtn';
+import { kcalText } from '../../components/RecipeCard';
+import { useTabBarSpace } from '../../navigation/CustomTabBar';
+import type { MainRoutes, RecipeDetailParams } from '../../navigation/types';
+import { failureDetail, logger } from '../../platform/logger';
+import { colors, layout, opacity, radius, spacing, type } from '../../theme';
+import { type DetailRecord, detailValues, parseIngredients } from './recipes/detail';
+
+type Props = NonNullable<RecipeDetailParams>;
+
+export function RecipeDetail({ recipe, recipeId }: Props) {
+  const insets = useSafeAreaInsets();
+  const bottomSpace = useBottomSpace();
+  // Full-bleed on a phone; inside the centred column of a wide window it gets rounded corners.
+  const wide = useWindowDimensions().width > layout.contentMaxWidth;
+  const [record, setRecord] = useState<DetailRecord | undefined>(recipe);
+  // The identifier whose request has completed, either way: loading is waiting for the current one.
+  const [settledId, setSettledId] = useState<number | undefined>(undefined);
+  const loading = !record && recipeId != null && settledId !== recipeId;
+  const [liked, setLikedState] = useState(recipe?.liked === true);
+  // A second tap before the redraw must see the first one's flip.
+  const likedNow = useRef(liked);
+  const setLiked = useCallback((next: boolean | ((was: boolean) => boolean)) => {
+    likedNow.current = typeof next === 'function' ? next(likedNow.current) : next;
+    setLikedState(likedNow.current);
+  }, []);
+
+  // Only while there is nothing to show; after a failure the record stays none and nothing asks again.
+  useEffect(() => {
+    if (record || recipeId == null || settledId === recipeId) return;
+    getRecette(recipeId)
+      .then((body) => {
+        setRecord(body);
+        setLiked(body?.liked === true);
+      })
+      // The failure alone, nothing before it; the screen then says the recipe was not found.
+      .catch((err: unknown) => logger.error(failureDetail(err)))
+      .finally(() => setSettledId(recipeId));
+  }, [recipeId, record, settledId, setLiked]);
+
+  const ingredients = useMemo(() => parseIngredients(record?.ingredients), [record?.ingredients]);
+  useEffect(() => {
+    if (ingredients.error !== undefined) logger.error('Error parsing ingredients:', ingredients.error);
+  }, [ingredients]);
+
+  const values = record ? detailValues(record, recipeId) : undefined;
+  const heartId = values?.heartId;
+
+  const toggleLike = async () => {
+    if (heartId === undefined) return;
+    const wasLiked = likedNow.current;
+    setLiked(!wasLiked);
+    try {
+      if (wasLiked) await deleteFavorites(heartId);
+      else await addFavorites(heartId);
+    } catch (err) {
+      logger.error('Error toggling favorite:', failureDetail(err));
+      setLiked((l) => !l);
+    }
+  };
+
+  if (loading) {
+    return (
+      <View style={[styles.root, { paddingTop: insets.top + spacing.xxl }]} testID="screen-RecipeDetail">
+        <ActivityIndicator size="large" color={colors.accent} testID="recipe-spinner" />
+      </View>
+    );
+  }
+
+  if (!values) {
+    return (
+      <View style={[styles.root, { paddingTop: insets.top }]} testID="screen-RecipeDetail">
+        {/* The browser has no back gesture: without this control the web app would be stuck here. */}
+        <View style={[styles.bar, layout.column]}>
+          <BackButton />
+        </View>
+        <View style={styles.center}>
+          <Text style={styles.missing}>Recette introuvable.</Text>
+        </View>
+      </View>
+    );
+  }
+
+  return (
+    <View style={[styles.root, { paddingTop: insets.top }]} testID="screen-RecipeDetail">
+      <View style={[styles.bar, layout.column]}>
+        <BackButton />
+        <Text style={styles.barTitle} numberOfLines={1}>
+          {values.title}
+        </Text>
+        <Pressable
+          onPress={() => void toggleLike()}
+          hitSlop={10}
+          accessibilityRole="button"
+          accessibilityLabel={heartLabel(liked)}
+          accessibilityState={{ selected: liked }}
+          style={({ pressed }) => [styles.barButton, pressed && styles.pressed]}
+          testID="recipe-heart"
+        >
+          <Ionicons name={liked ? 'heart' : 'heart-outline'} size={26} color={liked ? colors.danger : colors.black} />
+        </Pressable>
+      </View>
+
+      <ScrollView contentContainerStyle={[layout.column, { paddingBottom: bottomSpace }]}>
+        <View style={[styles.hero, wide && styles.heroFramed]}>
+          <Image
+            source={values.image ? { uri: values.image } : undefined}
+            resizeMode="cover"
+            style={styles.picture}
+            accessibilityIgnoresInvertColors
+          />
+          <View style={styles.caption} testID="recipe-caption">
+            <Text style={styles.captionTitle} numberOfLines={2}>
+              {values.title}
+            </Text>
+            <Text style={styles.captionLine}>{kcalText(values.kcalPer100)}</Text>
+            <Text style={styles.captionLine} testID="recipe-macros">
+              {values.macros}
+            </Text>
+          </View>
+        </View>
+
+        <View style={styles.section}>
+          <Text style={styles.heading}>Ingredients</Text>
+          {ingredients.rows.length === 0 ? (
+            <Text style={styles.none}>Pas d&apos;ingrédients listés.</Text>
+          ) : (
+            <View style={styles.list} testID="ingredient-list">
+              {ingredients.rows.map((row, i) => (
+                <View
+                  key={i}
+                  style={[styles.ingredient, i < ingredients.rows.length - 1 && styles.separated]}
+                  testID="ingredient-row"
+                >
+                  <View style={styles.dot} />
+                  <View style={styles.ingredientText}>
+                    <Text style={styles.food}>{row.food}</Text>
+                    <Text style={styles.detail}>{row.text}</Text>
+                  </View>
+                </View>
+              ))}
+            </View>
+          )}
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+// Inside a tab the floating bar covers the screen's foot; over the tab area nothing does.
+function useBottomSpace(): number {
+  const inTabs = useContext(BottomTabBarHeightContext) !== undefined;
+  const barSpace = useTabBarSpace();
+  const insetBottom = useSafeAreaInsets().bottom;
+  return inTabs ? barSpace : insetBottom + spacing.xl;
+}
+
+function BackButton() {
+  const navigation = useNavigation();
+  return (
+    <Pressable
+      onPress={() => navigation.goBack()}
+      hitSlop={10}
+      accessibilityRole="button"
+      accessibilityLabel="Retour"
+      style={({ pressed }) => [styles.barButton, pressed && styles.pressed]}
+      testID="recipe-back"
+    >
+      <Ionicons name="chevron-back" size={28} color={colors.text} />
+    </Pressable>
+  );
 }
 
 export function RecipeDetailView() {
-  return <RecipeDetail />;
+  const route = useRoute<RouteProp<MainRoutes, 'RecipeDetail'>>();
+  return <RecipeDetail {...(route.params ?? {})} />;
 }
+
+const PICTURE_HEIGHT = 260;
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.background },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xl },
+  missing: { ...type.body, color: colors.textMuted },
+  bar: {
+    height: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: spacing.sm,
+    gap: spacing.sm,
+  },
+  barButton: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  barTitle: { ...type.bodyStrong, flex: 1, color: colors.text, textAlign: 'center' },
+  pressed: { opacity: opacity.pressed },
+  hero: { height: PICTURE_HEIGHT, overflow: 'hidden', backgroundColor: colors.border },
+  heroFramed: { marginHorizontal: spacing.lg, borderRadius: radius.lg },
+  picture: { width: '100%', height: PICTURE_HEIGHT },
+  caption: {
+    position: 'absolute',
+    left: spacing.md,
+    bottom: spacing.md,
+    maxWidth: '80%',
+    paddingVertical: spacing.sm,
+    paddingHorizontal: spacing.md,
+    borderRadius: radius.md,
+    backgroundColor: 'rgba(0, 0, 0, 0.55)',
+  },
+  captionTitle: { ...type.bodyStrong, color: colors.white },
+  captionLine: { ...type.caption, color: colors.white },
+  section: { paddingHorizontal: spacing.lg, paddingTop: spacing.xl },
+  heading: { ...type.heading, color: colors.text, marginBottom: spacing.md },
+  none: { ...type.body, color: colors.textMuted, fontStyle: 'italic' },
+  list: { backgroundColor: colors.surface, borderRadius: radius.md, paddingHorizontal: spacing.lg },
+  ingredient: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, paddingVertical: spacing.md },
+  separated: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.border },
+  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: colors.accent },
+  ingredientText: { flex: 1 },
+  food: { ...type.bodyStrong, color: colors.text },
+  detail: { ...type.caption, color: colors.textMuted },
+});

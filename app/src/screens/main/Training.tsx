@@ -1,19 +1,134 @@
-import { StyleSheet } from 'react-native';
+// The training tab: a session's exercises, a chosen part of the catalogue or all of it, under
+// the card that drives the shared workout player.
+import { useNavigation } from '@react-navigation/native';
+import type { Exercise } from 'contract';
+import { useCallback, useEffect, useState } from 'react';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { getExercices } from '../../api/exercices';
+import { getSeance } from '../../api/seances';
 import { AssistantButton } from '../../components/AssistantButton';
-import { Placeholder } from '../../components/Placeholder';
-import { spacing } from '../../theme';
+import { usePlayer } from '../../context/PlayerProvider';
+import { useTabBarSpace } from '../../navigation/CustomTabBar';
+import { requestRoute, requests } from '../../navigation/routes';
+import type { TrainingParams } from '../../navigation/types';
+import { failureDetail, logger } from '../../platform/logger';
+import { colors, layout, spacing, type } from '../../theme';
+import { ExerciseCard } from './training/ExerciseCard';
+import { hasSession, listSubtitle } from './training/exerciseText';
+import { useCompletionMark } from './training/useCompletionMark';
+import { WorkoutCard } from './training/WorkoutCard';
 
-export function Training() {
+type Params = NonNullable<TrainingParams>;
+
+/** The list a set of parameters asks for: a session's exercises, else the catalogue filtered or whole. */
+export async function fetchExercises(params: TrainingParams): Promise<Exercise[]> {
+  if (hasSession(params)) {
+    const session = await getSeance(params!.seanceId!);
+    const items = Array.isArray(session?.exercices) ? session.exercices : [];
+    return items.map((item) => item?.exercice).filter((e): e is Exercise => !!e);
+  }
+  const all = await getExercices();
+  const catalogue = Array.isArray(all) ? all : [];
+  const filterIds = params?.filterIds;
+  if (!filterIds || filterIds.length === 0) return catalogue;
+  const wanted = new Set(filterIds.map(String));
+  return catalogue.filter((e) => wanted.has(String(e.id_exercice)));
+}
+
+type TrainingRoute = { name?: string; params?: TrainingParams };
+
+export function Training({ route }: { route?: TrainingRoute }) {
+  const params = route?.params;
+  const { autoStart, seanceId, filterIds } = params ?? ({} as Params);
+  const navigation = useNavigation();
+  const insets = useSafeAreaInsets();
+  const bottomSpace = useTabBarSpace();
+  const [exercises, setExercises] = useState<Exercise[]>([]);
+  const [loading, setLoading] = useState(true);
+
+  // Every request hands over a new array: the filter counts as changed only when its content does.
+  const filterKey = filterIds == null ? 'none' : JSON.stringify(filterIds);
+  useEffect(() => {
+    // Not cancelled by a newer request: each fetch stores its list, the last to complete winning.
+    fetchExercises({ seanceId, filterIds })
+      .then(setExercises, (err: unknown) => logger.error('Erreur lors du chargement des exercices:', failureDetail(err)))
+      .finally(() => setLoading(false));
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- filterIds is followed through filterKey
+  }, [seanceId, filterKey]);
+
+  const openExercise = useCallback(
+    (id: Exercise['id_exercice']) => requestRoute(navigation, requests.trainingDetail({ exerciseId: id })),
+    [navigation],
+  );
+  const renderItem = useCallback(
+    ({ item }: { item: Exercise }) => <ExerciseCard exercise={item} onPress={() => openExercise(item.id_exercice)} />,
+    [openExercise],
+  );
+
   return (
-    <Placeholder>
-      <AssistantButton style={styles.gap} />
-    </Placeholder>
+    <>
+      <PlayerWatch autoStart={autoStart} />
+      <FlatList
+        testID={`screen-${route?.name ?? 'Training'}`}
+        style={styles.root}
+        contentContainerStyle={[styles.content, { paddingTop: insets.top + spacing.lg, paddingBottom: bottomSpace }]}
+        data={exercises}
+        keyExtractor={(e, index) => `${index}-${e.id_exercice}`}
+        ItemSeparatorComponent={Gap}
+        ListHeaderComponent={
+          <View style={styles.top}>
+            <View style={styles.header}>
+              <View style={styles.headerText}>
+                <Text style={styles.title}>Today&apos;s activities :</Text>
+                <Text style={styles.subtitle} testID="training-subtitle">
+                  {listSubtitle(params)}
+                </Text>
+              </View>
+              <AssistantButton />
+            </View>
+            <WorkoutCard />
+            <Text style={styles.section}>Recommendation</Text>
+          </View>
+        }
+        ListEmptyComponent={loading ? null : <Text style={styles.empty}>No exercises found.</Text>}
+        renderItem={renderItem}
+      />
+    </>
   );
 }
 
-export function TrainingView() {
-  return <Training />;
+/**
+ * The screen's watch on the shared player, kept apart so that only it and the card re-render at
+ * each tick, not the list: starts the player when asked, and writes the day's mark at a full count.
+ */
+function PlayerWatch({ autoStart }: { autoStart?: boolean }) {
+  const { play, progress } = usePlayer();
+  useEffect(() => {
+    if (autoStart) play();
+  }, [autoStart, play]);
+  useCompletionMark(progress);
+  return null;
 }
 
-const styles = StyleSheet.create({ gap: { marginTop: spacing.lg } });
+function Gap() {
+  return <View style={styles.gap} />;
+}
+
+export function TrainingView({ route }: { route: TrainingRoute }) {
+  return <Training route={route} />;
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.background },
+  content: { ...layout.column, paddingHorizontal: spacing.xl },
+  top: { gap: spacing.xl, marginBottom: spacing.lg },
+  header: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
+  headerText: { flex: 1 },
+  title: { ...type.title, color: colors.text },
+  subtitle: { ...type.body, color: colors.textMuted, marginTop: 2 },
+  section: { ...type.heading, color: colors.text, marginTop: spacing.xs },
+  gap: { height: spacing.md },
+  empty: { ...type.body, color: colors.textMuted, textAlign: 'center', marginTop: spacing.xl },
+});

@@ -1,9 +1,194 @@
-import { Placeholder } from '../../components/Placeholder';
+// One exercise: its picture, name and kind, three figures, its description and target muscles.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useNavigation } from '@react-navigation/native';
+import type { Exercise } from 'contract';
+import { useEffect, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-export function TrainingDetail() {
-  return <Placeholder />;
+import { getExercice } from '../../api/exercices';
+import { FullScreenSpinner } from '../../components/FullScreenSpinner';
+import { useTabBarSpace } from '../../navigation/CustomTabBar';
+import type { TrainingDetailParams } from '../../navigation/types';
+import { failureDetail, logger } from '../../platform/logger';
+import { settings } from '../../platform/settings';
+import { colors, layout, opacity, radius, spacing, type } from '../../theme';
+import { detailSubtitle, figure, muscleTags } from './training/exerciseText';
+
+type DetailRoute = { name?: string; params?: Partial<TrainingDetailParams> };
+
+export function TrainingDetail({ route }: { route?: DetailRoute }) {
+  const exerciseId = route?.params?.exerciseId;
+  const navigation = useNavigation();
+  // The answer is kept with the identifier it answers, so a change of exercise shows the spinner
+  // until its own answer comes, and an answer for an earlier one is dropped.
+  const [result, setResult] = useState<{ id: unknown; exercise: Exercise | null }>();
+  const loading = !!exerciseId && result?.id !== exerciseId;
+  const exercise = result && result.id === exerciseId ? result.exercise : null;
+
+  useEffect(() => {
+    // Missing, empty or zero: there is nothing to ask for.
+    if (!exerciseId) return undefined;
+    let current = true;
+    getExercice(exerciseId).then(
+      (found) => current && setResult({ id: exerciseId, exercise: found }),
+      (err: unknown) => {
+        logger.error("Erreur lors du chargement de l'exercice:", failureDetail(err));
+        if (current) setResult({ id: exerciseId, exercise: null });
+      },
+    );
+    return () => {
+      current = false;
+    };
+  }, [exerciseId]);
+
+  const goBack = () => {
+    if (navigation.canGoBack()) navigation.goBack();
+  };
+  const testID = `screen-${route?.name ?? 'TrainingDetail'}`;
+
+  if (loading) return <FullScreenSpinner />;
+  if (!exercise) {
+    return (
+      <View style={styles.missing} testID={testID}>
+        <Text style={styles.missingText}>Exercice introuvable.</Text>
+        <Pressable onPress={goBack} accessibilityRole="button" hitSlop={8} testID="detail-missing-back">
+          {({ pressed }) => <Text style={[styles.link, pressed && styles.pressed]}>Retour</Text>}
+        </Pressable>
+      </View>
+    );
+  }
+  return <ExercisePage exercise={exercise} onBack={goBack} testID={testID} />;
 }
 
-export function TrainingDetailView() {
-  return <TrainingDetail />;
+function ExercisePage({ exercise, onBack, testID }: { exercise: Exercise; onBack: () => void; testID: string }) {
+  const insets = useSafeAreaInsets();
+  const bottomSpace = useTabBarSpace();
+  const picture = exercise.image_path ? exercise.image_path : settings.exerciseHeaderPlaceholderImage;
+  return (
+    <ScrollView style={styles.root} contentContainerStyle={[styles.content, { paddingBottom: bottomSpace }]} testID={testID}>
+      <View style={styles.header}>
+        <Image source={{ uri: picture }} style={styles.fill} resizeMode="cover" accessibilityIgnoresInvertColors />
+        <View style={[styles.fill, styles.darken]} />
+        <Pressable
+          onPress={onBack}
+          accessibilityRole="button"
+          accessibilityLabel="Retour"
+          hitSlop={8}
+          testID="detail-back"
+          style={({ pressed }) => [styles.back, { top: insets.top + spacing.sm }, pressed && styles.pressed]}
+        >
+          <Ionicons name="arrow-back" size={24} color={colors.ink} />
+        </Pressable>
+        <View style={styles.headline}>
+          <Text style={styles.name}>{exercise.nom_exercice}</Text>
+          <Text style={styles.kind} testID="detail-subtitle">
+            {detailSubtitle(exercise.type_exercice, exercise.materiel)}
+          </Text>
+        </View>
+      </View>
+
+      <View style={styles.band} testID="detail-figures">
+        <Figure icon="flame-outline" value={figure(exercise.calories_brulees, ' kcal')} label="Calories" />
+        <View style={styles.rule} />
+        <Figure icon="repeat-outline" value={figure(exercise.nombre_series)} label="Séries" />
+        <View style={styles.rule} />
+        <Figure icon="time-outline" value={figure(exercise.temps_recuperation, 's')} label="Repos" />
+      </View>
+
+      <View style={styles.section}>
+        <Text style={styles.heading}>Description</Text>
+        <Text style={styles.body}>
+          {exercise.description_exercice ? exercise.description_exercice : 'Aucune description disponible.'}
+        </Text>
+      </View>
+
+      <View style={styles.section}>
+        <Text style={styles.heading}>Muscles ciblés</Text>
+        <View style={styles.tags}>
+          {muscleTags(exercise.muscle_cible).map((tag, i) => (
+            <View key={`${i}-${tag}`} style={styles.tag} testID="muscle-tag">
+              <Text style={styles.tagText}>{tag}</Text>
+            </View>
+          ))}
+        </View>
+      </View>
+    </ScrollView>
+  );
 }
+
+type Glyph = 'flame-outline' | 'repeat-outline' | 'time-outline';
+
+function Figure({ icon, value, label }: { icon: Glyph; value: string; label: string }) {
+  return (
+    <View style={styles.figure} testID={`figure-${label}`}>
+      <Ionicons name={icon} size={22} color={colors.accent} />
+      <Text style={styles.figureValue}>{value}</Text>
+      <Text style={styles.figureLabel}>{label}</Text>
+    </View>
+  );
+}
+
+export function TrainingDetailView({ route }: { route: DetailRoute }) {
+  return <TrainingDetail route={route} />;
+}
+
+const HEADER_HEIGHT = 300;
+const BACK = 44;
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.background },
+  content: { ...layout.column },
+  pressed: { opacity: opacity.pressed },
+  missing: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.md,
+    padding: spacing.xl,
+    backgroundColor: colors.background,
+  },
+  missingText: { ...type.bodyStrong, color: colors.text },
+  link: { ...type.button, color: colors.ink, textDecorationLine: 'underline' },
+  header: {
+    height: HEADER_HEIGHT,
+    borderBottomLeftRadius: radius.xl,
+    borderBottomRightRadius: radius.xl,
+    overflow: 'hidden',
+    justifyContent: 'flex-end',
+    backgroundColor: colors.ink,
+  },
+  fill: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
+  darken: { backgroundColor: 'rgba(0, 0, 0, 0.45)' },
+  back: {
+    position: 'absolute',
+    left: spacing.lg,
+    width: BACK,
+    height: BACK,
+    borderRadius: BACK / 2,
+    backgroundColor: 'rgba(255, 255, 255, 0.92)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  headline: { padding: spacing.xl, gap: spacing.xs },
+  name: { ...type.display, color: colors.white },
+  kind: { ...type.bodyStrong, color: 'rgba(255, 255, 255, 0.85)' },
+  band: {
+    flexDirection: 'row',
+    marginHorizontal: spacing.xl,
+    marginTop: spacing.xl,
+    paddingVertical: spacing.lg,
+    borderRadius: radius.lg,
+    backgroundColor: colors.panelDark,
+  },
+  figure: { flex: 1, alignItems: 'center', gap: spacing.xs },
+  figureValue: { ...type.bodyStrong, color: colors.white },
+  figureLabel: { ...type.label, color: 'rgba(255, 255, 255, 0.6)' },
+  rule: { width: 1, marginVertical: spacing.xs, backgroundColor: 'rgba(255, 255, 255, 0.14)' },
+  section: { marginHorizontal: spacing.xl, marginTop: spacing.xl, gap: spacing.sm },
+  heading: { ...type.heading, color: colors.text },
+  body: { ...type.body, color: colors.textMuted },
+  tags: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
+  tag: { paddingHorizontal: spacing.md, paddingVertical: 6, borderRadius: radius.pill, backgroundColor: colors.accent },
+  tagText: { ...type.label, color: colors.black },
+});

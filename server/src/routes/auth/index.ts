@@ -4,6 +4,7 @@ import type { FastifyRequest } from 'fastify';
 
 import { isoNow } from '../../db/portable.js';
 import { HttpError } from '../../errors.js';
+import { codeMail } from '../../plugins/mailer.js';
 import { byClientAddress, limitRequests } from '../../plugins/rateLimit.js';
 import { codesRepository } from '../../repositories/codes.js';
 import { usersRepository } from '../../repositories/users.js';
@@ -16,25 +17,13 @@ export function normalizeEmail(email: string): { display: string; key: string } 
   return { display, key: display.toLowerCase() };
 }
 
-const bodyEmail = (request: FastifyRequest) => {
+export const bodyEmail = (request: FastifyRequest) => {
   const email = (request.body as { email?: unknown } | undefined)?.email;
   return typeof email === 'string' ? normalizeEmail(email).key : undefined;
 };
 
 const badCode = () => new HttpError(400, 'Code incorrect ou expiré.');
 const badLogin = () => new HttpError(401, 'Email ou mot de passe incorrect.');
-
-function mailText(prenom: string, code: string): string {
-  return [
-    `Bonjour ${prenom},`,
-    '',
-    `Votre code de vérification : ${code}`,
-    '',
-    'Saisissez-le dans l’application Verdalis pour confirmer votre adresse. Il est valable 10 minutes.',
-    'Si vous n’avez pas créé de compte Verdalis, ignorez ce message.',
-    '',
-  ].join('\n');
-}
 
 const routes: FastifyPluginAsyncTypebox = async (app) => {
   const users = usersRepository(app.db);
@@ -74,7 +63,7 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
       const code = newCode();
       await codes.replace(account.id, hashCode(app.tokenSecret, account.id, code), new Date(app.now() + CODE_TTL_MS).toISOString(), isoNow(app.now));
       try {
-        await app.mailer.send({ to: email.display, subject: 'Votre code Verdalis', text: mailText(account.prenom, code) }, request.log);
+        await app.mailer.send(codeMail('verify', { to: email.display, prenom: account.prenom, code }), request.log);
       } catch (err) {
         request.log.error({ err }, 'verification mail could not be sent');
         throw new HttpError(503, 'Le code de vérification n’a pas pu être envoyé. Réessayez dans un instant.');

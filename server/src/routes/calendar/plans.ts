@@ -107,3 +107,10 @@ export async function allPlansText(app: FastifyInstance, userId: number, from: s
 export async function planFor(app: FastifyInstance, userId: number, jour: string, profile?: PlanProfile): Promise<DayPlan> {
   return JSON.parse(await planTextFor(app, userId, jour, profile)) as DayPlan;
 }
+
+/** Drops the kept copies of a user's plans (a deleted account leaves nothing behind in memory either). */
+export function forgetPlansOf(app: FastifyInstance, userId: number): void {
+  const kept = keptOf(app);
+  const prefix = `${userId}|`;
+  for (const key of kept.keys()) if (key.startsWith(prefix)) kept.delete(key);
+}

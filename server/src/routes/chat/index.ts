@@ -1,18 +1,34 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { ChatAnswer, ChatBody, ErrorAnswer } from 'contract';
 
+import { Coach, daysNeeded, type CoachCatalogue } from '../../domain/coach/index.js';
 import { answer } from '../../domain/llm.js';
-import { dietFits } from '../../domain/types.js';
 import { limitRequests } from '../../plugins/rateLimit.js';
-import { catalogueOf } from '../recettes/catalogue.js';
+import { catalogueOf, type CatalogueView } from '../recettes/catalogue.js';
 import { secured } from '../recettes/shared.js';
 import { planFor, profileOf } from '../calendar/plans.js';
 import { HttpError } from '../../errors.js';
 
 export const CHAT_LIMIT = { max: 20, timeWindowMs: 60_000 };
 
+// The coach reads macronutrients too: the planner's form of the catalogue joined with the full records.
+const coachCatalogues = new WeakMap<CatalogueView, CoachCatalogue>();
+function coachCatalogue(view: CatalogueView): CoachCatalogue {
+  let c = coachCatalogues.get(view);
+  if (!c) {
+    const recettes = view.domain.recettes.map((r) => {
+      const full = view.recipeById.get(r.id_recette);
+      return { ...r, proteines_g: full?.proteines_g ?? 0, lipides_g: full?.lipides_g ?? 0, glucides_g: full?.glucides_g ?? 0 };
+    });
+    coachCatalogues.set(view, (c = { ...view.domain, recettes }));
+  }
+  return c;
+}
+
 const routes: FastifyPluginAsyncTypebox = async (app) => {
   const limit = limitRequests(app, [{ name: 'chat', ...CHAT_LIMIT, key: (request) => String(request.user.id) }]);
+  // Trained here, at start: the first question does not wait for it.
+  const coach = await Coach.create({ now: app.now });
 
   app.post(
     '/chat',
@@ -24,11 +40,16 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
     async (request) => {
       const profile = await profileOf(app, request.user.id);
       if (!profile) throw new HttpError(401, 'Authentification requise : jeton absent, invalide ou expiré.');
-      // The service's calendar day; the plan is the one the calendar shows for it.
+      // The service's calendar day; the plans are the ones the calendar shows.
       const today = new Date(app.now()).toISOString().slice(0, 10);
-      const [plan, view] = await Promise.all([planFor(app, profile.id, today, profile), catalogueOf(app.db, app.config.publicUrl)]);
-      const catalogue = { ...view.domain, recettes: view.domain.recettes.filter((r) => dietFits(r, profile.regime_alimentaire)) };
-      const response = await answer(request.body.message, { profile, today: plan, catalogue }, app.config.llm, {
+      const catalogue = coachCatalogue(await catalogueOf(app.db, app.config.publicUrl));
+      const understood = await coach.understand(profile.id, request.body.message, today, catalogue);
+      request.log.debug({ intent: understood.intent, jour: understood.jour }, 'assistant question understood');
+      const days = daysNeeded(understood, today);
+      const plans = new Map(await Promise.all(days.map(async (d) => [d, await planFor(app, profile.id, d, profile)] as const)));
+      const ctx = { profile, today, plans, catalogue };
+      const embedded = coach.answer(profile.id, understood, ctx);
+      const response = await answer(request.body.message, ctx, understood, embedded, app.config.llm, {
         onFallback: (reason) => request.log.warn({ reason }, 'assistant model unavailable: embedded answer used'),
       });
       return { response };

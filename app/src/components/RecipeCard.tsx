@@ -1,0 +1,115 @@
+// Recipe cards. The heart sits beside the card's pressable area, not inside it, so a tap on it
+// never opens the recipe and assistive technology sees two separate controls.
+import { Image, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+
+import { colors, opacity, radius, spacing, type } from '../theme';
+import { HeartBtn } from './HeartBtn';
+
+/** "N kcal per 100g", the number in its shortest form; a missing value leaves the words alone. */
+export function kcalText(kcal: number | undefined | null): string {
+  return `${typeof kcal === 'number' && Number.isFinite(kcal) ? String(kcal) : ''} kcal per 100g`;
+}
+
+export type CardProps = {
+  id: number | string;
+  title: string;
+  kcalPer100: number;
+  image: string;
+  liked: boolean;
+  onToggleLike: () => void;
+  onOpen: () => void;
+  style?: StyleProp<ViewStyle>;
+};
+
+const LARGE = { width: 240, height: 300 };
+
+/** The "Most loved" card: the picture fills it, the title and calories stand over its darkened foot. */
+export function LargeRecipeCard({ id, title, kcalPer100, image, liked, onToggleLike, onOpen, style }: CardProps) {
+  return (
+    <View style={[styles.large, style]} testID={`recipe-card-${id}`}>
+      <Pressable
+        onPress={onOpen}
+        accessibilityRole="link"
+        accessibilityLabel={title}
+        style={({ pressed }) => [styles.fill, pressed && styles.pressed]}
+      >
+        <Image source={{ uri: image }} resizeMode="cover" style={styles.fillPicture} accessibilityIgnoresInvertColors />
+        <Darken />
+        <View style={styles.largeFoot}>
+          <Text style={styles.largeTitle} numberOfLines={1}>
+            {title}
+          </Text>
+          <Text style={styles.largeKcal}>{kcalText(kcalPer100)}</Text>
+        </View>
+      </Pressable>
+      <HeartBtn liked={liked} onPress={onToggleLike} style={styles.heart} testID={`heart-${id}`} />
+    </View>
+  );
+}
+
+// Darker towards the foot, where the white text stands; the top of the picture stays bright.
+function Darken() {
+  return (
+    <Svg width={LARGE.width} height={LARGE.height} style={styles.darken} pointerEvents="none">
+      <Defs>
+        <LinearGradient id="recipe-card-foot" x1="0" y1="0" x2="0" y2="1">
+          <Stop offset="0" stopColor={colors.black} stopOpacity={0.08} />
+          <Stop offset="0.45" stopColor={colors.black} stopOpacity={0.12} />
+          <Stop offset="1" stopColor={colors.black} stopOpacity={0.72} />
+        </LinearGradient>
+      </Defs>
+      <Rect x="0" y="0" width={LARGE.width} height={LARGE.height} fill="url(#recipe-card-foot)" />
+    </Svg>
+  );
+}
+
+/** The grid card: the picture on top with the heart at its corner, then the title and calories. */
+export function RecipeCard({ id, title, kcalPer100, image, liked, onToggleLike, onOpen, style }: CardProps) {
+  return (
+    <View style={[styles.small, style]} testID={`recipe-card-${id}`}>
+      <Pressable
+        onPress={onOpen}
+        accessibilityRole="link"
+        accessibilityLabel={title}
+        style={({ pressed }) => pressed && styles.pressed}
+      >
+        <Image source={{ uri: image }} resizeMode="cover" style={styles.smallPicture} accessibilityIgnoresInvertColors />
+        <View style={styles.smallBody}>
+          <Text style={styles.smallTitle} numberOfLines={2}>
+            {title}
+          </Text>
+          <Text style={styles.smallKcal}>{kcalText(kcalPer100)}</Text>
+        </View>
+      </Pressable>
+      <HeartBtn liked={liked} onPress={onToggleLike} style={styles.heart} testID={`heart-${id}`} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  large: {
+    ...LARGE,
+    borderRadius: radius.lg,
+    overflow: 'hidden',
+    backgroundColor: colors.panelDark,
+  },
+  fill: { ...LARGE },
+  fillPicture: { position: 'absolute', top: 0, left: 0, ...LARGE },
+  darken: { position: 'absolute', top: 0, left: 0 },
+  largeFoot: { position: 'absolute', left: spacing.lg, right: spacing.lg, bottom: spacing.lg },
+  largeTitle: { ...type.bodyStrong, color: colors.white },
+  largeKcal: { ...type.caption, color: colors.white, marginTop: 2 },
+  heart: { position: 'absolute', top: spacing.md, right: spacing.md },
+  small: {
+    backgroundColor: colors.surface,
+    borderRadius: radius.md,
+    overflow: 'hidden',
+  },
+  smallPicture: { width: '100%', aspectRatio: 4 / 3, backgroundColor: colors.border },
+  smallBody: { paddingHorizontal: spacing.md, paddingTop: spacing.sm, paddingBottom: spacing.md },
+  // Room for two lines in every card, so the cards of a row end level.
+  smallTitle: { ...type.bodyStrong, color: colors.text, minHeight: type.bodyStrong.lineHeight * 2 },
+  smallKcal: { ...type.caption, color: colors.textMuted, marginTop: 2 },
+  pressed: { opacity: opacity.pressed },
+});

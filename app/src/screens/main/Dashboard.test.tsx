@@ -1,0 +1,193 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { ServiceClient } from '../../api/client';
+import { logger } from '../../platform/logger';
+import { startLoopback, type Handler, type Loopback, type Reply } from '../../../test/loopback';
+import { renderWithProviders, resetDeviceStores } from '../../../test/renderWithProviders';
+import { DashboardView } from './Dashboard';
+import { localDateKey } from './dashboard/tally';
+
+// No font system under jest: icon fonts count as loaded, as they are once the app has started.
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true, loadAsync: async () => {} }));
+
+let service: Loopback | undefined;
+let info: jest.SpyInstance;
+let error: jest.SpyInstance;
+
+beforeEach(async () => {
+  await resetDeviceStores();
+  info = jest.spyOn(logger, 'info').mockImplementation(() => {});
+  error = jest.spyOn(logger, 'error').mockImplementation(() => {});
+});
+
+afterEach(async () => {
+  info.mockRestore();
+  error.mockRestore();
+  await service?.close();
+  service = undefined;
+});
+
+const today = () => localDateKey(new Date());
+const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+async function serve(routes: Record<string, Handler | Reply>) {
+  service = await startLoopback(routes);
+  ServiceClient.setBaseUrl(service.url);
+}
+
+const show = () =>
+  renderWithProviders(DashboardView, { route: 'DashboardHome', routes: ['Training', 'RecipeDetail', 'Elsewhere'] });
+
+const textOf = (testID: string) => {
+  const parts: string[] = [];
+  const walk = (n: unknown): void => {
+    if (typeof n === 'string' || typeof n === 'number') parts.push(String(n));
+    else if (Array.isArray(n)) n.forEach(walk);
+    else if (n && typeof n === 'object' && 'props' in n) walk((n as { props: { children?: unknown } }).props.children);
+  };
+  walk(screen.getByTestId(testID).props.children);
+  return parts.join('').replace(/\u00A0/g, ' ');
+};
+
+// "00:00" has always come; a meal of an unknown category without time never comes.
+const plan = {
+  jour: 'x',
+  repas: [
+    { categorie: 'petit_dejeuner', heure_debut: '00:00', id_recette: 1, recette: { nom: 'Porridge', calories: 420 } },
+    { categorie: 'collation', heure_debut: '00:00', id_recette: 2, recette: { nom: 'Pomme', calories: 95 } },
+    { categorie: 'brunch', id_recette: 3, recette: { nom: 'Jamais', calories: 700 } },
+  ],
+  seances: [
+    { nom: 'Cardio', id_exercice: 10, duree: 45 },
+    { nom: 'Séance libre' },
+  ],
+};
+
+const recipe = (id: number, nom_recette: string) => ({ id_recette: id, nom_recette, calories: 130, image_url: `http://img.test/${id}.jpg` });
+
+describe('fetching today', () => {
+  it('joins the recipes before any exercise is asked for, and keeps a meal or workout whose fetch failed as planned', async () => {
+    const events: string[] = [];
+    const slowRecipe =
+      (id: number, reply: Reply): Handler =>
+      async () => {
+        await wait(120);
+        events.push(`recipe ${id} answered`);
+        return reply;
+      };
+    await serve({
+      [`GET /calendar/${today()}`]: { json: plan },
+      'GET /recettes/1': slowRecipe(1, { json: recipe(1, 'Porridge aux fruits rouges') }),
+      'GET /recettes/2': slowRecipe(2, { status: 500, json: { detail: 'panne' } }),
+      'GET /recettes/3': slowRecipe(3, { json: recipe(3, 'Brunch complet') }),
+      'GET /exercices/10': () => {
+        events.push('exercise asked');
+        return { json: { id_exercice: 10, nom_exercice: 'Burpees', calories_brulees: 250 } };
+      },
+    });
+    await AsyncStorage.setItem(`workout_done_${today()}`, 'true');
+    show();
+
+    await waitFor(() => expect(textOf('calories-burned')).toBe('Calories burned 550/430 kcal'));
+    expect(events.slice(0, 3).sort()).toEqual(['recipe 1 answered', 'recipe 2 answered', 'recipe 3 answered']);
+    expect(events[3]).toBe('exercise asked');
+
+    // The planned servings count, including the meal whose recipe could not be fetched.
+    expect(textOf('calories-eaten')).toBe('Calories eaten 515/2200 kcal');
+    expect(textOf('calories-remaining')).toBe('1685');
+    expect(screen.getByTestId('training-name').props.children).toBe('Burpees');
+    expect(textOf('training-kcal')).toBe('550 kcal');
+    expect(textOf('training-time')).toBe('45 min');
+    expect(screen.getByText('Porridge aux fruits rouges')).toBeTruthy();
+    expect(screen.getByText('collation')).toBeTruthy();
+    expect(screen.getByText('Brunch complet')).toBeTruthy();
+    expect(screen.getByText('00:00 • 420 kcal')).toBeTruthy();
+    expect(screen.getByText('??:?? • 700 kcal')).toBeTruthy();
+    expect(info).not.toHaveBeenCalled();
+  });
+
+  it('shows the rest day and zero totals before the first fetch, and keeps them when the plan comes back null', async () => {
+    let answer: (r: Reply) => void = () => {};
+    await serve({ [`GET /calendar/${today()}`]: () => new Promise<Reply>((r) => (answer = r)) });
+    show();
+    expect(screen.getByText('Rest Day')).toBeTruthy();
+    expect(screen.getByText('No training scheduled today')).toBeTruthy();
+    expect(screen.getByTestId('training-name').props.children).toBe('Workout');
+    expect(screen.getByText('1/2')).toBeTruthy();
+    expect(textOf('calories-eaten')).toBe('Calories eaten 0/2200 kcal');
+    expect(textOf('calories-burned')).toBe('Calories burned 0/430 kcal');
+    expect(textOf('calories-remaining')).toBe('2200');
+    expect(screen.queryByRole('button', { name: 'Lecture' })).toBeNull();
+
+    await waitFor(() => expect(service?.requests).toHaveLength(1));
+    answer({ text: 'null', headers: { 'content-type': 'application/json' } });
+    await waitFor(() => expect(info).toHaveBeenCalledWith('Error dashboard fetch', expect.any(TypeError)));
+    expect(screen.getByText('Rest Day')).toBeTruthy();
+    expect(screen.queryByTestId('meal-card-0')).toBeNull();
+  });
+
+  it('keeps the plan and the calories eaten when reading the day mark fails', async () => {
+    await serve({
+      [`GET /calendar/${today()}`]: { json: { ...plan, seances: [{ nom: 'Cardio', duree: 0 }] } },
+      'GET /recettes/1': { json: recipe(1, 'Porridge') },
+      'GET /recettes/2': { json: recipe(2, 'Pomme') },
+      'GET /recettes/3': { json: recipe(3, 'Brunch') },
+    });
+    const failure = new Error('storage unavailable');
+    jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(failure);
+    show();
+    await waitFor(() => expect(info).toHaveBeenCalledWith('Error dashboard fetch', failure));
+    expect(textOf('calories-eaten')).toBe('Calories eaten 515/2200 kcal');
+    expect(textOf('calories-burned')).toBe('Calories burned 0/430 kcal');
+    expect(screen.getByTestId('training-name').props.children).toBe('Workout');
+    expect(textOf('training-kcal')).toBe('300 kcal');
+    expect(textOf('training-time')).toBe('60 min');
+    expect(screen.getAllByTestId(/^meal-card-/)).toHaveLength(3);
+  });
+
+  it('fetches again on every focus', async () => {
+    await serve({ [`GET /calendar/${today()}`]: { json: { jour: today(), repas: [], seances: [] } } });
+    const { navigation } = show();
+    await waitFor(() => expect(service?.requests).toHaveLength(1));
+    act(() => navigation.navigate('Elsewhere'));
+    act(() => navigation.goBack());
+    await waitFor(() => expect(service?.requests).toHaveLength(2));
+    expect(service?.requests.map((r) => r.path)).toEqual([`/calendar/${today()}`, `/calendar/${today()}`]);
+  });
+});
+
+describe('pressing', () => {
+  const onePlan = {
+    jour: 'x',
+    repas: [
+      { categorie: 'dejeuner', heure_debut: '12:30', id_recette: 5, recette: { nom: 'Bowl', calories: 600 } },
+      { categorie: 'collation' },
+    ],
+    seances: [{ nom: 'Cardio', duree: 30 }],
+  };
+
+  it('play starts the player and asks for Training with autoStart; pause only pauses', async () => {
+    await serve({ [`GET /calendar/${today()}`]: { json: onePlan }, 'GET /recettes/5': { status: 404, json: {} } });
+    const { currentRoute, navigation } = show();
+    fireEvent.press(await screen.findByRole('button', { name: 'Lecture' }));
+    expect(currentRoute()).toMatchObject({ name: 'Training', params: { screen: 'TrainingHome', params: { autoStart: true } } });
+
+    act(() => navigation.goBack());
+    fireEvent.press(await screen.findByRole('button', { name: 'Pause' }));
+    expect(currentRoute()?.name).toBe('DashboardHome');
+    expect(screen.getByRole('button', { name: 'Lecture' })).toBeTruthy();
+  });
+
+  // The recipe fetch fails, so both cards are titled by their category.
+  it.each([
+    ['a meal with a recipe opens it by id', 'dejeuner', { recipeId: 5 }],
+    ['a meal without one opens the detail without id', 'collation', {}],
+  ])('%s', async (_name, title, params) => {
+    await serve({ [`GET /calendar/${today()}`]: { json: onePlan }, 'GET /recettes/5': { status: 404, json: {} } });
+    const { currentRoute } = show();
+    fireEvent.press(await screen.findByText(title));
+    expect(currentRoute()).toMatchObject({ name: 'RecipeDetail' });
+    expect(currentRoute()?.params ?? {}).toEqual(params);
+  });
+});

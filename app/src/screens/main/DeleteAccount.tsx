@@ -1,0 +1,162 @@
+// Leaving for good: what goes, the password as confirmation, then a destructive button.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useNavigation } from '@react-navigation/native';
+import { useRef, useState } from 'react';
+import { Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { deleteAccount } from '../../api/users';
+import { BusyButton } from '../../components/BusyButton';
+import { useSession } from '../../context/SessionContext';
+import { showAlert } from '../../platform/alert';
+import { failureDetail, logger } from '../../platform/logger';
+import { colors, layout, opacity, radius, spacing, type } from '../../theme';
+import { checkDeletion, DELETION_DONE, deletionFailure, statusOf } from '../account/rules';
+
+const WHAT_GOES = [
+  'Votre profil : nom, adresse email, réponses au questionnaire',
+  'Vos recettes favorites',
+  'Vos plannings de repas et d’entraînement',
+  'Votre mot de passe et les codes envoyés par email',
+];
+
+export function DeleteAccount() {
+  const navigation = useNavigation();
+  const insets = useSafeAreaInsets();
+  const { signOut } = useSession();
+  const [password, setPassword] = useState('');
+  const [busy, setBusy] = useState(false);
+  const running = useRef(false);
+
+  async function remove() {
+    running.current = true;
+    setBusy(true);
+    try {
+      await deleteAccount(password);
+      // The session goes with the account: the account screens come back at "Welcome".
+      await signOut();
+      showAlert(DELETION_DONE.title, DELETION_DONE.message);
+    } catch (err) {
+      logger.info('Erreur suppression du compte :', failureDetail(err));
+      const alert = deletionFailure(statusOf(err));
+      showAlert(alert.title, alert.message);
+      running.current = false;
+      setBusy(false);
+    }
+  }
+
+  function handleDelete() {
+    if (running.current) return;
+    const refused = checkDeletion(password);
+    if (refused) {
+      showAlert(refused.title, refused.message);
+      return;
+    }
+    showAlert('Supprimer mon compte', 'Cette action est définitive. Voulez-vous vraiment tout supprimer ?', [
+      { text: 'Annuler', style: 'cancel' },
+      { text: 'Supprimer', style: 'destructive', onPress: () => void remove() },
+    ]);
+  }
+
+  return (
+    <View style={styles.root} testID="screen-DeleteAccount">
+      <ScrollView contentContainerStyle={[styles.content, { paddingTop: insets.top + spacing.md, paddingBottom: insets.bottom + spacing.xl }]} keyboardShouldPersistTaps="handled">
+        <View style={styles.header}>
+          <Pressable
+            role="button"
+            accessibilityLabel="Retour"
+            testID="delete-back"
+            onPress={() => navigation.goBack()}
+            style={({ pressed }) => [styles.back, pressed && styles.pressed]}
+            hitSlop={8}
+          >
+            <Ionicons name="chevron-back" size={22} color={colors.text} />
+          </Pressable>
+          <Text style={styles.title} role="heading">
+            Supprimer mon compte
+          </Text>
+        </View>
+
+        <View style={styles.card}>
+          <View style={styles.warning}>
+            <Ionicons name="warning-outline" size={22} color={colors.danger} />
+            <Text style={styles.warningText}>Cette action est définitive : rien ne pourra être récupéré.</Text>
+          </View>
+          <Text style={styles.lead}>Seront supprimés, sur nos serveurs :</Text>
+          {WHAT_GOES.map((line) => (
+            <View key={line} style={styles.item}>
+              <View style={styles.bullet} />
+              <Text style={styles.itemText}>{line}</Text>
+            </View>
+          ))}
+          <Text style={styles.hint}>Pour garder une copie, exportez d’abord vos données depuis votre profil.</Text>
+        </View>
+
+        <View style={styles.card}>
+          <Text style={styles.fieldLabel} nativeID="delete-password-label">
+            Confirmez avec votre mot de passe
+          </Text>
+          <TextInput
+            testID="delete-password"
+            accessibilityLabelledBy="delete-password-label"
+            placeholder="Mot de passe"
+            placeholderTextColor={colors.textMuted}
+            value={password}
+            onChangeText={setPassword}
+            secureTextEntry
+            autoCapitalize="none"
+            autoCorrect={false}
+            textContentType="password"
+            autoComplete="current-password"
+            returnKeyType="go"
+            onSubmitEditing={handleDelete}
+            style={[styles.field, Platform.OS === 'web' && styles.webField]}
+          />
+          <BusyButton
+            testID="delete-submit"
+            label="Supprimer définitivement"
+            busy={busy}
+            onPress={handleDelete}
+            style={styles.destructive}
+            labelStyle={styles.destructiveLabel}
+          />
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+export function DeleteAccountView() {
+  return <DeleteAccount />;
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.background },
+  content: { ...layout.column, paddingHorizontal: spacing.lg, gap: spacing.lg },
+  header: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
+  back: { width: 44, height: 44, borderRadius: radius.pill, backgroundColor: colors.surface, alignItems: 'center', justifyContent: 'center' },
+  pressed: { opacity: opacity.pressed },
+  title: { ...type.heading, color: colors.text, flexShrink: 1 },
+  card: { backgroundColor: colors.surface, borderRadius: radius.lg, padding: spacing.lg, gap: spacing.md },
+  warning: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.sm },
+  warningText: { ...type.bodyStrong, color: colors.danger, flex: 1 },
+  lead: { ...type.body, color: colors.text },
+  item: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.md, paddingLeft: spacing.xs },
+  bullet: { width: 6, height: 6, borderRadius: 3, backgroundColor: colors.textMuted, marginTop: 8 },
+  itemText: { ...type.body, color: colors.textMuted, flex: 1 },
+  hint: { ...type.caption, color: colors.textMuted },
+  fieldLabel: { ...type.bodyStrong, color: colors.text },
+  field: {
+    ...type.body,
+    minHeight: 52,
+    color: colors.text,
+    backgroundColor: colors.background,
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: radius.md,
+    paddingHorizontal: spacing.lg,
+  },
+  webField: { outlineColor: colors.danger },
+  destructive: { backgroundColor: colors.danger },
+  destructiveLabel: { color: colors.white },
+});

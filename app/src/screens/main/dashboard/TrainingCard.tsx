@@ -1,0 +1,119 @@
+// Today's first workout over the dawn picture, with the shared player's button and progress.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { ProgressBar } from '../../../components/ProgressBar';
+import { ProgressRing } from '../../../components/ProgressRing';
+import { colors, opacity, radius, spacing, type } from '../../../theme';
+import { totalText, WORKOUT_KCAL, workoutMinutes, type DayWorkout } from './tally';
+
+const picture = require('../../../../assets/welcome_page_pic.jpg');
+const PLAY = 56;
+
+type Props = {
+  workout: DayWorkout | undefined;
+  burned: number;
+  isPlaying: boolean;
+  progress: number;
+  onPlayPause: () => void;
+};
+
+export function TrainingCard({ workout, burned, isPlaying, progress, onPlayPause }: Props) {
+  const name = workout?.exercice?.nom_exercice;
+  return (
+    <View style={styles.card} testID="training-card">
+      <Image source={picture} resizeMode="cover" style={styles.fill} accessibilityIgnoresInvertColors />
+      <View style={[styles.fill, styles.veil]} />
+      <View style={styles.top}>
+        <View style={styles.titles}>
+          <Text style={styles.kicker}>Today&apos;s activities :</Text>
+          <Text style={styles.name} numberOfLines={2} testID="training-name">
+            {typeof name === 'string' && name !== '' ? name : 'Workout'}
+          </Text>
+        </View>
+        <ProgressRing size={64} strokeWidth={4} progress={0.5} trackColor="rgba(255, 255, 255, 0.3)">
+          <Text style={styles.roundCount}>1/2</Text>
+          <Text style={styles.roundLabel}>Workout</Text>
+        </ProgressRing>
+      </View>
+
+      {workout ? (
+        <View style={styles.bottom}>
+          <View style={styles.controls}>
+            <Pressable
+              onPress={onPlayPause}
+              accessibilityRole="button"
+              accessibilityLabel={isPlaying ? 'Pause' : 'Lecture'}
+              testID="training-play"
+              style={({ pressed }) => [styles.play, pressed && styles.pressed]}
+            >
+              {/* The play glyph sits a little right of centre to look centred. */}
+              <Ionicons name={isPlaying ? 'pause' : 'play'} size={26} color={colors.black} style={!isPlaying && styles.playGlyph} />
+            </Pressable>
+            <View style={styles.value}>
+              <Text style={styles.valueLabel}>Est. Calories</Text>
+              <Text style={styles.valueText} testID="training-kcal">
+                {totalText(burned > 0 ? burned : WORKOUT_KCAL)} kcal
+              </Text>
+            </View>
+            <View style={styles.value}>
+              <Text style={styles.valueLabel}>Time</Text>
+              <Text style={styles.valueText} testID="training-time">
+                {workoutMinutes(workout)} min
+              </Text>
+            </View>
+          </View>
+          <ProgressBar progress={progress} testID="training-progress" />
+        </View>
+      ) : (
+        <View style={[styles.fill, styles.rest]} testID="rest-day">
+          <Text style={styles.restTitle}>Rest Day</Text>
+          <Text style={styles.restText}>No training scheduled today</Text>
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    minHeight: 212,
+    borderRadius: radius.xl,
+    overflow: 'hidden',
+    padding: spacing.xl - 4,
+    justifyContent: 'space-between',
+    backgroundColor: colors.ink,
+  },
+  fill: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, width: '100%', height: '100%' },
+  veil: { backgroundColor: 'rgba(0, 0, 0, 0.45)' },
+  top: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.md },
+  titles: { flex: 1 },
+  kicker: { ...type.caption, color: 'rgba(255, 255, 255, 0.8)' },
+  name: { ...type.title, color: colors.white, marginTop: 2 },
+  roundCount: { ...type.bodyStrong, color: colors.white },
+  roundLabel: { ...type.label, fontSize: 10, lineHeight: 12, color: 'rgba(255, 255, 255, 0.8)' },
+  bottom: { gap: spacing.md, marginTop: spacing.xl },
+  controls: { flexDirection: 'row', alignItems: 'center', gap: spacing.xl },
+  play: {
+    width: PLAY,
+    height: PLAY,
+    borderRadius: PLAY / 2,
+    backgroundColor: colors.accent,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  playGlyph: { marginLeft: 3 },
+  pressed: { opacity: opacity.pressed },
+  value: { gap: 2 },
+  valueLabel: { ...type.caption, color: 'rgba(255, 255, 255, 0.75)' },
+  valueText: { ...type.bodyStrong, color: colors.white },
+  rest: {
+    backgroundColor: 'rgba(0, 0, 0, 0.62)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.xs,
+    padding: spacing.xl,
+  },
+  restTitle: { ...type.title, color: colors.white },
+  restText: { ...type.body, color: 'rgba(255, 255, 255, 0.8)' },
+});

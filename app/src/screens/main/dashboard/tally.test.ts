@@ -1,0 +1,126 @@
+import type { Exercise } from 'contract';
+
+import type { RecipeRecord } from '../../../api/recettes';
+import {
+  caloriesBurned,
+  caloriesEaten,
+  localDateKey,
+  mealHasCome,
+  mealKcal,
+  mealTitle,
+  remaining,
+  withRecipe,
+  workoutMinutes,
+  type DayMeal,
+} from './tally';
+
+const recipe = (over: Partial<RecipeRecord> = {}): RecipeRecord => ({
+  id_recette: 7,
+  nom_recette: 'Bowl de quinoa',
+  categorie: 'dejeuner',
+  regimes: [],
+  calories: 140,
+  proteines_g: 5,
+  lipides_g: 3,
+  glucides_g: 20,
+  portion_g: 350,
+  image_url: 'http://img.test/bowl.jpg',
+  ingredients: '[]',
+  ...over,
+});
+
+const exercise = (calories_brulees: number) => ({ id_exercice: 3, nom_exercice: 'Burpees', calories_brulees }) as Exercise;
+
+describe('when a meal counts as eaten', () => {
+  it.each([
+    ['a lunch without time at 12:29', { categorie: 'dejeuner' }, [12, 29], false],
+    ['a lunch without time at 12:30', { categorie: 'dejeuner' }, [12, 30], true],
+    ['an empty time falls back to the category', { categorie: 'petit_dejeuner', heure_debut: '' }, [8, 0], true],
+    ['"19:45" at 19:44', { categorie: 'diner', heure_debut: '19:45' }, [19, 44], false],
+    ['"19:45" at 19:45', { categorie: 'diner', heure_debut: '19:45' }, [19, 45], true],
+    ['"12:30:00" at 12:29', { categorie: 'dejeuner', heure_debut: '12:30:00' }, [12, 29], false],
+    ['"12:30:00" at 12:30', { categorie: 'dejeuner', heure_debut: '12:30:00' }, [12, 30], true],
+    ['"12" at 12:59', { categorie: 'dejeuner', heure_debut: '12' }, [12, 59], false],
+    ['"12" at 13:00', { categorie: 'dejeuner', heure_debut: '12' }, [13, 0], true],
+    ['an unknown category without time, late at night', { categorie: 'brunch' }, [23, 59], false],
+    ['an unknown category with a time', { categorie: 'brunch', heure_debut: '10:00' }, [10, 0], true],
+    ['a time that is no number', { categorie: 'diner', heure_debut: 'soir' }, [23, 59], false],
+  ])('%s: %s', (_name, meal, [hour, minute], counts) => {
+    expect(mealHasCome(meal, { hour: hour!, minute: minute! })).toBe(counts);
+  });
+});
+
+describe('the calories of a meal', () => {
+  it.each<[string, DayMeal, number]>([
+    [
+      'the planned serving, not the fetched per-100 g figure',
+      withRecipe({ categorie: 'dejeuner', id_recette: 7, recette: { nom: 'Bowl', calories: 490 } }, recipe()),
+      490,
+    ],
+    ['the fetched figure when the plan embedded no recipe', withRecipe({ categorie: 'dejeuner', id_recette: 7 }, recipe()), 140],
+    ['the embedded figure when the recipe could not be fetched', { categorie: 'dejeuner', recette: { nom: 'Bowl', calories: 490 } }, 490],
+    ['0 without any recipe', { categorie: 'collation' }, 0],
+  ])('%s', (_name, meal, kcal) => {
+    expect(mealKcal(meal)).toBe(kcal);
+  });
+
+  it('titles a meal by its fetched recipe, else by its category text unchanged', () => {
+    expect(mealTitle(withRecipe({ categorie: 'dejeuner', recette: { nom: 'Bowl', calories: 1 } }, recipe()))).toBe('Bowl de quinoa');
+    // The embedded copy names the recipe `nom`, which the dashboard does not show.
+    expect(mealTitle({ categorie: 'collation', recette: { nom: 'Pomme', calories: 80 } })).toBe('collation');
+  });
+
+  it('adds up the meals whose time has come, with the serving figures', () => {
+    const meals: DayMeal[] = [
+      { categorie: 'petit_dejeuner', heure_debut: '07:30', recette: { nom: 'Porridge', calories: 420 } },
+      withRecipe({ categorie: 'dejeuner', id_recette: 7, recette: { nom: 'Bowl', calories: 610 } }, recipe()),
+      { categorie: 'collation', heure_debut: '16:00', recette: { nom: 'Pomme', calories: 95 } },
+      { categorie: 'brunch', recette: { nom: 'Jamais', calories: 1000 } },
+    ];
+    expect(caloriesEaten(meals, { hour: 12, minute: 29 })).toBe(420);
+    expect(caloriesEaten(meals, { hour: 12, minute: 30 })).toBe(1030);
+    expect(caloriesEaten(meals, { hour: 23, minute: 59 })).toBe(1125);
+  });
+});
+
+describe('the calories burned', () => {
+  const two = [
+    { nom: 'Cardio', id_exercice: 3, exercice: exercise(250) },
+    { nom: 'Séance libre', duree: 30 },
+  ];
+  it.each([
+    ['without the day mark', null, 0],
+    ['with the mark "true"', 'true', 550],
+    ['with any other text', 'TRUE', 0],
+    ['with "1"', '1', 0],
+  ])('%s', (_name, mark, kcal) => {
+    expect(caloriesBurned(two, mark)).toBe(kcal);
+  });
+
+  it('counts 300 for an exercise that gives 0, and nothing without workouts', () => {
+    expect(caloriesBurned([{ nom: 'Yoga', exercice: exercise(0) }], 'true')).toBe(300);
+    expect(caloriesBurned([], 'true')).toBe(0);
+  });
+});
+
+it.each([
+  [0, { kcal: 2200, share: 1 }],
+  [1100, { kcal: 1100, share: 0.5 }],
+  [2500, { kcal: 0, share: 0 }],
+])('eating %i leaves %o', (eaten, left) => {
+  expect(remaining(eaten)).toEqual(left);
+});
+
+it.each([
+  [{ duree: 45 }, 45],
+  [{ duree: 0 }, 60],
+  [{}, 60],
+])('a workout of %o lasts %i min', (w, min) => {
+  expect(workoutMinutes(w)).toBe(min);
+});
+
+it('takes the local calendar date, not the UTC one', () => {
+  // Just after local midnight: east of UTC the UTC date is still the day before.
+  const at = new Date(2026, 0, 21, 0, 30);
+  expect(localDateKey(at)).toBe('2026-01-21');
+});

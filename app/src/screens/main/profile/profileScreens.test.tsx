@@ -1,0 +1,223 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import type { UserProfile } from 'contract';
+
+import { ProfileStack } from '../../../navigation/stacks';
+import { EditProfileView } from '../EditProfile';
+import { logger } from '../../../platform/logger';
+import { type Loopback, type Reply, serveLoopback } from '../../../../test/loopback';
+import { completeUser, renderWithProviders, resetDeviceStores } from '../../../../test/renderWithProviders';
+
+// No font system under jest: icon fonts count as loaded, as they are once the app has started.
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true, loadAsync: async () => {} }));
+
+let service: Loopback | undefined;
+let errorLog: jest.SpyInstance;
+
+beforeEach(async () => {
+  await resetDeviceStores();
+  errorLog = jest.spyOn(logger, 'error').mockImplementation(() => {});
+});
+
+afterEach(async () => {
+  errorLog.mockRestore();
+  await service?.close();
+  service = undefined;
+});
+
+// Léa: 61.5 kg, 168 cm, 29 years, feminin, 3 days: (615 + 1050 - 145 - 161) × 1.375 = 1868.625.
+const lea: UserProfile = completeUser;
+const LEA_TARGET = '1869';
+
+/** The profile tab's real stack; the loopback service answers `reply` until a save gives it a record to keep. */
+async function showProfileTab(reply: Reply | ((n: number) => Reply), put: Reply | null = null) {
+  let n = 0;
+  let stored: UserProfile | undefined;
+  service = await serveLoopback({
+    'GET /users/me': () => (stored ? { json: stored } : typeof reply === 'function' ? reply(n++) : reply),
+    // A service that keeps what it is sent, unless told to answer otherwise.
+    'PUT /users/me': (req) => {
+      if (put) return put;
+      stored = { ...lea, ...(req.json as object) };
+      return { json: stored };
+    },
+  });
+  const view = renderWithProviders(ProfileStack, { token: 'tk', user: lea, route: 'Profile', routes: ['Favorites'] });
+  expect(screen.getByTestId('profile-spinner')).toBeTruthy();
+  await waitFor(() => expect(screen.queryByTestId('profile-spinner')).toBeNull());
+  return view;
+}
+
+const text = (testID: string) => within(screen.getByTestId(testID));
+const pressButton = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+
+describe('profile summary', () => {
+  it('shows the record the service holds', async () => {
+    await showProfileTab({ json: lea });
+
+    expect(screen.getByText('Profil')).toBeTruthy();
+    expect(screen.getByTestId('profile-name')).toHaveTextContent('Léa Martin');
+    expect(screen.getByTestId('profile-details')).toHaveTextContent('29 yo\u2003Loose');
+    expect(screen.getByTestId('profile-kcal-left')).toHaveTextContent(LEA_TARGET);
+    expect(text('profile-goals').getByText('Loose')).toBeTruthy();
+    expect(text('profile-goals').getByText(`Calories: ${LEA_TARGET} kcal`)).toBeTruthy();
+    expect(text('profile-goals').getByText('Poids: 61.5 kg')).toBeTruthy();
+    expect(errorLog).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, Reply]>([
+    ['a failed load', { status: 500, text: 'boom' }],
+    ['a list instead of a record', { json: [lea] }],
+    ['a text instead of a record', { text: 'ok' }],
+  ])('%s leaves the initial record, logged, with no alert', async (_what, reply) => {
+    const { currentRoute } = await showProfileTab(reply);
+
+    expect(screen.getByTestId('profile-name')).toHaveTextContent('Utilisateur');
+    expect(screen.getByTestId('profile-details')).toHaveTextContent('0 yo\u2003Aucun');
+    expect(screen.getByTestId('profile-kcal-left')).toHaveTextContent('2000');
+    expect(text('profile-goals').getByText('Non défini')).toBeTruthy();
+    expect(text('profile-goals').getByText('Calories: 2000 kcal')).toBeTruthy();
+    expect(text('profile-goals').getByText('Poids: 0 kg')).toBeTruthy();
+    expect(errorLog).toHaveBeenCalledWith('Error fetching profile:', expect.anything());
+    expect(screen.queryByTestId('alert-dialog')).toBeNull();
+
+    // "Modifier" hands over the record held: the initial one.
+    pressButton('Modifier');
+    await screen.findByTestId('screen-EditProfile');
+    expect(currentRoute()).toMatchObject({ name: 'EditProfile', params: { userData: { prenom: '', age: 0, poids_kg: 0 } } });
+  });
+
+  it('reloads at every focus without the spinner; a failed reload keeps what is shown', async () => {
+    const answers: Reply[] = [{ json: lea }, { status: 503, json: {} }, { json: { ...lea, prenom: 'Zoé', nom: '', poids_kg: 60 } }];
+    const { navigation, currentRoute } = await showProfileTab((n) => answers[Math.min(n, 2)]!);
+    expect(screen.getByTestId('profile-name')).toHaveTextContent('Léa Martin');
+
+    for (const [name, weight] of [
+      ['Léa Martin', 'Poids: 61.5 kg'],
+      ['Zoé', 'Poids: 60 kg'],
+    ] as const) {
+      const asked = service!.requests.length;
+      pressButton('Favoris');
+      await screen.findByTestId('screen-Favorites');
+      expect(currentRoute()?.name).toBe('Favorites');
+      act(() => navigation.goBack());
+      await waitFor(() => expect(service!.requests.length).toBe(asked + 1));
+      expect(screen.queryByTestId('profile-spinner')).toBeNull();
+      await waitFor(() => expect(screen.getByTestId('profile-name')).toHaveTextContent(name));
+      expect(text('profile-goals').getByText(weight)).toBeTruthy();
+    }
+    expect(errorLog).toHaveBeenCalledTimes(1);
+  });
+
+  it('"Déconnexion" asks first: "Annuler" keeps the session, "Oui" signs out', async () => {
+    const { session } = await showProfileTab({ json: lea });
+
+    pressButton('Déconnexion');
+    const dialog = within(await screen.findByTestId('alert-dialog'));
+    expect(dialog.getByText('Voulez-vous vraiment vous déconnecter ?')).toBeTruthy();
+    fireEvent.press(dialog.getByText('Annuler'));
+    expect(screen.queryByTestId('alert-dialog')).toBeNull();
+    expect(session.signOut).not.toHaveBeenCalled();
+
+    pressButton('Déconnexion');
+    fireEvent.press(within(await screen.findByTestId('alert-dialog')).getByText('Oui'));
+    await waitFor(() => expect(session.current.token).toBeNull());
+    expect(session.signOut).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('profile editing', () => {
+  const field = (label: string) => screen.getByLabelText(label);
+  const typeIn = (label: string, value: string) => fireEvent.changeText(field(label), value);
+  const puts = () => service!.requests.filter((r) => r.method === 'PUT').map((r) => r.json);
+
+  async function openEditing(profile: Partial<UserProfile>, put: Reply | null = null) {
+    const view = await showProfileTab({ json: { ...lea, ...profile } }, put);
+    pressButton('Modifier');
+    await screen.findByTestId('screen-EditProfile');
+    return view;
+  }
+
+  it.each<[string, Partial<UserProfile>, string[], object]>([
+    ['age 0 and no weight: empty, left out', { age: 0, poids_kg: null }, ['Léa', 'Martin', '', ''], { nom: 'Martin', prenom: 'Léa' }],
+    ['a fractional weight', { age: 30, poids_kg: 72.5 }, ['Léa', 'Martin', '30', '72.5'], { nom: 'Martin', prenom: 'Léa', age: 30, poids_kg: 72.5 }],
+  ])('filled from the record (%s), saved unchanged', async (_what, profile, texts, body) => {
+    await openEditing(profile);
+    expect(['Prénom', 'Nom', 'Age', 'Poids (kg)'].map((l) => field(l).props.value)).toEqual(texts);
+    pressButton('Enregistrer');
+    await screen.findByText('Profil mis à jour');
+    expect(puts()).toEqual([body]);
+  });
+
+  it('sends what was typed, and "OK" goes back to a summary showing it', async () => {
+    const { currentRoute } = await openEditing({});
+    typeIn('Prénom', 'Zoé ');
+    typeIn('Nom', '');
+    typeIn('Age', '25.7');
+    typeIn('Poids (kg)', '72,5');
+    pressButton('Enregistrer');
+
+    const dialog = within(await screen.findByTestId('alert-dialog'));
+    expect(dialog.getByText('Succès')).toBeTruthy();
+    expect(puts()).toEqual([{ nom: '', prenom: 'Zoé ', age: 25, poids_kg: 72 }]);
+    expect(screen.getByTestId('edit-profile-save')).toBeEnabled();
+    fireEvent.press(dialog.getByText('OK'));
+
+    await waitFor(() => expect(currentRoute()?.name).toBe('ProfileHome'));
+    await waitFor(() => expect(screen.getByTestId('profile-name')).toHaveTextContent('Zoé'));
+    expect(screen.getByTestId('profile-details')).toHaveTextContent('25 yo\u2003Loose');
+    expect(text('profile-goals').getByText('Poids: 72 kg')).toBeTruthy();
+  });
+
+  it('a refused save is logged and told, and keeps the form for another try', async () => {
+    const { currentRoute } = await openEditing({}, { status: 422, json: { detail: 'poids_kg trop petit' } });
+    typeIn('Poids (kg)', '2');
+    pressButton('Enregistrer');
+
+    const dialog = within(await screen.findByTestId('alert-dialog'));
+    expect(dialog.getByText('Erreur')).toBeTruthy();
+    expect(dialog.getByText('Impossible de mettre à jour le profil.')).toBeTruthy();
+    expect(errorLog).toHaveBeenCalledWith('Update failed', { detail: 'poids_kg trop petit' });
+    expect(screen.getByTestId('edit-profile-save')).toBeEnabled();
+    fireEvent.press(dialog.getByText('OK'));
+    expect(currentRoute()?.name).toBe('EditProfile');
+    expect(field('Poids (kg)').props.value).toBe('2');
+  });
+
+  it.each([
+    ['Age', 'trente', "L'âge doit être un nombre."],
+    ['Poids (kg)', 'lourd', 'Le poids doit être un nombre.'],
+  ])('%s holding "%s" sends nothing and says why', async (label, value, message) => {
+    await openEditing({});
+    typeIn(label, value);
+    pressButton('Enregistrer');
+    expect(within(await screen.findByTestId('alert-dialog')).getByText(message)).toBeTruthy();
+    expect(puts()).toEqual([]);
+    expect(field(label).props.value).toBe(value);
+  });
+
+  it('one save at a time; a user gone back before the answer stays where they are', async () => {
+    const { currentRoute } = await openEditing({});
+    service!.route('PUT /users/me', { json: lea, delayMs: 300 });
+    pressButton('Enregistrer');
+    pressButton('Enregistrer');
+    const button = screen.getByTestId('edit-profile-save');
+    expect(button).toBeDisabled();
+    expect(button).toHaveStyle({ opacity: 0.7 });
+    expect(screen.getByTestId('edit-profile-save-spinner')).toBeTruthy();
+
+    pressButton('Retour');
+    await waitFor(() => expect(currentRoute()?.name).toBe('ProfileHome'));
+    fireEvent.press(within(await screen.findByTestId('alert-dialog')).getByText('OK'));
+    expect(puts()).toHaveLength(1);
+    expect(currentRoute()?.name).toBe('ProfileHome');
+    expect(screen.getByTestId('screen-ProfileHome')).toBeTruthy();
+  });
+
+  it('opened without a record: every field empty', async () => {
+    renderWithProviders(EditProfileView, { route: 'EditProfile' });
+    expect(['Prénom', 'Nom', 'Age', 'Poids (kg)'].map((l) => field(l).props.value)).toEqual(['', '', '', '']);
+    expect(screen.getByPlaceholderText('Votre prénom')).toBeTruthy();
+    expect(screen.getByPlaceholderText('Votre nom')).toBeTruthy();
+  });
+});

@@ -1,0 +1,117 @@
+import {
+  dailyCalorieTarget,
+  displayName,
+  type ProfileRecord,
+  profileUpdate,
+  readDecimalNumber,
+  readWholeNumber,
+  ringProgress,
+} from './rules';
+
+const man = { poids_kg: 70, taille_cm: 175, age: 30, sexe: 'masculin' } as const;
+const older = { poids_kg: 80, taille_cm: 180, age: 40, sexe: 'masculin' } as const;
+const start = { poids_kg: 60, taille_cm: 162, age: 22 } as const;
+
+describe('daily calorie target', () => {
+  it.each<[string, ProfileRecord, number]>([
+    ['1 to 3 days', { ...man, nb_jours_entrainement: 3 }, 2267],
+    ['-161 for "feminin"', { ...man, sexe: 'feminin', nb_jours_entrainement: 3 }, 2039],
+    ['1978.5 goes up', { ...man, nb_jours_entrainement: 0 }, 1979],
+    ['4 days (2681.5 goes up)', { ...older, nb_jours_entrainement: 4 }, 2682],
+    ['5 days', { ...older, nb_jours_entrainement: 5 }, 2682],
+    ['6 days', { ...older, nb_jours_entrainement: 6 }, 2984],
+    ['7 days', { ...older, nb_jours_entrainement: 7 }, 2984],
+    ['1 day', { ...older, nb_jours_entrainement: 1 }, 2379],
+    ['questionnaire start, masculin', { ...start, sexe: 'masculin', nb_jours_entrainement: 0 }, 1809],
+    ['questionnaire start, feminin', { ...start, sexe: 'feminin', nb_jours_entrainement: 0 }, 1610],
+    ['sexe missing', { ...start, nb_jours_entrainement: 0 }, 1809],
+    ['sexe null', { ...start, sexe: null, nb_jours_entrainement: 0 }, 1809],
+    ['only exactly "feminin" counts', { ...start, sexe: 'Feminin' as 'feminin', nb_jours_entrainement: 0 }, 1809],
+    ['weight 0', { ...man, poids_kg: 0, nb_jours_entrainement: 6 }, 2000],
+    ['height missing', { poids_kg: 70, age: 30, sexe: 'feminin', nb_jours_entrainement: 3 }, 2000],
+    ['age null', { ...man, age: null }, 2000],
+    ['age a text', { ...man, age: '30' as unknown as number }, 2000],
+    ['weight NaN', { ...man, poids_kg: NaN }, 2000],
+    ['no days: 1.2', { ...man }, 1979],
+    ['negative days: 1.2', { ...man, nb_jours_entrainement: -2 }, 1979],
+    ['3.5 days: 1.2', { ...man, nb_jours_entrainement: 3.5 }, 1979],
+    ['5.5 days: 1.2', { ...man, nb_jours_entrainement: 5.5 }, 1979],
+    ['days null: 1.2', { ...man, nb_jours_entrainement: null }, 1979],
+    // No bounds: a record the questionnaire could never produce shows as computed.
+    ['a negative base', { poids_kg: 1, taille_cm: 1, age: 100, sexe: 'feminin', nb_jours_entrainement: 0 }, -774],
+    ['13.5 goes up', { poids_kg: 1, taille_cm: 1, age: 2, sexe: 'masculin', nb_jours_entrainement: 0 }, 14],
+    ['-4.5 goes up too', { poids_kg: 1, taille_cm: 1, age: 5, sexe: 'masculin', nb_jours_entrainement: 0 }, -4],
+  ])('%s', (_what, profile, target) => {
+    expect(dailyCalorieTarget(profile)).toBe(target);
+  });
+
+  it.each([
+    [2267, 2267],
+    [0, 0],
+    [-774, -774],
+  ])('the ring stays empty when left (%d) equals the target', (left, target) => {
+    expect(ringProgress(left, target)).toBe(0);
+  });
+});
+
+describe('display name', () => {
+  it.each<[ProfileRecord, string]>([
+    [{ prenom: 'Léa', nom: 'Martin' }, 'Léa Martin'],
+    [{ prenom: 'Léa', nom: '' }, 'Léa'],
+    [{ prenom: 'Léa' }, 'Léa'],
+    [{ prenom: '  Léa ', nom: ' Martin  ' }, 'Léa   Martin'],
+    [{ prenom: '', nom: 'Martin' }, 'Utilisateur'],
+    [{ nom: 'Martin' }, 'Utilisateur'],
+  ])('%j shows "%s"', (profile, name) => {
+    expect(displayName(profile)).toBe(name);
+  });
+});
+
+describe('number readers', () => {
+  it.each<[string, number | undefined, number | undefined]>([
+    // text, whole number, decimal number
+    ['25.7', 25, 25.7],
+    [' 30', 30, 30],
+    ['\t 30 ans', 30, 30],
+    ['+4', 4, 4],
+    ['-3', -3, -3],
+    ['72,5', 72, 72],
+    ['1e2', 1, 100],
+    ['2E-1', 2, 0.2],
+    ['1e', 1, 1],
+    ['5.', 5, 5],
+    ['.5', undefined, 0.5],
+    ['-.5', undefined, -0.5],
+    ['1.2.3', 1, 1.2],
+    ['abc', undefined, undefined],
+    ['.', undefined, undefined],
+    ['+', undefined, undefined],
+    ['Infinity', undefined, undefined],
+    ['', undefined, undefined],
+  ])('"%s" reads as %p whole and %p decimal', (s, whole, decimal) => {
+    expect(readWholeNumber(s)).toBe(whole);
+    expect(readDecimalNumber(s)).toBe(decimal);
+  });
+});
+
+describe('profile update', () => {
+  const form = { prenom: 'Léa', nom: 'Martin', age: '', poids_kg: '' };
+
+  it.each<[string, Partial<typeof form>, object]>([
+    ['empty age and weight stay out', {}, { nom: 'Martin', prenom: 'Léa' }],
+    ['names as typed, blanks kept', { prenom: ' Léa ', nom: '' }, { nom: '', prenom: ' Léa ' }],
+    ['age read whole, weight decimal', { age: '25.7', poids_kg: '72.5' }, { nom: 'Martin', prenom: 'Léa', age: 25, poids_kg: 72.5 }],
+    ['a comma ends the weight', { poids_kg: '72,5' }, { nom: 'Martin', prenom: 'Léa', poids_kg: 72 }],
+  ])('%s', (_what, change, body) => {
+    expect(profileUpdate({ ...form, ...change })).toEqual({ body });
+  });
+
+  it.each<[Partial<typeof form>, string]>([
+    [{ age: 'trente' }, "L'âge doit être un nombre."],
+    [{ age: ' ' }, "L'âge doit être un nombre."],
+    [{ age: '30', poids_kg: ',5' }, 'Le poids doit être un nombre.'],
+    [{ poids_kg: '1e400' }, 'Le poids doit être un nombre.'],
+  ])('%j is refused: %s', (change, message) => {
+    expect(profileUpdate({ ...form, ...change })).toEqual({ refused: { title: 'Erreur', message } });
+  });
+});

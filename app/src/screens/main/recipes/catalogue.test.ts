@@ -1,0 +1,56 @@
+import { catalogueSections, type ListedRecipe, matchesSearch, withMembership } from './catalogue';
+
+const recipe = (id: number, title: string): ListedRecipe => ({ id, title, kcalPer100: 100, image: '', ingredients: '[]' });
+const numbered = (n: number) => Array.from({ length: n }, (_, i) => recipe(i + 1, `Recette ${i + 1}`));
+
+const titled = [
+  recipe(1, 'Salade niçoise'),
+  recipe(2, 'Poké bowl saumon'),
+  recipe(3, 'Saumon au four'),
+  recipe(4, 'Crème brûlée'),
+  recipe(5, 'Creme express'),
+  recipe(6, 'Pâtes au saumon fumé'),
+];
+
+// Titles in the order shown: [Most loved row, For you grid].
+it.each([
+  { what: 'no recipe at all', recipes: [], text: '', row: [], grid: [] },
+  { what: 'five recipes fill the row, the grid is empty', recipes: numbered(5), text: '', row: [1, 2, 3, 4, 5], grid: [] },
+  { what: 'a sixth goes to the grid', recipes: numbered(6), text: '', row: [1, 2, 3, 4, 5], grid: [6] },
+  { what: 'blanks only show everything', recipes: titled, text: '  \t ', row: [1, 2, 3, 4, 5], grid: [6] },
+  { what: 'case is ignored on both sides, order kept', recipes: titled, text: 'SAUMON', row: [2, 3, 6], grid: [] },
+  { what: 'a leading blank never matches a title start', recipes: titled, text: ' saumon', row: [2, 6], grid: [] },
+  { what: 'the text is matched as typed, trailing blank included', recipes: titled, text: 'saumon ', row: [3, 6], grid: [] },
+  { what: 'an unaccented letter misses an accented one', recipes: titled, text: 'creme', row: [5], grid: [] },
+  { what: 'accents match themselves', recipes: titled, text: 'CRÈME', row: [4], grid: [] },
+  { what: 'no match at all', recipes: titled, text: 'tofu', row: [], grid: [] },
+])('$what', ({ recipes, text, row, grid }) => {
+  const { mostLoved, forYou } = catalogueSections(recipes, new Set(), text);
+  expect(mostLoved.map((r) => r.id)).toEqual(row);
+  expect(forYou.map((r) => r.id)).toEqual(grid);
+});
+
+it('marks exactly the recipes of the liked set, and ignores favourites outside the list', () => {
+  const { mostLoved, forYou } = catalogueSections(numbered(6), new Set([2, 6, 99]), '');
+  expect([...mostLoved, ...forYou].filter((r) => r.liked).map((r) => r.id)).toEqual([2, 6]);
+  expect(mostLoved.every((r) => typeof r.liked === 'boolean')).toBe(true);
+});
+
+it.each([
+  [undefined, '', true],
+  [undefined, 'a', false],
+  [null, 'a', false],
+])('a recipe without a title (%p) with search %j is shown: %p', (title, text, shown) => {
+  expect(matchesSearch(title, text)).toBe(shown);
+});
+
+it.each([
+  { set: [1, 2], id: 3, member: true, out: [1, 2, 3] },
+  { set: [1, 2], id: 2, member: false, out: [1] },
+  { set: [1, 2], id: 2, member: true, out: [1, 2] },
+  { set: [1], id: 5, member: false, out: [1] },
+])('membership of $id set to $member in $set', ({ set, id, member, out }) => {
+  const before = new Set(set);
+  expect([...withMembership(before, id, member)]).toEqual(out);
+  expect([...before]).toEqual(set);
+});

@@ -1,0 +1,82 @@
+// What the recipe detail shows, read from either shape it is given (a card's summary or the
+// service's record), and its ingredient list, read from JSON text or a list.
+import type { RecipeRecord } from '../../../api/recettes';
+import type { RecipeSummary } from '../../../api/types';
+
+export type DetailRecord = Partial<RecipeSummary> & Partial<RecipeRecord>;
+
+export type DetailValues = {
+  title?: string;
+  image?: string;
+  kcalPer100?: number;
+  /** What the heart adds to or removes from the favourites; none leaves the heart inert. */
+  heartId?: number;
+  macros: string;
+};
+
+/** Shown when a record carries no figures of its own. */
+export const FIXED_MACROS = '20g protein | 5g fat | 10g carbs';
+
+// The first value that is there and neither empty nor zero.
+function firstPresent<T>(...values: unknown[]): T | undefined {
+  for (const v of values) {
+    if (v === undefined || v === null || v === '' || v === 0) continue;
+    if (typeof v === 'number' && Number.isNaN(v)) continue;
+    return v as T;
+  }
+  return undefined;
+}
+
+// Zero grams is a real figure (a fat-free recipe), so only a missing or non-numeric one falls through.
+function firstGrams(...values: unknown[]): number | undefined {
+  return values.find((v): v is number => typeof v === 'number' && Number.isFinite(v) && v >= 0);
+}
+
+export function macroLine(record: DetailRecord): string {
+  const protein = firstGrams(record.proteinsPer100, record.proteines_g);
+  const fat = firstGrams(record.fatPer100, record.lipides_g);
+  const carbs = firstGrams(record.carbsPer100, record.glucides_g);
+  if (protein === undefined || fat === undefined || carbs === undefined) return FIXED_MACROS;
+  return `${Math.round(protein)}g protein | ${Math.round(fat)}g fat | ${Math.round(carbs)}g carbs`;
+}
+
+export function detailValues(record: DetailRecord, recipeId?: number): DetailValues {
+  return {
+    title: firstPresent<string>(record.title, record.nom_recette),
+    image: firstPresent<string>(record.image, record.image_url, record.image_path),
+    kcalPer100: firstPresent<number>(record.kcalPer100, record.calories),
+    heartId: firstPresent<number>(record.id_recette, record.id, recipeId),
+    macros: macroLine(record),
+  };
+}
+
+export type IngredientRow = { food: string; text: string };
+
+export type ParsedIngredients = { rows: IngredientRow[]; error?: unknown };
+
+/** The food's name with its first character in upper case, or "Ingrédient" when there is none. */
+export function foodName(food: unknown): string {
+  if (typeof food !== 'string' || food === '') return 'Ingrédient';
+  return food.replace(/^./u, (c) => c.toUpperCase());
+}
+
+/**
+ * The rows to list. A text is parsed as JSON; a text that is not JSON, or JSON that is not a list,
+ * gives no rows and an error to log. Elements that are not objects are skipped.
+ */
+export function parseIngredients(ingredients: unknown): ParsedIngredients {
+  if (ingredients === undefined || ingredients === null || ingredients === '') return { rows: [] };
+  let list: unknown = ingredients;
+  if (typeof ingredients === 'string') {
+    try {
+      list = JSON.parse(ingredients);
+    } catch (error) {
+      return { rows: [], error };
+    }
+  }
+  if (!Array.isArray(list)) return { rows: [], error: new TypeError(`ingredients: expected a list, got ${list === null ? 'null' : typeof list}`) };
+  const rows = list
+    .filter((item): item is Record<string, unknown> => typeof item === 'object' && item !== null && !Array.isArray(item))
+    .map((item) => ({ food: foodName(item.food), text: typeof item.text === 'string' ? item.text : '' }));
+  return { rows };
+}

@@ -1,0 +1,98 @@
+// How an exercise record reads on the training list and the exercise detail. Records come from
+// the service as sent, so every field may be missing, empty or of an unexpected shape.
+import type { TrainingParams } from '../../../navigation/types';
+
+const isBlank = (v: unknown): boolean => v === undefined || v === null || (typeof v === 'string' && v.trim() === '');
+
+// An element of a muscle list in its text form: names as they are, anything else as JSON.
+const elementText = (el: unknown): string => (typeof el === 'string' ? el : JSON.stringify(el) ?? '');
+
+/** A muscle field as sent: its raw text and, when it reads as JSON (or is a list already), that value. */
+function decode(muscleCible: unknown): { raw: string; json: boolean; value?: unknown } {
+  if (Array.isArray(muscleCible)) return { raw: JSON.stringify(muscleCible), json: true, value: muscleCible };
+  const raw = String(muscleCible);
+  try {
+    return { raw, json: true, value: JSON.parse(raw) };
+  } catch {
+    return { raw, json: false };
+  }
+}
+
+const joined = (list: unknown[]): string => list.map(elementText).join(', ');
+
+/** The muscles line of a list card: the names of the JSON list joined by ", ", else the text itself. */
+export function parseMuscles(muscleCible: unknown): string {
+  if (isBlank(muscleCible)) return 'Muscles';
+  const { raw, value } = decode(muscleCible);
+  return Array.isArray(value) ? joined(value) : raw;
+}
+
+/**
+ * The detail's muscle tags. A JSON list gives its names, a JSON text, number or truth value gives
+ * its own text; anything unreadable (not JSON, null, an object) is the raw text. The muscle text is
+ * then cut at every ", ", so a name holding ", " makes two tags and "a,b" stays one.
+ */
+export function muscleTags(muscleCible: unknown): string[] {
+  return muscleText(muscleCible).split(', ');
+}
+
+function muscleText(muscleCible: unknown): string {
+  if (isBlank(muscleCible)) return 'Non spécifié';
+  const { raw, json, value } = decode(muscleCible);
+  if (!json) return raw;
+  if (Array.isArray(value)) return joined(value);
+  if (typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return raw;
+}
+
+/** Equipment words travel joined by "_"; shown with blanks. Empty when there is none. */
+export function equipmentText(materiel: unknown): string {
+  return isBlank(materiel) ? '' : String(materiel).replace(/_/g, ' ');
+}
+
+/** A list card's equipment line. */
+export function cardEquipment(materiel: unknown): string {
+  return equipmentText(materiel) || 'N/A';
+}
+
+/** A list card's tag. */
+export function cardTag(typeExercice: unknown): string {
+  return isBlank(typeExercice) ? 'Exercise' : String(typeExercice);
+}
+
+/** The first letter of every word in upper case, the rest untouched. */
+export function capitaliseWords(text: string): string {
+  return text.replace(/(^|\s)(\S)/gu, (_m, space: string, first: string) => space + first.toLocaleUpperCase('fr-FR'));
+}
+
+/** The detail's subtitle: type, " • ", equipment with blanks, each word capitalised. */
+export function detailSubtitle(typeExercice: unknown, materiel: unknown): string {
+  const kind = isBlank(typeExercice) ? '' : String(typeExercice);
+  return capitaliseWords(`${kind} • ${equipmentText(materiel)}`);
+}
+
+/** One figure of the detail's band: the number, or "-" when it is missing or zero, then its unit. */
+export function figure(value: unknown, unit = ''): string {
+  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
+  return `${Number.isFinite(n) && n !== 0 ? String(n) : '-'}${unit}`;
+}
+
+const given = (v: unknown): boolean => v !== undefined && v !== null;
+
+/** Whether the list is a session's exercises. */
+export const hasSession = (params: TrainingParams): boolean => given(params?.seanceId);
+
+/** The header's subtitle: a session, else a chosen part of the catalogue (even an empty choice), else the whole. */
+export function listSubtitle(params: TrainingParams): string {
+  if (hasSession(params)) return 'Session details';
+  if (given(params?.filterIds)) return 'Planned Session';
+  return 'Body Weight';
+}
+
+/** The local date key of an instant: its date in the device's time zone, as YYYY-MM-DD. */
+export function localDateKey(at: Date): string {
+  return new Date(at.getTime() - at.getTimezoneOffset() * 60_000).toISOString().slice(0, 10);
+}
+
+/** The key-value entry that marks a day's workout as done. */
+export const completionKey = (at: Date): string => `workout_done_${localDateKey(at)}`;

@@ -1,0 +1,37 @@
+// What a user can do with their account beyond the profile: recover it, take their data, leave.
+import { Type, type Static } from 'typebox';
+
+import { EMAIL_PATTERN, UserProfile } from './account';
+import { DayPlan } from './catalogue';
+
+const Email = Type.String({ minLength: 3, maxLength: 254, pattern: EMAIL_PATTERN });
+/** The sign-up's password rule. */
+const NewPassword = Type.String({ minLength: 6, maxLength: 256 });
+
+export const ForgotPasswordBody = Type.Object({ email: Email });
+export type ForgotPasswordBody = Static<typeof ForgotPasswordBody>;
+
+export const ResetPasswordBody = Type.Object({
+  email: Email,
+  code: Type.String({ minLength: 1, maxLength: 16 }),
+  mot_de_passe: NewPassword,
+});
+export type ResetPasswordBody = Static<typeof ResetPasswordBody>;
+
+/** DELETE /users/me: the current password confirms that the holder of the token is the user. */
+export const DeleteAccountBody = Type.Object({ mot_de_passe: Type.String({ minLength: 1, maxLength: 256 }) });
+export type DeleteAccountBody = Static<typeof DeleteAccountBody>;
+
+/** GET /users/me/export: everything stored about the user, and nothing that is a secret. */
+export const AccountExport = Type.Object({
+  exporte_le: Type.String(),
+  profil: UserProfile,
+  compte: Type.Object({
+    cree_le: Type.String(),
+    email_verifie: Type.Boolean(),
+    mot_de_passe_modifie_le: Type.Union([Type.String(), Type.Null()]),
+  }),
+  favoris: Type.Array(Type.Object({ id_recette: Type.Integer(), nom_recette: Type.String(), ajoute_le: Type.String() })),
+  plannings: Type.Array(Type.Object({ jour: Type.String(), cree_le: Type.String(), planning: DayPlan })),
+});
+export type AccountExport = Static<typeof AccountExport>;

@@ -1,0 +1,131 @@
+import { join } from 'node:path';
+
+import type { Exercise } from 'contract';
+
+import { call, completeProfile, createVerifiedUser } from '../support/api';
+import { expect, test, watchConsole, type Page } from '../support/fixtures';
+
+// Set SHOTS_DIR to keep screenshots of the list and the detail for a visual check.
+async function shot(page: Page, name: string) {
+  const dir = process.env.SHOTS_DIR;
+  if (!dir) return;
+  await page.waitForTimeout(600); // let pictures and fades settle
+  await page.screenshot({ path: join(dir, `${name}-${page.viewportSize()?.width}.png`) });
+}
+
+async function signInComplete(service: Parameters<typeof createVerifiedUser>[0], signInBrowser: (t: string) => Promise<void>) {
+  const { token } = await createVerifiedUser(service);
+  await completeProfile(service, token);
+  await signInBrowser(token);
+  return token;
+}
+
+for (const viewport of [
+  { width: 390, height: 844 },
+  { width: 1280, height: 800 },
+]) {
+  test.describe(`training at ${viewport.width}x${viewport.height}`, () => {
+    test.use({ viewport });
+
+    test('the tab shows the whole catalogue under "Body Weight"; a card opens its detail and back returns', async ({
+      page,
+      service,
+      signInBrowser,
+    }) => {
+      const errors = watchConsole(page);
+      const token = await signInComplete(service, signInBrowser);
+      const { body: catalogue } = await call<Exercise[]>(service, 'GET', '/exercices', undefined, token);
+      expect(catalogue.length).toBeGreaterThan(3);
+
+      await page.getByRole('tab', { name: 'Training' }).click();
+      const list = page.getByTestId('screen-TrainingHome');
+      await expect(list.getByTestId('training-subtitle')).toHaveText('Body Weight');
+      await expect(list.getByTestId(`exercise-card-${catalogue[0]!.id_exercice}`)).toBeVisible();
+      await shot(page, 'training-list');
+
+      // Content stays in the centred column on a wide window.
+      const card = (await list.getByTestId('workout-card').boundingBox())!;
+      expect(card.width).toBeLessThanOrEqual(720 - 48);
+      expect(Math.abs(card.x + card.width / 2 - viewport.width / 2)).toBeLessThan(2);
+
+      // The list renders in batches as it scrolls; all of the catalogue is there once scrolled through.
+      const last = catalogue[catalogue.length - 1]!;
+      await list.getByTestId(`exercise-card-${last.id_exercice}`).scrollIntoViewIfNeeded();
+      await expect(list.getByTestId(/^exercise-card-\d+$/)).toHaveCount(catalogue.length);
+
+      const chosen = catalogue.find((e) => e.nombre_series && e.calories_brulees && e.temps_recuperation)!;
+      await list.getByTestId(`exercise-card-${chosen.id_exercice}`).scrollIntoViewIfNeeded();
+      await list.getByTestId(`exercise-card-${chosen.id_exercice}`).click();
+
+      const detail = page.getByTestId('screen-TrainingDetail');
+      await expect(detail.getByText(chosen.nom_exercice, { exact: true })).toBeVisible();
+      await expect(detail.getByTestId('figure-Calories')).toContainText(`${chosen.calories_brulees} kcal`);
+      await expect(detail.getByTestId('figure-Séries')).toContainText(String(chosen.nombre_series));
+      await expect(detail.getByTestId('figure-Repos')).toContainText(`${chosen.temps_recuperation}s`);
+      await expect(detail.getByTestId('muscle-tag')).toHaveText(JSON.parse(chosen.muscle_cible) as string[]);
+      await expect(page.getByRole('tab', { name: 'Training' })).toHaveAttribute('aria-selected', 'true');
+      await shot(page, 'training-detail');
+
+      await detail.getByRole('button', { name: 'Retour' }).click();
+      await expect(page.getByTestId('screen-TrainingDetail')).toHaveCount(0);
+      await expect(list.getByTestId('training-subtitle')).toBeVisible();
+      expect(errors).toEqual([]);
+    });
+  });
+}
+
+// The browser's clock is ours: a Monday morning, a training day for every plan of the service.
+const MONDAY = { key: '2026-03-02', at: '2026-03-02T10:00:00+01:00' };
+
+test('play and pause drive the bar, the dashboard shows the same player, and a full count marks the day done', async ({
+  page,
+  service,
+  signInBrowser,
+}) => {
+  // An hour of ticks, each one drawn by both screens.
+  test.setTimeout(120_000);
+  const errors = watchConsole(page);
+  const { token } = await createVerifiedUser(service);
+  await completeProfile(service, token);
+  await page.clock.install({ time: new Date(MONDAY.at) });
+  await signInBrowser(token);
+
+  await page.getByRole('tab', { name: 'Training' }).click();
+  const training = page.getByTestId('screen-TrainingHome');
+  const bar = training.getByTestId('training-progress');
+  await expect(bar).toHaveAttribute('aria-valuenow', '0');
+  await training.getByRole('button', { name: 'Lecture' }).click();
+  // 72 seconds of a 3600-second workout: 2 %.
+  await page.clock.runFor(72_000);
+  await expect(bar).toHaveAttribute('aria-valuenow', '2');
+  await training.getByRole('button', { name: 'Pause' }).click();
+  await page.clock.runFor(60_000);
+  await expect(bar).toHaveAttribute('aria-valuenow', '2');
+  await shot(page, 'training-paused');
+
+  const dashboard = page.getByTestId('screen-DashboardHome');
+  await page.getByRole('tab', { name: 'Dashboard' }).click();
+  await expect(dashboard.getByTestId('training-progress')).toHaveAttribute('aria-valuenow', '2');
+  await dashboard.getByRole('button', { name: 'Lecture' }).click();
+  await expect(page.getByRole('tab', { name: 'Training' })).toHaveAttribute('aria-selected', 'true');
+  await expect(training.getByRole('button', { name: 'Pause' })).toBeVisible();
+
+  // The rest of the hour: the mark of the day is written and the button offers to start over.
+  await page.clock.runFor(3600_000);
+  await expect(bar).toHaveAttribute('aria-valuenow', '100');
+  await expect(training.getByRole('button', { name: 'Recommencer' })).toBeVisible();
+  await expect
+    .poll(() => page.evaluate((key) => window.localStorage.getItem(key), `workout_done_${MONDAY.key}`))
+    .toBe('true');
+  await shot(page, 'training-done');
+
+  await page.getByRole('tab', { name: 'Dashboard' }).click();
+  await expect(dashboard.getByTestId('calories-burned')).not.toHaveText(/burned 0\//);
+
+  // Starting over zeroes the bar and plays again.
+  await page.getByRole('tab', { name: 'Training' }).click();
+  await training.getByRole('button', { name: 'Recommencer' }).click();
+  await expect(training.getByRole('button', { name: 'Pause' })).toBeVisible();
+  await expect(bar).toHaveAttribute('aria-valuenow', '0');
+  expect(errors).toEqual([]);
+});

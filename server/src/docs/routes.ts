@@ -1,0 +1,131 @@
+// What the API page says of each route: a summary, and an example body for those that take one.
+// The schemas beside the routes give the fields; this table gives the words a reader starts from.
+// A route missing here is caught by the docs test, so the page never shows a bare path.
+import type { SwaggerTransform } from '@fastify/swagger';
+import type { FastifySchema } from 'fastify';
+
+type RouteDoc = { summary: string; description?: string; example?: unknown };
+
+const profileExample = {
+  sexe: 'feminin',
+  age: 34,
+  taille_cm: 168,
+  poids_kg: 64,
+  regime_alimentaire: 'Vegetarian',
+  objectif: 'Loose',
+  equipements: 'Basic',
+};
+
+export const routeDocs: Record<string, RouteDoc> = {
+  'POST /api/signup': {
+    summary: 'Create an account and mail a six-digit code',
+    description: 'The address is verified with the code before the first login. A second sign-up for an unverified address mails a fresh code.',
+    example: { prenom: 'Camille', nom: 'Martin', email: 'camille@example.com', mot_de_passe: 'un-long-secret' },
+  },
+  'POST /api/verify_code': {
+    summary: 'Verify the address with the mailed code',
+    example: { email: 'camille@example.com', code: '123456' },
+  },
+  'POST /api/login': {
+    summary: 'Log in: answers the bearer token',
+    description: 'Send the token as `Authorization: Bearer <access_token>` on every other request.',
+    example: { email: 'camille@example.com', mot_de_passe: 'un-long-secret' },
+  },
+  'POST /api/password/forgot': {
+    summary: 'Mail a password reset code (same answer whether the account exists or not)',
+    example: { email: 'camille@example.com' },
+  },
+  'POST /api/password/reset': {
+    summary: 'Set a new password with the mailed reset code; ends every earlier session',
+    example: { email: 'camille@example.com', code: '123456', mot_de_passe: 'un-nouveau-secret' },
+  },
+  'GET /api/users/me': { summary: 'The signed-in user’s profile' },
+  'PUT /api/users/me': {
+    summary: 'Change some of the profile’s answers',
+    description: 'Members left out keep their value. `nb_jours_entrainement` is the service’s own, recomputed from the answers.',
+    example: profileExample,
+  },
+  'DELETE /api/users/me': {
+    summary: 'Delete the account and everything stored about it',
+    example: { mot_de_passe: 'un-long-secret' },
+  },
+  'GET /api/users/me/export': { summary: 'Everything stored about the user, as one JSON file' },
+  'GET /api/calendar': { summary: 'Every stored day plan of the user, by date' },
+  'GET /api/calendar/{jour}': {
+    summary: 'The day plan of a date (YYYY-MM-DD), built from the profile on first request',
+  },
+  'GET /api/recettes': { summary: 'The recipe catalogue (figures per 100 g)' },
+  'GET /api/recettes/{id}': { summary: 'One recipe' },
+  'POST /api/recettes': {
+    summary: 'Add a recipe (administrators)',
+    example: {
+      nom_recette: 'Salade de lentilles',
+      categorie: 'dejeuner',
+      regimes: ['Vegetarian', 'No pork'],
+      calories: 140,
+      proteines_g: 9,
+      lipides_g: 4,
+      glucides_g: 17,
+      portion_g: 350,
+      ingredients: [{ food: 'lentilles', text: '200 g de lentilles vertes cuites' }],
+    },
+  },
+  'PUT /api/recettes/{id}': { summary: 'Change a recipe (administrators)', example: { calories: 150 } },
+  'DELETE /api/recettes/{id}': { summary: 'Delete a recipe (administrators)' },
+  'GET /api/favorites': { summary: 'The user’s liked recipes' },
+  'POST /api/favorites/{id}': { summary: 'Like a recipe' },
+  'DELETE /api/favorites/{id}': { summary: 'Unlike a recipe' },
+  'GET /api/exercices': { summary: 'The exercise catalogue' },
+  'GET /api/exercices/{id}': { summary: 'One exercise' },
+  'POST /api/exercices': {
+    summary: 'Add an exercise (administrators)',
+    example: {
+      nom_exercice: 'Pompes',
+      type_exercice: 'force',
+      materiel: 'poids_du_corps',
+      equipement: 'None',
+      muscle_cible: ['pectoraux', 'triceps'],
+      calories_brulees: 60,
+      nombre_series: 4,
+      temps_recuperation: 60,
+      description_exercice: 'Corps gainé, descendre la poitrine près du sol puis pousser.',
+    },
+  },
+  'PUT /api/exercices/{id}': { summary: 'Change an exercise (administrators)', example: { nombre_series: 5 } },
+  'DELETE /api/exercices/{id}': { summary: 'Delete an exercise (administrators)' },
+  'GET /api/seances': { summary: 'The workout sessions' },
+  'GET /api/seances/{id}': { summary: 'One workout session with its exercises in order' },
+  'POST /api/seances': {
+    summary: 'Add a workout session (administrators)',
+    example: {
+      nom_seance: 'Full body',
+      description: 'Tout le corps, sans matériel.',
+      equipement: 'None',
+      duree: 45,
+      exercices: [{ id_exercice: 1, series: 4, repetitions: 12, temps_recuperation: 60 }],
+    },
+  },
+  'PUT /api/seances/{id}': { summary: 'Change a workout session (administrators)', example: { duree: 50 } },
+  'DELETE /api/seances/{id}': { summary: 'Delete a workout session (administrators)' },
+  'POST /api/chat': {
+    summary: 'Ask the assistant; it answers from the user’s own profile and plans',
+    example: { message: 'Qu’est-ce que je mange ce midi ?' },
+  },
+  'GET /api/health': { summary: 'Health of the instance and its database (no token)' },
+};
+
+/** OpenAPI paths write parameters as {id}; Fastify as :id. */
+export function docKey(method: string, url: string): string {
+  return `${method.toUpperCase()} ${url.replace(/:([A-Za-z_]+)/g, '{$1}')}`;
+}
+
+/** @fastify/swagger's transform: the table's words and examples on a copy of each route's schema. */
+export const documentRoute: SwaggerTransform = ({ schema, url, route }) => {
+  const method = Array.isArray(route.method) ? route.method[0]! : route.method;
+  const doc = routeDocs[docKey(method, url)];
+  if (!doc || !schema) return { schema, url };
+  const documented: Record<string, unknown> = { ...schema, summary: doc.summary };
+  if (doc.description) documented.description = doc.description;
+  if (doc.example !== undefined && schema.body) documented.body = { ...(schema.body as object), examples: [doc.example] };
+  return { schema: documented as FastifySchema, url };
+};

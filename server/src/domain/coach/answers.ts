@@ -1,0 +1,435 @@
+// The coach's answers: short French texts for a chat bubble, each figure taken from the user's
+// profile, plans or the catalogue.
+import type { DayPlan } from 'contract';
+
+import { mealShare, type MealCategory } from '../nutrition.js';
+import { rankRecipes, servingFor } from '../planner.js';
+import { dietFits, equipmentFits, type CatalogueExercise, type PlanProfile } from '../types.js';
+import type { Intent } from './corpus.js';
+import type { Entities, Food } from './entities.js';
+import {
+  bmiOf,
+  dayTotals,
+  energyFacts,
+  mealsOf,
+  servingOf,
+  waterLitres,
+  weekOf,
+  weightPlan,
+  type CoachCatalogue,
+  type CoachRecipe,
+  type PlannedServing,
+  type Serving,
+} from './facts.js';
+import { allowedKinds, substitutesFor } from './substitutes.js';
+import { normalise, stem, tokens } from './text.js';
+import { AT_MEAL, bullets, capitalise, dayLabel, DIET_NAMES, fr, GOAL_NAMES, joinList, KIT, longDate, MEAL_NAMES, mealName, ofFood, theFood, weekdayName, YOUR_MEAL } from './words.js';
+
+/** "avec du tofu", "avec des pois chiches" */
+const withFood = (label: string) => `avec ${ofFood(label)}`;
+
+export interface AnswerContext {
+  profile: PlanProfile;
+  /** The service's calendar day, YYYY-MM-DD. */
+  today: string;
+  /** The stored plans of the days the question needs (see `daysNeeded`). */
+  plans: ReadonlyMap<string, DayPlan>;
+  catalogue: CoachCatalogue;
+}
+
+/** A question understood: its intent, what it names, and the day it is about. */
+export interface Understanding {
+  intent: Intent | 'none';
+  entities: Entities;
+  /** The day asked about (today when none is named). */
+  jour: string;
+}
+
+const recipeIndex = new WeakMap<CoachCatalogue, Map<number, CoachRecipe>>();
+function recipesById(c: CoachCatalogue): Map<number, CoachRecipe> {
+  let m = recipeIndex.get(c);
+  if (!m) recipeIndex.set(c, (m = new Map(c.recettes.map((r) => [r.id_recette, r]))));
+  return m;
+}
+
+const kcal = (n: number) => `${n} kcal`;
+const figures = (s: Serving) => `${s.grams} g · ${kcal(s.kcal)} · ${s.proteines} g de protéines · ${s.glucides} g de glucides · ${s.lipides} g de lipides`;
+
+function emptyPlanText(ctx: AnswerContext, jour: string): string {
+  if (!ctx.profile.poids_kg || !ctx.profile.objectif || !ctx.profile.regime_alimentaire) {
+    return 'Tes plans se remplissent dès que ton profil est complet : termine le questionnaire ou complète-le dans l’onglet Profile.';
+  }
+  return `Rien n'est prévu ${dayLabel(jour, ctx.today)} dans ton plan.`;
+}
+
+function mealLine(m: PlannedServing, withFigures = false): string {
+  const at = m.heure ? `${m.heure} ` : '';
+  const what = m.name ?? 'repas libre';
+  const fig = withFigures && m.serving ? ` (${m.serving.grams} g, ${kcal(m.serving.kcal)}, ${m.serving.proteines} g de protéines)` : m.kcal !== undefined ? ` (${kcal(m.kcal)})` : '';
+  return `${at}${capitalise(mealName(m.categorie))} : ${what}${fig}`;
+}
+
+// ─── energy ───
+
+function caloriesTarget(ctx: AnswerContext): string {
+  const p = ctx.profile;
+  const e = energyFacts(p);
+  if (e.bmr === undefined) {
+    return `Il me manque ton poids, ta taille ou ton âge : l’onglet Profile affiche donc ${kcal(e.maintenance)} par défaut. Complète ton profil (Profile, puis Modifier) pour un chiffre à ta mesure.`;
+  }
+  const goal = GOAL_NAMES[p.objectif ?? ''];
+  const lines = [`Ton entretien : ${kcal(e.maintenance)} par jour, le chiffre de l’onglet Profile.`];
+  lines.push(
+    e.adjustment !== 0 && goal
+      ? `Pour ${goal}, tes plans sont calculés sur ${kcal(e.target)} par jour (${e.adjustment < 0 ? '−' : '+'}${fr(Math.abs(e.adjustment * 100))} %).`
+      : `Tes plans sont calculés sur ce même chiffre.`,
+  );
+  lines.push(
+    `Base : ${p.sexe === 'feminin' ? 'femme' : 'homme'}, ${p.age} ans, ${fr(p.taille_cm!)} cm, ${fr(p.poids_kg!)} kg, ${e.days} jours d’entraînement par semaine (repos ${kcal(e.bmr)} × ${fr(e.factor)}).`,
+  );
+  return lines.join('\n');
+}
+
+// ─── plans ───
+
+function mealPlanned(u: Understanding, ctx: AnswerContext): string {
+  const plan = ctx.plans.get(u.jour);
+  const day = dayLabel(u.jour, ctx.today);
+  if (!plan || plan.repas.length === 0) return emptyPlanText(ctx, u.jour);
+  const category = u.entities.meal!;
+  const m = mealsOf(plan, recipesById(ctx.catalogue)).find((x) => x.categorie === category);
+  if (!m) return `Pas de ${MEAL_NAMES[category]} prévu ${day}. ${capitalise(day)} : ${joinList(mealsOf(plan, recipesById(ctx.catalogue)).map((x) => mealName(x.categorie)))}.`;
+  const when = `${capitalise(day)}, ${AT_MEAL[category]}${m.heure ? ` (${m.heure})` : ''}`;
+  if (!m.name) return `${when} : repas libre, rien n'est fixé.`;
+  const past = u.jour < ctx.today;
+  const lines = [`${when}${past ? ', c’était' : ''} : ${m.name}.`];
+  if (m.serving) lines.push(figures(m.serving));
+  else if (m.kcal !== undefined) lines.push(kcal(m.kcal));
+  return lines.join('\n');
+}
+
+function workoutLines(plan: DayPlan, ctx: AnswerContext): string[] {
+  return plan.seances.map((w) => {
+    const session = w.id_seance === undefined ? undefined : ctx.catalogue.seances.find((s) => s.id_seance === w.id_seance);
+    return `${w.nom}, ${w.duree || 60} min${session ? ` (${KIT[session.equipement] ?? session.equipement})` : ''}`;
+  });
+}
+
+function dayPlan(u: Understanding, ctx: AnswerContext): string {
+  const plan = ctx.plans.get(u.jour);
+  const day = dayLabel(u.jour, ctx.today);
+  if (!plan || (plan.repas.length === 0 && plan.seances.length === 0)) return emptyPlanText(ctx, u.jour);
+  const meals = mealsOf(plan, recipesById(ctx.catalogue));
+  const lines = meals.map((m) => mealLine(m));
+  const workouts = workoutLines(plan, ctx);
+  lines.push(...(workouts.length ? workouts.map((w) => `Séance : ${w}`) : ['Pas de séance : jour de repos']));
+  const total = dayTotals(meals).kcal;
+  return [`${capitalise(day)} (${longDate(u.jour)}) :`, bullets(lines), total > 0 ? `Total : ${kcal(total)}, pour un objectif de ${kcal(energyFacts(ctx.profile).target)}.` : ''].filter(Boolean).join('\n');
+}
+
+function workoutDay(u: Understanding, ctx: AnswerContext): string {
+  const plan = ctx.plans.get(u.jour);
+  const day = dayLabel(u.jour, ctx.today);
+  if (!plan) return emptyPlanText(ctx, u.jour);
+  const workouts = workoutLines(plan, ctx);
+  if (workouts.length > 0) {
+    const start = u.jour === ctx.today ? '\nLance-la depuis le Dashboard avec le bouton lecture, après 5 minutes d’échauffement.' : '';
+    return `${capitalise(day)} : ${joinList(workouts)}.${start}`;
+  }
+  if (plan.repas.length === 0 && !ctx.profile.nb_jours_entrainement) return emptyPlanText(ctx, u.jour);
+  const next = [...ctx.plans.entries()].filter(([jour, p]) => jour > u.jour && p.seances.length > 0).sort(([a], [b]) => a.localeCompare(b))[0];
+  const nextLabel = next ? dayLabel(next[0], ctx.today) : '';
+  const relative = next && nextLabel !== longDate(next[0]) ? ` (${weekdayName(next[0])})` : '';
+  const after = next ? `\nProchaine séance ${nextLabel}${relative} : ${workoutLines(next[1], ctx)[0]}.` : '';
+  return `${capitalise(day)}, pas de séance : c’est un jour de repos. Une marche ou quelques étirements suffisent.${after}`;
+}
+
+function trainingWeek(ctx: AnswerContext): string {
+  const days = weekOf(ctx.today);
+  const training: string[] = [];
+  const rest: string[] = [];
+  for (const jour of days) {
+    const plan = ctx.plans.get(jour);
+    const w = plan ? workoutLines(plan, ctx) : [];
+    if (w.length) training.push(`${longDate(jour)} : ${w.join(' + ')}`);
+    else rest.push(weekdayName(jour));
+  }
+  if (training.length === 0) return ctx.profile.nb_jours_entrainement ? 'Aucune séance prévue cette semaine.' : emptyPlanText(ctx, ctx.today);
+  return [`Cette semaine, ${training.length} séance${training.length > 1 ? 's' : ''} :`, bullets(training), rest.length ? `Repos : ${joinList(rest)}.` : ''].filter(Boolean).join('\n');
+}
+
+// ─── nutrition ───
+
+const NUTRIENT_LEAD: Record<string, (s: Serving) => string> = {
+  proteines: (s) => `${s.proteines} g de protéines`,
+  glucides: (s) => `${s.glucides} g de glucides`,
+  lipides: (s) => `${s.lipides} g de lipides`,
+  calories: (s) => kcal(s.kcal),
+};
+
+function dietNote(recipe: CoachRecipe, ctx: AnswerContext): string {
+  const diet = ctx.profile.regime_alimentaire;
+  return diet && !dietFits(recipe, diet) ? `\nAttention : cette recette ne convient pas à ton régime ${DIET_NAMES[diet] ?? diet}.` : '';
+}
+
+function nutritionInfo(u: Understanding, ctx: AnswerContext): string {
+  const e = u.entities;
+  const plan = ctx.plans.get(u.jour);
+  const meals = plan ? mealsOf(plan, recipesById(ctx.catalogue)) : [];
+  const day = dayLabel(u.jour, ctx.today);
+  if (e.recipe) {
+    const recipe = recipesById(ctx.catalogue).get(e.recipe.id_recette) ?? (e.recipe as CoachRecipe);
+    const planned = meals.find((m) => m.recipe?.id_recette === recipe.id_recette && m.serving);
+    const lines = [`${recipe.nom_recette} : ${kcal(recipe.calories)} pour 100 g.`];
+    if (planned?.serving) lines.push(`Dans ton plan ${day} (${mealName(planned.categorie)}) : ${figures(planned.serving)}.`);
+    else lines.push(`Une portion : ${figures(servingOf(recipe))}.`);
+    return lines.join('\n') + dietNote(recipe, ctx);
+  }
+  if (e.meal) {
+    if (!plan || meals.length === 0) return emptyPlanText(ctx, u.jour);
+    const m = meals.find((x) => x.categorie === e.meal);
+    if (!m?.name) return `Pas de ${MEAL_NAMES[e.meal]} fixé ${day} dans ton plan.`;
+    if (!m.serving) return `${capitalise(YOUR_MEAL[e.meal])} ${day} : ${m.name}${m.kcal !== undefined ? `, ${kcal(m.kcal)}` : ''}. Cette recette n’est plus au catalogue : je n’ai pas ses macros.`;
+    if (e.nutrient === 'macros') return `${capitalise(YOUR_MEAL[e.meal])} ${day} (${m.name}) : ${figures(m.serving)}.`;
+    const lead = NUTRIENT_LEAD[e.nutrient ?? 'calories'] ?? NUTRIENT_LEAD.calories!;
+    return `${capitalise(YOUR_MEAL[e.meal])} ${day} (${m.name}, ${m.serving.grams} g) apporte ${lead(m.serving)}.\nEn tout : ${figures(m.serving)}.`;
+  }
+  if (!plan || meals.length === 0) return emptyPlanText(ctx, u.jour);
+  const total = dayTotals(meals);
+  return [`${capitalise(day)}, ton plan prévoit ${kcal(total.kcal)} et ${total.proteines} g de protéines :`, bullets(meals.map((m) => mealLine(m, true)))].join('\n');
+}
+
+// ─── recipes ───
+
+function suitsDiet(food: Food, diet: string | null | undefined): boolean {
+  return allowedKinds(diet).has(food.kind);
+}
+
+function servingLine(recipe: CoachRecipe, ctx: AnswerContext): string {
+  const target = energyFacts(ctx.profile).target;
+  const category = recipe.categorie as MealCategory;
+  const grams = category in MEAL_NAMES ? servingFor(recipe, mealShare(target, category)).grams : recipe.portion_g;
+  const s = servingOf(recipe, grams);
+  return `${recipe.nom_recette} (${mealName(recipe.categorie)}) : ${s.grams} g, ${kcal(s.kcal)}, ${s.proteines} g de protéines`;
+}
+
+const containsFood = (recipe: CoachRecipe, food: Food) =>
+  recipe.ingredients.some((i) => {
+    const words = new Set(tokens(normalise(i.food)).map(stem));
+    return food.terms.some((t) => t.every((w) => words.has(w)));
+  });
+
+function withIngredient(u: Understanding, ctx: AnswerContext): string {
+  const food = u.entities.ingredient!;
+  const diet = ctx.profile.regime_alimentaire;
+  if (!suitsDiet(food, diet) || (u.entities.diet && !suitsDiet(food, u.entities.diet))) {
+    const subs = (substitutesFor(food.terms) ?? []).filter((s) => allowedKinds(diet).has(s.kind)).slice(0, 3);
+    return `${capitalise(theFood(food.label))} ne fait pas partie de ton régime ${DIET_NAMES[diet ?? ''] ?? ''}.${subs.length ? ` À la place : ${joinList(subs.map((s) => s.name))}.` : ''}`;
+  }
+  const matching = ctx.catalogue.recettes.filter((r) => containsFood(r, food) && (!u.entities.meal || r.categorie === u.entities.meal));
+  const fitting = matching.filter((r) => dietFits(r, diet) && (!u.entities.diet || dietFits(r, u.entities.diet)));
+  if (fitting.length === 0) {
+    return matching.length > 0
+      ? `Les recettes ${withFood(food.label)} du catalogue ne conviennent pas à ton régime ${DIET_NAMES[diet ?? ''] ?? ''}.`
+      : `Je n’ai pas de recette ${withFood(food.label)}${u.entities.meal ? ` pour le ${MEAL_NAMES[u.entities.meal]}` : ''} dans le catalogue. Demande-moi plutôt une idée de ${u.entities.meal ? MEAL_NAMES[u.entities.meal] : 'repas'}.`;
+  }
+  return [`${capitalise(withFood(food.label))} :`, bullets(fitting.slice(0, 3).map((r) => servingLine(r, ctx))), 'Tu les retrouves dans l’onglet Diet.'].join('\n');
+}
+
+function recipeIdeas(u: Understanding, ctx: AnswerContext): string {
+  const diet = ctx.profile.regime_alimentaire;
+  const extra = u.entities.diet;
+  const pool = ctx.catalogue.recettes.filter((r) => dietFits(r, diet) && (!extra || dietFits(r, extra)));
+  const target = energyFacts(ctx.profile).target;
+  const planned = new Set((ctx.plans.get(ctx.today)?.repas ?? []).map((m) => m.id_recette));
+  const categories: MealCategory[] = u.entities.meal ? [u.entities.meal] : ['petit_dejeuner', 'dejeuner', 'collation', 'diner'];
+  const picks = categories.flatMap((c) => {
+    const ranked = rankRecipes(pool, c, null, mealShare(target, c)).filter((s) => !planned.has(s.recipe.id_recette));
+    return ranked.slice(0, u.entities.meal ? 3 : 1).map((s) => s.recipe as CoachRecipe);
+  });
+  const label = u.entities.meal ? MEAL_NAMES[u.entities.meal] : 'repas';
+  const dietLabel = extra ? ` ${DIET_NAMES[extra]}` : '';
+  if (picks.length === 0) return `Je n’ai pas de recette de ${label}${dietLabel} qui convienne à ton régime dans le catalogue.`;
+  const share = u.entities.meal ? `Pour ton objectif, ${YOUR_MEAL[u.entities.meal]} tourne autour de ${kcal(Math.round(mealShare(target, u.entities.meal)))}.` : '';
+  return [`Idées de ${label}${dietLabel} :`, bullets(picks.map((r) => servingLine(r, ctx))), share, 'Toutes les recettes sont dans l’onglet Diet.'].filter(Boolean).join('\n');
+}
+
+function substitute(u: Understanding, ctx: AnswerContext): string {
+  const food = u.entities.ingredient;
+  if (!food) return 'Quel ingrédient veux-tu remplacer ? Par exemple : « Par quoi remplacer le tofu ? »';
+  const diet = ctx.profile.regime_alimentaire;
+  const subs = (substitutesFor(food.terms) ?? []).filter((s) => allowedKinds(diet).has(s.kind) && !food.terms.some((t) => t.every((w) => s.name.includes(w))));
+  if (subs.length === 0) return `Je n’ai pas de remplaçant sûr pour ${theFood(food.label)}. Dis-moi dans quelle recette il est, je te propose une autre recette du catalogue.`;
+  const note = diet && diet !== 'None' ? ` (${DIET_NAMES[diet]}, comme ton profil)` : '';
+  return [`À la place ${ofFood(food.label)}${note} :`, bullets(subs.slice(0, 4).map((s) => `${capitalise(s.name)} : ${s.why}`))].join('\n');
+}
+
+// ─── training ───
+
+function exercisesFor(u: Understanding, ctx: AnswerContext): string {
+  const asked = u.entities.equipment;
+  const level = asked ?? ctx.profile.equipements ?? 'None';
+  const group = u.entities.muscle;
+  const fitting = ctx.catalogue.exercices.filter((e) => equipmentFits(e.equipement, level) && (!group || e.muscle_cible.some((m) => group.muscles.includes(m))));
+  // A named kit comes first: whoever says "with dumbbells" wants to use them.
+  const rank = (e: CatalogueExercise) => (asked && asked !== 'None' && e.equipement === asked ? 0 : 1) + (group && group.muscles.includes(e.muscle_cible[0] ?? '') ? 0 : 0.5);
+  const chosen = (group ? [...fitting].sort((a, b) => rank(a) - rank(b)) : spread(fitting)).slice(0, 4);
+  const kit = KIT[level] ?? KIT.None!;
+  const what = group?.label ?? 'tout le corps';
+  if (chosen.length === 0) return `Je n’ai pas d’exercice pour ${what} ${kit} dans le catalogue.`;
+  return [`Pour ${what}, ${kit} :`, bullets(chosen.map((e) => `${e.nom_exercice} : ${e.nombre_series} séries, ${e.temps_recuperation} s de récupération`)), 'Le détail de chaque exercice est dans l’onglet Training.'].join('\n');
+}
+
+/** One exercise of each kind first, so a general request gets a balanced set. */
+function spread(list: CatalogueExercise[]): CatalogueExercise[] {
+  const seen = new Set<string>();
+  const first = list.filter((e) => !seen.has(e.type_exercice) && seen.add(e.type_exercice));
+  return [...first, ...list.filter((e) => !first.includes(e))];
+}
+
+// ─── body ───
+
+function bmi(ctx: AnswerContext): string {
+  const p = ctx.profile;
+  const b = bmiOf(p.poids_kg, p.taille_cm);
+  if (!b) return 'Il me faut ton poids et ta taille pour calculer ton IMC : complète ton profil dans l’onglet Profile.';
+  return `Ton IMC est de ${fr(b.value)} (${fr(p.poids_kg!)} kg pour ${fr(p.taille_cm! / 100)} m) : ${b.category}. La zone normale va de 18,5 à 25.\nC’est un repère : il ne distingue pas le muscle de la graisse.`;
+}
+
+function weightGoal(u: Understanding, ctx: AnswerContext): string {
+  const p = ctx.profile;
+  const e = u.entities;
+  let kg = e.kg;
+  let direction = e.direction ?? (p.objectif === 'Gain' ? 'gain' : 'lose');
+  if (e.targetKg !== undefined && p.poids_kg) {
+    kg = Math.round(Math.abs(p.poids_kg - e.targetKg) * 10) / 10;
+    direction = e.targetKg < p.poids_kg ? 'lose' : 'gain';
+  }
+  const energy = energyFacts(p);
+  if (!kg || kg <= 0) {
+    const plan = weightPlan(p, 1, direction);
+    return `À un rythme sûr, compte environ ${fr(plan.pace)} kg par semaine, soit ${direction === 'lose' ? 'un déficit' : 'un surplus'} d’environ ${kcal(plan.dailyGap)} par jour. Dis-moi combien de kilos tu vises (« je veux perdre 5 kg ») et je te donne la durée.`;
+  }
+  const plan = weightPlan(p, kg, direction);
+  const verb = direction === 'lose' ? 'Perdre' : 'Prendre';
+  const lines = [`${verb} ${fr(kg)} kg à un rythme sûr d’environ ${fr(plan.pace)} kg par semaine : compte environ ${plan.weeks} semaines${plan.weeks >= 8 ? ` (${fr(Math.round((plan.weeks / 4.35) * 2) / 2)} mois)` : ''}.`];
+  if (energy.bmr !== undefined) {
+    const intake = direction === 'lose' ? energy.maintenance - plan.dailyGap : energy.maintenance + plan.dailyGap;
+    lines.push(`Il faut pour cela ${direction === 'lose' ? 'un déficit' : 'un surplus'} d’environ ${kcal(plan.dailyGap)} par jour : environ ${kcal(intake)} au lieu de ton entretien de ${kcal(energy.maintenance)}.`);
+    const floor = p.sexe === 'feminin' ? 1200 : 1500;
+    if (direction === 'lose' && intake < floor) lines.push(`Ne descends pas sous ${kcal(floor)} par jour : mieux vaut aller un peu moins vite.`);
+    if (plan.planGap !== 0 && (plan.planGap < 0) === (direction === 'lose')) {
+      lines.push(`Tes plans actuels (${kcal(energy.target)}) donnent environ ${fr(plan.planPace)} kg par semaine.`);
+    }
+  }
+  if (plan.targetBmi && plan.targetBmi.value < 18.5) lines.push(`À ${fr(plan.targetWeight!)} kg ton IMC serait de ${fr(plan.targetBmi.value)}, sous la zone normale : parles-en à un médecin.`);
+  else if (kg > 20) lines.push('Pour un objectif de cette taille, fais-toi accompagner par un médecin ou un diététicien.');
+  return lines.join('\n');
+}
+
+function water(ctx: AnswerContext): string {
+  const w = ctx.profile.poids_kg;
+  const litres = waterLitres(w);
+  const training = (ctx.plans.get(ctx.today)?.seances.length ?? 0) > 0 ? ' Tu as une séance aujourd’hui : ajoute un demi-litre par heure d’effort.' : ' Les jours de séance, ajoute un demi-litre par heure d’effort.';
+  return `Vise environ ${fr(litres)} litres d’eau par jour${w ? ` (33 ml par kilo, pour tes ${fr(w)} kg)` : ''}.${training}`;
+}
+
+const PARTS: Record<string, string> = {
+  genou: 'le genou',
+  dos: 'le dos',
+  epaule: 'l’épaule',
+  cheville: 'la cheville',
+  poignet: 'le poignet',
+  tete: 'la tête',
+  ventre: 'le ventre',
+  hanche: 'la hanche',
+  nuque: 'la nuque',
+  cou: 'le cou',
+  coude: 'le coude',
+  pied: 'le pied',
+  jambe: 'la jambe',
+  lombaire: 'le bas du dos',
+  mollet: 'le mollet',
+  tendon: 'le tendon',
+};
+
+function health(u: Understanding): string {
+  if (u.entities.urgent) {
+    return 'Une douleur dans la poitrine, un malaise ou un essoufflement inhabituel, c’est sérieux : arrête tout effort et appelle le 15 (ou le 112) sans attendre.';
+  }
+  const part = PARTS[u.entities.bodyPart ?? ''];
+  return [
+    `Je ne peux pas poser de diagnostic${part ? ` pour ${part}` : ''} : parles-en à un médecin ou à un kinésithérapeute, surtout si ça dure, gonfle ou te réveille la nuit.`,
+    `D’ici là, laisse de côté les exercices qui réveillent la douleur${part ? '' : ' ou la gêne'}.`,
+  ].join('\n');
+}
+
+function sleep(): string {
+  return 'Vise 7 à 9 heures par nuit, à heures régulières : c’est pendant le sommeil que les muscles récupèrent.\nÉvite les écrans et la caféine en fin de journée.';
+}
+
+function motivation(ctx: AnswerContext): string {
+  const goal = GOAL_NAMES[ctx.profile.objectif ?? ''];
+  const session = ctx.plans.get(ctx.today)?.seances[0];
+  const small = session ? `Aujourd’hui, fais au moins les 10 premières minutes de ${session.nom} : le plus dur, c’est de commencer.` : 'Fixe-toi un petit objectif pour aujourd’hui, même 10 minutes de marche.';
+  return `${small}\nLa régularité bat l’intensité${goal ? `, et chaque jour compte pour ${goal}` : ''}. Tu es sur la bonne voie !`;
+}
+
+const EXAMPLES = ['« Qu’est-ce que je mange ce midi ? »', '« Quelle est ma séance aujourd’hui ? »', '« Par quoi remplacer le tofu ? »'];
+
+function capabilities(intro: string): string {
+  return [intro, 'Je réponds à partir de ton profil et de tes plans : calories, repas prévus, recettes, remplacements, exercices, séances, IMC, perte de poids, hydratation. Essaie :', bullets(EXAMPLES)].join('\n');
+}
+
+function greeting(ctx: AnswerContext): string {
+  const name = ctx.profile.prenom?.trim();
+  return capabilities(`Bonjour${name ? ` ${name}` : ''} !`);
+}
+
+export function respond(u: Understanding, ctx: AnswerContext): string {
+  switch (u.intent) {
+    case 'calories_target':
+      return caloriesTarget(ctx);
+    case 'meal_planned':
+      return mealPlanned(u, ctx);
+    case 'day_plan':
+      return dayPlan(u, ctx);
+    case 'workout_day':
+      return workoutDay(u, ctx);
+    case 'training_week':
+      return trainingWeek(ctx);
+    case 'nutrition_info':
+      return nutritionInfo(u, ctx);
+    case 'recipes_ingredient':
+      return withIngredient(u, ctx);
+    case 'recipe_ideas':
+      return recipeIdeas(u, ctx);
+    case 'substitute':
+      return substitute(u, ctx);
+    case 'exercises_muscle':
+      return exercisesFor(u, ctx);
+    case 'bmi':
+      return bmi(ctx);
+    case 'weight_goal':
+      return weightGoal(u, ctx);
+    case 'water':
+      return water(ctx);
+    case 'health':
+      return health(u);
+    case 'sleep':
+      return sleep();
+    case 'motivation':
+      return motivation(ctx);
+    case 'greeting':
+      return greeting(ctx);
+    case 'thanks':
+      return 'Avec plaisir ! N’hésite pas si tu as une autre question.';
+    case 'help':
+    case 'followup':
+      return capabilities('Je suis ton coach nutrition et sport.');
+    case 'out_of_scope':
+    case 'none':
+      return capabilities('Je ne peux pas t’aider sur ce sujet : je suis ton coach nutrition et sport.');
+  }
+}
+

@@ -1,0 +1,243 @@
+// What a question names: a day, a meal, a recipe, an ingredient, a muscle, an equipment level,
+// a nutrient, an amount of weight, a sore body part. Read from the canonical text (see text.ts).
+import type { MealCategory } from '../nutrition.js';
+import type { CatalogueRecipe } from '../types.js';
+import { stem, tokens, withDigits } from './text.js';
+
+export type DayRef = { kind: 'offset'; days: number } | { kind: 'weekday'; weekday: number; past: boolean } | { kind: 'week' };
+export type Equipment = 'None' | 'Basic' | 'Gym';
+export type Nutrient = 'calories' | 'proteines' | 'glucides' | 'lipides' | 'macros';
+export type FoodKind = 'meat' | 'pork' | 'fish' | 'other';
+
+export interface Food {
+  /** The food as the question names it, accents restored where the catalogue knows them. */
+  label: string;
+  /** Stemmed words an ingredient must all contain to be this food. */
+  terms: string[][];
+  kind: FoodKind;
+}
+
+export interface MuscleGroup {
+  label: string;
+  muscles: string[];
+}
+
+export interface Entities {
+  day?: DayRef;
+  meal?: MealCategory;
+  recipe?: CatalogueRecipe;
+  ingredient?: Food;
+  muscle?: MuscleGroup;
+  equipment?: Equipment;
+  nutrient?: Nutrient;
+  /** Kilograms to lose or gain. */
+  kg?: number;
+  /** A weight to reach, in kilograms. */
+  targetKg?: number;
+  direction?: 'lose' | 'gain';
+  diet?: 'Vegetarian' | 'No pork';
+  bodyPart?: string;
+  urgent?: boolean;
+}
+
+const WEEKDAYS = ['lundi', 'mardi', 'mercredi', 'jeudi', 'vendredi', 'samedi', 'dimanche'];
+
+function dayOf(text: string): DayRef | undefined {
+  if (/\bapres demain\b/.test(text)) return { kind: 'offset', days: 2 };
+  if (/\bavant hier\b/.test(text)) return { kind: 'offset', days: -2 };
+  if (/\b(demain|lendemain)\b/.test(text)) return { kind: 'offset', days: 1 };
+  if (/\bhier\b/.test(text)) return { kind: 'offset', days: -1 };
+  const weekday = WEEKDAYS.findIndex((d) => new RegExp(`\\b${d}s?\\b`).test(text));
+  if (weekday >= 0) return { kind: 'weekday', weekday, past: /\b(dernier|passe)\b/.test(text) };
+  if (/\b(semaine|hebdomadaire|hebdo)\b/.test(text)) return { kind: 'week' };
+  if (/\b(aujourd hui|ce jour|ce midi|ce soir|ce matin|du jour|la journee|maintenant|tout a l heure|tantot)\b/.test(text)) return { kind: 'offset', days: 0 };
+  return undefined;
+}
+
+function mealOf(text: string): MealCategory | undefined {
+  if (/\bpetit (dejeuner|dejeune|dej)\b|\bbreakfast\b|\bmatin\b/.test(text)) return 'petit_dejeuner';
+  if (/\b(collation|gouter|snack|encas|en cas|4 heures|apres midi)\b/.test(text)) return 'collation';
+  if (/\b(diner|souper|soir|dinner)\b/.test(text)) return 'diner';
+  if (/\b(dejeuner|midi|lunch)\b/.test(text)) return 'dejeuner';
+  return undefined;
+}
+
+function nutrientOf(text: string): Nutrient | undefined {
+  if (/\b(macros?|macronutriments?|valeurs? nutritionnelles?|nutriments?)\b/.test(text)) return 'macros';
+  if (/\bproteine|\bprotides?\b/.test(text)) return 'proteines';
+  if (/\b(glucides?|sucres?|carbs?|sucres lents)\b/.test(text)) return 'glucides';
+  if (/\b(lipides?|graisses?|gras)\b/.test(text)) return 'lipides';
+  if (/\b(calories?|kcal)\b/.test(text)) return 'calories';
+  return undefined;
+}
+
+function equipmentOf(text: string): Equipment | undefined {
+  if (/\bsans (materiel|equipement|rien|accessoire|halteres?)\b|\bpoids du corps\b|\bmains nues\b|\bpoids de corps\b/.test(text)) return 'None';
+  if (/\b(salle|machines?|barres?|poulies?|gym|banc de muscu)\b/.test(text)) return 'Gym';
+  if (/\b(halteres?|elastiques?|kettlebells?|petit materiel|corde a sauter|tapis)\b/.test(text)) return 'Basic';
+  return undefined;
+}
+
+const MUSCLES: { pattern: RegExp; group: MuscleGroup }[] = [
+  { pattern: /\b(abdos?|abdominaux|ventre|sangle|obliques?|gainage|core|taille|transverse)\b/, group: { label: 'les abdos', muscles: ['Abdominaux', 'Obliques', 'Transverse'] } },
+  { pattern: /\b(fessiers?|fesses?|glutes?)\b/, group: { label: 'les fessiers', muscles: ['Fessiers', 'Moyen fessier'] } },
+  { pattern: /\b(jambes?|cuisses?|quadri|quadriceps|ischios?|ischio jambiers|mollets?)\b/, group: { label: 'les jambes', muscles: ['Quadriceps', 'Ischio-jambiers', 'Mollets'] } },
+  { pattern: /\b(pecs?|pectoraux|pectoral|poitrine|torse)\b/, group: { label: 'les pectoraux', muscles: ['Pectoraux'] } },
+  { pattern: /\b(dos|dorsaux|lombaires?|trapezes?)\b/, group: { label: 'le dos', muscles: ['Grand dorsal', 'Dorsaux', 'Lombaires', 'Rhomboïdes', 'Trapèzes'] } },
+  { pattern: /\b(bras|biceps|triceps|avant bras)\b/, group: { label: 'les bras', muscles: ['Biceps', 'Triceps', 'Avant-bras'] } },
+  { pattern: /\b(epaules?|deltoides?)\b/, group: { label: 'les épaules', muscles: ['Épaules', 'Deltoïdes', 'Deltoïdes antérieurs', 'Deltoïdes latéraux', 'Deltoïdes postérieurs'] } },
+  { pattern: /\bhaut du corps\b/, group: { label: 'le haut du corps', muscles: ['Pectoraux', 'Grand dorsal', 'Épaules', 'Deltoïdes', 'Biceps', 'Triceps'] } },
+];
+
+const BODY_PARTS = ['genou', 'genoux', 'dos', 'epaule', 'cheville', 'poignet', 'tete', 'ventre', 'poitrine', 'coeur', 'hanche', 'nuque', 'cou', 'coude', 'pied', 'jambe', 'lombaire', 'mollet', 'tendon', 'dent'];
+const URGENT = /\b(poitrine|coeur|thorax|malaise|evanoui\w*|perte de connaissance|essouffl\w*|souffle court|respire mal|palpitations?)\b/;
+
+// Words of food names that say nothing about the food itself.
+const FOOD_FILLER = new Set(['cuit', 'cuite', 'blanc', 'blanche', 'nature', 'frai', 'fraiche', 'demi', 'ecreme', 'poudre', 'graine', 'jus', 'sauce', 'legere', 'vert', 'verte', 'rouge', 'noir', 'noire', 'ferme', 'petit', 'de', 'du', 'la', 'le', 'l', 'd', 'au', 'aux', 'a', 'en', 'et', 'fleur', 'feuille', 'concasse', 'concassee', 'souffle', 'soufflee', 'naturel', 'fume', '0', '3', '%', '0 %', '3 %']);
+const PANTRY = new Set(['eau', 'sel', 'poivre', 'epice', 'bouillon']);
+
+const MEAT = ['poulet', 'boeuf', 'dinde', 'steak', 'escalope', 'viande', 'veau', 'agneau', 'canard', 'merguez', 'kebab', 'burger', 'hamburger', 'poitrine fumee'];
+const PORK = ['porc', 'jambon', 'lardon', 'bacon', 'saucisse', 'chorizo', 'saucisson', 'filet mignon', 'cochon'];
+const FISH = ['saumon', 'thon', 'cabillaud', 'sardine', 'crevette', 'poisson', 'fruit de mer', 'moule', 'colin', 'merlu', 'truite', 'maquereau', 'calamar'];
+
+/** Words that stand for a family of foods. */
+const FAMILIES: Record<string, { label: string; terms: string[]; kind: FoodKind }> = {
+  viande: { label: 'la viande', terms: ['poulet', 'boeuf', 'dinde', 'steak', 'escalope', 'porc', 'jambon', 'lardon', 'bacon', 'saucisse'], kind: 'meat' },
+  poisson: { label: 'le poisson', terms: ['saumon', 'thon', 'cabillaud', 'sardine'], kind: 'fish' },
+  fromage: { label: 'le fromage', terms: ['fromage', 'feta', 'parmesan', 'comte', 'emmental', 'mozzarella', 'ricotta', 'chevre', 'cottage'], kind: 'other' },
+  laitage: { label: 'les laitages', terms: ['lait', 'yaourt', 'skyr', 'fromage'], kind: 'other' },
+};
+
+export function kindOf(words: readonly string[]): FoodKind {
+  const text = words.join(' ');
+  const hit = (list: string[]) => list.some((w) => new RegExp(`\\b${w}`).test(text));
+  if (hit(PORK)) return 'pork';
+  if (hit(MEAT)) return 'meat';
+  if (hit(FISH)) return 'fish';
+  return 'other';
+}
+
+/** Foods the catalogue does not use but people ask to replace. */
+const EXTRA_FOODS = ['sucre', 'gluten', 'lactose', 'creme fraiche', 'creme', 'lait', 'beurre', 'farine', 'pain', 'riz', 'pates', 'yaourt', 'fromage', 'viande', 'poisson', 'seitan', 'tempeh', 'soja', 'noix', 'arachide', 'cacahuete'];
+
+interface FoodEntry {
+  words: string[];
+  display: string;
+}
+
+export interface Lexicon {
+  foods: FoodEntry[];
+  recipes: { recipe: CatalogueRecipe; words: string[] }[];
+  /** How many recipe names hold each word. */
+  nameFrequency: Map<string, number>;
+  /** Words worth teaching the speller. */
+  words: Set<string>;
+}
+
+const significant = (normalised: string) =>
+  tokens(normalised)
+    .map(stem)
+    .filter((w) => w.length >= 2 && !FOOD_FILLER.has(w) && !PANTRY.has(w));
+
+/** The catalogue's foods and recipe names, in the coach's reading. */
+export function buildLexicon(recipes: readonly CatalogueRecipe[], normalise: (s: string) => string): Lexicon {
+  const foods = new Map<string, FoodEntry>();
+  const words = new Set<string>();
+  const addFood = (display: string) => {
+    const norm = normalise(display);
+    const w = significant(norm);
+    for (const t of tokens(norm)) words.add(t);
+    if (w.length === 0) return;
+    const key = w.join(' ');
+    // Shown as the catalogue writes it, less the words that do not name the food ("tofu ferme": "tofu").
+    const shown = display
+      .split(/\s+/)
+      .filter((part) => significant(normalise(part)).length > 0)
+      .join(' ');
+    const previous = foods.get(key);
+    if (!previous || shown.length < previous.display.length) foods.set(key, { words: w, display: shown || display });
+  };
+  for (const r of recipes) for (const i of r.ingredients) addFood(i.food);
+  for (const f of EXTRA_FOODS) addFood(f);
+  for (const f of [...MEAT, ...PORK, ...FISH]) addFood(f);
+  const named = recipes.map((recipe) => {
+    const norm = normalise(recipe.nom_recette);
+    for (const t of tokens(norm)) words.add(t);
+    return { recipe, words: [...new Set(significant(norm))] };
+  });
+  const nameFrequency = new Map<string, number>();
+  for (const n of named) for (const w of n.words) nameFrequency.set(w, (nameFrequency.get(w) ?? 0) + 1);
+  for (const list of [WEEKDAYS, BODY_PARTS, MEAT, PORK, FISH]) for (const w of list) for (const t of w.split(' ')) words.add(t);
+  return { foods: [...foods.values()], recipes: named, nameFrequency, words };
+}
+
+function recipeOf(stems: Set<string>, lexicon: Lexicon): CatalogueRecipe | undefined {
+  let best: { recipe: CatalogueRecipe; matched: number; ratio: number } | undefined;
+  for (const { recipe, words } of lexicon.recipes) {
+    const hits = words.filter((w) => stems.has(w));
+    if (hits.length === 0) continue;
+    const ratio = hits.length / words.length;
+    // One word is enough when no other recipe's name holds it ("chakchouka", "carbonara").
+    const unique = hits.some((w) => lexicon.nameFrequency.get(w) === 1 && w.length >= 5);
+    if (!(ratio >= 0.99 || (hits.length >= 2 && ratio >= 0.5) || unique)) continue;
+    if (!best || hits.length > best.matched || (hits.length === best.matched && ratio > best.ratio)) best = { recipe, matched: hits.length, ratio };
+  }
+  return best?.recipe;
+}
+
+function foodOf(stems: string[], lexicon: Lexicon): Food | undefined {
+  const present = new Set(stems);
+  for (const [word, family] of Object.entries(FAMILIES)) {
+    if (present.has(word) && !(word === 'fromage' && (present.has('blanc') || present.has('frai')))) {
+      return { label: family.label, terms: family.terms.map((t) => [t]), kind: family.kind };
+    }
+  }
+  let best: FoodEntry | undefined;
+  for (const f of lexicon.foods) {
+    if (f.words.every((w) => present.has(w)) && (!best || f.words.length > best.words.length)) best = f;
+  }
+  if (!best) return undefined;
+  return { label: best.display, terms: [best.words], kind: kindOf(best.words) };
+}
+
+function weightOf(text: string): Pick<Entities, 'kg' | 'targetKg' | 'direction'> {
+  const digits = withDigits(text);
+  const out: Pick<Entities, 'kg' | 'targetKg' | 'direction'> = {};
+  if (/\b(perdre|perds|perd|maigrir|mincir|descendre|eliminer|enlever|retirer|secher)\b/.test(digits)) out.direction = 'lose';
+  else if (/\b(prendre|grossir|gagner|prise de masse)\b/.test(digits)) out.direction = 'gain';
+  const target = /\b(?:atteindre|peser|arriver a|descendre a|revenir a|objectif de|passer a)\s+(\d+(?:\.\d+)?)\s*kg\b/.exec(digits);
+  if (target) out.targetKg = Number(target[1]);
+  else {
+    const amount = /\b(\d+(?:\.\d+)?)\s*kg\b/.exec(digits);
+    if (amount) out.kg = Number(amount[1]);
+  }
+  return out;
+}
+
+export function extractEntities(text: string, lexicon: Lexicon): Entities {
+  const stems = tokens(text).map(stem);
+  const e: Entities = {};
+  const day = dayOf(text);
+  if (day) e.day = day;
+  const meal = mealOf(text);
+  if (meal) e.meal = meal;
+  // "sans porc" or "sans viande" leaves a food out; it does not ask for it.
+  const withoutExclusions = text.replace(/\bsans (de la |de l |du |des |d )?\w+/g, ' ');
+  const recipe = recipeOf(new Set(tokens(withoutExclusions).map(stem)), lexicon);
+  if (recipe) e.recipe = recipe;
+  const food = foodOf(tokens(withoutExclusions).map(stem), lexicon);
+  if (food) e.ingredient = food;
+  const muscle = MUSCLES.find((m) => m.pattern.test(text));
+  if (muscle) e.muscle = muscle.group;
+  const equipment = equipmentOf(text);
+  if (equipment) e.equipment = equipment;
+  const nutrient = nutrientOf(text);
+  if (nutrient) e.nutrient = nutrient;
+  Object.assign(e, weightOf(text));
+  if (/\b(vegetarien\w*|vege|veggie|sans viande)\b/.test(text)) e.diet = 'Vegetarian';
+  else if (/\bsans (porc|cochon|jambon)\b|\bhalal\b/.test(text)) e.diet = 'No pork';
+  const part = BODY_PARTS.find((p) => stems.includes(stem(p)));
+  if (part) e.bodyPart = part === 'genoux' ? 'genou' : part;
+  if (URGENT.test(text)) e.urgent = true;
+  return e;
+}

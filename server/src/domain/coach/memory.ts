@@ -1,0 +1,59 @@
+// The last few questions of each user, kept in memory for a few minutes, so "et demain ?" can
+// mean "tomorrow's lunch" after a question about today's lunch. Per instance and bounded.
+import type { Intent } from './corpus.js';
+import type { Entities } from './entities.js';
+
+export interface Remembered {
+  intent: Intent;
+  entities: Entities;
+  jour: string;
+  at: number;
+}
+
+export interface MemoryOptions {
+  turns?: number;
+  ttlMs?: number;
+  maxUsers?: number;
+  now?: () => number;
+}
+
+export class FollowUpMemory {
+  private readonly byUser = new Map<number, Remembered[]>();
+  private readonly turns: number;
+  private readonly ttlMs: number;
+  private readonly maxUsers: number;
+  private readonly now: () => number;
+
+  constructor(opts: MemoryOptions = {}) {
+    this.turns = opts.turns ?? 4;
+    this.ttlMs = opts.ttlMs ?? 5 * 60_000;
+    this.maxUsers = opts.maxUsers ?? 10_000;
+    this.now = opts.now ?? Date.now;
+  }
+
+  /** The newest exchange still fresh, if any. */
+  last(userId: number): Remembered | undefined {
+    const list = this.byUser.get(userId);
+    const newest = list?.[list.length - 1];
+    if (!newest) return undefined;
+    if (this.now() - newest.at > this.ttlMs) {
+      this.byUser.delete(userId);
+      return undefined;
+    }
+    return newest;
+  }
+
+  remember(userId: number, turn: Omit<Remembered, 'at'>): void {
+    const list = (this.byUser.get(userId) ?? []).filter((t) => this.now() - t.at <= this.ttlMs);
+    list.push({ ...turn, at: this.now() });
+    if (list.length > this.turns) list.splice(0, list.length - this.turns);
+    // Re-inserted last: the map's order is then least recently used first.
+    this.byUser.delete(userId);
+    this.byUser.set(userId, list);
+    if (this.byUser.size > this.maxUsers) this.byUser.delete(this.byUser.keys().next().value!);
+  }
+
+  forget(userId: number): void {
+    this.byUser.delete(userId);
+  }
+}

@@ -1,0 +1,87 @@
+// The user's right of access and right to erasure: all their data in one file, or all of it gone.
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { AccountExport, DayPlan, DeleteAccountBody, ErrorAnswer, Message } from 'contract';
+
+import { isoNow } from '../../db/portable.js';
+import { HttpError } from '../../errors.js';
+import { byClientAddress, limitRequests } from '../../plugins/rateLimit.js';
+import { usersRepository } from '../../repositories/users.js';
+import { verifyPassword } from '../../security/passwords.js';
+import { forgetPlansOf } from '../calendar/plans.js';
+import { toProfile } from './index.js';
+
+const gone = () => new HttpError(401, 'Authentification requise : jeton absent, invalide ou expiré.');
+
+/** The file name the download gets: the service's name and the day of the export. */
+export function exportFileName(nowMs: number): string {
+  return `verdalis-donnees-${new Date(nowMs).toISOString().slice(0, 10)}.json`;
+}
+
+const routes: FastifyPluginAsyncTypebox = async (app) => {
+  const users = usersRepository(app.db);
+  const common = { tags: ['profile'], security: [{ bearer: [] }] };
+  const { max, timeWindowMs } = app.config.authRateLimit;
+  // A stolen token must not become a way to guess the password.
+  const limited = limitRequests(app, [
+    { name: 'delete_account:client', max, timeWindowMs, key: byClientAddress },
+    { name: 'delete_account:user', max, timeWindowMs, key: (request) => String(request.user.id) },
+  ]);
+
+  app.delete(
+    '/users/me',
+    {
+      schema: { ...common, body: DeleteAccountBody, response: { 200: Message, 401: ErrorAnswer, 403: ErrorAnswer, 422: ErrorAnswer, 429: ErrorAnswer } },
+      onRequest: app.authenticate,
+      preHandler: limited,
+    },
+    async (request) => {
+      const id = request.user.id;
+      const row = await users.findById(id);
+      if (!row) throw gone();
+      if (!(await verifyPassword(row.password_hash, request.body.mot_de_passe))) throw new HttpError(403, 'Mot de passe incorrect.');
+      await users.removeWithEverything(id);
+      app.endSessions(id);
+      forgetPlansOf(app, id);
+      request.log.info({ userId: id }, 'account deleted with all its data');
+      return { message: 'Compte supprimé, ainsi que toutes ses données.' };
+    },
+  );
+
+  app.get(
+    '/users/me/export',
+    { schema: { ...common, response: { 200: AccountExport, 401: ErrorAnswer } }, onRequest: app.authenticate },
+    async (request, reply) => {
+      const id = request.user.id;
+      // One read transaction: a favourite added meanwhile is either wholly in the file or not.
+      const data = await app.db.transaction().execute(async (trx) => {
+        const row = await usersRepository(trx).findById(id);
+        if (!row) return undefined;
+        const favoris = await trx
+          .selectFrom('favorites')
+          .innerJoin('recettes', 'recettes.id', 'favorites.recette_id')
+          .select(['favorites.recette_id as id_recette', 'recettes.nom_recette', 'favorites.created_at as ajoute_le'])
+          .where('favorites.user_id', '=', id)
+          .orderBy('favorites.created_at')
+          .orderBy('favorites.recette_id')
+          .execute();
+        const plans = await trx.selectFrom('day_plans').select(['jour', 'plan', 'created_at']).where('user_id', '=', id).orderBy('jour').execute();
+        return { row, favoris, plans };
+      });
+      if (!data) throw gone();
+      const { row, favoris, plans } = data;
+      const body: AccountExport = {
+        exporte_le: isoNow(app.now),
+        profil: toProfile(row),
+        compte: { cree_le: row.created_at, email_verifie: Number(row.verified) === 1, mot_de_passe_modifie_le: row.password_changed_at },
+        favoris: favoris.map((f) => ({ id_recette: Number(f.id_recette), nom_recette: f.nom_recette, ajoute_le: f.ajoute_le })),
+        plannings: plans.map((p) => ({ jour: p.jour, cree_le: p.created_at, planning: JSON.parse(p.plan) as DayPlan })),
+      };
+      return reply
+        .header('content-disposition', `attachment; filename="${exportFileName(app.now())}"`)
+        .header('cache-control', 'no-store')
+        .send(body);
+    },
+  );
+};
+
+export default routes;
