@@ -14,7 +14,7 @@ test('the page carries its security headers and runs under them, its icon font a
   expect(headers['x-content-type-options']).toBe('nosniff');
   await expect(page.getByTestId('screen-Welcome')).toBeVisible();
   // The welcome picture and the fonts came through the policy.
-  await expect.poll(() => page.evaluate(() => [...document.images].filter((i) => i.complete && i.naturalWidth > 0).length)).toBeGreaterThan(0);
+  await expect.poll(() => page.evaluate(() => Array.from(document.images).filter((i) => i.complete && i.naturalWidth > 0).length)).toBeGreaterThan(0);
 });
 
 test.describe('start-up route sets', () => {

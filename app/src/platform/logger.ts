@@ -14,3 +14,11 @@ export function failureDetail(err: unknown): unknown {
   }
   return err;
 }
+
+// The session's profile fetch and the questionnaire steps log the message instead of the failure.
+export function failureMessage(err: unknown): unknown {
+  const detail = failureDetail(err);
+  if (detail !== err) return detail;
+  const message = err && typeof err === 'object' ? (err as { message?: unknown }).message : undefined;
+  return typeof message === 'string' && message !== '' ? message : err;
+}
