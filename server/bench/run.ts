@@ -93,7 +93,9 @@ async function call(base: string, method: string, path: string, body?: unknown, 
 function codeFrom(dataDir: string): string {
   const dir = join(dataDir, 'outbox');
   const file = readdirSync(dir).filter((f) => f.endsWith('.eml')).sort().pop()!;
-  const m = /(\d{6})/.exec(readFileSync(join(dir, file), 'utf8').replace(/=\r?\n/g, '').split(/\r?\n\r?\n/).slice(1).join('\n'));
+  // The mail's other lines may hold digits too: the code follows its own words.
+  const body = readFileSync(join(dir, file), 'utf8').replace(/=\r?\n/g, '').replace(/=C3=A9/gi, 'é');
+  const m = /code de vérification : (\d{6})/.exec(body);
   if (!m) throw new Error('no code in the outbox');
   return m[1]!;
 }
