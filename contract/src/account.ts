@@ -25,9 +25,10 @@ export const UserProfile = Type.Object({
 });
 export type UserProfile = Static<typeof UserProfile>;
 
-const Name = Type.String({ minLength: 1, maxLength: 100 });
+/** Something other than blanks. */
+const Name = Type.String({ minLength: 1, maxLength: 100, pattern: '\\S' });
 
-/** PUT /users/me: any subset of the profile's own members. */
+/** PUT /users/me: any non-empty subset of the profile's own members. */
 export const ProfileUpdate = Type.Partial(
   Type.Object({
     prenom: Name,
@@ -40,7 +41,7 @@ export const ProfileUpdate = Type.Partial(
     objectif: Objectif,
     equipements: Equipements,
   }),
-  { additionalProperties: false },
+  { additionalProperties: false, minProperties: 1 },
 );
 export type ProfileUpdate = Static<typeof ProfileUpdate>;
 

@@ -1,9 +1,19 @@
 // Each worker gets its own running service; each test gets a fresh page.
 import { test as base, expect, type Page } from '@playwright/test';
 
+import { watchCsp } from './csp';
 import { startService, type Service } from './service';
 
-export const test = base.extend<{ signInBrowser: (token: string) => Promise<void> }, { service: Service }>({
+export const test = base.extend<{ signInBrowser: (token: string) => Promise<void>; cspGuard: void }, { service: Service }>({
+  // Every browser test runs the web build under the service's Content-Security-Policy and fails on any violation.
+  cspGuard: [
+    async ({ page }, use) => {
+      const violations = watchCsp(page);
+      await use();
+      expect(await violations(), 'Content-Security-Policy violations').toEqual([]);
+    },
+    { auto: true },
+  ],
   service: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {

@@ -186,3 +186,23 @@ for (const viewport of [
     expect(errors).toEqual([]);
   });
 }
+
+test.describe('with a mouse on a desktop window', () => {
+  test.use({ viewport: { width: 1280, height: 800 } });
+
+  test('the wheel moves the "Most loved" row, then the page once the row is at its end', async ({ page: p, service, signInBrowser }) => {
+    await signedIn(service, signInBrowser);
+    const diet = await openDiet(p);
+    const row = diet.getByTestId('most-loved');
+    const box = (await row.boundingBox())!;
+    await p.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    const offset = () => row.evaluate((el) => (el as HTMLElement).scrollLeft);
+    await p.mouse.wheel(0, 300);
+    await expect.poll(offset).toBeGreaterThan(0);
+    // Far past the row's end: the row stops there and the page goes on down.
+    for (let i = 0; i < 8; i++) await p.mouse.wheel(0, 600);
+    const end = await row.evaluate((el) => (el as HTMLElement).scrollWidth - (el as HTMLElement).clientWidth);
+    await expect.poll(offset).toBeGreaterThanOrEqual(end - 1);
+    await expect.poll(async () => (await row.boundingBox())!.y).toBeLessThan(box.y);
+  });
+});

@@ -5,12 +5,15 @@ declare module 'autocannon' {
     connections?: number;
     duration?: number;
     headers?: Record<string, string>;
+    method?: string;
+    body?: string;
     /** Worker threads that share the connections; 0 runs in the calling thread. */
     workers?: number;
   }
   interface Result {
     requests: { average: number; total: number };
-    latency: { p99: number; average: number };
+    latency: { p99: number; p50: number; average: number };
+    '2xx': number;
     non2xx: number;
     errors: number;
     timeouts: number;

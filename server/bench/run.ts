@@ -11,17 +11,21 @@ import { freePort, readCode } from 'contract/testing/node';
 import { LEA, NORA } from 'contract/testing';
 
 import { buildServer } from '../scripts/build.mjs';
+import { buildWeb } from '../../scripts/build-web.mjs';
 import { coachInProcess, percentile, QUESTIONS } from './coach.js';
 
 const serverDir = fileURLToPath(new URL('..', import.meta.url));
-const DURATION = Number(process.env.BENCH_SECONDS ?? 10);
+const DURATION = Number(process.env.BENCH_SECONDS ?? 5);
 const CONNECTIONS = Number(process.env.BENCH_CONNECTIONS ?? 50);
 // One client thread tops out near 7,000 answers/s on a 45 KB body, below what the bare server
 // does: the yardstick would then measure the client. Several worker threads share the connections.
 const WORKERS = Number(process.env.BENCH_WORKERS ?? 4);
 // Load before each measured run, so neither server is measured while its code is still being compiled.
 const WARMUP = Number(process.env.BENCH_WARMUP_SECONDS ?? 2);
-const DAY = '2026-01-19';
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
+const DAY = new Date().toISOString().slice(0, 10);
+// The planning window of the calendar route: a year either side of today.
+const WINDOW_DAYS = 366;
 const CHAT_USERS = Number(process.env.BENCH_CHAT_USERS ?? 10);
 
 function start(args: string[], env: Record<string, string>, ready: RegExp): Promise<{ child: ChildProcess; port: number }> {
@@ -81,7 +85,9 @@ async function main() {
   const dataDir = mkdtempSync(join(tmpdir(), 'verdalis-bench-'));
   const children: ChildProcess[] = [];
   try {
-    const service = await startService({ HOST: '127.0.0.1', DATA_DIR: dataDir, WEB_DIR: join(dataDir, 'web'), LOG_LEVEL: process.env.BENCH_LOG_LEVEL ?? 'warn', RATE_LIMIT_AUTH: '1000' });
+    buildWeb();
+    const webDir = join(serverDir, '..', 'app', 'dist');
+    const service = await startService({ HOST: '127.0.0.1', DATA_DIR: dataDir, WEB_DIR: webDir, LOG_LEVEL: process.env.BENCH_LOG_LEVEL ?? 'warn', RATE_LIMIT_AUTH: '1000000' });
     children.push(service.child);
     const api = `http://127.0.0.1:${service.port}/api`;
 
@@ -97,29 +103,90 @@ async function main() {
 
     const paths = [`/calendar/${DAY}`, '/recettes'];
     const bodies: Record<string, string> = {};
-    for (const p of paths) bodies[p] = await call(api, 'GET', p, undefined, token);
+    // The same bytes, headers included: the client parses them too, and the security headers alone
+    // are some 700 bytes of every answer.
+    const headers: Record<string, Record<string, string>> = {};
+    for (const p of paths) {
+      bodies[p] = await call(api, 'GET', p, undefined, token);
+      const res = await fetch(`${api}${p}`, { headers: { authorization: `Bearer ${token}` } });
+      await res.arrayBuffer();
+      headers[p] = Object.fromEntries([...res.headers].filter(([k]) => !['date', 'connection', 'keep-alive', 'content-length', 'transfer-encoding'].includes(k)));
+    }
 
-    const bare = await start(['bench/bare.ts'], { BARE_BODIES: JSON.stringify(bodies) }, /listening (\d+)/);
+    const bare = await start(['bench/bare.ts'], { BARE_BODIES: JSON.stringify(bodies), BARE_HEADERS: JSON.stringify(headers) }, /listening (\d+)/);
     children.push(bare.child);
 
     console.log(
-      `autocannon: ${CONNECTIONS} connections on ${WORKERS || 1} client thread(s), ${DURATION} s per run after ${WARMUP} s of warm-up; service ${FROM_SOURCE ? 'from source (tsx)' : 'bundle'}, log level ${process.env.BENCH_LOG_LEVEL ?? 'warn'}`,
+      `autocannon: ${CONNECTIONS} connections on ${WORKERS || 1} client thread(s), ${DURATION} s per run after ${WARMUP} s of warm-up, ${ROUNDS} rounds; service ${FROM_SOURCE ? 'from source (tsx)' : 'bundle'}, log level ${process.env.BENCH_LOG_LEVEL ?? 'warn'}`,
     );
     const load = async (url: string, headers?: Record<string, string>) => {
       const opts = { url, connections: CONNECTIONS, headers, ...(WORKERS > 1 ? { workers: WORKERS } : {}) };
       if (WARMUP > 0) await autocannon({ ...opts, duration: WARMUP });
       return autocannon({ ...opts, duration: DURATION });
     };
+    // Bare and service take turns, ROUNDS times each, and the median of the rounds' ratios is
+    // reported: on a shared machine one run of each can land in different moments of load.
+    const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
     const rows: string[] = [];
     for (const p of paths) {
-      const b = await load(`http://127.0.0.1:${bare.port}${p}`);
-      const s = await load(`${api}${p}`, { authorization: `Bearer ${token}` });
-      if (s.non2xx || s.errors) console.warn(`${p}: ${s.non2xx} non-2xx, ${s.errors} errors from the service`);
+      const ratios: number[] = [];
+      const served: number[] = [];
+      const bareRates: number[] = [];
+      const p99s: number[] = [];
+      for (let round = 0; round < ROUNDS; round++) {
+        const b = await load(`http://127.0.0.1:${bare.port}${p}`);
+        const s = await load(`${api}${p}`, { authorization: `Bearer ${token}` });
+        if (s.non2xx || s.errors) console.warn(`${p}: ${s.non2xx} non-2xx, ${s.errors} errors from the service`);
+        ratios.push(s.requests.average / b.requests.average);
+        served.push(s.requests.average);
+        bareRates.push(b.requests.average);
+        p99s.push(s.latency.p99);
+      }
       rows.push(
-        `${`GET /api${p}`.padEnd(28)} ${String(Math.round(s.requests.average)).padStart(8)} req/s  p99 ${String(s.latency.p99).padStart(4)} ms  | bare ${String(Math.round(b.requests.average)).padStart(8)} req/s  p99 ${String(b.latency.p99).padStart(4)} ms  | ratio ${(s.requests.average / b.requests.average).toFixed(2)}  (${bodies[p]!.length} bytes)`,
+        `${`GET /api${p}`.padEnd(28)} ${String(Math.round(median(served))).padStart(8)} req/s  p99 ${String(median(p99s)).padStart(4)} ms  | bare ${String(Math.round(median(bareRates))).padStart(8)} req/s  | ratio ${median(ratios).toFixed(2)} (rounds ${ratios.map((r) => r.toFixed(2)).join(' ')})  (${bodies[p]!.length} bytes)`,
       );
     }
     console.log(rows.join('\n'));
+
+    // A second user with every day of the window stored: the largest all-days answer there can be.
+    const fullToken = await newUser(-1, { sexe: 'masculin', age: 40, taille_cm: 180, poids_kg: 80, regime_alimentaire: 'None', objectif: 'Gain', equipements: 'Gym' });
+    const today = Math.floor(Date.now() / 86_400_000);
+    for (let d = today - WINDOW_DAYS; d <= today + WINDOW_DAYS; d++) await call(api, 'GET', `/calendar/${new Date(d * 86_400_000).toISOString().slice(0, 10)}`, undefined, fullToken);
+    const allDays = await call(api, 'GET', '/calendar', undefined, fullToken);
+    const one = await autocannon({ url: `${api}/calendar`, connections: 1, duration: DURATION, headers: { authorization: `Bearer ${fullToken}` } });
+    console.log(
+      `GET /api/calendar, ${2 * WINDOW_DAYS + 1} days stored (${Math.round(allDays.length / 1024)} KB): one client ${Math.round(one.requests.average)} req/s, p50 ${one.latency.p50} ms, p99 ${one.latency.p99} ms`,
+    );
+
+    // Password hashing beside reads that must not wait for it.
+    const reads: Array<[string, string, Record<string, string>]> = [
+      ['a picture', `${api}/static/recipes/poke-bowl-saumon.png`, {}],
+      ['the web page', `http://127.0.0.1:${service.port}/`, { accept: 'text/html' }],
+      ['GET /api/users/me', `${api}/users/me`, { authorization: `Bearer ${token}` }],
+    ];
+    const readLoad = (url: string, headers: Record<string, string>) => autocannon({ url, headers, connections: 10, duration: DURATION });
+    const quiet: number[] = [];
+    for (const [, url, headers] of reads) quiet.push((await readLoad(url, headers)).latency.p99);
+    const busy: number[] = [];
+    let logins = 0;
+    let refused = 0;
+    for (const [, url, headers] of reads) {
+      const hashing = autocannon({
+        url: `${api}/login`,
+        method: 'POST',
+        connections: 16,
+        duration: DURATION + 1,
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ email: 'bench0@example.test', mot_de_passe: 'motdepasse-solide-42' }),
+      });
+      await new Promise((r) => setTimeout(r, 500));
+      busy.push((await readLoad(url, headers)).latency.p99);
+      const h = await hashing;
+      logins += h['2xx'];
+      refused += h.non2xx;
+    }
+    console.log(`16 logins beside reads (${Math.round(logins / (reads.length * (DURATION + 1)))} logins/s, ${refused} refused): p99 without logins → with them`);
+    reads.forEach(([name], i) => console.log(`  ${name.padEnd(20)} ${String(quiet[i]).padStart(4)} ms → ${String(busy[i]).padStart(4)} ms`));
 
     // The assistant is limited per user and per minute: one conversation per user, asked in turn.
     const chatTimes: number[] = [];

@@ -9,6 +9,13 @@ import { fileURLToPath } from 'node:url';
 const serverDir = join(dirname(fileURLToPath(import.meta.url)), '..');
 const repoDir = join(serverDir, '..');
 export const serverBundle = join(serverDir, 'dist', 'main.js');
+/** What to run: sets the thread pool's size, then loads the bundle. */
+export const serverEntry = join(serverDir, 'dist', 'start.cjs');
+
+// libuv reads UV_THREADPOOL_SIZE once, when its pool first starts, and loading an ES module already
+// starts it: only a CommonJS file, read synchronously, runs before that. Password hashing holds some
+// of the threads; the rest keep file and DNS work moving.
+const launcher = `process.env.UV_THREADPOOL_SIZE ||= '16';\nimport('./main.js');\n`;
 const sources = [join(serverDir, 'src'), join(serverDir, 'package.json'), join(repoDir, 'contract', 'src'), fileURLToPath(import.meta.url)];
 
 function newest(path) {
@@ -21,12 +28,12 @@ function newest(path) {
 }
 
 export function serverBundleIsStale() {
-  return !existsSync(serverBundle) || statSync(serverBundle).mtimeMs <= Math.max(...sources.map(newest));
+  return !existsSync(serverEntry) || !existsSync(serverBundle) || statSync(serverBundle).mtimeMs <= Math.max(...sources.map(newest));
 }
 
-/** Builds when stale; returns the bundle's path. Safe to run from several processes at once. */
+/** Builds when stale; returns the path to run. Safe to run from several processes at once. */
 export async function buildServer({ force = false, quiet = false } = {}) {
-  if (!force && !serverBundleIsStale()) return serverBundle;
+  if (!force && !serverBundleIsStale()) return serverEntry;
   const t0 = Date.now();
   const esbuild = createRequire(import.meta.url)('esbuild');
   const deps = Object.keys(JSON.parse(readFileSync(join(serverDir, 'package.json'), 'utf8')).dependencies ?? {}).filter((d) => d !== 'contract');
@@ -45,13 +52,13 @@ export async function buildServer({ force = false, quiet = false } = {}) {
   });
   mkdirSync(dirname(serverBundle), { recursive: true });
   // Written aside then renamed: a process starting meanwhile reads the old bundle or the new one, never half of one.
-  for (const f of out.outputFiles) {
+  for (const f of [...out.outputFiles, { path: serverEntry, contents: launcher }]) {
     const tmp = `${f.path}.${process.pid}.tmp`;
     writeFileSync(tmp, f.contents);
     renameSync(tmp, f.path);
   }
   if (!quiet) console.log(`service bundle built in ${Date.now() - t0} ms`);
-  return serverBundle;
+  return serverEntry;
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {

@@ -24,6 +24,10 @@ export interface Config {
   adminEmails: string[];
   trustProxy: TrustProxy;
   llm: { baseUrl: string | undefined; apiKey: string | undefined; model: string | undefined };
+  /** Origins other than the service's own whose pages may call the API; none by default. */
+  corsOrigins: string[];
+  /** Password hashes run at once, and how many may wait before new ones are turned away with a 503. */
+  hashing: { concurrency: number; queue: number };
   /** Requests a minute per client address and per email address on signup, verify_code and login. */
   authRateLimit: { max: number; timeWindowMs: number };
   logLevel: string;
@@ -95,6 +99,27 @@ function trustProxy(raw: string | undefined): TrustProxy {
   return list;
 }
 
+// An origin is a scheme, a host and maybe a port: nothing else, or browsers never match it.
+function origins(raw: string | undefined): string[] {
+  if (raw === undefined) return [];
+  return raw
+    .split(',')
+    .map((s) => s.trim())
+    .filter(Boolean)
+    .map((o) => {
+      let u: URL | undefined;
+      try {
+        u = new URL(o);
+      } catch {
+        u = undefined;
+      }
+      if (!u || !/^https?:$/.test(u.protocol) || u.origin !== o.replace(/\/$/, '')) {
+        throw new ConfigError(`CORS_ORIGINS must be a comma list of origins like https://app.example.com (no path), got "${o}"`);
+      }
+      return u.origin;
+    });
+}
+
 const logLevels = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'];
 
 export function loadConfig(env: Env = process.env): Config {
@@ -145,6 +170,8 @@ export function loadConfig(env: Env = process.env): Config {
       apiKey: read(env, 'LLM_API_KEY'),
       model: read(env, 'LLM_MODEL'),
     },
+    corsOrigins: origins(read(env, 'CORS_ORIGINS')),
+    hashing: { concurrency: integer(env, 'HASH_CONCURRENCY', 4, 1, 64), queue: integer(env, 'HASH_QUEUE', 64, 0, 100_000) },
     authRateLimit: { max: integer(env, 'RATE_LIMIT_AUTH', 10, 1, 1_000_000), timeWindowMs: 60_000 },
     logLevel,
   };

@@ -71,7 +71,7 @@ for (const dialect of dialects()) {
 
       const again = await s.call<Profile>('GET', '/users/me', undefined, { token });
       assert.deepEqual(again.body, edit.body);
-      assert.deepEqual((await s.call<Profile>('PUT', '/users/me', {}, { token })).body, edit.body, 'an empty update answers the record');
+      for (const nothing of [{}, { x: 1 }]) assert.equal((await s.call('PUT', '/users/me', nothing, { token })).status, 422, 'an update names a member');
 
       const row = await s.database.db.selectFrom('users').select(['email_normalized', 'password_hash', 'verified']).executeTakeFirstOrThrow();
       assert.equal(row.email_normalized, 'camille.durand@example.test');
@@ -119,23 +119,26 @@ for (const dialect of dialects()) {
       assert.equal((await s.call('POST', '/verify_code', { email: a.email, code })).status, 200);
     });
 
-    it('lets an unverified address sign up again, with a fresh code that kills the old one', async (t) => {
+    it('answers a second signup for an unverified address with a fresh code, and keeps the stored password and names', async (t) => {
       const s = await buildTestApp(t, { dialect });
       const a = account('again');
       await s.call('POST', '/signup', a);
       const first = readCode(s.dataDir, a.email);
-      const second = await s.call('POST', '/signup', { ...a, prenom: 'Camila', mot_de_passe: 'un-autre-mot-de-passe' });
+      // Anyone may send it: a stranger's password must not be what the owner's code verifies.
+      const second = await s.call('POST', '/signup', { ...a, email: a.email.toUpperCase(), prenom: 'Intrus', nom: 'Inconnu', mot_de_passe: 'mot-de-passe-de-l-intrus' });
       assert.equal(second.status, 201);
-      assert.equal(readOutbox(s.dataDir).length, 2);
+      const mails = readOutbox(s.dataDir);
+      assert.equal(mails.length, 2);
+      assert.match(mails[1]!.body, /^Bonjour Camille,/, 'the mail greets the owner');
       const fresh = readCode(s.dataDir, a.email);
 
-      if (first !== fresh) assert.equal((await s.call('POST', '/verify_code', { email: a.email, code: first })).status, 400);
+      if (first !== fresh) assert.equal((await s.call('POST', '/verify_code', { email: a.email, code: first })).status, 400, 'the old code is dead');
       assert.equal((await s.call('POST', '/verify_code', { email: a.email, code: fresh })).status, 200);
-      assert.equal((await s.call('POST', '/login', { email: a.email, mot_de_passe: a.mot_de_passe })).status, 401, 'the old password is gone');
-      const login = await s.call<{ access_token: string }>('POST', '/login', { email: a.email, mot_de_passe: 'un-autre-mot-de-passe' });
+      assert.equal((await s.call('POST', '/login', { email: a.email, mot_de_passe: 'mot-de-passe-de-l-intrus' })).status, 401);
+      const login = await s.call<{ access_token: string }>('POST', '/login', { email: a.email, mot_de_passe: a.mot_de_passe });
       assert.equal(login.status, 200);
       const me = await s.call<Profile>('GET', '/users/me', undefined, { token: login.body.access_token });
-      assert.equal(me.body.prenom, 'Camila');
+      assert.deepEqual([me.body.prenom, me.body.nom, me.body.email], ['Camille', 'Durand', a.email]);
       assert.equal((await s.database.db.selectFrom('users').select('id').execute()).length, 1);
     });
 

@@ -4,7 +4,7 @@ import { describe, it } from 'node:test';
 import { answers, catalogueApp } from './catalogueApp.js';
 import { dialects } from './helpers/app.js';
 
-const tables = ['recettes', 'exercices', 'seances', 'seance_exercices', 'favorites', 'day_plans'] as const;
+const tables = ['users', 'recettes', 'exercices', 'seances', 'seance_exercices', 'favorites', 'day_plans'] as const;
 const routes: Array<[string, string]> = [
   ['GET', '/calendar/2026-01-19'],
   ['GET', '/calendar'],
@@ -64,10 +64,11 @@ function cases(): Case[] {
     }
   }
   for (const p of ['/recettes/', '/exercices/', '/seances/', '/favorites/']) {
-    for (const id of ['0', '-1', '1.5', 'abc', '99999999999', `1${encodeURIComponent(sqlish)}`]) {
+    // Only decimal digits name an entry: the coercion alone would read 0x10 as 16.
+    for (const id of ['0', '-1', '1.5', 'abc', '99999999999', `1${encodeURIComponent(sqlish)}`, '0x10', '1e1', '%201', '+1']) {
       out.push({ name: `id ${id.slice(0, 20)}`, method: p === '/favorites/' ? 'POST' : 'GET', path: `${p}${id}`, token: 'user', status: [422] });
     }
-    // The router itself refuses path parts over 100 characters.
+    // The router itself refuses path parts over 100 characters, in the same shape.
     out.push({ name: 'very long id', method: p === '/favorites/' ? 'POST' : 'GET', path: `${p}${long.slice(0, 300)}`, token: 'user', status: [414] });
     out.push({ name: 'unknown id', method: p === '/favorites/' ? 'DELETE' : 'GET', path: `${p}999999`, token: 'user', status: [404] });
   }
@@ -81,7 +82,11 @@ function cases(): Case[] {
   out.push({ name: 'muscle_cible as a JSON object', method: 'POST', path: '/exercices', body: { ...valid['/exercices'], muscle_cible: '{"a":1}' }, token: 'admin', status: [422] });
   out.push({ name: 'a picture that is not a web address', method: 'POST', path: '/recettes', body: { ...valid['/recettes'], image_url: 'javascript:alert(1)' }, token: 'admin', status: [422] });
   out.push({ name: 'unknown exercise in a session', method: 'POST', path: '/seances', body: { ...valid['/seances'], exercices: [{ id_exercice: 999999, series: 1, repetitions: 1, temps_recuperation: 0 }] }, token: 'admin', status: [422] });
-  out.push({ name: 'an empty change', method: 'PUT', path: '/recettes/1', body: {}, token: 'admin', status: [422] });
+  for (const path of ['/recettes/1', '/exercices/1', '/seances/1', '/users/me']) {
+    for (const [name, body] of [['an empty change', {}], ['only unknown members', { x: 1 }]] as const) {
+      out.push({ name, method: 'PUT', path, body, token: path === '/users/me' ? 'user' : 'admin', status: [422] });
+    }
+  }
   out.push({ name: 'SQL in the date', method: 'GET', path: `/calendar/${encodeURIComponent("2026-01-19' OR '1'='1")}`, token: 'user', status: [422] });
   out.push({ name: 'text body', method: 'POST', path: '/chat', raw: 'Salut', token: 'user', status: [415, 422] });
   return out;
@@ -108,8 +113,8 @@ for (const dialect of dialects()) {
         const label = `${c.method} ${c.path.slice(0, 60)} (${c.name}) → ${r.status} ${r.text.slice(0, 120)}`;
         assert.ok(c.status.includes(r.status), label);
         assert.match(r.headers.get('content-type') ?? '', /application\/json/, label);
-        const error = r.body as { detail?: unknown; message?: unknown };
-        assert.equal(typeof (r.status === 414 ? error.message : error.detail), 'string', label);
+        const error = r.body as { detail?: unknown };
+        assert.equal(typeof error.detail, 'string', label);
         seen.add(`${c.method} ${base(c.path)}`);
       }
       assert.deepEqual(await snapshot(), before);

@@ -4,7 +4,7 @@ import { describe, it } from 'node:test';
 import type { AllPlanning, DayPlan, Recipe, WorkoutSession } from 'contract';
 
 import { up as servingKcalMigration } from '../src/db/migrations/004_plan_serving_kcal.js';
-import { answers, catalogueApp } from './catalogueApp.js';
+import { answers, catalogueApp, TODAY } from './catalogueApp.js';
 import { dialects } from './helpers/app.js';
 
 const week = ['2026-01-19', '2026-01-20', '2026-01-21', '2026-01-22', '2026-01-23', '2026-01-24', '2026-01-25']; // Monday to Sunday
@@ -80,7 +80,27 @@ for (const dialect of dialects()) {
         assert.equal(typeof r.body.detail, 'string');
       }
       assert.equal((await s.call('GET', '/calendar/2024-02-29', undefined, { token })).status, 200);
+      assert.equal((await s.call('GET', `/calendar/${TODAY}`, undefined, { token })).status, 200);
       assert.equal((await s.database.db.selectFrom('day_plans').selectAll().execute()).length, 1);
+    });
+
+    it('plans and stores only days within a year either side of today; the others are free and stored nowhere', async (t) => {
+      const s = await catalogueApp(t, dialect);
+      const token = await s.user(1, answers);
+      // TODAY is 2026-01-19: the window runs from 2025-01-18 to 2027-01-20.
+      const planned = ['2025-01-18', TODAY, '2027-01-20'];
+      for (const jour of planned) assert.equal((await s.call<DayPlan>('GET', `/calendar/${jour}`, undefined, { token })).body.repas.length, 4, jour);
+      for (const jour of ['2025-01-17', '2027-01-21', '9999-12-31', '0001-01-01']) {
+        const r = await s.call('GET', `/calendar/${jour}`, undefined, { token });
+        assert.deepEqual([r.status, r.body], [200, { jour, repas: [], seances: [] }], jour);
+      }
+      const stored = await s.database.db.selectFrom('day_plans').select('jour').orderBy('jour').execute();
+      assert.deepEqual(stored.map((r) => r.jour), planned);
+      // A day stored before the window moved on is left out of the all-days answer.
+      const { id } = (await s.call<{ id: number }>('GET', '/users/me', undefined, { token })).body;
+      await s.database.db.insertInto('day_plans').values({ user_id: id, jour: '2024-06-01', plan: JSON.stringify({ jour: '2024-06-01', repas: [], seances: [{ nom: 'Ancien' }] }), created_at: '2024-06-01' }).execute();
+      const all = (await s.call<AllPlanning>('GET', '/calendar', undefined, { token })).body;
+      assert.deepEqual(all.jours.map((d) => d.jour), planned);
     });
 
     it('rewrites days stored with per-100 g calories to the serving’s energy', async (t) => {

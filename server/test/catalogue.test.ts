@@ -59,7 +59,7 @@ for (const dialect of dialects()) {
       const s = await catalogueApp(t, dialect);
       for (const path of ['/api/static/', '/api/static/recipes/', '/api/static/recipes', '/api/static/..%2Fpackage.json', '/api/static/recipes/..%2F..%2Fpackage.json', '/api/static/%2e%2e/%2e%2e/package.json', '/api/static/recipes/nope.png']) {
         const res = await fetch(`${s.origin}${path}`);
-        assert.equal(res.status, 404, path);
+        assert.equal(res.status, 404, `${path}: ${res.status} ${await res.clone().text()}`);
         assert.match(res.headers.get('content-type') ?? '', /json/, path);
       }
     });
@@ -75,6 +75,28 @@ for (const dialect of dialects()) {
       const after = await s.database.db.selectFrom('recettes').selectAll().orderBy('id').execute();
       assert.deepEqual(after.slice(1), rows.slice(1));
       assert.equal(after[0]!.nom_recette, 'Porridge du chef');
+    });
+
+    it('keeps a shipped entry an administrator deleted deleted, until its shipped data changes', async (t) => {
+      const s = await catalogueApp(t, dialect);
+      const token = await s.admin();
+      const db = s.database.db;
+      const first = { recettes: 0, exercices: 0, seances: 0 };
+      for (const table of ['recettes', 'exercices', 'seances'] as const) {
+        const row = await db.selectFrom(table).select(['id', 'key']).orderBy('id').executeTakeFirstOrThrow();
+        first[table] = row.id;
+        assert.equal((await s.call('DELETE', `/${table}/${row.id}`, undefined, { token })).status, 204, table);
+      }
+      const before = await counts(s);
+      assert.deepEqual(await seedCatalogue(db), { inserted: 0, updated: 0 }, 'the next start brings nothing back');
+      assert.deepEqual(await counts(s), before);
+      for (const table of ['recettes', 'exercices', 'seances'] as const) {
+        assert.equal((await s.call('GET', `/${table}/${first[table]}`, undefined, { token })).status, 404, table);
+      }
+      // As if the shipped recipe had been rewritten since: it comes back, as a new entry.
+      await db.updateTable('seed_deletions').set({ seed_hash: 'an older fingerprint' }).where('table_name', '=', 'recettes').execute();
+      assert.deepEqual(await seedCatalogue(db), { inserted: 1, updated: 0 });
+      assert.equal((await db.selectFrom('seed_deletions').selectAll().where('table_name', '=', 'recettes').execute()).length, 0);
     });
 
     it('tags each list by its content: a reload that changes nothing keeps the tag, a write changes it', async (t) => {

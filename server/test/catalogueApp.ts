@@ -17,8 +17,13 @@ export interface CatalogueApp extends TestApp {
   admin(): Promise<string>;
 }
 
+/** The service's today in these tests: the dates they name stay within the planning window. */
+export const TODAY = '2026-01-19';
+
 export async function catalogueApp(t: TestContext, dialect: Dialect, opts: TestAppOptions = {}): Promise<CatalogueApp> {
+  const started = Date.now();
   const s = await buildTestApp(t, {
+    now: () => Date.parse(`${TODAY}T09:00:00Z`) + (Date.now() - started),
     ...opts,
     dialect,
     env: { ADMIN_EMAILS: ADMIN_EMAIL, ...opts.env },

@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { createServer } from 'node:http';
 import { describe, it } from 'node:test';
 
 import type { DayPlan, Exercise, Recipe, WorkoutSession } from 'contract';
@@ -236,3 +237,25 @@ for (const dialect of dialects()) {
     });
   });
 }
+
+describe('a slow assistant model', () => {
+  it('gives way to the embedded answer after 10 s, well inside the app’s 25 s', async (t) => {
+    const held: Array<() => void> = [];
+    const model = createServer((_req, res) => held.push(() => res.destroy()));
+    await new Promise<void>((r) => model.listen(0, '127.0.0.1', r));
+    t.after(() => {
+      for (const release of held) release();
+      model.close();
+    });
+    const port = (model.address() as { port: number }).port;
+    const s = await catalogueApp(t, 'sqlite', { env: { LLM_BASE_URL: `http://127.0.0.1:${port}/v1`, LLM_API_KEY: 'k', LLM_MODEL: 'm' } });
+    const token = await s.user(1, answers);
+    const started = Date.now();
+    const r = await s.call<{ response: string }>('POST', '/chat', { message: 'Salut' }, { token });
+    const waited = Date.now() - started;
+    assert.equal(r.status, 200);
+    assert.match(r.body.response, /^Bonjour Camille/);
+    assert.ok(held.length === 1, 'the model was asked');
+    assert.ok(waited >= 9_500 && waited < 12_000, `${waited} ms`);
+  });
+});

@@ -41,6 +41,8 @@ describe('settings', () => {
   it('stops on a malformed value with a message naming the setting, and never echoes a password', () => {
     const cases: Array<[Record<string, string>, RegExp]> = [
       [{ PORT: 'eighty' }, /PORT/],
+      [{ CORS_ORIGINS: 'https://app.example.com/app' }, /CORS_ORIGINS/],
+      [{ CORS_ORIGINS: 'app.example.com' }, /CORS_ORIGINS/],
       [{ PORT: '70000' }, /PORT/],
       [{ DATABASE_URL: 'mysql://u:hunter2@db/v' }, /DATABASE_URL must start with postgres/],
       [{ SMTP_URL: 'http://mail' }, /SMTP_URL/],

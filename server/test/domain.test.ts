@@ -45,6 +45,8 @@ describe('day keys', () => {
     ['20260120', false],
     ['2026-01-20T00:00', false],
     [' 2026-01-20', false],
+    ['0001-01-01', true],
+    ['0099-02-29', false],
   ];
   for (const [key, ok] of cases) it(`${JSON.stringify(key)} ${ok ? 'is' : 'is not'} a day`, () => assert.equal(isDayKey(key), ok));
 });

@@ -18,6 +18,8 @@ describe('request checking', () => {
         ['signup without a password', 'POST', '/signup', { ...signup, mot_de_passe: undefined }, 'mot_de_passe'],
         ['signup with a numeric name', 'POST', '/signup', { ...signup, prenom: 12 }, '/prenom'],
         ['signup with an empty name', 'POST', '/signup', { ...signup, nom: '' }, '/nom'],
+        ['signup with a first name of blanks', 'POST', '/signup', { ...signup, prenom: ' \t ' }, '/prenom'],
+        ['a profile name of blanks', 'PUT', '/users/me', { nom: '   ' }, '/nom'],
         ['signup with a 5-character password', 'POST', '/signup', { ...signup, mot_de_passe: '12345' }, '/mot_de_passe'],
         ['signup with no "@"', 'POST', '/signup', { ...signup, email: 'camille.example.test' }, '/email'],
         ['signup with no dot after "@"', 'POST', '/signup', { ...signup, email: 'camille@example' }, '/email'],

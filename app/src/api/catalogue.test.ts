@@ -117,11 +117,15 @@ it('an identifier given as text goes into the path as it stands, never as more t
   expect(lb.requests.map((r) => r.path)).toEqual(['/recettes/12', '/recettes/a%2F..%2Fusers']);
 });
 
+const noAnswer = expect.objectContaining({ name: 'ServiceError', status: undefined, message: expect.stringMatching(/ECONNREFUSED|Network|connect/i) });
+
 describe('day plans never fail', () => {
   const failures = [
     { why: '404', setUp: (route: string) => lb.route(route, { status: 404, json: { detail: 'absent' } }), detail: { detail: 'absent' } },
     { why: '500', setUp: (route: string) => lb.route(route, { status: 500, text: 'boom' }), detail: 'boom' },
-    { why: 'no server', setUp: async () => ServiceClient.setBaseUrl(await deadAddress()), detail: expect.stringMatching(/ECONNREFUSED|Network|connect/i) },
+    // Nothing said by the service: the failure itself, not its bare message.
+    { why: 'no server', setUp: async () => ServiceClient.setBaseUrl(await deadAddress()), detail: noAnswer },
+    { why: 'an empty 503', setUp: (route: string) => lb.route(route, { status: 503, text: '' }), detail: expect.objectContaining({ name: 'ServiceError', status: 503, data: '' }) },
   ];
 
   it.each(failures)('a day on $why: empty plan of that day, one error line', async ({ setUp, detail }) => {
@@ -153,6 +157,7 @@ describe('chatWithBot', () => {
   it.each([
     { why: 'a 422', reply: { status: 422, json: { detail: 'trop long' } }, status: 422, detail: { detail: 'trop long' } },
     { why: 'a 500', reply: { status: 500, text: 'boom' }, status: 500, detail: 'boom' },
+    { why: 'an empty 502', reply: { status: 502, text: '' }, status: 502, detail: expect.objectContaining({ name: 'ServiceError', status: 502 }) },
   ])('on $why logs one line and rethrows the same ServiceError', async ({ reply, status, detail }) => {
     lb.route('POST /chat', reply);
     const err = await chatWithBot('Salut').catch((e: unknown) => e);
@@ -160,6 +165,12 @@ describe('chatWithBot', () => {
     expect(err).toMatchObject({ status });
     expect(errorLog.mock.calls).toEqual([["Erreur lors de l'envoi du message au bot :", detail]]);
   });
+
+  it('waits past the other requests’ limit for an answer the service is still writing', async () => {
+    // The service answers with its embedded coach after 10 s of a slow model; 16 s is past the 15 s of other requests.
+    lb.route('POST /chat', { json: { response: 'Enfin !' }, delayMs: 16_000 });
+    await expect(chatWithBot('Salut')).resolves.toEqual({ response: 'Enfin !' });
+  }, 30_000);
 });
 
 it.each([

@@ -30,6 +30,8 @@ export function segment(value: string | number): string {
 }
 
 type Headers = Record<string, string>;
+/** `timeoutMs` replaces the client's limit for this one request. */
+type RequestOptions = { timeoutMs?: number };
 
 export async function authorize(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
   let token: string | null;
@@ -82,10 +84,10 @@ function create(initialBase: string, timeoutMs: number = settings.requestTimeout
   });
   http.interceptors.request.use(authorize);
 
-  async function send<T>(config: AxiosRequestConfig & { url: string }): Promise<T> {
+  async function send<T>(config: AxiosRequestConfig & { url: string }, options: RequestOptions = {}): Promise<T> {
     try {
       // The address is joined here, not by axios, so no path can ever replace the service's host.
-      const res = await http.request<T>({ ...config, url: joinUrl(base, config.url) });
+      const res = await http.request<T>({ ...config, url: joinUrl(base, config.url), ...(options.timeoutMs !== undefined ? { timeout: options.timeoutMs } : {}) });
       return res.data;
     } catch (e) {
       throw toServiceError(e);
@@ -94,8 +96,8 @@ function create(initialBase: string, timeoutMs: number = settings.requestTimeout
 
   return {
     get: <T = unknown>(path: string, headers?: Headers) => send<T>({ method: 'GET', url: path, headers }),
-    post: <T = unknown>(path: string, body?: object, headers?: Headers) =>
-      send<T>({ method: 'POST', url: path, data: withoutEmptyMembers(body), headers }),
+    post: <T = unknown>(path: string, body?: object, headers?: Headers, options?: RequestOptions) =>
+      send<T>({ method: 'POST', url: path, data: withoutEmptyMembers(body), headers }, options),
     put: <T = unknown>(path: string, body: object, headers?: Headers) =>
       send<T>({ method: 'PUT', url: path, data: withoutEmptyMembers(body), headers }),
     delete: <T = unknown>(path: string, headers?: Headers, body?: object) =>

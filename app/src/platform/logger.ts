@@ -5,12 +5,20 @@ export const logger = {
   error: (...args: unknown[]): void => console.error(...args),
 };
 
-// A failure's log detail: its data when non-empty, else its message, else the failure itself.
+// A failure's log detail: what the service said when it said something, else the failure itself
+// (its kind and message together, which the message alone would lose).
 export function failureDetail(err: unknown): unknown {
   if (err && typeof err === 'object') {
-    const { data, message } = err as { data?: unknown; message?: unknown };
+    const { data } = err as { data?: unknown };
     if (data !== undefined && data !== null && data !== '') return data;
-    if (typeof message === 'string' && message !== '') return message;
   }
   return err;
+}
+
+// The session's profile fetch and the questionnaire steps log the message instead of the failure.
+export function failureMessage(err: unknown): unknown {
+  const detail = failureDetail(err);
+  if (detail !== err) return detail;
+  const message = err && typeof err === 'object' ? (err as { message?: unknown }).message : undefined;
+  return typeof message === 'string' && message !== '' ? message : err;
 }

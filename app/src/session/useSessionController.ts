@@ -6,7 +6,7 @@ import type { UserProfile } from 'contract';
 
 import { ServiceClient, ServiceError } from '../api/client';
 import type { Session } from '../context/SessionContext';
-import { failureDetail, logger } from '../platform/logger';
+import { failureMessage, logger } from '../platform/logger';
 import { tokenStore } from '../platform/tokenStore';
 
 export type SessionController = {
@@ -74,7 +74,7 @@ export function useSessionController(): SessionController {
       } catch (e) {
         if (!current) return;
         const status = e instanceof ServiceError ? e.status : undefined;
-        logger.info('❌ Erreur lors du chargement du profil :', status, failureDetail(e));
+        logger.info('❌ Erreur lors du chargement du profil :', status, failureMessage(e));
         if (status === 401) {
           try {
             await tokenStore.remove();

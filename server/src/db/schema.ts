@@ -112,6 +112,12 @@ export interface DayPlansTable {
   created_at: string;
 }
 
+export interface SeedDeletionsTable {
+  table_name: 'recettes' | 'exercices' | 'seances';
+  key: string;
+  seed_hash: string;
+}
+
 export interface Database {
   users: UsersTable;
   verification_codes: VerificationCodesTable;
@@ -121,4 +127,5 @@ export interface Database {
   seance_exercices: SeanceExercicesTable;
   favorites: FavoritesTable;
   day_plans: DayPlansTable;
+  seed_deletions: SeedDeletionsTable;
 }

@@ -2,19 +2,31 @@
 
 const DAY_MS = 86_400_000;
 
+// Date.UTC reads the years 0 to 99 as 1900 to 1999; setUTCFullYear takes them as written.
+function utc(y: number, mo: number, d: number): Date {
+  const date = new Date(0);
+  date.setUTCFullYear(y, mo - 1, d);
+  return date;
+}
+
 /** A real calendar day written YYYY-MM-DD (2026-02-30 is not one). */
 export function isDayKey(text: string): boolean {
   const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
   if (!m) return false;
   const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])];
-  const date = new Date(Date.UTC(y, mo - 1, d));
+  const date = utc(y, mo, d);
   return date.getUTCFullYear() === y && date.getUTCMonth() === mo - 1 && date.getUTCDate() === d;
 }
 
 /** Days since 1970-01-01. */
 export function dayNumber(key: string): number {
   const [y, mo, d] = key.split('-').map(Number) as [number, number, number];
-  return Math.round(Date.UTC(y, mo - 1, d) / DAY_MS);
+  return Math.round(utc(y, mo, d).getTime() / DAY_MS);
+}
+
+/** The YYYY-MM-DD text of a day number. */
+export function dayKey(day: number): string {
+  return new Date(day * DAY_MS).toISOString().slice(0, 10);
 }
 
 /** 0 for Monday … 6 for Sunday. */

@@ -20,7 +20,8 @@ export interface AssistantOptions {
   onFallback?: (reason: string) => void;
 }
 
-export const LLM_TIMEOUT_MS = 20_000;
+// Well inside the app's 25 s limit on the chat request, so the embedded answer still reaches it.
+export const LLM_TIMEOUT_MS = 10_000;
 
 export function llmConfigured(s: LlmSettings): s is { baseUrl: string; apiKey: string; model: string } {
   return Boolean(s.baseUrl && s.apiKey && s.model);

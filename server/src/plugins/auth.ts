@@ -18,7 +18,7 @@ declare module 'fastify' {
     /** The signing secret, also the key of the verification-code hashes. */
     tokenSecret: string;
     /** onRequest hook for routes that need a signed-in user; sets `request.user` or answers 401. */
-    authenticate: (request: FastifyRequest, reply: FastifyReply) => Promise<void>;
+    authenticate: (request: FastifyRequest, reply: FastifyReply, done: (err?: Error) => void) => void;
     /**
      * Ends, in this process, the trust in every token of the user issued up to now. Called after a
      * password change or a deletion has been written; the database refuses those tokens from then on.
@@ -93,20 +93,27 @@ export default shared('verdalis-auth', async (app) => {
   app.decorate('tokenSecret', secret);
   app.decorate('endSessions', endSessions);
   app.decorateRequest('user', null as unknown as AuthUser);
-  app.decorate('authenticate', (request: FastifyRequest): Promise<void> => {
+  // Callback style: a token seen in the last seconds is let through without a promise in between.
+  app.decorate('authenticate', (request: FastifyRequest, reply: FastifyReply, done: (err?: Error) => void): void => {
+    // Signed-in answers are the user's own: no cache keeps them. Shared lists say otherwise themselves.
+    reply.header('cache-control', 'no-store');
     const header = request.headers.authorization;
     const token = header === undefined ? undefined : bearer.exec(header)?.[1];
-    if (!token) return Promise.reject(refused());
+    if (!token) return done(refused());
     const hit = trusted.get(token);
     if (hit) {
       if (hit.until > now()) {
         request.user = hit.user;
-        return Promise.resolve();
+        return done();
       }
       trusted.delete(token);
     }
-    return check(token).then((user) => {
-      request.user = user;
-    });
+    check(token).then(
+      (user) => {
+        request.user = user;
+        done();
+      },
+      (err: Error) => done(err),
+    );
   });
 });

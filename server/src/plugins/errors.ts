@@ -1,7 +1,10 @@
-import type { FastifyError } from 'fastify';
+import type { Socket } from 'node:net';
+
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { HttpError } from '../errors.js';
 import { shared } from './plugin.js';
+import { describeValidation } from './validationText.js';
 
 const hidden = 'Erreur interne du serveur.';
 
@@ -10,7 +13,32 @@ const clientTexts: Record<string, string> = {
   FST_ERR_CTP_EMPTY_JSON_BODY: 'Le corps de la requête est vide alors qu’il est annoncé en JSON.',
   FST_ERR_CTP_BODY_TOO_LARGE: 'Le corps de la requête est trop volumineux.',
   FST_ERR_CTP_INVALID_MEDIA_TYPE: 'Type de contenu non pris en charge : envoyez application/json.',
+  FST_ERR_BAD_URL: 'Adresse invalide : un échappement « % » y est mal formé.',
+  FST_ERR_MAX_PARAM_LENGTH: 'Adresse trop longue : un de ses segments dépasse 100 caractères.',
 };
+
+/** The router's own refusals (bad escape, overlong segment), in the shape of every other error. */
+export function frameworkErrors(err: FastifyError, _request: FastifyRequest, reply: FastifyReply) {
+  const status = err.code === 'FST_ERR_MAX_PARAM_LENGTH' ? 414 : (err.statusCode ?? 400);
+  return reply.code(status).type('application/json; charset=utf-8').send({ detail: clientTexts[err.code] ?? 'Requête invalide.' });
+}
+
+const socketAnswers: Record<string, [number, string, string]> = {
+  ERR_HTTP_REQUEST_TIMEOUT: [408, 'Request Timeout', 'La requête a mis trop de temps à arriver.'],
+  HPE_HEADER_OVERFLOW: [431, 'Request Header Fields Too Large', 'Les en-têtes de la requête sont trop volumineux.'],
+};
+
+/** Refusals made before a request exists (oversized headers, garbage on the socket), answered on the socket. */
+export function clientErrorHandler(this: FastifyInstance, err: NodeJS.ErrnoException, socket: Socket) {
+  if (err.code === 'ECONNRESET' || socket.destroyed) return;
+  const [status, reason, detail] = socketAnswers[err.code ?? ''] ?? [400, 'Bad Request', 'Requête HTTP mal formée.'];
+  this.log.debug({ code: err.code }, 'client error');
+  if (socket.writable) {
+    const body = JSON.stringify({ detail });
+    socket.write(`HTTP/1.1 ${status} ${reason}\r\nContent-Length: ${Buffer.byteLength(body)}\r\nContent-Type: application/json; charset=utf-8\r\nConnection: close\r\n\r\n${body}`);
+  }
+  socket.destroy(err);
+}
 
 export default shared('verdalis-errors', async (app) => {
   app.setErrorHandler((err: FastifyError | HttpError, request, reply) => {
@@ -19,13 +47,8 @@ export default shared('verdalis-errors', async (app) => {
       return reply.code(err.statusCode).send({ detail: err.detail });
     }
     if (err.validation) {
-      const errors = err.validation.map((v) => ({
-        in: err.validationContext,
-        path: v.instancePath,
-        message: v.message,
-        ...(v.params && Object.keys(v.params).length ? { params: v.params } : {}),
-      }));
-      return reply.code(422).send({ detail: `Données invalides : ${err.message}`, errors });
+      const errors = describeValidation(err.validation, err.validationContext);
+      return reply.code(422).send({ detail: `Données invalides : ${errors.map((e) => e.message).join(' ')}`, errors });
     }
     const status = err.statusCode ?? 500;
     if (status >= 400 && status < 500) {

@@ -1,36 +1,53 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
-import fastifyStatic from '@fastify/static';
-import type { FastifyRequest } from 'fastify';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 
+import { loadFiles, sendMemoryFile } from './memoryFiles.js';
 import { shared } from './plugin.js';
 
 const notFound = { detail: 'Ressource introuvable.' };
 
-function wantsPage(request: FastifyRequest): boolean {
+function pathOf(request: FastifyRequest): string {
+  return request.url.split('?')[0] ?? '';
+}
+
+const isApi = (path: string) => path === '/api' || path.startsWith('/api/');
+
+function wantsPage(request: FastifyRequest, path: string): boolean {
   if (request.method !== 'GET' && request.method !== 'HEAD') return false;
-  const path = request.url.split('?')[0] ?? '';
-  if (path === '/api' || path.startsWith('/api/')) return false;
+  if (isApi(path)) return false;
   // Paths with an extension are files; a missing one stays a 404 rather than becoming a page.
   if (/\.[A-Za-z0-9]+$/.test(path)) return false;
   return (request.headers.accept ?? '').includes('text/html');
 }
 
-/** The web build at the root, with history-style routing: unknown page paths get index.html. */
+// The bundler names its outputs after their content (index-<hash>.js, logo.<hash>.png): such a
+// name never changes meaning, so browsers keep it a year without asking again.
+const hashed = /[.-][0-9a-f]{20,}(@\dx)?\.[A-Za-z0-9]+$/;
+const cacheOf = (path: string) => (hashed.test(path) ? 'public, max-age=31536000, immutable' : 'no-cache');
+
+/** The web build at the root, from memory, with history-style routing: unknown page paths get index.html. */
 export default shared<{ webDir: string }>('verdalis-web', async (app, { webDir }) => {
-  const hasBuild = existsSync(join(webDir, 'index.html'));
-  if (hasBuild) {
-    await app.register(fastifyStatic, { root: webDir, prefix: '/', index: ['index.html'] });
+  const files = existsSync(join(webDir, 'index.html')) ? loadFiles(webDir, () => true, cacheOf) : undefined;
+  const index = files?.get('index.html');
+  if (files && index) {
+    for (const [path, file] of files) {
+      app.get(`/${path}`, { schema: { hide: true } }, (request, reply) => sendMemoryFile(request, reply, file));
+    }
+    app.get('/', { schema: { hide: true } }, (request, reply) => sendMemoryFile(request, reply, index));
   } else {
     app.get('/', { schema: { hide: true } }, async (_req, reply) =>
       reply.type('text/plain; charset=utf-8').send('Le site web n’est pas encore construit : lancez « npm run build:web », puis redémarrez le service.\n'),
     );
   }
 
-  app.setNotFoundHandler((request, reply) => {
-    if (hasBuild && wantsPage(request)) {
-      return reply.header('cache-control', 'no-cache').sendFile('index.html');
+  app.setNotFoundHandler((request: FastifyRequest, reply: FastifyReply) => {
+    const path = pathOf(request);
+    if (index && wantsPage(request, path)) return sendMemoryFile(request, reply, index);
+    const allowed = app.methodsOf(path);
+    if (allowed.length && !allowed.includes(request.method)) {
+      return reply.code(405).header('allow', allowed.join(', ')).send({ detail: `Méthode ${request.method} non prise en charge ici : utilisez ${allowed.join(', ')}.` });
     }
     return reply.code(404).send(notFound);
   });

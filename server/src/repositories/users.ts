@@ -28,11 +28,12 @@ export function usersRepository(db: Kysely<Database>) {
     },
 
     /**
-     * Creates the account, or takes over an unverified one with the same address (new names and
-     * password). One statement, so two signups racing for an address cannot both create it.
-     * Yields undefined when a verified account already holds the address.
+     * Creates the account, or finds the unverified one that holds the address. A second signup
+     * changes nothing stored: whoever sends it may not be the address's owner, and the owner would
+     * then verify a stranger's password with the fresh code. One statement, so two signups racing
+     * for an address cannot both create it. Yields undefined when a verified account holds it.
      */
-    async upsertUnverified(a: NewAccount): Promise<{ id: number } | undefined> {
+    async upsertUnverified(a: NewAccount): Promise<{ id: number; prenom: string } | undefined> {
       return db
         .insertInto('users')
         .values({
@@ -47,10 +48,11 @@ export function usersRepository(db: Kysely<Database>) {
         .onConflict((oc) =>
           oc
             .column('email_normalized')
-            .doUpdateSet({ email: a.email, prenom: a.prenom, nom: a.nom, password_hash: a.passwordHash })
+            // A write of the key onto itself: the row is returned and nothing changes.
+            .doUpdateSet({ email_normalized: (eb) => eb.ref('excluded.email_normalized') })
             .where('users.verified', '=', 0),
         )
-        .returning('id')
+        .returning(['id', 'prenom'])
         .executeTakeFirst();
     },
 

@@ -67,10 +67,11 @@ describe('login', () => {
       [422, { detail: 'invalid' }],
     ],
     ['500 with a text body', { status: 500, text: 'boom' }, 'Erreur', GENERIC_LOGIN, [500, 'boom']],
-    ['400 with an empty body', { status: 400 }, 'Erreur', GENERIC_LOGIN, [400, expect.any(String)]],
-    ['a success without a token', { status: 200, json: { token_type: 'bearer' } }, 'Erreur', GENERIC_LOGIN, ['Token manquant dans la réponse.']],
-    ['a success with an empty token', { status: 200, json: { access_token: '' } }, 'Erreur', GENERIC_LOGIN, ['Token manquant dans la réponse.']],
-    ['no service', null, 'Erreur', GENERIC_LOGIN, [expect.any(String)]],
+    // With nothing said by the service, the line ends with the failure itself.
+    ['400 with an empty body', { status: 400 }, 'Erreur', GENERIC_LOGIN, [400, expect.objectContaining({ name: 'ServiceError', status: 400 })]],
+    ['a success without a token', { status: 200, json: { token_type: 'bearer' } }, 'Erreur', GENERIC_LOGIN, [expect.objectContaining({ name: 'ServiceError', message: 'Token manquant dans la réponse.' })]],
+    ['a success with an empty token', { status: 200, json: { access_token: '' } }, 'Erreur', GENERIC_LOGIN, [expect.objectContaining({ name: 'ServiceError', message: 'Token manquant dans la réponse.' })]],
+    ['no service', null, 'Erreur', GENERIC_LOGIN, [expect.objectContaining({ name: 'ServiceError', status: undefined })]],
   ])('%s shows its alert, logs, keeps the fields and opens no session', async (_what, reply, title, message, logged) => {
     await serve('POST /login', reply);
     const { session } = show();
@@ -159,7 +160,7 @@ describe('sign-up', () => {
     ['400', { status: 400, json: { detail: 'taken' } }, 'Cet email est déjà utilisé.', { detail: 'taken' }],
     ['409', { status: 409, json: { detail: 'conflict' } }, 'Impossible de vous inscrire. Merci de réessayer.', { detail: 'conflict' }],
     ['500', { status: 500, text: 'boom' }, 'Impossible de vous inscrire. Merci de réessayer.', 'boom'],
-    ['no service', null, 'Impossible de vous inscrire. Merci de réessayer.', expect.any(String)],
+    ['no service', null, 'Impossible de vous inscrire. Merci de réessayer.', expect.objectContaining({ name: 'ServiceError', status: undefined })],
   ])('%s shows its alert and keeps the form', async (_what, reply, message, logged) => {
     await serve('POST /signup', reply);
     const { currentRoute } = show();
@@ -233,8 +234,8 @@ describe('code verification', () => {
   it.each<[string, Reply | null, string, unknown]>([
     ['400', { status: 400, json: { detail: 'expired' } }, 'Code incorrect ou expiré.', { detail: 'expired' }],
     ['404', { status: 404, json: { detail: 'nobody' } }, 'Utilisateur introuvable pour cet email.', { detail: 'nobody' }],
-    ['500', { status: 500, text: '' }, 'Impossible de vérifier le code pour le moment. Veuillez réessayer.', expect.any(String)],
-    ['no service', null, 'Impossible de vérifier le code pour le moment. Veuillez réessayer.', expect.any(String)],
+    ['500', { status: 500, text: '' }, 'Impossible de vérifier le code pour le moment. Veuillez réessayer.', expect.objectContaining({ name: 'ServiceError', status: 500 })],
+    ['no service', null, 'Impossible de vérifier le code pour le moment. Veuillez réessayer.', expect.objectContaining({ name: 'ServiceError', status: undefined })],
   ])('%s shows its alert and the code can be corrected in place', async (_what, reply, message, logged) => {
     await serve('POST /verify_code', reply);
     const { currentRoute } = show({ email: 'lea@example.test' });

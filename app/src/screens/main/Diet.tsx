@@ -10,6 +10,7 @@ import { getRecettes } from '../../api/recettes';
 import type { RecipeSummary } from '../../api/types';
 import { AssistantButton } from '../../components/AssistantButton';
 import { CardGrid } from '../../components/CardGrid';
+import { useWheelScrollsRow } from '../../components/horizontalWheel';
 import { LargeRecipeCard, RecipeCard } from '../../components/RecipeCard';
 import { useTabBarSpace } from '../../navigation/CustomTabBar';
 import { requestRoute, requests } from '../../navigation/routes';
@@ -30,6 +31,7 @@ export function Diet() {
 
   // Taps can come faster than redraws: each reads and changes the set as it stands, not as last drawn.
   const likedNow = useRef(liked);
+  const mostLovedRow = useWheelScrollsRow();
   const changeLiked = useCallback((change: (set: ReadonlySet<number>) => ReadonlySet<number>) => {
     likedNow.current = change(likedNow.current);
     setLikedState(likedNow.current);
@@ -123,6 +125,7 @@ export function Diet() {
             <Text style={styles.heading}>Most loved</Text>
           </View>
           <ScrollView
+            ref={mostLovedRow}
             horizontal
             showsHorizontalScrollIndicator={false}
             contentContainerStyle={styles.row}

@@ -5,7 +5,7 @@ import type { ProfileAnswer, UserProfile } from 'contract';
 
 import { ServiceClient } from '../../api/client';
 import { useSession } from '../../context/SessionContext';
-import { failureDetail, logger } from '../../platform/logger';
+import { failureMessage, logger } from '../../platform/logger';
 
 export type StepAnswer = Partial<Pick<UserProfile, ProfileAnswer>>;
 
@@ -24,7 +24,7 @@ export function useStepUpdate(failurePrefix: string): (answer: StepAnswer) => Pr
         setUser(user);
         return true;
       } catch (e) {
-        logger.info(failurePrefix, failureDetail(e));
+        logger.info(failurePrefix, failureMessage(e));
         return false;
       }
     },

@@ -5,10 +5,12 @@ import * as m001 from './001_accounts.js';
 import * as m002 from './002_catalogue.js';
 import * as m003 from './003_account_recovery.js';
 import * as m004 from './004_plan_serving_kcal.js';
+import * as m005 from './005_seed_deletions.js';
 
 export const migrations: Record<string, Migration> = {
   '001_accounts': m001,
   '002_catalogue': m002,
   '003_account_recovery': m003,
   '004_plan_serving_kcal': m004,
+  '005_seed_deletions': m005,
 };

@@ -61,10 +61,18 @@ export async function seedCatalogue(db: Kysely<Database>): Promise<SeedReport> {
 
     async function upsert<T extends { key: string }>(table: Table, entries: readonly T[], toRow: (e: T) => object, after?: (id: number, e: T) => Promise<void>) {
       const known = await existing(trx, table);
+      const deleted = new Map(
+        (await trx.selectFrom('seed_deletions').select(['key', 'seed_hash']).where('table_name', '=', table).execute()).map((d) => [d.key, d.seed_hash]),
+      );
       for (const entry of entries) {
         const seed_hash = fingerprint(entry);
         const row = known.get(entry.key);
         if (row?.seed_hash === seed_hash) continue;
+        if (!row && deleted.has(entry.key)) {
+          if (deleted.get(entry.key) === seed_hash) continue;
+          // The shipped entry changed since it was deleted: it is a new entry to offer.
+          await trx.deleteFrom('seed_deletions').where('table_name', '=', table).where('key', '=', entry.key).execute();
+        }
         let id: number;
         if (row) {
           await trx.updateTable(table).set({ ...toRow(entry), seed_hash }).where('id', '=', row.id).execute();
@@ -99,6 +107,25 @@ export async function seedCatalogue(db: Kysely<Database>): Promise<SeedReport> {
       if (items.length) await trx.insertInto('seance_exercices').values(items).execute();
     });
     return report;
+  });
+}
+
+/**
+ * An administrator's delete of a catalogue entry. A shipped entry leaves its fingerprint behind, so
+ * the seed does not bring it back at the next start. Yields false when there was no such entry.
+ */
+export async function deleteCatalogueEntry(db: Kysely<Database>, table: Table, id: number): Promise<boolean> {
+  return db.transaction().execute(async (trx) => {
+    const row = await trx.deleteFrom(table).where('id', '=', id).returning(['key', 'seed_hash']).executeTakeFirst();
+    if (!row) return false;
+    if (row.seed_hash !== null) {
+      await trx
+        .insertInto('seed_deletions')
+        .values({ table_name: table, key: row.key, seed_hash: row.seed_hash })
+        .onConflict((oc) => oc.columns(['table_name', 'key']).doUpdateSet({ seed_hash: row.seed_hash! }))
+        .execute();
+    }
+    return true;
   });
 }
 

@@ -47,6 +47,7 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
     },
     async (request, reply) => {
       const { prenom, nom, mot_de_passe } = request.body;
+      // Hashed even when an unverified account already holds the address, so both answers take as long.
       const email = normalizeEmail(request.body.email);
       const passwordHash = await hashPassword(mot_de_passe);
       const account = await users.upsertUnverified({
@@ -62,7 +63,7 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
       const code = newCode();
       await codes.replace(account.id, hashCode(app.tokenSecret, account.id, code), new Date(app.now() + CODE_TTL_MS).toISOString(), isoNow(app.now));
       try {
-        await app.mailer.send(codeMail('verify', { to: email.display, prenom, code }), request.log);
+        await app.mailer.send(codeMail('verify', { to: email.display, prenom: account.prenom, code }), request.log);
       } catch (err) {
         request.log.error({ err }, 'verification mail could not be sent');
         throw new HttpError(503, 'Le code de vérification n’a pas pu être envoyé. Réessayez dans un instant.');

@@ -2,12 +2,24 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { AllPlanning, DayPlan, ErrorAnswer } from 'contract';
 import { Type } from 'typebox';
 
-import { isDayKey } from '../../domain/dates.js';
+import { dayKey, dayNumber, isDayKey } from '../../domain/dates.js';
+import { emptyPlan } from '../../domain/planner.js';
 import { HttpError } from '../../errors.js';
 import { secured } from '../recettes/shared.js';
-import { keptPlanText, planTextFor } from './plans.js';
+import { allPlansText, keptPlanText, planTextFor } from './plans.js';
 
 const DayParams = Type.Object({ jour: Type.String({ maxLength: 10 }) });
+
+/**
+ * Plans are built and stored only this many days either side of the service's today: more than the
+ * app's 53 weeks reach, and a bound on what one user can make the service store and send back.
+ */
+export const PLAN_WINDOW_DAYS = 366;
+
+function windowOf(now: number): { from: number; to: number } {
+  const today = Math.floor(now / 86_400_000);
+  return { from: today - PLAN_WINDOW_DAYS, to: today + PLAN_WINDOW_DAYS };
+}
 
 const routes: FastifyPluginAsyncTypebox = async (app) => {
   const common = { tags: ['day plans'], ...secured };
@@ -17,21 +29,24 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
     { schema: { ...common, params: DayParams, response: { 200: DayPlan, 401: ErrorAnswer, 422: ErrorAnswer } }, onRequest: app.authenticate },
     async (request, reply) => {
       const { jour } = request.params;
-      // A kept plan is of a real day: the check is for the others.
-      const text = keptPlanText(app, request.user.id, jour) ?? (isDayKey(jour) ? await planTextFor(app, request.user.id, jour) : undefined);
-      if (text === undefined) throw new HttpError(422, 'Données invalides : la date doit être un jour réel au format AAAA-MM-JJ.');
+      // A kept plan is of a real day in the window: the checks are for the others.
+      let text = keptPlanText(app, request.user.id, jour);
+      if (text === undefined) {
+        if (!isDayKey(jour)) throw new HttpError(422, 'Données invalides : la date doit être un jour réel au format AAAA-MM-JJ.');
+        const { from, to } = windowOf(app.now());
+        const day = dayNumber(jour);
+        // Outside the window a day is answered as free and nothing is stored.
+        text = day < from || day > to ? JSON.stringify(emptyPlan(jour)) : await planTextFor(app, request.user.id, jour);
+      }
       return reply.type('application/json; charset=utf-8').send(text as never);
     },
   );
 
-  app.get('/calendar', { schema: { ...common, response: { 200: AllPlanning, 401: ErrorAnswer } }, onRequest: app.authenticate }, async (request) => {
-    const rows = await app.db.selectFrom('day_plans').select(['jour', 'plan']).where('user_id', '=', request.user.id).orderBy('jour').execute();
-    const jours = rows.map((r) => JSON.parse(r.plan) as DayPlan);
-    return {
-      repas: jours.flatMap((d) => d.repas.map((m) => ({ ...m, jour: d.jour }))),
-      seances: jours.flatMap((d) => d.seances.map((s) => ({ ...s, jour: d.jour }))),
-      jours,
-    };
+  // The stored days of the window only: days stored before it moved on no longer count.
+  app.get('/calendar', { schema: { ...common, response: { 200: AllPlanning, 401: ErrorAnswer } }, onRequest: app.authenticate }, async (request, reply) => {
+    const { from, to } = windowOf(app.now());
+    const text = await allPlansText(app, request.user.id, dayKey(from), dayKey(to));
+    return reply.type('application/json; charset=utf-8').send(text as never);
   });
 };
 

@@ -59,6 +59,51 @@ export async function planTextFor(app: FastifyInstance, userId: number, jour: st
   return keep(kept, cacheKey, winner.plan);
 }
 
+// Each stored day's part of the all-days answer, its elements already carrying their day.
+const piecesByDb = new WeakMap<object, Map<string, Pieces>>();
+interface Pieces {
+  repas: string;
+  seances: string;
+}
+
+function piecesOf(app: FastifyInstance, key: string, jour: string, text: string): Pieces {
+  let all = piecesByDb.get(app.db);
+  if (!all) piecesByDb.set(app.db, (all = new Map()));
+  const hit = all.get(key);
+  if (hit) return hit;
+  const plan = JSON.parse(text) as DayPlan;
+  const pieces = {
+    repas: plan.repas.map((m) => JSON.stringify({ ...m, jour })).join(','),
+    seances: plan.seances.map((w) => JSON.stringify({ ...w, jour })).join(','),
+  };
+  if (all.size >= MAX_KEPT) all.delete(all.keys().next().value!);
+  all.set(key, pieces);
+  return pieces;
+}
+
+/**
+ * Every stored day of the user from `from` to `to`, merged, as JSON text. Stored plans never change,
+ * so each day is parsed once and the answer is put together from text.
+ */
+export async function allPlansText(app: FastifyInstance, userId: number, from: string, to: string): Promise<string> {
+  const rows = await app.db
+    .selectFrom('day_plans')
+    .select(['jour', 'plan'])
+    .where('user_id', '=', userId)
+    .where('jour', '>=', from)
+    .where('jour', '<=', to)
+    .orderBy('jour')
+    .execute();
+  const repas: string[] = [];
+  const seances: string[] = [];
+  for (const r of rows) {
+    const p = piecesOf(app, `${userId}|${r.jour}`, r.jour, r.plan);
+    if (p.repas) repas.push(p.repas);
+    if (p.seances) seances.push(p.seances);
+  }
+  return `{"repas":[${repas.join(',')}],"seances":[${seances.join(',')}],"jours":[${rows.map((r) => r.plan).join(',')}]}`;
+}
+
 export async function planFor(app: FastifyInstance, userId: number, jour: string, profile?: PlanProfile): Promise<DayPlan> {
   return JSON.parse(await planTextFor(app, userId, jour, profile)) as DayPlan;
 }

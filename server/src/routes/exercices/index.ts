@@ -4,6 +4,7 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { ErrorAnswer, Exercise } from 'contract';
 import { Type } from 'typebox';
 
+import { deleteCatalogueEntry } from '../../db/seed/index.js';
 import { catalogueOf, invalidateCatalogue } from '../recettes/catalogue.js';
 import { IdParams, invalid, listOf, notFound, requireAdmin, secured, sendCached } from '../recettes/shared.js';
 
@@ -86,8 +87,7 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
   );
 
   app.delete('/exercices/:id', { schema: { ...common, params: IdParams, response: { 204: Type.Null(), 403: ErrorAnswer, 404: ErrorAnswer } }, ...admin }, async (request, reply) => {
-    const res = await app.db.deleteFrom('exercices').where('id', '=', request.params.id).executeTakeFirst();
-    if (Number(res.numDeletedRows) === 0) throw notFound('Exercice');
+    if (!(await deleteCatalogueEntry(app.db, 'exercices', request.params.id))) throw notFound('Exercice');
     invalidateCatalogue(app.db);
     return reply.code(204).send(null);
   });

@@ -4,6 +4,7 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { ErrorAnswer, Ingredient, Recipe } from 'contract';
 import { Type } from 'typebox';
 
+import { deleteCatalogueEntry } from '../../db/seed/index.js';
 import { catalogueOf, invalidateCatalogue } from './catalogue.js';
 import { IdParams, invalid, listOf, notFound, requireAdmin, secured, sendCached } from './shared.js';
 
@@ -111,8 +112,7 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
     '/recettes/:id',
     { schema: { ...common, params: IdParams, response: { 204: Type.Null(), 403: ErrorAnswer, 404: ErrorAnswer } }, ...admin },
     async (request, reply) => {
-      const res = await app.db.deleteFrom('recettes').where('id', '=', request.params.id).executeTakeFirst();
-      if (Number(res.numDeletedRows) === 0) throw notFound('Recette');
+      if (!(await deleteCatalogueEntry(app.db, 'recettes', request.params.id))) throw notFound('Recette');
       invalidateCatalogue(app.db);
       return reply.code(204).send(null);
     },

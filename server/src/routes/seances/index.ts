@@ -6,6 +6,7 @@ import type { Transaction } from 'kysely';
 import { Type, type Static } from 'typebox';
 
 import type { Database } from '../../db/schema.js';
+import { deleteCatalogueEntry } from '../../db/seed/index.js';
 import { catalogueOf, invalidateCatalogue } from '../recettes/catalogue.js';
 import { IdParams, invalid, notFound, requireAdmin, secured, sendCached } from '../recettes/shared.js';
 
@@ -94,8 +95,7 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
   );
 
   app.delete('/seances/:id', { schema: { ...common, params: IdParams, response: { 204: Type.Null(), 403: ErrorAnswer, 404: ErrorAnswer } }, ...admin }, async (request, reply) => {
-    const res = await app.db.deleteFrom('seances').where('id', '=', request.params.id).executeTakeFirst();
-    if (Number(res.numDeletedRows) === 0) throw notFound('Séance');
+    if (!(await deleteCatalogueEntry(app.db, 'seances', request.params.id))) throw notFound('Séance');
     invalidateCatalogue(app.db);
     return reply.code(204).send(null);
   });

@@ -1,0 +1,21 @@
+// For load balancers and orchestrators: no token, and "ok" only when the database answers.
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { sql } from 'kysely';
+import { Type } from 'typebox';
+
+const Health = Type.Object({ status: Type.String(), detail: Type.Optional(Type.String()) });
+
+const routes: FastifyPluginAsyncTypebox = async (app) => {
+  app.get('/health', { schema: { tags: ['service'], response: { 200: Health, 503: Health } } }, async (request, reply) => {
+    reply.header('cache-control', 'no-store');
+    try {
+      await sql`select 1`.execute(app.db);
+      return { status: 'ok' };
+    } catch (err) {
+      request.log.error({ err }, 'health check: the database does not answer');
+      return reply.code(503).send({ status: 'unavailable', detail: 'La base de données ne répond pas.' });
+    }
+  });
+};
+
+export default routes;
