@@ -1,9 +1,6 @@
 import { Type, type Static } from 'typebox';
 
-export const Sexe = Type.Union([Type.Literal('masculin'), Type.Literal('feminin')]);
-export const Regime = Type.Union([Type.Literal('Vegetarian'), Type.Literal('No pork'), Type.Literal('None')]);
-export const Objectif = Type.Union([Type.Literal('Loose'), Type.Literal('Gain')]);
-export const Equipements = Type.Union([Type.Literal('None'), Type.Literal('Gym'), Type.Literal('Basic')]);
+import { Equipements, Objectif, Regime, Sexe } from './values';
 
 /** The profile as GET and PUT /users/me answer it: always the whole record. */
 export const UserProfile = Type.Object({

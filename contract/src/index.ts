@@ -1,4 +1,6 @@
+export * from './values';
 export * from './account';
 export * from './accountData';
 export * from './catalogue';
+export * from './catalogueInput';
 export * from './energy';

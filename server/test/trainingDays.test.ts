@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { trainingDaysFor } from '../src/routes/users/trainingDays.js';
+import { trainingDaysFor } from '../src/domain/profile.js';
 
 const complete = { sexe: 'masculin', age: 40, taille_cm: 180, poids_kg: 80, regime_alimentaire: 'None', objectif: 'Loose', equipements: 'None' };
 

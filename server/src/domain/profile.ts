@@ -1,4 +1,6 @@
-/** What the training-day rule looks at: the profile's questionnaire members. */
+// The rules on a profile as a whole: when it is complete, and the training days it calls for.
+
+/** What the rules look at: the profile's questionnaire members. */
 export interface TrainingProfile {
   sexe?: string | null;
   age?: number | null;
