@@ -1,12 +1,6 @@
 import { Type, type Static } from 'typebox';
 
-import { oneOf } from './schemaParts';
-import { DIETS, EQUIPMENT_LEVELS, GOALS, SEXES } from './vocabulary';
-
-export const Sexe = oneOf(SEXES);
-export const Regime = oneOf(DIETS);
-export const Objectif = oneOf(GOALS);
-export const Equipements = oneOf(EQUIPMENT_LEVELS);
+import { Equipements, Objectif, Regime, Sexe } from './values';
 
 /** The profile as GET and PUT /users/me answer it: always the whole record. */
 export const UserProfile = Type.Object({

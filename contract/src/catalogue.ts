@@ -85,6 +85,10 @@ export const DayPlan = Type.Object({
 });
 export type DayPlan = Static<typeof DayPlan>;
 
+/** GET /calendar/:jour: the day as AAAA-MM-JJ, checked by the service beyond its length. */
+export const DayParams = Type.Object({ jour: Type.String({ maxLength: 10 }) });
+export type DayParams = Static<typeof DayParams>;
+
 /** Every stored day of the user merged; each element names its day, and `jours` keeps the days whole. */
 export const AllPlanning = Type.Object({
   repas: Type.Array(Type.Object({ ...PlannedMeal.properties, jour: Type.String() })),

@@ -17,7 +17,6 @@ export type EquipmentLevel = (typeof EQUIPMENT_LEVELS)[number];
 
 /** In the order of the day. */
 export const MEAL_CATEGORIES = ['petit_dejeuner', 'dejeuner', 'collation', 'diner'] as const;
-export type MealCategory = (typeof MEAL_CATEGORIES)[number];
 
 /** The questionnaire's answers: a profile holding all of them is complete. */
 export const PROFILE_ANSWERS = ['sexe', 'age', 'poids_kg', 'taille_cm', 'regime_alimentaire', 'objectif', 'equipements'] as const;

@@ -9,3 +9,12 @@ export class HttpError extends Error {
     super(detail);
   }
 }
+
+/** Every 401's text: a missing, bad or expired token, or a token whose account is gone. */
+export const AUTH_REQUIRED = 'Authentification requise : jeton absent, invalide ou expiré.';
+
+export const authRequired = (headers: Record<string, string | number> = {}) => new HttpError(401, AUTH_REQUIRED, headers);
+
+export const notFound = (what: string) => new HttpError(404, `${what} introuvable.`);
+
+export const invalid = (detail: string) => new HttpError(422, `Données invalides : ${detail}`);

@@ -35,7 +35,7 @@ try {
   app = await buildApp(config, { database, logStream });
   const applied = await migrateToLatest(database.db);
   app.log.info({ database: database.describe, applied }, 'database ready');
-  await runSeeds(database.db, config);
+  await runSeeds(database.db);
   app.server.on('connection', (socket: Socket) => {
     sockets.add(socket);
     socket.once('close', () => sockets.delete(socket));

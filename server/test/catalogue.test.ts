@@ -4,7 +4,7 @@ import { describe, it } from 'node:test';
 import type { Exercise, Recipe, WorkoutSession } from 'contract';
 
 import { seedCatalogue } from '../src/db/seed/index.js';
-import { invalidateCatalogue } from '../src/routes/recettes/catalogue.js';
+import { invalidateCatalogue } from '../src/catalogue/index.js';
 import { catalogueApp } from './catalogueApp.js';
 import { dialects } from './helpers/app.js';
 

@@ -28,7 +28,7 @@ export async function catalogueApp(t: TestContext, dialect: Dialect, opts: TestA
     dialect,
     env: { ADMIN_EMAILS: ADMIN_EMAIL, ...opts.env },
     extend: async (app) => {
-      await runSeeds(app.db, app.config);
+      await runSeeds(app.db);
       await opts.extend?.(app);
     },
   });

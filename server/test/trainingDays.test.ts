@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 
 import { CAMILLE } from 'contract/testing';
 
-import { trainingDaysFor } from '../src/routes/users/trainingDays.js';
+import { trainingDaysFor } from '../src/domain/profile.js';
 
 const complete = CAMILLE;
 

@@ -1,6 +1,6 @@
 // Daily energy needs. The maintenance figure is the rule shared with the app's profile screen, so
 // the assistant and the day plans never contradict what the user reads there.
-import { type EnergyProfile as MaintenanceProfile, maintenanceCalories } from 'contract';
+import { type EnergyProfile as MaintenanceProfile, maintenanceCalories, type MealCategory } from 'contract';
 
 export { activityFactor, basalMetabolicRate, FALLBACK_TARGET, maintenanceCalories } from 'contract';
 
@@ -11,8 +11,8 @@ export interface EnergyProfile extends MaintenanceProfile {
 /** Losing weight: a moderate deficit; gaining: a small surplus, so the gain is mostly muscle. */
 export const GOAL_ADJUSTMENT: Record<string, number> = { Loose: -0.15, Gain: 0.1 };
 
-export const MEAL_SHARES = { petit_dejeuner: 0.25, dejeuner: 0.35, collation: 0.1, diner: 0.3 } as const;
-export type MealCategory = keyof typeof MEAL_SHARES;
+export type { MealCategory };
+export const MEAL_SHARES: Readonly<Record<MealCategory, number>> = { petit_dejeuner: 0.25, dejeuner: 0.35, collation: 0.1, diner: 0.3 };
 export const MEAL_ORDER: readonly MealCategory[] = ['petit_dejeuner', 'dejeuner', 'collation', 'diner'];
 
 /** Energy to eat a day for the user's goal. */

@@ -2,9 +2,9 @@
 // the same user, day and catalogue always give the same plan, so it can be rebuilt or compared.
 import type { DayPlan, PlannedMeal, PlannedWorkout } from 'contract';
 
-import { isCompleteProfile } from '../routes/users/trainingDays.js';
 import { dayNumber, isoWeekday, weekNumber } from './dates.js';
 import { dailyTarget, MEAL_ORDER, mealShare, type MealCategory } from './nutrition.js';
+import { isCompleteProfile } from './profile.js';
 import { hashText, seededRandom } from './random.js';
 import { dietFits, equipmentFits, type Catalogue, type CatalogueRecipe, type PlanProfile } from './types.js';
 

@@ -1,10 +1,10 @@
-import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import fp from 'fastify-plugin';
 
-import { HttpError } from '../errors.js';
+import { authRequired, HttpError } from '../errors.js';
 import { usersRepository } from '../repositories/users.js';
 import { resolveTokenSecret } from '../security/secret.js';
 import { tokenService, type TokenService } from '../security/tokens.js';
-import { shared } from './plugin.js';
 
 export interface AuthUser {
   id: number;
@@ -42,7 +42,12 @@ export const TOKEN_TRUST_MS = 5_000;
 /** Bounds the memory of the trusted tokens; the oldest is dropped first. */
 export const TOKEN_TRUST_MAX = 10_000;
 
-const refused = () => new HttpError(401, 'Authentification requise : jeton absent, invalide ou expiré.', { 'www-authenticate': 'Bearer' });
+const refused = () => authRequired({ 'www-authenticate': 'Bearer' });
+
+/** onRequest hook after `authenticate`, for administrators' writes. */
+export async function requireAdmin(request: FastifyRequest): Promise<void> {
+  if (!request.user?.isAdmin) throw new HttpError(403, 'Action réservée aux administrateurs.');
+}
 
 const bearer = /^Bearer +([A-Za-z0-9\-_.]+)$/;
 
@@ -52,7 +57,7 @@ function expiryMs(token: string): number {
   return typeof payload.exp === 'number' ? payload.exp * 1000 : 0;
 }
 
-export default shared('verdalis-auth', async (app) => {
+async function authPlugin(app: FastifyInstance) {
   const secret = resolveTokenSecret(app.config);
   const tokens = tokenService(secret, app.config.tokenTtlSeconds, app.now);
   const users = usersRepository(app.db);
@@ -116,4 +121,6 @@ export default shared('verdalis-auth', async (app) => {
       (err: Error) => done(err),
     );
   });
-});
+}
+
+export default fp(authPlugin, { name: 'verdalis-auth' });

@@ -1,14 +1,13 @@
+import type { FastifyInstance } from 'fastify';
+import fp from 'fastify-plugin';
 import type { Kysely } from 'kysely';
 
 import { openDatabase, type DatabaseHandle } from '../db/index.js';
-import type { Dialect } from '../db/portable.js';
 import type { Database } from '../db/schema.js';
-import { shared } from './plugin.js';
 
 declare module 'fastify' {
   interface FastifyInstance {
     db: Kysely<Database>;
-    dbDialect: Dialect;
   }
 }
 
@@ -17,9 +16,10 @@ export interface DbPluginOptions extends Record<string, unknown> {
   database?: DatabaseHandle;
 }
 
-export default shared<DbPluginOptions>('verdalis-db', async (app, opts) => {
+async function dbPlugin(app: FastifyInstance, opts: DbPluginOptions) {
   const handle = opts.database ?? openDatabase(app.config);
   app.decorate('db', handle.db);
-  app.decorate('dbDialect', handle.dialect);
   if (!opts.database) app.addHook('onClose', () => handle.close());
-});
+}
+
+export default fp(dbPlugin, { name: 'verdalis-db' });

@@ -1,9 +1,9 @@
 import type { Socket } from 'node:net';
 
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import fp from 'fastify-plugin';
 
 import { HttpError } from '../errors.js';
-import { shared } from './plugin.js';
 import { describeValidation } from './validationText.js';
 
 const hidden = 'Erreur interne du serveur.';
@@ -40,7 +40,7 @@ export function clientErrorHandler(this: FastifyInstance, err: NodeJS.ErrnoExcep
   socket.destroy(err);
 }
 
-export default shared('verdalis-errors', async (app) => {
+async function errorsPlugin(app: FastifyInstance) {
   app.setErrorHandler((err: FastifyError | HttpError, request, reply) => {
     if (err instanceof HttpError) {
       for (const [k, v] of Object.entries(err.headers)) reply.header(k, v);
@@ -58,4 +58,6 @@ export default shared('verdalis-errors', async (app) => {
     request.log.error({ err }, 'request failed');
     return reply.code(500).send({ detail: `${hidden} Référence : ${request.id}` });
   });
-});
+}
+
+export default fp(errorsPlugin, { name: 'verdalis-errors' });

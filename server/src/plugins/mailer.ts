@@ -2,11 +2,11 @@ import { randomBytes } from 'node:crypto';
 import { mkdir, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 
-import type { FastifyBaseLogger } from 'fastify';
+import type { FastifyBaseLogger, FastifyInstance } from 'fastify';
+import fp from 'fastify-plugin';
 import nodemailer from 'nodemailer';
 
 import type { Config } from '../config.js';
-import { shared } from './plugin.js';
 
 export interface MailMessage {
   to: string;
@@ -108,8 +108,10 @@ export function defaultMailer(config: Pick<Config, 'smtpUrl' | 'mailFrom' | 'dat
   return config.smtpUrl ? smtpMailer(config.smtpUrl, config.mailFrom) : outboxMailer(join(config.dataDir, 'outbox'), config.mailFrom);
 }
 
-export default shared<{ mailer?: Mailer }>('verdalis-mailer', async (app, opts) => {
+async function mailerPlugin(app: FastifyInstance, opts: { mailer?: Mailer }) {
   const mailer = opts.mailer ?? defaultMailer(app.config);
   app.decorate('mailer', mailer);
   app.addHook('onClose', async () => mailer.close?.());
-});
+}
+
+export default fp(mailerPlugin, { name: 'verdalis-mailer' });

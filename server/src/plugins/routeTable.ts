@@ -1,6 +1,7 @@
 // What each known path takes, so a known path asked with another method answers 405 with Allow
 // instead of a 404 that reads as "no such thing".
-import { shared } from './plugin.js';
+import type { FastifyInstance } from 'fastify';
+import fp from 'fastify-plugin';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -19,7 +20,7 @@ function shapeOf(url: string): RegExp {
   return new RegExp(`^${body}/?$`);
 }
 
-export default shared('verdalis-route-table', async (app) => {
+async function routeTablePlugin(app: FastifyInstance) {
   const routes: Array<{ shape: RegExp; methods: string[] }> = [];
   app.addHook('onRoute', (route) => {
     const methods = (Array.isArray(route.method) ? route.method : [route.method]).map(String);
@@ -31,4 +32,6 @@ export default shared('verdalis-route-table', async (app) => {
     if (found.has('GET')) found.add('HEAD');
     return [...found].sort();
   });
-});
+}
+
+export default fp(routeTablePlugin, { name: 'verdalis-route-table' });

@@ -1,10 +1,10 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
-import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import fp from 'fastify-plugin';
 
 import { loadFiles, sendMemoryFile } from './memoryFiles.js';
-import { shared } from './plugin.js';
 
 const notFound = { detail: 'Ressource introuvable.' };
 
@@ -28,7 +28,7 @@ const hashed = /[.-][0-9a-f]{20,}(@\dx)?\.[A-Za-z0-9]+$/;
 const cacheOf = (path: string) => (hashed.test(path) ? 'public, max-age=31536000, immutable' : 'no-cache');
 
 /** The web build at the root, from memory, with history-style routing: unknown page paths get index.html. */
-export default shared<{ webDir: string }>('verdalis-web', async (app, { webDir }) => {
+async function webPlugin(app: FastifyInstance, { webDir }: { webDir: string }) {
   const files = existsSync(join(webDir, 'index.html')) ? loadFiles(webDir, () => true, cacheOf) : undefined;
   const index = files?.get('index.html');
   if (files && index) {
@@ -51,4 +51,6 @@ export default shared<{ webDir: string }>('verdalis-web', async (app, { webDir }
     }
     return reply.code(404).send(notFound);
   });
-});
+}
+
+export default fp(webPlugin, { name: 'verdalis-web' });

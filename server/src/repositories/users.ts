@@ -83,10 +83,6 @@ export function usersRepository(db: Kysely<Database>) {
         await trx.deleteFrom('users').where('id', '=', id).execute();
       });
     },
-
-    async remove(id: number): Promise<void> {
-      await db.deleteFrom('users').where('id', '=', id).execute();
-    },
   };
 }
 export type UsersRepository = ReturnType<typeof usersRepository>;

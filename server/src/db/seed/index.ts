@@ -4,7 +4,6 @@ import { createHash } from 'node:crypto';
 
 import type { Kysely, Transaction } from 'kysely';
 
-import type { Config } from '../../config.js';
 import type { Database } from '../schema.js';
 import { exercises, recipes, sessions, type ExerciseSeed, type RecipeSeed, type SessionSeed } from './data/index.js';
 
@@ -110,26 +109,6 @@ export async function seedCatalogue(db: Kysely<Database>): Promise<SeedReport> {
   });
 }
 
-/**
- * An administrator's delete of a catalogue entry. A shipped entry leaves its fingerprint behind, so
- * the seed does not bring it back at the next start. Yields false when there was no such entry.
- */
-export async function deleteCatalogueEntry(db: Kysely<Database>, table: Table, id: number): Promise<boolean> {
-  return db.transaction().execute(async (trx) => {
-    const row = await trx.deleteFrom(table).where('id', '=', id).returning(['key', 'seed_hash']).executeTakeFirst();
-    if (!row) return false;
-    if (row.seed_hash !== null) {
-      await trx
-        .insertInto('seed_deletions')
-        .values({ table_name: table, key: row.key, seed_hash: row.seed_hash })
-        .onConflict((oc) => oc.columns(['table_name', 'key']).doUpdateSet({ seed_hash: row.seed_hash! }))
-        .execute();
-    }
-    return true;
-  });
-}
-
-// eslint-disable-next-line @typescript-eslint/no-unused-vars
-export async function runSeeds(db: Kysely<Database>, config: Config): Promise<void> {
+export async function runSeeds(db: Kysely<Database>): Promise<void> {
   await seedCatalogue(db);
 }

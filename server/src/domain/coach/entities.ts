@@ -1,11 +1,13 @@
 // What a question names: a day, a meal, a recipe, an ingredient, a muscle, an equipment level,
 // a nutrient, an amount of weight, a sore body part. Read from the canonical text (see text.ts).
+import type { Equipements, Regime } from 'contract';
+
 import type { MealCategory } from '../nutrition.js';
 import type { CatalogueRecipe } from '../types.js';
 import { stem, tokens, withDigits } from './text.js';
 
 export type DayRef = { kind: 'offset'; days: number } | { kind: 'weekday'; weekday: number; past: boolean } | { kind: 'week' };
-export type Equipment = 'None' | 'Basic' | 'Gym';
+export type Equipment = Equipements;
 export type Nutrient = 'calories' | 'proteines' | 'glucides' | 'lipides' | 'macros';
 export type FoodKind = 'meat' | 'pork' | 'fish' | 'other';
 
@@ -35,7 +37,7 @@ export interface Entities {
   /** A weight to reach, in kilograms. */
   targetKg?: number;
   direction?: 'lose' | 'gain';
-  diet?: 'Vegetarian' | 'No pork';
+  diet?: Exclude<Regime, 'None'>;
   bodyPart?: string;
   urgent?: boolean;
 }

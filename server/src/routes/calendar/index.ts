@@ -1,14 +1,11 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import { AllPlanning, DayPlan, ErrorAnswer } from 'contract';
-import { Type } from 'typebox';
+import { AllPlanning, DayParams, DayPlan, ErrorAnswer } from 'contract';
 
 import { dayKey, dayNumber, isDayKey } from '../../domain/dates.js';
 import { emptyPlan } from '../../domain/planner.js';
 import { HttpError } from '../../errors.js';
-import { secured } from '../recettes/shared.js';
-import { allPlansText, keptPlanText, planTextFor } from './plans.js';
-
-const DayParams = Type.Object({ jour: Type.String({ maxLength: 10 }) });
+import { secured } from '../../http.js';
+import { allPlansText, keptPlanText, planTextFor } from '../../plans/index.js';
 
 /**
  * Plans are built and stored only this many days either side of the service's today: more than the

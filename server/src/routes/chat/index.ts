@@ -1,29 +1,15 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { ChatAnswer, ChatBody, ErrorAnswer } from 'contract';
 
-import { Coach, daysNeeded, type CoachCatalogue } from '../../domain/coach/index.js';
+import { catalogueOf, coachCatalogueOf } from '../../catalogue/index.js';
+import { Coach, daysNeeded } from '../../domain/coach/index.js';
 import { answer } from '../../domain/llm.js';
+import { authRequired } from '../../errors.js';
+import { secured } from '../../http.js';
+import { planFor, profileOf } from '../../plans/index.js';
 import { limitRequests } from '../../plugins/rateLimit.js';
-import { catalogueOf, type CatalogueView } from '../recettes/catalogue.js';
-import { secured } from '../recettes/shared.js';
-import { planFor, profileOf } from '../calendar/plans.js';
-import { HttpError } from '../../errors.js';
 
 export const CHAT_LIMIT = { max: 20, timeWindowMs: 60_000 };
-
-// The coach reads macronutrients too: the planner's form of the catalogue joined with the full records.
-const coachCatalogues = new WeakMap<CatalogueView, CoachCatalogue>();
-function coachCatalogue(view: CatalogueView): CoachCatalogue {
-  let c = coachCatalogues.get(view);
-  if (!c) {
-    const recettes = view.domain.recettes.map((r) => {
-      const full = view.recipeById.get(r.id_recette);
-      return { ...r, proteines_g: full?.proteines_g ?? 0, lipides_g: full?.lipides_g ?? 0, glucides_g: full?.glucides_g ?? 0 };
-    });
-    coachCatalogues.set(view, (c = { ...view.domain, recettes }));
-  }
-  return c;
-}
 
 const routes: FastifyPluginAsyncTypebox = async (app) => {
   const limit = limitRequests(app, [{ name: 'chat', ...CHAT_LIMIT, key: (request) => String(request.user.id) }]);
@@ -39,10 +25,10 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
     },
     async (request) => {
       const profile = await profileOf(app, request.user.id);
-      if (!profile) throw new HttpError(401, 'Authentification requise : jeton absent, invalide ou expiré.');
+      if (!profile) throw authRequired();
       // The service's calendar day; the plans are the ones the calendar shows.
       const today = new Date(app.now()).toISOString().slice(0, 10);
-      const catalogue = coachCatalogue(await catalogueOf(app.db, app.config.publicUrl));
+      const catalogue = coachCatalogueOf(await catalogueOf(app.db, app.config.publicUrl));
       const understood = await coach.understand(profile.id, request.body.message, today, catalogue);
       request.log.debug({ intent: understood.intent, jour: understood.jour }, 'assistant question understood');
       const days = daysNeeded(understood, today);

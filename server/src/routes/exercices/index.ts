@@ -1,31 +1,12 @@
-import { randomUUID } from 'node:crypto';
-
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import { ErrorAnswer, Exercise } from 'contract';
+import { ErrorAnswer, Exercise, ExerciseInput, ExercisePatch, IdParams } from 'contract';
 import { Type } from 'typebox';
 
-import { deleteCatalogueEntry } from '../../db/seed/index.js';
-import { catalogueOf, invalidateCatalogue } from '../recettes/catalogue.js';
-import { IdParams, invalid, listOf, notFound, requireAdmin, secured, sendCached } from '../recettes/shared.js';
-
-const Text = (max: number) => Type.String({ minLength: 1, maxLength: max });
-
-const ExerciseInput = Type.Object(
-  {
-    nom_exercice: Text(200),
-    type_exercice: Text(60),
-    materiel: Text(200),
-    equipement: Type.Union([Type.Literal('None'), Type.Literal('Basic'), Type.Literal('Gym')]),
-    muscle_cible: Type.Union([Type.Array(Text(100), { minItems: 1, maxItems: 20 }), Type.String({ maxLength: 4000 })]),
-    image_path: Type.Optional(Type.String({ maxLength: 2000, pattern: '^https?://[^\\s]+$' })),
-    calories_brulees: Type.Number({ minimum: 0, maximum: 5000 }),
-    nombre_series: Type.Integer({ minimum: 1, maximum: 100 }),
-    temps_recuperation: Type.Integer({ minimum: 0, maximum: 3600 }),
-    description_exercice: Type.String({ maxLength: 5000 }),
-  },
-  { additionalProperties: false },
-);
-const ExercisePatch = Type.Partial(ExerciseInput, { additionalProperties: false, minProperties: 1 });
+import { catalogueOf, sendCached } from '../../catalogue/index.js';
+import { invalid, notFound } from '../../errors.js';
+import { listOf, secured } from '../../http.js';
+import { requireAdmin } from '../../plugins/auth.js';
+import { catalogueRepository, type ExerciseRow } from '../../repositories/catalogue.js';
 
 function musclesText(value: unknown): string {
   const list = listOf(value);
@@ -35,21 +16,19 @@ function musclesText(value: unknown): string {
   return JSON.stringify(list);
 }
 
-function toRow(body: Record<string, unknown>) {
-  const row: Record<string, unknown> = {};
-  for (const [k, v] of Object.entries(body)) {
-    if (v === undefined) continue;
-    if (k === 'muscle_cible') row.muscle_cible = musclesText(v);
-    // Equipment words travel joined with "_".
-    else if (k === 'materiel') row.materiel = String(v).trim().replace(/\s+/g, '_');
-    else row[k] = v;
-  }
+/** The stored form: the muscles as JSON text, equipment words joined with "_" as they travel. */
+function toRow(body: ExercisePatch): Partial<ExerciseRow> {
+  const { muscle_cible, materiel, ...rest } = body;
+  const row: Partial<ExerciseRow> = { ...rest };
+  if (muscle_cible !== undefined) row.muscle_cible = musclesText(muscle_cible);
+  if (materiel !== undefined) row.materiel = String(materiel).trim().replace(/\s+/g, '_');
   return row;
 }
 
 const routes: FastifyPluginAsyncTypebox = async (app) => {
   const common = { tags: ['training'], ...secured };
   const view = () => catalogueOf(app.db, app.config.publicUrl);
+  const catalogue = catalogueRepository(app.db);
   // The administrator check comes before the body is read: others get 403 whatever they send.
   const admin = { onRequest: [app.authenticate, requireAdmin] };
 
@@ -65,13 +44,8 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
   });
 
   app.post('/exercices', { schema: { ...common, body: ExerciseInput, response: { 201: Exercise, 403: ErrorAnswer, 422: ErrorAnswer } }, ...admin }, async (request, reply) => {
-    const row = toRow(request.body);
-    const { id } = await app.db
-      .insertInto('exercices')
-      .values({ ...row, key: `custom-${randomUUID()}`, seed_hash: null, image_path: (row.image_path as string | undefined) ?? null } as never)
-      .returning('id')
-      .executeTakeFirstOrThrow();
-    invalidateCatalogue(app.db);
+    const row = toRow(request.body) as ExerciseRow;
+    const id = await catalogue.addExercise({ ...row, image_path: row.image_path ?? null });
     return reply.code(201).send((await view()).exerciseById.get(id)!);
   });
 
@@ -79,16 +53,13 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
     '/exercices/:id',
     { schema: { ...common, params: IdParams, body: ExercisePatch, response: { 200: Exercise, 403: ErrorAnswer, 404: ErrorAnswer, 422: ErrorAnswer } }, ...admin },
     async (request) => {
-      const res = await app.db.updateTable('exercices').set(toRow(request.body)).where('id', '=', request.params.id).executeTakeFirst();
-      if (Number(res.numUpdatedRows) === 0) throw notFound('Exercice');
-      invalidateCatalogue(app.db);
+      if (!(await catalogue.updateExercise(request.params.id, toRow(request.body)))) throw notFound('Exercice');
       return (await view()).exerciseById.get(request.params.id)!;
     },
   );
 
   app.delete('/exercices/:id', { schema: { ...common, params: IdParams, response: { 204: Type.Null(), 403: ErrorAnswer, 404: ErrorAnswer } }, ...admin }, async (request, reply) => {
-    if (!(await deleteCatalogueEntry(app.db, 'exercices', request.params.id))) throw notFound('Exercice');
-    invalidateCatalogue(app.db);
+    if (!(await catalogue.remove('exercices', request.params.id))) throw notFound('Exercice');
     return reply.code(204).send(null);
   });
 };

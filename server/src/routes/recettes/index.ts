@@ -1,35 +1,13 @@
-import { randomUUID } from 'node:crypto';
-
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import { ErrorAnswer, Ingredient, Recipe } from 'contract';
+import { ErrorAnswer, IdParams, Recipe, RecipeInput, RecipePatch, type Ingredient } from 'contract';
 import { Type } from 'typebox';
 
-import { deleteCatalogueEntry } from '../../db/seed/index.js';
-import { catalogueOf, invalidateCatalogue } from './catalogue.js';
-import { IdParams, invalid, listOf, notFound, requireAdmin, secured, sendCached } from './shared.js';
-
-const Text = (max: number) => Type.String({ minLength: 1, maxLength: max });
-const Grams = Type.Number({ minimum: 0, maximum: 100 });
-
-const IngredientInput = Type.Object({ food: Text(200), text: Text(500) });
-
-/** What an administrator writes; the picture defaults to the placeholder. */
-const RecipeInput = Type.Object(
-  {
-    nom_recette: Text(200),
-    categorie: Type.Union([Type.Literal('petit_dejeuner'), Type.Literal('dejeuner'), Type.Literal('collation'), Type.Literal('diner')]),
-    regimes: Type.Array(Type.Union([Type.Literal('Vegetarian'), Type.Literal('No pork'), Type.Literal('None')]), { minItems: 1, maxItems: 3, uniqueItems: true }),
-    calories: Type.Number({ minimum: 0, maximum: 1000 }),
-    proteines_g: Grams,
-    lipides_g: Grams,
-    glucides_g: Grams,
-    portion_g: Type.Integer({ minimum: 1, maximum: 5000 }),
-    image_url: Type.Optional(Type.String({ maxLength: 2000, pattern: '^https?://[^\\s]+$' })),
-    ingredients: Type.Union([Type.Array(IngredientInput, { maxItems: 100 }), Type.String({ maxLength: 60_000 })]),
-  },
-  { additionalProperties: false },
-);
-const RecipePatch = Type.Partial(RecipeInput, { additionalProperties: false, minProperties: 1 });
+import { catalogueOf, sendCached } from '../../catalogue/index.js';
+import { invalid, notFound } from '../../errors.js';
+import { listOf, secured } from '../../http.js';
+import { requireAdmin } from '../../plugins/auth.js';
+import { catalogueRepository, type RecipeRow } from '../../repositories/catalogue.js';
+import { favouritesRepository } from '../../repositories/favourites.js';
 
 // Ingredients sent as JSON text get the same checks as an array would.
 function ingredientsText(value: unknown): string {
@@ -44,22 +22,20 @@ function ingredientsText(value: unknown): string {
   return JSON.stringify(clean);
 }
 
-type Input = Partial<{ [K in keyof typeof RecipeInput.properties]: unknown }>;
-
-function toRow(body: Input) {
-  const row: Record<string, unknown> = {};
-  for (const [k, v] of Object.entries(body)) {
-    if (v === undefined) continue;
-    if (k === 'regimes') row.regimes = JSON.stringify(v);
-    else if (k === 'ingredients') row.ingredients = ingredientsText(v);
-    else row[k] = v;
-  }
+/** The stored form: lists as JSON text. */
+function toRow(body: RecipePatch): Partial<RecipeRow> {
+  const { regimes, ingredients, ...rest } = body;
+  const row: Partial<RecipeRow> = { ...rest };
+  if (regimes !== undefined) row.regimes = JSON.stringify(regimes);
+  if (ingredients !== undefined) row.ingredients = ingredientsText(ingredients);
   return row;
 }
 
 const routes: FastifyPluginAsyncTypebox = async (app) => {
   const common = { tags: ['recipes'], ...secured };
   const view = () => catalogueOf(app.db, app.config.publicUrl);
+  const catalogue = catalogueRepository(app.db);
+  const favourites = favouritesRepository(app.db);
 
   app.get('/recettes', { schema: { ...common, response: { 200: Type.Array(Recipe), 401: ErrorAnswer } }, onRequest: app.authenticate }, async (request, reply) => {
     const v = await view();
@@ -72,13 +48,7 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
     async (request) => {
       const recipe = (await view()).recipeById.get(request.params.id);
       if (!recipe) throw notFound('Recette');
-      const fav = await app.db
-        .selectFrom('favorites')
-        .select('recette_id')
-        .where('user_id', '=', request.user.id)
-        .where('recette_id', '=', recipe.id_recette)
-        .executeTakeFirst();
-      return { ...recipe, liked: fav !== undefined };
+      return { ...recipe, liked: await favourites.has(request.user.id, recipe.id_recette) };
     },
   );
 
@@ -86,13 +56,8 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
   const admin = { onRequest: [app.authenticate, requireAdmin] };
 
   app.post('/recettes', { schema: { ...common, body: RecipeInput, response: { 201: Recipe, 403: ErrorAnswer, 422: ErrorAnswer } }, ...admin }, async (request, reply) => {
-    const row = toRow(request.body);
-    const { id } = await app.db
-      .insertInto('recettes')
-      .values({ ...row, key: `custom-${randomUUID()}`, seed_hash: null, image_url: (row.image_url as string | undefined) ?? null } as never)
-      .returning('id')
-      .executeTakeFirstOrThrow();
-    invalidateCatalogue(app.db);
+    const row = toRow(request.body) as RecipeRow;
+    const id = await catalogue.addRecipe({ ...row, image_url: row.image_url ?? null });
     return reply.code(201).send((await view()).recipeById.get(id)!);
   });
 
@@ -100,10 +65,7 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
     '/recettes/:id',
     { schema: { ...common, params: IdParams, body: RecipePatch, response: { 200: Recipe, 403: ErrorAnswer, 404: ErrorAnswer, 422: ErrorAnswer } }, ...admin },
     async (request) => {
-      const row = toRow(request.body);
-      const res = await app.db.updateTable('recettes').set(row).where('id', '=', request.params.id).executeTakeFirst();
-      if (Number(res.numUpdatedRows) === 0) throw notFound('Recette');
-      invalidateCatalogue(app.db);
+      if (!(await catalogue.updateRecipe(request.params.id, toRow(request.body)))) throw notFound('Recette');
       return (await view()).recipeById.get(request.params.id)!;
     },
   );
@@ -112,8 +74,7 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
     '/recettes/:id',
     { schema: { ...common, params: IdParams, response: { 204: Type.Null(), 403: ErrorAnswer, 404: ErrorAnswer } }, ...admin },
     async (request, reply) => {
-      if (!(await deleteCatalogueEntry(app.db, 'recettes', request.params.id))) throw notFound('Recette');
-      invalidateCatalogue(app.db);
+      if (!(await catalogue.remove('recettes', request.params.id))) throw notFound('Recette');
       return reply.code(204).send(null);
     },
   );

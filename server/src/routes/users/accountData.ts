@@ -3,14 +3,15 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { AccountExport, DayPlan, DeleteAccountBody, ErrorAnswer, Message } from 'contract';
 
 import { isoNow } from '../../db/portable.js';
-import { HttpError } from '../../errors.js';
+import { authRequired, HttpError } from '../../errors.js';
+import { secured } from '../../http.js';
+import { forgetPlansOf } from '../../plans/index.js';
 import { byClientAddress, limitRequests } from '../../plugins/rateLimit.js';
+import { dayPlansRepository } from '../../repositories/dayPlans.js';
+import { favouritesRepository } from '../../repositories/favourites.js';
 import { usersRepository } from '../../repositories/users.js';
 import { verifyPassword } from '../../security/passwords.js';
-import { forgetPlansOf } from '../calendar/plans.js';
 import { toProfile } from './index.js';
-
-const gone = () => new HttpError(401, 'Authentification requise : jeton absent, invalide ou expiré.');
 
 /** The file name the download gets: the service's name and the day of the export. */
 export function exportFileName(nowMs: number): string {
@@ -19,7 +20,7 @@ export function exportFileName(nowMs: number): string {
 
 const routes: FastifyPluginAsyncTypebox = async (app) => {
   const users = usersRepository(app.db);
-  const common = { tags: ['profile'], security: [{ bearer: [] }] };
+  const common = { tags: ['profile'], ...secured };
   const { max, timeWindowMs } = app.config.authRateLimit;
   // A stolen token must not become a way to guess the password.
   const limited = limitRequests(app, [
@@ -37,7 +38,7 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
     async (request) => {
       const id = request.user.id;
       const row = await users.findById(id);
-      if (!row) throw gone();
+      if (!row) throw authRequired();
       if (!(await verifyPassword(row.password_hash, request.body.mot_de_passe))) throw new HttpError(403, 'Mot de passe incorrect.');
       await users.removeWithEverything(id);
       app.endSessions(id);
@@ -56,24 +57,17 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
       const data = await app.db.transaction().execute(async (trx) => {
         const row = await usersRepository(trx).findById(id);
         if (!row) return undefined;
-        const favoris = await trx
-          .selectFrom('favorites')
-          .innerJoin('recettes', 'recettes.id', 'favorites.recette_id')
-          .select(['favorites.recette_id as id_recette', 'recettes.nom_recette', 'favorites.created_at as ajoute_le'])
-          .where('favorites.user_id', '=', id)
-          .orderBy('favorites.created_at')
-          .orderBy('favorites.recette_id')
-          .execute();
-        const plans = await trx.selectFrom('day_plans').select(['jour', 'plan', 'created_at']).where('user_id', '=', id).orderBy('jour').execute();
+        const favoris = await favouritesRepository(trx).listedForExport(id);
+        const plans = await dayPlansRepository(trx).allOf(id);
         return { row, favoris, plans };
       });
-      if (!data) throw gone();
+      if (!data) throw authRequired();
       const { row, favoris, plans } = data;
       const body: AccountExport = {
         exporte_le: isoNow(app.now),
         profil: toProfile(row),
         compte: { cree_le: row.created_at, email_verifie: Number(row.verified) === 1, mot_de_passe_modifie_le: row.password_changed_at },
-        favoris: favoris.map((f) => ({ id_recette: Number(f.id_recette), nom_recette: f.nom_recette, ajoute_le: f.ajoute_le })),
+        favoris,
         plannings: plans.map((p) => ({ jour: p.jour, cree_le: p.created_at, planning: JSON.parse(p.plan) as DayPlan })),
       };
       return reply

@@ -1,10 +1,11 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { ErrorAnswer, ProfileUpdate, UserProfile } from 'contract';
 
-import { HttpError } from '../../errors.js';
+import { trainingDaysFor } from '../../domain/profile.js';
+import { authRequired } from '../../errors.js';
+import { secured } from '../../http.js';
 import type { UserRow } from '../../repositories/users.js';
 import { usersRepository } from '../../repositories/users.js';
-import { trainingDaysFor } from './trainingDays.js';
 
 export function toProfile(row: UserRow): UserProfile {
   return {
@@ -23,17 +24,15 @@ export function toProfile(row: UserRow): UserProfile {
   };
 }
 
-const gone = () => new HttpError(401, 'Authentification requise : jeton absent, invalide ou expiré.');
-
 const routes: FastifyPluginAsyncTypebox = async (app) => {
-  const schemaCommon = { tags: ['profile'], security: [{ bearer: [] }] };
+  const schemaCommon = { tags: ['profile'], ...secured };
 
   app.get(
     '/users/me',
     { schema: { ...schemaCommon, response: { 200: UserProfile, 401: ErrorAnswer } }, onRequest: app.authenticate },
     async (request) => {
       const row = await usersRepository(app.db).findById(request.user.id);
-      if (!row) throw gone();
+      if (!row) throw authRequired();
       return toProfile(row);
     },
   );
@@ -59,7 +58,7 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
         }
         return current;
       });
-      if (!row) throw gone();
+      if (!row) throw authRequired();
       return toProfile(row);
     },
   );

@@ -1,7 +1,8 @@
 // The exercise catalogue. `equipement` is the least equipment an exercise needs, in the profile's
 // terms: "None" (bodyweight), "Basic" (home kit) or "Gym".
+import type { Equipements } from 'contract';
 
-export type EquipmentLevel = 'None' | 'Basic' | 'Gym';
+export type EquipmentLevel = Equipements;
 export type ExerciseType = 'Force' | 'Cardio' | 'Mobilité' | 'Gainage';
 
 export const EQUIPMENT_LEVELS: readonly EquipmentLevel[] = ['None', 'Basic', 'Gym'];

@@ -1,15 +1,15 @@
 // The recipe catalogue. Each dish is written as its ingredient lines with their weights; the
 // per-100 g figures, the serving and the diets it suits are derived from those lines and the
 // composition table, so a changed line can never leave stale figures behind.
-import type { Ingredient } from 'contract';
+import type { Ingredient, MealCategory, Regime } from 'contract';
+import { DIETS, MEAL_CATEGORIES } from 'contract/vocabulary';
 
 import { FOODS, type FoodName } from './foods.js';
 
-export type MealCategory = 'petit_dejeuner' | 'dejeuner' | 'collation' | 'diner';
-export type Diet = 'Vegetarian' | 'No pork' | 'None';
+export type { MealCategory };
+export type Diet = Regime;
 
-export const MEAL_CATEGORIES: readonly MealCategory[] = ['petit_dejeuner', 'dejeuner', 'collation', 'diner'];
-export const DIETS: readonly Diet[] = ['Vegetarian', 'No pork', 'None'];
+export { DIETS, MEAL_CATEGORIES };
 
 /** One catalogue recipe as the seed stores it; figures are per 100 g. */
 export interface RecipeSeed {

@@ -1,4 +1,10 @@
-/** What the training-day rule looks at: the profile's questionnaire members. */
+// The rules on a profile as a whole: when it is complete (the one rule the app applies too), and
+// the training days it calls for.
+import { isCompleteProfile } from 'contract/profile';
+
+export { isCompleteProfile };
+
+/** What the rules look at: the profile's questionnaire members. */
 export interface TrainingProfile {
   sexe?: string | null;
   age?: number | null;
@@ -7,15 +13,6 @@ export interface TrainingProfile {
   regime_alimentaire?: string | null;
   objectif?: string | null;
   equipements?: string | null;
-}
-
-const counted = ['sexe', 'age', 'taille_cm', 'poids_kg', 'regime_alimentaire', 'objectif', 'equipements'] as const;
-
-const holds = (v: unknown) => (typeof v === 'string' ? v !== '' : typeof v === 'number' ? v !== 0 && Number.isFinite(v) : false);
-
-/** The same test the app applies: each counted member is a non-empty text or a number other than 0. */
-export function isCompleteProfile(p: TrainingProfile): boolean {
-  return counted.every((k) => holds(p[k]));
 }
 
 /**

@@ -1,20 +1,21 @@
-// A user's plan of a day: the stored one, else built once and stored. The unique (user, day) pair
-// decides between two first requests racing: both insert-or-ignore, then both read the winner.
+// A user's plan of a day: the stored one, else built once and stored (repositories/dayPlans.ts
+// settles a race between two first requests). Stored plans never change, so their texts are kept
+// in memory: the calendar is read on every visit.
 import type { DayPlan } from 'contract';
 import type { FastifyInstance } from 'fastify';
 
-import { isoNow } from '../../db/portable.js';
-import { emptyPlan, planDay } from '../../domain/planner.js';
-import { isCompleteProfile } from '../users/trainingDays.js';
-import { usersRepository } from '../../repositories/users.js';
-import { catalogueOf } from '../recettes/catalogue.js';
-import type { PlanProfile } from '../../domain/types.js';
+import { catalogueOf } from '../catalogue/index.js';
+import { isoNow } from '../db/portable.js';
+import { emptyPlan, planDay } from '../domain/planner.js';
+import { isCompleteProfile } from '../domain/profile.js';
+import type { PlanProfile } from '../domain/types.js';
+import { dayPlansRepository } from '../repositories/dayPlans.js';
+import { usersRepository } from '../repositories/users.js';
 
 export async function profileOf(app: FastifyInstance, userId: number): Promise<PlanProfile | undefined> {
   return usersRepository(app.db).findById(userId);
 }
 
-// A stored plan never changes, so its text can be kept: the calendar is read on every visit.
 const MAX_KEPT = 20_000;
 const keptByDb = new WeakMap<object, Map<string, string>>();
 
@@ -42,21 +43,16 @@ export async function planTextFor(app: FastifyInstance, userId: number, jour: st
   const hit = kept.get(cacheKey);
   if (hit !== undefined) return hit;
 
-  const stored = await app.db.selectFrom('day_plans').select('plan').where('user_id', '=', userId).where('jour', '=', jour).executeTakeFirst();
-  if (stored) return keep(kept, cacheKey, stored.plan);
+  const plans = dayPlansRepository(app.db);
+  const stored = await plans.find(userId, jour);
+  if (stored !== undefined) return keep(kept, cacheKey, stored);
 
   const user = profile ?? (await profileOf(app, userId));
   // Nothing is stored for an incomplete profile, so the day gets planned once the questionnaire is done.
   if (!user || !isCompleteProfile(user)) return JSON.stringify(emptyPlan(jour));
 
   const plan = planDay(user, jour, (await catalogueOf(app.db, app.config.publicUrl)).domain);
-  await app.db
-    .insertInto('day_plans')
-    .values({ user_id: userId, jour, plan: JSON.stringify(plan), created_at: isoNow(app.now) })
-    .onConflict((oc) => oc.columns(['user_id', 'jour']).doNothing())
-    .execute();
-  const winner = await app.db.selectFrom('day_plans').select('plan').where('user_id', '=', userId).where('jour', '=', jour).executeTakeFirstOrThrow();
-  return keep(kept, cacheKey, winner.plan);
+  return keep(kept, cacheKey, await plans.keepFirst(userId, jour, JSON.stringify(plan), isoNow(app.now)));
 }
 
 // Each stored day's part of the all-days answer, its elements already carrying their day.
@@ -86,14 +82,7 @@ function piecesOf(app: FastifyInstance, key: string, jour: string, text: string)
  * so each day is parsed once and the answer is put together from text.
  */
 export async function allPlansText(app: FastifyInstance, userId: number, from: string, to: string): Promise<string> {
-  const rows = await app.db
-    .selectFrom('day_plans')
-    .select(['jour', 'plan'])
-    .where('user_id', '=', userId)
-    .where('jour', '>=', from)
-    .where('jour', '<=', to)
-    .orderBy('jour')
-    .execute();
+  const rows = await dayPlansRepository(app.db).between(userId, from, to);
   const repas: string[] = [];
   const seances: string[] = [];
   for (const r of rows) {

@@ -1,46 +1,45 @@
-// What an administrator writes into the catalogue: the bodies of POST (whole) and PUT (any part)
-// on recipes, exercises and sessions.
+// What an administrator writes to the catalogue. Lists that are stored as JSON text (ingredients,
+// target muscles) may travel as that text too; the service checks such text as it checks a list.
 import { Type, type Static } from 'typebox';
 
-import { oneOf, Text } from './schemaParts';
-import { DIETS, EQUIPMENT_LEVELS, MEAL_CATEGORIES } from './vocabulary';
+import { Equipements, Id, MealCategory, PictureUrl, Regime, Text } from './values';
 
 const Grams = Type.Number({ minimum: 0, maximum: 100 });
 const Count = (max: number) => Type.Integer({ minimum: 0, maximum: max });
-const PictureAddress = Type.String({ maxLength: 2000, pattern: '^https?://[^\\s]+$' });
 
 export const IngredientInput = Type.Object({ food: Text(200), text: Text(500) });
 export type IngredientInput = Static<typeof IngredientInput>;
 
-/** The picture defaults to the placeholder; ingredients come as a list or as its JSON text. */
+/** POST /recettes; the picture defaults to the placeholder. */
 export const RecipeInput = Type.Object(
   {
     nom_recette: Text(200),
-    categorie: oneOf(MEAL_CATEGORIES),
-    regimes: Type.Array(oneOf(DIETS), { minItems: 1, maxItems: 3, uniqueItems: true }),
+    categorie: MealCategory,
+    regimes: Type.Array(Regime, { minItems: 1, maxItems: 3, uniqueItems: true }),
     calories: Type.Number({ minimum: 0, maximum: 1000 }),
     proteines_g: Grams,
     lipides_g: Grams,
     glucides_g: Grams,
     portion_g: Type.Integer({ minimum: 1, maximum: 5000 }),
-    image_url: Type.Optional(PictureAddress),
+    image_url: Type.Optional(PictureUrl),
     ingredients: Type.Union([Type.Array(IngredientInput, { maxItems: 100 }), Type.String({ maxLength: 60_000 })]),
   },
   { additionalProperties: false },
 );
 export type RecipeInput = Static<typeof RecipeInput>;
+/** PUT /recettes/:id: any non-empty subset. */
 export const RecipePatch = Type.Partial(RecipeInput, { additionalProperties: false, minProperties: 1 });
 export type RecipePatch = Static<typeof RecipePatch>;
 
-/** Muscles come as a list or as its JSON text. */
+/** POST /exercices; `materiel` words are stored joined with "_". */
 export const ExerciseInput = Type.Object(
   {
     nom_exercice: Text(200),
     type_exercice: Text(60),
     materiel: Text(200),
-    equipement: oneOf(EQUIPMENT_LEVELS),
+    equipement: Equipements,
     muscle_cible: Type.Union([Type.Array(Text(100), { minItems: 1, maxItems: 20 }), Type.String({ maxLength: 4000 })]),
-    image_path: Type.Optional(PictureAddress),
+    image_path: Type.Optional(PictureUrl),
     calories_brulees: Type.Number({ minimum: 0, maximum: 5000 }),
     nombre_series: Type.Integer({ minimum: 1, maximum: 100 }),
     temps_recuperation: Type.Integer({ minimum: 0, maximum: 3600 }),
@@ -53,18 +52,19 @@ export const ExercisePatch = Type.Partial(ExerciseInput, { additionalProperties:
 export type ExercisePatch = Static<typeof ExercisePatch>;
 
 export const SessionItemInput = Type.Object(
-  { id_exercice: Type.Integer({ minimum: 1, maximum: 2_147_483_647 }), series: Count(100), repetitions: Count(1000), temps_recuperation: Count(3600) },
+  { id_exercice: Id, series: Count(100), repetitions: Count(1000), temps_recuperation: Count(3600) },
   { additionalProperties: false },
 );
 export type SessionItemInput = Static<typeof SessionItemInput>;
 
-/** A session's exercises by identifier, in the order they are to be done. */
+/** POST /seances. */
 export const SessionInput = Type.Object(
   {
     nom_seance: Text(200),
     description: Type.String({ maxLength: 5000 }),
-    equipement: oneOf(EQUIPMENT_LEVELS),
+    equipement: Equipements,
     duree: Type.Integer({ minimum: 1, maximum: 600 }),
+    /** In the order they are to be done. */
     exercices: Type.Array(SessionItemInput, { maxItems: 50 }),
   },
   { additionalProperties: false },
@@ -72,3 +72,7 @@ export const SessionInput = Type.Object(
 export type SessionInput = Static<typeof SessionInput>;
 export const SessionPatch = Type.Partial(SessionInput, { additionalProperties: false, minProperties: 1 });
 export type SessionPatch = Static<typeof SessionPatch>;
+
+/** Identifiers in paths: anything else is a 422. */
+export const IdParams = Type.Object({ id: Id });
+export type IdParams = Static<typeof IdParams>;

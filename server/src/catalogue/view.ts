@@ -6,8 +6,9 @@ import { createHash } from 'node:crypto';
 import type { Exercise, Ingredient, Recipe, WorkoutSession } from 'contract';
 import type { Kysely } from 'kysely';
 
-import type { Database } from '../../db/schema.js';
-import type { Catalogue } from '../../domain/types.js';
+import type { Database } from '../db/schema.js';
+import type { CoachCatalogue } from '../domain/coach/index.js';
+import type { Catalogue } from '../domain/types.js';
 
 export const REFRESH_MS = 10_000;
 
@@ -175,4 +176,20 @@ export function invalidateCatalogue(db: Kysely<Database>): void {
     slot.view = undefined;
     slot.loadedAt = 0;
   }
+}
+
+// The coach reads macronutrients too: the planner's form of the catalogue joined with the full records.
+const coachCatalogues = new WeakMap<CatalogueView, CoachCatalogue>();
+
+/** The assistant's form of a view, built once per view. */
+export function coachCatalogueOf(view: CatalogueView): CoachCatalogue {
+  let c = coachCatalogues.get(view);
+  if (!c) {
+    const recettes = view.domain.recettes.map((r) => {
+      const full = view.recipeById.get(r.id_recette);
+      return { ...r, proteines_g: full?.proteines_g ?? 0, lipides_g: full?.lipides_g ?? 0, glucides_g: full?.glucides_g ?? 0 };
+    });
+    coachCatalogues.set(view, (c = { ...view.domain, recettes }));
+  }
+  return c;
 }

@@ -1,0 +1,43 @@
+// The schemas of a profile's and a catalogue entry's closed choices, built from the plain lists of
+// `vocabulary.ts` (which the app reads without the schema library), so a new value is one edit.
+import { type Static, type TLiteral, type TUnion, Type } from 'typebox';
+
+import { DIETS, EQUIPMENT_LEVELS, GOALS, MEAL_CATEGORIES, SEXES } from './vocabulary';
+
+type Literals<T extends readonly string[]> = { -readonly [K in keyof T]: TLiteral<T[K]> };
+
+/**
+ * The schema of one value out of a closed list: the same `anyOf` of constants as writing each
+ * literal by hand, its static type the list's union. TypeScript cannot follow a mapped tuple
+ * through `map`, hence the one assertion.
+ */
+export function oneOf<const T extends readonly string[]>(values: T): TUnion<Literals<T>> {
+  return Type.Union(values.map((v) => Type.Literal(v))) as TUnion<Literals<T>>;
+}
+
+export const Sexe = oneOf(SEXES);
+export type Sexe = Static<typeof Sexe>;
+
+/** A diet; a recipe lists every diet it suits, "None" for anyone. */
+export const Regime = oneOf(DIETS);
+export type Regime = Static<typeof Regime>;
+
+export const Objectif = oneOf(GOALS);
+export type Objectif = Static<typeof Objectif>;
+
+/** Equipment levels, each one including the ones before it. */
+export const Equipements = oneOf(EQUIPMENT_LEVELS);
+export type Equipements = Static<typeof Equipements>;
+
+/** The meals of a day, in the order they are eaten. */
+export const MealCategory = oneOf(MEAL_CATEGORIES);
+export type MealCategory = Static<typeof MealCategory>;
+
+/** A text that may not be empty, up to `max` characters. */
+export const Text = (max: number) => Type.String({ minLength: 1, maxLength: max });
+
+/** Positive integers that fit the database's integer type. */
+export const Id = Type.Integer({ minimum: 1, maximum: 2_147_483_647 });
+
+/** A picture's address, as an administrator may give one. */
+export const PictureUrl = Type.String({ maxLength: 2000, pattern: '^https?://[^\\s]+$' });
