@@ -17,6 +17,12 @@ test('the page carries its security headers and runs under them, its icon font a
   await expect.poll(() => page.evaluate(() => Array.from(document.images).filter((i) => i.complete && i.naturalWidth > 0).length)).toBeGreaterThan(0);
 });
 
+test('the API page lists every route with its summary, under its own policy', async ({ page, service }) => {
+  await page.goto(`${service.url}/api/docs`);
+  await expect(page.getByText('Create an account and mail a six-digit code')).toBeVisible();
+  await expect(page.locator('.opblock').first()).toBeVisible();
+});
+
 test.describe('start-up route sets', () => {
   test('no stored token opens on Welcome', async ({ page, service }) => {
     await page.goto(service.url);

@@ -53,6 +53,11 @@ declare module 'fastify' {
   }
 }
 
+// The API page's header mark: the app's leaf, drawn small, instead of the viewer's own.
+const DOCS_LOGO = Buffer.from(
+  '<svg xmlns="http://www.w3.org/2000/svg" width="160" height="32" viewBox="0 0 160 32"><rect width="32" height="32" rx="8" fill="#1C1C1E"/><path d="M8 9c1 8 4 13 8 15 4-2 7-7 8-15-4 2-6 6-8 10-2-4-4-8-8-10z" fill="#A3FF3D"/><text x="42" y="22" font-family="Helvetica, Arial, sans-serif" font-size="17" font-weight="700" fill="#FFFFFF">Verdalis API</text></svg>',
+);
+
 export const BODY_LIMIT = 64 * 1024;
 
 /** Never logged, wherever they appear in a logged object. */
@@ -250,8 +255,10 @@ export async function buildApp(config: Config, deps: AppDeps = {}) {
   await app.register(swaggerUi, {
     routePrefix: '/api/docs',
     uiConfig: { docExpansion: 'list', deepLinking: true, tryItOutEnabled: false },
-    // The page's own script and style only: no inline code runs there.
+    // The page's own script only; the viewer sets styles inline as it draws, as the app does.
     staticCSP: true,
+    transformStaticCSP: (header) => header.replace("style-src 'self' https:", "style-src 'self' 'unsafe-inline'"),
+    logo: { type: 'image/svg+xml', content: DOCS_LOGO },
   });
   await app.register(webPlugin, { webDir: config.webDir });
 
