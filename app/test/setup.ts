@@ -16,3 +16,6 @@ jest.mock('expo-secure-store', () => {
     }),
   };
 });
+
+// No font system under jest: icon fonts count as loaded, as they are once the app has started.
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true, loadAsync: async () => {} }));

@@ -7,9 +7,6 @@ import { ChatProvider, FAILURE_REPLY, GREETING, useChatPanel } from '../context/
 import { AssistantButton } from './AssistantButton';
 import { ChatModal, panelBox } from './ChatModal';
 
-// No font system under jest: icon fonts count as loaded, as they are once the app has started.
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true, loadAsync: async () => {} }));
-
 const metrics: Metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
   insets: { top: 47, left: 0, right: 0, bottom: 34 },

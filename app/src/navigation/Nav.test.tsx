@@ -9,9 +9,6 @@ import { routeSets } from './RootNavigator';
 import { requestRoute, requests, type RouteRequest } from './routes';
 import { probeNavigation } from './testing/probeScreens';
 
-// No font system under jest: icon fonts count as loaded, as they are once the app has started.
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true, loadAsync: async () => {} }));
-
 // The screens are stand-ins here: this file is about which navigator serves a request, not
 // about what the screens draw or fetch.
 jest.mock('../screens/main/Dashboard', () => require('./testing/probeScreens').probeModule('Dashboard', 'DashboardView'));

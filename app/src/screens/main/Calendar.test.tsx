@@ -6,8 +6,6 @@ import { serveLoopback, type Loopback, type Reply } from '../../../test/loopback
 import { completeUser, renderWithProviders, resetDeviceStores } from '../../../test/renderWithProviders';
 import { CalendarView } from './Calendar';
 
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true, loadAsync: async () => {} }));
-
 // Only the clock is fixed: timers stay real, so loopback answers and waits behave as in the app.
 function setToday(d: Date) {
   jest.useFakeTimers({

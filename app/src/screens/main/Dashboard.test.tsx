@@ -8,9 +8,6 @@ import { renderWithProviders, resetDeviceStores } from '../../../test/renderWith
 import { DashboardView } from './Dashboard';
 import { localDateKey } from './dashboard/tally';
 
-// No font system under jest: icon fonts count as loaded, as they are once the app has started.
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true, loadAsync: async () => {} }));
-
 let service: Loopback | undefined;
 let info: jest.SpyInstance;
 let error: jest.SpyInstance;

@@ -6,9 +6,6 @@ import { renderWithProviders, resetDeviceStores } from '../../../test/renderWith
 import { logger } from '../../platform/logger';
 import { RecipeDetailView } from './RecipeDetail';
 
-// No font system under jest: icon fonts count as loaded, as they are once the app has started.
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true, loadAsync: async () => {} }));
-
 let lb: Loopback;
 let errorLog: jest.SpyInstance;
 

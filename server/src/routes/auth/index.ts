@@ -1,39 +1,21 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { ErrorAnswer, LoginAnswer, LoginBody, Message, SignupBody, VerifyCodeBody } from 'contract';
-import type { FastifyRequest } from 'fastify';
 
 import { isoNow } from '../../db/portable.js';
 import { HttpError } from '../../errors.js';
 import { codeMail } from '../../plugins/mailer.js';
-import { byClientAddress, limitRequests } from '../../plugins/rateLimit.js';
 import { codesRepository } from '../../repositories/codes.js';
 import { usersRepository } from '../../repositories/users.js';
-import { CODE_MAX_ATTEMPTS, CODE_TTL_MS, codeMatches, hashCode, newCode } from '../../security/codes.js';
+import { CODE_TTL_MS, hashCode, newCode } from '../../security/codes.js';
 import { hashPassword, verifyAgainstDummy, verifyPassword } from '../../security/passwords.js';
+import { accountLimits, badCode, matchingCode, normalizeEmail } from './codeCheck.js';
 
-/** The app sends the address exactly as typed: blanks around it are not part of it. */
-export function normalizeEmail(email: string): { display: string; key: string } {
-  const display = email.trim();
-  return { display, key: display.toLowerCase() };
-}
-
-export const bodyEmail = (request: FastifyRequest) => {
-  const email = (request.body as { email?: unknown } | undefined)?.email;
-  return typeof email === 'string' ? normalizeEmail(email).key : undefined;
-};
-
-const badCode = () => new HttpError(400, 'Code incorrect ou expiré.');
 const badLogin = () => new HttpError(401, 'Email ou mot de passe incorrect.');
 
 const routes: FastifyPluginAsyncTypebox = async (app) => {
   const users = usersRepository(app.db);
   const codes = codesRepository(app.db);
-  const { max, timeWindowMs } = app.config.authRateLimit;
-  const limited = (route: string) =>
-    limitRequests(app, [
-      { name: `${route}:client`, max, timeWindowMs, key: byClientAddress },
-      { name: `${route}:email`, max, timeWindowMs, key: bodyEmail },
-    ]);
+  const limited = accountLimits(app);
 
   app.post(
     '/signup',
@@ -86,11 +68,7 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
     async (request) => {
       const user = await users.findByEmail(normalizeEmail(request.body.email).key);
       if (!user) throw new HttpError(404, 'Aucun compte pour cette adresse email.');
-      const row = await codes.latest(user.id);
-      if (!row) throw badCode();
-      // The try is counted before the comparison, so a right code after the last wrong one still fails.
-      if (!(await codes.spendAttempt(row.id, CODE_MAX_ATTEMPTS, isoNow(app.now)))) throw badCode();
-      if (!codeMatches(app.tokenSecret, user.id, request.body.code, row.code_hash)) throw badCode();
+      const row = await matchingCode(app, codes, user.id, request.body.code);
       if (!(await codes.consume(row.id))) throw badCode();
       await users.markVerified(user.id);
       request.log.info({ userId: user.id }, 'email address verified');

@@ -3,27 +3,18 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { ErrorAnswer, ForgotPasswordBody, Message, ResetPasswordBody } from 'contract';
 
 import { isoNow } from '../../db/portable.js';
-import { HttpError } from '../../errors.js';
 import { codeMail } from '../../plugins/mailer.js';
-import { byClientAddress, limitRequests } from '../../plugins/rateLimit.js';
 import { codesRepository } from '../../repositories/codes.js';
 import { usersRepository } from '../../repositories/users.js';
-import { CODE_MAX_ATTEMPTS, CODE_TTL_MS, codeMatches, hashCode, newCode } from '../../security/codes.js';
+import { CODE_TTL_MS, hashCode, newCode } from '../../security/codes.js';
 import { hashPassword } from '../../security/passwords.js';
-import { bodyEmail, normalizeEmail } from './index.js';
+import { accountLimits, badCode, matchingCode, normalizeEmail } from './codeCheck.js';
 
-// An unknown address fails exactly like a wrong code: the answer tells nothing about accounts.
-const badCode = () => new HttpError(400, 'Code incorrect ou expiré.');
 
 const routes: FastifyPluginAsyncTypebox = async (app) => {
   const users = usersRepository(app.db);
   const codes = codesRepository(app.db);
-  const { max, timeWindowMs } = app.config.authRateLimit;
-  const limited = (route: string) =>
-    limitRequests(app, [
-      { name: `${route}:client`, max, timeWindowMs, key: byClientAddress },
-      { name: `${route}:email`, max, timeWindowMs, key: bodyEmail },
-    ]);
+  const limited = accountLimits(app);
 
   // Mails leave after the answer, so an address with an account answers as fast as one without.
   const sending = new Set<Promise<void>>();
@@ -65,12 +56,9 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
     async (request) => {
       const { code, mot_de_passe } = request.body;
       const user = await users.findByEmail(normalizeEmail(request.body.email).key);
+      // An unknown address fails exactly like a wrong code: the answer tells nothing about accounts.
       if (!user) throw badCode();
-      const row = await codes.latest(user.id, 'reset');
-      if (!row) throw badCode();
-      // Counted before the comparison, as for sign-up codes: a right code after the fifth wrong one fails.
-      if (!(await codes.spendAttempt(row.id, CODE_MAX_ATTEMPTS, isoNow(app.now)))) throw badCode();
-      if (!codeMatches(app.tokenSecret, user.id, code, row.code_hash)) throw badCode();
+      const row = await matchingCode(app, codes, user.id, code, 'reset');
       const passwordHash = await hashPassword(mot_de_passe);
       const changed = await app.db.transaction().execute(async (trx) => {
         // Single use: of two requests with the right code, only the first changes the password.

@@ -8,9 +8,6 @@ import { logger } from '../../../platform/logger';
 import { type Loopback, type Reply, serveLoopback } from '../../../../test/loopback';
 import { completeUser, renderWithProviders, resetDeviceStores } from '../../../../test/renderWithProviders';
 
-// No font system under jest: icon fonts count as loaded, as they are once the app has started.
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true, loadAsync: async () => {} }));
-
 let service: Loopback | undefined;
 let errorLog: jest.SpyInstance;
 

@@ -12,9 +12,6 @@ import { logger } from '../../../platform/logger';
 import { settings } from '../../../platform/settings';
 import { Training, TrainingView } from '../Training';
 
-// No font system under jest: icon fonts count as loaded, as they are once the app has started.
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true, loadAsync: async () => {} }));
-
 const exercise = (id: number, extra: Partial<Exercise> = {}): Exercise => ({
   id_exercice: id,
   nom_exercice: `Exercice ${id}`,

@@ -12,9 +12,6 @@ import { logger } from '../../../platform/logger';
 import { settings } from '../../../platform/settings';
 import { TrainingDetailView } from '../TrainingDetail';
 
-// No font system under jest: icon fonts count as loaded, as they are once the app has started.
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true, loadAsync: async () => {} }));
-
 const squat: Exercise = {
   id_exercice: 12,
   nom_exercice: 'Squat goblet',

@@ -1,0 +1,53 @@
+// What the account routes share: the address as it is keyed, their rate limits, and the checking
+// of a mailed code, so sign-up codes and reset codes follow the same rules.
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+
+import { isoNow } from '../../db/portable.js';
+import { HttpError } from '../../errors.js';
+import { byClientAddress, limitRequests } from '../../plugins/rateLimit.js';
+import type { CodePurpose } from '../../db/schema.js';
+import type { codesRepository } from '../../repositories/codes.js';
+import { CODE_MAX_ATTEMPTS, codeMatches } from '../../security/codes.js';
+
+/** The app sends the address exactly as typed: blanks around it are not part of it. */
+export function normalizeEmail(email: string): { display: string; key: string } {
+  const display = email.trim();
+  return { display, key: display.toLowerCase() };
+}
+
+export const bodyEmail = (request: FastifyRequest) => {
+  const email = (request.body as { email?: unknown } | undefined)?.email;
+  return typeof email === 'string' ? normalizeEmail(email).key : undefined;
+};
+
+/** Every way a code can be wrong answers alike, so a guess learns nothing from the answer. */
+export const badCode = () => new HttpError(400, 'Code incorrect ou expiré.');
+
+/** Per client address and per address in the body, so neither a crowd nor one client gets far. */
+export function accountLimits(app: FastifyInstance) {
+  const { max, timeWindowMs } = app.config.authRateLimit;
+  return (route: string) =>
+    limitRequests(app, [
+      { name: `${route}:client`, max, timeWindowMs, key: byClientAddress },
+      { name: `${route}:email`, max, timeWindowMs, key: bodyEmail },
+    ]);
+}
+
+/**
+ * The user's latest code of that purpose, once this try is counted and the code matches; the
+ * caller then spends it, alone or with what the code allows, in one transaction.
+ */
+export async function matchingCode(
+  app: FastifyInstance,
+  codes: ReturnType<typeof codesRepository>,
+  userId: number,
+  code: string,
+  purpose?: CodePurpose,
+) {
+  const row = await codes.latest(userId, purpose);
+  if (!row) throw badCode();
+  // The try is counted before the comparison, so a right code after the last wrong one still fails.
+  if (!(await codes.spendAttempt(row.id, CODE_MAX_ATTEMPTS, isoNow(app.now)))) throw badCode();
+  if (!codeMatches(app.tokenSecret, userId, code, row.code_hash)) throw badCode();
+  return row;
+}
