@@ -3,6 +3,7 @@ import { type RefObject, type Ref, useState } from 'react';
 import { Platform, StyleSheet, TextInput, type TextInputProps } from 'react-native';
 
 import { colors, radius, spacing, type } from '../../theme';
+import { CODE_LENGTH, cutCode } from './rules';
 
 type Props = TextInputProps & {
   ref?: Ref<TextInput>;
@@ -47,7 +48,24 @@ export const emailInput = {
 
 export const passwordInput = { secureTextEntry: true, autoCapitalize: 'none', autoCorrect: false } as const satisfies TextInputProps;
 
+/** The six-digit field of the mailed codes: digits spaced out, its placeholder sentence not. */
+export function codeInput(code: string, setCode: (code: string) => void) {
+  return {
+    placeholder: 'Enter 6-digit code',
+    value: code,
+    onChangeText: (t: string) => setCode(cutCode(t)),
+    maxLength: CODE_LENGTH,
+    keyboardType: 'number-pad',
+    textContentType: 'oneTimeCode',
+    autoComplete: 'one-time-code',
+    autoCorrect: false,
+    style: [styles.code, code === '' && styles.codeEmpty],
+  } as const satisfies TextInputProps;
+}
+
 const styles = StyleSheet.create({
+  code: { ...type.heading, textAlign: 'center', letterSpacing: 10, minHeight: 60 },
+  codeEmpty: { ...type.body, letterSpacing: 0 },
   field: {
     ...type.body,
     minHeight: 52,

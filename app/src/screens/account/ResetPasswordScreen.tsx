@@ -7,11 +7,11 @@ import { forgotPassword, resetPassword } from '../../api/auth';
 import { BusyButton } from '../../components/BusyButton';
 import type { AccountRoutes } from '../../navigation/types';
 import { showAlert } from '../../platform/alert';
-import { spacing, type } from '../../theme';
-import { AccountField, passwordInput } from './AccountField';
+import { spacing } from '../../theme';
+import { AccountField, codeInput, passwordInput } from './AccountField';
 import { AccountLayout, sheetText } from './AccountLayout';
 import { backLinkStyle } from './ForgotPasswordScreen';
-import { CODE_LENGTH, CODE_SENT_AGAIN, checkForgot, checkReset, cutCode, forgotFailure, RESET_DONE, resetFailure } from './rules';
+import { CODE_SENT_AGAIN, checkForgot, checkReset, forgotFailure, RESET_DONE, resetFailure } from './rules';
 import { useGuardedSubmit } from './useGuardedSubmit';
 
 export function ResetPasswordScreen() {
@@ -60,16 +60,8 @@ export function ResetPasswordScreen() {
       ) : null}
       <AccountField
         testID="reset-code"
-        placeholder="Enter 6-digit code"
-        value={code}
-        onChangeText={(t) => setCode(cutCode(t))}
-        maxLength={CODE_LENGTH}
-        keyboardType="number-pad"
-        textContentType="oneTimeCode"
-        autoComplete="one-time-code"
-        autoCorrect={false}
+        {...codeInput(code, setCode)}
         next={passwordField}
-        style={[styles.code, code === '' && styles.codeEmpty]}
       />
       <View style={styles.pair}>
         <AccountField
@@ -116,8 +108,6 @@ export function ResetPasswordScreenView() {
 
 const styles = StyleSheet.create({
   address: { fontWeight: '700', opacity: 1 },
-  code: { ...type.heading, textAlign: 'center', letterSpacing: 10, minHeight: 60 },
-  codeEmpty: { ...type.body, letterSpacing: 0 },
   pair: { gap: spacing.sm },
   links: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', columnGap: spacing.lg, rowGap: spacing.sm },
   link: backLinkStyle,

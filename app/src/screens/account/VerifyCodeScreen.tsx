@@ -8,9 +8,9 @@ import { BusyButton } from '../../components/BusyButton';
 import type { AccountRoutes } from '../../navigation/types';
 import { showAlert } from '../../platform/alert';
 import { colors, type } from '../../theme';
-import { AccountField } from './AccountField';
+import { AccountField, codeInput } from './AccountField';
 import { AccountLayout, sheetText } from './AccountLayout';
-import { CODE_LENGTH, checkVerify, cutCode, VERIFY_DONE, verifyFailure } from './rules';
+import { checkVerify, VERIFY_DONE, verifyFailure } from './rules';
 import { useGuardedSubmit } from './useGuardedSubmit';
 
 export function VerifyCodeScreen() {
@@ -42,17 +42,9 @@ export function VerifyCodeScreen() {
       ) : null}
       <AccountField
         testID="verify-code"
-        placeholder="Enter 6-digit code"
-        value={code}
-        onChangeText={(t) => setCode(cutCode(t))}
-        maxLength={CODE_LENGTH}
-        keyboardType="number-pad"
-        textContentType="oneTimeCode"
-        autoComplete="one-time-code"
-        autoCorrect={false}
+        {...codeInput(code, setCode)}
         returnKeyType="go"
         onSubmitEditing={handleVerify}
-        style={[styles.code, code === '' && styles.codeEmpty]}
       />
       <BusyButton testID="verify-submit" label="Verify" busy={busy} onPress={handleVerify} />
       <Text style={styles.back} role="link" testID="verify-login" suppressHighlighting onPress={() => navigation.navigate('Login')}>
@@ -68,8 +60,5 @@ export function VerifyCodeScreenView() {
 
 const styles = StyleSheet.create({
   address: { fontWeight: '700', opacity: 1 },
-  code: { ...type.heading, textAlign: 'center', letterSpacing: 10, minHeight: 60 },
-  // The placeholder is a sentence: it reads better without the wide spacing of the digits.
-  codeEmpty: { ...type.body, letterSpacing: 0 },
   back: { ...type.body, color: colors.white, textAlign: 'center', textDecorationLine: 'underline', marginTop: 4 },
 });
