@@ -1,16 +1,16 @@
 // Leaving for good: what goes, the password as confirmation, then a destructive button.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useNavigation } from '@react-navigation/native';
 import { useRef, useState } from 'react';
-import { Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { deleteAccount } from '../../api/users';
 import { BusyButton } from '../../components/BusyButton';
+import { BackButton } from '../../components/BackButton';
 import { useSession } from '../../context/SessionContext';
 import { showAlert } from '../../platform/alert';
 import { failureDetail, logger } from '../../platform/logger';
-import { colors, layout, opacity, radius, spacing, type } from '../../theme';
+import { colors, layout, radius, spacing, type } from '../../theme';
 import { checkDeletion, DELETION_DONE, deletionFailure, statusOf } from '../account/rules';
 
 const WHAT_GOES = [
@@ -21,7 +21,6 @@ const WHAT_GOES = [
 ];
 
 export function DeleteAccount() {
-  const navigation = useNavigation();
   const insets = useSafeAreaInsets();
   const { signOut } = useSession();
   const [password, setPassword] = useState('');
@@ -62,16 +61,7 @@ export function DeleteAccount() {
     <View style={styles.root} testID="screen-DeleteAccount">
       <ScrollView contentContainerStyle={[styles.content, { paddingTop: insets.top + spacing.md, paddingBottom: insets.bottom + spacing.xl }]} keyboardShouldPersistTaps="handled">
         <View style={styles.header}>
-          <Pressable
-            role="button"
-            accessibilityLabel="Retour"
-            testID="delete-back"
-            onPress={() => navigation.goBack()}
-            style={({ pressed }) => [styles.back, pressed && styles.pressed]}
-            hitSlop={8}
-          >
-            <Ionicons name="chevron-back" size={22} color={colors.text} />
-          </Pressable>
+          <BackButton icon="chevron-back" size={22} style={styles.back} testID="delete-back" />
           <Text style={styles.title} role="heading">
             Supprimer mon compte
           </Text>
@@ -135,7 +125,6 @@ const styles = StyleSheet.create({
   content: { ...layout.column, paddingHorizontal: spacing.lg, gap: spacing.lg },
   header: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   back: { width: 44, height: 44, borderRadius: radius.pill, backgroundColor: colors.surface, alignItems: 'center', justifyContent: 'center' },
-  pressed: { opacity: opacity.pressed },
   title: { ...type.heading, color: colors.text, flexShrink: 1 },
   card: { backgroundColor: colors.surface, borderRadius: radius.lg, padding: spacing.lg, gap: spacing.md },
   warning: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.sm },

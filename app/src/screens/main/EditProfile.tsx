@@ -1,18 +1,18 @@
 // Changes the four members a user edits by hand: first name, last name, age and weight. The
 // summary behind reloads the profile when it comes back into focus, so nothing is handed back.
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
-import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { updateProfile } from '../../api/users';
 import { BusyButton } from '../../components/BusyButton';
+import { BackButton } from '../../components/BackButton';
 import { useTabBarSpace } from '../../navigation/CustomTabBar';
 import type { ProfileStackRoutes } from '../../navigation/types';
 import { showAlert } from '../../platform/alert';
 import { failureDetail, logger } from '../../platform/logger';
-import { colors, layout, opacity, spacing, type } from '../../theme';
+import { colors, layout, spacing, type } from '../../theme';
 import { ProfileField } from './profile/ProfileField';
 import { EMPTY_FORM, formFrom, isProfileRecord, type ProfileForm, profileUpdate } from './profile/rules';
 
@@ -80,16 +80,7 @@ export function EditProfile() {
     <View style={styles.root} testID="screen-EditProfile">
       <View style={[styles.header, { paddingTop: insets.top + spacing.sm }]}>
         <View style={styles.headerRow}>
-          <Pressable
-            onPress={() => navigation.goBack()}
-            accessibilityRole="button"
-            accessibilityLabel="Retour"
-            hitSlop={8}
-            testID="edit-profile-back"
-            style={({ pressed }) => [styles.back, pressed && styles.pressed]}
-          >
-            <Ionicons name="arrow-back" size={22} color={colors.white} />
-          </Pressable>
+          <BackButton size={22} color={colors.white} style={styles.back} testID="edit-profile-back" />
           <Text style={styles.title} role="heading" numberOfLines={1}>
             Modifier mon profil
           </Text>
@@ -174,7 +165,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  pressed: { opacity: opacity.pressed },
   title: { ...type.heading, color: colors.white, flex: 1, textAlign: 'center', marginHorizontal: spacing.sm },
   // As wide as the back button, so the title sits in the middle of the bar.
   balance: { width: BACK_SIZE },

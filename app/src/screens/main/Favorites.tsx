@@ -2,17 +2,18 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { deleteFavorites, getFavorites } from '../../api/favorites';
 import type { RecipeRecord } from '../../api/recettes';
 import { CardGrid } from '../../components/CardGrid';
 import { RecipeCard } from '../../components/RecipeCard';
+import { BackButton } from '../../components/BackButton';
 import { requestRoute, requests } from '../../navigation/routes';
 import { showAlert } from '../../platform/alert';
 import { failureDetail, logger } from '../../platform/logger';
-import { colors, layout, opacity, spacing, type } from '../../theme';
+import { colors, layout, spacing, type } from '../../theme';
 import { toSummary } from './recipes/catalogue';
 
 export function Favorites() {
@@ -56,16 +57,7 @@ export function Favorites() {
   return (
     <View style={[styles.root, { paddingTop: insets.top }]} testID="screen-Favorites">
       <View style={[styles.header, layout.column]}>
-        <Pressable
-          onPress={() => navigation.goBack()}
-          hitSlop={10}
-          accessibilityRole="button"
-          accessibilityLabel="Retour"
-          style={({ pressed }) => [styles.back, pressed && styles.pressed]}
-          testID="favorites-back"
-        >
-          <Ionicons name="arrow-back" size={26} color={colors.text} />
-        </Pressable>
+        <BackButton size={26} style={styles.back} testID="favorites-back" />
         <Text style={styles.title} accessibilityRole="header">
           Mes Favoris
         </Text>
@@ -114,7 +106,6 @@ const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.background },
   header: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, paddingHorizontal: spacing.sm, height: 56 },
   back: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
-  pressed: { opacity: opacity.pressed },
   title: { ...type.title, color: colors.text },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: spacing.lg, padding: spacing.xl },
   emptyText: { ...type.body, color: colors.textMuted, textAlign: 'center' },

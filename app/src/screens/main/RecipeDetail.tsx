@@ -2,7 +2,7 @@
 // It shows a passed card as it is, and fetches the record only when given an identifier alone.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { BottomTabBarHeightContext } from '@react-navigation/bottom-tabs';
-import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
+import { type RouteProp, useRoute } from '@react-navigation/native';
 import { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -11,6 +11,7 @@ import { addFavorites, deleteFavorites } from '../../api/favorites';
 import { getRecette } from '../../api/recettes';
 import { heartLabel } from '../../components/HeartBtn';
 import { kcalText } from '../../components/RecipeCard';
+import { BackButton } from '../../components/BackButton';
 import { useTabBarSpace } from '../../navigation/CustomTabBar';
 import type { MainRoutes, RecipeDetailParams } from '../../navigation/types';
 import { failureDetail, logger } from '../../platform/logger';
@@ -83,7 +84,7 @@ export function RecipeDetail({ recipe, recipeId }: Props) {
       <View style={[styles.root, { paddingTop: insets.top }]} testID="screen-RecipeDetail">
         {/* The browser has no back gesture: without this control the web app would be stuck here. */}
         <View style={[styles.bar, layout.column]}>
-          <BackButton />
+          <RecipeBack />
         </View>
         <View style={styles.center}>
           <Text style={styles.missing}>Recette introuvable.</Text>
@@ -95,7 +96,7 @@ export function RecipeDetail({ recipe, recipeId }: Props) {
   return (
     <View style={[styles.root, { paddingTop: insets.top }]} testID="screen-RecipeDetail">
       <View style={[styles.bar, layout.column]}>
-        <BackButton />
+        <RecipeBack />
         <Text style={styles.barTitle} numberOfLines={1}>
           {values.title}
         </Text>
@@ -166,20 +167,8 @@ function useBottomSpace(): number {
   return inTabs ? barSpace : insetBottom + spacing.xl;
 }
 
-function BackButton() {
-  const navigation = useNavigation();
-  return (
-    <Pressable
-      onPress={() => navigation.goBack()}
-      hitSlop={10}
-      accessibilityRole="button"
-      accessibilityLabel="Retour"
-      style={({ pressed }) => [styles.barButton, pressed && styles.pressed]}
-      testID="recipe-back"
-    >
-      <Ionicons name="chevron-back" size={28} color={colors.text} />
-    </Pressable>
-  );
+function RecipeBack() {
+  return <BackButton icon="chevron-back" size={28} style={styles.barButton} testID="recipe-back" />;
 }
 
 export function RecipeDetailView() {

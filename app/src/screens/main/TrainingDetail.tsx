@@ -8,6 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { getExercice } from '../../api/exercices';
 import { FullScreenSpinner } from '../../components/FullScreenSpinner';
+import { BackButton } from '../../components/BackButton';
 import { useTabBarSpace } from '../../navigation/CustomTabBar';
 import type { TrainingDetailParams } from '../../navigation/types';
 import { failureDetail, logger } from '../../platform/logger';
@@ -70,16 +71,7 @@ function ExercisePage({ exercise, onBack, testID }: { exercise: Exercise; onBack
       <View style={styles.header}>
         <Image source={{ uri: picture }} style={styles.fill} resizeMode="cover" accessibilityIgnoresInvertColors />
         <View style={[styles.fill, styles.darken]} />
-        <Pressable
-          onPress={onBack}
-          accessibilityRole="button"
-          accessibilityLabel="Retour"
-          hitSlop={8}
-          testID="detail-back"
-          style={({ pressed }) => [styles.back, { top: insets.top + spacing.sm }, pressed && styles.pressed]}
-        >
-          <Ionicons name="arrow-back" size={24} color={colors.ink} />
-        </Pressable>
+        <BackButton onPress={onBack} color={colors.ink} style={[styles.back, { top: insets.top + spacing.sm }]} testID="detail-back" />
         <View style={styles.headline}>
           <Text style={styles.name}>{exercise.nom_exercice}</Text>
           <Text style={styles.kind} testID="detail-subtitle">
