@@ -109,5 +109,8 @@ export function localDateKey(now: Date): string {
   return new Date(now.getTime() - now.getTimezoneOffset() * 60_000).toISOString().slice(0, 10);
 }
 
-/** A total as shown: whole kilocalories, since sums of decimal figures carry float noise. */
-export const totalText = (n: number): string => String(Math.round(n));
+/**
+ * A total as shown, in its shortest decimal form like every figure of a record (72.5 stays 72.5):
+ * twelve significant digits drop the float noise of a sum (0.1 + 0.2) and keep every real decimal.
+ */
+export const totalText = (n: number): string => String(Number(n.toPrecision(12)));
