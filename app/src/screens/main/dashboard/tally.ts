@@ -4,6 +4,8 @@ import type { Exercise, MealCategory, PlannedMeal, PlannedWorkout } from 'contra
 
 import type { RecipeRecord } from '../../../api/recettes';
 
+export { localDateKey } from '../../../planning/dateKey';
+
 export const EATEN_TARGET = 2200;
 export const BURNED_TARGET = 430;
 /** Counted for a workout whose exercise gives no figure, and shown while nothing is burned. */
@@ -102,11 +104,6 @@ export function remaining(eaten: number): { kcal: number; share: number } {
 
 export function workoutMinutes(w: Pick<PlannedWorkout, 'duree'>): number {
   return isNumber(w.duree) && w.duree !== 0 ? w.duree : WORKOUT_MINUTES;
-}
-
-/** The device's calendar date as YYYY-MM-DD: the instant shifted by the local offset, then its UTC date. */
-export function localDateKey(now: Date): string {
-  return new Date(now.getTime() - now.getTimezoneOffset() * 60_000).toISOString().slice(0, 10);
 }
 
 /**
