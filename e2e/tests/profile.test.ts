@@ -56,6 +56,10 @@ test.describe('profile', () => {
     await expect(edit.getByText('Modifier mon profil', { exact: true })).toBeVisible();
     await expect(edit.getByPlaceholder('Poids', { exact: true })).toHaveValue('61.5');
     await expect(edit.getByPlaceholder('Age', { exact: true })).toHaveValue('29');
+    // As written on screen, not restyled ("Poids (kg)", never "POIDS (KG)").
+    for (const label of ['Prénom', 'Nom', 'Age', 'Poids (kg)']) {
+      await expect(edit.getByText(label, { exact: true })).toHaveText(label, { useInnerText: true });
+    }
     await shoot(page, 'edit');
     await edit.getByPlaceholder('Poids', { exact: true }).fill('72.5');
     await edit.getByPlaceholder('Age', { exact: true }).fill('31');
@@ -106,14 +110,22 @@ test.describe('profile', () => {
 test.describe('on a desktop window', () => {
   test.use({ viewport: { width: 1280, height: 800 } });
 
-  test('the summary and the editing screen keep a phone-like column', async ({ page, service}) => {
+  test('the summary, the editing and the deletion screens keep one phone-like column', async ({ page, service}) => {
     const { profile } = await openProfile(page, service);
     const card = (await profile.getByTestId('profile-card').boundingBox())!;
     expect(card.width).toBeLessThanOrEqual(720);
     expect(Math.abs(card.x + card.width / 2 - 640)).toBeLessThan(2);
     await shoot(page, 'summary');
     await profile.getByRole('button', { name: 'Modifier' }).click();
-    await expect(page.getByTestId('screen-EditProfile')).toBeVisible();
+    const edit = page.getByTestId('screen-EditProfile');
+    await expect(edit).toBeVisible();
     await shoot(page, 'edit');
+
+    // Going from the summary to the deletion screen, the cards keep their edges.
+    await edit.getByRole('button', { name: 'Retour' }).click();
+    await profile.getByRole('button', { name: 'Supprimer mon compte' }).click();
+    const goes = (await page.getByTestId('delete-what-goes').boundingBox())!;
+    expect(goes.x).toBeCloseTo(card.x, 0);
+    expect(goes.width).toBeCloseTo(card.width, 0);
   });
 });

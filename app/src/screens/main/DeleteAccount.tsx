@@ -1,7 +1,7 @@
 // Leaving for good: what goes, the password as confirmation, then a destructive button.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRef, useState } from 'react';
-import { Platform, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { deleteAccount } from '../../api/users';
@@ -59,59 +59,67 @@ export function DeleteAccount() {
 
   return (
     <View style={styles.root} testID="screen-DeleteAccount">
-      <ScrollView contentContainerStyle={[styles.content, { paddingTop: insets.top + spacing.md, paddingBottom: insets.bottom + spacing.xl }]} keyboardShouldPersistTaps="handled">
-        <View style={styles.header}>
-          <BackButton icon="chevron-back" size={22} style={styles.back} testID="delete-back" />
-          <Text style={styles.title} role="heading">
-            Supprimer mon compte
-          </Text>
-        </View>
-
-        <View style={styles.card}>
-          <View style={styles.warning}>
-            <Ionicons name="warning-outline" size={22} color={colors.danger} />
-            <Text style={styles.warningText}>Cette action est définitive : rien ne pourra être récupéré.</Text>
-          </View>
-          <Text style={styles.lead}>Seront supprimés, sur nos serveurs :</Text>
-          {WHAT_GOES.map((line) => (
-            <View key={line} style={styles.item}>
-              <View style={styles.bullet} />
-              <Text style={styles.itemText}>{line}</Text>
+      {/* The password field sits low on a phone: the keyboard must not hide it or the button. */}
+      <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <ScrollView
+          contentContainerStyle={[styles.content, { paddingTop: insets.top + spacing.md, paddingBottom: insets.bottom + spacing.xl }]}
+          keyboardShouldPersistTaps="handled"
+        >
+          <View style={styles.column}>
+            <View style={styles.header}>
+              <BackButton icon="chevron-back" size={22} style={styles.back} testID="delete-back" />
+              <Text style={styles.title} role="heading">
+                Supprimer mon compte
+              </Text>
             </View>
-          ))}
-          <Text style={styles.hint}>Pour garder une copie, exportez d’abord vos données depuis votre profil.</Text>
-        </View>
 
-        <View style={styles.card}>
-          <Text style={styles.fieldLabel} nativeID="delete-password-label">
-            Confirmez avec votre mot de passe
-          </Text>
-          <TextInput
-            testID="delete-password"
-            accessibilityLabelledBy="delete-password-label"
-            placeholder="Mot de passe"
-            placeholderTextColor={colors.textMuted}
-            value={password}
-            onChangeText={setPassword}
-            secureTextEntry
-            autoCapitalize="none"
-            autoCorrect={false}
-            textContentType="password"
-            autoComplete="current-password"
-            returnKeyType="go"
-            onSubmitEditing={handleDelete}
-            style={[styles.field, Platform.OS === 'web' && styles.webField]}
-          />
-          <BusyButton
-            testID="delete-submit"
-            label="Supprimer définitivement"
-            busy={busy}
-            onPress={handleDelete}
-            style={styles.destructive}
-            labelStyle={styles.destructiveLabel}
-          />
-        </View>
-      </ScrollView>
+            <View style={styles.card} testID="delete-what-goes">
+              <View style={styles.warning}>
+                <Ionicons name="warning-outline" size={22} color={colors.danger} />
+                <Text style={styles.warningText}>Cette action est définitive : rien ne pourra être récupéré.</Text>
+              </View>
+              <Text style={styles.lead}>Seront supprimés, sur nos serveurs :</Text>
+              {WHAT_GOES.map((line) => (
+                <View key={line} style={styles.item}>
+                  <View style={styles.bullet} />
+                  <Text style={styles.itemText}>{line}</Text>
+                </View>
+              ))}
+              <Text style={styles.hint}>Pour garder une copie, exportez d’abord vos données depuis votre profil.</Text>
+            </View>
+
+            <View style={styles.card}>
+              <Text style={styles.fieldLabel} nativeID="delete-password-label">
+                Confirmez avec votre mot de passe
+              </Text>
+              <TextInput
+                testID="delete-password"
+                accessibilityLabelledBy="delete-password-label"
+                placeholder="Mot de passe"
+                placeholderTextColor={colors.textMuted}
+                value={password}
+                onChangeText={setPassword}
+                secureTextEntry
+                autoCapitalize="none"
+                autoCorrect={false}
+                textContentType="password"
+                autoComplete="current-password"
+                returnKeyType="go"
+                onSubmitEditing={handleDelete}
+                style={[styles.field, Platform.OS === 'web' && styles.webField]}
+              />
+              <BusyButton
+                testID="delete-submit"
+                label="Supprimer définitivement"
+                busy={busy}
+                onPress={handleDelete}
+                style={styles.destructive}
+                labelStyle={styles.destructiveLabel}
+              />
+            </View>
+          </View>
+        </ScrollView>
+      </KeyboardAvoidingView>
     </View>
   );
 }
@@ -122,7 +130,10 @@ export function DeleteAccountView() {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.background },
-  content: { ...layout.column, paddingHorizontal: spacing.lg, gap: spacing.lg },
+  fill: { flex: 1 },
+  // The profile's own measure: the same side margins, the column capped and centred inside them.
+  content: { paddingHorizontal: spacing.xl },
+  column: { ...layout.column, gap: spacing.lg },
   header: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   back: { width: 44, height: 44, borderRadius: radius.pill, backgroundColor: colors.surface, alignItems: 'center', justifyContent: 'center' },
   title: { ...type.heading, color: colors.text, flexShrink: 1 },

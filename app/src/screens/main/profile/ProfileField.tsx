@@ -34,7 +34,8 @@ export function ProfileField({ label, style, onFocus, onBlur, testID, ...props }
 }
 
 const styles = StyleSheet.create({
-  label: { ...type.label, color: colors.textMuted, marginBottom: spacing.xs, textTransform: 'uppercase', letterSpacing: 0.4 },
+  // The labels show as written ("Poids (kg)", not "POIDS (KG)").
+  label: { ...type.label, color: colors.textMuted, marginBottom: spacing.xs },
   field: {
     ...type.body,
     minHeight: 52,
