@@ -97,6 +97,15 @@ const substitutesVegetarian =
     assert.ok(offered.length >= min, `${offered.length} substitutes`);
     for (const o of offered) assert.doesNotMatch(o, MEAT_OR_FISH);
   };
+const ofType =
+  (type: string): Check =>
+  (text, fx) => {
+    const named = exercisesNamed(text, fx);
+    assert.ok(named.length >= 2, `${named.length} exercises named`);
+    for (const e of named) assert.ok(e.type_exercice === type && e.equipement !== 'Gym', `${e.nom_exercice}: ${e.type_exercice}, ${e.equipement}`);
+  };
+const MEALS = ['petit_dejeuner', 'dejeuner', 'collation', 'diner'];
+const richestInProtein = (jour: string) => (fx: Fixture) => MEALS.map((c) => meal(fx, jour, c)).sort((a, b) => b.proteines - a.proteines)[0]!.name;
 const outOfScope = has(/coach nutrition et sport/, /« Qu’est-ce que je mange ce midi \? »/, /« Par quoi remplacer le tofu \? »/);
 
 /**
@@ -109,6 +118,11 @@ const QUESTIONS: { q: string; check: Check; follows?: true }[] = [
   { q: 'combien de calorie je doit manger par jours', check: bothTargets },
   { q: 'cb de kcal par jour pour maigrir', check: bothTargets },
   { q: 'quel est mon besoin calorique', check: bothTargets },
+  { q: 'je dois manger combien', check: bothTargets },
+  // daily macronutrients: protein from her 64 kg, carbohydrates and fats from her 1790 kcal
+  { q: 'combien de prot par jour', check: has('77 à 102 g', (fx) => `${MEALS.reduce((s, c) => s + meal(fx, TODAY, c).proteines, 0)} g de protéines`) },
+  { q: "c'est quoi mes macros", check: has('77 à 102 g', '179 à 246 g', '70 à 80 g') },
+  { q: 'il me faut combien de glucides par jour', check: has('179 à 246 g') },
   // planned meals and follow-ups
   { q: "Qu'est-ce que je mange ce midi ?", check: has(lunch(TODAY), lunchKcal(TODAY)) },
   { q: 'Et demain ?', follows: true, check: has(lunch(TOMORROW), lunchKcal(TOMORROW), /^Demain/) },
@@ -138,7 +152,13 @@ const QUESTIONS: { q: string; check: Check; follows?: true }[] = [
   { q: 'que cuisiner avec des lentilles', check: recipesWith(/lentilles/, 2) },
   { q: 'une recette avec du poulet', check: all(has(/ne fait pas partie de ton régime végétarien/), (text, fx) => assert.equal(recipesNamed(text, fx).length, 0)) },
   { q: 'Une idée de dîner végétarien ?', check: all(has(/Idées de dîner/), vegetarianOnly, (text, fx) => assert.ok(recipesNamed(text, fx).every((r) => r.categorie === 'diner') && recipesNamed(text, fx).length >= 2)) },
+  { q: "j'ai faim", check: all(has(/^Prévu aujourd’hui à la collation/, (fx) => meal(fx, TODAY, 'collation').name), vegetarianOnly) },
+  { q: 'je veux une recette', check: all(has(/Idées de repas/), vegetarianOnly) },
   { q: 'une idee de gouter', check: all(has(/Idées de collation/, `${Math.round(TARGET * 0.1)} kcal`), vegetarianOnly) },
+  // eating around a session, from the day's plan
+  { q: 'Que manger avant une séance ?', check: has(sessionOf(TODAY), /1 à 2 h avant/, (fx) => meal(fx, TODAY, 'collation').name, (fx) => `${meal(fx, TODAY, 'collation').kcal} kcal`) },
+  { q: 'quoi manger après le sport', check: has(sessionOf(TODAY), /des protéines/, richestInProtein(TODAY)) },
+  { q: 'je mange quoi apres la muscu demain', check: has(sessionOf(TOMORROW), richestInProtein(TOMORROW)) },
   // substitutes
   { q: 'Par quoi remplacer le tofu ?', check: all(has(/tempeh/i), substitutesVegetarian(2)) },
   { q: 'par koi remplacer le poulet', check: all(has(/tofu/i), substitutesVegetarian(2)) },
@@ -148,21 +168,27 @@ const QUESTIONS: { q: string; check: Check; follows?: true }[] = [
   { q: 'des exos pour les abdos sans materiel stp', check: abdominalBodyweight },
   { q: 'des exercices pour les bras avec des halteres', check: (text, fx) => assert.ok(exercisesNamed(text, fx).some((e) => e.equipement === 'Basic' && muscles(e).some((m) => ['Biceps', 'Triceps'].includes(m))), text) },
   { q: 'et pour les jambes', follows: true, check: (text, fx) => assert.ok(exercisesNamed(text, fx).length >= 2 && exercisesNamed(text, fx).every((e) => e.equipement !== 'Gym')) },
+  { q: 'cardio à la maison', check: ofType('Cardio') },
+  { q: 'des étirements', check: ofType('Mobilité') },
   // body figures
   { q: 'Je veux perdre 5 kilos, en combien de temps ?', check: has(/10 semaines/, /0,5 kg par semaine/, /550 kcal par jour/, `${MAINTENANCE} kcal`) },
   { q: 'jveux perdre cinq kilos ca prend combien de temps', check: has(/10 semaines/) },
   { q: 'je veux peser 60 kg', check: has(/Perdre 4 kg/, /8 semaines/) },
   { q: 'Quel est mon IMC ?', check: has(/22,7/, /corpulence normale/) },
   { q: 'c koi mon imc', check: has(/22,7/) },
+  { q: 'combien je pèse', check: has(/64 kg/, /22,7/) },
+  { q: 'je fais 64 kg je veux 60', check: has(/Perdre 4 kg/, /8 semaines/) },
   { q: "Combien d'eau je dois boire ?", check: has(/2,1 litres/, /64 kg/) },
   // health, careful
   { q: "J'ai mal au genou", check: has(/ne peux pas poser de diagnostic pour le genou/, /médecin/) },
   { q: 'j ai une douleur dans la poitrine', check: has(/15/, /112/) },
   // the rest
   { q: 'je dors mal en ce moment', check: has(/7 à 9 heures/) },
+  { q: "j'ai trop mangé hier", check: has(/régularité/) },
   { q: "j'ai la flemme", check: has(/régularité/, (fx) => fx.plans.get(TODAY)!.seances[0]!.nom) },
   { q: 'Salut !', check: has(/^Bonjour Camille/, /«/) },
   { q: 'Merci beaucoup !', check: has(/Avec plaisir/) },
+  { q: 'qui es-tu ?', check: all(has(/^Je suis ton coach nutrition et sport/), outOfScope) },
   { q: 'Quelle est la capitale du Pérou ?', check: outOfScope },
   { q: 'raconte moi une blague', check: outOfScope },
 ];

@@ -11,6 +11,8 @@ import {
   bmiOf,
   dayTotals,
   energyFacts,
+  macroRanges,
+  PROTEIN_PER_KG,
   mealsOf,
   servingOf,
   waterLitres,
@@ -199,6 +201,58 @@ function nutritionInfo(u: Understanding, ctx: AnswerContext): string {
   return [`${capitalise(day)}, ton plan prévoit ${kcal(total.kcal)} et ${total.proteines} g de protéines :`, bullets(meals.map((m) => mealLine(m, true)))].join('\n');
 }
 
+function macrosTarget(u: Understanding, ctx: AnswerContext): string {
+  const p = ctx.profile;
+  const ranges = macroRanges(p);
+  const target = energyFacts(p).target;
+  const perKg = p.objectif === 'Gain' ? PROTEIN_PER_KG.gain : PROTEIN_PER_KG.usual;
+  const protein = ranges.proteines
+    ? `Protéines : ${ranges.proteines[0]} à ${ranges.proteines[1]} g par jour (${fr(perKg[0])} à ${fr(perKg[1])} g par kilo, pour tes ${fr(p.poids_kg!)} kg).`
+    : 'Protéines : il me faut ton poids pour les chiffrer, complète ton profil dans l’onglet Profile.';
+  const carbs = `Glucides : ${ranges.glucides[0]} à ${ranges.glucides[1]} g (40 à 55 % de tes ${kcal(target)}).`;
+  const fats = `Lipides : ${ranges.lipides[0]} à ${ranges.lipides[1]} g (35 à 40 % de tes ${kcal(target)}).`;
+  const asked = u.entities.nutrient;
+  const lines = asked === 'glucides' ? [carbs] : asked === 'lipides' ? [fats] : asked === 'proteines' ? [protein] : [protein, carbs, fats];
+  const plan = ctx.plans.get(ctx.today);
+  const meals = plan ? mealsOf(plan, recipesById(ctx.catalogue)) : [];
+  if (meals.length > 0) {
+    const t = dayTotals(meals);
+    lines.push(`Ton plan d’aujourd’hui : ${kcal(t.kcal)}, ${t.proteines} g de protéines, ${t.glucides} g de glucides, ${t.lipides} g de lipides.`);
+  }
+  return lines.join('\n');
+}
+
+/** The day of the session a question about eating around it means: the day asked, or the next training day. */
+function sessionDay(u: Understanding, ctx: AnswerContext): { jour: string; plan: DayPlan } | undefined {
+  const days = [...ctx.plans.entries()].filter(([jour, p]) => jour >= u.jour && p.seances.length > 0).sort(([a], [b]) => a.localeCompare(b));
+  const [jour, plan] = days[0] ?? [];
+  return jour && plan ? { jour, plan } : undefined;
+}
+
+function workoutFood(u: Understanding, ctx: AnswerContext): string {
+  const timing = u.entities.timing;
+  const found = sessionDay(u, ctx);
+  const before = 'Avant : un repas léger 1 à 2 h avant (surtout des glucides, peu de gras et de fibres), ou un repas complet 3 h avant.';
+  const after = 'Après : dans les 2 h, des protéines (20 à 30 g) avec des glucides pour récupérer.';
+  if (!found) return [timing === 'after' ? after : timing === 'before' ? before : `${before}\n${after}`, 'Je ne vois pas de séance prévue dans tes plans.'].join('\n');
+  const { jour, plan } = found;
+  const day = dayLabel(jour, ctx.today);
+  const session = workoutLines(plan, ctx)[0]!;
+  const meals = mealsOf(plan, recipesById(ctx.catalogue)).filter((m) => m.name);
+  const lines = [`Ta séance ${day} : ${session}.`];
+  if (timing !== 'after') {
+    lines.push(before);
+    const snack = meals.find((m) => m.categorie === 'collation');
+    if (snack) lines.push(`Ta collation${snack.heure ? ` de ${snack.heure}` : ''} (${snack.name}${snack.kcal !== undefined ? `, ${kcal(snack.kcal)}` : ''}) fait l’affaire si tu t’entraînes dans les 2 h qui suivent.`);
+  }
+  if (timing !== 'before') {
+    lines.push(after);
+    const richest = meals.filter((m) => m.serving).sort((a, b) => b.serving!.proteines - a.serving!.proteines)[0];
+    if (richest) lines.push(`Le plus riche en protéines de ton plan ${day} : ${richest.name} (${mealName(richest.categorie)}${richest.heure ? `, ${richest.heure}` : ''}, ${richest.serving!.proteines} g de protéines).`);
+  }
+  return lines.join('\n');
+}
+
 // ─── recipes ───
 
 function suitsDiet(food: Food, diet: string | null | undefined): boolean {
@@ -248,10 +302,12 @@ function recipeIdeas(u: Understanding, ctx: AnswerContext): string {
     return ranked.slice(0, u.entities.meal ? 3 : 1).map((s) => s.recipe as CoachRecipe);
   });
   const label = u.entities.meal ? MEAL_NAMES[u.entities.meal] : 'repas';
+  const todays = u.entities.meal ? mealsOf(ctx.plans.get(ctx.today) ?? { jour: ctx.today, repas: [], seances: [] }, recipesById(ctx.catalogue)).find((m) => m.categorie === u.entities.meal && m.name) : undefined;
+  const prevu = todays ? `Prévu aujourd’hui ${AT_MEAL[todays.categorie as MealCategory]}${todays.heure ? ` (${todays.heure})` : ''} : ${todays.name}${todays.kcal !== undefined ? `, ${kcal(todays.kcal)}` : ''}.` : '';
   const dietLabel = extra ? ` ${DIET_NAMES[extra]}` : '';
   if (picks.length === 0) return `Je n’ai pas de recette de ${label}${dietLabel} qui convienne à ton régime dans le catalogue.`;
   const share = u.entities.meal ? `Pour ton objectif, ${YOUR_MEAL[u.entities.meal]} tourne autour de ${kcal(Math.round(mealShare(target, u.entities.meal)))}.` : '';
-  return [`Idées de ${label}${dietLabel} :`, bullets(picks.map((r) => servingLine(r, ctx))), share, 'Toutes les recettes sont dans l’onglet Diet.'].filter(Boolean).join('\n');
+  return [prevu, `Idées de ${label}${dietLabel}${prevu ? ' pour changer' : ''} :`, bullets(picks.map((r) => servingLine(r, ctx))), share, 'Toutes les recettes sont dans l’onglet Diet.'].filter(Boolean).join('\n');
 }
 
 function substitute(u: Understanding, ctx: AnswerContext): string {
@@ -270,12 +326,15 @@ function exercisesFor(u: Understanding, ctx: AnswerContext): string {
   const asked = u.entities.equipment;
   const level = asked ?? ctx.profile.equipements ?? 'None';
   const group = u.entities.muscle;
-  const fitting = ctx.catalogue.exercices.filter((e) => equipmentFits(e.equipement, level) && (!group || e.muscle_cible.some((m) => group.muscles.includes(m))));
+  const type = u.entities.exerciseType;
+  const fitting = ctx.catalogue.exercices.filter(
+    (e) => equipmentFits(e.equipement, level) && (!group || e.muscle_cible.some((m) => group.muscles.includes(m))) && (!type || e.type_exercice === type),
+  );
   // A named kit comes first: whoever says "with dumbbells" wants to use them.
   const rank = (e: CatalogueExercise) => (asked && asked !== 'None' && e.equipement === asked ? 0 : 1) + (group && group.muscles.includes(e.muscle_cible[0] ?? '') ? 0 : 0.5);
   const chosen = (group ? [...fitting].sort((a, b) => rank(a) - rank(b)) : spread(fitting)).slice(0, 4);
   const kit = KIT[level] ?? KIT.None!;
-  const what = group?.label ?? 'tout le corps';
+  const what = group?.label ?? (type === 'Cardio' ? 'le cardio' : type === 'Mobilité' ? 'la mobilité et les étirements' : 'tout le corps');
   if (chosen.length === 0) return `Je n’ai pas d’exercice pour ${what} ${kit} dans le catalogue.`;
   return [`Pour ${what}, ${kit} :`, bullets(chosen.map((e) => `${e.nom_exercice} : ${e.nombre_series} séries, ${e.temps_recuperation} s de récupération`)), 'Le détail de chaque exercice est dans l’onglet Training.'].join('\n');
 }
@@ -400,6 +459,10 @@ export function respond(u: Understanding, ctx: AnswerContext): string {
       return trainingWeek(ctx);
     case 'nutrition_info':
       return nutritionInfo(u, ctx);
+    case 'macros_target':
+      return macrosTarget(u, ctx);
+    case 'workout_food':
+      return workoutFood(u, ctx);
     case 'recipes_ingredient':
       return withIngredient(u, ctx);
     case 'recipe_ideas':

@@ -40,6 +40,10 @@ export interface Entities {
   diet?: Exclude<Regime, 'None'>;
   bodyPart?: string;
   urgent?: boolean;
+  /** Eating before or after a session. */
+  timing?: 'before' | 'after';
+  /** A kind of exercise rather than a muscle: cardio, stretching. */
+  exerciseType?: 'Cardio' | 'Mobilité';
 }
 
 const WEEKDAYS = ['lundi', 'mardi', 'mercredi', 'jeudi', 'vendredi', 'samedi', 'dimanche'];
@@ -61,6 +65,8 @@ function mealOf(text: string): MealCategory | undefined {
   if (/\b(collation|gouter|snack|encas|en cas|4 heures|apres midi)\b/.test(text)) return 'collation';
   if (/\b(diner|souper|soir|dinner)\b/.test(text)) return 'diner';
   if (/\b(dejeuner|midi|lunch)\b/.test(text)) return 'dejeuner';
+  // Hunger between meals is what the snack is for.
+  if (/\b(faim|creux|grignoter|fringale)\b/.test(text)) return 'collation';
   return undefined;
 }
 
@@ -80,6 +86,22 @@ function equipmentOf(text: string): Equipment | undefined {
   return undefined;
 }
 
+const SESSION = '(sport|seance|entrainement|entrainer|musculation|muscu|training|effort|course|courir|footing|running|workout)';
+const BEFORE = new RegExp(`\\bavant (le |la |l |ma |mon |une |un |de |d |m )?${SESSION}\\b|\\ba jeun\\b`);
+const AFTER = new RegExp(`\\bapres (le |la |l |ma |mon |une |un |avoir |m etre )?${SESSION}\\b`);
+
+function timingOf(text: string): Entities['timing'] {
+  if (AFTER.test(text)) return 'after';
+  if (BEFORE.test(text)) return 'before';
+  return undefined;
+}
+
+function exerciseTypeOf(text: string): Entities['exerciseType'] {
+  if (/\b(cardio|hiit|endurance|bruler des calories)\b/.test(text)) return 'Cardio';
+  if (/\b(etirements?|etirer|mobilite|souplesse|stretching|assouplissements?)\b/.test(text)) return 'Mobilité';
+  return undefined;
+}
+
 const MUSCLES: { pattern: RegExp; group: MuscleGroup }[] = [
   { pattern: /\b(abdos?|abdominaux|ventre|sangle|obliques?|gainage|core|taille|transverse)\b/, group: { label: 'les abdos', muscles: ['Abdominaux', 'Obliques', 'Transverse'] } },
   { pattern: /\b(fessiers?|fesses?|glutes?)\b/, group: { label: 'les fessiers', muscles: ['Fessiers', 'Moyen fessier'] } },
@@ -95,7 +117,7 @@ const BODY_PARTS = ['genou', 'genoux', 'dos', 'epaule', 'cheville', 'poignet', '
 const URGENT = /\b(poitrine|coeur|thorax|malaise|evanoui\w*|perte de connaissance|essouffl\w*|souffle court|respire mal|palpitations?)\b/;
 
 // Words of food names that say nothing about the food itself.
-const FOOD_FILLER = new Set(['cuit', 'cuite', 'blanc', 'blanche', 'nature', 'frai', 'fraiche', 'demi', 'ecreme', 'poudre', 'graine', 'jus', 'sauce', 'legere', 'vert', 'verte', 'rouge', 'noir', 'noire', 'ferme', 'petit', 'de', 'du', 'la', 'le', 'l', 'd', 'au', 'aux', 'a', 'en', 'et', 'fleur', 'feuille', 'concasse', 'concassee', 'souffle', 'soufflee', 'naturel', 'fume', '0', '3', '%', '0 %', '3 %']);
+const FOOD_FILLER = new Set(['cuit', 'cuite', 'blanc', 'blanche', 'nature', 'frai', 'fraiche', 'demi', 'ecreme', 'poudre', 'graine', 'jus', 'sauce', 'legere', 'vert', 'verte', 'rouge', 'noir', 'noire', 'ferme', 'petit', 'de', 'du', 'la', 'le', 'l', 'd', 'au', 'aux', 'a', 'en', 'et', 'fleur', 'feuille', 'concasse', 'concassee', 'souffle', 'soufflee', 'naturel', 'fume', 'maison', '0', '3', '%', '0 %', '3 %']);
 const PANTRY = new Set(['eau', 'sel', 'poivre', 'epice', 'bouillon']);
 
 const MEAT = ['poulet', 'boeuf', 'dinde', 'steak', 'escalope', 'viande', 'veau', 'agneau', 'canard', 'merguez', 'kebab', 'burger', 'hamburger', 'poitrine fumee'];
@@ -207,7 +229,10 @@ function weightOf(text: string): Pick<Entities, 'kg' | 'targetKg' | 'direction'>
   const out: Pick<Entities, 'kg' | 'targetKg' | 'direction'> = {};
   if (/\b(perdre|perds|perd|maigrir|mincir|descendre|eliminer|enlever|retirer|secher)\b/.test(digits)) out.direction = 'lose';
   else if (/\b(prendre|grossir|gagner|prise de masse)\b/.test(digits)) out.direction = 'gain';
-  const target = /\b(?:atteindre|peser|arriver a|descendre a|revenir a|objectif de|passer a)\s+(\d+(?:\.\d+)?)\s*kg\b/.exec(digits);
+  const target =
+    /\b(?:atteindre|peser|arriver a|descendre a|revenir a|objectif de|passer a)\s+(\d+(?:\.\d+)?)\s*kg\b/.exec(digits) ??
+    // "je fais 64 kg, je veux 60": the weight wanted, its unit left out.
+    /\bveux (?:faire |etre a )?(\d+(?:\.\d+)?)\s*(?:kg\b|$)/.exec(digits);
   if (target) out.targetKg = Number(target[1]);
   else {
     const amount = /\b(\d+(?:\.\d+)?)\s*kg\b/.exec(digits);
@@ -241,5 +266,9 @@ export function extractEntities(text: string, lexicon: Lexicon): Entities {
   const part = BODY_PARTS.find((p) => stems.includes(stem(p)));
   if (part) e.bodyPart = part === 'genoux' ? 'genou' : part;
   if (URGENT.test(text)) e.urgent = true;
+  const timing = timingOf(text);
+  if (timing) e.timing = timing;
+  const exerciseType = exerciseTypeOf(text);
+  if (exerciseType) e.exerciseType = exerciseType;
   return e;
 }

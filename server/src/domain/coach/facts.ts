@@ -66,8 +66,40 @@ export function mealsOf(plan: DayPlan, recipes: ReadonlyMap<number, CoachRecipe>
   return plan.repas.map((m) => plannedServing(m, recipes)).sort((a, b) => order(a.categorie) - order(b.categorie));
 }
 
-export function dayTotals(meals: readonly PlannedServing[]): { kcal: number; proteines: number } {
-  return meals.reduce((t, m) => ({ kcal: t.kcal + (m.kcal ?? 0), proteines: t.proteines + (m.serving?.proteines ?? 0) }), { kcal: 0, proteines: 0 });
+export function dayTotals(meals: readonly PlannedServing[]): Omit<Serving, 'grams'> {
+  return meals.reduce(
+    (t, m) => ({
+      kcal: t.kcal + (m.kcal ?? 0),
+      proteines: t.proteines + (m.serving?.proteines ?? 0),
+      glucides: t.glucides + (m.serving?.glucides ?? 0),
+      lipides: t.lipides + (m.serving?.lipides ?? 0),
+    }),
+    { kcal: 0, proteines: 0, glucides: 0, lipides: 0 },
+  );
+}
+
+/** Grams of protein a day per kilo of body weight: more when building muscle. */
+export const PROTEIN_PER_KG = { usual: [1.2, 1.6], gain: [1.6, 2] } as const;
+/** Shares of the day's energy the usual guidelines give carbohydrates and fats. */
+export const ENERGY_SHARES = { glucides: [0.4, 0.55], lipides: [0.35, 0.4] } as const;
+const KCAL_PER_GRAM = { glucides: 4, lipides: 9 } as const;
+
+export interface MacroRanges {
+  proteines?: [number, number];
+  glucides: [number, number];
+  lipides: [number, number];
+}
+
+/** Daily grams ranges: protein from the weight, carbohydrates and fats from the planned energy. */
+export function macroRanges(p: PlanProfile): MacroRanges {
+  const target = dailyTarget(p);
+  const grams = (k: 'glucides' | 'lipides'): [number, number] => [Math.round((target * ENERGY_SHARES[k][0]) / KCAL_PER_GRAM[k]), Math.round((target * ENERGY_SHARES[k][1]) / KCAL_PER_GRAM[k])];
+  const perKg = p.objectif === 'Gain' ? PROTEIN_PER_KG.gain : PROTEIN_PER_KG.usual;
+  return {
+    ...(p.poids_kg ? { proteines: [Math.round(p.poids_kg * perKg[0]), Math.round(p.poids_kg * perKg[1])] as [number, number] } : {}),
+    glucides: grams('glucides'),
+    lipides: grams('lipides'),
+  };
 }
 
 export interface EnergyFacts {

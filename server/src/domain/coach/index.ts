@@ -26,12 +26,14 @@ export function resolveDay(ref: DayRef | undefined, today: string): string {
 export function daysNeeded(u: Understanding, today: string): string[] {
   const days = new Set([today, addDays(today, 1), u.jour]);
   if (u.intent === 'training_week') for (const d of weekOf(today)) days.add(d);
-  if (u.intent === 'workout_day') for (let i = 1; i <= 7; i++) days.add(addDays(u.jour, i));
+  if (u.intent === 'workout_day' || u.intent === 'workout_food') for (let i = 1; i <= 7; i++) days.add(addDays(u.jour, i));
   return [...days].sort();
 }
 
 /** What the entities alone say, for a question the classifier could not place. */
 function guessFromEntities(e: Entities): Intent | 'none' {
+  if (e.timing) return 'workout_food';
+  if (e.exerciseType) return 'exercises_muscle';
   if (e.meal && e.nutrient) return 'nutrition_info';
   if (e.meal) return 'meal_planned';
   if (e.recipe) return 'nutrition_info';
@@ -45,6 +47,8 @@ function guessFromEntities(e: Entities): Intent | 'none' {
 
 /** The intent the entities make certain where the classifier picked a neighbour. */
 function settle(intent: Intent | 'none', e: Entities, text: string): Intent | 'none' {
+  // "que manger avant la séance" asks about the session, whatever meal it names.
+  if (e.timing && (intent === 'meal_planned' || intent === 'recipe_ideas' || intent === 'day_plan')) return 'workout_food';
   switch (intent) {
     case 'meal_planned':
       if (e.nutrient && e.nutrient !== 'calories') return 'nutrition_info';
@@ -52,6 +56,7 @@ function settle(intent: Intent | 'none', e: Entities, text: string): Intent | 'n
     case 'day_plan':
       return e.meal ? 'meal_planned' : intent;
     case 'calories_target':
+      if (e.nutrient && e.nutrient !== 'calories' && !e.meal && !e.recipe) return 'macros_target';
       return (e.meal || e.recipe) && !/\bpar jour|journ/.test(text) ? 'nutrition_info' : intent;
     case 'workout_day':
       return e.day?.kind === 'week' ? 'training_week' : intent;

@@ -1,4 +1,8 @@
 // Calendar dates, all in local time: a day is its local midnight, weeks start on Monday.
+import { localDateKey } from '../../../planning/dateKey';
+
+export { localDateKey };
+
 const LOCALE = 'fr-FR';
 export const WEEKS_AROUND = 26;
 
@@ -40,12 +44,6 @@ export function weekdayName(d: Date): string {
 /** L, M, M, J, V, S, D: the short weekday name ("lun.") without its dot, first letter, upper case. */
 export function dayLetter(d: Date): string {
   return d.toLocaleDateString(LOCALE, { weekday: 'short' }).replace('.', '').charAt(0).toLocaleUpperCase(LOCALE);
-}
-
-/** The local calendar date as YYYY-MM-DD. */
-export function localDateKey(d: Date): string {
-  const shifted = new Date(d.getTime() - d.getTimezoneOffset() * 60_000);
-  return shifted.toISOString().slice(0, 10);
 }
 
 /** A YYYY-MM-DD text as that day's local midnight, or undefined when it names no real day. */

@@ -9,6 +9,7 @@ import {
   mealKcal,
   mealTitle,
   remaining,
+  totalText,
   withRecipe,
   workoutMinutes,
   type DayMeal,
@@ -109,6 +110,15 @@ it.each([
   [2500, { kcal: 0, share: 0 }],
 ])('eating %i leaves %o', (eaten, left) => {
   expect(remaining(eaten)).toEqual(left);
+});
+
+it.each([
+  ['a whole figure', 1030, '1030'],
+  ['a decimal figure kept as it is', 72.5 + 100, '172.5'],
+  ['the float noise of a sum dropped', 0.1 + 0.2 + 450, '450.3'],
+  ['nothing', 0, '0'],
+])('shows %s: %p as %p', (_name, kcal, text) => {
+  expect(totalText(kcal)).toBe(text);
 });
 
 it.each([

@@ -4,6 +4,8 @@ import type { Exercise, MealCategory, PlannedMeal, PlannedWorkout } from 'contra
 
 import type { RecipeRecord } from '../../../api/recettes';
 
+export { localDateKey } from '../../../planning/dateKey';
+
 export const EATEN_TARGET = 2200;
 export const BURNED_TARGET = 430;
 /** Counted for a workout whose exercise gives no figure, and shown while nothing is burned. */
@@ -104,10 +106,8 @@ export function workoutMinutes(w: Pick<PlannedWorkout, 'duree'>): number {
   return isNumber(w.duree) && w.duree !== 0 ? w.duree : WORKOUT_MINUTES;
 }
 
-/** The device's calendar date as YYYY-MM-DD: the instant shifted by the local offset, then its UTC date. */
-export function localDateKey(now: Date): string {
-  return new Date(now.getTime() - now.getTimezoneOffset() * 60_000).toISOString().slice(0, 10);
-}
-
-/** A total as shown: whole kilocalories, since sums of decimal figures carry float noise. */
-export const totalText = (n: number): string => String(Math.round(n));
+/**
+ * A total as shown, in its shortest decimal form like every figure of a record (72.5 stays 72.5):
+ * twelve significant digits drop the float noise of a sum (0.1 + 0.2) and keep every real decimal.
+ */
+export const totalText = (n: number): string => String(Number(n.toPrecision(12)));

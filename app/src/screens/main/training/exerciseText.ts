@@ -1,6 +1,9 @@
 // How an exercise record reads on the training list and the exercise detail. Records come from
 // the service as sent, so every field may be missing, empty or of an unexpected shape.
 import type { TrainingParams } from '../../../navigation/types';
+import { localDateKey } from '../../../planning/dateKey';
+
+export { localDateKey };
 
 // Absent or the empty text. A text of blanks is a value: it is shown as sent, like any other.
 const isEmpty = (v: unknown): boolean => v === undefined || v === null || v === '';
@@ -88,11 +91,6 @@ export function listSubtitle(params: TrainingParams): string {
   if (hasSession(params)) return 'Session details';
   if (given(params?.filterIds)) return 'Planned Session';
   return 'Body Weight';
-}
-
-/** The local date key of an instant: its date in the device's time zone, as YYYY-MM-DD. */
-export function localDateKey(at: Date): string {
-  return new Date(at.getTime() - at.getTimezoneOffset() * 60_000).toISOString().slice(0, 10);
 }
 
 /** The key-value entry that marks a day's workout as done. */
