@@ -7,6 +7,7 @@ const muscles: [string, unknown, string, string[]][] = [
   ['a quoted JSON text', '"Dos"', '"Dos"', ['Dos']],
   ['absent', undefined, 'Muscles', ['Non spécifié']],
   ['empty', '', 'Muscles', ['Non spécifié']],
+  ['blanks only: a text, not an empty one', '  ', '  ', ['  ']],
   ['raw names with ", "', 'Fessiers, Ischios', 'Fessiers, Ischios', ['Fessiers', 'Ischios']],
   ['raw names with a comma alone', 'Fessiers,Ischios', 'Fessiers,Ischios', ['Fessiers,Ischios']],
   ['an element holding ", "', '["Dos, Biceps","Épaules"]', 'Dos, Biceps, Épaules', ['Dos', 'Biceps', 'Épaules']],
@@ -30,6 +31,7 @@ describe('card fields', () => {
     ['tapis_de_sol', 'tapis de sol'],
     ['Aucun', 'Aucun'],
     ['', 'N/A'],
+    ['  ', '  '],
     [undefined, 'N/A'],
   ])('equipment %p reads %p', (materiel, shown) => {
     expect(cardEquipment(materiel)).toBe(shown);
@@ -38,6 +40,7 @@ describe('card fields', () => {
   it.each([
     ['Cardio', 'Cardio'],
     ['', 'Exercise'],
+    [' ', ' '],
     [undefined, 'Exercise'],
   ])('tag of %p is %p', (kind, shown) => {
     expect(cardTag(kind)).toBe(shown);

@@ -5,7 +5,8 @@ import { localDateKey } from '../../../planning/dateKey';
 
 export { localDateKey };
 
-const isBlank = (v: unknown): boolean => v === undefined || v === null || (typeof v === 'string' && v.trim() === '');
+// Absent or the empty text. A text of blanks is a value: it is shown as sent, like any other.
+const isEmpty = (v: unknown): boolean => v === undefined || v === null || v === '';
 
 // An element of a muscle list in its text form: names as they are, anything else as JSON.
 const elementText = (el: unknown): string => (typeof el === 'string' ? el : JSON.stringify(el) ?? '');
@@ -25,7 +26,7 @@ const joined = (list: unknown[]): string => list.map(elementText).join(', ');
 
 /** The muscles line of a list card: the names of the JSON list joined by ", ", else the text itself. */
 export function parseMuscles(muscleCible: unknown): string {
-  if (isBlank(muscleCible)) return 'Muscles';
+  if (isEmpty(muscleCible)) return 'Muscles';
   const { raw, value } = decode(muscleCible);
   return Array.isArray(value) ? joined(value) : raw;
 }
@@ -40,7 +41,7 @@ export function muscleTags(muscleCible: unknown): string[] {
 }
 
 function muscleText(muscleCible: unknown): string {
-  if (isBlank(muscleCible)) return 'Non spécifié';
+  if (isEmpty(muscleCible)) return 'Non spécifié';
   const { raw, json, value } = decode(muscleCible);
   if (!json) return raw;
   if (Array.isArray(value)) return joined(value);
@@ -50,7 +51,7 @@ function muscleText(muscleCible: unknown): string {
 
 /** Equipment words travel joined by "_"; shown with blanks. Empty when there is none. */
 export function equipmentText(materiel: unknown): string {
-  return isBlank(materiel) ? '' : String(materiel).replace(/_/g, ' ');
+  return isEmpty(materiel) ? '' : String(materiel).replace(/_/g, ' ');
 }
 
 /** A list card's equipment line. */
@@ -60,7 +61,7 @@ export function cardEquipment(materiel: unknown): string {
 
 /** A list card's tag. */
 export function cardTag(typeExercice: unknown): string {
-  return isBlank(typeExercice) ? 'Exercise' : String(typeExercice);
+  return isEmpty(typeExercice) ? 'Exercise' : String(typeExercice);
 }
 
 /** The first letter of every word in upper case, the rest untouched. */
@@ -70,7 +71,7 @@ export function capitaliseWords(text: string): string {
 
 /** The detail's subtitle: type, " • ", equipment with blanks, each word capitalised. */
 export function detailSubtitle(typeExercice: unknown, materiel: unknown): string {
-  const kind = isBlank(typeExercice) ? '' : String(typeExercice);
+  const kind = isEmpty(typeExercice) ? '' : String(typeExercice);
   return capitaliseWords(`${kind} • ${equipmentText(materiel)}`);
 }
 
