@@ -16,7 +16,7 @@ import type { UserProfile } from 'contract';
 import { LEA_PROFILE } from 'contract/testing';
 
 import { ChatModal } from '../src/components/ChatModal';
-import { Placeholder } from '../src/components/Placeholder';
+import { Placeholder } from '../src/navigation/testing/Placeholder';
 import { ChatProvider } from '../src/context/ChatProvider';
 import { PlayerProvider } from '../src/context/PlayerProvider';
 import { type Session, SessionProvider } from '../src/context/SessionContext';

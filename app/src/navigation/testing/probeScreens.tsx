@@ -5,7 +5,7 @@ import { useNavigation, type NavigationProp, type ParamListBase } from '@react-n
 import { useRoute } from '@react-navigation/native';
 import { useEffect } from 'react';
 
-import { Placeholder } from '../../components/Placeholder';
+import { Placeholder } from './Placeholder';
 
 export const probeNavigation = new Map<string, NavigationProp<ParamListBase>>();
 

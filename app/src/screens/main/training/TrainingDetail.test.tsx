@@ -7,7 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { serveLoopback, type Loopback } from '../../../../test/loopback';
 import { testMetrics } from '../../../../test/renderWithProviders';
-import { Placeholder } from '../../../components/Placeholder';
+import { Placeholder } from '../../../navigation/testing/Placeholder';
 import { logger } from '../../../platform/logger';
 import { settings } from '../../../platform/settings';
 import { TrainingDetailView } from '../TrainingDetail';

@@ -1,8 +1,8 @@
-// Stands in for a screen that has not landed yet: shows its route name and parameters.
+// A test stand-in for a screen: shows its route name and parameters, so a navigation test can read where a request landed.
 import { useRoute } from '@react-navigation/native';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, spacing, type } from '../theme';
+import { colors, spacing, type } from '../../theme';
 
 export function Placeholder({ children }: { children?: React.ReactNode }) {
   const route = useRoute();
