@@ -1,7 +1,7 @@
 // The Diet tab's home: the searchable catalogue in two sections, with a heart on every card.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, Platform, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -17,6 +17,7 @@ import { requestRoute, requests } from '../../navigation/routes';
 import { showAlert } from '../../platform/alert';
 import { failureDetail, logger } from '../../platform/logger';
 import { colors, layout, radius, spacing, type } from '../../theme';
+import { useSyncedState } from './recipes/useSyncedState';
 import { catalogueSections, likedSet, type ListedRecipe, toSummary, withMembership } from './recipes/catalogue';
 
 export function Diet() {
@@ -25,17 +26,11 @@ export function Diet() {
   const bottomSpace = useTabBarSpace();
   const [search, setSearch] = useState('');
   const [searchFocused, setSearchFocused] = useState(false);
-  const [liked, setLikedState] = useState<ReadonlySet<number>>(() => new Set());
+  const [liked, changeLiked, likedNow] = useSyncedState<ReadonlySet<number>>(() => new Set());
   const [loading, setLoading] = useState(true);
   const [recipes, setRecipes] = useState<ListedRecipe[]>([]);
 
-  // Taps can come faster than redraws: each reads and changes the set as it stands, not as last drawn.
-  const likedNow = useRef(liked);
   const mostLovedRow = useWheelScrollsRow();
-  const changeLiked = useCallback((change: (set: ReadonlySet<number>) => ReadonlySet<number>) => {
-    likedNow.current = change(likedNow.current);
-    setLikedState(likedNow.current);
-  }, []);
 
   const fetchData = useCallback(async () => {
     setLoading(true);
@@ -62,7 +57,7 @@ export function Diet() {
 
   const toggleLike = useCallback(
     async (id: number) => {
-      const wasLiked = likedNow.current.has(id);
+      const wasLiked = likedNow().has(id);
       changeLiked((set) => withMembership(set, id, !wasLiked));
       try {
         if (wasLiked) await deleteFavorites(id);
@@ -73,7 +68,7 @@ export function Diet() {
         showAlert('Erreur', 'Impossible de modifier les favoris.');
       }
     },
-    [changeLiked],
+    [changeLiked, likedNow],
   );
 
   const openRecipe = (recipe: RecipeSummary) => requestRoute(navigation, requests.recipeDetail({ recipe }));

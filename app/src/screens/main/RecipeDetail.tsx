@@ -3,7 +3,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { BottomTabBarHeightContext } from '@react-navigation/bottom-tabs';
 import { type RouteProp, useRoute } from '@react-navigation/native';
-import { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import { useContext, useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -17,6 +17,7 @@ import type { MainRoutes, RecipeDetailParams } from '../../navigation/types';
 import { failureDetail, logger } from '../../platform/logger';
 import { colors, layout, opacity, radius, spacing, type } from '../../theme';
 import { type DetailRecord, detailValues, parseIngredients } from './recipes/detail';
+import { useSyncedState } from './recipes/useSyncedState';
 
 type Props = NonNullable<RecipeDetailParams>;
 
@@ -29,13 +30,8 @@ export function RecipeDetail({ recipe, recipeId }: Props) {
   // The identifier whose request has completed, either way: loading is waiting for the current one.
   const [settledId, setSettledId] = useState<number | undefined>(undefined);
   const loading = !record && recipeId != null && settledId !== recipeId;
-  const [liked, setLikedState] = useState(recipe?.liked === true);
   // A second tap before the redraw must see the first one's flip.
-  const likedNow = useRef(liked);
-  const setLiked = useCallback((next: boolean | ((was: boolean) => boolean)) => {
-    likedNow.current = typeof next === 'function' ? next(likedNow.current) : next;
-    setLikedState(likedNow.current);
-  }, []);
+  const [liked, setLiked, likedNow] = useSyncedState(recipe?.liked === true);
 
   // Only while there is nothing to show; after a failure the record stays none and nothing asks again.
   useEffect(() => {
@@ -60,7 +56,7 @@ export function RecipeDetail({ recipe, recipeId }: Props) {
 
   const toggleLike = async () => {
     if (heartId === undefined) return;
-    const wasLiked = likedNow.current;
+    const wasLiked = likedNow();
     setLiked(!wasLiked);
     try {
       if (wasLiked) await deleteFavorites(heartId);
