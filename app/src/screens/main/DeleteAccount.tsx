@@ -11,6 +11,7 @@ import { useSession } from '../../context/SessionContext';
 import { showAlert } from '../../platform/alert';
 import { failureDetail, logger } from '../../platform/logger';
 import { colors, layout, radius, spacing, type } from '../../theme';
+import { passwordInput } from '../account/AccountField';
 import { checkDeletion, DELETION_DONE, deletionFailure, statusOf } from '../account/rules';
 
 const WHAT_GOES = [
@@ -99,9 +100,7 @@ export function DeleteAccount() {
                 placeholderTextColor={colors.textMuted}
                 value={password}
                 onChangeText={setPassword}
-                secureTextEntry
-                autoCapitalize="none"
-                autoCorrect={false}
+                {...passwordInput}
                 textContentType="password"
                 autoComplete="current-password"
                 returnKeyType="go"
