@@ -5,7 +5,7 @@ import type { Exercise, Recipe, WorkoutSession } from 'contract';
 
 import { seedCatalogue } from '../src/db/seed/index.js';
 import { invalidateCatalogue } from '../src/catalogue/index.js';
-import { catalogueApp } from './catalogueApp.js';
+import { catalogueApp } from './helpers/catalogueApp.js';
 import { dialects } from './helpers/app.js';
 
 const newRecipe = {

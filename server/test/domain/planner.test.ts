@@ -1,55 +1,10 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { isDayKey } from '../src/domain/dates.js';
-import { dailyTarget, maintenanceCalories } from '../src/domain/nutrition.js';
-import { planDay, trainingWeekdays } from '../src/domain/planner.js';
-import { equipmentFits } from '../src/domain/types.js';
-import { catalogue, profile } from './catalogueFixture.js';
-
-describe('energy needs', () => {
-  // The figures the profile screen shows for the same profiles.
-  const cases = [
-    { p: { poids_kg: 70, taille_cm: 175, age: 30, sexe: 'masculin', nb_jours_entrainement: 3 }, maintenance: 2267 },
-    { p: { poids_kg: 70, taille_cm: 175, age: 30, sexe: 'feminin', nb_jours_entrainement: 3 }, maintenance: 2039 },
-    { p: { poids_kg: 70, taille_cm: 175, age: 30, sexe: 'masculin', nb_jours_entrainement: 0 }, maintenance: 1979 },
-    { p: { poids_kg: 80, taille_cm: 180, age: 40, sexe: 'masculin', nb_jours_entrainement: 4 }, maintenance: 2682 },
-    { p: { poids_kg: 80, taille_cm: 180, age: 40, sexe: 'masculin', nb_jours_entrainement: 5 }, maintenance: 2682 },
-    { p: { poids_kg: 80, taille_cm: 180, age: 40, sexe: 'masculin', nb_jours_entrainement: 6 }, maintenance: 2984 },
-    { p: { poids_kg: 60, taille_cm: 162, age: 22, sexe: null, nb_jours_entrainement: null }, maintenance: 1809 },
-    { p: { poids_kg: 60, taille_cm: 162, age: 22, sexe: 'feminin', nb_jours_entrainement: 3.5 }, maintenance: 1610 },
-    { p: { poids_kg: 0, taille_cm: 175, age: 30, sexe: 'masculin', nb_jours_entrainement: 3 }, maintenance: 2000 },
-    { p: { poids_kg: 70, taille_cm: null, age: 30, sexe: 'masculin', nb_jours_entrainement: 3 }, maintenance: 2000 },
-  ];
-  for (const { p, maintenance } of cases) {
-    it(`${JSON.stringify(p)} → ${maintenance} kcal`, () => assert.equal(maintenanceCalories(p), maintenance));
-  }
-
-  it('lowers the target by 15 % to lose weight and raises it by 10 % to gain', () => {
-    const base = { poids_kg: 70, taille_cm: 175, age: 30, sexe: 'masculin', nb_jours_entrainement: 3 };
-    assert.equal(dailyTarget({ ...base, objectif: 'Loose' }), Math.round(2267 * 0.85));
-    assert.equal(dailyTarget({ ...base, objectif: 'Gain' }), Math.round(2267 * 1.1));
-    assert.equal(dailyTarget({ ...base, objectif: null }), 2267);
-  });
-});
-
-describe('day keys', () => {
-  const cases: Array<[string, boolean]> = [
-    ['2026-01-20', true],
-    ['2024-02-29', true],
-    ['2026-02-29', false],
-    ['2026-02-30', false],
-    ['2026-13-01', false],
-    ['2026-00-10', false],
-    ['2026-1-20', false],
-    ['20260120', false],
-    ['2026-01-20T00:00', false],
-    [' 2026-01-20', false],
-    ['0001-01-01', true],
-    ['0099-02-29', false],
-  ];
-  for (const [key, ok] of cases) it(`${JSON.stringify(key)} ${ok ? 'is' : 'is not'} a day`, () => assert.equal(isDayKey(key), ok));
-});
+import { dailyTarget } from '../../src/domain/nutrition.js';
+import { planDay, trainingWeekdays } from '../../src/domain/planner.js';
+import { equipmentFits } from '../../src/domain/types.js';
+import { catalogue, profile } from '../helpers/catalogueFixture.js';
 
 const days = (from: string, n: number) =>
   Array.from({ length: n }, (_, i) => new Date(Date.parse(`${from}T00:00:00Z`) + i * 86_400_000).toISOString().slice(0, 10));
