@@ -171,7 +171,7 @@ for (const dialect of dialects()) {
     });
   });
 
-  describe(`favourites on ${dialect}`, () => {
+  describe(`favorites on ${dialect}`, () => {
     it('adds twice harmlessly, removes an absent one harmlessly, knows unknown recipes, and keeps users apart', async (t) => {
       const s = await catalogueApp(t, dialect);
       const [a, b] = [await s.user(1), await s.user(2)];
