@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import type { UserProfile } from 'contract';
 import { LEA_PROFILE } from 'contract/testing';
 
 import { ServiceClient } from '../../api/client';
@@ -35,8 +36,8 @@ async function serve(routes: Record<string, Handler | Reply>) {
   ServiceClient.setBaseUrl(service.url);
 }
 
-const show = () =>
-  renderWithProviders(DashboardView, { route: 'DashboardHome', routes: ['Training', 'RecipeDetail', 'Elsewhere'] });
+const show = (user: UserProfile | null = null) =>
+  renderWithProviders(DashboardView, { user, route: 'DashboardHome', routes: ['Training', 'RecipeDetail', 'Elsewhere'] });
 
 const textOf = (testID: string) => {
   const parts: string[] = [];
@@ -78,8 +79,6 @@ describe('fetching today', () => {
       };
     await serve({
       [`GET /calendar/${today()}`]: { json: plan },
-      // Léa loses weight: her 1869 kcal of maintenance less 15 % give the plans' 1589.
-      'GET /users/me': { json: LEA_PROFILE },
       'GET /recettes/1': slowRecipe(1, { json: recipe(1, 'Porridge aux fruits rouges') }),
       'GET /recettes/2': slowRecipe(2, { status: 500, json: { detail: 'panne' } }),
       'GET /recettes/3': slowRecipe(3, { json: recipe(3, 'Brunch complet') }),
@@ -89,7 +88,8 @@ describe('fetching today', () => {
       },
     });
     await AsyncStorage.setItem(`workout_done_${today()}`, 'true');
-    show();
+    // Léa loses weight: her 1869 kcal of maintenance less 15 % give the plans' 1589.
+    show(LEA_PROFILE);
 
     // The burned target is the day's planned workouts: 250 from the exercise, 300 for the other.
     await waitFor(() => expect(textOf('calories-burned')).toBe('Calories burned 550/550 kcal'));

@@ -29,9 +29,8 @@ export function Dashboard() {
   const [firstWorkout, setFirstWorkout] = useState<DayWorkout | undefined>();
   const [eaten, setEaten] = useState(0);
   const [burned, setBurned] = useState(0);
-  // The session's record until the fetch brings the profile as the service holds it now.
   const { user } = useSession();
-  const [eatenTarget, setEatenTarget] = useState(() => plannedDailyCalories(user ?? {}));
+  const eatenTarget = plannedDailyCalories(user ?? {});
   const [burnedGoal, setBurnedGoal] = useState(0);
 
   const sink = useMemo<TodaySink>(
@@ -41,7 +40,6 @@ export function Dashboard() {
       eaten: setEaten,
       burned: setBurned,
       burnedTarget: setBurnedGoal,
-      eatenTarget: setEatenTarget,
     }),
     [],
   );

@@ -2,13 +2,11 @@
 // exercise or session, then the two totals and their targets. Each result is handed over as soon as it is known, so a failure
 // part-way keeps what came before it.
 import type { DayPlan, PlannedMeal, PlannedWorkout } from 'contract';
-import { plannedDailyCalories } from 'contract/energy';
 
 import { getPlanningByDate } from '../../../api/calendar';
 import { getExercice } from '../../../api/exercices';
 import { getRecette } from '../../../api/recettes';
 import { getSeance } from '../../../api/seances';
-import { getProfile } from '../../../api/users';
 import { completionKey } from '../../../planning/dayRules';
 import { kvStore } from '../../../platform/kvStore';
 import { logger } from '../../../platform/logger';
@@ -30,8 +28,6 @@ export type TodaySink = {
   eaten: (kcal: number) => void;
   burned: (kcal: number) => void;
   burnedTarget: (kcal: number) => void;
-  /** The day's eaten target, from the profile as the service holds it now. */
-  eatenTarget: (kcal: number) => void;
 };
 
 async function completeMeal(meal: PlannedMeal): Promise<DayMeal> {
@@ -60,8 +56,7 @@ export async function fetchToday(sink: TodaySink, now: () => Date = () => new Da
   try {
     const day = now();
     const key = localDateKey(day);
-    const [plan, profile] = await Promise.all([getPlanningByDate(key), getProfile().catch(() => undefined)]);
-    if (profile && typeof profile === 'object') sink.eatenTarget(plannedDailyCalories(profile));
+    const plan = await getPlanningByDate(key);
     const repas = await Promise.all((plan.repas ?? []).map(completeMeal));
     // Only once every recipe is in do the exercise requests start.
     const seances = await Promise.all((plan.seances ?? []).map(completeWorkout));
