@@ -2,18 +2,19 @@
 // summary behind reloads the profile when it comes back into focus, so nothing is handed back.
 import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { updateProfile } from '../../api/users';
 import { BusyButton } from '../../components/BusyButton';
 import { BackButton } from '../../components/BackButton';
+import { TextField } from '../../components/TextField';
 import { useTabBarSpace } from '../../navigation/CustomTabBar';
 import type { ProfileStackRoutes } from '../../navigation/types';
 import { showAlert } from '../../platform/alert';
+import { isIOS } from '../../platform/detection';
 import { failureDetail, logger } from '../../platform/logger';
-import { colors, layout, spacing, type } from '../../theme';
-import { ProfileField } from './profile/ProfileField';
+import { colors, layout, onDark, spacing, type } from '../../theme';
 import { EMPTY_FORM, formFrom, isProfileRecord, type ProfileForm, profileUpdate } from './profile/rules';
 
 const BACK_SIZE = 40;
@@ -87,14 +88,15 @@ export function EditProfile() {
           <View style={styles.balance} />
         </View>
       </View>
-      <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      <KeyboardAvoidingView style={styles.fill} behavior={isIOS ? 'padding' : undefined}>
         <ScrollView
           style={styles.fill}
           contentContainerStyle={[styles.content, { paddingBottom: bottomSpace }]}
           keyboardShouldPersistTaps="handled"
         >
           <View style={styles.column}>
-            <ProfileField
+            <TextField
+              tone="light"
               label="Prénom"
               placeholder="Votre prénom"
               value={form.prenom}
@@ -103,7 +105,8 @@ export function EditProfile() {
               textContentType="givenName"
               testID="edit-profile-prenom"
             />
-            <ProfileField
+            <TextField
+              tone="light"
               label="Nom"
               placeholder="Votre nom"
               value={form.nom}
@@ -113,7 +116,8 @@ export function EditProfile() {
               testID="edit-profile-nom"
             />
             <View style={styles.pair}>
-              <ProfileField
+              <TextField
+                tone="light"
                 label="Age"
                 placeholder="Age"
                 value={form.age}
@@ -122,7 +126,8 @@ export function EditProfile() {
                 style={styles.half}
                 testID="edit-profile-age"
               />
-              <ProfileField
+              <TextField
+                tone="light"
                 label="Poids (kg)"
                 placeholder="Poids"
                 value={form.poids_kg}
@@ -161,7 +166,7 @@ const styles = StyleSheet.create({
     width: BACK_SIZE,
     height: BACK_SIZE,
     borderRadius: BACK_SIZE / 2,
-    backgroundColor: 'rgba(255, 255, 255, 0.12)',
+    backgroundColor: onDark.fillRaised,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -2,16 +2,16 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text } from 'react-native';
 
-import { colors, spacing, type } from '../../theme';
+import { colors, onDark, spacing, type } from '../../theme';
 import { readableOn } from '../../theme/contrast';
 import { stepStyles } from './StepLayout';
 
 export const highlight = {
-  female: '#E91E63',
-  male: '#4CAF50',
-  diet: '#4CAF50',
-  goal: '#9BE36A',
-  equipment: '#9BE36A',
+  female: colors.choiceFemale,
+  male: colors.choiceMale,
+  diet: colors.choiceMale,
+  goal: colors.choiceLight,
+  equipment: colors.choiceLight,
 } as const;
 
 export const CARD_SIZE = 140;
@@ -60,12 +60,12 @@ const styles = StyleSheet.create({
     borderRadius: CARD_SIZE / 2,
     backgroundColor: colors.black,
     borderWidth: 1.5,
-    borderColor: 'rgba(255, 255, 255, 0.22)',
+    borderColor: onDark.border,
     alignItems: 'center',
     justifyContent: 'center',
     gap: spacing.sm,
   },
-  pressed: { borderColor: 'rgba(255, 255, 255, 0.6)' },
+  pressed: { borderColor: onDark.faint },
   picture: { width: 60, height: 60 },
   // The shadow lifts a white label off the photo; a dark label on a light fill needs none.
   label: { ...type.body, color: colors.white },

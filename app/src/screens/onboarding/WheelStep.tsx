@@ -2,15 +2,16 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState } from 'react';
-import { Platform, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { Wheel } from '../../components/Wheel';
 import type { QuestionnaireRoutes } from '../../navigation/types';
-import { colors, radius, spacing } from '../../theme';
+import { colors, onDark, radius, spacing } from '../../theme';
 import { ContinueButton } from './ContinueButton';
 import { StepLayout } from './StepLayout';
 import { type StepAnswer, useStepUpdate } from './stepUpdate';
 import type { WheelStepConfig } from './wheelSteps';
+import { isWeb } from '../../platform/detection';
 
 export function WheelStep({ config }: { config: WheelStepConfig }) {
   const navigation = useNavigation<NativeStackNavigationProp<QuestionnaireRoutes>>();
@@ -57,7 +58,7 @@ export function WheelStep({ config }: { config: WheelStepConfig }) {
 
 const BAR = { width: 20, height: 10 };
 // Browsers can also blur the photograph behind the panel.
-const frosted = Platform.OS === 'web' ? ({ backdropFilter: 'blur(10px)' } as ViewStyle) : null;
+const frosted = isWeb ? ({ backdropFilter: 'blur(10px)' } as ViewStyle) : null;
 
 const styles = StyleSheet.create({
   // A dark glass panel keeps the numbers legible over the bright middle of the photograph.
@@ -65,9 +66,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.lg,
     paddingVertical: spacing.md,
     borderRadius: radius.lg,
-    backgroundColor: 'rgba(12, 12, 16, 0.72)',
+    backgroundColor: colors.panel,
     borderWidth: 1,
-    borderColor: 'rgba(255, 255, 255, 0.14)',
+    borderColor: onDark.hairline,
   },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   column: { alignItems: 'center' },
