@@ -24,9 +24,12 @@ type Props = {
   image?: ImageSourcePropType;
   icon?: keyof typeof Ionicons.glyphMap;
   boldWhenSelected?: boolean;
+  /** The circle's diameter; the picture scales with it. */
+  size?: number;
 };
 
-export function ChoiceCard({ label, selected, selectedColor, onPress, testID, image, icon, boldWhenSelected = true }: Props) {
+export function ChoiceCard({ label, selected, selectedColor, onPress, testID, image, icon, boldWhenSelected = true, size = CARD_SIZE }: Props) {
+  const picture = Math.round(size * 0.43);
   return (
     <Pressable
       role="radio"
@@ -36,14 +39,15 @@ export function ChoiceCard({ label, selected, selectedColor, onPress, testID, im
       onPress={onPress}
       style={({ pressed }) => [
         styles.card,
+        size !== CARD_SIZE && { width: size, height: size, borderRadius: size / 2 },
         selected && { backgroundColor: selectedColor, borderColor: selectedColor },
         pressed && !selected && styles.pressed,
       ]}
     >
       {icon ? (
-        <Ionicons name={icon} size={56} color={colors.white} />
+        <Ionicons name={icon} size={Math.round(size * 0.4)} color={colors.white} />
       ) : image ? (
-        <Image source={image} style={styles.picture} tintColor={colors.white} resizeMode="contain" />
+        <Image source={image} style={{ width: picture, height: picture }} tintColor={colors.white} resizeMode="contain" />
       ) : null}
       <Text style={[styles.label, boldWhenSelected && selected && styles.bold]}>{label}</Text>
     </Pressable>
@@ -63,7 +67,6 @@ const styles = StyleSheet.create({
     gap: spacing.sm,
   },
   pressed: { borderColor: 'rgba(255, 255, 255, 0.6)' },
-  picture: { width: 60, height: 60 },
   label: { ...type.body, ...stepStyles.onPhoto, color: colors.white },
   bold: { fontWeight: '800' },
 });
