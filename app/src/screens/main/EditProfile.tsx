@@ -5,7 +5,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ProfileUpdate } from 'contract';
@@ -29,6 +29,7 @@ import { EMPTY_FORM, formFrom, isProfileRecord, type ProfileForm, profileUpdate,
 export const REPLAN_NOTICE = 'Tes prochains menus seront recalculés';
 
 const BACK_SIZE = 40;
+const WIDE = 900;
 
 export function EditProfile() {
   const navigation = useNavigation();
@@ -37,6 +38,8 @@ export function EditProfile() {
   const { user, setUser } = useSession();
   const stored = isProfileRecord(userData) ? userData : (user ?? undefined);
   const insets = useSafeAreaInsets();
+  // A wide window sets the body's measures beside the plan's choices instead of one long column.
+  const wide = useWindowDimensions().width >= WIDE;
   const bottomSpace = useTabBarSpace();
   const [form, setForm] = useState<ProfileForm>(() => (isProfileRecord(userData) ? formFrom(userData) : EMPTY_FORM));
   const [filledFrom, setFilledFrom] = useState(userData);
@@ -144,54 +147,61 @@ export function EditProfile() {
               textContentType="familyName"
               testID="edit-profile-nom"
             />
-            <AnswerChoices title="Sexe" options={sexOptions} chosen={form.sexe} onChoose={choose('sexe')} testID="edit-profile-sexe" />
-            <View style={styles.pair}>
-              <ProfileField
-                label="Age"
-                placeholder="Age"
-                value={form.age}
-                onChangeText={handleChange('age')}
-                keyboardType="numeric"
-                style={styles.half}
-                testID="edit-profile-age"
-              />
-              <ProfileField
-                label="Poids (kg)"
-                placeholder="Poids"
-                value={form.poids_kg}
-                onChangeText={handleChange('poids_kg')}
-                keyboardType="decimal-pad"
-                style={styles.half}
-                testID="edit-profile-poids"
-              />
-            </View>
-            <View>
-              <Text style={styles.label}>Taille (cm)</Text>
-              <View style={styles.wheel}>
-                <WheelTrack
-                  config={heightStep}
-                  index={heightIndex}
-                  onSelect={(i) => choose('taille_cm')(heightStep.start + i)}
-                  label="Taille"
-                  testID="edit-profile-taille"
+            <View style={wide ? styles.sides : styles.stacked}>
+              <View style={styles.side}>
+                <AnswerChoices title="Sexe" options={sexOptions} chosen={form.sexe} onChoose={choose('sexe')} testID="edit-profile-sexe" />
+                <View style={styles.pair}>
+                  <ProfileField
+                    label="Age"
+                    placeholder="Age"
+                    value={form.age}
+                    onChangeText={handleChange('age')}
+                    keyboardType="numeric"
+                    style={styles.half}
+                    testID="edit-profile-age"
+                  />
+                  <ProfileField
+                    label="Poids (kg)"
+                    placeholder="Poids"
+                    value={form.poids_kg}
+                    onChangeText={handleChange('poids_kg')}
+                    keyboardType="decimal-pad"
+                    style={styles.half}
+                    testID="edit-profile-poids"
+                  />
+                </View>
+                <View>
+                  <Text style={styles.label}>Taille (cm)</Text>
+                  <View style={styles.wheel}>
+                    <WheelTrack
+                      config={heightStep}
+                      index={heightIndex}
+                      onSelect={(i) => choose('taille_cm')(heightStep.start + i)}
+                      label="Taille"
+                      testID="edit-profile-taille"
+                      style={styles.wheelPanel}
+                    />
+                  </View>
+                </View>
+              </View>
+              <View style={styles.side}>
+                <AnswerChoices
+                  title="Régime alimentaire"
+                  options={dietOptions}
+                  chosen={form.regime_alimentaire}
+                  onChoose={choose('regime_alimentaire')}
+                  testID="edit-profile-regime"
+                />
+                <AnswerChoices title="Objectif" options={goalOptions} chosen={form.objectif} onChoose={choose('objectif')} testID="edit-profile-objectif" />
+                <AnswerChoices
+                  title="Équipement"
+                  options={equipmentOptions}
+                  chosen={form.equipements}
+                  onChoose={choose('equipements')}
+                  testID="edit-profile-equipements"
                 />
               </View>
             </View>
-            <AnswerChoices
-              title="Régime alimentaire"
-              options={dietOptions}
-              chosen={form.regime_alimentaire}
-              onChoose={choose('regime_alimentaire')}
-              testID="edit-profile-regime"
-            />
-            <AnswerChoices title="Objectif" options={goalOptions} chosen={form.objectif} onChoose={choose('objectif')} testID="edit-profile-objectif" />
-            <AnswerChoices
-              title="Équipement"
-              options={equipmentOptions}
-              chosen={form.equipements}
-              onChoose={choose('equipements')}
-              testID="edit-profile-equipements"
-            />
             {replans ? (
               <View style={styles.notice} testID="edit-profile-replan">
                 <Ionicons name="refresh-outline" size={18} color={colors.ink} />
@@ -241,6 +251,10 @@ const styles = StyleSheet.create({
   label: { ...type.label, color: colors.textMuted, marginBottom: spacing.xs },
   // The wheel keeps the questionnaire's dark glass; the panel sits at the form's start.
   wheel: { alignSelf: 'flex-start' },
+  wheelPanel: { backgroundColor: colors.panelDark },
+  sides: { flexDirection: 'row', gap: spacing.xl },
+  stacked: { gap: spacing.lg },
+  side: { flex: 1, gap: spacing.lg },
   notice: {
     flexDirection: 'row',
     alignItems: 'center',

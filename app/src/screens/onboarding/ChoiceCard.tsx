@@ -49,7 +49,7 @@ export function ChoiceCard({ label, selected, selectedColor, onPress, testID, im
       ) : image ? (
         <Image source={image} style={{ width: picture, height: picture }} tintColor={colors.white} resizeMode="contain" />
       ) : null}
-      <Text style={[styles.label, boldWhenSelected && selected && styles.bold]}>{label}</Text>
+      <Text style={[styles.label, size < CARD_SIZE && styles.smallLabel, boldWhenSelected && selected && styles.bold]}>{label}</Text>
     </Pressable>
   );
 }
@@ -68,5 +68,7 @@ const styles = StyleSheet.create({
   },
   pressed: { borderColor: 'rgba(255, 255, 255, 0.6)' },
   label: { ...type.body, ...stepStyles.onPhoto, color: colors.white },
+  // A smaller circle takes the caption step, so "Vegetarian" in bold still fits inside it.
+  smallLabel: { ...type.caption },
   bold: { fontWeight: '800' },
 });

@@ -2,7 +2,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState } from 'react';
-import { Platform, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { Platform, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { Wheel } from '../../components/Wheel';
 import type { QuestionnaireRoutes } from '../../navigation/types';
@@ -40,13 +40,14 @@ type TrackProps = {
   /** What screen readers announce; the step's title by default. */
   label?: string;
   testID?: string;
+  style?: StyleProp<ViewStyle>;
 };
 
 /** The wheel on its dark glass panel with its marker: the questionnaire's and the profile editor's. */
-export function WheelTrack({ config, index, onSelect, label = config.title.trim(), testID = `wheel-${config.screen}` }: TrackProps) {
+export function WheelTrack({ config, index, onSelect, label = config.title.trim(), testID = `wheel-${config.screen}`, style }: TrackProps) {
   const vertical = config.axis === 'vertical';
   return (
-    <View style={[styles.track, frosted, vertical ? styles.row : styles.column]}>
+    <View style={[styles.track, frosted, vertical ? styles.row : styles.column, style]}>
       {config.marker === 'bar' ? <View style={styles.bar} testID={`marker-${config.screen}`} /> : null}
       <Wheel
         testID={testID}

@@ -22,7 +22,7 @@ type Props<V extends string> = {
 };
 
 /** Smaller than on the questionnaire's full screens: three fit a phone's row beside the form. */
-const EDIT_CARD = 92;
+const EDIT_CARD = 104;
 
 export function AnswerChoices<V extends string>({ title, options, chosen, onChoose, testID }: Props<V>) {
   return (
