@@ -3,6 +3,7 @@ import { describe, it } from 'node:test';
 
 import { isDayKey } from '../src/domain/dates.js';
 import { dailyTarget, maintenanceCalories } from '../src/domain/nutrition.js';
+import { withMealIds } from '../src/domain/plannedMeals.js';
 import { planDay, trainingWeekdays } from '../src/domain/planner.js';
 import { equipmentFits } from '../src/domain/types.js';
 import { catalogue, profile } from './catalogueFixture.js';
@@ -53,6 +54,24 @@ describe('day keys', () => {
 
 const days = (from: string, n: number) =>
   Array.from({ length: n }, (_, i) => new Date(Date.parse(`${from}T00:00:00Z`) + i * 86_400_000).toISOString().slice(0, 10));
+
+describe('planned meal identifiers of a stored day', () => {
+  // Identifiers given (or not) in the stored day → the identifiers read.
+  const cases: Array<{ stored: Array<number | undefined>; read: number[] }> = [
+    { stored: [undefined, undefined, undefined, undefined], read: [1, 2, 3, 4] },
+    { stored: [4, 2, 7], read: [4, 2, 7] },
+    // A position already held by a meal that has its identifier goes to the next free number.
+    { stored: [undefined, 1, undefined], read: [2, 1, 3] },
+    { stored: [3, undefined, undefined], read: [3, 2, 1] },
+    { stored: [], read: [] },
+  ];
+  for (const { stored, read } of cases) {
+    it(`${JSON.stringify(stored)} → ${JSON.stringify(read)}`, () => {
+      const plan = { jour: '2026-01-20', repas: stored.map((id_repas) => ({ categorie: 'dejeuner', ...(id_repas === undefined ? {} : { id_repas }) })), seances: [] };
+      assert.deepEqual(withMealIds(plan).repas.map((m) => m.id_repas), read);
+    });
+  }
+});
 
 describe('day planner', () => {
   const recipeById = new Map(catalogue.recettes.map((r) => [r.id_recette, r]));

@@ -77,7 +77,7 @@ export function planDay(profile: PlanProfile, jour: string, catalogue: Catalogue
     const [from, to] = MEAL_WINDOWS[categorie];
     const start = from + 15 * Math.floor(random() * ((to - from) / 15 + 1));
     const ranked = rankRecipes(catalogue.recettes, categorie, profile.regime_alimentaire, mealShare(target, categorie));
-    const meal: PlannedMeal = { heure_debut: hhmm(start), categorie };
+    const meal: PlannedMeal = { id_repas: i + 1, heure_debut: hhmm(start), categorie };
     if (ranked.length === 0) return meal;
     // Consecutive days take consecutive candidates: no recipe comes back within ROTATION - 1 days.
     const pick = ranked[(day + userSeed + i) % Math.min(ROTATION, ranked.length)]!;
