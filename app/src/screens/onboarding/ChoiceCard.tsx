@@ -3,6 +3,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text } from 'react-native';
 
 import { colors, spacing, type } from '../../theme';
+import { readableOn } from '../../theme/contrast';
 import { stepStyles } from './StepLayout';
 
 export const highlight = {
@@ -30,6 +31,8 @@ type Props = {
 
 export function ChoiceCard({ label, selected, selectedColor, onPress, testID, image, icon, boldWhenSelected = true, size = CARD_SIZE }: Props) {
   const picture = Math.round(size * 0.43);
+  // On a light fill the white label and picture would fade out: they take the ink that reads on it.
+  const ink = selected ? readableOn(selectedColor, colors.white, colors.black) : colors.white;
   return (
     <Pressable
       role="radio"
@@ -45,11 +48,21 @@ export function ChoiceCard({ label, selected, selectedColor, onPress, testID, im
       ]}
     >
       {icon ? (
-        <Ionicons name={icon} size={Math.round(size * 0.4)} color={colors.white} />
+        <Ionicons name={icon} size={Math.round(size * 0.4)} color={ink} />
       ) : image ? (
-        <Image source={image} style={{ width: picture, height: picture }} tintColor={colors.white} resizeMode="contain" />
+        <Image source={image} style={{ width: picture, height: picture }} tintColor={ink} resizeMode="contain" />
       ) : null}
-      <Text style={[styles.label, size < CARD_SIZE && styles.smallLabel, boldWhenSelected && selected && styles.bold]}>{label}</Text>
+      <Text
+        style={[
+          styles.label,
+          size < CARD_SIZE && styles.smallLabel,
+          ink === colors.white && stepStyles.onPhoto,
+          { color: ink },
+          boldWhenSelected && selected && styles.bold,
+        ]}
+      >
+        {label}
+      </Text>
     </Pressable>
   );
 }
@@ -67,7 +80,8 @@ const styles = StyleSheet.create({
     gap: spacing.sm,
   },
   pressed: { borderColor: 'rgba(255, 255, 255, 0.6)' },
-  label: { ...type.body, ...stepStyles.onPhoto, color: colors.white },
+  // The shadow lifts a white label off the photo; a dark label on a light fill needs none.
+  label: { ...type.body, color: colors.white },
   // A smaller circle takes the caption step, so "Vegetarian" in bold still fits inside it.
   smallLabel: { ...type.caption },
   bold: { fontWeight: '800' },
