@@ -148,7 +148,7 @@ export function EditProfile() {
               testID="edit-profile-nom"
             />
             <View style={wide ? styles.sides : styles.stacked}>
-              <View style={styles.side}>
+              <View style={[styles.side, wide && styles.half]}>
                 <AnswerChoices title="Sexe" options={sexOptions} chosen={form.sexe} onChoose={choose('sexe')} testID="edit-profile-sexe" />
                 <View style={styles.pair}>
                   <ProfileField
@@ -184,7 +184,7 @@ export function EditProfile() {
                   </View>
                 </View>
               </View>
-              <View style={styles.side}>
+              <View style={[styles.side, wide && styles.half]}>
                 <AnswerChoices
                   title="Régime alimentaire"
                   options={dietOptions}
@@ -254,7 +254,7 @@ const styles = StyleSheet.create({
   wheelPanel: { backgroundColor: colors.panelDark },
   sides: { flexDirection: 'row', gap: spacing.xl },
   stacked: { gap: spacing.lg },
-  side: { flex: 1, gap: spacing.lg },
+  side: { gap: spacing.lg },
   notice: {
     flexDirection: 'row',
     alignItems: 'center',
