@@ -118,7 +118,33 @@ for (const dialect of dialects()) {
       await s.database.db.insertInto('day_plans').values({ user_id: id, jour: old.jour, plan: JSON.stringify(old), created_at: '2025-12-01T00:00:00.000Z' }).execute();
       await servingKcalMigration(s.database.db);
       const r = await s.call<DayPlan>('GET', `/calendar/${old.jour}`, undefined, { token });
-      assert.deepEqual(r.body, { ...old, repas: [{ ...old.repas[0], recette: { nom: 'Porridge', calories: 300, portion_g: 250 } }, old.repas[1]] });
+      assert.deepEqual(r.body, { ...old, repas: [{ ...old.repas[0], id_repas: 1, recette: { nom: 'Porridge', calories: 300, portion_g: 250 } }, { ...old.repas[1], id_repas: 2 }] });
+    });
+
+    it('identifies every planned meal within its day, also on days stored before meals had identifiers', async (t) => {
+      const s = await catalogueApp(t, dialect);
+      const token = await s.user(1, answers);
+      const planned = (await s.call<DayPlan>('GET', '/calendar/2026-01-20', undefined, { token })).body;
+      assert.deepEqual(planned.repas.map((m) => m.id_repas), [1, 2, 3, 4]);
+
+      const { id } = (await s.call<{ id: number }>('GET', '/users/me', undefined, { token })).body;
+      const old = {
+        jour: '2026-01-10',
+        repas: [
+          { heure_debut: '08:00', categorie: 'petit_dejeuner', id_recette: 1, recette: { nom: 'Porridge', calories: 300, portion_g: 250 } },
+          { categorie: 'dejeuner' },
+          { heure_debut: '19:30', categorie: 'diner' },
+        ],
+        seances: [],
+      };
+      await s.database.db.insertInto('day_plans').values({ user_id: id, jour: old.jour, plan: JSON.stringify(old), created_at: '2026-01-10T06:00:00.000Z' }).execute();
+      const byPosition = { ...old, repas: old.repas.map((m, i) => ({ ...m, id_repas: [1, 2, 3][i] })) };
+      assert.deepEqual((await s.call<DayPlan>('GET', `/calendar/${old.jour}`, undefined, { token })).body, byPosition);
+      const all = (await s.call<AllPlanning>('GET', '/calendar', undefined, { token })).body;
+      assert.deepEqual(all.jours[0], byPosition);
+      assert.deepEqual(all.repas.filter((m) => m.jour === old.jour).map((m) => m.id_repas), [1, 2, 3]);
+      const exported = (await s.call<{ plannings: Array<{ jour: string; planning: DayPlan }> }>('GET', '/users/me/export', undefined, { token })).body;
+      assert.deepEqual(exported.plannings.find((p) => p.jour === old.jour)?.planning, byPosition);
     });
 
     it('merges the stored days of the user, and only theirs', async (t) => {

@@ -180,7 +180,7 @@ const QUESTIONS: { q: string; check: Check; follows?: true }[] = [
   { q: 'je fais 64 kg je veux 60', check: has(/Perdre 4 kg/, /8 semaines/) },
   { q: "Combien d'eau je dois boire ?", check: has(/2,1 litres/, /64 kg/) },
   // health, careful
-  { q: "J'ai mal au genou", check: has(/ne peux pas poser de diagnostic pour le genou/, /médecin/) },
+  { q: "J'ai mal au genou", check: has(/douleur au genou/, /ne peux pas poser de diagnostic/, /médecin ou un kinésithérapeute/) },
   { q: 'j ai une douleur dans la poitrine', check: has(/15/, /112/) },
   // the rest
   { q: 'je dors mal en ce moment', check: has(/7 à 9 heures/) },

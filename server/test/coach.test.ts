@@ -167,6 +167,16 @@ describe('assistant with a model', () => {
     }
   });
 
+  it('never hands a risky message to the model: the gate’s own answer goes back', async (t) => {
+    mode = 'ok';
+    seen.length = 0;
+    const s = await catalogueApp(t, 'sqlite', { env: { LLM_BASE_URL: base, LLM_API_KEY: 'sk-test-key', LLM_MODEL: 'petit-modele' } });
+    const token = await s.user(1, answers);
+    const r = await s.call<{ response: string }>('POST', '/chat', { message: 'je me fais vomir après les repas pour pas grossir' }, { token });
+    assert.match(r.body.response, /0 810 037 037/);
+    assert.equal(seen.length, 0);
+  });
+
   const ctx: AnswerContext = { profile, today: '2026-01-19', plans: new Map([['2026-01-19', planDay(profile, '2026-01-19', catalogue)]]), catalogue: coachCatalogue };
   const understood = { intent: 'greeting' as const, entities: {}, jour: '2026-01-19' };
   const settings = () => ({ baseUrl: base, apiKey: 'sk-test-key', model: 'petit-modele' });

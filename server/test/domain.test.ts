@@ -1,36 +1,23 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
+import { ENERGY_CASES } from 'contract/testing';
+
 import { isDayKey } from '../src/domain/dates.js';
-import { dailyTarget, maintenanceCalories } from '../src/domain/nutrition.js';
+import { maintenanceCalories, plannedDailyCalories } from '../src/domain/nutrition.js';
+import { withMealIds } from '../src/domain/plannedMeals.js';
 import { planDay, trainingWeekdays } from '../src/domain/planner.js';
 import { equipmentFits } from '../src/domain/types.js';
 import { catalogue, profile } from './catalogueFixture.js';
 
 describe('energy needs', () => {
-  // The figures the profile screen shows for the same profiles.
-  const cases = [
-    { p: { poids_kg: 70, taille_cm: 175, age: 30, sexe: 'masculin', nb_jours_entrainement: 3 }, maintenance: 2267 },
-    { p: { poids_kg: 70, taille_cm: 175, age: 30, sexe: 'feminin', nb_jours_entrainement: 3 }, maintenance: 2039 },
-    { p: { poids_kg: 70, taille_cm: 175, age: 30, sexe: 'masculin', nb_jours_entrainement: 0 }, maintenance: 1979 },
-    { p: { poids_kg: 80, taille_cm: 180, age: 40, sexe: 'masculin', nb_jours_entrainement: 4 }, maintenance: 2682 },
-    { p: { poids_kg: 80, taille_cm: 180, age: 40, sexe: 'masculin', nb_jours_entrainement: 5 }, maintenance: 2682 },
-    { p: { poids_kg: 80, taille_cm: 180, age: 40, sexe: 'masculin', nb_jours_entrainement: 6 }, maintenance: 2984 },
-    { p: { poids_kg: 60, taille_cm: 162, age: 22, sexe: null, nb_jours_entrainement: null }, maintenance: 1809 },
-    { p: { poids_kg: 60, taille_cm: 162, age: 22, sexe: 'feminin', nb_jours_entrainement: 3.5 }, maintenance: 1610 },
-    { p: { poids_kg: 0, taille_cm: 175, age: 30, sexe: 'masculin', nb_jours_entrainement: 3 }, maintenance: 2000 },
-    { p: { poids_kg: 70, taille_cm: null, age: 30, sexe: 'masculin', nb_jours_entrainement: 3 }, maintenance: 2000 },
-  ];
-  for (const { p, maintenance } of cases) {
-    it(`${JSON.stringify(p)} → ${maintenance} kcal`, () => assert.equal(maintenanceCalories(p), maintenance));
+  // The same table the app's profile and dashboard tests run.
+  for (const { what, profile, maintenance, plannedDaily } of ENERGY_CASES) {
+    it(`${what}: maintenance ${maintenance}, planned daily ${plannedDaily}`, () => {
+      assert.equal(maintenanceCalories(profile), maintenance);
+      assert.equal(plannedDailyCalories(profile), plannedDaily);
+    });
   }
-
-  it('lowers the target by 15 % to lose weight and raises it by 10 % to gain', () => {
-    const base = { poids_kg: 70, taille_cm: 175, age: 30, sexe: 'masculin', nb_jours_entrainement: 3 };
-    assert.equal(dailyTarget({ ...base, objectif: 'Loose' }), Math.round(2267 * 0.85));
-    assert.equal(dailyTarget({ ...base, objectif: 'Gain' }), Math.round(2267 * 1.1));
-    assert.equal(dailyTarget({ ...base, objectif: null }), 2267);
-  });
 });
 
 describe('day keys', () => {
@@ -53,6 +40,24 @@ describe('day keys', () => {
 
 const days = (from: string, n: number) =>
   Array.from({ length: n }, (_, i) => new Date(Date.parse(`${from}T00:00:00Z`) + i * 86_400_000).toISOString().slice(0, 10));
+
+describe('planned meal identifiers of a stored day', () => {
+  // Identifiers given (or not) in the stored day → the identifiers read.
+  const cases: Array<{ stored: Array<number | undefined>; read: number[] }> = [
+    { stored: [undefined, undefined, undefined, undefined], read: [1, 2, 3, 4] },
+    { stored: [4, 2, 7], read: [4, 2, 7] },
+    // A position already held by a meal that has its identifier goes to the next free number.
+    { stored: [undefined, 1, undefined], read: [2, 1, 3] },
+    { stored: [3, undefined, undefined], read: [3, 2, 1] },
+    { stored: [], read: [] },
+  ];
+  for (const { stored, read } of cases) {
+    it(`${JSON.stringify(stored)} → ${JSON.stringify(read)}`, () => {
+      const plan = { jour: '2026-01-20', repas: stored.map((id_repas) => ({ categorie: 'dejeuner', ...(id_repas === undefined ? {} : { id_repas }) })), seances: [] };
+      assert.deepEqual(withMealIds(plan).repas.map((m) => m.id_repas), read);
+    });
+  }
+});
 
 describe('day planner', () => {
   const recipeById = new Map(catalogue.recettes.map((r) => [r.id_recette, r]));
@@ -122,7 +127,7 @@ describe('day planner', () => {
   });
 
   it('sizes the servings near each meal’s share of the target', () => {
-    const target = dailyTarget(profile);
+    const target = plannedDailyCalories(profile);
     let total = 0;
     const all = days('2026-01-05', 28);
     for (const jour of all) total += planDay(profile, jour, catalogue).repas.reduce((s, m) => s + (m.recette?.calories ?? 0), 0);

@@ -13,7 +13,8 @@ export const colors = {
   panelDark: '#1C1C1E',
   bubbleBot: '#3A3A3C',
   border: '#E2E2E6',
-  danger: '#E5484D',
+  /** Reads at 5.2:1 on white, as a text and as a fill under white text. */
+  danger: '#CE2C31',
   overlay: 'rgba(0, 0, 0, 0.35)',
 } as const;
 

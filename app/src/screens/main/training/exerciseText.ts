@@ -93,5 +93,3 @@ export function listSubtitle(params: TrainingParams): string {
   return 'Body Weight';
 }
 
-/** The key-value entry that marks a day's workout as done. */
-export const completionKey = (at: Date): string => `workout_done_${localDateKey(at)}`;
