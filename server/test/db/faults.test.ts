@@ -5,8 +5,8 @@ import { setTimeout as delay } from 'node:timers/promises';
 import { sql } from 'kysely';
 import pg from 'pg';
 
-import { buildTestApp, verifiedUser, type TestApp } from './helpers/app.js';
-import { postgresServer } from './helpers/postgres.js';
+import { buildTestApp, verifiedUser, type TestApp } from '../helpers/app.js';
+import { postgresServer } from '../helpers/postgres.js';
 
 /** Ends every connection the service holds to its database, as a failover or a proxy's idle timeout does. */
 async function terminateBackends(admin: string, s: TestApp): Promise<number> {
