@@ -35,6 +35,7 @@ import recettesRoutes from './routes/recettes/index.js';
 import seancesRoutes from './routes/seances/index.js';
 import staticRoutes from './routes/static/index.js';
 import healthRoutes from './routes/health/index.js';
+import poidsRoutes from './routes/poids/index.js';
 
 export interface AppDeps {
   /** An open, migrated database; without it the app opens the one the config names. */
@@ -247,6 +248,7 @@ export async function buildApp(config: Config, deps: AppDeps = {}) {
   await app.register(favoritesRoutes, { prefix: '/api' });
   await app.register(exercicesRoutes, { prefix: '/api' });
   await app.register(seancesRoutes, { prefix: '/api' });
+  await app.register(poidsRoutes, { prefix: '/api' });
   await app.register(chatRoutes, { prefix: '/api' });
   await app.register(staticRoutes, { prefix: '/api' });
   await app.register(healthRoutes, { prefix: '/api' });

@@ -50,6 +50,7 @@ for (const dialect of dialects()) {
         objectif: null,
         equipements: null,
         nb_jours_entrainement: null,
+        poids_cible_kg: null,
       });
 
       // Step by step, as the questionnaire sends it: each answer is the whole record.
