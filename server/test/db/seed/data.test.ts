@@ -5,11 +5,11 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { describe, it } from 'node:test';
 
-import { EQUIPMENT_LEVELS, exercises, type EquipmentLevel } from '../src/db/seed/data/exercises.js';
-import { DIETS, MEAL_CATEGORIES, recipes } from '../src/db/seed/data/recipes.js';
-import { sessions } from '../src/db/seed/data/sessions.js';
+import { EQUIPMENT_LEVELS, exercises, type EquipmentLevel } from '../../../src/db/seed/data/exercises.js';
+import { DIETS, MEAL_CATEGORIES, recipes } from '../../../src/db/seed/data/recipes.js';
+import { sessions } from '../../../src/db/seed/data/sessions.js';
 
-const asset = (path: string) => new URL(`../assets/${path}`, import.meta.url);
+const asset = (path: string) => new URL(`../../../assets/${path}`, import.meta.url);
 
 /** Width and height from a PNG's header, or undefined when the file is missing or not a PNG. */
 function pngSize(path: string): [number, number] | undefined {

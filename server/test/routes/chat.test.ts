@@ -5,9 +5,9 @@ import { describe, it } from 'node:test';
 import type { DayPlan, Exercise, Recipe, WorkoutSession } from 'contract';
 import { NORA as HER } from 'contract/testing';
 
-import { CHAT_LIMIT } from '../src/routes/chat/index.js';
-import { answers, catalogueApp, type CatalogueApp } from './catalogueApp.js';
-import { dialects, manualClock } from './helpers/app.js';
+import { CHAT_LIMIT } from '../../src/routes/chat/index.js';
+import { answers, catalogueApp, type CatalogueApp } from '../helpers/catalogueApp.js';
+import { dialects, manualClock } from '../helpers/app.js';
 
 // The fixture user, Nora: a vegetarian woman of 34, 168 cm, 64 kg, losing weight with small equipment.
 // Her Profile tab shows (10·64 + 6.25·168 − 5·34 − 161) × 1.55 (4 training days) = 2106 kcal;

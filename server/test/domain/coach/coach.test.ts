@@ -6,17 +6,17 @@ import { after, before, describe, it } from 'node:test';
 
 import type { DayPlan } from 'contract';
 
-import { recipes as seedRecipes } from '../src/db/seed/data/index.js';
-import { corpusExamples, trainClassifier, type Examples } from '../src/domain/coach/classifier.js';
-import { buildLexicon, extractEntities } from '../src/domain/coach/entities.js';
-import { Coach, resolveDay, type AnswerContext, type CoachCatalogue } from '../src/domain/coach/index.js';
-import { FollowUpMemory } from '../src/domain/coach/memory.js';
-import { canonical, normalise, Speller } from '../src/domain/coach/text.js';
-import { answer } from '../src/domain/llm.js';
-import { planDay } from '../src/domain/planner.js';
-import { catalogue, profile } from './catalogueFixture.js';
-import { answers, catalogueApp } from './catalogueApp.js';
-import { manualClock } from './helpers/app.js';
+import { recipes as seedRecipes } from '../../../src/db/seed/data/index.js';
+import { corpusExamples, trainClassifier, type Examples } from '../../../src/domain/coach/classifier.js';
+import { buildLexicon, extractEntities } from '../../../src/domain/coach/entities.js';
+import { Coach, resolveDay, type AnswerContext, type CoachCatalogue } from '../../../src/domain/coach/index.js';
+import { FollowUpMemory } from '../../../src/domain/coach/memory.js';
+import { canonical, normalise, Speller } from '../../../src/domain/coach/text.js';
+import { answer } from '../../../src/domain/llm.js';
+import { planDay } from '../../../src/domain/planner.js';
+import { catalogue, profile } from '../../helpers/catalogueFixture.js';
+import { answers, catalogueApp } from '../../helpers/catalogueApp.js';
+import { manualClock } from '../../helpers/app.js';
 
 const coachCatalogue: CoachCatalogue = {
   ...catalogue,

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { account, buildTestApp } from './helpers/app.js';
+import { account, buildTestApp } from '../helpers/app.js';
 
 describe('rate limits on the account routes', () => {
   it('counts per address, whatever its case and blanks, and answers 429 with retry-after', async (t) => {

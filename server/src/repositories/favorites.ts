@@ -3,7 +3,7 @@ import type { Kysely } from 'kysely';
 
 import type { Database } from '../db/schema.js';
 
-export function favouritesRepository(db: Kysely<Database>) {
+export function favoritesRepository(db: Kysely<Database>) {
   return {
     /** The recipes' ids in the order they were added. */
     async recipeIdsOf(userId: number): Promise<number[]> {
@@ -44,4 +44,4 @@ export function favouritesRepository(db: Kysely<Database>) {
     },
   };
 }
-export type FavouritesRepository = ReturnType<typeof favouritesRepository>;
+export type FavoritesRepository = ReturnType<typeof favoritesRepository>;

@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 
 import { LEA } from 'contract/testing';
 
-import { account, buildTestApp, dialects, manualClock, readCode, readOutbox, verifiedUser } from './helpers/app.js';
+import { account, buildTestApp, dialects, manualClock, readCode, readOutbox, verifiedUser } from '../../helpers/app.js';
 
 type Profile = Record<string, unknown>;
 

@@ -4,8 +4,8 @@ import { describe, it } from 'node:test';
 import { Ajv } from 'ajv';
 import addFormats from 'ajv-formats';
 
-import { routeDocs } from '../src/docs/routes.js';
-import { buildTestApp } from './helpers/app.js';
+import { routeDocs } from '../../src/docs/routes.js';
+import { buildTestApp } from '../helpers/app.js';
 
 type Operation = {
   summary?: string;

@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 
 import { CAMILLE } from 'contract/testing';
 
-import { trainingDaysFor } from '../src/domain/profile.js';
+import { trainingDaysFor } from '../../src/domain/profile.js';
 
 const complete = CAMILLE;
 

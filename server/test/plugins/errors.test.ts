@@ -2,8 +2,8 @@ import assert from 'node:assert/strict';
 import { request as httpRequest } from 'node:http';
 import { describe, it } from 'node:test';
 
-import { answers, catalogueApp } from './catalogueApp.js';
-import { account, buildTestApp, dialects, verifiedUser } from './helpers/app.js';
+import { answers, catalogueApp } from '../helpers/catalogueApp.js';
+import { account, buildTestApp, dialects, verifiedUser } from '../helpers/app.js';
 
 /** A request exactly as written, for what fetch would refuse to send. */
 function raw(origin: string, path: string, headers: Record<string, string> = {}): Promise<{ status: number; headers: Record<string, unknown>; body: string }> {

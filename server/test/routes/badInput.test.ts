@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { answers, catalogueApp } from './catalogueApp.js';
-import { dialects } from './helpers/app.js';
+import { answers, catalogueApp } from '../helpers/catalogueApp.js';
+import { dialects } from '../helpers/app.js';
 
 const tables = ['users', 'recettes', 'exercices', 'seances', 'seance_exercices', 'favorites', 'day_plans'] as const;
 const routes: Array<[string, string]> = [

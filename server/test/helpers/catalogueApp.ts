@@ -3,8 +3,8 @@ import type { TestContext } from 'node:test';
 
 import { CAMILLE } from 'contract/testing';
 
-import { runSeeds } from '../src/db/seed/index.js';
-import { account, buildTestApp, type Dialect, type TestApp, type TestAppOptions, verifiedUser } from './helpers/app.js';
+import { runSeeds } from '../../src/db/seed/index.js';
+import { account, buildTestApp, type Dialect, type TestApp, type TestAppOptions, verifiedUser } from './app.js';
 
 export const ADMIN_EMAIL = 'chef@example.test';
 

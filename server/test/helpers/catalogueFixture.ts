@@ -1,8 +1,8 @@
 // The real catalogue data, numbered in order, as the domain functions take it.
 import { CAMILLE } from 'contract/testing';
 
-import { exercises, recipes, sessions } from '../src/db/seed/data/index.js';
-import type { Catalogue, PlanProfile } from '../src/domain/types.js';
+import { exercises, recipes, sessions } from '../../src/db/seed/data/index.js';
+import type { Catalogue, PlanProfile } from '../../src/domain/types.js';
 
 export const catalogue: Catalogue = {
   recettes: recipes.map((r, i) => ({

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { Writable } from 'node:stream';
 import { describe, it } from 'node:test';
 
-import { account, buildTestApp, readCode, readOutbox } from './helpers/app.js';
+import { account, buildTestApp, readCode, readOutbox } from '../helpers/app.js';
 
 describe('logs', () => {
   it('never carry the password, the code or the token', async (t) => {

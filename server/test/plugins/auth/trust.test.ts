@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { buildApp } from '../src/app.js';
-import { TOKEN_TRUST_MS } from '../src/plugins/auth.js';
-import { account, awaitCode, buildTestApp, manualClock, verifiedUser } from './helpers/app.js';
+import { buildApp } from '../../../src/app.js';
+import { TOKEN_TRUST_MS } from '../../../src/plugins/auth.js';
+import { account, awaitCode, buildTestApp, manualClock, verifiedUser } from '../../helpers/app.js';
 
 // A checked token is trusted for a few seconds without a new check; these are the limits of that trust.
 describe('trusted tokens', () => {

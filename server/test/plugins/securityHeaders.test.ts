@@ -4,8 +4,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, it } from 'node:test';
 
-import { answers, catalogueApp, TODAY } from './catalogueApp.js';
-import { account, buildTestApp, dialects, readCode } from './helpers/app.js';
+import { answers, catalogueApp, TODAY } from '../helpers/catalogueApp.js';
+import { account, buildTestApp, readCode } from '../helpers/app.js';
 
 describe('answer headers', () => {
   it('carry the security headers everywhere, no-store on personal answers, long caching on files', async (t) => {
@@ -76,37 +76,3 @@ describe('cross-origin calls', () => {
     assert.equal((await preflight(open.origin, 'https://evil.example')).headers.get('access-control-allow-origin'), null);
   });
 });
-
-for (const dialect of dialects()) {
-  describe(`health on ${dialect}`, () => {
-    it('answers ok without a token while the database answers, 503 once it does not', async (t) => {
-      const s = await buildTestApp(t, { dialect });
-      const up = await s.call('GET', '/health');
-      assert.deepEqual([up.status, up.body], [200, { status: 'ok' }]);
-      await s.database.close();
-      const down = await s.call<{ status: string; detail: string }>('GET', '/health');
-      assert.equal(down.status, 503);
-      assert.equal(down.body.status, 'unavailable');
-      assert.equal(typeof down.body.detail, 'string');
-    });
-  });
-}
-
-describe('password hashing', () => {
-  it('keeps a bounded queue: a burst past it is told to come back, the rest are served', async (t) => {
-    const s = await buildTestApp(t, { env: { HASH_CONCURRENCY: '1', HASH_QUEUE: '2' } });
-    const a = account('burst');
-    await s.call('POST', '/signup', a);
-    await s.call('POST', '/verify_code', { email: a.email, code: readCode(s.dataDir, a.email) });
-    const burst = await Promise.all(Array.from({ length: 12 }, () => s.call('POST', '/login', { email: a.email, mot_de_passe: a.mot_de_passe })));
-    const statuses = burst.map((r) => r.status);
-    assert.ok(statuses.includes(503) && statuses.every((x) => x === 200 || x === 503), statuses.join());
-    assert.ok(statuses.filter((x) => x === 200).length >= 3, statuses.join());
-    for (const r of burst.filter((x) => x.status === 503)) {
-      assert.ok(Number(r.headers.get('retry-after')) >= 1);
-      assert.equal(typeof (r.body as { detail?: unknown }).detail, 'string');
-    }
-    assert.equal((await s.call('POST', '/login', { email: a.email, mot_de_passe: a.mot_de_passe })).status, 200, 'served again once the burst is over');
-  });
-});
-

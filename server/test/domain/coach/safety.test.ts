@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { safetyCheck, type Risk, type SafetyProfile } from '../src/domain/coach/safety.js';
+import { safetyCheck, type Risk, type SafetyProfile } from '../../../src/domain/coach/safety.js';
 
 // 64 kg for 168 cm: a BMI of 22.7; 52.2 kg is the weight of a BMI of 18.5 at that height.
 const NORA: SafetyProfile = { poids_kg: 64, taille_cm: 168, age: 34 };

@@ -3,9 +3,9 @@ import { describe, it } from 'node:test';
 
 import type { AllPlanning, DayPlan, Recipe, WorkoutSession } from 'contract';
 
-import { up as servingKcalMigration } from '../src/db/migrations/004_plan_serving_kcal.js';
-import { answers, catalogueApp, TODAY } from './catalogueApp.js';
-import { dialects } from './helpers/app.js';
+import { up as servingKcalMigration } from '../../src/db/migrations/004_plan_serving_kcal.js';
+import { answers, catalogueApp, TODAY } from '../helpers/catalogueApp.js';
+import { dialects } from '../helpers/app.js';
 
 const week = ['2026-01-19', '2026-01-20', '2026-01-21', '2026-01-22', '2026-01-23', '2026-01-24', '2026-01-25']; // Monday to Sunday
 

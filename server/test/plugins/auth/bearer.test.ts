@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 
 import { SignJWT } from 'jose';
 
-import { account, buildTestApp, dialects, manualClock, verifiedUser } from './helpers/app.js';
+import { account, buildTestApp, dialects, manualClock, verifiedUser } from '../../helpers/app.js';
 
 const key = (s: string) => new TextEncoder().encode(s);
 

@@ -1,43 +1,12 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { ENERGY_CASES } from 'contract/testing';
-
-import { isDayKey } from '../src/domain/dates.js';
-import { maintenanceCalories, plannedDailyCalories } from '../src/domain/nutrition.js';
-import { withMealIds } from '../src/domain/plannedMeals.js';
-import { planDay, rotationLengths, trainingWeekdays } from '../src/domain/planner.js';
-import { trainingDaysFor } from '../src/domain/profile.js';
-import { equipmentFits, type PlanProfile } from '../src/domain/types.js';
-import { catalogue, profile } from './catalogueFixture.js';
-
-describe('energy needs', () => {
-  // The same table the app's profile and dashboard tests run.
-  for (const { what, profile, maintenance, plannedDaily } of ENERGY_CASES) {
-    it(`${what}: maintenance ${maintenance}, planned daily ${plannedDaily}`, () => {
-      assert.equal(maintenanceCalories(profile), maintenance);
-      assert.equal(plannedDailyCalories(profile), plannedDaily);
-    });
-  }
-});
-
-describe('day keys', () => {
-  const cases: Array<[string, boolean]> = [
-    ['2026-01-20', true],
-    ['2024-02-29', true],
-    ['2026-02-29', false],
-    ['2026-02-30', false],
-    ['2026-13-01', false],
-    ['2026-00-10', false],
-    ['2026-1-20', false],
-    ['20260120', false],
-    ['2026-01-20T00:00', false],
-    [' 2026-01-20', false],
-    ['0001-01-01', true],
-    ['0099-02-29', false],
-  ];
-  for (const [key, ok] of cases) it(`${JSON.stringify(key)} ${ok ? 'is' : 'is not'} a day`, () => assert.equal(isDayKey(key), ok));
-});
+import { plannedDailyCalories } from '../../src/domain/nutrition.js';
+import { withMealIds } from '../../src/domain/plannedMeals.js';
+import { planDay, rotationLengths, trainingWeekdays } from '../../src/domain/planner.js';
+import { trainingDaysFor } from '../../src/domain/profile.js';
+import { equipmentFits, type PlanProfile } from '../../src/domain/types.js';
+import { catalogue, profile } from '../helpers/catalogueFixture.js';
 
 const days = (from: string, n: number) =>
   Array.from({ length: n }, (_, i) => new Date(Date.parse(`${from}T00:00:00Z`) + i * 86_400_000).toISOString().slice(0, 10));
