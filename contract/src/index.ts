@@ -6,3 +6,4 @@ export * from './catalogueInput';
 export * from './energy';
 export * from './profile';
 export * from './vocabulary';
+export * from './foods';
