@@ -50,15 +50,20 @@ export function csvRows(text: string): string[][] {
     const c = text[i]!;
     if (quoted) {
       if (c !== '"') field += c;
-      else if (text[i + 1] === '"') (field += '"'), i++;
-      else quoted = false;
+      else if (text[i + 1] === '"') {
+        field += '"';
+        i++;
+      } else quoted = false;
     } else if (c === '"') quoted = true;
-    else if (c === ',') row.push(field), (field = '');
-    else if (c === '\n' || c === '\r') {
+    else if (c === ',') {
+      row.push(field);
+      field = '';
+    } else if (c === '\n' || c === '\r') {
       if (c === '\r' && text[i + 1] === '\n') i++;
       row.push(field);
       rows.push(row);
-      (row = []), (field = '');
+      row = [];
+      field = '';
     } else field += c;
   }
   if (field !== '' || row.length > 0) rows.push([...row, field]);
@@ -94,7 +99,15 @@ export interface ShippedTable {
   foods: Food[];
 }
 
+const read = new Map<string, ShippedTable>();
+
+/** The shipped file, read and parsed once per process. */
 export function readFoodTable(path = FOOD_TABLE_FILE): ShippedTable {
-  const text = readFileSync(path, 'utf8');
-  return { name: 'foods', fingerprint: createHash('sha256').update(text).digest('hex'), foods: parseFoodTable(text) };
+  let table = read.get(path);
+  if (!table) {
+    const text = readFileSync(path, 'utf8');
+    table = { name: 'foods', fingerprint: createHash('sha256').update(text).digest('hex'), foods: parseFoodTable(text) };
+    read.set(path, table);
+  }
+  return table;
 }
