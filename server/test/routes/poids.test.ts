@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 
 import { LEA } from 'contract/testing';
 
-import { account, buildTestApp, dialects, manualClock, verifiedUser, type TestApp } from './helpers/app.js';
+import { account, buildTestApp, dialects, manualClock, verifiedUser, type TestApp } from '../helpers/app.js';
 
 type Entry = { jour: string; poids_kg: number };
 type Profile = { poids_kg: number | null; poids_cible_kg?: number | null };
