@@ -1,6 +1,8 @@
 // Colours, sizes and the one type scale of the app, named once.
 export const colors = {
   accent: '#A3FF3D',
+  /** The accent, lightened: a notice's ground. */
+  accentSoft: '#EEFFD9',
   calendarSelected: '#C9F34A',
   background: '#F5F5F7',
   surface: '#FFFFFF',
@@ -51,6 +53,9 @@ export const veil = {
   strong: 'rgba(0, 0, 0, 0.55)',
   heavy: 'rgba(0, 0, 0, 0.62)',
 } as const;
+
+/** Soft shadow under white text on a photograph with light patches. */
+export const textOnPhoto = { textShadowColor: veil.medium, textShadowOffset: { width: 0, height: 1 }, textShadowRadius: 6 } as const;
 
 /** The drop shadows (web and the new architecture read `boxShadow`), lightest first. */
 export const shadows = {

@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BackdropPicture } from '../../components/BackdropPicture';
-import { colors, spacing, type, veil } from '../../theme';
+import { colors, spacing, textOnPhoto, type, veil } from '../../theme';
 
 type Props = {
   screen: string;
@@ -48,8 +48,7 @@ export function StepLayout({ screen, title, subtitle, children, footer }: Props)
 }
 
 export const stepStyles = StyleSheet.create({
-  // Soft shadow under white text: the photograph has light patches.
-  onPhoto: { textShadowColor: veil.medium, textShadowOffset: { width: 0, height: 1 }, textShadowRadius: 6 },
+  onPhoto: textOnPhoto,
 });
 
 const styles = StyleSheet.create({

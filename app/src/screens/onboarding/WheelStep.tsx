@@ -2,16 +2,13 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState } from 'react';
-import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
-import { Wheel } from '../../components/Wheel';
+import type { WheelStepConfig } from '../../answers/wheelSteps';
+import { WheelTrack } from '../../components/WheelTrack';
 import type { QuestionnaireRoutes } from '../../navigation/types';
-import { colors, onDark, radius, spacing } from '../../theme';
 import { ContinueButton } from './ContinueButton';
 import { StepLayout } from './StepLayout';
 import { type StepAnswer, useStepUpdate } from './stepUpdate';
-import type { WheelStepConfig } from './wheelSteps';
-import { isWeb } from '../../platform/detection';
 
 export function WheelStep({ config }: { config: WheelStepConfig }) {
   const navigation = useNavigation<NativeStackNavigationProp<QuestionnaireRoutes>>();
@@ -23,63 +20,13 @@ export function WheelStep({ config }: { config: WheelStepConfig }) {
     if (await send({ [config.field]: value } as StepAnswer)) navigation.navigate(config.next);
   };
 
-  const vertical = config.axis === 'vertical';
   return (
     <StepLayout
       screen={config.screen}
       title={config.title}
       footer={<ContinueButton testID={`continue-${config.screen}`} onPress={handleContinue} />}
     >
-      <View style={[styles.track, frosted, vertical ? styles.row : styles.column]}>
-        {config.marker === 'bar' ? <View style={styles.bar} testID={`marker-${config.screen}`} /> : null}
-        <Wheel
-          testID={`wheel-${config.screen}`}
-          label={`${config.title.trim()} (${config.unit})`}
-          start={config.start}
-          count={config.count}
-          pitch={config.pitch}
-          window={config.window}
-          axis={config.axis}
-          fontSize={config.fontSize}
-          selectedFontSize={config.selectedFontSize}
-          selectedIndex={index}
-          onSelect={setIndex}
-        />
-        {config.marker === 'bar' ? <View style={styles.barBalance} /> : null}
-        {config.marker === 'arrow' ? (
-          <Text style={styles.arrow} testID={`marker-${config.screen}`}>
-            ▲
-          </Text>
-        ) : null}
-      </View>
+      <WheelTrack config={config} index={index} onSelect={setIndex} />
     </StepLayout>
   );
 }
-
-const BAR = { width: 20, height: 10 };
-// Browsers can also blur the photograph behind the panel.
-const frosted = isWeb ? ({ backdropFilter: 'blur(10px)' } as ViewStyle) : null;
-
-const styles = StyleSheet.create({
-  // A dark glass panel keeps the numbers legible over the bright middle of the photograph.
-  track: {
-    paddingHorizontal: spacing.lg,
-    paddingVertical: spacing.md,
-    borderRadius: radius.lg,
-    backgroundColor: colors.panel,
-    borderWidth: 1,
-    borderColor: onDark.hairline,
-  },
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  column: { alignItems: 'center' },
-  // Level with the wheel's centre, just left of it; an empty twin on the right keeps the wheel centred.
-  bar: {
-    marginRight: spacing.sm,
-    width: BAR.width,
-    height: BAR.height,
-    borderRadius: radius.sm / 2,
-    backgroundColor: colors.white,
-  },
-  barBalance: { width: BAR.width, marginLeft: spacing.sm },
-  arrow: { color: colors.white, fontSize: 22, lineHeight: 26, marginTop: spacing.xs, textAlign: 'center' },
-});
