@@ -2,6 +2,7 @@
 // the service as sent, so every field may be missing, empty or of an unexpected shape.
 import type { TrainingParams } from '../../../navigation/types';
 import { localDateKey } from '../../../planning/dateKey';
+import { shortestNumber } from '../../../format/french';
 
 export { localDateKey };
 
@@ -78,7 +79,7 @@ export function detailSubtitle(typeExercice: unknown, materiel: unknown): string
 /** One figure of the detail's band: the number, or "-" when it is missing or zero, then its unit. */
 export function figure(value: unknown, unit = ''): string {
   const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
-  return `${Number.isFinite(n) && n !== 0 ? String(n) : '-'}${unit}`;
+  return `${Number.isFinite(n) && n !== 0 ? shortestNumber(n) : '-'}${unit}`;
 }
 
 const given = (v: unknown): boolean => v !== undefined && v !== null;
