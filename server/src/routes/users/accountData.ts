@@ -8,7 +8,7 @@ import { secured } from '../../http.js';
 import { forgetPlansOf } from '../../plans/index.js';
 import { byClientAddress, limitRequests } from '../../plugins/rateLimit.js';
 import { dayPlansRepository } from '../../repositories/dayPlans.js';
-import { favouritesRepository } from '../../repositories/favourites.js';
+import { favoritesRepository } from '../../repositories/favorites.js';
 import { usersRepository } from '../../repositories/users.js';
 import { weightsRepository } from '../../repositories/weights.js';
 import { verifyPassword } from '../../security/passwords.js';
@@ -58,7 +58,7 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
       const data = await app.db.transaction().execute(async (trx) => {
         const row = await usersRepository(trx).findById(id);
         if (!row) return undefined;
-        const favoris = await favouritesRepository(trx).listedForExport(id);
+        const favoris = await favoritesRepository(trx).listedForExport(id);
         const plans = await dayPlansRepository(trx).allOf(id);
         const poids = await weightsRepository(trx).allOf(id);
         return { row, favoris, plans, poids };
