@@ -1,6 +1,6 @@
 // The calendar tab: the selected day's name, the strip of weeks, and that day's timeline.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useNavigation, useRoute } from '@react-navigation/native';
+import { useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, type LayoutChangeEvent, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -60,7 +60,12 @@ export function Calendar({ initialDay }: Props) {
       shown.current = false;
     };
   }, []);
+  // Each visit reads the day again: a profile change, a swapped meal or a redrawn day elsewhere
+  // shows at once. The rows shown stay until the new answer replaces them.
+  const [visit, setVisit] = useState(0);
+  useFocusEffect(useCallback(() => setVisit((v) => v + 1), []));
   useEffect(() => {
+    if (visit === 0) return;
     const fetchId = ++latestFetch.current;
     void (async () => {
       const plan = await getPlanningByDate(dayKey);
@@ -74,7 +79,7 @@ export function Calendar({ initialDay }: Props) {
         setTimeline((prev) => ({ day: dayKey, events: prev.events }));
       }
     })();
-  }, [dayKey]);
+  }, [dayKey, visit]);
 
   const onSelect = useCallback((day: Date) => setSelected((prev) => (sameDay(prev, day) ? prev : day)), []);
   const onRest = useCallback(

@@ -7,8 +7,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { addFavorites, deleteFavorites, getFavorites } from '../../api/favorites';
 import { getRecettes } from '../../api/recettes';
-import type { RecipeSummary } from '../../api/types';
 import { AssistantButton } from '../../components/AssistantButton';
+import { useSession } from '../../context/SessionContext';
 import { CardGrid } from '../../components/CardGrid';
 import { useWheelScrollsRow } from '../../components/horizontalWheel';
 import { LargeRecipeCard, RecipeCard } from '../../components/RecipeCard';
@@ -18,12 +18,13 @@ import { showAlert } from '../../platform/alert';
 import { failureDetail, logger } from '../../platform/logger';
 import { colors, layout, radius, spacing, type } from '../../theme';
 import { useSyncedState } from './recipes/useSyncedState';
-import { catalogueSections, likedSet, type ListedRecipe, toSummary, withMembership } from './recipes/catalogue';
+import { catalogueSections, likedSet, type ListedRecipe, type ShownRecipe, toSummary, withMembership } from './recipes/catalogue';
 
 export function Diet() {
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();
   const bottomSpace = useTabBarSpace();
+  const diet = useSession().user?.regime_alimentaire;
   const [search, setSearch] = useState('');
   const [searchFocused, setSearchFocused] = useState(false);
   const [liked, changeLiked, likedNow] = useSyncedState<ReadonlySet<number>>(() => new Set());
@@ -71,16 +72,18 @@ export function Diet() {
     [changeLiked, likedNow],
   );
 
-  const openRecipe = (recipe: RecipeSummary) => requestRoute(navigation, requests.recipeDetail({ recipe }));
+  // The detail gets the card's record; the diet mark belongs to this list.
+  const openRecipe = ({ outsideDiet: _mark, ...recipe }: ShownRecipe) => requestRoute(navigation, requests.recipeDetail({ recipe }));
 
-  const { mostLoved, forYou } = useMemo(() => catalogueSections(recipes, liked, search), [recipes, liked, search]);
+  const { mostLoved, forYou } = useMemo(() => catalogueSections(recipes, liked, search, diet), [recipes, liked, search, diet]);
 
-  const card = (r: RecipeSummary) => ({
+  const card = (r: ShownRecipe) => ({
     id: r.id,
     title: r.title,
     kcalPer100: r.kcalPer100,
     image: r.image,
-    liked: r.liked === true,
+    liked: r.liked,
+    outsideDiet: r.outsideDiet,
     onToggleLike: () => void toggleLike(r.id),
     onOpen: () => openRecipe(r),
   });
