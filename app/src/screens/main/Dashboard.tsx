@@ -1,10 +1,12 @@
 // Today at a glance: the first workout with the shared player, the calorie tally and the meals.
 import { useNavigation } from '@react-navigation/native';
+import { plannedDailyCalories } from 'contract/energy';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AssistantButton } from '../../components/AssistantButton';
 import { usePlayer } from '../../context/PlayerProvider';
+import { useSession } from '../../context/SessionContext';
 import { useReads } from '../../data/operations';
 import { useTabBarSpace } from '../../navigation/CustomTabBar';
 import { openTraining, requestRoute, requests } from '../../navigation/routes';
@@ -23,9 +25,11 @@ export function Dashboard() {
   const insets = useSafeAreaInsets();
   const bottomSpace = useTabBarSpace();
 
+  const { user } = useSession();
+  const eatenTarget = plannedDailyCalories(user ?? {});
   // Every focus fetches anew (today is decided at each focus, not when the screen opened).
   const [today] = useReads([todayRead()], { refetch: 'focus' });
-  const { plan, firstWorkout, eaten, burned } = today.data ?? NOTHING_YET;
+  const { plan, firstWorkout, eaten, burned, burnedTarget: burnedGoal } = today.data ?? NOTHING_YET;
 
   const handlePlayPause = () => {
     if (isPlaying) {
@@ -55,13 +59,12 @@ export function Dashboard() {
 
       <TrainingCard
         workout={firstWorkout}
-        burned={burned}
         isPlaying={isPlaying}
         progress={progress}
         onPlayPause={handlePlayPause}
       />
 
-      <GeneralView eaten={eaten} burned={burned} />
+      <GeneralView eaten={eaten} eatenTarget={eatenTarget} burned={burned} burnedTarget={burnedGoal} />
 
       <Text style={styles.section}>Meals of the day</Text>
       <View style={styles.meals}>

@@ -1,19 +1,20 @@
 // Today's plan, completed: every meal with its full recipe, then every workout with its full
-// exercise, then the two totals, as one read of the data layer. A failure part-way keeps what
-// came before it; a service out of reach keeps what the last visit showed, or completes the day
-// from the plan and records kept by earlier reads.
+// exercise or session, then the two totals and their targets, as one read of the data layer. A
+// failure part-way keeps what came before it; a service out of reach keeps what the last visit
+// showed, or completes the day from the plan and records kept by earlier reads.
 import { queryOptions, type QueryClient } from '@tanstack/react-query';
 import type { DayPlan, PlannedMeal, PlannedWorkout } from 'contract';
 
 import { isUnreachable } from '../../../api/client';
 import { keys } from '../../../data/keys';
 import { queries } from '../../../data/operations';
+import { completionKey } from '../../../planning/dayRules';
 import { kvStore } from '../../../platform/kvStore';
 import { logger } from '../../../platform/logger';
 import {
+  burnedTarget,
   caloriesBurned,
   caloriesEaten,
-  DONE_MARK_PREFIX,
   localDateKey,
   withRecipe,
   type DayMeal,
@@ -27,9 +28,10 @@ export type Today = {
   firstWorkout?: DayWorkout;
   eaten: number;
   burned: number;
+  burnedTarget: number;
 };
 
-export const NOTHING_YET: Today = { eaten: 0, burned: 0 };
+export const NOTHING_YET: Today = { eaten: 0, burned: 0, burnedTarget: 0 };
 
 // A record this device read before stands in for one the service cannot send now.
 async function fetchOrKept<T>(client: QueryClient, read: { queryKey: readonly unknown[]; queryFn?: unknown }): Promise<T> {
@@ -52,16 +54,22 @@ async function completeMeal(client: QueryClient, meal: PlannedMeal): Promise<Day
   }
 }
 
+// The estimate comes from the exercise, else from the session's exercises; a failed request leaves
+// the workout as planned, which counts the fallback figure.
 async function completeWorkout(client: QueryClient, workout: PlannedWorkout): Promise<DayWorkout> {
-  if (workout.id_exercice == null) return workout;
   try {
-    return { ...workout, exercice: await fetchOrKept(client, queries.exercise(workout.id_exercice)) };
+    if (workout.id_exercice != null) return { ...workout, exercice: await fetchOrKept(client, queries.exercise(workout.id_exercice)) };
+    if (workout.id_seance != null) return { ...workout, seance: await fetchOrKept(client, queries.session(workout.id_seance)) };
   } catch {
-    return workout;
+    // as planned
   }
+  return workout;
 }
 
-export function todayRead(key: string = localDateKey(new Date()), now: () => Date = () => new Date()) {
+/** Today as of `now()`, the day decided when the read starts. */
+export function todayRead(now: () => Date = () => new Date()) {
+  const day = now();
+  const key = localDateKey(day);
   return queryOptions({
     queryKey: keys.today(key),
     queryFn: async ({ client }): Promise<Today> => {
@@ -76,9 +84,10 @@ export function todayRead(key: string = localDateKey(new Date()), now: () => Dat
           ...today,
           plan: { ...plan, repas, seances },
           firstWorkout: seances[0],
+          burnedTarget: burnedTarget(seances),
           eaten: caloriesEaten(repas, { hour: at.getHours(), minute: at.getMinutes() }),
         };
-        const mark = await kvStore.get(`${DONE_MARK_PREFIX}${key}`);
+        const mark = await kvStore.get(completionKey(day));
         today = { ...today, burned: caloriesBurned(seances, mark) };
       } catch (err) {
         logger.info('Error dashboard fetch', err);
