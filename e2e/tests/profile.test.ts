@@ -68,6 +68,9 @@ test.describe('profile', () => {
     await edit.getByPlaceholder('Poids', { exact: true }).fill('72.5');
     await edit.getByPlaceholder('Age', { exact: true }).fill('31');
     await edit.getByRole('button', { name: 'Enregistrer' }).click();
+    // Age and weight change the target: the days to come are planned again, and the user is told first.
+    await expect(dialog(page).getByText('Tes prochains menus seront recalculés', { exact: true })).toBeVisible();
+    await dialog(page).getByRole('button', { name: 'Enregistrer' }).click();
 
     await expect(dialog(page).getByText('Succès', { exact: true })).toBeVisible();
     await expect(dialog(page).getByText('Profil mis à jour', { exact: true })).toBeVisible();

@@ -69,7 +69,7 @@ type Read = UseQueryOptions<any, any, any, any>;
 type ReadData<R> = R extends { queryKey: DataTag<QueryKey, infer D, unknown> } ? D : unknown;
 
 type ReadOptions = {
-  /** When to ask the service again: at every focus of the screen, or when a key changes. */
+  /** When to ask the service again: at every focus of the screen and at a change of key while in front, or at a change of key only. */
   refetch: 'focus' | 'change';
   /** Told of each failed read that the screen asked for, once. */
   onFailure?: (err: unknown) => void;
@@ -100,11 +100,12 @@ export function useReads<const T extends readonly Read[]>(
     void Promise.all(latest.current.reads.map((r) => client.fetchQuery(r))).catch((err: unknown) => latest.current.onFailure?.(err));
   }, [client, enabled]);
 
-  const changeKey = refetch === 'change' ? JSON.stringify([reads.map((r) => r.queryKey), also]) : '';
+  const changeKey = JSON.stringify([reads.map((r) => r.queryKey), also]);
+  // A focus callback runs again when its identity changes while the screen is in front.
   useFocusEffect(
     useCallback(() => {
       if (refetch === 'focus') fetchAll();
-    }, [refetch, fetchAll]),
+    }, [refetch, fetchAll, changeKey]), // eslint-disable-line react-hooks/exhaustive-deps -- the keys are the reason to ask again
   );
   useEffect(() => {
     if (refetch === 'change') fetchAll();

@@ -46,8 +46,10 @@ export function Calendar({ initialDay }: Props) {
 
   const selectedIndex = weekIndexOf(weeks, selected);
   const dayKey = localDateKey(selected);
-  // Each day is its own entry: an answer for a day no longer selected shows nowhere.
-  const [day] = useReads([queries.day(dayKey)], { refetch: 'change' });
+  // Each day is its own entry: an answer for a day no longer selected shows nowhere. Each visit
+  // reads the day again too (a profile change, a swapped meal or a redrawn day elsewhere), the rows
+  // kept showing until the new answer replaces them.
+  const [day] = useReads([queries.day(dayKey)], { refetch: 'focus' });
   const loading = day.data === undefined;
   const events = useTimeline(day.data);
 

@@ -6,8 +6,8 @@ import { ActivityIndicator, Platform, ScrollView, StyleSheet, Text, TextInput, V
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { isUnreachable } from '../../api/client';
-import type { RecipeSummary } from '../../api/types';
 import { AssistantButton } from '../../components/AssistantButton';
+import { useSession } from '../../context/SessionContext';
 import { CardGrid } from '../../components/CardGrid';
 import { useOffline } from '../../data/connectivity';
 import { queries, useReads, useToggleLike } from '../../data/operations';
@@ -18,12 +18,13 @@ import { requestRoute, requests } from '../../navigation/routes';
 import { showAlert } from '../../platform/alert';
 import { failureDetail, logger } from '../../platform/logger';
 import { colors, layout, radius, spacing, type } from '../../theme';
-import { catalogueSections, likedSet, toSummary } from './recipes/catalogue';
+import { catalogueSections, likedSet, type ShownRecipe, toSummary } from './recipes/catalogue';
 
 export function Diet() {
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();
   const bottomSpace = useTabBarSpace();
+  const diet = useSession().user?.regime_alimentaire;
   const [search, setSearch] = useState('');
   const [searchFocused, setSearchFocused] = useState(false);
   const offline = useOffline();
@@ -58,16 +59,18 @@ export function Diet() {
     [like, records],
   );
 
-  const openRecipe = (recipe: RecipeSummary) => requestRoute(navigation, requests.recipeDetail({ recipe }));
+  // The detail gets the card's record; the diet mark belongs to this list.
+  const openRecipe = ({ outsideDiet: _mark, ...recipe }: ShownRecipe) => requestRoute(navigation, requests.recipeDetail({ recipe }));
 
-  const { mostLoved, forYou } = useMemo(() => catalogueSections(recipes, liked, search), [recipes, liked, search]);
+  const { mostLoved, forYou } = useMemo(() => catalogueSections(recipes, liked, search, diet), [recipes, liked, search, diet]);
 
-  const card = (r: RecipeSummary) => ({
+  const card = (r: ShownRecipe) => ({
     id: r.id,
     title: r.title,
     kcalPer100: r.kcalPer100,
     image: r.image,
-    liked: r.liked === true,
+    liked: r.liked,
+    outsideDiet: r.outsideDiet,
     onToggleLike: () => toggleLike(r.id),
     onOpen: () => openRecipe(r),
   });
