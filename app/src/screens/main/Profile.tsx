@@ -91,7 +91,7 @@ export function Profile() {
                 {displayName(profile)}
               </Text>
               <Text style={styles.details} numberOfLines={1} testID="profile-details">
-                {`${shownNumber(profile.age)} yo${EM_SPACE}${goalOr(profile, 'Aucun')}`}
+                {`${shownNumber(profile.age)} ans${EM_SPACE}${goalOr(profile, 'Aucun')}`}
               </Text>
             </View>
             <View style={styles.target}>
