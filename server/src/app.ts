@@ -29,6 +29,7 @@ import usersRoutes from './routes/users/index.js';
 import accountDataRoutes from './routes/users/accountData.js';
 import alimentsRoutes from './routes/aliments/index.js';
 import calendarRoutes from './routes/calendar/index.js';
+import calendarChangesRoutes from './routes/calendar/changes.js';
 import chatRoutes from './routes/chat/index.js';
 import exercicesRoutes from './routes/exercices/index.js';
 import favoritesRoutes from './routes/favorites/index.js';
@@ -137,6 +138,7 @@ export async function buildApp(config: Config, deps: AppDeps = {}) {
   await app.register(usersRoutes, { prefix: '/api' });
   await app.register(accountDataRoutes, { prefix: '/api' });
   await app.register(calendarRoutes, { prefix: '/api' });
+  await app.register(calendarChangesRoutes, { prefix: '/api' });
   await app.register(recettesRoutes, { prefix: '/api' });
   await app.register(favoritesRoutes, { prefix: '/api' });
   await app.register(exercicesRoutes, { prefix: '/api' });
