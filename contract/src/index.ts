@@ -9,3 +9,4 @@ export * from './progress';
 export * from './vocabulary';
 export * from './foods';
 export * from './planChanges';
+export * from './shopping';

@@ -31,6 +31,7 @@ import alimentsRoutes from './routes/aliments/index.js';
 import calendarRoutes from './routes/calendar/index.js';
 import calendarChangesRoutes from './routes/calendar/changes.js';
 import chatRoutes from './routes/chat/index.js';
+import coursesRoutes from './routes/courses/index.js';
 import exercicesRoutes from './routes/exercices/index.js';
 import favoritesRoutes from './routes/favorites/index.js';
 import recettesRoutes from './routes/recettes/index.js';
@@ -145,6 +146,7 @@ export async function buildApp(config: Config, deps: AppDeps = {}) {
   await app.register(seancesRoutes, { prefix: '/api' });
   await app.register(alimentsRoutes, { prefix: '/api' });
   await app.register(poidsRoutes, { prefix: '/api' });
+  await app.register(coursesRoutes, { prefix: '/api' });
   await app.register(chatRoutes, { prefix: '/api' });
   await app.register(staticRoutes, { prefix: '/api' });
   await app.register(healthRoutes, { prefix: '/api' });

@@ -68,6 +68,14 @@ export const routeDocs: Record<string, RouteDoc> = {
     description: 'The day as it was is kept for one undo (`DELETE` on the same path).',
   },
   'DELETE /api/calendar/{jour}/nouveau-tirage': { summary: 'Undo the last redraw of the day' },
+  'GET /api/courses': {
+    summary: 'The shopping list of the planned days from `du` to `au` (at most 31 days), by aisle',
+    description: 'Every planned meal’s ingredients at its planned serving, summed per food: grams, kilograms from 1 kg, or pieces where the recipe counts them.',
+  },
+  'PUT /api/courses/achats': {
+    summary: 'Set the items ticked as bought for a range; answers the list',
+    example: { du: '2026-01-19', au: '2026-01-25', achetes: ['œuf', 'banane'] },
+  },
   'GET /api/aliments': { summary: 'Search the French food composition table (figures per 100 g)' },
   'GET /api/aliments/{code}': { summary: 'One food of the table' },
   'GET /api/poids': {
