@@ -56,12 +56,12 @@ describe('profile summary', () => {
 
     expect(screen.getByText('Profil')).toBeTruthy();
     expect(screen.getByTestId('profile-name')).toHaveTextContent('Léa Martin');
-    expect(screen.getByTestId('profile-details')).toHaveTextContent('29 yo\u2003Loose');
+    expect(screen.getByTestId('profile-details')).toHaveTextContent('29 ans\u2003Loose');
     expect(screen.getByTestId('profile-kcal-left')).toHaveTextContent(LEA_PLANNED);
     expect(text('profile-goals').getByText('Loose')).toBeTruthy();
     expect(text('profile-goals').getByText(`Calories: ${LEA_MAINTENANCE} kcal`)).toBeTruthy();
     expect(text('profile-goals').getByText(`Objectif du jour : ${LEA_PLANNED} kcal`)).toBeTruthy();
-    expect(text('profile-goals').getByText('Poids: 61.5 kg')).toBeTruthy();
+    expect(text('profile-goals').getByText('Poids: 61,5 kg')).toBeTruthy();
     expect(errorLog).not.toHaveBeenCalled();
   });
 
@@ -73,7 +73,7 @@ describe('profile summary', () => {
     const { currentRoute } = await showProfileTab(reply);
 
     expect(screen.getByTestId('profile-name')).toHaveTextContent('Utilisateur');
-    expect(screen.getByTestId('profile-details')).toHaveTextContent('0 yo\u2003Aucun');
+    expect(screen.getByTestId('profile-details')).toHaveTextContent('0 ans\u2003Aucun');
     expect(screen.getByTestId('profile-kcal-left')).toHaveTextContent('2000');
     expect(text('profile-goals').getByText('Non défini')).toBeTruthy();
     expect(text('profile-goals').getByText('Calories: 2000 kcal')).toBeTruthy();
@@ -94,7 +94,7 @@ describe('profile summary', () => {
     expect(screen.getByTestId('profile-name')).toHaveTextContent('Léa Martin');
 
     for (const [name, weight] of [
-      ['Léa Martin', 'Poids: 61.5 kg'],
+      ['Léa Martin', 'Poids: 61,5 kg'],
       ['Zoé', 'Poids: 60 kg'],
     ] as const) {
       const asked = service!.requests.length;
@@ -183,8 +183,8 @@ describe('profile editing', () => {
 
     await waitFor(() => expect(currentRoute()?.name).toBe('ProfileHome'));
     await waitFor(() => expect(screen.getByTestId('profile-name')).toHaveTextContent('Zoé  Martin'));
-    expect(screen.getByTestId('profile-details')).toHaveTextContent('25 yo\u2003Loose');
-    expect(text('profile-goals').getByText('Poids: 63.5 kg')).toBeTruthy();
+    expect(screen.getByTestId('profile-details')).toHaveTextContent('25 ans\u2003Loose');
+    expect(text('profile-goals').getByText('Poids: 63,5 kg')).toBeTruthy();
   });
 
   it('a refused save is logged and told, and keeps the form for another try', async () => {

@@ -4,6 +4,8 @@ import type { ProfileUpdate, UserProfile } from 'contract';
 import { changesPlans } from 'contract/profile';
 import { DIETS, EQUIPMENT_LEVELS, GOALS, SEXES } from 'contract/vocabulary';
 
+import { shortestNumber } from '../../../format/french';
+
 /** A profile as the screens hold it: the service's record, or any part of one. */
 export type ProfileRecord = Partial<UserProfile>;
 
@@ -38,7 +40,7 @@ export function displayName(p: ProfileRecord): string {
 
 /** A number in its shortest decimal form (60, 72.5); anything else shows as nothing. */
 export function shownNumber(v: unknown): string {
-  return typeof v === 'number' && Number.isFinite(v) ? String(v) : '';
+  return typeof v === 'number' && Number.isFinite(v) ? shortestNumber(v) : '';
 }
 
 export const goalOr = (p: ProfileRecord, fallback: string): string => text(p.objectif) || fallback;
