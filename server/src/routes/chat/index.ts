@@ -3,7 +3,7 @@ import { ChatAnswer, ChatBody, ErrorAnswer } from 'contract';
 
 import { catalogueOf, coachCatalogueOf } from '../../catalogue/index.js';
 import { Coach, daysNeeded } from '../../domain/coach/index.js';
-import { answer } from '../../domain/llm.js';
+import { answer } from '../../adapters/llm.js';
 import { authRequired } from '../../errors.js';
 import { secured } from '../../http.js';
 import { planFor, profileOf } from '../../plans/index.js';
