@@ -3,7 +3,8 @@
 import { sharedClassifier, type Classifier } from './classifier.js';
 import type { Intent } from './corpus.js';
 import { buildLexicon, extractEntities, type DayRef, type Entities, type Lexicon } from './entities.js';
-import { addDays, weekdayOf, weekOf, type CoachCatalogue } from './facts.js';
+import { addDays, weekdayOf, weekOf } from '../dates.js';
+import type { CoachCatalogue } from './facts.js';
 import { FollowUpMemory, type MemoryOptions } from './memory.js';
 import { safetyCheck, type SafetyProfile } from './safety.js';
 import { respond, type AnswerContext, type Understanding } from './answers.js';

@@ -3,12 +3,12 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { ErrorAnswer, ForgotPasswordBody, Message, ResetPasswordBody } from 'contract';
 
 import { isoNow } from '../../db/portable.js';
+import { normalizeEmail } from '../../domain/email.js';
 import { codeMail } from '../../plugins/mailer.js';
 import { codesRepository } from '../../repositories/codes.js';
 import { usersRepository } from '../../repositories/users.js';
-import { CODE_TTL_MS, hashCode, newCode } from '../../security/codes.js';
 import { hashPassword } from '../../security/passwords.js';
-import { accountLimits, badCode, matchingCode, normalizeEmail } from './codeCheck.js';
+import { accountLimits, badCode, issueCode, matchingCode } from './codeCheck.js';
 
 
 const routes: FastifyPluginAsyncTypebox = async (app) => {
@@ -32,9 +32,7 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
       const email = normalizeEmail(request.body.email);
       const user = await users.findByEmail(email.key);
       if (user) {
-        const code = newCode();
-        const hash = hashCode(app.tokenSecret, user.id, code);
-        await codes.replace(user.id, hash, new Date(app.now() + CODE_TTL_MS).toISOString(), isoNow(app.now), 'reset');
+        const code = await issueCode(app, codes, user.id, 'reset');
         const log = request.log;
         const sent = app.mailer
           .send(codeMail('reset', { to: user.email, prenom: user.prenom, code }), log)

@@ -1,9 +1,10 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { ChatAnswer, ChatBody, ErrorAnswer } from 'contract';
 
+import { answer } from '../../adapters/llm.js';
 import { catalogueOf, coachCatalogueOf } from '../../catalogue/index.js';
 import { Coach, daysNeeded } from '../../domain/coach/index.js';
-import { answer } from '../../adapters/llm.js';
+import { todayKey } from '../../domain/dates.js';
 import { authRequired } from '../../errors.js';
 import { secured } from '../../http.js';
 import { planFor, profileOf } from '../../plans/index.js';
@@ -27,7 +28,7 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
       const profile = await profileOf(app, request.user.id);
       if (!profile) throw authRequired();
       // The service's calendar day; the plans are the ones the calendar shows.
-      const today = new Date(app.now()).toISOString().slice(0, 10);
+      const today = todayKey(app.now());
       const catalogue = coachCatalogueOf(await catalogueOf(app.db, app.config.publicUrl));
       const understood = await coach.understand(profile.id, request.body.message, today, catalogue, profile);
       request.log.debug({ intent: understood.intent, jour: understood.jour }, 'assistant question understood');

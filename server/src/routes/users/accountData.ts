@@ -3,6 +3,7 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { AccountExport, DayPlan, DeleteAccountBody, ErrorAnswer, Message } from 'contract';
 
 import { isoNow } from '../../db/portable.js';
+import { todayKey } from '../../domain/dates.js';
 import { authRequired, HttpError } from '../../errors.js';
 import { secured } from '../../http.js';
 import { journalForExport } from '../../journal/index.js';
@@ -17,7 +18,7 @@ import { toProfile } from './index.js';
 
 /** The file name the download gets: the service's name and the day of the export. */
 export function exportFileName(nowMs: number): string {
-  return `verdalis-donnees-${new Date(nowMs).toISOString().slice(0, 10)}.json`;
+  return `verdalis-donnees-${todayKey(nowMs)}.json`;
 }
 
 const routes: FastifyPluginAsyncTypebox = async (app) => {
