@@ -57,6 +57,9 @@ export const WorkoutSession = Type.Object({
 export type WorkoutSession = Static<typeof WorkoutSession>;
 
 export const PlannedMeal = Type.Object({
+  id_repas: Type.Optional(
+    Type.Integer({ minimum: 1, description: 'the meal within its day: unique in the day, kept when the meal is changed; the journal refers to it' }),
+  ),
   heure_debut: Type.Optional(Type.String()),
   categorie: Type.String(),
   id_recette: Type.Optional(Type.Integer()),

@@ -7,6 +7,7 @@ import { rankRecipes, servingFor } from '../planner.js';
 import { dietFits, equipmentFits, type CatalogueExercise, type PlanProfile } from '../types.js';
 import type { Intent } from './corpus.js';
 import type { Entities, Food } from './entities.js';
+import type { SafetyFinding } from './safety.js';
 import {
   bmiOf,
   dayTotals,
@@ -41,7 +42,9 @@ export interface AnswerContext {
 
 /** A question understood: its intent, what it names, and the day it is about. */
 export interface Understanding {
-  intent: Intent | 'none';
+  /** `safety`: the message shows a risk, and the gate's answer is the only one given. */
+  intent: Intent | 'none' | 'safety';
+  safety?: SafetyFinding;
   entities: Entities;
   /** The day asked about (today when none is named). */
   jour: string;
@@ -447,6 +450,8 @@ function greeting(ctx: AnswerContext): string {
 
 export function respond(u: Understanding, ctx: AnswerContext): string {
   switch (u.intent) {
+    case 'safety':
+      return u.safety!.answer;
     case 'calories_target':
       return caloriesTarget(ctx);
     case 'meal_planned':

@@ -5,6 +5,7 @@ import type { Intent } from './corpus.js';
 import { buildLexicon, extractEntities, type DayRef, type Entities, type Lexicon } from './entities.js';
 import { addDays, weekdayOf, weekOf, type CoachCatalogue } from './facts.js';
 import { FollowUpMemory, type MemoryOptions } from './memory.js';
+import { safetyCheck, type SafetyProfile } from './safety.js';
 import { respond, type AnswerContext, type Understanding } from './answers.js';
 import { canonical, normalise, Speller, tokens } from './text.js';
 
@@ -13,7 +14,7 @@ export type { CoachCatalogue, CoachRecipe } from './facts.js';
 export { normalise } from './text.js';
 
 /** Intents that carry nothing a follow-up could build on. */
-const NOT_REMEMBERED = new Set<Intent | 'none'>(['none', 'out_of_scope', 'help', 'greeting', 'thanks', 'followup']);
+const NOT_REMEMBERED = new Set<Understanding['intent']>(['safety', 'none', 'out_of_scope', 'help', 'greeting', 'thanks', 'followup']);
 
 export function resolveDay(ref: DayRef | undefined, today: string): string {
   if (!ref || ref.kind === 'week') return today;
@@ -111,7 +112,13 @@ export class Coach {
     return r;
   }
 
-  async understand(userId: number, message: string, today: string, catalogue: CoachCatalogue): Promise<Understanding> {
+  async understand(userId: number, message: string, today: string, catalogue: CoachCatalogue, profile?: SafetyProfile): Promise<Understanding> {
+    // Before any correction or reading: a risk wins over whatever else the message asks.
+    const safety = safetyCheck(message, profile);
+    if (safety) {
+      this.memory.forget(userId);
+      return { intent: 'safety', safety, entities: {}, jour: today };
+    }
     const { lexicon, speller } = this.reading(catalogue);
     const text = speller.sentence(canonical(message));
     const entities = extractEntities(text, lexicon);

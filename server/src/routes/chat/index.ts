@@ -29,8 +29,10 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
       // The service's calendar day; the plans are the ones the calendar shows.
       const today = new Date(app.now()).toISOString().slice(0, 10);
       const catalogue = coachCatalogueOf(await catalogueOf(app.db, app.config.publicUrl));
-      const understood = await coach.understand(profile.id, request.body.message, today, catalogue);
+      const understood = await coach.understand(profile.id, request.body.message, today, catalogue, profile);
       request.log.debug({ intent: understood.intent, jour: understood.jour }, 'assistant question understood');
+      // A risk is answered by the gate's own text alone: no plan is read, no model rephrases it.
+      if (understood.intent === 'safety') return { response: coach.answer(profile.id, understood, { profile, today, plans: new Map(), catalogue }) };
       const days = daysNeeded(understood, today);
       const plans = new Map(await Promise.all(days.map(async (d) => [d, await planFor(app, profile.id, d, profile)] as const)));
       const ctx = { profile, today, plans, catalogue };
