@@ -6,6 +6,8 @@ import fp from 'fastify-plugin';
 async function bodyParsersPlugin(app: FastifyInstance) {
   const json = app.getDefaultJsonParser('error', 'error');
   const takesBody = (request: FastifyRequest) => request.routeOptions.schema?.body !== undefined;
+  // Fastify reads text/plain by default; here it is refused with 415 like any body that is not JSON.
+  app.removeContentTypeParser('text/plain');
   app.removeContentTypeParser('application/json');
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
     if (body === '' && !takesBody(request)) return done(null, undefined);

@@ -74,6 +74,11 @@ export function checkAnswers(app: FastifyInstance): AnswerCheck {
   let document: OpenApiDocument | undefined;
   let ajv: Ajv2020 | undefined;
   const compiled = new Map<string, ValidateFunction | string>();
+  // Routes a test adds for itself are not the service's: the document may list them bare.
+  const testsOwn = new Set<string>();
+  app.addHook('onRoute', (route) => {
+    for (const m of [route.method].flat()) testsOwn.add(docKey(String(m), route.url));
+  });
 
   async function load() {
     const res = await app.inject({ method: 'GET', url: DOCUMENT_URL });
@@ -104,6 +109,7 @@ export function checkAnswers(app: FastifyInstance): AnswerCheck {
     // HEAD is answered by the GET route, without a body.
     const method = request.method === 'HEAD' ? 'GET' : request.method;
     const key = docKey(method, url);
+    if (testsOwn.has(key)) return;
     const [, docPath] = key.split(' ') as [string, string];
     const operation = document.paths[docPath]?.[method.toLowerCase()];
     // Routes the document leaves out on purpose (the API page itself, the web build).
@@ -125,9 +131,11 @@ export function checkAnswers(app: FastifyInstance): AnswerCheck {
     }
 
     const type = String(sent['content-type'] ?? '').split(';')[0]!.trim();
-    const hasBody = payload !== undefined && payload !== null && payload !== '' && request.method !== 'HEAD';
+    // 204 and 304 never carry a body: the framework drops whatever was handed to it.
+    const bodiless = request.method === 'HEAD' || status === '204' || status === '304';
+    const hasBody = !bodiless && payload !== undefined && payload !== null && payload !== '';
     if (!hasBody) {
-      if (response.content) found.push(`${key} ${status} came without a body, while its document entry describes one (${Object.keys(response.content).join(', ')})`);
+      if (response.content && !bodiless) found.push(`${key} ${status} came without a body, while its document entry describes one (${Object.keys(response.content).join(', ')})`);
       return;
     }
     const media = response.content?.[type];
