@@ -28,6 +28,7 @@ async function apiDocsPlugin(app: FastifyInstance, opts: ApiDocsOptions) {
         title: 'Verdalis',
         version: '1.0.0',
         description: 'The Verdalis app’s service: accounts, profile, day plans, recipes, training, assistant.',
+        license: { name: 'Proprietary', identifier: 'LicenseRef-Proprietary' },
       },
       servers: [{ url: opts.publicUrl, description: 'This instance' }],
       // Every operation says its own: a bearer token, or `security: []` for the public ones.

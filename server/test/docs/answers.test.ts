@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 
 import { Ajv2020 } from 'ajv/dist/2020.js';
 import addFormats from 'ajv-formats';
-import Fastify from 'fastify';
+import Fastify, { type FastifySchema } from 'fastify';
 import { ErrorAnswer } from 'contract';
 import { Type } from 'typebox';
 
@@ -85,7 +85,8 @@ describe('the answer check of the service tests', () => {
     t.after(() => app.close());
     await app.register(apiDocsPlugin, { publicUrl: 'http://127.0.0.1' });
     const Counted = Type.Object({ n: Type.Integer() });
-    app.get('/api/compte/:id', { schema: { ...secured, params: Type.Object({ id: Type.Integer() }), response: { 200: Counted, 404: ErrorAnswer } } }, async (request, reply) => {
+    const schema: FastifySchema = { ...secured, params: Type.Object({ id: Type.Integer() }), response: { 200: Counted, 404: ErrorAnswer } };
+    app.get('/api/compte/:id', { schema }, async (request, reply) => {
       const id = (request.params as { id: number }).id;
       if (id === 1) return { n: 1 };
       if (id === 2) return reply.code(418).send({ detail: 'théière' });
