@@ -6,6 +6,7 @@ import { Type } from 'typebox';
 import { isoNow } from '../../db/portable.js';
 import { authRequired, HttpError } from '../../errors.js';
 import { hashingBusy, secured, withHeaders } from '../../http.js';
+import { journalForExport } from '../../journal/index.js';
 import { forgetPlansOf } from '../../plans/index.js';
 import { byClientAddress, limitRequests } from '../../plugins/rateLimit.js';
 import { dayPlansRepository } from '../../repositories/dayPlans.js';
@@ -64,10 +65,11 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
         const favoris = await favoritesRepository(trx).listedForExport(id);
         const plans = await dayPlansRepository(trx).allOf(id);
         const poids = await weightsRepository(trx).allOf(id);
-        return { row, favoris, plans, poids };
+        const journal = await journalForExport(trx, id);
+        return { row, favoris, plans, poids, journal };
       });
       if (!data) throw authRequired();
-      const { row, favoris, plans, poids } = data;
+      const { row, favoris, plans, poids, journal } = data;
       const body: AccountExport = {
         exporte_le: isoNow(app.now),
         profil: toProfile(row),
@@ -75,6 +77,7 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
         favoris,
         plannings: plans.map((p) => ({ jour: p.jour, cree_le: p.created_at, planning: JSON.parse(p.plan) as DayPlan })),
         poids,
+        journal,
       };
       return reply
         .header('content-disposition', `attachment; filename="${exportFileName(app.now())}"`)
