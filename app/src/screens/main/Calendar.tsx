@@ -31,9 +31,11 @@ import { WeekStrip } from './calendar/WeekStrip';
 type Props = {
   /** The day shown first, at local midnight; today when absent. */
   initialDay?: Date;
+  /** Told of the day shown, as YYYY-MM-DD, whenever it changes (the page's address follows it). */
+  onDayShown?: (key: string) => void;
 };
 
-export function Calendar({ initialDay }: Props) {
+export function Calendar({ initialDay, onDayShown }: Props) {
   const navigation = useNavigation<Requester>();
   const insets = useSafeAreaInsets();
   const bottomSpace = useTabBarSpace();
@@ -52,6 +54,7 @@ export function Calendar({ initialDay }: Props) {
   const [day] = useReads([queries.day(dayKey)], { refetch: 'focus' });
   const loading = day.data === undefined;
   const events = useTimeline(day.data);
+  useEffect(() => onDayShown?.(dayKey), [dayKey, onDayShown]);
 
   const onSelect = useCallback((day: Date) => setSelected((prev) => (sameDay(prev, day) ? prev : day)), []);
   const onRest = useCallback(
@@ -140,8 +143,11 @@ function useTimeline(plan: Parameters<typeof mapDatabaseToEvents>[0] | undefined
 /** The tab's screen; a caller may name the first day shown as `initialDay`, YYYY-MM-DD. */
 export function CalendarView() {
   const route = useRoute();
+  const navigation = useNavigation();
   const initialDay = parseDateKey((route.params as CalendarParams)?.initialDay);
-  return <Calendar initialDay={initialDay} />;
+  // The day shown is the route's own parameter, so a reload of the address opens that day again.
+  const onDayShown = useCallback((key: string) => navigation.setParams({ initialDay: key } as never), [navigation]);
+  return <Calendar initialDay={initialDay} onDayShown={onDayShown} />;
 }
 
 const styles = StyleSheet.create({
