@@ -23,10 +23,11 @@ import {
   selectionAtRest,
   weekdayName,
   weekIndexOf,
+  weekStep,
 } from './calendar/dates';
 import { requestFor } from './calendar/requests';
 import { Row, TIME_COLUMN } from './calendar/Row';
-import { WeekStrip } from './calendar/WeekStrip';
+import { WeekButtons, WeekStrip } from './calendar/WeekStrip';
 
 type Props = {
   /** The day shown first, at local midnight; today when absent. */
@@ -61,6 +62,7 @@ export function Calendar({ initialDay, onDayShown }: Props) {
     (offset: number) => setSelected((prev) => selectionAtRest(weeks, offset, pageWidth, prev)),
     [weeks, pageWidth],
   );
+  const onStep = useCallback((step: 1 | -1) => setSelected((prev) => weekStep(weeks, prev, step) ?? prev), [weeks]);
   const onLayout = useCallback((e: LayoutChangeEvent) => {
     const width = Math.round(e.nativeEvent.layout.width);
     if (width > 0) setPageWidth(width);
@@ -80,12 +82,15 @@ export function Calendar({ initialDay, onDayShown }: Props) {
     <View style={[styles.root, { paddingTop: insets.top + spacing.md }]} testID="screen-Calendar">
       <View style={styles.column} onLayout={onLayout}>
         <View style={styles.heading}>
-          <Text style={styles.day} accessibilityRole="header" testID="calendar-day">
-            {dayTitle}
-          </Text>
-          <Text style={styles.month} testID="calendar-month">
-            {capitalizeWords(monthLabel(selected))}
-          </Text>
+          <View style={styles.headingText}>
+            <Text style={styles.day} accessibilityRole="header" testID="calendar-day">
+              {dayTitle}
+            </Text>
+            <Text style={styles.month} testID="calendar-month">
+              {capitalizeWords(monthLabel(selected))}
+            </Text>
+          </View>
+          <WeekButtons weeks={weeks} selected={selected} onStep={onStep} />
         </View>
         <WeekStrip
           weeks={weeks}
@@ -94,6 +99,7 @@ export function Calendar({ initialDay, onDayShown }: Props) {
           pageWidth={pageWidth}
           onSelect={onSelect}
           onRest={onRest}
+          onStep={onStep}
         />
         <View style={styles.listHeader}>
           <Text style={[styles.headerText, styles.headerTime]}>Heure</Text>
@@ -153,7 +159,8 @@ export function CalendarView() {
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.background },
   column: { ...layout.column },
-  heading: { paddingHorizontal: spacing.xl, paddingBottom: spacing.sm },
+  heading: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, paddingHorizontal: spacing.xl, paddingBottom: spacing.sm },
+  headingText: { flex: 1, minWidth: 0 },
   day: { ...type.title, color: colors.text },
   month: { ...type.body, color: colors.textMuted },
   listHeader: {
