@@ -11,7 +11,7 @@ import {
   weekIndexOf,
   weekStep,
 } from './dates';
-import { capitalizeWords } from '../../../text/words';
+import { capitalizeWords } from '../../../format/words';
 
 // Daylight saving changes are where day arithmetic on instants goes wrong: the jest config runs the
 // tests in Europe/Paris, which has them.
