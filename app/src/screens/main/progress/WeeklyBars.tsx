@@ -3,19 +3,10 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { BarChart } from 'react-native-gifted-charts';
 
+import type { WeekSummary } from 'contract';
+
 import { shortDay } from '../../../format/french';
 import { colors, spacing, type } from '../../../theme';
-
-export interface WeekSummary {
-  /** The Monday the week starts on. */
-  debut: string;
-  /** Eaten over the days the journal holds entries; null when it holds none that week. */
-  kcal_mangees: number | null;
-  /** The planned daily target over those same days. */
-  kcal_cible: number | null;
-  seances_faites: number;
-  seances_prevues: number;
-}
 
 type Props = { weeks: readonly WeekSummary[]; width: number };
 
