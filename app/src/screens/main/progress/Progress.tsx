@@ -1,16 +1,15 @@
 // Where the user stands: the weight over a chosen period with its trend and target, where today's
 // pace leads, and how the last weeks went (calories eaten against the plan, workouts done).
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { WeekSummary, WeightEntry } from 'contract';
 
-import { getWeeks, getWeights, putWeight } from '../../../api/progress';
 import { getProfile, updateProfile } from '../../../api/users';
 import { BackButton } from '../../../components/BackButton';
 import { useSession } from '../../../context/SessionContext';
+import { queries, useReads, useSaveWeight } from '../../../data/operations';
 import { dayMonth, kg, kgChange, parseDecimal } from '../../../format/french';
 import { localDateKey } from '../../../planning/dateKey';
 import { showAlert } from '../../../platform/alert';
@@ -27,6 +26,9 @@ const PERIODS = [
   { id: 'all', label: 'Tout', days: Infinity },
 ] as const;
 type PeriodId = (typeof PERIODS)[number]['id'];
+
+const WEEKS = 8;
+const NO_ENTRIES: WeightEntry[] = [];
 
 /** How far back a weighing may be dated: the service keeps a year. */
 const MAX_BACK_DAYS = 365;
@@ -55,31 +57,18 @@ export function Progress() {
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
   const { user, setUser } = useSession();
-  const [entries, setEntries] = useState<WeightEntry[] | null>(null);
-  const [weeks, setWeeks] = useState<WeekSummary[] | null>(null);
   const [period, setPeriod] = useState<PeriodId>('3m');
-  const [saving, setSaving] = useState(false);
   const [targetText, setTargetText] = useState<string | null>(null);
   const today = localDateKey(new Date());
   const target = typeof user?.poids_cible_kg === 'number' ? user.poids_cible_kg : null;
-
-  const load = useCallback(async () => {
-    try {
-      const [w, s] = await Promise.all([getWeights(), getWeeks()]);
-      setEntries(w);
-      setWeeks(s);
-    } catch (err) {
-      logger.error('Erreur chargement progression:', failureDetail(err));
-      setEntries((e) => e ?? []);
-      setWeeks((s) => s ?? []);
-    }
-  }, []);
-
-  useFocusEffect(
-    useCallback(() => {
-      void load();
-    }, [load]),
-  );
+  const [weightsRead, weeksRead] = useReads([queries.weights(), queries.weeks(WEEKS)], {
+    refetch: 'focus',
+    onFailure: (err) => logger.error('Erreur chargement progression:', failureDetail(err)),
+  });
+  const saveWeightMutation = useSaveWeight();
+  // Nothing yet is a spinner; a first read that failed is an empty history, told in the log.
+  const entries: WeightEntry[] | null = weightsRead.data ?? (weightsRead.isError ? NO_ENTRIES : null);
+  const weeks: WeekSummary[] = weeksRead.data ?? [];
 
   const shown = useMemo(() => {
     const all = entries ?? [];
@@ -92,17 +81,13 @@ export function Progress() {
   }, [entries, period, today]);
 
   const saveWeight = async (jour: string, value: number) => {
-    setSaving(true);
     try {
-      await putWeight(jour, value);
+      await saveWeightMutation.mutateAsync({ jour, kg: value });
       // The newest weighing is the profile's weight: the targets everywhere follow it.
-      const [profile] = await Promise.all([getProfile(), load()]);
-      setUser(profile);
+      setUser(await getProfile());
     } catch (err) {
       logger.error('Erreur enregistrement poids:', failureDetail(err));
       showAlert('Erreur', 'Impossible d’enregistrer la pesée.');
-    } finally {
-      setSaving(false);
     }
   };
 
@@ -139,7 +124,7 @@ export function Progress() {
           <ActivityIndicator size="large" color={colors.accent} testID="progress-spinner" />
         </View>
       ) : (
-        <ScrollView contentContainerStyle={[styles.content, layout.column, { paddingBottom: insets.bottom + spacing.xxl }]}>
+        <ScrollView contentContainerStyle={[styles.content, layout.column, { paddingBottom: insets.bottom + spacing.xxl }]} testID="progress-scroll">
           <View style={styles.card} testID="progress-weight">
             <Text style={styles.cardTitle} role="heading">
               Poids
@@ -173,7 +158,7 @@ export function Progress() {
             <Text style={styles.cardTitle} role="heading">
               Nouvelle pesée
             </Text>
-            <WeightForm today={today} maxBack={MAX_BACK_DAYS} busy={saving} onSave={(j, v) => void saveWeight(j, v)} onInvalid={(m) => showAlert('Erreur', m)} />
+            <WeightForm today={today} maxBack={MAX_BACK_DAYS} busy={saveWeightMutation.isPending} onSave={(j, v) => void saveWeight(j, v)} onInvalid={(m) => showAlert('Erreur', m)} />
           </View>
 
           <View style={styles.card} testID="progress-target">
@@ -214,7 +199,7 @@ export function Progress() {
             <Text style={styles.cardTitle} role="heading">
               8 dernières semaines
             </Text>
-            {weeks && weeks.length > 0 ? <WeeklyBars weeks={weeks} width={columnWidth} /> : <Text style={styles.muted}>Pas encore de semaine à montrer.</Text>}
+            {weeks.length > 0 ? <WeeklyBars weeks={weeks} width={columnWidth} /> : <Text style={styles.muted}>Pas encore de semaine à montrer.</Text>}
           </View>
         </ScrollView>
       )}

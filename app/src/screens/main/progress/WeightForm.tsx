@@ -31,6 +31,7 @@ export function WeightForm({ today, maxBack, busy, onSave, onInvalid }: Props) {
     if (kg === undefined || kg < 20 || kg > 400) return onInvalid(WEIGHT_HINT);
     onSave(jour, kg);
     setText('');
+    setBack(0);
   };
 
   return (
