@@ -13,6 +13,7 @@ export type RequestedRoutes = {
   TrainingDetail: TrainingDetailParams;
   EditProfile: ProfileStackRoutes['EditProfile'];
   Favorites: undefined;
+  DeleteAccount: undefined;
   Progress: undefined;
 };
 
@@ -44,6 +45,7 @@ export const requests = {
   trainingDetail: (params: TrainingDetailParams): RouteRequest => ({ name: 'TrainingDetail', params }),
   editProfile: (params?: ProfileStackRoutes['EditProfile']): RouteRequest => ({ name: 'EditProfile', params }),
   favorites: (): RouteRequest => ({ name: 'Favorites' }),
+  deleteAccount: (): RouteRequest => ({ name: 'DeleteAccount' }),
   progress: (): RouteRequest => ({ name: 'Progress' }),
 };
 

@@ -4,6 +4,8 @@
 import type { SwaggerTransform } from '@fastify/swagger';
 import type { FastifySchema } from 'fastify';
 
+import { commonAnswers, lenientBody } from './answers.js';
+
 type RouteDoc = { summary: string; description?: string; example?: unknown };
 
 const profileExample = {
@@ -53,6 +55,28 @@ export const routeDocs: Record<string, RouteDoc> = {
   'GET /api/calendar': { summary: 'Every stored day plan of the user, by date' },
   'GET /api/calendar/{jour}': {
     summary: 'The day plan of a date (YYYY-MM-DD), built from the profile on first request',
+  },
+  'GET /api/calendar/{jour}/repas/{id_repas}/alternatives': {
+    summary: 'Three to five other recipes for a planned meal, best fit first',
+    description: 'Of the same moment, within the diet, none already planned that day; each at the serving within 10 % of the meal’s planned kcal.',
+  },
+  'PUT /api/calendar/{jour}/repas/{id_repas}': {
+    summary: 'Another recipe for a planned meal, at the serving nearest its planned kcal',
+    description: 'The meal keeps its `id_repas` and time. A recipe of another moment, outside the diet, already planned that day, or a past day answers 422 and changes nothing.',
+    example: { id_recette: 12 },
+  },
+  'POST /api/calendar/{jour}/nouveau-tirage': {
+    summary: 'Draw the day’s meals again, keeping its energy; the workouts stay',
+    description: 'The day as it was is kept for one undo (`DELETE` on the same path).',
+  },
+  'DELETE /api/calendar/{jour}/nouveau-tirage': { summary: 'Undo the last redraw of the day' },
+  'GET /api/courses': {
+    summary: 'The shopping list of the planned days from `du` to `au` (at most 31 days), by aisle',
+    description: 'Every planned meal’s ingredients at its planned serving, summed per food: grams, kilograms from 1 kg, or pieces where the recipe counts them.',
+  },
+  'PUT /api/courses/achats': {
+    summary: 'Set the items ticked as bought for a range; answers the list',
+    example: { du: '2026-01-19', au: '2026-01-25', achetes: ['œuf', 'banane'] },
   },
   'GET /api/aliments': { summary: 'Search the French food composition table (figures per 100 g)' },
   'GET /api/aliments/{code}': { summary: 'One food of the table' },
@@ -133,6 +157,10 @@ export const routeDocs: Record<string, RouteDoc> = {
     summary: 'Ask the assistant; it answers from the user’s own profile and plans',
     example: { message: 'Qu’est-ce que je mange ce midi ?' },
   },
+  'GET /api/static/{dossier}/{image}': {
+    summary: 'A catalogue picture, as a record’s `image_url` names it (no token)',
+    description: 'Kept by clients for a month, then checked again with If-None-Match.',
+  },
   'GET /api/health': { summary: 'Health of the instance and its database (no token)' },
 };
 
@@ -141,13 +169,31 @@ export function docKey(method: string, url: string): string {
   return `${method.toUpperCase()} ${url.replace(/:([A-Za-z_]+)/g, '{$1}')}`;
 }
 
-/** @fastify/swagger's transform: the table's words and examples on a copy of each route's schema. */
+/** `GET /api/users/me/export` is getUsersMeExport, `PUT /api/poids/{jour}` putPoidsByJour. */
+export function operationId(method: string, url: string): string {
+  const words = url
+    .replace(/^\/api\//, '')
+    .split(/[/_-]+/)
+    .flatMap((w) => (w.startsWith(':') ? ['by', w.slice(1)] : [w]))
+    .filter(Boolean);
+  return method.toLowerCase() + words.map((w) => w[0]!.toUpperCase() + w.slice(1)).join('');
+}
+
+/**
+ * @fastify/swagger's transform, on a copy of each route's schema: the table's words and examples,
+ * an operationId, the security of public routes said out loud, and the answers of the route's kind.
+ */
 export const documentRoute: SwaggerTransform = ({ schema, url, route }) => {
+  if (!schema) return { schema, url };
   const method = Array.isArray(route.method) ? route.method[0]! : route.method;
   const doc = routeDocs[docKey(method, url)];
-  if (!doc || !schema) return { schema, url };
-  const documented: Record<string, unknown> = { ...schema, summary: doc.summary };
-  if (doc.description) documented.description = doc.description;
-  if (doc.example !== undefined && schema.body) documented.body = { ...(schema.body as object), examples: [doc.example] };
+  const documented: Record<string, unknown> = { ...schema, operationId: operationId(method, url), response: commonAnswers(method, schema as Record<string, unknown>) };
+  if (!schema.security) documented.security = [];
+  if (schema.body) documented.body = lenientBody(schema.body);
+  if (doc) {
+    documented.summary = doc.summary;
+    if (doc.description) documented.description = doc.description;
+    if (doc.example !== undefined && schema.body) documented.body = { ...(documented.body as object), examples: [doc.example] };
+  }
   return { schema: documented as FastifySchema, url };
 };
