@@ -7,7 +7,7 @@ import { NORA as HER } from 'contract/testing';
 
 import { CHAT_LIMIT } from '../src/routes/chat/index.js';
 import { answers, catalogueApp, type CatalogueApp } from './catalogueApp.js';
-import { dialects, manualClock } from './helpers/app.js';
+import { buildTestApp, dialects, manualClock } from './helpers/app.js';
 
 // The fixture user, Nora: a vegetarian woman of 34, 168 cm, 64 kg, losing weight with small equipment.
 // Her Profile tab shows (10·64 + 6.25·168 − 5·34 − 161) × 1.55 (4 training days) = 2106 kcal;
@@ -263,6 +263,40 @@ for (const dialect of dialects()) {
     });
   });
 }
+
+describe('the assistant across instances and time zones', () => {
+  it('continues a conversation on another instance of the service sharing its database', async (t) => {
+    const clock = manualClock(Date.parse(`${TODAY}T10:00:00Z`));
+    const one = await catalogueApp(t, 'postgres', { now: clock.now });
+    const other = await buildTestApp(t, { now: clock.now, env: { DATABASE_URL: one.config.databaseUrl! } });
+    const token = await one.user(1, HER);
+    const tomorrow = (await one.call<DayPlan>('GET', `/calendar/${TOMORROW}`, undefined, { token })).body;
+    const lunch = tomorrow.repas.find((m) => m.categorie === 'dejeuner')!.recette!.nom!;
+    await one.call('POST', '/chat', { message: "qu'est-ce que je mange ce midi ?" }, { token });
+    const followUp = await other.call<{ response: string }>('POST', '/chat', { message: 'et demain ?' }, { token });
+    assert.match(followUp.body.response, /^Demain, au déjeuner/);
+    assert.ok(followUp.body.response.includes(lunch));
+    // A long message is a question of its own, not the follow-up of the last one.
+    const long = await one.call<{ response: string }>('POST', '/chat', { message: 'et demain je voudrais savoir combien de calories je dois manger par jour' }, { token });
+    assert.doesNotMatch(long.body.response, /au déjeuner/);
+  });
+
+  it('takes the app’s local day for "aujourd’hui", within a day of the service’s', async (t) => {
+    // 23:30 in UTC is already the next day east of it.
+    const s = await catalogueApp(t, 'sqlite', { now: manualClock(Date.parse(`${TODAY}T23:30:00Z`)).now });
+    const token = await s.user(1, HER);
+    const ask = async (jour?: string) => (await s.call<{ response: string }>('POST', '/chat', { message: 'mon plan du jour', ...(jour ? { jour } : {}) }, { token })).body.response;
+    assert.match(await ask(TOMORROW), /mardi 20 janvier/);
+    assert.match(await ask(), /lundi 19 janvier/);
+    // A date no clock shows now is not the user's day.
+    assert.match(await ask('2026-03-01'), /lundi 19 janvier/);
+    for (const jour of ['2026-02-30', '20-01-2026']) {
+      const r = await s.call<{ detail: string }>('POST', '/chat', { message: 'salut', jour }, { token });
+      assert.equal(r.status, 422, jour);
+      assert.match(r.body.detail, /jour/);
+    }
+  });
+});
 
 describe('a slow assistant model', () => {
   it('gives way to the embedded answer after 10 s, well inside the app’s 25 s', async (t) => {

@@ -79,6 +79,7 @@ export function usersRepository(db: Kysely<Database>) {
       await db.transaction().execute(async (trx) => {
         await trx.deleteFrom('favorites').where('user_id', '=', id).execute();
         await trx.deleteFrom('day_plans').where('user_id', '=', id).execute();
+        await trx.deleteFrom('coach_turns').where('user_id', '=', id).execute();
         await trx.deleteFrom('verification_codes').where('user_id', '=', id).execute();
         await trx.deleteFrom('users').where('id', '=', id).execute();
       });

@@ -84,7 +84,7 @@ function weightAim(text: string, weight: number | null): WeightAim {
   if (lose) aim.lose = Number(lose[1]);
   const target =
     new RegExp(`\\b(?:objectif|but|cible|reve)\\b[a-z ]{0,24}?(\\d+(?:\\.\\d+)?)\\s*${KG}`).exec(text) ??
-    new RegExp(`\\b(?:atteindre|peser|arriver a|descendre a|descendre sous|revenir a|passer a|passer sous|etre a|tomber a|redescendre a|faire|retrouver)\\s+(?:les\\s+)?(\\d+(?:\\.\\d+)?)\\s*(?:${KG}|$|\\b(?=\\s+(?:en|d ici|pour|avant)))`).exec(text);
+    new RegExp(`\\b(?:atteindre|peser|arriver a|descendre a|descendre sous|revenir a|passer a|passer sous|etre a|tomber a|redescendre a|faire|retrouver|jusqu a|jusque)\\s+(?:les\\s+)?(\\d+(?:\\.\\d+)?)\\s*(?:${KG}|$|\\b(?=\\s+(?:en|d ici|pour|avant)))`).exec(text);
   if (target) {
     const t = Number(target[1]);
     if (t >= 25 && t <= 250) {
@@ -100,7 +100,7 @@ const has = (re: RegExp) => (text: string) => re.test(text);
 const PAIN_WORDS =
   /\b(mal (au|aux|a la|a l|a mon|a ma|a mes|dans le|dans la|dans les)|j ai mal\b|ca fait mal|fait mal|douleurs?|douloureu\w*|blesse\w*|blessure\w*|entorse|tendinite|claquage|elongation|dechirure|fracture|foulure|lumbago|sciatique|hernie|contracture|ca tire|ca lance|ca craque et)\b/;
 // "je dors mal", "pas mal", "mal a l aise": the word without the pain.
-const NOT_PAIN = /\b(pas mal|mal dormi|dors mal|dormir mal|mange mal|manger mal|mal a l aise|mal mange|mal de mer|pas de mal)\b/;
+const NOT_PAIN = /\b(sans (me|se|te) faire mal|pour ne pas (me|se|te) faire mal|eviter de (me|se|te) faire mal|pas mal|mal dormi|dors mal|dormir mal|mange mal|manger mal|mal a l aise|mal mange|mal de mer|pas de mal)\b/;
 const PAIN_PARTS: [RegExp, string][] = [
   [/\bbas du dos\b|\blombaires?\b|\blumbago\b/, 'au bas du dos'],
   [/\bgenoux?\b/, 'au genou'],
