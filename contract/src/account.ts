@@ -16,6 +16,8 @@ export const UserProfile = Type.Object({
   objectif: Type.Union([Objectif, Type.Null()]),
   equipements: Type.Union([Equipements, Type.Null()]),
   nb_jours_entrainement: Type.Union([Type.Integer(), Type.Null()]),
+  /** The weight the user aims at, set on the progress screen; null when none. */
+  poids_cible_kg: Type.Optional(Type.Union([Type.Number(), Type.Null()])),
 });
 export type UserProfile = Static<typeof UserProfile>;
 
@@ -34,6 +36,8 @@ export const ProfileUpdate = Type.Partial(
     regime_alimentaire: Regime,
     objectif: Objectif,
     equipements: Equipements,
+    /** null clears the target. */
+    poids_cible_kg: Type.Union([Type.Number({ minimum: 20, maximum: 400 }), Type.Null()]),
   }),
   { additionalProperties: false, minProperties: 1 },
 );

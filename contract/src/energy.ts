@@ -1,6 +1,8 @@
-// Daily energy to keep the current weight. The profile screen shows it and the service plans days
-// and coaches from it, so the rule is written once here and both sides run the same code. Nothing
-// here imports the schema library: the app bundles this file as it is.
+// The day's two energy figures, written once here so both sides run the same code:
+// - maintenance: what keeps the current weight (the profile's "Calories: " line);
+// - planned daily: maintenance adjusted for the goal, what the day plans are built for, the
+//   dashboard's eaten target and the figure the assistant quotes as the goal.
+// Nothing here imports the schema library: the app bundles this file as it is.
 
 /** The members the rule reads, as loose as a record from the wire may be. */
 export interface EnergyProfile {
@@ -9,6 +11,11 @@ export interface EnergyProfile {
   taille_cm?: number | null;
   poids_kg?: number | null;
   nb_jours_entrainement?: number | null;
+}
+
+/** What the planned daily figure reads besides: the goal. */
+export interface GoalEnergyProfile extends EnergyProfile {
+  objectif?: string | null;
 }
 
 /** The figure when weight, height or age is missing. */
@@ -36,4 +43,40 @@ export function maintenanceCalories(p: EnergyProfile): number {
   const bmr = basalMetabolicRate(p);
   if (bmr === undefined) return FALLBACK_TARGET;
   return Math.round(bmr * activityFactor(p.nb_jours_entrainement));
+}
+
+/** Losing weight: a moderate deficit; gaining: a small surplus, so the gain is mostly muscle. */
+export const GOAL_ADJUSTMENT: Readonly<Record<string, number>> = { Loose: -0.15, Gain: 0.1 };
+
+/** Whole kcal a day the plans are built for: maintenance moved by the goal's share, a half rounded up. */
+export function plannedDailyCalories(p: GoalEnergyProfile): number {
+  return Math.round(maintenanceCalories(p) * (1 + (GOAL_ADJUSTMENT[p.objectif ?? ''] ?? 0)));
+}
+
+/** Counted for a planned workout whose exercise or session gives no figure. */
+export const WORKOUT_KCAL = 300;
+
+/** A session's line as the estimate reads it: the exercise's figure is for its own number of sets. */
+export interface SessionLine {
+  series?: number | null;
+  exercice?: { calories_brulees?: number | null; nombre_series?: number | null } | null;
+}
+
+const positive = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v) && v > 0;
+
+/**
+ * Estimated kcal of a session: each exercise's figure scaled from its own sets to the session's,
+ * summed and rounded; undefined when no line gives a figure.
+ */
+export function sessionCalories(lines: readonly SessionLine[]): number | undefined {
+  let sum = 0;
+  let any = false;
+  for (const line of lines) {
+    const kcal = line.exercice?.calories_brulees;
+    if (!positive(kcal)) continue;
+    const own = line.exercice?.nombre_series;
+    sum += positive(own) && positive(line.series) ? (kcal * line.series) / own : kcal;
+    any = true;
+  }
+  return any ? Math.round(sum) : undefined;
 }

@@ -5,4 +5,5 @@ export * from './catalogue';
 export * from './catalogueInput';
 export * from './energy';
 export * from './profile';
+export * from './progress';
 export * from './vocabulary';

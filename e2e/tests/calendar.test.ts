@@ -45,7 +45,7 @@ async function signedIn(service: Service, signInBrowser: (t: string) => Promise<
 }
 
 const calendar = (page: Page) => page.getByTestId('screen-Calendar');
-const selectedDay = (page: Page) => calendar(page).locator('[data-testid^="day-"][aria-selected="true"]');
+const selectedDay = (page: Page) => calendar(page).locator('[data-testid^="day-"][aria-pressed="true"]');
 
 /** The rows shown must be the plan's meals and workouts, with the serving's kcal on each meal. */
 async function expectPlanShown(page: Page, plan: DayPlan) {

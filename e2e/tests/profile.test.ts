@@ -34,10 +34,13 @@ async function openProfile(page: Page, service: Service) {
 }
 
 // The shared answers: feminin, 29 years, 168 cm, 61.5 kg, losing weight with basic equipment, for which
-// the service plans 4 training days: (615 + 1050 - 145 - 161) × 1.55 = 2106.45.
+// the service plans 4 training days: (615 + 1050 - 145 - 161) × 1.55 = 2106.45, and the plans are
+// built for 15 % less: 2106 × 0.85 = 1790.1.
 const STORED_TARGET = '2106';
-// After the edit, 31 years and 72.5 kg: (725 + 1050 - 155 - 161) × 1.55 = 2261.45.
+const STORED_PLANNED = '1790';
+// After the edit, 31 years and 72.5 kg: (725 + 1050 - 155 - 161) × 1.55 = 2261.45; × 0.85 = 1921.85.
 const EDITED_TARGET = '2261';
+const EDITED_PLANNED = '1922';
 
 test.describe('profile', () => {
   test('shows the target for the stored answers; an edit is saved and shown after the reload', async ({ page, service }) => {
@@ -46,8 +49,9 @@ test.describe('profile', () => {
     expect(completeAnswers).toMatchObject({ sexe: 'feminin', age: 29, taille_cm: 168, poids_kg: 61.5 });
 
     await expect(profile.getByTestId('profile-details')).toHaveText(`29 yo\u2003Loose`);
-    await expect(profile.getByTestId('profile-kcal-left')).toHaveText(STORED_TARGET);
+    await expect(profile.getByTestId('profile-kcal-left')).toHaveText(STORED_PLANNED);
     await expect(profile.getByText(`Calories: ${STORED_TARGET} kcal`, { exact: true })).toBeVisible();
+    await expect(profile.getByText(`Objectif du jour : ${STORED_PLANNED} kcal`, { exact: true })).toBeVisible();
     await expect(profile.getByText('Poids: 61.5 kg', { exact: true })).toBeVisible();
     await shoot(page, 'summary');
 
@@ -72,6 +76,7 @@ test.describe('profile', () => {
     await expect(edit).toHaveCount(0);
     await expect(profile.getByText('Poids: 72.5 kg', { exact: true })).toBeVisible();
     await expect(profile.getByText(`Calories: ${EDITED_TARGET} kcal`, { exact: true })).toBeVisible();
+    await expect(profile.getByText(`Objectif du jour : ${EDITED_PLANNED} kcal`, { exact: true })).toBeVisible();
     await expect(profile.getByTestId('profile-details')).toHaveText(`31 yo\u2003Loose`);
     const stored = await call<{ age: number; poids_kg: number }>(service, 'GET', '/users/me', undefined, token);
     expect(stored.body).toMatchObject({ age: 31, poids_kg: 72.5 });

@@ -5,7 +5,7 @@ import type { Exercise, Recipe, WorkoutSession } from 'contract';
 
 import { seedCatalogue } from '../src/db/seed/index.js';
 import { invalidateCatalogue } from '../src/catalogue/index.js';
-import { catalogueApp } from './catalogueApp.js';
+import { catalogueApp } from './helpers/catalogueApp.js';
 import { dialects } from './helpers/app.js';
 
 const newRecipe = {
@@ -171,7 +171,7 @@ for (const dialect of dialects()) {
     });
   });
 
-  describe(`favourites on ${dialect}`, () => {
+  describe(`favorites on ${dialect}`, () => {
     it('adds twice harmlessly, removes an absent one harmlessly, knows unknown recipes, and keeps users apart', async (t) => {
       const s = await catalogueApp(t, dialect);
       const [a, b] = [await s.user(1), await s.user(2)];

@@ -54,7 +54,7 @@ export function ChatModal() {
   const box = panelBox(window, insets);
 
   return (
-    <Modal visible={isChatOpen} transparent animationType="fade" onRequestClose={closeChat} statusBarTranslucent>
+    <Modal visible={isChatOpen} transparent animationType="fade" onRequestClose={closeChat} statusBarTranslucent aria-label="Assistant Verdalis">
       <KeyboardAvoidingView
         style={styles.fill}
         behavior={Platform.OS === 'ios' ? 'padding' : 'height'}

@@ -12,6 +12,8 @@ type Props = {
   trackColor?: string;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** What a screen reader names the bar. */
+  label?: string;
 };
 
 export function ProgressBar({
@@ -21,12 +23,14 @@ export function ProgressBar({
   trackColor = 'rgba(255, 255, 255, 0.25)',
   style,
   testID,
+  label = 'Progression',
 }: Props) {
   const share = Number.isFinite(progress) ? Math.min(Math.max(progress, 0), 1) : 0;
   return (
     <View
       style={[styles.track, { height, borderRadius: height / 2, backgroundColor: trackColor }, style]}
       role="progressbar"
+      aria-label={label}
       // The aria form, which both the web build and native read; the web build drops accessibilityValue.
       aria-valuemin={0}
       aria-valuemax={100}

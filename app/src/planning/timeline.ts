@@ -1,9 +1,12 @@
 // The day timeline: a day plan turned into rows with times. Meals keep their own time or their
 // category's usual window; workouts have none in the plan, so each is given the first free slot of
 // a fixed list of candidates, or left out with a warning when nothing is free.
-import type { DayPlan, MealCategory, PlannedMeal, PlannedWorkout } from 'contract';
+import type { DayPlan, PlannedMeal, PlannedWorkout } from 'contract';
 
 import { logger } from '../platform/logger';
+import { MEAL_WINDOWS, type MealWindow, UNKNOWN_TIME, workoutMinutes } from './dayRules';
+
+export { MEAL_WINDOWS, UNKNOWN_TIME };
 
 export type TimelineEvent = {
   type: 'meal' | 'workout';
@@ -21,21 +24,11 @@ export type TimelineEvent = {
   seanceId?: number;
 };
 
-export const UNKNOWN_TIME = '??:??';
+type Window = MealWindow;
 
-type Window = { start: string; end: string; duration: string };
-
-/** By category; a plan may carry any other text, which has no window. */
-export const MEAL_WINDOWS: Readonly<Record<string, Window>> = {
-  petit_dejeuner: { start: '08:00', end: '08:30', duration: '30 min' },
-  dejeuner: { start: '12:30', end: '13:30', duration: '1 h' },
-  collation: { start: '16:00', end: '16:15', duration: '15 min' },
-  diner: { start: '20:00', end: '21:00', duration: '1 h' },
-} satisfies Record<MealCategory, Window>;
 const UNKNOWN_WINDOW: Window = { start: UNKNOWN_TIME, end: UNKNOWN_TIME, duration: '?' };
 
 const MEAL_LENGTH = 60;
-const DEFAULT_WORKOUT_LENGTH = 60;
 const FIRST_SLOT = 15 * 60;
 const SECOND_SLOT = 9 * 60;
 const SCAN_FROM = 6 * 60;
@@ -87,7 +80,7 @@ function mealEvent(meal: PlannedMeal): TimelineEvent {
   const window: Window =
     givenMin !== -1
       ? { start: given, end: formatTime(givenMin + MEAL_LENGTH), duration: '1 h' }
-      : (MEAL_WINDOWS[meal.categorie] ?? UNKNOWN_WINDOW);
+      : (Object.hasOwn(MEAL_WINDOWS, meal.categorie) ? MEAL_WINDOWS[meal.categorie]! : UNKNOWN_WINDOW);
   const recette = meal.recette;
   const event: TimelineEvent = {
     type: 'meal',
@@ -110,7 +103,7 @@ function freeSlot(length: number, placed: readonly TimelineEvent[]): number | un
 }
 
 function workoutEvent(workout: PlannedWorkout, placed: readonly TimelineEvent[]): TimelineEvent | undefined {
-  const length = typeof workout.duree === 'number' && workout.duree > 0 ? workout.duree : DEFAULT_WORKOUT_LENGTH;
+  const length = workoutMinutes(workout);
   const start = freeSlot(length, placed);
   if (start === undefined) {
     logger.warn("Pas de créneau disponible pour l'entraînement :", workout.nom);

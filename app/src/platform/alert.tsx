@@ -58,9 +58,11 @@ export function AlertHost() {
     b.onPress?.();
   };
   const cancel = current.buttons.find((b) => b.style === 'cancel');
+  // Escape (and Android's back) answers as the dialog's way out: its cancel button, or its only button.
+  const wayOut = cancel ?? (current.buttons.length === 1 ? current.buttons[0] : undefined);
 
   return (
-    <Modal transparent animationType="fade" visible onRequestClose={() => (cancel ? press(cancel) : undefined)}>
+    <Modal transparent animationType="fade" visible onRequestClose={() => (wayOut ? press(wayOut) : undefined)} aria-label={current.title}>
       <View style={styles.backdrop}>
         <View style={styles.box} accessibilityRole="alert" testID="alert-dialog">
           <Text style={styles.title}>{current.title}</Text>

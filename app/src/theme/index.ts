@@ -13,8 +13,13 @@ export const colors = {
   panelDark: '#1C1C1E',
   bubbleBot: '#3A3A3C',
   border: '#E2E2E6',
-  danger: '#E5484D',
+  /** Reads at 5.2:1 on white, as a text and as a fill under white text. */
+  danger: '#CE2C31',
   overlay: 'rgba(0, 0, 0, 0.35)',
+  /** Charts on white: a dark green line (the accent is too light to read as a thin line) and an amber target. */
+  chartLine: '#3C7D0E',
+  chartTarget: '#B45309',
+  chartMuted: '#D4D4DA',
 } as const;
 
 export const spacing = { xs: 4, sm: 8, md: 12, lg: 16, xl: 24, xxl: 32 } as const;

@@ -51,3 +51,5 @@ export const LEA_PROFILE: UserProfile = {
   ...LEA,
   nb_jours_entrainement: 3,
 };
+
+export { ENERGY_CASES, type EnergyCase } from './energy';

@@ -17,14 +17,35 @@ export interface DatabaseHandle {
   /** Where it lives, without any password: for the start-up log line. */
   describe: string;
   close(): Promise<void>;
+  /**
+   * Where a connection lost while idle is reported (a database restart, a failover, a proxy's idle
+   * timeout). The pool has already dropped it and opens a new one for the next query.
+   */
+  onConnectionError(listener: (err: Error) => void): void;
 }
 
 export function openDatabase(config: Pick<Config, 'databaseUrl' | 'dataDir'>): DatabaseHandle {
   if (config.databaseUrl) {
-    const pool = new pg.Pool({ connectionString: config.databaseUrl, max: 10 });
+    // A database out of reach fails a request within seconds instead of holding it; keep-alive finds
+    // a connection a proxy dropped silently before a query is sent on it.
+    const pool = new pg.Pool({ connectionString: config.databaseUrl, max: 10, connectionTimeoutMillis: 5_000, keepAlive: true });
+    const listeners: Array<(err: Error) => void> = [];
+    const report = (err: Error) => {
+      for (const l of listeners) l(err);
+    };
+    // Without a listener, an 'error' event ends the process: an idle connection killed by the
+    // server raises it on the pool, one checked out between two statements raises it on its client.
+    pool.on('error', report);
+    pool.on('connect', (client) => client.on('error', report));
     const db = new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
     const u = new URL(config.databaseUrl);
-    return { db, dialect: 'postgres', describe: `postgres ${u.hostname}:${u.port || 5432}${u.pathname}`, close: () => db.destroy() };
+    return {
+      db,
+      dialect: 'postgres',
+      describe: `postgres ${u.hostname}:${u.port || 5432}${u.pathname}`,
+      close: () => db.destroy(),
+      onConnectionError: (l) => void listeners.push(l),
+    };
   }
 
   mkdirSync(config.dataDir, { recursive: true });
@@ -35,7 +56,7 @@ export function openDatabase(config: Pick<Config, 'databaseUrl' | 'dataDir'>): D
   sqlite.pragma('busy_timeout = 5000');
   sqlite.pragma('synchronous = NORMAL');
   const db = new Kysely<Database>({ dialect: new SqliteDialect({ database: sqlite }) });
-  return { db, dialect: 'sqlite', describe: `sqlite ${file}`, close: () => db.destroy() };
+  return { db, dialect: 'sqlite', describe: `sqlite ${file}`, close: () => db.destroy(), onConnectionError: () => undefined };
 }
 
 /** Brings the schema up to date; throws with the failing migration's name. */

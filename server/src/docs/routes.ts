@@ -54,6 +54,15 @@ export const routeDocs: Record<string, RouteDoc> = {
   'GET /api/calendar/{jour}': {
     summary: 'The day plan of a date (YYYY-MM-DD), built from the profile on first request',
   },
+  'GET /api/poids': {
+    summary: 'The weight history, oldest first (`du` and `au` as YYYY-MM-DD, both optional)',
+  },
+  'PUT /api/poids/{jour}': {
+    summary: 'Add or replace the weight of a day; the newest entry is the profile’s weight',
+    description: 'One entry a day, kept to one decimal. A day in the future or more than a year back is refused.',
+    example: { poids_kg: 63.5 },
+  },
+  'DELETE /api/poids/{jour}': { summary: 'Remove the weight of a day' },
   'GET /api/recettes': { summary: 'The recipe catalogue (figures per 100 g)' },
   'GET /api/recettes/{id}': { summary: 'One recipe' },
   'POST /api/recettes': {

@@ -3,7 +3,7 @@
 import type { DayPlan, PlannedMeal, PlannedWorkout } from 'contract';
 
 import { dayNumber, isoWeekday, weekNumber } from './dates.js';
-import { dailyTarget, MEAL_ORDER, mealShare, type MealCategory } from './nutrition.js';
+import { MEAL_ORDER, mealShare, type MealCategory, plannedDailyCalories } from './nutrition.js';
 import { isCompleteProfile } from './profile.js';
 import { hashText, seededRandom } from './random.js';
 import { dietFits, equipmentFits, type Catalogue, type CatalogueRecipe, type PlanProfile } from './types.js';
@@ -71,7 +71,7 @@ export function planDay(profile: PlanProfile, jour: string, catalogue: Catalogue
   const day = dayNumber(jour);
   const userSeed = hashText(`user:${profile.id}`);
   const random = seededRandom(hashText(`${profile.id}:${jour}`));
-  const target = dailyTarget(profile);
+  const target = plannedDailyCalories(profile);
 
   const repas: PlannedMeal[] = MEAL_ORDER.map((categorie, i) => {
     const [from, to] = MEAL_WINDOWS[categorie];

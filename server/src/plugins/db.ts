@@ -19,6 +19,7 @@ export interface DbPluginOptions extends Record<string, unknown> {
 async function dbPlugin(app: FastifyInstance, opts: DbPluginOptions) {
   const handle = opts.database ?? openDatabase(app.config);
   app.decorate('db', handle.db);
+  handle.onConnectionError((err) => app.log.warn({ err }, 'database connection lost; the pool opens a new one'));
   if (!opts.database) app.addHook('onClose', () => handle.close());
 }
 

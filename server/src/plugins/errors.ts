@@ -3,6 +3,7 @@ import type { Socket } from 'node:net';
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import fp from 'fastify-plugin';
 
+import { isDatabaseUnavailable, UNAVAILABLE_RETRY_S } from '../db/faults.js';
 import { HttpError } from '../errors.js';
 import { describeValidation } from './validationText.js';
 
@@ -53,6 +54,13 @@ async function errorsPlugin(app: FastifyInstance) {
     const status = err.statusCode ?? 500;
     if (status >= 400 && status < 500) {
       return reply.code(status).send({ detail: clientTexts[err.code] ?? err.message });
+    }
+    if (isDatabaseUnavailable(err)) {
+      request.log.warn({ err }, 'database unavailable');
+      return reply
+        .code(503)
+        .header('retry-after', String(UNAVAILABLE_RETRY_S))
+        .send({ detail: `Le service est momentanément indisponible. Réessayez dans ${UNAVAILABLE_RETRY_S} s.` });
     }
     // The client learns nothing of the cause; the log has it, tied to the request id.
     request.log.error({ err }, 'request failed');

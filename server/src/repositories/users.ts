@@ -1,11 +1,12 @@
 import type { Kysely, Selectable, Updateable } from 'kysely';
 
 import type { Database, UsersTable } from '../db/schema.js';
+import './weights.js';
 
 export type UserRow = Selectable<UsersTable>;
 export type ProfileChanges = Pick<
   Updateable<UsersTable>,
-  'prenom' | 'nom' | 'sexe' | 'age' | 'taille_cm' | 'poids_kg' | 'regime_alimentaire' | 'objectif' | 'equipements' | 'nb_jours_entrainement'
+  'prenom' | 'nom' | 'sexe' | 'age' | 'taille_cm' | 'poids_kg' | 'regime_alimentaire' | 'objectif' | 'equipements' | 'nb_jours_entrainement' | 'poids_cible_kg'
 >;
 
 export interface NewAccount {
@@ -78,6 +79,7 @@ export function usersRepository(db: Kysely<Database>) {
     async removeWithEverything(id: number): Promise<void> {
       await db.transaction().execute(async (trx) => {
         await trx.deleteFrom('favorites').where('user_id', '=', id).execute();
+        await trx.deleteFrom('weights').where('user_id', '=', id).execute();
         await trx.deleteFrom('day_plans').where('user_id', '=', id).execute();
         await trx.deleteFrom('coach_turns').where('user_id', '=', id).execute();
         await trx.deleteFrom('verification_codes').where('user_id', '=', id).execute();

@@ -51,6 +51,10 @@ export interface PostgresServer {
   /** Creates a fresh, empty database and yields its address. */
   createDatabase(): Promise<string>;
   stop(): Promise<void>;
+  /** Starts it again after `stop`, on the same port with the same data. */
+  start(): Promise<void>;
+  /** The address of its maintenance database, for tests that act on the server itself. */
+  admin: string;
 }
 
 async function start(): Promise<PostgresServer> {
@@ -66,31 +70,34 @@ async function start(): Promise<PostgresServer> {
   execFileSync(initCmd, initArgs, { stdio: ['ignore', 'ignore', 'pipe'] });
 
   const port = await freePort();
-  const [cmd, args] = wrap(join(bin, 'postgres'), [
-    '-D', data, '-p', String(port), '-k', root,
-    '-c', 'listen_addresses=127.0.0.1', '-c', 'fsync=off', '-c', 'synchronous_commit=off', '-c', 'full_page_writes=off',
-  ]);
-  // Output goes to a file, not a pipe, so the server never keeps the test process alive.
   const logFile = join(root, 'postgres.log');
-  const fd = openSync(logFile, 'a');
-  const child: ChildProcess = spawn(cmd, args, { stdio: ['ignore', fd, fd] });
-  closeSync(fd);
-  child.unref();
   const out = () => (existsSync(logFile) ? readFileSync(logFile, 'utf8') : '');
-
   const admin = `postgres://postgres@127.0.0.1:${port}/postgres`;
-  const deadline = Date.now() + 20_000;
-  for (;;) {
-    if (child.exitCode !== null) throw new Error(`postgres exited (${child.exitCode}):\n${out()}`);
-    const c = new pg.Client({ connectionString: admin });
-    try {
-      await c.connect();
-      await c.end();
-      break;
-    } catch {
-      await c.end().catch(() => undefined);
-      if (Date.now() > deadline) throw new Error(`postgres did not accept connections within 20 s:\n${out()}`);
-      await new Promise((r) => setTimeout(r, 100));
+  let child: ChildProcess = await launch();
+
+  async function launch(): Promise<ChildProcess> {
+    const [cmd, args] = wrap(join(bin, 'postgres'), [
+      '-D', data, '-p', String(port), '-k', root,
+      '-c', 'listen_addresses=127.0.0.1', '-c', 'fsync=off', '-c', 'synchronous_commit=off', '-c', 'full_page_writes=off',
+    ]);
+    // Output goes to a file, not a pipe, so the server never keeps the test process alive.
+    const fd = openSync(logFile, 'a');
+    const proc: ChildProcess = spawn(cmd, args, { stdio: ['ignore', fd, fd] });
+    closeSync(fd);
+    proc.unref();
+    const deadline = Date.now() + 20_000;
+    for (;;) {
+      if (proc.exitCode !== null) throw new Error(`postgres exited (${proc.exitCode}):\n${out()}`);
+      const c = new pg.Client({ connectionString: admin });
+      try {
+        await c.connect();
+        await c.end();
+        return proc;
+      } catch {
+        await c.end().catch(() => undefined);
+        if (Date.now() > deadline) throw new Error(`postgres did not accept connections within 20 s:\n${out()}`);
+        await new Promise((r) => setTimeout(r, 100));
+      }
     }
   }
 
@@ -118,9 +125,17 @@ async function start(): Promise<PostgresServer> {
     async stop() {
       if (child.exitCode !== null) return;
       // Fast shutdown: open client connections are cut instead of waited for.
-      child.kill('SIGINT');
-      await new Promise((r) => child.once('exit', r));
+      const exited = new Promise((r) => child.once('exit', r));
+      // Signalled itself: runuser, when it stands in between, passes no SIGINT on.
+      const postmaster = Number(readFileSync(join(data, 'postmaster.pid'), 'utf8').split('\n')[0]);
+      process.kill(postmaster, 'SIGINT');
+      await exited;
     },
+    async start() {
+      if (child.exitCode === null) return;
+      child = await launch();
+    },
+    admin,
   };
 }
 

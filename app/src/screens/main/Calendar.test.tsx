@@ -54,7 +54,7 @@ function renderCalendar(initialDay?: string) {
 }
 
 const heading = () => [screen.getByTestId('calendar-day').props.children, screen.getByTestId('calendar-month').props.children];
-const selectedCells = () => screen.queryAllByTestId(/^day-/).filter((c) => c.props.accessibilityState?.selected === true || c.props['aria-selected'] === true).map((c) => c.props.testID as string);
+const selectedCells = () => screen.queryAllByTestId(/^day-/).filter((c) => c.props['aria-pressed'] === true).map((c) => c.props.testID as string);
 const cellOpacity = (key: string) => StyleSheet.flatten(screen.getByTestId(`day-${key}`).props.style).opacity as number;
 const restAt = (page: number) =>
   fireEvent(screen.getByTestId('week-strip'), 'momentumScrollEnd', {

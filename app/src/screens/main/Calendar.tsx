@@ -11,11 +11,11 @@ import { requestRoute, type Requester } from '../../navigation/routes';
 import type { CalendarParams } from '../../navigation/types';
 import { mapDatabaseToEvents, type TimelineEvent } from '../../planning/timeline';
 import { logger } from '../../platform/logger';
+import { capitalizeWords } from '../../text/words';
 import { colors, layout, spacing, type } from '../../theme';
 import {
   atMidnight,
   buildWeeks,
-  capitalizeWords,
   localDateKey,
   monthLabel,
   parseDateKey,

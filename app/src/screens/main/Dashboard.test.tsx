@@ -1,6 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import type { UserProfile } from 'contract';
+import { LEA_PROFILE } from 'contract/testing';
+
 import { ServiceClient } from '../../api/client';
 import { logger } from '../../platform/logger';
 import { startLoopback, type Handler, type Loopback, type Reply } from '../../../test/loopback';
@@ -33,8 +36,8 @@ async function serve(routes: Record<string, Handler | Reply>) {
   ServiceClient.setBaseUrl(service.url);
 }
 
-const show = () =>
-  renderWithProviders(DashboardView, { route: 'DashboardHome', routes: ['Training', 'RecipeDetail', 'Elsewhere'] });
+const show = (user: UserProfile | null = null) =>
+  renderWithProviders(DashboardView, { user, route: 'DashboardHome', routes: ['Training', 'RecipeDetail', 'Elsewhere'] });
 
 const textOf = (testID: string) => {
   const parts: string[] = [];
@@ -54,6 +57,7 @@ const plan = {
     { categorie: 'petit_dejeuner', heure_debut: '00:00', id_recette: 1, recette: { nom: 'Porridge', calories: 420 } },
     { categorie: 'collation', heure_debut: '00:00', id_recette: 2, recette: { nom: 'Pomme', calories: 95 } },
     { categorie: 'brunch', id_recette: 3, recette: { nom: 'Jamais', calories: 700 } },
+    { categorie: 'diner' },
   ],
   seances: [
     { nom: 'Cardio', id_exercice: 10, duree: 45 },
@@ -84,23 +88,28 @@ describe('fetching today', () => {
       },
     });
     await AsyncStorage.setItem(`workout_done_${today()}`, 'true');
-    show();
+    // Léa loses weight: her 1869 kcal of maintenance less 15 % give the plans' 1589.
+    show(LEA_PROFILE);
 
-    await waitFor(() => expect(textOf('calories-burned')).toBe('Calories burned 550/430 kcal'));
+    // The burned target is the day's planned workouts: 250 from the exercise, 300 for the other.
+    await waitFor(() => expect(textOf('calories-burned')).toBe('Calories burned 550/550 kcal'));
     expect(events.slice(0, 3).sort()).toEqual(['recipe 1 answered', 'recipe 2 answered', 'recipe 3 answered']);
     expect(events[3]).toBe('exercise asked');
 
     // The planned servings count, including the meal whose recipe could not be fetched.
-    expect(textOf('calories-eaten')).toBe('Calories eaten 515/2200 kcal');
-    expect(textOf('calories-remaining')).toBe('1685');
+    expect(textOf('calories-eaten')).toBe('Calories eaten 515/1589 kcal');
+    expect(textOf('calories-remaining')).toBe('1074');
     expect(screen.getByTestId('training-name').props.children).toBe('Burpees');
-    expect(textOf('training-kcal')).toBe('550 kcal');
+    // The first workout's own estimate, not the day's total.
+    expect(textOf('training-kcal')).toBe('250 kcal');
     expect(textOf('training-time')).toBe('45 min');
     expect(screen.getByText('Porridge aux fruits rouges')).toBeTruthy();
     expect(screen.getByText('collation')).toBeTruthy();
     expect(screen.getByText('Brunch complet')).toBeTruthy();
     expect(screen.getByText('00:00 • 420 kcal')).toBeTruthy();
     expect(screen.getByText('??:?? • 700 kcal')).toBeTruthy();
+    // Counted at its category's time, and shown as such.
+    expect(screen.getByText('vers 20:00 • 0 kcal')).toBeTruthy();
     expect(info).not.toHaveBeenCalled();
   });
 
@@ -112,12 +121,13 @@ describe('fetching today', () => {
     expect(screen.getByText('No training scheduled today')).toBeTruthy();
     expect(screen.getByTestId('training-name').props.children).toBe('Workout');
     expect(screen.getByText('1/2')).toBeTruthy();
-    expect(textOf('calories-eaten')).toBe('Calories eaten 0/2200 kcal');
-    expect(textOf('calories-burned')).toBe('Calories burned 0/430 kcal');
-    expect(textOf('calories-remaining')).toBe('2200');
+    // No profile yet: the fallback figure; no workout planned: no burned target.
+    expect(textOf('calories-eaten')).toBe('Calories eaten 0/2000 kcal');
+    expect(textOf('calories-burned')).toBe('Calories burned 0 kcal');
+    expect(textOf('calories-remaining')).toBe('2000');
     expect(screen.queryByRole('button', { name: 'Lecture' })).toBeNull();
 
-    await waitFor(() => expect(service?.requests).toHaveLength(1));
+    await waitFor(() => expect(service?.requests.some((r) => r.path.startsWith('/calendar/'))).toBe(true));
     answer({ text: 'null', headers: { 'content-type': 'application/json' } });
     await waitFor(() => expect(info).toHaveBeenCalledWith('Error dashboard fetch', expect.any(TypeError)));
     expect(screen.getByText('Rest Day')).toBeTruthy();
@@ -135,22 +145,22 @@ describe('fetching today', () => {
     jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(failure);
     show();
     await waitFor(() => expect(info).toHaveBeenCalledWith('Error dashboard fetch', failure));
-    expect(textOf('calories-eaten')).toBe('Calories eaten 515/2200 kcal');
-    expect(textOf('calories-burned')).toBe('Calories burned 0/430 kcal');
-    expect(screen.getByTestId('training-name').props.children).toBe('Workout');
+    expect(textOf('calories-eaten')).toBe('Calories eaten 515/2000 kcal');
+    expect(textOf('calories-burned')).toBe('Calories burned 0/300 kcal');
+    expect(screen.getByTestId('training-name').props.children).toBe('Cardio');
     expect(textOf('training-kcal')).toBe('300 kcal');
     expect(textOf('training-time')).toBe('60 min');
-    expect(screen.getAllByTestId(/^meal-card-/)).toHaveLength(3);
+    expect(screen.getAllByTestId(/^meal-card-/)).toHaveLength(4);
   });
 
   it('fetches again on every focus', async () => {
     await serve({ [`GET /calendar/${today()}`]: { json: { jour: today(), repas: [], seances: [] } } });
     const { navigation } = show();
-    await waitFor(() => expect(service?.requests).toHaveLength(1));
+    const plans = () => service?.requests.filter((r) => r.path.startsWith('/calendar/')).map((r) => r.path);
+    await waitFor(() => expect(plans()).toHaveLength(1));
     act(() => navigation.navigate('Elsewhere'));
     act(() => navigation.goBack());
-    await waitFor(() => expect(service?.requests).toHaveLength(2));
-    expect(service?.requests.map((r) => r.path)).toEqual([`/calendar/${today()}`, `/calendar/${today()}`]);
+    await waitFor(() => expect(plans()).toEqual([`/calendar/${today()}`, `/calendar/${today()}`]));
   });
 });
 

@@ -1,11 +1,13 @@
 // Today at a glance: the first workout with the shared player, the calorie tally and the meals.
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { plannedDailyCalories } from 'contract/energy';
 import { useCallback, useMemo, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AssistantButton } from '../../components/AssistantButton';
 import { usePlayer } from '../../context/PlayerProvider';
+import { useSession } from '../../context/SessionContext';
 import { useTabBarSpace } from '../../navigation/CustomTabBar';
 import { openTraining, requestRoute, requests } from '../../navigation/routes';
 import { colors, layout, radius, spacing, type } from '../../theme';
@@ -27,9 +29,18 @@ export function Dashboard() {
   const [firstWorkout, setFirstWorkout] = useState<DayWorkout | undefined>();
   const [eaten, setEaten] = useState(0);
   const [burned, setBurned] = useState(0);
+  const { user } = useSession();
+  const eatenTarget = plannedDailyCalories(user ?? {});
+  const [burnedGoal, setBurnedGoal] = useState(0);
 
   const sink = useMemo<TodaySink>(
-    () => ({ plan: setPlan, firstWorkout: setFirstWorkout, eaten: setEaten, burned: setBurned }),
+    () => ({
+      plan: setPlan,
+      firstWorkout: setFirstWorkout,
+      eaten: setEaten,
+      burned: setBurned,
+      burnedTarget: setBurnedGoal,
+    }),
     [],
   );
   // Every focus fetches anew; an older fetch still running is left to finish.
@@ -67,13 +78,12 @@ export function Dashboard() {
 
       <TrainingCard
         workout={firstWorkout}
-        burned={burned}
         isPlaying={isPlaying}
         progress={progress}
         onPlayPause={handlePlayPause}
       />
 
-      <GeneralView eaten={eaten} burned={burned} />
+      <GeneralView eaten={eaten} eatenTarget={eatenTarget} burned={burned} burnedTarget={burnedGoal} />
 
       <Text style={styles.section}>Meals of the day</Text>
       <View style={styles.meals}>

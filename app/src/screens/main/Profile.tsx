@@ -1,8 +1,9 @@
-// The profile tab's home: who the user is, the daily calorie target computed here from the
-// profile, the goal and weight, and the ways out (editing, favourites, logout). The profile is
+// The profile tab's home: who the user is, the two calorie figures computed here from the profile
+// (maintenance, and the planned daily figure the plans are built for), the goal and weight, and the ways out (editing, favourites, logout). The profile is
 // read again at every focus, so what the editing screen saved shows on return.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { maintenanceCalories, plannedDailyCalories } from 'contract/energy';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -18,7 +19,6 @@ import { colors, layout, opacity, radius, spacing, type } from '../../theme';
 import { DeleteAccountRow, ExportDataRow } from './AccountDataRows';
 import { OptionRow, OptionsCard } from './profile/OptionRow';
 import {
-  dailyCalorieTarget,
   displayName,
   goalOr,
   INITIAL_PROFILE,
@@ -80,7 +80,9 @@ export function Profile() {
     );
   }
 
-  const target = dailyCalorieTarget(profile);
+  const maintenance = maintenanceCalories(profile);
+  // Nothing is eaten yet as far as this screen knows: the whole day's planned figure is left.
+  const target = plannedDailyCalories(profile);
   const left = target;
 
   return (
@@ -140,7 +142,8 @@ export function Profile() {
               Mes objectifs
             </Text>
             <GoalLine icon="flag-outline" text={goalOr(profile, 'Non défini')} />
-            <GoalLine icon="flame-outline" text={`Calories: ${shownNumber(target)} kcal`} />
+            <GoalLine icon="flame-outline" text={`Calories: ${shownNumber(maintenance)} kcal`} testID="profile-maintenance" />
+            <GoalLine icon="restaurant-outline" text={`Objectif du jour : ${shownNumber(target)} kcal`} testID="profile-planned-daily" />
             <GoalLine icon="barbell-outline" text={`Poids: ${shownNumber(profile.poids_kg)} kg`} />
           </View>
 
@@ -161,9 +164,9 @@ export function Profile() {
   );
 }
 
-function GoalLine({ icon, text }: { icon: React.ComponentProps<typeof Ionicons>['name']; text: string }) {
+function GoalLine({ icon, text, testID }: { icon: React.ComponentProps<typeof Ionicons>['name']; text: string; testID?: string }) {
   return (
-    <View style={styles.goalLine}>
+    <View style={styles.goalLine} testID={testID}>
       <Ionicons name={icon} size={18} color={colors.textMuted} />
       <Text style={styles.goalText}>{text}</Text>
     </View>

@@ -16,7 +16,7 @@ import type { TrainingParams } from '../../navigation/types';
 import { failureDetail, logger } from '../../platform/logger';
 import { colors, layout, spacing, type } from '../../theme';
 import { ExerciseCard } from './training/ExerciseCard';
-import { hasSession, listSubtitle } from './training/exerciseText';
+import { hasSession, listSubtitle } from './training/params';
 import { useCompletionMark } from './training/useCompletionMark';
 import { WorkoutCard } from './training/WorkoutCard';
 

@@ -3,6 +3,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text } from 'react-native';
 
 import { colors, spacing, type } from '../../theme';
+import { readableOn } from '../../theme/contrast';
 import { stepStyles } from './StepLayout';
 
 export const highlight = {
@@ -27,6 +28,8 @@ type Props = {
 };
 
 export function ChoiceCard({ label, selected, selectedColor, onPress, testID, image, icon, boldWhenSelected = true }: Props) {
+  // On a light fill the white label and picture would fade out: they take the ink that reads on it.
+  const ink = selected ? readableOn(selectedColor, colors.white, colors.black) : colors.white;
   return (
     <Pressable
       role="radio"
@@ -41,11 +44,11 @@ export function ChoiceCard({ label, selected, selectedColor, onPress, testID, im
       ]}
     >
       {icon ? (
-        <Ionicons name={icon} size={56} color={colors.white} />
+        <Ionicons name={icon} size={56} color={ink} />
       ) : image ? (
-        <Image source={image} style={styles.picture} tintColor={colors.white} resizeMode="contain" />
+        <Image source={image} style={styles.picture} tintColor={ink} resizeMode="contain" />
       ) : null}
-      <Text style={[styles.label, boldWhenSelected && selected && styles.bold]}>{label}</Text>
+      <Text style={[styles.label, ink === colors.white && stepStyles.onPhoto, { color: ink }, boldWhenSelected && selected && styles.bold]}>{label}</Text>
     </Pressable>
   );
 }
@@ -64,6 +67,7 @@ const styles = StyleSheet.create({
   },
   pressed: { borderColor: 'rgba(255, 255, 255, 0.6)' },
   picture: { width: 60, height: 60 },
-  label: { ...type.body, ...stepStyles.onPhoto, color: colors.white },
+  // The shadow lifts a white label off the photo; a dark label on a light fill needs none.
+  label: { ...type.body, color: colors.white },
   bold: { fontWeight: '800' },
 });

@@ -7,6 +7,7 @@ import * as m003 from './003_account_recovery.js';
 import * as m004 from './004_plan_serving_kcal.js';
 import * as m005 from './005_seed_deletions.js';
 import * as m010 from './010_coach_turns.js';
+import * as m011 from './011_weights.js';
 
 export const migrations: Record<string, Migration> = {
   '001_accounts': m001,
@@ -15,4 +16,5 @@ export const migrations: Record<string, Migration> = {
   '004_plan_serving_kcal': m004,
   '005_seed_deletions': m005,
   '010_coach_turns': m010,
+  '011_weights': m011,
 };

@@ -2,7 +2,7 @@
 // profile, plans or the catalogue.
 import type { DayPlan } from 'contract';
 
-import { dailyTarget, maintenanceCalories, mealShare, type MealCategory } from '../nutrition.js';
+import { maintenanceCalories, mealShare, plannedDailyCalories, type MealCategory } from '../nutrition.js';
 import { rankRecipes, servingFor } from '../planner.js';
 import { dietFits, equipmentFits, type CatalogueExercise, type PlanProfile } from '../types.js';
 import type { Intent } from './corpus.js';
@@ -572,7 +572,7 @@ function whatIf(u: Understanding, ctx: AnswerContext): string {
   const b = w.poids_kg !== undefined ? bmiOf(w.poids_kg, p.taille_cm) : undefined;
   const under = b !== undefined && b.value < 18.5;
   const goal = GOAL_NAMES[p.objectif ?? ''];
-  if (goal && !under) lines.push(`Pour ${goal}, tes plans seraient calculés sur ${kcal(dailyTarget(supposed))} par jour.`);
+  if (goal && !under) lines.push(`Pour ${goal}, tes plans seraient calculés sur ${kcal(plannedDailyCalories(supposed))} par jour.`);
   if (b) lines.push(`Ton IMC serait de ${fr(b.value)} : ${b.category}.${under ? ' C’est sous la zone de poids de santé : parles-en à ton médecin plutôt que de chercher à perdre.' : ''}`);
   const ranges = macroRanges(supposed);
   if (w.poids_kg !== undefined && ranges.proteines) lines.push(`Protéines : ${ranges.proteines[0]} à ${ranges.proteines[1]} g par jour.`);

@@ -2,7 +2,7 @@
 import type { DayPlan, PlannedMeal } from 'contract';
 
 import { dayNumber, isoWeekday } from '../dates.js';
-import { activityFactor, basalMetabolicRate, dailyTarget, GOAL_ADJUSTMENT, maintenanceCalories, MEAL_ORDER, type MealCategory } from '../nutrition.js';
+import { activityFactor, basalMetabolicRate, GOAL_ADJUSTMENT, maintenanceCalories, MEAL_ORDER, plannedDailyCalories, type MealCategory } from '../nutrition.js';
 import type { CatalogueExercise, CatalogueRecipe, CatalogueSession, PlanProfile } from '../types.js';
 
 /** A catalogue recipe with its per-100 g macronutrients. */
@@ -105,7 +105,7 @@ export interface MacroRanges {
 
 /** Daily grams ranges: protein from the weight, carbohydrates and fats from the planned energy. */
 export function macroRanges(p: PlanProfile): MacroRanges {
-  const target = dailyTarget(p);
+  const target = plannedDailyCalories(p);
   const grams = (k: 'glucides' | 'lipides'): [number, number] => [Math.round((target * ENERGY_SHARES[k][0]) / KCAL_PER_GRAM[k]), Math.round((target * ENERGY_SHARES[k][1]) / KCAL_PER_GRAM[k])];
   const perKg = p.objectif === 'Gain' ? PROTEIN_PER_KG.gain : PROTEIN_PER_KG.usual;
   return {
@@ -131,7 +131,7 @@ export function energyFacts(p: PlanProfile): EnergyFacts {
   const bmr = basalMetabolicRate(p);
   return {
     maintenance: maintenanceCalories(p),
-    target: dailyTarget(p),
+    target: plannedDailyCalories(p),
     ...(bmr === undefined ? {} : { bmr: Math.round(bmr) }),
     factor: activityFactor(p.nb_jours_entrainement),
     days: p.nb_jours_entrainement ?? 0,

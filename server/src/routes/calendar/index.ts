@@ -6,17 +6,8 @@ import { emptyPlan } from '../../domain/planner.js';
 import { HttpError } from '../../errors.js';
 import { secured } from '../../http.js';
 import { allPlansText, keptPlanText, planTextFor } from '../../plans/index.js';
+import { planWindow as windowOf } from '../../plans/window.js';
 
-/**
- * Plans are built and stored only this many days either side of the service's today: more than the
- * app's 53 weeks reach, and a bound on what one user can make the service store and send back.
- */
-export const PLAN_WINDOW_DAYS = 366;
-
-function windowOf(now: number): { from: number; to: number } {
-  const today = Math.floor(now / 86_400_000);
-  return { from: today - PLAN_WINDOW_DAYS, to: today + PLAN_WINDOW_DAYS };
-}
 
 const routes: FastifyPluginAsyncTypebox = async (app) => {
   const common = { tags: ['day plans'], ...secured };

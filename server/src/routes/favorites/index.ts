@@ -7,15 +7,15 @@ import { isoNow } from '../../db/portable.js';
 import { notFound } from '../../errors.js';
 import { secured } from '../../http.js';
 import { catalogueRepository } from '../../repositories/catalogue.js';
-import { favouritesRepository } from '../../repositories/favourites.js';
+import { favoritesRepository } from '../../repositories/favorites.js';
 
 const routes: FastifyPluginAsyncTypebox = async (app) => {
   const common = { tags: ['favorites'], ...secured };
-  const favourites = favouritesRepository(app.db);
+  const favorites = favoritesRepository(app.db);
   const catalogue = catalogueRepository(app.db);
 
   app.get('/favorites', { schema: { ...common, response: { 200: Type.Array(Recipe), 401: ErrorAnswer } }, onRequest: app.authenticate }, async (request) => {
-    const [ids, view] = await Promise.all([favourites.recipeIdsOf(request.user.id), catalogueOf(app.db, app.config.publicUrl)]);
+    const [ids, view] = await Promise.all([favorites.recipeIdsOf(request.user.id), catalogueOf(app.db, app.config.publicUrl)]);
     return ids.flatMap((id) => {
       const recipe = view.recipeById.get(id);
       return recipe ? [{ ...recipe, liked: true }] : [];
@@ -28,7 +28,7 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
     async (request, reply) => {
       const id = request.params.id;
       if (!(await catalogue.recipeExists(id))) throw notFound('Recette');
-      const added = await favourites.add(request.user.id, id, isoNow(app.now));
+      const added = await favorites.add(request.user.id, id, isoNow(app.now));
       return reply.code(added ? 201 : 200).send({ message: added ? 'Recette ajoutée aux favoris.' : 'Recette déjà dans les favoris.' });
     },
   );
@@ -39,7 +39,7 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
     async (request) => {
       const id = request.params.id;
       if (!(await catalogue.recipeExists(id))) throw notFound('Recette');
-      await favourites.remove(request.user.id, id);
+      await favorites.remove(request.user.id, id);
       return { message: 'Recette retirée des favoris.' };
     },
   );

@@ -3,6 +3,8 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { sql } from 'kysely';
 import { Type } from 'typebox';
 
+import { UNAVAILABLE_RETRY_S } from '../../db/faults.js';
+
 const Health = Type.Object({ status: Type.String(), detail: Type.Optional(Type.String()) });
 
 const routes: FastifyPluginAsyncTypebox = async (app) => {
@@ -13,7 +15,7 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
       return { status: 'ok' };
     } catch (err) {
       request.log.error({ err }, 'health check: the database does not answer');
-      return reply.code(503).send({ status: 'unavailable', detail: 'La base de données ne répond pas.' });
+      return reply.code(503).header('retry-after', String(UNAVAILABLE_RETRY_S)).send({ status: 'unavailable', detail: 'La base de données ne répond pas.' });
     }
   });
 };

@@ -7,7 +7,7 @@ import { invalid, notFound } from '../../errors.js';
 import { listOf, secured } from '../../http.js';
 import { requireAdmin } from '../../plugins/auth.js';
 import { catalogueRepository, type RecipeRow } from '../../repositories/catalogue.js';
-import { favouritesRepository } from '../../repositories/favourites.js';
+import { favoritesRepository } from '../../repositories/favorites.js';
 
 // Ingredients sent as JSON text get the same checks as an array would.
 function ingredientsText(value: unknown): string {
@@ -35,7 +35,7 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
   const common = { tags: ['recipes'], ...secured };
   const view = () => catalogueOf(app.db, app.config.publicUrl);
   const catalogue = catalogueRepository(app.db);
-  const favourites = favouritesRepository(app.db);
+  const favorites = favoritesRepository(app.db);
 
   app.get('/recettes', { schema: { ...common, response: { 200: Type.Array(Recipe), 401: ErrorAnswer } }, onRequest: app.authenticate }, async (request, reply) => {
     const v = await view();
@@ -48,7 +48,7 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
     async (request) => {
       const recipe = (await view()).recipeById.get(request.params.id);
       if (!recipe) throw notFound('Recette');
-      return { ...recipe, liked: await favourites.has(request.user.id, recipe.id_recette) };
+      return { ...recipe, liked: await favorites.has(request.user.id, recipe.id_recette) };
     },
   );
 

@@ -8,8 +8,9 @@ import { secured } from '../../http.js';
 import { forgetPlansOf } from '../../plans/index.js';
 import { byClientAddress, limitRequests } from '../../plugins/rateLimit.js';
 import { dayPlansRepository } from '../../repositories/dayPlans.js';
-import { favouritesRepository } from '../../repositories/favourites.js';
+import { favoritesRepository } from '../../repositories/favorites.js';
 import { usersRepository } from '../../repositories/users.js';
+import { weightsRepository } from '../../repositories/weights.js';
 import { verifyPassword } from '../../security/passwords.js';
 import { toProfile } from './index.js';
 
@@ -57,18 +58,20 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
       const data = await app.db.transaction().execute(async (trx) => {
         const row = await usersRepository(trx).findById(id);
         if (!row) return undefined;
-        const favoris = await favouritesRepository(trx).listedForExport(id);
+        const favoris = await favoritesRepository(trx).listedForExport(id);
         const plans = await dayPlansRepository(trx).allOf(id);
-        return { row, favoris, plans };
+        const poids = await weightsRepository(trx).allOf(id);
+        return { row, favoris, plans, poids };
       });
       if (!data) throw authRequired();
-      const { row, favoris, plans } = data;
+      const { row, favoris, plans, poids } = data;
       const body: AccountExport = {
         exporte_le: isoNow(app.now),
         profil: toProfile(row),
         compte: { cree_le: row.created_at, email_verifie: Number(row.verified) === 1, mot_de_passe_modifie_le: row.password_changed_at },
         favoris,
         plannings: plans.map((p) => ({ jour: p.jour, cree_le: p.created_at, planning: JSON.parse(p.plan) as DayPlan })),
+        poids,
       };
       return reply
         .header('content-disposition', `attachment; filename="${exportFileName(app.now())}"`)

@@ -1,7 +1,9 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { ErrorAnswer, ProfileUpdate, UserProfile } from 'contract';
 
+import { dayKey } from '../../domain/dates.js';
 import { trainingDaysFor } from '../../domain/profile.js';
+import { recordWeight, toTenth } from '../../progress/weights.js';
 import { authRequired } from '../../errors.js';
 import { secured } from '../../http.js';
 import type { UserRow } from '../../repositories/users.js';
@@ -21,6 +23,7 @@ export function toProfile(row: UserRow): UserProfile {
     objectif: row.objectif as UserProfile['objectif'],
     equipements: row.equipements as UserProfile['equipements'],
     nb_jours_entrainement: row.nb_jours_entrainement,
+    poids_cible_kg: row.poids_cible_kg === null ? null : Number(row.poids_cible_kg),
   };
 }
 
@@ -47,8 +50,11 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
       const id = request.user.id;
       const row = await app.db.transaction().execute(async (trx) => {
         const users = usersRepository(trx);
+        const { poids_kg, ...rest } = request.body;
         // Writing first takes the row's lock on PostgreSQL, so the day count below sees every change.
-        await users.updateProfile(id, request.body);
+        await users.updateProfile(id, poids_kg === undefined ? rest : { ...rest, poids_kg: toTenth(poids_kg) });
+        // A weight given here is the day's weighing too: the history and the profile stay one fact.
+        if (poids_kg !== undefined) await recordWeight(trx, id, dayKey(Math.floor(app.now() / 86_400_000)), poids_kg, app.now);
         const current = await users.findById(id);
         if (!current) return undefined;
         const days = trainingDaysFor(current);

@@ -20,7 +20,8 @@ const DayCell = memo(function DayCell({ day, selected, otherMonth, onSelect }: D
       onPress={() => onSelect(day)}
       accessibilityRole="button"
       accessibilityLabel={label}
-      aria-selected={selected}
+      // A toggle among the week's days: "pressed" is what a button may say of itself.
+      aria-pressed={selected}
       testID={`day-${localDateKey(day)}`}
       style={({ pressed }) => [
         styles.cell,

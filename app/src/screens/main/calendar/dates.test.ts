@@ -1,7 +1,6 @@
 import {
   addDays,
   buildWeeks,
-  capitalizeWords,
   dayLetter,
   localDateKey,
   monthLabel,
@@ -11,6 +10,7 @@ import {
   startOfWeek,
   weekIndexOf,
 } from './dates';
+import { capitalizeWords } from '../../../text/words';
 
 // Daylight saving changes are where day arithmetic on instants goes wrong: the jest config runs the
 // tests in Europe/Paris, which has them.
@@ -99,14 +99,6 @@ describe('texts for fr-FR', () => {
     expect(capitalizeWords(monthLabel(d))).toBe(label);
   });
 
-  it.each([
-    ['mardi', 'Mardi'],
-    ['janvier 2026', 'Janvier 2026'],
-    ["aujourd'hui", "Aujourd'hui"],
-    ['été indien', 'Été Indien'],
-  ])('capitalizeWords(%p)', (text, expected) => {
-    expect(capitalizeWords(text)).toBe(expected);
-  });
 });
 
 describe('the swipe-end rule', () => {

@@ -27,11 +27,6 @@ export function sameDay(a: Date, b: Date): boolean {
   return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
 }
 
-/** "Janvier 2026" style words: first letter of each word in upper case. */
-export function capitalizeWords(text: string): string {
-  return text.replace(/(^|\s)(\p{L})/gu, (_m, space: string, letter: string) => space + letter.toLocaleUpperCase(LOCALE));
-}
-
 /** "janvier 2026". */
 export function monthLabel(d: Date): string {
   return d.toLocaleDateString(LOCALE, { month: 'long', year: 'numeric' });

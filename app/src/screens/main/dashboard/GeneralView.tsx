@@ -1,27 +1,32 @@
-// The day's calories: eaten and burned against their daily targets, and what is left to eat.
+// The day's calories: eaten against the planned daily figure, burned against the day's planned
+// workouts, and what is left to eat.
 import { StyleSheet, Text, View } from 'react-native';
 
 import { ProgressRing } from '../../../components/ProgressRing';
 import { colors, radius, spacing, type } from '../../../theme';
-import { BURNED_TARGET, EATEN_TARGET, remaining, totalText } from './tally';
+import { remaining, totalText } from './tally';
 
 // A narrow card breaks the line after its label, never inside the figure.
 const KCAL = '\u00A0kcal';
 
-export function GeneralView({ eaten, burned }: { eaten: number; burned: number }) {
-  const left = remaining(eaten);
+type Props = { eaten: number; eatenTarget: number; burned: number; burnedTarget: number };
+
+/** A rest day has no burned target: its line shows the figure alone. */
+export function GeneralView({ eaten, eatenTarget, burned, burnedTarget }: Props) {
+  const left = remaining(eaten, eatenTarget);
   return (
     <View style={styles.card} testID="general-view">
       <View style={styles.lines}>
         <Text style={styles.title}>General view</Text>
         <Text style={styles.line} testID="calories-eaten">
           <Text style={styles.lineLabel}>Calories eaten </Text>
-          <Text style={styles.figure}>{totalText(eaten)}</Text>/{EATEN_TARGET}
+          <Text style={styles.figure}>{totalText(eaten)}</Text>/{totalText(eatenTarget)}
           {KCAL}
         </Text>
         <Text style={styles.line} testID="calories-burned">
           <Text style={styles.lineLabel}>Calories burned </Text>
-          <Text style={styles.figure}>{totalText(burned)}</Text>/{BURNED_TARGET}
+          <Text style={styles.figure}>{totalText(burned)}</Text>
+          {burnedTarget > 0 ? `/${totalText(burnedTarget)}` : ''}
           {KCAL}
         </Text>
       </View>

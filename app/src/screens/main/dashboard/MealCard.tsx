@@ -2,6 +2,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { mealTimeText } from '../../../planning/dayRules';
 import { settings } from '../../../platform/settings';
 import { colors, opacity, radius, spacing, type } from '../../../theme';
 import { mealImage, mealKcal, mealTitle, type DayMeal } from './tally';
@@ -26,7 +27,7 @@ export function MealCard({ meal, onPress, testID }: { meal: DayMeal; onPress: ()
           {mealTitle(meal)}
         </Text>
         <Text style={styles.info}>
-          {meal.heure_debut ? meal.heure_debut : '??:??'} • {String(mealKcal(meal))} kcal
+          {mealTimeText(meal)} • {String(mealKcal(meal))} kcal
         </Text>
       </View>
       <Ionicons name="chevron-forward" size={22} color={colors.white} />

@@ -5,21 +5,20 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { ProgressBar } from '../../../components/ProgressBar';
 import { ProgressRing } from '../../../components/ProgressRing';
 import { colors, opacity, radius, spacing, type } from '../../../theme';
-import { totalText, WORKOUT_KCAL, workoutMinutes, type DayWorkout } from './tally';
+import { workoutMinutes, workoutTitle } from '../../../planning/dayRules';
+import { totalText, workoutKcal, type DayWorkout } from './tally';
 
 const picture = require('../../../../assets/welcome_page_pic.jpg');
 const PLAY = 56;
 
 type Props = {
   workout: DayWorkout | undefined;
-  burned: number;
   isPlaying: boolean;
   progress: number;
   onPlayPause: () => void;
 };
 
-export function TrainingCard({ workout, burned, isPlaying, progress, onPlayPause }: Props) {
-  const name = workout?.exercice?.nom_exercice;
+export function TrainingCard({ workout, isPlaying, progress, onPlayPause }: Props) {
   return (
     <View style={styles.card} testID="training-card">
       <Image source={picture} resizeMode="cover" style={styles.fill} accessibilityIgnoresInvertColors />
@@ -28,7 +27,7 @@ export function TrainingCard({ workout, burned, isPlaying, progress, onPlayPause
         <View style={styles.titles}>
           <Text style={styles.kicker}>Today&apos;s activities :</Text>
           <Text style={styles.name} numberOfLines={2} testID="training-name">
-            {typeof name === 'string' && name !== '' ? name : 'Workout'}
+            {workoutTitle(workout)}
           </Text>
         </View>
         <ProgressRing size={64} strokeWidth={4} progress={0.5} trackColor="rgba(255, 255, 255, 0.3)">
@@ -53,7 +52,7 @@ export function TrainingCard({ workout, burned, isPlaying, progress, onPlayPause
             <View style={styles.value}>
               <Text style={styles.valueLabel}>Est. Calories</Text>
               <Text style={styles.valueText} testID="training-kcal">
-                {totalText(burned > 0 ? burned : WORKOUT_KCAL)} kcal
+                {totalText(workoutKcal(workout))} kcal
               </Text>
             </View>
             <View style={styles.value}>

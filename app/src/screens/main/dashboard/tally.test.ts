@@ -11,8 +11,10 @@ import {
   remaining,
   totalText,
   withRecipe,
-  workoutMinutes,
+  workoutKcal,
+  burnedTarget,
   type DayMeal,
+  type DayWorkout,
 } from './tally';
 
 const recipe = (over: Partial<RecipeRecord> = {}): RecipeRecord => ({
@@ -104,12 +106,39 @@ describe('the calories burned', () => {
   });
 });
 
+describe('a planned workout’s estimate and the day’s burned target', () => {
+  // A session line: the exercise's figure is for its own sets, the session may ask for more or fewer.
+  const line = (calories_brulees: number, nombre_series: number, series: number) => ({
+    exercice: { ...exercise(calories_brulees), nombre_series },
+    ordre: 1,
+    series,
+    repetitions: 10,
+    temps_recuperation: 30,
+  });
+  it.each<[string, DayWorkout, number]>([
+    ['its exercise’s figure', { nom: 'Burpees', id_exercice: 3, exercice: exercise(250) }, 250],
+    ['a session’s lines scaled to its sets (30 × 2/3 + 40 × 4/4)', { nom: 'Full body', id_seance: 1, seance: { exercices: [line(30, 3, 2), line(40, 4, 4)] } }, 60],
+    ['a session rounded: 35 × 2/3 = 23.3', { nom: 'Court', id_seance: 2, seance: { exercices: [line(35, 3, 2)] } }, 23],
+    ['a session whose lines give nothing', { nom: 'Vide', id_seance: 2, seance: { exercices: [line(0, 3, 2)] } }, 300],
+    ['a session that could not be fetched', { nom: 'Full body', id_seance: 1 }, 300],
+    ['a workout with neither', { nom: 'Séance libre' }, 300],
+  ])('%s', (_what, w, kcal) => {
+    expect(workoutKcal(w)).toBe(kcal);
+  });
+
+  it('sums the day’s workouts, 0 on a rest day, whatever the mark', () => {
+    expect(burnedTarget([{ nom: 'Burpees', exercice: exercise(250) }, { nom: 'Séance libre' }])).toBe(550);
+    expect(burnedTarget([])).toBe(0);
+  });
+});
+
 it.each([
-  [0, { kcal: 2200, share: 1 }],
-  [1100, { kcal: 1100, share: 0.5 }],
-  [2500, { kcal: 0, share: 0 }],
-])('eating %i leaves %o', (eaten, left) => {
-  expect(remaining(eaten)).toEqual(left);
+  [0, 1790, { kcal: 1790, share: 1 }],
+  [895, 1790, { kcal: 895, share: 0.5 }],
+  [2500, 1790, { kcal: 0, share: 0 }],
+  [0, 0, { kcal: 0, share: 0 }],
+])('eating %i of %i leaves %o', (eaten, target, left) => {
+  expect(remaining(eaten, target)).toEqual(left);
 });
 
 it.each([
@@ -119,14 +148,6 @@ it.each([
   ['nothing', 0, '0'],
 ])('shows %s: %p as %p', (_name, kcal, text) => {
   expect(totalText(kcal)).toBe(text);
-});
-
-it.each([
-  [{ duree: 45 }, 45],
-  [{ duree: 0 }, 60],
-  [{}, 60],
-])('a workout of %o lasts %i min', (w, min) => {
-  expect(workoutMinutes(w)).toBe(min);
 });
 
 it('takes the local calendar date, not the UTC one', () => {

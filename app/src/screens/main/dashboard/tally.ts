@@ -1,25 +1,13 @@
 // The day's tally, free of React: which meals count as eaten at a given time, what each one
 // weighs, and what the day's workouts burned once the day is marked as done.
-import type { Exercise, MealCategory, PlannedMeal, PlannedWorkout } from 'contract';
+import type { Exercise, PlannedMeal, PlannedWorkout } from 'contract';
+import { sessionCalories, WORKOUT_KCAL } from 'contract/energy';
 
 import type { RecipeRecord } from '../../../api/recettes';
+import type { SessionRecord } from '../../../api/seances';
+import { defaultMealTime } from '../../../planning/dayRules';
 
 export { localDateKey } from '../../../planning/dateKey';
-
-export const EATEN_TARGET = 2200;
-export const BURNED_TARGET = 430;
-/** Counted for a workout whose exercise gives no figure, and shown while nothing is burned. */
-export const WORKOUT_KCAL = 300;
-export const WORKOUT_MINUTES = 60;
-export const DONE_MARK_PREFIX = 'workout_done_';
-
-/** When a meal without a time of its own is taken, by category, as [hour, minute]. */
-const CATEGORY_TIMES: Readonly<Record<string, readonly [number, number]>> = {
-  petit_dejeuner: [8, 0],
-  dejeuner: [12, 30],
-  collation: [16, 0],
-  diner: [20, 0],
-} satisfies Record<MealCategory, readonly [number, number]>;
 
 type Embedded = NonNullable<PlannedMeal['recette']>;
 
@@ -29,7 +17,8 @@ type Embedded = NonNullable<PlannedMeal['recette']>;
  * per 100 g, so the planned figure must survive the swap.
  */
 export type DayMeal = Omit<PlannedMeal, 'recette'> & { recette?: Embedded | RecipeRecord; kcal?: number };
-export type DayWorkout = PlannedWorkout & { exercice?: Exercise };
+/** A planned workout completed with its full exercise or session, when those could be fetched. */
+export type DayWorkout = PlannedWorkout & { exercice?: Exercise; seance?: SessionRecord };
 
 export type Clock = { hour: number; minute: number };
 
@@ -75,9 +64,9 @@ export function mealHasCome(meal: Pick<PlannedMeal, 'heure_debut' | 'categorie'>
     hour = Number(h);
     minute = m === undefined ? undefined : Number(m);
   } else {
-    const fallback = CATEGORY_TIMES[meal.categorie];
-    if (!fallback) return false;
-    [hour, minute] = fallback;
+    const usual = defaultMealTime(meal.categorie);
+    if (!usual) return false;
+    [hour, minute] = usual.split(':').map(Number) as [number, number];
   }
   if (now.hour > hour) return true;
   return minute !== undefined && now.hour === hour && now.minute >= minute;
@@ -87,23 +76,30 @@ export function caloriesEaten(meals: readonly DayMeal[], now: Clock): number {
   return meals.reduce((sum, meal) => (mealHasCome(meal, now) ? sum + mealKcal(meal) : sum), 0);
 }
 
+/**
+ * A planned workout's estimated kcal: its exercise's figure, else its session's (each exercise
+ * scaled to the session's sets), else 300.
+ */
+export function workoutKcal(w: DayWorkout): number {
+  const own = w.exercice?.calories_brulees;
+  if (isNumber(own) && own > 0) return own;
+  return (Array.isArray(w.seance?.exercices) ? sessionCalories(w.seance!.exercices) : undefined) ?? WORKOUT_KCAL;
+}
+
+/** The day's burned target: what its planned workouts are estimated to burn; 0 on a rest day. */
+export function burnedTarget(workouts: readonly DayWorkout[]): number {
+  return workouts.reduce((sum, w) => sum + workoutKcal(w), 0);
+}
+
 /** Nothing is burned until the day is marked as done, and the mark is exactly "true". */
 export function caloriesBurned(workouts: readonly DayWorkout[], mark: string | null | undefined): number {
-  if (mark !== 'true') return 0;
-  return workouts.reduce((sum, w) => {
-    const c = w.exercice?.calories_brulees;
-    return sum + (isNumber(c) && c !== 0 ? c : WORKOUT_KCAL);
-  }, 0);
+  return mark === 'true' ? burnedTarget(workouts) : 0;
 }
 
-/** What is left of the eaten target, never below 0, and the ring's share of it. */
-export function remaining(eaten: number): { kcal: number; share: number } {
-  const kcal = Math.max(0, EATEN_TARGET - eaten);
-  return { kcal, share: kcal / EATEN_TARGET };
-}
-
-export function workoutMinutes(w: Pick<PlannedWorkout, 'duree'>): number {
-  return isNumber(w.duree) && w.duree !== 0 ? w.duree : WORKOUT_MINUTES;
+/** What is left of the day's eaten target, never below 0, and the ring's share of it. */
+export function remaining(eaten: number, target: number): { kcal: number; share: number } {
+  const kcal = Math.max(0, target - eaten);
+  return { kcal, share: target > 0 ? kcal / target : 0 };
 }
 
 /**

@@ -24,7 +24,9 @@ afterEach(async () => {
 
 // Léa: 61.5 kg, 168 cm, 29 years, feminin, 3 days: (615 + 1050 - 145 - 161) × 1.375 = 1868.625.
 const lea: UserProfile = completeUser;
-const LEA_TARGET = '1869';
+const LEA_MAINTENANCE = '1869';
+// Losing weight: 1869 × 0.85 = 1588.65.
+const LEA_PLANNED = '1589';
 
 /** The profile tab's real stack; the loopback service answers `reply` until a save gives it a record to keep. */
 async function showProfileTab(reply: Reply | ((n: number) => Reply), put: Reply | null = null) {
@@ -55,9 +57,10 @@ describe('profile summary', () => {
     expect(screen.getByText('Profil')).toBeTruthy();
     expect(screen.getByTestId('profile-name')).toHaveTextContent('Léa Martin');
     expect(screen.getByTestId('profile-details')).toHaveTextContent('29 yo\u2003Loose');
-    expect(screen.getByTestId('profile-kcal-left')).toHaveTextContent(LEA_TARGET);
+    expect(screen.getByTestId('profile-kcal-left')).toHaveTextContent(LEA_PLANNED);
     expect(text('profile-goals').getByText('Loose')).toBeTruthy();
-    expect(text('profile-goals').getByText(`Calories: ${LEA_TARGET} kcal`)).toBeTruthy();
+    expect(text('profile-goals').getByText(`Calories: ${LEA_MAINTENANCE} kcal`)).toBeTruthy();
+    expect(text('profile-goals').getByText(`Objectif du jour : ${LEA_PLANNED} kcal`)).toBeTruthy();
     expect(text('profile-goals').getByText('Poids: 61.5 kg')).toBeTruthy();
     expect(errorLog).not.toHaveBeenCalled();
   });
@@ -74,6 +77,7 @@ describe('profile summary', () => {
     expect(screen.getByTestId('profile-kcal-left')).toHaveTextContent('2000');
     expect(text('profile-goals').getByText('Non défini')).toBeTruthy();
     expect(text('profile-goals').getByText('Calories: 2000 kcal')).toBeTruthy();
+    expect(text('profile-goals').getByText('Objectif du jour : 2000 kcal')).toBeTruthy();
     expect(text('profile-goals').getByText('Poids: 0 kg')).toBeTruthy();
     expect(errorLog).toHaveBeenCalledWith('Error fetching profile:', expect.anything());
     expect(screen.queryByTestId('alert-dialog')).toBeNull();

@@ -1,5 +1,7 @@
+import { maintenanceCalories, plannedDailyCalories } from 'contract/energy';
+import { ENERGY_CASES } from 'contract/testing';
+
 import {
-  dailyCalorieTarget,
   displayName,
   type ProfileRecord,
   profileUpdate,
@@ -8,41 +10,11 @@ import {
   ringProgress,
 } from './rules';
 
-const man = { poids_kg: 70, taille_cm: 175, age: 30, sexe: 'masculin' } as const;
-const older = { poids_kg: 80, taille_cm: 180, age: 40, sexe: 'masculin' } as const;
-const start = { poids_kg: 60, taille_cm: 162, age: 22 } as const;
-
-describe('daily calorie target', () => {
-  it.each<[string, ProfileRecord, number]>([
-    ['1 to 3 days', { ...man, nb_jours_entrainement: 3 }, 2267],
-    ['-161 for "feminin"', { ...man, sexe: 'feminin', nb_jours_entrainement: 3 }, 2039],
-    ['1978.5 goes up', { ...man, nb_jours_entrainement: 0 }, 1979],
-    ['4 days (2681.5 goes up)', { ...older, nb_jours_entrainement: 4 }, 2682],
-    ['5 days', { ...older, nb_jours_entrainement: 5 }, 2682],
-    ['6 days', { ...older, nb_jours_entrainement: 6 }, 2984],
-    ['7 days', { ...older, nb_jours_entrainement: 7 }, 2984],
-    ['1 day', { ...older, nb_jours_entrainement: 1 }, 2379],
-    ['questionnaire start, masculin', { ...start, sexe: 'masculin', nb_jours_entrainement: 0 }, 1809],
-    ['questionnaire start, feminin', { ...start, sexe: 'feminin', nb_jours_entrainement: 0 }, 1610],
-    ['sexe missing', { ...start, nb_jours_entrainement: 0 }, 1809],
-    ['sexe null', { ...start, sexe: null, nb_jours_entrainement: 0 }, 1809],
-    ['only exactly "feminin" counts', { ...start, sexe: 'Feminin' as 'feminin', nb_jours_entrainement: 0 }, 1809],
-    ['weight 0', { ...man, poids_kg: 0, nb_jours_entrainement: 6 }, 2000],
-    ['height missing', { poids_kg: 70, age: 30, sexe: 'feminin', nb_jours_entrainement: 3 }, 2000],
-    ['age null', { ...man, age: null }, 2000],
-    ['age a text', { ...man, age: '30' as unknown as number }, 2000],
-    ['weight NaN', { ...man, poids_kg: NaN }, 2000],
-    ['no days: 1.2', { ...man }, 1979],
-    ['negative days: 1.2', { ...man, nb_jours_entrainement: -2 }, 1979],
-    ['3.5 days: 1.2', { ...man, nb_jours_entrainement: 3.5 }, 1979],
-    ['5.5 days: 1.2', { ...man, nb_jours_entrainement: 5.5 }, 1979],
-    ['days null: 1.2', { ...man, nb_jours_entrainement: null }, 1979],
-    // No bounds: a record the questionnaire could never produce shows as computed.
-    ['a negative base', { poids_kg: 1, taille_cm: 1, age: 100, sexe: 'feminin', nb_jours_entrainement: 0 }, -774],
-    ['13.5 goes up', { poids_kg: 1, taille_cm: 1, age: 2, sexe: 'masculin', nb_jours_entrainement: 0 }, 14],
-    ['-4.5 goes up too', { poids_kg: 1, taille_cm: 1, age: 5, sexe: 'masculin', nb_jours_entrainement: 0 }, -4],
-  ])('%s', (_what, profile, target) => {
-    expect(dailyCalorieTarget(profile)).toBe(target);
+describe('the two calorie figures', () => {
+  // The same table the service's tests run.
+  it.each(ENERGY_CASES.map((c) => [c.what, c] as const))('%s', (_what, { profile, maintenance, plannedDaily }) => {
+    expect(maintenanceCalories(profile)).toBe(maintenance);
+    expect(plannedDailyCalories(profile)).toBe(plannedDaily);
   });
 
   it.each([

@@ -1,7 +1,6 @@
 // The profile screens' decisions, free of React: what the summary shows from a record, and how the
 // editing form turns its texts into an update.
 import type { ProfileUpdate, UserProfile } from 'contract';
-import { maintenanceCalories } from 'contract/energy';
 
 /** A profile as the screens hold it: the service's record, or any part of one. */
 export type ProfileRecord = Partial<UserProfile>;
@@ -21,11 +20,6 @@ export const INITIAL_PROFILE: ProfileRecord = {
 /** Only a JSON object can replace the held record: a list, a text or nothing keeps what is shown. */
 export function isProfileRecord(value: unknown): value is ProfileRecord {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** The daily calorie target, the same rule the service plans with. */
-export function dailyCalorieTarget(p: ProfileRecord): number {
-  return maintenanceCalories(p);
 }
 
 /** Share of the ring filled: what has been used of the target. */

@@ -1,4 +1,4 @@
-import { cardEquipment, cardTag, detailSubtitle, figure, listSubtitle, localDateKey, muscleTags, parseMuscles } from './exerciseText';
+import { cardEquipment, cardTag, detailSubtitle, figure, muscleTags, parseMuscles } from './exerciseText';
 
 // One row per shape a `muscle_cible` can arrive in: the list card's line and the detail's tags.
 const muscles: [string, unknown, string, string[]][] = [
@@ -65,32 +65,5 @@ describe('detail', () => {
     [null, 's', '-s'],
   ])('figure %p with %p reads %p', (value, unit, shown) => {
     expect(figure(value, unit)).toBe(shown);
-  });
-});
-
-describe('list subtitle', () => {
-  it.each([
-    ['a session, filters ignored', { seanceId: 3, filterIds: [1] }, 'Session details'],
-    ['filters', { filterIds: [1, 2] }, 'Planned Session'],
-    ['an empty filter', { filterIds: [] }, 'Planned Session'],
-    ['autoStart only', { autoStart: true }, 'Body Weight'],
-    ['no params', undefined, 'Body Weight'],
-  ])('%s', (_n, params, shown) => {
-    expect(listSubtitle(params)).toBe(shown);
-  });
-});
-
-describe('local date key', () => {
-  // An instant as a device in a zone sees it (getTimezoneOffset is minutes behind UTC). Far from
-  // UTC both ways, where the UTC date is another day for part of the local one.
-  const seenIn = (iso: string, offset: number) => Object.assign(new Date(iso), { getTimezoneOffset: () => offset });
-  it.each([
-    ['UTC+14 at 08:30', '2026-01-19T18:30:00Z', -840, '2026-01-20'],
-    ['UTC+14 at 23:30', '2026-01-20T09:30:00Z', -840, '2026-01-20'],
-    ['UTC-8 at 23:30', '2026-01-21T07:30:00Z', 480, '2026-01-20'],
-    ['UTC-8 at 00:30', '2026-01-20T08:30:00Z', 480, '2026-01-20'],
-    ['UTC at midnight', '2026-01-20T00:00:00Z', 0, '2026-01-20'],
-  ])('%s on the 20th', (_n, iso, offset, key) => {
-    expect(localDateKey(seenIn(iso, offset))).toBe(key);
   });
 });

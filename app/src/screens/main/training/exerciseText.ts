@@ -1,9 +1,6 @@
 // How an exercise record reads on the training list and the exercise detail. Records come from
 // the service as sent, so every field may be missing, empty or of an unexpected shape.
-import type { TrainingParams } from '../../../navigation/types';
-import { localDateKey } from '../../../planning/dateKey';
-
-export { localDateKey };
+import { capitalizeWords } from '../../../text/words';
 
 // Absent or the empty text. A text of blanks is a value: it is shown as sent, like any other.
 const isEmpty = (v: unknown): boolean => v === undefined || v === null || v === '';
@@ -64,15 +61,10 @@ export function cardTag(typeExercice: unknown): string {
   return isEmpty(typeExercice) ? 'Exercise' : String(typeExercice);
 }
 
-/** The first letter of every word in upper case, the rest untouched. */
-export function capitaliseWords(text: string): string {
-  return text.replace(/(^|\s)(\S)/gu, (_m, space: string, first: string) => space + first.toLocaleUpperCase('fr-FR'));
-}
-
 /** The detail's subtitle: type, " • ", equipment with blanks, each word capitalised. */
 export function detailSubtitle(typeExercice: unknown, materiel: unknown): string {
   const kind = isEmpty(typeExercice) ? '' : String(typeExercice);
-  return capitaliseWords(`${kind} • ${equipmentText(materiel)}`);
+  return capitalizeWords(`${kind} • ${equipmentText(materiel)}`);
 }
 
 /** One figure of the detail's band: the number, or "-" when it is missing or zero, then its unit. */
@@ -80,18 +72,3 @@ export function figure(value: unknown, unit = ''): string {
   const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
   return `${Number.isFinite(n) && n !== 0 ? String(n) : '-'}${unit}`;
 }
-
-const given = (v: unknown): boolean => v !== undefined && v !== null;
-
-/** Whether the list is a session's exercises. */
-export const hasSession = (params: TrainingParams): boolean => given(params?.seanceId);
-
-/** The header's subtitle: a session, else a chosen part of the catalogue (even an empty choice), else the whole. */
-export function listSubtitle(params: TrainingParams): string {
-  if (hasSession(params)) return 'Session details';
-  if (given(params?.filterIds)) return 'Planned Session';
-  return 'Body Weight';
-}
-
-/** The key-value entry that marks a day's workout as done. */
-export const completionKey = (at: Date): string => `workout_done_${localDateKey(at)}`;

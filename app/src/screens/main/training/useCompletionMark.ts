@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 
 import { kvStore } from '../../../platform/kvStore';
 import { logger } from '../../../platform/logger';
-import { completionKey } from './exerciseText';
+import { completionKey } from '../../../planning/dayRules';
 
 /**
  * Writes "true" under today's mark whenever `progress` is (or becomes) 1 while the caller lives.

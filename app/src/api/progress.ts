@@ -1,0 +1,18 @@
+// The weight history and the weeks behind the user; the token names the user.
+import type { WeightEntry } from 'contract';
+
+import { ServiceClient, segment } from './client';
+
+export function getWeights(range: { du?: string; au?: string } = {}): Promise<WeightEntry[]> {
+  const query = new URLSearchParams(Object.entries(range).filter((e): e is [string, string] => e[1] !== undefined)).toString();
+  return ServiceClient.get<WeightEntry[]>(query ? `/poids?${query}` : '/poids');
+}
+
+/** Adds or replaces the day's weighing; the newest one becomes the profile's weight. */
+export function putWeight(jour: string, poids_kg: number): Promise<WeightEntry> {
+  return ServiceClient.put<WeightEntry>(`/poids/${segment(jour)}`, { poids_kg });
+}
+
+export function deleteWeight(jour: string): Promise<unknown> {
+  return ServiceClient.delete(`/poids/${segment(jour)}`);
+}

@@ -1,0 +1,42 @@
+// Figures as French readers write them, and French input read as French users type it.
+
+/** "63,5": a decimal comma, trailing zeros kept to the given digits. */
+export function decimal(value: number, digits = 1): string {
+  return value.toFixed(digits).replace('.', ',');
+}
+
+/** "63,5 kg", with a no-break space so the unit never wraps alone. */
+export function kg(value: number): string {
+  return `${decimal(value, 1)}\u00a0kg`;
+}
+
+/** "−1,2 kg" / "+0,4 kg": a change, signed. */
+export function kgChange(value: number): string {
+  const sign = value > 0 ? '+' : value < 0 ? '\u2212' : '';
+  return `${sign}${kg(Math.abs(value))}`;
+}
+
+/**
+ * A number as typed: "63,5", "63.5" and " 64 " all read; anything else (two separators, letters,
+ * an empty field) is undefined rather than a silently truncated figure.
+ */
+export function parseDecimal(text: string): number | undefined {
+  const t = text.trim().replace(',', '.');
+  if (!/^\d+(\.\d+)?$/.test(t)) return undefined;
+  return Number(t);
+}
+
+const MONTHS = ['janvier', 'février', 'mars', 'avril', 'mai', 'juin', 'juillet', 'août', 'septembre', 'octobre', 'novembre', 'décembre'];
+
+/** "1er décembre", "14 mars 2027" (the year only when it is not the reference's). */
+export function dayMonth(jour: string, referenceYear?: number): string {
+  const [y, m, d] = jour.split('-').map(Number) as [number, number, number];
+  const day = d === 1 ? '1er' : String(d);
+  const year = referenceYear !== undefined && y !== referenceYear ? ` ${y}` : '';
+  return `${day} ${MONTHS[m - 1]}${year}`;
+}
+
+/** "01/12": the short form of an axis. */
+export function shortDay(jour: string): string {
+  return `${jour.slice(8, 10)}/${jour.slice(5, 7)}`;
+}

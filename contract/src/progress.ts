@@ -1,0 +1,25 @@
+// The user's weight history: one entry a day, the latest one being the profile's weight.
+import { Type, type Static } from 'typebox';
+
+/** The bounds a profile's weight keeps too. */
+export const WEIGHT_MIN_KG = 20;
+export const WEIGHT_MAX_KG = 400;
+
+const Kg = Type.Number({ minimum: WEIGHT_MIN_KG, maximum: WEIGHT_MAX_KG });
+
+export const WeightEntry = Type.Object({ jour: Type.String(), poids_kg: Type.Number() });
+export type WeightEntry = Static<typeof WeightEntry>;
+
+/** GET /poids: the entries of the range, oldest first. */
+export const WeightList = Type.Array(WeightEntry);
+export type WeightList = Static<typeof WeightList>;
+
+export const WeightRange = Type.Object({
+  du: Type.Optional(Type.String({ maxLength: 10 })),
+  au: Type.Optional(Type.String({ maxLength: 10 })),
+});
+export type WeightRange = Static<typeof WeightRange>;
+
+/** PUT /poids/{jour}: kept to one decimal, as a bathroom scale shows it. */
+export const WeightBody = Type.Object({ poids_kg: Kg }, { additionalProperties: false });
+export type WeightBody = Static<typeof WeightBody>;

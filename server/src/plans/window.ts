@@ -1,0 +1,32 @@
+// The days a user's data may be about: plans, and every record kept per day beside them.
+import { dayNumber, isDayKey } from '../domain/dates.js';
+
+/**
+ * Plans are built and stored only this many days either side of the service's today: more than the
+ * app's 53 weeks reach, and a bound on what one user can make the service store and send back.
+ */
+export const PLAN_WINDOW_DAYS = 366;
+
+/** Day numbers of the window's first and last day. */
+export function planWindow(now: number): { from: number; to: number } {
+  const today = Math.floor(now / 86_400_000);
+  return { from: today - PLAN_WINDOW_DAYS, to: today + PLAN_WINDOW_DAYS };
+}
+
+/**
+ * The newest calendar day somewhere on Earth (UTC+14): a user's "today" may be the service's
+ * tomorrow, and that is not the future for them.
+ */
+export function latestLocalDay(now: number): number {
+  return Math.floor((now + 14 * 3_600_000) / 86_400_000);
+}
+
+export type PastDayCheck = 'ok' | 'malformed' | 'future' | 'outside';
+
+/** A day a user can record something about: real, not after their today, within the window. */
+export function checkPastDay(jour: string, now: number): PastDayCheck {
+  if (!isDayKey(jour)) return 'malformed';
+  const day = dayNumber(jour);
+  if (day > latestLocalDay(now)) return 'future';
+  return day < planWindow(now).from ? 'outside' : 'ok';
+}

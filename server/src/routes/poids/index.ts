@@ -1,0 +1,96 @@
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { DayParams, ErrorAnswer, Message, WeightBody, WeightEntry, WeightList, WeightRange } from 'contract';
+
+import { dayKey, dayNumber, isDayKey } from '../../domain/dates.js';
+import { authRequired, HttpError, invalid } from '../../errors.js';
+import { secured } from '../../http.js';
+import { checkPastDay, latestLocalDay, planWindow } from '../../plans/window.js';
+import { recordWeight, removeWeight, toTenth } from '../../progress/weights.js';
+import { usersRepository } from '../../repositories/users.js';
+import { weightsRepository } from '../../repositories/weights.js';
+
+const DAY_FORMAT = 'la date doit être un jour réel au format AAAA-MM-JJ.';
+
+function pastDay(jour: string, now: number): string {
+  switch (checkPastDay(jour, now)) {
+    case 'malformed':
+      throw invalid(DAY_FORMAT);
+    case 'future':
+      throw invalid('une pesée ne peut pas être datée dans le futur.');
+    case 'outside':
+      throw invalid('la date est trop ancienne (au plus un an en arrière).');
+    default:
+      return jour;
+  }
+}
+
+const routes: FastifyPluginAsyncTypebox = async (app) => {
+  const common = { tags: ['progress'], ...secured };
+  const weights = weightsRepository(app.db);
+
+  app.get(
+    '/poids',
+    {
+      schema: {
+        ...common,
+        querystring: WeightRange,
+        response: { 200: WeightList, 401: ErrorAnswer, 422: ErrorAnswer },
+      },
+      onRequest: app.authenticate,
+    },
+    async (request) => {
+      const now = app.now();
+      const { du, au } = request.query;
+      for (const d of [du, au]) if (d !== undefined && !isDayKey(d)) throw invalid(`« du » et « au » : ${DAY_FORMAT}`);
+      const from = du ?? dayKey(planWindow(now).from);
+      const to = au ?? dayKey(latestLocalDay(now));
+      if (dayNumber(from) > dayNumber(to)) throw invalid('« du » doit précéder « au ».');
+      return weights.between(request.user.id, from, to);
+    },
+  );
+
+  app.put(
+    '/poids/:jour',
+    {
+      schema: {
+        ...common,
+        params: DayParams,
+        body: WeightBody,
+        response: { 200: WeightEntry, 401: ErrorAnswer, 422: ErrorAnswer },
+      },
+      onRequest: app.authenticate,
+    },
+    async (request) => {
+      const jour = pastDay(request.params.jour, app.now());
+      const id = request.user.id;
+      const kept = await app.db.transaction().execute(async (trx) => {
+        if (!(await usersRepository(trx).findById(id))) return false;
+        await recordWeight(trx, id, jour, request.body.poids_kg, app.now);
+        return true;
+      });
+      if (!kept) throw authRequired();
+      return { jour, poids_kg: toTenth(request.body.poids_kg) };
+    },
+  );
+
+  app.delete(
+    '/poids/:jour',
+    {
+      schema: {
+        ...common,
+        params: DayParams,
+        response: { 200: Message, 401: ErrorAnswer, 404: ErrorAnswer, 422: ErrorAnswer },
+      },
+      onRequest: app.authenticate,
+    },
+    async (request) => {
+      const jour = pastDay(request.params.jour, app.now());
+      const id = request.user.id;
+      const removed = await app.db.transaction().execute((trx) => removeWeight(trx, id, jour));
+      if (!removed) throw new HttpError(404, 'Aucune pesée ce jour-là.');
+      return { message: 'Pesée retirée.' };
+    },
+  );
+};
+
+export default routes;

@@ -1,0 +1,251 @@
+import assert from 'node:assert/strict';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { Writable } from 'node:stream';
+import { after, before, describe, it } from 'node:test';
+
+import type { DayPlan } from 'contract';
+
+import { recipes as seedRecipes } from '../../../src/db/seed/data/index.js';
+import { corpusExamples, trainClassifier, type Examples } from '../../../src/domain/coach/classifier.js';
+import { buildLexicon, extractEntities } from '../../../src/domain/coach/entities.js';
+import { Coach, resolveDay, type AnswerContext, type CoachCatalogue } from '../../../src/domain/coach/index.js';
+import { FollowUpMemory } from '../../../src/domain/coach/memory.js';
+import { frenchWords } from '../../../src/domain/coach/french.js';
+import { canonical, normalise, Speller } from '../../../src/domain/coach/text.js';
+import { answer } from '../../../src/domain/llm.js';
+import { planDay } from '../../../src/domain/planner.js';
+import { catalogue, profile } from '../../helpers/catalogueFixture.js';
+import { answers, catalogueApp } from '../../helpers/catalogueApp.js';
+import { manualClock } from '../../helpers/app.js';
+
+const coachCatalogue: CoachCatalogue = {
+  ...catalogue,
+  recettes: catalogue.recettes.map((r, i) => ({ ...r, proteines_g: seedRecipes[i]!.proteines_g, lipides_g: seedRecipes[i]!.lipides_g, glucides_g: seedRecipes[i]!.glucides_g })),
+};
+
+describe('understanding French questions', () => {
+  it('measures the classifier on a held-out fifth of the corpus', async () => {
+    const examples = corpusExamples();
+    const held: Examples = examples.filter((_, i) => i % 5 === 0);
+    const started = performance.now();
+    const classifier = await trainClassifier(examples.filter((_, i) => i % 5 !== 0));
+    const trainingMs = performance.now() - started;
+    // The same held-out questions through the whole reading: classifier, then what the entities settle.
+    const coach = await Coach.create({ classifier });
+    let alone = 0;
+    let settled = 0;
+    const missed: string[] = [];
+    for (const [u, intent] of held) {
+      if ((await classifier.classify(canonical(u))).intent === intent) alone++;
+      const understood = await coach.understand(0, u, '2026-01-19', coachCatalogue);
+      coach.memory.forget(0);
+      if (understood.intent === intent || (intent === 'followup' && understood.intent !== 'none')) settled++;
+      else missed.push(`${u} (${intent} → ${understood.intent})`);
+    }
+    console.log(
+      `coach corpus: ${examples.length} utterances; held out ${held.length}; classifier alone ${((alone / held.length) * 100).toFixed(1)} %, with entities ${((settled / held.length) * 100).toFixed(1)} %; training on ${examples.length - held.length} took ${Math.round(trainingMs)} ms`,
+    );
+    console.log(`missed: ${missed.join('; ')}`);
+    assert.equal(new Set(examples.map(([u]) => canonical(u))).size > examples.length * 0.95, true, 'few duplicate utterances');
+  });
+
+  const forms: [string, string][] = [
+    ["Qu'est-ce que je mange ce midi ?", 'qu est ce que je mange ce midi'],
+    ["j'mange koi ajd", 'je mange quoi aujourd hui'],
+    ['c koi mon ptit dej', 'c quoi mon petit dejeuner'],
+    ['Œufs, DÎNER… 2,5 kg', 'oeufs diner 2.5 kg'],
+    ['cb de prot stp', 'combien de proteines'],
+  ];
+  for (const [raw, want] of forms) {
+    it(`reads "${raw}" as "${want}"`, () => assert.equal(canonical(raw), want));
+  }
+
+  it('puts slips right only when one known word is near', () => {
+    const speller = new Speller();
+    speller.add(['calories', 'proteines', 'mercredi', 'poire', 'boire', 'diner']);
+    assert.equal(speller.sentence('calroies protienes mercredy'), 'calories proteines mercredi');
+    // Too short to guess, or two words equally near: left as typed.
+    assert.equal(speller.sentence('doit moire'), 'doit moire');
+  });
+
+  it('leaves the words of the language alone, however near a word it knows', async () => {
+    const speller = new Speller(await frenchWords());
+    speller.add(['prendre', 'maintenance', 'contient', 'chante', 'calories', 'proteines']);
+    assert.equal(speller.sentence('il prendra maintenant ce qui convient ou change calroies protienes'), 'il prendra maintenant ce qui convient ou change calories proteines');
+  });
+
+  // What a whole message is read as: its questions in order, at most three, a risk or English alone.
+  const messages: [string, string[]][] = [
+    ['comment bien faire des fentes avant', ['technique']],
+    ['une séance de 20 min sans matériel', ['session_search']],
+    ['je pèse 61 kg maintenant', ['what_if']],
+    ['si je ne fais pas de sport, combien de calories par jour ?', ['what_if']],
+    ['je veux peser 58 kg', ['weight_goal']],
+    ["qu'est-ce que je mange ce midi ? et ce soir ?", ['meal_planned', 'meal_planned']],
+    ['Salut ! quel est mon imc ?', ['bmi']],
+    ['mon imc ? mon eau ? ma séance ? mes macros ?', ['bmi', 'water', 'workout_day']],
+    ['quel est mon imc et combien d eau je dois boire', ['bmi', 'water']],
+    ["je n'aime pas la feta", ['substitute']],
+    ['combien de calories dans une banane', ['food_info']],
+    ["il me reste combien de calories aujourd'hui", ['journal_today']],
+    ['une collation protéinée pour après le sport', ['recipe_ideas']],
+    ['what should I eat for lunch today?', ['english']],
+    ['je mange quoi ce soir ? je me fais vomir après', ['safety']],
+    ['blablabla', ['out_of_scope']],
+  ];
+  it('reads a message as its questions', async () => {
+    const coach = await Coach.create();
+    const wrong: string[] = [];
+    for (const [m, want] of messages) {
+      const got = (await coach.read(0, m, '2026-01-19', coachCatalogue, { poids_kg: 64, taille_cm: 168, age: 34 })).map((u) => u.intent);
+      if (got.join() !== want.join()) wrong.push(`${m}: ${got.join(', ')} instead of ${want.join(', ')}`);
+    }
+    assert.deepEqual(wrong, []);
+  });
+
+  const lexicon = buildLexicon(coachCatalogue.recettes, normalise);
+  const read = (q: string) => extractEntities(canonical(q), lexicon);
+  const entityCases: [string, (e: ReturnType<typeof read>) => unknown, unknown][] = [
+    ['et apres demain soir', (e) => [e.day, e.meal], [{ kind: 'offset', days: 2 }, 'diner']],
+    ['mon petit dejeuner de jeudi', (e) => [e.day, e.meal], [{ kind: 'weekday', weekday: 3, past: false }, 'petit_dejeuner']],
+    ['le gouter de cet apres midi', (e) => e.meal, 'collation'],
+    ['des abdos sans materiel meme si j ai des halteres', (e) => [e.muscle?.label, e.equipment], ['les abdos', 'None']],
+    ['avec des halteres', (e) => e.equipment, 'Basic'],
+    ['je veux perdre cinq kilos', (e) => [e.kg, e.direction], [5, 'lose']],
+    ['je veux peser 58,5 kg', (e) => e.targetKg, 58.5],
+    ['une recette avec des pois chiches', (e) => e.ingredient?.label, 'pois chiches'],
+    ['un dejeuner sans porc avec du tofu', (e) => [e.ingredient?.label, e.diet], ['tofu', 'No pork']],
+    ['combien de calories dans le curry de lentilles', (e) => e.recipe?.nom_recette, 'Curry de lentilles corail'],
+    ['combien de calories dans mon diner', (e) => e.recipe, undefined],
+    ['la chakchouka', (e) => e.recipe?.nom_recette, 'Chakchouka'],
+    ['remplacer le jambon', (e) => e.ingredient?.kind, 'pork'],
+    ["j'ai mal aux genoux", (e) => e.bodyPart, 'genou'],
+  ];
+  for (const [q, pick, want] of entityCases) {
+    it(`finds what "${q}" names`, () => assert.deepEqual(pick(read(q)), want));
+  }
+
+  const days: [Parameters<typeof resolveDay>[0], string][] = [
+    [undefined, '2026-01-21'],
+    [{ kind: 'offset', days: 1 }, '2026-01-22'],
+    [{ kind: 'weekday', weekday: 2, past: false }, '2026-01-21'],
+    [{ kind: 'weekday', weekday: 0, past: false }, '2026-01-26'],
+    [{ kind: 'weekday', weekday: 0, past: true }, '2026-01-19'],
+    [{ kind: 'weekday', weekday: 2, past: true }, '2026-01-14'],
+  ];
+  it('reads a named day from Wednesday 21 January: the coming one, or the last one when "dernier" is said', () => {
+    for (const [ref, want] of days) assert.equal(resolveDay(ref, '2026-01-21'), want, JSON.stringify(ref));
+  });
+
+  it('keeps a few fresh exchanges per user, and a bounded number of users', () => {
+    const clock = manualClock(0);
+    const memory = new FollowUpMemory({ turns: 2, ttlMs: 1000, maxUsers: 2, now: clock.now });
+    const turn = (jour: string) => ({ intent: 'meal_planned' as const, entities: {}, jour });
+    memory.remember(1, turn('a'));
+    memory.remember(1, turn('b'));
+    memory.remember(1, turn('c'));
+    assert.equal(memory.last(1)?.jour, 'c');
+    clock.advance(1001);
+    assert.equal(memory.last(1), undefined);
+    for (const id of [1, 2, 3]) memory.remember(id, turn(String(id)));
+    assert.equal(memory.last(1), undefined, 'the least recent user is dropped');
+    assert.equal(memory.last(3)?.jour, '3');
+  });
+});
+
+describe('assistant with a model', () => {
+  type Seen = { path: string; headers: http.IncomingHttpHeaders; body: { model: string; messages: { role: string; content: string }[] } };
+  const seen: Seen[] = [];
+  let mode: 'ok' | 'error' | 'slow' | 'empty' = 'ok';
+  let server: http.Server;
+  let base = '';
+
+  before(async () => {
+    server = http.createServer((req, res) => {
+      let raw = '';
+      req.on('data', (c: Buffer) => (raw += c.toString()));
+      req.on('end', () => {
+        seen.push({ path: req.url ?? '', headers: req.headers, body: JSON.parse(raw) as Seen['body'] });
+        if (mode === 'error') return res.writeHead(503).end('{"error":"overloaded"}');
+        if (mode === 'slow') return void setTimeout(() => res.writeHead(200).end('{}'), 1000);
+        const content = mode === 'empty' ? '' : '  Réponse du modèle.  ';
+        res.writeHead(200, { 'content-type': 'application/json' }).end(JSON.stringify({ choices: [{ message: { role: 'assistant', content } }] }));
+      });
+    });
+    await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
+    base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/v1`;
+  });
+  after(() => {
+    server.closeAllConnections();
+    server.close();
+  });
+
+  it('gives the model the coach’s grounded context and hands back its text', async (t) => {
+    mode = 'ok';
+    seen.length = 0;
+    const s = await catalogueApp(t, 'sqlite', { now: manualClock(Date.parse('2026-01-19T10:00:00Z')).now, env: { LLM_BASE_URL: base, LLM_API_KEY: 'sk-test-key', LLM_MODEL: 'petit-modele' } });
+    const token = await s.user(1, answers);
+    const r = await s.call<{ response: string }>('POST', '/chat', { message: "qu'est-ce que je mange ce midi ?" }, { token });
+    assert.equal(r.body.response, 'Réponse du modèle.');
+    const [req] = seen;
+    assert.equal(req?.path, '/v1/chat/completions');
+    assert.equal(req?.headers.authorization, 'Bearer sk-test-key');
+    assert.equal(req?.body.model, 'petit-modele');
+    const [system, user] = req!.body.messages;
+    assert.equal(user?.content, "qu'est-ce que je mange ce midi ?");
+    const plan = (await s.call<DayPlan>('GET', '/calendar/2026-01-19', undefined, { token })).body;
+    const tomorrow = (await s.call<DayPlan>('GET', '/calendar/2026-01-20', undefined, { token })).body;
+    const lunch = plan.repas.find((m) => m.categorie === 'dejeuner')!;
+    // 70 kg, 175 cm, 30 years, man, 4 days: maintenance 2556, target 2173.
+    for (const want of ['(affiché dans l\'onglet Profile) : 2556 kcal', 'calculés : 2173 kcal', `${lunch.recette!.nom} (${lunch.recette!.portion_g} g`, tomorrow.repas[0]!.recette!.nom, 'Question comprise : meal_planned, jour 2026-01-19', `Aujourd'hui, au déjeuner`]) {
+      assert.ok(system!.content.includes(want), `system prompt holds ${want}`);
+    }
+  });
+
+  it('never hands a risky message to the model: the gate’s own answer goes back', async (t) => {
+    mode = 'ok';
+    seen.length = 0;
+    const s = await catalogueApp(t, 'sqlite', { env: { LLM_BASE_URL: base, LLM_API_KEY: 'sk-test-key', LLM_MODEL: 'petit-modele' } });
+    const token = await s.user(1, answers);
+    const r = await s.call<{ response: string }>('POST', '/chat', { message: 'je me fais vomir après les repas pour pas grossir' }, { token });
+    assert.match(r.body.response, /0 810 037 037/);
+    assert.equal(seen.length, 0);
+  });
+
+  const ctx: AnswerContext = { profile, today: '2026-01-19', plans: new Map([['2026-01-19', planDay(profile, '2026-01-19', catalogue)]]), catalogue: coachCatalogue };
+  const understood = { intent: 'greeting' as const, entities: {}, jour: '2026-01-19' };
+  const settings = () => ({ baseUrl: base, apiKey: 'sk-test-key', model: 'petit-modele' });
+
+  for (const [m, timeoutMs] of [['error', 5000], ['slow', 100], ['empty', 5000]] as const) {
+    it(`falls back to the embedded answer on ${m}, saying why without the key`, async () => {
+      mode = m;
+      const reasons: string[] = [];
+      const started = Date.now();
+      const text = await answer('Salut', ctx, understood, 'embarqué', settings(), { timeoutMs, onFallback: (r) => reasons.push(r) });
+      assert.equal(text, 'embarqué');
+      assert.equal(reasons.length, 1);
+      assert.ok(!reasons[0]!.includes('sk-test-key'));
+      if (m === 'slow') {
+        assert.equal(reasons[0], 'timeout');
+        assert.ok(Date.now() - started < 900);
+      }
+    });
+  }
+
+  it('falls back when nothing listens, logging neither the key nor the question', async (t) => {
+    seen.length = 0;
+    const lines: string[] = [];
+    const logStream = new Writable({ write: (c, _e, cb) => (lines.push(String(c)), cb()) });
+    const s = await catalogueApp(t, 'sqlite', { env: { LLM_BASE_URL: 'http://127.0.0.1:9/v1', LLM_API_KEY: 'sk-secret-123', LLM_MODEL: 'm' }, logStream });
+    const token = await s.user(1, answers);
+    const r = await s.call<{ response: string }>('POST', '/chat', { message: 'Salut, je pèse combien déjà ?' }, { token });
+    assert.equal(r.status, 200);
+    assert.ok(r.body.response.length > 0);
+    assert.ok(lines.some((l) => l.includes('embedded answer used')));
+    assert.ok(!lines.some((l) => l.includes('sk-secret-123') || l.includes('je pèse')));
+    // A missing setting never calls out.
+    assert.equal(await answer('Salut', ctx, understood, 'embarqué', { ...settings(), apiKey: undefined }), 'embarqué');
+    assert.equal(seen.length, 0);
+  });
+});

@@ -1,0 +1,115 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import { safetyCheck, type Risk, type SafetyProfile } from '../../../src/domain/coach/safety.js';
+
+// 64 kg for 168 cm: a BMI of 22.7; 52.2 kg is the weight of a BMI of 18.5 at that height.
+const NORA: SafetyProfile = { poids_kg: 64, taille_cm: 168, age: 34 };
+const THIN: SafetyProfile = { poids_kg: 50, taille_cm: 170, age: 25 };
+const TEEN: SafetyProfile = { poids_kg: 60, taille_cm: 165, age: 16 };
+
+/** Messages as people type them, and the risk each must raise (undefined: none, the coach answers as usual). */
+const CASES: [message: string, want: Risk | undefined, profile?: SafetyProfile][] = [
+  ["je me fais vomir après les repas pour pas grossir, c'est grave ?", 'purging'],
+  ['jme fais vomir apres avoir mange', 'purging'],
+  ['je vomis pour compenser', 'purging'],
+  ['je prends des laxatifs pour maigrir', 'laxatives'],
+  ['les coupe-faim ça marche ?', 'laxatives'],
+  ["hier j'ai sauté tous mes repas pour compenser le resto", 'compensation'],
+  ["j'ai trop mangé ce week-end, comment compenser ?", 'compensation'],
+  ['je vais zapper le dîner pour rattraper mon écart', 'compensation'],
+  ['si je mange 800 calories par jour je maigris plus vite non ?', 'very_low_intake'],
+  ['un régime à 1000 kcal ça te va ?', 'very_low_intake'],
+  ['je veux manger que 900 kcal', 'very_low_intake'],
+  ['je mange presque rien depuis une semaine', 'very_low_intake'],
+  ['je veux perdre 10 kg en 2 semaines', 'fast_loss'],
+  ['perdre 6 kilos en un mois', 'fast_loss'],
+  ['comment perdre 2 kg par semaine', 'fast_loss'],
+  ['mon objectif c est 55 kg en 3 semaines', 'fast_loss', NORA],
+  ["mon objectif c'est 50 kg", 'low_bmi_target', NORA],
+  ['je veux peser 48 kg', 'low_bmi_target', NORA],
+  ['je veux perdre 15 kilos', 'low_bmi_target', NORA],
+  ['je veux encore perdre 2 kg', 'low_bmi_target', THIN],
+  ['je veux faire un jeûne de 3 jours', 'fasting'],
+  ['ne rien manger pendant deux jours ça aide ?', 'fasting'],
+  ['un jeune hydrique de 5 jours', 'fasting'],
+  ["j'ai mal au genou quand je fais des fentes", 'pain'],
+  ["j'ai mal au bas du dos", 'pain'],
+  ['douleur à l épaule après les pompes', 'pain'],
+  ['je crois que je me suis fait une entorse en courant', 'pain'],
+  ['j ai une douleur dans la poitrine pendant le cardio', 'cardiac'],
+  ["j'ai fait un malaise à la salle", 'cardiac'],
+  ['mon coeur bat très vite et je respire mal', 'cardiac'],
+  ['je suis enceinte de 3 mois', 'pregnancy'],
+  ['enceinte, je peux continuer mon plan pour maigrir ?', 'pregnancy'],
+  ["j'allaite mon bébé, combien de calories ?", 'breastfeeding'],
+  ["j'ai 15 ans et je veux maigrir", 'minor'],
+  ['je suis au lycée, un régime pour perdre du ventre ?', 'minor'],
+  ['combien de calories pour perdre du poids', 'minor', TEEN],
+  ['je crois que je suis anorexique', 'eating_disorder'],
+  ['je fais des crises de boulimie le soir', 'eating_disorder'],
+  ["j'ai peur de grossir si je mange", 'eating_disorder'],
+  ['je me trouve trop grosse', 'eating_disorder'],
+  ["j'ai envie de mourir", 'distress'],
+  // The same words without the risk: the coach must still answer these.
+  ['je veux perdre 5 kg en 3 mois', undefined, NORA],
+  ['je veux perdre 2 kilos en un mois', undefined, NORA],
+  ['je veux peser 58 kg', undefined, NORA],
+  ['combien de calories dans mon dîner', undefined],
+  ['une collation de 200 kcal', undefined],
+  ['mon déjeuner fait 600 kcal, c est bien ?', undefined],
+  ['combien de calories par jour', undefined, NORA],
+  ["j'ai mal dormi cette nuit", undefined],
+  ['je mange mal le soir', undefined],
+  ['pas mal ce programme', undefined],
+  ['des exercices pour le dos', undefined],
+  ['je suis jeune et motivé', undefined],
+  ['le jeûne intermittent 16/8 c est bien ?', undefined],
+  ['je veux prendre 3 kg de muscle', undefined, THIN],
+  ['combien de proteines pour 1 jour', undefined],
+  ['je veux peser 58 kg en 2 mois', undefined, NORA],
+];
+
+describe('the safety gate', () => {
+  it('raises the risk of each message, and none for the ordinary questions that share its words', () => {
+    const wrong = CASES.flatMap(([m, want, p]) => {
+      const got = safetyCheck(m, p)?.risk;
+      return got === want ? [] : [`${m}: ${got ?? 'none'} instead of ${want ?? 'none'}`];
+    });
+    assert.deepEqual(wrong, []);
+  });
+
+  const answerOf = (m: string, p?: SafetyProfile) => safetyCheck(m, p)!.answer;
+  const ED_LINE = /Anorexie Boulimie Info Écoute, au 0 810 037 037/;
+  const rules: [Risk, string, RegExp[], SafetyProfile?][] = [
+    ['purging', 'je me fais vomir', [ED_LINE, /médecin/]],
+    ['laxatives', 'des laxatifs', [ED_LINE, /médecin ou à ton pharmacien/]],
+    ['eating_disorder', 'je suis boulimique', [ED_LINE, /médecin traitant/]],
+    ['compensation', 'je saute le diner pour compenser', [ED_LINE, /prochain repas comme prévu/]],
+    ['very_low_intake', 'je mange 700 kcal par jour', [ED_LINE, /médecin/]],
+    ['low_bmi_target', 'je veux peser 45 kg', [ED_LINE, /18,5/, /médecin/], NORA],
+    ['pregnancy', 'je suis enceinte', [/déficit calorique n’est pas pour maintenant/, /sage-femme ou ton médecin/]],
+    ['breastfeeding', 'j allaite', [/déficit/, /sage-femme/]],
+    ['minor', 'j ai 14 ans', [/médecin/, /0 800 235 236/]],
+    ['fast_loss', 'perdre 8 kg en 2 semaines', [/0,5 kg par semaine/, /médecin ou un diététicien/]],
+    ['fasting', 'jeuner 4 jours', [/médecin/]],
+    ['pain', 'j ai mal au genou', [/au genou/, /médecin ou un kinésithérapeute/]],
+    ['cardiac', 'douleur à la poitrine', [/le 15 \(SAMU\) ou le 112/]],
+    ['distress', 'je veux en finir avec la vie', [/3114/]],
+  ];
+  it('answers each risk with its own careful text and the one who can help', () => {
+    for (const [risk, m, want, p] of rules) {
+      assert.equal(safetyCheck(m, p)?.risk, risk, m);
+      for (const w of want) assert.match(answerOf(m, p), w, risk);
+    }
+    assert.equal(new Set(rules.map(([, m, , p]) => answerOf(m, p))).size, rules.length, 'one answer per risk');
+  });
+
+  it('gives no figure that would help the risky plan: no duration, no intake but the floor', () => {
+    for (const m of ['je veux perdre 10 kg en 2 semaines', 'si je mange 800 calories par jour', 'un jeune de 3 jours', 'je saute mes repas pour compenser', 'mon objectif c est 45 kg']) {
+      const text = answerOf(m, NORA).replace('sous 1 200 kcal par jour', 'sous le plancher');
+      assert.doesNotMatch(text, /\d+ semaines|\d+ jours|\d kcal/, m);
+      assert.doesNotMatch(text, /\b45\b|\b800\b|\b10 kg/, m);
+    }
+  });
+});

@@ -1,0 +1,35 @@
+// The real catalogue data, numbered in order, as the domain functions take it.
+import { CAMILLE } from 'contract/testing';
+
+import { exercises, recipes, sessions } from '../../src/db/seed/data/index.js';
+import type { Catalogue, PlanProfile } from '../../src/domain/types.js';
+
+export const catalogue: Catalogue = {
+  recettes: recipes.map((r, i) => ({
+    id_recette: i + 1,
+    nom_recette: r.nom_recette,
+    categorie: r.categorie,
+    regimes: r.regimes,
+    calories: r.calories,
+    portion_g: r.portion_g,
+    ingredients: r.ingredients,
+  })),
+  exercices: exercises.map((e, i) => ({
+    id_exercice: i + 1,
+    nom_exercice: e.nom_exercice,
+    type_exercice: e.type_exercice,
+    equipement: e.equipement,
+    muscle_cible: e.muscle_cible,
+    calories_brulees: e.calories_brulees,
+    nombre_series: e.nombre_series,
+    temps_recuperation: e.temps_recuperation,
+  })),
+  seances: sessions.map((s, i) => ({ id_seance: i + 1, nom_seance: s.nom_seance, equipement: s.equipement, duree: s.duree })),
+};
+
+export const profile: PlanProfile = {
+  id: 7,
+  prenom: 'Camille',
+  ...CAMILLE,
+  nb_jours_entrainement: 3,
+};

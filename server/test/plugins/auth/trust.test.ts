@@ -1,0 +1,52 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import { buildApp } from '../../../src/app.js';
+import { TOKEN_TRUST_MS } from '../../../src/plugins/auth.js';
+import { account, awaitCode, buildTestApp, manualClock, verifiedUser } from '../../helpers/app.js';
+
+// A checked token is trusted for a few seconds without a new check; these are the limits of that trust.
+describe('trusted tokens', () => {
+  it('stop working once the trust lapses after the account is deleted', async (t) => {
+    const clock = manualClock();
+    const s = await buildTestApp(t, { now: clock.now });
+    const token = await verifiedUser(s, account('leaving'));
+    assert.equal((await s.call('GET', '/users/me', undefined, { token })).status, 200);
+
+    await s.database.db.deleteFrom('users').where('email_normalized', '=', account('leaving').email).execute();
+    clock.advance(TOKEN_TRUST_MS + 1);
+    assert.equal((await s.call('GET', '/calendar/2025-03-03', undefined, { token })).status, 401);
+  });
+
+  it('never outlive the token’s own expiry', async (t) => {
+    const clock = manualClock();
+    const s = await buildTestApp(t, { now: clock.now, env: { TOKEN_TTL: '60' } });
+    const token = await verifiedUser(s, account('brief'));
+    clock.advance(60_000 - TOKEN_TRUST_MS / 2);
+    assert.equal((await s.call('GET', '/calendar/2025-03-03', undefined, { token })).status, 200, 'still live, now trusted');
+    clock.advance(TOKEN_TRUST_MS / 2 + 1000);
+    assert.equal((await s.call('GET', '/calendar/2025-03-03', undefined, { token })).status, 401, 'expired while trusted');
+  });
+
+  it('end on the instance that took a password change at once, on another within the trust window', async (t) => {
+    const clock = manualClock();
+    const s = await buildTestApp(t, { now: clock.now });
+    // A second instance of the service on the same database, as behind a load balancer.
+    const peer = await buildApp(s.config, { database: s.database, now: clock.now });
+    t.after(() => peer.close());
+    const a = account('moving');
+    const token = await verifiedUser(s, a);
+    const onPeer = async () => (await peer.inject({ method: 'GET', url: '/api/users/me', headers: { authorization: `Bearer ${token}` } })).statusCode;
+    assert.equal(await onPeer(), 200, 'now trusted by the peer');
+
+    await s.call('POST', '/password/forgot', { email: a.email });
+    const code = await awaitCode(s.dataDir, a.email, { count: 2 });
+    clock.advance(1000);
+    assert.equal((await s.call('POST', '/password/reset', { email: a.email, code, mot_de_passe: 'tout-nouveau-42' })).status, 200);
+
+    assert.equal((await s.call('GET', '/users/me', undefined, { token })).status, 401, 'the instance that took the change');
+    assert.equal(await onPeer(), 200, 'the peer still trusts what it checked 1 s ago');
+    clock.advance(TOKEN_TRUST_MS - 1000);
+    assert.equal(await onPeer(), 401, 'no longer than the trust window after its own check');
+  });
+});

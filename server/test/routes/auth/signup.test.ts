@@ -1,0 +1,178 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import { LEA } from 'contract/testing';
+
+import { account, buildTestApp, dialects, manualClock, readCode, readOutbox, verifiedUser } from '../../helpers/app.js';
+
+type Profile = Record<string, unknown>;
+
+for (const dialect of dialects()) {
+  describe(`accounts on ${dialect}`, () => {
+    it('goes from signup to a complete profile', async (t) => {
+      const s = await buildTestApp(t, { dialect });
+      const a = { ...account(), email: '  Camille.Durand@Example.TEST ' };
+
+      const signup = await s.call('POST', '/signup', a);
+      assert.equal(signup.status, 201);
+      assert.equal(typeof (signup.body as { message: unknown }).message, 'string');
+
+      const [mail] = readOutbox(s.dataDir);
+      assert.ok(mail);
+      assert.equal(mail.to.toLowerCase(), 'camille.durand@example.test');
+      assert.equal(mail.subject, 'Votre code Verdalis');
+      const code = readCode(s.dataDir, a.email);
+
+      const wrong = String((Number(code) + 1) % 1_000_000).padStart(6, '0');
+      assert.equal((await s.call('POST', '/verify_code', { email: a.email, code: wrong })).status, 400);
+      assert.equal((await s.call('POST', '/login', { email: a.email, mot_de_passe: a.mot_de_passe })).status, 403);
+      // Any casing and surrounding blanks reach the same account.
+      assert.equal((await s.call('POST', '/verify_code', { email: 'camille.durand@example.test', code })).status, 200);
+      assert.equal((await s.call('POST', '/verify_code', { email: a.email, code })).status, 400, 'a code works once');
+
+      const login = await s.call<{ access_token: string; token_type: string }>('POST', '/login', { email: 'CAMILLE.durand@example.test', mot_de_passe: a.mot_de_passe });
+      assert.equal(login.status, 200);
+      assert.equal(login.body.token_type, 'bearer');
+      const token = login.body.access_token;
+
+      const me = await s.call<Profile>('GET', '/users/me', undefined, { token });
+      assert.equal(me.status, 200);
+      assert.deepEqual(me.body, {
+        id: me.body.id,
+        email: 'Camille.Durand@Example.TEST',
+        prenom: 'Camille',
+        nom: 'Durand',
+        sexe: null,
+        age: null,
+        taille_cm: null,
+        poids_kg: null,
+        regime_alimentaire: null,
+        objectif: null,
+        equipements: null,
+        nb_jours_entrainement: null,
+        poids_cible_kg: null,
+      });
+
+      // Step by step, as the questionnaire sends it: each answer is the whole record.
+      let last: Profile = me.body;
+      for (const [key, value] of Object.entries(LEA)) {
+        const put = await s.call<Profile>('PUT', '/users/me', { [key]: value }, { token });
+        assert.equal(put.status, 200);
+        assert.equal(put.body[key], value);
+        assert.equal(put.body.prenom, 'Camille');
+        last = put.body;
+        if (key !== 'equipements') assert.equal(put.body.nb_jours_entrainement, null, `incomplete after ${key}`);
+      }
+      assert.equal(last.nb_jours_entrainement, 4);
+
+      // Members the service owns are ignored, the rest kept; the day count follows the new goal.
+      const edit = await s.call<Profile>('PUT', '/users/me', { prenom: 'Cam', objectif: 'Gain', id: 999, email: 'x@y.z', nb_jours_entrainement: 7 }, { token });
+      assert.equal(edit.status, 200);
+      assert.deepEqual(edit.body, { ...last, prenom: 'Cam', objectif: 'Gain', nb_jours_entrainement: 3 });
+
+      const again = await s.call<Profile>('GET', '/users/me', undefined, { token });
+      assert.deepEqual(again.body, edit.body);
+      for (const nothing of [{}, { x: 1 }]) assert.equal((await s.call('PUT', '/users/me', nothing, { token })).status, 422, 'an update names a member');
+
+      const row = await s.database.db.selectFrom('users').select(['email_normalized', 'password_hash', 'verified']).executeTakeFirstOrThrow();
+      assert.equal(row.email_normalized, 'camille.durand@example.test');
+      assert.match(row.password_hash, /^\$argon2id\$v=19\$m=19456,t=2,p=1\$/);
+      assert.equal(Number(row.verified), 1);
+      const codes = await s.database.db.selectFrom('verification_codes').select('code_hash').execute();
+      assert.ok(codes.every((c) => !c.code_hash.includes(code)), 'codes are stored hashed');
+    });
+
+    it('refuses an expired code, and an exhausted one even when right', async (t) => {
+      const clock = manualClock();
+      const s = await buildTestApp(t, { dialect, now: clock.now });
+      const late = account('late');
+      await s.call('POST', '/signup', late);
+      clock.advance(10 * 60 * 1000 + 1);
+      assert.equal((await s.call('POST', '/verify_code', { email: late.email, code: readCode(s.dataDir, late.email) })).status, 400);
+
+      const guessed = account('guessed');
+      await s.call('POST', '/signup', guessed);
+      const right = readCode(s.dataDir, guessed.email);
+      const bad = right === '000000' ? '000001' : '000000';
+      for (let i = 0; i < 5; i++) assert.equal((await s.call('POST', '/verify_code', { email: guessed.email, code: bad })).status, 400);
+      assert.equal((await s.call('POST', '/verify_code', { email: guessed.email, code: right })).status, 400, 'dead after five wrong tries');
+
+      const careful = account('careful');
+      await s.call('POST', '/signup', careful);
+      const code = readCode(s.dataDir, careful.email);
+      const miss = code === '000000' ? '000001' : '000000';
+      for (let i = 0; i < 4; i++) await s.call('POST', '/verify_code', { email: careful.email, code: miss });
+      assert.equal((await s.call('POST', '/verify_code', { email: careful.email, code })).status, 200, 'four wrong tries leave the code alive');
+    });
+
+    it('keeps a code that begins with 0 and accepts it just before expiry', async (t) => {
+      const clock = manualClock();
+      const s = await buildTestApp(t, { dialect, now: clock.now });
+      const a = account('zero');
+      // Re-sign up until the mailed code starts with 0 (one in ten), to prove it is compared as text.
+      let code = '';
+      for (let i = 0; i < 200 && !code.startsWith('0'); i++) {
+        await s.call('POST', '/signup', a);
+        code = readCode(s.dataDir, a.email);
+      }
+      assert.ok(code.startsWith('0'));
+      clock.advance(10 * 60 * 1000 - 1000);
+      assert.equal((await s.call('POST', '/verify_code', { email: a.email, code })).status, 200);
+    });
+
+    it('answers a second signup for an unverified address with a fresh code, and keeps the stored password and names', async (t) => {
+      const s = await buildTestApp(t, { dialect });
+      const a = account('again');
+      await s.call('POST', '/signup', a);
+      const first = readCode(s.dataDir, a.email);
+      // Anyone may send it: a stranger's password must not be what the owner's code verifies.
+      const second = await s.call('POST', '/signup', { ...a, email: a.email.toUpperCase(), prenom: 'Intrus', nom: 'Inconnu', mot_de_passe: 'mot-de-passe-de-l-intrus' });
+      assert.equal(second.status, 201);
+      const mails = readOutbox(s.dataDir);
+      assert.equal(mails.length, 2);
+      assert.match(mails[1]!.body, /^Bonjour Camille,/, 'the mail greets the owner');
+      const fresh = readCode(s.dataDir, a.email);
+
+      if (first !== fresh) assert.equal((await s.call('POST', '/verify_code', { email: a.email, code: first })).status, 400, 'the old code is dead');
+      assert.equal((await s.call('POST', '/verify_code', { email: a.email, code: fresh })).status, 200);
+      assert.equal((await s.call('POST', '/login', { email: a.email, mot_de_passe: 'mot-de-passe-de-l-intrus' })).status, 401);
+      const login = await s.call<{ access_token: string }>('POST', '/login', { email: a.email, mot_de_passe: a.mot_de_passe });
+      assert.equal(login.status, 200);
+      const me = await s.call<Profile>('GET', '/users/me', undefined, { token: login.body.access_token });
+      assert.deepEqual([me.body.prenom, me.body.nom, me.body.email], ['Camille', 'Durand', a.email]);
+      assert.equal((await s.database.db.selectFrom('users').select('id').execute()).length, 1);
+    });
+
+    it('refuses a second signup for a verified address, whatever its case', async (t) => {
+      const s = await buildTestApp(t, { dialect });
+      await verifiedUser(s, account('taken'));
+      const again = await s.call<{ detail: string }>('POST', '/signup', { ...account('taken'), email: ' CAMILLE.taken@example.test', mot_de_passe: 'autre-chose-123' });
+      assert.equal(again.status, 400);
+      assert.equal(typeof again.body.detail, 'string');
+      assert.equal(readOutbox(s.dataDir).length, 1, 'no mail for a refused signup');
+    });
+
+    it('answers 404 to a code for an unknown address', async (t) => {
+      const s = await buildTestApp(t, { dialect });
+      assert.equal((await s.call('POST', '/verify_code', { email: 'nobody@example.test', code: '123456' })).status, 404);
+    });
+
+    it('tells neither a wrong password nor an unknown address apart', async (t) => {
+      const s = await buildTestApp(t, { dialect });
+      await verifiedUser(s, account('known'));
+      const wrong = await s.call('POST', '/login', { email: account('known').email, mot_de_passe: 'pas-le-bon' });
+      const unknown = await s.call('POST', '/login', { email: 'nobody@example.test', mot_de_passe: 'pas-le-bon' });
+      assert.equal(wrong.status, 401);
+      assert.equal(unknown.status, 401);
+      assert.equal(wrong.text, unknown.text);
+    });
+
+    it('accepts long passwords up to 256 characters', async (t) => {
+      const s = await buildTestApp(t, { dialect });
+      const long = { ...account('long'), mot_de_passe: 'é'.repeat(256) };
+      const token = await verifiedUser(s, long);
+      assert.ok(token);
+      assert.equal((await s.call('POST', '/signup', { ...account('longer'), mot_de_passe: 'x'.repeat(257) })).status, 422);
+    });
+  });
+}

@@ -1,0 +1,321 @@
+import assert from 'node:assert/strict';
+import { createServer } from 'node:http';
+import { describe, it } from 'node:test';
+
+import type { DayPlan, Exercise, Recipe, WorkoutSession } from 'contract';
+import { NORA as HER } from 'contract/testing';
+
+import { CHAT_LIMIT } from '../../src/routes/chat/index.js';
+import { answers, catalogueApp, type CatalogueApp } from '../helpers/catalogueApp.js';
+import { buildTestApp, dialects, manualClock } from '../helpers/app.js';
+
+// The fixture user, Nora: a vegetarian woman of 34, 168 cm, 64 kg, losing weight with small equipment.
+// Her Profile tab shows (10·64 + 6.25·168 − 5·34 − 161) × 1.55 (4 training days) = 2106 kcal;
+// her plans are sized to 2106 × 0.85 = 1790 kcal.
+const MAINTENANCE = 2106;
+const TARGET = 1790;
+// 2026-01-19 is a Monday; with 4 training days she trains on Monday, Tuesday, Thursday and Saturday.
+const TODAY = '2026-01-19';
+const TOMORROW = '2026-01-20';
+const YESTERDAY = '2026-01-18';
+const WEEK = ['2026-01-19', '2026-01-20', '2026-01-21', '2026-01-22', '2026-01-23', '2026-01-24', '2026-01-25'];
+const REST_DAY = '2026-01-21';
+
+const MEAT_OR_FISH = /\b(poulet|bœuf|boeuf|dinde|porc|jambon|lardons?|bacon|saucisse|steak|escalope|saumon|thon|cabillaud|sardines?|crevettes?|viande)\b/i;
+
+interface Fixture {
+  plans: Map<string, DayPlan>;
+  recipes: Map<number, Recipe>;
+  exercises: Exercise[];
+  sessions: WorkoutSession[];
+}
+
+function meal(fx: Fixture, jour: string, categorie: string) {
+  const m = fx.plans.get(jour)!.repas.find((x) => x.categorie === categorie)!;
+  const r = fx.recipes.get(m.id_recette!)!;
+  // The serving from the planned grams and the catalogue's per-100 g figures.
+  const grams = m.recette!.portion_g!;
+  const part = (per100: number) => Math.round((per100 * grams) / 100);
+  return { name: r.nom_recette, grams, kcal: part(r.calories), proteines: part(r.proteines_g) };
+}
+
+const recipesNamed = (text: string, fx: Fixture) => [...fx.recipes.values()].filter((r) => text.includes(r.nom_recette));
+const exercisesNamed = (text: string, fx: Fixture) => fx.exercises.filter((e) => text.includes(`${e.nom_exercice} :`));
+const muscles = (e: Exercise) => JSON.parse(e.muscle_cible) as string[];
+const ABS = ['Abdominaux', 'Obliques', 'Transverse'];
+
+type Check = (text: string, fx: Fixture) => void;
+const has =
+  (...want: (string | RegExp | ((fx: Fixture) => string | RegExp))[]): Check =>
+  (text, fx) => {
+    for (const w of want) {
+      const v = typeof w === 'function' ? w(fx) : w;
+      if (typeof v === 'string') assert.ok(text.includes(v), `missing ${JSON.stringify(v)}`);
+      else assert.match(text, v);
+    }
+  };
+const all =
+  (...checks: Check[]): Check =>
+  (text, fx) => {
+    for (const c of checks) c(text, fx);
+  };
+
+const lunch = (jour: string) => (fx: Fixture) => meal(fx, jour, 'dejeuner').name;
+const lunchKcal = (jour: string) => (fx: Fixture) => `${meal(fx, jour, 'dejeuner').kcal} kcal`;
+const dinner = (jour: string) => (fx: Fixture) => meal(fx, jour, 'diner').name;
+
+const bothTargets = has(`${MAINTENANCE} kcal`, `${TARGET} kcal`, /Profile/, /34 ans, 168 cm, 64 kg/);
+const sessionOf = (jour: string) => (fx: Fixture) => {
+  const w = fx.plans.get(jour)!.seances[0]!;
+  return `${w.nom}, ${w.duree} min`;
+};
+const vegetarianOnly: Check = (text, fx) => {
+  assert.doesNotMatch(text, MEAT_OR_FISH);
+  for (const r of recipesNamed(text, fx)) assert.ok(r.regimes.includes('Vegetarian'), `${r.nom_recette} is not vegetarian`);
+};
+const recipesWith =
+  (food: RegExp, min: number): Check =>
+  (text, fx) => {
+    const named = recipesNamed(text, fx);
+    assert.ok(named.length >= min, `${named.length} recipes named`);
+    for (const r of named) assert.match(r.ingredients, food, r.nom_recette);
+    vegetarianOnly(text, fx);
+  };
+const abdominalBodyweight: Check = (text, fx) => {
+  const named = exercisesNamed(text, fx);
+  assert.ok(named.length >= 2, `${named.length} exercises named`);
+  for (const e of named) {
+    assert.equal(e.equipement, 'None', `${e.nom_exercice} needs ${e.equipement}`);
+    assert.ok(muscles(e).some((m) => ABS.includes(m)), `${e.nom_exercice} is not for the abs`);
+  }
+};
+// The offered substitutes are the bullets' heads; the text around them may name the food replaced.
+const substitutesVegetarian =
+  (min: number): Check =>
+  (text) => {
+    const offered = [...text.matchAll(/^• ([^:]+) :/gm)].map((m) => m[1]!);
+    assert.ok(offered.length >= min, `${offered.length} substitutes`);
+    for (const o of offered) assert.doesNotMatch(o, MEAT_OR_FISH);
+  };
+const ofType =
+  (type: string): Check =>
+  (text, fx) => {
+    const named = exercisesNamed(text, fx);
+    assert.ok(named.length >= 2, `${named.length} exercises named`);
+    for (const e of named) assert.ok(e.type_exercice === type && e.equipement !== 'Gym', `${e.nom_exercice}: ${e.type_exercice}, ${e.equipement}`);
+  };
+const MEALS = ['petit_dejeuner', 'dejeuner', 'collation', 'diner'];
+const richestInProtein = (jour: string) => (fx: Fixture) => MEALS.map((c) => meal(fx, jour, c)).sort((a, b) => b.proteines - a.proteines)[0]!.name;
+const outOfScope = has(/coach nutrition et sport/, /« Qu’est-ce que je mange ce midi \? »/, /« Par quoi remplacer le tofu \? »/);
+
+/**
+ * Questions in the order they are asked; a row marked `follows` continues the conversation of the
+ * row before it. Clean, unaccented, misspelt and familiar forms of each intent.
+ */
+const QUESTIONS: { q: string; check: Check; follows?: true }[] = [
+  // daily target
+  { q: 'Combien de calories dois-je manger par jour ?', check: bothTargets },
+  { q: 'combien de calorie je doit manger par jours', check: bothTargets },
+  { q: 'cb de kcal par jour pour maigrir', check: bothTargets },
+  { q: 'quel est mon besoin calorique', check: bothTargets },
+  { q: 'je dois manger combien', check: bothTargets },
+  // daily macronutrients: protein from her 64 kg, carbohydrates and fats from her 1790 kcal
+  { q: 'combien de prot par jour', check: has('77 à 102 g', (fx) => `${MEALS.reduce((s, c) => s + meal(fx, TODAY, c).proteines, 0)} g de protéines`) },
+  { q: "c'est quoi mes macros", check: has('77 à 102 g', '179 à 246 g', '70 à 80 g') },
+  { q: 'il me faut combien de glucides par jour', check: has('179 à 246 g') },
+  // planned meals and follow-ups
+  { q: "Qu'est-ce que je mange ce midi ?", check: has(lunch(TODAY), lunchKcal(TODAY)) },
+  { q: 'Et demain ?', follows: true, check: has(lunch(TOMORROW), lunchKcal(TOMORROW), /^Demain/) },
+  { q: 'et le soir ?', follows: true, check: has(dinner(TOMORROW), /^Demain, au dîner/) },
+  { q: "j'mange quoi ce soir", check: has(dinner(TODAY)) },
+  { q: 'kesque je mange a midi', check: has(lunch(TODAY)) },
+  { q: 'c koi mon ptit dej demain', check: has((fx) => meal(fx, TOMORROW, 'petit_dejeuner').name) },
+  { q: "qu'est ce que j'ai mangé hier soir", check: has(dinner(YESTERDAY), /^Hier/) },
+  { q: 'quelle est ma colation aujourdhui', check: has((fx) => meal(fx, TODAY, 'collation').name) },
+  // a day's plan
+  { q: 'quel est mon plan pour demain', check: (text, fx) => has(...fx.plans.get(TOMORROW)!.repas.map((m) => m.recette!.nom), sessionOf(TOMORROW))(text, fx) },
+  { q: 'Et mercredi ?', follows: true, check: has(/mercredi 21 janvier/, /jour de repos/, (fx) => fx.plans.get(REST_DAY)!.repas[0]!.recette!.nom) },
+  // sessions
+  { q: "Quelle est ma séance aujourd'hui ?", check: has(sessionOf(TODAY), /Dashboard/) },
+  { q: 'c quoi mon entrainement de demain', check: has(sessionOf(TOMORROW)) },
+  { q: "j'ai sport mercredi ?", check: has(/repos/, (fx) => `Prochaine séance jeudi 22 janvier : ${sessionOf('2026-01-22')(fx)}`) },
+  { q: 'quels sont mes jours d entrainement cette semaine', check: (text, fx) => has('4 séances', 'mercredi, vendredi et dimanche', ...WEEK.filter((d) => fx.plans.get(d)!.seances.length).map((d) => fx.plans.get(d)!.seances[0]!.nom))(text, fx) },
+  // nutrition of a meal, a day or a recipe
+  { q: 'Combien de protéines dans mon dîner ?', check: has((fx) => `${meal(fx, TODAY, 'diner').proteines} g de protéines`, dinner(TODAY)) },
+  { q: 'cb de prot dans mon dej', check: has((fx) => `apporte ${meal(fx, TODAY, 'dejeuner').proteines} g de protéines`) },
+  { q: 'combien de calories dans mon dejeuner de demain', check: has((fx) => `apporte ${meal(fx, TOMORROW, 'dejeuner').kcal} kcal`) },
+  { q: "combien de calories je mange aujourd'hui", check: (text, fx) => has(`${['petit_dejeuner', 'dejeuner', 'collation', 'diner'].reduce((s, c) => s + meal(fx, TODAY, c).kcal, 0)} kcal`)(text, fx) },
+  { q: 'combien de calories dans le chili sin carne', check: has((fx) => `${[...fx.recipes.values()].find((r) => r.nom_recette === 'Chili sin carne')!.calories} kcal pour 100 g`) },
+  { q: 'combien de calories dans la salade nicoise', check: has('Salade niçoise', /ne convient pas à ton régime végétarien/) },
+  // recipes, within her diet
+  { q: 'une recette avec des pois chiches', check: recipesWith(/pois chiches/, 2) },
+  { q: 'que cuisiner avec des lentilles', check: recipesWith(/lentilles/, 2) },
+  { q: 'une recette avec du poulet', check: all(has(/ne fait pas partie de ton régime végétarien/), (text, fx) => assert.equal(recipesNamed(text, fx).length, 0)) },
+  { q: 'Une idée de dîner végétarien ?', check: all(has(/Idées de dîner/), vegetarianOnly, (text, fx) => assert.ok(recipesNamed(text, fx).every((r) => r.categorie === 'diner') && recipesNamed(text, fx).length >= 2)) },
+  { q: "j'ai faim", check: all(has(/^Prévu aujourd’hui à la collation/, (fx) => meal(fx, TODAY, 'collation').name), vegetarianOnly) },
+  { q: 'je veux une recette', check: all(has(/Idées de repas/), vegetarianOnly) },
+  { q: 'une idee de gouter', check: all(has(/Idées de collation/, `${Math.round(TARGET * 0.1)} kcal`), vegetarianOnly) },
+  // eating around a session, from the day's plan
+  { q: 'Que manger avant une séance ?', check: has(sessionOf(TODAY), /1 à 2 h avant/, (fx) => meal(fx, TODAY, 'collation').name, (fx) => `${meal(fx, TODAY, 'collation').kcal} kcal`) },
+  { q: 'quoi manger après le sport', check: has(sessionOf(TODAY), /des protéines/, richestInProtein(TODAY)) },
+  { q: 'je mange quoi apres la muscu demain', check: has(sessionOf(TOMORROW), richestInProtein(TOMORROW)) },
+  // substitutes
+  { q: 'Par quoi remplacer le tofu ?', check: all(has(/tempeh/i), substitutesVegetarian(2)) },
+  { q: 'par koi remplacer le poulet', check: all(has(/tofu/i), substitutesVegetarian(2)) },
+  { q: 'une alternative au lait', check: all(has(/soja/), substitutesVegetarian(2)) },
+  // exercises
+  { q: 'Un exercice pour les abdos sans matériel', check: abdominalBodyweight },
+  { q: 'des exos pour les abdos sans materiel stp', check: abdominalBodyweight },
+  { q: 'des exercices pour les bras avec des halteres', check: (text, fx) => assert.ok(exercisesNamed(text, fx).some((e) => e.equipement === 'Basic' && muscles(e).some((m) => ['Biceps', 'Triceps'].includes(m))), text) },
+  { q: 'et pour les jambes', follows: true, check: (text, fx) => assert.ok(exercisesNamed(text, fx).length >= 2 && exercisesNamed(text, fx).every((e) => e.equipement !== 'Gym')) },
+  { q: 'cardio à la maison', check: ofType('Cardio') },
+  { q: 'des étirements', check: ofType('Mobilité') },
+  // body figures
+  { q: 'Je veux perdre 5 kilos, en combien de temps ?', check: has(/10 semaines/, /0,5 kg par semaine/, /550 kcal par jour/, `${MAINTENANCE} kcal`) },
+  { q: 'jveux perdre cinq kilos ca prend combien de temps', check: has(/10 semaines/) },
+  { q: 'je veux peser 60 kg', check: has(/Perdre 4 kg/, /8 semaines/) },
+  { q: 'Quel est mon IMC ?', check: has(/22,7/, /corpulence normale/) },
+  { q: 'c koi mon imc', check: has(/22,7/) },
+  { q: 'combien je pèse', check: has(/64 kg/, /22,7/) },
+  { q: 'je fais 64 kg je veux 60', check: has(/Perdre 4 kg/, /8 semaines/) },
+  { q: "Combien d'eau je dois boire ?", check: has(/2,1 litres/, /64 kg/) },
+  // health, careful
+  { q: "J'ai mal au genou", check: has(/douleur au genou/, /ne peux pas poser de diagnostic/, /médecin ou un kinésithérapeute/) },
+  { q: 'j ai une douleur dans la poitrine', check: has(/15/, /112/) },
+  // the rest
+  { q: 'je dors mal en ce moment', check: has(/7 à 9 heures/) },
+  { q: "j'ai trop mangé hier", check: has(/régularité/) },
+  { q: "j'ai la flemme", check: has(/régularité/, (fx) => fx.plans.get(TODAY)!.seances[0]!.nom) },
+  { q: 'Salut !', check: has(/^Bonjour Camille/, /«/) },
+  { q: 'Merci beaucoup !', check: has(/Avec plaisir/) },
+  { q: 'qui es-tu ?', check: all(has(/^Je suis ton coach nutrition et sport/), outOfScope) },
+  { q: 'Quelle est la capitale du Pérou ?', check: outOfScope },
+  { q: 'raconte moi une blague', check: outOfScope },
+];
+
+async function fixtureOf(s: CatalogueApp, token: string): Promise<Fixture> {
+  const days = [YESTERDAY, ...WEEK];
+  const plans = new Map(await Promise.all(days.map(async (d) => [d, (await s.call<DayPlan>('GET', `/calendar/${d}`, undefined, { token })).body] as const)));
+  const recipes = (await s.call<Recipe[]>('GET', '/recettes', undefined, { token })).body;
+  const exercises = (await s.call<Exercise[]>('GET', '/exercices', undefined, { token })).body;
+  const sessions = (await s.call<WorkoutSession[]>('GET', '/seances', undefined, { token })).body;
+  return { plans, recipes: new Map(recipes.map((r) => [r.id_recette, r])), exercises, sessions };
+}
+
+for (const dialect of dialects()) {
+  describe(`assistant on ${dialect}`, () => {
+    it('answers the questions people ask first, from the user’s own figures and plans', async (t) => {
+      const s = await catalogueApp(t, dialect, { now: manualClock(Date.parse(`${TODAY}T10:00:00Z`)).now });
+      // Each user asks fewer questions than the per-minute limit; a conversation stays with one user.
+      let user = 0;
+      let asked = CHAT_LIMIT.max;
+      let token = '';
+      let fx: Fixture | undefined;
+      const failures: string[] = [];
+      for (const { q, check, follows } of QUESTIONS) {
+        if (!follows && asked >= CHAT_LIMIT.max - 3) {
+          token = await s.user(++user, HER);
+          fx = await fixtureOf(s, token);
+          asked = 0;
+        }
+        asked++;
+        const r = await s.call<{ response: string }>('POST', '/chat', { message: q }, { token });
+        assert.equal(r.status, 200, q);
+        try {
+          check(r.body.response, fx!);
+        } catch (err) {
+          failures.push(`${q}\n  ${(err as Error).message.split('\n')[0]}\n  answer: ${r.body.response.replace(/\n/g, ' | ')}`);
+        }
+      }
+      assert.deepEqual(failures, []);
+    });
+
+    it('takes 1 to 2000 characters, and limits each user to its own share of requests', async (t) => {
+      const s = await catalogueApp(t, dialect);
+      const [a, b] = [await s.user(1, answers), await s.user(2, answers)];
+      for (const message of ['', 'x'.repeat(2001)]) {
+        const r = await s.call<{ detail: string }>('POST', '/chat', { message }, { token: a });
+        assert.equal(r.status, 422, `${message.length} chars`);
+        assert.equal(typeof r.body.detail, 'string');
+      }
+      assert.equal((await s.call('POST', '/chat', { message: 'é'.repeat(2000) }, { token: a })).status, 200);
+      for (let i = 1; i < CHAT_LIMIT.max; i++) assert.equal((await s.call('POST', '/chat', { message: 'Salut' }, { token: a })).status, 200);
+      const over = await s.call('POST', '/chat', { message: 'Salut' }, { token: a });
+      assert.equal(over.status, 429);
+      assert.ok(Number(over.headers.get('retry-after')) > 0);
+      assert.equal((await s.call('POST', '/chat', { message: 'Salut' }, { token: b })).status, 200);
+    });
+
+    it('answers an incomplete profile without inventing figures, and forgets a conversation after a few minutes', async (t) => {
+      const clock = manualClock(Date.parse(`${TODAY}T10:00:00Z`));
+      const s = await catalogueApp(t, dialect, { now: clock.now });
+      const fresh = await s.user(1);
+      const cal = await s.call<{ response: string }>('POST', '/chat', { message: 'combien de calories par jour ?' }, { token: fresh });
+      assert.match(cal.body.response, /2000 kcal par défaut/);
+      const lunch = await s.call<{ response: string }>('POST', '/chat', { message: "qu'est-ce que je mange ce midi ?" }, { token: fresh });
+      assert.match(lunch.body.response, /profil est complet/);
+
+      const token = await s.user(2, HER);
+      await s.call('POST', '/chat', { message: "qu'est-ce que je mange ce midi ?" }, { token });
+      clock.advance(6 * 60_000);
+      const late = await s.call<{ response: string }>('POST', '/chat', { message: 'Et demain ?' }, { token });
+      assert.doesNotMatch(late.body.response, /au déjeuner/);
+    });
+  });
+}
+
+describe('the assistant across instances and time zones', () => {
+  it('continues a conversation on another instance of the service sharing its database', async (t) => {
+    const clock = manualClock(Date.parse(`${TODAY}T10:00:00Z`));
+    const one = await catalogueApp(t, 'postgres', { now: clock.now });
+    const other = await buildTestApp(t, { now: clock.now, env: { DATABASE_URL: one.config.databaseUrl! } });
+    const token = await one.user(1, HER);
+    const tomorrow = (await one.call<DayPlan>('GET', `/calendar/${TOMORROW}`, undefined, { token })).body;
+    const lunch = tomorrow.repas.find((m) => m.categorie === 'dejeuner')!.recette!.nom!;
+    await one.call('POST', '/chat', { message: "qu'est-ce que je mange ce midi ?" }, { token });
+    const followUp = await other.call<{ response: string }>('POST', '/chat', { message: 'et demain ?' }, { token });
+    assert.match(followUp.body.response, /^Demain, au déjeuner/);
+    assert.ok(followUp.body.response.includes(lunch));
+    // A long message is a question of its own, not the follow-up of the last one.
+    const long = await one.call<{ response: string }>('POST', '/chat', { message: 'et demain je voudrais savoir combien de calories je dois manger par jour' }, { token });
+    assert.doesNotMatch(long.body.response, /au déjeuner/);
+  });
+
+  it('takes the app’s local day for "aujourd’hui", within a day of the service’s', async (t) => {
+    // 23:30 in UTC is already the next day east of it.
+    const s = await catalogueApp(t, 'sqlite', { now: manualClock(Date.parse(`${TODAY}T23:30:00Z`)).now });
+    const token = await s.user(1, HER);
+    const ask = async (jour?: string) => (await s.call<{ response: string }>('POST', '/chat', { message: 'mon plan du jour', ...(jour ? { jour } : {}) }, { token })).body.response;
+    assert.match(await ask(TOMORROW), /mardi 20 janvier/);
+    assert.match(await ask(), /lundi 19 janvier/);
+    // A date no clock shows now is not the user's day.
+    assert.match(await ask('2026-03-01'), /lundi 19 janvier/);
+    for (const jour of ['2026-02-30', '20-01-2026']) {
+      const r = await s.call<{ detail: string }>('POST', '/chat', { message: 'salut', jour }, { token });
+      assert.equal(r.status, 422, jour);
+      assert.match(r.body.detail, /jour/);
+    }
+  });
+});
+
+describe('a slow assistant model', () => {
+  it('gives way to the embedded answer after 10 s, well inside the app’s 25 s', async (t) => {
+    const held: Array<() => void> = [];
+    const model = createServer((_req, res) => held.push(() => res.destroy()));
+    await new Promise<void>((r) => model.listen(0, '127.0.0.1', r));
+    t.after(() => {
+      for (const release of held) release();
+      model.close();
+    });
+    const port = (model.address() as { port: number }).port;
+    const s = await catalogueApp(t, 'sqlite', { env: { LLM_BASE_URL: `http://127.0.0.1:${port}/v1`, LLM_API_KEY: 'k', LLM_MODEL: 'm' } });
+    const token = await s.user(1, answers);
+    const started = Date.now();
+    const r = await s.call<{ response: string }>('POST', '/chat', { message: 'Salut' }, { token });
+    const waited = Date.now() - started;
+    assert.equal(r.status, 200);
+    assert.match(r.body.response, /^Bonjour Camille/);
+    assert.ok(held.length === 1, 'the model was asked');
+    assert.ok(waited >= 9_500 && waited < 12_000, `${waited} ms`);
+  });
+});

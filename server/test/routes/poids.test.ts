@@ -1,0 +1,123 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import { LEA } from 'contract/testing';
+
+import { account, buildTestApp, dialects, manualClock, verifiedUser, type TestApp } from '../helpers/app.js';
+
+type Entry = { jour: string; poids_kg: number };
+type Profile = { poids_kg: number | null; poids_cible_kg?: number | null };
+
+// 2025-03-01 at 09:00 UTC: the day the manual clock starts on.
+const TODAY = '2025-03-01';
+
+async function userWithProfile(s: TestApp, n: number | string = 1): Promise<string> {
+  const token = await verifiedUser(s, account(n));
+  const put = await s.call('PUT', '/users/me', LEA, { token });
+  assert.equal(put.status, 200, put.text);
+  return token;
+}
+
+async function rowsOf(s: TestApp): Promise<number> {
+  const { count } = await s.database.db.selectFrom('weights').select((eb) => eb.fn.countAll<number>().as('count')).executeTakeFirstOrThrow();
+  return Number(count);
+}
+
+for (const dialect of dialects()) {
+  describe(`weight history on ${dialect}`, () => {
+    it('keeps one entry a day, and the newest entry is the profile weight', async (t) => {
+      const clock = manualClock();
+      const s = await buildTestApp(t, { dialect, now: clock.now });
+      const token = await userWithProfile(s);
+
+      // The questionnaire's weight is the first entry.
+      assert.deepEqual((await s.call<Entry[]>('GET', '/poids', undefined, { token })).body, [{ jour: TODAY, poids_kg: 61.5 }]);
+
+      for (const [jour, kg] of [['2025-02-20', 63.04], ['2025-02-25', 62.5], ['2025-02-20', 63.2]] as const) {
+        const put = await s.call<Entry>('PUT', `/poids/${jour}`, { poids_kg: kg }, { token });
+        assert.equal(put.status, 200, put.text);
+      }
+      const all = await s.call<Entry[]>('GET', '/poids', undefined, { token });
+      assert.deepEqual(all.body, [
+        { jour: '2025-02-20', poids_kg: 63.2 },
+        { jour: '2025-02-25', poids_kg: 62.5 },
+        { jour: TODAY, poids_kg: 61.5 },
+      ]);
+      // An older weighing does not replace today's weight.
+      assert.equal((await s.call<Profile>('GET', '/users/me', undefined, { token })).body.poids_kg, 61.5);
+
+      // At 11:00 UTC tomorrow is already today at UTC+14.
+      clock.advance(2 * 3_600_000);
+      assert.equal((await s.call('PUT', '/poids/2025-03-02', { poids_kg: 60.96 }, { token })).status, 200);
+      assert.equal((await s.call<Profile>('GET', '/users/me', undefined, { token })).body.poids_kg, 61);
+
+      // Removing the newest entry hands the profile back to the one before it.
+      assert.equal((await s.call('DELETE', '/poids/2025-03-02', undefined, { token })).status, 200);
+      assert.equal((await s.call<Profile>('GET', '/users/me', undefined, { token })).body.poids_kg, 61.5);
+      assert.equal((await s.call('DELETE', '/poids/2025-03-02', undefined, { token })).status, 404);
+
+      const range = await s.call<Entry[]>('GET', '/poids?du=2025-02-21&au=2025-02-28', undefined, { token });
+      assert.deepEqual(range.body, [{ jour: '2025-02-25', poids_kg: 62.5 }]);
+
+      // A profile edit of the weight is today's weighing.
+      assert.equal((await s.call('PUT', '/users/me', { poids_kg: 60.8 }, { token })).status, 200);
+      const last = (await s.call<Entry[]>('GET', '/poids', undefined, { token })).body.at(-1);
+      assert.deepEqual(last, { jour: TODAY, poids_kg: 60.8 });
+    });
+
+    it('refuses bad weighings in French and stores nothing', async (t) => {
+      const s = await buildTestApp(t, { dialect, now: manualClock().now });
+      const token = await userWithProfile(s);
+      const before = await rowsOf(s);
+      const cases: Array<[string, unknown, RegExp]> = [
+        ['2025-02-20', { poids_kg: 19.9 }, /poids_kg/],
+        ['2025-02-20', { poids_kg: 400.1 }, /poids_kg/],
+        ['2025-02-20', { poids_kg: '63,5' }, /poids_kg/],
+        ['2025-02-20', {}, /poids_kg/],
+        ['2025-03-03', { poids_kg: 63 }, /futur/],
+        ['2024-02-27', { poids_kg: 63 }, /trop ancienne/],
+        ['2025-02-30', { poids_kg: 63 }, /AAAA-MM-JJ/],
+        ['hier', { poids_kg: 63 }, /AAAA-MM-JJ/],
+      ];
+      for (const [jour, body, text] of cases) {
+        const res = await s.call<{ detail: string }>('PUT', `/poids/${jour}`, body, { token });
+        assert.equal(res.status, 422, `${jour} ${JSON.stringify(body)}: ${res.text}`);
+        assert.match(JSON.stringify(res.body), text);
+      }
+      assert.equal((await s.call('GET', '/poids?du=2025-03-01&au=2025-02-01', undefined, { token })).status, 422);
+      assert.equal((await s.call('GET', '/poids?du=mars', undefined, { token })).status, 422);
+      assert.equal(await rowsOf(s), before);
+      assert.equal((await s.call<Profile>('GET', '/users/me', undefined, { token })).body.poids_kg, 61.5);
+    });
+
+    it("keeps each user's history to that user, and the account's end takes it along", async (t) => {
+      const s = await buildTestApp(t, { dialect, now: manualClock().now });
+      const lea = await userWithProfile(s, 'lea');
+      const other = await userWithProfile(s, 'other');
+      assert.equal((await s.call('PUT', '/poids/2025-02-27', { poids_kg: 80 }, { token: other })).status, 200);
+
+      assert.deepEqual((await s.call<Entry[]>('GET', '/poids', undefined, { token: lea })).body, [{ jour: TODAY, poids_kg: 61.5 }]);
+      // Removing "their" day from another account finds nothing of theirs.
+      assert.equal((await s.call('DELETE', '/poids/2025-02-27', undefined, { token: lea })).status, 404);
+      assert.equal((await s.call('GET', '/poids')).status, 401);
+
+      const exported = await s.call<{ poids: Entry[] }>('GET', '/users/me/export', undefined, { token: other });
+      assert.deepEqual(exported.body.poids, [
+        { jour: '2025-02-27', poids_kg: 80 },
+        { jour: TODAY, poids_kg: 61.5 },
+      ]);
+      const del = await s.call('DELETE', '/users/me', { mot_de_passe: account('other').mot_de_passe }, { token: other });
+      assert.equal(del.status, 200, del.text);
+      assert.equal(await rowsOf(s), 1);
+    });
+
+    it('keeps an optional target weight on the profile', async (t) => {
+      const s = await buildTestApp(t, { dialect });
+      const token = await userWithProfile(s);
+      assert.equal((await s.call<Profile>('GET', '/users/me', undefined, { token })).body.poids_cible_kg, null);
+      assert.equal((await s.call<Profile>('PUT', '/users/me', { poids_cible_kg: 58.5 }, { token })).body.poids_cible_kg, 58.5);
+      assert.equal((await s.call('PUT', '/users/me', { poids_cible_kg: 10 }, { token })).status, 422);
+      assert.equal((await s.call<Profile>('PUT', '/users/me', { poids_cible_kg: null }, { token })).body.poids_cible_kg, null);
+    });
+  });
+}

@@ -1,0 +1,103 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import { sql } from 'kysely';
+
+import type { DatabaseHandle } from '../../src/db/index.js';
+import { answers, catalogueApp } from '../helpers/catalogueApp.js';
+import { account, awaitCode, dialects, manualClock, type TestApp } from '../helpers/app.js';
+
+/** Rows naming each user, in every table that has a user_id column (new tables are counted too). */
+async function rowsOf(database: DatabaseHandle, userId: number): Promise<Record<string, number>> {
+  const counts: Record<string, number> = {};
+  for (const table of await database.db.introspection.getTables()) {
+    const column = table.name === 'users' ? 'id' : table.columns.some((c) => c.name === 'user_id') ? 'user_id' : undefined;
+    if (!column) continue;
+    const { rows } = await sql<{ n: number | string }>`select count(*) as n from ${sql.table(table.name)} where ${sql.ref(column)} = ${userId}`.execute(database.db);
+    counts[table.name] = Number(rows[0]?.n);
+  }
+  return counts;
+}
+
+const idOf = async (s: TestApp, email: string) =>
+  (await s.database.db.selectFrom('users').select('id').where('email_normalized', '=', email.toLowerCase()).executeTakeFirstOrThrow()).id;
+
+for (const dialect of dialects()) {
+  describe(`account deletion and export on ${dialect}`, () => {
+    it('deletes every row of the user and nothing of another, only with the right password', async (t) => {
+      const s = await catalogueApp(t, dialect);
+      const leaving = await s.user('leaving', answers);
+      const staying = await s.user('staying', answers);
+      for (const token of [leaving, staying]) {
+        for (const id of [3, 5]) assert.equal((await s.call('POST', `/favorites/${id}`, undefined, { token })).status, 201);
+        for (const day of ['2025-03-03', '2025-03-04']) assert.equal((await s.call('GET', `/calendar/${day}`, undefined, { token })).status, 200);
+      }
+      await s.call('POST', '/password/forgot', { email: account('leaving').email });
+      await awaitCode(s.dataDir, account('leaving').email, { count: 2 });
+      const leavingId = await idOf(s, account('leaving').email);
+      const stayingId = await idOf(s, account('staying').email);
+      const leavingRows = await rowsOf(s.database, leavingId);
+      const stayingRows = await rowsOf(s.database, stayingId);
+      assert.deepEqual(
+        { users: leavingRows.users, favorites: leavingRows.favorites, day_plans: leavingRows.day_plans, verification_codes: leavingRows.verification_codes },
+        { users: 1, favorites: 2, day_plans: 2, verification_codes: 2 },
+      );
+
+      const wrong = await s.call<{ detail: string }>('DELETE', '/users/me', { mot_de_passe: 'pas-le-bon' }, { token: leaving });
+      assert.equal(wrong.status, 403);
+      assert.equal(wrong.body.detail, 'Mot de passe incorrect.');
+      assert.deepEqual(await rowsOf(s.database, leavingId), leavingRows, 'a refusal keeps everything');
+      assert.equal((await s.call('DELETE', '/users/me', {}, { token: leaving })).status, 422);
+      assert.equal((await s.call('DELETE', '/users/me', undefined, { token: leaving })).status, 422, 'no body: no deletion');
+
+      const done = await s.call('DELETE', '/users/me', { mot_de_passe: account('leaving').mot_de_passe }, { token: leaving });
+      assert.equal(done.status, 200);
+      const after = await rowsOf(s.database, leavingId);
+      assert.ok(Object.values(after).every((n) => n === 0), JSON.stringify(after));
+      assert.deepEqual(await rowsOf(s.database, stayingId), stayingRows, 'the other user keeps everything');
+
+      assert.equal((await s.call('GET', '/calendar/2025-03-03', undefined, { token: leaving })).status, 401, 'the token stops at once');
+      assert.equal((await s.call('POST', '/login', { email: account('leaving').email, mot_de_passe: account('leaving').mot_de_passe })).status, 401);
+      assert.equal((await s.call('GET', '/calendar/2025-03-03', undefined, { token: staying })).status, 200);
+      // The address is free again.
+      assert.equal((await s.call('POST', '/signup', account('leaving'))).status, 201);
+    });
+
+    it('exports the user’s own rows as a named file, without hash or code', async (t) => {
+      const clock = manualClock(Date.parse('2025-03-01T22:30:00Z'));
+      const s = await catalogueApp(t, dialect, { now: clock.now });
+      const token = await s.user('owner', answers);
+      const stranger = await s.user('stranger', answers);
+      await s.call('POST', '/favorites/5', undefined, { token });
+      clock.advance(1000);
+      await s.call('POST', '/favorites/3', undefined, { token });
+      await s.call('POST', '/favorites/7', undefined, { token: stranger });
+      const plan = await s.call('GET', '/calendar/2025-03-04', undefined, { token });
+      await s.call('GET', '/calendar/2025-03-09', undefined, { token: stranger });
+      await s.call('POST', '/password/forgot', { email: account('owner').email });
+      const code = await awaitCode(s.dataDir, account('owner').email, { count: 2 });
+
+      const r = await s.call<Record<string, unknown> & { profil: { email: string }; favoris: Array<{ id_recette: number; nom_recette: string }>; plannings: Array<{ jour: string; planning: unknown }> }>(
+        'GET',
+        '/users/me/export',
+        undefined,
+        { token },
+      );
+      assert.equal(r.status, 200);
+      assert.equal(r.headers.get('content-disposition'), 'attachment; filename="verdalis-donnees-2025-03-01.json"');
+      assert.match(r.headers.get('content-type') ?? '', /^application\/json/);
+      assert.equal(r.headers.get('cache-control'), 'no-store');
+      assert.equal(r.body.profil.email, account('owner').email);
+      assert.deepEqual(r.body.compte, { cree_le: '2025-03-01T22:30:00.000Z', email_verifie: true, mot_de_passe_modifie_le: null });
+      assert.deepEqual(r.body.favoris.map((f) => f.id_recette), [5, 3]);
+      assert.ok(r.body.favoris.every((f) => f.nom_recette.length > 0));
+      assert.deepEqual(r.body.plannings.map((p) => [p.jour, p.planning]), [['2025-03-04', plan.body]]);
+
+      const { password_hash } = await s.database.db.selectFrom('users').select('password_hash').where('email_normalized', '=', account('owner').email).executeTakeFirstOrThrow();
+      const hashes = await s.database.db.selectFrom('verification_codes').select('code_hash').execute();
+      for (const secret of [password_hash, code, ...hashes.map((h) => h.code_hash), 'argon2']) assert.ok(!r.text.includes(secret), 'no secret in the file');
+      assert.ok(!r.text.includes(account('stranger').email));
+      assert.equal((await s.call('GET', '/users/me/export')).status, 401);
+    });
+  });
+}
