@@ -7,3 +7,4 @@ export * from './energy';
 export * from './profile';
 export * from './progress';
 export * from './vocabulary';
+export * from './foods';

@@ -27,6 +27,7 @@ import authRoutes from './routes/auth/index.js';
 import passwordRoutes from './routes/auth/password.js';
 import usersRoutes from './routes/users/index.js';
 import accountDataRoutes from './routes/users/accountData.js';
+import alimentsRoutes from './routes/aliments/index.js';
 import calendarRoutes from './routes/calendar/index.js';
 import chatRoutes from './routes/chat/index.js';
 import exercicesRoutes from './routes/exercices/index.js';
@@ -140,6 +141,7 @@ export async function buildApp(config: Config, deps: AppDeps = {}) {
   await app.register(favoritesRoutes, { prefix: '/api' });
   await app.register(exercicesRoutes, { prefix: '/api' });
   await app.register(seancesRoutes, { prefix: '/api' });
+  await app.register(alimentsRoutes, { prefix: '/api' });
   await app.register(poidsRoutes, { prefix: '/api' });
   await app.register(chatRoutes, { prefix: '/api' });
   await app.register(staticRoutes, { prefix: '/api' });

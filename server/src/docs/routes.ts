@@ -54,6 +54,8 @@ export const routeDocs: Record<string, RouteDoc> = {
   'GET /api/calendar/{jour}': {
     summary: 'The day plan of a date (YYYY-MM-DD), built from the profile on first request',
   },
+  'GET /api/aliments': { summary: 'Search the French food composition table (figures per 100 g)' },
+  'GET /api/aliments/{code}': { summary: 'One food of the table' },
   'GET /api/poids': {
     summary: 'The weight history, oldest first (`du` and `au` as YYYY-MM-DD, both optional)',
   },

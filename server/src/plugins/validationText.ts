@@ -69,6 +69,8 @@ function sentence(f: Finding, name: string): string {
       if (/email/i.test(name)) return `${who} doit être une adresse email valide (nom@domaine.fr).`;
       if (p.pattern === '\\S') return `${who} ne doit pas être fait que de blancs.`;
       return `${who} n’a pas la forme attendue.`;
+    case 'plainText':
+      return `${who} contient un caractère de contrôle ou invisible non autorisé.`;
     case 'digits':
       return `${who} doit être un identifiant écrit en chiffres décimaux.`;
     case 'anyOf':

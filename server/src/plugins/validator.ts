@@ -6,6 +6,29 @@ import fp from 'fastify-plugin';
 
 type Check = ((data: unknown) => boolean) & { errors?: unknown[] | null };
 
+// Control characters (tab, line feed and carriage return aside) and halves of a surrogate pair have
+// no place in a text a person typed; PostgreSQL refuses a NUL outright, where SQLite would store it.
+// eslint-disable-next-line no-control-regex -- finding them is the point
+const unfitText = /[\u0000-\u0008\u000B\u000C\u000E-\u001F\u007F-\u009F]|[\uD800-\uDFFF]/u;
+
+/** The members, at any depth, whose text (or name) holds a character refused above. */
+export function unfitTexts(data: unknown, path = '', found: string[] = []): string[] {
+  if (typeof data === 'string') {
+    if (unfitText.test(data)) found.push(path);
+  } else if (Array.isArray(data)) {
+    data.forEach((v, i) => unfitTexts(v, `${path}/${i}`, found));
+  } else if (data !== null && typeof data === 'object') {
+    for (const [k, v] of Object.entries(data)) {
+      const at = `${path}/${k.replace(/~/g, '~0').replace(/\//g, '~1')}`;
+      if (unfitText.test(k)) found.push(at);
+      else unfitTexts(v, at, found);
+    }
+  }
+  return found;
+}
+
+const textParts = new Set(['body', 'querystring', 'params']);
+
 function integerMembers(schema: object): string[] {
   const props = (schema as { properties?: Record<string, { type?: unknown }> }).properties ?? {};
   return Object.keys(props).filter((k) => props[k]?.type === 'integer');
@@ -23,7 +46,8 @@ function validatorCompiler() {
     const digitsOnly = httpPart === 'params' ? integerMembers(schema) : [];
     // Unknown members are dropped while checking, after the count of members was found fine.
     const minMembers = httpPart === 'body' ? (schema as { minProperties?: number }).minProperties : undefined;
-    if (!digitsOnly.length && !minMembers) return validate;
+    const plainTexts = httpPart !== undefined && textParts.has(httpPart);
+    if (!digitsOnly.length && !minMembers && !plainTexts) return validate;
     const check: Check = (data) => {
       const values = data as Record<string, unknown>;
       for (const k of digitsOnly) {
@@ -37,6 +61,13 @@ function validatorCompiler() {
       if (ok && minMembers && values && typeof values === 'object' && Object.keys(values).length < minMembers) {
         check.errors = [{ instancePath: '', schemaPath: '', keyword: 'minProperties', params: { limit: minMembers }, message: 'no known member' }];
         return false;
+      }
+      if (ok && plainTexts) {
+        const unfit = unfitTexts(data);
+        if (unfit.length) {
+          check.errors = unfit.map((instancePath) => ({ instancePath, schemaPath: '', keyword: 'plainText', params: {}, message: 'holds a control character' }));
+          return false;
+        }
       }
       return ok;
     };

@@ -121,6 +121,42 @@ for (const dialect of dialects()) {
       assert.ok(seen.size >= 10);
     });
 
+    it('refuses control characters in any text member, at any depth, and keeps line breaks', async (t) => {
+      const s = await catalogueApp(t, dialect);
+      const user = await s.user(1, answers);
+      const admin = await s.admin();
+      const signup = { prenom: 'Lou', nom: 'Martin', email: 'lou@example.test', mot_de_passe: 'un-secret-solide' };
+      const recipe = valid['/recettes']!;
+      const refused: Array<[string, string, Record<string, unknown>, string | undefined, string]> = [
+        ['POST', '/signup', { ...signup, email: 'lou\u0000@example.test' }, undefined, 'email'],
+        ['POST', '/signup', { ...signup, prenom: 'Lou\u0007' }, undefined, 'prenom'],
+        ['POST', '/signup', { ...signup, mot_de_passe: 'un-secret\u0000solide' }, undefined, 'mot_de_passe'],
+        ['POST', '/login', { email: 'lou@example.test\u0000', mot_de_passe: 'x' }, undefined, 'email'],
+        ['POST', '/verify_code', { email: 'lou@example.test', code: '12\u00003' }, undefined, 'code'],
+        ['POST', '/password/forgot', { email: '\u001bcamille@example.test' }, undefined, 'email'],
+        ['PUT', '/users/me', { nom: 'Durand\u007f' }, user, 'nom'],
+        ['POST', '/chat', { message: 'Salut\u0000' }, user, 'message'],
+        ['POST', '/recettes', { ...recipe, ingredients: [{ food: 'potiron', text: '500\u0000g' }] }, admin, 'ingredients/0/text'],
+        ['POST', '/recettes', { ...recipe, nom_recette: 'Soupe \ud800' }, admin, 'nom_recette'],
+      ];
+      const usersBefore = await s.database.db.selectFrom('users').select('id').execute();
+      for (const [method, path, body, token, member] of refused) {
+        const r = await s.call<{ detail: string; errors: Array<{ path: string }> }>(method, path, body, { token });
+        const label = `${method} ${path} ${member}`;
+        assert.equal(r.status, 422, `${label}: ${r.text}`);
+        assert.match(r.body.detail, /caractère de contrôle/, label);
+        assert.deepEqual(r.body.errors.map((e) => e.path), [`/${member}`], label);
+      }
+      assert.deepEqual(await s.database.db.selectFrom('users').select('id').execute(), usersBefore, 'no account was made');
+
+      // Tabs and line breaks belong in longer texts.
+      const multiline = 'Cuire.\n\tÉcraser.\r\nServir.';
+      const kept = await s.call<{ description_exercice: string }>('POST', '/exercices', { ...valid['/exercices'], description_exercice: multiline }, { token: admin });
+      assert.equal(kept.status, 201, kept.text);
+      assert.equal(kept.body.description_exercice, multiline);
+      assert.equal((await s.call('POST', '/chat', { message: 'Bonjour,\nune question' }, { token: user })).status, 200);
+    });
+
     it('keeps SQL metacharacters as plain text', async (t) => {
       const s = await catalogueApp(t, dialect);
       const admin = await s.admin();
