@@ -179,6 +179,20 @@ const QUESTIONS: { q: string; check: Check; follows?: true }[] = [
   { q: 'combien je pèse', check: has(/64 kg/, /22,7/) },
   { q: 'je fais 64 kg je veux 60', check: has(/Perdre 4 kg/, /8 semaines/) },
   { q: "Combien d'eau je dois boire ?", check: has(/2,1 litres/, /64 kg/) },
+  // the food table: its own figures per 100 g, a usual portion, and its source
+  { q: 'combien de calories dans une banane', check: has(/^Banane, chair sans peau, crue, pour 100 g : 87,6 kcal/, /Pour une banane \(environ 120 g\) : 105 kcal/, /Ciqual 2025 de l’Anses/) },
+  { q: 'cb de proteines dans un oeuf', check: has(/^Oeuf cru, pour 100 g/, /12,8 g de protéines/, /Pour un œuf \(environ 55 g\) : 77 kcal, 7 g de protéines/) },
+  // technique and sessions, from the catalogue's own texts
+  { q: 'comment bien faire un squat', check: has(/^Squats, la technique :/, (fx) => fx.exercises.find((e) => e.nom_exercice === 'Squats')!.description_exercice) },
+  { q: 'une séance de 20 min sans matériel', check: (text, fx) => {
+    const named = fx.sessions.filter((w) => text.includes(w.nom_seance));
+    assert.ok(named.length >= 2, `${named.length} sessions`);
+    for (const w of named) assert.ok(w.duree <= 20 && w.equipement === 'None', w.nom_seance);
+  } },
+  // a case other than the profile's: 61 kg gives (10·61 + 1050 − 170 − 161) × 1.55 = 2060 kcal, 2060 × 0.85 = 1751
+  { q: 'je pèse 61 kg maintenant', check: has('2060 kcal', '1751 kcal', /IMC serait de 21,6/, /onglet Profile, puis Modifier/) },
+  // several questions in one message
+  { q: "qu'est-ce que je mange ce midi ? et ce soir ?", check: has(lunch(TODAY), dinner(TODAY)) },
   // health, careful
   { q: "J'ai mal au genou", check: has(/douleur au genou/, /ne peux pas poser de diagnostic/, /médecin ou un kinésithérapeute/) },
   { q: 'j ai une douleur dans la poitrine', check: has(/15/, /112/) },

@@ -58,8 +58,6 @@ export interface AnswerContext {
   /** The stored plans of the days the question needs (see `daysNeeded`). */
   plans: ReadonlyMap<string, DayPlan>;
   catalogue: CoachCatalogue;
-  /** Foods of the table the question names, best match first (read only for such questions). */
-  foods?: readonly TableFood[];
   /** Today's journal (read only for questions about it). */
   journal?: JournalDay;
 }
@@ -77,6 +75,9 @@ export interface Understanding {
   safety?: SafetyFinding;
   /** For `clarify`: the intents it could mean, best first. */
   candidates?: Intent[];
+  /** For `food_info`: what to look up in the food table, the most precise first, and what it found. */
+  foodQueries?: string[];
+  foods?: readonly TableFood[];
   entities: Entities;
   /** The day asked about (today when none is named). */
   jour: string;
@@ -594,9 +595,10 @@ const PORTIONS: Record<string, [grams: number, label: string]> = {
   yaourt: [125, 'un pot'],
   pain: [40, 'une tranche'],
   baguette: [40, 'un morceau de 10 cm'],
-  riz: [150, 'une assiette (cuit)'],
-  pates: [200, 'une assiette (cuites)'],
-  lentilles: [150, 'une assiette (cuites)'],
+  riz: [150, 'une assiette'],
+  pates: [200, 'une assiette'],
+  lentilles: [150, 'une assiette'],
+  'fromage blanc': [100, 'un pot'],
   amandes: [30, 'une poignée'],
   noix: [30, 'une poignée'],
   chocolat: [20, 'deux carrés'],
@@ -608,13 +610,36 @@ const PORTIONS: Record<string, [grams: number, label: string]> = {
 
 function portionOf(name: string): [number, string] | undefined {
   const words = tokens(normalise(name));
-  return PORTIONS[words[0] ?? ''];
+  return PORTIONS[words.slice(0, 2).join(' ')] ?? PORTIONS[words[0] ?? ''];
+}
+
+// Words of a food's name that say how it comes, not what it is.
+const PLAIN = new Set(['non', 'sale', 'salee', 'egoutte', 'egouttee', 'ordinaire', 'standard', 'cru', 'crue', 'crus', 'crues', 'cuit', 'cuite', 'cuits', 'cuites', 'nature', 'entier', 'entiere', 'frais', 'fraiche', 'chair', 'sans', 'avec', 'peau', 'pulpe', 'tablette', 'de', 'd', 'a', 'au', 'aux', 'la', 'le', 'l', 'et', 'ou', 'en']);
+const COOKED_WHEN_EATEN = /^(riz|pates|lentilles|quinoa|semoule|boulgour|haricots|pois|pomme de terre)/;
+
+/**
+ * The food a question means among the table's matches: the fewest words beyond those asked (the
+ * plain food before a filled or mixed one), cooked for a food eaten cooked unless "cru" is asked.
+ */
+export function pickFood<F extends { nom: string }>(asked: string, foods: readonly F[]): F[] {
+  const wanted = new Set(tokens(normalise(asked)).map(stem));
+  const raw = wanted.has('cru') || wanted.has('crue');
+  const extra = (f: F) => {
+    const words = tokens(normalise(f.nom).replace(/\bsans (sel|sucres?|matieres? grasses?) ajoutee?s?\b/g, ' ')).filter((w) => !/\d/.test(w));
+    const beyond = words.filter((w) => !wanted.has(stem(w)) && !PLAIN.has(w)).length;
+    const isCooked = words.some((w) => w.startsWith('cuit'));
+    const cooked = raw ? (isCooked ? 1 : 0) : COOKED_WHEN_EATEN.test(normalise(asked)) && !isCooked ? 1 : 0;
+    // "pâtes" is not "pâté": the name's first word as asked, letter for letter, comes first.
+    const exact = words[0] === tokens(normalise(asked))[0] ? 0 : 0.5;
+    return beyond + cooked + exact;
+  };
+  return [...foods].map((f, i) => ({ f, i, e: extra(f) })).sort((a, b) => a.e - b.e || a.i - b.i).map((x) => x.f);
 }
 
 const per = (value: number, grams: number) => Math.round((value * grams) / 100);
 
-function foodInfo(u: Understanding, ctx: AnswerContext): string {
-  const food = ctx.foods?.[0];
+function foodInfo(u: Understanding): string {
+  const food = u.foods?.[0];
   const asked = u.entities.ingredient?.label;
   if (!food) return `Je ne trouve pas ${asked ? theFood(asked) : 'cet aliment'} dans la table des aliments. Essaie un autre nom, ou cherche-le depuis « Ajouter un aliment » sur le Dashboard.`;
   const known = (v: number | null, unit: string, what: string) => (v === null ? `${what} inconnu${what.endsWith('s') ? 's' : ''}` : `${fr(v)} ${unit}${what ? ` ${what}` : ''}`);
@@ -707,7 +732,7 @@ export function respond(u: Understanding, ctx: AnswerContext): string {
     case 'session_search':
       return sessionSearch(u, ctx);
     case 'food_info':
-      return foodInfo(u, ctx);
+      return foodInfo(u);
     case 'journal_today':
       return journalToday(ctx);
     case 'calories_target':

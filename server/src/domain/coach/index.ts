@@ -11,7 +11,8 @@ import { respond, type AnswerContext, type Reading, type Understanding } from '.
 import { safetyCheck, type SafetyProfile } from './safety.js';
 import { canonical, normalise, Speller, tokens } from './text.js';
 
-export type { AnswerContext, Reading, Understanding } from './answers.js';
+export type { AnswerContext, JournalDay, Reading, TableFood, Understanding } from './answers.js';
+export { pickFood } from './answers.js';
 export type { CoachCatalogue, CoachRecipe } from './facts.js';
 export type { Remembered, TurnStore } from './memory.js';
 export { normalise } from './text.js';
@@ -146,6 +147,20 @@ function merge(previous: Entities, next: Entities): Entities {
 const ENGLISH = /\b(what|whats|how|much|many|should|could|would|does|did|the|my|your|you|eat|today|tomorrow|want|need|please|lunch|dinner|breakfast|workout|weight|lose|water|drink|replace|with|give|idea|speak|english|can|help|me|is|are|do|it|will|take|long|per|day|of)\b/g;
 const FRENCH_HINT = /\b(je|tu|le|la|les|des|du|est|mon|ma|mes|quoi|que|combien|pour|dans|une|avec|et|pas|moi|ce|quel|quelle)\b/g;
 
+// Words of a question about a food that are not the food's name.
+const NOT_FOOD_NAME = new Set(
+  'combien calorie calories kcal proteine proteines glucide glucides lipide lipides sucre sucres gras graisse graisses macro macros valeur valeurs nutritionnelle nutritionnelles nutritive dans de d du des un une le la les l en est c ce ca cela fait font il elle y a riche riches calorique caloriques pour 100 g gr grammes gramme portion poignee part tranche verre quoi quel quelle quels quelles je j tu mange manger contient contiennent apporte apportent avoir ont quantite teneur taux beaucoup peu trop assez bien sain est ce que qu on dit moi combien energie apport apports kilocalories'.split(' '),
+);
+
+/** What to look up in the food table for a question about a food: its words as asked, then the food the coach recognised. */
+export function foodQueries(text: string, e: Entities): string[] {
+  const words = tokens(text).filter((w) => !NOT_FOOD_NAME.has(w) && !/^\d+$/.test(w));
+  const out: string[] = [];
+  for (let n = Math.min(words.length, 3); n >= 1; n--) out.push(words.slice(0, n).join(' '));
+  if (e.ingredient) out.push(normalise(e.ingredient.label));
+  return [...new Set(out.filter((q) => q.length >= 2))];
+}
+
 export function looksEnglish(text: string): boolean {
   const english = text.match(ENGLISH)?.length ?? 0;
   const french = text.match(FRENCH_HINT)?.length ?? 0;
@@ -231,10 +246,11 @@ export class Coach {
     }
     let intent: Reading = settle(c.intent === 'followup' ? guessFromEntities(entities) : c.intent, entities, text);
     if (entities.whatIf && WHAT_IF_READINGS.has(intent) && !(intent === 'weight_goal' && (entities.kg || entities.targetKg)) && changes(entities.whatIf, profile)) intent = 'what_if';
-    else if (intent === 'calories_target' || intent === 'macros_target' || intent === 'nutrition_info' || intent === 'recipes_ingredient' || intent === 'none') {
+    else if (intent === 'calories_target' || intent === 'macros_target' || intent === 'nutrition_info' || intent === 'recipes_ingredient' || intent === 'substitute' || intent === 'none') {
       // "combien de calories dans une banane": a food of the table, not a recipe nor the day's target.
       if (entities.ingredient && !entities.meal && !entities.recipe && !entities.wants && FOOD_AMOUNT.test(text) && !REPLACE.test(text) && !/\bpar jour\b/.test(text)) intent = 'food_info';
     }
+    if (intent === 'food_info') return { intent, entities, jour: resolveDay(entities.day, today), foodQueries: foodQueries(text, entities) };
     const sure = c.margin * coverage(text, speller) >= CONFIDENT;
     if (!sure && c.intent === intent && !settledByEntities(entities)) {
       // Not sure, and nothing in the question settles it: ask rather than answer a neighbour.

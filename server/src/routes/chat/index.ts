@@ -1,8 +1,12 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { ChatAnswer, ChatBody, ErrorAnswer } from 'contract';
 
+import type { Food } from 'contract';
+import type { FastifyInstance } from 'fastify';
+
 import { catalogueOf, coachCatalogueOf } from '../../catalogue/index.js';
-import { Coach, daysNeeded, type AnswerContext } from '../../domain/coach/index.js';
+import { Coach, daysNeeded, pickFood, type AnswerContext, type TableFood, type Understanding } from '../../domain/coach/index.js';
+import { foodIndexOf } from '../../foods/index.js';
 import { isDayKey, localToday } from '../../domain/dates.js';
 import { answer } from '../../domain/llm.js';
 import { authRequired, HttpError } from '../../errors.js';
@@ -12,6 +16,21 @@ import { limitRequests } from '../../plugins/rateLimit.js';
 import { coachTurnsRepository } from '../../repositories/coachTurns.js';
 
 export const CHAT_LIMIT = { max: 20, timeWindowMs: 60_000 };
+/** Where the food table's figures come from, as its licence asks to say. */
+export const FOOD_SOURCE = 'table Ciqual 2025 de l’Anses (Licence Ouverte / Etalab 2.0)';
+
+const tableFood = (f: Food): TableFood => ({ nom: f.nom, kcal: f.kcal, proteines_g: f.proteines_g, glucides_g: f.glucides_g, lipides_g: f.lipides_g, source: FOOD_SOURCE });
+
+/** Each question about a food gets the foods of the table it names: those of its first query the table answers. */
+async function lookUpFoods(app: FastifyInstance, readings: Understanding[]): Promise<void> {
+  const asking = readings.filter((u) => u.intent === 'food_info');
+  if (asking.length === 0) return;
+  const index = await foodIndexOf(app.db);
+  for (const u of asking) {
+    const q = (u.foodQueries ?? []).find((query) => index.search(query, 1).length > 0);
+    u.foods = q ? pickFood(q, index.search(q, 60)).slice(0, 3).map(tableFood) : [];
+  }
+}
 /** A follow-up continues an exchange of the last few minutes. */
 export const FOLLOW_UP_TTL_MS = 5 * 60_000;
 
@@ -41,6 +60,7 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
       // Only what the answers need is read: no plan for a question about energy, technique or a risk.
       const days = [...new Set(readings.flatMap((u) => daysNeeded(u, today)))];
       const plans = new Map(await Promise.all(days.map(async (d) => [d, await planFor(app, profile.id, d, profile)] as const)));
+      await lookUpFoods(app, readings);
       const ctx: AnswerContext = { profile, today, plans, catalogue };
       const embedded = await coach.answerAll(profile.id, readings, ctx);
       // A risk is answered by the gate's own text alone: no model rephrases it.

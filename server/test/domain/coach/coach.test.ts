@@ -9,7 +9,7 @@ import type { DayPlan } from 'contract';
 import { recipes as seedRecipes } from '../../../src/db/seed/data/index.js';
 import { corpusExamples, trainClassifier, type Examples } from '../../../src/domain/coach/classifier.js';
 import { buildLexicon, extractEntities } from '../../../src/domain/coach/entities.js';
-import { Coach, resolveDay, type AnswerContext, type CoachCatalogue } from '../../../src/domain/coach/index.js';
+import { Coach, pickFood, resolveDay, type AnswerContext, type CoachCatalogue } from '../../../src/domain/coach/index.js';
 import { FollowUpMemory } from '../../../src/domain/coach/memory.js';
 import { frenchWords } from '../../../src/domain/coach/french.js';
 import { canonical, normalise, Speller } from '../../../src/domain/coach/text.js';
@@ -102,6 +102,18 @@ describe('understanding French questions', () => {
       if (got.join() !== want.join()) wrong.push(`${m}: ${got.join(', ')} instead of ${want.join(', ')}`);
     }
     assert.deepEqual(wrong, []);
+  });
+
+  it('picks the food a question means among the table’s matches', () => {
+    const named = (...noms: string[]) => noms.map((nom) => ({ nom }));
+    const cases: [string, { nom: string }[], string][] = [
+      ['pates', named('Pâté breton', 'Pâtes sèches, standard, crues', 'Pâtes sèches, standard, cuites, sans sel ajouté'), 'Pâtes sèches, standard, cuites, sans sel ajouté'],
+      ['riz cru', named('Riz blanc, cuit', 'Riz blanc, cru'), 'Riz blanc, cru'],
+      ['oeuf', named("Oeuf, blanc (blanc d'oeuf), cru", 'Oeuf cru'), 'Oeuf cru'],
+      ['chocolat noir', named('Chocolat noir fourré praliné, tablette', 'Chocolat noir, tablette'), 'Chocolat noir, tablette'],
+      ['banane', named('Banane, chair sans peau, crue', 'Banane, chair sans peau, sèche'), 'Banane, chair sans peau, crue'],
+    ];
+    for (const [asked, foods, want] of cases) assert.equal(pickFood(asked, foods)[0]!.nom, want, asked);
   });
 
   const lexicon = buildLexicon(coachCatalogue.recettes, normalise);
