@@ -7,11 +7,8 @@ import * as m003 from './003_account_recovery.js';
 import * as m004 from './004_plan_serving_kcal.js';
 import * as m005 from './005_seed_deletions.js';
 import * as m007 from './007_food_journal.js';
-<<<<<<< HEAD
-import * as m010 from './010_coach_turns.js';
-=======
 import * as m009 from './009_changeable_plans.js';
->>>>>>> main
+import * as m010 from './010_coach_turns.js';
 import * as m011 from './011_weights.js';
 
 export const migrations: Record<string, Migration> = {
@@ -21,10 +18,7 @@ export const migrations: Record<string, Migration> = {
   '004_plan_serving_kcal': m004,
   '005_seed_deletions': m005,
   '007_food_journal': m007,
-<<<<<<< HEAD
-  '010_coach_turns': m010,
-=======
   '009_changeable_plans': m009,
->>>>>>> main
+  '010_coach_turns': m010,
   '011_weights': m011,
 };
