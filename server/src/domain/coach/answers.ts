@@ -305,11 +305,15 @@ function servingLine(recipe: CoachRecipe, ctx: AnswerContext): string {
   return `${recipe.nom_recette} (${mealName(recipe.categorie)}) : ${s.grams} g, ${kcal(s.kcal)}, ${s.proteines} g de protéines`;
 }
 
-const containsFood = (recipe: CoachRecipe, food: Food) =>
-  recipe.ingredients.some((i) => {
-    const words = new Set(tokens(normalise(i.food)).map(stem));
-    return food.terms.some((t) => t.every((w) => words.has(w)));
-  });
+// Each recipe's ingredients as stemmed words, read once per recipe record.
+const ingredientWords = new WeakMap<CoachRecipe, Set<string>[]>();
+function wordsOfIngredients(recipe: CoachRecipe): Set<string>[] {
+  let w = ingredientWords.get(recipe);
+  if (!w) ingredientWords.set(recipe, (w = recipe.ingredients.map((i) => new Set(tokens(normalise(i.food)).map(stem)))));
+  return w;
+}
+
+const containsFood = (recipe: CoachRecipe, food: Food) => wordsOfIngredients(recipe).some((words) => food.terms.some((t) => t.every((w) => words.has(w))));
 
 function withIngredient(u: Understanding, ctx: AnswerContext): string {
   const food = u.entities.ingredient!;
@@ -333,7 +337,7 @@ export const richInProtein = (r: CoachRecipe) => r.calories > 0 && (r.proteines_
 /** Light: at most 100 kcal per 100 g. */
 export const light = (r: CoachRecipe) => r.calories <= 100;
 const SWEET = /\b(fruit|fraise|framboise|banane|pomme|poire|mangue|kiwi|ananas|orange|datte|chocolat|cacao|miel|sirop|compote|granola|raisin)/;
-const sweet = (r: CoachRecipe) => r.ingredients.some((i) => SWEET.test(normalise(i.food)));
+const sweet = (r: CoachRecipe) => wordsOfIngredients(r).some((w) => [...w].some((x) => SWEET.test(x)));
 
 function fitsWants(r: CoachRecipe, wants: Entities['wants']): boolean {
   if (!wants) return true;
@@ -341,7 +345,7 @@ function fitsWants(r: CoachRecipe, wants: Entities['wants']): boolean {
   if (wants.light && !light(r)) return false;
   if (wants.sweet && !sweet(r)) return false;
   if (wants.without?.length) {
-    const words = new Set(r.ingredients.flatMap((i) => tokens(normalise(i.food)).map(stem)));
+    const words = new Set(wordsOfIngredients(r).flatMap((w) => [...w]));
     if (wants.without.some((w) => words.has(w) || (w === 'fromage' && [...words].some((x) => CHEESES.has(x))) || (w === 'lait' && [...words].some((x) => DAIRY.has(x))))) return false;
   }
   return true;

@@ -56,13 +56,14 @@ export interface Entities {
 }
 
 const WEEKDAYS = ['lundi', 'mardi', 'mercredi', 'jeudi', 'vendredi', 'samedi', 'dimanche'];
+const WEEKDAY_PATTERNS = WEEKDAYS.map((d) => new RegExp(`\\b${d}s?\\b`));
 
 function dayOf(text: string): DayRef | undefined {
   if (/\bapres demain\b/.test(text)) return { kind: 'offset', days: 2 };
   if (/\bavant hier\b/.test(text)) return { kind: 'offset', days: -2 };
   if (/\b(demain|lendemain)\b/.test(text)) return { kind: 'offset', days: 1 };
   if (/\bhier\b/.test(text)) return { kind: 'offset', days: -1 };
-  const weekday = WEEKDAYS.findIndex((d) => new RegExp(`\\b${d}s?\\b`).test(text));
+  const weekday = WEEKDAY_PATTERNS.findIndex((re) => re.test(text));
   if (weekday >= 0) return { kind: 'weekday', weekday, past: /\b(dernier|passe)\b/.test(text) };
   if (/\b(semaine|hebdomadaire|hebdo)\b/.test(text)) return { kind: 'week' };
   if (/\b(aujourd hui|ce jour|ce midi|ce soir|ce matin|du jour|la journee|maintenant|tout a l heure|tantot)\b/.test(text)) return { kind: 'offset', days: 0 };
@@ -144,13 +145,16 @@ const FAMILIES: Record<string, { label: string; terms: string[]; kind: FoodKind 
   laitage: { label: 'les laitages', terms: ['lait', 'yaourt', 'skyr', 'fromage'], kind: 'other' },
 };
 
+const startsOne = (list: readonly string[]) => new RegExp(`\\b(${list.join('|')})`);
+const KINDS: [RegExp, FoodKind][] = [
+  [startsOne(PORK), 'pork'],
+  [startsOne(MEAT), 'meat'],
+  [startsOne(FISH), 'fish'],
+];
+
 export function kindOf(words: readonly string[]): FoodKind {
   const text = words.join(' ');
-  const hit = (list: string[]) => list.some((w) => new RegExp(`\\b${w}`).test(text));
-  if (hit(PORK)) return 'pork';
-  if (hit(MEAT)) return 'meat';
-  if (hit(FISH)) return 'fish';
-  return 'other';
+  return KINDS.find(([re]) => re.test(text))?.[1] ?? 'other';
 }
 
 /** Foods the catalogue does not use but people ask to replace. */

@@ -25,6 +25,7 @@ const SMALL_TALK = new Set<Reading>(['greeting', 'thanks', 'help', 'none', 'foll
 const WHAT_IF_READINGS = new Set<Reading>(['calories_target', 'macros_target', 'bmi', 'water', 'none', 'training_week', 'workout_day', 'weight_goal', 'help', 'out_of_scope', 'motivation']);
 
 export const MAX_ANSWERS = 3;
+const CLASSIFIED_KEPT = 5000;
 /** A follow-up is short: "et demain ?", "et en protéines ?"; a longer message asks afresh. */
 const FOLLOW_UP_WORDS = 6;
 /** Below this confidence (margin times coverage, see the classifier) the coach asks rather than guesses. */
@@ -191,6 +192,8 @@ interface ReadingTools {
 export class Coach {
   readonly memory: TurnStore;
   private readonly tools = new Map<string, ReadingTools>();
+  // The same words classify the same way: many users ask the same few questions.
+  private readonly classified = new Map<string, Classification>();
   private readonly untagged = new WeakMap<CoachCatalogue, ReadingTools>();
 
   private constructor(
@@ -223,12 +226,22 @@ export class Coach {
     return made;
   }
 
+  private async classify(text: string): Promise<Classification> {
+    if (!text) return { intent: 'none', score: 0, margin: 0, candidates: [] };
+    const hit = this.classified.get(text);
+    if (hit) return hit;
+    const c = await this.classifier.classify(text);
+    if (this.classified.size >= CLASSIFIED_KEPT) this.classified.delete(this.classified.keys().next().value!);
+    this.classified.set(text, c);
+    return c;
+  }
+
   /** One question, read on its own or as the follow-up of `recall`'s exchange. */
   private async readOne(part: string, today: string, catalogue: CoachCatalogue, profile: SafetyProfile | undefined, recall: () => Promise<Remembered | undefined> | Remembered | undefined): Promise<Understanding> {
     const { lexicon, speller } = this.reading(catalogue);
     const text = speller.sentence(canonical(part));
     const entities = extractEntities(text, lexicon);
-    const c: Classification = text ? await this.classifier.classify(text) : { intent: 'none', score: 0, margin: 0, candidates: [] };
+    const c = await this.classify(text);
     const words = tokens(text).length;
     const looksLikeFollowUp = words <= FOLLOW_UP_WORDS && (c.intent === 'followup' || /^et\b/.test(text));
     if (looksLikeFollowUp) {
