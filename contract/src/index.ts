@@ -8,3 +8,6 @@ export * from './profile';
 export * from './progress';
 export * from './vocabulary';
 export * from './foods';
+export * from './journal';
+export * from './planChanges';
+export * from './shopping';
