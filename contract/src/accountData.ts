@@ -3,6 +3,7 @@ import { Type, type Static } from 'typebox';
 
 import { EMAIL_PATTERN, UserProfile } from './account';
 import { DayPlan } from './catalogue';
+import { JournalEntry } from './journal';
 import { WeightEntry } from './progress';
 
 const Email = Type.String({ minLength: 3, maxLength: 254, pattern: EMAIL_PATTERN });
@@ -35,5 +36,6 @@ export const AccountExport = Type.Object({
   favoris: Type.Array(Type.Object({ id_recette: Type.Integer(), nom_recette: Type.String(), ajoute_le: Type.String() })),
   plannings: Type.Array(Type.Object({ jour: Type.String(), cree_le: Type.String(), planning: DayPlan })),
   poids: Type.Array(WeightEntry),
+  journal: Type.Array(Type.Object({ jour: Type.String(), ...JournalEntry.properties })),
 });
 export type AccountExport = Static<typeof AccountExport>;

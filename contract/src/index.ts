@@ -7,3 +7,5 @@ export * from './energy';
 export * from './profile';
 export * from './progress';
 export * from './vocabulary';
+export * from './foods';
+export * from './journal';

@@ -9,6 +9,8 @@ declare module 'autocannon' {
     body?: string;
     /** Worker threads that share the connections; 0 runs in the calling thread. */
     workers?: number;
+    /** Requests in turn; `setupRequest` may change each one (only without workers). */
+    requests?: Array<{ setupRequest?: (req: { path?: string }) => { path?: string } }>;
   }
   interface Result {
     requests: { average: number; total: number };

@@ -101,7 +101,8 @@ async function main() {
     };
     const token = await newUser(0, LEA);
 
-    const paths = [`/calendar/${DAY}`, '/recettes'];
+    // The food search as the app's search sheet asks it: two words, the first long enough for a typo.
+    const paths = [`/calendar/${DAY}`, '/recettes', '/aliments?q=pomme%20crue'];
     const bodies: Record<string, string> = {};
     // The same bytes, headers included: the client parses them too, and the security headers alone
     // are some 700 bytes of every answer.
@@ -147,6 +148,26 @@ async function main() {
       );
     }
     console.log(rows.join('\n'));
+
+    // The search with answers it has not kept: every request a food word's first letters (some with
+    // a typo) and a limit of its own, so nearly each one is ranked afresh.
+    const words = [...new Set(readFileSync(join(serverDir, 'src', 'foods', 'data', 'ciqual-2025.csv'), 'utf8').toLowerCase().match(/[a-zàâçéèêëîïôöùûü]{5,}/g))];
+    let turn = 0;
+    const variedPath = () => {
+      const w = words[(turn * 7919) % words.length]!;
+      const typo = turn % 3 === 0 ? `${w.slice(0, 2)}${w[3]}${w[2]}${w.slice(4)}` : w.slice(0, 3 + (turn % 5));
+      return `/api/aliments?q=${encodeURIComponent(typo)}&limit=${1 + (turn++ % 50)}`;
+    };
+    const varied = await autocannon({
+      url: `${api}/aliments`,
+      connections: CONNECTIONS,
+      duration: DURATION,
+      headers: { authorization: `Bearer ${token}` },
+      requests: [{ setupRequest: (req) => ({ ...req, path: variedPath() }) }],
+    });
+    console.log(
+      `${'GET /api/aliments, varied'.padEnd(28)} ${String(Math.round(varied.requests.average)).padStart(8)} req/s  p50 ${varied.latency.p50} ms  p99 ${varied.latency.p99} ms  (${turn} queries over ${words.length} words, one client thread)`,
+    );
 
     // A second user with every day of the window stored: the largest all-days answer there can be.
     const fullToken = await newUser(-1, { sexe: 'masculin', age: 40, taille_cm: 180, poids_kg: 80, regime_alimentaire: 'None', objectif: 'Gain', equipements: 'Gym' });

@@ -54,6 +54,16 @@ export const routeDocs: Record<string, RouteDoc> = {
   'GET /api/calendar/{jour}': {
     summary: 'The day plan of a date (YYYY-MM-DD), built from the profile on first request',
   },
+  'GET /api/aliments': { summary: 'Search the French food composition table (figures per 100 g)' },
+  'GET /api/aliments/{code}': { summary: 'One food of the table' },
+  'GET /api/journal/{jour}': { summary: 'The food journal of a day: its entries and the day’s totals' },
+  'POST /api/journal/{jour}/entries': {
+    summary: 'Log what was eaten: a planned meal, a recipe or a food by weight, or kcal alone',
+    description: 'Send `moment` and one of `id_repas` (optional `grammes`), `id_recette` with `grammes`, `code_aliment` with `grammes`, or `kcal` with an optional `libelle`. An `Idempotency-Key` header makes a replay answer the first answer.',
+    example: { moment: 'collation', code_aliment: 13039, grammes: 150 },
+  },
+  'PATCH /api/journal/{jour}/entries/{id}': { summary: 'Change an entry’s moment, grams, or a quick entry’s kcal and label', example: { grammes: 200 } },
+  'DELETE /api/journal/{jour}/entries/{id}': { summary: 'Remove an entry from the journal' },
   'GET /api/poids': {
     summary: 'The weight history, oldest first (`du` and `au` as YYYY-MM-DD, both optional)',
   },

@@ -3,18 +3,56 @@
 import type { DayPlan, PlannedMeal, PlannedWorkout } from 'contract';
 
 import { dayNumber, isoWeekday, weekNumber } from './dates.js';
-import { MEAL_ORDER, mealShare, type MealCategory, plannedDailyCalories } from './nutrition.js';
+import { type MealCategory, plannedDailyCalories } from './nutrition.js';
 import { isCompleteProfile } from './profile.js';
 import { hashText, seededRandom } from './random.js';
 import { dietFits, equipmentFits, type Catalogue, type CatalogueRecipe, type PlanProfile } from './types.js';
 
-/** Start windows, in minutes since midnight, stepped by a quarter of an hour. */
-const MEAL_WINDOWS: Record<MealCategory, readonly [number, number]> = {
-  petit_dejeuner: [7 * 60, 8 * 60 + 30],
-  dejeuner: [12 * 60, 13 * 60 + 30],
-  collation: [16 * 60, 16 * 60 + 30],
-  diner: [19 * 60, 20 * 60 + 30],
-};
+/**
+ * The moments of a day, in time order: category, start window (minutes since midnight, stepped by
+ * a quarter of an hour), share of the day's energy, and the length of the rotation its recipes
+ * follow. The lengths (4, 5, 9, 7) have 1260 as least common multiple: the four main meals of a day
+ * come back together only after 1260 days, and a recipe comes back to its moment after 4 days at
+ * the soonest.
+ */
+interface Moment {
+  categorie: MealCategory;
+  window: readonly [number, number];
+  share: number;
+  cycle: number;
+}
+const BREAKFAST = { categorie: 'petit_dejeuner', window: [7 * 60, 8 * 60 + 30], cycle: 4 } as const;
+const LUNCH = { categorie: 'dejeuner', window: [12 * 60, 13 * 60 + 30], cycle: 5 } as const;
+const SNACK = { categorie: 'collation', window: [16 * 60, 16 * 60 + 30], cycle: 9 } as const;
+const DINNER = { categorie: 'diner', window: [19 * 60, 20 * 60 + 30], cycle: 7 } as const;
+/** The second snack shares the afternoon one's rotation, half a turn apart. */
+const MORNING_SNACK = { categorie: 'collation', window: [10 * 60, 10 * 60 + 30], cycle: 9 } as const;
+
+const FOUR_MEALS: readonly Moment[] = [
+  { ...BREAKFAST, share: 0.25 },
+  { ...LUNCH, share: 0.35 },
+  { ...SNACK, share: 0.1 },
+  { ...DINNER, share: 0.3 },
+];
+const FIVE_MEALS: readonly Moment[] = [
+  { ...BREAKFAST, share: 0.22 },
+  { ...MORNING_SNACK, share: 0.1 },
+  { ...LUNCH, share: 0.3 },
+  { ...SNACK, share: 0.1 },
+  { ...DINNER, share: 0.28 },
+];
+
+/**
+ * From this planned daily figure a morning snack joins the four meals: past it, four plates would
+ * need servings well over their usual portion, where a nutritionist spreads the energy instead.
+ */
+export const SECOND_SNACK_FROM = 2900;
+
+/** A serving stays between half and twice its recipe's usual portion. */
+const SMALLEST_SERVING = 0.5;
+const LARGEST_SERVING = 2;
+/** Servings are weighed to 5 g. */
+const STEP_G = 5;
 
 /** Training days of the week (0 = Monday) by the number of days, spread so rest days fall between. */
 export const TRAINING_PATTERNS: Record<number, readonly number[]> = {
@@ -27,8 +65,6 @@ export const TRAINING_PATTERNS: Record<number, readonly number[]> = {
   7: [0, 1, 2, 3, 4, 5, 6],
 };
 
-/** A recipe is kept out of the next days' plans by rotating among this many close candidates. */
-const ROTATION = 5;
 const NO_TIME_CHANCE = 0.25;
 const EXTRA_WORKOUT_CHANCE = 0.35;
 
@@ -45,13 +81,18 @@ interface Serving {
   kcal: number;
 }
 
-/** The serving of `recipe` closest to `kcal`, kept between half and one and a half of its usual portion. */
+const bounds = (recipe: CatalogueRecipe): [number, number] => {
+  const min = Math.max(STEP_G, Math.round((recipe.portion_g * SMALLEST_SERVING) / STEP_G) * STEP_G);
+  return [min, Math.max(min, Math.floor((recipe.portion_g * LARGEST_SERVING) / STEP_G) * STEP_G)];
+};
+
+const weighed = (recipe: CatalogueRecipe, grams: number): Serving => ({ recipe, grams, kcal: Math.round((recipe.calories * grams) / 100) });
+
+/** The serving of `recipe` closest to `kcal`, kept between half and twice its usual portion. */
 export function servingFor(recipe: CatalogueRecipe, kcal: number): Serving {
-  const min = Math.max(10, Math.round((recipe.portion_g * 0.5) / 10) * 10);
-  const max = Math.max(min, Math.round((recipe.portion_g * 1.5) / 10) * 10);
+  const [min, max] = bounds(recipe);
   const ideal = recipe.calories > 0 ? (kcal / recipe.calories) * 100 : recipe.portion_g;
-  const grams = Math.min(max, Math.max(min, Math.round(ideal / 10) * 10));
-  return { recipe, grams, kcal: Math.round((recipe.calories * grams) / 100) };
+  return weighed(recipe, Math.min(max, Math.max(min, Math.round(ideal / STEP_G) * STEP_G)));
 }
 
 /** The candidates of a meal, best fit first. */
@@ -60,6 +101,83 @@ export function rankRecipes(recipes: readonly CatalogueRecipe[], category: strin
     .filter((r) => r.categorie === category && dietFits(r, diet))
     .map((r) => servingFor(r, kcal))
     .sort((a, b) => Math.abs(a.kcal - kcal) - Math.abs(b.kcal - kcal) || a.recipe.id_recette - b.recipe.id_recette);
+}
+
+/**
+ * The recipes that suit a moment, nearest first: by the ratio of the moment's energy to the usual
+ * portion (so a plate half as large counts as far as one twice as large), those that can reach it
+ * within their serving bounds before every one that cannot. `reachable` counts the former.
+ */
+export function candidatesFor(recipes: readonly CatalogueRecipe[], category: string, diet: string | null, kcal: number): { ranked: CatalogueRecipe[]; reachable: number } {
+  const distance = (r: CatalogueRecipe) => {
+    const usual = (r.calories * r.portion_g) / 100;
+    if (!(usual > 0 && kcal > 0)) return Infinity;
+    const reachable = kcal >= usual * SMALLEST_SERVING && kcal <= usual * LARGEST_SERVING;
+    return Math.abs(Math.log(kcal / usual)) + (reachable ? 0 : 100);
+  };
+  const ranked = recipes
+    .filter((r) => r.categorie === category && dietFits(r, diet))
+    .map((r) => ({ r, d: distance(r) }))
+    .sort((a, b) => a.d - b.d || a.r.id_recette - b.r.id_recette);
+  return { ranked: ranked.map((x) => x.r), reachable: ranked.filter((x) => x.d < 100).length };
+}
+
+const gcd = (a: number, b: number): number => (b === 0 ? a : gcd(b, a % b));
+const lcm = (xs: readonly number[]) => xs.reduce((a, b) => (a * b) / gcd(a, b), 1);
+
+const LONGEST_ROTATION = 9;
+
+/** Four main meals must not come back together within this many days. */
+export const DISTINCT_DAYS = 28;
+
+/**
+ * The rotation length of each moment. A day's main meals come back together only after the least
+ * common multiple of the lengths, so the wished lengths are kept when every moment has that many
+ * plates able to reach its energy; otherwise, energy before variety, each keeps to its able plates
+ * (two at least, so no day repeats the one before), choosing the lengths whose multiple still
+ * reaches `DISTINCT_DAYS` when some do, the longest first.
+ */
+export function rotationLengths(wished: readonly number[], able: readonly number[], available: readonly number[]): number[] {
+  const caps = able.map((a, i) => Math.min(available[i]!, Math.max(2, a)));
+  if (wished.every((w, i) => w <= caps[i]!)) return [...wished];
+  let best: number[] = wished.map((w, i) => Math.min(w, caps[i]!));
+  let bestScore = -1;
+  const walk = (i: number, chosen: number[]) => {
+    if (i === caps.length) {
+      const sum = chosen.reduce((a, b) => a + b, 0);
+      const score = (lcm(chosen) >= DISTINCT_DAYS ? 1000 : 0) + sum;
+      if (score > bestScore) [best, bestScore] = [[...chosen], score];
+      return;
+    }
+    // A moment with many able plates may turn longer than wished to make up for a short one.
+    const top = Math.min(caps[i]!, LONGEST_ROTATION);
+    for (let n = top; n >= Math.min(2, top); n--) walk(i + 1, [...chosen, n]);
+  };
+  walk(0, []);
+  return best;
+}
+
+/**
+ * Servings for the day's recipes that sum to `target`: each meal starts at its share, then what is
+ * missing (or over) is spread over the meals that still have room, in proportion to their shares;
+ * the last few kcal go to the meal whose 5 g steps land nearest.
+ */
+export function servingsFor(picks: readonly { recipe: CatalogueRecipe; share: number }[], target: number): Serving[] {
+  const servings = picks.map((p) => servingFor(p.recipe, p.share * target));
+  for (let round = 0; round < 6; round++) {
+    const gap = target - servings.reduce((s, x) => s + x.kcal, 0);
+    if (Math.abs(gap) <= target * 0.005) break;
+    const open = picks.map((p, i) => {
+      const [min, max] = bounds(p.recipe);
+      return gap > 0 ? servings[i]!.grams < max : servings[i]!.grams > min;
+    });
+    const weight = picks.reduce((s, p, i) => s + (open[i] ? p.share : 0), 0);
+    if (weight === 0) break;
+    picks.forEach((p, i) => {
+      if (open[i]) servings[i] = servingFor(p.recipe, servings[i]!.kcal + (gap * p.share) / weight);
+    });
+  }
+  return servings;
 }
 
 export function emptyPlan(jour: string): DayPlan {
@@ -73,22 +191,52 @@ export function planDay(profile: PlanProfile, jour: string, catalogue: Catalogue
   const random = seededRandom(hashText(`${profile.id}:${jour}`));
   const target = plannedDailyCalories(profile);
 
-  const repas: PlannedMeal[] = MEAL_ORDER.map((categorie, i) => {
-    const [from, to] = MEAL_WINDOWS[categorie];
+  const moments = target >= SECOND_SNACK_FROM ? FIVE_MEALS : FOUR_MEALS;
+  const candidates = moments.map((m) => candidatesFor(catalogue.recettes, m.categorie, profile.regime_alimentaire, m.share * target));
+  // One length per category: a day's two snacks share their rotation.
+  const firsts = moments.flatMap((m, i) => (moments.findIndex((x) => x.categorie === m.categorie) === i ? [i] : []));
+  const byCategory = rotationLengths(
+    firsts.map((i) => moments[i]!.cycle),
+    firsts.map((i) => candidates[i]!.reachable),
+    firsts.map((i) => candidates[i]!.ranked.length),
+  );
+  const lengths = moments.map((m) => byCategory[firsts.findIndex((i) => moments[i]!.categorie === m.categorie)]!);
+  const offsets = new Map<string, number>();
+  const picks = moments.map((m, i) => {
+    const rotation = candidates[i]!.ranked.slice(0, lengths[i]).sort((a, b) => a.id_recette - b.id_recette);
+    // A second moment of the same category takes the rotation half a turn on, so a day's two
+    // snacks differ whenever there are two recipes to choose from.
+    const turn = offsets.get(m.categorie) ?? 0;
+    offsets.set(m.categorie, turn + Math.max(1, Math.floor(rotation.length / 2)));
+    // Each moment turns once a day: consecutive days differ, and the user's seed sets the phase.
+    const recipe = rotation.length ? rotation[(day + hashText(`${profile.id}:${m.categorie}`) + turn) % rotation.length] : undefined;
+    return { moment: m, recipe };
+  });
+  const chosen = picks.filter((p): p is { moment: Moment; recipe: CatalogueRecipe } => p.recipe !== undefined);
+  const servings = servingsFor(
+    chosen.map((p) => ({ recipe: p.recipe, share: p.moment.share })),
+    target,
+  );
+
+  const repas: PlannedMeal[] = picks.map(({ moment, recipe }, i) => {
+    const [from, to] = moment.window;
     const start = from + 15 * Math.floor(random() * ((to - from) / 15 + 1));
-    const ranked = rankRecipes(catalogue.recettes, categorie, profile.regime_alimentaire, mealShare(target, categorie));
-    const meal: PlannedMeal = { id_repas: i + 1, heure_debut: hhmm(start), categorie };
-    if (ranked.length === 0) return meal;
-    // Consecutive days take consecutive candidates: no recipe comes back within ROTATION - 1 days.
-    const pick = ranked[(day + userSeed + i) % Math.min(ROTATION, ranked.length)]!;
+    const meal: PlannedMeal = { id_repas: i + 1, heure_debut: hhmm(start), categorie: moment.categorie };
+    if (!recipe) return meal;
+    const serving = servings[chosen.findIndex((c) => c.moment === moment)]!;
     return {
       ...meal,
-      id_recette: pick.recipe.id_recette,
+      id_recette: recipe.id_recette,
       // A plan reads as what is eaten: the serving's energy, not the recipe's per-100 g figure.
-      recette: { nom: pick.recipe.nom_recette, calories: pick.kcal, portion_g: pick.grams },
+      recette: { nom: recipe.nom_recette, calories: serving.kcal, portion_g: serving.grams },
     };
   });
-  if (random() < NO_TIME_CHANCE) delete repas[Math.floor(random() * repas.length)]!.heure_debut;
+  // About one day in four has a meal without a time, which then shows at its category's usual
+  // time; never the morning snack, whose category's usual time is the afternoon's.
+  if (random() < NO_TIME_CHANCE) {
+    const untimed = repas.filter((_m, i) => moments[i] !== FIVE_MEALS[1]);
+    delete untimed[Math.floor(random() * untimed.length)]!.heure_debut;
+  }
 
   const seances: PlannedWorkout[] = [];
   const pattern = trainingWeekdays(profile.nb_jours_entrainement);

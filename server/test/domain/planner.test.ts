@@ -3,8 +3,9 @@ import { describe, it } from 'node:test';
 
 import { plannedDailyCalories } from '../../src/domain/nutrition.js';
 import { withMealIds } from '../../src/domain/plannedMeals.js';
-import { planDay, trainingWeekdays } from '../../src/domain/planner.js';
-import { equipmentFits } from '../../src/domain/types.js';
+import { planDay, rotationLengths, trainingWeekdays } from '../../src/domain/planner.js';
+import { trainingDaysFor } from '../../src/domain/profile.js';
+import { equipmentFits, type PlanProfile } from '../../src/domain/types.js';
 import { catalogue, profile } from '../helpers/catalogueFixture.js';
 
 const days = (from: string, n: number) =>
@@ -92,6 +93,85 @@ describe('day planner', () => {
           for (const m of plans[j]!.repas) assert.ok(!a.has(m.id_recette), `${diet}: ${m.recette?.nom} on ${plans[i]!.jour} and ${plans[j]!.jour}`);
         }
       }
+    }
+  });
+
+  // Every profile the questionnaire can produce, at its corners and middle: both sexes, ages 12 to
+  // 71, heights 140 to 230 cm, weights 30 to 129 kg, both goals, the three diets, the three
+  // equipment levels (which set the training days, and so the activity factor).
+  const grid: PlanProfile[] = [];
+  for (const sexe of ['masculin', 'feminin'])
+    for (const age of [12, 30, 71])
+      for (const taille_cm of [140, 175, 230])
+        for (const poids_kg of [30, 70, 129])
+          for (const objectif of ['Loose', 'Gain'])
+            for (const regime_alimentaire of ['Vegetarian', 'No pork', 'None'])
+              for (const equipements of ['None', 'Basic', 'Gym']) {
+                const answers = { sexe, age, taille_cm, poids_kg, objectif, regime_alimentaire, equipements };
+                grid.push({ ...answers, id: grid.length + 1, nb_jours_entrainement: trainingDaysFor(answers) });
+              }
+  const month = days('2026-01-05', 28);
+
+  it('reaches every profile’s daily target within 5 % on every day, never serving over twice a portion', (t) => {
+    let worst = { off: 0, text: '' };
+    for (const p of grid) {
+      const target = plannedDailyCalories(p);
+      for (const jour of month) {
+        const plan = planDay(p, jour, catalogue);
+        const kcal = plan.repas.reduce((s, m) => s + (m.recette?.calories ?? 0), 0);
+        const off = (kcal - target) / target;
+        if (Math.abs(off) > Math.abs(worst.off)) worst = { off, text: `${kcal} kcal for ${target} (${(off * 100).toFixed(2)} %), ${jour}, ${JSON.stringify(p)}` };
+        for (const m of plan.repas) {
+          const r = recipeById.get(m.id_recette!)!;
+          assert.ok(m.recette!.portion_g! <= 2 * r.portion_g, `${jour}: ${m.recette!.portion_g} g of ${r.nom_recette} (portion ${r.portion_g} g)`);
+        }
+      }
+    }
+    t.diagnostic(`worst day over ${grid.length} profiles × ${month.length} days: ${worst.text}`);
+    assert.ok(Math.abs(worst.off) <= 0.05, worst.text);
+  });
+
+  it('never repeats a moment’s recipe on the next day, nor a day’s four main meals within 28 days', () => {
+    for (const p of grid) {
+      const plans = month.map((jour) => planDay(p, jour, catalogue));
+      const seen = new Map<string, string>();
+      for (const [i, plan] of plans.entries()) {
+        // The morning snack of a five-meal day is the one extra: the four main meals are the rest.
+        const main = plan.repas.filter((m, j) => !(plan.repas.length === 5 && j === 1));
+        assert.deepEqual(main.map((m) => m.categorie), ['petit_dejeuner', 'dejeuner', 'collation', 'diner']);
+        const key = main.map((m) => m.id_recette).join(',');
+        assert.ok(!seen.has(key), `${plan.jour} repeats ${seen.get(key)} for ${JSON.stringify(p)}`);
+        seen.set(key, plan.jour);
+        if (plan.repas.length === 5) assert.notEqual(plan.repas[1]!.id_recette, plan.repas[3]!.id_recette, `${plan.jour}: two snacks alike`);
+        const before = plans[i - 1];
+        if (before?.repas.length === plan.repas.length) {
+          plan.repas.forEach((m, j) => assert.notEqual(m.id_recette, before.repas[j]!.id_recette, `${m.recette?.nom} on ${before.jour} and ${plan.jour}`));
+        }
+      }
+    }
+  });
+
+  const rotations: Array<[string, number[], number[], number[]]> = [
+    ['keeps the wished lengths when every moment has the plates', [10, 10, 10, 10], [19, 19, 19, 19], [4, 5, 9, 7]],
+    // 2, 2, 5 and 3 still come back together only after 30 days.
+    ['trades length for a multiple past 28 days when plates are short', [2, 2, 6, 3], [19, 19, 19, 19], [2, 2, 5, 3]],
+    ['keeps two plates at least, even when only one can reach the energy', [1, 0, 12, 9], [19, 19, 19, 19], [2, 2, 9, 8]],
+    ['cannot turn a moment with a single recipe', [1, 3, 3, 3], [1, 3, 3, 3], [1, 3, 3, 3]],
+  ];
+  for (const [what, able, available, lengths] of rotations) {
+    it(`rotation lengths: ${what}`, () => assert.deepEqual(rotationLengths([4, 5, 9, 7], able, available), lengths));
+  }
+
+  it('adds a morning snack for large needs only, timed in the morning', () => {
+    const small = { ...profile, objectif: 'Loose' };
+    const large = { ...profile, sexe: 'masculin', taille_cm: 200, poids_kg: 110, objectif: 'Gain' };
+    assert.equal(plannedDailyCalories(large) >= 2900 && plannedDailyCalories(small) < 2900, true);
+    for (const jour of month) {
+      assert.equal(planDay(small, jour, catalogue).repas.length, 4);
+      const plan = planDay(large, jour, catalogue);
+      assert.deepEqual(plan.repas.map((m) => m.categorie), ['petit_dejeuner', 'collation', 'dejeuner', 'collation', 'diner']);
+      assert.deepEqual(plan.repas.map((m) => m.id_repas), [1, 2, 3, 4, 5]);
+      assert.match(plan.repas[1]!.heure_debut ?? '', /^10:(00|15|30)$/);
     }
   });
 

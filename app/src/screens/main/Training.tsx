@@ -6,10 +6,10 @@ import { useCallback, useEffect, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { getExercices } from '../../api/exercices';
-import { getSeance } from '../../api/seances';
+import type { SessionRecord } from '../../api/seances';
 import { AssistantButton } from '../../components/AssistantButton';
 import { usePlayer } from '../../context/PlayerProvider';
+import { queries, useReads } from '../../data/operations';
 import { useTabBarSpace } from '../../navigation/CustomTabBar';
 import { requestRoute, requests } from '../../navigation/routes';
 import type { TrainingParams } from '../../navigation/types';
@@ -23,19 +23,20 @@ import { WorkoutCard } from './training/WorkoutCard';
 type Params = NonNullable<TrainingParams>;
 
 /** The list a set of parameters asks for: a session's exercises, else the catalogue filtered or whole. */
-export async function fetchExercises(params: TrainingParams): Promise<Exercise[]> {
+export function exercisesOf(params: TrainingParams, answer: SessionRecord | Exercise[] | undefined): Exercise[] {
   if (hasSession(params)) {
-    const session = await getSeance(params!.seanceId!);
+    const session = answer as SessionRecord | undefined;
     const items = Array.isArray(session?.exercices) ? session.exercices : [];
     return items.map((item) => item?.exercice).filter((e): e is Exercise => !!e);
   }
-  const all = await getExercices();
-  const catalogue = Array.isArray(all) ? all : [];
+  const catalogue = Array.isArray(answer) ? answer : [];
   const filterIds = params?.filterIds;
   if (!filterIds || filterIds.length === 0) return catalogue;
   const wanted = new Set(filterIds.map(String));
   return catalogue.filter((e) => wanted.has(String(e.id_exercice)));
 }
+
+const logFailure = (err: unknown) => logger.error('Erreur lors du chargement des exercices:', failureDetail(err));
 
 type TrainingRoute = { name?: string; params?: TrainingParams };
 
@@ -45,18 +46,20 @@ export function Training({ route }: { route?: TrainingRoute }) {
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();
   const bottomSpace = useTabBarSpace();
-  const [exercises, setExercises] = useState<Exercise[]>([]);
-  const [loading, setLoading] = useState(true);
-
   // Every request hands over a new array: the filter counts as changed only when its content does.
   const filterKey = filterIds == null ? 'none' : JSON.stringify(filterIds);
-  useEffect(() => {
-    // Not cancelled by a newer request: each fetch stores its list, the last to complete winning.
-    fetchExercises({ seanceId, filterIds })
-      .then(setExercises, (err: unknown) => logger.error('Erreur lors du chargement des exercices:', failureDetail(err)))
-      .finally(() => setLoading(false));
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- filterIds is followed through filterKey
-  }, [seanceId, filterKey]);
+  // A session's own list, else the catalogue, read again whenever the parameters ask for another.
+  const [read] = useReads([hasSession({ seanceId }) ? queries.session(seanceId!) : queries.exercises()], {
+    refetch: 'change',
+    also: filterKey,
+    onFailure: logFailure,
+  });
+  const loading = read.isPending && !read.isError;
+  // The list is drawn from each answer with the parameters it answered: a failed read keeps the last.
+  const answer = read.data as SessionRecord | Exercise[] | undefined;
+  const [shown, setShown] = useState(() => ({ at: read.dataUpdatedAt, list: exercisesOf({ seanceId, filterIds }, answer) }));
+  if (answer !== undefined && shown.at !== read.dataUpdatedAt) setShown({ at: read.dataUpdatedAt, list: exercisesOf({ seanceId, filterIds }, answer) });
+  const exercises = shown.list;
 
   const openExercise = useCallback(
     (id: Exercise['id_exercice']) => requestRoute(navigation, requests.trainingDetail({ exerciseId: id })),

@@ -6,6 +6,8 @@ import * as m002 from './002_catalogue.js';
 import * as m003 from './003_account_recovery.js';
 import * as m004 from './004_plan_serving_kcal.js';
 import * as m005 from './005_seed_deletions.js';
+import * as m007 from './007_food_journal.js';
+import * as m009 from './009_changeable_plans.js';
 import * as m011 from './011_weights.js';
 
 export const migrations: Record<string, Migration> = {
@@ -14,5 +16,7 @@ export const migrations: Record<string, Migration> = {
   '003_account_recovery': m003,
   '004_plan_serving_kcal': m004,
   '005_seed_deletions': m005,
+  '007_food_journal': m007,
+  '009_changeable_plans': m009,
   '011_weights': m011,
 };

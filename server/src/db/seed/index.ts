@@ -4,6 +4,7 @@ import { createHash } from 'node:crypto';
 
 import type { Kysely, Transaction } from 'kysely';
 
+import { seedFoods } from '../../foods/seed.js';
 import type { Database } from '../schema.js';
 import { exercises, recipes, sessions, type ExerciseSeed, type RecipeSeed, type SessionSeed } from './data/index.js';
 
@@ -111,4 +112,5 @@ export async function seedCatalogue(db: Kysely<Database>): Promise<SeedReport> {
 
 export async function runSeeds(db: Kysely<Database>): Promise<void> {
   await seedCatalogue(db);
+  await seedFoods(db);
 }

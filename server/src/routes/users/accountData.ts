@@ -5,6 +5,7 @@ import { AccountExport, DayPlan, DeleteAccountBody, ErrorAnswer, Message } from 
 import { isoNow } from '../../db/portable.js';
 import { authRequired, HttpError } from '../../errors.js';
 import { secured } from '../../http.js';
+import { journalForExport } from '../../journal/index.js';
 import { forgetPlansOf } from '../../plans/index.js';
 import { byClientAddress, limitRequests } from '../../plugins/rateLimit.js';
 import { dayPlansRepository } from '../../repositories/dayPlans.js';
@@ -61,10 +62,11 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
         const favoris = await favoritesRepository(trx).listedForExport(id);
         const plans = await dayPlansRepository(trx).allOf(id);
         const poids = await weightsRepository(trx).allOf(id);
-        return { row, favoris, plans, poids };
+        const journal = await journalForExport(trx, id);
+        return { row, favoris, plans, poids, journal };
       });
       if (!data) throw authRequired();
-      const { row, favoris, plans, poids } = data;
+      const { row, favoris, plans, poids, journal } = data;
       const body: AccountExport = {
         exporte_le: isoNow(app.now),
         profil: toProfile(row),
@@ -72,6 +74,7 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
         favoris,
         plannings: plans.map((p) => ({ jour: p.jour, cree_le: p.created_at, planning: JSON.parse(p.plan) as DayPlan })),
         poids,
+        journal,
       };
       return reply
         .header('content-disposition', `attachment; filename="${exportFileName(app.now())}"`)

@@ -1,0 +1,29 @@
+import { Type, type Static } from 'typebox';
+
+const Per100g = (description: string) => Type.Union([Type.Number(), Type.Null()], { description: `${description} per 100 g; null when the table gives no value` });
+
+/** A food of the French food composition table; figures per 100 g of the edible part. */
+export const Food = Type.Object({
+  code: Type.Integer({ description: 'the table’s food code, stable across its editions' }),
+  nom: Type.String({ description: 'the official French name' }),
+  groupe: Type.Union([Type.String(), Type.Null()]),
+  sous_groupe: Type.Union([Type.String(), Type.Null()]),
+  kcal: Per100g('kcal'),
+  proteines_g: Per100g('protein, g'),
+  lipides_g: Per100g('fat, g'),
+  glucides_g: Per100g('carbohydrates, g'),
+  sucres_g: Per100g('sugars, g'),
+  fibres_g: Per100g('fibre, g'),
+  sel_g: Per100g('salt, g'),
+});
+export type Food = Static<typeof Food>;
+
+/** GET /aliments: `q` is checked beyond its length by the service (two letters at least). */
+export const FoodSearchQuery = Type.Object({
+  q: Type.String({ maxLength: 100, description: 'words that must each begin a word of the name, in any order; accents and case ignored' }),
+  limit: Type.Optional(Type.Integer({ minimum: 1, maximum: 50, default: 20 })),
+});
+export type FoodSearchQuery = Static<typeof FoodSearchQuery>;
+
+export const FoodParams = Type.Object({ code: Type.Integer({ minimum: 1, maximum: 2_147_483_647 }) });
+export type FoodParams = Static<typeof FoodParams>;

@@ -1,0 +1,102 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import type { Food } from 'contract';
+
+import { oneEditFrom } from '../../src/foods/search.js';
+import { catalogueApp } from '../helpers/catalogueApp.js';
+import { dialects } from '../helpers/app.js';
+
+// Query → the code of the food that must come first.
+const firstFor: Array<[string, number, string]> = [
+  ['pomme', 13039, 'Pomme, chair et peau, crue: not the dried apple nor the potato'],
+  ['POMME', 13039, 'case'],
+  ['pomme crue', 13039, 'every word begins a word of the name'],
+  ['crue pomme', 13039, 'in any order'],
+  ['oeuf dur', 22010, 'Oeuf dur'],
+  ['œuf dur', 22010, 'the ligature'],
+  ['creme brulee', 39213, 'without accents'],
+  ['crème brûlée', 39213, 'with accents'],
+  ['CRÈME BRÛLÉE', 39213, 'capitals with accents'],
+  ['banane', 13005, 'the food named by the query before a variety named after it'],
+  ['banaen', 13005, 'two letters swapped'],
+  ['bannane', 13005, 'a letter too many'],
+  ['carote', 20009, 'a letter missing'],
+  ['carptte', 20009, 'a letter wrong'],
+  ['saumon', 26036, 'the raw fish, not a prepared salmon dish'],
+  ['poulet', 36022, 'raw chicken before the prepared chicken dishes'],
+  ['lait demi', 19041, 'the last word as a prefix'],
+  ['lait', 19039, 'the average milk before coconut milk'],
+];
+
+for (const dialect of dialects()) {
+  describe(`food search on ${dialect}`, () => {
+    it('ranks first the food a user means', async (t) => {
+      const s = await catalogueApp(t, dialect);
+      const token = await s.user(1);
+      const wrong: string[] = [];
+      for (const [q, code, why] of firstFor) {
+        const r = await s.call<Food[]>('GET', `/aliments?q=${encodeURIComponent(q)}`, undefined, { token });
+        assert.equal(r.status, 200, q);
+        if (r.body[0]?.code !== code) wrong.push(`${q} (${why}): ${r.body.slice(0, 3).map((f) => `${f.code} ${f.nom}`).join(' | ')}`);
+      }
+      assert.deepEqual(wrong, []);
+
+      const names = async (q: string, limit?: number) =>
+        (await s.call<Food[]>('GET', `/aliments?q=${encodeURIComponent(q)}${limit ? `&limit=${limit}` : ''}`, undefined, { token })).body.map((f) => f.nom);
+      assert.ok((await names('oeuf', 50)).includes('Oeuf dur'));
+      // A plain food before its preserved forms, those before the dishes made with it.
+      const apples = await names('pomme', 50);
+      assert.ok(apples.indexOf('Pomme, chair et peau, crue') < apples.indexOf('Pomme, sèche'));
+      const chicken = await names('poulet', 50);
+      assert.ok(chicken.indexOf('Poulet, viande crue') < chicken.indexOf('Poulet basquaise, préemballé'));
+      // No typo for words under five letters; a word must begin a word, not sit inside one.
+      assert.deepEqual(await names('pomn'), []);
+      assert.deepEqual(await names('omme'), []);
+      assert.equal((await names('po', 3)).length, 3);
+      assert.equal((await names('po')).length, 20);
+    });
+
+    it('refuses a query too short to search and a limit out of bounds, in French', async (t) => {
+      const s = await catalogueApp(t, dialect);
+      const token = await s.user(1);
+      for (const query of ['q=', 'q=%20%20', 'q=a', 'q=%C3%A9', 'q=-%20-', '', 'q=pomme&limit=0', 'q=pomme&limit=51', 'q=pomme&limit=dix', `q=${'a'.repeat(101)}`]) {
+        const r = await s.call<{ detail: string }>('GET', `/aliments?${query}`, undefined, { token });
+        assert.equal(r.status, 422, query);
+        assert.match(r.body.detail, /^Données invalides/, query);
+      }
+      assert.equal((await s.call('GET', '/aliments?q=pomme')).status, 401);
+    });
+
+    it('answers one food with unknown figures as null, never zero', async (t) => {
+      const s = await catalogueApp(t, dialect);
+      const token = await s.user(1);
+      const apple = await s.call<Food>('GET', '/aliments/13039', undefined, { token });
+      assert.equal(apple.status, 200);
+      assert.deepEqual({ nom: apple.body.nom, kcal: apple.body.kcal }, { nom: 'Pomme, chair et peau, crue', kcal: 54 });
+      const skewer = (await s.call<Food>('GET', '/aliments/25504', undefined, { token })).body;
+      assert.deepEqual([skewer.kcal, skewer.proteines_g, skewer.lipides_g, skewer.glucides_g], [null, 18, null, 0.8]);
+      assert.equal((await s.call('GET', '/aliments/99999999', undefined, { token })).status, 404);
+      assert.equal((await s.call('GET', '/aliments/13039x', undefined, { token })).status, 422);
+    });
+
+  });
+}
+
+describe('one typo', () => {
+  // [query word, word of a name, whole word only, within one edit]
+  const cases: Array<[string, string, boolean, boolean]> = [
+    ['pomne', 'pommes', false, true],
+    ['pmome', 'pomme', true, true],
+    ['pommme', 'pomme', true, true],
+    ['pomme', 'pommme', true, true],
+    ['xomme', 'pomme', true, true],
+    ['pomme', 'pomelo', false, true],
+    ['pomme', 'pommeraie', true, false],
+    ['pomme', 'pomme', true, true],
+    ['xymme', 'pomme', false, false],
+    ['carotte', 'carrot', true, false],
+    ['crotte', 'carotte', true, true],
+  ];
+  for (const [q, w, whole, expected] of cases) it(`${q} / ${w}${whole ? ' (whole)' : ''} → ${expected}`, () => assert.equal(oneEditFrom(q, w, whole), expected));
+});
