@@ -7,6 +7,7 @@ import { buildApp } from '../../../src/app.js';
 import { TOKEN_TRUST_MS } from '../../../src/plugins/auth.js';
 import { account, awaitCode, buildTestApp, dialects, manualClock, verifiedUser } from '../../helpers/app.js';
 import { answers, catalogueApp, TODAY } from '../../helpers/catalogueApp.js';
+import { assertDocumented, checkAnswers } from '../../helpers/openapi.js';
 
 // A checked token is trusted for a few seconds without a new check; these are the limits of that trust.
 describe('trusted tokens', () => {
@@ -36,7 +37,13 @@ describe('trusted tokens', () => {
     const s = await buildTestApp(t, { now: clock.now });
     // A second instance of the service on the same database, as behind a load balancer.
     const peer = await buildApp(s.config, { database: s.database, now: clock.now });
-    t.after(() => peer.close());
+    const peerAnswers = checkAnswers(peer);
+    t.after(async () => {
+      await peer.close();
+      assertDocumented(peerAnswers);
+    });
+    await peer.ready();
+    await peerAnswers.load();
     const a = account('moving');
     const token = await verifiedUser(s, a);
     const onPeer = async () => (await peer.inject({ method: 'GET', url: '/api/users/me', headers: { authorization: `Bearer ${token}` } })).statusCode;
@@ -59,7 +66,13 @@ for (const dialect of dialects()) {
     it('answers 401 to every write the peer still trusts the token for, and nothing is written', async (t) => {
       const s = await catalogueApp(t, dialect);
       const peer = await buildApp(s.config, { database: s.database, now: s.app.now });
-      t.after(() => peer.close());
+      const peerAnswers = checkAnswers(peer);
+      t.after(async () => {
+        await peer.close();
+        assertDocumented(peerAnswers);
+      });
+      await peer.ready();
+      await peerAnswers.load();
       const token = await s.user('leaving', answers);
       const id = (await s.database.db.selectFrom('users').select('id').where('email_normalized', '=', account('leaving').email).executeTakeFirstOrThrow()).id;
       const onPeer = (method: 'GET' | 'PUT' | 'POST' | 'DELETE', url: string, payload?: object) =>
