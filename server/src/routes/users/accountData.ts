@@ -53,6 +53,23 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
     },
   );
 
+  // The deletion screen checks the password before its last question; the guesses count against
+  // the deletion's own limits, so the check opens no second way to try passwords.
+  app.post(
+    '/users/me/password/check',
+    {
+      schema: { ...common, body: DeleteAccountBody, response: { 200: Message, 401: ErrorAnswer, 403: ErrorAnswer, 422: ErrorAnswer, 429: ErrorAnswer, ...hashingBusy } },
+      onRequest: app.authenticate,
+      preHandler: limited,
+    },
+    async (request) => {
+      const row = await users.findById(request.user.id);
+      if (!row) throw authRequired();
+      if (!(await verifyPassword(row.password_hash, request.body.mot_de_passe))) throw new HttpError(403, 'Mot de passe incorrect.');
+      return { message: 'Mot de passe confirmé.' };
+    },
+  );
+
   app.get(
     '/users/me/export',
     { schema: { ...common, response: { 200: withHeaders(AccountExport, attachment), 401: ErrorAnswer } }, onRequest: app.authenticate },
