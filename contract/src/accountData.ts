@@ -4,6 +4,7 @@ import { Type, type Static } from 'typebox';
 import { EMAIL_PATTERN, UserProfile } from './account';
 import { DayPlan } from './catalogue';
 import { WeightEntry } from './progress';
+import { WorkoutDone } from './workouts';
 
 const Email = Type.String({ minLength: 3, maxLength: 254, pattern: EMAIL_PATTERN });
 /** The sign-up's password rule. */
@@ -35,5 +36,6 @@ export const AccountExport = Type.Object({
   favoris: Type.Array(Type.Object({ id_recette: Type.Integer(), nom_recette: Type.String(), ajoute_le: Type.String() })),
   plannings: Type.Array(Type.Object({ jour: Type.String(), cree_le: Type.String(), planning: DayPlan })),
   poids: Type.Array(WeightEntry),
+  entrainements: Type.Array(WorkoutDone),
 });
 export type AccountExport = Static<typeof AccountExport>;

@@ -8,3 +8,4 @@ export * from './profile';
 export * from './progress';
 export * from './vocabulary';
 export * from './foods';
+export * from './workouts';

@@ -37,6 +37,7 @@ import seancesRoutes from './routes/seances/index.js';
 import staticRoutes from './routes/static/index.js';
 import healthRoutes from './routes/health/index.js';
 import poidsRoutes from './routes/poids/index.js';
+import entrainementsRoutes from './routes/entrainements/index.js';
 
 export interface AppDeps {
   /** An open, migrated database; without it the app opens the one the config names. */
@@ -143,6 +144,7 @@ export async function buildApp(config: Config, deps: AppDeps = {}) {
   await app.register(seancesRoutes, { prefix: '/api' });
   await app.register(alimentsRoutes, { prefix: '/api' });
   await app.register(poidsRoutes, { prefix: '/api' });
+  await app.register(entrainementsRoutes, { prefix: '/api' });
   await app.register(chatRoutes, { prefix: '/api' });
   await app.register(staticRoutes, { prefix: '/api' });
   await app.register(healthRoutes, { prefix: '/api' });

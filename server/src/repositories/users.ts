@@ -2,6 +2,7 @@ import type { Kysely, Selectable, Updateable } from 'kysely';
 
 import type { Database, UsersTable } from '../db/schema.js';
 import './weights.js';
+import './workoutsDone.js';
 
 export type UserRow = Selectable<UsersTable>;
 export type ProfileChanges = Pick<
@@ -80,6 +81,7 @@ export function usersRepository(db: Kysely<Database>) {
       await db.transaction().execute(async (trx) => {
         await trx.deleteFrom('favorites').where('user_id', '=', id).execute();
         await trx.deleteFrom('weights').where('user_id', '=', id).execute();
+        await trx.deleteFrom('workouts_done').where('user_id', '=', id).execute();
         await trx.deleteFrom('day_plans').where('user_id', '=', id).execute();
         await trx.deleteFrom('verification_codes').where('user_id', '=', id).execute();
         await trx.deleteFrom('users').where('id', '=', id).execute();

@@ -11,6 +11,7 @@ import { dayPlansRepository } from '../../repositories/dayPlans.js';
 import { favoritesRepository } from '../../repositories/favorites.js';
 import { usersRepository } from '../../repositories/users.js';
 import { weightsRepository } from '../../repositories/weights.js';
+import { workoutsDoneRepository } from '../../repositories/workoutsDone.js';
 import { verifyPassword } from '../../security/passwords.js';
 import { toProfile } from './index.js';
 
@@ -61,10 +62,11 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
         const favoris = await favoritesRepository(trx).listedForExport(id);
         const plans = await dayPlansRepository(trx).allOf(id);
         const poids = await weightsRepository(trx).allOf(id);
-        return { row, favoris, plans, poids };
+        const entrainements = await workoutsDoneRepository(trx).allOf(id);
+        return { row, favoris, plans, poids, entrainements };
       });
       if (!data) throw authRequired();
-      const { row, favoris, plans, poids } = data;
+      const { row, favoris, plans, poids, entrainements } = data;
       const body: AccountExport = {
         exporte_le: isoNow(app.now),
         profil: toProfile(row),
@@ -72,6 +74,7 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
         favoris,
         plannings: plans.map((p) => ({ jour: p.jour, cree_le: p.created_at, planning: JSON.parse(p.plan) as DayPlan })),
         poids,
+        entrainements,
       };
       return reply
         .header('content-disposition', `attachment; filename="${exportFileName(app.now())}"`)
