@@ -87,10 +87,10 @@ export function Calendar({ initialDay }: Props) {
   }, []);
   const onPress = useCallback(
     (event: TimelineEvent) => {
-      const request = requestFor(event);
+      const request = requestFor(event, dayKey);
       if (request) requestRoute(navigation, request);
     },
-    [navigation],
+    [navigation, dayKey],
   );
 
   // "Aujourd'hui" is decided at each drawing, not when the screen opened.

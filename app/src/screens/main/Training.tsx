@@ -7,45 +7,56 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { getExercices } from '../../api/exercices';
-import { getSeance } from '../../api/seances';
+import { getSeance, type SessionRecord } from '../../api/seances';
 import { AssistantButton } from '../../components/AssistantButton';
-import { usePlayer } from '../../context/PlayerProvider';
+import { type PlannedRun, usePlayer } from '../../context/PlayerProvider';
+import { useWeekCount } from '../../context/useWeekCount';
 import { useTabBarSpace } from '../../navigation/CustomTabBar';
 import { requestRoute, requests } from '../../navigation/routes';
 import type { TrainingParams } from '../../navigation/types';
+import { localDateKey } from '../../planning/dateKey';
+import { currentExercise, workoutMinutes } from '../../planning/dayRules';
 import { failureDetail, logger } from '../../platform/logger';
 import { colors, layout, spacing, type } from '../../theme';
 import { ExerciseCard } from './training/ExerciseCard';
 import { hasSession, listSubtitle } from './training/params';
-import { useCompletionMark } from './training/useCompletionMark';
 import { WorkoutCard } from './training/WorkoutCard';
 
 type Params = NonNullable<TrainingParams>;
 
+type Listing = { exercises: Exercise[]; session?: SessionRecord };
+
 /** The list a set of parameters asks for: a session's exercises, else the catalogue filtered or whole. */
-export async function fetchExercises(params: TrainingParams): Promise<Exercise[]> {
+export async function fetchExercises(params: TrainingParams): Promise<Listing> {
   if (hasSession(params)) {
     const session = await getSeance(params!.seanceId!);
     const items = Array.isArray(session?.exercices) ? session.exercices : [];
-    return items.map((item) => item?.exercice).filter((e): e is Exercise => !!e);
+    return { exercises: items.map((item) => item?.exercice).filter((e): e is Exercise => !!e), session };
   }
   const all = await getExercices();
   const catalogue = Array.isArray(all) ? all : [];
   const filterIds = params?.filterIds;
-  if (!filterIds || filterIds.length === 0) return catalogue;
+  if (!filterIds || filterIds.length === 0) return { exercises: catalogue };
   const wanted = new Set(filterIds.map(String));
-  return catalogue.filter((e) => wanted.has(String(e.id_exercice)));
+  return { exercises: catalogue.filter((e) => wanted.has(String(e.id_exercice))) };
+}
+
+/** A session opened on its own plays for today, its own length. */
+function runOf(session: SessionRecord | undefined, seanceId: number | undefined): PlannedRun | undefined {
+  if (!session || seanceId === undefined) return undefined;
+  return { nom: session.nom_seance || 'Workout', minutes: workoutMinutes(session), jour: localDateKey(new Date()), id_seance: seanceId };
 }
 
 type TrainingRoute = { name?: string; params?: TrainingParams };
 
 export function Training({ route }: { route?: TrainingRoute }) {
   const params = route?.params;
-  const { autoStart, seanceId, filterIds } = params ?? ({} as Params);
+  const { autoStart, seanceId, filterIds, workout } = params ?? ({} as Params);
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();
   const bottomSpace = useTabBarSpace();
   const [exercises, setExercises] = useState<Exercise[]>([]);
+  const [session, setSession] = useState<SessionRecord | undefined>();
   const [loading, setLoading] = useState(true);
 
   // Every request hands over a new array: the filter counts as changed only when its content does.
@@ -53,7 +64,10 @@ export function Training({ route }: { route?: TrainingRoute }) {
   useEffect(() => {
     // Not cancelled by a newer request: each fetch stores its list, the last to complete winning.
     fetchExercises({ seanceId, filterIds })
-      .then(setExercises, (err: unknown) => logger.error('Erreur lors du chargement des exercices:', failureDetail(err)))
+      .then((listing) => {
+        setExercises(listing.exercises);
+        setSession(listing.session);
+      }, (err: unknown) => logger.error('Erreur lors du chargement des exercices:', failureDetail(err)))
       .finally(() => setLoading(false));
     // eslint-disable-next-line react-hooks/exhaustive-deps -- filterIds is followed through filterKey
   }, [seanceId, filterKey]);
@@ -62,9 +76,23 @@ export function Training({ route }: { route?: TrainingRoute }) {
     (id: Exercise['id_exercice']) => requestRoute(navigation, requests.trainingDetail({ exerciseId: id })),
     [navigation],
   );
+  // The workout this screen plays: the one it was opened for, else the session it lists.
+  const planned = workout ?? runOf(session, seanceId);
+  const player = usePlayer();
+  const playingThis = seanceId !== undefined && player.workout?.id_seance === seanceId;
+  const current = playingThis ? currentExercise(exercises.length, player.progress) : undefined;
+  const week = useWeekCount(player.finished);
+
   const renderItem = useCallback(
-    ({ item }: { item: Exercise }) => <ExerciseCard exercise={item} onPress={() => openExercise(item.id_exercice)} />,
-    [openExercise],
+    ({ item, index }: { item: Exercise; index: number }) => (
+      <ExerciseCard
+        exercise={item}
+        onPress={() => openExercise(item.id_exercice)}
+        current={index === current}
+        step={seanceId !== undefined ? index + 1 : undefined}
+      />
+    ),
+    [openExercise, current, seanceId],
   );
 
   return (
@@ -88,27 +116,24 @@ export function Training({ route }: { route?: TrainingRoute }) {
               </View>
               <AssistantButton />
             </View>
-            <WorkoutCard />
+            <WorkoutCard planned={planned} week={week} />
             <Text style={styles.section}>Recommendation</Text>
           </View>
         }
         ListEmptyComponent={loading ? null : <Text style={styles.empty}>No exercises found.</Text>}
         renderItem={renderItem}
+        extraData={current}
       />
     </>
   );
 }
 
-/**
- * The screen's watch on the shared player, kept apart so that only it and the card re-render at
- * each tick, not the list: starts the player when asked, and writes the day's mark at a full count.
- */
+/** Starts the player when asked (the player itself marks the day done at the end). */
 function PlayerWatch({ autoStart }: { autoStart?: boolean }) {
-  const { play, progress } = usePlayer();
+  const { play } = usePlayer();
   useEffect(() => {
     if (autoStart) play();
   }, [autoStart, play]);
-  useCompletionMark(progress);
   return null;
 }
 
