@@ -8,6 +8,7 @@ import { FullScreenSpinner } from './components/FullScreenSpinner';
 import { ChatProvider } from './context/ChatProvider';
 import { PlayerProvider } from './context/PlayerProvider';
 import { SessionProvider } from './context/SessionContext';
+import { DataProvider } from './data/DataProvider';
 import { RootNavigator, rootNavigationRef } from './navigation/RootNavigator';
 import { AlertHost } from './platform/alert';
 import { useSessionController } from './session/useSessionController';
@@ -30,6 +31,7 @@ export default function App() {
 
   return (
     <SessionProvider value={session}>
+      <DataProvider>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <ChatProvider>
           <PlayerProvider>
@@ -42,6 +44,7 @@ export default function App() {
         <AlertHost />
         <StatusBar style="dark" />
       </SafeAreaProvider>
+      </DataProvider>
     </SessionProvider>
   );
 }

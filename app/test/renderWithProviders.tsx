@@ -20,6 +20,7 @@ import { Placeholder } from '../src/navigation/testing/Placeholder';
 import { ChatProvider } from '../src/context/ChatProvider';
 import { PlayerProvider } from '../src/context/PlayerProvider';
 import { type Session, SessionProvider } from '../src/context/SessionContext';
+import { DataProvider } from '../src/data/DataProvider';
 import { AlertHost, resetAlerts } from '../src/platform/alert';
 import { tokenStore } from '../src/platform/tokenStore';
 
@@ -137,6 +138,7 @@ export function renderWithProviders(ui: ReactElement | ComponentType<any>, optio
 
   const result = render(
     <TestSession initial={{ token, user }} overrides={session} probe={probe} onValue={onValue}>
+      <DataProvider>
       <SafeAreaProvider initialMetrics={testMetrics}>
         <ChatProvider>
           <PlayerProvider>
@@ -146,6 +148,7 @@ export function renderWithProviders(ui: ReactElement | ComponentType<any>, optio
         </ChatProvider>
         <AlertHost />
       </SafeAreaProvider>
+      </DataProvider>
     </TestSession>,
   );
 

@@ -3,6 +3,7 @@ import { Type, type Static } from 'typebox';
 
 import { EMAIL_PATTERN, UserProfile } from './account';
 import { DayPlan } from './catalogue';
+import { JournalEntry } from './journal';
 import { WeightEntry } from './progress';
 import { WorkoutDone } from './workouts';
 
@@ -37,5 +38,6 @@ export const AccountExport = Type.Object({
   plannings: Type.Array(Type.Object({ jour: Type.String(), cree_le: Type.String(), planning: DayPlan })),
   poids: Type.Array(WeightEntry),
   entrainements: Type.Array(WorkoutDone),
+  journal: Type.Array(Type.Object({ jour: Type.String(), ...JournalEntry.properties })),
 });
 export type AccountExport = Static<typeof AccountExport>;

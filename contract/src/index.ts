@@ -9,3 +9,6 @@ export * from './progress';
 export * from './vocabulary';
 export * from './foods';
 export * from './workouts';
+export * from './journal';
+export * from './planChanges';
+export * from './shopping';

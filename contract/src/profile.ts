@@ -20,3 +20,12 @@ export function isCompleteProfile(profile: object | null | undefined): boolean {
   if (!profile || typeof profile !== 'object') return false;
   return PROFILE_ANSWERS.every((m) => holdsValue(Reflect.get(profile, m)));
 }
+
+/**
+ * Whether going from `before` to `after` changes what the days to come are planned from: the
+ * energy target, the diet and the equipment all follow from the questionnaire answers, names do
+ * not. The service rebuilds the stored days from today on when this holds, and the app warns first.
+ */
+export function changesPlans(before: object | null | undefined, after: object | null | undefined): boolean {
+  return PROFILE_ANSWERS.some((m) => Reflect.get(before ?? {}, m) !== Reflect.get(after ?? {}, m));
+}

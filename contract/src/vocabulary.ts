@@ -18,6 +18,10 @@ export type EquipmentLevel = (typeof EQUIPMENT_LEVELS)[number];
 /** In the order of the day. */
 export const MEAL_CATEGORIES = ['petit_dejeuner', 'dejeuner', 'collation', 'diner'] as const;
 
+/** Where a journal entry came from: a planned meal, a catalogue recipe, a food of the table, or a quick entry. */
+export const JOURNAL_SOURCES = ['repas', 'recette', 'aliment', 'rapide'] as const;
+export type JournalSource = (typeof JOURNAL_SOURCES)[number];
+
 /** The questionnaire's answers: a profile holding all of them is complete. */
 export const PROFILE_ANSWERS = ['sexe', 'age', 'poids_kg', 'taille_cm', 'regime_alimentaire', 'objectif', 'equipements'] as const;
 export type ProfileAnswer = (typeof PROFILE_ANSWERS)[number];

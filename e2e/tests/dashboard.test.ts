@@ -33,6 +33,8 @@ async function userWithPlan(service: Service, day: string) {
 
 /** What a meal weighs on the dashboard: the plan's own figure of it. */
 const kcal = (m: Meal) => m.recette?.calories ?? 0;
+// Figures are written the French way: 72,5.
+const fr = (n: number) => String(n).replace('.', ',');
 const eatenBy = (plan: Plan, hhmm: string) =>
   Math.round(
     plan.repas
@@ -53,7 +55,7 @@ async function expectMealCards(page: Page, service: Service, token: string, plan
     const card = page.getByTestId(`meal-card-${i}`);
     await expect(card).toContainText(recipe?.nom_recette ?? meal.categorie);
     const time = meal.heure_debut || (DEFAULT_TIMES[meal.categorie] ? `vers ${DEFAULT_TIMES[meal.categorie]}` : '??:??');
-    await expect(card).toContainText(`${time} • ${kcal(meal)} kcal`);
+    await expect(card).toContainText(`${time} • ${fr(kcal(meal))} kcal`);
   }
 }
 

@@ -48,11 +48,11 @@ test.describe('profile', () => {
     const { token, profile } = await openProfile(page, service);
     expect(completeAnswers).toMatchObject({ sexe: 'feminin', age: 29, taille_cm: 168, poids_kg: 61.5 });
 
-    await expect(profile.getByTestId('profile-details')).toHaveText(`29 yo\u2003Loose`);
+    await expect(profile.getByTestId('profile-details')).toHaveText(`29 ans\u2003Loose`);
     await expect(profile.getByTestId('profile-kcal-left')).toHaveText(STORED_PLANNED);
     await expect(profile.getByText(`Calories: ${STORED_TARGET} kcal`, { exact: true })).toBeVisible();
     await expect(profile.getByText(`Objectif du jour : ${STORED_PLANNED} kcal`, { exact: true })).toBeVisible();
-    await expect(profile.getByText('Poids: 61.5 kg', { exact: true })).toBeVisible();
+    await expect(profile.getByText('Poids: 61,5 kg', { exact: true })).toBeVisible();
     await shoot(page, 'summary');
 
     await profile.getByRole('button', { name: 'Modifier' }).click();
@@ -68,16 +68,19 @@ test.describe('profile', () => {
     await edit.getByPlaceholder('Poids', { exact: true }).fill('72.5');
     await edit.getByPlaceholder('Age', { exact: true }).fill('31');
     await edit.getByRole('button', { name: 'Enregistrer' }).click();
+    // Age and weight change the target: the days to come are planned again, and the user is told first.
+    await expect(dialog(page).getByText('Tes prochains menus seront recalculés', { exact: true })).toBeVisible();
+    await dialog(page).getByRole('button', { name: 'Enregistrer' }).click();
 
     await expect(dialog(page).getByText('Succès', { exact: true })).toBeVisible();
     await expect(dialog(page).getByText('Profil mis à jour', { exact: true })).toBeVisible();
     await dialog(page).getByRole('button', { name: 'OK', exact: true }).click();
 
     await expect(edit).toHaveCount(0);
-    await expect(profile.getByText('Poids: 72.5 kg', { exact: true })).toBeVisible();
+    await expect(profile.getByText('Poids: 72,5 kg', { exact: true })).toBeVisible();
     await expect(profile.getByText(`Calories: ${EDITED_TARGET} kcal`, { exact: true })).toBeVisible();
     await expect(profile.getByText(`Objectif du jour : ${EDITED_PLANNED} kcal`, { exact: true })).toBeVisible();
-    await expect(profile.getByTestId('profile-details')).toHaveText(`31 yo\u2003Loose`);
+    await expect(profile.getByTestId('profile-details')).toHaveText(`31 ans\u2003Loose`);
     const stored = await call<{ age: number; poids_kg: number }>(service, 'GET', '/users/me', undefined, token);
     expect(stored.body).toMatchObject({ age: 31, poids_kg: 72.5 });
     expect(errors).toEqual([]);

@@ -28,8 +28,11 @@ import passwordRoutes from './routes/auth/password.js';
 import usersRoutes from './routes/users/index.js';
 import accountDataRoutes from './routes/users/accountData.js';
 import alimentsRoutes from './routes/aliments/index.js';
+import journalRoutes from './routes/journal/index.js';
 import calendarRoutes from './routes/calendar/index.js';
+import calendarChangesRoutes from './routes/calendar/changes.js';
 import chatRoutes from './routes/chat/index.js';
+import coursesRoutes from './routes/courses/index.js';
 import exercicesRoutes from './routes/exercices/index.js';
 import favoritesRoutes from './routes/favorites/index.js';
 import recettesRoutes from './routes/recettes/index.js';
@@ -111,8 +114,8 @@ export async function buildApp(config: Config, deps: AppDeps = {}) {
   if (config.corsOrigins.length) {
     await app.register(cors, {
       origin: config.corsOrigins,
-      methods: ['GET', 'POST', 'PUT', 'DELETE'],
-      allowedHeaders: ['content-type', 'authorization'],
+      methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'],
+      allowedHeaders: ['content-type', 'authorization', 'idempotency-key'],
       // The export's file name, for a web build served from another origin.
       exposedHeaders: ['content-disposition'],
       maxAge: 600,
@@ -138,13 +141,16 @@ export async function buildApp(config: Config, deps: AppDeps = {}) {
   await app.register(usersRoutes, { prefix: '/api' });
   await app.register(accountDataRoutes, { prefix: '/api' });
   await app.register(calendarRoutes, { prefix: '/api' });
+  await app.register(calendarChangesRoutes, { prefix: '/api' });
   await app.register(recettesRoutes, { prefix: '/api' });
   await app.register(favoritesRoutes, { prefix: '/api' });
   await app.register(exercicesRoutes, { prefix: '/api' });
   await app.register(seancesRoutes, { prefix: '/api' });
   await app.register(alimentsRoutes, { prefix: '/api' });
+  await app.register(journalRoutes, { prefix: '/api' });
   await app.register(poidsRoutes, { prefix: '/api' });
   await app.register(entrainementsRoutes, { prefix: '/api' });
+  await app.register(coursesRoutes, { prefix: '/api' });
   await app.register(chatRoutes, { prefix: '/api' });
   await app.register(staticRoutes, { prefix: '/api' });
   await app.register(healthRoutes, { prefix: '/api' });

@@ -2,17 +2,22 @@
 import type { AllPlanning, DayPlan } from 'contract';
 
 import { failureDetail, logger } from '../platform/logger';
-import { ServiceClient, segment } from './client';
+import { isUnreachable, ServiceClient, segment } from './client';
 
 /** Every stored day merged, as the service sends it; the empty answer of a failure has no `jours`. */
 export type AllPlanningAnswer = Omit<AllPlanning, 'jours'> & Partial<Pick<AllPlanning, 'jours'>>;
 
-/** The plan of `jour` (YYYY-MM-DD), as the service sent it, or an empty plan of that day. */
-export async function getPlanningByDate(jour: string): Promise<DayPlan> {
+/**
+ * The plan of `jour` (YYYY-MM-DD), as the service sent it, or an empty plan of that day. With
+ * `keepUnreachable`, a service out of reach fails instead (after the same log line), so a plan
+ * kept from an earlier answer is not replaced by an empty one.
+ */
+export async function getPlanningByDate(jour: string, { keepUnreachable = false } = {}): Promise<DayPlan> {
   try {
     return await ServiceClient.get<DayPlan>(`/calendar/${segment(jour)}`);
   } catch (err) {
     logger.error('Erreur API Calendrier (Day) :', failureDetail(err));
+    if (keepUnreachable && isUnreachable(err)) throw err;
     return { jour, repas: [], seances: [] };
   }
 }

@@ -2,7 +2,7 @@ import * as SecureStore from 'expo-secure-store';
 
 import { deadAddress, type Loopback, serveLoopback } from '../../test/loopback';
 import { tokenStore } from '../platform/tokenStore';
-import { createServiceClient, joinUrl, segment, ServiceClient, ServiceError } from './client';
+import { createServiceClient, failureKind, isUnreachable, joinUrl, segment, ServiceClient, ServiceError } from './client';
 
 let lb: Loopback;
 
@@ -148,5 +148,60 @@ describe('segment', () => {
 
     await expect(ServiceClient.get(`/recettes/${segment('../x?y')}`)).resolves.toEqual({ id: 0 });
     expect(lb.requests[0]!.path).toBe('/recettes/..%2Fx%3Fy');
+  });
+});
+
+describe('failure kinds', () => {
+  // Each row fails one real request the way the network or the service would.
+  const rows: { what: string; setUp: () => Promise<ReturnType<typeof createServiceClient>>; kind: string }[] = [
+    { what: 'nothing listening', setUp: async () => createServiceClient(await deadAddress()), kind: 'offline' },
+    {
+      what: 'the store cannot be read',
+      setUp: async () => {
+        (SecureStore.getItemAsync as jest.Mock).mockRejectedValueOnce(new Error('keychain locked'));
+        return createServiceClient(lb.url);
+      },
+      kind: 'offline',
+    },
+    {
+      what: 'an answer later than the limit',
+      setUp: async () => {
+        lb.route('GET /thing', { json: {}, delayMs: 1000 });
+        return createServiceClient(lb.url, 100);
+      },
+      kind: 'timeout',
+    },
+    ...[
+      { status: 408, kind: 'timeout' },
+      { status: 500, kind: 'server' },
+      { status: 503, kind: 'server' },
+      { status: 429, kind: 'server' },
+      { status: 401, kind: 'unauthorized' },
+      { status: 400, kind: 'refused' },
+      { status: 403, kind: 'refused' },
+      { status: 404, kind: 'refused' },
+      { status: 409, kind: 'refused' },
+      { status: 422, kind: 'refused' },
+    ].map(({ status, kind }) => ({
+      what: `a ${status}`,
+      setUp: async () => {
+        lb.route('GET /thing', { status, json: { detail: 'non' } });
+        return createServiceClient(lb.url);
+      },
+      kind,
+    })),
+  ];
+
+  it.each(rows)('$what is "$kind"', async ({ setUp, kind }) => {
+    const client = await setUp();
+    const err = await client.get('/thing').catch((e: unknown) => e);
+    expect(err).toBeInstanceOf(ServiceError);
+    expect((err as ServiceError).kind).toBe(kind);
+    expect(failureKind(err)).toBe(kind);
+    expect(isUnreachable(err)).toBe(kind === 'offline' || kind === 'timeout');
+  });
+
+  it('a failure that never came through the client counts as unreachable', () => {
+    expect(failureKind(new TypeError('boom'))).toBe('offline');
   });
 });

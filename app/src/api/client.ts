@@ -5,18 +5,48 @@ import axios, { type AxiosRequestConfig, type InternalAxiosRequestConfig, isAxio
 import { settings } from '../platform/settings';
 import { tokenStore } from '../platform/tokenStore';
 
+/**
+ * Why a request failed, in the few kinds its callers tell apart: the service out of reach
+ * ("offline": nothing answered, or the request could not even be sent), too slow ("timeout"),
+ * broken for now ("server": 5xx, 429), not accepting the session ("unauthorized": 401), or saying
+ * no to this request for good ("refused": any other answer outside 2xx). The first three may pass
+ * by themselves, so a queued write waits for them; a refusal never will.
+ */
+export type FailureKind = 'offline' | 'timeout' | 'server' | 'unauthorized' | 'refused';
+
+export function failureKindOf(status: number | undefined, code?: string): FailureKind {
+  if (status === undefined) return code === 'ECONNABORTED' || code === 'ETIMEDOUT' ? 'timeout' : 'offline';
+  if (status === 401) return 'unauthorized';
+  if (status === 408) return 'timeout';
+  if (status === 429 || status >= 500) return 'server';
+  return 'refused';
+}
+
 export class ServiceError extends Error {
   /** The HTTP status, only when the service answered. */
   readonly status?: number;
   /** The answer's body (JSON value, else its text), only when the service answered. */
   readonly data?: unknown;
+  readonly kind: FailureKind;
 
-  constructor(message: string, status?: number, data?: unknown) {
+  constructor(message: string, status?: number, data?: unknown, code?: string) {
     super(message);
     this.name = 'ServiceError';
     this.status = status;
     this.data = data;
+    this.kind = failureKindOf(status, code);
   }
+}
+
+/** The failure kind of anything a request threw; what is not a ServiceError never reached the service. */
+export function failureKind(err: unknown): FailureKind {
+  return err instanceof ServiceError ? err.kind : 'offline';
+}
+
+/** The service could not be reached (or not in time): what is shown was stored before, a write waits. */
+export function isUnreachable(err: unknown): boolean {
+  const kind = failureKind(err);
+  return kind === 'offline' || kind === 'timeout';
 }
 
 /** The base address without its final "/", one "/", then the path without its leading "/". */
@@ -48,7 +78,7 @@ function toServiceError(err: unknown): ServiceError {
   if (err instanceof ServiceError) return err;
   if (isAxiosError(err)) {
     if (err.response) return new ServiceError(err.message, err.response.status, err.response.data);
-    return new ServiceError(err.message || 'Network Error');
+    return new ServiceError(err.message || 'Network Error', undefined, undefined, err.code);
   }
   return new ServiceError(err instanceof Error ? err.message : String(err));
 }
@@ -71,8 +101,13 @@ function withoutEmptyMembers(body: object | undefined): object | undefined {
   return Object.fromEntries(Object.entries(body).filter(([, v]) => v !== undefined && v !== null));
 }
 
+/** Hears how each request ended: no argument for an answer in 2xx, else the failure. */
+export type OutcomeListener = (failure?: ServiceError) => void;
+
 function create(initialBase: string, timeoutMs: number = settings.requestTimeoutMs) {
   let base = initialBase;
+  const listeners = new Set<OutcomeListener>();
+  const tell = (failure?: ServiceError) => listeners.forEach((l) => l(failure));
   // The default export's factory: the named `create` is not in every axios build Metro picks.
   // eslint-disable-next-line import/no-named-as-default-member
   const http = axios.create({
@@ -88,9 +123,12 @@ function create(initialBase: string, timeoutMs: number = settings.requestTimeout
     try {
       // The address is joined here, not by axios, so no path can ever replace the service's host.
       const res = await http.request<T>({ ...config, url: joinUrl(base, config.url), ...(options.timeoutMs !== undefined ? { timeout: options.timeoutMs } : {}) });
+      tell();
       return res.data;
     } catch (e) {
-      throw toServiceError(e);
+      const failure = toServiceError(e);
+      tell(failure);
+      throw failure;
     }
   }
 
@@ -106,9 +144,12 @@ function create(initialBase: string, timeoutMs: number = settings.requestTimeout
     async download(path: string, headers?: Headers): Promise<{ text: string; fileName?: string }> {
       try {
         const res = await http.request<string>({ method: 'GET', url: joinUrl(base, path), headers, responseType: 'text', transformResponse: (d: unknown) => d });
+        tell();
         return { text: String(res.data), fileName: fileNameOf(res.headers['content-disposition']) };
       } catch (e) {
-        throw toServiceError(e);
+        const failure = toServiceError(e);
+        tell(failure);
+        throw failure;
       }
     },
     setDefaultAuthorization(token: string): void {
@@ -116,6 +157,11 @@ function create(initialBase: string, timeoutMs: number = settings.requestTimeout
     },
     removeDefaultAuthorization(): void {
       delete http.defaults.headers.common.Authorization;
+    },
+    /** Follows the outcome of every request (the offline mark does); returns the way to stop. */
+    onOutcome(listener: OutcomeListener): () => void {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
     },
     /** Points the client at another service (tests use a loopback server). */
     setBaseUrl(url: string): void {

@@ -12,4 +12,6 @@ export type RecipeSummary = {
   proteinsPer100?: number;
   fatPer100?: number;
   carbsPer100?: number;
+  /** The diets the recipe suits, as the catalogue names them. */
+  regimes?: string[];
 };

@@ -17,6 +17,8 @@ export type CardProps = {
   kcalPer100: number;
   image: string;
   liked: boolean;
+  /** The recipe does not suit the user's diet: the card says so. */
+  outsideDiet?: boolean;
   onToggleLike: () => void;
   onOpen: () => void;
   style?: StyleProp<ViewStyle>;
@@ -25,17 +27,18 @@ export type CardProps = {
 const LARGE = { width: 240, height: 300 };
 
 /** The "Most loved" card: the picture fills it, the title and calories stand over its darkened foot. */
-export function LargeRecipeCard({ id, title, kcalPer100, image, liked, onToggleLike, onOpen, style }: CardProps) {
+export function LargeRecipeCard({ id, title, kcalPer100, image, liked, outsideDiet, onToggleLike, onOpen, style }: CardProps) {
   return (
     <View style={[styles.large, style]} testID={`recipe-card-${id}`}>
       <Pressable
         onPress={onOpen}
         accessibilityRole="link"
-        accessibilityLabel={title}
+        accessibilityLabel={outsideDiet ? `${title}, ${OUTSIDE_DIET}` : title}
         style={({ pressed }) => [styles.fill, pressed && styles.pressed]}
       >
         <Image source={{ uri: image }} resizeMode="cover" style={styles.fillPicture} accessibilityIgnoresInvertColors />
         <Darken />
+        {outsideDiet ? <DietBadge id={id} /> : null}
         <View style={styles.largeFoot}>
           <Text style={styles.largeTitle} numberOfLines={1}>
             {title}
@@ -44,6 +47,17 @@ export function LargeRecipeCard({ id, title, kcalPer100, image, liked, onToggleL
         </View>
       </Pressable>
       <HeartBtn liked={liked} onPress={onToggleLike} style={styles.heart} testID={`heart-${id}`} />
+    </View>
+  );
+}
+
+export const OUTSIDE_DIET = 'Hors de ton régime';
+
+/** The mark of a recipe outside the user's diet, at the picture's top left (the heart has the right). */
+function DietBadge({ id }: { id: number | string }) {
+  return (
+    <View style={styles.badge} testID={`outside-diet-${id}`}>
+      <Text style={styles.badgeText}>{OUTSIDE_DIET}</Text>
     </View>
   );
 }
@@ -65,16 +79,17 @@ function Darken() {
 }
 
 /** The grid card: the picture on top with the heart at its corner, then the title and calories. */
-export function RecipeCard({ id, title, kcalPer100, image, liked, onToggleLike, onOpen, style }: CardProps) {
+export function RecipeCard({ id, title, kcalPer100, image, liked, outsideDiet, onToggleLike, onOpen, style }: CardProps) {
   return (
     <View style={[styles.small, style]} testID={`recipe-card-${id}`}>
       <Pressable
         onPress={onOpen}
         accessibilityRole="link"
-        accessibilityLabel={title}
+        accessibilityLabel={outsideDiet ? `${title}, ${OUTSIDE_DIET}` : title}
         style={({ pressed }) => pressed && styles.pressed}
       >
         <Image source={{ uri: image }} resizeMode="cover" style={styles.smallPicture} accessibilityIgnoresInvertColors />
+        {outsideDiet ? <DietBadge id={id} /> : null}
         <View style={styles.smallBody}>
           <Text style={styles.smallTitle} numberOfLines={2}>
             {title}
@@ -101,6 +116,16 @@ const styles = StyleSheet.create({
   largeTitle: { ...type.bodyStrong, color: colors.white },
   largeKcal: { ...type.caption, color: colors.white, marginTop: 2 },
   heart: { position: 'absolute', top: spacing.md, right: spacing.md },
+  badge: {
+    position: 'absolute',
+    top: spacing.md,
+    left: spacing.md,
+    paddingHorizontal: spacing.sm,
+    paddingVertical: 2,
+    borderRadius: radius.pill,
+    backgroundColor: colors.panelDark,
+  },
+  badgeText: { ...type.label, color: colors.accent },
   small: {
     backgroundColor: colors.surface,
     borderRadius: radius.md,

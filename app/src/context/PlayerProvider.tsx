@@ -27,6 +27,8 @@ export type WorkoutPlayer = {
   finished: boolean;
   /** The planned workout loaded, if play was started from one. */
   workout?: PlannedRun;
+  /** How many finished workouts this player has told the service of: a change means a new one. */
+  recorded: number;
   play: () => void;
   pause: () => void;
   reset: () => void;
@@ -79,8 +81,8 @@ function readSaved(text: string | null): PlayerState | undefined {
   }
 }
 
-/** What a finished workout leaves behind: the day's mark on the device, its entry at the service. */
-async function recordFinish(s: PlayerState, now: number): Promise<void> {
+/** What a finished workout leaves behind: the day's mark on the device, its entry at the service (true once told). */
+async function recordFinish(s: PlayerState, now: number): Promise<boolean> {
   finishCue();
   const jour = s.workout?.jour ?? localDateKey(new Date(now));
   try {
@@ -90,9 +92,15 @@ async function recordFinish(s: PlayerState, now: number): Promise<void> {
     logger.info('Error saving workout', err);
   }
   const w = s.workout;
-  if (!w || (w.id_seance === undefined && w.id_exercice === undefined)) return;
+  if (!w || (w.id_seance === undefined && w.id_exercice === undefined)) return false;
   const body = w.id_seance !== undefined ? { id_seance: w.id_seance, secondes: s.totalTime } : { id_exercice: w.id_exercice!, secondes: s.totalTime };
-  await putEntrainement(jour, body).catch((err: unknown) => logger.warn('Séance non enregistrée :', failureDetail(err)));
+  return putEntrainement(jour, body).then(
+    () => true,
+    (err: unknown) => {
+      logger.warn('Séance non enregistrée :', failureDetail(err));
+      return false;
+    },
+  );
 }
 
 const noop = () => {};
@@ -102,6 +110,7 @@ const idle: WorkoutPlayer = {
   elapsedTime: 0,
   totalTime: DEFAULT_TOTAL_TIME,
   finished: false,
+  recorded: 0,
   play: noop,
   pause: noop,
   reset: noop,
@@ -118,6 +127,7 @@ export function PlayerProvider({ children, now = systemNow }: { children: React.
   const [state, setState] = useState<PlayerState>(IDLE);
   // Bumped to redraw the time while playing; the time itself is always read from the clock.
   const [, setRefresh] = useState(0);
+  const [recorded, setRecorded] = useState(0);
   const touched = useRef(false);
 
   const current = useRef<PlayerState>(IDLE);
@@ -126,7 +136,7 @@ export function PlayerProvider({ children, now = systemNow }: { children: React.
     if (after === current.current) return;
     current.current = after;
     setState(after);
-    if (after.finished && !before.finished) void recordFinish(after, at);
+    if (after.finished && !before.finished) void recordFinish(after, at).then((told) => told && setRecorded((n) => n + 1));
     kvStore.set(PLAYER_KEY, JSON.stringify(after)).catch((err: unknown) => logger.warn('Lecteur non sauvegardé :', err));
   }, []);
 
@@ -204,13 +214,14 @@ export function PlayerProvider({ children, now = systemNow }: { children: React.
       totalTime: state.totalTime,
       finished: state.finished,
       workout: state.workout,
+      recorded,
       play,
       pause,
       reset,
       setTraining,
       start,
     }),
-    [isPlaying, progress, second, state.totalTime, state.finished, state.workout, play, pause, reset, setTraining, start],
+    [isPlaying, progress, second, state.totalTime, state.finished, state.workout, recorded, play, pause, reset, setTraining, start],
   );
   return <PlayerContext.Provider value={value}>{children}</PlayerContext.Provider>;
 }

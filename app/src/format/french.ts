@@ -1,5 +1,10 @@
 // Figures as French readers write them, and French input read as French users type it.
 
+/** A record's figure in its shortest form, with a decimal comma: 60, 72,5. */
+export function shortestNumber(value: number): string {
+  return String(value).replace('.', ',');
+}
+
 /** "63,5": a decimal comma, trailing zeros kept to the given digits. */
 export function decimal(value: number, digits = 1): string {
   return value.toFixed(digits).replace('.', ',');

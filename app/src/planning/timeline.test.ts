@@ -174,7 +174,7 @@ describe('mapDatabaseToEvents', () => {
   it.each([
     ['calories missing', { nom: 'Soupe' }, ''],
     ['calories not a number', { nom: 'Soupe', calories: 'beaucoup' }, ''],
-    ['calories with decimals', { nom: 'Soupe', calories: 72.5 }, '72.5 kcal'],
+    ['calories with decimals', { nom: 'Soupe', calories: 72.5 }, '72,5 kcal'],
   ])('details with %s', (_name, recette, details) => {
     const [e] = mapDatabaseToEvents(plan([meal('diner', undefined, { recette: recette as PlannedMeal['recette'] })]));
     expect(e?.details).toBe(details);

@@ -3,6 +3,7 @@
 // a fixed list of candidates, or left out with a warning when nothing is free.
 import type { DayPlan, PlannedMeal, PlannedWorkout } from 'contract';
 
+import { shortestNumber } from '../format/french';
 import { logger } from '../platform/logger';
 import { MEAL_WINDOWS, type MealWindow, UNKNOWN_TIME, workoutMinutes } from './dayRules';
 
@@ -71,7 +72,7 @@ export function workoutDuration(minutes: number): string {
 }
 
 function kcalText(calories: unknown): string {
-  return typeof calories === 'number' && Number.isFinite(calories) ? `${calories} kcal` : '';
+  return typeof calories === 'number' && Number.isFinite(calories) ? `${shortestNumber(calories)} kcal` : '';
 }
 
 function mealEvent(meal: PlannedMeal): TimelineEvent {

@@ -1,6 +1,8 @@
 // Colours, sizes and the one type scale of the app, named once.
 export const colors = {
   accent: '#A3FF3D',
+  /** The accent, lightened: a notice's ground. */
+  accentSoft: '#EEFFD9',
   calendarSelected: '#C9F34A',
   background: '#F5F5F7',
   surface: '#FFFFFF',

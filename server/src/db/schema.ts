@@ -1,6 +1,6 @@
 // Table types of the whole database. Other areas add their tables by merging into `Database`:
 //   declare module '../db/schema.js' { interface Database { recettes: RecettesTable } }
-import type { Generated } from 'kysely';
+import type { ColumnType, Generated } from 'kysely';
 
 /** Flags are stored as 0/1 integers: SQLite has no boolean and the same code runs on both. */
 export type Flag = 0 | 1;
@@ -107,9 +107,19 @@ export interface FavoritesTable {
 export interface DayPlansTable {
   user_id: number;
   jour: string;
-  /** The DayPlan as JSON text, exactly as first served. */
+  /** The DayPlan as JSON text, as last built, swapped or redrawn. */
   plan: string;
   created_at: string;
+  /** The plan a redraw replaced, until the redraw is undone or the day changes again. */
+  previous_plan: ColumnType<string | null, string | null | undefined, string | null>;
+}
+
+export interface ShoppingTicksTable {
+  user_id: number;
+  du: string;
+  au: string;
+  /** The item's name as the list shows it. */
+  nom: string;
 }
 
 export interface SeedDeletionsTable {
@@ -127,5 +137,6 @@ export interface Database {
   seance_exercices: SeanceExercicesTable;
   favorites: FavoritesTable;
   day_plans: DayPlansTable;
+  shopping_ticks: ShoppingTicksTable;
   seed_deletions: SeedDeletionsTable;
 }

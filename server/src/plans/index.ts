@@ -1,11 +1,13 @@
 // A user's plan of a day: the stored one, else built once and stored (repositories/dayPlans.ts
-// settles a race between two first requests). Stored plans never change, so their texts are kept
-// in memory: the calendar is read on every visit.
+// settles a race between two first requests). A stored plan changes only through this module
+// (rebuilt days, a swapped meal, a redrawn day), so on a database that one instance owns (SQLite)
+// the texts are kept in memory: the calendar is read on every visit. Instances sharing PostgreSQL
+// read the row each time, since another instance may have changed it.
 import type { DayPlan } from 'contract';
 import type { FastifyInstance } from 'fastify';
 
 import { catalogueOf } from '../catalogue/index.js';
-import { isoNow } from '../db/portable.js';
+import { dialectOf, isoNow } from '../db/portable.js';
 import { emptyPlan, planDay } from '../domain/planner.js';
 import { isCompleteProfile } from '../domain/profile.js';
 import type { PlanProfile } from '../domain/types.js';
@@ -19,13 +21,18 @@ export async function profileOf(app: FastifyInstance, userId: number): Promise<P
 const MAX_KEPT = 20_000;
 const keptByDb = new WeakMap<object, Map<string, string>>();
 
+// Stands in for the memory on a shared database: it never holds anything.
+const nothingKept = new Map<string, string>();
+
 function keptOf(app: FastifyInstance): Map<string, string> {
+  if (dialectOf(app.db) !== 'sqlite') return nothingKept;
   let kept = keptByDb.get(app.db);
   if (!kept) keptByDb.set(app.db, (kept = new Map()));
   return kept;
 }
 
 function keep(kept: Map<string, string>, key: string, text: string): string {
+  if (kept === nothingKept) return text;
   if (kept.size >= MAX_KEPT) kept.delete(kept.keys().next().value!);
   kept.set(key, text);
   return text;
@@ -55,9 +62,11 @@ export async function planTextFor(app: FastifyInstance, userId: number, jour: st
   return keep(kept, cacheKey, await plans.keepFirst(userId, jour, JSON.stringify(plan), isoNow(app.now)));
 }
 
-// Each stored day's part of the all-days answer, its elements already carrying their day.
+// Each stored day's part of the all-days answer, its elements already carrying their day, kept
+// with the text they were made from: a changed plan is parsed again.
 const piecesByDb = new WeakMap<object, Map<string, Pieces>>();
 interface Pieces {
+  text: string;
   repas: string;
   seances: string;
 }
@@ -66,9 +75,10 @@ function piecesOf(app: FastifyInstance, key: string, jour: string, text: string)
   let all = piecesByDb.get(app.db);
   if (!all) piecesByDb.set(app.db, (all = new Map()));
   const hit = all.get(key);
-  if (hit) return hit;
+  if (hit && hit.text === text) return hit;
   const plan = JSON.parse(text) as DayPlan;
   const pieces = {
+    text,
     repas: plan.repas.map((m) => JSON.stringify({ ...m, jour })).join(','),
     seances: plan.seances.map((w) => JSON.stringify({ ...w, jour })).join(','),
   };
@@ -78,8 +88,8 @@ function piecesOf(app: FastifyInstance, key: string, jour: string, text: string)
 }
 
 /**
- * Every stored day of the user from `from` to `to`, merged, as JSON text. Stored plans never change,
- * so each day is parsed once and the answer is put together from text.
+ * Every stored day of the user from `from` to `to`, merged, as JSON text. Each day's text is parsed
+ * once while it stays the same, and the answer is put together from text.
  */
 export async function allPlansText(app: FastifyInstance, userId: number, from: string, to: string): Promise<string> {
   const rows = await dayPlansRepository(app.db).between(userId, from, to);
@@ -95,6 +105,22 @@ export async function allPlansText(app: FastifyInstance, userId: number, from: s
 
 export async function planFor(app: FastifyInstance, userId: number, jour: string, profile?: PlanProfile): Promise<DayPlan> {
   return JSON.parse(await planTextFor(app, userId, jour, profile)) as DayPlan;
+}
+
+/** Keeps the new text of a day a change wrote (a swap, a redraw or its undo). */
+export function keepChangedPlan(app: FastifyInstance, userId: number, jour: string, text: string): void {
+  keep(keptOf(app), `${userId}|${jour}`, text);
+}
+
+/**
+ * Forgets the user's days from `from` on, stored and kept: they are planned again from the profile
+ * as it is now. The days before stay as they were: they are the user's history.
+ */
+export async function replanFrom(app: FastifyInstance, userId: number, from: string): Promise<void> {
+  await dayPlansRepository(app.db).dropFrom(userId, from);
+  const kept = keptOf(app);
+  const prefix = `${userId}|`;
+  for (const key of kept.keys()) if (key.startsWith(prefix) && key.slice(prefix.length) >= from) kept.delete(key);
 }
 
 /** Drops the kept copies of a user's plans (a deleted account leaves nothing behind in memory either). */

@@ -1,6 +1,7 @@
 import type { Kysely, Selectable, Updateable } from 'kysely';
 
 import type { Database, UsersTable } from '../db/schema.js';
+import './journal.js';
 import './weights.js';
 import './workoutsDone.js';
 
@@ -80,9 +81,12 @@ export function usersRepository(db: Kysely<Database>) {
     async removeWithEverything(id: number): Promise<void> {
       await db.transaction().execute(async (trx) => {
         await trx.deleteFrom('favorites').where('user_id', '=', id).execute();
+        await trx.deleteFrom('journal_entries').where('user_id', '=', id).execute();
+        await trx.deleteFrom('idempotency_keys').where('user_id', '=', id).execute();
         await trx.deleteFrom('weights').where('user_id', '=', id).execute();
         await trx.deleteFrom('workouts_done').where('user_id', '=', id).execute();
         await trx.deleteFrom('day_plans').where('user_id', '=', id).execute();
+        await trx.deleteFrom('shopping_ticks').where('user_id', '=', id).execute();
         await trx.deleteFrom('verification_codes').where('user_id', '=', id).execute();
         await trx.deleteFrom('users').where('id', '=', id).execute();
       });

@@ -101,12 +101,23 @@ async function start(): Promise<PostgresServer> {
     }
   }
 
+  // The postmaster itself is signalled: runuser, when it stands in between, passes no signal on,
+  // and a server still writing its WAL makes the folder's removal fail.
   const stopSync = () => {
-    if (child.exitCode === null) child.kill('SIGQUIT');
+    if (child.exitCode !== null) return;
+    try {
+      process.kill(Number(readFileSync(join(data, 'postmaster.pid'), 'utf8').split('\n')[0]), 'SIGQUIT');
+    } catch {
+      child.kill('SIGQUIT');
+    }
   };
   process.once('exit', () => {
     stopSync();
-    rmSync(root, { recursive: true, force: true });
+    try {
+      rmSync(root, { recursive: true, force: true, maxRetries: 10, retryDelay: 50 });
+    } catch {
+      // A leftover temp folder must not fail a passing run.
+    }
   });
 
   return {

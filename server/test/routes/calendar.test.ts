@@ -43,12 +43,30 @@ for (const dialect of dialects()) {
       assert.equal(stored.length, 7);
     });
 
-    it('keeps a stored day as it is when the profile changes, and plans new days from the new profile', async (t) => {
+    it('rebuilds the stored days from today on when an answer changes, and keeps the days gone by', async (t) => {
       const s = await catalogueApp(t, dialect);
-      const token = await s.user(1, answers);
-      const before = (await s.call<DayPlan>('GET', '/calendar/2026-01-19', undefined, { token })).body;
-      await s.call('PUT', '/users/me', { regime_alimentaire: 'None', equipements: 'Gym' }, { token });
-      assert.deepEqual((await s.call('GET', '/calendar/2026-01-19', undefined, { token })).body, before);
+      const token = await s.user(1, { ...answers, regime_alimentaire: 'None' });
+      const recipes = new Map((await s.call<Recipe[]>('GET', '/recettes', undefined, { token })).body.map((r) => [r.id_recette, r]));
+      // TODAY is 2026-01-19: a week gone by and a week to come.
+      const days = ['2026-01-12', '2026-01-15', '2026-01-18', TODAY, '2026-01-20', '2026-01-22', '2026-01-25'];
+      const plansOf = async () => Promise.all(days.map(async (d) => (await s.call<DayPlan>('GET', `/calendar/${d}`, undefined, { token })).body));
+      const before = await plansOf();
+      assert.ok(before.some((p) => p.repas.some((m) => !recipes.get(m.id_recette!)!.regimes.includes('Vegetarian'))), 'the plans held meat');
+
+      // A change of names alone plans nothing again.
+      await s.call('PUT', '/users/me', { prenom: 'Camila' }, { token });
+      assert.deepEqual(await plansOf(), before);
+
+      assert.equal((await s.call('PUT', '/users/me', { regime_alimentaire: 'Vegetarian' }, { token })).status, 200);
+      const after = await plansOf();
+      days.forEach((d, i) => {
+        if (d < TODAY) assert.deepEqual(after[i], before[i], `${d} is history`);
+        else for (const m of after[i]!.repas) assert.ok(recipes.get(m.id_recette!)!.regimes.includes('Vegetarian'), `${d}: ${m.recette?.nom}`);
+      });
+      assert.notDeepEqual(after.slice(3), before.slice(3));
+      // The all-days answer follows too.
+      const all = (await s.call<AllPlanning>('GET', '/calendar', undefined, { token })).body;
+      assert.ok(all.repas.filter((m) => m.jour >= TODAY).every((m) => recipes.get(m.id_recette!)!.regimes.includes('Vegetarian')));
     });
 
     it('agrees with itself when the first requests for a day race', async (t) => {

@@ -31,6 +31,9 @@ for (const dialect of dialects()) {
       for (const token of [leaving, staying]) {
         for (const id of [3, 5]) assert.equal((await s.call('POST', `/favorites/${id}`, undefined, { token })).status, 201);
         for (const day of ['2025-03-03', '2025-03-04']) assert.equal((await s.call('GET', `/calendar/${day}`, undefined, { token })).status, 200);
+        const headers = { 'idempotency-key': 'cle-1' };
+        assert.equal((await s.call('POST', '/journal/2025-03-03/entries', { moment: 'diner', kcal: 700 }, { token, headers })).status, 201);
+        assert.equal((await s.call('POST', '/journal/2025-03-03/entries', { moment: 'collation', code_aliment: 13039, grammes: 150 }, { token })).status, 201);
       }
       await s.call('POST', '/password/forgot', { email: account('leaving').email });
       await awaitCode(s.dataDir, account('leaving').email, { count: 2 });
@@ -39,8 +42,15 @@ for (const dialect of dialects()) {
       const leavingRows = await rowsOf(s.database, leavingId);
       const stayingRows = await rowsOf(s.database, stayingId);
       assert.deepEqual(
-        { users: leavingRows.users, favorites: leavingRows.favorites, day_plans: leavingRows.day_plans, verification_codes: leavingRows.verification_codes },
-        { users: 1, favorites: 2, day_plans: 2, verification_codes: 2 },
+        {
+          users: leavingRows.users,
+          favorites: leavingRows.favorites,
+          day_plans: leavingRows.day_plans,
+          verification_codes: leavingRows.verification_codes,
+          journal_entries: leavingRows.journal_entries,
+          idempotency_keys: leavingRows.idempotency_keys,
+        },
+        { users: 1, favorites: 2, day_plans: 2, verification_codes: 2, journal_entries: 2, idempotency_keys: 1 },
       );
 
       const wrong = await s.call<{ detail: string }>('DELETE', '/users/me', { mot_de_passe: 'pas-le-bon' }, { token: leaving });
@@ -74,10 +84,19 @@ for (const dialect of dialects()) {
       await s.call('POST', '/favorites/7', undefined, { token: stranger });
       const plan = await s.call('GET', '/calendar/2025-03-04', undefined, { token });
       await s.call('GET', '/calendar/2025-03-09', undefined, { token: stranger });
+      await s.call('POST', '/journal/2025-03-04/entries', { moment: 'dejeuner', kcal: 640, libelle: 'Brasserie' }, { token });
+      await s.call('POST', '/journal/2025-03-04/entries', { moment: 'dejeuner', kcal: 999, libelle: 'Chez l’autre' }, { token: stranger });
       await s.call('POST', '/password/forgot', { email: account('owner').email });
       const code = await awaitCode(s.dataDir, account('owner').email, { count: 2 });
 
-      const r = await s.call<Record<string, unknown> & { profil: { email: string }; favoris: Array<{ id_recette: number; nom_recette: string }>; plannings: Array<{ jour: string; planning: unknown }> }>(
+      const r = await s.call<
+        Record<string, unknown> & {
+          profil: { email: string };
+          favoris: Array<{ id_recette: number; nom_recette: string }>;
+          plannings: Array<{ jour: string; planning: unknown }>;
+          journal: Array<{ jour: string; nom: string; kcal: number }>;
+        }
+      >(
         'GET',
         '/users/me/export',
         undefined,
@@ -92,6 +111,7 @@ for (const dialect of dialects()) {
       assert.deepEqual(r.body.favoris.map((f) => f.id_recette), [5, 3]);
       assert.ok(r.body.favoris.every((f) => f.nom_recette.length > 0));
       assert.deepEqual(r.body.plannings.map((p) => [p.jour, p.planning]), [['2025-03-04', plan.body]]);
+      assert.deepEqual(r.body.journal.map((e) => [e.jour, e.nom, e.kcal]), [['2025-03-04', 'Brasserie', 640]]);
 
       const { password_hash } = await s.database.db.selectFrom('users').select('password_hash').where('email_normalized', '=', account('owner').email).executeTakeFirstOrThrow();
       const hashes = await s.database.db.selectFrom('verification_codes').select('code_hash').execute();

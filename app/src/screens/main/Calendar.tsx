@@ -1,11 +1,11 @@
 // The calendar tab: the selected day's name, the strip of weeks, and that day's timeline.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation, useRoute } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, type LayoutChangeEvent, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { getPlanningByDate } from '../../api/calendar';
+import { queries, useReads } from '../../data/operations';
 import { useTabBarSpace } from '../../navigation/CustomTabBar';
 import { requestRoute, type Requester } from '../../navigation/routes';
 import type { CalendarParams } from '../../navigation/types';
@@ -41,40 +41,17 @@ export function Calendar({ initialDay }: Props) {
 
   const [weeks] = useState(() => buildWeeks(atMidnight(new Date())));
   const [selected, setSelected] = useState(() => atMidnight(initialDay ?? new Date()));
-  // The timeline and the day whose fetch last completed; the day is loading until they agree.
-  const [timeline, setTimeline] = useState<{ day: string | null; events: TimelineEvent[] }>({ day: null, events: [] });
   // The strip takes the width it is given: the window on a phone, the centred column on a wide one.
   const [pageWidth, setPageWidth] = useState(() => Math.min(window.width, layout.contentMaxWidth));
 
   const selectedIndex = weekIndexOf(weeks, selected);
   const dayKey = localDateKey(selected);
-  const loading = timeline.day !== dayKey;
-  const events = timeline.events;
-
-  // Only the fetch of the current selection, on a screen still shown, may touch the state.
-  const latestFetch = useRef(0);
-  const shown = useRef(false);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-  useEffect(() => {
-    const fetchId = ++latestFetch.current;
-    void (async () => {
-      const plan = await getPlanningByDate(dayKey);
-      if (fetchId !== latestFetch.current || !shown.current) return;
-      try {
-        const built = mapDatabaseToEvents(plan);
-        setTimeline({ day: dayKey, events: built });
-      } catch (err) {
-        logger.error('Erreur chargement planning:', err);
-        // The previous rows stay, under the new day's heading.
-        setTimeline((prev) => ({ day: dayKey, events: prev.events }));
-      }
-    })();
-  }, [dayKey]);
+  // Each day is its own entry: an answer for a day no longer selected shows nowhere. Each visit
+  // reads the day again too (a profile change, a swapped meal or a redrawn day elsewhere), the rows
+  // kept showing until the new answer replaces them.
+  const [day] = useReads([queries.day(dayKey)], { refetch: 'focus' });
+  const loading = day.data === undefined;
+  const events = useTimeline(day.data);
 
   const onSelect = useCallback((day: Date) => setSelected((prev) => (sameDay(prev, day) ? prev : day)), []);
   const onRest = useCallback(
@@ -140,6 +117,24 @@ export function Calendar({ initialDay }: Props) {
       </View>
     </View>
   );
+}
+
+// The day's rows; a plan that cannot be laid out leaves the rows of the day shown before.
+function useTimeline(plan: Parameters<typeof mapDatabaseToEvents>[0] | undefined): TimelineEvent[] {
+  const laidOut = useMemo(() => {
+    if (plan === undefined) return { events: undefined };
+    try {
+      return { events: mapDatabaseToEvents(plan) };
+    } catch (error) {
+      return { events: undefined, error };
+    }
+  }, [plan]);
+  const [lastGood, setLastGood] = useState<TimelineEvent[]>([]);
+  if (laidOut.events && laidOut.events !== lastGood) setLastGood(laidOut.events);
+  useEffect(() => {
+    if ('error' in laidOut) logger.error('Erreur chargement planning:', laidOut.error);
+  }, [laidOut]);
+  return laidOut.events ?? lastGood;
 }
 
 /** The tab's screen; a caller may name the first day shown as `initialDay`, YYYY-MM-DD. */

@@ -1,7 +1,6 @@
 // Today at a glance: the first workout with the shared player, the calorie tally and the meals.
-import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { plannedDailyCalories } from 'contract/energy';
-import { useCallback, useMemo, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -10,15 +9,16 @@ import { playFace } from '../../components/PlayButton';
 import { usePlayer } from '../../context/PlayerProvider';
 import { useSession } from '../../context/SessionContext';
 import { useWeekCount } from '../../context/useWeekCount';
+import { useReads } from '../../data/operations';
 import { useTabBarSpace } from '../../navigation/CustomTabBar';
 import { openTraining, requestRoute, requests } from '../../navigation/routes';
 import { localDateKey } from '../../planning/dateKey';
 import { workoutMinutes, workoutTitle } from '../../planning/dayRules';
 import { colors, layout, radius, spacing, type } from '../../theme';
-import { fetchToday, type TodayPlan, type TodaySink } from './dashboard/fetchToday';
+import { NOTHING_YET, todayRead } from './dashboard/fetchToday';
 import { GeneralView } from './dashboard/GeneralView';
 import { MealCard } from './dashboard/MealCard';
-import type { DayMeal, DayWorkout } from './dashboard/tally';
+import type { DayMeal } from './dashboard/tally';
 import { TrainingCard } from './dashboard/TrainingCard';
 
 const logo = require('../../../assets/logo.png');
@@ -29,34 +29,13 @@ export function Dashboard() {
   const insets = useSafeAreaInsets();
   const bottomSpace = useTabBarSpace();
 
-  const [plan, setPlan] = useState<TodayPlan | undefined>();
-  const [firstWorkout, setFirstWorkout] = useState<DayWorkout | undefined>();
-  const [eaten, setEaten] = useState(0);
-  const [burned, setBurned] = useState(0);
   const { user } = useSession();
   const eatenTarget = plannedDailyCalories(user ?? {});
-  const [burnedGoal, setBurnedGoal] = useState(0);
+  // Every focus fetches anew (today is decided at each focus, not when the screen opened).
+  const [today] = useReads([todayRead()], { refetch: 'focus' });
+  const { plan, firstWorkout, eaten, burned, burnedTarget: burnedGoal } = today.data ?? NOTHING_YET;
 
-  const sink = useMemo<TodaySink>(
-    () => ({
-      plan: setPlan,
-      firstWorkout: setFirstWorkout,
-      eaten: setEaten,
-      burned: setBurned,
-      burnedTarget: setBurnedGoal,
-    }),
-    [],
-  );
-  // Every focus fetches anew; an older fetch still running is left to finish.
-  const [focusCount, setFocusCount] = useState(0);
-  useFocusEffect(
-    useCallback(() => {
-      void fetchToday(sink);
-      setFocusCount((n) => n + 1);
-    }, [sink]),
-  );
-
-  const week = useWeekCount(`${player.finished}|${focusCount}`);
+  const week = useWeekCount();
 
   // Pause stays here; otherwise the day's first workout plays (from the start once finished) and
   // Training opens on it.

@@ -112,6 +112,7 @@ it('a failed load keeps the earlier cards and says so; a card opens the detail w
       proteinsPer100: 13,
       fatPer100: 4.4,
       carbsPer100: 20.6,
+      regimes: ['None'],
     },
   });
 });

@@ -1,15 +1,16 @@
 // The Diet tab's home: the searchable catalogue in two sections, with a heart on every card.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, Platform, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { addFavorites, deleteFavorites, getFavorites } from '../../api/favorites';
-import { getRecettes } from '../../api/recettes';
-import type { RecipeSummary } from '../../api/types';
+import { isUnreachable } from '../../api/client';
 import { AssistantButton } from '../../components/AssistantButton';
+import { useSession } from '../../context/SessionContext';
 import { CardGrid } from '../../components/CardGrid';
+import { useOffline } from '../../data/connectivity';
+import { queries, useReads, useToggleLike } from '../../data/operations';
 import { useWheelScrollsRow } from '../../components/horizontalWheel';
 import { LargeRecipeCard, RecipeCard } from '../../components/RecipeCard';
 import { useTabBarSpace } from '../../navigation/CustomTabBar';
@@ -17,71 +18,60 @@ import { requestRoute, requests } from '../../navigation/routes';
 import { showAlert } from '../../platform/alert';
 import { failureDetail, logger } from '../../platform/logger';
 import { colors, layout, radius, spacing, type } from '../../theme';
-import { useSyncedState } from './recipes/useSyncedState';
-import { catalogueSections, likedSet, type ListedRecipe, toSummary, withMembership } from './recipes/catalogue';
+import { catalogueSections, likedSet, type ShownRecipe, toSummary } from './recipes/catalogue';
 
 export function Diet() {
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();
   const bottomSpace = useTabBarSpace();
+  const diet = useSession().user?.regime_alimentaire;
   const [search, setSearch] = useState('');
   const [searchFocused, setSearchFocused] = useState(false);
-  const [liked, changeLiked, likedNow] = useSyncedState<ReadonlySet<number>>(() => new Set());
-  const [loading, setLoading] = useState(true);
-  const [recipes, setRecipes] = useState<ListedRecipe[]>([]);
+  const offline = useOffline();
 
   const mostLovedRow = useWheelScrollsRow();
 
-  const fetchData = useCallback(async () => {
-    setLoading(true);
-    try {
-      // Both requests run together and both are awaited before anything changes.
-      const [list, favorites] = await Promise.allSettled([getRecettes(), getFavorites()]);
-      if (list.status === 'rejected') throw list.reason;
-      if (favorites.status === 'rejected') throw favorites.reason;
-      changeLiked(() => likedSet(favorites.value));
-      setRecipes((list.value ?? []).map(toSummary));
-    } catch (err) {
+  // Both lists are asked for together at every focus, the spinner showing until both are in.
+  const [list, favorites] = useReads([queries.recipes(), queries.favorites()], {
+    refetch: 'focus',
+    onFailure: (err) => {
       logger.error('Erreur chargement données:', failureDetail(err));
-      showAlert('Erreur', 'Impossible de charger les données.');
-    } finally {
-      setLoading(false);
-    }
-  }, [changeLiked]);
-
-  useFocusEffect(
-    useCallback(() => {
-      void fetchData();
-    }, [fetchData]),
-  );
-
-  const toggleLike = useCallback(
-    async (id: number) => {
-      const wasLiked = likedNow().has(id);
-      changeLiked((set) => withMembership(set, id, !wasLiked));
-      try {
-        if (wasLiked) await deleteFavorites(id);
-        else await addFavorites(id);
-      } catch (err) {
-        logger.error('Erreur toggle like:', failureDetail(err));
-        changeLiked((set) => withMembership(set, id, wasLiked));
-        showAlert('Erreur', 'Impossible de modifier les favoris.');
-      }
+      // Out of reach with both lists kept, the offline mark says it; the alert would at every focus.
+      if (!(isUnreachable(err) && list.data && favorites.data)) showAlert('Erreur', 'Impossible de charger les données.');
     },
-    [changeLiked, likedNow],
+  });
+  const kept = list.data !== undefined && favorites.data !== undefined;
+  const loading = (list.isFetching || favorites.isFetching) && !(kept && offline);
+  const records = list.data;
+  const recipes = useMemo(() => (records ?? []).map(toSummary), [records]);
+  const liked = useMemo(() => likedSet(favorites.data), [favorites.data]);
+
+  const like = useToggleLike();
+  const toggleLike = useCallback(
+    (id: number) =>
+      like(id, {
+        record: records?.find((r) => r.id_recette === id),
+        onFailure: (err) => {
+          logger.error('Erreur toggle like:', failureDetail(err));
+          showAlert('Erreur', 'Impossible de modifier les favoris.');
+        },
+      }),
+    [like, records],
   );
 
-  const openRecipe = (recipe: RecipeSummary) => requestRoute(navigation, requests.recipeDetail({ recipe }));
+  // The detail gets the card's record; the diet mark belongs to this list.
+  const openRecipe = ({ outsideDiet: _mark, ...recipe }: ShownRecipe) => requestRoute(navigation, requests.recipeDetail({ recipe }));
 
-  const { mostLoved, forYou } = useMemo(() => catalogueSections(recipes, liked, search), [recipes, liked, search]);
+  const { mostLoved, forYou } = useMemo(() => catalogueSections(recipes, liked, search, diet), [recipes, liked, search, diet]);
 
-  const card = (r: RecipeSummary) => ({
+  const card = (r: ShownRecipe) => ({
     id: r.id,
     title: r.title,
     kcalPer100: r.kcalPer100,
     image: r.image,
-    liked: r.liked === true,
-    onToggleLike: () => void toggleLike(r.id),
+    liked: r.liked,
+    outsideDiet: r.outsideDiet,
+    onToggleLike: () => toggleLike(r.id),
     onOpen: () => openRecipe(r),
   });
 

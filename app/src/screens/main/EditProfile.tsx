@@ -1,28 +1,45 @@
-// Changes the four members a user edits by hand: first name, last name, age and weight. The
-// summary behind reloads the profile when it comes back into focus, so nothing is handed back.
+// Changes every answer of the profile: the names, age and weight as typed, and the questionnaire's
+// choices on its own cards and wheel. A change the plans depend on is announced before it is sent,
+// since the service then plans the days to come again. The saved record becomes the session's, so
+// every screen reading it (the catalogue's diet) follows; the summary reloads at its next focus.
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { ProfileUpdate } from 'contract';
 
 import { updateProfile } from '../../api/users';
 import { BusyButton } from '../../components/BusyButton';
 import { BackButton } from '../../components/BackButton';
+import { useSession } from '../../context/SessionContext';
 import { useTabBarSpace } from '../../navigation/CustomTabBar';
 import type { ProfileStackRoutes } from '../../navigation/types';
 import { showAlert } from '../../platform/alert';
 import { failureDetail, logger } from '../../platform/logger';
-import { colors, layout, spacing, type } from '../../theme';
+import { colors, layout, radius, spacing, type } from '../../theme';
+import { WheelTrack } from '../onboarding/WheelStep';
+import { heightStep } from '../onboarding/wheelSteps';
+import { AnswerChoices } from './profile/AnswerChoices';
+import { dietOptions, equipmentOptions, goalOptions, sexOptions } from './profile/answerOptions';
 import { ProfileField } from './profile/ProfileField';
-import { EMPTY_FORM, formFrom, isProfileRecord, type ProfileForm, profileUpdate } from './profile/rules';
+import { EMPTY_FORM, formFrom, isProfileRecord, type ProfileForm, profileUpdate, saveReplans } from './profile/rules';
+
+export const REPLAN_NOTICE = 'Tes prochains menus seront recalculés';
 
 const BACK_SIZE = 40;
+const WIDE = 900;
 
 export function EditProfile() {
   const navigation = useNavigation();
   const { params } = useRoute<RouteProp<ProfileStackRoutes, 'EditProfile'>>();
   const userData = params?.userData;
+  const { user, setUser } = useSession();
+  const stored = isProfileRecord(userData) ? userData : (user ?? undefined);
   const insets = useSafeAreaInsets();
+  // A wide window sets the body's measures beside the plan's choices instead of one long column.
+  const wide = useWindowDimensions().width >= WIDE;
   const bottomSpace = useTabBarSpace();
   const [form, setForm] = useState<ProfileForm>(() => (isProfileRecord(userData) ? formFrom(userData) : EMPTY_FORM));
   const [filledFrom, setFilledFrom] = useState(userData);
@@ -45,19 +62,37 @@ export function EditProfile() {
     if (isProfileRecord(userData)) setForm(formFrom(userData));
   }
 
-  const handleChange = (field: keyof ProfileForm) => (value: string) => setForm((f) => ({ ...f, [field]: value }));
+  const handleChange = (field: 'nom' | 'prenom' | 'age' | 'poids_kg') => (value: string) => setForm((f) => ({ ...f, [field]: value }));
+  const choose =
+    <K extends keyof ProfileForm>(field: K) =>
+    (value: ProfileForm[K]) =>
+      setForm((f) => (f[field] === value ? f : { ...f, [field]: value }));
 
-  async function handleSave() {
+  const update = profileUpdate(form);
+  const replans = 'body' in update && saveReplans(stored, update.body);
+  const heightIndex = Math.min(heightStep.count - 1, Math.max(0, (form.taille_cm ?? heightStep.start + heightStep.initialIndex) - heightStep.start));
+
+  function handleSave() {
     if (running.current) return;
-    const update = profileUpdate(form);
     if ('refused' in update) {
       showAlert(update.refused.title, update.refused.message);
       return;
     }
+    const { body } = update;
+    if (!replans) return void send(body);
+    showAlert(REPLAN_NOTICE, "Les jours à venir suivront tes nouvelles réponses, à partir d'aujourd'hui ; les jours passés restent comme ils étaient.", [
+      { text: 'Annuler', style: 'cancel' },
+      { text: 'Enregistrer', onPress: () => void send(body) },
+    ]);
+  }
+
+  async function send(body: ProfileUpdate) {
+    if (running.current) return;
     running.current = true;
     setBusy(true);
     try {
-      await updateProfile(update.body);
+      const saved = await updateProfile(body);
+      if (isProfileRecord(saved) && saved.id !== undefined) setUser(saved);
       showAlert('Succès', 'Profil mis à jour', [
         {
           text: 'OK',
@@ -112,26 +147,67 @@ export function EditProfile() {
               textContentType="familyName"
               testID="edit-profile-nom"
             />
-            <View style={styles.pair}>
-              <ProfileField
-                label="Age"
-                placeholder="Age"
-                value={form.age}
-                onChangeText={handleChange('age')}
-                keyboardType="numeric"
-                style={styles.half}
-                testID="edit-profile-age"
-              />
-              <ProfileField
-                label="Poids (kg)"
-                placeholder="Poids"
-                value={form.poids_kg}
-                onChangeText={handleChange('poids_kg')}
-                keyboardType="numeric"
-                style={styles.half}
-                testID="edit-profile-poids"
-              />
+            <View style={wide ? styles.sides : styles.stacked}>
+              <View style={[styles.side, wide && styles.half]}>
+                <AnswerChoices title="Sexe" options={sexOptions} chosen={form.sexe} onChoose={choose('sexe')} testID="edit-profile-sexe" />
+                <View style={styles.pair}>
+                  <ProfileField
+                    label="Age"
+                    placeholder="Age"
+                    value={form.age}
+                    onChangeText={handleChange('age')}
+                    keyboardType="numeric"
+                    style={styles.half}
+                    testID="edit-profile-age"
+                  />
+                  <ProfileField
+                    label="Poids (kg)"
+                    placeholder="Poids"
+                    value={form.poids_kg}
+                    onChangeText={handleChange('poids_kg')}
+                    keyboardType="decimal-pad"
+                    style={styles.half}
+                    testID="edit-profile-poids"
+                  />
+                </View>
+                <View>
+                  <Text style={styles.label}>Taille (cm)</Text>
+                  <View style={styles.wheel}>
+                    <WheelTrack
+                      config={heightStep}
+                      index={heightIndex}
+                      onSelect={(i) => choose('taille_cm')(heightStep.start + i)}
+                      label="Taille"
+                      testID="edit-profile-taille"
+                      style={styles.wheelPanel}
+                    />
+                  </View>
+                </View>
+              </View>
+              <View style={[styles.side, wide && styles.half]}>
+                <AnswerChoices
+                  title="Régime alimentaire"
+                  options={dietOptions}
+                  chosen={form.regime_alimentaire}
+                  onChoose={choose('regime_alimentaire')}
+                  testID="edit-profile-regime"
+                />
+                <AnswerChoices title="Objectif" options={goalOptions} chosen={form.objectif} onChoose={choose('objectif')} testID="edit-profile-objectif" />
+                <AnswerChoices
+                  title="Équipement"
+                  options={equipmentOptions}
+                  chosen={form.equipements}
+                  onChoose={choose('equipements')}
+                  testID="edit-profile-equipements"
+                />
+              </View>
             </View>
+            {replans ? (
+              <View style={styles.notice} testID="edit-profile-replan">
+                <Ionicons name="refresh-outline" size={18} color={colors.ink} />
+                <Text style={styles.noticeText}>{REPLAN_NOTICE}</Text>
+              </View>
+            ) : null}
             <BusyButton
               label="Enregistrer"
               busy={busy}
@@ -172,6 +248,22 @@ const styles = StyleSheet.create({
   column: { ...layout.column, gap: spacing.lg },
   pair: { flexDirection: 'row', gap: spacing.md },
   half: { flex: 1 },
+  label: { ...type.label, color: colors.textMuted, marginBottom: spacing.xs },
+  // The wheel keeps the questionnaire's dark glass; the panel sits at the form's start.
+  wheel: { alignSelf: 'flex-start' },
+  wheelPanel: { backgroundColor: colors.panelDark },
+  sides: { flexDirection: 'row', gap: spacing.xl },
+  stacked: { gap: spacing.lg },
+  side: { gap: spacing.lg },
+  notice: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    padding: spacing.md,
+    borderRadius: radius.md,
+    backgroundColor: colors.accentSoft,
+  },
+  noticeText: { ...type.bodyStrong, color: colors.ink, flex: 1 },
   save: { marginTop: spacing.sm, backgroundColor: colors.accent },
   saveLabel: { color: colors.black },
 });

@@ -1,15 +1,16 @@
 // The user's liked recipes as a grid; a heart removes one at once, without asking.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
+import { useNavigation } from '@react-navigation/native';
+import { useQueryClient } from '@tanstack/react-query';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { deleteFavorites, getFavorites } from '../../api/favorites';
 import type { RecipeRecord } from '../../api/recettes';
 import { CardGrid } from '../../components/CardGrid';
 import { RecipeCard } from '../../components/RecipeCard';
 import { BackButton } from '../../components/BackButton';
+import { useOffline } from '../../data/connectivity';
+import { queries, useReads, useToggleLike } from '../../data/operations';
 import { requestRoute, requests } from '../../navigation/routes';
 import { showAlert } from '../../platform/alert';
 import { failureDetail, logger } from '../../platform/logger';
@@ -19,37 +20,24 @@ import { toSummary } from './recipes/catalogue';
 export function Favorites() {
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();
-  const [loading, setLoading] = useState(true);
-  const [favorites, setFavorites] = useState<RecipeRecord[]>([]);
+  const client = useQueryClient();
+  const offline = useOffline();
+  const logFailure = (err: unknown) => logger.error('Erreur chargement favoris:', failureDetail(err));
+  // Read at every focus with the spinner shown, but for a list kept while the service is out of reach.
+  const [read] = useReads([queries.favorites()], { refetch: 'focus', onFailure: logFailure });
+  const favorites = read.data ?? [];
+  const loading = read.isFetching && !(read.data && offline);
 
-  const fetchFavorites = useCallback(async () => {
-    setLoading(true);
-    try {
-      const body = await getFavorites();
-      setFavorites(body ?? []);
-    } catch (err) {
-      logger.error('Erreur chargement favoris:', failureDetail(err));
-    } finally {
-      setLoading(false);
-    }
-  }, []);
-
-  useFocusEffect(
-    useCallback(() => {
-      void fetchFavorites();
-    }, [fetchFavorites]),
-  );
-
-  const onRemoveFavorite = async (id: number) => {
-    setFavorites((list) => list.filter((f) => f.id_recette !== id));
-    try {
-      await deleteFavorites(id);
-    } catch (err) {
-      logger.error('Erreur suppression favori:', failureDetail(err));
-      showAlert('Erreur', 'Impossible de supprimer le favori.');
-      void fetchFavorites();
-    }
-  };
+  const unlike = useToggleLike();
+  const onRemoveFavorite = (id: number) =>
+    unlike(id, {
+      shown: true,
+      onFailure: (err) => {
+        logger.error('Erreur suppression favori:', failureDetail(err));
+        showAlert('Erreur', 'Impossible de supprimer le favori.');
+        client.fetchQuery(queries.favorites()).catch(logFailure);
+      },
+    });
 
   const onOpenRecipe = (entry: RecipeRecord) =>
     requestRoute(navigation, requests.recipeDetail({ recipe: { ...toSummary(entry), liked: true } }));
@@ -86,7 +74,7 @@ export function Favorites() {
                 kcalPer100={f.calories}
                 image={f.image_url}
                 liked
-                onToggleLike={() => void onRemoveFavorite(f.id_recette)}
+                onToggleLike={() => onRemoveFavorite(f.id_recette)}
                 onOpen={() => onOpenRecipe(f)}
               />
             )}

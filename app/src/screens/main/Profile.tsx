@@ -2,15 +2,14 @@
 // (maintenance, and the planned daily figure the plans are built for), the goal and weight, and the ways out (editing, favourites, logout). The profile is
 // read again at every focus, so what the editing screen saved shows on return.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { maintenanceCalories, plannedDailyCalories } from 'contract/energy';
-import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { getProfile } from '../../api/users';
 import { ProgressRing } from '../../components/ProgressRing';
 import { useSession } from '../../context/SessionContext';
+import { queries, useReads } from '../../data/operations';
 import { useTabBarSpace } from '../../navigation/CustomTabBar';
 import { requestRoute, requests } from '../../navigation/routes';
 import { showAlert } from '../../platform/alert';
@@ -22,7 +21,6 @@ import {
   displayName,
   goalOr,
   INITIAL_PROFILE,
-  isProfileRecord,
   type ProfileRecord,
   ringProgress,
   shownNumber,
@@ -30,40 +28,17 @@ import {
 
 const EM_SPACE = '\u2003';
 
+const logFailure = (err: unknown) => logger.error('Error fetching profile:', failureDetail(err));
+
 export function Profile() {
   const navigation = useNavigation();
   const { signOut } = useSession();
   const insets = useSafeAreaInsets();
   const bottomSpace = useTabBarSpace();
-  const [profile, setProfile] = useState<ProfileRecord>(INITIAL_PROFILE);
-  const [loading, setLoading] = useState(true);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  // Never cancelled: each answer replaces the record when it comes, so the last to arrive wins.
-  const fetchUserData = useCallback(async () => {
-    try {
-      const answer: unknown = await getProfile();
-      if (!isProfileRecord(answer)) throw new Error('the profile answer is not a record');
-      if (mounted.current) setProfile(answer);
-    } catch (err) {
-      logger.error('Error fetching profile:', failureDetail(err));
-    } finally {
-      if (mounted.current) setLoading(false);
-    }
-  }, []);
-
-  useFocusEffect(
-    useCallback(() => {
-      void fetchUserData();
-    }, [fetchUserData]),
-  );
+  // Read at every focus; the spinner shows only until the first read ends, either way.
+  const [read] = useReads([queries.profile()], { refetch: 'focus', onFailure: logFailure });
+  const profile: ProfileRecord = read.data ?? INITIAL_PROFILE;
+  const loading = read.isPending;
 
   function handleLogout() {
     showAlert('Déconnexion', 'Voulez-vous vraiment vous déconnecter ?', [
@@ -116,7 +91,7 @@ export function Profile() {
                 {displayName(profile)}
               </Text>
               <Text style={styles.details} numberOfLines={1} testID="profile-details">
-                {`${shownNumber(profile.age)} yo${EM_SPACE}${goalOr(profile, 'Aucun')}`}
+                {`${shownNumber(profile.age)} ans${EM_SPACE}${goalOr(profile, 'Aucun')}`}
               </Text>
             </View>
             <View style={styles.target}>

@@ -3,21 +3,20 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { BottomTabBarHeightContext } from '@react-navigation/bottom-tabs';
 import { type RouteProp, useRoute } from '@react-navigation/native';
-import { useContext, useEffect, useMemo, useState } from 'react';
+import { useContext, useEffect, useMemo } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { addFavorites, deleteFavorites } from '../../api/favorites';
-import { getRecette } from '../../api/recettes';
+import type { RecipeRecord } from '../../api/recettes';
 import { heartLabel } from '../../components/HeartBtn';
 import { kcalText } from '../../components/RecipeCard';
 import { BackButton } from '../../components/BackButton';
+import { queries, useLiked, useReads, useToggleLike } from '../../data/operations';
 import { useTabBarSpace } from '../../navigation/CustomTabBar';
 import type { MainRoutes, RecipeDetailParams } from '../../navigation/types';
 import { failureDetail, logger } from '../../platform/logger';
 import { colors, layout, opacity, radius, spacing, type } from '../../theme';
 import { type DetailRecord, detailValues, parseIngredients } from './recipes/detail';
-import { useSyncedState } from './recipes/useSyncedState';
 
 type Props = NonNullable<RecipeDetailParams>;
 
@@ -26,25 +25,15 @@ export function RecipeDetail({ recipe, recipeId }: Props) {
   const bottomSpace = useBottomSpace();
   // Full-bleed on a phone; inside the centred column of a wide window it gets rounded corners.
   const wide = useWindowDimensions().width > layout.contentMaxWidth;
-  const [record, setRecord] = useState<DetailRecord | undefined>(recipe);
-  // The identifier whose request has completed, either way: loading is waiting for the current one.
-  const [settledId, setSettledId] = useState<number | undefined>(undefined);
-  const loading = !record && recipeId != null && settledId !== recipeId;
-  // A second tap before the redraw must see the first one's flip.
-  const [liked, setLiked, likedNow] = useSyncedState(recipe?.liked === true);
-
-  // Only while there is nothing to show; after a failure the record stays none and nothing asks again.
-  useEffect(() => {
-    if (record || recipeId == null || settledId === recipeId) return;
-    getRecette(recipeId)
-      .then((body) => {
-        setRecord(body);
-        setLiked(body?.liked === true);
-      })
-      // The failure alone, nothing before it; the screen then says the recipe was not found.
-      .catch((err: unknown) => logger.error(failureDetail(err)))
-      .finally(() => setSettledId(recipeId));
-  }, [recipeId, record, settledId, setLiked]);
+  // A passed card is shown as it is; an identifier alone is read once, when the screen opens.
+  const [read] = useReads([queries.recipe(recipeId ?? 0)], {
+    refetch: 'change',
+    enabled: !recipe && recipeId != null,
+    // The failure alone, nothing before it; the screen then says the recipe was not found.
+    onFailure: (err) => logger.error(failureDetail(err)),
+  });
+  const record: DetailRecord | undefined = recipe ?? (recipeId != null ? read.data : undefined);
+  const loading = !record && recipeId != null && read.isPending && !read.isError;
 
   const ingredients = useMemo(() => parseIngredients(record?.ingredients), [record?.ingredients]);
   useEffect(() => {
@@ -53,18 +42,16 @@ export function RecipeDetail({ recipe, recipeId }: Props) {
 
   const values = record ? detailValues(record, recipeId) : undefined;
   const heartId = values?.heartId;
+  const liked = useLiked(heartId, record?.liked === true);
+  const toggle = useToggleLike();
 
-  const toggleLike = async () => {
+  const toggleLike = () => {
     if (heartId === undefined) return;
-    const wasLiked = likedNow();
-    setLiked(!wasLiked);
-    try {
-      if (wasLiked) await deleteFavorites(heartId);
-      else await addFavorites(heartId);
-    } catch (err) {
-      logger.error('Error toggling favorite:', failureDetail(err));
-      setLiked((l) => !l);
-    }
+    toggle(heartId, {
+      shown: record?.liked === true,
+      record: read.data as RecipeRecord | undefined,
+      onFailure: (err) => logger.error('Error toggling favorite:', failureDetail(err)),
+    });
   };
 
   if (loading) {
@@ -97,7 +84,7 @@ export function RecipeDetail({ recipe, recipeId }: Props) {
           {values.title}
         </Text>
         <Pressable
-          onPress={() => void toggleLike()}
+          onPress={toggleLike}
           hitSlop={10}
           accessibilityRole="button"
           accessibilityLabel={heartLabel(liked)}

@@ -6,11 +6,11 @@ import { useCallback, useEffect, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { getExercices } from '../../api/exercices';
-import { getSeance, type SessionRecord } from '../../api/seances';
+import type { SessionRecord } from '../../api/seances';
 import { AssistantButton } from '../../components/AssistantButton';
 import { type PlannedRun, usePlayer } from '../../context/PlayerProvider';
 import { useWeekCount } from '../../context/useWeekCount';
+import { queries, useReads } from '../../data/operations';
 import { useTabBarSpace } from '../../navigation/CustomTabBar';
 import { requestRoute, requests } from '../../navigation/routes';
 import type { TrainingParams } from '../../navigation/types';
@@ -24,21 +24,18 @@ import { WorkoutCard } from './training/WorkoutCard';
 
 type Params = NonNullable<TrainingParams>;
 
-type Listing = { exercises: Exercise[]; session?: SessionRecord };
-
 /** The list a set of parameters asks for: a session's exercises, else the catalogue filtered or whole. */
-export async function fetchExercises(params: TrainingParams): Promise<Listing> {
+export function exercisesOf(params: TrainingParams, answer: SessionRecord | Exercise[] | undefined): Exercise[] {
   if (hasSession(params)) {
-    const session = await getSeance(params!.seanceId!);
+    const session = answer as SessionRecord | undefined;
     const items = Array.isArray(session?.exercices) ? session.exercices : [];
-    return { exercises: items.map((item) => item?.exercice).filter((e): e is Exercise => !!e), session };
+    return items.map((item) => item?.exercice).filter((e): e is Exercise => !!e);
   }
-  const all = await getExercices();
-  const catalogue = Array.isArray(all) ? all : [];
+  const catalogue = Array.isArray(answer) ? answer : [];
   const filterIds = params?.filterIds;
-  if (!filterIds || filterIds.length === 0) return { exercises: catalogue };
+  if (!filterIds || filterIds.length === 0) return catalogue;
   const wanted = new Set(filterIds.map(String));
-  return { exercises: catalogue.filter((e) => wanted.has(String(e.id_exercice))) };
+  return catalogue.filter((e) => wanted.has(String(e.id_exercice)));
 }
 
 /** A session opened on its own plays for today, its own length. */
@@ -46,6 +43,8 @@ function runOf(session: SessionRecord | undefined, seanceId: number | undefined)
   if (!session || seanceId === undefined) return undefined;
   return { nom: session.nom_seance || 'Workout', minutes: workoutMinutes(session), jour: localDateKey(new Date()), id_seance: seanceId };
 }
+
+const logFailure = (err: unknown) => logger.error('Erreur lors du chargement des exercices:', failureDetail(err));
 
 type TrainingRoute = { name?: string; params?: TrainingParams };
 
@@ -55,33 +54,32 @@ export function Training({ route }: { route?: TrainingRoute }) {
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();
   const bottomSpace = useTabBarSpace();
-  const [exercises, setExercises] = useState<Exercise[]>([]);
-  const [session, setSession] = useState<SessionRecord | undefined>();
-  const [loading, setLoading] = useState(true);
-
   // Every request hands over a new array: the filter counts as changed only when its content does.
   const filterKey = filterIds == null ? 'none' : JSON.stringify(filterIds);
-  useEffect(() => {
-    // Not cancelled by a newer request: each fetch stores its list, the last to complete winning.
-    fetchExercises({ seanceId, filterIds })
-      .then((listing) => {
-        setExercises(listing.exercises);
-        setSession(listing.session);
-      }, (err: unknown) => logger.error('Erreur lors du chargement des exercices:', failureDetail(err)))
-      .finally(() => setLoading(false));
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- filterIds is followed through filterKey
-  }, [seanceId, filterKey]);
+  // A session's own list, else the catalogue, read again whenever the parameters ask for another.
+  const [read] = useReads([hasSession({ seanceId }) ? queries.session(seanceId!) : queries.exercises()], {
+    refetch: 'change',
+    also: filterKey,
+    onFailure: logFailure,
+  });
+  const loading = read.isPending && !read.isError;
+  // The list is drawn from each answer with the parameters it answered: a failed read keeps the last.
+  const answer = read.data as SessionRecord | Exercise[] | undefined;
+  const [shown, setShown] = useState(() => ({ at: read.dataUpdatedAt, list: exercisesOf({ seanceId, filterIds }, answer) }));
+  if (answer !== undefined && shown.at !== read.dataUpdatedAt) setShown({ at: read.dataUpdatedAt, list: exercisesOf({ seanceId, filterIds }, answer) });
+  const exercises = shown.list;
 
   const openExercise = useCallback(
     (id: Exercise['id_exercice']) => requestRoute(navigation, requests.trainingDetail({ exerciseId: id })),
     [navigation],
   );
   // The workout this screen plays: the one it was opened for, else the session it lists.
+  const session = hasSession({ seanceId }) ? (answer as SessionRecord | undefined) : undefined;
   const planned = workout ?? runOf(session, seanceId);
   const player = usePlayer();
   const playingThis = seanceId !== undefined && player.workout?.id_seance === seanceId;
   const current = playingThis ? currentExercise(exercises.length, player.progress) : undefined;
-  const week = useWeekCount(player.finished);
+  const week = useWeekCount();
 
   const renderItem = useCallback(
     ({ item, index }: { item: Exercise; index: number }) => (

@@ -2,13 +2,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import type { Exercise } from 'contract';
-import { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { getExercice } from '../../api/exercices';
 import { FullScreenSpinner } from '../../components/FullScreenSpinner';
 import { BackButton } from '../../components/BackButton';
+import { queries, useReads } from '../../data/operations';
 import { useTabBarSpace } from '../../navigation/CustomTabBar';
 import type { TrainingDetailParams } from '../../navigation/types';
 import { failureDetail, logger } from '../../platform/logger';
@@ -21,27 +20,15 @@ type DetailRoute = { name?: string; params?: Partial<TrainingDetailParams> };
 export function TrainingDetail({ route }: { route?: DetailRoute }) {
   const exerciseId = route?.params?.exerciseId;
   const navigation = useNavigation();
-  // The answer is kept with the identifier it answers, so a change of exercise shows the spinner
-  // until its own answer comes, and an answer for an earlier one is dropped.
-  const [result, setResult] = useState<{ id: unknown; exercise: Exercise | null }>();
-  const loading = !!exerciseId && result?.id !== exerciseId;
-  const exercise = result && result.id === exerciseId ? result.exercise : null;
-
-  useEffect(() => {
-    // Missing, empty or zero: there is nothing to ask for.
-    if (!exerciseId) return undefined;
-    let current = true;
-    getExercice(exerciseId).then(
-      (found) => current && setResult({ id: exerciseId, exercise: found }),
-      (err: unknown) => {
-        logger.error("Erreur lors du chargement de l'exercice:", failureDetail(err));
-        if (current) setResult({ id: exerciseId, exercise: null });
-      },
-    );
-    return () => {
-      current = false;
-    };
-  }, [exerciseId]);
+  // Each exercise is its own entry: a change of exercise shows the spinner until its own answer.
+  // Missing, empty or zero: there is nothing to ask for.
+  const [read] = useReads([queries.exercise(exerciseId || 0)], {
+    refetch: 'change',
+    enabled: !!exerciseId,
+    onFailure: (err) => logger.error("Erreur lors du chargement de l'exercice:", failureDetail(err)),
+  });
+  const loading = !!exerciseId && read.isPending && !read.isError;
+  const exercise: Exercise | null = (exerciseId && read.data) || null;
 
   const goBack = () => {
     if (navigation.canGoBack()) navigation.goBack();

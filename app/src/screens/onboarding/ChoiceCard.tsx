@@ -25,9 +25,12 @@ type Props = {
   image?: ImageSourcePropType;
   icon?: keyof typeof Ionicons.glyphMap;
   boldWhenSelected?: boolean;
+  /** The circle's diameter; the picture scales with it. */
+  size?: number;
 };
 
-export function ChoiceCard({ label, selected, selectedColor, onPress, testID, image, icon, boldWhenSelected = true }: Props) {
+export function ChoiceCard({ label, selected, selectedColor, onPress, testID, image, icon, boldWhenSelected = true, size = CARD_SIZE }: Props) {
+  const picture = Math.round(size * 0.43);
   // On a light fill the white label and picture would fade out: they take the ink that reads on it.
   const ink = selected ? readableOn(selectedColor, colors.white, colors.black) : colors.white;
   return (
@@ -39,16 +42,27 @@ export function ChoiceCard({ label, selected, selectedColor, onPress, testID, im
       onPress={onPress}
       style={({ pressed }) => [
         styles.card,
+        size !== CARD_SIZE && { width: size, height: size, borderRadius: size / 2 },
         selected && { backgroundColor: selectedColor, borderColor: selectedColor },
         pressed && !selected && styles.pressed,
       ]}
     >
       {icon ? (
-        <Ionicons name={icon} size={56} color={ink} />
+        <Ionicons name={icon} size={Math.round(size * 0.4)} color={ink} />
       ) : image ? (
-        <Image source={image} style={styles.picture} tintColor={ink} resizeMode="contain" />
+        <Image source={image} style={{ width: picture, height: picture }} tintColor={ink} resizeMode="contain" />
       ) : null}
-      <Text style={[styles.label, ink === colors.white && stepStyles.onPhoto, { color: ink }, boldWhenSelected && selected && styles.bold]}>{label}</Text>
+      <Text
+        style={[
+          styles.label,
+          size < CARD_SIZE && styles.smallLabel,
+          ink === colors.white && stepStyles.onPhoto,
+          { color: ink },
+          boldWhenSelected && selected && styles.bold,
+        ]}
+      >
+        {label}
+      </Text>
     </Pressable>
   );
 }
@@ -66,8 +80,9 @@ const styles = StyleSheet.create({
     gap: spacing.sm,
   },
   pressed: { borderColor: 'rgba(255, 255, 255, 0.6)' },
-  picture: { width: 60, height: 60 },
   // The shadow lifts a white label off the photo; a dark label on a light fill needs none.
   label: { ...type.body, color: colors.white },
+  // A smaller circle takes the caption step, so "Vegetarian" in bold still fits inside it.
+  smallLabel: { ...type.caption },
   bold: { fontWeight: '800' },
 });

@@ -12,9 +12,9 @@ import { ContinueButton } from './ContinueButton';
 import { StepLayout } from './StepLayout';
 import { useStepUpdate } from './stepUpdate';
 
-type Gender = 'female' | 'male';
+export type Gender = 'female' | 'male';
 
-const genders: { id: Gender; label: string; sexe: Sex }[] = [
+export const genders: { id: Gender; label: string; sexe: Sex }[] = [
   { id: 'female', label: 'Female', sexe: 'feminin' },
   { id: 'male', label: 'Male', sexe: 'masculin' },
 ];

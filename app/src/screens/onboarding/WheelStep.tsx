@@ -2,7 +2,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState } from 'react';
-import { Platform, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { Platform, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { Wheel } from '../../components/Wheel';
 import type { QuestionnaireRoutes } from '../../navigation/types';
@@ -22,36 +22,53 @@ export function WheelStep({ config }: { config: WheelStepConfig }) {
     if (await send({ [config.field]: value } as StepAnswer)) navigation.navigate(config.next);
   };
 
-  const vertical = config.axis === 'vertical';
   return (
     <StepLayout
       screen={config.screen}
       title={config.title}
       footer={<ContinueButton testID={`continue-${config.screen}`} onPress={handleContinue} />}
     >
-      <View style={[styles.track, frosted, vertical ? styles.row : styles.column]}>
-        {config.marker === 'bar' ? <View style={styles.bar} testID={`marker-${config.screen}`} /> : null}
-        <Wheel
-          testID={`wheel-${config.screen}`}
-          label={`${config.title.trim()} (${config.unit})`}
-          start={config.start}
-          count={config.count}
-          pitch={config.pitch}
-          window={config.window}
-          axis={config.axis}
-          fontSize={config.fontSize}
-          selectedFontSize={config.selectedFontSize}
-          selectedIndex={index}
-          onSelect={setIndex}
-        />
-        {config.marker === 'bar' ? <View style={styles.barBalance} /> : null}
-        {config.marker === 'arrow' ? (
-          <Text style={styles.arrow} testID={`marker-${config.screen}`}>
-            ▲
-          </Text>
-        ) : null}
-      </View>
+      <WheelTrack config={config} index={index} onSelect={setIndex} />
     </StepLayout>
+  );
+}
+
+type TrackProps = {
+  config: WheelStepConfig;
+  index: number;
+  onSelect: (index: number) => void;
+  /** What screen readers announce; the step's title by default. */
+  label?: string;
+  testID?: string;
+  style?: StyleProp<ViewStyle>;
+};
+
+/** The wheel on its dark glass panel with its marker: the questionnaire's and the profile editor's. */
+export function WheelTrack({ config, index, onSelect, label = config.title.trim(), testID = `wheel-${config.screen}`, style }: TrackProps) {
+  const vertical = config.axis === 'vertical';
+  return (
+    <View style={[styles.track, frosted, vertical ? styles.row : styles.column, style]}>
+      {config.marker === 'bar' ? <View style={styles.bar} testID={`marker-${config.screen}`} /> : null}
+      <Wheel
+        testID={testID}
+        label={`${label} (${config.unit})`}
+        start={config.start}
+        count={config.count}
+        pitch={config.pitch}
+        window={config.window}
+        axis={config.axis}
+        fontSize={config.fontSize}
+        selectedFontSize={config.selectedFontSize}
+        selectedIndex={index}
+        onSelect={onSelect}
+      />
+      {config.marker === 'bar' ? <View style={styles.barBalance} /> : null}
+      {config.marker === 'arrow' ? (
+        <Text style={styles.arrow} testID={`marker-${config.screen}`}>
+          ▲
+        </Text>
+      ) : null}
+    </View>
   );
 }
 

@@ -5,6 +5,7 @@ import { AccountExport, DayPlan, DeleteAccountBody, ErrorAnswer, Message } from 
 import { isoNow } from '../../db/portable.js';
 import { authRequired, HttpError } from '../../errors.js';
 import { secured } from '../../http.js';
+import { journalForExport } from '../../journal/index.js';
 import { forgetPlansOf } from '../../plans/index.js';
 import { byClientAddress, limitRequests } from '../../plugins/rateLimit.js';
 import { dayPlansRepository } from '../../repositories/dayPlans.js';
@@ -63,10 +64,11 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
         const plans = await dayPlansRepository(trx).allOf(id);
         const poids = await weightsRepository(trx).allOf(id);
         const entrainements = await workoutsDoneRepository(trx).allOf(id);
-        return { row, favoris, plans, poids, entrainements };
+        const journal = await journalForExport(trx, id);
+        return { row, favoris, plans, poids, journal, entrainements };
       });
       if (!data) throw authRequired();
-      const { row, favoris, plans, poids, entrainements } = data;
+      const { row, favoris, plans, poids, journal, entrainements } = data;
       const body: AccountExport = {
         exporte_le: isoNow(app.now),
         profil: toProfile(row),
@@ -74,6 +76,7 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
         favoris,
         plannings: plans.map((p) => ({ jour: p.jour, cree_le: p.created_at, planning: JSON.parse(p.plan) as DayPlan })),
         poids,
+        journal,
         entrainements,
       };
       return reply

@@ -1,11 +1,14 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { ErrorAnswer, ProfileUpdate, UserProfile } from 'contract';
 
+import { changesPlans } from 'contract/profile';
+
 import { dayKey } from '../../domain/dates.js';
 import { trainingDaysFor } from '../../domain/profile.js';
 import { recordWeight, toTenth } from '../../progress/weights.js';
 import { authRequired } from '../../errors.js';
 import { secured } from '../../http.js';
+import { replanFrom } from '../../plans/index.js';
 import type { UserRow } from '../../repositories/users.js';
 import { usersRepository } from '../../repositories/users.js';
 
@@ -48,8 +51,10 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
     },
     async (request) => {
       const id = request.user.id;
+      let replan = false;
       const row = await app.db.transaction().execute(async (trx) => {
         const users = usersRepository(trx);
+        const before = await users.findById(id);
         const { poids_kg, ...rest } = request.body;
         // Writing first takes the row's lock on PostgreSQL, so the day count below sees every change.
         await users.updateProfile(id, poids_kg === undefined ? rest : { ...rest, poids_kg: toTenth(poids_kg) });
@@ -57,6 +62,7 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
         if (poids_kg !== undefined) await recordWeight(trx, id, dayKey(Math.floor(app.now() / 86_400_000)), poids_kg, app.now);
         const current = await users.findById(id);
         if (!current) return undefined;
+        replan = changesPlans(before, current);
         const days = trainingDaysFor(current);
         if (days !== current.nb_jours_entrainement) {
           await users.updateProfile(id, { nb_jours_entrainement: days });
@@ -65,6 +71,8 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
         return current;
       });
       if (!row) throw authRequired();
+      // The days to come follow the new answers; the days gone by are the user's history.
+      if (replan) await replanFrom(app, id, dayKey(Math.floor(app.now() / 86_400_000)));
       return toProfile(row);
     },
   );

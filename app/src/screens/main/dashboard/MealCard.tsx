@@ -2,6 +2,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { shortestNumber } from '../../../format/french';
 import { mealTimeText } from '../../../planning/dayRules';
 import { settings } from '../../../platform/settings';
 import { colors, opacity, radius, spacing, type } from '../../../theme';
@@ -27,7 +28,7 @@ export function MealCard({ meal, onPress, testID }: { meal: DayMeal; onPress: ()
           {mealTitle(meal)}
         </Text>
         <Text style={styles.info}>
-          {mealTimeText(meal)} • {String(mealKcal(meal))} kcal
+          {mealTimeText(meal)} • {shortestNumber(mealKcal(meal))} kcal
         </Text>
       </View>
       <Ionicons name="chevron-forward" size={22} color={colors.white} />

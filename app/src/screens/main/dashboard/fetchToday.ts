@@ -1,12 +1,13 @@
 // Today's plan, completed: every meal with its full recipe, then every workout with its full
-// exercise or session, then the two totals and their targets. Each result is handed over as soon as it is known, so a failure
-// part-way keeps what came before it.
+// exercise or session, then the two totals and their targets, as one read of the data layer. A
+// failure part-way keeps what came before it; a service out of reach keeps what the last visit
+// showed, or completes the day from the plan and records kept by earlier reads.
+import { queryOptions, type QueryClient } from '@tanstack/react-query';
 import type { DayPlan, PlannedMeal, PlannedWorkout } from 'contract';
 
-import { getPlanningByDate } from '../../../api/calendar';
-import { getExercice } from '../../../api/exercices';
-import { getRecette } from '../../../api/recettes';
-import { getSeance } from '../../../api/seances';
+import { isUnreachable } from '../../../api/client';
+import { keys } from '../../../data/keys';
+import { queries } from '../../../data/operations';
 import { completionKey } from '../../../planning/dayRules';
 import { kvStore } from '../../../platform/kvStore';
 import { logger } from '../../../platform/logger';
@@ -22,18 +23,31 @@ import {
 
 export type TodayPlan = Omit<DayPlan, 'repas' | 'seances'> & { repas: DayMeal[]; seances: DayWorkout[] };
 
-export type TodaySink = {
-  plan: (plan: TodayPlan) => void;
-  firstWorkout: (workout: DayWorkout | undefined) => void;
-  eaten: (kcal: number) => void;
-  burned: (kcal: number) => void;
-  burnedTarget: (kcal: number) => void;
+export type Today = {
+  plan?: TodayPlan;
+  firstWorkout?: DayWorkout;
+  eaten: number;
+  burned: number;
+  burnedTarget: number;
 };
 
-async function completeMeal(meal: PlannedMeal): Promise<DayMeal> {
+export const NOTHING_YET: Today = { eaten: 0, burned: 0, burnedTarget: 0 };
+
+// A record this device read before stands in for one the service cannot send now.
+async function fetchOrKept<T>(client: QueryClient, read: { queryKey: readonly unknown[]; queryFn?: unknown }): Promise<T> {
+  try {
+    return (await client.fetchQuery(read as never)) as T;
+  } catch (err) {
+    const kept = client.getQueryData<T>(read.queryKey);
+    if (kept !== undefined && isUnreachable(err)) return kept;
+    throw err;
+  }
+}
+
+async function completeMeal(client: QueryClient, meal: PlannedMeal): Promise<DayMeal> {
   if (meal.id_recette == null) return meal;
   try {
-    return withRecipe(meal, await getRecette(meal.id_recette));
+    return withRecipe(meal, await fetchOrKept(client, queries.recipe(meal.id_recette)));
   } catch {
     // The plan's own copy still names the calories; only the title falls back to the category.
     return meal;
@@ -42,34 +56,43 @@ async function completeMeal(meal: PlannedMeal): Promise<DayMeal> {
 
 // The estimate comes from the exercise, else from the session's exercises; a failed request leaves
 // the workout as planned, which counts the fallback figure.
-async function completeWorkout(workout: PlannedWorkout): Promise<DayWorkout> {
+async function completeWorkout(client: QueryClient, workout: PlannedWorkout): Promise<DayWorkout> {
   try {
-    if (workout.id_exercice != null) return { ...workout, exercice: await getExercice(workout.id_exercice) };
-    if (workout.id_seance != null) return { ...workout, seance: await getSeance(workout.id_seance) };
+    if (workout.id_exercice != null) return { ...workout, exercice: await fetchOrKept(client, queries.exercise(workout.id_exercice)) };
+    if (workout.id_seance != null) return { ...workout, seance: await fetchOrKept(client, queries.session(workout.id_seance)) };
   } catch {
     // as planned
   }
   return workout;
 }
 
-export async function fetchToday(sink: TodaySink, now: () => Date = () => new Date()): Promise<void> {
-  try {
-    const day = now();
-    const key = localDateKey(day);
-    const plan = await getPlanningByDate(key);
-    const repas = await Promise.all((plan.repas ?? []).map(completeMeal));
-    // Only once every recipe is in do the exercise requests start.
-    const seances = await Promise.all((plan.seances ?? []).map(completeWorkout));
-    sink.plan({ ...plan, repas, seances });
-    sink.firstWorkout(seances[0]);
-    sink.burnedTarget(burnedTarget(seances));
-
-    const at = now();
-    sink.eaten(caloriesEaten(repas, { hour: at.getHours(), minute: at.getMinutes() }));
-
-    const mark = await kvStore.get(completionKey(day));
-    sink.burned(caloriesBurned(seances, mark));
-  } catch (err) {
-    logger.info('Error dashboard fetch', err);
-  }
+/** Today as of `now()`, the day decided when the read starts. */
+export function todayRead(now: () => Date = () => new Date()) {
+  const day = now();
+  const key = localDateKey(day);
+  return queryOptions({
+    queryKey: keys.today(key),
+    queryFn: async ({ client }): Promise<Today> => {
+      let today = client.getQueryData<Today>(keys.today(key)) ?? NOTHING_YET;
+      try {
+        const plan: DayPlan = await fetchOrKept(client, queries.day(key));
+        const repas = await Promise.all((plan.repas ?? []).map((m) => completeMeal(client, m)));
+        // Only once every recipe is in do the exercise requests start.
+        const seances = await Promise.all((plan.seances ?? []).map((w) => completeWorkout(client, w)));
+        const at = now();
+        today = {
+          ...today,
+          plan: { ...plan, repas, seances },
+          firstWorkout: seances[0],
+          burnedTarget: burnedTarget(seances),
+          eaten: caloriesEaten(repas, { hour: at.getHours(), minute: at.getMinutes() }),
+        };
+        const mark = await kvStore.get(completionKey(day));
+        today = { ...today, burned: caloriesBurned(seances, mark) };
+      } catch (err) {
+        logger.info('Error dashboard fetch', err);
+      }
+      return today;
+    },
+  });
 }

@@ -143,8 +143,8 @@ it.each([
 
 it.each([
   ['a whole figure', 1030, '1030'],
-  ['a decimal figure kept as it is', 72.5 + 100, '172.5'],
-  ['the float noise of a sum dropped', 0.1 + 0.2 + 450, '450.3'],
+  ['a decimal figure kept as it is', 72.5 + 100, '172,5'],
+  ['the float noise of a sum dropped', 0.1 + 0.2 + 450, '450,3'],
   ['nothing', 0, '0'],
 ])('shows %s: %p as %p', (_name, kcal, text) => {
   expect(totalText(kcal)).toBe(text);

@@ -6,6 +6,7 @@ import { sessionCalories, WORKOUT_KCAL } from 'contract/energy';
 import type { RecipeRecord } from '../../../api/recettes';
 import type { SessionRecord } from '../../../api/seances';
 import { defaultMealTime } from '../../../planning/dayRules';
+import { shortestNumber } from '../../../format/french';
 
 export { localDateKey } from '../../../planning/dateKey';
 
@@ -106,4 +107,4 @@ export function remaining(eaten: number, target: number): { kcal: number; share:
  * A total as shown, in its shortest decimal form like every figure of a record (72.5 stays 72.5):
  * twelve significant digits drop the float noise of a sum (0.1 + 0.2) and keep every real decimal.
  */
-export const totalText = (n: number): string => String(Number(n.toPrecision(12)));
+export const totalText = (n: number): string => shortestNumber(Number(n.toPrecision(12)));

@@ -56,12 +56,12 @@ describe('profile summary', () => {
 
     expect(screen.getByText('Profil')).toBeTruthy();
     expect(screen.getByTestId('profile-name')).toHaveTextContent('Léa Martin');
-    expect(screen.getByTestId('profile-details')).toHaveTextContent('29 yo\u2003Loose');
+    expect(screen.getByTestId('profile-details')).toHaveTextContent('29 ans\u2003Loose');
     expect(screen.getByTestId('profile-kcal-left')).toHaveTextContent(LEA_PLANNED);
     expect(text('profile-goals').getByText('Loose')).toBeTruthy();
     expect(text('profile-goals').getByText(`Calories: ${LEA_MAINTENANCE} kcal`)).toBeTruthy();
     expect(text('profile-goals').getByText(`Objectif du jour : ${LEA_PLANNED} kcal`)).toBeTruthy();
-    expect(text('profile-goals').getByText('Poids: 61.5 kg')).toBeTruthy();
+    expect(text('profile-goals').getByText('Poids: 61,5 kg')).toBeTruthy();
     expect(errorLog).not.toHaveBeenCalled();
   });
 
@@ -73,7 +73,7 @@ describe('profile summary', () => {
     const { currentRoute } = await showProfileTab(reply);
 
     expect(screen.getByTestId('profile-name')).toHaveTextContent('Utilisateur');
-    expect(screen.getByTestId('profile-details')).toHaveTextContent('0 yo\u2003Aucun');
+    expect(screen.getByTestId('profile-details')).toHaveTextContent('0 ans\u2003Aucun');
     expect(screen.getByTestId('profile-kcal-left')).toHaveTextContent('2000');
     expect(text('profile-goals').getByText('Non défini')).toBeTruthy();
     expect(text('profile-goals').getByText('Calories: 2000 kcal')).toBeTruthy();
@@ -94,7 +94,7 @@ describe('profile summary', () => {
     expect(screen.getByTestId('profile-name')).toHaveTextContent('Léa Martin');
 
     for (const [name, weight] of [
-      ['Léa Martin', 'Poids: 61.5 kg'],
+      ['Léa Martin', 'Poids: 61,5 kg'],
       ['Zoé', 'Poids: 60 kg'],
     ] as const) {
       const asked = service!.requests.length;
@@ -139,41 +139,59 @@ describe('profile editing', () => {
     return view;
   }
 
+  const answers = { sexe: 'feminin', taille_cm: 168, regime_alimentaire: 'None', objectif: 'Loose', equipements: 'Basic' };
+  const dialogOf = async () => within(await screen.findByTestId('alert-dialog'));
+
   it.each<[string, Partial<UserProfile>, string[], object]>([
-    ['age 0 and no weight: empty, left out', { age: 0, poids_kg: null }, ['Léa', 'Martin', '', ''], { nom: 'Martin', prenom: 'Léa' }],
-    ['a fractional weight', { age: 30, poids_kg: 72.5 }, ['Léa', 'Martin', '30', '72.5'], { nom: 'Martin', prenom: 'Léa', age: 30, poids_kg: 72.5 }],
-  ])('filled from the record (%s), saved unchanged', async (_what, profile, texts, body) => {
+    ['age 0 and no weight: empty, left out', { age: 0, poids_kg: null }, ['Léa', 'Martin', '', ''], { nom: 'Martin', prenom: 'Léa', ...answers }],
+    ['a fractional weight', { age: 30, poids_kg: 72.5 }, ['Léa', 'Martin', '30', '72.5'], { nom: 'Martin', prenom: 'Léa', age: 30, poids_kg: 72.5, ...answers }],
+  ])('filled from the record (%s), saved unchanged without a warning', async (_what, profile, texts, body) => {
     await openEditing(profile);
     expect(['Prénom', 'Nom', 'Age', 'Poids (kg)'].map((l) => field(l).props.value)).toEqual(texts);
+    for (const chosen of ['Female', 'None', 'Loose', 'Basic']) expect(screen.getByRole('radio', { name: chosen, checked: true })).toBeTruthy();
+    expect(screen.queryByTestId('edit-profile-replan')).toBeNull();
     pressButton('Enregistrer');
     await screen.findByText('Profil mis à jour');
     expect(puts()).toEqual([body]);
   });
 
-  it('sends what was typed, and "OK" goes back to a summary showing it', async () => {
-    const { currentRoute } = await openEditing({});
+  it('warns before a change the plans depend on: "Annuler" sends nothing, "Enregistrer" saves, and the summary shows it', async () => {
+    const { currentRoute, session } = await openEditing({});
     typeIn('Prénom', 'Zoé ');
-    typeIn('Nom', '');
+    expect(screen.queryByTestId('edit-profile-replan')).toBeNull();
     typeIn('Age', '25.7');
-    typeIn('Poids (kg)', '72,5');
-    pressButton('Enregistrer');
+    typeIn('Poids (kg)', '63,5');
+    fireEvent.press(screen.getByRole('radio', { name: 'Vegetarian' }));
+    expect(text('edit-profile-replan').getByText('Tes prochains menus seront recalculés')).toBeTruthy();
 
-    const dialog = within(await screen.findByTestId('alert-dialog'));
+    pressButton('Enregistrer');
+    let dialog = await dialogOf();
+    expect(dialog.getByText('Tes prochains menus seront recalculés')).toBeTruthy();
+    fireEvent.press(dialog.getByText('Annuler'));
+    expect(puts()).toEqual([]);
+
+    pressButton('Enregistrer');
+    fireEvent.press((await dialogOf()).getByText('Enregistrer'));
+    dialog = await dialogOf();
     expect(dialog.getByText('Succès')).toBeTruthy();
-    expect(puts()).toEqual([{ nom: '', prenom: 'Zoé ', age: 25, poids_kg: 72 }]);
+    const body = { nom: 'Martin', prenom: 'Zoé ', age: 25, poids_kg: 63.5, ...answers, regime_alimentaire: 'Vegetarian' };
+    expect(puts()).toEqual([body]);
+    // The session holds the saved record at once: screens reading the diet follow.
+    expect(session.setUser).toHaveBeenLastCalledWith({ ...lea, ...body });
     expect(screen.getByTestId('edit-profile-save')).toBeEnabled();
     fireEvent.press(dialog.getByText('OK'));
 
     await waitFor(() => expect(currentRoute()?.name).toBe('ProfileHome'));
-    await waitFor(() => expect(screen.getByTestId('profile-name')).toHaveTextContent('Zoé'));
-    expect(screen.getByTestId('profile-details')).toHaveTextContent('25 yo\u2003Loose');
-    expect(text('profile-goals').getByText('Poids: 72 kg')).toBeTruthy();
+    await waitFor(() => expect(screen.getByTestId('profile-name')).toHaveTextContent('Zoé  Martin'));
+    expect(screen.getByTestId('profile-details')).toHaveTextContent('25 ans\u2003Loose');
+    expect(text('profile-goals').getByText('Poids: 63,5 kg')).toBeTruthy();
   });
 
   it('a refused save is logged and told, and keeps the form for another try', async () => {
     const { currentRoute } = await openEditing({}, { status: 422, json: { detail: 'poids_kg trop petit' } });
     typeIn('Poids (kg)', '2');
     pressButton('Enregistrer');
+    fireEvent.press((await dialogOf()).getByText('Enregistrer'));
 
     const dialog = within(await screen.findByTestId('alert-dialog'));
     expect(dialog.getByText('Erreur')).toBeTruthy();
@@ -186,6 +204,8 @@ describe('profile editing', () => {
   });
 
   it.each([
+    ['Prénom', '  ', 'Le prénom ne peut pas être vide.'],
+    ['Nom', '', 'Le nom ne peut pas être vide.'],
     ['Age', 'trente', "L'âge doit être un nombre."],
     ['Poids (kg)', 'lourd', 'Le poids doit être un nombre.'],
   ])('%s holding "%s" sends nothing and says why', async (label, value, message) => {

@@ -1,6 +1,10 @@
 // The profile screens' decisions, free of React: what the summary shows from a record, and how the
-// editing form turns its texts into an update.
+// editing form turns its texts and choices into an update.
 import type { ProfileUpdate, UserProfile } from 'contract';
+import { changesPlans } from 'contract/profile';
+import { DIETS, EQUIPMENT_LEVELS, GOALS, SEXES } from 'contract/vocabulary';
+
+import { shortestNumber } from '../../../format/french';
 
 /** A profile as the screens hold it: the service's record, or any part of one. */
 export type ProfileRecord = Partial<UserProfile>;
@@ -36,7 +40,7 @@ export function displayName(p: ProfileRecord): string {
 
 /** A number in its shortest decimal form (60, 72.5); anything else shows as nothing. */
 export function shownNumber(v: unknown): string {
-  return typeof v === 'number' && Number.isFinite(v) ? String(v) : '';
+  return typeof v === 'number' && Number.isFinite(v) ? shortestNumber(v) : '';
 }
 
 export const goalOr = (p: ProfileRecord, fallback: string): string => text(p.objectif) || fallback;
@@ -47,7 +51,8 @@ export function fieldText(v: unknown): string {
 }
 
 const WHOLE = /^\s*([+-]?\d+)/;
-const DECIMAL = /^\s*([+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?)/;
+// A French weight is typed with a comma ("63,5"); either mark is read as the decimal point.
+const DECIMAL = /^\s*([+-]?(?:\d+(?:[.,]\d*)?|[.,]\d+)(?:[eE][+-]?\d+)?)/;
 
 /** The whole number at the start of a text ("25.7" gives 25); undefined when it starts with none. */
 export function readWholeNumber(s: string): number | undefined {
@@ -55,39 +60,68 @@ export function readWholeNumber(s: string): number | undefined {
   return m ? Number(m[1]) : undefined;
 }
 
-/** The decimal number at the start of a text ("72,5" gives 72: a comma ends it); undefined when none. */
+/** The decimal number at the start of a text, with a point or a comma ("63,5" gives 63.5); undefined when none. */
 export function readDecimalNumber(s: string): number | undefined {
   const m = DECIMAL.exec(s);
-  return m ? Number(m[1]) : undefined;
+  return m ? Number(m[1]!.replace(',', '.')) : undefined;
 }
 
-export type ProfileForm = { nom: string; prenom: string; age: string; poids_kg: string };
+/** The answers the editing form changes beside the typed texts: a choice card or a wheel each. */
+export type ProfileChoices = Pick<ProfileUpdate, 'sexe' | 'taille_cm' | 'regime_alimentaire' | 'objectif' | 'equipements'>;
+
+export type ProfileForm = { nom: string; prenom: string; age: string; poids_kg: string } & ProfileChoices;
 
 export const EMPTY_FORM: ProfileForm = { nom: '', prenom: '', age: '', poids_kg: '' };
 
+// A stored answer outside the closed sets (a record from elsewhere) leaves its choice unmade.
+const oneOf = <V extends string>(values: readonly V[], v: unknown): V | undefined => (values as readonly unknown[]).includes(v) ? (v as V) : undefined;
+const positiveWhole = (v: unknown): number | undefined => (typeof v === 'number' && Number.isInteger(v) && v > 0 ? v : undefined);
+
 export function formFrom(p: ProfileRecord): ProfileForm {
-  return { prenom: text(p.prenom), nom: text(p.nom), age: fieldText(p.age), poids_kg: fieldText(p.poids_kg) };
+  const form: ProfileForm = { prenom: text(p.prenom), nom: text(p.nom), age: fieldText(p.age), poids_kg: fieldText(p.poids_kg) };
+  const choices: ProfileChoices = {
+    sexe: oneOf(SEXES, p.sexe),
+    taille_cm: positiveWhole(p.taille_cm),
+    regime_alimentaire: oneOf(DIETS, p.regime_alimentaire),
+    objectif: oneOf(GOALS, p.objectif),
+    equipements: oneOf(EQUIPMENT_LEVELS, p.equipements),
+  };
+  for (const [k, v] of Object.entries(choices)) if (v !== undefined) Object.assign(form, { [k]: v });
+  return form;
 }
 
 export type Refusal = { title: string; message: string };
 
+const refused = (message: string) => ({ refused: { title: 'Erreur', message } });
+
 /**
- * The update a save sends: the names as typed, age and weight only when their fields hold text.
- * A field holding text without a number refuses the save, rather than quietly keeping the stored
- * value while the user believes it changed. So does a figure too large to be sent (1e400 would go
- * out as null and be dropped).
+ * The update a save sends: the names as typed, age and weight only when their fields hold text,
+ * and every answer chosen. A blank name is refused here, naming the field, since the service
+ * would refuse it anyway. A field holding text without a number refuses the save, rather than
+ * quietly keeping the stored value while the user believes it changed. So does a figure too large
+ * to be sent (1e400 would go out as null and be dropped).
  */
 export function profileUpdate(form: ProfileForm): { body: ProfileUpdate } | { refused: Refusal } {
+  if (form.prenom.trim() === '') return refused('Le prénom ne peut pas être vide.');
+  if (form.nom.trim() === '') return refused('Le nom ne peut pas être vide.');
   const body: ProfileUpdate = { nom: form.nom, prenom: form.prenom };
   if (form.age !== '') {
     const age = readWholeNumber(form.age);
-    if (age === undefined || !Number.isFinite(age)) return { refused: { title: 'Erreur', message: "L'âge doit être un nombre." } };
+    if (age === undefined || !Number.isFinite(age)) return refused("L'âge doit être un nombre.");
     body.age = age;
   }
   if (form.poids_kg !== '') {
     const poids = readDecimalNumber(form.poids_kg);
-    if (poids === undefined || !Number.isFinite(poids)) return { refused: { title: 'Erreur', message: 'Le poids doit être un nombre.' } };
+    if (poids === undefined || !Number.isFinite(poids)) return refused('Le poids doit être un nombre.');
     body.poids_kg = poids;
   }
+  for (const k of ['sexe', 'taille_cm', 'regime_alimentaire', 'objectif', 'equipements'] as const) {
+    if (form[k] !== undefined) Object.assign(body, { [k]: form[k] });
+  }
   return { body };
+}
+
+/** Whether saving `body` over `stored` plans the days to come again: the user is told first. */
+export function saveReplans(stored: ProfileRecord | undefined, body: ProfileUpdate): boolean {
+  return changesPlans(stored, { ...stored, ...body });
 }

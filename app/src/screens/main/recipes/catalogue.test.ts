@@ -54,3 +54,37 @@ it.each([
   expect([...withMembership(before, id, member)]).toEqual(out);
   expect([...before]).toEqual(set);
 });
+
+describe("the user's diet", () => {
+  const dish = (id: number, title: string, regimes?: string[]): ListedRecipe => ({ ...recipe(id, title), regimes });
+  const meat = ['No pork', 'None'];
+  const pork = ['None'];
+  const any = ['Vegetarian', 'No pork', 'None'];
+  const catalogue = [
+    dish(1, 'Saucisse de Toulouse', pork),
+    dish(2, 'Porridge', any),
+    dish(3, 'Escalope de dinde', meat),
+    dish(4, 'Salade de lentilles', any),
+    dish(5, 'Jambon-beurre', pork),
+    dish(6, 'Salade César au poulet', meat),
+    dish(7, 'Curry de pois chiches', any),
+    dish(8, 'Rôti de porc', pork),
+    dish(9, 'Soupe du jour'),
+  ];
+
+  // [Most loved row, For you grid, the ids marked outside the diet].
+  it.each<[string | null | undefined, string, number[], number[], number[]]>([
+    ['Vegetarian', '', [1, 2, 3, 4, 5], [7, 9], [1, 3, 5]],
+    ['No pork', '', [1, 2, 3, 4, 5], [6, 7, 9], [1, 5]],
+    ['None', '', [1, 2, 3, 4, 5], [6, 7, 8, 9], []],
+    [null, '', [1, 2, 3, 4, 5], [6, 7, 8, 9], []],
+    // A search shows every match, marked.
+    ['Vegetarian', 'salade', [4, 6], [], [6]],
+    ['Vegetarian', 'de', [1, 3, 4, 6, 7], [8], [1, 3, 6, 8]],
+  ])('%s, search %j', (diet, text, row, grid, marked) => {
+    const { mostLoved, forYou } = catalogueSections(catalogue, new Set(), text, diet);
+    expect(mostLoved.map((r) => r.id)).toEqual(row);
+    expect(forYou.map((r) => r.id)).toEqual(grid);
+    expect([...mostLoved, ...forYou].filter((r) => r.outsideDiet).map((r) => r.id)).toEqual(marked);
+  });
+});

@@ -17,6 +17,7 @@ export function toSummary(r: RecipeRecord): ListedRecipe {
     proteinsPer100: r.proteines_g,
     fatPer100: r.lipides_g,
     carbsPer100: r.glucides_g,
+    regimes: r.regimes,
   };
 }
 
@@ -31,11 +32,26 @@ export function matchesSearch(title: string | undefined | null, text: string): b
   return title.toLowerCase().includes(text.toLowerCase());
 }
 
-export function catalogueSections(recipes: readonly ListedRecipe[], liked: ReadonlySet<number>, text: string) {
-  const shown: RecipeSummary[] = recipes
+/**
+ * Whether a recipe suits the user's diet; a user who has not said is on "None". A recipe whose
+ * diets are unknown is taken to suit: nothing says otherwise.
+ */
+export function fitsDiet(r: Pick<ListedRecipe, 'regimes'>, diet: string | null | undefined): boolean {
+  return !Array.isArray(r.regimes) || r.regimes.includes(diet || 'None');
+}
+
+export type ShownRecipe = RecipeSummary & { liked: boolean; outsideDiet: boolean };
+
+/**
+ * "Most loved" takes the first five recipes shown, whatever the diet; "For you" the rest that suit
+ * the user's diet. A search shows every match in both, each recipe outside the diet marked.
+ */
+export function catalogueSections(recipes: readonly ListedRecipe[], liked: ReadonlySet<number>, text: string, diet?: string | null) {
+  const shown: ShownRecipe[] = recipes
     .filter((r) => matchesSearch(r.title, text))
-    .map((r) => ({ ...r, liked: liked.has(r.id) }));
-  return { mostLoved: shown.slice(0, MOST_LOVED), forYou: shown.slice(MOST_LOVED) };
+    .map((r) => ({ ...r, liked: liked.has(r.id), outsideDiet: !fitsDiet(r, diet) }));
+  const rest = shown.slice(MOST_LOVED);
+  return { mostLoved: shown.slice(0, MOST_LOVED), forYou: text.trim() === '' ? rest.filter((r) => !r.outsideDiet) : rest };
 }
 
 /** The set with `id` in it or not; the same set when nothing changes. */

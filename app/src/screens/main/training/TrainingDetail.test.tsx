@@ -7,6 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { serveLoopback, type Loopback } from '../../../../test/loopback';
 import { testMetrics } from '../../../../test/renderWithProviders';
+import { DataProvider } from '../../../data/DataProvider';
 import { Placeholder } from '../../../navigation/testing/Placeholder';
 import { logger } from '../../../platform/logger';
 import { settings } from '../../../platform/settings';
@@ -40,14 +41,16 @@ const Stack = createNativeStackNavigator<ParamListBase>();
 function openDetail(params?: object) {
   const navigation = createNavigationContainerRef<ParamListBase>();
   render(
-    <SafeAreaProvider initialMetrics={testMetrics}>
-      <NavigationContainer ref={navigation}>
-        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name="TrainingHome" component={Placeholder} />
-          <Stack.Screen name="TrainingDetail" component={TrainingDetailView} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </SafeAreaProvider>,
+    <DataProvider>
+      <SafeAreaProvider initialMetrics={testMetrics}>
+        <NavigationContainer ref={navigation}>
+          <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+            <Stack.Screen name="TrainingHome" component={Placeholder} />
+            <Stack.Screen name="TrainingDetail" component={TrainingDetailView} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </SafeAreaProvider>
+    </DataProvider>,
   );
   act(() => navigation.navigate('TrainingDetail', params));
   return { current: () => navigation.getCurrentRoute()?.name };

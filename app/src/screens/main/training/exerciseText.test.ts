@@ -58,7 +58,7 @@ describe('detail', () => {
 
   it.each([
     [120, ' kcal', '120 kcal'],
-    [72.5, ' kcal', '72.5 kcal'],
+    [72.5, ' kcal', '72,5 kcal'],
     [0, ' kcal', '- kcal'],
     [4, '', '4'],
     [undefined, 's', '-s'],

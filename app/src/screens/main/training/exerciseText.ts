@@ -1,5 +1,6 @@
 // How an exercise record reads on the training list and the exercise detail. Records come from
 // the service as sent, so every field may be missing, empty or of an unexpected shape.
+import { shortestNumber } from '../../../format/french';
 import { capitalizeWords } from '../../../text/words';
 
 // Absent or the empty text. A text of blanks is a value: it is shown as sent, like any other.
@@ -70,5 +71,5 @@ export function detailSubtitle(typeExercice: unknown, materiel: unknown): string
 /** One figure of the detail's band: the number, or "-" when it is missing or zero, then its unit. */
 export function figure(value: unknown, unit = ''): string {
   const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
-  return `${Number.isFinite(n) && n !== 0 ? String(n) : '-'}${unit}`;
+  return `${Number.isFinite(n) && n !== 0 ? shortestNumber(n) : '-'}${unit}`;
 }

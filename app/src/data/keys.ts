@@ -1,0 +1,34 @@
+// The one naming of everything the app keeps from the service. A key starts with the resource's
+// name as the service spells its path, then the identifiers that pick one record; a prefix names
+// the whole family, so invalidating ['recettes'] reaches the list and every recipe under it.
+// Identifiers are read as numbers, so the "12" of an address and the 12 of a record share an entry.
+import type { QueryKey } from '@tanstack/react-query';
+
+type Id = number | string;
+
+/** An identifier as its key part: decimal text becomes its number, anything else stays text. */
+export function idPart(id: Id): number | string {
+  if (typeof id === 'number') return id;
+  return /^\d+$/.test(id.trim()) ? Number(id.trim()) : id;
+}
+
+export const keys = {
+  /** The signed-in user's profile. */
+  profile: () => ['users/me'] as const,
+  /** Every day of plans; a day alone under it. */
+  days: () => ['calendar'] as const,
+  day: (jour: string) => ['calendar', jour] as const,
+  /** A day's plan with every meal's recipe and every workout's exercise, and its totals. */
+  today: (jour: string) => ['calendar', jour, 'complete'] as const,
+  recipes: () => ['recettes'] as const,
+  recipe: (id: Id) => ['recettes', idPart(id)] as const,
+  favorites: () => ['favorites'] as const,
+  /** The hearts as the last likes and unlikes left them, until the favourites are read again. */
+  likeMarks: () => ['favorites', 'marks'] as const,
+  exercises: () => ['exercices'] as const,
+  exercise: (id: Id) => ['exercices', idPart(id)] as const,
+  session: (id: Id) => ['seances', idPart(id)] as const,
+  /** The finished workouts; a range of days under it. */
+  workoutsDone: () => ['entrainements'] as const,
+  workoutsDoneBetween: (from: string, to: string) => ['entrainements', from, to] as const,
+} satisfies Record<string, (...args: never[]) => QueryKey>;

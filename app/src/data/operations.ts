@@ -1,0 +1,176 @@
+// The one place where the service client's operations become queries and mutations: each read
+// names its key (keys.ts) and its request; each write says what it changes on screen first and how
+// that change is undone when the service says no. Screens read through `useReads` and write
+// through the hooks below, never with their own loading flags or request guards.
+import { useFocusEffect } from '@react-navigation/native';
+import {
+  type DataTag,
+  type QueryClient,
+  type QueryKey,
+  queryOptions,
+  skipToken,
+  useMutation,
+  useQueries,
+  useQuery,
+  useQueryClient,
+  type UseQueryOptions,
+  type UseQueryResult,
+} from '@tanstack/react-query';
+import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
+
+import { getPlanningByDate } from '../api/calendar';
+import { getExercice, getExercices } from '../api/exercices';
+import { addFavorites, deleteFavorites, getFavorites } from '../api/favorites';
+import { getRecette, getRecettes, type Id, type RecipeRecord } from '../api/recettes';
+import { getEntrainements } from '../api/entrainements';
+import { getSeance } from '../api/seances';
+import { getProfile } from '../api/users';
+import type { UserProfile } from 'contract';
+
+import { keys } from './keys';
+
+export const queries = {
+  /** An answer that is not a record fails the read like any other failure, and the record kept stays. */
+  profile: () =>
+    queryOptions({
+      queryKey: keys.profile(),
+      queryFn: async () => {
+        const answer: unknown = await getProfile();
+        if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) throw new Error('the profile answer is not a record');
+        return answer as UserProfile;
+      },
+    }),
+  /**
+   * A day's plan never fails towards the screen (an empty plan stands for a failure), except when
+   * the service is out of reach and a plan of that day is kept: then the kept plan stays.
+   */
+  day: (jour: string) =>
+    queryOptions({
+      queryKey: keys.day(jour),
+      queryFn: ({ client, queryKey }) => getPlanningByDate(jour, { keepUnreachable: client.getQueryData(queryKey) !== undefined }),
+    }),
+  recipes: () => queryOptions({ queryKey: keys.recipes(), queryFn: () => getRecettes() }),
+  recipe: (id: Id) => queryOptions({ queryKey: keys.recipe(id), queryFn: () => getRecette(id) }),
+  /** A null answer is no favourite at all. Reading the list makes it the hearts' source again. */
+  favorites: () =>
+    queryOptions({
+      queryKey: keys.favorites(),
+      queryFn: async ({ client }): Promise<RecipeRecord[]> => {
+        const body = await getFavorites();
+        client.setQueryData(keys.likeMarks(), {});
+        return body ?? [];
+      },
+    }),
+  exercises: () => queryOptions({ queryKey: keys.exercises(), queryFn: () => getExercices() }),
+  exercise: (id: Id) => queryOptions({ queryKey: keys.exercise(id), queryFn: () => getExercice(id) }),
+  session: (id: Id) => queryOptions({ queryKey: keys.session(id), queryFn: () => getSeance(id) }),
+  /** A null answer is nothing done. */
+  workoutsDone: (from: string, to: string) =>
+    queryOptions({ queryKey: keys.workoutsDoneBetween(from, to), queryFn: async () => (await getEntrainements(from, to)) ?? [] }),
+};
+
+type Read = UseQueryOptions<any, any, any, any>;
+type ReadData<R> = R extends { queryKey: DataTag<QueryKey, infer D, unknown> } ? D : unknown;
+
+type ReadOptions = {
+  /** When to ask the service again: at every focus of the screen and at a change of key while in front, or at a change of key only. */
+  refetch: 'focus' | 'change';
+  /** Told of each failed read that the screen asked for, once. */
+  onFailure?: (err: unknown) => void;
+  /** false: read nothing, only show what is kept. */
+  enabled?: boolean;
+  /** With 'change': a further value whose change asks again, though the keys stay (a filter applied here). */
+  also?: string;
+};
+
+/**
+ * The screen's reads, asked for together and joined: `onFailure` hears of the first failure of a
+ * round. What is kept from an earlier answer shows while a new one is on its way.
+ */
+export function useReads<const T extends readonly Read[]>(
+  reads: T,
+  { refetch, onFailure, enabled = true, also = '' }: ReadOptions,
+): { [K in keyof T]: UseQueryResult<ReadData<T[K]>> } {
+  const client = useQueryClient();
+  const latest = useRef({ reads, onFailure });
+  useLayoutEffect(() => {
+    latest.current = { reads, onFailure };
+  });
+  const results = useQueries({ queries: reads.map((r) => ({ ...r, enabled })) });
+
+  const fetchAll = useCallback(() => {
+    if (!enabled) return;
+    // A read already on its way is joined, not asked for a second time.
+    void Promise.all(latest.current.reads.map((r) => client.fetchQuery(r))).catch((err: unknown) => latest.current.onFailure?.(err));
+  }, [client, enabled]);
+
+  const changeKey = JSON.stringify([reads.map((r) => r.queryKey), also]);
+  // A focus callback runs again when its identity changes while the screen is in front.
+  useFocusEffect(
+    useCallback(() => {
+      if (refetch === 'focus') fetchAll();
+    }, [refetch, fetchAll, changeKey]), // eslint-disable-line react-hooks/exhaustive-deps -- the keys are the reason to ask again
+  );
+  useEffect(() => {
+    if (refetch === 'change') fetchAll();
+  }, [refetch, fetchAll, changeKey]);
+
+  return results as never;
+}
+
+type LikeMarks = Readonly<Record<number, boolean>>;
+
+/** Whether recipe `id` is liked now: its last like or unlike, else the favourites list, else `shown`. */
+export function likedNow(client: QueryClient, id: number, shown: boolean): boolean {
+  const mark = client.getQueryData<LikeMarks>(keys.likeMarks())?.[id];
+  if (mark !== undefined) return mark;
+  const list = client.getQueryData<RecipeRecord[]>(keys.favorites());
+  return list ? list.some((f) => f.id_recette === id) : shown;
+}
+
+function markLike(client: QueryClient, id: number, like: boolean, record?: RecipeRecord) {
+  client.setQueryData<LikeMarks>(keys.likeMarks(), (marks) => ({ ...marks, [id]: like }));
+  client.setQueryData<RecipeRecord[]>(keys.favorites(), (list) => {
+    if (!list || list.some((f) => f.id_recette === id) === like) return list;
+    return like ? [...list, record ?? ({ id_recette: id } as RecipeRecord)] : list.filter((f) => f.id_recette !== id);
+  });
+}
+
+/** The heart of recipe `id` as drawn: `shown` is what the screen was handed, until a like changes it. */
+export function useLiked(id: number | undefined, shown: boolean): boolean {
+  const { data: marks } = useQuery<LikeMarks>({ queryKey: keys.likeMarks(), queryFn: skipToken });
+  const { data: list } = useQuery<RecipeRecord[]>({ queryKey: keys.favorites(), queryFn: skipToken });
+  if (id === undefined) return shown;
+  const mark = marks?.[id];
+  if (mark !== undefined) return mark;
+  return list ? list.some((f) => f.id_recette === id) : shown;
+}
+
+// The screen's reaction rides with the change: a mutation's own callbacks would hear only of the
+// last of two quick taps.
+type LikeChange = { id: number; like: boolean; record?: RecipeRecord; onFailure?: (err: unknown) => void };
+
+/**
+ * Likes and unlikes, optimistic everywhere: the heart and the favourites list change at once, the
+ * request follows, and a failure puts that one heart back (a later tap's change stays).
+ * `toggle` reads the heart as the last tap left it, even before the screen redraws.
+ */
+export function useToggleLike() {
+  const client = useQueryClient();
+  const mutation = useMutation({
+    mutationFn: ({ id, like }: LikeChange) => (like ? addFavorites(id) : deleteFavorites(id)),
+    onMutate: ({ id, like, record }) => markLike(client, id, like, record),
+    onError: (err, { id, like, record, onFailure }) => {
+      markLike(client, id, !like, record);
+      onFailure?.(err);
+    },
+  });
+  const { mutate } = mutation;
+  return useCallback(
+    (id: number, { shown = false, record, onFailure }: { shown?: boolean; record?: RecipeRecord; onFailure?: (err: unknown) => void } = {}) => {
+      const like = !likedNow(client, id, shown);
+      mutate({ id, like, record, onFailure });
+    },
+    [client, mutate],
+  );
+}

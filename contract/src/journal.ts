@@ -1,0 +1,75 @@
+// The food journal: what the user ate, per local day, each entry with its own figures.
+import { Type, type Static } from 'typebox';
+
+import { Id, MealCategory, oneOf } from './values';
+import { JOURNAL_SOURCES } from './vocabulary';
+
+const Grams = Type.Number({ minimum: 1, maximum: 5000, description: 'grams eaten, 1 to 5000' });
+const Kcal = Type.Number({ minimum: 0, maximum: 10_000, description: 'kcal, 0 to 10,000' });
+const Label = Type.String({ minLength: 1, maxLength: 120 });
+
+/**
+ * POST /journal/{jour}/entries: `moment` and one of: `id_repas` (a planned meal of that day; `grammes`
+ * optional, the planned serving when absent), `id_recette` with `grammes`, `code_aliment` with
+ * `grammes`, or `kcal` with an optional `libelle`.
+ */
+export const JournalEntryInput = Type.Object({
+  moment: MealCategory,
+  id_repas: Type.Optional(Id),
+  id_recette: Type.Optional(Id),
+  code_aliment: Type.Optional(Id),
+  grammes: Type.Optional(Grams),
+  kcal: Type.Optional(Kcal),
+  libelle: Type.Optional(Label),
+});
+export type JournalEntryInput = Static<typeof JournalEntryInput>;
+
+/** PATCH /journal/{jour}/entries/{id}: the moment, the grams of a weighed entry, the kcal or label of a quick one. */
+export const JournalEntryPatch = Type.Object(
+  {
+    moment: Type.Optional(MealCategory),
+    grammes: Type.Optional(Grams),
+    kcal: Type.Optional(Kcal),
+    libelle: Type.Optional(Label),
+  },
+  { minProperties: 1 },
+);
+export type JournalEntryPatch = Static<typeof JournalEntryPatch>;
+
+const Figure = (what: string) => Type.Union([Type.Number(), Type.Null()], { description: `${what} of what was eaten; null when unknown` });
+
+export const JournalEntry = Type.Object({
+  id_entree: Type.Integer(),
+  moment: MealCategory,
+  source: oneOf(JOURNAL_SOURCES),
+  nom: Type.String({ description: 'what was eaten, as named when it was logged' }),
+  id_repas: Type.Union([Type.Integer(), Type.Null()]),
+  id_recette: Type.Union([Type.Integer(), Type.Null()]),
+  code_aliment: Type.Union([Type.Integer(), Type.Null()]),
+  grammes: Type.Union([Type.Number(), Type.Null()], { description: 'null for a quick entry' }),
+  kcal: Type.Number({ description: 'kcal of what was eaten, whole' }),
+  proteines_g: Figure('protein, g'),
+  lipides_g: Figure('fat, g'),
+  glucides_g: Figure('carbohydrates, g'),
+  cree_le: Type.String(),
+});
+export type JournalEntry = Static<typeof JournalEntry>;
+
+/** The day's sums: unknown figures of an entry count for nothing. */
+export const JournalTotals = Type.Object({
+  kcal: Type.Number(),
+  proteines_g: Type.Number(),
+  lipides_g: Type.Number(),
+  glucides_g: Type.Number(),
+});
+export type JournalTotals = Static<typeof JournalTotals>;
+
+export const JournalDay = Type.Object({
+  jour: Type.String(),
+  entrees: Type.Array(JournalEntry),
+  totaux: JournalTotals,
+});
+export type JournalDay = Static<typeof JournalDay>;
+
+export const JournalEntryParams = Type.Object({ jour: Type.String({ maxLength: 10 }), id: Id });
+export type JournalEntryParams = Static<typeof JournalEntryParams>;

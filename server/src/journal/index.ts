@@ -1,0 +1,197 @@
+// The journal's one home between its routes and its storage: what an entry sent by the app refers
+// to (a planned meal, a recipe, a food, or only kcal), its figures at that moment, the day's limit,
+// and the answers kept for replayed writes.
+import { createHash } from 'node:crypto';
+
+import type { JournalDay, JournalEntry, JournalEntryInput, JournalEntryPatch, JournalSource } from 'contract';
+import type { FastifyInstance } from 'fastify';
+
+import { catalogueOf } from '../catalogue/index.js';
+import { isoNow } from '../db/portable.js';
+import { dayNumber, isDayKey } from '../domain/dates.js';
+import { dayTotals, figuresFor, MAX_ENTRIES_PER_DAY, scaled, shown, type Figures } from '../domain/journal.js';
+import { plannedMeal } from '../domain/plannedMeals.js';
+import { HttpError, invalid } from '../errors.js';
+import { foodIndexOf } from '../foods/index.js';
+import { planFor } from '../plans/index.js';
+import { planWindow } from '../plans/window.js';
+import { journalRepository, type JournalRow } from '../repositories/journal.js';
+
+/** The days a journal may be about: those the plans are made for. */
+export function checkJournalDay(jour: string, now: number): void {
+  if (!isDayKey(jour)) throw invalid('la date doit être un jour réel au format AAAA-MM-JJ.');
+  const { from, to } = planWindow(now);
+  const day = dayNumber(jour);
+  if (day < from || day > to) throw invalid('le journal ne tient que les jours à moins de 366 jours d’aujourd’hui.');
+}
+
+export function toEntry(row: JournalRow): JournalEntry {
+  return {
+    id_entree: row.id,
+    moment: row.moment,
+    source: row.source,
+    nom: row.nom,
+    id_repas: row.id_repas,
+    id_recette: row.id_recette,
+    code_aliment: row.code_aliment,
+    grammes: row.grammes === null ? null : Number(row.grammes),
+    ...shown(figuresOf(row)),
+    cree_le: row.created_at,
+  };
+}
+
+const figuresOf = (row: JournalRow): Figures => ({
+  kcal: Number(row.kcal),
+  proteines_g: row.proteines_g === null ? null : Number(row.proteines_g),
+  lipides_g: row.lipides_g === null ? null : Number(row.lipides_g),
+  glucides_g: row.glucides_g === null ? null : Number(row.glucides_g),
+});
+
+export async function journalDay(app: FastifyInstance, userId: number, jour: string): Promise<JournalDay> {
+  const rows = await journalRepository(app.db).day(userId, jour);
+  return { jour, entrees: rows.map(toEntry), totaux: dayTotals(rows.map(figuresOf)) };
+}
+
+interface Resolved {
+  source: JournalSource;
+  nom: string;
+  grammes: number | null;
+  figures: Figures;
+}
+
+const UNKNOWN_MACROS = { proteines_g: null, lipides_g: null, glucides_g: null };
+
+/** A recipe's per-100 g figures under the table's names: a recipe calls its energy `calories`. */
+const recipePer100 = (r: { calories: number; proteines_g: number; lipides_g: number; glucides_g: number }) => ({
+  kcal: r.calories,
+  proteines_g: r.proteines_g,
+  lipides_g: r.lipides_g,
+  glucides_g: r.glucides_g,
+});
+
+/** What an entry refers to, with its figures as they are now; a clear 422 for anything unknown. */
+async function resolve(app: FastifyInstance, userId: number, jour: string, body: JournalEntryInput): Promise<Resolved> {
+  const refs = (['id_repas', 'id_recette', 'code_aliment', 'kcal'] as const).filter((k) => body[k] !== undefined);
+  if (refs.length !== 1) throw invalid('une entrée prend un et un seul de id_repas, id_recette, code_aliment ou kcal.');
+  if (body.libelle !== undefined && body.kcal === undefined) throw invalid('libelle ne va qu’avec un ajout rapide (kcal).');
+
+  if (body.kcal !== undefined) {
+    if (body.grammes !== undefined) throw invalid('un ajout rapide (kcal) ne prend pas de grammes.');
+    return { source: 'rapide', nom: body.libelle?.trim() || 'Ajout rapide', grammes: null, figures: { kcal: body.kcal, ...UNKNOWN_MACROS } };
+  }
+
+  const catalogue = await catalogueOf(app.db, app.config.publicUrl);
+  if (body.id_repas !== undefined) {
+    const meal = plannedMeal(await planFor(app, userId, jour), body.id_repas);
+    if (!meal) throw invalid(`id_repas ${body.id_repas} n’est pas un repas prévu du ${jour}.`);
+    const recipe = meal.id_recette === undefined ? undefined : catalogue.recipeById.get(meal.id_recette);
+    const portion = meal.recette?.portion_g ?? recipe?.portion_g;
+    if (!meal.recette || !portion) throw invalid(`le repas prévu ${body.id_repas} n’a pas de recette à noter.`);
+    const grams = body.grammes ?? portion;
+    // The plan's own figure for its serving, as the user was shown it; the catalogue gives the macros.
+    const kcal = (meal.recette.calories * grams) / portion;
+    const macros = recipe ? figuresFor(recipePer100(recipe), grams) : undefined;
+    return { source: 'repas', nom: meal.recette.nom, grammes: grams, figures: { ...UNKNOWN_MACROS, ...macros, kcal } };
+  }
+
+  if (body.grammes === undefined) throw invalid('grammes est requis pour une recette ou un aliment.');
+  if (body.id_recette !== undefined) {
+    const recipe = catalogue.recipeById.get(body.id_recette);
+    if (!recipe) throw invalid(`la recette ${body.id_recette} n’existe pas.`);
+    return { source: 'recette', nom: recipe.nom_recette, grammes: body.grammes, figures: figuresFor(recipePer100(recipe), body.grammes)! };
+  }
+  const food = (await foodIndexOf(app.db)).byCode.get(body.code_aliment!);
+  if (!food) throw invalid(`l’aliment ${body.code_aliment} n’est pas dans la table.`);
+  const figures = figuresFor(food, body.grammes);
+  if (!figures) throw invalid(`la table ne donne pas l’énergie de « ${food.nom} » : il ne peut pas être noté au poids ; note-le en ajout rapide (kcal).`);
+  return { source: 'aliment', nom: food.nom, grammes: body.grammes, figures };
+}
+
+/** What a request asks, independent of the order of its members. */
+function fingerprint(jour: string, body: JournalEntryInput): string {
+  const sorted = Object.fromEntries(Object.entries(body).sort(([a], [b]) => a.localeCompare(b)));
+  return createHash('sha256').update(JSON.stringify([jour, sorted])).digest('hex');
+}
+
+export interface WriteAnswer {
+  status: 201;
+  /** JSON text: a replay answers the very text of the first answer. */
+  text: string;
+}
+
+const REUSED_KEY = 'Données invalides : cette clé Idempotency-Key a déjà servi pour une autre demande.';
+
+// Only created entries keep their key: a replay answers 201 with the first answer's text.
+function replay(prior: { request_hash: string; answer: string | null }, hash: string): WriteAnswer {
+  if (prior.request_hash !== hash || prior.answer === null) throw new HttpError(422, REUSED_KEY);
+  return { status: 201, text: prior.answer };
+}
+
+/**
+ * Logs an entry. With a key, the same request again answers the first answer and stores nothing;
+ * the key with another request is refused. A refused request keeps no key: it may be sent again.
+ */
+export async function addEntry(app: FastifyInstance, userId: number, jour: string, body: JournalEntryInput, key?: string): Promise<WriteAnswer> {
+  const hash = fingerprint(jour, body);
+  if (key !== undefined) {
+    const prior = await journalRepository(app.db).keyed(userId, key);
+    if (prior) return replay(prior, hash);
+  }
+  const what = await resolve(app, userId, jour, body);
+  return app.db.transaction().execute(async (trx) => {
+    const journal = journalRepository(trx);
+    await journal.lockUser(userId);
+    if (key !== undefined) {
+      const prior = await journal.keyed(userId, key);
+      if (prior) return replay(prior, hash);
+    }
+    if ((await journal.count(userId, jour)) >= MAX_ENTRIES_PER_DAY) throw invalid(`un jour du journal compte au plus ${MAX_ENTRIES_PER_DAY} entrées.`);
+    const now = isoNow(app.now);
+    const row = await journal.insert({
+      user_id: userId,
+      jour,
+      moment: body.moment,
+      source: what.source,
+      id_repas: body.id_repas ?? null,
+      id_recette: body.id_recette ?? null,
+      code_aliment: body.code_aliment ?? null,
+      grammes: what.grammes,
+      nom: what.nom,
+      ...what.figures,
+      created_at: now,
+      updated_at: now,
+    });
+    const text = JSON.stringify(toEntry(row));
+    if (key !== undefined) await journal.keep(userId, key, hash, 201, text, app.now());
+    return { status: 201, text };
+  });
+}
+
+/** Changes the moment, the grams of a weighed entry (its own figures scaled), or the kcal and label of a quick one. */
+export async function changeEntry(app: FastifyInstance, userId: number, jour: string, id: number, patch: JournalEntryPatch): Promise<JournalEntry | undefined> {
+  const journal = journalRepository(app.db);
+  const row = await journal.entry(userId, jour, id);
+  if (!row) return undefined;
+  const quick = row.source === 'rapide';
+  if (!quick && (patch.kcal !== undefined || patch.libelle !== undefined)) throw invalid('kcal et libelle ne se changent que sur un ajout rapide.');
+  if (quick && patch.grammes !== undefined) throw invalid('un ajout rapide n’a pas de grammes : change ses kcal.');
+  const changes: Parameters<typeof journal.update>[2] = { updated_at: isoNow(app.now) };
+  if (patch.moment !== undefined) changes.moment = patch.moment;
+  if (patch.kcal !== undefined) changes.kcal = patch.kcal;
+  if (patch.libelle !== undefined) changes.nom = patch.libelle.trim() || 'Ajout rapide';
+  if (patch.grammes !== undefined && row.grammes !== null) {
+    // The entry's own figures, scaled: what the catalogue or the plan say today does not come in.
+    Object.assign(changes, scaled(figuresOf(row), patch.grammes / Number(row.grammes)), { grammes: patch.grammes });
+  }
+  const updated = await journal.update(userId, id, changes);
+  return updated && toEntry(updated);
+}
+
+/** Every entry of the user, each naming its day, as the account's export lists them. */
+export async function journalForExport(db: FastifyInstance['db'], userId: number): Promise<Array<JournalEntry & { jour: string }>> {
+  return (await journalRepository(db).allOf(userId)).map((row) => ({ jour: row.jour, ...toEntry(row) }));
+}
+
+export async function removeEntry(app: FastifyInstance, userId: number, jour: string, id: number): Promise<boolean> {
+  return journalRepository(app.db).remove(userId, jour, id);
+}

@@ -1,0 +1,68 @@
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { DayParams, ErrorAnswer, JournalDay, JournalEntry, JournalEntryInput, JournalEntryParams, JournalEntryPatch, Message } from 'contract';
+import { Type } from 'typebox';
+
+import { notFound } from '../../errors.js';
+import { secured } from '../../http.js';
+import { addEntry, changeEntry, checkJournalDay, journalDay, removeEntry } from '../../journal/index.js';
+
+const IdempotencyHeaders = Type.Object({
+  'idempotency-key': Type.Optional(
+    Type.String({ minLength: 1, maxLength: 200, pattern: '^[\\x21-\\x7E]+$', description: 'the same key with the same body answers the first answer again and stores nothing twice' }),
+  ),
+});
+
+const routes: FastifyPluginAsyncTypebox = async (app) => {
+  const common = { tags: ['journal'], ...secured };
+
+  app.get(
+    '/journal/:jour',
+    { schema: { ...common, params: DayParams, response: { 200: JournalDay, 401: ErrorAnswer, 422: ErrorAnswer } }, onRequest: app.authenticate },
+    async (request) => {
+      checkJournalDay(request.params.jour, app.now());
+      return journalDay(app, request.user.id, request.params.jour);
+    },
+  );
+
+  app.post(
+    '/journal/:jour/entries',
+    {
+      schema: { ...common, params: DayParams, headers: IdempotencyHeaders, body: JournalEntryInput, response: { 201: JournalEntry, 401: ErrorAnswer, 422: ErrorAnswer } },
+      onRequest: app.authenticate,
+    },
+    async (request, reply) => {
+      const { jour } = request.params;
+      checkJournalDay(jour, app.now());
+      const answer = await addEntry(app, request.user.id, jour, request.body, request.headers['idempotency-key']);
+      return reply.code(answer.status).type('application/json; charset=utf-8').send(answer.text as never);
+    },
+  );
+
+  app.patch(
+    '/journal/:jour/entries/:id',
+    {
+      schema: { ...common, params: JournalEntryParams, body: JournalEntryPatch, response: { 200: JournalEntry, 401: ErrorAnswer, 404: ErrorAnswer, 422: ErrorAnswer } },
+      onRequest: app.authenticate,
+    },
+    async (request) => {
+      const { jour, id } = request.params;
+      checkJournalDay(jour, app.now());
+      const entry = await changeEntry(app, request.user.id, jour, id, request.body);
+      if (!entry) throw notFound('Entrée du journal');
+      return entry;
+    },
+  );
+
+  app.delete(
+    '/journal/:jour/entries/:id',
+    { schema: { ...common, params: JournalEntryParams, response: { 200: Message, 401: ErrorAnswer, 404: ErrorAnswer, 422: ErrorAnswer } }, onRequest: app.authenticate },
+    async (request) => {
+      const { jour, id } = request.params;
+      checkJournalDay(jour, app.now());
+      if (!(await removeEntry(app, request.user.id, jour, id))) throw notFound('Entrée du journal');
+      return { message: 'Entrée retirée du journal.' };
+    },
+  );
+};
+
+export default routes;
