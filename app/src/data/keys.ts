@@ -31,4 +31,8 @@ export const keys = {
   /** The finished workouts; a range of days under it. */
   workoutsDone: () => ['entrainements'] as const,
   workoutsDoneBetween: (from: string, to: string) => ['entrainements', from, to] as const,
+  /** The weight history, whole: the screen picks its period from it. */
+  weights: () => ['poids'] as const,
+  /** The last `n` weeks' calories and workouts. */
+  weeks: (n: number) => ['progression/semaines', n] as const,
 } satisfies Record<string, (...args: never[]) => QueryKey>;

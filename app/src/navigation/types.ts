@@ -56,6 +56,7 @@ export type MainRoutes = {
   RecipeDetail: RecipeDetailParams;
   TrainingDetail: TrainingDetailParams;
   DeleteAccount: undefined;
+  Progress: undefined;
 };
 
 export type RootRoutes = AccountRoutes & QuestionnaireRoutes & MainRoutes;

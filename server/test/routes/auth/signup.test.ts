@@ -152,9 +152,15 @@ for (const dialect of dialects()) {
       assert.equal(readOutbox(s.dataDir).length, 1, 'no mail for a refused signup');
     });
 
-    it('answers 404 to a code for an unknown address', async (t) => {
+    it('answers a code for an unknown address as it answers a wrong code', async (t) => {
       const s = await buildTestApp(t, { dialect });
-      assert.equal((await s.call('POST', '/verify_code', { email: 'nobody@example.test', code: '123456' })).status, 404);
+      const a = account('pending');
+      await s.call('POST', '/signup', a);
+      const wrong = readCode(s.dataDir, a.email) === '000000' ? '000001' : '000000';
+      const known = await s.call('POST', '/verify_code', { email: a.email, code: wrong });
+      const unknown = await s.call('POST', '/verify_code', { email: 'nobody@example.test', code: wrong });
+      assert.deepEqual([unknown.status, unknown.text], [known.status, known.text]);
+      assert.equal(known.status, 400);
     });
 
     it('tells neither a wrong password nor an unknown address apart', async (t) => {

@@ -5,7 +5,7 @@ import { PlayButton, type PlayFace } from '../../../components/PlayButton';
 import { ProgressBar } from '../../../components/ProgressBar';
 import { ProgressRing } from '../../../components/ProgressRing';
 import type { WeekCount } from '../../../context/useWeekCount';
-import { colors, radius, spacing, type } from '../../../theme';
+import { colors, onDark, radius, spacing, type, veil } from '../../../theme';
 import { workoutMinutes, workoutTitle } from '../../../planning/dayRules';
 import { totalText, workoutKcal, type DayWorkout } from './tally';
 
@@ -30,7 +30,7 @@ export function TrainingCard({ workout, face, progress, week, onPlayPause }: Pro
             {workoutTitle(workout)}
           </Text>
         </View>
-        <ProgressRing size={64} strokeWidth={4} progress={week && week.planned > 0 ? Math.min(1, week.done / week.planned) : 0} trackColor="rgba(255, 255, 255, 0.3)">
+        <ProgressRing size={64} strokeWidth={4} progress={week && week.planned > 0 ? Math.min(1, week.done / week.planned) : 0} trackColor={onDark.track}>
           <Text style={styles.roundCount} testID="week-count">
             {week ? `${week.done}/${week.planned}` : '–'}
           </Text>
@@ -77,25 +77,25 @@ const styles = StyleSheet.create({
     backgroundColor: colors.ink,
   },
   fill: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, width: '100%', height: '100%' },
-  veil: { backgroundColor: 'rgba(0, 0, 0, 0.45)' },
+  veil: { backgroundColor: veil.medium },
   top: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.md },
   titles: { flex: 1 },
-  kicker: { ...type.caption, color: 'rgba(255, 255, 255, 0.8)' },
+  kicker: { ...type.caption, color: onDark.text },
   name: { ...type.title, color: colors.white, marginTop: 2 },
   roundCount: { ...type.bodyStrong, color: colors.white },
-  roundLabel: { ...type.label, fontSize: 10, lineHeight: 12, color: 'rgba(255, 255, 255, 0.8)' },
+  roundLabel: { ...type.label, fontSize: 10, lineHeight: 12, color: onDark.text },
   bottom: { gap: spacing.md, marginTop: spacing.xl },
   controls: { flexDirection: 'row', alignItems: 'center', gap: spacing.xl },
   value: { gap: 2 },
-  valueLabel: { ...type.caption, color: 'rgba(255, 255, 255, 0.75)' },
+  valueLabel: { ...type.caption, color: onDark.soft },
   valueText: { ...type.bodyStrong, color: colors.white },
   rest: {
-    backgroundColor: 'rgba(0, 0, 0, 0.62)',
+    backgroundColor: veil.heavy,
     alignItems: 'center',
     justifyContent: 'center',
     gap: spacing.xs,
     padding: spacing.xl,
   },
   restTitle: { ...type.title, color: colors.white },
-  restText: { ...type.body, color: 'rgba(255, 255, 255, 0.8)' },
+  restText: { ...type.body, color: onDark.text },
 });

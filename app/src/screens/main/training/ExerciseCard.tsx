@@ -3,7 +3,7 @@ import type { Exercise } from 'contract';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { settings } from '../../../platform/settings';
-import { colors, opacity, radius, spacing, type } from '../../../theme';
+import { colors, opacity, radius, shadows, spacing, type } from '../../../theme';
 import { cardEquipment, cardTag, parseMuscles } from './exerciseText';
 
 /** `current`: the exercise the playing session is at; `step`: its place in the session, from 1. */
@@ -60,7 +60,7 @@ const styles = StyleSheet.create({
     padding: spacing.md,
     borderRadius: radius.lg,
     backgroundColor: colors.surface,
-    boxShadow: '0px 4px 14px rgba(0, 0, 0, 0.05)',
+    boxShadow: shadows.card,
   },
   pressed: { opacity: opacity.pressed },
   current: { borderWidth: 2, borderColor: colors.accent },

@@ -9,11 +9,8 @@ import { ProgressBar } from '../../../components/ProgressBar';
 import { ProgressRing } from '../../../components/ProgressRing';
 import { clockText, usePlayer, type PlannedRun, type WorkoutPlayer } from '../../../context/PlayerProvider';
 import type { WeekCount } from '../../../context/useWeekCount';
-import { colors, radius, spacing, type } from '../../../theme';
+import { colors, onDark, radius, spacing, type, veil } from '../../../theme';
 
-const VEIL = 'rgba(0, 0, 0, 0.55)';
-const ON_DARK = 'rgba(255, 255, 255, 0.75)';
-const RING_TRACK = 'rgba(255, 255, 255, 0.22)';
 
 /**
  * A press: a finished workout starts over; a playing one pauses; otherwise the workout this screen
@@ -66,7 +63,7 @@ export function WorkoutCard({ planned, week }: Props) {
           size={78}
           strokeWidth={7}
           progress={week && week.planned > 0 ? Math.min(1, week.done / week.planned) : 0}
-          trackColor={RING_TRACK}
+          trackColor={onDark.track}
           startAngle={0}
         >
           <Text style={styles.figure} testID="week-count">
@@ -113,8 +110,8 @@ const styles = StyleSheet.create({
     gap: spacing.xs,
     backgroundColor: colors.ink,
   },
-  veil: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: VEIL },
-  kicker: { ...type.caption, color: ON_DARK },
+  veil: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: veil.strong },
+  kicker: { ...type.caption, color: onDark.text },
   title: { ...type.heading, color: colors.white },
   row: {
     flexDirection: 'row',
@@ -124,10 +121,10 @@ const styles = StyleSheet.create({
     marginBottom: spacing.xl,
   },
   figure: { ...type.bodyStrong, color: colors.white },
-  figureLabel: { ...type.label, color: ON_DARK },
+  figureLabel: { ...type.label, color: onDark.soft },
   time: { width: 78, alignItems: 'center' },
   clock: { flexDirection: 'row', justifyContent: 'space-between', marginTop: spacing.xs },
-  clockText: { ...type.caption, color: ON_DARK, fontVariant: ['tabular-nums'] },
+  clockText: { ...type.caption, color: onDark.text, fontVariant: ['tabular-nums'] },
   done: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs, marginTop: spacing.xs },
   doneText: { ...type.bodyStrong, color: colors.white },
 });
