@@ -105,6 +105,14 @@ export const routeDocs: Record<string, RouteDoc> = {
     example: { poids_kg: 63.5 },
   },
   'DELETE /api/poids/{jour}': { summary: 'Remove the weight of a day' },
+  'GET /api/entrainements': {
+    summary: 'The finished workouts, oldest day first (`du` and `au` as YYYY-MM-DD, both optional)',
+  },
+  'PUT /api/entrainements/{jour}': {
+    summary: 'Record a finished workout of a day, by its session or its exercise, with the seconds played',
+    description: 'One entry per day and workout: telling it again replaces the seconds. A day in the future or more than a year back is refused.',
+    example: { id_seance: 3, secondes: 1200 },
+  },
   'GET /api/progression/semaines': {
     summary: 'The last weeks (8 unless `semaines` says otherwise): calories logged against the plan, workouts done against planned',
   },
