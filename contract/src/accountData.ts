@@ -5,6 +5,7 @@ import { GivenCode, GivenPassword, NewEmail, NewPassword, UserProfile } from './
 import { DayPlan } from './catalogue';
 import { JournalEntry } from './journal';
 import { WeightEntry } from './progress';
+import { WorkoutDone } from './workouts';
 import { Nullable } from './values';
 
 export const ForgotPasswordBody = Type.Object({ email: NewEmail });
@@ -33,6 +34,7 @@ export const AccountExport = Type.Object({
   favoris: Type.Array(Type.Object({ id_recette: Type.Integer(), nom_recette: Type.String(), ajoute_le: Type.String() })),
   plannings: Type.Array(Type.Object({ jour: Type.String(), cree_le: Type.String(), planning: DayPlan })),
   poids: Type.Array(WeightEntry),
+  entrainements: Type.Array(WorkoutDone),
   journal: Type.Array(Type.Object({ jour: Type.String(), ...JournalEntry.properties })),
 });
 export type AccountExport = Static<typeof AccountExport>;
