@@ -13,6 +13,7 @@ export type RequestedRoutes = {
   TrainingDetail: TrainingDetailParams;
   EditProfile: ProfileStackRoutes['EditProfile'];
   Favorites: undefined;
+  ShoppingList: undefined;
 };
 
 /** A name with its params; they may be left out only where the route takes none. */
@@ -43,6 +44,7 @@ export const requests = {
   trainingDetail: (params: TrainingDetailParams): RouteRequest => ({ name: 'TrainingDetail', params }),
   editProfile: (params?: ProfileStackRoutes['EditProfile']): RouteRequest => ({ name: 'EditProfile', params }),
   favorites: (): RouteRequest => ({ name: 'Favorites' }),
+  shoppingList: (): RouteRequest => ({ name: 'ShoppingList' }),
 };
 
 export function requestRoute(navigation: Requester, request: RouteRequest): void {

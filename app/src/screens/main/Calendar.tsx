@@ -2,17 +2,17 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, type LayoutChangeEvent, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, type LayoutChangeEvent, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { queries, useReads } from '../../data/operations';
 import { useTabBarSpace } from '../../navigation/CustomTabBar';
-import { requestRoute, type Requester } from '../../navigation/routes';
+import { requestRoute, requests, type Requester } from '../../navigation/routes';
 import type { CalendarParams } from '../../navigation/types';
 import { mapDatabaseToEvents, type TimelineEvent } from '../../planning/timeline';
 import { logger } from '../../platform/logger';
 import { capitalizeWords } from '../../text/words';
-import { colors, layout, spacing, type } from '../../theme';
+import { colors, layout, opacity, radius, spacing, type } from '../../theme';
 import {
   atMidnight,
   buildWeeks,
@@ -27,6 +27,8 @@ import {
 import { requestFor } from './calendar/requests';
 import { Row, TIME_COLUMN } from './calendar/Row';
 import { WeekStrip } from './calendar/WeekStrip';
+import { DayRedraw } from './plans/DayRedraw';
+import { canRedraw } from './plans/rules';
 
 type Props = {
   /** The day shown first, at local midnight; today when absent. */
@@ -64,10 +66,10 @@ export function Calendar({ initialDay }: Props) {
   }, []);
   const onPress = useCallback(
     (event: TimelineEvent) => {
-      const request = requestFor(event);
+      const request = requestFor(event, dayKey);
       if (request) requestRoute(navigation, request);
     },
-    [navigation],
+    [navigation, dayKey],
   );
 
   // "Aujourd'hui" is decided at each drawing, not when the screen opened.
@@ -77,12 +79,25 @@ export function Calendar({ initialDay }: Props) {
     <View style={[styles.root, { paddingTop: insets.top + spacing.md }]} testID="screen-Calendar">
       <View style={styles.column} onLayout={onLayout}>
         <View style={styles.heading}>
-          <Text style={styles.day} accessibilityRole="header" testID="calendar-day">
-            {dayTitle}
-          </Text>
-          <Text style={styles.month} testID="calendar-month">
-            {capitalizeWords(monthLabel(selected))}
-          </Text>
+          <View style={styles.headingText}>
+            <Text style={styles.day} accessibilityRole="header" testID="calendar-day">
+              {dayTitle}
+            </Text>
+            <Text style={styles.month} testID="calendar-month">
+              {capitalizeWords(monthLabel(selected))}
+            </Text>
+          </View>
+          <Pressable
+            onPress={() => requestRoute(navigation, requests.shoppingList())}
+            accessibilityRole="button"
+            accessibilityLabel="Liste de courses"
+            hitSlop={6}
+            style={({ pressed }) => [styles.shopping, pressed && styles.pressed]}
+            testID="calendar-shopping"
+          >
+            <Ionicons name="cart-outline" size={20} color={colors.ink} />
+            {window.width >= 360 ? <Text style={styles.shoppingLabel}>Liste de courses</Text> : null}
+          </Pressable>
         </View>
         <WeekStrip
           weeks={weeks}
@@ -109,6 +124,11 @@ export function Calendar({ initialDay }: Props) {
           </View>
         ) : (
           <ScrollView contentContainerStyle={[styles.list, { paddingBottom: bottomSpace }]} testID="timeline">
+            {canRedraw(dayKey, localDateKey(atMidnight(new Date()))) && events.some((e) => e.type === 'meal') ? (
+              <View style={styles.redraw}>
+                <DayRedraw jour={dayKey} />
+              </View>
+            ) : null}
             {events.map((event, i) => (
               <Row key={`${i}-${event.type}-${event.start}-${event.title}`} event={event} onPress={onPress} />
             ))}
@@ -147,7 +167,22 @@ export function CalendarView() {
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.background },
   column: { ...layout.column },
-  heading: { paddingHorizontal: spacing.xl, paddingBottom: spacing.sm },
+  heading: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, paddingHorizontal: spacing.xl, paddingBottom: spacing.sm },
+  headingText: { flex: 1 },
+  shopping: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.xs,
+    minHeight: 40,
+    paddingHorizontal: spacing.md,
+    borderRadius: radius.pill,
+    backgroundColor: colors.surface,
+    borderWidth: 1,
+    borderColor: colors.border,
+  },
+  shoppingLabel: { ...type.label, color: colors.ink },
+  pressed: { opacity: opacity.pressed },
+  redraw: { marginBottom: spacing.lg },
   day: { ...type.title, color: colors.text },
   month: { ...type.body, color: colors.textMuted },
   listHeader: {

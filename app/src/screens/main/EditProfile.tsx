@@ -14,6 +14,7 @@ import { updateProfile } from '../../api/users';
 import { BusyButton } from '../../components/BusyButton';
 import { BackButton } from '../../components/BackButton';
 import { useSession } from '../../context/SessionContext';
+import { useProfileSaved } from '../../data/operations';
 import { useTabBarSpace } from '../../navigation/CustomTabBar';
 import type { ProfileStackRoutes } from '../../navigation/types';
 import { showAlert } from '../../platform/alert';
@@ -36,6 +37,7 @@ export function EditProfile() {
   const { params } = useRoute<RouteProp<ProfileStackRoutes, 'EditProfile'>>();
   const userData = params?.userData;
   const { user, setUser } = useSession();
+  const profileSaved = useProfileSaved();
   const stored = isProfileRecord(userData) ? userData : (user ?? undefined);
   const insets = useSafeAreaInsets();
   // A wide window sets the body's measures beside the plan's choices instead of one long column.
@@ -92,7 +94,10 @@ export function EditProfile() {
     setBusy(true);
     try {
       const saved = await updateProfile(body);
-      if (isProfileRecord(saved) && saved.id !== undefined) setUser(saved);
+      if (isProfileRecord(saved) && saved.id !== undefined) {
+        setUser(saved);
+        profileSaved(saved);
+      }
       showAlert('Succès', 'Profil mis à jour', [
         {
           text: 'OK',

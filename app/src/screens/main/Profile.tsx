@@ -129,6 +129,12 @@ export function Profile() {
               onPress={() => requestRoute(navigation, requests.favorites())}
               testID="profile-favorites"
             />
+            <OptionRow
+              icon="cart-outline"
+              label="Liste de courses"
+              onPress={() => requestRoute(navigation, requests.shoppingList())}
+              testID="profile-shopping"
+            />
             <ExportDataRow />
             <DeleteAccountRow />
             <OptionRow icon="log-out-outline" label="Déconnexion" onPress={handleLogout} destructive testID="profile-logout" />
