@@ -33,4 +33,8 @@ export const keys = {
   exercises: () => ['exercices'] as const,
   exercise: (id: Id) => ['exercices', idPart(id)] as const,
   session: (id: Id) => ['seances', idPart(id)] as const,
+  /** The weight history, whole: the screen picks its period from it. */
+  weights: () => ['poids'] as const,
+  /** The last `n` weeks' calories and workouts. */
+  weeks: (n: number) => ['progression/semaines', n] as const,
 } satisfies Record<string, (...args: never[]) => QueryKey>;

@@ -23,6 +23,7 @@ import { getCourses, setAchats } from '../api/courses';
 import { getExercice, getExercices } from '../api/exercices';
 import { addFavorites, deleteFavorites, getFavorites } from '../api/favorites';
 import { getRecette, getRecettes, type Id, type RecipeRecord } from '../api/recettes';
+import { getWeeks, getWeights, putWeight } from '../api/progress';
 import { getSeance } from '../api/seances';
 import { getProfile } from '../api/users';
 import type { DayPlan, ShoppingList, UserProfile } from 'contract';
@@ -67,6 +68,8 @@ export const queries = {
   exercises: () => queryOptions({ queryKey: keys.exercises(), queryFn: () => getExercices() }),
   exercise: (id: Id) => queryOptions({ queryKey: keys.exercise(id), queryFn: () => getExercice(id) }),
   session: (id: Id) => queryOptions({ queryKey: keys.session(id), queryFn: () => getSeance(id) }),
+  weights: () => queryOptions({ queryKey: keys.weights(), queryFn: () => getWeights() }),
+  weeks: (n: number) => queryOptions({ queryKey: keys.weeks(n), queryFn: () => getWeeks(n) }),
 };
 
 type Read = UseQueryOptions<any, any, any, any>;
@@ -249,4 +252,16 @@ export function useShoppingTicks(du: string, au: string) {
     },
     [client, key, mutate],
   );
+}
+
+/**
+ * A weighing: the newest one is the profile's weight, so the profile (and the targets read from it)
+ * and the weeks are asked again once the service has it.
+ */
+export function useSaveWeight() {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: ({ jour, kg }: { jour: string; kg: number }) => putWeight(jour, kg),
+    onSuccess: () => Promise.all([keys.weights(), keys.profile(), keys.days()].map((queryKey) => client.invalidateQueries({ queryKey }))),
+  });
 }

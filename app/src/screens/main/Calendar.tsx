@@ -11,7 +11,7 @@ import { requestRoute, requests, type Requester } from '../../navigation/routes'
 import type { CalendarParams } from '../../navigation/types';
 import { mapDatabaseToEvents, type TimelineEvent } from '../../planning/timeline';
 import { logger } from '../../platform/logger';
-import { capitalizeWords } from '../../text/words';
+import { capitalizeWords } from '../../format/words';
 import { colors, layout, opacity, radius, spacing, type } from '../../theme';
 import {
   atMidnight,
@@ -23,19 +23,22 @@ import {
   selectionAtRest,
   weekdayName,
   weekIndexOf,
+  weekStep,
 } from './calendar/dates';
 import { requestFor } from './calendar/requests';
 import { Row, TIME_COLUMN } from './calendar/Row';
-import { WeekStrip } from './calendar/WeekStrip';
+import { WeekButtons, WeekStrip } from './calendar/WeekStrip';
 import { DayRedraw } from './plans/DayRedraw';
 import { canRedraw } from './plans/rules';
 
 type Props = {
   /** The day shown first, at local midnight; today when absent. */
   initialDay?: Date;
+  /** Told of the day shown, as YYYY-MM-DD, whenever it changes (the page's address follows it). */
+  onDayShown?: (key: string) => void;
 };
 
-export function Calendar({ initialDay }: Props) {
+export function Calendar({ initialDay, onDayShown }: Props) {
   const navigation = useNavigation<Requester>();
   const insets = useSafeAreaInsets();
   const bottomSpace = useTabBarSpace();
@@ -54,12 +57,14 @@ export function Calendar({ initialDay }: Props) {
   const [day] = useReads([queries.day(dayKey)], { refetch: 'focus' });
   const loading = day.data === undefined;
   const events = useTimeline(day.data);
+  useEffect(() => onDayShown?.(dayKey), [dayKey, onDayShown]);
 
   const onSelect = useCallback((day: Date) => setSelected((prev) => (sameDay(prev, day) ? prev : day)), []);
   const onRest = useCallback(
     (offset: number) => setSelected((prev) => selectionAtRest(weeks, offset, pageWidth, prev)),
     [weeks, pageWidth],
   );
+  const onStep = useCallback((step: 1 | -1) => setSelected((prev) => weekStep(weeks, prev, step) ?? prev), [weeks]);
   const onLayout = useCallback((e: LayoutChangeEvent) => {
     const width = Math.round(e.nativeEvent.layout.width);
     if (width > 0) setPageWidth(width);
@@ -96,8 +101,10 @@ export function Calendar({ initialDay }: Props) {
             testID="calendar-shopping"
           >
             <Ionicons name="cart-outline" size={20} color={colors.ink} />
-            {window.width >= 360 ? <Text style={styles.shoppingLabel}>Liste de courses</Text> : null}
+            {/* A phone's heading has room for the icon alone; its name is the accessible label. */}
+            {window.width >= 600 ? <Text style={styles.shoppingLabel}>Liste de courses</Text> : null}
           </Pressable>
+          <WeekButtons weeks={weeks} selected={selected} onStep={onStep} />
         </View>
         <WeekStrip
           weeks={weeks}
@@ -106,6 +113,7 @@ export function Calendar({ initialDay }: Props) {
           pageWidth={pageWidth}
           onSelect={onSelect}
           onRest={onRest}
+          onStep={onStep}
         />
         <View style={styles.listHeader}>
           <Text style={[styles.headerText, styles.headerTime]}>Heure</Text>
@@ -160,21 +168,25 @@ function useTimeline(plan: Parameters<typeof mapDatabaseToEvents>[0] | undefined
 /** The tab's screen; a caller may name the first day shown as `initialDay`, YYYY-MM-DD. */
 export function CalendarView() {
   const route = useRoute();
+  const navigation = useNavigation();
   const initialDay = parseDateKey((route.params as CalendarParams)?.initialDay);
-  return <Calendar initialDay={initialDay} />;
+  // The day shown is the route's own parameter, so a reload of the address opens that day again.
+  const onDayShown = useCallback((key: string) => navigation.setParams({ initialDay: key } as never), [navigation]);
+  return <Calendar initialDay={initialDay} onDayShown={onDayShown} />;
 }
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.background },
   column: { ...layout.column },
   heading: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, paddingHorizontal: spacing.xl, paddingBottom: spacing.sm },
-  headingText: { flex: 1 },
   shopping: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: spacing.xs,
     minHeight: 40,
-    paddingHorizontal: spacing.md,
+    minWidth: 40,
+    justifyContent: 'center',
+    paddingHorizontal: spacing.sm,
     borderRadius: radius.pill,
     backgroundColor: colors.surface,
     borderWidth: 1,
@@ -183,6 +195,7 @@ const styles = StyleSheet.create({
   shoppingLabel: { ...type.label, color: colors.ink },
   pressed: { opacity: opacity.pressed },
   redraw: { marginBottom: spacing.lg },
+  headingText: { flex: 1, minWidth: 0 },
   day: { ...type.title, color: colors.text },
   month: { ...type.body, color: colors.textMuted },
   listHeader: {

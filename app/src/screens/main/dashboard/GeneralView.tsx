@@ -3,7 +3,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { ProgressRing } from '../../../components/ProgressRing';
-import { colors, radius, spacing, type } from '../../../theme';
+import { colors, radius, shadows, spacing, type } from '../../../theme';
 import { remaining, totalText } from './tally';
 
 // A narrow card breaks the line after its label, never inside the figure.
@@ -48,7 +48,7 @@ const styles = StyleSheet.create({
     padding: spacing.xl - 4,
     borderRadius: radius.xl,
     backgroundColor: colors.surface,
-    boxShadow: '0px 6px 18px rgba(0, 0, 0, 0.06)',
+    boxShadow: shadows.raised,
   },
   lines: { flex: 1, gap: spacing.md },
   title: { ...type.heading, color: colors.text },

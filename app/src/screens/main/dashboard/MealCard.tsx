@@ -5,7 +5,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { shortestNumber } from '../../../format/french';
 import { mealTimeText } from '../../../planning/dayRules';
 import { settings } from '../../../platform/settings';
-import { colors, opacity, radius, spacing, type } from '../../../theme';
+import { colors, onDark, opacity, radius, spacing, type, veil } from '../../../theme';
 import { mealImage, mealKcal, mealTitle, type DayMeal } from './tally';
 
 export function MealCard({ meal, onPress, testID }: { meal: DayMeal; onPress: () => void; testID?: string }) {
@@ -49,8 +49,8 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: opacity.pressed },
   fill: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, width: '100%', height: '100%' },
-  veil: { backgroundColor: 'rgba(0, 0, 0, 0.42)' },
+  veil: { backgroundColor: veil.light },
   texts: { flex: 1, gap: 2 },
   title: { ...type.heading, color: colors.white },
-  info: { ...type.caption, color: 'rgba(255, 255, 255, 0.85)' },
+  info: { ...type.caption, color: onDark.text },
 });

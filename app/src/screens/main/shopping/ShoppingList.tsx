@@ -11,12 +11,12 @@ import { showAlert } from '../../../platform/alert';
 import { listShareActions, type ShareAction } from '../../../platform/listSharing';
 import { failureDetail, logger } from '../../../platform/logger';
 import { colors, layout, opacity, radius, spacing, type } from '../../../theme';
-import { atMidnight, localDateKey } from '../calendar/dates';
+import { localDateKey } from '../../../planning/dateKey';
 import { DEFAULT_LENGTH, itemName, listFileName, listText, quantityText, RANGE_LENGTHS, rangeLabel, rangeOf, shiftKey } from './rules';
 
 export function ShoppingList() {
   const insets = useSafeAreaInsets();
-  const [du, setDu] = useState(() => localDateKey(atMidnight(new Date())));
+  const [du, setDu] = useState(() => localDateKey(new Date()));
   const [length, setLength] = useState<number>(DEFAULT_LENGTH);
   const { au } = rangeOf(du, length);
   const [list] = useReads([queries.shopping(du, au)], {
