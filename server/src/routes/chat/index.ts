@@ -1,7 +1,7 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { ChatAnswer, ChatBody, ErrorAnswer } from 'contract';
 
-import type { Food } from 'contract';
+import type { DayPlan, Food } from 'contract';
 import type { FastifyInstance } from 'fastify';
 
 import { catalogueOf, coachCatalogueOf } from '../../catalogue/index.js';
@@ -58,8 +58,13 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
       const readings = await coach.read(profile.id, message, today, catalogue, profile);
       request.log.debug({ intents: readings.map((u) => u.intent) }, 'assistant question understood');
       // Only what the answers need is read: no plan for a question about energy, technique or a risk.
-      const days = [...new Set(readings.flatMap((u) => daysNeeded(u, today)))];
-      const plans = new Map(await Promise.all(days.map(async (d) => [d, await planFor(app, profile.id, d, profile)] as const)));
+      const plans = new Map<string, DayPlan>();
+      const readDays = async (days: string[]) => {
+        for (const [d, plan] of await Promise.all(days.filter((d) => !plans.has(d)).map(async (d) => [d, await planFor(app, profile.id, d, profile)] as const))) plans.set(d, plan);
+      };
+      await readDays([...new Set(readings.flatMap((u) => daysNeeded(u, today)))]);
+      // A rest day asked about: the days after it, for the next session.
+      await readDays([...new Set(readings.flatMap((u) => daysNeeded(u, today, plans)))]);
       await lookUpFoods(app, readings);
       const ctx: AnswerContext = { profile, today, plans, catalogue };
       const embedded = await coach.answerAll(profile.id, readings, ctx);
