@@ -13,7 +13,7 @@ import { respond, type AnswerContext, type Reading, type Understanding } from '.
 import { safetyCheck, type SafetyProfile } from './safety.js';
 import { canonical, normalise, Speller, tokens } from './text.js';
 
-export type { AnswerContext, JournalDay, Reading, TableFood, Understanding } from './answers.js';
+export type { AnswerContext, JournalSummary, Reading, TableFood, Understanding } from './answers.js';
 export { pickFood } from './answers.js';
 export type { CoachCatalogue, CoachRecipe } from './facts.js';
 export type { Remembered, TurnStore } from './memory.js';

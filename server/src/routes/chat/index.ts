@@ -5,8 +5,9 @@ import type { DayPlan, Food } from 'contract';
 import type { FastifyInstance } from 'fastify';
 
 import { catalogueOf, coachCatalogueOf } from '../../catalogue/index.js';
-import { Coach, daysNeeded, pickFood, type AnswerContext, type TableFood, type Understanding } from '../../domain/coach/index.js';
+import { Coach, daysNeeded, pickFood, type AnswerContext, type JournalSummary, type TableFood, type Understanding } from '../../domain/coach/index.js';
 import { foodIndexOf } from '../../foods/index.js';
+import { journalDay } from '../../journal/index.js';
 import { isDayKey, localToday } from '../../domain/dates.js';
 import { answer } from '../../domain/llm.js';
 import { authRequired, HttpError } from '../../errors.js';
@@ -33,6 +34,12 @@ async function lookUpFoods(app: FastifyInstance, readings: Understanding[]): Pro
 }
 /** A follow-up continues an exchange of the last few minutes. */
 export const FOLLOW_UP_TTL_MS = 5 * 60_000;
+
+/** The user's journal of the day, as the journal's own route totals it. */
+async function journalOf(app: FastifyInstance, userId: number, jour: string): Promise<JournalSummary> {
+  const day = await journalDay(app, userId, jour);
+  return { entrees: day.entrees.map((e) => ({ moment: e.moment, libelle: e.nom, kcal: e.kcal, proteines_g: e.proteines_g ?? 0 })), totaux: day.totaux };
+}
 
 const routes: FastifyPluginAsyncTypebox = async (app) => {
   const limit = limitRequests(app, [{ name: 'chat', ...CHAT_LIMIT, key: (request) => String(request.user.id) }]);
@@ -66,7 +73,8 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
       // A rest day asked about: the days after it, for the next session.
       await readDays([...new Set(readings.flatMap((u) => daysNeeded(u, today, plans)))]);
       await lookUpFoods(app, readings);
-      const ctx: AnswerContext = { profile, today, plans, catalogue };
+      const journal = readings.some((u) => u.intent === 'journal_today') ? await journalOf(app, profile.id, today) : undefined;
+      const ctx: AnswerContext = { profile, today, plans, catalogue, ...(journal ? { journal } : {}) };
       const embedded = await coach.answerAll(profile.id, readings, ctx);
       // A risk is answered by the gate's own text alone: no model rephrases it.
       if (readings[0]!.intent === 'safety') return { response: embedded };
