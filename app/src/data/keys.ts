@@ -28,6 +28,9 @@ export const keys = {
   exercises: () => ['exercices'] as const,
   exercise: (id: Id) => ['exercices', idPart(id)] as const,
   session: (id: Id) => ['seances', idPart(id)] as const,
+  /** The finished workouts; a range of days under it. */
+  workoutsDone: () => ['entrainements'] as const,
+  workoutsDoneBetween: (from: string, to: string) => ['entrainements', from, to] as const,
   /** The weight history, whole: the screen picks its period from it. */
   weights: () => ['poids'] as const,
   /** The last `n` weeks' calories and workouts. */

@@ -22,6 +22,7 @@ import { getPlanningByDate } from '../api/calendar';
 import { getExercice, getExercices } from '../api/exercices';
 import { addFavorites, deleteFavorites, getFavorites } from '../api/favorites';
 import { getRecette, getRecettes, type Id, type RecipeRecord } from '../api/recettes';
+import { getEntrainements } from '../api/entrainements';
 import { getWeeks, getWeights, putWeight } from '../api/progress';
 import { getSeance } from '../api/seances';
 import { getProfile } from '../api/users';
@@ -64,6 +65,9 @@ export const queries = {
   exercises: () => queryOptions({ queryKey: keys.exercises(), queryFn: () => getExercices() }),
   exercise: (id: Id) => queryOptions({ queryKey: keys.exercise(id), queryFn: () => getExercice(id) }),
   session: (id: Id) => queryOptions({ queryKey: keys.session(id), queryFn: () => getSeance(id) }),
+  /** A null answer is nothing done. */
+  workoutsDone: (from: string, to: string) =>
+    queryOptions({ queryKey: keys.workoutsDoneBetween(from, to), queryFn: async () => (await getEntrainements(from, to)) ?? [] }),
   weights: () => queryOptions({ queryKey: keys.weights(), queryFn: () => getWeights() }),
   weeks: (n: number) => queryOptions({ queryKey: keys.weeks(n), queryFn: () => getWeeks(n) }),
 };

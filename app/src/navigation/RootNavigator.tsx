@@ -1,8 +1,8 @@
 // The root stack holds exactly one route set, chosen from the session on every display.
 // No route name is in two sets, so a change of set starts the stack again at the set's first route.
-import { createNavigationContainerRef } from '@react-navigation/native';
+import { createNavigationContainerRef, useLinkTo } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import type { ComponentType } from 'react';
+import { type ComponentType, useEffect } from 'react';
 import { isCompleteProfile } from 'contract/profile';
 
 import { useSession } from '../context/SessionContext';
@@ -26,6 +26,7 @@ import { GoalScreenView } from '../screens/onboarding/GoalScreen';
 import { HeightScreenView } from '../screens/onboarding/HeightScreen';
 import { StartScreenView } from '../screens/onboarding/StartScreen';
 import { WeightScreenView } from '../screens/onboarding/WeightScreen';
+import { takePendingAddress } from './linking';
 import { NavView } from './Nav';
 import type { RootRoutes } from './types';
 
@@ -84,6 +85,14 @@ export const routeSets = {
 export function RootNavigator() {
   const { token, user } = useSession();
   const set = routeSetFor(token, user);
+  const linkTo = useLinkTo();
+
+  // The address the app was opened at, once the tab area can show it (after a login or the questionnaire).
+  useEffect(() => {
+    if (set !== 'main') return;
+    const address = takePendingAddress();
+    if (address) linkTo(address);
+  }, [set, linkTo]);
 
   return (
     <Stack.Navigator screenOptions={{ headerShown: false }}>

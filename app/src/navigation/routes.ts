@@ -41,7 +41,11 @@ export function trainingRequest(params?: TrainingParams): TabRoutes['Training'] 
 
 export const requests = {
   training: (params?: TrainingParams): RouteRequest => ({ name: 'Training', params: trainingRequest(params) }),
-  recipeDetail: (params: NonNullable<RecipeDetailParams>): RouteRequest => ({ name: 'RecipeDetail', params }),
+  // A passed card also names its recipe, so the detail's address can open it again.
+  recipeDetail: (params: NonNullable<RecipeDetailParams>): RouteRequest => ({
+    name: 'RecipeDetail',
+    params: params.recipe && params.recipeId === undefined ? { ...params, recipeId: params.recipe.id } : params,
+  }),
   trainingDetail: (params: TrainingDetailParams): RouteRequest => ({ name: 'TrainingDetail', params }),
   editProfile: (params?: ProfileStackRoutes['EditProfile']): RouteRequest => ({ name: 'EditProfile', params }),
   favorites: (): RouteRequest => ({ name: 'Favorites' }),

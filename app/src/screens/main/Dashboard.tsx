@@ -5,11 +5,15 @@ import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AssistantButton } from '../../components/AssistantButton';
+import { playFace } from '../../components/PlayButton';
 import { usePlayer } from '../../context/PlayerProvider';
 import { useSession } from '../../context/SessionContext';
+import { useWeekCount } from '../../context/useWeekCount';
 import { useReads } from '../../data/operations';
 import { useTabBarSpace } from '../../navigation/CustomTabBar';
 import { openTraining, requestRoute, requests } from '../../navigation/routes';
+import { localDateKey } from '../../planning/dateKey';
+import { workoutMinutes, workoutTitle } from '../../planning/dayRules';
 import { colors, layout, radius, spacing, type } from '../../theme';
 import { NOTHING_YET, todayRead } from './dashboard/fetchToday';
 import { GeneralView } from './dashboard/GeneralView';
@@ -21,7 +25,7 @@ const logo = require('../../../assets/logo.png');
 
 export function Dashboard() {
   const navigation = useNavigation();
-  const { isPlaying, progress, play, pause } = usePlayer();
+  const player = usePlayer();
   const insets = useSafeAreaInsets();
   const bottomSpace = useTabBarSpace();
 
@@ -31,13 +35,25 @@ export function Dashboard() {
   const [today] = useReads([todayRead()], { refetch: 'focus' });
   const { plan, firstWorkout, eaten, burned, burnedTarget: burnedGoal } = today.data ?? NOTHING_YET;
 
+  const week = useWeekCount();
+
+  // Pause stays here; otherwise the day's first workout plays (from the start once finished) and
+  // Training opens on it.
   const handlePlayPause = () => {
-    if (isPlaying) {
-      pause();
+    if (player.isPlaying) {
+      player.pause();
       return;
     }
-    play();
-    openTraining(navigation, { autoStart: true });
+    const first = firstWorkout;
+    if (!first) return;
+    const workout = { nom: workoutTitle(first), minutes: workoutMinutes(first), jour: localDateKey(new Date()), id_seance: first.id_seance, id_exercice: first.id_exercice };
+    if (player.progress >= 1) player.reset();
+    player.start(workout);
+    openTraining(navigation, {
+      autoStart: true,
+      workout,
+      ...(first.id_seance != null ? { seanceId: first.id_seance } : first.id_exercice != null ? { filterIds: [first.id_exercice] } : {}),
+    });
   };
 
   const openMeal = (meal: DayMeal) =>
@@ -59,8 +75,9 @@ export function Dashboard() {
 
       <TrainingCard
         workout={firstWorkout}
-        isPlaying={isPlaying}
-        progress={progress}
+        face={playFace(player)}
+        progress={player.progress}
+        week={week}
         onPlayPause={handlePlayPause}
       />
 
