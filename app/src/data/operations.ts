@@ -231,3 +231,9 @@ export function withoutEntry(day: JournalDay, id: number): JournalDay {
     },
   };
 }
+
+/** The food search as the search sheet runs it: each text asked once per session, answers kept. */
+export function useFoodSearch() {
+  const client = useQueryClient();
+  return useCallback((q: string) => client.fetchQuery(queries.foods(q)), [client]);
+}

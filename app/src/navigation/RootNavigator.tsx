@@ -13,6 +13,7 @@ import { SignUpScreenView } from '../screens/account/SignUpScreen';
 import { VerifyCodeScreenView } from '../screens/account/VerifyCodeScreen';
 import { WelcomeScreenView } from '../screens/account/WelcomeScreen';
 import { DeleteAccountView } from '../screens/main/DeleteAccount';
+import { JournalView } from '../screens/main/journal/JournalScreen';
 import { FavorisView } from '../screens/main/Favorites';
 import { RecipeDetailView } from '../screens/main/RecipeDetail';
 import { TrainingView } from '../screens/main/Training';
@@ -76,6 +77,7 @@ export const routeSets = {
     { name: 'RecipeDetail', component: RecipeDetailView },
     { name: 'TrainingDetail', component: TrainingDetailView },
     { name: 'DeleteAccount', component: DeleteAccountView },
+    { name: 'Journal', component: JournalView },
   ],
 } as const satisfies Record<RouteSet, readonly RouteEntry[]>;
 

@@ -26,6 +26,8 @@ export type QuestionnaireRoutes = {
 export type TrainingParams = { autoStart?: boolean; seanceId?: number; filterIds?: number[] } | undefined;
 export type RecipeDetailParams = { recipe?: RecipeSummary; recipeId?: number } | undefined;
 export type TrainingDetailParams = { exerciseId: number };
+/** `jour`: the day of the journal shown, YYYY-MM-DD; today when absent. */
+export type JournalParams = { jour?: string } | undefined;
 /** `initialDay`: the first day shown, YYYY-MM-DD; today when absent. */
 export type CalendarParams = { initialDay?: string } | undefined;
 
@@ -53,6 +55,7 @@ export type MainRoutes = {
   RecipeDetail: RecipeDetailParams;
   TrainingDetail: TrainingDetailParams;
   DeleteAccount: undefined;
+  Journal: JournalParams;
 };
 
 export type RootRoutes = AccountRoutes & QuestionnaireRoutes & MainRoutes;

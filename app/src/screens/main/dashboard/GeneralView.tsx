@@ -2,17 +2,29 @@
 // workouts, and what is left to eat.
 import { StyleSheet, Text, View } from 'react-native';
 
+import type { JournalTotals } from 'contract';
+
 import { ProgressRing } from '../../../components/ProgressRing';
 import { colors, radius, spacing, type } from '../../../theme';
+import { EATEN_SOURCE_LINE } from '../journal/rules';
 import { remaining, totalText } from './tally';
 
 // A narrow card breaks the line after its label, never inside the figure.
 const KCAL = '\u00A0kcal';
 
-type Props = { eaten: number; eatenTarget: number; burned: number; burnedTarget: number };
+type Props = {
+  eaten: number;
+  eatenTarget: number;
+  burned: number;
+  burnedTarget: number;
+  /** Where "Calories eaten" comes from, said in one line under the figures. */
+  eatenSource?: 'journal' | 'plan';
+  /** The journal's macronutrients eaten, once it holds entries. */
+  macros?: Omit<JournalTotals, 'kcal'>;
+};
 
 /** A rest day has no burned target: its line shows the figure alone. */
-export function GeneralView({ eaten, eatenTarget, burned, burnedTarget }: Props) {
+export function GeneralView({ eaten, eatenTarget, burned, burnedTarget, eatenSource, macros }: Props) {
   const left = remaining(eaten, eatenTarget);
   return (
     <View style={styles.card} testID="general-view">
@@ -29,6 +41,17 @@ export function GeneralView({ eaten, eatenTarget, burned, burnedTarget }: Props)
           {burnedTarget > 0 ? `/${totalText(burnedTarget)}` : ''}
           {KCAL}
         </Text>
+        {macros ? (
+          <Text style={styles.line} testID="eaten-macros">
+            Protéines <Text style={styles.macro}>{totalText(macros.proteines_g)} g</Text> · Lipides <Text style={styles.macro}>{totalText(macros.lipides_g)} g</Text> · Glucides{' '}
+            <Text style={styles.macro}>{totalText(macros.glucides_g)} g</Text>
+          </Text>
+        ) : null}
+        {eatenSource ? (
+          <Text style={styles.source} testID="eaten-source">
+            {EATEN_SOURCE_LINE[eatenSource]}
+          </Text>
+        ) : null}
       </View>
       <ProgressRing size={124} strokeWidth={12} progress={left.share} trackColor={colors.border} testID="calories-ring">
         <Text style={styles.remaining} testID="calories-remaining">
@@ -55,6 +78,8 @@ const styles = StyleSheet.create({
   line: { ...type.caption, color: colors.textMuted },
   lineLabel: { ...type.caption, color: colors.textMuted },
   figure: { ...type.bodyStrong, color: colors.text },
+  macro: { ...type.caption, color: colors.text },
+  source: { ...type.label, color: colors.chartLine },
   remaining: { ...type.heading, color: colors.text },
   remainingLabel: { ...type.label, color: colors.textMuted },
 });
