@@ -1,6 +1,10 @@
 import { Type, type Static } from 'typebox';
 
-export const Ingredient = Type.Object({ food: Type.String(), text: Type.String() });
+export const Ingredient = Type.Object({
+  food: Type.String(),
+  text: Type.String(),
+  grammes: Type.Optional(Type.Number({ description: 'weight of the food in the recipe as written, which makes one usual portion' })),
+});
 export type Ingredient = Static<typeof Ingredient>;
 
 /** A recipe as the service sends it; figures are per 100 g. `ingredients` travels as JSON text. */

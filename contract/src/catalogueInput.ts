@@ -7,7 +7,7 @@ import { Equipements, Id, MealCategory, PictureUrl, Regime, Text } from './value
 const Grams = Type.Number({ minimum: 0, maximum: 100 });
 const Count = (max: number) => Type.Integer({ minimum: 0, maximum: max });
 
-export const IngredientInput = Type.Object({ food: Text(200), text: Text(500) });
+export const IngredientInput = Type.Object({ food: Text(200), text: Text(500), grammes: Type.Optional(Type.Number({ minimum: 0, maximum: 5000 })) });
 export type IngredientInput = Static<typeof IngredientInput>;
 
 /** POST /recettes; the picture defaults to the placeholder. */

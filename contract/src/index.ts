@@ -9,3 +9,5 @@ export * from './progress';
 export * from './vocabulary';
 export * from './foods';
 export * from './journal';
+export * from './planChanges';
+export * from './shopping';

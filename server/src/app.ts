@@ -30,7 +30,9 @@ import accountDataRoutes from './routes/users/accountData.js';
 import alimentsRoutes from './routes/aliments/index.js';
 import journalRoutes from './routes/journal/index.js';
 import calendarRoutes from './routes/calendar/index.js';
+import calendarChangesRoutes from './routes/calendar/changes.js';
 import chatRoutes from './routes/chat/index.js';
+import coursesRoutes from './routes/courses/index.js';
 import exercicesRoutes from './routes/exercices/index.js';
 import favoritesRoutes from './routes/favorites/index.js';
 import recettesRoutes from './routes/recettes/index.js';
@@ -138,6 +140,7 @@ export async function buildApp(config: Config, deps: AppDeps = {}) {
   await app.register(usersRoutes, { prefix: '/api' });
   await app.register(accountDataRoutes, { prefix: '/api' });
   await app.register(calendarRoutes, { prefix: '/api' });
+  await app.register(calendarChangesRoutes, { prefix: '/api' });
   await app.register(recettesRoutes, { prefix: '/api' });
   await app.register(favoritesRoutes, { prefix: '/api' });
   await app.register(exercicesRoutes, { prefix: '/api' });
@@ -145,6 +148,7 @@ export async function buildApp(config: Config, deps: AppDeps = {}) {
   await app.register(alimentsRoutes, { prefix: '/api' });
   await app.register(journalRoutes, { prefix: '/api' });
   await app.register(poidsRoutes, { prefix: '/api' });
+  await app.register(coursesRoutes, { prefix: '/api' });
   await app.register(chatRoutes, { prefix: '/api' });
   await app.register(staticRoutes, { prefix: '/api' });
   await app.register(healthRoutes, { prefix: '/api' });

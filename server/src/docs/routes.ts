@@ -54,6 +54,28 @@ export const routeDocs: Record<string, RouteDoc> = {
   'GET /api/calendar/{jour}': {
     summary: 'The day plan of a date (YYYY-MM-DD), built from the profile on first request',
   },
+  'GET /api/calendar/{jour}/repas/{id_repas}/alternatives': {
+    summary: 'Three to five other recipes for a planned meal, best fit first',
+    description: 'Of the same moment, within the diet, none already planned that day; each at the serving within 10 % of the meal’s planned kcal.',
+  },
+  'PUT /api/calendar/{jour}/repas/{id_repas}': {
+    summary: 'Another recipe for a planned meal, at the serving nearest its planned kcal',
+    description: 'The meal keeps its `id_repas` and time. A recipe of another moment, outside the diet, already planned that day, or a past day answers 422 and changes nothing.',
+    example: { id_recette: 12 },
+  },
+  'POST /api/calendar/{jour}/nouveau-tirage': {
+    summary: 'Draw the day’s meals again, keeping its energy; the workouts stay',
+    description: 'The day as it was is kept for one undo (`DELETE` on the same path).',
+  },
+  'DELETE /api/calendar/{jour}/nouveau-tirage': { summary: 'Undo the last redraw of the day' },
+  'GET /api/courses': {
+    summary: 'The shopping list of the planned days from `du` to `au` (at most 31 days), by aisle',
+    description: 'Every planned meal’s ingredients at its planned serving, summed per food: grams, kilograms from 1 kg, or pieces where the recipe counts them.',
+  },
+  'PUT /api/courses/achats': {
+    summary: 'Set the items ticked as bought for a range; answers the list',
+    example: { du: '2026-01-19', au: '2026-01-25', achetes: ['œuf', 'banane'] },
+  },
   'GET /api/aliments': { summary: 'Search the French food composition table (figures per 100 g)' },
   'GET /api/aliments/{code}': { summary: 'One food of the table' },
   'GET /api/journal/{jour}': { summary: 'The food journal of a day: its entries and the day’s totals' },

@@ -107,13 +107,9 @@ export async function planFor(app: FastifyInstance, userId: number, jour: string
   return JSON.parse(await planTextFor(app, userId, jour, profile)) as DayPlan;
 }
 
-/** Writes a changed day (a swap, a redraw or its undo) and keeps its new text. */
-export async function storeChangedPlan(app: FastifyInstance, userId: number, plan: DayPlan, previous: string | null): Promise<string> {
-  const text = JSON.stringify(plan);
-  await dayPlansRepository(app.db).replace(userId, plan.jour, text, previous);
-  const kept = keptOf(app);
-  if (kept.has(`${userId}|${plan.jour}`)) keep(kept, `${userId}|${plan.jour}`, text);
-  return text;
+/** Keeps the new text of a day a change wrote (a swap, a redraw or its undo). */
+export function keepChangedPlan(app: FastifyInstance, userId: number, jour: string, text: string): void {
+  keep(keptOf(app), `${userId}|${jour}`, text);
 }
 
 /**

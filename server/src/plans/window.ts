@@ -30,3 +30,18 @@ export function checkPastDay(jour: string, now: number): PastDayCheck {
   if (day > latestLocalDay(now)) return 'future';
   return day < planWindow(now).from ? 'outside' : 'ok';
 }
+
+/**
+ * The oldest calendar day still someone's today (UTC-12): a day before it is past for every user,
+ * and a planned day that is past is history, which no change reaches.
+ */
+export function earliestLocalDay(now: number): number {
+  return Math.floor((now - 12 * 3_600_000) / 86_400_000);
+}
+
+/** A planned day the user may still change: real, not past for them, within the window. */
+export function isChangeableDay(jour: string, now: number): boolean {
+  if (!isDayKey(jour)) return false;
+  const day = dayNumber(jour);
+  return day >= earliestLocalDay(now) && day <= planWindow(now).to;
+}

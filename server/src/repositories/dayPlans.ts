@@ -3,6 +3,7 @@
 // through planTextWithMealIds, so days stored before meals had identifiers answer with them too.
 import type { Kysely } from 'kysely';
 
+import { dialectOf } from '../db/portable.js';
 import type { Database } from '../db/schema.js';
 import { planTextWithMealIds } from '../domain/plannedMeals.js';
 
@@ -31,14 +32,15 @@ export function dayPlansRepository(db: Kysely<Database>) {
       return planTextWithMealIds(winner.plan);
     },
 
-    /** The stored plan with the one a redraw replaced. */
-    async findWithPrevious(userId: number, jour: string): Promise<{ plan: string; previous_plan: string | null } | undefined> {
-      const row = await db
-        .selectFrom('day_plans')
-        .select(['plan', 'previous_plan'])
-        .where('user_id', '=', userId)
-        .where('jour', '=', jour)
-        .executeTakeFirst();
+    /**
+     * The stored plan and the one a redraw replaced, for a change inside the caller's transaction:
+     * on PostgreSQL the row stays locked until it ends, so two changes of one day never interleave
+     * (SQLite runs one transaction at a time).
+     */
+    async findForChange(userId: number, jour: string): Promise<{ plan: string; previous_plan: string | null } | undefined> {
+      let query = db.selectFrom('day_plans').select(['plan', 'previous_plan']).where('user_id', '=', userId).where('jour', '=', jour);
+      if (dialectOf(db) === 'postgres') query = query.forUpdate();
+      const row = await query.executeTakeFirst();
       return row && { plan: planTextWithMealIds(row.plan), previous_plan: row.previous_plan && planTextWithMealIds(row.previous_plan) };
     },
 

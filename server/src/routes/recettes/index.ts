@@ -14,10 +14,12 @@ function ingredientsText(value: unknown): string {
   const list = listOf(value);
   if (!list || list.length > 100) throw invalid('ingredients doit être une liste (ou le texte JSON d’une liste) d’au plus 100 éléments {food, text}.');
   const clean: Ingredient[] = list.map((item, i) => {
-    const it = item as Partial<Record<'food' | 'text', unknown>>;
+    const it = item as Partial<Record<'food' | 'text' | 'grammes', unknown>>;
     const ok = (v: unknown, max: number) => typeof v === 'string' && v.length >= 1 && v.length <= max;
     if (!item || typeof item !== 'object' || !ok(it.food, 200) || !ok(it.text, 500)) throw invalid(`ingredients/${i} doit avoir food et text (textes non vides).`);
-    return { food: it.food as string, text: it.text as string };
+    const grams = it.grammes;
+    if (grams !== undefined && !(typeof grams === 'number' && grams >= 0 && grams <= 5000)) throw invalid(`ingredients/${i}/grammes doit être un nombre de 0 à 5000.`);
+    return { food: it.food as string, text: it.text as string, ...(grams === undefined ? {} : { grammes: grams }) };
   });
   return JSON.stringify(clean);
 }

@@ -55,7 +55,7 @@ function recipe(key: string, nom_recette: string, categorie: MealCategory, lines
     lipides_g: round1(per100((x) => x.lipides)),
     glucides_g: round1(per100((x) => x.glucides)),
     portion_g: Math.round(total / 5) * 5,
-    ingredients: lines.map(([food, grams, text]) => ({ food, text: text ?? `${grams} g ${de(food)}` })),
+    ingredients: lines.map(([food, grams, text]) => ({ food, text: text ?? `${grams} g ${de(food)}`, grammes: grams })),
   };
 }
 

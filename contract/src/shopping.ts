@@ -1,0 +1,34 @@
+import { Type, type Static } from 'typebox';
+
+/** GET /courses: the first and last day of the range, AAAA-MM-JJ, at most 31 days. */
+export const ShoppingRange = Type.Object(
+  { du: Type.String({ maxLength: 10, description: 'first day, AAAA-MM-JJ' }), au: Type.String({ maxLength: 10, description: 'last day, AAAA-MM-JJ' }) },
+  { additionalProperties: false },
+);
+export type ShoppingRange = Static<typeof ShoppingRange>;
+
+export const ShoppingItem = Type.Object({
+  nom: Type.String({ description: 'the food, as the recipes name it' }),
+  quantite: Type.Number({ description: 'in `unite`: grams to 5 g, kilograms to 0.1 kg, or whole pieces' }),
+  unite: Type.Union([Type.Literal('g'), Type.Literal('kg'), Type.Literal('pièce')]),
+  achete: Type.Boolean({ description: 'ticked as bought for this range' }),
+});
+export type ShoppingItem = Static<typeof ShoppingItem>;
+
+export const ShoppingList = Type.Object({
+  du: Type.String(),
+  au: Type.String(),
+  rayons: Type.Array(Type.Object({ rayon: Type.String(), articles: Type.Array(ShoppingItem) }), { description: 'in the order of a walk through the shop' }),
+});
+export type ShoppingList = Static<typeof ShoppingList>;
+
+/** PUT /courses/achats: every item ticked for the range (the others are not). */
+export const ShoppingTicks = Type.Object(
+  {
+    du: Type.String({ maxLength: 10 }),
+    au: Type.String({ maxLength: 10 }),
+    achetes: Type.Array(Type.String({ minLength: 1, maxLength: 200 }), { maxItems: 500, description: 'names of the items bought' }),
+  },
+  { additionalProperties: false },
+);
+export type ShoppingTicks = Static<typeof ShoppingTicks>;

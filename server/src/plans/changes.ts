@@ -1,0 +1,103 @@
+// A user's changes to a planned day: another recipe for one meal, the day's meals drawn again, and
+// that draw undone. Each reads the stored day and writes it back in one transaction.
+import type { DayPlan, PlannedMeal } from 'contract';
+import type { FastifyInstance } from 'fastify';
+
+import { catalogueOf } from '../catalogue/index.js';
+import { alternativesFor, redrawnDay, servingInPlace, withMealSwapped, type Alternative, type MealRefusal } from '../domain/mealChanges.js';
+import { plannedMeal } from '../domain/plannedMeals.js';
+import type { CatalogueRecipe } from '../domain/types.js';
+import { invalid } from '../errors.js';
+import { dayPlansRepository } from '../repositories/dayPlans.js';
+import { keepChangedPlan, planFor, profileOf } from './index.js';
+import { isChangeableDay } from './window.js';
+
+const REFUSALS: Record<MealRefusal, string> = {
+  same: 'cette recette est déjà celle du repas.',
+  moment: "cette recette n'est pas de ce moment de la journée.",
+  diet: 'cette recette ne convient pas à ton régime alimentaire.',
+  taken: 'cette recette est déjà au menu de ce jour.',
+  fit: "aucune portion de cette recette n'approche l'énergie prévue pour ce repas.",
+};
+
+function checkDay(app: FastifyInstance, jour: string): void {
+  if (!isChangeableDay(jour, app.now())) {
+    throw invalid("le jour doit être une date réelle AAAA-MM-JJ, ni passée, ni au-delà d'un an.");
+  }
+}
+
+const mealOf = (plan: DayPlan, idRepas: number): PlannedMeal => {
+  const meal = plannedMeal(plan, idRepas);
+  if (!meal || meal.id_recette === undefined) throw invalid(`aucun repas ${idRepas} au menu de ce jour.`);
+  return meal;
+};
+
+async function contextOf(app: FastifyInstance, userId: number) {
+  const [profile, catalogue] = await Promise.all([profileOf(app, userId), catalogueOf(app.db, app.config.publicUrl)]);
+  return { diet: profile?.regime_alimentaire ?? null, recipes: catalogue.domain.recettes };
+}
+
+/** The other recipes offered for a planned meal, best fit first, and the kcal it is planned at. */
+export async function mealAlternatives(
+  app: FastifyInstance,
+  userId: number,
+  jour: string,
+  idRepas: number,
+): Promise<{ planned: number; options: Alternative[] }> {
+  checkDay(app, jour);
+  const plan = await planFor(app, userId, jour);
+  const meal = mealOf(plan, idRepas);
+  const { diet, recipes } = await contextOf(app, userId);
+  return { planned: meal.recette?.calories ?? 0, options: alternativesFor(plan, meal, recipes, diet) };
+}
+
+/**
+ * Applies `change` to the stored day inside one transaction; a refusal it throws changes nothing.
+ * The day is planned first when it is not stored yet, as reading it would.
+ */
+async function changeDay(
+  app: FastifyInstance,
+  userId: number,
+  jour: string,
+  change: (plan: DayPlan, previous: DayPlan | null) => { plan: DayPlan; previous: DayPlan | null },
+): Promise<DayPlan> {
+  checkDay(app, jour);
+  if ((await planFor(app, userId, jour)).repas.length === 0) throw invalid("ce jour n'a aucun repas prévu.");
+  const text = await app.db.transaction().execute(async (trx) => {
+    const plans = dayPlansRepository(trx);
+    const row = await plans.findForChange(userId, jour);
+    if (!row) throw invalid("ce jour n'a aucun repas prévu.");
+    const next = change(JSON.parse(row.plan) as DayPlan, row.previous_plan ? (JSON.parse(row.previous_plan) as DayPlan) : null);
+    const written = JSON.stringify(next.plan);
+    await plans.replace(userId, jour, written, next.previous && JSON.stringify(next.previous));
+    return written;
+  });
+  keepChangedPlan(app, userId, jour, text);
+  return JSON.parse(text) as DayPlan;
+}
+
+/** The meal eats `idRecette` instead, at the serving nearest its planned kcal. A swap ends any undo. */
+export async function swapMeal(app: FastifyInstance, userId: number, jour: string, idRepas: number, idRecette: number): Promise<DayPlan> {
+  const { diet, recipes } = await contextOf(app, userId);
+  const recipe: CatalogueRecipe | undefined = recipes.find((r) => r.id_recette === idRecette);
+  if (!recipe) throw invalid(`la recette ${idRecette} n'existe pas.`);
+  return changeDay(app, userId, jour, (plan) => {
+    const serving = servingInPlace(plan, mealOf(plan, idRepas), recipe, diet);
+    if (typeof serving === 'string') throw invalid(REFUSALS[serving]);
+    return { plan: withMealSwapped(plan, idRepas, serving), previous: null };
+  });
+}
+
+/** The day's meals drawn again; the day as it was is kept for one undo. */
+export async function redrawDay(app: FastifyInstance, userId: number, jour: string): Promise<DayPlan> {
+  const { diet, recipes } = await contextOf(app, userId);
+  return changeDay(app, userId, jour, (plan) => ({ plan: redrawnDay(plan, recipes, diet, `${userId}:${jour}`), previous: plan }));
+}
+
+/** Brings back the day as it was before the last redraw. */
+export async function undoRedraw(app: FastifyInstance, userId: number, jour: string): Promise<DayPlan> {
+  return changeDay(app, userId, jour, (_plan, previous) => {
+    if (!previous) throw invalid("il n'y a pas de tirage à annuler pour ce jour.");
+    return { plan: previous, previous: null };
+  });
+}

@@ -1,0 +1,22 @@
+// The shopping list's ticks: what a user marked as bought, per range of days.
+import type { Kysely } from 'kysely';
+
+import type { Database } from '../db/schema.js';
+
+export function shoppingRepository(db: Kysely<Database>) {
+  return {
+    async ticked(userId: number, du: string, au: string): Promise<Set<string>> {
+      const rows = await db.selectFrom('shopping_ticks').select('nom').where('user_id', '=', userId).where('du', '=', du).where('au', '=', au).execute();
+      return new Set(rows.map((r) => r.nom));
+    },
+
+    /** Replaces the range's ticks with `names`, in one transaction: a reader sees the old set or the new. */
+    async setTicked(userId: number, du: string, au: string, names: readonly string[]): Promise<void> {
+      await db.transaction().execute(async (trx) => {
+        await trx.deleteFrom('shopping_ticks').where('user_id', '=', userId).where('du', '=', du).where('au', '=', au).execute();
+        const unique = [...new Set(names)];
+        if (unique.length) await trx.insertInto('shopping_ticks').values(unique.map((nom) => ({ user_id: userId, du, au, nom }))).execute();
+      });
+    },
+  };
+}

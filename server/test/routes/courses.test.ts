@@ -1,0 +1,91 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import type { DayPlan, MealAlternatives, Recipe, ShoppingList } from 'contract';
+
+import { dialects } from '../helpers/app.js';
+import { answers, catalogueApp } from '../helpers/catalogueApp.js';
+
+const items = (list: ShoppingList) => list.rayons.map((a) => [a.rayon, a.articles.map((i) => `${i.nom} ${i.quantite} ${i.unite}${i.achete ? ' ✓' : ''}`)]);
+
+for (const dialect of dialects()) {
+  describe(`the shopping list on ${dialect}`, () => {
+    it('sums a hand-worked two-day plan per food, scaled to each serving, by aisle', async (t) => {
+      const s = await catalogueApp(t, dialect);
+      const token = await s.user(1, answers);
+      const { id } = (await s.call<{ id: number }>('GET', '/users/me', undefined, { token })).body;
+      const byName = new Map((await s.call<Recipe[]>('GET', '/recettes', undefined, { token })).body.map((r) => [r.nom_recette, r.id_recette]));
+      const meal = (id_repas: number, name: string, portion_g: number) => ({ id_repas, categorie: 'petit_dejeuner', id_recette: byName.get(name)!, recette: { nom: name, calories: 1, portion_g } });
+      // The recipes as written: porridge 421 g, pancakes 370 g, omelette 261 g.
+      const days: DayPlan[] = [
+        { jour: '2026-01-20', repas: [meal(1, 'Porridge banane et cannelle', 1684), { id_repas: 2, categorie: 'collation' }], seances: [] },
+        { jour: '2026-01-21', repas: [meal(1, "Pancakes à l'avoine et à la banane", 740), meal(2, 'Omelette aux épinards et à la feta', 522)], seances: [] },
+        // Outside the range asked.
+        { jour: '2026-01-22', repas: [meal(1, 'Porridge banane et cannelle', 421)], seances: [] },
+      ];
+      for (const d of days) await s.database.db.insertInto('day_plans').values({ user_id: id, jour: d.jour, plan: JSON.stringify(d), created_at: '2026-01-19T09:00:00.000Z' }).execute();
+
+      const r = await s.call<ShoppingList>('GET', '/courses?du=2026-01-20&au=2026-01-21', undefined, { token });
+      assert.equal(r.status, 200, r.text);
+      assert.deepEqual(items(r.body), [
+        // porridge × 4: 1 banana each; pancakes × 2: 1 banana each. Spinach 60 × 2, blueberries 50 × 2.
+        ['Fruits et légumes', ['banane 6 pièce', 'épinards 120 g', 'myrtilles 100 g']],
+        // milk 250 × 4 + 50 × 2 = 1100 g; eggs 2 × 2 + 3 × 2; feta 30 × 2.
+        ['Crèmerie et œufs', ['feta 60 g', 'lait demi-écrémé 1.1 kg', 'œuf 10 pièce']],
+        ['Épicerie salée', ["huile d'olive 10 g", 'poivre 2 g']],
+        // oats 60 × 4 + 50 × 2; honey 10 × 4; cinnamon 1 × 4; maple syrup 10 × 2.
+        ['Épicerie sucrée', ['cannelle 4 g', "flocons d'avoine 340 g", 'miel 40 g', "sirop d'érable 20 g"]],
+      ]);
+    });
+
+    it('keeps ticks per user and per range, across reads, and follows a swapped meal', async (t) => {
+      const s = await catalogueApp(t, dialect);
+      const [lea, zoe] = [await s.user(1, answers), await s.user(2, answers)];
+      const week = 'du=2026-01-19&au=2026-01-25';
+      const list = (await s.call<ShoppingList>('GET', `/courses?${week}`, undefined, { token: lea })).body;
+      const names = list.rayons.flatMap((a) => a.articles.map((i) => i.nom));
+      assert.ok(names.length > 10);
+      assert.ok(list.rayons.every((a) => a.articles.every((i) => !i.achete)));
+
+      const ticked = [names[0]!, names[3]!];
+      const put = await s.call<ShoppingList>('PUT', '/courses/achats', { du: '2026-01-19', au: '2026-01-25', achetes: ticked }, { token: lea });
+      assert.equal(put.status, 200, put.text);
+      const tickedOf = (l: ShoppingList) => l.rayons.flatMap((a) => a.articles.filter((i) => i.achete).map((i) => i.nom));
+      assert.deepEqual(tickedOf(put.body).sort(), [...ticked].sort());
+      assert.deepEqual(tickedOf((await s.call<ShoppingList>('GET', `/courses?${week}`, undefined, { token: lea })).body).sort(), [...ticked].sort());
+      // Another user, or another range, has ticks of its own.
+      assert.deepEqual(tickedOf((await s.call<ShoppingList>('GET', `/courses?${week}`, undefined, { token: zoe })).body), []);
+      assert.deepEqual(tickedOf((await s.call<ShoppingList>('GET', '/courses?du=2026-01-19&au=2026-01-24', undefined, { token: lea })).body), []);
+      // A tick set replaces the one before.
+      await s.call('PUT', '/courses/achats', { du: '2026-01-19', au: '2026-01-25', achetes: [names[1]!] }, { token: lea });
+      assert.deepEqual(tickedOf((await s.call<ShoppingList>('GET', `/courses?${week}`, undefined, { token: lea })).body), [names[1]!]);
+
+      // A meal swapped changes the list.
+      const day = (await s.call<DayPlan>('GET', '/calendar/2026-01-20', undefined, { token: zoe })).body;
+      const lunch = day.repas.find((m) => m.categorie === 'dejeuner')!;
+      const before = items((await s.call<ShoppingList>('GET', '/courses?du=2026-01-20&au=2026-01-20', undefined, { token: zoe })).body);
+      const pick = (await s.call<MealAlternatives>('GET', `/calendar/2026-01-20/repas/${lunch.id_repas}/alternatives`, undefined, { token: zoe })).body.alternatives[0]!;
+      await s.call('PUT', `/calendar/2026-01-20/repas/${lunch.id_repas}`, { id_recette: pick.id_recette }, { token: zoe });
+      assert.notDeepEqual(items((await s.call<ShoppingList>('GET', '/courses?du=2026-01-20&au=2026-01-20', undefined, { token: zoe })).body), before);
+    });
+
+    it('refuses a range it cannot make a list of, in French', async (t) => {
+      const s = await catalogueApp(t, dialect);
+      const token = await s.user(1, answers);
+      const cases: Array<[string, string, RegExp]> = [
+        ['the last day before the first', 'du=2026-01-25&au=2026-01-19', /au doit/],
+        ['more than 31 days', 'du=2026-01-01&au=2026-02-01', /31 jours/],
+        ['a date that is no day', 'du=2026-02-30&au=2026-03-02', /dates réelles/],
+        ['no last day', 'du=2026-01-19', /au/],
+      ];
+      for (const [what, query, detail] of cases) {
+        const r = await s.call<{ detail: string }>('GET', `/courses?${query}`, undefined, { token });
+        assert.equal(r.status, 422, `${what}: ${r.text}`);
+        assert.match(r.body.detail, detail, what);
+      }
+      assert.equal((await s.call('GET', '/courses?du=2026-01-01&au=2026-01-31', undefined, { token })).status, 200);
+      const bad = await s.call('PUT', '/courses/achats', { du: '2026-01-19', au: '2026-03-19', achetes: [] }, { token });
+      assert.equal(bad.status, 422);
+    });
+  });
+}
