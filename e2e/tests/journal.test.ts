@@ -43,7 +43,8 @@ for (const viewport of [
       await expect(dashboard.getByTestId('eaten-source')).toHaveText("d'après ton journal");
       await expect(dashboard.getByRole('button', { name: 'Retirer du journal' })).toHaveCount(1);
       const afterLunch = (await call<Day>(service, 'GET', `/journal/${MONDAY.key}`, undefined, token)).body.totaux;
-      await expect(dashboard.getByTestId('eaten-macros')).toHaveText(
+      await expect(dashboard.getByTestId('eaten-macros')).toHaveAttribute(
+        'aria-label',
         `Protéines ${afterLunch.proteines_g} g · Lipides ${afterLunch.lipides_g} g · Glucides ${afterLunch.glucides_g} g`,
       );
       await shot(page, 'journal-dashboard');
@@ -65,11 +66,11 @@ for (const viewport of [
       const withApple = `Calories eaten ${lunch + 81}/${PLANNED_DAILY} kcal`;
       const appleMacros = `Protéines ${afterLunch.proteines_g} g · Lipides ${afterLunch.lipides_g} g · Glucides ${afterLunch.glucides_g + 17} g`;
       await expect(dashboard.getByTestId('calories-eaten')).toHaveText(withApple);
-      await expect(dashboard.getByTestId('eaten-macros')).toHaveText(appleMacros);
+      await expect(dashboard.getByTestId('eaten-macros')).toHaveAttribute('aria-label', appleMacros);
 
       await page.reload();
       await expect(dashboard.getByTestId('calories-eaten')).toHaveText(withApple);
-      await expect(dashboard.getByTestId('eaten-macros')).toHaveText(appleMacros);
+      await expect(dashboard.getByTestId('eaten-macros')).toHaveAttribute('aria-label', appleMacros);
       await expect(dashboard.getByRole('button', { name: 'Retirer du journal' })).toHaveCount(1);
 
       await dashboard.getByRole('button', { name: 'Journal du jour' }).click();

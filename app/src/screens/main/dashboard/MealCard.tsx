@@ -37,7 +37,7 @@ export function MealCard({ meal, onPress, eatenKcal, onTick, onPortion, testID }
             {mealTimeText(meal)} • {shortestNumber(eaten ? eatenKcal : mealKcal(meal))} kcal{eaten ? ' • mangé' : ''}
           </Text>
         </View>
-        <Ionicons name="chevron-forward" size={22} color={colors.white} />
+        {onTick ? null : <Ionicons name="chevron-forward" size={22} color={colors.white} />}
       </Pressable>
       {onTick ? (
         <View style={styles.controls}>
