@@ -25,3 +25,12 @@ export function forgotPassword(email: string): Promise<unknown> {
 export function resetPassword(body: ResetPasswordBody): Promise<unknown> {
   return ServiceClient.post('/password/reset', body);
 }
+
+/** Every later request carries this token, until `stopAuthorizing`. */
+export function authorizeRequests(token: string): void {
+  ServiceClient.setDefaultAuthorization(token);
+}
+
+export function stopAuthorizing(): void {
+  ServiceClient.removeDefaultAuthorization();
+}

@@ -180,3 +180,8 @@ export const ServiceClient = create(settings.baseUrl);
 export function setBaseUrl(url: string): void {
   ServiceClient.setBaseUrl(url);
 }
+
+/** Hears how every request of the app's client ends (no failure: it was answered); returns the way to stop. */
+export function onServiceOutcome(listener: OutcomeListener): () => void {
+  return ServiceClient.onOutcome(listener);
+}

@@ -7,9 +7,12 @@ export function getProfile(): Promise<UserProfile> {
   return ServiceClient.get<UserProfile>('/users/me');
 }
 
-/** Sends only the members given; the answer is the whole record after the change. */
-export function updateProfile(changes: ProfileUpdate): Promise<UserProfile> {
-  return ServiceClient.put<UserProfile>('/users/me', changes);
+/**
+ * Sends only the members given; the answer is the whole record after the change. A token given
+ * here is sent with this request whatever the client's default.
+ */
+export function updateProfile(changes: ProfileUpdate, token?: string | null): Promise<UserProfile> {
+  return ServiceClient.put<UserProfile>('/users/me', changes, token ? { Authorization: `Bearer ${token}` } : undefined);
 }
 
 /** Deletes the account and everything stored about it; the password confirms it. */

@@ -5,7 +5,6 @@ import {
   ActivityIndicator,
   KeyboardAvoidingView,
   Modal,
-  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -17,7 +16,8 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useChatConversation, useChatPanel, type ChatMessage } from '../context/ChatProvider';
-import { colors, layout, opacity, radius, spacing, type } from '../theme';
+import { colors, layout, onDark, opacity, radius, shadows, spacing, type } from '../theme';
+import { isIOS } from '../platform/detection';
 
 const SIDE = 20;
 const SEND_SIZE = 44;
@@ -55,7 +55,7 @@ export function ChatModal() {
     <Modal visible={isChatOpen} transparent animationType="fade" onRequestClose={closeChat} statusBarTranslucent aria-label="Assistant Verdalis">
       <KeyboardAvoidingView
         style={styles.fill}
-        behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
+        behavior={isIOS ? 'padding' : 'height'}
         keyboardVerticalOffset={0}
       >
         {/* The backdrop stays transparent: a tap on it, outside the box, closes the panel. */}
@@ -145,7 +145,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.lg,
     paddingTop: spacing.lg,
     paddingBottom: spacing.md,
-    boxShadow: '0px 12px 32px rgba(0, 0, 0, 0.28)',
+    boxShadow: shadows.panel,
     cursor: 'auto',
   },
   header: {
@@ -154,7 +154,7 @@ const styles = StyleSheet.create({
     gap: spacing.sm,
     paddingBottom: spacing.md,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: 'rgba(255, 255, 255, 0.14)',
+    borderBottomColor: onDark.hairline,
   },
   title: { ...type.heading, color: colors.white, flex: 1 },
   close: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center', borderRadius: radius.pill },

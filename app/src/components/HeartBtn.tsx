@@ -2,7 +2,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors, opacity } from '../theme';
+import { colors, opacity, veil } from '../theme';
 
 type Props = {
   liked: boolean;
@@ -46,6 +46,6 @@ export function HeartBtn({ liked, onPress, size = 34, style, testID }: Props) {
 const styles = StyleSheet.create({
   disc: { alignItems: 'center', justifyContent: 'center' },
   liked: { backgroundColor: colors.surface },
-  unliked: { backgroundColor: 'rgba(0, 0, 0, 0.38)' },
+  unliked: { backgroundColor: veil.light },
   pressed: { opacity: opacity.pressed },
 });

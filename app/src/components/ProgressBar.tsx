@@ -2,7 +2,7 @@
 // training screen.
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors } from '../theme';
+import { colors, onDark } from '../theme';
 
 type Props = {
   /** Filled share, clamped to 0..1. */
@@ -20,7 +20,7 @@ export function ProgressBar({
   progress,
   height = 6,
   color = colors.accent,
-  trackColor = 'rgba(255, 255, 255, 0.25)',
+  trackColor = onDark.track,
   style,
   testID,
   label = 'Progression',

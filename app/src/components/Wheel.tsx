@@ -4,7 +4,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { type NativeScrollEvent, type NativeSyntheticEvent, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../theme';
+import { colors, onDark } from '../theme';
 import { indexAtOffset } from './wheelMath';
 import { placeOnLayout, useWebControls, webItem, webSnap } from './wheelPlatform';
 
@@ -130,5 +130,5 @@ const styles = StyleSheet.create({
   item: { alignItems: 'center', justifyContent: 'center' },
   text: { textAlign: 'center', includeFontPadding: false },
   selected: { color: colors.white, fontWeight: '800' },
-  other: { color: 'rgba(255,255,255,0.5)', fontWeight: '400' },
+  other: { color: onDark.faint, fontWeight: '400' },
 });

@@ -3,7 +3,7 @@
 // next answer of any request (whatever its status) clears the mark.
 import { useSyncExternalStore } from 'react';
 
-import { isUnreachable, ServiceClient } from '../api/client';
+import { isUnreachable, onServiceOutcome } from '../api/client';
 
 type State = { offlineSince: number | null };
 
@@ -46,7 +46,7 @@ export const connectivity = {
   },
 };
 
-ServiceClient.onOutcome((failure) => connectivity.settled(failure));
+onServiceOutcome((failure) => connectivity.settled(failure));
 
 export function useOffline(): boolean {
   return useSyncExternalStore(connectivity.subscribe, connectivity.isOffline, connectivity.isOffline);

@@ -4,7 +4,7 @@ import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaFrame, useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors, layout, opacity, type } from '../theme';
+import { colors, layout, opacity, shadows, type } from '../theme';
 
 export const TAB_BAR_HEIGHT = 72;
 const SIDE = 20;
@@ -106,7 +106,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     borderRadius: TAB_BAR_HEIGHT / 2,
     backgroundColor: colors.surface,
-    boxShadow: '0px 8px 24px rgba(0, 0, 0, 0.10)',
+    boxShadow: shadows.bar,
   },
   button: { height: TAB_BAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   buttonFocused: { flex: 1.6, marginHorizontal: 10 },

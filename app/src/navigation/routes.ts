@@ -14,6 +14,7 @@ export type RequestedRoutes = {
   EditProfile: ProfileStackRoutes['EditProfile'];
   Favorites: undefined;
   Journal: JournalParams;
+  DeleteAccount: undefined;
 };
 
 /** A name with its params; they may be left out only where the route takes none. */
@@ -45,6 +46,7 @@ export const requests = {
   editProfile: (params?: ProfileStackRoutes['EditProfile']): RouteRequest => ({ name: 'EditProfile', params }),
   favorites: (): RouteRequest => ({ name: 'Favorites' }),
   journal: (params?: JournalParams): RouteRequest => ({ name: 'Journal', params }),
+  deleteAccount: (): RouteRequest => ({ name: 'DeleteAccount' }),
 };
 
 export function requestRoute(navigation: Requester, request: RouteRequest): void {

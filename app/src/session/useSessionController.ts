@@ -4,7 +4,9 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import type { UserProfile } from 'contract';
 
-import { ServiceClient, ServiceError } from '../api/client';
+import { authorizeRequests, stopAuthorizing } from '../api/auth';
+import { ServiceError } from '../api/client';
+import { getProfile } from '../api/users';
 import type { Session } from '../context/SessionContext';
 import { failureMessage, logger } from '../platform/logger';
 import { tokenStore } from '../platform/tokenStore';
@@ -28,7 +30,7 @@ export function useSessionController(): SessionController {
     if (tokenRef.current !== next) setFetching(true);
     tokenRef.current = next;
     setToken(next);
-    ServiceClient.setDefaultAuthorization(next);
+    authorizeRequests(next);
   }, []);
 
   // Dropping the token also ends the profile step of the token: no user without a token.
@@ -67,7 +69,7 @@ export function useSessionController(): SessionController {
       setFetching(true);
       logger.info('📥 Récupération du profil avec le token :');
       try {
-        const body = await ServiceClient.get<UserProfile>('/users/me');
+        const body = await getProfile();
         if (!current) return;
         logger.info('✅ Profil chargé :', body);
         setUserState(body);
@@ -85,7 +87,7 @@ export function useSessionController(): SessionController {
           }
           if (!current) return;
           drop();
-          ServiceClient.removeDefaultAuthorization();
+          stopAuthorizing();
         }
       } finally {
         if (current) setFetching(false);
@@ -113,7 +115,7 @@ export function useSessionController(): SessionController {
   const signOut = useCallback(async () => {
     try {
       await tokenStore.remove();
-      ServiceClient.removeDefaultAuthorization();
+      stopAuthorizing();
     } catch (e) {
       logger.info('Erreur lors de la suppression du token :', e);
     } finally {

@@ -1,4 +1,4 @@
-import { highlight } from '../screens/onboarding/ChoiceCard';
+import { highlight } from '../answers/choiceSteps';
 import { colors } from './index';
 import { contrastRatio, readableOn } from './contrast';
 

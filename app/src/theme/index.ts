@@ -22,6 +22,47 @@ export const colors = {
   chartLine: '#3C7D0E',
   chartTarget: '#B45309',
   chartMuted: '#D4D4DA',
+  /** The calendar's rows: a meal, anything else. */
+  calendarMeal: '#EAFBD1',
+  calendarOther: '#F3F4F6',
+  /** The questionnaire's choice cards: one mark per kind of answer. */
+  choiceFemale: '#E91E63',
+  choiceMale: '#4CAF50',
+  choiceLight: '#9BE36A',
+  /** A destructive row's badge: the danger red, faint. */
+  dangerTint: 'rgba(229, 72, 77, 0.1)',
+} as const;
+
+/** White over the dark sheets and the photos, from a faint fill to nearly opaque text. */
+export const onDark = {
+  fill: 'rgba(255, 255, 255, 0.09)',
+  fillRaised: 'rgba(255, 255, 255, 0.13)',
+  hairline: 'rgba(255, 255, 255, 0.14)',
+  border: 'rgba(255, 255, 255, 0.2)',
+  track: 'rgba(255, 255, 255, 0.25)',
+  faint: 'rgba(255, 255, 255, 0.55)',
+  soft: 'rgba(255, 255, 255, 0.7)',
+  text: 'rgba(255, 255, 255, 0.85)',
+  chip: 'rgba(255, 255, 255, 0.92)',
+} as const;
+
+/** Black laid over photos and controls so that white reads on them. */
+export const veil = {
+  light: 'rgba(0, 0, 0, 0.4)',
+  medium: 'rgba(0, 0, 0, 0.45)',
+  strong: 'rgba(0, 0, 0, 0.55)',
+  heavy: 'rgba(0, 0, 0, 0.62)',
+} as const;
+
+/** Soft shadow under white text on a photograph with light patches. */
+export const textOnPhoto = { textShadowColor: veil.medium, textShadowOffset: { width: 0, height: 1 }, textShadowRadius: 6 } as const;
+
+/** The drop shadows (web and the new architecture read `boxShadow`), lightest first. */
+export const shadows = {
+  card: '0px 4px 14px rgba(0, 0, 0, 0.05)',
+  raised: '0px 6px 18px rgba(0, 0, 0, 0.06)',
+  bar: '0px 8px 24px rgba(0, 0, 0, 0.10)',
+  panel: '0px 12px 32px rgba(0, 0, 0, 0.28)',
 } as const;
 
 export const spacing = { xs: 4, sm: 8, md: 12, lg: 16, xl: 24, xxl: 32 } as const;

@@ -3,11 +3,12 @@
 // sheet keeps a phone's width and stays against the right edge, leaving the runner in view.
 import { StatusBar } from 'expo-status-bar';
 import type { ReactNode } from 'react';
-import { Image, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { Image, KeyboardAvoidingView, ScrollView, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BackdropPicture } from '../../components/BackdropPicture';
-import { colors, radius, spacing, type } from '../../theme';
+import { colors, onDark, radius, spacing, type } from '../../theme';
+import { isIOS, isWeb } from '../../platform/detection';
 
 const logo = require('../../../assets/logo.png');
 
@@ -15,7 +16,7 @@ const logo = require('../../../assets/logo.png');
 const SHEET_CORNER = 72;
 const SHEET_MAX_WIDTH = 480;
 // Browsers can frost what shows through the sheet; phones get the plain tint.
-const frosted = Platform.OS === 'web' ? ({ backdropFilter: 'blur(16px) saturate(115%)' } as ViewStyle) : null;
+const frosted = isWeb ? ({ backdropFilter: 'blur(16px) saturate(115%)' } as ViewStyle) : null;
 
 type Props = { screen: string; title: string; children: ReactNode };
 
@@ -25,7 +26,7 @@ export function AccountLayout({ screen, title, children }: Props) {
     <View style={styles.root} testID={`screen-${screen}`}>
       <BackdropPicture />
       <StatusBar style="light" />
-      <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      <KeyboardAvoidingView style={styles.fill} behavior={isIOS ? 'padding' : undefined}>
         <ScrollView
           style={styles.fill}
           contentContainerStyle={styles.scroll}
@@ -80,7 +81,7 @@ const styles = StyleSheet.create({
     // A hairline on the lit edges draws the corner even where the picture behind is dark.
     borderTopWidth: StyleSheet.hairlineWidth,
     borderLeftWidth: StyleSheet.hairlineWidth,
-    borderColor: 'rgba(255, 255, 255, 0.18)',
+    borderColor: onDark.border,
     paddingTop: spacing.xxl + spacing.sm,
     paddingLeft: spacing.xxl,
     gap: spacing.lg,

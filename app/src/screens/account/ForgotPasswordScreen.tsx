@@ -7,9 +7,9 @@ import { forgotPassword } from '../../api/auth';
 import { BusyButton } from '../../components/BusyButton';
 import type { AccountRoutes } from '../../navigation/types';
 import { colors, type } from '../../theme';
-import { AccountField, emailInput } from './AccountField';
+import { TextField, emailInput } from '../../components/TextField';
 import { AccountLayout, sheetText } from './AccountLayout';
-import { checkForgot, forgotFailure } from './rules';
+import { checkForgot, forgotFailure } from '../../account/rules';
 import { useGuardedSubmit } from './useGuardedSubmit';
 
 export function ForgotPasswordScreen() {
@@ -31,7 +31,8 @@ export function ForgotPasswordScreen() {
   return (
     <AccountLayout screen="ForgotPassword" title="Mot de passe oublié">
       <Text style={sheetText.line}>Saisissez l’email de votre compte : nous vous enverrons un code pour choisir un nouveau mot de passe.</Text>
-      <AccountField
+      <TextField
+        tone="sheet"
         testID="forgot-email"
         placeholder="Email"
         value={email}

@@ -8,9 +8,9 @@ import { ServiceError } from '../../api/client';
 import { BusyButton } from '../../components/BusyButton';
 import { useSession } from '../../context/SessionContext';
 import type { AccountRoutes } from '../../navigation/types';
-import { AccountField, emailInput, passwordInput } from './AccountField';
+import { TextField, emailInput, passwordInput } from '../../components/TextField';
 import { AccountLayout, FooterLink, sheetText } from './AccountLayout';
-import { checkLogin, loginFailure, MISSING_TOKEN } from './rules';
+import { checkLogin, loginFailure, MISSING_TOKEN } from '../../account/rules';
 import { useGuardedSubmit } from './useGuardedSubmit';
 
 export function LoginScreen() {
@@ -49,7 +49,8 @@ export function LoginScreen() {
 
   return (
     <AccountLayout screen="Login" title="Login">
-      <AccountField
+      <TextField
+        tone="sheet"
         testID="login-email"
         placeholder="Email"
         value={email}
@@ -58,7 +59,8 @@ export function LoginScreen() {
         textContentType="username"
         next={passwordField}
       />
-      <AccountField
+      <TextField
+        tone="sheet"
         ref={passwordField}
         testID="login-password"
         placeholder="Password"

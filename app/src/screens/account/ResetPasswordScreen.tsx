@@ -8,10 +8,11 @@ import { BusyButton } from '../../components/BusyButton';
 import type { AccountRoutes } from '../../navigation/types';
 import { showAlert } from '../../platform/alert';
 import { spacing } from '../../theme';
-import { AccountField, codeInput, passwordInput } from './AccountField';
+import { TextField, passwordInput } from '../../components/TextField';
+import { codeInput } from './codeInput';
 import { AccountLayout, sheetText } from './AccountLayout';
 import { backLinkStyle } from './ForgotPasswordScreen';
-import { CODE_SENT_AGAIN, checkForgot, checkReset, forgotFailure, RESET_DONE, resetFailure } from './rules';
+import { CODE_SENT_AGAIN, checkForgot, checkReset, forgotFailure, RESET_DONE, resetFailure } from '../../account/rules';
 import { useGuardedSubmit } from './useGuardedSubmit';
 
 export function ResetPasswordScreen() {
@@ -58,13 +59,15 @@ export function ResetPasswordScreen() {
           {'\n'}un code à 6 chiffres vient d’y être envoyé.
         </Text>
       ) : null}
-      <AccountField
+      <TextField
+        tone="sheet"
         testID="reset-code"
         {...codeInput(code, setCode)}
         next={passwordField}
       />
       <View style={styles.pair}>
-        <AccountField
+        <TextField
+          tone="sheet"
           ref={passwordField}
           testID="reset-password"
           placeholder="Nouveau mot de passe"
@@ -75,7 +78,8 @@ export function ResetPasswordScreen() {
           autoComplete="new-password"
           next={confirmationField}
         />
-        <AccountField
+        <TextField
+          tone="sheet"
           ref={confirmationField}
           testID="reset-confirmation"
           placeholder="Confirmer le mot de passe"

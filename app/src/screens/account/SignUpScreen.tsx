@@ -7,9 +7,9 @@ import { signup } from '../../api/auth';
 import { BusyButton } from '../../components/BusyButton';
 import type { AccountRoutes } from '../../navigation/types';
 import { showAlert } from '../../platform/alert';
-import { AccountField, emailInput, passwordInput } from './AccountField';
+import { TextField, emailInput, passwordInput } from '../../components/TextField';
 import { AccountLayout, FooterLink, sheetText } from './AccountLayout';
-import { checkSignUp, SIGN_UP_DONE, signUpFailure } from './rules';
+import { checkSignUp, SIGN_UP_DONE, signUpFailure } from '../../account/rules';
 import { useGuardedSubmit } from './useGuardedSubmit';
 
 export function SignUpScreen() {
@@ -41,7 +41,8 @@ export function SignUpScreen() {
 
   return (
     <AccountLayout screen="SignUp" title="Sign Up">
-      <AccountField
+      <TextField
+        tone="sheet"
         testID="signup-prenom"
         placeholder="Full Name"
         value={prenom}
@@ -51,7 +52,8 @@ export function SignUpScreen() {
         autoComplete="given-name"
         next={nomField}
       />
-      <AccountField
+      <TextField
+        tone="sheet"
         ref={nomField}
         testID="signup-nom"
         placeholder="Last Name"
@@ -62,7 +64,8 @@ export function SignUpScreen() {
         autoComplete="family-name"
         next={emailField}
       />
-      <AccountField
+      <TextField
+        tone="sheet"
         ref={emailField}
         testID="signup-email"
         placeholder="Email"
@@ -72,7 +75,8 @@ export function SignUpScreen() {
         textContentType="emailAddress"
         next={passwordField}
       />
-      <AccountField
+      <TextField
+        tone="sheet"
         ref={passwordField}
         testID="signup-password"
         placeholder="Password"

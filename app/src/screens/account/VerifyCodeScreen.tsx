@@ -8,9 +8,10 @@ import { BusyButton } from '../../components/BusyButton';
 import type { AccountRoutes } from '../../navigation/types';
 import { showAlert } from '../../platform/alert';
 import { colors, type } from '../../theme';
-import { AccountField, codeInput } from './AccountField';
+import { TextField } from '../../components/TextField';
+import { codeInput } from './codeInput';
 import { AccountLayout, sheetText } from './AccountLayout';
-import { checkVerify, VERIFY_DONE, verifyFailure } from './rules';
+import { checkVerify, VERIFY_DONE, verifyFailure } from '../../account/rules';
 import { useGuardedSubmit } from './useGuardedSubmit';
 
 export function VerifyCodeScreen() {
@@ -40,7 +41,8 @@ export function VerifyCodeScreen() {
           <Text style={styles.address}>{email}</Text>
         </Text>
       ) : null}
-      <AccountField
+      <TextField
+        tone="sheet"
         testID="verify-code"
         {...codeInput(code, setCode)}
         returnKeyType="go"

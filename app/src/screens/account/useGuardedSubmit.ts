@@ -4,7 +4,7 @@ import { useCallback, useRef, useState } from 'react';
 
 import { showAlert } from '../../platform/alert';
 import { failureDetail, logger } from '../../platform/logger';
-import { type AlertText, statusOf } from './rules';
+import { type AlertText, statusOf } from '../../account/rules';
 
 export type Submission = {
   /** The form's refusal, or null when it may be sent. */

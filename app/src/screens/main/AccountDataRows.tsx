@@ -3,9 +3,10 @@
 import { useNavigation } from '@react-navigation/native';
 import { useRef, useState } from 'react';
 
+import { exportFailure, statusOf } from '../../account/rules';
+import { requestRoute, requests, type Requester } from '../../navigation/routes';
 import { showAlert } from '../../platform/alert';
 import { failureDetail, logger } from '../../platform/logger';
-import { exportFailure, statusOf } from '../account/rules';
 import { EXPORT_TITLE, exportMyData } from './accountData';
 import { OptionRow } from './profile/OptionRow';
 
@@ -33,13 +34,13 @@ export function ExportDataRow() {
 }
 
 export function DeleteAccountRow() {
-  const navigation = useNavigation();
+  const navigation = useNavigation<Requester>();
   return (
     <OptionRow
       label="Supprimer mon compte"
       icon="trash-outline"
       destructive
-      onPress={() => navigation.navigate('DeleteAccount' as never)}
+      onPress={() => requestRoute(navigation, requests.deleteAccount())}
       testID="profile-delete-account"
     />
   );

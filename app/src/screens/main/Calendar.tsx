@@ -11,7 +11,7 @@ import { requestRoute, type Requester } from '../../navigation/routes';
 import type { CalendarParams } from '../../navigation/types';
 import { mapDatabaseToEvents, type TimelineEvent } from '../../planning/timeline';
 import { logger } from '../../platform/logger';
-import { capitalizeWords } from '../../text/words';
+import { capitalizeWords } from '../../format/words';
 import { colors, layout, spacing, type } from '../../theme';
 import {
   atMidnight,

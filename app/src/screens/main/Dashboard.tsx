@@ -22,7 +22,7 @@ import { writeFailure } from './journal/failure';
 import { FoodSearchSheet } from './journal/FoodSearchSheet';
 import { PortionSheet, type Portion } from './journal/PortionSheet';
 import { QuickAddSheet } from './journal/QuickAddSheet';
-import { eatenFigures, entryOfMeal, MOMENTS, type Moment } from './journal/rules';
+import { EATEN_SOURCE_LINE, eatenFigures, entryOfMeal, MOMENTS, type Moment } from './journal/rules';
 import { TrainingCard } from './dashboard/TrainingCard';
 
 const logo = require('../../../assets/logo.png');
@@ -96,7 +96,7 @@ export function Dashboard() {
         onPlayPause={handlePlayPause}
       />
 
-      <GeneralView eaten={eaten.kcal} eatenTarget={eatenTarget} burned={burned} burnedTarget={burnedGoal} eatenSource={eaten.source} macros={eaten.macros} />
+      <GeneralView eaten={eaten.kcal} eatenTarget={eatenTarget} burned={burned} burnedTarget={burnedGoal} eatenSource={EATEN_SOURCE_LINE[eaten.source]} macros={eaten.macros} />
 
       <View style={styles.sectionRow}>
         <Text style={styles.section}>Meals of the day</Text>

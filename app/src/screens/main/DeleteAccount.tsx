@@ -1,18 +1,19 @@
 // Leaving for good: what goes, the password as confirmation, then a destructive button.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRef, useState } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { checkDeletion, DELETION_DONE, deletionFailure, statusOf } from '../../account/rules';
 import { deleteAccount } from '../../api/users';
 import { BusyButton } from '../../components/BusyButton';
 import { BackButton } from '../../components/BackButton';
+import { passwordInput, TextField } from '../../components/TextField';
 import { useSession } from '../../context/SessionContext';
 import { showAlert } from '../../platform/alert';
+import { isIOS } from '../../platform/detection';
 import { failureDetail, logger } from '../../platform/logger';
 import { colors, layout, radius, spacing, type } from '../../theme';
-import { passwordInput } from '../account/AccountField';
-import { checkDeletion, DELETION_DONE, deletionFailure, statusOf } from '../account/rules';
 
 const WHAT_GOES = [
   'Votre profil : nom, adresse email, réponses au questionnaire',
@@ -61,7 +62,7 @@ export function DeleteAccount() {
   return (
     <View style={styles.root} testID="screen-DeleteAccount">
       {/* The password field sits low on a phone: the keyboard must not hide it or the button. */}
-      <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      <KeyboardAvoidingView style={styles.fill} behavior={isIOS ? 'padding' : undefined}>
         <ScrollView
           contentContainerStyle={[styles.content, { paddingTop: insets.top + spacing.md, paddingBottom: insets.bottom + spacing.xl }]}
           keyboardShouldPersistTaps="handled"
@@ -93,11 +94,11 @@ export function DeleteAccount() {
               <Text style={styles.fieldLabel} nativeID="delete-password-label">
                 Confirmez avec votre mot de passe
               </Text>
-              <TextInput
+              <TextField
+                tone="light"
                 testID="delete-password"
                 accessibilityLabelledBy="delete-password-label"
                 placeholder="Mot de passe"
-                placeholderTextColor={colors.textMuted}
                 value={password}
                 onChangeText={setPassword}
                 {...passwordInput}
@@ -105,7 +106,7 @@ export function DeleteAccount() {
                 autoComplete="current-password"
                 returnKeyType="go"
                 onSubmitEditing={handleDelete}
-                style={[styles.field, Platform.OS === 'web' && styles.webField]}
+                style={styles.field}
               />
               <BusyButton
                 testID="delete-submit"
@@ -145,17 +146,8 @@ const styles = StyleSheet.create({
   itemText: { ...type.body, color: colors.textMuted, flex: 1 },
   hint: { ...type.caption, color: colors.textMuted },
   fieldLabel: { ...type.bodyStrong, color: colors.text },
-  field: {
-    ...type.body,
-    minHeight: 52,
-    color: colors.text,
-    backgroundColor: colors.background,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: radius.md,
-    paddingHorizontal: spacing.lg,
-  },
-  webField: { outlineColor: colors.danger },
+  // On the white card, the field is set off by the page's grey.
+  field: { backgroundColor: colors.background },
   destructive: { backgroundColor: colors.danger },
   destructiveLabel: { color: colors.white },
 });

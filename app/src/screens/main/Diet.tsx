@@ -2,7 +2,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useMemo, useState } from 'react';
-import { ActivityIndicator, Platform, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { isUnreachable } from '../../api/client';
@@ -13,11 +13,12 @@ import { useOffline } from '../../data/connectivity';
 import { queries, useReads, useToggleLike } from '../../data/operations';
 import { useWheelScrollsRow } from '../../components/horizontalWheel';
 import { LargeRecipeCard, RecipeCard } from '../../components/RecipeCard';
+import { TextField } from '../../components/TextField';
 import { useTabBarSpace } from '../../navigation/CustomTabBar';
 import { requestRoute, requests } from '../../navigation/routes';
 import { showAlert } from '../../platform/alert';
 import { failureDetail, logger } from '../../platform/logger';
-import { colors, layout, radius, spacing, type } from '../../theme';
+import { colors, layout, spacing, type } from '../../theme';
 import { catalogueSections, likedSet, type ShownRecipe, toSummary } from './recipes/catalogue';
 
 export function Diet() {
@@ -26,7 +27,6 @@ export function Diet() {
   const bottomSpace = useTabBarSpace();
   const diet = useSession().user?.regime_alimentaire;
   const [search, setSearch] = useState('');
-  const [searchFocused, setSearchFocused] = useState(false);
   const offline = useOffline();
 
   const mostLovedRow = useWheelScrollsRow();
@@ -78,21 +78,17 @@ export function Diet() {
   return (
     <View style={[styles.root, { paddingTop: insets.top + spacing.md }]} testID="screen-DietHome">
       <View style={[styles.searchRow, layout.column]}>
-        <View style={[styles.searchField, searchFocused && styles.searchFocused]}>
-          <Ionicons name="search" size={20} color={colors.textMuted} />
-          <TextInput
-            value={search}
-            onChangeText={setSearch}
-            placeholder="Search for a recipe"
-            placeholderTextColor={colors.textMuted}
-            autoCorrect={false}
-            returnKeyType="search"
-            onFocus={() => setSearchFocused(true)}
-            onBlur={() => setSearchFocused(false)}
-            style={[styles.searchInput, Platform.OS === 'web' && styles.webFocus]}
-            testID="recipe-search"
-          />
-        </View>
+        <TextField
+          tone="search"
+          leading={<Ionicons name="search" size={20} color={colors.textMuted} />}
+          value={search}
+          onChangeText={setSearch}
+          placeholder="Search for a recipe"
+          autoCorrect={false}
+          returnKeyType="search"
+          style={styles.searchField}
+          testID="recipe-search"
+        />
         <AssistantButton size={48} />
       </View>
 
@@ -159,22 +155,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.lg,
     paddingBottom: spacing.md,
   },
-  searchField: {
-    flex: 1,
-    height: 48,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.sm,
-    paddingHorizontal: spacing.lg,
-    borderRadius: radius.pill,
-    backgroundColor: colors.panelDark,
-    borderWidth: 1,
-    borderColor: colors.panelDark,
-  },
-  searchFocused: { borderColor: colors.accent },
-  searchInput: { ...type.body, flex: 1, color: colors.white, paddingVertical: 0, minWidth: 0 },
-  // The accent border is the focus mark; the browser's own ring would double it.
-  webFocus: { outlineWidth: 0, outlineStyle: 'none' as 'solid' },
+  searchField: { flex: 1 },
   spinner: { flex: 1, alignItems: 'center', paddingTop: spacing.xxl },
   scroll: { flex: 1 },
   pad: { paddingHorizontal: spacing.lg },

@@ -5,7 +5,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ProfileUpdate } from 'contract';
@@ -13,17 +13,18 @@ import type { ProfileUpdate } from 'contract';
 import { updateProfile } from '../../api/users';
 import { BusyButton } from '../../components/BusyButton';
 import { BackButton } from '../../components/BackButton';
+import { TextField } from '../../components/TextField';
 import { useSession } from '../../context/SessionContext';
 import { useTabBarSpace } from '../../navigation/CustomTabBar';
 import type { ProfileStackRoutes } from '../../navigation/types';
+import { isIOS } from '../../platform/detection';
 import { showAlert } from '../../platform/alert';
 import { failureDetail, logger } from '../../platform/logger';
-import { colors, layout, radius, spacing, type } from '../../theme';
-import { WheelTrack } from '../onboarding/WheelStep';
-import { heightStep } from '../onboarding/wheelSteps';
+import { colors, layout, onDark, radius, spacing, type } from '../../theme';
+import { WheelTrack } from '../../components/WheelTrack';
+import { heightStep } from '../../answers/wheelSteps';
 import { AnswerChoices } from './profile/AnswerChoices';
 import { dietOptions, equipmentOptions, goalOptions, sexOptions } from './profile/answerOptions';
-import { ProfileField } from './profile/ProfileField';
 import { EMPTY_FORM, formFrom, isProfileRecord, type ProfileForm, profileUpdate, saveReplans } from './profile/rules';
 
 export const REPLAN_NOTICE = 'Tes prochains menus seront recalculés';
@@ -122,14 +123,15 @@ export function EditProfile() {
           <View style={styles.balance} />
         </View>
       </View>
-      <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      <KeyboardAvoidingView style={styles.fill} behavior={isIOS ? 'padding' : undefined}>
         <ScrollView
           style={styles.fill}
           contentContainerStyle={[styles.content, { paddingBottom: bottomSpace }]}
           keyboardShouldPersistTaps="handled"
         >
           <View style={styles.column}>
-            <ProfileField
+            <TextField
+              tone="light"
               label="Prénom"
               placeholder="Votre prénom"
               value={form.prenom}
@@ -138,7 +140,8 @@ export function EditProfile() {
               textContentType="givenName"
               testID="edit-profile-prenom"
             />
-            <ProfileField
+            <TextField
+              tone="light"
               label="Nom"
               placeholder="Votre nom"
               value={form.nom}
@@ -151,7 +154,8 @@ export function EditProfile() {
               <View style={[styles.side, wide && styles.half]}>
                 <AnswerChoices title="Sexe" options={sexOptions} chosen={form.sexe} onChoose={choose('sexe')} testID="edit-profile-sexe" />
                 <View style={styles.pair}>
-                  <ProfileField
+                  <TextField
+                    tone="light"
                     label="Age"
                     placeholder="Age"
                     value={form.age}
@@ -160,7 +164,8 @@ export function EditProfile() {
                     style={styles.half}
                     testID="edit-profile-age"
                   />
-                  <ProfileField
+                  <TextField
+                    tone="light"
                     label="Poids (kg)"
                     placeholder="Poids"
                     value={form.poids_kg}
@@ -237,7 +242,7 @@ const styles = StyleSheet.create({
     width: BACK_SIZE,
     height: BACK_SIZE,
     borderRadius: BACK_SIZE / 2,
-    backgroundColor: 'rgba(255, 255, 255, 0.12)',
+    backgroundColor: onDark.fillRaised,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -15,7 +15,7 @@ import { queries, useLiked, useReads, useToggleLike } from '../../data/operation
 import { useTabBarSpace } from '../../navigation/CustomTabBar';
 import type { MainRoutes, RecipeDetailParams } from '../../navigation/types';
 import { failureDetail, logger } from '../../platform/logger';
-import { colors, layout, opacity, radius, spacing, type } from '../../theme';
+import { colors, layout, opacity, radius, spacing, type, veil } from '../../theme';
 import { type DetailRecord, detailValues, parseIngredients } from './recipes/detail';
 
 type Props = NonNullable<RecipeDetailParams>;
@@ -186,7 +186,7 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.sm,
     paddingHorizontal: spacing.md,
     borderRadius: radius.md,
-    backgroundColor: 'rgba(0, 0, 0, 0.55)',
+    backgroundColor: veil.strong,
   },
   captionTitle: { ...type.bodyStrong, color: colors.white },
   captionLine: { ...type.caption, color: colors.white },

@@ -12,7 +12,7 @@ import { useTabBarSpace } from '../../navigation/CustomTabBar';
 import type { TrainingDetailParams } from '../../navigation/types';
 import { failureDetail, logger } from '../../platform/logger';
 import { settings } from '../../platform/settings';
-import { colors, layout, opacity, radius, spacing, type } from '../../theme';
+import { colors, layout, onDark, opacity, radius, spacing, type, veil } from '../../theme';
 import { detailSubtitle, figure, muscleTags } from './training/exerciseText';
 
 type DetailRoute = { name?: string; params?: Partial<TrainingDetailParams> };
@@ -138,20 +138,20 @@ const styles = StyleSheet.create({
     backgroundColor: colors.ink,
   },
   fill: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
-  darken: { backgroundColor: 'rgba(0, 0, 0, 0.45)' },
+  darken: { backgroundColor: veil.medium },
   back: {
     position: 'absolute',
     left: spacing.lg,
     width: BACK,
     height: BACK,
     borderRadius: BACK / 2,
-    backgroundColor: 'rgba(255, 255, 255, 0.92)',
+    backgroundColor: onDark.chip,
     alignItems: 'center',
     justifyContent: 'center',
   },
   headline: { padding: spacing.xl, gap: spacing.xs },
   name: { ...type.display, color: colors.white },
-  kind: { ...type.bodyStrong, color: 'rgba(255, 255, 255, 0.85)' },
+  kind: { ...type.bodyStrong, color: onDark.text },
   band: {
     flexDirection: 'row',
     marginHorizontal: spacing.xl,
@@ -162,8 +162,8 @@ const styles = StyleSheet.create({
   },
   figure: { flex: 1, alignItems: 'center', gap: spacing.xs },
   figureValue: { ...type.bodyStrong, color: colors.white },
-  figureLabel: { ...type.label, color: 'rgba(255, 255, 255, 0.6)' },
-  rule: { width: 1, marginVertical: spacing.xs, backgroundColor: 'rgba(255, 255, 255, 0.14)' },
+  figureLabel: { ...type.label, color: onDark.faint },
+  rule: { width: 1, marginVertical: spacing.xs, backgroundColor: onDark.hairline },
   section: { marginHorizontal: spacing.xl, marginTop: spacing.xl, gap: spacing.sm },
   heading: { ...type.heading, color: colors.text },
   body: { ...type.body, color: colors.textMuted },

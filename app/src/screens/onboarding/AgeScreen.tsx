@@ -1,5 +1,5 @@
 import { WheelStep } from './WheelStep';
-import { ageStep } from './wheelSteps';
+import { ageStep } from '../../answers/wheelSteps';
 
 export function AgeScreen() {
   return <WheelStep config={ageStep} />;

@@ -2,34 +2,15 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState } from 'react';
-import { type ImageSourcePropType, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import type { Diet, EquipmentLevel, Goal } from 'contract';
-
+import type { ChoiceOption, ChoiceStepConfig } from '../../answers/choiceSteps';
+import { ChoiceCard } from '../../components/ChoiceCard';
 import type { QuestionnaireRoutes } from '../../navigation/types';
 import { spacing } from '../../theme';
-import { ChoiceCard } from './ChoiceCard';
 import { ContinueButton } from './ContinueButton';
 import { StepLayout } from './StepLayout';
 import { type StepAnswer, useStepUpdate } from './stepUpdate';
-
-/** The label is the value stored: one of the answer's closed set. */
-export type ChoiceOption<V extends string = string> = { id: number; label: V; image: ImageSourcePropType };
-
-type ChoiceValues = { regime_alimentaire: Diet; objectif: Goal; equipements: EquipmentLevel };
-
-export type ChoiceStepConfig = {
-  [F in keyof ChoiceValues]: {
-    screen: keyof QuestionnaireRoutes;
-    title: string;
-    field: F;
-    options: readonly ChoiceOption<ChoiceValues[F]>[];
-    selectedColor: string;
-    failurePrefix: string;
-    /** None on the last step: the completed profile moves the session on by itself. */
-    next?: keyof QuestionnaireRoutes;
-  };
-}[keyof ChoiceValues];
 
 export function ChoiceStep({ config }: { config: ChoiceStepConfig }) {
   const navigation = useNavigation<NativeStackNavigationProp<QuestionnaireRoutes>>();

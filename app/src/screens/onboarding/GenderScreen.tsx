@@ -3,21 +3,13 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { Sex } from 'contract';
-
+import { type Gender, genders, highlight } from '../../answers/choiceSteps';
+import { ChoiceCard } from '../../components/ChoiceCard';
 import type { QuestionnaireRoutes } from '../../navigation/types';
 import { spacing } from '../../theme';
-import { ChoiceCard, highlight } from './ChoiceCard';
 import { ContinueButton } from './ContinueButton';
 import { StepLayout } from './StepLayout';
 import { useStepUpdate } from './stepUpdate';
-
-export type Gender = 'female' | 'male';
-
-export const genders: { id: Gender; label: string; sexe: Sex }[] = [
-  { id: 'female', label: 'Female', sexe: 'feminin' },
-  { id: 'male', label: 'Male', sexe: 'masculin' },
-];
 
 export function GenderScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<QuestionnaireRoutes>>();

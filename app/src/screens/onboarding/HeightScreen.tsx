@@ -1,5 +1,5 @@
 import { WheelStep } from './WheelStep';
-import { heightStep } from './wheelSteps';
+import { heightStep } from '../../answers/wheelSteps';
 
 export function HeightScreen() {
   return <WheelStep config={heightStep} />;

@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BackdropPicture } from '../../components/BackdropPicture';
-import { colors, spacing, type } from '../../theme';
+import { colors, spacing, textOnPhoto, type, veil } from '../../theme';
 
 type Props = {
   screen: string;
@@ -48,14 +48,13 @@ export function StepLayout({ screen, title, subtitle, children, footer }: Props)
 }
 
 export const stepStyles = StyleSheet.create({
-  // Soft shadow under white text: the photograph has light patches.
-  onPhoto: { textShadowColor: 'rgba(0, 0, 0, 0.45)', textShadowOffset: { width: 0, height: 1 }, textShadowRadius: 6 },
+  onPhoto: textOnPhoto,
 });
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.black },
   fill: { flex: 1 },
-  veil: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.48)', paddingHorizontal: spacing.xl },
+  veil: { flex: 1, backgroundColor: veil.medium, paddingHorizontal: spacing.xl },
   column: { flex: 1, width: '100%', maxWidth: 480, alignSelf: 'center' },
   title: { ...type.title, ...stepStyles.onPhoto, color: colors.white, textAlign: 'center', marginBottom: spacing.sm },
   subtitle: { ...type.body, ...stepStyles.onPhoto, color: colors.white, opacity: 0.85, textAlign: 'center' },

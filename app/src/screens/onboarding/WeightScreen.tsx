@@ -1,5 +1,5 @@
 import { WheelStep } from './WheelStep';
-import { weightStep } from './wheelSteps';
+import { weightStep } from '../../answers/wheelSteps';
 
 export function WeightScreen() {
   return <WheelStep config={weightStep} />;

@@ -206,11 +206,11 @@ describe('the wheels', () => {
       return { fontSize: s.fontSize, fontWeight: s.fontWeight, color: s.color };
     };
     expect(look(162)).toEqual({ fontSize: 32, fontWeight: '800', color: '#FFFFFF' });
-    expect(look(163)).toEqual({ fontSize: 22, fontWeight: '400', color: 'rgba(255,255,255,0.5)' });
+    expect(look(163)).toEqual({ fontSize: 22, fontWeight: '400', color: 'rgba(255, 255, 255, 0.55)' });
 
     scrollTo('Height', 'y', 23 * 40 - 20);
     expect(look(163)).toEqual({ fontSize: 32, fontWeight: '800', color: '#FFFFFF' });
-    expect(look(162)).toEqual({ fontSize: 22, fontWeight: '400', color: 'rgba(255,255,255,0.5)' });
+    expect(look(162)).toEqual({ fontSize: 22, fontWeight: '400', color: 'rgba(255, 255, 255, 0.55)' });
   });
 
   it('opens at the initial value, and keeps its place when the user comes back', async () => {

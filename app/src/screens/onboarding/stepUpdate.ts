@@ -1,13 +1,13 @@
 // The questionnaire's one request: store one answer, hand the whole answered profile to the session.
 import { useCallback } from 'react';
 
-import type { ProfileAnswer, UserProfile } from 'contract';
+import type { ProfileAnswer, ProfileUpdate } from 'contract';
 
-import { ServiceClient } from '../../api/client';
+import { updateProfile } from '../../api/users';
 import { useSession } from '../../context/SessionContext';
 import { failureMessage, logger } from '../../platform/logger';
 
-export type StepAnswer = Partial<Pick<UserProfile, ProfileAnswer>>;
+export type StepAnswer = Pick<ProfileUpdate, ProfileAnswer>;
 
 /**
  * Sends the answer and yields true once the session holds the returned profile.
@@ -19,8 +19,7 @@ export function useStepUpdate(failurePrefix: string): (answer: StepAnswer) => Pr
   return useCallback(
     async (answer: StepAnswer) => {
       try {
-        const headers = token ? { Authorization: `Bearer ${token}` } : undefined;
-        const user = await ServiceClient.put<UserProfile>('/users/me', answer, headers);
+        const user = await updateProfile(answer, token);
         setUser(user);
         return true;
       } catch (e) {

@@ -8,8 +8,8 @@ import type { TimelineEvent } from '../../../planning/timeline';
 import { colors, opacity, radius, spacing, type } from '../../../theme';
 
 export const TIME_COLUMN = 68;
-const MEAL_CARD = '#EAFBD1';
-const OTHER_CARD = '#F3F4F6';
+const MEAL_CARD = colors.calendarMeal;
+const OTHER_CARD = colors.calendarOther;
 
 export function ActivityIcon({ kind }: { kind: string }) {
   if (kind === 'workout') return <MaterialCommunityIcons name="dumbbell" size={22} color={colors.ink} />;

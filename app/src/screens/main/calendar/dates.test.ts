@@ -10,7 +10,7 @@ import {
   startOfWeek,
   weekIndexOf,
 } from './dates';
-import { capitalizeWords } from '../../../text/words';
+import { capitalizeWords } from '../../../format/words';
 
 // Daylight saving changes are where day arithmetic on instants goes wrong: the jest config runs the
 // tests in Europe/Paris, which has them.

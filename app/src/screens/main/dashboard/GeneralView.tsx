@@ -5,8 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { JournalTotals } from 'contract';
 
 import { ProgressRing } from '../../../components/ProgressRing';
-import { colors, radius, spacing, type } from '../../../theme';
-import { EATEN_SOURCE_LINE } from '../journal/rules';
+import { colors, radius, shadows, spacing, type } from '../../../theme';
 import { remaining, totalText } from './tally';
 
 // A narrow card breaks the line after its label, never inside the figure.
@@ -18,7 +17,7 @@ type Props = {
   burned: number;
   burnedTarget: number;
   /** Where "Calories eaten" comes from, said in one line under the figures. */
-  eatenSource?: 'journal' | 'plan';
+  eatenSource?: string;
   /** The journal's macronutrients eaten, once it holds entries. */
   macros?: Omit<JournalTotals, 'kcal'>;
 };
@@ -44,7 +43,7 @@ export function GeneralView({ eaten, eatenTarget, burned, burnedTarget, eatenSou
           </Text>
           {eatenSource ? (
             <Text style={styles.source} testID="eaten-source">
-              {EATEN_SOURCE_LINE[eatenSource]}
+              {eatenSource}
             </Text>
           ) : null}
         </View>
@@ -84,7 +83,7 @@ const styles = StyleSheet.create({
     padding: spacing.xl - 4,
     borderRadius: radius.xl,
     backgroundColor: colors.surface,
-    boxShadow: '0px 6px 18px rgba(0, 0, 0, 0.06)',
+    boxShadow: shadows.raised,
   },
   top: { flexDirection: 'row', alignItems: 'center', gap: spacing.lg },
   lines: { flex: 1, gap: spacing.md },

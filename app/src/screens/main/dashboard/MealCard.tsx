@@ -6,7 +6,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { shortestNumber } from '../../../format/french';
 import { mealTimeText } from '../../../planning/dayRules';
 import { settings } from '../../../platform/settings';
-import { colors, opacity, radius, spacing, type } from '../../../theme';
+import { colors, onDark, opacity, radius, spacing, type, veil } from '../../../theme';
 import { mealImage, mealKcal, mealTitle, type DayMeal } from './tally';
 
 const TICK = 40;
@@ -77,13 +77,13 @@ const styles = StyleSheet.create({
   main: { flex: 1, alignSelf: 'stretch', flexDirection: 'row', alignItems: 'center', gap: spacing.md, paddingLeft: spacing.lg + 4 },
   pressed: { opacity: opacity.pressed },
   fill: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, width: '100%', height: '100%' },
-  veil: { backgroundColor: 'rgba(0, 0, 0, 0.42)' },
+  veil: { backgroundColor: veil.light },
   texts: { flex: 1, gap: 2 },
   title: { ...type.heading, color: colors.white },
-  info: { ...type.caption, color: 'rgba(255, 255, 255, 0.85)' },
+  info: { ...type.caption, color: onDark.text },
   controls: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   round: { width: TICK, height: TICK, borderRadius: radius.pill, alignItems: 'center', justifyContent: 'center' },
-  portion: { width: 32, height: 32, backgroundColor: 'rgba(255, 255, 255, 0.16)' },
-  untick: { borderWidth: 2, borderColor: 'rgba(255, 255, 255, 0.85)' },
+  portion: { width: 32, height: 32, backgroundColor: onDark.fillRaised },
+  untick: { borderWidth: 2, borderColor: onDark.text },
   ticked: { backgroundColor: colors.accent },
 });

@@ -4,7 +4,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ProgressBar } from '../../../components/ProgressBar';
 import { ProgressRing } from '../../../components/ProgressRing';
-import { colors, opacity, radius, spacing, type } from '../../../theme';
+import { colors, onDark, opacity, radius, spacing, type, veil } from '../../../theme';
 import { workoutMinutes, workoutTitle } from '../../../planning/dayRules';
 import { totalText, workoutKcal, type DayWorkout } from './tally';
 
@@ -30,7 +30,7 @@ export function TrainingCard({ workout, isPlaying, progress, onPlayPause }: Prop
             {workoutTitle(workout)}
           </Text>
         </View>
-        <ProgressRing size={64} strokeWidth={4} progress={0.5} trackColor="rgba(255, 255, 255, 0.3)">
+        <ProgressRing size={64} strokeWidth={4} progress={0.5} trackColor={onDark.track}>
           <Text style={styles.roundCount}>1/2</Text>
           <Text style={styles.roundLabel}>Workout</Text>
         </ProgressRing>
@@ -84,13 +84,13 @@ const styles = StyleSheet.create({
     backgroundColor: colors.ink,
   },
   fill: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, width: '100%', height: '100%' },
-  veil: { backgroundColor: 'rgba(0, 0, 0, 0.45)' },
+  veil: { backgroundColor: veil.medium },
   top: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.md },
   titles: { flex: 1 },
-  kicker: { ...type.caption, color: 'rgba(255, 255, 255, 0.8)' },
+  kicker: { ...type.caption, color: onDark.text },
   name: { ...type.title, color: colors.white, marginTop: 2 },
   roundCount: { ...type.bodyStrong, color: colors.white },
-  roundLabel: { ...type.label, fontSize: 10, lineHeight: 12, color: 'rgba(255, 255, 255, 0.8)' },
+  roundLabel: { ...type.label, fontSize: 10, lineHeight: 12, color: onDark.text },
   bottom: { gap: spacing.md, marginTop: spacing.xl },
   controls: { flexDirection: 'row', alignItems: 'center', gap: spacing.xl },
   play: {
@@ -104,15 +104,15 @@ const styles = StyleSheet.create({
   playGlyph: { marginLeft: 3 },
   pressed: { opacity: opacity.pressed },
   value: { gap: 2 },
-  valueLabel: { ...type.caption, color: 'rgba(255, 255, 255, 0.75)' },
+  valueLabel: { ...type.caption, color: onDark.soft },
   valueText: { ...type.bodyStrong, color: colors.white },
   rest: {
-    backgroundColor: 'rgba(0, 0, 0, 0.62)',
+    backgroundColor: veil.heavy,
     alignItems: 'center',
     justifyContent: 'center',
     gap: spacing.xs,
     padding: spacing.xl,
   },
   restTitle: { ...type.title, color: colors.white },
-  restText: { ...type.body, color: 'rgba(255, 255, 255, 0.8)' },
+  restText: { ...type.body, color: onDark.text },
 });

@@ -12,8 +12,8 @@ import { queries, useJournalWrites, useReads, withoutEntry } from '../../../data
 import { dayMonth, shortestNumber } from '../../../format/french';
 import type { MainRoutes } from '../../../navigation/types';
 import { showAlert } from '../../../platform/alert';
-import { colors, layout, opacity, radius, spacing, type } from '../../../theme';
-import { localDateKey } from '../dashboard/tally';
+import { colors, layout, opacity, radius, shadows, spacing, type } from '../../../theme';
+import { localDateKey } from '../../../planning/dateKey';
 import { writeFailure } from './failure';
 import { FoodSearchSheet } from './FoodSearchSheet';
 import { PortionSheet, type Portion } from './PortionSheet';
@@ -173,7 +173,7 @@ const styles = StyleSheet.create({
   title: { ...type.title, color: colors.text },
   date: { ...type.caption, color: colors.textMuted },
   content: { paddingHorizontal: spacing.lg, paddingTop: spacing.md, gap: spacing.lg },
-  totals: { padding: spacing.xl - 4, borderRadius: radius.xl, backgroundColor: colors.surface, gap: spacing.xs, boxShadow: '0px 6px 18px rgba(0, 0, 0, 0.06)' },
+  totals: { padding: spacing.xl - 4, borderRadius: radius.xl, backgroundColor: colors.surface, gap: spacing.xs, boxShadow: shadows.raised },
   totalKcal: { ...type.display, color: colors.text },
   totalMacros: { ...type.caption, color: colors.textMuted },
   empty: { alignItems: 'center', gap: spacing.md, paddingVertical: spacing.xl },

@@ -2,8 +2,8 @@
 import type { ImageSourcePropType } from 'react-native';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { ChoiceCard } from '../../../components/ChoiceCard';
 import { colors, spacing, type } from '../../../theme';
-import { ChoiceCard } from '../../onboarding/ChoiceCard';
 
 export type AnswerOption<V extends string> = {
   value: V;

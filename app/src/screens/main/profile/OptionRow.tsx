@@ -75,7 +75,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeDestructive: { backgroundColor: 'rgba(229, 72, 77, 0.1)' },
+  badgeDestructive: { backgroundColor: colors.dangerTint },
   label: { ...type.bodyStrong, flex: 1 },
   // Starts under the label, past the icon, as list separators do.
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: colors.border, marginLeft: spacing.lg + BADGE + spacing.md },

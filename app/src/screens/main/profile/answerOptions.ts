@@ -1,13 +1,8 @@
 // The questionnaire's options as the profile editor offers them: the same labels, pictures and
-// highlight colours, read from the steps themselves.
+// highlight colours, read from the questionnaire's own lists.
 import type { Diet, EquipmentLevel, Goal, Sex } from 'contract';
 
-import { highlight } from '../../onboarding/ChoiceCard';
-import { type ChoiceStepConfig } from '../../onboarding/ChoiceStep';
-import { dietStep } from '../../onboarding/DietScreen';
-import { equipmentStep } from '../../onboarding/EquipmentScreen';
-import { genders } from '../../onboarding/GenderScreen';
-import { goalStep } from '../../onboarding/GoalScreen';
+import { type ChoiceStepConfig, dietStep, equipmentStep, genders, goalStep, highlight } from '../../../answers/choiceSteps';
 import type { AnswerOption } from './AnswerChoices';
 
 function fromStep<V extends string>(step: ChoiceStepConfig): AnswerOption<V>[] {

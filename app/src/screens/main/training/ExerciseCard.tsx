@@ -3,7 +3,7 @@ import type { Exercise } from 'contract';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { settings } from '../../../platform/settings';
-import { colors, opacity, radius, spacing, type } from '../../../theme';
+import { colors, opacity, radius, shadows, spacing, type } from '../../../theme';
 import { cardEquipment, cardTag, parseMuscles } from './exerciseText';
 
 type Props = { exercise: Exercise; onPress: () => void };
@@ -48,7 +48,7 @@ const styles = StyleSheet.create({
     padding: spacing.md,
     borderRadius: radius.lg,
     backgroundColor: colors.surface,
-    boxShadow: '0px 4px 14px rgba(0, 0, 0, 0.05)',
+    boxShadow: shadows.card,
   },
   pressed: { opacity: opacity.pressed },
   picture: { width: PICTURE, height: PICTURE, borderRadius: radius.md, backgroundColor: colors.border },

@@ -6,7 +6,7 @@ import { BackdropPicture } from '../../../components/BackdropPicture';
 import { ProgressBar } from '../../../components/ProgressBar';
 import { ProgressRing } from '../../../components/ProgressRing';
 import { usePlayer, type WorkoutPlayer } from '../../../context/PlayerProvider';
-import { colors, opacity, radius, spacing, type } from '../../../theme';
+import { colors, onDark, opacity, radius, spacing, type, veil } from '../../../theme';
 
 type Button = { icon: 'refresh-circle' | 'pause' | 'play'; label: string; press: (p: WorkoutPlayer) => void };
 
@@ -39,7 +39,7 @@ export function WorkoutCard() {
       <Text style={styles.title}>Body Weight</Text>
 
       <View style={styles.row}>
-        <ProgressRing size={78} strokeWidth={7} progress={0.5} trackColor="rgba(255, 255, 255, 0.22)" startAngle={0}>
+        <ProgressRing size={78} strokeWidth={7} progress={0.5} trackColor={onDark.track} startAngle={0}>
           <Text style={styles.figure}>1/2</Text>
           <Text style={styles.figureLabel}>Workout</Text>
         </ProgressRing>
@@ -80,8 +80,8 @@ const styles = StyleSheet.create({
     gap: spacing.xs,
     backgroundColor: colors.ink,
   },
-  veil: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: 'rgba(0, 0, 0, 0.55)' },
-  kicker: { ...type.caption, color: 'rgba(255, 255, 255, 0.8)' },
+  veil: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: veil.strong },
+  kicker: { ...type.caption, color: onDark.text },
   title: { ...type.heading, color: colors.white },
   row: {
     flexDirection: 'row',
@@ -91,7 +91,7 @@ const styles = StyleSheet.create({
     marginBottom: spacing.xl,
   },
   figure: { ...type.bodyStrong, color: colors.white },
-  figureLabel: { ...type.label, color: 'rgba(255, 255, 255, 0.7)' },
+  figureLabel: { ...type.label, color: onDark.soft },
   time: { width: 78, alignItems: 'center' },
   play: {
     width: PLAY_SIZE,

@@ -1,7 +1,7 @@
 // How an exercise record reads on the training list and the exercise detail. Records come from
 // the service as sent, so every field may be missing, empty or of an unexpected shape.
 import { shortestNumber } from '../../../format/french';
-import { capitalizeWords } from '../../../text/words';
+import { capitalizeWords } from '../../../format/words';
 
 // Absent or the empty text. A text of blanks is a value: it is shown as sent, like any other.
 const isEmpty = (v: unknown): boolean => v === undefined || v === null || v === '';

@@ -1,18 +1,9 @@
-// One option of a choice step: a circle holding a white picture above its label.
+// One option of a choice (the questionnaire's steps, the profile editor): a circle holding a white picture above its label.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text } from 'react-native';
 
-import { colors, spacing, type } from '../../theme';
-import { readableOn } from '../../theme/contrast';
-import { stepStyles } from './StepLayout';
-
-export const highlight = {
-  female: '#E91E63',
-  male: '#4CAF50',
-  diet: '#4CAF50',
-  goal: '#9BE36A',
-  equipment: '#9BE36A',
-} as const;
+import { colors, onDark, spacing, textOnPhoto, type } from '../theme';
+import { readableOn } from '../theme/contrast';
 
 export const CARD_SIZE = 140;
 
@@ -56,7 +47,7 @@ export function ChoiceCard({ label, selected, selectedColor, onPress, testID, im
         style={[
           styles.label,
           size < CARD_SIZE && styles.smallLabel,
-          ink === colors.white && stepStyles.onPhoto,
+          ink === colors.white && textOnPhoto,
           { color: ink },
           boldWhenSelected && selected && styles.bold,
         ]}
@@ -74,12 +65,12 @@ const styles = StyleSheet.create({
     borderRadius: CARD_SIZE / 2,
     backgroundColor: colors.black,
     borderWidth: 1.5,
-    borderColor: 'rgba(255, 255, 255, 0.22)',
+    borderColor: onDark.border,
     alignItems: 'center',
     justifyContent: 'center',
     gap: spacing.sm,
   },
-  pressed: { borderColor: 'rgba(255, 255, 255, 0.6)' },
+  pressed: { borderColor: onDark.faint },
   // The shadow lifts a white label off the photo; a dark label on a light fill needs none.
   label: { ...type.body, color: colors.white },
   // A smaller circle takes the caption step, so "Vegetarian" in bold still fits inside it.

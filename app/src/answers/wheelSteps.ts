@@ -1,6 +1,7 @@
-// The three number steps differ only in these values.
-import type { WheelAxis } from '../../components/Wheel';
-import type { QuestionnaireRoutes } from '../../navigation/types';
+// The number wheels of the profile (age, height, weight): the questionnaire's steps and the
+// profile editor draw them alike, so their ranges and looks are written once.
+import type { WheelAxis } from '../components/Wheel';
+import type { QuestionnaireRoutes } from '../navigation/types';
 
 export type WheelStepConfig = {
   screen: keyof QuestionnaireRoutes;
