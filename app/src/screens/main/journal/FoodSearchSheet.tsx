@@ -1,9 +1,11 @@
 // "Ajouter un aliment": search the food table as you type, pick a food, weigh it, add it.
 import type { Food } from 'contract';
 import { useEffect, useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { FlatList, Pressable, StyleSheet, Text, type TextInput, View } from 'react-native';
 
 import { BusyButton } from '../../../components/BusyButton';
+import { TextField } from '../../../components/TextField';
 import { useFoodSearch, useJournalWrites } from '../../../data/operations';
 import { parseDecimal, shortestNumber } from '../../../format/french';
 import { showAlert } from '../../../platform/alert';
@@ -89,18 +91,7 @@ function FoodSearch({ jour, onClose }: Props) {
             <Text style={sheetStyles.error}>La table ne donne pas l’énergie de cet aliment : il ne peut pas être noté au poids. Utilise l’ajout rapide.</Text>
           ) : (
             <View style={sheetStyles.row}>
-              <View style={styles.gramsBox}>
-                <Text style={sheetStyles.label}>Grammes</Text>
-                <TextInput
-                  value={gramsText}
-                  onChangeText={setGramsText}
-                  keyboardType="decimal-pad"
-                  inputMode="decimal"
-                  accessibilityLabel="Grammes"
-                  style={sheetStyles.input}
-                  selectTextOnFocus
-                />
-              </View>
+              <TextField tone="light" label="Grammes" value={gramsText} onChangeText={setGramsText} keyboardType="decimal-pad" inputMode="decimal" selectTextOnFocus style={styles.gramsBox} />
               <View style={styles.kcalBox}>
                 <Text style={sheetStyles.label}>Énergie</Text>
                 <Text style={sheetStyles.figure} testID="portion-kcal">
@@ -116,16 +107,16 @@ function FoodSearch({ jour, onClose }: Props) {
         </View>
       ) : (
         <View style={styles.step}>
-          <TextInput
+          <TextField
+            tone="light"
             ref={input}
             value={text}
             onChangeText={setText}
             placeholder="Pomme, yaourt nature, riz cuit…"
-            placeholderTextColor={colors.textMuted}
             accessibilityLabel="Rechercher un aliment"
+            leading={<Ionicons name="search" size={18} color={colors.textMuted} style={styles.glass} />}
             autoFocus
             autoCorrect={false}
-            style={sheetStyles.input}
           />
           {letters(text.trim()) < 2 ? (
             <Text style={sheetStyles.muted}>Tape au moins deux lettres.</Text>
@@ -167,7 +158,8 @@ const styles = StyleSheet.create({
   pickedHead: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.md },
   foodName: { ...type.bodyStrong, color: colors.text, flex: 1 },
   link: { ...type.label, color: colors.chartLine },
-  gramsBox: { flex: 1, gap: spacing.xs },
+  gramsBox: { flex: 1 },
+  glass: { marginLeft: spacing.lg },
   kcalBox: { flex: 1, gap: spacing.xs, alignItems: 'flex-end' },
   attribution: { ...type.caption, color: colors.textMuted },
 });

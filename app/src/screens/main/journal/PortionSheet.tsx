@@ -1,9 +1,10 @@
 // Another portion: the grams of a planned meal before it is logged, or of an entry already in the
 // journal, with the kcal of that weight shown as it is typed.
 import { useState } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { BusyButton } from '../../../components/BusyButton';
+import { TextField } from '../../../components/TextField';
 import { parseDecimal, shortestNumber } from '../../../format/french';
 import { showAlert } from '../../../platform/alert';
 import { spacing } from '../../../theme';
@@ -49,10 +50,7 @@ function PortionBody({ portion, onClose }: { portion: Portion; onClose: () => vo
     <Sheet visible title="Changer la portion" onClose={onClose} testID="portion-sheet">
       <Text style={sheetStyles.muted}>{portion.name}</Text>
       <View style={sheetStyles.row}>
-        <View style={styles.half}>
-          <Text style={sheetStyles.label}>Grammes</Text>
-          <TextInput value={text} onChangeText={setText} keyboardType="decimal-pad" inputMode="decimal" accessibilityLabel="Grammes" style={sheetStyles.input} selectTextOnFocus autoFocus />
-        </View>
+        <TextField tone="light" label="Grammes" value={text} onChangeText={setText} keyboardType="decimal-pad" inputMode="decimal" selectTextOnFocus autoFocus style={styles.half} />
         <View style={[styles.half, styles.right]}>
           <Text style={sheetStyles.label}>Énergie</Text>
           <Text style={sheetStyles.figure} testID="portion-kcal">
@@ -66,4 +64,4 @@ function PortionBody({ portion, onClose }: { portion: Portion; onClose: () => vo
   );
 }
 
-const styles = StyleSheet.create({ half: { flex: 1, gap: spacing.xs }, right: { alignItems: 'flex-end' } });
+const styles = StyleSheet.create({ half: { flex: 1 }, right: { alignItems: 'flex-end', gap: spacing.xs } });

@@ -2,13 +2,14 @@
 // quick entry already in the journal.
 import type { JournalEntry } from 'contract';
 import { useState } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { BusyButton } from '../../../components/BusyButton';
+import { TextField } from '../../../components/TextField';
 import { useJournalWrites } from '../../../data/operations';
 import { parseDecimal } from '../../../format/french';
 import { showAlert } from '../../../platform/alert';
-import { colors, spacing } from '../../../theme';
+import { spacing } from '../../../theme';
 import { writeFailure } from './failure';
 import { momentAt, type Moment } from './rules';
 import { MomentChips, Sheet, sheetStyles } from './Sheet';
@@ -50,11 +51,9 @@ function QuickAdd({ jour, entry, onClose }: Props) {
   return (
     <Sheet visible title={entry ? 'Modifier l’ajout rapide' : 'Ajout rapide'} onClose={onClose} testID="quick-add-sheet">
       <View style={styles.fields}>
-        <Text style={sheetStyles.label}>Calories</Text>
-        <TextInput value={kcalText} onChangeText={setKcalText} keyboardType="decimal-pad" inputMode="decimal" placeholder="650" placeholderTextColor={colors.textMuted} accessibilityLabel="Calories (kcal)" style={sheetStyles.input} autoFocus />
+        <TextField tone="light" label="Calories (kcal)" value={kcalText} onChangeText={setKcalText} keyboardType="decimal-pad" inputMode="decimal" placeholder="650" autoFocus />
         {kcalText !== '' && !ok ? <Text style={sheetStyles.error}>Entre 0 et 10 000 kcal.</Text> : null}
-        <Text style={sheetStyles.label}>Libellé (facultatif)</Text>
-        <TextInput value={label} onChangeText={setLabel} maxLength={120} placeholder="Restaurant, sandwich…" placeholderTextColor={colors.textMuted} accessibilityLabel="Libellé" style={sheetStyles.input} />
+        <TextField tone="light" label="Libellé (facultatif)" value={label} onChangeText={setLabel} maxLength={120} placeholder="Restaurant, sandwich…" />
         <Text style={sheetStyles.label}>Moment</Text>
         <MomentChips value={moment} onChange={setMoment} />
       </View>

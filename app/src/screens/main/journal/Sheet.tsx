@@ -2,9 +2,10 @@
 // window, closed by its round button, the veil or the back gesture.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
-import { KeyboardAvoidingView, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { KeyboardAvoidingView, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { isIOS } from '../../../platform/detection';
 import { colors, radius, spacing, type } from '../../../theme';
 import { MOMENT_LABELS, MOMENTS, type Moment } from './rules';
 
@@ -14,7 +15,7 @@ export function Sheet({ visible, title, onClose, children, testID }: { visible: 
   const insets = useSafeAreaInsets();
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose} statusBarTranslucent aria-label={title}>
-      <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      <KeyboardAvoidingView style={styles.fill} behavior={isIOS ? 'padding' : undefined}>
         <Pressable style={styles.veil} onPress={onClose} accessible={false} />
         <View style={[styles.card, { paddingBottom: insets.bottom + spacing.xl }]} testID={testID}>
           <View style={styles.header}>
@@ -56,17 +57,7 @@ export function MomentChips({ value, onChange }: { value: Moment; onChange: (m: 
 }
 
 export const sheetStyles = StyleSheet.create({
-  label: { ...type.label, color: colors.textMuted, textTransform: 'uppercase', letterSpacing: 0.4 },
-  input: {
-    ...type.body,
-    color: colors.text,
-    backgroundColor: colors.background,
-    borderRadius: radius.md,
-    paddingHorizontal: spacing.lg,
-    paddingVertical: spacing.md,
-    borderWidth: 1,
-    borderColor: colors.border,
-  },
+  label: { ...type.label, color: colors.textMuted },
   figure: { ...type.heading, color: colors.text },
   muted: { ...type.caption, color: colors.textMuted },
   error: { ...type.caption, color: colors.danger },
