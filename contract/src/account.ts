@@ -1,6 +1,6 @@
 import { Type, type Static } from 'typebox';
 
-import { Equipements, Objectif, Regime, Sexe } from './values';
+import { Equipements, Nullable, Objectif, Regime, Sexe } from './values';
 
 /** The profile as GET and PUT /users/me answer it: always the whole record. */
 export const UserProfile = Type.Object({
@@ -8,16 +8,16 @@ export const UserProfile = Type.Object({
   email: Type.String(),
   prenom: Type.String(),
   nom: Type.String(),
-  sexe: Type.Union([Sexe, Type.Null()]),
-  age: Type.Union([Type.Integer(), Type.Null()]),
-  taille_cm: Type.Union([Type.Integer(), Type.Null()]),
-  poids_kg: Type.Union([Type.Number(), Type.Null()]),
-  regime_alimentaire: Type.Union([Regime, Type.Null()]),
-  objectif: Type.Union([Objectif, Type.Null()]),
-  equipements: Type.Union([Equipements, Type.Null()]),
-  nb_jours_entrainement: Type.Union([Type.Integer(), Type.Null()]),
+  sexe: Nullable(Sexe),
+  age: Nullable(Type.Integer()),
+  taille_cm: Nullable(Type.Integer()),
+  poids_kg: Nullable(Type.Number()),
+  regime_alimentaire: Nullable(Regime),
+  objectif: Nullable(Objectif),
+  equipements: Nullable(Equipements),
+  nb_jours_entrainement: Nullable(Type.Integer()),
   /** The weight the user aims at, set on the progress screen; null when none. */
-  poids_cible_kg: Type.Optional(Type.Union([Type.Number(), Type.Null()])),
+  poids_cible_kg: Type.Optional(Nullable(Type.Number())),
 });
 export type UserProfile = Static<typeof UserProfile>;
 
@@ -37,7 +37,7 @@ export const ProfileUpdate = Type.Partial(
     objectif: Objectif,
     equipements: Equipements,
     /** null clears the target. */
-    poids_cible_kg: Type.Union([Type.Number({ minimum: 20, maximum: 400 }), Type.Null()]),
+    poids_cible_kg: Nullable(Type.Number({ minimum: 20, maximum: 400 })),
   }),
   { additionalProperties: false, minProperties: 1 },
 );

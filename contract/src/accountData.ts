@@ -5,6 +5,7 @@ import { EMAIL_PATTERN, UserProfile } from './account';
 import { DayPlan } from './catalogue';
 import { JournalEntry } from './journal';
 import { WeightEntry } from './progress';
+import { Nullable } from './values';
 
 const Email = Type.String({ minLength: 3, maxLength: 254, pattern: EMAIL_PATTERN });
 /** The sign-up's password rule. */
@@ -31,7 +32,7 @@ export const AccountExport = Type.Object({
   compte: Type.Object({
     cree_le: Type.String(),
     email_verifie: Type.Boolean(),
-    mot_de_passe_modifie_le: Type.Union([Type.String(), Type.Null()]),
+    mot_de_passe_modifie_le: Nullable(Type.String()),
   }),
   favoris: Type.Array(Type.Object({ id_recette: Type.Integer(), nom_recette: Type.String(), ajoute_le: Type.String() })),
   plannings: Type.Array(Type.Object({ jour: Type.String(), cree_le: Type.String(), planning: DayPlan })),

@@ -1,6 +1,6 @@
 // The schemas of a profile's and a catalogue entry's closed choices, built from the plain lists of
 // `vocabulary.ts` (which the app reads without the schema library), so a new value is one edit.
-import { type Static, type TLiteral, type TUnion, Type } from 'typebox';
+import { type Static, type TLiteral, type TSchema, type TUnion, type TUnsafe, Type } from 'typebox';
 
 import { DIETS, EQUIPMENT_LEVELS, GOALS, MEAL_CATEGORIES, SEXES } from './vocabulary';
 
@@ -41,3 +41,19 @@ export const Id = Type.Integer({ minimum: 1, maximum: 2_147_483_647 });
 
 /** A picture's address, as an administrator may give one. */
 export const PictureUrl = Type.String({ maxLength: 2000, pattern: '^https?://[^\\s]+$' });
+
+/**
+ * A member that may also be null, written as `type: [X, "null"]` with null among a closed list's
+ * values: the form every JSON Schema validator reads, where a union with a null branch turns into
+ * an OpenAPI 3.0 `nullable` construct that some validators cannot compile.
+ */
+export function Nullable<T extends TSchema>(schema: T): TUnsafe<Static<T> | null> {
+  const { anyOf, ...rest } = schema as { anyOf?: Array<{ type?: string; const?: unknown }>; type?: string };
+  if (anyOf) {
+    const types = [...new Set(anyOf.map((b) => b.type))];
+    if (types.length !== 1 || types[0] === undefined || anyOf.some((b) => !('const' in b))) throw new Error('Nullable takes one type or a closed list of one type');
+    return Type.Unsafe<Static<T> | null>({ ...rest, type: [types[0], 'null'], enum: [...anyOf.map((b) => b.const), null] });
+  }
+  if (typeof rest.type !== 'string') throw new Error('Nullable takes a schema with one type');
+  return Type.Unsafe<Static<T> | null>({ ...rest, type: [rest.type, 'null'] });
+}

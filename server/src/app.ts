@@ -4,14 +4,12 @@ import type { Writable } from 'node:stream';
 
 import cors from '@fastify/cors';
 import rateLimit from '@fastify/rate-limit';
-import swagger from '@fastify/swagger';
-import swaggerUi from '@fastify/swagger-ui';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import Fastify, { type FastifyServerOptions } from 'fastify';
 
 import type { Config } from './config.js';
 import type { DatabaseHandle } from './db/index.js';
-import { documentRoute } from './docs/routes.js';
+import apiDocsPlugin from './plugins/apiDocs.js';
 import authPlugin from './plugins/auth.js';
 import bodyParsersPlugin from './plugins/bodyParsers.js';
 import dbPlugin from './plugins/db.js';
@@ -57,11 +55,6 @@ declare module 'fastify' {
     now: () => number;
   }
 }
-
-// The API page's header mark: the app's leaf, drawn small, instead of the viewer's own.
-const DOCS_LOGO = Buffer.from(
-  '<svg xmlns="http://www.w3.org/2000/svg" width="160" height="32" viewBox="0 0 160 32"><rect width="32" height="32" rx="8" fill="#1C1C1E"/><path d="M8 9c1 8 4 13 8 15 4-2 7-7 8-15-4 2-6 6-8 10-2-4-4-8-8-10z" fill="#A3FF3D"/><text x="42" y="22" font-family="Helvetica, Arial, sans-serif" font-size="17" font-weight="700" fill="#FFFFFF">Verdalis API</text></svg>',
-);
 
 export const BODY_LIMIT = 64 * 1024;
 
@@ -121,13 +114,7 @@ export async function buildApp(config: Config, deps: AppDeps = {}) {
     });
   }
   await app.register(rateLimit, { global: false });
-  await app.register(swagger, {
-    transform: documentRoute,
-    openapi: {
-      info: { title: 'Verdalis', version: '1.0.0', description: 'The Verdalis app’s service: accounts, profile, day plans, recipes, training, assistant.' },
-      components: { securitySchemes: { bearer: { type: 'http', scheme: 'bearer', bearerFormat: 'JWT' } } },
-    },
-  });
+  await app.register(apiDocsPlugin, { publicUrl: config.publicUrl });
 
   await app.register(dbPlugin, { database: deps.database });
   await app.register(authPlugin);
@@ -153,15 +140,6 @@ export async function buildApp(config: Config, deps: AppDeps = {}) {
   await app.register(staticRoutes, { prefix: '/api' });
   await app.register(healthRoutes, { prefix: '/api' });
 
-  // The API page and its JSON document, registered after the routes so every route is in it.
-  await app.register(swaggerUi, {
-    routePrefix: '/api/docs',
-    uiConfig: { docExpansion: 'list', deepLinking: true, tryItOutEnabled: false },
-    // The page's own script only; the viewer sets styles inline as it draws, as the app does.
-    staticCSP: true,
-    transformStaticCSP: (header) => header.replace("style-src 'self' https:", "style-src 'self' 'unsafe-inline'"),
-    logo: { type: 'image/svg+xml', content: DOCS_LOGO },
-  });
   await app.register(webPlugin, { webDir: config.webDir });
 
   return app;

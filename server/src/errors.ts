@@ -13,7 +13,8 @@ export class HttpError extends Error {
 /** Every 401's text: a missing, bad or expired token, or a token whose account is gone. */
 export const AUTH_REQUIRED = 'Authentification requise : jeton absent, invalide ou expiré.';
 
-export const authRequired = (headers: Record<string, string | number> = {}) => new HttpError(401, AUTH_REQUIRED, headers);
+/** Says the scheme to authenticate with, as every 401 must; the account routes' refusals included. */
+export const authRequired = () => new HttpError(401, AUTH_REQUIRED, { 'www-authenticate': 'Bearer' });
 
 export const notFound = (what: string) => new HttpError(404, `${what} introuvable.`);
 

@@ -1,7 +1,35 @@
 // Pieces of route declarations and input that several resources share.
+import { ErrorAnswer } from 'contract';
+import { type TSchema, Type } from 'typebox';
 
 /** The OpenAPI mark of a route that takes a bearer token. */
 export const secured = { security: [{ bearer: [] }] };
+
+type Headers = Record<string, TSchema>;
+
+/** An answer's schema with the headers it carries, as the API document lists them. */
+export function withHeaders<T extends TSchema>(schema: T, headers: Headers): T {
+  const own = (schema as { headers?: Headers }).headers;
+  return { ...schema, headers: { ...own, ...headers } };
+}
+
+export const retryAfter: Headers = { 'retry-after': Type.Integer({ minimum: 1, description: 'Seconds to wait before trying again' }) };
+
+/** Routes that hash a password: when the hashing queue is full they answer 503 at once. */
+export const hashingBusy = { 503: withHeaders(ErrorAnswer, retryAfter) };
+
+export const etagHeader: Headers = { etag: Type.String({ description: 'This version of the answer; send it back as If-None-Match' }) };
+
+/** The answer to a conditional read whose copy is current: no body. */
+export const notModified = withHeaders(Type.Null({ description: 'The copy named by If-None-Match is current' }), etagHeader);
+
+/** The request header of a conditional read. */
+export const conditional = Type.Object({ 'if-none-match': Type.Optional(Type.String({ description: 'The ETag of the copy the client holds' })) });
+
+/** A list answered with an ETag, and a 304 without a body when the client's copy is current. */
+export function cachedAnswers<T extends TSchema>(schema: T) {
+  return { 200: withHeaders(schema, etagHeader), 304: notModified };
+}
 
 /** A list member that may travel as an array or as the JSON text of one; undefined when it is neither. */
 export function listOf(value: unknown): unknown[] | undefined {

@@ -4,6 +4,8 @@
 import type { SwaggerTransform } from '@fastify/swagger';
 import type { FastifySchema } from 'fastify';
 
+import { commonAnswers, lenientBody } from './answers.js';
+
 type RouteDoc = { summary: string; description?: string; example?: unknown };
 
 const profileExample = {
@@ -152,6 +154,10 @@ export const routeDocs: Record<string, RouteDoc> = {
     summary: 'Ask the assistant; it answers from the user’s own profile and plans',
     example: { message: 'Qu’est-ce que je mange ce midi ?' },
   },
+  'GET /api/static/{dossier}/{image}': {
+    summary: 'A catalogue picture, as a record’s `image_url` names it (no token)',
+    description: 'Kept by clients for a month, then checked again with If-None-Match.',
+  },
   'GET /api/health': { summary: 'Health of the instance and its database (no token)' },
 };
 
@@ -160,13 +166,31 @@ export function docKey(method: string, url: string): string {
   return `${method.toUpperCase()} ${url.replace(/:([A-Za-z_]+)/g, '{$1}')}`;
 }
 
-/** @fastify/swagger's transform: the table's words and examples on a copy of each route's schema. */
+/** `GET /api/users/me/export` is getUsersMeExport, `PUT /api/poids/{jour}` putPoidsByJour. */
+export function operationId(method: string, url: string): string {
+  const words = url
+    .replace(/^\/api\//, '')
+    .split(/[/_-]+/)
+    .flatMap((w) => (w.startsWith(':') ? ['by', w.slice(1)] : [w]))
+    .filter(Boolean);
+  return method.toLowerCase() + words.map((w) => w[0]!.toUpperCase() + w.slice(1)).join('');
+}
+
+/**
+ * @fastify/swagger's transform, on a copy of each route's schema: the table's words and examples,
+ * an operationId, the security of public routes said out loud, and the answers of the route's kind.
+ */
 export const documentRoute: SwaggerTransform = ({ schema, url, route }) => {
+  if (!schema) return { schema, url };
   const method = Array.isArray(route.method) ? route.method[0]! : route.method;
   const doc = routeDocs[docKey(method, url)];
-  if (!doc || !schema) return { schema, url };
-  const documented: Record<string, unknown> = { ...schema, summary: doc.summary };
-  if (doc.description) documented.description = doc.description;
-  if (doc.example !== undefined && schema.body) documented.body = { ...(schema.body as object), examples: [doc.example] };
+  const documented: Record<string, unknown> = { ...schema, operationId: operationId(method, url), response: commonAnswers(method, schema as Record<string, unknown>) };
+  if (!schema.security) documented.security = [];
+  if (schema.body) documented.body = lenientBody(schema.body);
+  if (doc) {
+    documented.summary = doc.summary;
+    if (doc.description) documented.description = doc.description;
+    if (doc.example !== undefined && schema.body) documented.body = { ...(documented.body as object), examples: [doc.example] };
+  }
   return { schema: documented as FastifySchema, url };
 };

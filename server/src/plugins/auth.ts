@@ -42,7 +42,7 @@ export const TOKEN_TRUST_MS = 5_000;
 /** Bounds the memory of the trusted tokens; the oldest is dropped first. */
 export const TOKEN_TRUST_MAX = 10_000;
 
-const refused = () => authRequired({ 'www-authenticate': 'Bearer' });
+const refused = authRequired;
 
 /** onRequest hook after `authenticate`, for administrators' writes. */
 export async function requireAdmin(request: FastifyRequest): Promise<void> {

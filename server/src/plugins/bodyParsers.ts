@@ -6,6 +6,10 @@ import fp from 'fastify-plugin';
 async function bodyParsersPlugin(app: FastifyInstance) {
   const json = app.getDefaultJsonParser('error', 'error');
   const takesBody = (request: FastifyRequest) => request.routeOptions.schema?.body !== undefined;
+  // Fastify reads text/plain by default: refused here with 415 like any other body that is not JSON,
+  // so one rule holds (the document names application/json only), and text/plain is what a page of
+  // another site can post without a CORS preflight.
+  app.removeContentTypeParser('text/plain');
   app.removeContentTypeParser('application/json');
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
     if (body === '' && !takesBody(request)) return done(null, undefined);

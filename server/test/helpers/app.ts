@@ -13,6 +13,7 @@ import { loadConfig, type Config } from '../../src/config.js';
 import { migrateToLatest, openDatabase, type DatabaseHandle } from '../../src/db/index.js';
 import type { Dialect } from '../../src/db/portable.js';
 import type { Mailer } from '../../src/plugins/mailer.js';
+import { assertDocumented, checkAnswers } from './openapi.js';
 import { postgresServer } from './postgres.js';
 
 export type { Dialect };
@@ -72,15 +73,28 @@ export async function buildTestApp(t: TestContext | Hook, opts: TestAppOptions =
   const database = openDatabase(config);
   await migrateToLatest(database.db);
   const app = await buildApp(config, { database, now: opts.now, mailer: opts.mailer, logStream: opts.logStream });
+  const answers = checkAnswers(app);
   await opts.extend?.(app);
-  await app.listen({ port: 0, host: '127.0.0.1' });
+  try {
+    await app.listen({ port: 0, host: '127.0.0.1' });
+    await answers.load();
+  } catch (err) {
+    await app.close();
+    await database.close();
+    throw err;
+  }
   const { port } = app.server.address() as { port: number };
   const origin = `http://127.0.0.1:${port}`;
 
   t.after(async () => {
-    await app.close();
-    await database.close();
-    rmSync(dataDir, { recursive: true, force: true });
+    // Answers nobody read through `call` (fetch, inject) are held to the document here.
+    try {
+      assertDocumented(answers);
+    } finally {
+      await app.close();
+      await database.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    }
   });
 
   const api = `${origin}/api`;
@@ -107,6 +121,7 @@ export async function buildTestApp(t: TestContext | Hook, opts: TestAppOptions =
       } catch {
         // not JSON: keep the text
       }
+      assertDocumented(answers);
       return { status: res.status, headers: res.headers, body: parsed as never, text };
     },
   };

@@ -88,7 +88,7 @@ function cases(): Case[] {
     }
   }
   out.push({ name: 'SQL in the date', method: 'GET', path: `/calendar/${encodeURIComponent("2026-01-19' OR '1'='1")}`, token: 'user', status: [422] });
-  out.push({ name: 'text body', method: 'POST', path: '/chat', raw: 'Salut', token: 'user', status: [415, 422] });
+  out.push({ name: 'text body', method: 'POST', path: '/chat', raw: 'Salut', token: 'user', status: [415] });
   return out;
 }
 

@@ -3,6 +3,7 @@ import { ErrorAnswer, LoginAnswer, LoginBody, Message, SignupBody, VerifyCodeBod
 
 import { isoNow } from '../../db/portable.js';
 import { HttpError } from '../../errors.js';
+import { hashingBusy } from '../../http.js';
 import { codeMail } from '../../plugins/mailer.js';
 import { codesRepository } from '../../repositories/codes.js';
 import { usersRepository } from '../../repositories/users.js';
@@ -23,7 +24,7 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
       schema: {
         tags: ['account'],
         body: SignupBody,
-        response: { 201: Message, 400: ErrorAnswer, 422: ErrorAnswer, 429: ErrorAnswer },
+        response: { 201: Message, 400: ErrorAnswer, 422: ErrorAnswer, 429: ErrorAnswer, ...hashingBusy },
       },
       preHandler: limited('signup'),
     },
@@ -82,7 +83,7 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
       schema: {
         tags: ['account'],
         body: LoginBody,
-        response: { 200: LoginAnswer, 401: ErrorAnswer, 403: ErrorAnswer, 422: ErrorAnswer, 429: ErrorAnswer },
+        response: { 200: LoginAnswer, 401: ErrorAnswer, 403: ErrorAnswer, 422: ErrorAnswer, 429: ErrorAnswer, ...hashingBusy },
       },
       preHandler: limited('login'),
     },

@@ -3,6 +3,7 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { ErrorAnswer, ForgotPasswordBody, Message, ResetPasswordBody } from 'contract';
 
 import { isoNow } from '../../db/portable.js';
+import { hashingBusy } from '../../http.js';
 import { codeMail } from '../../plugins/mailer.js';
 import { codesRepository } from '../../repositories/codes.js';
 import { usersRepository } from '../../repositories/users.js';
@@ -50,7 +51,7 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
   app.post(
     '/password/reset',
     {
-      schema: { tags: ['account'], body: ResetPasswordBody, response: { 200: Message, 400: ErrorAnswer, 422: ErrorAnswer, 429: ErrorAnswer } },
+      schema: { tags: ['account'], body: ResetPasswordBody, response: { 200: Message, 400: ErrorAnswer, 422: ErrorAnswer, 429: ErrorAnswer, ...hashingBusy } },
       preHandler: limited('password_reset'),
     },
     async (request) => {

@@ -4,7 +4,7 @@ import { Type } from 'typebox';
 
 import { catalogueOf, sendCached } from '../../catalogue/index.js';
 import { invalid, notFound } from '../../errors.js';
-import { listOf, secured } from '../../http.js';
+import { cachedAnswers, conditional, listOf, secured } from '../../http.js';
 import { requireAdmin } from '../../plugins/auth.js';
 import { catalogueRepository, type ExerciseRow } from '../../repositories/catalogue.js';
 
@@ -32,7 +32,7 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
   // The administrator check comes before the body is read: others get 403 whatever they send.
   const admin = { onRequest: [app.authenticate, requireAdmin] };
 
-  app.get('/exercices', { schema: { ...common, response: { 200: Type.Array(Exercise), 401: ErrorAnswer } }, onRequest: app.authenticate }, async (request, reply) => {
+  app.get('/exercices', { schema: { ...common, headers: conditional, response: { ...cachedAnswers(Type.Array(Exercise)), 401: ErrorAnswer } }, onRequest: app.authenticate }, async (request, reply) => {
     const v = await view();
     return sendCached(request, reply, v.exercisesJson, v.exercisesEtag);
   });

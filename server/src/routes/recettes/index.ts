@@ -4,7 +4,7 @@ import { Type } from 'typebox';
 
 import { catalogueOf, sendCached } from '../../catalogue/index.js';
 import { invalid, notFound } from '../../errors.js';
-import { listOf, secured } from '../../http.js';
+import { cachedAnswers, conditional, listOf, secured } from '../../http.js';
 import { requireAdmin } from '../../plugins/auth.js';
 import { catalogueRepository, type RecipeRow } from '../../repositories/catalogue.js';
 import { favoritesRepository } from '../../repositories/favorites.js';
@@ -39,7 +39,7 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
   const catalogue = catalogueRepository(app.db);
   const favorites = favoritesRepository(app.db);
 
-  app.get('/recettes', { schema: { ...common, response: { 200: Type.Array(Recipe), 401: ErrorAnswer } }, onRequest: app.authenticate }, async (request, reply) => {
+  app.get('/recettes', { schema: { ...common, headers: conditional, response: { ...cachedAnswers(Type.Array(Recipe)), 401: ErrorAnswer } }, onRequest: app.authenticate }, async (request, reply) => {
     const v = await view();
     return sendCached(request, reply, v.recipesJson, v.recipesEtag);
   });

@@ -4,7 +4,7 @@ import { Type } from 'typebox';
 
 import { catalogueOf, sendCached } from '../../catalogue/index.js';
 import { invalid, notFound } from '../../errors.js';
-import { secured } from '../../http.js';
+import { cachedAnswers, conditional, secured } from '../../http.js';
 import { requireAdmin } from '../../plugins/auth.js';
 import { catalogueRepository, type SessionItem, type SessionWrite } from '../../repositories/catalogue.js';
 
@@ -25,7 +25,7 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
   // The administrator check comes before the body is read: others get 403 whatever they send.
   const admin = { onRequest: [app.authenticate, requireAdmin] };
 
-  app.get('/seances', { schema: { ...common, response: { 200: Type.Array(WorkoutSession), 401: ErrorAnswer } }, onRequest: app.authenticate }, async (request, reply) => {
+  app.get('/seances', { schema: { ...common, headers: conditional, response: { ...cachedAnswers(Type.Array(WorkoutSession)), 401: ErrorAnswer } }, onRequest: app.authenticate }, async (request, reply) => {
     const v = await view();
     return sendCached(request, reply, v.sessionsJson, v.sessionsEtag);
   });

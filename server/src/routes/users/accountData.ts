@@ -1,10 +1,11 @@
 // The user's right of access and right to erasure: all their data in one file, or all of it gone.
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { AccountExport, DayPlan, DeleteAccountBody, ErrorAnswer, Message } from 'contract';
+import { Type } from 'typebox';
 
 import { isoNow } from '../../db/portable.js';
 import { authRequired, HttpError } from '../../errors.js';
-import { secured } from '../../http.js';
+import { hashingBusy, secured, withHeaders } from '../../http.js';
 import { journalForExport } from '../../journal/index.js';
 import { forgetPlansOf } from '../../plans/index.js';
 import { byClientAddress, limitRequests } from '../../plugins/rateLimit.js';
@@ -20,6 +21,8 @@ export function exportFileName(nowMs: number): string {
   return `verdalis-donnees-${new Date(nowMs).toISOString().slice(0, 10)}.json`;
 }
 
+const attachment = { 'content-disposition': Type.String({ description: 'attachment; filename="verdalis-donnees-AAAA-MM-JJ.json"' }) };
+
 const routes: FastifyPluginAsyncTypebox = async (app) => {
   const users = usersRepository(app.db);
   const common = { tags: ['profile'], ...secured };
@@ -33,7 +36,7 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
   app.delete(
     '/users/me',
     {
-      schema: { ...common, body: DeleteAccountBody, response: { 200: Message, 401: ErrorAnswer, 403: ErrorAnswer, 422: ErrorAnswer, 429: ErrorAnswer } },
+      schema: { ...common, body: DeleteAccountBody, response: { 200: Message, 401: ErrorAnswer, 403: ErrorAnswer, 422: ErrorAnswer, 429: ErrorAnswer, ...hashingBusy } },
       onRequest: app.authenticate,
       preHandler: limited,
     },
@@ -52,7 +55,7 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
 
   app.get(
     '/users/me/export',
-    { schema: { ...common, response: { 200: AccountExport, 401: ErrorAnswer } }, onRequest: app.authenticate },
+    { schema: { ...common, response: { 200: withHeaders(AccountExport, attachment), 401: ErrorAnswer } }, onRequest: app.authenticate },
     async (request, reply) => {
       const id = request.user.id;
       // One read transaction: a favourite added meanwhile is either wholly in the file or not.

@@ -4,6 +4,7 @@ import { describe, it } from 'node:test';
 import { buildApp } from '../../../src/app.js';
 import { TOKEN_TRUST_MS } from '../../../src/plugins/auth.js';
 import { account, awaitCode, buildTestApp, manualClock, verifiedUser } from '../../helpers/app.js';
+import { assertDocumented, checkAnswers } from '../../helpers/openapi.js';
 
 // A checked token is trusted for a few seconds without a new check; these are the limits of that trust.
 describe('trusted tokens', () => {
@@ -33,7 +34,13 @@ describe('trusted tokens', () => {
     const s = await buildTestApp(t, { now: clock.now });
     // A second instance of the service on the same database, as behind a load balancer.
     const peer = await buildApp(s.config, { database: s.database, now: clock.now });
-    t.after(() => peer.close());
+    const peerAnswers = checkAnswers(peer);
+    t.after(async () => {
+      await peer.close();
+      assertDocumented(peerAnswers);
+    });
+    await peer.ready();
+    await peerAnswers.load();
     const a = account('moving');
     const token = await verifiedUser(s, a);
     const onPeer = async () => (await peer.inject({ method: 'GET', url: '/api/users/me', headers: { authorization: `Bearer ${token}` } })).statusCode;

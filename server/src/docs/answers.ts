@@ -1,0 +1,76 @@
+// The answers every route of a kind gives, whichever resource it belongs to, added to each route's
+// document entry: a route declares what is its own (its records, its 404, a 429 of its limits) and
+// gets these by its method, its token, and the parts of the request it validates.
+import { ErrorAnswer } from 'contract';
+import { Type, type TSchema } from 'typebox';
+
+import { retryAfter, withHeaders } from '../http.js';
+
+type Schema = Record<string, unknown>;
+
+const wwwAuthenticate = { 'www-authenticate': Type.Literal('Bearer', { description: 'The token scheme to send again' }) };
+
+const error = (description: string) => ({ ...ErrorAnswer, description });
+
+/** What the body parsers answer, on any method that may carry a body, before any route's own code. */
+const bodyAnswers = {
+  400: error('The body is not JSON, or is empty on a route that takes one'),
+  413: error('The body is larger than 64 KiB'),
+  415: error('A body that is not announced as application/json'),
+};
+const bodyMethods = new Set(['POST', 'PUT', 'PATCH', 'DELETE']);
+
+/** The page's words for a status a route declares without any. */
+const statusTexts: Record<string, string> = {
+  200: 'Done',
+  201: 'Created',
+  204: 'Deleted; no body',
+  400: 'The request is malformed',
+  401: 'No token, a bad or expired one, or the account is gone',
+  403: 'Refused: reserved to administrators, or a wrong password',
+  404: 'Not found',
+  422: 'A member or parameter is missing or wrong: `errors` names each one, `detail` says it in French',
+  429: 'Too many attempts',
+};
+
+const isSecured = (schema: Schema) => Array.isArray(schema.security) && schema.security.length > 0;
+
+const words = new Set(['type', 'description', 'title']);
+
+/** Path parameters the validator may refuse: any but free texts. */
+function refusable(params: unknown): boolean {
+  const members = Object.values((params as { properties?: Record<string, Schema> } | undefined)?.properties ?? {});
+  return members.some((m) => m.type !== 'string' || Object.keys(m).some((k) => !words.has(k)));
+}
+
+/** The responses of a route's `schema` with the answers of its kinds added; what the route declares wins. */
+export function commonAnswers(method: string, schema: Schema): Record<string, TSchema> {
+  const own = { ...(schema.response as Record<string, TSchema> | undefined) };
+  const added: Record<string, TSchema> = {};
+  if (bodyMethods.has(method)) Object.assign(added, bodyAnswers);
+  if (schema.body || refusable(schema.params) || schema.querystring) added[422] = error(statusTexts[422]!);
+  // The error handler's, whatever the route: a fault of ours, or the database out of reach for now.
+  added[500] = error('An unexpected fault; `detail` carries the reference the log records it under');
+  added[503] = error('The database is out of reach for now');
+  const merged = { ...added, ...own };
+  if (isSecured(schema)) merged[401] = withHeaders(own[401] ?? error(statusTexts[401]!), wwwAuthenticate);
+  // Every refusal that passes says when to try again.
+  for (const status of [429, 503]) if (merged[status]) merged[status] = withHeaders(merged[status], retryAfter);
+  for (const [status, answer] of Object.entries(merged)) {
+    if (!(answer as Schema).description && statusTexts[status]) merged[status] = { ...answer, description: statusTexts[status] };
+  }
+  return merged;
+}
+
+/**
+ * The document's request bodies say what the service does: the validator drops members a schema
+ * does not list (`additionalProperties: false` is how it knows which), it does not refuse them.
+ */
+export function lenientBody(schema: unknown, top = true): unknown {
+  if (Array.isArray(schema)) return schema.map((s) => lenientBody(s, false));
+  if (!schema || typeof schema !== 'object') return schema;
+  const out: Schema = {};
+  for (const [k, v] of Object.entries(schema)) if (!(k === 'additionalProperties' && v === false)) out[k] = lenientBody(v, false);
+  if (top && (schema as Schema).additionalProperties === false) out.description = 'Members not listed here are ignored.';
+  return out;
+}
