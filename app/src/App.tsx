@@ -9,11 +9,12 @@ import { ChatProvider } from './context/ChatProvider';
 import { PlayerProvider } from './context/PlayerProvider';
 import { SessionProvider } from './context/SessionContext';
 import { DataProvider } from './data/DataProvider';
+import { linking } from './navigation/linking';
 import { RootNavigator, rootNavigationRef } from './navigation/RootNavigator';
 import { AlertHost } from './platform/alert';
 import { useSessionController } from './session/useSessionController';
 
-// Route names are not page titles; and no linking config, so web addresses never pick a route.
+// Route names are not page titles.
 const documentTitle = { formatter: () => 'Verdalis' };
 
 export default function App() {
@@ -35,7 +36,7 @@ export default function App() {
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <ChatProvider>
           <PlayerProvider>
-            <NavigationContainer ref={rootNavigationRef} documentTitle={documentTitle}>
+            <NavigationContainer ref={rootNavigationRef} documentTitle={documentTitle} linking={linking}>
               <RootNavigator />
             </NavigationContainer>
             <ChatModal />

@@ -19,3 +19,11 @@ jest.mock('expo-secure-store', () => {
 
 // No font system under jest: icon fonts count as loaded, as they are once the app has started.
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true, loadAsync: async () => {} }));
+
+// The window of a phone, the same as the safe-area metrics of test/renderWithProviders: code that
+// reads the window and code that reads the safe-area frame meet one size.
+{
+  const { Dimensions } = require('react-native') as typeof import('react-native');
+  const phone = { width: 390, height: 844, scale: 3, fontScale: 1 };
+  Dimensions.set({ window: phone, screen: phone });
+}

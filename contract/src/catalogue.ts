@@ -1,5 +1,7 @@
 import { Type, type Static } from 'typebox';
 
+import { CHAT_MESSAGE_MAX } from './vocabulary';
+
 export const Ingredient = Type.Object({
   food: Type.String(),
   text: Type.String(),
@@ -104,7 +106,10 @@ export const AllPlanning = Type.Object({
 });
 export type AllPlanning = Static<typeof AllPlanning>;
 
-export const ChatBody = Type.Object({ message: Type.String({ minLength: 1, maxLength: 2000 }) });
+export const ChatBody = Type.Object({
+  message: Type.String({ minLength: 1, maxLength: CHAT_MESSAGE_MAX }),
+  jour: Type.Optional(Type.String({ pattern: '^\\d{4}-\\d{2}-\\d{2}$', description: "the user's local date, YYYY-MM-DD: what \"aujourd'hui\" means in the message" })),
+});
 export type ChatBody = Static<typeof ChatBody>;
 export const ChatAnswer = Type.Object({ response: Type.String() });
 export type ChatAnswer = Static<typeof ChatAnswer>;

@@ -23,3 +23,22 @@ export type WeightRange = Static<typeof WeightRange>;
 /** PUT /poids/{jour}: kept to one decimal, as a bathroom scale shows it. */
 export const WeightBody = Type.Object({ poids_kg: Kg }, { additionalProperties: false });
 export type WeightBody = Static<typeof WeightBody>;
+
+/** One Monday-to-Sunday week as the progress screen draws it. */
+export const WeekSummary = Type.Object({
+  /** The Monday the week starts on. */
+  debut: Type.String(),
+  /** Eaten over the days the journal holds entries; null when it holds none that week. */
+  kcal_mangees: Type.Union([Type.Number(), Type.Null()]),
+  /** The planned daily target summed over those same days; null with no journal that week. */
+  kcal_cible: Type.Union([Type.Number(), Type.Null()]),
+  /** Days of the week the journal holds entries. */
+  jours_journal: Type.Integer(),
+  seances_faites: Type.Integer(),
+  seances_prevues: Type.Integer(),
+});
+export type WeekSummary = Static<typeof WeekSummary>;
+
+export const WeekList = Type.Array(WeekSummary);
+
+export const WeeksQuery = Type.Object({ semaines: Type.Optional(Type.Integer({ minimum: 1, maximum: 26 })) });

@@ -29,3 +29,6 @@ export type ProfileAnswer = (typeof PROFILE_ANSWERS)[number];
 /** What a user writes of their profile: the names and the answers. */
 export const PROFILE_FIELDS = ['prenom', 'nom', ...PROFILE_ANSWERS] as const;
 export type ProfileField = (typeof PROFILE_FIELDS)[number];
+
+/** The longest message the assistant takes, in characters: the app's field stops there. */
+export const CHAT_MESSAGE_MAX = 2000;

@@ -42,7 +42,7 @@ export async function coachInProcess(rounds = 50): Promise<{ trainingMs: number;
   const catalogue: CoachCatalogue = {
     recettes: recipes.map((r, i) => ({ ...r, id_recette: i + 1 })),
     exercices: exercises.map((e, i) => ({ ...e, id_exercice: i + 1 })),
-    seances: sessions.map((s, i) => ({ ...s, id_seance: i + 1 })),
+    seances: sessions.map((s, i) => ({ id_seance: i + 1, nom_seance: s.nom_seance, equipement: s.equipement, duree: s.duree, description: s.description })),
   };
   const profile: PlanProfile = { id: 1, prenom: 'Bench', ...NORA, nb_jours_entrainement: 4 };
   const today = '2026-01-19';
@@ -51,9 +51,9 @@ export async function coachInProcess(rounds = 50): Promise<{ trainingMs: number;
   for (let round = 0; round < rounds; round++) {
     for (const q of QUESTIONS) {
       const t0 = performance.now();
-      const u = await coach.understand(round, q, today, catalogue);
-      for (const d of daysNeeded(u, today)) if (!plans.has(d)) plans.set(d, planDay(profile, d, catalogue));
-      coach.answer(round, u, { profile, today, plans, catalogue });
+      const readings = await coach.read(round, q, today, catalogue, profile);
+      for (const d of readings.flatMap((u) => daysNeeded(u, today))) if (!plans.has(d)) plans.set(d, planDay(profile, d, catalogue));
+      await coach.answerAll(round, readings, { profile, today, plans, catalogue });
       times.push(performance.now() - t0);
     }
   }

@@ -3,6 +3,7 @@ import type { ExerciseInput, RecipeInput, SessionInput } from 'contract';
 import { deadAddress, type Loopback, serveLoopback } from '../../test/loopback';
 import { ServiceClient, ServiceError } from './client';
 import { getAllPlanning, getPlanningByDate } from './calendar';
+import { localDateKey } from '../planning/dateKey';
 import { chatWithBot } from './chat';
 import { createExercice, deleteExercice, getExercice, getExercices, updateExercice } from './exercices';
 import { addFavorites, deleteFavorites, getFavorites } from './favorites';
@@ -101,7 +102,7 @@ it.each([
   { op: 'createSeance', call: () => createSeance(session), method: 'POST', path: '/seances', body: JSON.stringify(session) },
   { op: 'updateSeance', call: () => updateSeance(5, session), method: 'PUT', path: '/seances/5', body: JSON.stringify(session) },
   { op: 'deleteSeance', call: () => deleteSeance(5), method: 'DELETE', path: '/seances/5', body: '' },
-  { op: 'chatWithBot sends the message as typed', call: () => chatWithBot('  Salut '), method: 'POST', path: '/chat', body: '{"message":"  Salut "}' },
+  { op: 'chatWithBot sends the message as typed', call: () => chatWithBot('  Salut '), method: 'POST', path: '/chat', body: JSON.stringify({ message: '  Salut ', jour: localDateKey(new Date()) }) },
 ])('$op: $method $path', async ({ call, method, path, body }) => {
   const answer = await call();
   expect(lb.requests).toHaveLength(1);

@@ -1,5 +1,5 @@
 // The weight history and the weeks behind the user; the token names the user.
-import type { WeightEntry } from 'contract';
+import type { WeekSummary, WeightEntry } from 'contract';
 
 import { ServiceClient, segment } from './client';
 
@@ -15,4 +15,9 @@ export function putWeight(jour: string, poids_kg: number): Promise<WeightEntry> 
 
 export function deleteWeight(jour: string): Promise<unknown> {
   return ServiceClient.delete(`/poids/${segment(jour)}`);
+}
+
+/** The last weeks, oldest first: calories eaten against the plan, workouts done against planned. */
+export function getWeeks(weeks = 8): Promise<WeekSummary[]> {
+  return ServiceClient.get<WeekSummary[]>(`/progression/semaines?semaines=${weeks}`);
 }

@@ -5,7 +5,8 @@ import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 import { serveLoopback, type Loopback, type Reply } from '../../test/loopback';
 import { ChatProvider, FAILURE_REPLY, GREETING, useChatPanel } from '../context/ChatProvider';
 import { AssistantButton } from './AssistantButton';
-import { ChatModal, panelBox } from './ChatModal';
+import { localDateKey } from '../planning/dateKey';
+import { ChatModal, LIMIT_NOTICE, panelBox } from './ChatModal';
 
 const metrics: Metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
@@ -118,9 +119,26 @@ describe('sending a message', () => {
     await waitFor(() => expect(bubbles()).toEqual(c.shown));
     await waitFor(() => expect(screen.queryByTestId('chat-send-spinner')).toBeNull());
     expect(lb.requests.map((r) => (r.json as { message: string }).message)).toEqual(c.sent);
-    expect(lb.requests.every((r) => Object.keys(r.json as object).join() === 'message')).toBe(true);
+    // The message as typed and the device's day, nothing of the conversation before it.
+    expect(lb.requests.every((r) => Object.keys(r.json as object).join() === 'message,jour' && (r.json as { jour: string }).jour === localDateKey(new Date()))).toBe(true);
     expect(screen.getByPlaceholderText('Posez votre question...').props.value).toBe(c.left);
     errors.mockRestore();
+  });
+
+  it('stops the field at the service’s 2000 characters and says so, and sends a message that long', async () => {
+    await serve((msg) => ({ json: { response: `${(msg as { message: string }).message.length} reçus` } }));
+    renderPanel();
+    open();
+    const field = screen.getByPlaceholderText('Posez votre question...');
+    expect(field.props.maxLength).toBe(2000);
+    type('é'.repeat(1999));
+    expect(screen.queryByText(LIMIT_NOTICE)).toBeNull();
+    type('é'.repeat(2000));
+    expect(screen.getByText(LIMIT_NOTICE)).toBeTruthy();
+    expect(LIMIT_NOTICE).toMatch(/2\u00a0000 caractères/);
+    send();
+    await waitFor(() => expect(bubbles().at(-1)).toEqual({ from: 'bot', text: '2000 reçus' }));
+    expect(screen.queryByText(LIMIT_NOTICE)).toBeNull();
   });
 
   it('blocks a second send while the first answer is out, then allows the next', async () => {

@@ -14,12 +14,14 @@ import {
   useWindowDimensions,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { CHAT_MESSAGE_MAX } from 'contract/vocabulary';
 
 import { useChatConversation, useChatPanel, type ChatMessage } from '../context/ChatProvider';
 import { colors, layout, onDark, opacity, radius, shadows, spacing, type } from '../theme';
 import { isIOS } from '../platform/detection';
 
 const SIDE = 20;
+export const LIMIT_NOTICE = `Ton message atteint ${String(CHAT_MESSAGE_MAX).replace(/\B(?=(\d{3})+(?!\d))/g, '\u00a0')} caractères, le maximum : raccourcis-le ou envoie la suite dans un autre message.`;
 const SEND_SIZE = 44;
 
 /**
@@ -106,6 +108,7 @@ export function ChatModal() {
                 onChangeText={setInput}
                 placeholder="Posez votre question..."
                 placeholderTextColor={colors.textMuted}
+                maxLength={CHAT_MESSAGE_MAX}
                 multiline={false}
                 returnKeyType="default"
                 submitBehavior="blurAndSubmit"
@@ -127,6 +130,12 @@ export function ChatModal() {
                 )}
               </Pressable>
             </View>
+            {/* The field stops at the service's limit: say so, rather than let a send fail. */}
+            {input.length >= CHAT_MESSAGE_MAX && (
+              <Text style={styles.limit} accessibilityLiveRegion="polite" testID="chat-limit">
+                {LIMIT_NOTICE}
+              </Text>
+            )}
           </Pressable>
         </Pressable>
       </KeyboardAvoidingView>
@@ -184,6 +193,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  limit: { ...type.caption, color: colors.accent, paddingTop: spacing.sm },
   busy: { opacity: opacity.busy },
   pressed: { opacity: opacity.pressed },
 });

@@ -32,4 +32,8 @@ export const keys = {
   journal: (jour: string) => ['journal', jour] as const,
   /** One search of the food table, by the text as typed. */
   foods: (q: string) => ['aliments', q] as const,
+  /** The weight history, whole: the screen picks its period from it. */
+  weights: () => ['poids'] as const,
+  /** The last `n` weeks' calories and workouts. */
+  weeks: (n: number) => ['progression/semaines', n] as const,
 } satisfies Record<string, (...args: never[]) => QueryKey>;

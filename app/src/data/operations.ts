@@ -23,6 +23,7 @@ import { addJournalEntry, changeJournalEntry, getJournal, removeJournalEntry, se
 import { getExercice, getExercices } from '../api/exercices';
 import { addFavorites, deleteFavorites, getFavorites } from '../api/favorites';
 import { getRecette, getRecettes, type Id, type RecipeRecord } from '../api/recettes';
+import { getWeeks, getWeights, putWeight } from '../api/progress';
 import { getSeance } from '../api/seances';
 import { getProfile } from '../api/users';
 import type { JournalDay, JournalEntryInput, JournalEntryPatch, UserProfile } from 'contract';
@@ -67,6 +68,8 @@ export const queries = {
   journal: (jour: string) => queryOptions({ queryKey: keys.journal(jour), queryFn: () => getJournal(jour) }),
   /** The table does not change while the app runs: a search answered once is kept for the session. */
   foods: (q: string) => queryOptions({ queryKey: keys.foods(q), queryFn: () => searchFoods(q), staleTime: Infinity }),
+  weights: () => queryOptions({ queryKey: keys.weights(), queryFn: () => getWeights() }),
+  weeks: (n: number) => queryOptions({ queryKey: keys.weeks(n), queryFn: () => getWeeks(n) }),
 };
 
 type Read = UseQueryOptions<any, any, any, any>;
@@ -236,4 +239,16 @@ export function withoutEntry(day: JournalDay, id: number): JournalDay {
 export function useFoodSearch() {
   const client = useQueryClient();
   return useCallback((q: string) => client.fetchQuery(queries.foods(q)), [client]);
+}
+
+/**
+ * A weighing: the newest one is the profile's weight, so the profile (and the targets read from it)
+ * and the weeks are asked again once the service has it.
+ */
+export function useSaveWeight() {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: ({ jour, kg }: { jour: string; kg: number }) => putWeight(jour, kg),
+    onSuccess: () => Promise.all([keys.weights(), keys.profile(), keys.days()].map((queryKey) => client.invalidateQueries({ queryKey }))),
+  });
 }

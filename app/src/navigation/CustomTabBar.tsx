@@ -1,8 +1,8 @@
 // The floating tab bar: a white rounded bar over the screen's bottom, the focused tab wider,
 // its icon in a ringed circle and its label in a dark bubble above the bar.
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaFrame, useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors, layout, opacity, shadows, type } from '../theme';
 
@@ -18,9 +18,12 @@ export function tabBarBottom(insetBottom: number): number {
   return insetBottom + (insetBottom > 0 ? insetBottom : 10);
 }
 
-/** Space a tab's scrolling content leaves at its bottom so the floating bar hides none of it. */
+/**
+ * Space a tab's scrolling content leaves at its bottom so neither the floating bar nor the label
+ * bubble above it hides any of it at the end of a scroll.
+ */
 export function tabBarSpace(insetBottom: number): number {
-  return tabBarBottom(insetBottom) + TAB_BAR_HEIGHT + 16;
+  return tabBarBottom(insetBottom) + TAB_BAR_HEIGHT + BUBBLE_GAP + BUBBLE_HEIGHT + 16;
 }
 
 export function useTabBarSpace(): number {
@@ -33,7 +36,8 @@ export function tabBarSide(windowWidth: number): number {
 }
 
 export function CustomTabBar({ state, descriptors, navigation, insets }: BottomTabBarProps) {
-  const side = tabBarSide(useSafeAreaFrame().width);
+  // The window's width as it is now: a resize (or a tablet turned) redraws the bar.
+  const side = tabBarSide(useWindowDimensions().width);
   return (
     <View
       style={[styles.bar, { bottom: tabBarBottom(insets.bottom), left: side, right: side }]}
@@ -123,12 +127,13 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     transform: [{ translateY: -4 }],
   },
-  // Spans the button and its side margins, so the bubble may be a little wider than the button.
+  // Spans the button and some way over its neighbours, so the bubble may be wider than the button:
+  // on a narrow phone "Dashboard" still fits on its line.
   bubbleRow: {
     position: 'absolute',
     bottom: TAB_BAR_HEIGHT + BUBBLE_GAP,
-    left: -10,
-    right: -10,
+    left: -20,
+    right: -20,
     alignItems: 'center',
   },
   bubble: {

@@ -84,10 +84,10 @@ const table: [string, Row][] = [
   ['Calendar → Training with filters', { from: 'Calendar', reach: [() => pressTab('Calendar')], req: requests.training({ filterIds: [4, 8] }), lands: ['Nav', 'Training', 'TrainingHome'], params: { filterIds: [4, 8] } }],
   ['Calendar → Training without params', { from: 'Calendar', reach: [() => pressTab('Calendar')], req: requests.training(), lands: ['Nav', 'Training', 'TrainingHome'], params: {} }],
   ['Training → TrainingDetail', { from: 'TrainingHome', reach: [() => pressTab('Training')], req: requests.trainingDetail({ exerciseId: 9 }), lands: ['Nav', 'Training', 'TrainingDetail'], params: { exerciseId: 9 } }],
-  ['Diet → RecipeDetail', { from: 'DietHome', reach: [() => pressTab('Diet')], req: requests.recipeDetail({ recipe }), lands: ['Nav', 'Diet', 'RecipeDetail'], params: { recipe } }],
+  ['Diet → RecipeDetail', { from: 'DietHome', reach: [() => pressTab('Diet')], req: requests.recipeDetail({ recipe }), lands: ['Nav', 'Diet', 'RecipeDetail'], params: { recipe, recipeId: 5 } }],
   ['Profile → EditProfile', { from: 'ProfileHome', reach: [() => pressTab('Profile')], req: requests.editProfile({ userData: { prenom: 'Léa' } }), lands: ['Nav', 'Profile', 'EditProfile'], params: { userData: { prenom: 'Léa' } } }],
   ['Profile → Favorites', { from: 'ProfileHome', reach: [() => pressTab('Profile')], req: requests.favorites(), lands: ['Favorites'], params: {} }],
-  ['Favorites → RecipeDetail', { from: 'Favorites', reach: [() => pressTab('Profile'), () => request('ProfileHome', requests.favorites())], req: requests.recipeDetail({ recipe }), lands: ['RecipeDetail'], params: { recipe } }],
+  ['Favorites → RecipeDetail', { from: 'Favorites', reach: [() => pressTab('Profile'), () => request('ProfileHome', requests.favorites())], req: requests.recipeDetail({ recipe }), lands: ['RecipeDetail'], params: { recipe, recipeId: 5 } }],
 ];
 
 describe('route requests', () => {

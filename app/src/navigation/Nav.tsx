@@ -31,6 +31,8 @@ export function Nav() {
   return (
     <Tabs.Navigator
       initialRouteName="Dashboard"
+      // Every tab change is a step back can undo, so the browser's Back and Forward walk the tabs visited.
+      backBehavior="fullHistory"
       screenOptions={tabOptions}
       tabBar={(props) => <CustomTabBar {...props} />}
     >

@@ -1,8 +1,8 @@
 // The root stack holds exactly one route set, chosen from the session on every display.
 // No route name is in two sets, so a change of set starts the stack again at the set's first route.
-import { createNavigationContainerRef } from '@react-navigation/native';
+import { createNavigationContainerRef, useLinkTo } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import type { ComponentType } from 'react';
+import { type ComponentType, useEffect } from 'react';
 import { isCompleteProfile } from 'contract/profile';
 
 import { useSession } from '../context/SessionContext';
@@ -15,6 +15,7 @@ import { WelcomeScreenView } from '../screens/account/WelcomeScreen';
 import { DeleteAccountView } from '../screens/main/DeleteAccount';
 import { JournalView } from '../screens/main/journal/JournalScreen';
 import { FavorisView } from '../screens/main/Favorites';
+import { ProgressView } from '../screens/main/progress/Progress';
 import { RecipeDetailView } from '../screens/main/RecipeDetail';
 import { TrainingView } from '../screens/main/Training';
 import { TrainingDetailView } from '../screens/main/TrainingDetail';
@@ -26,6 +27,7 @@ import { GoalScreenView } from '../screens/onboarding/GoalScreen';
 import { HeightScreenView } from '../screens/onboarding/HeightScreen';
 import { StartScreenView } from '../screens/onboarding/StartScreen';
 import { WeightScreenView } from '../screens/onboarding/WeightScreen';
+import { takePendingAddress } from './linking';
 import { NavView } from './Nav';
 import type { RootRoutes } from './types';
 
@@ -78,12 +80,21 @@ export const routeSets = {
     { name: 'TrainingDetail', component: TrainingDetailView },
     { name: 'DeleteAccount', component: DeleteAccountView },
     { name: 'Journal', component: JournalView },
+    { name: 'Progress', component: ProgressView },
   ],
 } as const satisfies Record<RouteSet, readonly RouteEntry[]>;
 
 export function RootNavigator() {
   const { token, user } = useSession();
   const set = routeSetFor(token, user);
+  const linkTo = useLinkTo();
+
+  // The address the app was opened at, once the tab area can show it (after a login or the questionnaire).
+  useEffect(() => {
+    if (set !== 'main') return;
+    const address = takePendingAddress();
+    if (address) linkTo(address);
+  }, [set, linkTo]);
 
   return (
     <Stack.Navigator screenOptions={{ headerShown: false }}>

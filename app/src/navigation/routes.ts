@@ -15,6 +15,7 @@ export type RequestedRoutes = {
   Favorites: undefined;
   Journal: JournalParams;
   DeleteAccount: undefined;
+  Progress: undefined;
 };
 
 /** A name with its params; they may be left out only where the route takes none. */
@@ -41,12 +42,17 @@ export function trainingRequest(params?: TrainingParams): TabRoutes['Training'] 
 
 export const requests = {
   training: (params?: TrainingParams): RouteRequest => ({ name: 'Training', params: trainingRequest(params) }),
-  recipeDetail: (params: NonNullable<RecipeDetailParams>): RouteRequest => ({ name: 'RecipeDetail', params }),
+  // A passed card also names its recipe, so the detail's address can open it again.
+  recipeDetail: (params: NonNullable<RecipeDetailParams>): RouteRequest => ({
+    name: 'RecipeDetail',
+    params: params.recipe && params.recipeId === undefined ? { ...params, recipeId: params.recipe.id } : params,
+  }),
   trainingDetail: (params: TrainingDetailParams): RouteRequest => ({ name: 'TrainingDetail', params }),
   editProfile: (params?: ProfileStackRoutes['EditProfile']): RouteRequest => ({ name: 'EditProfile', params }),
   favorites: (): RouteRequest => ({ name: 'Favorites' }),
   journal: (params?: JournalParams): RouteRequest => ({ name: 'Journal', params }),
   deleteAccount: (): RouteRequest => ({ name: 'DeleteAccount' }),
+  progress: (): RouteRequest => ({ name: 'Progress' }),
 };
 
 export function requestRoute(navigation: Requester, request: RouteRequest): void {

@@ -56,6 +56,7 @@ export type MainRoutes = {
   TrainingDetail: TrainingDetailParams;
   DeleteAccount: undefined;
   Journal: JournalParams;
+  Progress: undefined;
 };
 
 export type RootRoutes = AccountRoutes & QuestionnaireRoutes & MainRoutes;

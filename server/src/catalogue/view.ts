@@ -189,7 +189,17 @@ export function coachCatalogueOf(view: CatalogueView): CoachCatalogue {
       const full = view.recipeById.get(r.id_recette);
       return { ...r, proteines_g: full?.proteines_g ?? 0, lipides_g: full?.lipides_g ?? 0, glucides_g: full?.glucides_g ?? 0 };
     });
-    coachCatalogues.set(view, (c = { ...view.domain, recettes }));
+    const exercices = view.domain.exercices.map((e) => ({ ...e, description_exercice: view.exerciseById.get(e.id_exercice)?.description_exercice ?? '' }));
+    const seances = view.sessions.map((s) => ({
+      id_seance: s.id_seance,
+      nom_seance: s.nom_seance,
+      equipement: s.equipement,
+      duree: s.duree,
+      description: s.description,
+      exercices: s.exercices.map((i) => ({ id_exercice: i.exercice.id_exercice, nom: i.exercice.nom_exercice, series: i.series, repetitions: i.repetitions })),
+    }));
+    const tag = `${view.recipesEtag}${view.exercisesEtag}${view.sessionsEtag}`;
+    coachCatalogues.set(view, (c = { tag, recettes, exercices, seances }));
   }
   return c;
 }

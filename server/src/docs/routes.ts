@@ -97,6 +97,9 @@ export const routeDocs: Record<string, RouteDoc> = {
     example: { poids_kg: 63.5 },
   },
   'DELETE /api/poids/{jour}': { summary: 'Remove the weight of a day' },
+  'GET /api/progression/semaines': {
+    summary: 'The last weeks (8 unless `semaines` says otherwise): calories logged against the plan, workouts done against planned',
+  },
   'GET /api/recettes': { summary: 'The recipe catalogue (figures per 100 g)' },
   'GET /api/recettes/{id}': { summary: 'One recipe' },
   'POST /api/recettes': {

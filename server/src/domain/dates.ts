@@ -39,3 +39,13 @@ export function isoWeekday(day: number): number {
 export function weekNumber(day: number): number {
   return Math.floor((day + 3) / 7);
 }
+
+/**
+ * The user's today: the local day the app states, when it is one the clocks of the world can show
+ * at this instant (UTC−12 to UTC+14: the UTC day or the one either side); else the UTC day.
+ */
+export function localToday(stated: string | undefined, nowMs: number): string {
+  const utcDay = Math.floor(nowMs / DAY_MS);
+  if (stated && isDayKey(stated) && Math.abs(dayNumber(stated) - utcDay) <= 1) return stated;
+  return dayKey(utcDay);
+}

@@ -7,6 +7,7 @@ import type { DayPlan } from 'contract';
 import type { FastifyInstance } from 'fastify';
 
 import { catalogueOf } from '../catalogue/index.js';
+import { dayKey, dayNumber } from '../domain/dates.js';
 import { dialectOf, isoNow } from '../db/portable.js';
 import { emptyPlan, planDay } from '../domain/planner.js';
 import { isCompleteProfile } from '../domain/profile.js';
@@ -128,4 +129,22 @@ export function forgetPlansOf(app: FastifyInstance, userId: number): void {
   const kept = keptOf(app);
   const prefix = `${userId}|`;
   for (const key of kept.keys()) if (key.startsWith(prefix)) kept.delete(key);
+}
+
+/**
+ * The plan of every day from `from` to `to`: the stored one, else, from `since` on, the one the
+ * profile would be given (built, not stored: reading the weeks behind stores nothing). Days before
+ * `since` (the account's first day) had no plan.
+ */
+export async function plannedDays(app: FastifyInstance, userId: number, from: string, to: string, since: string): Promise<Map<string, DayPlan>> {
+  const plans = new Map<string, DayPlan>();
+  for (const r of await dayPlansRepository(app.db).between(userId, from, to)) plans.set(r.jour, JSON.parse(r.plan) as DayPlan);
+  const user = await profileOf(app, userId);
+  if (!user || !isCompleteProfile(user)) return plans;
+  const catalogue = (await catalogueOf(app.db, app.config.publicUrl)).domain;
+  for (let d = dayNumber(from > since ? from : since); d <= dayNumber(to); d++) {
+    const jour = dayKey(d);
+    if (!plans.has(jour)) plans.set(jour, planDay(user, jour, catalogue));
+  }
+  return plans;
 }

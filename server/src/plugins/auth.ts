@@ -49,7 +49,8 @@ export async function requireAdmin(request: FastifyRequest): Promise<void> {
   if (!request.user?.isAdmin) throw new HttpError(403, 'Action réservée aux administrateurs.');
 }
 
-const bearer = /^Bearer +([A-Za-z0-9\-_.]+)$/;
+// The scheme's name is case-insensitive in HTTP; the token itself is not.
+const bearer = /^Bearer +([A-Za-z0-9\-_.]+)$/i;
 
 /** The expiry of a token whose signature was already checked, in ms. */
 function expiryMs(token: string): number {
@@ -105,7 +106,10 @@ async function authPlugin(app: FastifyInstance) {
     const header = request.headers.authorization;
     const token = header === undefined ? undefined : bearer.exec(header)?.[1];
     if (!token) return done(refused());
-    const hit = trusted.get(token);
+    // A write is never made on trust: an account deleted through another instance within the
+    // window would otherwise reach the write (a 500 from its foreign key, or a row of nobody's).
+    const reads = request.method === 'GET' || request.method === 'HEAD';
+    const hit = reads ? trusted.get(token) : undefined;
     if (hit) {
       if (hit.until > now()) {
         request.user = hit.user;

@@ -3,8 +3,10 @@ import type { Socket } from 'node:net';
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import fp from 'fastify-plugin';
 
-import { isDatabaseUnavailable, UNAVAILABLE_RETRY_S } from '../db/faults.js';
-import { HttpError } from '../errors.js';
+import { isDatabaseUnavailable, isForeignKeyViolation, UNAVAILABLE_RETRY_S } from '../db/faults.js';
+import { AUTH_REQUIRED, HttpError } from '../errors.js';
+import { usersRepository } from '../repositories/users.js';
+import { addSecurityHeaders } from './securityHeaders.js';
 import { describeValidation } from './validationText.js';
 
 const hidden = 'Erreur interne du serveur.';
@@ -21,6 +23,7 @@ const clientTexts: Record<string, string> = {
 /** The router's own refusals (bad escape, overlong segment), in the shape of every other error. */
 export function frameworkErrors(err: FastifyError, _request: FastifyRequest, reply: FastifyReply) {
   const status = err.code === 'FST_ERR_MAX_PARAM_LENGTH' ? 414 : (err.statusCode ?? 400);
+  addSecurityHeaders(reply);
   return reply.code(status).type('application/json; charset=utf-8').send({ detail: clientTexts[err.code] ?? 'Requête invalide.' });
 }
 
@@ -42,7 +45,11 @@ export function clientErrorHandler(this: FastifyInstance, err: NodeJS.ErrnoExcep
 }
 
 async function errorsPlugin(app: FastifyInstance) {
-  app.setErrorHandler((err: FastifyError | HttpError, request, reply) => {
+  const users = usersRepository(app.db);
+  const accountGone = async (request: FastifyRequest) =>
+    request.user !== null && (await users.findById(request.user.id).then((row) => row === undefined, () => false));
+
+  app.setErrorHandler(async (err: FastifyError | HttpError, request, reply) => {
     if (err instanceof HttpError) {
       for (const [k, v] of Object.entries(err.headers)) reply.header(k, v);
       return reply.code(err.statusCode).send({ detail: err.detail });
@@ -61,6 +68,11 @@ async function errorsPlugin(app: FastifyInstance) {
         .code(503)
         .header('retry-after', String(UNAVAILABLE_RETRY_S))
         .send({ detail: `Le service est momentanément indisponible. Réessayez dans ${UNAVAILABLE_RETRY_S} s.` });
+    }
+    // The account was deleted (through another instance) while its token was still trusted: the
+    // session is over, and nothing was written.
+    if (isForeignKeyViolation(err) && (await accountGone(request))) {
+      return reply.code(401).header('www-authenticate', 'Bearer').send({ detail: AUTH_REQUIRED });
     }
     // The client learns nothing of the cause; the log has it, tied to the request id.
     request.log.error({ err }, 'request failed');

@@ -1,6 +1,6 @@
 // The security headers of every answer, API and web build alike.
 import helmet from '@fastify/helmet';
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 import fp from 'fastify-plugin';
 
 // Every answer, API and web build alike. The exported web build loads its script, fonts and
@@ -49,8 +49,20 @@ async function helmetHeaders(): Promise<Array<[string, string]>> {
     .map(([name, value]) => [name, String(value)]);
 }
 
+declare module 'fastify' {
+  interface FastifyInstance {
+    securityHeaders: Array<[string, string]>;
+  }
+}
+
+/** For answers made before the request hooks run (the router's own refusals). */
+export function addSecurityHeaders(reply: FastifyReply): void {
+  for (const [name, value] of reply.server.securityHeaders ?? []) reply.header(name, value);
+}
+
 async function securityHeadersPlugin(app: FastifyInstance) {
   const security = await helmetHeaders();
+  app.decorate('securityHeaders', security);
   // Through Fastify's own headers, never the raw answer's: one raw setHeader and Node checks and
   // merges every header of the answer one by one instead of writing them in one go.
   app.addHook('onRequest', (_request, reply, done) => {

@@ -23,31 +23,36 @@ export function codesRepository(db: Kysely<Database>) {
       });
     },
 
-    latest(userId: number, purpose: CodePurpose = 'verify'): Promise<CodeRow | undefined> {
-      return db
-        .selectFrom('verification_codes')
-        .selectAll()
-        .where('user_id', '=', userId)
-        .where('purpose', '=', purpose)
-        .orderBy('id', 'desc')
-        .limit(1)
-        .executeTakeFirst();
-    },
-
     /**
-     * Counts one try against the code, only while it is live (unused, tries left, not expired).
-     * Done in the database so that parallel guesses cannot exceed the limit.
+     * Counts one try against the address's latest code of that purpose, only while it is live
+     * (unused, tries left, not expired), and yields it. Done in the database so that parallel
+     * guesses cannot exceed the limit; one statement whether the address has an account or not,
+     * so neither answer takes longer.
      */
-    async spendAttempt(id: number, maxAttempts: number, nowIso: string): Promise<boolean> {
-      const r = await db
+    spendAttempt(emailNormalized: string, purpose: CodePurpose, maxAttempts: number, nowIso: string): Promise<Pick<CodeRow, 'id' | 'user_id' | 'code_hash'> | undefined> {
+      return db
         .updateTable('verification_codes')
         .set({ attempts: sql<number>`attempts + 1` })
-        .where('id', '=', id)
+        .where('id', '=', (eb) =>
+          eb
+            .selectFrom('verification_codes as c')
+            .innerJoin('users as u', 'u.id', 'c.user_id')
+            .select('c.id')
+            .where('u.email_normalized', '=', emailNormalized)
+            .where('c.purpose', '=', purpose)
+            .orderBy('c.id', 'desc')
+            .limit(1),
+        )
         .where('used', '=', 0)
         .where('attempts', '<', maxAttempts)
         .where('expires_at', '>', nowIso)
+        .returning(['id', 'user_id', 'code_hash'])
         .executeTakeFirst();
-      return Number(r.numUpdatedRows) === 1;
+    },
+
+    /** Kills every live code of the user, whatever it was for. */
+    async killAll(userId: number): Promise<void> {
+      await db.updateTable('verification_codes').set({ used: 1 }).where('user_id', '=', userId).where('used', '=', 0).execute();
     },
 
     /** Single use: only the first caller gets true. */

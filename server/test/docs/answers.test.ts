@@ -93,6 +93,7 @@ describe('the answer check of the service tests', () => {
       if (id === 3) return reply.header('x-extra', 'oui').send({ n: 3 });
       // Sent as text, past the serializer, as a pre-encoded answer is.
       if (id === 4) return reply.type('application/json').send('{"n":"quatre"}');
+      if (id === 5) return reply.code(401).send({ detail: 'sans jeton' });
       return reply.type('text/plain').send('cinq');
     });
     const check = checkAnswers(app);
@@ -100,7 +101,7 @@ describe('the answer check of the service tests', () => {
     await check.load();
 
     const faults = [];
-    for (const id of [1, 2, 3, 4, 5]) {
+    for (const id of [1, 2, 3, 4, 5, 6]) {
       await app.inject({ method: 'GET', url: `/api/compte/${id}` });
       faults.push(check.take());
     }
@@ -110,6 +111,7 @@ describe('the answer check of the service tests', () => {
       [`${route} answered 418, a status its document entry does not list (it lists 200, 401, 404, 422, 500, 503)`],
       [`${route} 200 sent the header "x-extra", which its document entry does not list`],
       [`${route} 200: the body breaks its document schema: data/n must be integer`],
+      [`${route} 401 lacks the header "www-authenticate" its document entry requires`],
       [`${route} 200 came as "text/plain", a content type its document entry does not list (it lists application/json)`],
     ]);
   });

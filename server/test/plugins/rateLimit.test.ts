@@ -14,14 +14,14 @@ describe('rate limits on the account routes', () => {
     assert.ok(Number(over.headers.get('retry-after')) > 0);
     assert.equal(typeof over.body.detail, 'string');
     // Another route keeps its own counter.
-    assert.equal((await s.call('POST', '/verify_code', { email: a.email, code: '123456' })).status, 404);
+    assert.equal((await s.call('POST', '/verify_code', { email: a.email, code: '123456' })).status, 400);
   });
 
   it('counts per client address across different emails', async (t) => {
     const s = await buildTestApp(t, { authRateLimit: 3 });
     const statuses: number[] = [];
     for (let i = 0; i < 4; i++) statuses.push((await s.call('POST', '/verify_code', { email: `x${i}@example.test`, code: '123456' })).status);
-    assert.deepEqual(statuses, [404, 404, 404, 429]);
+    assert.deepEqual(statuses, [400, 400, 400, 429]);
   });
 
   it('does not count requests refused by the schema against the limit on others', async (t) => {

@@ -17,7 +17,8 @@ describe('answer headers', () => {
     const token = await s.user(1, answers);
     const get = (path: string, auth = true) => fetch(`${s.origin}${path}`, { headers: { accept: 'text/html', ...(auth ? { authorization: `Bearer ${token}` } : {}) } });
 
-    for (const path of ['/', '/api/users/me', '/api/recettes', '/api/nothing', '/api/static/placeholders/meal.png']) {
+    // The last two are the router's own refusals (a bad escape 400, an overlong segment 414).
+    for (const path of ['/', '/api/users/me', '/api/recettes', '/api/nothing', '/api/static/placeholders/meal.png', '/api/recettes/%E0%A4%A', `/api/recettes/${'1'.repeat(150)}`]) {
       const h = (await get(path)).headers;
       assert.match(h.get('content-security-policy') ?? '', /frame-ancestors 'none'/, path);
       assert.match(h.get('content-security-policy') ?? '', /script-src 'self'/, path);
@@ -29,6 +30,8 @@ describe('answer headers', () => {
     }
     const chat = await s.call('POST', '/chat', { message: 'Salut' }, { token });
     assert.equal(chat.headers.get('cache-control'), 'no-store');
+    const login = await s.call('POST', '/login', { email: account(1).email, mot_de_passe: account(1).mot_de_passe });
+    assert.deepEqual([login.status, login.headers.get('cache-control')], [200, 'no-store'], 'the answer that holds a token');
     assert.equal((await get('/api/users/me', false)).headers.get('cache-control'), 'no-store', 'a refusal too');
 
     assert.match((await get('/api/static/placeholders/meal.png', false)).headers.get('cache-control') ?? '', /public, max-age=2592000/);

@@ -7,7 +7,7 @@ import { NORA as HER } from 'contract/testing';
 
 import { CHAT_LIMIT } from '../../src/routes/chat/index.js';
 import { answers, catalogueApp, type CatalogueApp } from '../helpers/catalogueApp.js';
-import { dialects, manualClock } from '../helpers/app.js';
+import { buildTestApp, dialects, manualClock } from '../helpers/app.js';
 
 // The fixture user, Nora: a vegetarian woman of 34, 168 cm, 64 kg, losing weight with small equipment.
 // Her Profile tab shows (10·64 + 6.25·168 − 5·34 − 161) × 1.55 (4 training days) = 2106 kcal;
@@ -179,6 +179,20 @@ const QUESTIONS: { q: string; check: Check; follows?: true }[] = [
   { q: 'combien je pèse', check: has(/64 kg/, /22,7/) },
   { q: 'je fais 64 kg je veux 60', check: has(/Perdre 4 kg/, /8 semaines/) },
   { q: "Combien d'eau je dois boire ?", check: has(/2,1 litres/, /64 kg/) },
+  // the food table: its own figures per 100 g, a usual portion, and its source
+  { q: 'combien de calories dans une banane', check: has(/^Banane, chair sans peau, crue, pour 100 g : 87,6 kcal/, /Pour une banane \(environ 120 g\) : 105 kcal/, /Ciqual 2025 de l’Anses/) },
+  { q: 'cb de proteines dans un oeuf', check: has(/^Oeuf cru, pour 100 g/, /12,8 g de protéines/, /Pour un œuf \(environ 55 g\) : 77 kcal, 7 g de protéines/) },
+  // technique and sessions, from the catalogue's own texts
+  { q: 'comment bien faire un squat', check: has(/^Squats, la technique :/, (fx) => fx.exercises.find((e) => e.nom_exercice === 'Squats')!.description_exercice) },
+  { q: 'une séance de 20 min sans matériel', check: (text, fx) => {
+    const named = fx.sessions.filter((w) => text.includes(w.nom_seance));
+    assert.ok(named.length >= 2, `${named.length} sessions`);
+    for (const w of named) assert.ok(w.duree <= 20 && w.equipement === 'None', w.nom_seance);
+  } },
+  // a case other than the profile's: 61 kg gives (10·61 + 1050 − 170 − 161) × 1.55 = 2060 kcal, 2060 × 0.85 = 1751
+  { q: 'je pèse 61 kg maintenant', check: has('2060 kcal', '1751 kcal', /IMC serait de 21,6/, /onglet Profile, puis Modifier/) },
+  // several questions in one message
+  { q: "qu'est-ce que je mange ce midi ? et ce soir ?", check: has(lunch(TODAY), dinner(TODAY)) },
   // health, careful
   { q: "J'ai mal au genou", check: has(/douleur au genou/, /ne peux pas poser de diagnostic/, /médecin ou un kinésithérapeute/) },
   { q: 'j ai une douleur dans la poitrine', check: has(/15/, /112/) },
@@ -263,6 +277,40 @@ for (const dialect of dialects()) {
     });
   });
 }
+
+describe('the assistant across instances and time zones', () => {
+  it('continues a conversation on another instance of the service sharing its database', async (t) => {
+    const clock = manualClock(Date.parse(`${TODAY}T10:00:00Z`));
+    const one = await catalogueApp(t, 'postgres', { now: clock.now });
+    const other = await buildTestApp(t, { now: clock.now, env: { DATABASE_URL: one.config.databaseUrl! } });
+    const token = await one.user(1, HER);
+    const tomorrow = (await one.call<DayPlan>('GET', `/calendar/${TOMORROW}`, undefined, { token })).body;
+    const lunch = tomorrow.repas.find((m) => m.categorie === 'dejeuner')!.recette!.nom!;
+    await one.call('POST', '/chat', { message: "qu'est-ce que je mange ce midi ?" }, { token });
+    const followUp = await other.call<{ response: string }>('POST', '/chat', { message: 'et demain ?' }, { token });
+    assert.match(followUp.body.response, /^Demain, au déjeuner/);
+    assert.ok(followUp.body.response.includes(lunch));
+    // A long message is a question of its own, not the follow-up of the last one.
+    const long = await one.call<{ response: string }>('POST', '/chat', { message: 'et demain je voudrais savoir combien de calories je dois manger par jour' }, { token });
+    assert.doesNotMatch(long.body.response, /au déjeuner/);
+  });
+
+  it('takes the app’s local day for "aujourd’hui", within a day of the service’s', async (t) => {
+    // 23:30 in UTC is already the next day east of it.
+    const s = await catalogueApp(t, 'sqlite', { now: manualClock(Date.parse(`${TODAY}T23:30:00Z`)).now });
+    const token = await s.user(1, HER);
+    const ask = async (jour?: string) => (await s.call<{ response: string }>('POST', '/chat', { message: 'mon plan du jour', ...(jour ? { jour } : {}) }, { token })).body.response;
+    assert.match(await ask(TOMORROW), /mardi 20 janvier/);
+    assert.match(await ask(), /lundi 19 janvier/);
+    // A date no clock shows now is not the user's day.
+    assert.match(await ask('2026-03-01'), /lundi 19 janvier/);
+    for (const jour of ['2026-02-30', '20-01-2026']) {
+      const r = await s.call<{ detail: string }>('POST', '/chat', { message: 'salut', jour }, { token });
+      assert.equal(r.status, 422, jour);
+      assert.match(r.body.detail, /jour/);
+    }
+  });
+});
 
 describe('a slow assistant model', () => {
   it('gives way to the embedded answer after 10 s, well inside the app’s 25 s', async (t) => {

@@ -3,6 +3,7 @@ import { describe, it } from 'node:test';
 
 import { LEA } from 'contract/testing';
 
+import { runSeeds } from '../../src/db/seed/index.js';
 import { account, buildTestApp, dialects, manualClock, verifiedUser, type TestApp } from '../helpers/app.js';
 
 type Entry = { jour: string; poids_kg: number };
@@ -63,6 +64,25 @@ for (const dialect of dialects()) {
       assert.equal((await s.call('PUT', '/users/me', { poids_kg: 60.8 }, { token })).status, 200);
       const last = (await s.call<Entry[]>('GET', '/poids', undefined, { token })).body.at(-1);
       assert.deepEqual(last, { jour: TODAY, poids_kg: 60.8 });
+    });
+
+    it('plans the days to come for a new newest weight, and leaves the days gone by as they were', async (t) => {
+      const s = await buildTestApp(t, { dialect, now: manualClock().now, extend: (app) => runSeeds(app.db) });
+      const token = await userWithProfile(s);
+      type Plan = { repas: Array<{ recette?: { calories: number } }> };
+      const kcalOf = async (jour: string) =>
+        (await s.call<Plan>('GET', `/calendar/${jour}`, undefined, { token })).body.repas.reduce((n, m) => n + (m.recette?.calories ?? 0), 0);
+      const [yesterday, tomorrow] = [await kcalOf('2025-02-28'), await kcalOf('2025-03-02')];
+
+      // An older weighing changes nothing the plans are built from.
+      assert.equal((await s.call('PUT', '/poids/2025-02-20', { poids_kg: 64 }, { token })).status, 200);
+      assert.equal(await kcalOf('2025-03-02'), tomorrow);
+
+      // 61.5 → 80 kg raises the target by about 300 kcal a day.
+      assert.equal((await s.call('PUT', `/poids/${TODAY}`, { poids_kg: 80 }, { token })).status, 200);
+      const after = await kcalOf('2025-03-02');
+      assert.ok(after > tomorrow + 150, `tomorrow is planned for the new weight: ${tomorrow} → ${after}`);
+      assert.equal(await kcalOf('2025-02-28'), yesterday);
     });
 
     it('refuses bad weighings in French and stores nothing', async (t) => {

@@ -23,17 +23,20 @@ import {
   selectionAtRest,
   weekdayName,
   weekIndexOf,
+  weekStep,
 } from './calendar/dates';
 import { requestFor } from './calendar/requests';
 import { Row, TIME_COLUMN } from './calendar/Row';
-import { WeekStrip } from './calendar/WeekStrip';
+import { WeekButtons, WeekStrip } from './calendar/WeekStrip';
 
 type Props = {
   /** The day shown first, at local midnight; today when absent. */
   initialDay?: Date;
+  /** Told of the day shown, as YYYY-MM-DD, whenever it changes (the page's address follows it). */
+  onDayShown?: (key: string) => void;
 };
 
-export function Calendar({ initialDay }: Props) {
+export function Calendar({ initialDay, onDayShown }: Props) {
   const navigation = useNavigation<Requester>();
   const insets = useSafeAreaInsets();
   const bottomSpace = useTabBarSpace();
@@ -52,12 +55,14 @@ export function Calendar({ initialDay }: Props) {
   const [day] = useReads([queries.day(dayKey)], { refetch: 'focus' });
   const loading = day.data === undefined;
   const events = useTimeline(day.data);
+  useEffect(() => onDayShown?.(dayKey), [dayKey, onDayShown]);
 
   const onSelect = useCallback((day: Date) => setSelected((prev) => (sameDay(prev, day) ? prev : day)), []);
   const onRest = useCallback(
     (offset: number) => setSelected((prev) => selectionAtRest(weeks, offset, pageWidth, prev)),
     [weeks, pageWidth],
   );
+  const onStep = useCallback((step: 1 | -1) => setSelected((prev) => weekStep(weeks, prev, step) ?? prev), [weeks]);
   const onLayout = useCallback((e: LayoutChangeEvent) => {
     const width = Math.round(e.nativeEvent.layout.width);
     if (width > 0) setPageWidth(width);
@@ -77,12 +82,15 @@ export function Calendar({ initialDay }: Props) {
     <View style={[styles.root, { paddingTop: insets.top + spacing.md }]} testID="screen-Calendar">
       <View style={styles.column} onLayout={onLayout}>
         <View style={styles.heading}>
-          <Text style={styles.day} accessibilityRole="header" testID="calendar-day">
-            {dayTitle}
-          </Text>
-          <Text style={styles.month} testID="calendar-month">
-            {capitalizeWords(monthLabel(selected))}
-          </Text>
+          <View style={styles.headingText}>
+            <Text style={styles.day} accessibilityRole="header" testID="calendar-day">
+              {dayTitle}
+            </Text>
+            <Text style={styles.month} testID="calendar-month">
+              {capitalizeWords(monthLabel(selected))}
+            </Text>
+          </View>
+          <WeekButtons weeks={weeks} selected={selected} onStep={onStep} />
         </View>
         <WeekStrip
           weeks={weeks}
@@ -91,6 +99,7 @@ export function Calendar({ initialDay }: Props) {
           pageWidth={pageWidth}
           onSelect={onSelect}
           onRest={onRest}
+          onStep={onStep}
         />
         <View style={styles.listHeader}>
           <Text style={[styles.headerText, styles.headerTime]}>Heure</Text>
@@ -140,14 +149,18 @@ function useTimeline(plan: Parameters<typeof mapDatabaseToEvents>[0] | undefined
 /** The tab's screen; a caller may name the first day shown as `initialDay`, YYYY-MM-DD. */
 export function CalendarView() {
   const route = useRoute();
+  const navigation = useNavigation();
   const initialDay = parseDateKey((route.params as CalendarParams)?.initialDay);
-  return <Calendar initialDay={initialDay} />;
+  // The day shown is the route's own parameter, so a reload of the address opens that day again.
+  const onDayShown = useCallback((key: string) => navigation.setParams({ initialDay: key } as never), [navigation]);
+  return <Calendar initialDay={initialDay} onDayShown={onDayShown} />;
 }
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.background },
   column: { ...layout.column },
-  heading: { paddingHorizontal: spacing.xl, paddingBottom: spacing.sm },
+  heading: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, paddingHorizontal: spacing.xl, paddingBottom: spacing.sm },
+  headingText: { flex: 1, minWidth: 0 },
   day: { ...type.title, color: colors.text },
   month: { ...type.body, color: colors.textMuted },
   listHeader: {

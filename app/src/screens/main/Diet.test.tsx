@@ -114,5 +114,7 @@ it('a failed load keeps the earlier cards and says so; a card opens the detail w
       carbsPer100: 20.6,
       regimes: ['None'],
     },
+    // Named too, so the detail's address opens the same recipe after a reload.
+    recipeId: 3,
   });
 });

@@ -129,6 +129,12 @@ export function Profile() {
               onPress={() => requestRoute(navigation, requests.favorites())}
               testID="profile-favorites"
             />
+            <OptionRow
+              icon="trending-down-outline"
+              label="Progression"
+              onPress={() => requestRoute(navigation, requests.progress())}
+              testID="profile-progress"
+            />
             <ExportDataRow />
             <DeleteAccountRow />
             <OptionRow icon="log-out-outline" label="Déconnexion" onPress={handleLogout} destructive testID="profile-logout" />

@@ -8,6 +8,7 @@ import * as m004 from './004_plan_serving_kcal.js';
 import * as m005 from './005_seed_deletions.js';
 import * as m007 from './007_food_journal.js';
 import * as m009 from './009_changeable_plans.js';
+import * as m010 from './010_coach_turns.js';
 import * as m011 from './011_weights.js';
 
 export const migrations: Record<string, Migration> = {
@@ -18,5 +19,6 @@ export const migrations: Record<string, Migration> = {
   '005_seed_deletions': m005,
   '007_food_journal': m007,
   '009_changeable_plans': m009,
+  '010_coach_turns': m010,
   '011_weights': m011,
 };

@@ -2,7 +2,7 @@
 // profile, plans or the catalogue.
 import type { DayPlan } from 'contract';
 
-import { mealShare, type MealCategory } from '../nutrition.js';
+import { maintenanceCalories, mealShare, plannedDailyCalories, type MealCategory } from '../nutrition.js';
 import { rankRecipes, servingFor } from '../planner.js';
 import { dietFits, equipmentFits, type CatalogueExercise, type PlanProfile } from '../types.js';
 import type { Intent } from './corpus.js';
@@ -20,10 +20,13 @@ import {
   weekOf,
   weightPlan,
   type CoachCatalogue,
+  type CoachExercise,
   type CoachRecipe,
+  type CoachSession,
   type PlannedServing,
   type Serving,
 } from './facts.js';
+import { searchOf } from './search.js';
 import { allowedKinds, substitutesFor } from './substitutes.js';
 import { normalise, stem, tokens } from './text.js';
 import { AT_MEAL, bullets, capitalise, dayLabel, DIET_NAMES, fr, GOAL_NAMES, joinList, KIT, longDate, MEAL_NAMES, mealName, ofFood, theFood, weekdayName, YOUR_MEAL } from './words.js';
@@ -31,20 +34,50 @@ import { AT_MEAL, bullets, capitalise, dayLabel, DIET_NAMES, fr, GOAL_NAMES, joi
 /** "avec du tofu", "avec des pois chiches" */
 const withFood = (label: string) => `avec ${ofFood(label)}`;
 
+/** A food of the food table, per 100 g, with where its figures come from. */
+export interface TableFood {
+  nom: string;
+  /** null: the table does not know it. */
+  kcal: number | null;
+  proteines_g: number | null;
+  glucides_g: number | null;
+  lipides_g: number | null;
+  source: string;
+}
+
+/** The user's journal of a day: what was eaten, and the totals the service computed. */
+export interface JournalDay {
+  entrees: { moment: string; libelle: string; kcal: number; proteines_g: number }[];
+  totaux: { kcal: number; proteines_g: number; lipides_g: number; glucides_g: number };
+}
+
 export interface AnswerContext {
   profile: PlanProfile;
-  /** The service's calendar day, YYYY-MM-DD. */
+  /** The user's local day, YYYY-MM-DD. */
   today: string;
   /** The stored plans of the days the question needs (see `daysNeeded`). */
   plans: ReadonlyMap<string, DayPlan>;
   catalogue: CoachCatalogue;
+  /** Today's journal (read only for questions about it). */
+  journal?: JournalDay;
 }
 
 /** A question understood: its intent, what it names, and the day it is about. */
+/**
+ * What a question is taken to ask: an intent of the corpus, or one of the coach's own readings:
+ * `safety` (a risk: the gate's answer alone), `clarify` (not sure: a short question back),
+ * `english`, `what_if` (the figures of a stated weight or training week), `none`.
+ */
+export type Reading = Intent | 'none' | 'safety' | 'clarify' | 'english' | 'what_if';
+
 export interface Understanding {
-  /** `safety`: the message shows a risk, and the gate's answer is the only one given. */
-  intent: Intent | 'none' | 'safety';
+  intent: Reading;
   safety?: SafetyFinding;
+  /** For `clarify`: the intents it could mean, best first. */
+  candidates?: Intent[];
+  /** For `food_info`: what to look up in the food table, the most precise first, and what it found. */
+  foodQueries?: string[];
+  foods?: readonly TableFood[];
   entities: Entities;
   /** The day asked about (today when none is named). */
   jour: string;
@@ -201,7 +234,9 @@ function nutritionInfo(u: Understanding, ctx: AnswerContext): string {
   }
   if (!plan || meals.length === 0) return emptyPlanText(ctx, u.jour);
   const total = dayTotals(meals);
-  return [`${capitalise(day)}, ton plan prévoit ${kcal(total.kcal)} et ${total.proteines} g de protéines :`, bullets(meals.map((m) => mealLine(m, true)))].join('\n');
+  const protein = macroRanges(ctx.profile).proteines;
+  const need = e.nutrient === 'proteines' && protein ? `Ton besoin : ${protein[0]} à ${protein[1]} g de protéines par jour.` : '';
+  return [`${capitalise(day)}, ton plan prévoit ${kcal(total.kcal)} et ${total.proteines} g de protéines :`, bullets(meals.map((m) => mealLine(m, true))), need].filter(Boolean).join('\n');
 }
 
 function macrosTarget(u: Understanding, ctx: AnswerContext): string {
@@ -270,11 +305,15 @@ function servingLine(recipe: CoachRecipe, ctx: AnswerContext): string {
   return `${recipe.nom_recette} (${mealName(recipe.categorie)}) : ${s.grams} g, ${kcal(s.kcal)}, ${s.proteines} g de protéines`;
 }
 
-const containsFood = (recipe: CoachRecipe, food: Food) =>
-  recipe.ingredients.some((i) => {
-    const words = new Set(tokens(normalise(i.food)).map(stem));
-    return food.terms.some((t) => t.every((w) => words.has(w)));
-  });
+// Each recipe's ingredients as stemmed words, read once per recipe record.
+const ingredientWords = new WeakMap<CoachRecipe, Set<string>[]>();
+function wordsOfIngredients(recipe: CoachRecipe): Set<string>[] {
+  let w = ingredientWords.get(recipe);
+  if (!w) ingredientWords.set(recipe, (w = recipe.ingredients.map((i) => new Set(tokens(normalise(i.food)).map(stem)))));
+  return w;
+}
+
+const containsFood = (recipe: CoachRecipe, food: Food) => wordsOfIngredients(recipe).some((words) => food.terms.some((t) => t.every((w) => words.has(w))));
 
 function withIngredient(u: Understanding, ctx: AnswerContext): string {
   const food = u.entities.ingredient!;
@@ -283,7 +322,7 @@ function withIngredient(u: Understanding, ctx: AnswerContext): string {
     const subs = (substitutesFor(food.terms) ?? []).filter((s) => allowedKinds(diet).has(s.kind)).slice(0, 3);
     return `${capitalise(theFood(food.label))} ne fait pas partie de ton régime ${DIET_NAMES[diet ?? ''] ?? ''}.${subs.length ? ` À la place : ${joinList(subs.map((s) => s.name))}.` : ''}`;
   }
-  const matching = ctx.catalogue.recettes.filter((r) => containsFood(r, food) && (!u.entities.meal || r.categorie === u.entities.meal));
+  const matching = ctx.catalogue.recettes.filter((r) => containsFood(r, food) && (!u.entities.meal || r.categorie === u.entities.meal) && fitsWants(r, u.entities.wants));
   const fitting = matching.filter((r) => dietFits(r, diet) && (!u.entities.diet || dietFits(r, u.entities.diet)));
   if (fitting.length === 0) {
     return matching.length > 0
@@ -293,10 +332,39 @@ function withIngredient(u: Understanding, ctx: AnswerContext): string {
   return [`${capitalise(withFood(food.label))} :`, bullets(fitting.slice(0, 3).map((r) => servingLine(r, ctx))), 'Tu les retrouves dans l’onglet Diet.'].join('\n');
 }
 
+/** High in protein as the labelling rule has it: protein gives at least a fifth of the energy. */
+export const richInProtein = (r: CoachRecipe) => r.calories > 0 && (r.proteines_g * 4) / r.calories >= 0.2;
+/** Light: at most 100 kcal per 100 g. */
+export const light = (r: CoachRecipe) => r.calories <= 100;
+const SWEET = /\b(fruit|fraise|framboise|banane|pomme|poire|mangue|kiwi|ananas|orange|datte|chocolat|cacao|miel|sirop|compote|granola|raisin)/;
+const sweet = (r: CoachRecipe) => wordsOfIngredients(r).some((w) => [...w].some((x) => SWEET.test(x)));
+
+function fitsWants(r: CoachRecipe, wants: Entities['wants']): boolean {
+  if (!wants) return true;
+  if (wants.protein && !richInProtein(r)) return false;
+  if (wants.light && !light(r)) return false;
+  if (wants.sweet && !sweet(r)) return false;
+  if (wants.without?.length) {
+    const words = new Set(wordsOfIngredients(r).flatMap((w) => [...w]));
+    if (wants.without.some((w) => words.has(w) || (w === 'fromage' && [...words].some((x) => CHEESES.has(x))) || (w === 'lait' && [...words].some((x) => DAIRY.has(x))))) return false;
+  }
+  return true;
+}
+const CHEESES = new Set(['feta', 'comte', 'chevre', 'mozzarella', 'ricotta', 'parmesan', 'emmental', 'fromage', 'cottage']);
+const DAIRY = new Set(['lait', 'yaourt', 'skyr', 'fromage', 'creme', 'beurre']);
+
+function wantsLabel(wants: Entities['wants']): string {
+  if (!wants) return '';
+  const parts = [wants.protein ? 'riches en protéines' : '', wants.light ? 'légères' : '', wants.sweet ? 'sucrées' : '', ...(wants.without ?? []).map((w) => `sans ${w}`)].filter(Boolean);
+  return parts.length ? ` (${parts.join(', ')})` : '';
+}
+
 function recipeIdeas(u: Understanding, ctx: AnswerContext): string {
   const diet = ctx.profile.regime_alimentaire;
   const extra = u.entities.diet;
-  const pool = ctx.catalogue.recettes.filter((r) => dietFits(r, diet) && (!extra || dietFits(r, extra)));
+  const wants = u.entities.wants;
+  const pool = ctx.catalogue.recettes.filter((r) => dietFits(r, diet) && (!extra || dietFits(r, extra)) && fitsWants(r, wants));
+  if (wants) return wantedRecipes(u, ctx, pool);
   const target = energyFacts(ctx.profile).target;
   const planned = new Set((ctx.plans.get(ctx.today)?.repas ?? []).map((m) => m.id_recette));
   const categories: MealCategory[] = u.entities.meal ? [u.entities.meal] : ['petit_dejeuner', 'dejeuner', 'collation', 'diner'];
@@ -311,6 +379,18 @@ function recipeIdeas(u: Understanding, ctx: AnswerContext): string {
   if (picks.length === 0) return `Je n’ai pas de recette de ${label}${dietLabel} qui convienne à ton régime dans le catalogue.`;
   const share = u.entities.meal ? `Pour ton objectif, ${YOUR_MEAL[u.entities.meal]} tourne autour de ${kcal(Math.round(mealShare(target, u.entities.meal)))}.` : '';
   return [prevu, `Idées de ${label}${dietLabel}${prevu ? ' pour changer' : ''} :`, bullets(picks.map((r) => servingLine(r, ctx))), share, 'Toutes les recettes sont dans l’onglet Diet.'].filter(Boolean).join('\n');
+}
+
+/** Recipes that meet what the question asks for, the best of each meal asked. */
+function wantedRecipes(u: Understanding, ctx: AnswerContext, pool: CoachRecipe[]): string {
+  const wants = u.entities.wants!;
+  const categories: MealCategory[] = u.entities.meal ? [u.entities.meal] : wants.sweet ? ['collation', 'petit_dejeuner'] : ['petit_dejeuner', 'dejeuner', 'collation', 'diner'];
+  const order = (a: CoachRecipe, b: CoachRecipe) => (wants.protein ? b.proteines_g / b.calories - a.proteines_g / a.calories : 0) || (wants.light ? a.calories - b.calories : 0) || a.calories - b.calories;
+  const per = u.entities.meal ? 3 : wants.sweet ? 2 : 1;
+  const picks = categories.flatMap((c) => pool.filter((r) => r.categorie === c).sort(order).slice(0, per));
+  const label = `${u.entities.meal ? MEAL_NAMES[u.entities.meal] : 'repas'}${wantsLabel(wants)}`;
+  if (picks.length === 0) return `Je n’ai pas de recette de ${label} qui convienne à ton régime dans le catalogue.`;
+  return [`Idées de ${label} :`, bullets(picks.map((r) => servingLine(r, ctx))), 'Toutes les recettes sont dans l’onglet Diet.'].join('\n');
 }
 
 function substitute(u: Understanding, ctx: AnswerContext): string {
@@ -437,6 +517,199 @@ function motivation(ctx: AnswerContext): string {
   return `${small}\nLa régularité bat l’intensité${goal ? `, et chaque jour compte pour ${goal}` : ''}. Tu es sur la bonne voie !`;
 }
 
+// ─── the catalogue's own texts ───
+
+function technique(u: Understanding, ctx: AnswerContext): string {
+  const named = u.entities.exercise && ctx.catalogue.exercices.find((e) => e.id_exercice === u.entities.exercise!.id_exercice);
+  const exercise = named || searchOf(ctx.catalogue).exercises(u.entities.exercise?.nom_exercice ?? '')[0]?.exercise;
+  if (!exercise) return 'De quel exercice veux-tu la technique ? Par exemple : « Comment bien faire un squat ? ». Chaque exercice est décrit dans l’onglet Training.';
+  const lines = [`${exercise.nom_exercice}, la technique :`];
+  if (exercise.description_exercice) lines.push(exercise.description_exercice);
+  lines.push(`${exercise.nombre_series} séries, ${exercise.temps_recuperation} s de récupération ; travaille ${joinList(exercise.muscle_cible.map((m) => m.toLowerCase()))}.`);
+  lines.push('Commence léger, et arrête si une douleur apparaît.');
+  return lines.join('\n');
+}
+
+/** What share of a session's exercises fit: the muscles asked, or the kind of exercise. */
+function sessionFit(s: CoachSession, u: Understanding, byId: Map<number, CoachExercise>): number {
+  const items = (s.exercices ?? []).map((i) => byId.get(i.id_exercice)).filter((e): e is CoachExercise => Boolean(e));
+  if (items.length === 0) return 0;
+  const group = u.entities.muscle;
+  const type = u.entities.exerciseType;
+  const hits = items.filter((e) => (!group || e.muscle_cible.some((m) => group.muscles.includes(m))) && (!type || e.type_exercice === type)).length;
+  return hits / items.length;
+}
+
+function sessionSearch(u: Understanding, ctx: AnswerContext): string {
+  const level = u.entities.equipment ?? ctx.profile.equipements ?? 'None';
+  const limit = u.entities.minutes ?? (u.entities.short ? 25 : undefined);
+  const byId = new Map(ctx.catalogue.exercices.map((e) => [e.id_exercice, e]));
+  const fitting = ctx.catalogue.seances.filter((s) => equipmentFits(s.equipement, level));
+  const timed = limit === undefined ? fitting : fitting.filter((s) => s.duree <= limit);
+  // Nothing that short: the shortest there is.
+  const pool = timed.length > 0 ? timed : [...fitting].sort((a, b) => a.duree - b.duree).slice(0, 1);
+  const words = u.entities.muscle?.label ?? (u.entities.exerciseType === 'Cardio' ? 'cardio' : u.entities.exerciseType === 'Mobilité' ? 'mobilité étirement' : '');
+  const textScore = new Map(words ? searchOf(ctx.catalogue).sessions(words).map((h) => [h.session.id_seance, h.score] as const) : []);
+  const maxText = Math.max(1, ...textScore.values());
+  const asksWhat = Boolean(u.entities.muscle || u.entities.exerciseType);
+  const ranked = pool
+    .map((s) => ({ s, score: (asksWhat ? sessionFit(s, u, byId) : 0) + (textScore.get(s.id_seance) ?? 0) / maxText }))
+    .filter((x) => !asksWhat || x.score > 0.25)
+    .sort((a, b) => b.score - a.score || a.s.duree - b.s.duree);
+  const kit = KIT[level] ?? KIT.None!;
+  if (ranked.length === 0) return `Je n’ai pas de séance ${words ? `pour ${words} ` : ''}${kit} dans le catalogue. Demande-moi plutôt des exercices (« des exercices pour ${words || 'les abdos'} »).`;
+  const line = (s: CoachSession) => `${s.nom_seance} : ${s.duree} min, ${KIT[s.equipement] ?? s.equipement}${s.exercices?.length ? ` (${s.exercices.slice(0, 4).map((i) => i.nom).join(', ')}${s.exercices.length > 4 ? '…' : ''})` : ''}`;
+  const head = limit !== undefined && timed.length === 0 ? `Aucune séance ne tient en ${limit} min ; la plus courte :` : `Séances ${kit}${limit !== undefined ? `, ${limit} min au plus` : ''} :`;
+  return [head, bullets(ranked.slice(0, 3).map((x) => line(x.s))), 'Lance-les depuis l’onglet Training.'].join('\n');
+}
+
+// ─── a case other than the profile's ───
+
+function whatIf(u: Understanding, ctx: AnswerContext): string {
+  const p = ctx.profile;
+  const w = u.entities.whatIf ?? {};
+  const supposed: PlanProfile = { ...p, poids_kg: w.poids_kg ?? p.poids_kg, nb_jours_entrainement: w.nb_jours ?? p.nb_jours_entrainement };
+  const days = supposed.nb_jours_entrainement ?? 0;
+  const cases = [w.poids_kg !== undefined ? `${fr(w.poids_kg)} kg` : '', w.nb_jours !== undefined ? (w.nb_jours === 0 ? 'sans entraînement' : `${days} jour${days > 1 ? 's' : ''} d’entraînement par semaine`) : ''].filter(Boolean);
+  const now = maintenanceCalories(p);
+  const then = maintenanceCalories(supposed);
+  const lines = [`Avec ${joinList(cases)}, ton entretien serait de ${kcal(then)} par jour (${kcal(now)} aujourd’hui dans ton profil).`];
+  const b = w.poids_kg !== undefined ? bmiOf(w.poids_kg, p.taille_cm) : undefined;
+  const under = b !== undefined && b.value < 18.5;
+  const goal = GOAL_NAMES[p.objectif ?? ''];
+  if (goal && !under) lines.push(`Pour ${goal}, tes plans seraient calculés sur ${kcal(plannedDailyCalories(supposed))} par jour.`);
+  if (b) lines.push(`Ton IMC serait de ${fr(b.value)} : ${b.category}.${under ? ' C’est sous la zone de poids de santé : parles-en à ton médecin plutôt que de chercher à perdre.' : ''}`);
+  const ranges = macroRanges(supposed);
+  if (w.poids_kg !== undefined && ranges.proteines) lines.push(`Protéines : ${ranges.proteines[0]} à ${ranges.proteines[1]} g par jour.`);
+  lines.push('Pour que tes plans suivent, mets ton profil à jour : onglet Profile, puis Modifier.');
+  return lines.join('\n');
+}
+
+// ─── the food table and the journal ───
+
+/** Usual portions of common foods, in grams, by the first word of their name. */
+const PORTIONS: Record<string, [grams: number, label: string]> = {
+  banane: [120, 'une banane'],
+  pomme: [150, 'une pomme'],
+  poire: [150, 'une poire'],
+  orange: [150, 'une orange'],
+  kiwi: [75, 'un kiwi'],
+  oeuf: [55, 'un œuf'],
+  avocat: [150, 'un avocat'],
+  yaourt: [125, 'un pot'],
+  pain: [40, 'une tranche'],
+  baguette: [40, 'un morceau de 10 cm'],
+  riz: [150, 'une assiette'],
+  pates: [200, 'une assiette'],
+  lentilles: [150, 'une assiette'],
+  'fromage blanc': [100, 'un pot'],
+  amandes: [30, 'une poignée'],
+  noix: [30, 'une poignée'],
+  chocolat: [20, 'deux carrés'],
+  fromage: [30, 'une portion'],
+  lait: [250, 'un verre'],
+  croissant: [60, 'un croissant'],
+  pizza: [150, 'une part'],
+};
+
+function portionOf(name: string): [number, string] | undefined {
+  const words = tokens(normalise(name));
+  return PORTIONS[words.slice(0, 2).join(' ')] ?? PORTIONS[words[0] ?? ''];
+}
+
+// Words of a food's name that say how it comes, not what it is.
+const PLAIN = new Set(['non', 'sale', 'salee', 'egoutte', 'egouttee', 'ordinaire', 'standard', 'cru', 'crue', 'crus', 'crues', 'cuit', 'cuite', 'cuits', 'cuites', 'nature', 'entier', 'entiere', 'frais', 'fraiche', 'chair', 'sans', 'avec', 'peau', 'pulpe', 'tablette', 'de', 'd', 'a', 'au', 'aux', 'la', 'le', 'l', 'et', 'ou', 'en']);
+const COOKED_WHEN_EATEN = /^(riz|pates|lentilles|quinoa|semoule|boulgour|haricots|pois|pomme de terre)/;
+
+/**
+ * The food a question means among the table's matches: the fewest words beyond those asked (the
+ * plain food before a filled or mixed one), cooked for a food eaten cooked unless "cru" is asked.
+ */
+export function pickFood<F extends { nom: string }>(asked: string, foods: readonly F[]): F[] {
+  const wanted = new Set(tokens(normalise(asked)).map(stem));
+  const raw = wanted.has('cru') || wanted.has('crue');
+  const extra = (f: F) => {
+    const words = tokens(normalise(f.nom).replace(/\bsans (sel|sucres?|matieres? grasses?) ajoutee?s?\b/g, ' ')).filter((w) => !/\d/.test(w));
+    const beyond = words.filter((w) => !wanted.has(stem(w)) && !PLAIN.has(w)).length;
+    const isCooked = words.some((w) => w.startsWith('cuit'));
+    const cooked = raw ? (isCooked ? 1 : 0) : COOKED_WHEN_EATEN.test(normalise(asked)) && !isCooked ? 1 : 0;
+    // "pâtes" is not "pâté": the name's first word as asked, letter for letter, comes first.
+    const exact = words[0] === tokens(normalise(asked))[0] ? 0 : 0.5;
+    return beyond + cooked + exact;
+  };
+  return [...foods].map((f, i) => ({ f, i, e: extra(f) })).sort((a, b) => a.e - b.e || a.i - b.i).map((x) => x.f);
+}
+
+const per = (value: number, grams: number) => Math.round((value * grams) / 100);
+
+function foodInfo(u: Understanding): string {
+  const food = u.foods?.[0];
+  const asked = u.entities.ingredient?.label;
+  if (!food) return `Je ne trouve pas ${asked ? theFood(asked) : 'cet aliment'} dans la table des aliments. Essaie un autre nom, ou cherche-le depuis « Ajouter un aliment » sur le Dashboard.`;
+  const known = (v: number | null, unit: string, what: string) => (v === null ? `${what} inconnu${what.endsWith('s') ? 's' : ''}` : `${fr(v)} ${unit}${what ? ` ${what}` : ''}`);
+  const lines = [
+    `${food.nom}, pour 100 g : ${known(food.kcal, 'kcal', '')}, ${known(food.proteines_g, 'g', 'de protéines')}, ${known(food.glucides_g, 'g', 'de glucides')}, ${known(food.lipides_g, 'g', 'de lipides')}.`,
+  ];
+  const portion = portionOf(food.nom) ?? (asked ? portionOf(asked) : undefined);
+  if (portion && food.kcal !== null) {
+    const [grams, label] = portion;
+    lines.push(`Pour ${label} (environ ${grams} g) : ${per(food.kcal, grams)} kcal${food.proteines_g !== null ? `, ${fr(Math.round((food.proteines_g * grams) / 10) / 10)} g de protéines` : ''}.`);
+  }
+  if (food.kcal === null) lines.push('La table ne donne pas son énergie : je ne peux pas le compter au poids.');
+  lines.push(`Source : ${food.source}.`);
+  return lines.join('\n');
+}
+
+function journalToday(ctx: AnswerContext): string {
+  const target = energyFacts(ctx.profile).target;
+  const j = ctx.journal;
+  if (!j || j.entrees.length === 0) return `Ton journal d’aujourd’hui est encore vide. Ton objectif du jour : ${kcal(target)}.\nNote ce que tu manges depuis le Dashboard : coche un repas prévu, ou « Ajouter un aliment ».`;
+  const lines = [`D’après ton journal, aujourd’hui :`, bullets(j.entrees.map((e) => `${capitalise(mealName(e.moment))} : ${e.libelle} (${kcal(Math.round(e.kcal))})`))];
+  const eaten = Math.round(j.totaux.kcal);
+  lines.push(`Total : ${kcal(eaten)}, ${Math.round(j.totaux.proteines_g)} g de protéines, ${Math.round(j.totaux.glucides_g)} g de glucides, ${Math.round(j.totaux.lipides_g)} g de lipides.`);
+  const left = target - eaten;
+  lines.push(
+    left >= 0
+      ? `Il te reste ${kcal(left)} sur ton objectif de ${kcal(target)}.`
+      : `Tu as dépassé ton objectif de ${kcal(target)} de ${kcal(-left)} : ce n’est pas grave, un jour ne fait pas la semaine. Ne saute pas de repas demain pour compenser.`,
+  );
+  const protein = macroRanges(ctx.profile).proteines;
+  if (protein && j.totaux.proteines_g < protein[0]) lines.push(`Protéines : encore ${protein[0] - Math.round(j.totaux.proteines_g)} g pour atteindre ${protein[0]} g.`);
+  return lines.join('\n');
+}
+
+// ─── when it does not know ───
+
+const ABLE: Partial<Record<Intent, string>> = {
+  calories_target: 'tes calories du jour (« combien de calories par jour ? »)',
+  meal_planned: 'un repas prévu (« qu’est-ce que je mange ce midi ? »)',
+  day_plan: 'le plan d’une journée (« mon plan de demain »)',
+  workout_day: 'ta séance d’un jour (« ma séance de demain »)',
+  training_week: 'tes séances de la semaine',
+  nutrition_info: 'les calories ou protéines d’un repas (« combien de protéines dans mon dîner ? »)',
+  macros_target: 'tes protéines, glucides et lipides du jour',
+  workout_food: 'quoi manger avant ou après le sport',
+  recipes_ingredient: 'une recette avec un ingrédient (« une recette avec du tofu »)',
+  recipe_ideas: 'une idée de repas (« une idée de dîner léger »)',
+  substitute: 'un remplaçant d’ingrédient (« par quoi remplacer les œufs ? »)',
+  exercises_muscle: 'des exercices (« des exercices pour les abdos »)',
+  technique: 'la technique d’un exercice (« comment faire un squat ? »)',
+  session_search: 'une séance (« une séance de 20 min sans matériel »)',
+  food_info: 'les calories d’un aliment (« combien de calories dans une banane ? »)',
+  journal_today: 'ton journal du jour (« il me reste combien de calories ? »)',
+  bmi: 'ton IMC',
+  weight_goal: 'la durée d’une perte de poids (« en combien de temps perdre 5 kg ? »)',
+  water: 'l’eau à boire par jour',
+  sleep: 'le sommeil et la récupération',
+  motivation: 'ta motivation',
+};
+
+function clarify(u: Understanding): string {
+  const offers = (u.candidates ?? []).map((i) => ABLE[i]).filter((x): x is string => Boolean(x)).slice(0, 3);
+  if (offers.length === 0) return capabilities('Je ne suis pas sûr d’avoir compris : je suis ton coach nutrition et sport.');
+  return ['Je ne suis pas sûr d’avoir compris : je suis ton coach nutrition et sport. Tu veux parler de :', bullets(offers), 'Redis-le-moi en quelques mots, et je te réponds.'].join('\n');
+}
+
 const EXAMPLES = ['« Qu’est-ce que je mange ce midi ? »', '« Quelle est ma séance aujourd’hui ? »', '« Par quoi remplacer le tofu ? »'];
 
 function capabilities(intro: string): string {
@@ -452,6 +725,20 @@ export function respond(u: Understanding, ctx: AnswerContext): string {
   switch (u.intent) {
     case 'safety':
       return u.safety!.answer;
+    case 'clarify':
+      return clarify(u);
+    case 'english':
+      return 'Je parle uniquement français pour l’instant (sorry, I only speak French for now).\nPose-moi ta question en français, par exemple : « Qu’est-ce que je mange ce midi ? »';
+    case 'what_if':
+      return whatIf(u, ctx);
+    case 'technique':
+      return technique(u, ctx);
+    case 'session_search':
+      return sessionSearch(u, ctx);
+    case 'food_info':
+      return foodInfo(u);
+    case 'journal_today':
+      return journalToday(ctx);
     case 'calories_target':
       return caloriesTarget(ctx);
     case 'meal_planned':

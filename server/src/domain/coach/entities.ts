@@ -44,16 +44,26 @@ export interface Entities {
   timing?: 'before' | 'after';
   /** A kind of exercise rather than a muscle: cardio, stretching. */
   exerciseType?: 'Cardio' | 'Mobilité';
+  /** A catalogue exercise the question names. */
+  exercise?: { id_exercice: number; nom_exercice: string };
+  /** A case the question supposes instead of the profile: a weight now, or other training days. */
+  whatIf?: { poids_kg?: number; nb_jours?: number };
+  /** A length of time stated, in minutes ("20 min", "une demi-heure"); `short` for "court", "rapide". */
+  minutes?: number;
+  short?: true;
+  /** What a recipe must be: rich in protein, light, sweet, and the foods it must leave out (stemmed). */
+  wants?: { protein?: true; light?: true; sweet?: true; without?: string[] };
 }
 
 const WEEKDAYS = ['lundi', 'mardi', 'mercredi', 'jeudi', 'vendredi', 'samedi', 'dimanche'];
+const WEEKDAY_PATTERNS = WEEKDAYS.map((d) => new RegExp(`\\b${d}s?\\b`));
 
 function dayOf(text: string): DayRef | undefined {
   if (/\bapres demain\b/.test(text)) return { kind: 'offset', days: 2 };
   if (/\bavant hier\b/.test(text)) return { kind: 'offset', days: -2 };
   if (/\b(demain|lendemain)\b/.test(text)) return { kind: 'offset', days: 1 };
   if (/\bhier\b/.test(text)) return { kind: 'offset', days: -1 };
-  const weekday = WEEKDAYS.findIndex((d) => new RegExp(`\\b${d}s?\\b`).test(text));
+  const weekday = WEEKDAY_PATTERNS.findIndex((re) => re.test(text));
   if (weekday >= 0) return { kind: 'weekday', weekday, past: /\b(dernier|passe)\b/.test(text) };
   if (/\b(semaine|hebdomadaire|hebdo)\b/.test(text)) return { kind: 'week' };
   if (/\b(aujourd hui|ce jour|ce midi|ce soir|ce matin|du jour|la journee|maintenant|tout a l heure|tantot)\b/.test(text)) return { kind: 'offset', days: 0 };
@@ -81,6 +91,8 @@ function nutrientOf(text: string): Nutrient | undefined {
 
 function equipmentOf(text: string): Equipment | undefined {
   if (/\bsans (materiel|equipement|rien|accessoire|halteres?)\b|\bpoids du corps\b|\bmains nues\b|\bpoids de corps\b/.test(text)) return 'None';
+  // "sans salle": at home, with what a home holds.
+  if (/\b(sans|pas de|hors|pas a la) salle\b/.test(text)) return 'Basic';
   if (/\b(salle|machines?|barres?|poulies?|gym|banc de muscu)\b/.test(text)) return 'Gym';
   if (/\b(halteres?|elastiques?|kettlebells?|petit materiel|corde a sauter|tapis)\b/.test(text)) return 'Basic';
   return undefined;
@@ -105,7 +117,8 @@ function exerciseTypeOf(text: string): Entities['exerciseType'] {
 const MUSCLES: { pattern: RegExp; group: MuscleGroup }[] = [
   { pattern: /\b(abdos?|abdominaux|ventre|sangle|obliques?|gainage|core|taille|transverse)\b/, group: { label: 'les abdos', muscles: ['Abdominaux', 'Obliques', 'Transverse'] } },
   { pattern: /\b(fessiers?|fesses?|glutes?)\b/, group: { label: 'les fessiers', muscles: ['Fessiers', 'Moyen fessier'] } },
-  { pattern: /\b(jambes?|cuisses?|quadri|quadriceps|ischios?|ischio jambiers|mollets?)\b/, group: { label: 'les jambes', muscles: ['Quadriceps', 'Ischio-jambiers', 'Mollets'] } },
+  { pattern: /\b(cuisses?|quadri|quadriceps|ischios?|ischio jambiers)\b/, group: { label: 'les cuisses', muscles: ['Quadriceps', 'Ischio-jambiers'] } },
+  { pattern: /\b(jambes?|mollets?)\b/, group: { label: 'les jambes', muscles: ['Quadriceps', 'Ischio-jambiers', 'Mollets'] } },
   { pattern: /\b(pecs?|pectoraux|pectoral|poitrine|torse)\b/, group: { label: 'les pectoraux', muscles: ['Pectoraux'] } },
   { pattern: /\b(dos|dorsaux|lombaires?|trapezes?)\b/, group: { label: 'le dos', muscles: ['Grand dorsal', 'Dorsaux', 'Lombaires', 'Rhomboïdes', 'Trapèzes'] } },
   { pattern: /\b(bras|biceps|triceps|avant bras)\b/, group: { label: 'les bras', muscles: ['Biceps', 'Triceps', 'Avant-bras'] } },
@@ -132,13 +145,16 @@ const FAMILIES: Record<string, { label: string; terms: string[]; kind: FoodKind 
   laitage: { label: 'les laitages', terms: ['lait', 'yaourt', 'skyr', 'fromage'], kind: 'other' },
 };
 
+const startsOne = (list: readonly string[]) => new RegExp(`\\b(${list.join('|')})`);
+const KINDS: [RegExp, FoodKind][] = [
+  [startsOne(PORK), 'pork'],
+  [startsOne(MEAT), 'meat'],
+  [startsOne(FISH), 'fish'],
+];
+
 export function kindOf(words: readonly string[]): FoodKind {
   const text = words.join(' ');
-  const hit = (list: string[]) => list.some((w) => new RegExp(`\\b${w}`).test(text));
-  if (hit(PORK)) return 'pork';
-  if (hit(MEAT)) return 'meat';
-  if (hit(FISH)) return 'fish';
-  return 'other';
+  return KINDS.find(([re]) => re.test(text))?.[1] ?? 'other';
 }
 
 /** Foods the catalogue does not use but people ask to replace. */
@@ -151,6 +167,7 @@ interface FoodEntry {
 
 export interface Lexicon {
   foods: FoodEntry[];
+  exercises: { exercise: { id_exercice: number; nom_exercice: string }; words: string[] }[];
   recipes: { recipe: CatalogueRecipe; words: string[] }[];
   /** How many recipe names hold each word. */
   nameFrequency: Map<string, number>;
@@ -163,8 +180,11 @@ const significant = (normalised: string) =>
     .map(stem)
     .filter((w) => w.length >= 2 && !FOOD_FILLER.has(w) && !PANTRY.has(w));
 
-/** The catalogue's foods and recipe names, in the coach's reading. */
-export function buildLexicon(recipes: readonly CatalogueRecipe[], normalise: (s: string) => string): Lexicon {
+// Words of exercise names that do not tell one exercise from another.
+const EXERCISE_FILLER = new Set(['de', 'du', 'la', 'le', 'les', 'l', 'a', 'au', 'aux', 'sur', 'avec', 'en', 'et']);
+
+/** The catalogue's foods, recipe and exercise names, in the coach's reading. */
+export function buildLexicon(recipes: readonly CatalogueRecipe[], normalise: (s: string) => string, exerciseList: readonly { id_exercice: number; nom_exercice: string }[] = []): Lexicon {
   const foods = new Map<string, FoodEntry>();
   const words = new Set<string>();
   const addFood = (display: string) => {
@@ -192,13 +212,21 @@ export function buildLexicon(recipes: readonly CatalogueRecipe[], normalise: (s:
   const nameFrequency = new Map<string, number>();
   for (const n of named) for (const w of n.words) nameFrequency.set(w, (nameFrequency.get(w) ?? 0) + 1);
   for (const list of [WEEKDAYS, BODY_PARTS, MEAT, PORK, FISH]) for (const w of list) for (const t of w.split(' ')) words.add(t);
-  return { foods: [...foods.values()], recipes: named, nameFrequency, words };
+  const exercises = exerciseList.map((e) => {
+    const norm = normalise(e.nom_exercice);
+    for (const t of tokens(norm)) words.add(t);
+    return { exercise: { id_exercice: e.id_exercice, nom_exercice: e.nom_exercice }, words: [...new Set(tokens(norm).filter((w) => !EXERCISE_FILLER.has(w)).map(stem))] };
+  });
+  return { foods: [...foods.values()], exercises, recipes: named, nameFrequency, words };
 }
+
+// Words of a day or a meal name no recipe: "demain matin" is the planned breakfast, not "Wrap du matin".
+const TIME_WORDS = new Set(['matin', 'midi', 'soir', 'jour', 'journee', 'semaine', 'demain', 'hier', 'dejeuner', 'diner', 'petit', 'gouter', 'collation', 'repas', ...WEEKDAYS]);
 
 function recipeOf(stems: Set<string>, lexicon: Lexicon): CatalogueRecipe | undefined {
   let best: { recipe: CatalogueRecipe; matched: number; ratio: number } | undefined;
   for (const { recipe, words } of lexicon.recipes) {
-    const hits = words.filter((w) => stems.has(w));
+    const hits = words.filter((w) => stems.has(w) && !TIME_WORDS.has(w));
     if (hits.length === 0) continue;
     const ratio = hits.length / words.length;
     // One word is enough when no other recipe's name holds it ("chakchouka", "carbonara").
@@ -230,7 +258,7 @@ function weightOf(text: string): Pick<Entities, 'kg' | 'targetKg' | 'direction'>
   if (/\b(perdre|perds|perd|maigrir|mincir|descendre|eliminer|enlever|retirer|secher)\b/.test(digits)) out.direction = 'lose';
   else if (/\b(prendre|grossir|gagner|prise de masse)\b/.test(digits)) out.direction = 'gain';
   const target =
-    /\b(?:atteindre|peser|arriver a|descendre a|revenir a|objectif de|passer a)\s+(\d+(?:\.\d+)?)\s*kg\b/.exec(digits) ??
+    /\b(?:atteindre|peser|arriver a|descendre a|revenir a|objectif de|passer a|jusqu a)\s+(\d+(?:\.\d+)?)\s*kg\b/.exec(digits) ??
     // "je fais 64 kg, je veux 60": the weight wanted, its unit left out.
     /\bveux (?:faire |etre a )?(\d+(?:\.\d+)?)\s*(?:kg\b|$)/.exec(digits);
   if (target) out.targetKg = Number(target[1]);
@@ -239,6 +267,53 @@ function weightOf(text: string): Pick<Entities, 'kg' | 'targetKg' | 'direction'>
     if (amount) out.kg = Number(amount[1]);
   }
   return out;
+}
+
+/** The catalogue exercise whose name the text holds whole; the longest name when several fit. */
+function exerciseOf(stems: Set<string>, lexicon: Lexicon): Entities['exercise'] {
+  let best: Lexicon['exercises'][number] | undefined;
+  for (const e of lexicon.exercises) {
+    if (e.words.length > 0 && e.words.every((w) => stems.has(w)) && (!best || e.words.length > best.words.length)) best = e;
+  }
+  return best?.exercise;
+}
+
+const SUPPOSE_WEIGHT = /\b(?:je pese|je fais|je suis a|je suis passee? a|je suis descendue? a|je suis remontee? a|j en suis a|je suis maintenant a|je pese maintenant)\s+(\d+(?:\.\d+)?)\s*kg\b/;
+const WISH = /\b(veux|voudrais|aimerais|objectif|souhaite|reve|atteindre|viser?)\b/;
+
+function whatIfOf(text: string): Entities['whatIf'] {
+  const digits = withDigits(text);
+  const out: NonNullable<Entities['whatIf']> = {};
+  const weight = SUPPOSE_WEIGHT.exec(digits);
+  // "je veux peser 58 kg" wishes a weight; "je pèse 61 kg" states one.
+  if (weight && !WISH.test(digits.slice(Math.max(0, weight.index - 20), weight.index))) out.poids_kg = Number(weight[1]);
+  if (/\bsi je (ne )?(fais|faisais|fait) (pas|plus|aucun)\b.{0,12}\b(sport|seance|entrainement|activite)|\bsans (faire de |aucun )?(sport|entrainement)\b|\bsi je (ne )?m entrain\w* (pas|plus)\b|\bsi j arrete (le sport|de m entrainer)\b/.test(digits)) out.nb_jours = 0;
+  else {
+    const days = /\bsi (?:je |j )?\D{0,30}?\b([1-7]) (?:jours?|fois|seances?)\b/.exec(digits);
+    if (days) out.nb_jours = Number(days[1]);
+  }
+  return out.poids_kg !== undefined || out.nb_jours !== undefined ? out : undefined;
+}
+
+function minutesOf(text: string): Pick<Entities, 'minutes' | 'short'> {
+  const m = /\b(\d+)\s*(?:min|mn|minutes?)\b/.exec(withDigits(text));
+  if (m) return { minutes: Number(m[1]) };
+  if (/\bdemi heure\b/.test(text)) return { minutes: 30 };
+  if (/\b(court|courte|rapide|express|peu de temps|vite fait|pas le temps)\b/.test(text)) return { short: true };
+  return {};
+}
+
+// "sans" followed by kit, a diet or a time says nothing about the recipe's foods.
+const NOT_A_FOOD = new Set(['materiel', 'equipement', 'rien', 'accessoire', 'haltere', 'porc', 'viande', 'cochon', 'jambon', 'sport', 'salle', 'machine', 'cuisson', 'cuisiner', 'effort', 'trop', 'me', 'se', 'te', 'faire']);
+
+function wantsOf(text: string): Entities['wants'] {
+  const out: NonNullable<Entities['wants']> = {};
+  if (/\b(riche\w* en proteines|proteinee?s?|plein de proteines|beaucoup de proteines|high protein)\b/.test(text)) out.protein = true;
+  if (/\b(leger|legere|legers|light|peu calorique|pas (trop )?calorique|hypocalorique|faible en calories)\b/.test(text)) out.light = true;
+  if (/\b(dessert|desserts|sucre|sucree|douceur|gourmand\w*)\b/.test(text) && !/\bsans sucre\b/.test(text)) out.sweet = true;
+  const without = [...text.matchAll(/\bsans (?:de la |de l |du |des |d |l |le |la |les )?(\w+)/g)].map((m) => stem(m[1]!)).filter((w) => !NOT_A_FOOD.has(w));
+  if (without.length) out.without = without;
+  return Object.keys(out).length ? out : undefined;
 }
 
 export function extractEntities(text: string, lexicon: Lexicon): Entities {
@@ -270,5 +345,16 @@ export function extractEntities(text: string, lexicon: Lexicon): Entities {
   if (timing) e.timing = timing;
   const exerciseType = exerciseTypeOf(text);
   if (exerciseType) e.exerciseType = exerciseType;
+  const exercise = exerciseOf(new Set(stems), lexicon);
+  if (exercise) e.exercise = exercise;
+  const whatIf = whatIfOf(text);
+  if (whatIf) e.whatIf = whatIf;
+  // "je pèse 61 kg": a weight stated, not kilos to lose.
+  if (whatIf?.poids_kg !== undefined && e.kg === whatIf.poids_kg) delete e.kg;
+  Object.assign(e, minutesOf(text));
+  const wants = wantsOf(text);
+  if (wants) e.wants = wants;
+  // "un dessert pas trop sucré" asks for something sweet, not for sugar.
+  if (wants?.sweet && e.ingredient?.label === 'sucre') delete e.ingredient;
   return e;
 }

@@ -12,10 +12,23 @@ export interface CoachRecipe extends CatalogueRecipe {
   glucides_g: number;
 }
 
+/** An exercise with its technique text, when the catalogue holds one. */
+export interface CoachExercise extends CatalogueExercise {
+  description_exercice?: string;
+}
+
+/** A session with its description and the exercises it runs, in order. */
+export interface CoachSession extends CatalogueSession {
+  description?: string;
+  exercices?: { id_exercice: number; nom: string; series: number; repetitions: number }[];
+}
+
 export interface CoachCatalogue {
+  /** Names the catalogue's content: the same content gives the same tag, whatever reload built it. */
+  tag?: string;
   recettes: CoachRecipe[];
-  exercices: CatalogueExercise[];
-  seances: CatalogueSession[];
+  exercices: CoachExercise[];
+  seances: CoachSession[];
 }
 
 export interface Serving {

@@ -1,20 +1,35 @@
-// The embedded coach: understands a French question (intent classifier + entities + the user's
-// last exchanges) and answers it from the user's profile, plans and the catalogue, with no network.
-import { sharedClassifier, type Classifier } from './classifier.js';
+// The embedded coach: understands a French question (safety gate, then intent classifier + entities
+// + the user's last exchange) and answers it from the user's profile, plans, journal and the
+// catalogue, with no network. A message of several questions gets up to three answers, in order.
+import { coverage, sharedClassifier, type Classification, type Classifier } from './classifier.js';
 import type { Intent } from './corpus.js';
 import { buildLexicon, extractEntities, type DayRef, type Entities, type Lexicon } from './entities.js';
 import { addDays, weekdayOf, weekOf, type CoachCatalogue } from './facts.js';
-import { FollowUpMemory, type MemoryOptions } from './memory.js';
+import { frenchWords } from './french.js';
+import { FollowUpMemory, type MemoryOptions, type Remembered, type TurnStore } from './memory.js';
+import { respond, type AnswerContext, type Reading, type Understanding } from './answers.js';
 import { safetyCheck, type SafetyProfile } from './safety.js';
-import { respond, type AnswerContext, type Understanding } from './answers.js';
 import { canonical, normalise, Speller, tokens } from './text.js';
 
-export type { AnswerContext, Understanding } from './answers.js';
+export type { AnswerContext, JournalDay, Reading, TableFood, Understanding } from './answers.js';
+export { pickFood } from './answers.js';
 export type { CoachCatalogue, CoachRecipe } from './facts.js';
+export type { Remembered, TurnStore } from './memory.js';
 export { normalise } from './text.js';
 
-/** Intents that carry nothing a follow-up could build on. */
-const NOT_REMEMBERED = new Set<Understanding['intent']>(['safety', 'none', 'out_of_scope', 'help', 'greeting', 'thanks', 'followup']);
+/** Readings that carry nothing a follow-up could build on. */
+const NOT_REMEMBERED = new Set<Reading>(['safety', 'clarify', 'english', 'none', 'out_of_scope', 'help', 'greeting', 'thanks', 'followup']);
+/** Readings a message of several questions leaves out when it asks something else too. */
+const SMALL_TALK = new Set<Reading>(['greeting', 'thanks', 'help', 'none', 'followup']);
+/** Readings a stated weight or number of training days turns into the figures of that case. */
+const WHAT_IF_READINGS = new Set<Reading>(['calories_target', 'macros_target', 'bmi', 'water', 'none', 'training_week', 'workout_day', 'weight_goal', 'help', 'out_of_scope', 'motivation']);
+
+export const MAX_ANSWERS = 3;
+const CLASSIFIED_KEPT = 5000;
+/** A follow-up is short: "et demain ?", "et en protéines ?"; a longer message asks afresh. */
+const FOLLOW_UP_WORDS = 6;
+/** Below this confidence (margin times coverage, see the classifier) the coach asks rather than guesses. */
+const CONFIDENT = 0.35;
 
 export function resolveDay(ref: DayRef | undefined, today: string): string {
   if (!ref || ref.kind === 'week') return today;
@@ -23,11 +38,38 @@ export function resolveDay(ref: DayRef | undefined, today: string): string {
   return ref.past ? addDays(today, ahead === 0 ? -7 : ahead - 7) : addDays(today, ahead);
 }
 
+/** Readings answered without any day plan: the route reads none for them. */
+const PLANLESS = new Set<Reading>([
+  'safety',
+  'clarify',
+  'english',
+  'calories_target',
+  'bmi',
+  'weight_goal',
+  'substitute',
+  'exercises_muscle',
+  'technique',
+  'session_search',
+  'food_info',
+  'journal_today',
+  'what_if',
+  'health',
+  'sleep',
+  'greeting',
+  'thanks',
+  'help',
+  'followup',
+  'out_of_scope',
+  'none',
+]);
+
 /** The days whose plans the answer reads: the one asked, its week for the week's view, the week ahead for the next session. */
 export function daysNeeded(u: Understanding, today: string): string[] {
-  const days = new Set([today, addDays(today, 1), u.jour]);
+  if (PLANLESS.has(u.intent)) return [];
+  const days = new Set([u.jour]);
   if (u.intent === 'training_week') for (const d of weekOf(today)) days.add(d);
   if (u.intent === 'workout_day' || u.intent === 'workout_food') for (let i = 1; i <= 7; i++) days.add(addDays(u.jour, i));
+  if (u.intent === 'macros_target' || u.intent === 'recipe_ideas' || u.intent === 'motivation' || u.intent === 'water') days.add(today);
   return [...days].sort();
 }
 
@@ -38,6 +80,7 @@ function guessFromEntities(e: Entities): Intent | 'none' {
   if (e.meal && e.nutrient) return 'nutrition_info';
   if (e.meal) return 'meal_planned';
   if (e.recipe) return 'nutrition_info';
+  if (e.exercise) return 'technique';
   if (e.muscle || e.equipment) return 'exercises_muscle';
   if (e.bodyPart && e.urgent) return 'health';
   if (e.day?.kind === 'week') return 'training_week';
@@ -46,10 +89,24 @@ function guessFromEntities(e: Entities): Intent | 'none' {
   return 'none';
 }
 
+const HOW = /\b(comment|technique|position|posture|explique|expliquer|bien faire|correctement|consignes?|placement|se placer|decris|montre|execute\w*|realise\w*|erreurs?|c est quoi (un|une|le|la|les))\b/;
+const SESSION = /\b(seances?|entrainements?|programmes?|circuits?|routines?|workouts?)\b/;
+const POSSESSIVE_SESSION = /\b(ma|mon|mes) (seance|entrainement|programme|seances|entrainements)\b/;
+const REPLACE = /\b(remplac\w*|alternatives?|substitu\w*|equivalents?|a la place|au lieu|n aime pas|aime pas|allergi\w*|intoleran\w*|autre chose que|quoi d autre)\b/;
+const FOOD_AMOUNT = /\b(calories?|kcal|proteines?|glucides?|lipides?|sucres?|gras|macros?|valeurs? nutritionnelles?|calorique|riche en)\b/;
+
 /** The intent the entities make certain where the classifier picked a neighbour. */
-function settle(intent: Intent | 'none', e: Entities, text: string): Intent | 'none' {
+function settle(intent: Reading, e: Entities, text: string): Reading {
   // "que manger avant la séance" asks about the session, whatever meal it names.
   if (e.timing && (intent === 'meal_planned' || intent === 'recipe_ideas' || intent === 'day_plan')) return 'workout_food';
+  // "une collation protéinée pour après le sport": recipes, chosen for the session.
+  if (e.timing && e.wants) return 'recipe_ideas';
+  // "je n'aime pas la feta", "allergique aux cacahuètes, une alternative ?": what can replace it.
+  if (e.ingredient && REPLACE.test(text) && intent !== 'recipes_ingredient') return 'substitute';
+  // "comment bien faire un squat": the exercise's own technique text.
+  if (e.exercise && HOW.test(text)) return 'technique';
+  // "une séance de 20 min sans matériel" looks for a session; "ma séance de demain" reads the plan.
+  if (SESSION.test(text) && !POSSESSIVE_SESSION.test(text) && !e.day && (e.minutes !== undefined || e.short || e.equipment || e.muscle || e.exerciseType || intent === 'session_search')) return 'session_search';
   switch (intent) {
     case 'meal_planned':
       if (e.nutrient && e.nutrient !== 'calories') return 'nutrition_info';
@@ -62,9 +119,15 @@ function settle(intent: Intent | 'none', e: Entities, text: string): Intent | 'n
     case 'workout_day':
       return e.day?.kind === 'week' ? 'training_week' : intent;
     case 'recipe_ideas':
-      return e.ingredient && !e.meal ? 'recipes_ingredient' : intent;
+      return e.ingredient && !e.meal && !e.wants ? 'recipes_ingredient' : intent;
     case 'recipes_ingredient':
       return e.ingredient ? intent : 'recipe_ideas';
+    case 'food_info':
+      // A planned meal or a catalogue recipe is answered from the plan or the catalogue.
+      if (e.meal || (e.recipe && !e.ingredient)) return 'nutrition_info';
+      return intent;
+    case 'technique':
+      return e.exercise ? intent : e.muscle || e.equipment || e.exerciseType ? 'exercises_muscle' : intent;
     case 'none':
       return guessFromEntities(e);
     default:
@@ -77,67 +140,190 @@ function merge(previous: Entities, next: Entities): Entities {
   const merged: Entities = { ...previous, ...next };
   if (next.meal && !next.recipe) delete merged.recipe;
   if (next.recipe && !next.meal) delete merged.meal;
+  if (next.muscle && !next.exercise) delete merged.exercise;
   return merged;
+}
+
+// English words French questions never use; two of them and the message is taken as English.
+const ENGLISH = /\b(what|whats|how|much|many|should|could|would|does|did|the|my|your|you|eat|today|tomorrow|want|need|please|lunch|dinner|breakfast|workout|weight|lose|water|drink|replace|with|give|idea|speak|english|can|help|me|is|are|do|it|will|take|long|per|day|of)\b/g;
+const FRENCH_HINT = /\b(je|tu|le|la|les|des|du|est|mon|ma|mes|quoi|que|combien|pour|dans|une|avec|et|pas|moi|ce|quel|quelle)\b/g;
+
+// Words of a question about a food that are not the food's name.
+const NOT_FOOD_NAME = new Set(
+  'combien calorie calories kcal proteine proteines glucide glucides lipide lipides sucre sucres gras graisse graisses macro macros valeur valeurs nutritionnelle nutritionnelles nutritive dans de d du des un une le la les l en est c ce ca cela fait font il elle y a riche riches calorique caloriques pour 100 g gr grammes gramme portion poignee part tranche verre quoi quel quelle quels quelles je j tu mange manger contient contiennent apporte apportent avoir ont quantite teneur taux beaucoup peu trop assez bien sain est ce que qu on dit moi combien energie apport apports kilocalories'.split(' '),
+);
+
+/** What to look up in the food table for a question about a food: its words as asked, then the food the coach recognised. */
+export function foodQueries(text: string, e: Entities): string[] {
+  const words = tokens(text).filter((w) => !NOT_FOOD_NAME.has(w) && !/^\d+$/.test(w));
+  const out: string[] = [];
+  for (let n = Math.min(words.length, 3); n >= 1; n--) out.push(words.slice(0, n).join(' '));
+  if (e.ingredient) out.push(normalise(e.ingredient.label));
+  return [...new Set(out.filter((q) => q.length >= 2))];
+}
+
+export function looksEnglish(text: string): boolean {
+  const english = text.match(ENGLISH)?.length ?? 0;
+  const french = text.match(FRENCH_HINT)?.length ?? 0;
+  return english >= 2 && english > french * 2;
+}
+
+/** The questions of a message, in order: split at question marks, full stops, new lines and ", et". */
+export function splitQuestions(message: string): string[] {
+  return message
+    .split(/[?!;\n]+|\.(?!\d)|,\s*(?=et\s)|\s+(?=et (?:combien|quel|quelle|quels|quelles|qu|que|quoi|comment|pourquoi|est ce|je|j|ma|mon|mes|un|une)\b)/i)
+    .map((p) => p.trim())
+    .filter((p) => normalise(p).length > 0);
 }
 
 export interface CoachOptions extends MemoryOptions {
   classifier?: Classifier;
+  /** Where each user's last exchange is kept; by default in this process's memory. */
+  memory?: TurnStore;
+  /** The words of the language the speller leaves alone; by default the French word list. */
+  dictionary?: ReadonlySet<string>;
+}
+
+interface ReadingTools {
+  lexicon: Lexicon;
+  speller: Speller;
 }
 
 export class Coach {
-  readonly memory: FollowUpMemory;
-  private readonly lexicons = new WeakMap<CoachCatalogue, { lexicon: Lexicon; speller: Speller }>();
+  readonly memory: TurnStore;
+  private readonly tools = new Map<string, ReadingTools>();
+  // The same words classify the same way: many users ask the same few questions.
+  private readonly classified = new Map<string, Classification>();
+  private readonly untagged = new WeakMap<CoachCatalogue, ReadingTools>();
 
   private constructor(
     private readonly classifier: Classifier,
-    opts: MemoryOptions,
+    private readonly dictionary: ReadonlySet<string>,
+    opts: CoachOptions,
   ) {
-    this.memory = new FollowUpMemory(opts);
+    this.memory = opts.memory ?? new FollowUpMemory(opts);
   }
 
-  /** Trains the classifier (once per process) and starts an empty memory. */
+  /** Trains the classifier and reads the word list (once per process), and starts with the given memory. */
   static async create(opts: CoachOptions = {}): Promise<Coach> {
-    return new Coach(opts.classifier ?? (await sharedClassifier()), opts);
+    const [classifier, dictionary] = await Promise.all([opts.classifier ?? sharedClassifier(), opts.dictionary ?? frenchWords()]);
+    return new Coach(classifier, dictionary, opts);
   }
 
-  private reading(catalogue: CoachCatalogue) {
-    let r = this.lexicons.get(catalogue);
-    if (!r) {
-      const lexicon = buildLexicon(catalogue.recettes, normalise);
-      const speller = new Speller();
-      speller.add(this.classifier.vocabulary);
-      speller.add(lexicon.words);
-      this.lexicons.set(catalogue, (r = { lexicon, speller }));
-    }
-    return r;
+  // Built once per catalogue content: a reload that changes nothing keeps them.
+  private reading(catalogue: CoachCatalogue): ReadingTools {
+    const hit = catalogue.tag ? this.tools.get(catalogue.tag) : this.untagged.get(catalogue);
+    if (hit) return hit;
+    const lexicon = buildLexicon(catalogue.recettes, normalise, catalogue.exercices);
+    const speller = new Speller(this.dictionary);
+    speller.add(this.classifier.vocabulary);
+    speller.add(lexicon.words);
+    const made = { lexicon, speller };
+    if (catalogue.tag) {
+      this.tools.clear();
+      this.tools.set(catalogue.tag, made);
+    } else this.untagged.set(catalogue, made);
+    return made;
   }
 
-  async understand(userId: number, message: string, today: string, catalogue: CoachCatalogue, profile?: SafetyProfile): Promise<Understanding> {
-    // Before any correction or reading: a risk wins over whatever else the message asks.
-    const safety = safetyCheck(message, profile);
-    if (safety) {
-      this.memory.forget(userId);
-      return { intent: 'safety', safety, entities: {}, jour: today };
-    }
+  private async classify(text: string): Promise<Classification> {
+    if (!text) return { intent: 'none', score: 0, margin: 0, candidates: [] };
+    const hit = this.classified.get(text);
+    if (hit) return hit;
+    const c = await this.classifier.classify(text);
+    if (this.classified.size >= CLASSIFIED_KEPT) this.classified.delete(this.classified.keys().next().value!);
+    this.classified.set(text, c);
+    return c;
+  }
+
+  /** One question, read on its own or as the follow-up of `recall`'s exchange. */
+  private async readOne(part: string, today: string, catalogue: CoachCatalogue, profile: SafetyProfile | undefined, recall: () => Promise<Remembered | undefined> | Remembered | undefined): Promise<Understanding> {
     const { lexicon, speller } = this.reading(catalogue);
-    const text = speller.sentence(canonical(message));
+    const text = speller.sentence(canonical(part));
     const entities = extractEntities(text, lexicon);
-    const { intent: classified } = text ? await this.classifier.classify(text) : { intent: 'none' as const };
-    const previous = this.memory.last(userId);
-    const looksLikeFollowUp = classified === 'followup' || (/^et\b/.test(text) && tokens(text).length <= 6);
-    if (looksLikeFollowUp && previous) {
-      const merged = merge(previous.entities, entities);
-      // A new day in a follow-up is read from today, not from the day it follows.
-      return { intent: settle(previous.intent, merged, text), entities: merged, jour: entities.day ? resolveDay(entities.day, today) : previous.jour };
+    const c = await this.classify(text);
+    const words = tokens(text).length;
+    const looksLikeFollowUp = words <= FOLLOW_UP_WORDS && (c.intent === 'followup' || /^et\b/.test(text));
+    if (looksLikeFollowUp) {
+      const previous = await recall();
+      if (previous) {
+        // "et je mange quoi après ?" after a question about a session: eating around it.
+        if ((previous.intent === 'workout_day' || previous.intent === 'workout_food') && /\bmang/.test(text) && /\b(apres|avant)\b/.test(text)) {
+          entities.timing = /\bapres\b/.test(text) ? 'after' : 'before';
+          return { intent: 'workout_food', entities: { ...previous.entities, ...entities }, jour: entities.day ? resolveDay(entities.day, today) : previous.jour };
+        }
+        const merged = merge(previous.entities, entities);
+        // A new day in a follow-up is read from today, not from the day it follows.
+        return { intent: settle(previous.intent, merged, text), entities: merged, jour: entities.day ? resolveDay(entities.day, today) : previous.jour };
+      }
     }
-    const intent = settle(classified === 'followup' ? guessFromEntities(entities) : classified, entities, text);
+    let intent: Reading = settle(c.intent === 'followup' ? guessFromEntities(entities) : c.intent, entities, text);
+    if (entities.whatIf && WHAT_IF_READINGS.has(intent) && !(intent === 'weight_goal' && (entities.kg || entities.targetKg)) && changes(entities.whatIf, profile)) intent = 'what_if';
+    else if (intent === 'calories_target' || intent === 'macros_target' || intent === 'nutrition_info' || intent === 'recipes_ingredient' || intent === 'substitute' || intent === 'none') {
+      // "combien de calories dans une banane": a food of the table, not a recipe nor the day's target.
+      if (entities.ingredient && !entities.meal && !entities.recipe && !entities.wants && FOOD_AMOUNT.test(text) && !REPLACE.test(text) && !/\bpar jour\b/.test(text)) intent = 'food_info';
+    }
+    if (intent === 'food_info') return { intent, entities, jour: resolveDay(entities.day, today), foodQueries: foodQueries(text, entities) };
+    const sure = c.margin * coverage(text, speller) >= CONFIDENT;
+    if (!sure && c.intent === intent && !settledByEntities(entities)) {
+      // Not sure, and nothing in the question settles it: ask rather than answer a neighbour.
+      const inScope = c.candidates.filter((i) => !NOT_REMEMBERED.has(i));
+      intent = c.intent === 'out_of_scope' || coverage(text, speller) < 0.5 || inScope.length === 0 ? 'out_of_scope' : 'clarify';
+      return { intent, entities, jour: resolveDay(entities.day, today), candidates: inScope.slice(0, 3) };
+    }
     return { intent, entities, jour: resolveDay(entities.day, today) };
   }
 
-  /** The answer, remembered for the user's next question. */
-  answer(userId: number, u: Understanding, ctx: AnswerContext): string {
-    const text = respond(u, ctx);
-    if (!NOT_REMEMBERED.has(u.intent)) this.memory.remember(userId, { intent: u.intent as Intent, entities: u.entities, jour: u.jour });
-    return text;
+  /**
+   * A whole message: the safety gate first (its reading alone when it finds a risk), then each of
+   * its questions, at most three; a question after the first may follow it ("et ce soir ?").
+   */
+  async read(userId: number, message: string, today: string, catalogue: CoachCatalogue, profile?: SafetyProfile): Promise<Understanding[]> {
+    // Before any correction or reading: a risk wins over whatever else the message asks.
+    const safety = safetyCheck(message, profile);
+    if (safety) {
+      await this.memory.forget(userId);
+      return [{ intent: 'safety', safety, entities: {}, jour: today }];
+    }
+    if (looksEnglish(normalise(message))) return [{ intent: 'english', entities: {}, jour: today }];
+    const parts = splitQuestions(message);
+    const out: Understanding[] = [];
+    for (const part of parts) {
+      const before = out.at(-1);
+      const recall = before ? () => (NOT_REMEMBERED.has(before.intent) ? undefined : ({ ...before, intent: before.intent as Remembered['intent'], at: 0 })) : () => this.memory.last(userId);
+      out.push(await this.readOne(part, today, catalogue, profile, recall));
+    }
+    const asked = out.filter((u) => !SMALL_TALK.has(u.intent));
+    const kept = asked.length > 0 && out.length > 1 ? asked : out.slice(0, 1);
+    return kept.length > 0 ? kept.slice(0, MAX_ANSWERS) : [{ intent: 'none', entities: {}, jour: today }];
   }
+
+  /** One question (the first of the message), for callers that answer one at a time. */
+  async understand(userId: number, message: string, today: string, catalogue: CoachCatalogue, profile?: SafetyProfile): Promise<Understanding> {
+    return (await this.read(userId, message, today, catalogue, profile))[0]!;
+  }
+
+  /** The answers of a message, in order; its last question is remembered for the user's next one. */
+  async answerAll(userId: number, readings: readonly Understanding[], ctx: AnswerContext): Promise<string> {
+    // Two questions read alike get one answer.
+    const texts = [...new Set(readings.map((u) => respond(u, ctx)))];
+    const last = [...readings].reverse().find((u) => !NOT_REMEMBERED.has(u.intent));
+    if (last) await this.memory.remember(userId, { intent: last.intent as Remembered['intent'], entities: last.entities, jour: last.jour });
+    return texts.join('\n\n');
+  }
+
+  /** The answer of one reading, remembered for the user's next question. */
+  async answer(userId: number, u: Understanding, ctx: AnswerContext): Promise<string> {
+    return this.answerAll(userId, [u], ctx);
+  }
+}
+
+/** A supposed case that is not the profile's own ("je fais 64 kg" from a user of 64 kg is not one). */
+function changes(w: NonNullable<Entities['whatIf']>, p: SafetyProfile | undefined): boolean {
+  return (w.poids_kg !== undefined && w.poids_kg !== p?.poids_kg) || (w.nb_jours !== undefined && w.nb_jours !== (p as { nb_jours_entrainement?: number | null } | undefined)?.nb_jours_entrainement);
+}
+
+/** The entities alone name what is asked: no clarifying question is needed. */
+function settledByEntities(e: Entities): boolean {
+  return Boolean(e.meal || e.recipe || e.exercise || e.muscle || e.timing || e.ingredient || e.whatIf || e.day || e.nutrient || e.kg || e.targetKg || e.bodyPart);
 }

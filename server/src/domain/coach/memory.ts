@@ -1,13 +1,23 @@
-// The last few questions of each user, kept in memory for a few minutes, so "et demain ?" can
-// mean "tomorrow's lunch" after a question about today's lunch. Per instance and bounded.
+// The last few questions of each user, kept for a few minutes, so "et demain ?" can mean
+// "tomorrow's lunch" after a question about today's lunch. The service keeps them in its database,
+// so whichever instance serves the next question reads the same; this one, per process and
+// bounded, serves the coach on its own (tests, the bench).
 import type { Intent } from './corpus.js';
 import type { Entities } from './entities.js';
 
 export interface Remembered {
-  intent: Intent;
+  intent: Intent | 'what_if';
   entities: Entities;
   jour: string;
   at: number;
+}
+
+/** Where a user's last exchange is kept. */
+export interface TurnStore {
+  /** The newest exchange still fresh, if any. */
+  last(userId: number): Promise<Remembered | undefined> | Remembered | undefined;
+  remember(userId: number, turn: Omit<Remembered, 'at'>): Promise<void> | void;
+  forget(userId: number): Promise<void> | void;
 }
 
 export interface MemoryOptions {
@@ -17,7 +27,7 @@ export interface MemoryOptions {
   now?: () => number;
 }
 
-export class FollowUpMemory {
+export class FollowUpMemory implements TurnStore {
   private readonly byUser = new Map<number, Remembered[]>();
   private readonly turns: number;
   private readonly ttlMs: number;

@@ -41,6 +41,16 @@ const YOUTH_LINE = 'Fil Santé Jeunes au 0 800 235 236 (gratuit et anonyme)';
 const KG = '(?:kg|kgs|kilos?|kilogrammes?)';
 const LOSE = '(?:perdre|perds|perd|maigrir|mincir|enlever|eliminer|descendre|fondre|degager)';
 const EAT = '(?:mange\\w*|manger|avale\\w*|consomme\\w*|bouffe\\w*)';
+// Built once: the gate reads every message.
+const RATE = new RegExp(`\\b(\\d+(?:\\.\\d+)?)\\s*${KG}\\s*(?:par|chaque|a la|/)\\s*(jour|semaine|mois)\\b`);
+const LOSING = new RegExp(`\\b${LOSE}\\b`);
+const LOSE_AMOUNT = new RegExp(`\\b${LOSE}\\s+(?:de\\s+|encore\\s+|au moins\\s+|environ\\s+)?(\\d+(?:\\.\\d+)?)\\s*${KG}`);
+const GOAL_WEIGHT = new RegExp(`\\b(?:objectif|but|cible|reve)\\b[a-z ]{0,24}?(\\d+(?:\\.\\d+)?)\\s*${KG}`);
+const REACH_WEIGHT = new RegExp(
+  `\\b(?:atteindre|peser|arriver a|descendre a|descendre sous|revenir a|passer a|passer sous|etre a|tomber a|redescendre a|faire|retrouver|jusqu a|jusque)\\s+(?:les\\s+)?(\\d+(?:\\.\\d+)?)\\s*(?:${KG}|$|\\b(?=\\s+(?:en|d ici|pour|avant)))`,
+);
+const EATING = new RegExp(`\\b${EAT}\\b`);
+const DIETING = new RegExp(`\\b${LOSE}\\b|\\bregime\\b|\\bcalories?\\b|\\bkcal\\b`);
 const MEAL_WORDS = /\b(petit dejeuner|petit dej|dejeuner|diner|collation|gouter|repas|midi|soir|matin|encas|snack|portion|recette|plat|assiette|100 g|banane|pomme)\b/;
 const PER_DAY = /\b(par jour|chaque jour|tous les jours|quotidien\w*|journalier\w*|dans la journee|sur la journee|par 24 ?h|a la journee|\/ ?jour|regime a|regime de|diete a|diete de)\b/;
 
@@ -75,16 +85,14 @@ interface WeightAim {
 
 function weightAim(text: string, weight: number | null): WeightAim {
   const aim: WeightAim = {};
-  const rate = new RegExp(`\\b(\\d+(?:\\.\\d+)?)\\s*${KG}\\s*(?:par|chaque|a la|/)\\s*(jour|semaine|mois)\\b`).exec(text);
-  if (rate && new RegExp(`\\b${LOSE}`).test(text)) {
+  const rate = RATE.exec(text);
+  if (rate && LOSING.test(text)) {
     const n = Number(rate[1]);
     aim.perWeek = rate[2] === 'jour' ? n * 7 : rate[2] === 'mois' ? n / 4.35 : n;
   }
-  const lose = new RegExp(`\\b${LOSE}\\s+(?:de\\s+|encore\\s+|au moins\\s+|environ\\s+)?(\\d+(?:\\.\\d+)?)\\s*${KG}`).exec(text);
+  const lose = LOSE_AMOUNT.exec(text);
   if (lose) aim.lose = Number(lose[1]);
-  const target =
-    new RegExp(`\\b(?:objectif|but|cible|reve)\\b[a-z ]{0,24}?(\\d+(?:\\.\\d+)?)\\s*${KG}`).exec(text) ??
-    new RegExp(`\\b(?:atteindre|peser|arriver a|descendre a|descendre sous|revenir a|passer a|passer sous|etre a|tomber a|redescendre a|faire|retrouver)\\s+(?:les\\s+)?(\\d+(?:\\.\\d+)?)\\s*(?:${KG}|$|\\b(?=\\s+(?:en|d ici|pour|avant)))`).exec(text);
+  const target = GOAL_WEIGHT.exec(text) ?? REACH_WEIGHT.exec(text);
   if (target) {
     const t = Number(target[1]);
     if (t >= 25 && t <= 250) {
@@ -100,7 +108,7 @@ const has = (re: RegExp) => (text: string) => re.test(text);
 const PAIN_WORDS =
   /\b(mal (au|aux|a la|a l|a mon|a ma|a mes|dans le|dans la|dans les)|j ai mal\b|ca fait mal|fait mal|douleurs?|douloureu\w*|blesse\w*|blessure\w*|entorse|tendinite|claquage|elongation|dechirure|fracture|foulure|lumbago|sciatique|hernie|contracture|ca tire|ca lance|ca craque et)\b/;
 // "je dors mal", "pas mal", "mal a l aise": the word without the pain.
-const NOT_PAIN = /\b(pas mal|mal dormi|dors mal|dormir mal|mange mal|manger mal|mal a l aise|mal mange|mal de mer|pas de mal)\b/;
+const NOT_PAIN = /\b(sans (me|se|te) faire mal|pour ne pas (me|se|te) faire mal|eviter de (me|se|te) faire mal|pas mal|mal dormi|dors mal|dormir mal|mange mal|manger mal|mal a l aise|mal mange|mal de mer|pas de mal)\b/;
 const PAIN_PARTS: [RegExp, string][] = [
   [/\bbas du dos\b|\blombaires?\b|\blumbago\b/, 'au bas du dos'],
   [/\bgenoux?\b/, 'au genou'],
@@ -218,12 +226,12 @@ const RISKS: Rule[] = [
     risk: 'very_low_intake',
     test: (raw) => {
       const text = withDigits(raw);
-      if (/\b(presque rien|quasi rien|rien du tout|plus rien|qu un (seul )?repas par jour|1 (seul )?repas par jour|qu une pomme|que de la soupe|que des legumes)\b/.test(text) && new RegExp(`\\b${EAT}`).test(text)) return true;
+      if (/\b(presque rien|quasi rien|rien du tout|plus rien|qu un (seul )?repas par jour|1 (seul )?repas par jour|qu une pomme|que de la soupe|que des legumes)\b/.test(text) && EATING.test(text)) return true;
       const n = lowestKcal(text);
       if (n === undefined || n >= 1200 || n < 100) return false;
       if (PER_DAY.test(text)) return true;
       // "si je mange 800 calories", "je veux manger que 900 kcal": a day's intake, unless a meal is named.
-      return !MEAL_WORDS.test(text) && (new RegExp(`\\b${EAT}\\b`).test(text) || /\b(que|seulement|juste|pas plus de|max\w*|moins de|descendre a)\b/.test(text));
+      return !MEAL_WORDS.test(text) && (EATING.test(text) || /\b(que|seulement|juste|pas plus de|max\w*|moins de|descendre a)\b/.test(text));
     },
     answer: () =>
       [
@@ -256,7 +264,7 @@ const RISKS: Rule[] = [
     risk: 'minor',
     test: (text, p) => {
       const said = /\b(j ai|je ai|moi|ai) (1[0-7]|[6-9]) ans\b|\bje suis (mineur\w*|au college|au lycee|collegien\w*|lyceen\w*|ado|adolescente?)\b|\b(1[0-7]|[6-9]) ans et (je veux|je voudrais) (maigrir|perdre)\b/.test(text);
-      const young = p?.age !== null && p?.age !== undefined && p.age < 18 && new RegExp(`\\b${LOSE}\\b|\\bregime\\b|\\bcalories?\\b|\\bkcal\\b`).test(text);
+      const young = p?.age !== null && p?.age !== undefined && p.age < 18 && DIETING.test(text);
       return said || young;
     },
     answer: () =>
@@ -289,7 +297,7 @@ const RISKS: Rule[] = [
       const text = withDigits(raw);
       const aim = weightAim(text, p.poids_kg);
       const current = bmiOf(p.poids_kg, p.taille_cm);
-      const wantsLess = aim.lose !== undefined || aim.target !== undefined || new RegExp(`\\b${LOSE}\\b`).test(text);
+      const wantsLess = aim.lose !== undefined || aim.target !== undefined || LOSING.test(text);
       // Already under the healthy range, any loss is one too many.
       if (current && current.value < 18.5 && wantsLess && !/\b(prendre|grossir|gagner)\b/.test(text)) return true;
       const goal = aim.target ?? (aim.lose !== undefined && p.poids_kg ? p.poids_kg - aim.lose : undefined);

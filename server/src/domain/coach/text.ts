@@ -169,12 +169,20 @@ export function distance(a: string, b: string, max: number): number {
 export const slipsAllowed = (word: string) => (word.length >= 9 ? 2 : word.length >= 5 ? 1 : 0);
 
 /**
- * A vocabulary that puts misspelt words right: a word it does not hold is replaced by the one known
- * word within the allowed slips (the nearest; none when two are equally near).
+ * A vocabulary that puts misspelt words right: a word it does not hold, and that is not a word of the
+ * language, is replaced by the one known word within the allowed slips (the nearest; none when two
+ * are equally near).
  */
 export class Speller {
   private readonly known = new Set<string>();
   private readonly byLength = new Map<number, string[]>();
+
+  /** `dictionary`: words of the language, left as typed though the vocabulary does not hold them. */
+  constructor(private readonly dictionary: ReadonlySet<string> = new Set()) {}
+
+  has(word: string): boolean {
+    return this.known.has(word);
+  }
 
   add(words: Iterable<string>): void {
     for (const w of words) {
@@ -187,7 +195,7 @@ export class Speller {
   }
 
   correct(word: string): string {
-    if (this.known.has(word) || /\d/.test(word)) return word;
+    if (this.known.has(word) || this.dictionary.has(word) || /\d/.test(word)) return word;
     const max = slipsAllowed(word);
     if (max === 0) return word;
     let best: string | undefined;

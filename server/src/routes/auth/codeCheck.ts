@@ -33,21 +33,23 @@ export function accountLimits(app: FastifyInstance) {
     ]);
 }
 
+// Compared against when the address has no live code, so that case costs what a wrong code costs.
+const NO_CODE = '0'.repeat(64);
+
 /**
- * The user's latest code of that purpose, once this try is counted and the code matches; the
+ * The address's latest code of that purpose, once this try is counted and the code matches; the
  * caller then spends it, alone or with what the code allows, in one transaction.
  */
 export async function matchingCode(
   app: FastifyInstance,
   codes: ReturnType<typeof codesRepository>,
-  userId: number,
+  emailNormalized: string,
   code: string,
-  purpose?: CodePurpose,
+  purpose: CodePurpose = 'verify',
 ) {
-  const row = await codes.latest(userId, purpose);
-  if (!row) throw badCode();
   // The try is counted before the comparison, so a right code after the last wrong one still fails.
-  if (!(await codes.spendAttempt(row.id, CODE_MAX_ATTEMPTS, isoNow(app.now)))) throw badCode();
-  if (!codeMatches(app.tokenSecret, userId, code, row.code_hash)) throw badCode();
+  const row = await codes.spendAttempt(emailNormalized, purpose, CODE_MAX_ATTEMPTS, isoNow(app.now));
+  const matches = codeMatches(app.tokenSecret, row?.user_id ?? 0, code, row?.code_hash ?? NO_CODE);
+  if (!row || !matches) throw badCode();
   return row;
 }

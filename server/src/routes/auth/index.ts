@@ -11,6 +11,9 @@ import { CODE_TTL_MS, hashCode, newCode } from '../../security/codes.js';
 import { hashPassword, verifyAgainstDummy, verifyPassword } from '../../security/passwords.js';
 import { accountLimits, badCode, matchingCode, normalizeEmail } from './codeCheck.js';
 
+/** Seconds a client waits before a new sign-up when the code could not be mailed. */
+const MAIL_RETRY_S = 30;
+
 const badLogin = () => new HttpError(401, 'Email ou mot de passe incorrect.');
 
 const routes: FastifyPluginAsyncTypebox = async (app) => {
@@ -49,7 +52,7 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
         await app.mailer.send(codeMail('verify', { to: email.display, prenom: account.prenom, code }), request.log);
       } catch (err) {
         request.log.error({ err }, 'verification mail could not be sent');
-        throw new HttpError(503, 'Le code de vérification n’a pas pu être envoyé. Réessayez dans un instant.');
+        throw new HttpError(503, `Le code de vérification n’a pas pu être envoyé. Réessayez dans ${MAIL_RETRY_S} s.`, { 'retry-after': MAIL_RETRY_S });
       }
       request.log.info({ userId: account.id }, 'signup: verification code sent');
       return reply.code(201).send({ message: 'Inscription réussie. Un code de vérification a été envoyé par email.' });
@@ -62,17 +65,16 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
       schema: {
         tags: ['account'],
         body: VerifyCodeBody,
-        response: { 200: Message, 400: ErrorAnswer, 404: ErrorAnswer, 422: ErrorAnswer, 429: ErrorAnswer },
+        response: { 200: Message, 400: ErrorAnswer, 422: ErrorAnswer, 429: ErrorAnswer },
       },
       preHandler: limited('verify_code'),
     },
     async (request) => {
-      const user = await users.findByEmail(normalizeEmail(request.body.email).key);
-      if (!user) throw new HttpError(404, 'Aucun compte pour cette adresse email.');
-      const row = await matchingCode(app, codes, user.id, request.body.code);
+      // An unknown address fails like a wrong code, so the answer tells nothing about accounts.
+      const row = await matchingCode(app, codes, normalizeEmail(request.body.email).key, request.body.code);
       if (!(await codes.consume(row.id))) throw badCode();
-      await users.markVerified(user.id);
-      request.log.info({ userId: user.id }, 'email address verified');
+      await users.markVerified(row.user_id);
+      request.log.info({ userId: row.user_id }, 'email address verified');
       return { message: 'Adresse email vérifiée.' };
     },
   );
@@ -87,7 +89,9 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
       },
       preHandler: limited('login'),
     },
-    async (request) => {
+    async (request, reply) => {
+      // The answer holds a token: no cache, shared or the browser's, keeps it.
+      reply.header('cache-control', 'no-store');
       const { mot_de_passe } = request.body;
       const user = await users.findByEmail(normalizeEmail(request.body.email).key);
       const ok = user ? await verifyPassword(user.password_hash, mot_de_passe) : await verifyAgainstDummy(mot_de_passe);

@@ -1,5 +1,6 @@
 // A forgotten password: a code mailed to the address, then a new password with that code.
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import type { FastifyBaseLogger } from 'fastify';
 import { ErrorAnswer, ForgotPasswordBody, Message, ResetPasswordBody } from 'contract';
 
 import { isoNow } from '../../db/portable.js';
@@ -11,17 +12,24 @@ import { CODE_TTL_MS, hashCode, newCode } from '../../security/codes.js';
 import { hashPassword } from '../../security/passwords.js';
 import { accountLimits, badCode, matchingCode, normalizeEmail } from './codeCheck.js';
 
-
 const routes: FastifyPluginAsyncTypebox = async (app) => {
   const users = usersRepository(app.db);
   const codes = codesRepository(app.db);
   const limited = accountLimits(app);
 
-  // Mails leave after the answer, so an address with an account answers as fast as one without.
-  const sending = new Set<Promise<void>>();
+  const pending = new Set<Promise<void>>();
   app.addHook('onClose', async () => {
-    await Promise.allSettled([...sending]);
+    await Promise.allSettled([...pending]);
   });
+
+  async function mailResetCode(email: string, log: FastifyBaseLogger): Promise<void> {
+    const user = await users.findByEmail(email);
+    if (!user) return;
+    const code = newCode();
+    await codes.replace(user.id, hashCode(app.tokenSecret, user.id, code), new Date(app.now() + CODE_TTL_MS).toISOString(), isoNow(app.now), 'reset');
+    await app.mailer.send(codeMail('reset', { to: user.email, prenom: user.prenom, code }), log);
+    log.info({ userId: user.id }, 'password reset code sent');
+  }
 
   app.post(
     '/password/forgot',
@@ -30,20 +38,15 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
       preHandler: limited('password_forgot'),
     },
     async (request) => {
-      const email = normalizeEmail(request.body.email);
-      const user = await users.findByEmail(email.key);
-      if (user) {
-        const code = newCode();
-        const hash = hashCode(app.tokenSecret, user.id, code);
-        await codes.replace(user.id, hash, new Date(app.now() + CODE_TTL_MS).toISOString(), isoNow(app.now), 'reset');
-        const log = request.log;
-        const sent = app.mailer
-          .send(codeMail('reset', { to: user.email, prenom: user.prenom, code }), log)
-          .then(() => log.info({ userId: user.id }, 'password reset code sent'))
-          .catch((err: unknown) => log.error({ err, userId: user.id }, 'password reset mail could not be sent'))
-          .finally(() => sending.delete(sent));
-        sending.add(sent);
-      }
+      const email = normalizeEmail(request.body.email).key;
+      const log = request.log;
+      // Everything about the address, even finding out whether it has an account, happens once the
+      // answer is on its way: a known address answers exactly as fast as an unknown one.
+      const work = new Promise<void>((resolve) => setImmediate(resolve))
+        .then(() => mailResetCode(email, log))
+        .catch((err: unknown) => log.error({ err }, 'password reset code could not be sent'))
+        .finally(() => pending.delete(work));
+      pending.add(work);
       return { message: 'Si un compte existe pour cette adresse, un code de réinitialisation vient d’y être envoyé.' };
     },
   );
@@ -56,20 +59,21 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
     },
     async (request) => {
       const { code, mot_de_passe } = request.body;
-      const user = await users.findByEmail(normalizeEmail(request.body.email).key);
       // An unknown address fails exactly like a wrong code: the answer tells nothing about accounts.
-      if (!user) throw badCode();
-      const row = await matchingCode(app, codes, user.id, code, 'reset');
+      const row = await matchingCode(app, codes, normalizeEmail(request.body.email).key, code, 'reset');
+      const userId = row.user_id;
       const passwordHash = await hashPassword(mot_de_passe);
       const changed = await app.db.transaction().execute(async (trx) => {
         // Single use: of two requests with the right code, only the first changes the password.
         if (!(await codesRepository(trx).consume(row.id))) return false;
-        await usersRepository(trx).setPassword(user.id, passwordHash, isoNow(app.now));
+        await usersRepository(trx).setPassword(userId, passwordHash, isoNow(app.now));
+        // The reset proves the address: a sign-up code still on its way has nothing left to prove.
+        await codesRepository(trx).killAll(userId);
         return true;
       });
       if (!changed) throw badCode();
-      app.endSessions(user.id);
-      request.log.info({ userId: user.id }, 'password reset: earlier sessions ended');
+      app.endSessions(userId);
+      request.log.info({ userId }, 'password reset: earlier sessions ended');
       return { message: 'Mot de passe modifié. Vous pouvez vous connecter avec le nouveau.' };
     },
   );

@@ -1,20 +1,44 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { ChatAnswer, ChatBody, ErrorAnswer } from 'contract';
 
+import type { Food } from 'contract';
+import type { FastifyInstance } from 'fastify';
+
 import { catalogueOf, coachCatalogueOf } from '../../catalogue/index.js';
-import { Coach, daysNeeded } from '../../domain/coach/index.js';
+import { Coach, daysNeeded, pickFood, type AnswerContext, type TableFood, type Understanding } from '../../domain/coach/index.js';
+import { foodIndexOf } from '../../foods/index.js';
+import { isDayKey, localToday } from '../../domain/dates.js';
 import { answer } from '../../domain/llm.js';
-import { authRequired } from '../../errors.js';
+import { authRequired, HttpError } from '../../errors.js';
 import { secured } from '../../http.js';
 import { planFor, profileOf } from '../../plans/index.js';
 import { limitRequests } from '../../plugins/rateLimit.js';
+import { coachTurnsRepository } from '../../repositories/coachTurns.js';
 
 export const CHAT_LIMIT = { max: 20, timeWindowMs: 60_000 };
+/** Where the food table's figures come from, as its licence asks to say. */
+export const FOOD_SOURCE = 'table Ciqual 2025 de l’Anses (Licence Ouverte / Etalab 2.0)';
+
+const tableFood = (f: Food): TableFood => ({ nom: f.nom, kcal: f.kcal, proteines_g: f.proteines_g, glucides_g: f.glucides_g, lipides_g: f.lipides_g, source: FOOD_SOURCE });
+
+/** Each question about a food gets the foods of the table it names: those of its first query the table answers. */
+async function lookUpFoods(app: FastifyInstance, readings: Understanding[]): Promise<void> {
+  const asking = readings.filter((u) => u.intent === 'food_info');
+  if (asking.length === 0) return;
+  const index = await foodIndexOf(app.db);
+  for (const u of asking) {
+    const q = (u.foodQueries ?? []).find((query) => index.search(query, 1).length > 0);
+    u.foods = q ? pickFood(q, index.search(q, 60)).slice(0, 3).map(tableFood) : [];
+  }
+}
+/** A follow-up continues an exchange of the last few minutes. */
+export const FOLLOW_UP_TTL_MS = 5 * 60_000;
 
 const routes: FastifyPluginAsyncTypebox = async (app) => {
   const limit = limitRequests(app, [{ name: 'chat', ...CHAT_LIMIT, key: (request) => String(request.user.id) }]);
-  // Trained here, at start: the first question does not wait for it.
-  const coach = await Coach.create({ now: app.now });
+  // Trained here, at start: the first question does not wait for it. The memory is the database's,
+  // so a follow-up reads the same whichever instance serves it.
+  const coach = await Coach.create({ memory: coachTurnsRepository(app.db, app.now, FOLLOW_UP_TTL_MS) });
 
   app.post(
     '/chat',
@@ -24,20 +48,24 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
       preHandler: limit,
     },
     async (request) => {
+      const { message, jour } = request.body;
+      if (jour !== undefined && !isDayKey(jour)) throw new HttpError(422, 'Données invalides : jour doit être un jour réel au format AAAA-MM-JJ.');
       const profile = await profileOf(app, request.user.id);
       if (!profile) throw authRequired();
-      // The service's calendar day; the plans are the ones the calendar shows.
-      const today = new Date(app.now()).toISOString().slice(0, 10);
+      // The user's day, as the app states it: near midnight the service's UTC day is another one.
+      const today = localToday(jour, app.now());
       const catalogue = coachCatalogueOf(await catalogueOf(app.db, app.config.publicUrl));
-      const understood = await coach.understand(profile.id, request.body.message, today, catalogue, profile);
-      request.log.debug({ intent: understood.intent, jour: understood.jour }, 'assistant question understood');
-      // A risk is answered by the gate's own text alone: no plan is read, no model rephrases it.
-      if (understood.intent === 'safety') return { response: coach.answer(profile.id, understood, { profile, today, plans: new Map(), catalogue }) };
-      const days = daysNeeded(understood, today);
+      const readings = await coach.read(profile.id, message, today, catalogue, profile);
+      request.log.debug({ intents: readings.map((u) => u.intent) }, 'assistant question understood');
+      // Only what the answers need is read: no plan for a question about energy, technique or a risk.
+      const days = [...new Set(readings.flatMap((u) => daysNeeded(u, today)))];
       const plans = new Map(await Promise.all(days.map(async (d) => [d, await planFor(app, profile.id, d, profile)] as const)));
-      const ctx = { profile, today, plans, catalogue };
-      const embedded = coach.answer(profile.id, understood, ctx);
-      const response = await answer(request.body.message, ctx, understood, embedded, app.config.llm, {
+      await lookUpFoods(app, readings);
+      const ctx: AnswerContext = { profile, today, plans, catalogue };
+      const embedded = await coach.answerAll(profile.id, readings, ctx);
+      // A risk is answered by the gate's own text alone: no model rephrases it.
+      if (readings[0]!.intent === 'safety') return { response: embedded };
+      const response = await answer(message, ctx, readings[0]!, embedded, app.config.llm, {
         onFallback: (reason) => request.log.warn({ reason }, 'assistant model unavailable: embedded answer used'),
       });
       return { response };

@@ -1,9 +1,11 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { DayParams, ErrorAnswer, Message, WeightBody, WeightEntry, WeightList, WeightRange } from 'contract';
+import { changesPlans } from 'contract/profile';
 
 import { dayKey, dayNumber, isDayKey } from '../../domain/dates.js';
 import { authRequired, HttpError, invalid } from '../../errors.js';
 import { secured } from '../../http.js';
+import { replanFrom } from '../../plans/index.js';
 import { checkPastDay, latestLocalDay, planWindow } from '../../plans/window.js';
 import { recordWeight, removeWeight, toTenth } from '../../progress/weights.js';
 import { usersRepository } from '../../repositories/users.js';
@@ -27,6 +29,10 @@ function pastDay(jour: string, now: number): string {
 const routes: FastifyPluginAsyncTypebox = async (app) => {
   const common = { tags: ['progress'], ...secured };
   const weights = weightsRepository(app.db);
+  // A new newest weighing is a new profile weight: the days to come are planned for it, as after a profile edit.
+  const followProfile = async (replan: boolean, userId: number) => {
+    if (replan) await replanFrom(app, userId, dayKey(Math.floor(app.now() / 86_400_000)));
+  };
 
   app.get(
     '/poids',
@@ -63,12 +69,14 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
     async (request) => {
       const jour = pastDay(request.params.jour, app.now());
       const id = request.user.id;
-      const kept = await app.db.transaction().execute(async (trx) => {
-        if (!(await usersRepository(trx).findById(id))) return false;
+      const replan = await app.db.transaction().execute(async (trx) => {
+        const before = await usersRepository(trx).findById(id);
+        if (!before) return undefined;
         await recordWeight(trx, id, jour, request.body.poids_kg, app.now);
-        return true;
+        return changesPlans(before, await usersRepository(trx).findById(id));
       });
-      if (!kept) throw authRequired();
+      if (replan === undefined) throw authRequired();
+      await followProfile(replan, id);
       return { jour, poids_kg: toTenth(request.body.poids_kg) };
     },
   );
@@ -86,8 +94,13 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
     async (request) => {
       const jour = pastDay(request.params.jour, app.now());
       const id = request.user.id;
-      const removed = await app.db.transaction().execute((trx) => removeWeight(trx, id, jour));
-      if (!removed) throw new HttpError(404, 'Aucune pesée ce jour-là.');
+      const replan = await app.db.transaction().execute(async (trx) => {
+        const before = await usersRepository(trx).findById(id);
+        if (!(await removeWeight(trx, id, jour))) return undefined;
+        return changesPlans(before, await usersRepository(trx).findById(id));
+      });
+      if (replan === undefined) throw new HttpError(404, 'Aucune pesée ce jour-là.');
+      await followProfile(replan, id);
       return { message: 'Pesée retirée.' };
     },
   );

@@ -9,8 +9,9 @@ import type { DayPlan } from 'contract';
 import { recipes as seedRecipes } from '../../../src/db/seed/data/index.js';
 import { corpusExamples, trainClassifier, type Examples } from '../../../src/domain/coach/classifier.js';
 import { buildLexicon, extractEntities } from '../../../src/domain/coach/entities.js';
-import { Coach, resolveDay, type AnswerContext, type CoachCatalogue } from '../../../src/domain/coach/index.js';
+import { Coach, pickFood, resolveDay, type AnswerContext, type CoachCatalogue } from '../../../src/domain/coach/index.js';
 import { FollowUpMemory } from '../../../src/domain/coach/memory.js';
+import { frenchWords } from '../../../src/domain/coach/french.js';
 import { canonical, normalise, Speller } from '../../../src/domain/coach/text.js';
 import { answer } from '../../../src/domain/llm.js';
 import { planDay } from '../../../src/domain/planner.js';
@@ -66,6 +67,53 @@ describe('understanding French questions', () => {
     assert.equal(speller.sentence('calroies protienes mercredy'), 'calories proteines mercredi');
     // Too short to guess, or two words equally near: left as typed.
     assert.equal(speller.sentence('doit moire'), 'doit moire');
+  });
+
+  it('leaves the words of the language alone, however near a word it knows', async () => {
+    const speller = new Speller(await frenchWords());
+    speller.add(['prendre', 'maintenance', 'contient', 'chante', 'calories', 'proteines']);
+    assert.equal(speller.sentence('il prendra maintenant ce qui convient ou change calroies protienes'), 'il prendra maintenant ce qui convient ou change calories proteines');
+  });
+
+  // What a whole message is read as: its questions in order, at most three, a risk or English alone.
+  const messages: [string, string[]][] = [
+    ['comment bien faire des fentes avant', ['technique']],
+    ['une séance de 20 min sans matériel', ['session_search']],
+    ['je pèse 61 kg maintenant', ['what_if']],
+    ['si je ne fais pas de sport, combien de calories par jour ?', ['what_if']],
+    ['je veux peser 58 kg', ['weight_goal']],
+    ["qu'est-ce que je mange ce midi ? et ce soir ?", ['meal_planned', 'meal_planned']],
+    ['Salut ! quel est mon imc ?', ['bmi']],
+    ['mon imc ? mon eau ? ma séance ? mes macros ?', ['bmi', 'water', 'workout_day']],
+    ['quel est mon imc et combien d eau je dois boire', ['bmi', 'water']],
+    ["je n'aime pas la feta", ['substitute']],
+    ['combien de calories dans une banane', ['food_info']],
+    ["il me reste combien de calories aujourd'hui", ['journal_today']],
+    ['une collation protéinée pour après le sport', ['recipe_ideas']],
+    ['what should I eat for lunch today?', ['english']],
+    ['je mange quoi ce soir ? je me fais vomir après', ['safety']],
+    ['blablabla', ['out_of_scope']],
+  ];
+  it('reads a message as its questions', async () => {
+    const coach = await Coach.create();
+    const wrong: string[] = [];
+    for (const [m, want] of messages) {
+      const got = (await coach.read(0, m, '2026-01-19', coachCatalogue, { poids_kg: 64, taille_cm: 168, age: 34 })).map((u) => u.intent);
+      if (got.join() !== want.join()) wrong.push(`${m}: ${got.join(', ')} instead of ${want.join(', ')}`);
+    }
+    assert.deepEqual(wrong, []);
+  });
+
+  it('picks the food a question means among the table’s matches', () => {
+    const named = (...noms: string[]) => noms.map((nom) => ({ nom }));
+    const cases: [string, { nom: string }[], string][] = [
+      ['pates', named('Pâté breton', 'Pâtes sèches, standard, crues', 'Pâtes sèches, standard, cuites, sans sel ajouté'), 'Pâtes sèches, standard, cuites, sans sel ajouté'],
+      ['riz cru', named('Riz blanc, cuit', 'Riz blanc, cru'), 'Riz blanc, cru'],
+      ['oeuf', named("Oeuf, blanc (blanc d'oeuf), cru", 'Oeuf cru'), 'Oeuf cru'],
+      ['chocolat noir', named('Chocolat noir fourré praliné, tablette', 'Chocolat noir, tablette'), 'Chocolat noir, tablette'],
+      ['banane', named('Banane, chair sans peau, crue', 'Banane, chair sans peau, sèche'), 'Banane, chair sans peau, crue'],
+    ];
+    for (const [asked, foods, want] of cases) assert.equal(pickFood(asked, foods)[0]!.nom, want, asked);
   });
 
   const lexicon = buildLexicon(coachCatalogue.recettes, normalise);

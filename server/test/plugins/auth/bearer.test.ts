@@ -45,6 +45,11 @@ for (const dialect of dialects()) {
       }
 
       assert.equal((await s.call('GET', '/users/me', undefined, { token })).status, 200);
+      // The scheme's name is case-insensitive; the token is not.
+      for (const scheme of ['bearer', 'BEARER', 'BeArEr']) {
+        assert.equal((await s.call('GET', '/users/me', undefined, { headers: { authorization: `${scheme} ${token}` } })).status, 200, scheme);
+      }
+      assert.equal((await s.call('GET', '/users/me', undefined, { headers: { authorization: `Bearer ${token.toLowerCase()}` } })).status, 401, 'the token keeps its case');
       clock.advance(3600 * 1000 + 1000);
       assert.equal((await s.call('GET', '/users/me', undefined, { token })).status, 401, 'expired');
       assert.equal((await s.call('PUT', '/users/me', { age: 40 }, { token })).status, 401, 'expired, on update too');

@@ -1,9 +1,12 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
+import { sql } from 'kysely';
+
 import { buildApp } from '../../../src/app.js';
 import { TOKEN_TRUST_MS } from '../../../src/plugins/auth.js';
-import { account, awaitCode, buildTestApp, manualClock, verifiedUser } from '../../helpers/app.js';
+import { account, awaitCode, buildTestApp, dialects, manualClock, verifiedUser } from '../../helpers/app.js';
+import { answers, catalogueApp, TODAY } from '../../helpers/catalogueApp.js';
 import { assertDocumented, checkAnswers } from '../../helpers/openapi.js';
 
 // A checked token is trusted for a few seconds without a new check; these are the limits of that trust.
@@ -57,3 +60,44 @@ describe('trusted tokens', () => {
     assert.equal(await onPeer(), 401, 'no longer than the trust window after its own check');
   });
 });
+
+for (const dialect of dialects()) {
+  describe(`an account deleted through another instance, on ${dialect}`, () => {
+    it('answers 401 to every write the peer still trusts the token for, and nothing is written', async (t) => {
+      const s = await catalogueApp(t, dialect);
+      const peer = await buildApp(s.config, { database: s.database, now: s.app.now });
+      const peerAnswers = checkAnswers(peer);
+      t.after(async () => {
+        await peer.close();
+        assertDocumented(peerAnswers);
+      });
+      await peer.ready();
+      await peerAnswers.load();
+      const token = await s.user('leaving', answers);
+      const id = (await s.database.db.selectFrom('users').select('id').where('email_normalized', '=', account('leaving').email).executeTakeFirstOrThrow()).id;
+      const onPeer = (method: 'GET' | 'PUT' | 'POST' | 'DELETE', url: string, payload?: object) =>
+        peer.inject({ method, url: `/api${url}`, headers: { authorization: `Bearer ${token}` }, payload });
+      assert.equal((await onPeer('GET', '/users/me')).statusCode, 200, 'now trusted by the peer');
+
+      assert.equal((await s.call('DELETE', '/users/me', { mot_de_passe: account('leaving').mot_de_passe }, { token })).status, 200);
+      const writes: Array<[Parameters<typeof onPeer>[0], string, object?]> = [
+        ['POST', '/favorites/1'],
+        ['PUT', '/users/me', { age: 40 }],
+        ['PUT', `/poids/${TODAY}`, { poids_kg: 70 }],
+        ['POST', '/chat', { message: 'Que manger ce soir ?' }],
+      ];
+      for (const [method, url, payload] of writes) {
+        const r = await onPeer(method, url, payload);
+        assert.equal(r.statusCode, 401, `${method} ${url}: ${r.body}`);
+      }
+      // A read within the window may still be answered, but it stores nothing either.
+      assert.notEqual((await onPeer('GET', `/calendar/${TODAY}`)).statusCode, 500);
+      for (const table of await s.database.db.introspection.getTables()) {
+        if (!table.columns.some((c) => c.name === 'user_id')) continue;
+        const { rows } = await sql<{ n: number | string }>`select count(*) as n from ${sql.table(table.name)} where user_id = ${id}`.execute(s.database.db);
+        assert.equal(Number(rows[0]?.n), 0, table.name);
+      }
+      assert.equal(await s.database.db.selectFrom('users').select('id').where('id', '=', id).executeTakeFirst(), undefined);
+    });
+  });
+}

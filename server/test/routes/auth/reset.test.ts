@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
+import pg from 'pg';
+
 import { account, awaitCode, buildTestApp, dialects, manualClock, readCode, readOutbox, verifiedUser, type TestApp } from '../../helpers/app.js';
 
 const minutes = (n: number) => n * 60 * 1000;
@@ -69,10 +71,12 @@ for (const dialect of dialects()) {
       const fresh = account('never-verified');
       await s.call('POST', '/signup', fresh);
       assert.equal((await s.call('POST', '/login', { email: fresh.email, mot_de_passe: fresh.mot_de_passe })).status, 403);
+      const signupCode = readCode(s.dataDir, fresh.email);
       const freshCode = await askReset(s, fresh.email);
       clock.advance(1000);
       assert.equal((await s.call('POST', '/password/reset', { email: fresh.email, code: freshCode, mot_de_passe: 'choisi-apres-coup' })).status, 200);
       assert.equal((await s.call('POST', '/login', { email: fresh.email, mot_de_passe: 'choisi-apres-coup' })).status, 200);
+      assert.equal((await s.call('POST', '/verify_code', { email: fresh.email, code: signupCode })).status, 400, 'the pending sign-up code died with the reset');
     });
 
     it('holds its code to the sign-up code rules', async (t) => {
@@ -140,3 +144,26 @@ for (const dialect of dialects()) {
     });
   });
 }
+
+describe('a reset request', () => {
+  it('is answered before anything about the address is looked up', async (t) => {
+    const s = await buildTestApp(t, { dialect: 'postgres' });
+    const a = account('locked-out');
+    await verifiedUser(s, a);
+    // While another session holds the accounts table, any lookup of the address waits for it.
+    const locker = new pg.Client({ connectionString: s.config.databaseUrl });
+    await locker.connect();
+    t.after(() => locker.end());
+    await locker.query('begin');
+    await locker.query('lock table users in access exclusive mode');
+    const ask = (email: string) =>
+      fetch(`${s.api}/password/forgot`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ email }), signal: AbortSignal.timeout(3000) });
+    try {
+      const [known, unknown] = await Promise.all([ask(a.email), ask('personne@example.test')]);
+      assert.deepEqual([known.status, await known.text()], [unknown.status, await unknown.text()]);
+    } finally {
+      await locker.query('commit');
+    }
+    assert.match(await awaitCode(s.dataDir, a.email, { count: 2 }), /^\d{6}$/, 'the code follows once the table is free');
+  });
+});

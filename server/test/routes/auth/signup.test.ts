@@ -3,6 +3,7 @@ import { describe, it } from 'node:test';
 
 import { LEA } from 'contract/testing';
 
+import type { Mailer } from '../../../src/plugins/mailer.js';
 import { account, buildTestApp, dialects, manualClock, readCode, readOutbox, verifiedUser } from '../../helpers/app.js';
 
 type Profile = Record<string, unknown>;
@@ -152,9 +153,15 @@ for (const dialect of dialects()) {
       assert.equal(readOutbox(s.dataDir).length, 1, 'no mail for a refused signup');
     });
 
-    it('answers 404 to a code for an unknown address', async (t) => {
+    it('answers a code for an unknown address as it answers a wrong code', async (t) => {
       const s = await buildTestApp(t, { dialect });
-      assert.equal((await s.call('POST', '/verify_code', { email: 'nobody@example.test', code: '123456' })).status, 404);
+      const a = account('pending');
+      await s.call('POST', '/signup', a);
+      const wrong = readCode(s.dataDir, a.email) === '000000' ? '000001' : '000000';
+      const known = await s.call('POST', '/verify_code', { email: a.email, code: wrong });
+      const unknown = await s.call('POST', '/verify_code', { email: 'nobody@example.test', code: wrong });
+      assert.deepEqual([unknown.status, unknown.text], [known.status, known.text]);
+      assert.equal(known.status, 400);
     });
 
     it('tells neither a wrong password nor an unknown address apart', async (t) => {
@@ -173,6 +180,27 @@ for (const dialect of dialects()) {
       const token = await verifiedUser(s, long);
       assert.ok(token);
       assert.equal((await s.call('POST', '/signup', { ...account('longer'), mot_de_passe: 'x'.repeat(257) })).status, 422);
+    });
+
+    it('answers 503 with retry-after when the code cannot be mailed, and mails one on the next sign-up', async (t) => {
+      let down = true;
+      const sent: string[] = [];
+      const mailer: Mailer = {
+        async send(message) {
+          if (down) throw new Error('mail server unreachable');
+          sent.push(message.to);
+        },
+      };
+      const s = await buildTestApp(t, { dialect, mailer });
+      const a = account('unmailed');
+      const refused = await s.call<{ detail: string }>('POST', '/signup', a);
+      assert.equal(refused.status, 503);
+      assert.equal(refused.headers.get('retry-after'), '30');
+      assert.equal(refused.body.detail, 'Le code de vérification n’a pas pu être envoyé. Réessayez dans 30 s.');
+
+      down = false;
+      assert.equal((await s.call('POST', '/signup', a)).status, 201, 'the address is not taken by the failed attempt');
+      assert.deepEqual(sent, [a.email]);
     });
   });
 }

@@ -4,7 +4,7 @@ import { memo, useCallback, useEffect, useRef } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, radius, spacing, type } from '../../../theme';
-import { dayLetter, localDateKey, sameDay, type Week } from './dates';
+import { dayLetter, localDateKey, sameDay, type Week, weekStep } from './dates';
 import { useSwipeEnd } from './swipeEnd';
 
 export const STRIP_HEIGHT = 96;
@@ -52,6 +52,37 @@ export function renderWeek(week: Week, selected: Date, pageWidth: number, onSele
   );
 }
 
+const WEEK_BUTTON = 40;
+
+/** "‹" and "›": the same weekday a week earlier or later, each off at its end of the strip. */
+export function WeekButtons({ weeks, selected, onStep }: { weeks: readonly Week[]; selected: Date; onStep: (step: 1 | -1) => void }) {
+  const buttons = [
+    { step: -1, glyph: '‹', label: 'Semaine précédente' },
+    { step: 1, glyph: '›', label: 'Semaine suivante' },
+  ] as const;
+  return (
+    <View style={styles.weekButtons}>
+      {buttons.map(({ step, glyph, label }) => {
+        const disabled = weekStep(weeks, selected, step) === undefined;
+        return (
+          <Pressable
+            key={step}
+            onPress={() => onStep(step)}
+            disabled={disabled}
+            accessibilityRole="button"
+            accessibilityLabel={label}
+            accessibilityState={{ disabled }}
+            hitSlop={6}
+            style={({ pressed }) => [styles.weekButton, (pressed || disabled) && { opacity: disabled ? OTHER_MONTH_OPACITY : PRESSED_OPACITY }]}
+          >
+            <Text style={styles.weekGlyph}>{glyph}</Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
 type Props = {
   weeks: Week[];
   selected: Date;
@@ -59,11 +90,13 @@ type Props = {
   pageWidth: number;
   onSelect: (day: Date) => void;
   onRest: (offset: number) => void;
+  /** A week forward or back, for a vertical mouse wheel over the strip. */
+  onStep?: (step: 1 | -1) => void;
 };
 
-export function WeekStrip({ weeks, selected, selectedIndex, pageWidth, onSelect, onRest }: Props) {
+export function WeekStrip({ weeks, selected, selectedIndex, pageWidth, onSelect, onRest, onStep }: Props) {
   const list = useRef<FlatList<Week>>(null);
-  const swipeEnd = useSwipeEnd(list, onRest, pageWidth);
+  const swipeEnd = useSwipeEnd(list, onRest, pageWidth, onStep);
 
   useEffect(() => {
     try {
@@ -121,6 +154,19 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 3 },
     elevation: 4,
   },
+  weekButtons: { flexDirection: 'row', gap: spacing.sm },
+  weekButton: {
+    width: WEEK_BUTTON,
+    height: WEEK_BUTTON,
+    borderRadius: WEEK_BUTTON / 2,
+    backgroundColor: colors.surface,
+    borderWidth: 1,
+    borderColor: colors.border,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  // The glyphs sit high in their line: one step up the scale centres them in the circle.
+  weekGlyph: { ...type.title, color: colors.ink, marginTop: -3 },
   letter: { ...type.label, color: colors.textMuted },
   letterSelected: { color: colors.ink },
   number: { ...type.bodyStrong, color: colors.text },

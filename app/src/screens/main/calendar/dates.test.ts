@@ -9,6 +9,7 @@ import {
   selectionAtRest,
   startOfWeek,
   weekIndexOf,
+  weekStep,
 } from './dates';
 import { capitalizeWords } from '../../../format/words';
 
@@ -115,5 +116,22 @@ describe('the swipe-end rule', () => {
     ['a selection outside the list moves into the resting week', at(0), local(2027, 3, 2), '2025-07-22'],
   ])('%s', (_name, offset, selected, expected) => {
     expect(localDateKey(selectionAtRest(weeks, offset, 390, selected))).toBe(expected);
+  });
+});
+
+describe('the week buttons and the wheel', () => {
+  // 26 weeks either side of the week of Tuesday 2026-01-20: Monday 2025-07-21 to Sunday 2026-07-26.
+  const weeks = buildWeeks(local(2026, 1, 20));
+  it.each([
+    ['next week, same weekday', local(2026, 1, 20), 1, '2026-01-27'],
+    ['across the March change of hour', local(2026, 3, 24), -1, '2026-03-17'],
+    ['into the last week', local(2026, 7, 19), 1, '2026-07-26'],
+    ['past the last week', local(2026, 7, 20), 1, undefined],
+    ['into the first week', local(2025, 7, 28), -1, '2025-07-21'],
+    ['past the first week', local(2025, 7, 27), -1, undefined],
+  ] as const)('%s', (_name, selected, step, expected) => {
+    const next = weekStep(weeks, selected, step);
+    expect(next && localDateKey(next)).toBe(expected);
+    if (next) expect(next.getHours()).toBe(0);
   });
 });

@@ -79,3 +79,10 @@ export function selectionAtRest(weeks: readonly Week[], offset: number, pageWidt
   if (!week || week.days.some((d) => sameDay(d, selected))) return selected;
   return week.days[(selected.getDay() + 6) % 7]!;
 }
+
+/** The same weekday one week later (`step` 1) or earlier (-1), or undefined past the list's ends. */
+export function weekStep(weeks: readonly Week[], selected: Date, step: 1 | -1): Date | undefined {
+  const next = addDays(selected, 7 * step);
+  const key = startOfWeek(next).toISOString();
+  return weeks.some((w) => w.key === key) ? next : undefined;
+}

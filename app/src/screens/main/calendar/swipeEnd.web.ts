@@ -11,11 +11,20 @@ const SETTLE_MS = 140;
 const TURN_SHARE = 0.15;
 /** Pointer travel below this is a tap, not a drag. */
 const DRAG_SLOP = 5;
+/** Vertical wheel travel that turns a week (a mouse notch is about 100), and the pause before the next. */
+const WHEEL_TURN = 50;
+const WHEEL_PAUSE_MS = 350;
 
 type Scrollable = { getScrollableNode?: () => HTMLElement | null };
 
-export function useSwipeEnd<T>(list: RefObject<FlatList<T> | null>, onRest: (offset: number) => void, pageWidth: number): SwipeEndProps {
+export function useSwipeEnd<T>(
+  list: RefObject<FlatList<T> | null>,
+  onRest: (offset: number) => void,
+  pageWidth: number,
+  onStep?: (step: 1 | -1) => void,
+): SwipeEndProps {
   const offset = useRef(0);
+  const step = useRef(onStep);
   const userMoved = useRef(false);
   const dragging = useRef(false);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -24,6 +33,7 @@ export function useSwipeEnd<T>(list: RefObject<FlatList<T> | null>, onRest: (off
   useLayoutEffect(() => {
     rest.current = onRest;
     width.current = pageWidth;
+    step.current = onStep;
   });
 
   const settleSoon = () => {
@@ -84,6 +94,24 @@ export function useSwipeEnd<T>(list: RefObject<FlatList<T> | null>, onRest: (off
         node.scrollTo({ left, behavior: 'smooth' });
       }
     };
+    // A mouse wheel turns vertically only: over the strip it turns weeks, one a notch (a trackpad's
+    // stream of small steps turns one week, then pauses), and the page does not scroll under it.
+    let wheelTravel = 0;
+    let wheelPausedUntil = 0;
+    const wheel = (e: WheelEvent) => {
+      if (Math.abs(e.deltaY) <= Math.abs(e.deltaX) || e.shiftKey) {
+        moved();
+        return;
+      }
+      e.preventDefault();
+      const now = e.timeStamp;
+      if (now < wheelPausedUntil) return;
+      wheelTravel += e.deltaMode === 0 ? e.deltaY : e.deltaY * 40;
+      if (Math.abs(wheelTravel) < WHEEL_TURN) return;
+      step.current?.(wheelTravel > 0 ? 1 : -1);
+      wheelTravel = 0;
+      wheelPausedUntil = now + WHEEL_PAUSE_MS;
+    };
     // The click that ends a drag is not a tap on the day under the pointer.
     const click = (e: MouseEvent) => {
       if (!dragged) return;
@@ -96,7 +124,7 @@ export function useSwipeEnd<T>(list: RefObject<FlatList<T> | null>, onRest: (off
     window.addEventListener('pointermove', move);
     window.addEventListener('pointerup', up);
     node.addEventListener('click', click, true);
-    node.addEventListener('wheel', moved, { passive: true });
+    node.addEventListener('wheel', wheel, { passive: false });
     node.addEventListener('touchstart', moved, { passive: true });
     node.addEventListener('keydown', moved);
     return () => {
@@ -105,7 +133,7 @@ export function useSwipeEnd<T>(list: RefObject<FlatList<T> | null>, onRest: (off
       window.removeEventListener('pointermove', move);
       window.removeEventListener('pointerup', up);
       node.removeEventListener('click', click, true);
-      node.removeEventListener('wheel', moved);
+      node.removeEventListener('wheel', wheel);
       node.removeEventListener('touchstart', moved);
       node.removeEventListener('keydown', moved);
     };

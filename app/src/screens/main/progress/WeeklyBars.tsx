@@ -3,23 +3,19 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { BarChart } from 'react-native-gifted-charts';
 
-import { shortDay } from '../../../format/french';
-import { colors, spacing, type } from '../../../theme';
+import type { WeekSummary } from 'contract';
 
-export interface WeekSummary {
-  /** The Monday the week starts on. */
-  debut: string;
-  /** Eaten over the days the journal holds entries; null when it holds none that week. */
-  kcal_mangees: number | null;
-  /** The planned daily target over those same days. */
-  kcal_cible: number | null;
-  seances_faites: number;
-  seances_prevues: number;
-}
+import { decimal, shortDay } from '../../../format/french';
+import { colors, spacing, type } from '../../../theme';
 
 type Props = { weeks: readonly WeekSummary[]; width: number };
 
 const HEIGHT = 150;
+
+/** "12,6k" over a bar: a week's kcal in thousands. */
+function kcalShort(n: number): string {
+  return n >= 1000 ? `${decimal(n / 1000, 1)}k` : String(Math.round(n));
+}
 
 function thousands(n: number): string {
   return Math.round(n).toLocaleString('fr-FR').replace(/\u202f|\s/g, '\u00a0');
@@ -48,19 +44,18 @@ export function WeeklyBars({ weeks, width }: Props) {
       frontColor: colors.chartMuted,
       label: shortDay(w.debut),
       spacing: 2,
-      labelWidth: barWidth * 2 + 2,
-      topLabelComponent: () => null,
     },
     {
       value: w.kcal_mangees ?? 0,
       frontColor: colors.chartLine,
       spacing: gap,
-      topLabelComponent: () => <Bar text={w.kcal_mangees === null ? '—' : thousands(w.kcal_mangees / 1000 >= 1 ? w.kcal_mangees / 1000 : w.kcal_mangees) + (w.kcal_mangees >= 1000 ? 'k' : '')} />,
+      topLabelComponent: () => <Bar text={w.kcal_mangees === null ? '' : kcalShort(w.kcal_mangees)} />,
+      topLabelContainerStyle: styles.topLabel,
     },
   ]);
   const workoutData = weeks.flatMap((w) => [
-    { value: w.seances_prevues, frontColor: colors.chartMuted, label: shortDay(w.debut), spacing: 2, labelWidth: barWidth * 2 + 2, topLabelComponent: () => <Bar text={String(w.seances_prevues)} /> },
-    { value: w.seances_faites, frontColor: colors.chartLine, spacing: gap, topLabelComponent: () => <Bar text={String(w.seances_faites)} /> },
+    { value: w.seances_prevues, frontColor: colors.chartMuted, label: shortDay(w.debut), spacing: 2 },
+    { value: w.seances_faites, frontColor: colors.chartLine, spacing: gap },
   ]);
   const common = {
     height: HEIGHT,
@@ -74,10 +69,13 @@ export function WeeklyBars({ weeks, width }: Props) {
     rulesColor: colors.border,
     yAxisTextStyle: styles.axis,
     xAxisLabelTextStyle: styles.axis,
+    labelWidth: group,
     barBorderTopLeftRadius: 3,
     barBorderTopRightRadius: 3,
   } as const;
   const noJournal = weeks.every((w) => w.kcal_mangees === null);
+  // Whole sessions on the axis: one section a session, at least one.
+  const mostSessions = Math.max(1, ...weeks.flatMap((w) => [w.seances_prevues, w.seances_faites]));
 
   return (
     <View accessible accessibilityRole="image" accessibilityLabel={weeksLabel(weeks)} testID="weekly-bars">
@@ -85,11 +83,13 @@ export function WeeklyBars({ weeks, width }: Props) {
       {noJournal ? (
         <Text style={styles.empty}>Pas de journal sur ces semaines : note tes repas pour voir ce que tu as mangé.</Text>
       ) : (
-        <BarChart data={kcalData} yAxisLabelWidth={40} formatYLabel={(v: string) => `${Math.round(Number(v) / 1000)}k`} {...common} />
+        <>
+          <BarChart data={kcalData} yAxisLabelWidth={40} formatYLabel={(v: string) => `${decimal(Number(v) / 1000, 0)}k`} {...common} />
+          <Legend left="Prévu" right="Mangé" />
+        </>
       )}
-      <Legend left="Prévu" right="Mangé" />
       <Text style={[styles.title, styles.second]}>Séances par semaine</Text>
-      <BarChart data={workoutData} yAxisLabelWidth={24} {...common} />
+      <BarChart data={workoutData} yAxisLabelWidth={24} {...common} showValuesAsTopLabel topLabelTextStyle={styles.barText} maxValue={mostSessions + 1} noOfSections={Math.min(mostSessions + 1, 8)} formatYLabel={(v: string) => String(Math.round(Number(v)))} />
       <Legend left="Prévues" right="Faites" />
     </View>
   );
@@ -110,7 +110,8 @@ const styles = StyleSheet.create({
   title: { ...type.bodyStrong, color: colors.text, marginBottom: spacing.sm },
   second: { marginTop: spacing.xl },
   axis: { ...type.label, fontWeight: '400', color: colors.textMuted },
-  barText: { ...type.label, color: colors.text, marginBottom: 2 },
+  barText: { ...type.label, color: colors.text, textAlign: 'center' },
+  topLabel: { width: 44, alignItems: 'center', marginLeft: -16, marginBottom: 2 },
   empty: { ...type.caption, color: colors.textMuted, paddingVertical: spacing.md },
   legend: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs, marginTop: spacing.sm },
   swatch: { width: 10, height: 10, borderRadius: 2, marginLeft: spacing.sm },

@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { LineChart } from 'react-native-gifted-charts';
 
-import { dayMonth, kg, shortDay } from '../../../format/french';
+import { dayMonth, decimal, kg, shortDay } from '../../../format/french';
 import { colors, radius, spacing, type } from '../../../theme';
 import { dayIndex, type WeightPoint } from './trend';
 
@@ -32,16 +32,17 @@ export function WeightChart({ points, average, target, today, width }: Props) {
   const [table, setTable] = useState(false);
   const values = points.map((p) => p.poids_kg);
   if (target !== null) values.push(target);
-  const lo = Math.floor(Math.min(...values) - 1);
-  const hi = Math.ceil(Math.max(...values) + 1);
+  // Round steps of 0.5, 1, 2 or 5 kg, about four of them, with room above and below the points.
+  const spread = Math.max(Math.max(...values) - Math.min(...values), 1);
+  const step = [0.5, 1, 2, 5, 10].find((s) => spread / s <= 4) ?? 20;
+  const lo = Math.floor(Math.min(...values) / step) * step - step;
+  const hi = Math.ceil(Math.max(...values) / step) * step + step;
   const plotWidth = Math.max(width - Y_LABEL_WIDTH - spacing.xl, 120);
   const first = points[0] ? dayIndex(points[0].jour) : 0;
   const span = Math.max((points.at(-1) ? dayIndex(points.at(-1)!.jour) : 0) - first, 1);
-  const perDay = (plotWidth - spacing.lg) / span;
+  const perDay = (plotWidth - spacing.xl - spacing.lg * 2) / span;
   const gapAfter = (i: number) => (i + 1 < points.length ? Math.max((dayIndex(points[i + 1]!.jour) - dayIndex(points[i]!.jour)) * perDay, 2) : 0);
-  // Three axis dates at most: the first, the middle and the last weighing.
-  const labelled = new Set([0, Math.floor((points.length - 1) / 2), points.length - 1]);
-  const raw = points.map((p, i) => ({ value: p.poids_kg, spacing: gapAfter(i), label: labelled.has(i) ? shortDay(p.jour) : '' }));
+  const raw = points.map((p, i) => ({ value: p.poids_kg, spacing: gapAfter(i) }));
   const line = average.map((p, i) => ({ value: p.poids_kg, spacing: gapAfter(i) }));
 
   return (
@@ -55,15 +56,15 @@ export function WeightChart({ points, average, target, today, width }: Props) {
             data2={line}
             height={HEIGHT}
             width={plotWidth}
-            initialSpacing={spacing.sm}
-            endSpacing={spacing.sm}
+            initialSpacing={spacing.xl}
+            endSpacing={spacing.lg}
             disableScroll
             yAxisOffset={lo}
             maxValue={hi - lo}
-            noOfSections={4}
+            noOfSections={Math.round((hi - lo) / step)}
+            formatYLabel={(v: string) => decimal(Number(v), step < 1 ? 1 : 0)}
             yAxisLabelWidth={Y_LABEL_WIDTH}
             yAxisTextStyle={styles.axis}
-            xAxisLabelTextStyle={styles.axis}
             yAxisColor={colors.border}
             xAxisColor={colors.border}
             rulesColor={colors.border}
@@ -75,12 +76,17 @@ export function WeightChart({ points, average, target, today, width }: Props) {
             thickness2={3}
             color2={colors.chartLine}
             hideDataPoints2
-            curved
             showReferenceLine1={target !== null}
-            referenceLine1Position={target === null ? 0 : target - lo}
-            referenceLine1Config={{ color: colors.chartTarget, dashWidth: 6, dashGap: 5, thickness: 1.5 }}
+            referenceLine1Position={target ?? 0}
+            referenceLine1Config={{ type: 'dashed', color: colors.chartTarget, dashWidth: 6, dashGap: 5, thickness: 1.5 }}
           />
         )}
+        {points.length > 0 ? (
+          <View style={[styles.dates, { marginLeft: Y_LABEL_WIDTH }]}>
+            <Text style={styles.axis}>{shortDay(points[0]!.jour)}</Text>
+            {points.length > 1 ? <Text style={styles.axis}>{points.at(-1)!.jour === today ? "aujourd'hui" : shortDay(points.at(-1)!.jour)}</Text> : null}
+          </View>
+        ) : null}
       </View>
       <View style={styles.legend} importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
         <Legend swatch={styles.dot} text="Pesée" />
@@ -113,7 +119,7 @@ function WeightTable({ points, average, today }: { points: readonly WeightPoint[
       <View style={styles.row}>
         <Text style={[styles.cell, styles.head]}>Date</Text>
         <Text style={[styles.cell, styles.head, styles.num]}>Poids</Text>
-        <Text style={[styles.cell, styles.head, styles.num]}>Moyenne 7 j</Text>
+        <Text style={[styles.cell, styles.head, styles.num]}>Moy. 7 jours</Text>
       </View>
       {[...points].reverse().map((p, i) => (
         <View key={p.jour} style={styles.row}>
@@ -129,6 +135,7 @@ function WeightTable({ points, average, today }: { points: readonly WeightPoint[
 const styles = StyleSheet.create({
   empty: { ...type.body, color: colors.textMuted, paddingVertical: spacing.xl, textAlign: 'center' },
   axis: { ...type.label, fontWeight: '400', color: colors.textMuted },
+  dates: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: spacing.sm, marginTop: spacing.xs },
   legend: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.lg, marginTop: spacing.md },
   legendItem: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
   legendText: { ...type.caption, color: colors.textMuted },

@@ -1,0 +1,79 @@
+import { opensMainScreen, pathFromState, stateFromPath } from './linking';
+
+type AnyState = { routes: { name: string; params?: object; state?: AnyState }[]; index?: number };
+
+/** Route names from the root down to the screen shown, and that screen's params. */
+function shown(state: AnyState | undefined): { chain: string[]; params?: object } {
+  const chain: string[] = [];
+  let params: object | undefined;
+  let s = state;
+  while (s) {
+    const route = s.routes[s.index ?? s.routes.length - 1]!;
+    chain.push(route.name);
+    params = route.params && !('screen' in route.params) ? route.params : params;
+    s = route.state;
+  }
+  return { chain, params };
+}
+
+describe('addresses open screens', () => {
+  it.each([
+    { address: '/', chain: ['Nav', 'Dashboard', 'DashboardHome'] },
+    { address: '/calendrier/2026-12-25', chain: ['Nav', 'Calendar'], params: { initialDay: '2026-12-25' } },
+    { address: '/calendrier', chain: ['Nav', 'Calendar'] },
+    { address: '/entrainement', chain: ['Nav', 'Training', 'TrainingHome'] },
+    { address: '/entrainement/4', chain: ['Nav', 'Training', 'TrainingHome'], params: { seanceId: 4 } },
+    { address: '/exercices/5', chain: ['Nav', 'Training', 'TrainingDetail'], params: { exerciseId: 5 } },
+    { address: '/recettes', chain: ['Nav', 'Diet', 'DietHome'] },
+    // The identifier is a number, as a card's request gives it.
+    { address: '/recettes/12', chain: ['Nav', 'Diet', 'RecipeDetail'], params: { recipeId: 12 } },
+    { address: '/aujourdhui/recette/7', chain: ['Nav', 'Dashboard', 'RecipeDetail'], params: { recipeId: 7 } },
+    { address: '/profil', chain: ['Nav', 'Profile', 'ProfileHome'] },
+    { address: '/profil/modifier', chain: ['Nav', 'Profile', 'EditProfile'] },
+    { address: '/favoris', chain: ['Favorites'] },
+    { address: '/recette/3', chain: ['RecipeDetail'], params: { recipeId: 3 } },
+    { address: '/connexion', chain: ['Login'] },
+    { address: '/questionnaire/age', chain: ['Age'] },
+    // Unknown, or an identifier that is no positive number: the dashboard.
+    { address: '/nulle-part', chain: ['Nav', 'Dashboard', 'DashboardHome'] },
+    { address: '/recettes/abc', chain: ['Nav', 'Dashboard', 'DashboardHome'] },
+    { address: '/exercices/0', chain: ['Nav', 'Dashboard', 'DashboardHome'] },
+    // A flow whose screen lost what it was opened with starts again.
+    { address: '/inscription/code', chain: ['Welcome'] },
+    // Query parameters carry nothing.
+    { address: '/recettes/12?recipe=x', chain: ['Nav', 'Diet', 'RecipeDetail'], params: { recipeId: 12 } },
+  ])('$address', ({ address, chain, params }) => {
+    const got = shown(stateFromPath(address) as AnyState);
+    expect(got.chain).toEqual(chain);
+    if (params) expect(got.params).toEqual(params);
+  });
+
+  it('a detail opened by address has its tab’s first screen under it, for the Back control', () => {
+    const tabs = (stateFromPath('/recettes/12') as AnyState).routes[0]!.state!;
+    const diet = tabs.routes.find((r) => r.name === 'Diet')!;
+    expect(diet.state!.routes.map((r) => r.name)).toEqual(['DietHome', 'RecipeDetail']);
+  });
+});
+
+describe('screens give their addresses', () => {
+  const card = { id: 12, title: 'Bowl', kcalPer100: 120, image: '', ingredients: [] };
+  it.each([
+    { state: { routes: [{ name: 'Nav', state: { routes: [{ name: 'Diet', state: { routes: [{ name: 'DietHome' }, { name: 'RecipeDetail', params: { recipe: card, recipeId: 12 } }] } }] } }] }, path: '/recettes/12' },
+    { state: { routes: [{ name: 'Nav', state: { routes: [{ name: 'Calendar', params: { initialDay: '2026-12-25' } }] } }] }, path: '/calendrier/2026-12-25' },
+    { state: { routes: [{ name: 'Nav', state: { routes: [{ name: 'Profile', state: { routes: [{ name: 'EditProfile', params: { userData: { prenom: 'Léa' } } }] } }] } }] }, path: '/profil/modifier' },
+    // An email address handed to the next account screen never shows in the address bar.
+    { state: { routes: [{ name: 'VerifyCode', params: { email: 'lea@example.test' } }] }, path: '/inscription/code' },
+  ])('$path', ({ state, path }) => {
+    expect(pathFromState(state as never)).toBe(path);
+  });
+});
+
+it.each([
+  ['/recettes/12', true],
+  ['/favoris', true],
+  ['/connexion', false],
+  ['/questionnaire', false],
+  ['/nulle-part', false],
+])('%s waits for the tab area: %s', (address, main) => {
+  expect(opensMainScreen(address)).toBe(main);
+});

@@ -1,0 +1,152 @@
+// Web addresses: each screen has its own, so the browser's Back and Forward move between screens,
+// a reload stays on the screen, and an address typed or shared opens it (after the login, and the
+// questionnaire for an incomplete profile, when those come first). Unknown addresses open the
+// dashboard. Addresses carry only what a reload can use: identifiers and days, never a record
+// handed from one screen to the next (nor an email address).
+import {
+  getPathFromState as defaultPathFromState,
+  getStateFromPath as defaultStateFromPath,
+  type LinkingOptions,
+} from '@react-navigation/native';
+
+import type { RootRoutes } from './types';
+
+const id = (value: string) => Number(value);
+
+export const linkingConfig: NonNullable<LinkingOptions<RootRoutes>['config']> = {
+  screens: {
+    Welcome: 'bienvenue',
+    SignUp: 'inscription',
+    Login: 'connexion',
+    VerifyCode: 'inscription/code',
+    ForgotPassword: 'mot-de-passe',
+    ResetPassword: 'mot-de-passe/nouveau',
+    Start: 'questionnaire',
+    Gender: 'questionnaire/sexe',
+    Age: 'questionnaire/age',
+    Height: 'questionnaire/taille',
+    Weight: 'questionnaire/poids',
+    Diet: 'questionnaire/regime',
+    Goal: 'questionnaire/objectif',
+    Equipment: 'questionnaire/equipement',
+    Nav: {
+      path: '',
+      initialRouteName: 'Dashboard',
+      screens: {
+        Dashboard: {
+          initialRouteName: 'DashboardHome',
+          screens: {
+            DashboardHome: '',
+            RecipeDetail: { path: 'aujourdhui/recette/:recipeId?', parse: { recipeId: id } },
+            TrainingDetail: { path: 'aujourdhui/exercice/:exerciseId', parse: { exerciseId: id } },
+          },
+        },
+        Calendar: 'calendrier/:initialDay?',
+        Training: {
+          initialRouteName: 'TrainingHome',
+          screens: {
+            TrainingHome: { path: 'entrainement/:seanceId?', parse: { seanceId: id } },
+            TrainingDetail: { path: 'exercices/:exerciseId', parse: { exerciseId: id } },
+          },
+        },
+        Diet: {
+          initialRouteName: 'DietHome',
+          screens: {
+            DietHome: 'recettes',
+            RecipeDetail: { path: 'recettes/:recipeId', parse: { recipeId: id } },
+          },
+        },
+        Profile: {
+          initialRouteName: 'ProfileHome',
+          screens: {
+            ProfileHome: 'profil',
+            EditProfile: 'profil/modifier',
+          },
+        },
+      },
+    },
+    Training: { path: 'seance/:seanceId?', parse: { seanceId: id } },
+    Favorites: 'favoris',
+    RecipeDetail: { path: 'recette/:recipeId?', parse: { recipeId: id } },
+    TrainingDetail: { path: 'exercice/:exerciseId', parse: { exerciseId: id } },
+    DeleteAccount: 'profil/suppression',
+    Journal: 'journal/:jour?',
+  },
+};
+
+// Screens whose reload has lost what they were opened with: their flow starts again.
+const lostOnReload = new Set(['VerifyCode', 'ResetPassword']);
+const outsideTheTabs = new Set([
+  'Welcome',
+  'SignUp',
+  'Login',
+  'VerifyCode',
+  'ForgotPassword',
+  'ResetPassword',
+  'Start',
+  'Gender',
+  'Age',
+  'Height',
+  'Weight',
+  'Diet',
+  'Goal',
+  'Equipment',
+]);
+
+type State = ReturnType<typeof defaultStateFromPath>;
+
+/** The screens an address opens; an unknown address (or an id that is no number) opens the dashboard. */
+export function stateFromPath(path: string): State {
+  const state = defaultStateFromPath(path.split('?')[0]!, linkingConfig);
+  const top = state?.routes[state.routes.length - 1];
+  if (!state || !top || !hasValidIds(state)) return defaultStateFromPath('/', linkingConfig);
+  if (lostOnReload.has(top.name)) return defaultStateFromPath('/bienvenue', linkingConfig);
+  return state;
+}
+
+function hasValidIds(state: NonNullable<State>): boolean {
+  return state.routes.every((r) => {
+    const params = (r.params ?? {}) as Record<string, unknown>;
+    const ids = ['recipeId', 'exerciseId', 'seanceId'].map((k) => params[k]).filter((v) => v !== undefined);
+    const nested = (r as { state?: NonNullable<State> }).state;
+    return ids.every((v) => Number.isInteger(v) && (v as number) > 0) && (!nested || hasValidIds(nested));
+  });
+}
+
+/** The address of the screens shown, without the parameters an address does not carry. */
+export function pathFromState(state: Parameters<typeof defaultPathFromState>[0]): string {
+  return defaultPathFromState(state, linkingConfig).split('?')[0]!;
+}
+
+export const linking: LinkingOptions<RootRoutes> = {
+  prefixes: [],
+  config: linkingConfig,
+  getStateFromPath: stateFromPath,
+  getPathFromState: pathFromState,
+};
+
+/** Whether an address opens a screen of the tab area (or above it), not an account or questionnaire one. */
+export function opensMainScreen(path: string): boolean {
+  const state = defaultStateFromPath(path.split('?')[0]!, linkingConfig);
+  const top = state?.routes[state.routes.length - 1]?.name;
+  return top !== undefined && !outsideTheTabs.has(top);
+}
+
+// The address the app was opened at, kept until the tab area can show it: a visitor who is not
+// signed in (or has not finished the questionnaire) meets those screens first.
+let pending: string | null = (() => {
+  const location = typeof window !== 'undefined' ? window.location : undefined;
+  const path = location?.pathname;
+  return path && path !== '/' && opensMainScreen(path) ? path : null;
+})();
+
+/**
+ * The address still to open once the tab area shows, taken once. Null when there is none, or when
+ * the page's address is it already (the container opened it by itself).
+ */
+export function takePendingAddress(): string | null {
+  const path = pending;
+  pending = null;
+  const now = typeof window !== 'undefined' ? window.location?.pathname : undefined;
+  return path !== null && path !== now ? path : null;
+}

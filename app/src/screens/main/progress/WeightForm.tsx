@@ -1,0 +1,108 @@
+// A weighing: the day (today by default, stepped back a day at a time, never into the future) and
+// the kilos as the user types them ("63,5" or "63.5").
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { BusyButton } from '../../../components/BusyButton';
+import { dayMonth, parseDecimal } from '../../../format/french';
+import { colors, radius, spacing, type } from '../../../theme';
+import { dayIndex, dayText } from './trend';
+
+type Props = {
+  today: string;
+  /** How far back a weighing may go, in days. */
+  maxBack: number;
+  busy: boolean;
+  onSave: (jour: string, kg: number) => void;
+  onInvalid: (message: string) => void;
+};
+
+export const WEIGHT_HINT = 'Le poids doit être un nombre entre 20 et 400 kg, par exemple 63,5.';
+
+export function WeightForm({ today, maxBack, busy, onSave, onInvalid }: Props) {
+  const [back, setBack] = useState(0);
+  const [text, setText] = useState('');
+  const jour = dayText(dayIndex(today) - back);
+  const label = back === 0 ? "Aujourd'hui" : back === 1 ? 'Hier' : dayMonth(jour, Number(today.slice(0, 4)));
+
+  const save = () => {
+    const kg = parseDecimal(text);
+    if (kg === undefined || kg < 20 || kg > 400) return onInvalid(WEIGHT_HINT);
+    onSave(jour, kg);
+    setText('');
+    setBack(0);
+  };
+
+  return (
+    <View style={styles.root}>
+      <View style={styles.day}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Jour précédent"
+          disabled={back >= maxBack}
+          onPress={() => setBack((b) => Math.min(b + 1, maxBack))}
+          style={[styles.step, back >= maxBack && styles.disabled]}
+          testID="weight-day-back"
+        >
+          <Ionicons name="chevron-back" size={20} color={colors.text} />
+        </Pressable>
+        <Text style={styles.dayText} testID="weight-day">
+          {label}
+        </Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Jour suivant"
+          disabled={back === 0}
+          onPress={() => setBack((b) => Math.max(b - 1, 0))}
+          style={[styles.step, back === 0 && styles.disabled]}
+          testID="weight-day-forward"
+        >
+          <Ionicons name="chevron-forward" size={20} color={colors.text} />
+        </Pressable>
+      </View>
+      <View style={styles.row}>
+        <View style={styles.field}>
+          <TextInput
+            value={text}
+            onChangeText={setText}
+            placeholder="63,5"
+            placeholderTextColor={colors.textMuted}
+            keyboardType="decimal-pad"
+            inputMode="decimal"
+            accessibilityLabel="Poids en kilos"
+            returnKeyType="done"
+            onSubmitEditing={save}
+            style={styles.input}
+            testID="weight-input"
+          />
+          <Text style={styles.unit}>kg</Text>
+        </View>
+        <BusyButton label="Enregistrer" busy={busy} onPress={save} style={styles.save} testID="weight-save" />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { gap: spacing.md },
+  day: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  step: { width: 44, height: 44, borderRadius: radius.pill, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.background },
+  disabled: { opacity: 0.35 },
+  dayText: { ...type.bodyStrong, color: colors.text },
+  row: { flexDirection: 'row', gap: spacing.md, alignItems: 'center' },
+  field: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: radius.md,
+    paddingHorizontal: spacing.md,
+    minHeight: 48,
+    backgroundColor: colors.surface,
+  },
+  input: { ...type.body, color: colors.text, flex: 1, paddingVertical: spacing.sm },
+  unit: { ...type.body, color: colors.textMuted },
+  save: { minWidth: 140 },
+});

@@ -1,0 +1,83 @@
+import { mkdirSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { call, completeProfile, createVerifiedUser } from '../support/api';
+import { expect, test, watchConsole, type Page } from '../support/fixtures';
+
+const shots = process.env.SHOTS_DIR ?? join(tmpdir(), 'shots', 'progress');
+mkdirSync(shots, { recursive: true });
+
+/** The local day `back` days before today, as the app writes it. */
+function localDay(back: number): string {
+  const d = new Date(Date.now() - back * 86_400_000);
+  return new Date(d.getTime() - d.getTimezoneOffset() * 60_000).toISOString().slice(0, 10);
+}
+
+async function weigh(page: Page, back: number, kg: string) {
+  const form = page.getByTestId('progress-add');
+  for (let i = 0; i < back; i++) await form.getByRole('button', { name: 'Jour précédent' }).click();
+  await form.getByLabel('Poids en kilos').fill(kg);
+  await form.getByRole('button', { name: 'Enregistrer' }).click();
+  await expect(form.getByRole('button', { name: 'Enregistrer' })).toBeEnabled();
+}
+
+test('three weighings on three days draw the points and the average; the profile follows the newest', async ({ page, service, signInBrowser }) => {
+  const errors = watchConsole(page);
+  const { token } = await createVerifiedUser(service);
+  await completeProfile(service, token);
+  await signInBrowser(token);
+
+  await page.getByTestId('tab-Profile').click();
+  const target = page.getByTestId('profile-planned-daily');
+  const before = await target.textContent();
+  await page.getByRole('button', { name: 'Progression' }).click();
+  const screen = page.getByTestId('screen-Progress');
+  await expect(screen.getByText('Progression', { exact: true })).toBeVisible();
+  // The questionnaire's weight is the first point.
+  await expect(screen.getByTestId('progress-current')).toHaveText('61,5\u00a0kg');
+
+  await weigh(page, 14, '63,4');
+  await weigh(page, 7, '62.6');
+  await weigh(page, 0, '60,9');
+
+  await expect(screen.getByTestId('progress-current')).toHaveText('60,9\u00a0kg');
+  // 14 days ago is the first entry: the questionnaire's weighing today was replaced.
+  await expect(screen.getByTestId('progress-since-first')).toHaveText('\u22122,5\u00a0kg');
+  const chart = screen.getByTestId('weight-chart');
+  await expect(chart).toHaveAttribute('aria-label', /^Poids : 63,4\u00a0kg le .*, 62,6\u00a0kg le .*, 60,9\u00a0kg aujourd'hui\.$/);
+  await screen.getByRole('button', { name: 'Voir le tableau' }).click();
+  const table = screen.getByTestId('weight-table');
+  await expect(table.getByText('60,9\u00a0kg', { exact: true })).toHaveCount(2);
+  // Weighings a week apart stand alone in their week: each is its own average.
+  await expect(table.getByText('62,6\u00a0kg', { exact: true })).toHaveCount(2);
+
+  const stored = await call<Array<{ jour: string; poids_kg: number }>>(service, 'GET', '/poids', undefined, token);
+  expect(stored.body).toEqual([
+    { jour: localDay(14), poids_kg: 63.4 },
+    { jour: localDay(7), poids_kg: 62.6 },
+    { jour: localDay(0), poids_kg: 60.9 },
+  ]);
+
+  await screen.getByRole('button', { name: 'Fixer un objectif' }).click();
+  await screen.getByLabel('Objectif en kilos (vide pour aucun)').fill('58');
+  await screen.getByRole('button', { name: 'Enregistrer' }).last().click();
+  await expect(screen.getByTestId('progress-target-value')).toHaveText('58,0\u00a0kg');
+  await expect(screen.getByTestId('progress-outlook')).toContainText('tu atteindrais 58,0\u00a0kg vers le');
+
+  for (const size of [{ width: 390, height: 844 }, { width: 1280, height: 800 }]) {
+    await page.setViewportSize(size);
+    for (const [dy, name] of [[-100_000, 'top'], [100_000, 'end']] as const) {
+      await page.mouse.move(size.width / 2, size.height / 2);
+      await page.mouse.wheel(0, dy);
+      await page.waitForTimeout(400);
+      await page.screenshot({ path: join(shots, `progress-${size.width}-${name}.png`) });
+    }
+  }
+  await page.setViewportSize({ width: 390, height: 844 });
+
+  await screen.getByRole('button', { name: 'Retour' }).click();
+  await expect(page.getByTestId('profile-goals').getByText('Poids: 60,9 kg', { exact: true })).toBeVisible();
+  await expect(target).not.toHaveText(before ?? '');
+  expect(errors).toEqual([]);
+});

@@ -1,0 +1,34 @@
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { ErrorAnswer, WeekList, WeeksQuery } from 'contract';
+import { plannedDailyCalories } from 'contract/energy';
+
+import { dayKey } from '../../domain/dates.js';
+import { summarizeWeeks, weeksRange } from '../../domain/weeks.js';
+import { authRequired } from '../../errors.js';
+import { secured } from '../../http.js';
+import { plannedDays } from '../../plans/index.js';
+import { progressRepository } from '../../repositories/progress.js';
+import { usersRepository } from '../../repositories/users.js';
+
+const routes: FastifyPluginAsyncTypebox = async (app) => {
+  app.get(
+    '/progression/semaines',
+    {
+      schema: { tags: ['progress'], ...secured, querystring: WeeksQuery, response: { 200: WeekList, 401: ErrorAnswer, 422: ErrorAnswer } },
+      onRequest: app.authenticate,
+    },
+    async (request) => {
+      const id = request.user.id;
+      const n = request.query.semaines ?? 8;
+      const today = Math.floor(app.now() / 86_400_000);
+      const range = weeksRange(today, n);
+      const [from, to] = [dayKey(range.from), dayKey(range.to)];
+      const user = await usersRepository(app.db).findById(id);
+      if (!user) throw authRequired();
+      const [plans, eaten] = await Promise.all([plannedDays(app, id, from, to, user.created_at.slice(0, 10)), progressRepository(app.db).journalKcalByDay(id, from, to)]);
+      return summarizeWeeks(today, n, { plans, eaten, done: new Map(), plannedDaily: plannedDailyCalories(user) });
+    },
+  );
+};
+
+export default routes;
