@@ -53,6 +53,7 @@ export async function coachInProcess(rounds = 50): Promise<{ trainingMs: number;
       const t0 = performance.now();
       const readings = await coach.read(round, q, today, catalogue, profile);
       for (const d of readings.flatMap((u) => daysNeeded(u, today))) if (!plans.has(d)) plans.set(d, planDay(profile, d, catalogue));
+      for (const d of readings.flatMap((u) => daysNeeded(u, today, plans))) if (!plans.has(d)) plans.set(d, planDay(profile, d, catalogue));
       await coach.answerAll(round, readings, { profile, today, plans, catalogue });
       times.push(performance.now() - t0);
     }

@@ -38,6 +38,7 @@ import seancesRoutes from './routes/seances/index.js';
 import staticRoutes from './routes/static/index.js';
 import healthRoutes from './routes/health/index.js';
 import poidsRoutes from './routes/poids/index.js';
+import entrainementsRoutes from './routes/entrainements/index.js';
 import progressionRoutes from './routes/progression/index.js';
 
 export interface AppDeps {
@@ -136,6 +137,7 @@ export async function buildApp(config: Config, deps: AppDeps = {}) {
   await app.register(alimentsRoutes, { prefix: '/api' });
   await app.register(journalRoutes, { prefix: '/api' });
   await app.register(poidsRoutes, { prefix: '/api' });
+  await app.register(entrainementsRoutes, { prefix: '/api' });
   await app.register(coursesRoutes, { prefix: '/api' });
   await app.register(progressionRoutes, { prefix: '/api' });
   await app.register(chatRoutes, { prefix: '/api' });

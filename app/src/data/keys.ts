@@ -32,6 +32,9 @@ export const keys = {
   journal: (jour: string) => ['journal', jour] as const,
   /** One search of the food table, by the text as typed. */
   foods: (q: string) => ['aliments', q] as const,
+  /** The finished workouts; a range of days under it. */
+  workoutsDone: () => ['entrainements'] as const,
+  workoutsDoneBetween: (from: string, to: string) => ['entrainements', from, to] as const,
   /** The weight history, whole: the screen picks its period from it. */
   weights: () => ['poids'] as const,
   /** The last `n` weeks' calories and workouts. */

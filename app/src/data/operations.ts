@@ -23,6 +23,7 @@ import { addJournalEntry, changeJournalEntry, getJournal, removeJournalEntry, se
 import { getExercice, getExercices } from '../api/exercices';
 import { addFavorites, deleteFavorites, getFavorites } from '../api/favorites';
 import { getRecette, getRecettes, type Id, type RecipeRecord } from '../api/recettes';
+import { getEntrainements } from '../api/entrainements';
 import { getWeeks, getWeights, putWeight } from '../api/progress';
 import { getSeance } from '../api/seances';
 import { getProfile } from '../api/users';
@@ -68,6 +69,9 @@ export const queries = {
   journal: (jour: string) => queryOptions({ queryKey: keys.journal(jour), queryFn: () => getJournal(jour) }),
   /** The table does not change while the app runs: a search answered once is kept for the session. */
   foods: (q: string) => queryOptions({ queryKey: keys.foods(q), queryFn: () => searchFoods(q), staleTime: Infinity }),
+  /** A null answer is nothing done. */
+  workoutsDone: (from: string, to: string) =>
+    queryOptions({ queryKey: keys.workoutsDoneBetween(from, to), queryFn: async () => (await getEntrainements(from, to)) ?? [] }),
   weights: () => queryOptions({ queryKey: keys.weights(), queryFn: () => getWeights() }),
   weeks: (n: number) => queryOptions({ queryKey: keys.weeks(n), queryFn: () => getWeeks(n) }),
 };

@@ -23,7 +23,10 @@ export type QuestionnaireRoutes = {
   Equipment: undefined;
 };
 
-export type TrainingParams = { autoStart?: boolean; seanceId?: number; filterIds?: number[] } | undefined;
+/** `workout`: the planned workout to play (its name, length and day), when opened for one. */
+export type TrainingParams =
+  | { autoStart?: boolean; seanceId?: number; filterIds?: number[]; workout?: { nom: string; minutes: number; jour: string; id_seance?: number; id_exercice?: number } }
+  | undefined;
 export type RecipeDetailParams = { recipe?: RecipeSummary; recipeId?: number } | undefined;
 export type TrainingDetailParams = { exerciseId: number };
 /** `jour`: the day of the journal shown, YYYY-MM-DD; today when absent. */

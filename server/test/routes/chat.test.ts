@@ -312,6 +312,35 @@ describe('the assistant across instances and time zones', () => {
   });
 });
 
+describe('the assistant and the journal', () => {
+  for (const dialect of dialects()) {
+    it(`tells what was eaten today and what is left, from the journal (${dialect})`, async (t) => {
+      const s = await catalogueApp(t, dialect, { now: manualClock(Date.parse(`${TODAY}T18:00:00Z`)).now });
+      const token = await s.user(1, HER);
+      const ask = async (message: string) => (await s.call<{ response: string }>('POST', '/chat', { message, jour: TODAY }, { token })).body.response;
+      assert.match(await ask("il me reste combien de calories aujourd'hui ?"), /journal d’aujourd’hui est encore vide[\s\S]*1790 kcal/);
+      for (const entry of [
+        { moment: 'dejeuner', kcal: 800, libelle: 'Pizza au restaurant' },
+        // 120 g of the table's raw banana, 87.6 kcal per 100 g: 105 kcal.
+        { moment: 'collation', code_aliment: 13005, grammes: 120 },
+      ]) {
+        assert.equal((await s.call('POST', `/journal/${TODAY}/entries`, entry, { token })).status, 201);
+      }
+      // 800 + 105 = 905 kcal eaten; 1790 − 905 = 885 left.
+      const answer = await ask("qu'est-ce que j'ai mangé aujourd'hui ?");
+      assert.match(answer, /Déjeuner : Pizza au restaurant \(800 kcal\)/);
+      assert.match(answer, /Collation : Banane, chair sans peau, crue \(105 kcal\)/);
+      assert.match(answer, /Total : 905 kcal/);
+      assert.match(answer, /Il te reste 885 kcal sur ton objectif de 1790 kcal/);
+      await s.call('POST', `/journal/${TODAY}/entries`, { moment: 'diner', kcal: 1000, libelle: 'Burger' }, { token });
+      // Over the target: no advice to make up for it by eating less.
+      const over = await ask('il me reste combien de calories');
+      assert.match(over, /dépassé ton objectif de 1790 kcal de 115 kcal/);
+      assert.match(over, /Ne saute pas de repas/);
+    });
+  }
+});
+
 describe('a slow assistant model', () => {
   it('gives way to the embedded answer after 10 s, well inside the app’s 25 s', async (t) => {
     const held: Array<() => void> = [];

@@ -69,10 +69,10 @@ export function Calendar({ initialDay, onDayShown }: Props) {
   }, []);
   const onPress = useCallback(
     (event: TimelineEvent) => {
-      const request = requestFor(event);
+      const request = requestFor(event, dayKey);
       if (request) requestRoute(navigation, request);
     },
-    [navigation],
+    [navigation, dayKey],
   );
 
   // "Aujourd'hui" is decided at each drawing, not when the screen opened.

@@ -7,17 +7,21 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AssistantButton } from '../../components/AssistantButton';
+import { playFace } from '../../components/PlayButton';
 import { usePlayer } from '../../context/PlayerProvider';
 import { useSession } from '../../context/SessionContext';
+import { useWeekCount } from '../../context/useWeekCount';
 import { queries, useJournalWrites, useReads } from '../../data/operations';
-import { showAlert } from '../../platform/alert';
 import { useTabBarSpace } from '../../navigation/CustomTabBar';
 import { openTraining, requestRoute, requests } from '../../navigation/routes';
+import { localDateKey } from '../../planning/dateKey';
+import { workoutMinutes, workoutTitle } from '../../planning/dayRules';
+import { showAlert } from '../../platform/alert';
 import { colors, layout, opacity, radius, spacing, type } from '../../theme';
 import { NOTHING_YET, todayRead } from './dashboard/fetchToday';
 import { GeneralView } from './dashboard/GeneralView';
 import { MealCard } from './dashboard/MealCard';
-import { localDateKey, mealGrams, mealKcal, type DayMeal } from './dashboard/tally';
+import { mealGrams, mealKcal, type DayMeal } from './dashboard/tally';
 import { writeFailure } from './journal/failure';
 import { FoodSearchSheet } from './journal/FoodSearchSheet';
 import { PortionSheet, type Portion } from './journal/PortionSheet';
@@ -29,7 +33,7 @@ const logo = require('../../../assets/logo.png');
 
 export function Dashboard() {
   const navigation = useNavigation();
-  const { isPlaying, progress, play, pause } = usePlayer();
+  const player = usePlayer();
   const insets = useSafeAreaInsets();
   const bottomSpace = useTabBarSpace();
 
@@ -63,13 +67,25 @@ export function Dashboard() {
     });
   };
 
+  const week = useWeekCount();
+
+  // Pause stays here; otherwise the day's first workout plays (from the start once finished) and
+  // Training opens on it.
   const handlePlayPause = () => {
-    if (isPlaying) {
-      pause();
+    if (player.isPlaying) {
+      player.pause();
       return;
     }
-    play();
-    openTraining(navigation, { autoStart: true });
+    const first = firstWorkout;
+    if (!first) return;
+    const workout = { nom: workoutTitle(first), minutes: workoutMinutes(first), jour: localDateKey(new Date()), id_seance: first.id_seance, id_exercice: first.id_exercice };
+    if (player.progress >= 1) player.reset();
+    player.start(workout);
+    openTraining(navigation, {
+      autoStart: true,
+      workout,
+      ...(first.id_seance != null ? { seanceId: first.id_seance } : first.id_exercice != null ? { filterIds: [first.id_exercice] } : {}),
+    });
   };
 
   const openMeal = (meal: DayMeal) =>
@@ -91,8 +107,9 @@ export function Dashboard() {
 
       <TrainingCard
         workout={firstWorkout}
-        isPlaying={isPlaying}
-        progress={progress}
+        face={playFace(player)}
+        progress={player.progress}
+        week={week}
         onPlayPause={handlePlayPause}
       />
 

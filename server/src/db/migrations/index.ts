@@ -7,6 +7,7 @@ import * as m003 from './003_account_recovery.js';
 import * as m004 from './004_plan_serving_kcal.js';
 import * as m005 from './005_seed_deletions.js';
 import * as m007 from './007_food_journal.js';
+import * as m008 from './008_workouts_done.js';
 import * as m009 from './009_changeable_plans.js';
 import * as m010 from './010_coach_turns.js';
 import * as m011 from './011_weights.js';
@@ -18,6 +19,7 @@ export const migrations: Record<string, Migration> = {
   '004_plan_serving_kcal': m004,
   '005_seed_deletions': m005,
   '007_food_journal': m007,
+  '008_workouts_done': m008,
   '009_changeable_plans': m009,
   '010_coach_turns': m010,
   '011_weights': m011,

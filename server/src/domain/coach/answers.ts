@@ -46,7 +46,7 @@ export interface TableFood {
 }
 
 /** The user's journal of a day: what was eaten, and the totals the service computed. */
-export interface JournalDay {
+export interface JournalSummary {
   entrees: { moment: string; libelle: string; kcal: number; proteines_g: number }[];
   totaux: { kcal: number; proteines_g: number; lipides_g: number; glucides_g: number };
 }
@@ -59,7 +59,7 @@ export interface AnswerContext {
   plans: ReadonlyMap<string, DayPlan>;
   catalogue: CoachCatalogue;
   /** Today's journal (read only for questions about it). */
-  journal?: JournalDay;
+  journal?: JournalSummary;
 }
 
 /** A question understood: its intent, what it names, and the day it is about. */
