@@ -14,6 +14,7 @@ export type RequestedRoutes = {
   EditProfile: ProfileStackRoutes['EditProfile'];
   Favorites: undefined;
   Journal: JournalParams;
+  ShoppingList: undefined;
   DeleteAccount: undefined;
   Progress: undefined;
 };
@@ -51,6 +52,7 @@ export const requests = {
   editProfile: (params?: ProfileStackRoutes['EditProfile']): RouteRequest => ({ name: 'EditProfile', params }),
   favorites: (): RouteRequest => ({ name: 'Favorites' }),
   journal: (params?: JournalParams): RouteRequest => ({ name: 'Journal', params }),
+  shoppingList: (): RouteRequest => ({ name: 'ShoppingList' }),
   deleteAccount: (): RouteRequest => ({ name: 'DeleteAccount' }),
   progress: (): RouteRequest => ({ name: 'Progress' }),
 };

@@ -75,6 +75,7 @@ describe('the API document', () => {
       'POST /api/password/reset',
       'POST /api/signup',
       'POST /api/verify_code',
+      'POST /api/verify_code/resend',
     ]);
   });
 });
