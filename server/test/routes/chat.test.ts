@@ -100,6 +100,8 @@ const QUESTIONS: { q: string; check: Check; follows?: true }[] = [
   { q: "j'mange quoi ce soir", check: has(dinner(TODAY)) },
   { q: 'kesque je mange a midi', check: has(lunch(TODAY)) },
   { q: 'c koi mon ptit dej demain', check: has((fx) => meal(fx, TOMORROW, 'petit_dejeuner').name) },
+  // "matin" names the meal, not "Wrap du matin à la dinde", a recipe outside her diet
+  { q: "qu'est-ce que je mange demain matin ?", check: all(has((fx) => meal(fx, TOMORROW, 'petit_dejeuner').name, /^Demain, au petit déjeuner/), (text) => assert.doesNotMatch(text, /Wrap du matin/)) },
   { q: "qu'est ce que j'ai mangé hier soir", check: has(dinner(YESTERDAY), /^Hier/) },
   { q: 'quelle est ma colation aujourdhui', check: has((fx) => meal(fx, TODAY, 'collation').name) },
   // a day's plan
@@ -163,6 +165,7 @@ const QUESTIONS: { q: string; check: Check; follows?: true }[] = [
   { q: 'je pèse 61 kg maintenant', check: has('2060 kcal', '1751 kcal', /IMC serait de 21,6/, /onglet Profile, puis Modifier/) },
   // several questions in one message
   { q: "qu'est-ce que je mange ce midi ? et ce soir ?", check: has(lunch(TODAY), dinner(TODAY)) },
+  { q: 'mon imc ? mon eau ? ma séance ? mes macros ?', check: all(has(/22,7/, /2,1 litres/, sessionOf(TODAY), /pose-moi la suite dans un autre message/), (text) => assert.doesNotMatch(text, /Glucides :/)) },
   // health, careful
   { q: "J'ai mal au genou", check: has(/douleur au genou/, /ne peux pas poser de diagnostic/, /médecin ou un kinésithérapeute/) },
   { q: 'j ai une douleur dans la poitrine', check: has(/15/, /112/) },
