@@ -20,6 +20,11 @@ export const keys = {
   day: (jour: string) => ['calendar', jour] as const,
   /** A day's plan with every meal's recipe and every workout's exercise, and its totals. */
   today: (jour: string) => ['calendar', jour, 'complete'] as const,
+  /** The other recipes offered for a planned meal: under its day, so a changed day asks again. */
+  alternatives: (jour: string, idRepas: number) => ['calendar', jour, 'repas', idRepas, 'alternatives'] as const,
+  /** Every shopping list; one range of days under it. */
+  shopping: () => ['courses'] as const,
+  shoppingRange: (du: string, au: string) => ['courses', du, au] as const,
   recipes: () => ['recettes'] as const,
   recipe: (id: Id) => ['recettes', idPart(id)] as const,
   favorites: () => ['favorites'] as const,

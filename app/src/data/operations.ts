@@ -16,9 +16,10 @@ import {
   type UseQueryOptions,
   type UseQueryResult,
 } from '@tanstack/react-query';
-import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 
-import { getPlanningByDate } from '../api/calendar';
+import { getMealAlternatives, getPlanningByDate, redrawDay, swapMeal, undoRedraw } from '../api/calendar';
+import { getCourses, setAchats } from '../api/courses';
 import { getExercice, getExercices } from '../api/exercices';
 import { addFavorites, deleteFavorites, getFavorites } from '../api/favorites';
 import { getRecette, getRecettes, type Id, type RecipeRecord } from '../api/recettes';
@@ -26,7 +27,7 @@ import { getEntrainements } from '../api/entrainements';
 import { getWeeks, getWeights, putWeight } from '../api/progress';
 import { getSeance } from '../api/seances';
 import { getProfile } from '../api/users';
-import type { UserProfile } from 'contract';
+import type { DayPlan, ShoppingList, UserProfile } from 'contract';
 
 import { keys } from './keys';
 
@@ -50,6 +51,9 @@ export const queries = {
       queryKey: keys.day(jour),
       queryFn: ({ client, queryKey }) => getPlanningByDate(jour, { keepUnreachable: client.getQueryData(queryKey) !== undefined }),
     }),
+  alternatives: (jour: string, idRepas: number) =>
+    queryOptions({ queryKey: keys.alternatives(jour, idRepas), queryFn: () => getMealAlternatives(jour, idRepas) }),
+  shopping: (du: string, au: string) => queryOptions({ queryKey: keys.shoppingRange(du, au), queryFn: () => getCourses(du, au) }),
   recipes: () => queryOptions({ queryKey: keys.recipes(), queryFn: () => getRecettes() }),
   recipe: (id: Id) => queryOptions({ queryKey: keys.recipe(id), queryFn: () => getRecette(id) }),
   /** A null answer is no favourite at all. Reading the list makes it the hearts' source again. */
@@ -175,6 +179,82 @@ export function useToggleLike() {
       mutate({ id, like, record, onFailure });
     },
     [client, mutate],
+  );
+}
+
+/**
+ * A day the service changed: its answer is the day from now on, and every read built on days asks
+ * again (the dashboard's complete day, the alternatives under it, the shopping lists).
+ */
+function dayChanged(client: QueryClient, plan: DayPlan): void {
+  client.setQueryData(keys.day(plan.jour), plan);
+  void client.invalidateQueries({ queryKey: keys.day(plan.jour), predicate: (q) => q.queryKey.length > 2 });
+  void client.invalidateQueries({ queryKey: keys.shopping() });
+}
+
+/** A meal swapped, a day redrawn, a redraw undone: each answers the changed day, which every screen then shows. */
+export function useDayChanges() {
+  const client = useQueryClient();
+  const { mutateAsync } = useMutation({
+    mutationFn: (change: () => Promise<DayPlan>) => change(),
+    onSuccess: (plan) => dayChanged(client, plan),
+  });
+  return useMemo(
+    () => ({
+      swap: (jour: string, idRepas: number, idRecette: number) => mutateAsync(() => swapMeal(jour, idRepas, idRecette)),
+      redraw: (jour: string) => mutateAsync(() => redrawDay(jour)),
+      undo: (jour: string) => mutateAsync(() => undoRedraw(jour)),
+    }),
+    [mutateAsync],
+  );
+}
+
+/** A saved profile: the kept record is the service's, and the days to come, planned again there, are read again. */
+export function useProfileSaved() {
+  const client = useQueryClient();
+  return useCallback(
+    (saved: UserProfile) => {
+      client.setQueryData(keys.profile(), saved);
+      void client.invalidateQueries({ queryKey: keys.days() });
+      void client.invalidateQueries({ queryKey: keys.shopping() });
+    },
+    [client],
+  );
+}
+
+type TickChange = { name: string; bought: boolean; onFailure?: (err: unknown) => void };
+
+const ticked = (list: ShoppingList): string[] => list.rayons.flatMap((a) => a.articles.filter((i) => i.achete).map((i) => i.nom));
+const withTick = (list: ShoppingList, name: string, bought: boolean): ShoppingList => ({
+  ...list,
+  rayons: list.rayons.map((a) => ({ ...a, articles: a.articles.map((i) => (i.nom === name ? { ...i, achete: bought } : i)) })),
+});
+
+/**
+ * Ticks of a range's list, optimistic: the box changes at once, then the whole set of ticks goes
+ * to the service; a failure unticks (or ticks) that one item again.
+ */
+export function useShoppingTicks(du: string, au: string) {
+  const client = useQueryClient();
+  const key = keys.shoppingRange(du, au);
+  const { mutate } = useMutation({
+    mutationFn: (names: string[]) => setAchats(du, au, names),
+    onSuccess: (list) => client.setQueryData(key, list),
+  });
+  return useCallback(
+    ({ name, bought, onFailure }: TickChange) => {
+      const list = client.getQueryData<ShoppingList>(key);
+      if (!list) return;
+      const next = withTick(list, name, bought);
+      client.setQueryData(key, next);
+      mutate(ticked(next), {
+        onError: (err) => {
+          client.setQueryData<ShoppingList>(key, (l) => (l ? withTick(l, name, !bought) : l));
+          onFailure?.(err);
+        },
+      });
+    },
+    [client, key, mutate],
   );
 }
 

@@ -14,6 +14,7 @@ import { VerifyCodeScreenView } from '../screens/account/VerifyCodeScreen';
 import { WelcomeScreenView } from '../screens/account/WelcomeScreen';
 import { DeleteAccountView } from '../screens/main/DeleteAccount';
 import { FavorisView } from '../screens/main/Favorites';
+import { ShoppingListView } from '../screens/main/shopping/ShoppingList';
 import { ProgressView } from '../screens/main/progress/Progress';
 import { RecipeDetailView } from '../screens/main/RecipeDetail';
 import { TrainingView } from '../screens/main/Training';
@@ -78,6 +79,7 @@ export const routeSets = {
     { name: 'RecipeDetail', component: RecipeDetailView },
     { name: 'TrainingDetail', component: TrainingDetailView },
     { name: 'DeleteAccount', component: DeleteAccountView },
+    { name: 'ShoppingList', component: ShoppingListView },
     { name: 'Progress', component: ProgressView },
   ],
 } as const satisfies Record<RouteSet, readonly RouteEntry[]>;

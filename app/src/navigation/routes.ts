@@ -13,6 +13,7 @@ export type RequestedRoutes = {
   TrainingDetail: TrainingDetailParams;
   EditProfile: ProfileStackRoutes['EditProfile'];
   Favorites: undefined;
+  ShoppingList: undefined;
   DeleteAccount: undefined;
   Progress: undefined;
 };
@@ -49,6 +50,7 @@ export const requests = {
   trainingDetail: (params: TrainingDetailParams): RouteRequest => ({ name: 'TrainingDetail', params }),
   editProfile: (params?: ProfileStackRoutes['EditProfile']): RouteRequest => ({ name: 'EditProfile', params }),
   favorites: (): RouteRequest => ({ name: 'Favorites' }),
+  shoppingList: (): RouteRequest => ({ name: 'ShoppingList' }),
   deleteAccount: (): RouteRequest => ({ name: 'DeleteAccount' }),
   progress: (): RouteRequest => ({ name: 'Progress' }),
 };

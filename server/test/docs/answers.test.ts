@@ -53,6 +53,7 @@ describe('the API document', () => {
     assert.deepEqual(profile.properties.age, { type: ['integer', 'null'] });
   });
 
+  // A new public route is added to this list on purpose: one that forgot its token shows up here.
   it('names every operation once and says which need no token', async (t) => {
     const s = await buildTestApp(t);
     const doc = (await s.call<OpenApiDocument>('GET', '/docs/json')).body;
@@ -75,6 +76,7 @@ describe('the API document', () => {
       'POST /api/password/reset',
       'POST /api/signup',
       'POST /api/verify_code',
+      'POST /api/verify_code/resend',
     ]);
   });
 });

@@ -56,8 +56,12 @@ export function Dashboard() {
     });
   };
 
-  const openMeal = (meal: DayMeal) =>
-    requestRoute(navigation, requests.recipeDetail(meal.id_recette != null ? { recipeId: meal.id_recette } : {}));
+  // A planned meal's detail shows its portion and can change it.
+  const openMeal = (meal: DayMeal) => {
+    if (meal.id_recette == null) return requestRoute(navigation, requests.recipeDetail({}));
+    const planned = plan?.jour && typeof meal.id_repas === 'number' ? { planned: { jour: plan.jour, idRepas: meal.id_repas } } : {};
+    requestRoute(navigation, requests.recipeDetail({ recipeId: meal.id_recette, ...planned }));
+  };
 
   return (
     <ScrollView
