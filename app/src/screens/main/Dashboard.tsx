@@ -17,7 +17,7 @@ import { openTraining, requestRoute, requests } from '../../navigation/routes';
 import { localDateKey } from '../../planning/dateKey';
 import { workoutMinutes, workoutTitle } from '../../planning/dayRules';
 import { showAlert } from '../../platform/alert';
-import { colors, layout, radius, spacing, type } from '../../theme';
+import { colors, layout, opacity, radius, spacing, type } from '../../theme';
 import { NOTHING_YET, todayRead } from './dashboard/fetchToday';
 import { GeneralView } from './dashboard/GeneralView';
 import { MealCard } from './dashboard/MealCard';
@@ -178,4 +178,5 @@ const styles = StyleSheet.create({
   journalLink: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
   journalLinkText: { ...type.label, color: colors.chartLine },
   meals: { gap: spacing.md },
+  pressed: { opacity: opacity.pressed },
 });
