@@ -20,6 +20,7 @@ import { Placeholder } from '../src/navigation/testing/Placeholder';
 import { ChatProvider } from '../src/context/ChatProvider';
 import { PlayerProvider } from '../src/context/PlayerProvider';
 import { type Session, SessionProvider } from '../src/context/SessionContext';
+import { connectivity } from '../src/data/connectivity';
 import { DataProvider } from '../src/data/DataProvider';
 import { AlertHost, resetAlerts } from '../src/platform/alert';
 import { tokenStore } from '../src/platform/tokenStore';
@@ -219,4 +220,5 @@ export async function resetDeviceStores(): Promise<void> {
   await tokenStore.remove();
   await AsyncStorage.clear();
   resetAlerts();
+  connectivity.reset();
 }

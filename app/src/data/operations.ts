@@ -20,14 +20,18 @@ import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 
 import { getPlanningByDate } from '../api/calendar';
 import { getExercice, getExercices } from '../api/exercices';
-import { addFavorites, deleteFavorites, getFavorites } from '../api/favorites';
+import { favoritePath, getFavorites } from '../api/favorites';
 import { getRecette, getRecettes, type Id, type RecipeRecord } from '../api/recettes';
 import { getWeeks, getWeights, putWeight } from '../api/progress';
 import { getSeance } from '../api/seances';
 import { getProfile } from '../api/users';
 import type { UserProfile } from 'contract';
 
+import { failureDetail } from '../platform/logger';
+import { showAlert } from '../platform/alert';
+import { useData } from './context';
 import { keys } from './keys';
+import type { QueuedWrite } from './writeQueue';
 
 export const queries = {
   /** An answer that is not a record fails the read like any other failure, and the record kept stays. */
@@ -90,7 +94,7 @@ export function useReads<const T extends readonly Read[]>(
   reads: T,
   { refetch, onFailure, enabled = true, also = '' }: ReadOptions,
 ): { [K in keyof T]: UseQueryResult<ReadData<T[K]>> } {
-  const client = useQueryClient();
+  const { client, restored } = useData();
   const latest = useRef({ reads, onFailure });
   useLayoutEffect(() => {
     latest.current = { reads, onFailure };
@@ -100,8 +104,10 @@ export function useReads<const T extends readonly Read[]>(
   const fetchAll = useCallback(() => {
     if (!enabled) return;
     // A read already on its way is joined, not asked for a second time.
-    void Promise.all(latest.current.reads.map((r) => client.fetchQuery(r))).catch((err: unknown) => latest.current.onFailure?.(err));
-  }, [client, enabled]);
+    void restored
+      .then(() => Promise.all(latest.current.reads.map((r) => client.fetchQuery(r))))
+      .catch((err: unknown) => latest.current.onFailure?.(err));
+  }, [client, restored, enabled]);
 
   const changeKey = JSON.stringify([reads.map((r) => r.queryKey), also]);
   // A focus callback runs again when its identity changes while the screen is in front.
@@ -155,9 +161,11 @@ type LikeChange = { id: number; like: boolean; record?: RecipeRecord; onFailure?
  * `toggle` reads the heart as the last tap left it, even before the screen redraws.
  */
 export function useToggleLike() {
-  const client = useQueryClient();
+  const { client, queue } = useData();
   const mutation = useMutation({
-    mutationFn: ({ id, like }: LikeChange) => (like ? addFavorites(id) : deleteFavorites(id)),
+    // Through the write queue: made offline, the like stays on screen and is sent when the network returns.
+    mutationFn: ({ id, like }: LikeChange) =>
+      queue.push({ kind: 'like', method: like ? 'POST' : 'DELETE', path: favoritePath(id), meta: { id, like } }),
     onMutate: ({ id, like, record }) => markLike(client, id, like, record),
     onError: (err, { id, like, record, onFailure }) => {
       markLike(client, id, !like, record);
@@ -184,4 +192,23 @@ export function useSaveWeight() {
     mutationFn: ({ jour, kg }: { jour: string; kg: number }) => putWeight(jour, kg),
     onSuccess: () => Promise.all([keys.weights(), keys.profile(), keys.days()].map((queryKey) => client.invalidateQueries({ queryKey }))),
   });
+}
+
+// What a write refused on replay (made on an earlier visit, or while offline) undoes, and how it
+// is said: a short French sentence, the service's own reason after it when it gave one.
+const refusedWhat: Record<string, string> = {
+  like: 'Un « J’aime » fait hors ligne a été refusé par le service',
+  journal: 'Une entrée du journal notée hors ligne a été refusée par le service',
+  weight: 'Une pesée notée hors ligne a été refusée par le service',
+  workout: 'Une séance terminée hors ligne a été refusée par le service',
+};
+
+export function undoRefused(client: QueryClient, write: QueuedWrite, err: unknown): void {
+  const meta = write.meta ?? {};
+  if (write.kind === 'like' && typeof meta.id === 'number') markLike(client, meta.id, !meta.like);
+  // Whatever else it changed on screen is read again from the service.
+  for (const key of (meta.keys as readonly unknown[][] | undefined) ?? []) void client.invalidateQueries({ queryKey: key });
+  const detail = failureDetail(err) as { detail?: unknown };
+  const reason = typeof detail?.detail === 'string' ? ` : ${detail.detail}` : '.';
+  showAlert('Modification annulée', `${refusedWhat[write.kind] ?? 'Une modification faite hors ligne a été refusée par le service'}${reason}`);
 }
