@@ -6,7 +6,6 @@ import { IsRestoringProvider, QueryClientProvider } from '@tanstack/react-query'
 import { persistQueryClientRestore, persistQueryClientSubscribe } from '@tanstack/react-query-persist-client';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 
-import { useSession } from '../context/SessionContext';
 import { connectivity } from './connectivity';
 import { DataContext } from './context';
 import { undoRefused } from './operations';
@@ -20,8 +19,8 @@ const shouldDehydrateQuery = (q: { state: { status: string } }) => q.state.statu
 /** How often queued writes are tried again while the device gives no sign of the network. */
 const RETRY_EVERY_MS = 30_000;
 
-export function DataProvider({ children }: { children: ReactNode }) {
-  const { token, user } = useSession();
+/** `token` and `user`: the session's, which decide whose reads are kept and when they are forgotten. */
+export function DataProvider({ token, user, children }: { token: string | null; user: { id?: number } | null; children: ReactNode }) {
   const owner = user?.id !== undefined ? String(user.id) : '';
   const [data] = useState(() => {
     const client = createQueryClient();

@@ -18,13 +18,14 @@ import {
 } from '@tanstack/react-query';
 import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 
-import { getPlanningByDate } from '../api/calendar';
+import { fetchPlanningByDate, getPlanningByDate } from '../api/calendar';
 import { getExercice, getExercices } from '../api/exercices';
 import { favoritePath, getFavorites } from '../api/favorites';
 import { getRecette, getRecettes, type Id, type RecipeRecord } from '../api/recettes';
 import { getWeeks, getWeights, putWeight } from '../api/progress';
 import { getSeance } from '../api/seances';
 import { getProfile } from '../api/users';
+import { localDateKey } from '../planning/dateKey';
 import type { UserProfile } from 'contract';
 
 import { failureDetail } from '../platform/logger';
@@ -211,4 +212,35 @@ export function undoRefused(client: QueryClient, write: QueuedWrite, err: unknow
   const detail = failureDetail(err) as { detail?: unknown };
   const reason = typeof detail?.detail === 'string' ? ` : ${detail.detail}` : '.';
   showAlert('Modification annulée', `${refusedWhat[write.kind] ?? 'Une modification faite hors ligne a été refusée par le service'}${reason}`);
+}
+
+/** Days either side of today whose plans are read ahead, so they open without the network. */
+export const DAYS_AHEAD = 7;
+
+/**
+ * Once the tab area shows: today's plan and the DAYS_AHEAD days either side, the catalogue and the
+ * favourites, read ahead (what a screen asks for itself comes first; a failure is left for the
+ * screens to meet and say).
+ */
+export function usePrefetch(active: boolean): void {
+  const { client, restored } = useData();
+  useEffect(() => {
+    if (!active) return;
+    let live = true;
+    void restored.then(() => {
+      if (!live) return;
+      const today = new Date();
+      for (let d = -DAYS_AHEAD; d <= DAYS_AHEAD; d++) {
+        const day = new Date(today.getFullYear(), today.getMonth(), today.getDate() + d);
+        // A failed read ahead stores nothing and says nothing: the day's own screen says it when opened.
+        const jour = localDateKey(day);
+        void client.prefetchQuery({ queryKey: keys.day(jour), queryFn: () => fetchPlanningByDate(jour), staleTime: 60_000 });
+      }
+      void client.prefetchQuery({ ...queries.recipes(), staleTime: 60_000 });
+      void client.prefetchQuery({ ...queries.favorites(), staleTime: 60_000 });
+    });
+    return () => {
+      live = false;
+    };
+  }, [active, client, restored]);
 }

@@ -12,7 +12,7 @@ function memoryStore(initial?: QueuedWrite[]) {
   };
 }
 
-const offline = () => new ServiceError('Network Error');
+const offline = () => new ServiceError('Network Error', undefined, undefined, 'ERR_NETWORK');
 const refused = () => new ServiceError('Request failed with status code 422', 422, { detail: 'Données invalides : la recette 9 n’existe pas.' });
 const broken = () => new ServiceError('Request failed with status code 503', 503, '');
 

@@ -5,6 +5,7 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, type LayoutChangeEvent, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { OfflineMark } from '../../components/OfflineMark';
 import { queries, useReads } from '../../data/operations';
 import { useTabBarSpace } from '../../navigation/CustomTabBar';
 import { requestRoute, type Requester } from '../../navigation/routes';
@@ -92,6 +93,7 @@ export function Calendar({ initialDay, onDayShown }: Props) {
           </View>
           <WeekButtons weeks={weeks} selected={selected} onStep={onStep} />
         </View>
+        <OfflineMark updatedAt={day.dataUpdatedAt} style={styles.mark} />
         <WeekStrip
           weeks={weeks}
           selected={selected}
@@ -161,6 +163,7 @@ const styles = StyleSheet.create({
   column: { ...layout.column },
   heading: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, paddingHorizontal: spacing.xl, paddingBottom: spacing.sm },
   headingText: { flex: 1, minWidth: 0 },
+  mark: { marginHorizontal: spacing.xl, marginBottom: spacing.sm },
   day: { ...type.title, color: colors.text },
   month: { ...type.body, color: colors.textMuted },
   listHeader: {

@@ -5,6 +5,7 @@ import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AssistantButton } from '../../components/AssistantButton';
+import { OfflineMark } from '../../components/OfflineMark';
 import { usePlayer } from '../../context/PlayerProvider';
 import { useSession } from '../../context/SessionContext';
 import { useReads } from '../../data/operations';
@@ -56,6 +57,8 @@ export function Dashboard() {
         </View>
         <AssistantButton />
       </View>
+
+      <OfflineMark updatedAt={today.dataUpdatedAt} />
 
       <TrainingCard
         workout={firstWorkout}
