@@ -16,8 +16,11 @@ import { createWriteQueue } from './writeQueue';
 // Only settled answers are kept, and the hearts' pending marks with them.
 const shouldDehydrateQuery = (q: { state: { status: string } }) => q.state.status === 'success';
 
-/** How often queued writes are tried again while the device gives no sign of the network. */
-const RETRY_EVERY_MS = 30_000;
+/**
+ * How often queued writes are tried again: a phone gives no sign of its network coming back, and a
+ * browser's "online" event does not always come either.
+ */
+const RETRY_EVERY_MS = 5_000;
 
 /** `token` and `user`: the session's, which decide whose reads are kept and when they are forgotten. */
 export function DataProvider({ token, user, children }: { token: string | null; user: { id?: number } | null; children: ReactNode }) {
@@ -45,7 +48,11 @@ export function DataProvider({ token, user, children }: { token: string | null; 
       // What the last visit could not send goes first.
       void queue.flush();
     });
-    const offReachable = connectivity.onReachable(() => void queue.flush());
+    // Back in reach: what waits goes, and what the screens show is read again.
+    const offReachable = connectivity.onReachable(() => {
+      void queue.flush();
+      void client.refetchQueries({ type: 'active' });
+    });
     const retry = setInterval(() => {
       if (queue.pending().length > 0) void queue.flush();
     }, RETRY_EVERY_MS);
