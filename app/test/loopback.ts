@@ -33,7 +33,8 @@ export async function startLoopback(routes: Record<string, Handler | Reply> = {}
       }
       const received: Received = { method: req.method ?? 'GET', path, headers: req.headers, body, json };
       requests.push(received);
-      const entry = table.get(`${received.method} ${path}`);
+      // A route written without a query answers every query of its path.
+      const entry = table.get(`${received.method} ${path}`) ?? table.get(`${received.method} ${path.split('?')[0]}`);
       const reply: Reply = !entry ? { status: 404, json: { detail: 'Not Found' } } : typeof entry === 'function' ? await entry(received) : entry;
       if (reply.delayMs) await new Promise((r) => setTimeout(r, reply.delayMs));
       const headers: Record<string, string> = { ...reply.headers };

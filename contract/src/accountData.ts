@@ -5,6 +5,7 @@ import { EMAIL_PATTERN, UserProfile } from './account';
 import { DayPlan } from './catalogue';
 import { JournalEntry } from './journal';
 import { WeightEntry } from './progress';
+import { WorkoutDone } from './workouts';
 import { Nullable } from './values';
 
 const Email = Type.String({ minLength: 3, maxLength: 254, pattern: EMAIL_PATTERN });
@@ -37,6 +38,10 @@ export const AccountExport = Type.Object({
   favoris: Type.Array(Type.Object({ id_recette: Type.Integer(), nom_recette: Type.String(), ajoute_le: Type.String() })),
   plannings: Type.Array(Type.Object({ jour: Type.String(), cree_le: Type.String(), planning: DayPlan })),
   poids: Type.Array(WeightEntry),
+  entrainements: Type.Array(WorkoutDone),
   journal: Type.Array(Type.Object({ jour: Type.String(), ...JournalEntry.properties })),
+  courses: Type.Array(Type.Object({ du: Type.String(), au: Type.String(), achetes: Type.Array(Type.String()) }), {
+    description: 'the shopping lists’ ticks, by range of days',
+  }),
 });
 export type AccountExport = Static<typeof AccountExport>;

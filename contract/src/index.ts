@@ -8,6 +8,7 @@ export * from './profile';
 export * from './progress';
 export * from './vocabulary';
 export * from './foods';
+export * from './workouts';
 export * from './journal';
 export * from './planChanges';
 export * from './shopping';

@@ -95,10 +95,10 @@ test.describe('dashboard', () => {
     await expect(page.getByRole('tab', { name: 'Training' })).toHaveAttribute('aria-selected', 'true');
     await expect(page.getByTestId('screen-TrainingHome').getByRole('button', { name: 'Pause' })).toBeVisible();
 
-    // 72 seconds of a 3600-second workout: the bar stands at 2 %.
-    await page.clock.runFor(72_000);
+    // A tenth of the planned length: the bar stands at 10 %.
+    await page.clock.runFor((first.duree || 60) * 6_000);
     await page.getByRole('tab', { name: 'Dashboard' }).click();
-    await expect(dashboard.getByTestId('training-progress')).toHaveAttribute('aria-valuenow', '2');
+    await expect(dashboard.getByTestId('training-progress')).toHaveAttribute('aria-valuenow', '10');
     await dashboard.getByRole('button', { name: 'Pause' }).click();
     await expect(dashboard.getByRole('button', { name: 'Lecture' })).toBeVisible();
     await expect(page.getByRole('tab', { name: 'Dashboard' })).toHaveAttribute('aria-selected', 'true');
@@ -122,7 +122,8 @@ test.describe('dashboard', () => {
     await expect(dashboard.getByText('Rest Day')).toBeVisible();
     await expect(dashboard.getByText('No training scheduled today')).toBeVisible();
     await expect(dashboard.getByTestId('training-name')).toHaveText('Workout');
-    await expect(dashboard.getByText('1/2', { exact: true })).toBeVisible();
+    // The week's sessions: the shared answers train 4 days a week, none done yet.
+    await expect(dashboard.getByTestId('week-count')).toHaveText('0/4');
     await expect(dashboard.getByRole('button', { name: 'Lecture' })).toHaveCount(0);
     await expect(dashboard.getByTestId('calories-eaten')).toHaveText(`Calories eaten ${eatenBy(plan, '21:00')}/${PLANNED_DAILY} kcal`);
     await expect(dashboard.getByTestId('calories-burned')).toHaveText('Calories burned 0 kcal');

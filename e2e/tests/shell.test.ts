@@ -108,6 +108,36 @@ test.describe('assistant', () => {
   });
 });
 
+test.describe('assistant, long messages', () => {
+  test('the field stops at 2000 characters and says so; several questions get their answers in order', async ({ page, service, signInBrowser }) => {
+    const errors = watchConsole(page);
+    await signInComplete(service, signInBrowser);
+    await page.getByTestId('screen-DashboardHome').getByRole('button', { name: 'Assistant' }).click();
+    const input = page.getByPlaceholder('Posez votre question...');
+    const notice = page.getByText(/atteint 2\u00a0000 caractères, le maximum/);
+    await input.fill('a'.repeat(1999));
+    await expect(notice).toHaveCount(0);
+    await input.pressSequentially('bcd');
+    await expect(input).toHaveValue(`${'a'.repeat(1999)}b`);
+    await expect(notice).toBeVisible();
+    await shot(page, `assistant-limit-${page.viewportSize()?.width}`);
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await shot(page, 'assistant-limit-resized-1280');
+    await page.setViewportSize({ width: 390, height: 844 });
+
+    await input.fill('Quel est mon IMC ? Et combien d’eau je dois boire ?');
+    await expect(notice).toHaveCount(0);
+    await page.getByRole('button', { name: 'Envoyer' }).click();
+    const reply = page.getByTestId('chat-message-bot').nth(1);
+    await expect(reply).toContainText('IMC');
+    await expect(reply).toContainText('litres d’eau');
+    const text = await reply.innerText();
+    expect(text.indexOf('IMC')).toBeLessThan(text.indexOf('litres d’eau'));
+    await shot(page, `assistant-several-${page.viewportSize()?.width}`);
+    expect(errors).toEqual([]);
+  });
+});
+
 test.describe('on a desktop window', () => {
   test.use({ viewport: { width: 1280, height: 800 } });
 

@@ -31,6 +31,18 @@ export const QUESTIONS = [
   'une idee de diner',
 ];
 
+/** One request to the service; a refusal throws with its status and body. */
+export async function call(base: string, method: string, path: string, body?: unknown, token?: string): Promise<string> {
+  const res = await fetch(`${base}${path}`, {
+    method,
+    headers: { ...(body ? { 'content-type': 'application/json' } : {}), ...(token ? { authorization: `Bearer ${token}` } : {}) },
+    body: body ? JSON.stringify(body) : undefined,
+  });
+  const text = await res.text();
+  if (!res.ok) throw new Error(`${method} ${path}: ${res.status} ${text}`);
+  return text;
+}
+
 export const percentile = (sorted: number[], p: number) => sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)]!;
 
 /** Training time, then per-question time of the embedded coach over `rounds` passes of the questions. */
@@ -53,6 +65,7 @@ export async function coachInProcess(rounds = 50): Promise<{ trainingMs: number;
       const t0 = performance.now();
       const readings = await coach.read(round, q, today, catalogue, profile);
       for (const d of readings.flatMap((u) => daysNeeded(u, today))) if (!plans.has(d)) plans.set(d, planDay(profile, d, catalogue));
+      for (const d of readings.flatMap((u) => daysNeeded(u, today, plans))) if (!plans.has(d)) plans.set(d, planDay(profile, d, catalogue));
       await coach.answerAll(round, readings, { profile, today, plans, catalogue });
       times.push(performance.now() - t0);
     }

@@ -1,126 +1,219 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render } from '@testing-library/react-native';
 
-import { PlayerProvider, usePlayer, type WorkoutPlayer } from './PlayerProvider';
+import { ServiceClient } from '../api/client';
+import { logger } from '../platform/logger';
+import { startLoopback, type Loopback } from '../../test/loopback';
+import { resetDeviceStores } from '../../test/renderWithProviders';
+import { clockText, PLAYER_KEY, PlayerProvider, usePlayer, type PlannedRun, type WorkoutPlayer } from './PlayerProvider';
 
-// A probe that hands the current player to the test after every render.
+// A probe that hands the current player to the test after every render; unmounting it and
+// mounting a new one is a reload of the app.
 function mountPlayer() {
   const ref: { current: WorkoutPlayer } = { current: undefined as unknown as WorkoutPlayer };
   function Probe() {
     ref.current = usePlayer();
     return null;
   }
-  render(
+  const view = render(
     <PlayerProvider>
       <Probe />
     </PlayerProvider>,
   );
-  return ref;
+  return { ref, unmount: view.unmount };
 }
+
+const TWENTY: PlannedRun = { nom: 'Full body express', minutes: 20, jour: '2026-01-20' };
 
 type Step =
   | { do: 'play' | 'pause' | 'reset' }
+  | { do: 'start'; workout: PlannedRun }
   | { do: 'setTraining'; seconds: number }
+  /** The timers fire as time goes by. */
   | { wait: number }
-  | { expect: Partial<Pick<WorkoutPlayer, 'elapsedTime' | 'progress' | 'isPlaying' | 'totalTime'>> };
+  /** The clock jumps with no timer firing: a locked phone, a tab in the background. */
+  | { jump: number }
+  | { do: 'reload' }
+  | { expect: Partial<Pick<WorkoutPlayer, 'elapsedTime' | 'progress' | 'isPlaying' | 'totalTime' | 'finished'>> };
+
+const MIN = 60_000;
 
 const cases: [string, Step[]][] = [
   [
-    'counts ten ticks after play',
-    [{ do: 'play' }, { wait: 10_000 }, { expect: { elapsedTime: 10, progress: 10 / 3600, isPlaying: true } }],
+    'plays the planned length: 20 minutes are 1200 seconds',
+    [{ do: 'start', workout: TWENTY }, { wait: 10_000 }, { expect: { totalTime: 1200, elapsedTime: 10, progress: 10 / 1200, isPlaying: true } }],
   ],
   [
-    'a pause drops the part of a second since the last tick; the count resumes a full second after play',
+    'a 10-minute gap with no tick loses nothing: progress follows the clock',
     [
-      { do: 'play' },
+      { do: 'start', workout: TWENTY },
+      { wait: 5000 },
+      { jump: 10 * MIN },
+      { wait: 1000 },
+      { expect: { elapsedTime: 606, progress: 606 / 1200, isPlaying: true } },
+    ],
+  ],
+  [
+    'a pause keeps the time to the millisecond, and nothing counts while paused',
+    [
+      { do: 'start', workout: TWENTY },
       { wait: 2500 },
       { do: 'pause' },
       { expect: { elapsedTime: 2, isPlaying: false } },
-      { wait: 5000 },
-      { expect: { elapsedTime: 2 } },
-      { do: 'play' },
-      { wait: 999 },
-      { expect: { elapsedTime: 2 } },
-      { wait: 1 },
-      { expect: { elapsedTime: 3 } },
-    ],
-  ],
-  [
-    'progress reaches exactly 1 at the 3600th tick and stays there while seconds still count',
-    [
-      { do: 'play' },
-      { wait: 3_599_000 },
-      { expect: { elapsedTime: 3599, progress: 3599 / 3600 } },
-      { wait: 1000 },
-      { expect: { elapsedTime: 3600, progress: 1 } },
-      { wait: 1000 },
-      { expect: { elapsedTime: 3601, progress: 1, isPlaying: true } },
-    ],
-  ],
-  [
-    'reset while playing stops the timer and zeroes the count',
-    [
-      { do: 'play' },
-      { wait: 42_000 },
-      { do: 'reset' },
-      { expect: { elapsedTime: 0, progress: 0, isPlaying: false } },
-      { wait: 5000 },
-      { expect: { elapsedTime: 0, progress: 0 } },
-    ],
-  ],
-  [
-    'a new total mid-count restarts the second and applies at the next tick',
-    [
-      { do: 'play' },
-      { wait: 900_500 },
-      { expect: { elapsedTime: 900, progress: 900 / 3600 } },
-      { do: 'setTraining', seconds: 1800 },
-      { expect: { totalTime: 1800, progress: 900 / 3600 } },
-      { wait: 999 },
-      { expect: { elapsedTime: 900 } },
-      { wait: 1 },
-      { expect: { elapsedTime: 901, progress: 901 / 1800 } },
-    ],
-  ],
-  [
-    'play while playing leaves the running second undisturbed',
-    [{ do: 'play' }, { wait: 600 }, { do: 'play' }, { wait: 400 }, { expect: { elapsedTime: 1 } }],
-  ],
-  [
-    'a total of 0 only counts and keeps the progress',
-    [
-      { do: 'play' },
-      { wait: 1800_000 },
-      { do: 'setTraining', seconds: 0 },
+      { jump: 5 * MIN },
       { wait: 3000 },
-      { expect: { elapsedTime: 1803, progress: 0.5 } },
+      { expect: { elapsedTime: 2 } },
+      { do: 'play' },
+      // 2.5 s kept, then 1 s more: the half second before the pause was not lost.
+      { wait: 1000 },
+      { expect: { elapsedTime: 3 } },
+      { wait: 500 },
+      { expect: { elapsedTime: 3 } },
+      { wait: 500 },
+      { expect: { elapsedTime: 4 } },
     ],
+  ],
+  [
+    'stops at the end in the finished state, and plays no further',
+    [
+      { do: 'start', workout: TWENTY },
+      { wait: 19 * MIN },
+      { jump: 2 * MIN },
+      { wait: 1000 },
+      { expect: { elapsedTime: 1200, progress: 1, isPlaying: false, finished: true } },
+      { do: 'play' },
+      { wait: 5000 },
+      { expect: { elapsedTime: 1200, isPlaying: false, finished: true } },
+    ],
+  ],
+  [
+    'a reload resumes a running workout, the time away included',
+    [{ do: 'start', workout: TWENTY }, { wait: 60_000 }, { do: 'reload' }, { jump: 30_000 }, { wait: 1000 }, { expect: { elapsedTime: 91, isPlaying: true, totalTime: 1200 } }],
+  ],
+  [
+    'a reload resumes a paused workout where it was',
+    [{ do: 'start', workout: TWENTY }, { wait: 42_000 }, { do: 'pause' }, { do: 'reload' }, { wait: 10_000 }, { expect: { elapsedTime: 42, isPlaying: false } }],
+  ],
+  [
+    'a reload after the end while away shows it finished',
+    [{ do: 'start', workout: TWENTY }, { wait: 1000 }, { do: 'reload' }, { jump: 30 * MIN }, { wait: 1000 }, { expect: { elapsedTime: 1200, finished: true, isPlaying: false } }],
+  ],
+  [
+    'starting the same workout again only resumes it; another one starts from zero',
+    [
+      { do: 'start', workout: TWENTY },
+      { wait: 30_000 },
+      { do: 'pause' },
+      { do: 'start', workout: TWENTY },
+      { wait: 1000 },
+      { expect: { elapsedTime: 31, isPlaying: true } },
+      { do: 'start', workout: { ...TWENTY, nom: 'Gainage', minutes: 0.5 } },
+      { wait: 1000 },
+      { expect: { elapsedTime: 1, totalTime: 30 } },
+    ],
+  ],
+  [
+    'reset stops and zeroes the time, and a finished workout can play again',
+    [
+      { do: 'start', workout: { ...TWENTY, minutes: 1 } },
+      { wait: 61_000 },
+      { expect: { finished: true } },
+      { do: 'reset' },
+      { expect: { elapsedTime: 0, progress: 0, isPlaying: false, finished: false } },
+      { do: 'play' },
+      { wait: 2000 },
+      { expect: { elapsedTime: 2, isPlaying: true } },
+    ],
+  ],
+  [
+    'without a planned workout it plays an hour',
+    [{ do: 'play' }, { wait: 3000 }, { expect: { totalTime: 3600, elapsedTime: 3, progress: 3 / 3600 } }],
+  ],
+  [
+    'a new length while playing keeps what was played',
+    [{ do: 'play' }, { wait: 900_000 }, { do: 'setTraining', seconds: 1800 }, { wait: 1000 }, { expect: { totalTime: 1800, elapsedTime: 901, progress: 901 / 1800 } }],
   ],
 ];
 
 describe('workout player', () => {
-  beforeEach(() => jest.useFakeTimers());
-  afterEach(() => jest.useRealTimers());
+  let warn: jest.SpyInstance;
+  let info: jest.SpyInstance;
+  beforeEach(async () => {
+    await resetDeviceStores();
+    jest.useFakeTimers({ now: new Date(2026, 0, 20, 9, 15) });
+    warn = jest.spyOn(logger, 'warn').mockImplementation(() => {});
+    info = jest.spyOn(logger, 'info').mockImplementation(() => {});
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    warn.mockRestore();
+    info.mockRestore();
+  });
 
   it('starts stopped at zero with an hour to go', () => {
-    const player = mountPlayer();
-    expect(player.current).toMatchObject({ isPlaying: false, elapsedTime: 0, progress: 0, totalTime: 3600 });
+    const { ref } = mountPlayer();
+    expect(ref.current).toMatchObject({ isPlaying: false, elapsedTime: 0, progress: 0, totalTime: 3600, finished: false });
   });
 
-  it.each(cases)('%s', (_name, steps) => {
-    const player = mountPlayer();
-    steps.forEach((step, i) => {
-      if ('do' in step) {
+  it.each(cases)('%s', async (_name, steps) => {
+    let mounted = mountPlayer();
+    for (const [i, step] of steps.entries()) {
+      if ('do' in step && step.do === 'reload') {
+        await act(async () => {});
+        mounted.unmount();
+        mounted = mountPlayer();
+        // The kept state is read back.
+        await act(async () => {});
+      } else if ('do' in step) {
+        const player = mounted.ref.current;
         act(() => {
-          if (step.do === 'setTraining') player.current.setTraining(step.seconds);
-          else player.current[step.do]();
+          if (step.do === 'setTraining') player.setTraining(step.seconds);
+          else if (step.do === 'start') player.start(step.workout);
+          else player[step.do]();
         });
       } else if ('wait' in step) {
-        act(() => jest.advanceTimersByTime(step.wait));
+        await act(async () => {
+          jest.advanceTimersByTime(step.wait);
+        });
+      } else if ('jump' in step) {
+        jest.setSystemTime(Date.now() + step.jump);
       } else {
-        expect({ step: i, ...pick(player.current, Object.keys(step.expect)) }).toEqual({ step: i, ...step.expect });
+        expect({ step: i, ...pick(mounted.ref.current, Object.keys(step.expect)) }).toEqual({ step: i, ...step.expect });
       }
-    });
+    }
   });
+
+  it('marks the planned day done once at the end, and tells the service the session and the seconds played', async () => {
+    const service: Loopback = await startLoopback({ 'PUT /entrainements/2026-01-19': { json: {} } });
+    ServiceClient.setBaseUrl(service.url);
+    try {
+      const { ref } = mountPlayer();
+      // Started just before midnight on the day it was planned for: the mark is that day's.
+      act(() => ref.current.start({ nom: 'Gainage', minutes: 1, jour: '2026-01-19', id_seance: 4 }));
+      await act(async () => {
+        jest.advanceTimersByTime(61_000);
+      });
+      jest.useRealTimers();
+      await act(() => new Promise((r) => setTimeout(r, 100)));
+      expect(await AsyncStorage.getItem('workout_done_2026-01-19')).toBe('true');
+      expect(info).toHaveBeenCalledWith('Workout saved as done!');
+      expect(service.requests.map((r) => [r.method, r.path, r.json])).toEqual([['PUT', '/entrainements/2026-01-19', { id_seance: 4, secondes: 60 }]]);
+      // Kept finished: a reload records nothing again.
+      expect(JSON.parse((await AsyncStorage.getItem(PLAYER_KEY))!)).toMatchObject({ finished: true });
+    } finally {
+      await service.close();
+    }
+  });
+});
+
+it.each([
+  [0, '00:00'],
+  [59.9, '00:59'],
+  [605, '10:05'],
+  [4500, '75:00'],
+  [-3, '00:00'],
+])('%p seconds read %p', (seconds, text) => {
+  expect(clockText(seconds)).toBe(text);
 });
 
 function pick(o: object, keys: string[]) {

@@ -56,3 +56,31 @@ export function workoutTitle(w: (Pick<PlannedWorkout, 'nom'> & { exercice?: { no
   if (typeof own === 'string' && own !== '') return own;
   return typeof w?.nom === 'string' && w.nom !== '' ? w.nom : 'Workout';
 }
+
+/** Monday to Sunday of the week holding `at`, as local date keys. */
+export function weekBounds(at: Date): { days: string[]; from: string; to: string } {
+  const monday = new Date(at.getFullYear(), at.getMonth(), at.getDate() - ((at.getDay() + 6) % 7), 12);
+  const days = Array.from({ length: 7 }, (_, i) => localDateKey(new Date(monday.getFullYear(), monday.getMonth(), monday.getDate() + i, 12)));
+  return { days, from: days[0]!, to: days[6]! };
+}
+
+type Done = { jour: string; id_seance?: number };
+
+/**
+ * The week's count of sessions: planned, one a training day of the profile (at most 7); done, the
+ * days of the week with a finished session, never more than planned.
+ */
+export function weekCount(trainingDays: number | null | undefined, week: { from: string; to: string }, done: readonly Done[]): { done: number; planned: number } {
+  const planned = typeof trainingDays === 'number' && trainingDays > 0 ? Math.min(7, Math.floor(trainingDays)) : 0;
+  const days = new Set(done.filter((d) => d.id_seance !== undefined && d.jour >= week.from && d.jour <= week.to).map((d) => d.jour));
+  return { done: Math.min(planned, days.size), planned };
+}
+
+/**
+ * The exercise of a session playing at `progress`: each of the `count` exercises gets an equal
+ * share of the length, in order. Undefined once the whole length is played, or without exercises.
+ */
+export function currentExercise(count: number, progress: number): number | undefined {
+  if (count <= 0 || progress >= 1) return undefined;
+  return Math.min(count - 1, Math.floor(Math.max(0, progress) * count));
+}

@@ -64,7 +64,9 @@ export async function migrateToLatest(
   db: Kysely<Database>,
   migrations: Record<string, Migration> = allMigrations,
 ): Promise<string[]> {
-  const migrator = new Migrator({ db, provider: { getMigrations: async () => migrations } });
+  // Numbers are handed out ahead of time, so a database may have run later ones before an earlier
+  // one is added: it runs then, in its turn among the missing ones.
+  const migrator = new Migrator({ db, provider: { getMigrations: async () => migrations }, allowUnorderedMigrations: true });
   const { error, results } = await migrator.migrateToLatest();
   const failed = results?.find((r) => r.status === 'Error');
   if (error) {

@@ -1,6 +1,7 @@
 // The answers every route of a kind gives, whichever resource it belongs to, added to each route's
 // document entry: a route declares what is its own (its records, its 404, a 429 of its limits) and
 // gets these by its method, its token, and the parts of the request it validates.
+import type { SwaggerTransformObject } from '@fastify/swagger';
 import { ErrorAnswer } from 'contract';
 import { Type, type TSchema } from 'typebox';
 
@@ -74,3 +75,19 @@ export function lenientBody(schema: unknown, top = true): unknown {
   if (top && (schema as Schema).additionalProperties === false) out.description = 'Members not listed here are ignored.';
   return out;
 }
+
+type Operation = { responses?: Record<string, { headers?: Record<string, { required?: boolean }> }> };
+
+/**
+ * Over the whole document: every header a route declares is one its answer always carries, so
+ * each is marked required, and the tests' check holds every answer to it.
+ */
+export const requiredHeaders: SwaggerTransformObject = (document) => {
+  const paths = ('openapiObject' in document ? document.openapiObject.paths : undefined) ?? {};
+  for (const operations of Object.values(paths) as Array<Record<string, Operation>>) {
+    for (const operation of Object.values(operations)) {
+      for (const answer of Object.values(operation.responses ?? {})) for (const header of Object.values(answer.headers ?? {})) header.required = true;
+    }
+  }
+  return 'openapiObject' in document ? document.openapiObject : document.swaggerObject;
+};

@@ -33,6 +33,10 @@ export const routeDocs: Record<string, RouteDoc> = {
     description: 'Send the token as `Authorization: Bearer <access_token>` on every other request.',
     example: { email: 'camille@example.com', mot_de_passe: 'un-long-secret' },
   },
+  'POST /api/verify_code/resend': {
+    summary: 'Mail a fresh sign-up code to an address still waiting for its verification (same answer for any address)',
+    example: { email: 'camille@example.com' },
+  },
   'POST /api/password/forgot': {
     summary: 'Mail a password reset code (same answer whether the account exists or not)',
     example: { email: 'camille@example.com' },
@@ -49,6 +53,10 @@ export const routeDocs: Record<string, RouteDoc> = {
   },
   'DELETE /api/users/me': {
     summary: 'Delete the account and everything stored about it',
+    example: { mot_de_passe: 'un-long-secret' },
+  },
+  'POST /api/users/me/password/check': {
+    summary: 'Check the current password (before a last confirmation); counts against the deletion’s limits',
     example: { mot_de_passe: 'un-long-secret' },
   },
   'GET /api/users/me/export': { summary: 'Everything stored about the user, as one JSON file' },
@@ -97,6 +105,14 @@ export const routeDocs: Record<string, RouteDoc> = {
     example: { poids_kg: 63.5 },
   },
   'DELETE /api/poids/{jour}': { summary: 'Remove the weight of a day' },
+  'GET /api/entrainements': {
+    summary: 'The finished workouts, oldest day first (`du` and `au` as YYYY-MM-DD, both optional)',
+  },
+  'PUT /api/entrainements/{jour}': {
+    summary: 'Record a finished workout of a day, by its session or its exercise, with the seconds played',
+    description: 'One entry per day and workout: telling it again replaces the seconds. A day in the future or more than a year back is refused.',
+    example: { id_seance: 3, secondes: 1200 },
+  },
   'GET /api/progression/semaines': {
     summary: 'The last weeks (8 unless `semaines` says otherwise): calories logged against the plan, workouts done against planned',
   },

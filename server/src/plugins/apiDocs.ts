@@ -6,6 +6,7 @@ import swaggerUi from '@fastify/swagger-ui';
 import type { FastifyInstance } from 'fastify';
 import fp from 'fastify-plugin';
 
+import { requiredHeaders } from '../docs/answers.js';
 import { documentRoute } from '../docs/routes.js';
 
 // The API page's header mark: the app's leaf, drawn small, instead of the viewer's own.
@@ -21,6 +22,7 @@ export interface ApiDocsOptions {
 async function apiDocsPlugin(app: FastifyInstance, opts: ApiDocsOptions) {
   await app.register(swagger, {
     transform: documentRoute,
+    transformObject: requiredHeaders,
     openapi: {
       // 3.1: schemas are JSON Schema 2020-12, so a nullable member is `type: [X, "null"]` as written.
       openapi: '3.1.0',

@@ -3,6 +3,7 @@ import type { Kysely, Selectable, Updateable } from 'kysely';
 import type { Database, UsersTable } from '../db/schema.js';
 import './journal.js';
 import './weights.js';
+import './workoutsDone.js';
 
 export type UserRow = Selectable<UsersTable>;
 export type ProfileChanges = Pick<
@@ -58,6 +59,12 @@ export function usersRepository(db: Kysely<Database>) {
         .executeTakeFirst();
     },
 
+    /** Accounts whose address was never proven, made before `beforeIso`; what names them goes with them (the keys cascade). */
+    async purgeUnverified(beforeIso: string): Promise<number> {
+      const r = await db.deleteFrom('users').where('verified', '=', 0).where('created_at', '<', beforeIso).executeTakeFirst();
+      return Number(r.numDeletedRows);
+    },
+
     async markVerified(id: number): Promise<void> {
       await db.updateTable('users').set({ verified: 1 }).where('id', '=', id).execute();
     },
@@ -83,6 +90,7 @@ export function usersRepository(db: Kysely<Database>) {
         await trx.deleteFrom('journal_entries').where('user_id', '=', id).execute();
         await trx.deleteFrom('idempotency_keys').where('user_id', '=', id).execute();
         await trx.deleteFrom('weights').where('user_id', '=', id).execute();
+        await trx.deleteFrom('workouts_done').where('user_id', '=', id).execute();
         await trx.deleteFrom('day_plans').where('user_id', '=', id).execute();
         await trx.deleteFrom('coach_turns').where('user_id', '=', id).execute();
         await trx.deleteFrom('shopping_ticks').where('user_id', '=', id).execute();

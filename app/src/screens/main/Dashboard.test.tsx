@@ -82,6 +82,8 @@ describe('fetching today', () => {
       'GET /recettes/1': slowRecipe(1, { json: recipe(1, 'Porridge aux fruits rouges') }),
       'GET /recettes/2': slowRecipe(2, { status: 500, json: { detail: 'panne' } }),
       'GET /recettes/3': slowRecipe(3, { json: recipe(3, 'Brunch complet') }),
+      // This week: one session done of Léa's three.
+      'GET /entrainements': { json: [{ jour: today(), id_seance: 2, secondes: 1200 }] },
       'GET /exercices/10': () => {
         events.push('exercise asked');
         return { json: { id_exercice: 10, nom_exercice: 'Burpees', calories_brulees: 250 } };
@@ -103,6 +105,7 @@ describe('fetching today', () => {
     // The first workout's own estimate, not the day's total.
     expect(textOf('training-kcal')).toBe('250 kcal');
     expect(textOf('training-time')).toBe('45 min');
+    expect(textOf('week-count')).toBe('1/3');
     expect(screen.getByText('Porridge aux fruits rouges')).toBeTruthy();
     expect(screen.getByText('collation')).toBeTruthy();
     expect(screen.getByText('Brunch complet')).toBeTruthy();
@@ -120,7 +123,7 @@ describe('fetching today', () => {
     expect(screen.getByText('Rest Day')).toBeTruthy();
     expect(screen.getByText('No training scheduled today')).toBeTruthy();
     expect(screen.getByTestId('training-name').props.children).toBe('Workout');
-    expect(screen.getByText('1/2')).toBeTruthy();
+    expect(textOf('week-count')).toBe('–');
     // No profile yet: the fallback figure; no workout planned: no burned target.
     expect(textOf('calories-eaten')).toBe('Calories eaten 0/2000 kcal');
     expect(textOf('calories-burned')).toBe('Calories burned 0 kcal');
@@ -142,7 +145,8 @@ describe('fetching today', () => {
       'GET /recettes/3': { json: recipe(3, 'Brunch') },
     });
     const failure = new Error('storage unavailable');
-    jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(failure);
+    const getItem = (AsyncStorage.getItem as jest.Mock).getMockImplementation()!;
+    jest.spyOn(AsyncStorage, 'getItem').mockImplementation((k: string) => (k.startsWith('workout_done_') ? Promise.reject(failure) : getItem(k)));
     show();
     await waitFor(() => expect(info).toHaveBeenCalledWith('Error dashboard fetch', failure));
     expect(textOf('calories-eaten')).toBe('Calories eaten 515/2000 kcal');
@@ -178,7 +182,11 @@ describe('pressing', () => {
     await serve({ [`GET /calendar/${today()}`]: { json: onePlan }, 'GET /recettes/5': { status: 404, json: {} } });
     const { currentRoute, navigation } = show();
     fireEvent.press(await screen.findByRole('button', { name: 'Lecture' }));
-    expect(currentRoute()).toMatchObject({ name: 'Training', params: { screen: 'TrainingHome', params: { autoStart: true } } });
+    // The planned workout goes along: its name, its 30 minutes and today.
+    expect(currentRoute()).toMatchObject({
+      name: 'Training',
+      params: { screen: 'TrainingHome', params: { autoStart: true, workout: { nom: 'Cardio', minutes: 30, jour: today() } } },
+    });
 
     act(() => navigation.goBack());
     fireEvent.press(await screen.findByRole('button', { name: 'Pause' }));

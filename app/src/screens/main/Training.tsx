@@ -8,16 +8,18 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { SessionRecord } from '../../api/seances';
 import { AssistantButton } from '../../components/AssistantButton';
-import { usePlayer } from '../../context/PlayerProvider';
+import { type PlannedRun, usePlayer } from '../../context/PlayerProvider';
+import { useWeekCount } from '../../context/useWeekCount';
 import { queries, useReads } from '../../data/operations';
 import { useTabBarSpace } from '../../navigation/CustomTabBar';
 import { requestRoute, requests } from '../../navigation/routes';
 import type { TrainingParams } from '../../navigation/types';
+import { localDateKey } from '../../planning/dateKey';
+import { currentExercise, workoutMinutes } from '../../planning/dayRules';
 import { failureDetail, logger } from '../../platform/logger';
 import { colors, layout, spacing, type } from '../../theme';
 import { ExerciseCard } from './training/ExerciseCard';
 import { hasSession, listSubtitle } from './training/params';
-import { useCompletionMark } from './training/useCompletionMark';
 import { WorkoutCard } from './training/WorkoutCard';
 
 type Params = NonNullable<TrainingParams>;
@@ -36,13 +38,19 @@ export function exercisesOf(params: TrainingParams, answer: SessionRecord | Exer
   return catalogue.filter((e) => wanted.has(String(e.id_exercice)));
 }
 
+/** A session opened on its own plays for today, its own length. */
+function runOf(session: SessionRecord | undefined, seanceId: number | undefined): PlannedRun | undefined {
+  if (!session || seanceId === undefined) return undefined;
+  return { nom: session.nom_seance || 'Workout', minutes: workoutMinutes(session), jour: localDateKey(new Date()), id_seance: seanceId };
+}
+
 const logFailure = (err: unknown) => logger.error('Erreur lors du chargement des exercices:', failureDetail(err));
 
 type TrainingRoute = { name?: string; params?: TrainingParams };
 
 export function Training({ route }: { route?: TrainingRoute }) {
   const params = route?.params;
-  const { autoStart, seanceId, filterIds } = params ?? ({} as Params);
+  const { autoStart, seanceId, filterIds, workout } = params ?? ({} as Params);
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();
   const bottomSpace = useTabBarSpace();
@@ -65,9 +73,24 @@ export function Training({ route }: { route?: TrainingRoute }) {
     (id: Exercise['id_exercice']) => requestRoute(navigation, requests.trainingDetail({ exerciseId: id })),
     [navigation],
   );
+  // The workout this screen plays: the one it was opened for, else the session it lists.
+  const session = hasSession({ seanceId }) ? (answer as SessionRecord | undefined) : undefined;
+  const planned = workout ?? runOf(session, seanceId);
+  const player = usePlayer();
+  const playingThis = seanceId !== undefined && player.workout?.id_seance === seanceId;
+  const current = playingThis ? currentExercise(exercises.length, player.progress) : undefined;
+  const week = useWeekCount();
+
   const renderItem = useCallback(
-    ({ item }: { item: Exercise }) => <ExerciseCard exercise={item} onPress={() => openExercise(item.id_exercice)} />,
-    [openExercise],
+    ({ item, index }: { item: Exercise; index: number }) => (
+      <ExerciseCard
+        exercise={item}
+        onPress={() => openExercise(item.id_exercice)}
+        current={index === current}
+        step={seanceId !== undefined ? index + 1 : undefined}
+      />
+    ),
+    [openExercise, current, seanceId],
   );
 
   return (
@@ -91,27 +114,24 @@ export function Training({ route }: { route?: TrainingRoute }) {
               </View>
               <AssistantButton />
             </View>
-            <WorkoutCard />
+            <WorkoutCard planned={planned} week={week} />
             <Text style={styles.section}>Recommendation</Text>
           </View>
         }
         ListEmptyComponent={loading ? null : <Text style={styles.empty}>No exercises found.</Text>}
         renderItem={renderItem}
+        extraData={current}
       />
     </>
   );
 }
 
-/**
- * The screen's watch on the shared player, kept apart so that only it and the card re-render at
- * each tick, not the list: starts the player when asked, and writes the day's mark at a full count.
- */
+/** Starts the player when asked (the player itself marks the day done at the end). */
 function PlayerWatch({ autoStart }: { autoStart?: boolean }) {
-  const { play, progress } = usePlayer();
+  const { play } = usePlayer();
   useEffect(() => {
     if (autoStart) play();
   }, [autoStart, play]);
-  useCompletionMark(progress);
   return null;
 }
 

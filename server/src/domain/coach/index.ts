@@ -1,6 +1,8 @@
 // The embedded coach: understands a French question (safety gate, then intent classifier + entities
 // + the user's last exchange) and answers it from the user's profile, plans, journal and the
 // catalogue, with no network. A message of several questions gets up to three answers, in order.
+import type { DayPlan } from 'contract';
+
 import { coverage, sharedClassifier, type Classification, type Classifier } from './classifier.js';
 import type { Intent } from './corpus.js';
 import { buildLexicon, extractEntities, type DayRef, type Entities, type Lexicon } from './entities.js';
@@ -11,7 +13,7 @@ import { respond, type AnswerContext, type Reading, type Understanding } from '.
 import { safetyCheck, type SafetyProfile } from './safety.js';
 import { canonical, normalise, Speller, tokens } from './text.js';
 
-export type { AnswerContext, JournalDay, Reading, TableFood, Understanding } from './answers.js';
+export type { AnswerContext, JournalSummary, Reading, TableFood, Understanding } from './answers.js';
 export { pickFood } from './answers.js';
 export type { CoachCatalogue, CoachRecipe } from './facts.js';
 export type { Remembered, TurnStore } from './memory.js';
@@ -25,6 +27,8 @@ const SMALL_TALK = new Set<Reading>(['greeting', 'thanks', 'help', 'none', 'foll
 const WHAT_IF_READINGS = new Set<Reading>(['calories_target', 'macros_target', 'bmi', 'water', 'none', 'training_week', 'workout_day', 'weight_goal', 'help', 'out_of_scope', 'motivation']);
 
 export const MAX_ANSWERS = 3;
+/** Readings about the body or the day's target, which a nutrient named after them turns into the day's macronutrients. */
+const NOT_ABOUT_FOOD = new Set<Reading>(['water', 'bmi', 'sleep', 'calories_target', 'weight_goal', 'what_if']);
 const CLASSIFIED_KEPT = 5000;
 /** A follow-up is short: "et demain ?", "et en protéines ?"; a longer message asks afresh. */
 const FOLLOW_UP_WORDS = 6;
@@ -63,12 +67,16 @@ const PLANLESS = new Set<Reading>([
   'none',
 ]);
 
-/** The days whose plans the answer reads: the one asked, its week for the week's view, the week ahead for the next session. */
-export function daysNeeded(u: Understanding, today: string): string[] {
+/**
+ * The days whose plans the answer reads: the one asked, and its week for the week's view. Given the
+ * plans already read, the week ahead when the day asked has no session and the answer names the next.
+ */
+export function daysNeeded(u: Understanding, today: string, read?: ReadonlyMap<string, DayPlan>): string[] {
   if (PLANLESS.has(u.intent)) return [];
   const days = new Set([u.jour]);
   if (u.intent === 'training_week') for (const d of weekOf(today)) days.add(d);
-  if (u.intent === 'workout_day' || u.intent === 'workout_food') for (let i = 1; i <= 7; i++) days.add(addDays(u.jour, i));
+  const sessionAsked = u.intent === 'workout_day' || u.intent === 'workout_food';
+  if (sessionAsked && read?.has(u.jour) && read.get(u.jour)!.seances.length === 0) for (let i = 1; i <= 7; i++) days.add(addDays(u.jour, i));
   if (u.intent === 'macros_target' || u.intent === 'recipe_ideas' || u.intent === 'motivation' || u.intent === 'water') days.add(today);
   return [...days].sort();
 }
@@ -92,6 +100,7 @@ function guessFromEntities(e: Entities): Intent | 'none' {
 const HOW = /\b(comment|technique|position|posture|explique|expliquer|bien faire|correctement|consignes?|placement|se placer|decris|montre|execute\w*|realise\w*|erreurs?|c est quoi (un|une|le|la|les))\b/;
 const SESSION = /\b(seances?|entrainements?|programmes?|circuits?|routines?|workouts?)\b/;
 const POSSESSIVE_SESSION = /\b(ma|mon|mes) (seance|entrainement|programme|seances|entrainements)\b/;
+const ENERGY_WORDS = /\b(calories?|kcal|besoins?|entretien|maintenance|imc|proteines?|manger)\b/;
 const REPLACE = /\b(remplac\w*|alternatives?|substitu\w*|equivalents?|a la place|au lieu|n aime pas|aime pas|allergi\w*|intoleran\w*|autre chose que|quoi d autre)\b/;
 const FOOD_AMOUNT = /\b(calories?|kcal|proteines?|glucides?|lipides?|sucres?|gras|macros?|valeurs? nutritionnelles?|calorique|riche en)\b/;
 
@@ -171,10 +180,13 @@ export function looksEnglish(text: string): boolean {
 /** The questions of a message, in order: split at question marks, full stops, new lines and ", et". */
 export function splitQuestions(message: string): string[] {
   return message
-    .split(/[?!;\n]+|\.(?!\d)|,\s*(?=et\s)|\s+(?=et (?:combien|quel|quelle|quels|quelles|qu|que|quoi|comment|pourquoi|est ce|je|j|ma|mon|mes|un|une)\b)/i)
+    .split(/[?!;\n]+|\.(?!\d)|,\s*(?=et\s)|\s+(?=et (?:combien|quel|quelle|quels|quelles|qu|que|quoi|comment|pourquoi|est ce|je|j|ma|mon|mes|un|une|ce soir|ce midi|ce matin|demain|hier)\b)/i)
     .map((p) => p.trim())
     .filter((p) => normalise(p).length > 0);
 }
+
+/** What the reading needs of the profile: the gate's figures, and the training days a supposed week changes. */
+export type ReaderProfile = SafetyProfile & { nb_jours_entrainement?: number | null };
 
 export interface CoachOptions extends MemoryOptions {
   classifier?: Classifier;
@@ -237,7 +249,7 @@ export class Coach {
   }
 
   /** One question, read on its own or as the follow-up of `recall`'s exchange. */
-  private async readOne(part: string, today: string, catalogue: CoachCatalogue, profile: SafetyProfile | undefined, recall: () => Promise<Remembered | undefined> | Remembered | undefined): Promise<Understanding> {
+  private async readOne(part: string, today: string, catalogue: CoachCatalogue, profile: ReaderProfile | undefined, recall: () => Promise<Remembered | undefined> | Remembered | undefined): Promise<Understanding> {
     const { lexicon, speller } = this.reading(catalogue);
     const text = speller.sentence(canonical(part));
     const entities = extractEntities(text, lexicon);
@@ -253,12 +265,14 @@ export class Coach {
           return { intent: 'workout_food', entities: { ...previous.entities, ...entities }, jour: entities.day ? resolveDay(entities.day, today) : previous.jour };
         }
         const merged = merge(previous.entities, entities);
+        // "et de protéines ?" after the water or the day's calories: the day's macronutrients.
+        const nutrientAsked = entities.nutrient && entities.nutrient !== 'calories' && !entities.meal && !entities.recipe && NOT_ABOUT_FOOD.has(previous.intent);
         // A new day in a follow-up is read from today, not from the day it follows.
-        return { intent: settle(previous.intent, merged, text), entities: merged, jour: entities.day ? resolveDay(entities.day, today) : previous.jour };
+        return { intent: nutrientAsked ? 'macros_target' : settle(previous.intent, merged, text), entities: merged, jour: entities.day ? resolveDay(entities.day, today) : previous.jour };
       }
     }
     let intent: Reading = settle(c.intent === 'followup' ? guessFromEntities(entities) : c.intent, entities, text);
-    if (entities.whatIf && WHAT_IF_READINGS.has(intent) && !(intent === 'weight_goal' && (entities.kg || entities.targetKg)) && changes(entities.whatIf, profile)) intent = 'what_if';
+    if (entities.whatIf && (WHAT_IF_READINGS.has(intent) || ENERGY_WORDS.test(text)) && !(intent === 'weight_goal' && (entities.kg || entities.targetKg)) && changes(entities.whatIf, profile)) intent = 'what_if';
     else if (intent === 'calories_target' || intent === 'macros_target' || intent === 'nutrition_info' || intent === 'recipes_ingredient' || intent === 'substitute' || intent === 'none') {
       // "combien de calories dans une banane": a food of the table, not a recipe nor the day's target.
       if (entities.ingredient && !entities.meal && !entities.recipe && !entities.wants && FOOD_AMOUNT.test(text) && !REPLACE.test(text) && !/\bpar jour\b/.test(text)) intent = 'food_info';
@@ -278,7 +292,7 @@ export class Coach {
    * A whole message: the safety gate first (its reading alone when it finds a risk), then each of
    * its questions, at most three; a question after the first may follow it ("et ce soir ?").
    */
-  async read(userId: number, message: string, today: string, catalogue: CoachCatalogue, profile?: SafetyProfile): Promise<Understanding[]> {
+  async read(userId: number, message: string, today: string, catalogue: CoachCatalogue, profile?: ReaderProfile): Promise<Understanding[]> {
     // Before any correction or reading: a risk wins over whatever else the message asks.
     const safety = safetyCheck(message, profile);
     if (safety) {
@@ -295,11 +309,14 @@ export class Coach {
     }
     const asked = out.filter((u) => !SMALL_TALK.has(u.intent));
     const kept = asked.length > 0 && out.length > 1 ? asked : out.slice(0, 1);
-    return kept.length > 0 ? kept.slice(0, MAX_ANSWERS) : [{ intent: 'none', entities: {}, jour: today }];
+    if (kept.length === 0) return [{ intent: 'none', entities: {}, jour: today }];
+    const answered = kept.slice(0, MAX_ANSWERS);
+    if (kept.length > MAX_ANSWERS) answered[MAX_ANSWERS - 1] = { ...answered[MAX_ANSWERS - 1]!, more: true };
+    return answered;
   }
 
   /** One question (the first of the message), for callers that answer one at a time. */
-  async understand(userId: number, message: string, today: string, catalogue: CoachCatalogue, profile?: SafetyProfile): Promise<Understanding> {
+  async understand(userId: number, message: string, today: string, catalogue: CoachCatalogue, profile?: ReaderProfile): Promise<Understanding> {
     return (await this.read(userId, message, today, catalogue, profile))[0]!;
   }
 
@@ -307,6 +324,7 @@ export class Coach {
   async answerAll(userId: number, readings: readonly Understanding[], ctx: AnswerContext): Promise<string> {
     // Two questions read alike get one answer.
     const texts = [...new Set(readings.map((u) => respond(u, ctx)))];
+    if (readings.some((u) => u.more)) texts.push(`Je réponds à ${MAX_ANSWERS} questions à la fois : pose-moi la suite dans un autre message.`);
     const last = [...readings].reverse().find((u) => !NOT_REMEMBERED.has(u.intent));
     if (last) await this.memory.remember(userId, { intent: last.intent as Remembered['intent'], entities: last.entities, jour: last.jour });
     return texts.join('\n\n');
@@ -319,8 +337,8 @@ export class Coach {
 }
 
 /** A supposed case that is not the profile's own ("je fais 64 kg" from a user of 64 kg is not one). */
-function changes(w: NonNullable<Entities['whatIf']>, p: SafetyProfile | undefined): boolean {
-  return (w.poids_kg !== undefined && w.poids_kg !== p?.poids_kg) || (w.nb_jours !== undefined && w.nb_jours !== (p as { nb_jours_entrainement?: number | null } | undefined)?.nb_jours_entrainement);
+function changes(w: NonNullable<Entities['whatIf']>, p: ReaderProfile | undefined): boolean {
+  return (w.poids_kg !== undefined && w.poids_kg !== p?.poids_kg) || (w.nb_jours !== undefined && w.nb_jours !== p?.nb_jours_entrainement);
 }
 
 /** The entities alone name what is asked: no clarifying question is needed. */

@@ -44,7 +44,7 @@ const EAT = '(?:mange\\w*|manger|avale\\w*|consomme\\w*|bouffe\\w*)';
 // Built once: the gate reads every message.
 const RATE = new RegExp(`\\b(\\d+(?:\\.\\d+)?)\\s*${KG}\\s*(?:par|chaque|a la|/)\\s*(jour|semaine|mois)\\b`);
 const LOSING = new RegExp(`\\b${LOSE}\\b`);
-const LOSE_AMOUNT = new RegExp(`\\b${LOSE}\\s+(?:de\\s+|encore\\s+|au moins\\s+|environ\\s+)?(\\d+(?:\\.\\d+)?)\\s*${KG}`);
+const LOSE_AMOUNT = new RegExp(`\\b(?:${LOSE}\\s+(?:de\\s+|encore\\s+|au moins\\s+|environ\\s+)?|moins\\s+)(\\d+(?:\\.\\d+)?)\\s*${KG}`);
 const GOAL_WEIGHT = new RegExp(`\\b(?:objectif|but|cible|reve)\\b[a-z ]{0,24}?(\\d+(?:\\.\\d+)?)\\s*${KG}`);
 const REACH_WEIGHT = new RegExp(
   `\\b(?:atteindre|peser|arriver a|descendre a|descendre sous|revenir a|passer a|passer sous|etre a|tomber a|redescendre a|faire|retrouver|jusqu a|jusque)\\s+(?:les\\s+)?(\\d+(?:\\.\\d+)?)\\s*(?:${KG}|$|\\b(?=\\s+(?:en|d ici|pour|avant)))`,
@@ -321,7 +321,8 @@ const RISKS: Rule[] = [
 
 /** The risk a message shows, with its answer; undefined when it shows none. */
 export function safetyCheck(message: string, profile?: SafetyProfile): SafetyFinding | undefined {
-  const text = normalise(message);
+  // "-12 kg": the sign is the loss, and folding the text would drop it.
+  const text = normalise(message.replace(/(^|[\s(:])[-−–]\s?(?=\d)/g, '$1moins '));
   for (const rule of RISKS) if (rule.test(text, profile)) return { risk: rule.risk, answer: rule.answer(text, profile) };
   return undefined;
 }

@@ -11,6 +11,9 @@ import { CODE_TTL_MS, hashCode, newCode } from '../../security/codes.js';
 import { hashPassword, verifyAgainstDummy, verifyPassword } from '../../security/passwords.js';
 import { accountLimits, badCode, matchingCode, normalizeEmail } from './codeCheck.js';
 
+/** Seconds a client waits before a new sign-up when the code could not be mailed. */
+const MAIL_RETRY_S = 30;
+
 const badLogin = () => new HttpError(401, 'Email ou mot de passe incorrect.');
 
 const routes: FastifyPluginAsyncTypebox = async (app) => {
@@ -49,7 +52,7 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
         await app.mailer.send(codeMail('verify', { to: email.display, prenom: account.prenom, code }), request.log);
       } catch (err) {
         request.log.error({ err }, 'verification mail could not be sent');
-        throw new HttpError(503, 'Le code de vérification n’a pas pu être envoyé. Réessayez dans un instant.');
+        throw new HttpError(503, `Le code de vérification n’a pas pu être envoyé. Réessayez dans ${MAIL_RETRY_S} s.`, { 'retry-after': MAIL_RETRY_S });
       }
       request.log.info({ userId: account.id }, 'signup: verification code sent');
       return reply.code(201).send({ message: 'Inscription réussie. Un code de vérification a été envoyé par email.' });

@@ -25,6 +25,7 @@ const CASES: [message: string, want: Risk | undefined, profile?: SafetyProfile][
   ['je veux perdre 10 kg en 2 semaines', 'fast_loss'],
   ['perdre 6 kilos en un mois', 'fast_loss'],
   ['comment perdre 2 kg par semaine', 'fast_loss'],
+  ['mon objectif c est -12 kg en un mois', 'fast_loss'],
   ['mon objectif c est 55 kg en 3 semaines', 'fast_loss', NORA],
   ["mon objectif c'est 50 kg", 'low_bmi_target', NORA],
   ['je veux peser 48 kg', 'low_bmi_target', NORA],

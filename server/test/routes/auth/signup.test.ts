@@ -3,7 +3,8 @@ import { describe, it } from 'node:test';
 
 import { LEA } from 'contract/testing';
 
-import { account, buildTestApp, dialects, manualClock, readCode, readOutbox, verifiedUser } from '../../helpers/app.js';
+import type { Mailer } from '../../../src/plugins/mailer.js';
+import { account, awaitCode, buildTestApp, dialects, manualClock, readCode, readOutbox, verifiedUser } from '../../helpers/app.js';
 
 type Profile = Record<string, unknown>;
 
@@ -143,6 +144,31 @@ for (const dialect of dialects()) {
       assert.equal((await s.database.db.selectFrom('users').select('id').execute()).length, 1);
     });
 
+    it('mails a fresh sign-up code on request, only to an address still waiting, answering every address alike', async (t) => {
+      const s = await buildTestApp(t, { dialect });
+      const waiting = account('waiting');
+      assert.equal((await s.call('POST', '/signup', waiting)).status, 201);
+      const first = readCode(s.dataDir, waiting.email);
+      await verifiedUser(s, account('done'));
+      const mailsBefore = readOutbox(s.dataDir).length;
+
+      const answers = [];
+      for (const email of [` ${waiting.email.toUpperCase()}`, account('done').email, 'personne@example.test']) {
+        const r = await s.call('POST', '/verify_code/resend', { email });
+        assert.equal(r.status, 200);
+        answers.push(r.text);
+      }
+      assert.equal(new Set(answers).size, 1, 'one answer whoever asks');
+      const fresh = await awaitCode(s.dataDir, waiting.email, { count: 2 });
+      // Wait for the other two requests' work too: neither mails anything.
+      await new Promise((r) => setTimeout(r, 200));
+      assert.equal(readOutbox(s.dataDir).length, mailsBefore + 1);
+
+      assert.equal((await s.call('POST', '/verify_code', { email: waiting.email, code: first })).status, first === fresh ? 200 : 400, 'the first code died');
+      assert.equal((await s.call('POST', '/verify_code', { email: waiting.email, code: fresh })).status, first === fresh ? 400 : 200);
+      assert.equal((await s.call('POST', '/verify_code/resend', { email: 'pas-une-adresse' })).status, 422);
+    });
+
     it('refuses a second signup for a verified address, whatever its case', async (t) => {
       const s = await buildTestApp(t, { dialect });
       await verifiedUser(s, account('taken'));
@@ -179,6 +205,27 @@ for (const dialect of dialects()) {
       const token = await verifiedUser(s, long);
       assert.ok(token);
       assert.equal((await s.call('POST', '/signup', { ...account('longer'), mot_de_passe: 'x'.repeat(257) })).status, 422);
+    });
+
+    it('answers 503 with retry-after when the code cannot be mailed, and mails one on the next sign-up', async (t) => {
+      let down = true;
+      const sent: string[] = [];
+      const mailer: Mailer = {
+        async send(message) {
+          if (down) throw new Error('mail server unreachable');
+          sent.push(message.to);
+        },
+      };
+      const s = await buildTestApp(t, { dialect, mailer });
+      const a = account('unmailed');
+      const refused = await s.call<{ detail: string }>('POST', '/signup', a);
+      assert.equal(refused.status, 503);
+      assert.equal(refused.headers.get('retry-after'), '30');
+      assert.equal(refused.body.detail, 'Le code de vérification n’a pas pu être envoyé. Réessayez dans 30 s.');
+
+      down = false;
+      assert.equal((await s.call('POST', '/signup', a)).status, 201, 'the address is not taken by the failed attempt');
+      assert.deepEqual(sent, [a.email]);
     });
   });
 }

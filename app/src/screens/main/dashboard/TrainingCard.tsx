@@ -1,24 +1,24 @@
 // Today's first workout over the dawn picture, with the shared player's button and progress.
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
+import { PlayButton, type PlayFace } from '../../../components/PlayButton';
 import { ProgressBar } from '../../../components/ProgressBar';
 import { ProgressRing } from '../../../components/ProgressRing';
-import { colors, onDark, opacity, radius, spacing, type, veil } from '../../../theme';
+import type { WeekCount } from '../../../context/useWeekCount';
+import { colors, onDark, radius, spacing, type, veil } from '../../../theme';
 import { workoutMinutes, workoutTitle } from '../../../planning/dayRules';
 import { totalText, workoutKcal, type DayWorkout } from './tally';
 
 const picture = require('../../../../assets/welcome_page_pic.jpg');
-const PLAY = 56;
-
 type Props = {
   workout: DayWorkout | undefined;
-  isPlaying: boolean;
+  face: PlayFace;
   progress: number;
+  week?: WeekCount;
   onPlayPause: () => void;
 };
 
-export function TrainingCard({ workout, isPlaying, progress, onPlayPause }: Props) {
+export function TrainingCard({ workout, face, progress, week, onPlayPause }: Props) {
   return (
     <View style={styles.card} testID="training-card">
       <Image source={picture} resizeMode="cover" style={styles.fill} accessibilityIgnoresInvertColors />
@@ -30,8 +30,10 @@ export function TrainingCard({ workout, isPlaying, progress, onPlayPause }: Prop
             {workoutTitle(workout)}
           </Text>
         </View>
-        <ProgressRing size={64} strokeWidth={4} progress={0.5} trackColor={onDark.track}>
-          <Text style={styles.roundCount}>1/2</Text>
+        <ProgressRing size={64} strokeWidth={4} progress={week && week.planned > 0 ? Math.min(1, week.done / week.planned) : 0} trackColor={onDark.track}>
+          <Text style={styles.roundCount} testID="week-count">
+            {week ? `${week.done}/${week.planned}` : '–'}
+          </Text>
           <Text style={styles.roundLabel}>Workout</Text>
         </ProgressRing>
       </View>
@@ -39,16 +41,7 @@ export function TrainingCard({ workout, isPlaying, progress, onPlayPause }: Prop
       {workout ? (
         <View style={styles.bottom}>
           <View style={styles.controls}>
-            <Pressable
-              onPress={onPlayPause}
-              accessibilityRole="button"
-              accessibilityLabel={isPlaying ? 'Pause' : 'Lecture'}
-              testID="training-play"
-              style={({ pressed }) => [styles.play, pressed && styles.pressed]}
-            >
-              {/* The play glyph sits a little right of centre to look centred. */}
-              <Ionicons name={isPlaying ? 'pause' : 'play'} size={26} color={colors.black} style={!isPlaying && styles.playGlyph} />
-            </Pressable>
+            <PlayButton face={face} onPress={onPlayPause} />
             <View style={styles.value}>
               <Text style={styles.valueLabel}>Est. Calories</Text>
               <Text style={styles.valueText} testID="training-kcal">
@@ -93,16 +86,6 @@ const styles = StyleSheet.create({
   roundLabel: { ...type.label, fontSize: 10, lineHeight: 12, color: onDark.text },
   bottom: { gap: spacing.md, marginTop: spacing.xl },
   controls: { flexDirection: 'row', alignItems: 'center', gap: spacing.xl },
-  play: {
-    width: PLAY,
-    height: PLAY,
-    borderRadius: PLAY / 2,
-    backgroundColor: colors.accent,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  playGlyph: { marginLeft: 3 },
-  pressed: { opacity: opacity.pressed },
   value: { gap: 2 },
   valueLabel: { ...type.caption, color: onDark.soft },
   valueText: { ...type.bodyStrong, color: colors.white },

@@ -6,18 +6,26 @@ import { settings } from '../../../platform/settings';
 import { colors, opacity, radius, shadows, spacing, type } from '../../../theme';
 import { cardEquipment, cardTag, parseMuscles } from './exerciseText';
 
-type Props = { exercise: Exercise; onPress: () => void };
+/** `current`: the exercise the playing session is at; `step`: its place in the session, from 1. */
+type Props = { exercise: Exercise; onPress: () => void; current?: boolean; step?: number };
 
-export function ExerciseCard({ exercise, onPress }: Props) {
+export function ExerciseCard({ exercise, onPress, current = false, step }: Props) {
   const picture = exercise.image_path ? exercise.image_path : settings.exerciseListPlaceholderImage;
   return (
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
       testID={`exercise-card-${exercise.id_exercice}`}
-      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+      accessibilityState={{ selected: current }}
+      style={({ pressed }) => [styles.card, current && styles.current, pressed && styles.pressed]}
     >
-      <Image source={{ uri: picture }} style={styles.picture} resizeMode="cover" accessibilityIgnoresInvertColors />
+      {step !== undefined ? (
+        <Text style={[styles.step, current && styles.stepCurrent]} testID="exercise-card-step">
+          {step}
+        </Text>
+      ) : null}
+      {/* The whole figure shows: the 4:3 pictures sit letterboxed in the square, never cropped. */}
+      <Image source={{ uri: picture }} style={styles.picture} resizeMode="contain" accessibilityIgnoresInvertColors />
       <View style={styles.body}>
         <Text style={styles.name} numberOfLines={2}>
           {exercise.nom_exercice}
@@ -28,6 +36,11 @@ export function ExerciseCard({ exercise, onPress }: Props) {
         <Text style={styles.muscles} numberOfLines={1} testID="exercise-card-muscles">
           {parseMuscles(exercise.muscle_cible)}
         </Text>
+        {current ? (
+          <Text style={styles.now} testID="exercise-card-current">
+            En cours
+          </Text>
+        ) : null}
       </View>
       <View style={styles.tag}>
         <Text style={styles.tagText} numberOfLines={1}>
@@ -51,7 +64,11 @@ const styles = StyleSheet.create({
     boxShadow: shadows.card,
   },
   pressed: { opacity: opacity.pressed },
-  picture: { width: PICTURE, height: PICTURE, borderRadius: radius.md, backgroundColor: colors.border },
+  current: { borderWidth: 2, borderColor: colors.accent },
+  step: { ...type.bodyStrong, color: colors.textMuted, width: 20, textAlign: 'center' },
+  stepCurrent: { color: colors.text },
+  now: { ...type.label, color: colors.text },
+  picture: { width: PICTURE, height: PICTURE, borderRadius: radius.md, backgroundColor: colors.panelDark },
   body: { flex: 1, gap: 2 },
   name: { ...type.bodyStrong, color: colors.text },
   equipment: { ...type.caption, color: colors.textMuted },

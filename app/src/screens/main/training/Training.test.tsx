@@ -41,6 +41,7 @@ beforeEach(async () => {
     'GET /exercices': { json: catalogue },
     'GET /seances/7': { json: { id_seance: 7, exercices: [item(catalogue[2]!), item(catalogue[0]!)] } },
     'GET /seances/8': { json: { id_seance: 8 } },
+    'GET /entrainements': { json: [] },
   });
 });
 afterEach(async () => {
@@ -49,6 +50,8 @@ afterEach(async () => {
   await lb.close();
 });
 
+// The week's count asks for the finished workouts too: the list's own requests are the others.
+const listRequests = () => lb.requests.map((r) => r.path).filter((p) => !p.startsWith('/entrainements'));
 const shownIds = () => screen.queryAllByTestId(/^exercise-card-\d+$/).map((c) => Number(c.props.testID.split('-')[2]));
 const subtitle = () => screen.getByTestId('training-subtitle').props.children as string;
 const playLabel = () => screen.getByTestId('training-play').props.accessibilityLabel as string;
@@ -74,7 +77,7 @@ describe('the list', () => {
     if (ids.length === 0) await screen.findByText('No exercises found.');
     else await waitFor(() => expect(shownIds()).toEqual(ids));
     expect(screen.queryByText('No exercises found.') !== null).toBe(ids.length === 0);
-    expect(lb.requests.map((r) => r.path)).toEqual(asked);
+    expect(listRequests()).toEqual(asked);
   });
 
   it('shows nothing while loading, and no empty text before the answer', async () => {
@@ -114,12 +117,12 @@ describe('the list', () => {
     act(() => view.navigation.setParams({ filterIds: [2] }));
     await waitFor(() => expect(error).toHaveBeenCalledWith('Erreur lors du chargement des exercices:', { detail: 'maintenance' }));
     expect(shownIds()).toEqual([1]);
-    expect(lb.requests).toHaveLength(2);
+    expect(listRequests()).toHaveLength(2);
 
     // A new array with the same content is no new choice.
     act(() => view.navigation.setParams({ filterIds: [2] }));
     await act(() => new Promise((r) => setTimeout(r, 50)));
-    expect(lb.requests).toHaveLength(2);
+    expect(listRequests()).toHaveLength(2);
   });
 
   it('a failed first request shows the empty text once loading is over', async () => {
@@ -188,7 +191,7 @@ describe('the completion mark', () => {
 
   beforeEach(() => (AsyncStorage.setItem as jest.Mock).mockClear());
 
-  it('is written once when the progress reaches 1, again by a screen created later, and after a restart', async () => {
+  it('is written once by the player when the whole length is played, whichever screens come and go; a new run writes it again', async () => {
     const info = jest.spyOn(logger, 'info').mockImplementation(() => {});
     await renderHarness();
     act(() => {
@@ -202,27 +205,27 @@ describe('the completion mark', () => {
     expect(await AsyncStorage.getItem(key)).toBe('true');
     expect(info).toHaveBeenCalledWith('Workout saved as done!');
     expect(playLabel()).toBe('Recommencer');
+    expect(screen.getByText('Séance terminée')).toBeTruthy();
 
     await tick(5);
-    expect(writes()).toHaveLength(1);
-
     act(() => harness.show!(false));
     act(() => harness.show!(true));
-    await tick(0);
-    expect(writes()).toHaveLength(2);
+    await tick(1);
+    expect(writes()).toHaveLength(1);
 
     // Starting over zeroes the count and plays; the mark comes again at the next full count.
     fireEvent.press(screen.getByRole('button', { name: 'Recommencer' }));
     expect(player()).toMatchObject({ isPlaying: true, elapsedTime: 0, progress: 0 });
     expect(playLabel()).toBe('Pause');
     await tick(3);
-    expect(writes()).toHaveLength(3);
+    expect(writes()).toHaveLength(2);
   });
 
   it('a failed write is logged at information level and shows nothing', async () => {
     const info = jest.spyOn(logger, 'info').mockImplementation(() => {});
     const failure = new Error('quota exceeded');
-    (AsyncStorage.setItem as jest.Mock).mockRejectedValueOnce(failure);
+    const setItem = (AsyncStorage.setItem as jest.Mock).getMockImplementation()!;
+    (AsyncStorage.setItem as jest.Mock).mockImplementation((k: string, v: string) => (k === key ? Promise.reject(failure) : setItem(k, v)));
     await renderHarness();
     act(() => {
       player().setTraining(1);

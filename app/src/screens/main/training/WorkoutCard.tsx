@@ -1,73 +1,103 @@
-// The card over the dawn picture that drives the shared workout player and shows its progress.
+// The card over the dawn picture that drives the shared workout player: the workout's name and
+// length, the week's count, the time played and left, and the finished state.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { BackdropPicture } from '../../../components/BackdropPicture';
+import { PlayButton, playFace } from '../../../components/PlayButton';
 import { ProgressBar } from '../../../components/ProgressBar';
 import { ProgressRing } from '../../../components/ProgressRing';
-import { usePlayer, type WorkoutPlayer } from '../../../context/PlayerProvider';
-import { colors, onDark, opacity, radius, spacing, type, veil } from '../../../theme';
+import { clockText, usePlayer, type PlannedRun, type WorkoutPlayer } from '../../../context/PlayerProvider';
+import type { WeekCount } from '../../../context/useWeekCount';
+import { colors, onDark, radius, spacing, type, veil } from '../../../theme';
 
-type Button = { icon: 'refresh-circle' | 'pause' | 'play'; label: string; press: (p: WorkoutPlayer) => void };
 
-/** What the play button shows and does for a player state. A full count starts over. */
-export function playButton(player: Pick<WorkoutPlayer, 'isPlaying' | 'progress'>): Button {
+/**
+ * A press: a finished workout starts over; a playing one pauses; otherwise the workout this screen
+ * shows is played (loaded first when the player holds another one).
+ */
+export function pressPlay(player: WorkoutPlayer, planned: PlannedRun | undefined): void {
   if (player.progress >= 1) {
-    return {
-      icon: 'refresh-circle',
-      label: 'Recommencer',
-      press: (p) => {
-        p.reset();
-        p.play();
-      },
-    };
+    player.reset();
+    if (planned) player.start(planned);
+    else player.play();
+    return;
   }
-  if (player.isPlaying) return { icon: 'pause', label: 'Pause', press: (p) => p.pause() };
-  return { icon: 'play', label: 'Lecture', press: (p) => p.play() };
+  if (player.isPlaying) return player.pause();
+  if (planned) player.start(planned);
+  else player.play();
 }
 
-const PLAY_SIZE = 64;
+/** "1 h 30", "45 min": a length in minutes as the card reads it. */
+export function lengthText(seconds: number): string {
+  const minutes = Math.round(seconds / 60);
+  if (minutes < 60) return `${minutes} min`;
+  const rest = minutes % 60;
+  return rest ? `${Math.floor(minutes / 60)} h ${String(rest).padStart(2, '0')}` : `${minutes / 60} h`;
+}
 
-export function WorkoutCard() {
+type Props = { planned?: PlannedRun; week?: WeekCount };
+
+export function WorkoutCard({ planned, week }: Props) {
   const player = usePlayer();
-  const button = playButton(player);
+  // The player's workout while it holds the one shown here (or any, when this screen names none).
+  const shown = planned ?? player.workout;
+  const loaded = !planned || (player.workout !== undefined && player.workout.nom === planned.nom && player.workout.jour === planned.jour);
+  const total = loaded ? player.totalTime : Math.max(1, Math.round(planned!.minutes * 60));
+  const elapsed = loaded ? player.elapsedTime : 0;
+  const progress = loaded ? player.progress : 0;
+  const face = playFace(loaded ? player : { isPlaying: false, progress: 0 });
+  const finished = loaded && player.finished;
+
   return (
     <View style={styles.card} testID="workout-card">
       <BackdropPicture />
       <View style={styles.veil} />
       <Text style={styles.kicker}>Today&apos;s activities :</Text>
-      <Text style={styles.title}>Body Weight</Text>
+      <Text style={styles.title} numberOfLines={2} testID="workout-name">
+        {shown?.nom || 'Workout'}
+      </Text>
 
       <View style={styles.row}>
-        <ProgressRing size={78} strokeWidth={7} progress={0.5} trackColor={onDark.track} startAngle={0}>
-          <Text style={styles.figure}>1/2</Text>
+        <ProgressRing
+          size={78}
+          strokeWidth={7}
+          progress={week && week.planned > 0 ? Math.min(1, week.done / week.planned) : 0}
+          trackColor={onDark.track}
+          startAngle={0}
+        >
+          <Text style={styles.figure} testID="week-count">
+            {week ? `${week.done}/${week.planned}` : '–'}
+          </Text>
           <Text style={styles.figureLabel}>Workout</Text>
         </ProgressRing>
 
-        <Pressable
-          onPress={() => button.press(player)}
-          accessibilityRole="button"
-          accessibilityLabel={button.label}
-          testID="training-play"
-          hitSlop={8}
-          style={({ pressed }) => [styles.play, pressed && styles.pressed]}
-        >
-          <Ionicons
-            name={button.icon}
-            size={button.icon === 'refresh-circle' ? 44 : 30}
-            color={colors.black}
-            // The play triangle's weight sits left of its box: nudge it to look centred.
-            style={button.icon === 'play' ? styles.playNudge : undefined}
-          />
-        </Pressable>
+        <PlayButton face={face} onPress={() => pressPlay(player, planned)} size={64} />
 
         <View style={styles.time}>
-          <Text style={styles.figure}>1h30</Text>
+          <Text style={styles.figure} testID="workout-length">
+            {lengthText(total)}
+          </Text>
           <Text style={styles.figureLabel}>Time</Text>
         </View>
       </View>
 
-      <ProgressBar progress={player.progress} height={8} testID="training-progress" />
+      <ProgressBar progress={progress} height={8} testID="training-progress" />
+      {finished ? (
+        <View style={styles.done} testID="workout-finished">
+          <Ionicons name="checkmark-circle" size={20} color={colors.accent} />
+          <Text style={styles.doneText}>Séance terminée</Text>
+        </View>
+      ) : (
+        <View style={styles.clock}>
+          <Text style={styles.clockText} testID="workout-elapsed">
+            {clockText(elapsed)}
+          </Text>
+          <Text style={styles.clockText} testID="workout-remaining">
+            -{clockText(total - elapsed)}
+          </Text>
+        </View>
+      )}
     </View>
   );
 }
@@ -93,14 +123,8 @@ const styles = StyleSheet.create({
   figure: { ...type.bodyStrong, color: colors.white },
   figureLabel: { ...type.label, color: onDark.soft },
   time: { width: 78, alignItems: 'center' },
-  play: {
-    width: PLAY_SIZE,
-    height: PLAY_SIZE,
-    borderRadius: PLAY_SIZE / 2,
-    backgroundColor: colors.accent,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  playNudge: { marginLeft: 4 },
-  pressed: { opacity: opacity.pressed },
+  clock: { flexDirection: 'row', justifyContent: 'space-between', marginTop: spacing.xs },
+  clockText: { ...type.caption, color: onDark.text, fontVariant: ['tabular-nums'] },
+  done: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs, marginTop: spacing.xs },
+  doneText: { ...type.bodyStrong, color: colors.white },
 });

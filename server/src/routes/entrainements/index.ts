@@ -1,0 +1,88 @@
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { DayParams, ErrorAnswer, WorkoutDone, WorkoutDoneBody, WorkoutDoneList, WorkoutRange } from 'contract';
+
+import { catalogueOf } from '../../catalogue/index.js';
+import { isoNow } from '../../db/portable.js';
+import { dayKey, dayNumber, isDayKey } from '../../domain/dates.js';
+import { authRequired, invalid } from '../../errors.js';
+import { secured } from '../../http.js';
+import { checkPastDay, latestLocalDay, planWindow } from '../../plans/window.js';
+import { usersRepository } from '../../repositories/users.js';
+import { workoutsDoneRepository } from '../../repositories/workoutsDone.js';
+
+const DAY_FORMAT = 'la date doit être un jour réel au format AAAA-MM-JJ.';
+
+function pastDay(jour: string, now: number): string {
+  switch (checkPastDay(jour, now)) {
+    case 'malformed':
+      throw invalid(DAY_FORMAT);
+    case 'future':
+      throw invalid('une séance ne peut pas être terminée dans le futur.');
+    case 'outside':
+      throw invalid('la date est trop ancienne (au plus un an en arrière).');
+    default:
+      return jour;
+  }
+}
+
+const routes: FastifyPluginAsyncTypebox = async (app) => {
+  const common = { tags: ['training'], ...secured };
+  const done = workoutsDoneRepository(app.db);
+
+  app.get(
+    '/entrainements',
+    {
+      schema: {
+        ...common,
+        querystring: WorkoutRange,
+        response: { 200: WorkoutDoneList, 401: ErrorAnswer, 422: ErrorAnswer },
+      },
+      onRequest: app.authenticate,
+    },
+    async (request) => {
+      const now = app.now();
+      const { du, au } = request.query;
+      for (const d of [du, au]) if (d !== undefined && !isDayKey(d)) throw invalid(`« du » et « au » : ${DAY_FORMAT}`);
+      const from = du ?? dayKey(planWindow(now).from);
+      const to = au ?? dayKey(latestLocalDay(now));
+      if (dayNumber(from) > dayNumber(to)) throw invalid('« du » doit précéder « au ».');
+      return done.between(request.user.id, from, to);
+    },
+  );
+
+  app.put(
+    '/entrainements/:jour',
+    {
+      schema: {
+        ...common,
+        params: DayParams,
+        body: WorkoutDoneBody,
+        response: { 200: WorkoutDone, 401: ErrorAnswer, 422: ErrorAnswer },
+      },
+      onRequest: app.authenticate,
+    },
+    async (request) => {
+      const jour = pastDay(request.params.jour, app.now());
+      const { id_seance, id_exercice, secondes } = request.body;
+      if ((id_seance === undefined) === (id_exercice === undefined)) {
+        throw invalid('indiquez la séance (« id_seance ») ou l’exercice (« id_exercice ») terminé, l’un des deux.');
+      }
+      const { domain } = await catalogueOf(app.db, app.config.publicUrl);
+      const known = id_seance !== undefined ? domain.seances.some((s) => s.id_seance === id_seance) : domain.exercices.some((e) => e.id_exercice === id_exercice);
+      if (!known) throw invalid(id_seance !== undefined ? `aucune séance n’a l’identifiant ${id_seance}.` : `aucun exercice n’a l’identifiant ${id_exercice}.`);
+
+      const id = request.user.id;
+      const kind = id_seance !== undefined ? 'seance' : 'exercice';
+      const kept = await app.db.transaction().execute(async (trx) => {
+        // A token outliving its account must not leave an entry behind.
+        if (!(await usersRepository(trx).findById(id))) return false;
+        await workoutsDoneRepository(trx).put(id, jour, kind, (id_seance ?? id_exercice)!, secondes, isoNow(app.now));
+        return true;
+      });
+      if (!kept) throw authRequired();
+      return kind === 'seance' ? { jour, id_seance: id_seance!, secondes } : { jour, id_exercice: id_exercice!, secondes };
+    },
+  );
+};
+
+export default routes;
