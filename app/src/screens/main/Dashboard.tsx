@@ -107,7 +107,18 @@ export function Dashboard() {
           <Image source={logo} style={styles.logo} accessibilityIgnoresInvertColors />
           <Text style={styles.wordmark}>Verdalis</Text>
         </View>
-        <AssistantButton />
+        <View style={styles.actions}>
+          <Pressable
+            onPress={() => requestRoute(navigation, requests.progress())}
+            accessibilityRole="button"
+            accessibilityLabel="Progression"
+            testID="dashboard-progress"
+            style={({ pressed }) => [styles.progress, pressed && styles.pressed]}
+          >
+            <Ionicons name="trending-down-outline" size={22} color={colors.ink} />
+          </Pressable>
+          <AssistantButton />
+        </View>
       </View>
 
       <OfflineMark updatedAt={today.dataUpdatedAt} />
@@ -173,6 +184,8 @@ const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.background },
   content: { ...layout.column, paddingHorizontal: spacing.xl - 4, gap: spacing.lg },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  actions: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  progress: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.surface, borderWidth: 1, borderColor: colors.border },
   brand: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   logo: { width: LOGO, height: LOGO, borderRadius: radius.md - 2 },
   wordmark: { ...type.heading, color: colors.text },
