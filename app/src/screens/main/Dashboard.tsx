@@ -173,7 +173,6 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   actions: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   progress: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.surface, borderWidth: 1, borderColor: colors.border },
-  pressed: { opacity: opacity.pressed },
   brand: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   logo: { width: LOGO, height: LOGO, borderRadius: radius.md - 2 },
   wordmark: { ...type.heading, color: colors.text },
