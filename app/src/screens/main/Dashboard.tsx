@@ -17,7 +17,7 @@ import { openTraining, requestRoute, requests } from '../../navigation/routes';
 import { localDateKey } from '../../planning/dateKey';
 import { workoutMinutes, workoutTitle } from '../../planning/dayRules';
 import { showAlert } from '../../platform/alert';
-import { colors, layout, radius, spacing, type } from '../../theme';
+import { colors, layout, opacity, radius, spacing, type } from '../../theme';
 import { NOTHING_YET, todayRead } from './dashboard/fetchToday';
 import { GeneralView } from './dashboard/GeneralView';
 import { MealCard } from './dashboard/MealCard';
@@ -169,6 +169,7 @@ const styles = StyleSheet.create({
   content: { ...layout.column, paddingHorizontal: spacing.xl - 4, gap: spacing.lg },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   actions: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  pressed: { opacity: opacity.pressed },
   progress: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.surface, borderWidth: 1, borderColor: colors.border },
   brand: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   logo: { width: LOGO, height: LOGO, borderRadius: radius.md - 2 },
