@@ -179,4 +179,5 @@ const styles = StyleSheet.create({
   journalLink: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
   journalLinkText: { ...type.label, color: colors.chartLine },
   meals: { gap: spacing.md },
+  pressed: { opacity: opacity.pressed },
 });
