@@ -7,6 +7,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AssistantButton } from '../../components/AssistantButton';
+import { OfflineMark } from '../../components/OfflineMark';
 import { playFace } from '../../components/PlayButton';
 import { usePlayer } from '../../context/PlayerProvider';
 import { useSession } from '../../context/SessionContext';
@@ -117,6 +118,8 @@ export function Dashboard() {
           <AssistantButton />
         </View>
       </View>
+
+      <OfflineMark updatedAt={today.dataUpdatedAt} />
 
       <TrainingCard
         workout={firstWorkout}
