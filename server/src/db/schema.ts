@@ -2,10 +2,13 @@
 //   declare module '../db/schema.js' { interface Database { recettes: RecettesTable } }
 import type { ColumnType, Generated } from 'kysely';
 
+import type { ProfileColumns } from '../domain/types.js';
+
 /** Flags are stored as 0/1 integers: SQLite has no boolean and the same code runs on both. */
 export type Flag = 0 | 1;
 
-export interface UsersTable {
+/** The account, and the profile's answers (`ProfileColumns`, typed once from the wire record). */
+export interface UsersTable extends ProfileColumns {
   id: Generated<number>;
   /** As the user typed it (surrounding blanks removed), for display and mail. */
   email: string;
@@ -15,14 +18,6 @@ export interface UsersTable {
   nom: string;
   password_hash: string;
   verified: Flag;
-  sexe: string | null;
-  age: number | null;
-  taille_cm: number | null;
-  poids_kg: number | null;
-  regime_alimentaire: string | null;
-  objectif: string | null;
-  equipements: string | null;
-  nb_jours_entrainement: number | null;
   /** ISO-8601 UTC text. */
   created_at: string;
   /** ISO-8601 UTC text of the last password change; tokens issued before it are refused. */

@@ -1,5 +1,5 @@
 // The catalogue as the domain sees it: plain records, already decoded from their stored form.
-import type { Ingredient } from 'contract';
+import type { Ingredient, ProfileAnswer, UserProfile } from 'contract';
 
 export interface CatalogueRecipe {
   id_recette: number;
@@ -36,18 +36,18 @@ export interface Catalogue {
   seances: CatalogueSession[];
 }
 
+type Widened<V> = V extends string ? string : V;
+
+/**
+ * The profile's answers as stored, typed from the wire record: the closed lists (sex, diet, goal,
+ * equipment) are text in the database, which holds whatever was written before a list changed.
+ */
+export type ProfileColumns = { [K in ProfileAnswer | 'nb_jours_entrainement']: Widened<UserProfile[K]> };
+
 /** The profile members the planner and the assistant read. */
-export interface PlanProfile {
+export interface PlanProfile extends ProfileColumns {
   id: number;
   prenom?: string | null;
-  sexe: string | null;
-  age: number | null;
-  taille_cm: number | null;
-  poids_kg: number | null;
-  regime_alimentaire: string | null;
-  objectif: string | null;
-  equipements: string | null;
-  nb_jours_entrainement: number | null;
 }
 
 const EQUIPMENT_ALLOWS: Record<string, readonly string[]> = {
