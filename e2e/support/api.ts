@@ -1,5 +1,5 @@
 // Talks to the service's API directly, to set up users for browser tests.
-import { LEA } from 'contract/testing';
+import { LEA, signupBody } from 'contract/testing';
 
 import { readCode, type Service } from './service';
 
@@ -9,7 +9,7 @@ let counter = 0;
 export function newAccount(tag = 'user'): Account {
   counter += 1;
   const id = `${Date.now().toString(36)}${process.pid.toString(36)}${counter}`;
-  return { prenom: 'Camille', nom: 'Durand', email: `${tag}.${id}@example.test`, mot_de_passe: 'motdepasse-solide-42' };
+  return signupBody(`${tag}.${id}@example.test`);
 }
 
 export async function call<T = unknown>(

@@ -1,6 +1,6 @@
 // Test fixtures shared by the app's, the service's and the browser tests: the same people answer
 // the questionnaire everywhere. Plain data, so any runner loads it; node-only helpers are in ./node.
-import type { UserProfile } from '../account';
+import type { SignupBody, UserProfile } from '../account';
 import type { ProfileAnswer } from '../vocabulary';
 
 /** Every questionnaire answer, each holding a value. */
@@ -51,5 +51,8 @@ export const LEA_PROFILE: UserProfile = {
   ...LEA,
   nb_jours_entrainement: 3,
 };
+
+/** A sign-up of the same person at the address given: the service's and the browser tests' accounts. */
+export const signupBody = (email: string): SignupBody => ({ prenom: 'Camille', nom: 'Durand', email, mot_de_passe: 'motdepasse-solide-42' });
 
 export { ENERGY_CASES, type EnergyCase } from './energy';

@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import type { Writable } from 'node:stream';
 import type { TestContext } from 'node:test';
 
+import { signupBody } from 'contract/testing';
 import { readCode } from 'contract/testing/node';
 
 import { buildApp, type App } from '../../src/app.js';
@@ -130,12 +131,7 @@ export async function buildTestApp(t: TestContext | Hook, opts: TestAppOptions =
 // The outbox reader is the browser tests' too: one decoder of the service's mails.
 export { awaitCode, mailsTo, readCode, readOutbox, type OutboxMail } from 'contract/testing/node';
 
-export const account = (n: number | string = 1) => ({
-  prenom: 'Camille',
-  nom: 'Durand',
-  email: `camille.${n}@example.test`,
-  mot_de_passe: 'motdepasse-solide-42',
-});
+export const account = (n: number | string = 1) => signupBody(`camille.${n}@example.test`);
 
 /** Signs up, verifies and logs in; yields the token. */
 export async function verifiedUser(s: TestApp, a = account()): Promise<string> {
