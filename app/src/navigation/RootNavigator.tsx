@@ -13,24 +13,26 @@ import { ResetPasswordScreenView } from '../screens/account/ResetPasswordScreen'
 import { SignUpScreenView } from '../screens/account/SignUpScreen';
 import { VerifyCodeScreenView } from '../screens/account/VerifyCodeScreen';
 import { WelcomeScreenView } from '../screens/account/WelcomeScreen';
-import { DeleteAccountView } from '../screens/main/DeleteAccount';
-import { JournalView } from '../screens/main/journal/JournalScreen';
-import { FavorisView } from '../screens/main/Favorites';
-import { ShoppingListView } from '../screens/main/shopping/ShoppingList';
-import { ProgressView } from '../screens/main/progress/Progress';
-import { RecipeDetailView } from '../screens/main/RecipeDetail';
-import { TrainingView } from '../screens/main/Training';
-import { TrainingDetailView } from '../screens/main/TrainingDetail';
-import { AgeScreenView } from '../screens/onboarding/AgeScreen';
-import { DietScreenView } from '../screens/onboarding/DietScreen';
-import { EquipmentScreenView } from '../screens/onboarding/EquipmentScreen';
-import { GenderScreenView } from '../screens/onboarding/GenderScreen';
-import { GoalScreenView } from '../screens/onboarding/GoalScreen';
-import { HeightScreenView } from '../screens/onboarding/HeightScreen';
-import { StartScreenView } from '../screens/onboarding/StartScreen';
-import { WeightScreenView } from '../screens/onboarding/WeightScreen';
+import {
+  AgeScreenView,
+  DeleteAccountView,
+  DietScreenView,
+  EquipmentScreenView,
+  FavorisView,
+  GenderScreenView,
+  GoalScreenView,
+  HeightScreenView,
+  JournalView,
+  NavView,
+  ProgressView,
+  RecipeDetailView,
+  ShoppingListView,
+  StartScreenView,
+  TrainingDetailView,
+  TrainingView,
+  WeightScreenView,
+} from './laterScreens';
 import { takePendingAddress } from './linking';
-import { NavView } from './Nav';
 import type { RootRoutes } from './types';
 
 const Stack = createNativeStackNavigator<RootRoutes>();
