@@ -1,8 +1,8 @@
 // The root stack holds exactly one route set, chosen from the session on every display.
 // No route name is in two sets, so a change of set starts the stack again at the set's first route.
-import { createNavigationContainerRef, useLinkTo } from '@react-navigation/native';
+import { createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { type ComponentType, useEffect } from 'react';
+import type { ComponentType } from 'react';
 import { isCompleteProfile } from 'contract/profile';
 
 import { useSession } from '../context/SessionContext';
@@ -32,7 +32,6 @@ import {
   TrainingView,
   WeightScreenView,
 } from './laterScreens';
-import { takePendingAddress } from './linking';
 import type { RootRoutes } from './types';
 
 const Stack = createNativeStackNavigator<RootRoutes>();
@@ -92,15 +91,7 @@ export const routeSets = {
 export function RootNavigator() {
   const { token, user } = useSession();
   const set = routeSetFor(token, user);
-  const linkTo = useLinkTo();
   usePrefetch(set === 'main');
-
-  // The address the app was opened at, once the tab area can show it (after a login or the questionnaire).
-  useEffect(() => {
-    if (set !== 'main') return;
-    const address = takePendingAddress();
-    if (address) linkTo(address);
-  }, [set, linkTo]);
 
   return (
     <Stack.Navigator screenOptions={{ headerShown: false }}>
