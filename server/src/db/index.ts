@@ -64,7 +64,9 @@ export async function migrateToLatest(
   db: Kysely<Database>,
   migrations: Record<string, Migration> = allMigrations,
 ): Promise<string[]> {
-  const migrator = new Migrator({ db, provider: { getMigrations: async () => migrations } });
+  // Numbers are handed out ahead of the work and land in any order: a database that already ran a
+  // later one still takes an earlier one that arrives after it.
+  const migrator = new Migrator({ db, provider: { getMigrations: async () => migrations }, allowUnorderedMigrations: true });
   const { error, results } = await migrator.migrateToLatest();
   const failed = results?.find((r) => r.status === 'Error');
   if (error) {
