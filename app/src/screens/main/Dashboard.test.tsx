@@ -157,6 +157,16 @@ describe('fetching today', () => {
     expect(screen.getAllByTestId(/^meal-card-/)).toHaveLength(4);
   });
 
+  it('counts a workout finished on another device: the service knows it, this device has no mark', async () => {
+    await serve({
+      [`GET /calendar/${today()}`]: { json: { jour: today(), repas: [], seances: [{ nom: 'Full body', id_seance: 2, duree: 20 }] } },
+      'GET /seances/2': { json: { id_seance: 2, exercices: [] } },
+      [`GET /entrainements?du=${today()}&au=${today()}`]: { json: [{ jour: today(), id_seance: 2, secondes: 1200 }] },
+    });
+    show();
+    await waitFor(() => expect(textOf('calories-burned')).toBe('Calories burned 300/300 kcal'));
+  });
+
   it('fetches again on every focus', async () => {
     await serve({ [`GET /calendar/${today()}`]: { json: { jour: today(), repas: [], seances: [] } } });
     const { navigation } = show();
