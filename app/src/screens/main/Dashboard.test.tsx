@@ -146,7 +146,7 @@ describe('fetching today', () => {
     });
     const failure = new Error('storage unavailable');
     const getItem = (AsyncStorage.getItem as jest.Mock).getMockImplementation()!;
-    jest.spyOn(AsyncStorage, 'getItem').mockImplementation((k: string) => (k.startsWith('workout_done_') ? Promise.reject(failure) : getItem(k)));
+    const failing = jest.spyOn(AsyncStorage, 'getItem').mockImplementation((k: string) => (k.startsWith('workout_done_') ? Promise.reject(failure) : getItem(k)));
     show();
     await waitFor(() => expect(info).toHaveBeenCalledWith('Error dashboard fetch', failure));
     expect(textOf('calories-eaten')).toBe('Calories eaten 515/2000 kcal');
@@ -155,6 +155,7 @@ describe('fetching today', () => {
     expect(textOf('training-kcal')).toBe('300 kcal');
     expect(textOf('training-time')).toBe('60 min');
     expect(screen.getAllByTestId(/^meal-card-/)).toHaveLength(4);
+    failing.mockRestore();
   });
 
   it('counts a workout finished on another device: the service knows it, this device has no mark', async () => {
