@@ -155,7 +155,8 @@ describe('fetching today', () => {
     expect(textOf('training-kcal')).toBe('300 kcal');
     expect(textOf('training-time')).toBe('60 min');
     expect(screen.getAllByTestId(/^meal-card-/)).toHaveLength(4);
-    failing.mockRestore();
+    // The store's own mock, not a restore: it has no original to go back to.
+    failing.mockImplementation(getItem);
   });
 
   it('counts a workout finished on another device: the service knows it, this device has no mark', async () => {
