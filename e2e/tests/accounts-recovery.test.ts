@@ -55,7 +55,7 @@ test.describe('an account a user can recover, take along and leave', () => {
     const reset = page.getByTestId('screen-ResetPassword');
     await expect(reset.getByTestId('reset-notice')).toContainText(account.email);
     const code = await waitForResetCode(service.dataDir, account.email);
-    await reset.getByPlaceholder('Enter 6-digit code').fill(code);
+    await reset.getByPlaceholder('Code à 6 chiffres').fill(code);
     await reset.getByPlaceholder('Nouveau mot de passe').fill(fresh);
     await reset.getByPlaceholder('Confirmer le mot de passe').fill(`${fresh}!`);
     await shoot(page, '2-reset');
@@ -112,16 +112,16 @@ test.describe('an account a user can recover, take along and leave', () => {
     await screen.getByRole('button', { name: 'Retour' }).click();
     await page.getByRole('button', { name: 'Supprimer mon compte' }).click();
 
+    // A wrong password is told before the last question is asked.
     await screen.getByPlaceholder('Mot de passe').fill('pas-le-bon');
     await screen.getByRole('button', { name: 'Supprimer définitivement' }).click();
-    await expect(dialog(page).getByText('Cette action est définitive. Voulez-vous vraiment tout supprimer ?')).toBeVisible();
-    await shoot(page, '5-delete-confirm');
-    await dialog(page).getByRole('button', { name: 'Supprimer', exact: true }).click();
     await answerAlert(page, 'Erreur', 'Mot de passe incorrect.');
     expect((await call(service, 'GET', '/users/me', undefined, token)).status).toBe(200);
 
     await screen.getByPlaceholder('Mot de passe').fill(account.mot_de_passe);
     await screen.getByRole('button', { name: 'Supprimer définitivement' }).click();
+    await expect(dialog(page).getByText('Cette action est définitive. Voulez-vous vraiment tout supprimer ?')).toBeVisible();
+    await shoot(page, '5-delete-confirm');
     await dialog(page).getByRole('button', { name: 'Supprimer', exact: true }).click();
     await expect(page.getByTestId('screen-Welcome')).toBeVisible();
     await answerAlert(page, 'Compte supprimé', 'Votre compte et toutes vos données ont été supprimés.');

@@ -110,3 +110,124 @@ test('a vegetarian from now on: the next days and "For you" hold no meat', async
   await shoot(page, 'edit');
   expect(errors).toEqual([]);
 });
+
+test('a lunch swapped from its detail: the portion shows, the dashboard card and the calendar follow', async ({ page, service, signInBrowser }) => {
+  const errors = watchConsole(page);
+  const token = await signedIn(service, page, signInBrowser);
+  const today = todayKey();
+  const plan = await planOf(service, token, today);
+  const lunchAt = plan.repas.findIndex((m) => m.categorie === 'dejeuner');
+  const lunch = plan.repas[lunchAt]!;
+
+  const dashboard = page.getByTestId('screen-DashboardHome');
+  const card = dashboard.getByTestId(`meal-card-${lunchAt}`);
+  await expect(card).toContainText(lunch.recette!.nom);
+  await card.click();
+  const detail = page.getByTestId('screen-RecipeDetail');
+  // The planned portion, the same figures as the card's, above the per-100 g line.
+  await expect(detail.getByTestId('recipe-portion')).toHaveText(`Portion prévue : ${lunch.recette!.portion_g} g • ${lunch.recette!.calories} kcal`);
+  await shoot(page, 'detail-planned');
+  await detail.getByRole('button', { name: 'Changer ce repas' }).click();
+  const sheet = page.getByTestId('meal-swap-sheet');
+  const offered = sheet.locator('[data-testid^="alternative-"]');
+  await expect(offered.first()).toBeVisible();
+  expect(await offered.count()).toBeGreaterThanOrEqual(3);
+  await shoot(page, 'swap-sheet');
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await shoot(page, 'swap-sheet');
+  await page.setViewportSize({ width: 390, height: 844 });
+  const label = (await offered.first().getAttribute('aria-label'))!;
+  const chosen = label.slice(0, label.lastIndexOf(', '));
+  await offered.first().click();
+  await expect(sheet).toHaveCount(0);
+  await expect(detail.getByText(chosen).first()).toBeVisible();
+
+  const after = await planOf(service, token, today);
+  expect(after.repas[lunchAt]!.recette!.nom).toBe(chosen);
+  expect(after.repas[lunchAt]!.id_repas).toBe(lunch.id_repas);
+  await expect(detail.getByTestId('recipe-portion')).toHaveText(`Portion prévue : ${after.repas[lunchAt]!.recette!.portion_g} g • ${after.repas[lunchAt]!.recette!.calories} kcal`);
+  await detail.getByRole('button', { name: 'Retour' }).click();
+  await expect(dashboard.getByTestId(`meal-card-${lunchAt}`)).toContainText(chosen);
+  await expect(dashboard.getByTestId(`meal-card-${lunchAt}`)).toContainText(`${after.repas[lunchAt]!.recette!.calories} kcal`);
+  await page.getByRole('tab', { name: 'Calendar' }).click();
+  await expect(calendar(page).getByTestId('timeline-row').filter({ hasText: chosen })).toHaveCount(1);
+  expect(errors).toEqual([]);
+});
+
+test('"Proposer une autre journée" draws a day to come again, and "Annuler" brings it back', async ({ page, service, signInBrowser }) => {
+  const errors = watchConsole(page);
+  const token = await signedIn(service, page, signInBrowser);
+  const today = todayKey();
+  // A day to come within the strip's first week; on a Sunday the strip's next week.
+  const jour = shiftKey(today, 1);
+  const before = await planOf(service, token, jour);
+  await page.getByRole('tab', { name: 'Calendar' }).click();
+  const rows = calendar(page).getByTestId('timeline-row');
+  // Today has no such control: it may be partly eaten.
+  await expect(rows.first()).toBeVisible();
+  await expect(calendar(page).getByRole('button', { name: 'Proposer une autre journée' })).toHaveCount(0);
+  const strip = calendar(page).getByTestId('week-strip');
+  if (!(await calendar(page).getByTestId(`day-${jour}`).isVisible())) await strip.evaluate((el) => el.scrollBy({ left: el.clientWidth }));
+  await showDay(page, jour);
+  await expect(rows.filter({ hasText: before.repas[0]!.recette!.nom }).first()).toBeVisible();
+  await calendar(page).getByRole('button', { name: 'Proposer une autre journée' }).click();
+  await expect(calendar(page).getByText('Nouvelle journée proposée')).toBeVisible();
+  const drawn = await planOf(service, token, jour);
+  expect(drawn.repas.map((m) => m.recette!.nom)).not.toEqual(before.repas.map((m) => m.recette!.nom));
+  for (const m of drawn.repas) await expect(rows.filter({ hasText: m.recette!.nom }).first()).toBeVisible();
+  await shoot(page, 'calendar-redrawn');
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await shoot(page, 'calendar-redrawn');
+  await page.setViewportSize({ width: 390, height: 844 });
+
+  await calendar(page).getByRole('button', { name: 'Annuler' }).click();
+  await expect(calendar(page).getByRole('button', { name: 'Proposer une autre journée' })).toBeVisible();
+  expect(await planOf(service, token, jour)).toEqual(before);
+  for (const m of before.repas) await expect(rows.filter({ hasText: m.recette!.nom }).first()).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
+test('the shopping list: two items ticked stay ticked after a reload', async ({ page, service, signInBrowser }) => {
+  const errors = watchConsole(page);
+  const token = await signedIn(service, page, signInBrowser);
+  await page.getByRole('tab', { name: 'Calendar' }).click();
+  await calendar(page).getByRole('button', { name: 'Liste de courses' }).click();
+  const list = page.getByTestId('screen-ShoppingList');
+  const items = list.getByRole('checkbox');
+  await expect(items.first()).toBeVisible();
+  await expect(list.getByTestId('shopping-range')).toHaveText(/^Du /);
+  const names = await items.evaluateAll((els) => els.map((e) => e.getAttribute('aria-label') ?? ''));
+  expect(names.length).toBeGreaterThan(10);
+  await items.nth(0).click();
+  await items.nth(2).click();
+  await expect(items.nth(0)).toHaveAttribute('aria-checked', 'true');
+  await expect(items.nth(2)).toHaveAttribute('aria-checked', 'true');
+  await shoot(page, 'shopping');
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await shoot(page, 'shopping');
+  await page.setViewportSize({ width: 390, height: 844 });
+
+  // The ticks are the service's: a reload (another device as well) finds them.
+  await expect.poll(async () => {
+    const r = await call<{ rayons: { articles: { achete: boolean }[] }[] }>(service, 'GET', `/courses?du=${todayKey()}&au=${shiftKey(todayKey(), 6)}`, undefined, token);
+    return r.body.rayons.flatMap((a) => a.articles).filter((i) => i.achete).length;
+  }).toBe(2);
+  await page.reload();
+  await page.getByRole('tab', { name: 'Profile' }).click();
+  await page.getByTestId('screen-ProfileHome').getByRole('button', { name: 'Liste de courses' }).click();
+  await expect(items.first()).toBeVisible();
+  const checked = await items.evaluateAll((els) => els.filter((e) => e.getAttribute('aria-checked') === 'true').map((e) => e.getAttribute('aria-label')));
+  expect(checked).toEqual([names[0], names[2]]);
+
+  // Another length of range is another list, with its own ticks.
+  await list.getByRole('radio', { name: '3 jours' }).click();
+  await expect(list.getByTestId('shopping-range')).toHaveText(/^Du /);
+  await expect(list.getByRole('checkbox', { checked: true })).toHaveCount(0);
+  // The web build copies the list.
+  await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+  await list.getByRole('button', { name: 'Copier' }).click();
+  await expect(dialog(page).getByText('Liste copiée')).toBeVisible();
+  const copied = await page.evaluate(() => navigator.clipboard.readText());
+  expect(copied.startsWith('Liste de courses du ')).toBe(true);
+  expect(errors).toEqual([]);
+});

@@ -98,6 +98,11 @@ test.describe('questionnaire', () => {
     await expect(page.getByText('What is your Height ?')).toBeVisible();
     expect(await restingValue(height, 40)).toEqual({ reported: 162, centred: 162 });
     await shoot(page, '05-height');
+    // Each step after the first tells its place and leads back to the one before.
+    await expect(page.getByTestId('screen-Height').getByTestId('questionnaire-step')).toHaveText('3/7');
+    await page.getByTestId('screen-Height').getByRole('button', { name: 'Retour' }).click();
+    await expect(page.getByTestId('screen-Age').getByTestId('questionnaire-step')).toHaveText('2/7');
+    await page.getByTestId('continue-Age').click();
     await page.getByTestId('continue-Height').click();
 
     // Weight: a horizontal wheel, turned by the vertical mouse wheel.

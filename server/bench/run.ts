@@ -12,7 +12,7 @@ import { LEA, NORA } from 'contract/testing';
 
 import { buildServer } from '../scripts/build.mjs';
 import { buildWeb } from '../../scripts/build-web.mjs';
-import { coachInProcess, percentile, QUESTIONS } from './coach.js';
+import { call, coachInProcess, percentile, QUESTIONS } from './coach.js';
 
 const serverDir = fileURLToPath(new URL('..', import.meta.url));
 const DURATION = Number(process.env.BENCH_SECONDS ?? 5);
@@ -70,16 +70,6 @@ function peakRssMb(pid: number): number {
   return m ? Math.round(Number(m[1]) / 1024) : NaN;
 }
 
-async function call(base: string, method: string, path: string, body?: unknown, token?: string) {
-  const res = await fetch(`${base}${path}`, {
-    method,
-    headers: { ...(body ? { 'content-type': 'application/json' } : {}), ...(token ? { authorization: `Bearer ${token}` } : {}) },
-    body: body ? JSON.stringify(body) : undefined,
-  });
-  const text = await res.text();
-  if (!res.ok) throw new Error(`${method} ${path}: ${res.status} ${text}`);
-  return text;
-}
 
 async function main() {
   const dataDir = mkdtempSync(join(tmpdir(), 'verdalis-bench-'));

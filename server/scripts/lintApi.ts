@@ -28,8 +28,9 @@ try {
   status = run.status ?? 1;
   // A passing run says so in one line; the linter's own banners are printed only with its findings.
   if (status === 0) console.log('API document: no lint problem.');
-  else process.stderr.write(`${run.stdout}${run.stderr}${run.error ? String(run.error) : ''}`);
+  else process.stderr.write(`${run.stdout}${run.stderr}${run.error ? String(run.error) : ''}\nThe document linted, kept to read the lines named above: ${file}\n`);
 } finally {
-  rmSync(dir, { recursive: true, force: true });
+  // Kept when the lint fails, so the lines it names can be read.
+  if (status === 0) rmSync(dir, { recursive: true, force: true });
 }
 process.exit(status);

@@ -3,7 +3,6 @@ import { randomUUID } from 'node:crypto';
 import type { Writable } from 'node:stream';
 
 import cors from '@fastify/cors';
-import rateLimit from '@fastify/rate-limit';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import Fastify, { type FastifyServerOptions } from 'fastify';
 
@@ -13,6 +12,8 @@ import apiDocsPlugin from './plugins/apiDocs.js';
 import authPlugin from './plugins/auth.js';
 import bodyParsersPlugin from './plugins/bodyParsers.js';
 import dbPlugin from './plugins/db.js';
+import purgePlugin from './plugins/purge.js';
+import countersPlugin from './plugins/rateLimit.js';
 import errorsPlugin, { clientErrorHandler, frameworkErrors } from './plugins/errors.js';
 import mailerPlugin, { type Mailer } from './plugins/mailer.js';
 import { lazyChildLogger, OneLinePerRequest } from './plugins/requestLogger.js';
@@ -115,10 +116,11 @@ export async function buildApp(config: Config, deps: AppDeps = {}) {
       maxAge: 600,
     });
   }
-  await app.register(rateLimit, { global: false });
   await app.register(apiDocsPlugin, { publicUrl: config.publicUrl });
 
   await app.register(dbPlugin, { database: deps.database });
+  await app.register(countersPlugin);
+  await app.register(purgePlugin);
   await app.register(authPlugin);
   await app.register(mailerPlugin, { mailer: deps.mailer });
   await app.register(errorsPlugin);

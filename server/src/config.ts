@@ -30,6 +30,8 @@ export interface Config {
   hashing: { concurrency: number; queue: number };
   /** Requests a minute per client address and per email address on signup, verify_code and login. */
   authRateLimit: { max: number; timeWindowMs: number };
+  /** How often dead codes, ended rate-limit windows, old unverified accounts and old outbox mails are dropped. */
+  purgeEveryMs: number;
   logLevel: string;
 }
 
@@ -173,6 +175,7 @@ export function loadConfig(env: Env = process.env): Config {
     corsOrigins: origins(read(env, 'CORS_ORIGINS')),
     hashing: { concurrency: integer(env, 'HASH_CONCURRENCY', 4, 1, 64), queue: integer(env, 'HASH_QUEUE', 64, 0, 100_000) },
     authRateLimit: { max: integer(env, 'RATE_LIMIT_AUTH', 10, 1, 1_000_000), timeWindowMs: 60_000 },
+    purgeEveryMs: (read(env, 'PURGE_EVERY') === undefined ? 3600 : parseDuration('PURGE_EVERY', read(env, 'PURGE_EVERY')!)) * 1000,
     logLevel,
   };
 }

@@ -6,8 +6,10 @@ import type { QuestionnaireRoutes } from '../navigation/types';
 export type WheelStepConfig = {
   screen: keyof QuestionnaireRoutes;
   title: string;
-  /** What the number means, for screen readers; the unit is not drawn. */
+  /** What the number means, for screen readers. */
   unit: string;
+  /** The unit drawn beside the wheel. */
+  shortUnit: string;
   start: number;
   count: number;
   initialIndex: number;
@@ -26,6 +28,7 @@ export const ageStep: WheelStepConfig = {
   screen: 'Age',
   title: 'How old are you ?',
   unit: 'years',
+  shortUnit: 'ans',
   start: 12,
   count: 60,
   initialIndex: 10,
@@ -44,6 +47,7 @@ export const heightStep: WheelStepConfig = {
   screen: 'Height',
   title: 'What is your Height ?',
   unit: 'centimetres',
+  shortUnit: 'cm',
   start: 140,
   count: 91,
   initialIndex: 22,
@@ -62,6 +66,7 @@ export const weightStep: WheelStepConfig = {
   screen: 'Weight',
   title: 'what is your weight ?',
   unit: 'kilograms',
+  shortUnit: 'kg',
   start: 30,
   count: 100,
   initialIndex: 30,

@@ -34,3 +34,8 @@ export function authorizeRequests(token: string): void {
 export function stopAuthorizing(): void {
   ServiceClient.removeDefaultAuthorization();
 }
+
+/** A fresh sign-up code; the service answers alike for any address. */
+export function resendVerifyCode(email: string): Promise<unknown> {
+  return ServiceClient.post('/verify_code/resend', { email });
+}

@@ -1,5 +1,5 @@
-// Day plans. These two never fail towards their callers: a failed fetch reads as a day without activities.
-import type { AllPlanning, DayPlan } from 'contract';
+// Day plans. The two reads never fail towards their callers: a failed fetch reads as a day without activities.
+import type { AllPlanning, DayPlan, MealAlternatives } from 'contract';
 
 import { failureDetail, logger } from '../platform/logger';
 import { isUnreachable, ServiceClient, segment } from './client';
@@ -29,4 +29,27 @@ export async function getAllPlanning(): Promise<AllPlanningAnswer> {
     logger.error('Erreur API Calendrier (All) :', failureDetail(err));
     return { repas: [], seances: [] };
   }
+}
+
+// Changes of a planned day: failures reach the caller unchanged, a refusal with the service's
+// French words in `data.detail`.
+
+/** Other recipes for a planned meal, best fit first, each at the serving that takes its place. */
+export function getMealAlternatives(jour: string, idRepas: number): Promise<MealAlternatives> {
+  return ServiceClient.get<MealAlternatives>(`/calendar/${segment(jour)}/repas/${segment(idRepas)}/alternatives`);
+}
+
+/** The planned meal eats `idRecette` instead; the answer is the changed day. */
+export function swapMeal(jour: string, idRepas: number, idRecette: number): Promise<DayPlan> {
+  return ServiceClient.put<DayPlan>(`/calendar/${segment(jour)}/repas/${segment(idRepas)}`, { id_recette: idRecette });
+}
+
+/** The day's meals drawn again at the same energy; the answer is the new day. */
+export function redrawDay(jour: string): Promise<DayPlan> {
+  return ServiceClient.post<DayPlan>(`/calendar/${segment(jour)}/nouveau-tirage`);
+}
+
+/** The day as it was before its last redraw. */
+export function undoRedraw(jour: string): Promise<DayPlan> {
+  return ServiceClient.delete<DayPlan>(`/calendar/${segment(jour)}/nouveau-tirage`);
 }

@@ -138,6 +138,8 @@ function create(initialBase: string, timeoutMs: number = settings.requestTimeout
       send<T>({ method: 'POST', url: path, data: withoutEmptyMembers(body), headers }, options),
     put: <T = unknown>(path: string, body: object, headers?: Headers) =>
       send<T>({ method: 'PUT', url: path, data: withoutEmptyMembers(body), headers }),
+    patch: <T = unknown>(path: string, body: object, headers?: Headers) =>
+      send<T>({ method: 'PATCH', url: path, data: withoutEmptyMembers(body), headers }),
     delete: <T = unknown>(path: string, headers?: Headers, body?: object) =>
       send<T>({ method: 'DELETE', url: path, headers, data: withoutEmptyMembers(body) }),
     /** A file the service sends: its text as it came, and the name its Content-Disposition gives. */

@@ -24,3 +24,8 @@ export function deleteAccount(mot_de_passe: string): Promise<unknown> {
 export function exportAccount(): Promise<{ text: string; fileName?: string }> {
   return ServiceClient.download('/users/me/export');
 }
+
+/** Whether `mot_de_passe` is the current password (403 when not); nothing changes. */
+export function checkPassword(mot_de_passe: string): Promise<unknown> {
+  return ServiceClient.post('/users/me/password/check', { mot_de_passe });
+}

@@ -1,6 +1,6 @@
 // The heart on a recipe card: red on a white disc when liked, white on a dark glass disc otherwise.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, type StyleProp, View, type ViewStyle } from 'react-native';
 
 import { colors, opacity, veil } from '../theme';
 
@@ -17,33 +17,35 @@ export function heartLabel(liked: boolean): string {
   return liked ? 'Retirer des favoris' : "J'aime";
 }
 
+/** The smallest target a finger (or a pointer on the web, which ignores hitSlop) is given. */
+const TARGET = 44;
+
 export function HeartBtn({ liked, onPress, size = 34, style, testID }: Props) {
+  const target = Math.max(size, TARGET);
+  // The target grows around the disc: a negative margin keeps the disc where the caller placed it.
+  const outset = (size - target) / 2;
   return (
     <Pressable
       onPress={onPress}
-      hitSlop={10}
       accessibilityRole="button"
       accessibilityLabel={heartLabel(liked)}
       accessibilityState={{ selected: liked }}
       testID={testID}
-      style={({ pressed }) => [
-        styles.disc,
-        { width: size, height: size, borderRadius: size / 2 },
-        liked ? styles.liked : styles.unliked,
-        pressed && styles.pressed,
-        style,
-      ]}
+      style={({ pressed }) => [styles.target, { width: target, height: target, margin: outset }, pressed && styles.pressed, style]}
     >
-      <Ionicons
-        name={liked ? 'heart' : 'heart-outline'}
-        size={Math.round(size * 0.55)}
-        color={liked ? colors.danger : colors.white}
-      />
+      <View style={[styles.disc, { width: size, height: size, borderRadius: size / 2 }, liked ? styles.liked : styles.unliked]}>
+        <Ionicons
+          name={liked ? 'heart' : 'heart-outline'}
+          size={Math.round(size * 0.55)}
+          color={liked ? colors.danger : colors.white}
+        />
+      </View>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
+  target: { alignItems: 'center', justifyContent: 'center' },
   disc: { alignItems: 'center', justifyContent: 'center' },
   liked: { backgroundColor: colors.surface },
   unliked: { backgroundColor: veil.light },

@@ -2,7 +2,7 @@
 import { type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { isWeb } from '../platform/detection';
-import { colors, onDark, radius, spacing } from '../theme';
+import { colors, onDark, radius, spacing, type } from '../theme';
 import { Wheel } from './Wheel';
 import type { WheelStepConfig } from '../answers/wheelSteps';
 
@@ -35,11 +35,14 @@ export function WheelTrack({ config, index, onSelect, label = config.title.trim(
         onSelect={onSelect}
       />
       {config.marker === 'bar' ? <View style={styles.barBalance} /> : null}
+      {/* A vertical wheel has its unit beside the selected row, a horizontal one under its marker. */}
+      {vertical ? <Text style={[styles.unit, styles.unitBeside]}>{config.shortUnit}</Text> : null}
       {config.marker === 'arrow' ? (
         <Text style={styles.arrow} testID={`marker-${config.screen}`}>
           ▲
         </Text>
       ) : null}
+      {vertical ? null : <Text style={styles.unit}>{config.shortUnit}</Text>}
     </View>
   );
 }
@@ -69,5 +72,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
   },
   barBalance: { width: BAR.width, marginLeft: spacing.sm },
+  unit: { ...type.bodyStrong, color: colors.white },
+  unitBeside: { marginLeft: spacing.sm },
   arrow: { color: colors.white, fontSize: 22, lineHeight: 26, marginTop: spacing.xs, textAlign: 'center' },
 });

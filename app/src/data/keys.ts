@@ -20,6 +20,11 @@ export const keys = {
   day: (jour: string) => ['calendar', jour] as const,
   /** A day's plan with every meal's recipe and every workout's exercise, and its totals. */
   today: (jour: string) => ['calendar', jour, 'complete'] as const,
+  /** The other recipes offered for a planned meal: under its day, so a changed day asks again. */
+  alternatives: (jour: string, idRepas: number) => ['calendar', jour, 'repas', idRepas, 'alternatives'] as const,
+  /** Every shopping list; one range of days under it. */
+  shopping: () => ['courses'] as const,
+  shoppingRange: (du: string, au: string) => ['courses', du, au] as const,
   recipes: () => ['recettes'] as const,
   recipe: (id: Id) => ['recettes', idPart(id)] as const,
   favorites: () => ['favorites'] as const,
@@ -28,6 +33,10 @@ export const keys = {
   exercises: () => ['exercices'] as const,
   exercise: (id: Id) => ['exercices', idPart(id)] as const,
   session: (id: Id) => ['seances', idPart(id)] as const,
+  /** A day of the food journal: its entries and totals. */
+  journal: (jour: string) => ['journal', jour] as const,
+  /** One search of the food table, by the text as typed. */
+  foods: (q: string) => ['aliments', q] as const,
   /** The finished workouts; a range of days under it. */
   workoutsDone: () => ['entrainements'] as const,
   workoutsDoneBetween: (from: string, to: string) => ['entrainements', from, to] as const,

@@ -16,9 +16,11 @@ import {
   type UseQueryOptions,
   type UseQueryResult,
 } from '@tanstack/react-query';
-import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 
-import { getPlanningByDate } from '../api/calendar';
+import { getMealAlternatives, getPlanningByDate, redrawDay, swapMeal, undoRedraw } from '../api/calendar';
+import { getCourses, setAchats } from '../api/courses';
+import { addJournalEntry, changeJournalEntry, getJournal, removeJournalEntry, searchFoods } from '../api/journal';
 import { getExercice, getExercices } from '../api/exercices';
 import { addFavorites, deleteFavorites, getFavorites } from '../api/favorites';
 import { getRecette, getRecettes, type Id, type RecipeRecord } from '../api/recettes';
@@ -26,7 +28,7 @@ import { getEntrainements } from '../api/entrainements';
 import { getWeeks, getWeights, putWeight } from '../api/progress';
 import { getSeance } from '../api/seances';
 import { getProfile } from '../api/users';
-import type { UserProfile } from 'contract';
+import type { DayPlan, JournalDay, JournalEntryInput, JournalEntryPatch, ShoppingList, UserProfile } from 'contract';
 
 import { keys } from './keys';
 
@@ -50,6 +52,9 @@ export const queries = {
       queryKey: keys.day(jour),
       queryFn: ({ client, queryKey }) => getPlanningByDate(jour, { keepUnreachable: client.getQueryData(queryKey) !== undefined }),
     }),
+  alternatives: (jour: string, idRepas: number) =>
+    queryOptions({ queryKey: keys.alternatives(jour, idRepas), queryFn: () => getMealAlternatives(jour, idRepas) }),
+  shopping: (du: string, au: string) => queryOptions({ queryKey: keys.shoppingRange(du, au), queryFn: () => getCourses(du, au) }),
   recipes: () => queryOptions({ queryKey: keys.recipes(), queryFn: () => getRecettes() }),
   recipe: (id: Id) => queryOptions({ queryKey: keys.recipe(id), queryFn: () => getRecette(id) }),
   /** A null answer is no favourite at all. Reading the list makes it the hearts' source again. */
@@ -65,6 +70,9 @@ export const queries = {
   exercises: () => queryOptions({ queryKey: keys.exercises(), queryFn: () => getExercices() }),
   exercise: (id: Id) => queryOptions({ queryKey: keys.exercise(id), queryFn: () => getExercice(id) }),
   session: (id: Id) => queryOptions({ queryKey: keys.session(id), queryFn: () => getSeance(id) }),
+  journal: (jour: string) => queryOptions({ queryKey: keys.journal(jour), queryFn: () => getJournal(jour) }),
+  /** The table does not change while the app runs: a search answered once is kept for the session. */
+  foods: (q: string) => queryOptions({ queryKey: keys.foods(q), queryFn: () => searchFoods(q), staleTime: Infinity }),
   /** A null answer is nothing done. */
   workoutsDone: (from: string, to: string) =>
     queryOptions({ queryKey: keys.workoutsDoneBetween(from, to), queryFn: async () => (await getEntrainements(from, to)) ?? [] }),
@@ -175,6 +183,145 @@ export function useToggleLike() {
       mutate({ id, like, record, onFailure });
     },
     [client, mutate],
+  );
+}
+
+/** A key for one entry the user adds: its replays (a retry, a queued write) are stored once. */
+export function entryKey(): string {
+  return `${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 12)}`;
+}
+
+type JournalWrite =
+  | { kind: 'add'; entry: JournalEntryInput; key: string }
+  | { kind: 'change'; id: number; patch: JournalEntryPatch }
+  | { kind: 'remove'; id: number };
+
+/**
+ * The writes of a day's journal. A removal leaves the screen at once (the totals with it) and
+ * comes back if the service says no; every write ends by reading the day again, so the totals
+ * shown are always the service's own.
+ */
+export function useJournalWrites(jour: string) {
+  const client = useQueryClient();
+  const key = keys.journal(jour);
+  const { mutateAsync } = useMutation({
+    mutationFn: (w: JournalWrite) =>
+      w.kind === 'add' ? addJournalEntry(jour, w.entry, w.key) : w.kind === 'change' ? changeJournalEntry(jour, w.id, w.patch) : removeJournalEntry(jour, w.id),
+    onMutate: async (w) => {
+      if (w.kind !== 'remove') return undefined;
+      await client.cancelQueries({ queryKey: key });
+      const before = client.getQueryData<JournalDay>(key);
+      if (before) client.setQueryData<JournalDay>(key, withoutEntry(before, w.id));
+      return before;
+    },
+    onError: (_err, _w, before) => {
+      if (before) client.setQueryData(key, before);
+    },
+    onSettled: () => client.invalidateQueries({ queryKey: key }),
+  });
+  return {
+    add: (entry: JournalEntryInput) => mutateAsync({ kind: 'add', entry, key: entryKey() }),
+    change: (id: number, patch: JournalEntryPatch) => mutateAsync({ kind: 'change', id, patch }),
+    remove: (id: number) => mutateAsync({ kind: 'remove', id }),
+  };
+}
+
+/** The day without one entry, its totals less that entry's figures, until the service's own answer. */
+export function withoutEntry(day: JournalDay, id: number): JournalDay {
+  const gone = day.entrees.find((e) => e.id_entree === id);
+  if (!gone) return day;
+  const less = (total: number, v: number | null) => total - (v ?? 0);
+  return {
+    ...day,
+    entrees: day.entrees.filter((e) => e.id_entree !== id),
+    totaux: {
+      kcal: less(day.totaux.kcal, gone.kcal),
+      proteines_g: less(day.totaux.proteines_g, gone.proteines_g),
+      lipides_g: less(day.totaux.lipides_g, gone.lipides_g),
+      glucides_g: less(day.totaux.glucides_g, gone.glucides_g),
+    },
+  };
+}
+
+/** The food search as the search sheet runs it: each text asked once per session, answers kept. */
+export function useFoodSearch() {
+  const client = useQueryClient();
+  return useCallback((q: string) => client.fetchQuery(queries.foods(q)), [client]);
+}
+
+/**
+ * A day the service changed: its answer is the day from now on, and every read built on days asks
+ * again (the dashboard's complete day, the alternatives under it, the shopping lists).
+ */
+function dayChanged(client: QueryClient, plan: DayPlan): void {
+  client.setQueryData(keys.day(plan.jour), plan);
+  void client.invalidateQueries({ queryKey: keys.day(plan.jour), predicate: (q) => q.queryKey.length > 2 });
+  void client.invalidateQueries({ queryKey: keys.shopping() });
+}
+
+/** A meal swapped, a day redrawn, a redraw undone: each answers the changed day, which every screen then shows. */
+export function useDayChanges() {
+  const client = useQueryClient();
+  const { mutateAsync } = useMutation({
+    mutationFn: (change: () => Promise<DayPlan>) => change(),
+    onSuccess: (plan) => dayChanged(client, plan),
+  });
+  return useMemo(
+    () => ({
+      swap: (jour: string, idRepas: number, idRecette: number) => mutateAsync(() => swapMeal(jour, idRepas, idRecette)),
+      redraw: (jour: string) => mutateAsync(() => redrawDay(jour)),
+      undo: (jour: string) => mutateAsync(() => undoRedraw(jour)),
+    }),
+    [mutateAsync],
+  );
+}
+
+/** A saved profile: the kept record is the service's, and the days to come, planned again there, are read again. */
+export function useProfileSaved() {
+  const client = useQueryClient();
+  return useCallback(
+    (saved: UserProfile) => {
+      client.setQueryData(keys.profile(), saved);
+      void client.invalidateQueries({ queryKey: keys.days() });
+      void client.invalidateQueries({ queryKey: keys.shopping() });
+    },
+    [client],
+  );
+}
+
+type TickChange = { name: string; bought: boolean; onFailure?: (err: unknown) => void };
+
+const ticked = (list: ShoppingList): string[] => list.rayons.flatMap((a) => a.articles.filter((i) => i.achete).map((i) => i.nom));
+const withTick = (list: ShoppingList, name: string, bought: boolean): ShoppingList => ({
+  ...list,
+  rayons: list.rayons.map((a) => ({ ...a, articles: a.articles.map((i) => (i.nom === name ? { ...i, achete: bought } : i)) })),
+});
+
+/**
+ * Ticks of a range's list, optimistic: the box changes at once, then the whole set of ticks goes
+ * to the service; a failure unticks (or ticks) that one item again.
+ */
+export function useShoppingTicks(du: string, au: string) {
+  const client = useQueryClient();
+  const key = keys.shoppingRange(du, au);
+  const { mutate } = useMutation({
+    mutationFn: (names: string[]) => setAchats(du, au, names),
+    onSuccess: (list) => client.setQueryData(key, list),
+  });
+  return useCallback(
+    ({ name, bought, onFailure }: TickChange) => {
+      const list = client.getQueryData<ShoppingList>(key);
+      if (!list) return;
+      const next = withTick(list, name, bought);
+      client.setQueryData(key, next);
+      mutate(ticked(next), {
+        onError: (err) => {
+          client.setQueryData<ShoppingList>(key, (l) => (l ? withTick(l, name, !bought) : l));
+          onFailure?.(err);
+        },
+      });
+    },
+    [client, key, mutate],
   );
 }
 

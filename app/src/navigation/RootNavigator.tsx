@@ -13,7 +13,9 @@ import { SignUpScreenView } from '../screens/account/SignUpScreen';
 import { VerifyCodeScreenView } from '../screens/account/VerifyCodeScreen';
 import { WelcomeScreenView } from '../screens/account/WelcomeScreen';
 import { DeleteAccountView } from '../screens/main/DeleteAccount';
+import { JournalView } from '../screens/main/journal/JournalScreen';
 import { FavorisView } from '../screens/main/Favorites';
+import { ShoppingListView } from '../screens/main/shopping/ShoppingList';
 import { ProgressView } from '../screens/main/progress/Progress';
 import { RecipeDetailView } from '../screens/main/RecipeDetail';
 import { TrainingView } from '../screens/main/Training';
@@ -78,6 +80,8 @@ export const routeSets = {
     { name: 'RecipeDetail', component: RecipeDetailView },
     { name: 'TrainingDetail', component: TrainingDetailView },
     { name: 'DeleteAccount', component: DeleteAccountView },
+    { name: 'Journal', component: JournalView },
+    { name: 'ShoppingList', component: ShoppingListView },
     { name: 'Progress', component: ProgressView },
   ],
 } as const satisfies Record<RouteSet, readonly RouteEntry[]>;

@@ -27,8 +27,12 @@ export type QuestionnaireRoutes = {
 export type TrainingParams =
   | { autoStart?: boolean; seanceId?: number; filterIds?: number[]; workout?: { nom: string; minutes: number; jour: string; id_seance?: number; id_exercice?: number } }
   | undefined;
-export type RecipeDetailParams = { recipe?: RecipeSummary; recipeId?: number } | undefined;
+/** `planned`: the recipe is a planned meal's (its day and `id_repas`): the detail shows its portion and can change it. */
+export type PlannedMealRef = { jour: string; idRepas: number };
+export type RecipeDetailParams = { recipe?: RecipeSummary; recipeId?: number; planned?: PlannedMealRef } | undefined;
 export type TrainingDetailParams = { exerciseId: number };
+/** `jour`: the day of the journal shown, YYYY-MM-DD; today when absent. */
+export type JournalParams = { jour?: string } | undefined;
 /** `initialDay`: the first day shown, YYYY-MM-DD; today when absent. */
 export type CalendarParams = { initialDay?: string } | undefined;
 
@@ -56,6 +60,8 @@ export type MainRoutes = {
   RecipeDetail: RecipeDetailParams;
   TrainingDetail: TrainingDetailParams;
   DeleteAccount: undefined;
+  Journal: JournalParams;
+  ShoppingList: undefined;
   Progress: undefined;
 };
 

@@ -21,6 +21,8 @@ export type TimelineEvent = {
   startMin: number;
   endMin: number;
   recipeId?: number;
+  /** The planned meal's `id_repas`, by which the detail opened from the row can change it. */
+  mealId?: number;
   exerciseId?: number;
   seanceId?: number;
 };
@@ -92,6 +94,7 @@ function mealEvent(meal: PlannedMeal): TimelineEvent {
     endMin: timeToMinutes(window.end),
   };
   if (meal.id_recette !== undefined && meal.id_recette !== null) event.recipeId = meal.id_recette;
+  if (typeof meal.id_repas === 'number') event.mealId = meal.id_repas;
   return event;
 }
 

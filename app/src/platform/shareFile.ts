@@ -3,10 +3,18 @@
 import { File, Paths } from 'expo-file-system';
 import * as Sharing from 'expo-sharing';
 
-export async function shareJsonFile(fileName: string, text: string, title: string): Promise<void> {
+async function shareFile(fileName: string, text: string, title: string, mimeType: string, UTI: string): Promise<void> {
   const file = new File(Paths.cache, fileName);
   file.create({ overwrite: true });
   file.write(text);
   if (!(await Sharing.isAvailableAsync())) throw new Error('Le partage de fichiers n’est pas disponible sur cet appareil.');
-  await Sharing.shareAsync(file.uri, { mimeType: 'application/json', UTI: 'public.json', dialogTitle: title });
+  await Sharing.shareAsync(file.uri, { mimeType, UTI, dialogTitle: title });
+}
+
+export function shareJsonFile(fileName: string, text: string, title: string): Promise<void> {
+  return shareFile(fileName, text, title, 'application/json', 'public.json');
+}
+
+export function shareTextFile(fileName: string, text: string, title: string): Promise<void> {
+  return shareFile(fileName, text, title, 'text/plain', 'public.plain-text');
 }

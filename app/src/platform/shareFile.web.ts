@@ -1,6 +1,6 @@
 // Browsers: the file is downloaded, as a link with a download name would.
-export async function shareJsonFile(fileName: string, text: string): Promise<void> {
-  const url = URL.createObjectURL(new Blob([text], { type: 'application/json' }));
+function download(fileName: string, text: string, type: string): void {
+  const url = URL.createObjectURL(new Blob([text], { type }));
   try {
     const link = document.createElement('a');
     link.href = url;
@@ -13,4 +13,12 @@ export async function shareJsonFile(fileName: string, text: string): Promise<voi
     // The click has handed the blob to the download; revoking later keeps slow browsers safe.
     setTimeout(() => URL.revokeObjectURL(url), 10_000);
   }
+}
+
+export async function shareJsonFile(fileName: string, text: string): Promise<void> {
+  download(fileName, text, 'application/json');
+}
+
+export async function shareTextFile(fileName: string, text: string, _title?: string): Promise<void> {
+  download(fileName, text, 'text/plain;charset=utf-8');
 }

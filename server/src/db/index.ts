@@ -64,8 +64,8 @@ export async function migrateToLatest(
   db: Kysely<Database>,
   migrations: Record<string, Migration> = allMigrations,
 ): Promise<string[]> {
-  // Numbers are handed out ahead of the work and land in any order: a database that already ran a
-  // later one still takes an earlier one that arrives after it.
+  // Numbers are handed out ahead of time, so a database may have run later ones before an earlier
+  // one is added: it runs then, in its turn among the missing ones.
   const migrator = new Migrator({ db, provider: { getMigrations: async () => migrations }, allowUnorderedMigrations: true });
   const { error, results } = await migrator.migrateToLatest();
   const failed = results?.find((r) => r.status === 'Error');

@@ -33,6 +33,10 @@ export const routeDocs: Record<string, RouteDoc> = {
     description: 'Send the token as `Authorization: Bearer <access_token>` on every other request.',
     example: { email: 'camille@example.com', mot_de_passe: 'un-long-secret' },
   },
+  'POST /api/verify_code/resend': {
+    summary: 'Mail a fresh sign-up code to an address still waiting for its verification (same answer for any address)',
+    example: { email: 'camille@example.com' },
+  },
   'POST /api/password/forgot': {
     summary: 'Mail a password reset code (same answer whether the account exists or not)',
     example: { email: 'camille@example.com' },
@@ -49,6 +53,10 @@ export const routeDocs: Record<string, RouteDoc> = {
   },
   'DELETE /api/users/me': {
     summary: 'Delete the account and everything stored about it',
+    example: { mot_de_passe: 'un-long-secret' },
+  },
+  'POST /api/users/me/password/check': {
+    summary: 'Check the current password (before a last confirmation); counts against the deletion’s limits',
     example: { mot_de_passe: 'un-long-secret' },
   },
   'GET /api/users/me/export': { summary: 'Everything stored about the user, as one JSON file' },

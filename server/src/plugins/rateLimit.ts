@@ -1,6 +1,11 @@
+// Request limits: the counters live in the database when it is shared (PostgreSQL), so the cap holds
+// whatever the number of instances; the embedded database has one instance, which counts in memory.
 import type { FastifyInstance, FastifyRequest, preHandlerAsyncHookHandler } from 'fastify';
+import fp from 'fastify-plugin';
 
+import { dialectOf } from '../db/portable.js';
 import { HttpError } from '../errors.js';
+import { rateLimitsRepository, type Count, type Verdict } from '../repositories/rateLimits.js';
 
 export interface LimitRule {
   /** Keeps the counters of different rules apart. */
@@ -11,31 +16,81 @@ export interface LimitRule {
   key: (request: FastifyRequest) => string | undefined;
 }
 
+export interface RequestCounters {
+  /** Counts the request under every key, or under none when one of them is at its cap. */
+  take(counts: Count[], nowMs: number): Promise<Verdict>;
+  /** Drops the counters of ended windows. */
+  purge(nowMs: number): Promise<number>;
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    requestCounters: RequestCounters;
+  }
+}
+
+/**
+ * Counters of one process. Nothing is evicted to make room (a flood of other keys must not wipe a
+ * counter); ended windows are swept at most once a minute, so memory follows the traffic of one window.
+ */
+export function memoryCounters(): RequestCounters {
+  const windows = new Map<string, { hits: number; resetsAt: number }>();
+  let nextSweep = 0;
+  const sweep = (nowMs: number) => {
+    let dropped = 0;
+    for (const [k, w] of windows) if (w.resetsAt <= nowMs && windows.delete(k)) dropped++;
+    return dropped;
+  };
+  return {
+    async take(counts, nowMs) {
+      if (nowMs >= nextSweep) {
+        sweep(nowMs);
+        nextSweep = nowMs + 60_000;
+      }
+      const live = (key: string) => {
+        const w = windows.get(key);
+        return w && w.resetsAt > nowMs ? w : undefined;
+      };
+      for (const c of counts) {
+        const w = live(c.key);
+        if (w && w.hits >= c.max) return { allowed: false, retryAfterMs: w.resetsAt - nowMs };
+      }
+      for (const c of counts) {
+        const w = live(c.key);
+        if (w) w.hits++;
+        else windows.set(c.key, { hits: 1, resetsAt: nowMs + c.windowMs });
+      }
+      return { allowed: true };
+    },
+    async purge(nowMs) {
+      return sweep(nowMs);
+    },
+  };
+}
+
+async function countersPlugin(app: FastifyInstance) {
+  app.decorate('requestCounters', dialectOf(app.db) === 'postgres' ? rateLimitsRepository(app.db) : memoryCounters());
+}
+
+export default fp(countersPlugin, { name: 'request-counters', dependencies: ['verdalis-db'] });
+
 /**
  * A preHandler that counts the request under every rule and answers 429 with retry-after when any
- * rule is over its limit. Runs after body parsing, so rules may key on body members.
- * Needs @fastify/rate-limit registered (its in-memory store holds the counters).
+ * rule is at its limit; then nothing is counted. Runs after body parsing, so rules may key on body members.
  */
 export function limitRequests(app: FastifyInstance, rules: LimitRule[]): preHandlerAsyncHookHandler {
-  const limiters = rules.map((rule) => ({
-    rule,
-    check: app.createRateLimit({
-      max: rule.max,
-      timeWindow: rule.timeWindowMs,
-      keyGenerator: (req: FastifyRequest) => `${rule.name}:${rule.key(req) ?? ''}`,
-    }),
-  }));
   return async (request, reply) => {
-    let retryAfter = 0;
-    for (const { rule, check } of limiters) {
-      if (rule.key(request) === undefined) continue;
-      const r = await check(request);
-      if (!r.isAllowed && r.isExceeded) retryAfter = Math.max(retryAfter, r.ttlInSeconds);
+    const counts: Count[] = [];
+    for (const rule of rules) {
+      const key = rule.key(request);
+      if (key !== undefined) counts.push({ key: `${rule.name}:${key}`, max: rule.max, windowMs: rule.timeWindowMs });
     }
-    if (retryAfter > 0) {
-      reply.header('retry-after', String(retryAfter));
-      throw new HttpError(429, `Trop de tentatives. Réessayez dans ${retryAfter} s.`, { 'retry-after': retryAfter });
-    }
+    if (!counts.length) return;
+    const verdict = await app.requestCounters.take(counts, app.now());
+    if (verdict.allowed) return;
+    const retryAfter = Math.max(1, Math.ceil(verdict.retryAfterMs / 1000));
+    reply.header('retry-after', String(retryAfter));
+    throw new HttpError(429, `Trop de tentatives. Réessayez dans ${retryAfter} s.`, { 'retry-after': retryAfter });
   };
 }
 

@@ -55,6 +55,12 @@ export function codesRepository(db: Kysely<Database>) {
       await db.updateTable('verification_codes').set({ used: 1 }).where('user_id', '=', userId).where('used', '=', 0).execute();
     },
 
+    /** Drops the codes that can no longer be used: spent, replaced or past their expiry. */
+    async purgeDead(nowIso: string): Promise<number> {
+      const r = await db.deleteFrom('verification_codes').where((eb) => eb.or([eb('used', '=', 1), eb('expires_at', '<=', nowIso)])).executeTakeFirst();
+      return Number(r.numDeletedRows);
+    },
+
     /** Single use: only the first caller gets true. */
     async consume(id: number): Promise<boolean> {
       const r = await db.updateTable('verification_codes').set({ used: 1 }).where('id', '=', id).where('used', '=', 0).executeTakeFirst();

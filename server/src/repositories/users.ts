@@ -59,6 +59,12 @@ export function usersRepository(db: Kysely<Database>) {
         .executeTakeFirst();
     },
 
+    /** Accounts whose address was never proven, made before `beforeIso`; what names them goes with them (the keys cascade). */
+    async purgeUnverified(beforeIso: string): Promise<number> {
+      const r = await db.deleteFrom('users').where('verified', '=', 0).where('created_at', '<', beforeIso).executeTakeFirst();
+      return Number(r.numDeletedRows);
+    },
+
     async markVerified(id: number): Promise<void> {
       await db.updateTable('users').set({ verified: 1 }).where('id', '=', id).execute();
     },

@@ -53,6 +53,7 @@ describe('the API document', () => {
     assert.deepEqual(profile.properties.age, { type: ['integer', 'null'] });
   });
 
+  // A new public route is added to this list on purpose: one that forgot its token shows up here.
   it('names every operation once and says which need no token', async (t) => {
     const s = await buildTestApp(t);
     const doc = (await s.call<OpenApiDocument>('GET', '/docs/json')).body;
@@ -75,6 +76,7 @@ describe('the API document', () => {
       'POST /api/password/reset',
       'POST /api/signup',
       'POST /api/verify_code',
+      'POST /api/verify_code/resend',
     ]);
   });
 });
@@ -94,6 +96,7 @@ describe('the answer check of the service tests', () => {
       // Sent as text, past the serializer, as a pre-encoded answer is.
       if (id === 4) return reply.type('application/json').send('{"n":"quatre"}');
       if (id === 5) return reply.code(401).send({ detail: 'sans jeton' });
+      if (id === 6) return reply.code(401).header('www-authenticate', 'Basic').send({ detail: 'mauvais schéma' });
       return reply.type('text/plain').send('cinq');
     });
     const check = checkAnswers(app);
@@ -101,7 +104,7 @@ describe('the answer check of the service tests', () => {
     await check.load();
 
     const faults = [];
-    for (const id of [1, 2, 3, 4, 5, 6]) {
+    for (const id of [1, 2, 3, 4, 5, 6, 7]) {
       await app.inject({ method: 'GET', url: `/api/compte/${id}` });
       faults.push(check.take());
     }
@@ -112,6 +115,7 @@ describe('the answer check of the service tests', () => {
       [`${route} 200 sent the header "x-extra", which its document entry does not list`],
       [`${route} 200: the body breaks its document schema: data/n must be integer`],
       [`${route} 401 lacks the header "www-authenticate" its document entry requires`],
+      [`${route} 401 sent the header "www-authenticate: Basic", which breaks its document schema: data must be equal to constant`],
       [`${route} 200 came as "text/plain", a content type its document entry does not list (it lists application/json)`],
     ]);
   });

@@ -121,13 +121,25 @@ export function checkAnswers(app: FastifyInstance): AnswerCheck {
       found.push(`${key} answered ${status}, a status its document entry does not list (it lists ${listed})`);
       return;
     }
-    const documented = new Map(Object.entries(response.headers ?? {}).map(([name, h]) => [name.toLowerCase(), h]));
+    const documented = new Map(Object.entries(response.headers ?? {}).map(([name, h]) => [name.toLowerCase(), { name, ...h }]));
     const sent = reply.getHeaders();
     for (const name of Object.keys(sent)) {
       if (!isEverywhere(name) && !documented.has(name)) found.push(`${key} ${status} sent the header "${name}", which its document entry does not list`);
     }
+    const at = (...rest: string[]) => pointer('paths', docPath, method.toLowerCase(), 'responses', status, ...rest);
     for (const [name, h] of documented) {
-      if (h.required && sent[name] === undefined) found.push(`${key} ${status} lacks the header "${name}" its document entry requires`);
+      const value = sent[name];
+      if (value === undefined) {
+        if (h.required) found.push(`${key} ${status} lacks the header "${name}" its document entry requires`);
+        continue;
+      }
+      if (!h.schema) continue;
+      // Header values travel as text: a number's schema is checked against the number it spells.
+      const numeric = ['integer', 'number'].includes(String((h.schema as { type?: unknown }).type)) && /^-?\d+(\.\d+)?$/.test(String(value));
+      const validate = validatorAt(at('headers', h.name, 'schema'));
+      if (typeof validate !== 'string' && !validate(numeric ? Number(value) : String(value))) {
+        found.push(`${key} ${status} sent the header "${name}: ${String(value)}", which breaks its document schema: ${ajv!.errorsText(validate.errors)}`);
+      }
     }
 
     const type = String(sent['content-type'] ?? '').split(';')[0]!.trim();
@@ -148,8 +160,7 @@ export function checkAnswers(app: FastifyInstance): AnswerCheck {
     const text = typeof payload === 'string' ? payload : Buffer.isBuffer(payload) ? payload.toString('utf8') : undefined;
     // A streamed body is not read here: its status and headers were checked.
     if (text === undefined) return;
-    const where = pointer('paths', docPath, method.toLowerCase(), 'responses', status, 'content', type, 'schema');
-    const validate = validatorAt(where);
+    const validate = validatorAt(at('content', type, 'schema'));
     if (typeof validate === 'string') {
       found.push(`${key} ${status}: its document schema does not compile: ${validate}`);
       return;

@@ -73,6 +73,19 @@ for (const dialect of dialects()) {
       assert.equal((await s.call('POST', '/signup', account('leaving'))).status, 201);
     });
 
+    it('checks the password before the last question, within the deletion’s own budget of tries', async (t) => {
+      const s = await catalogueApp(t, dialect, { authRateLimit: 3 });
+      const token = await s.user('careful', answers);
+      const check = (mot_de_passe: string) => s.call('POST', '/users/me/password/check', { mot_de_passe }, { token });
+      assert.equal((await check(account('careful').mot_de_passe)).status, 200);
+      assert.equal((await check('pas-le-bon')).status, 403);
+      // Checks and deletions share one count: the third try is the deletion's last.
+      assert.equal((await s.call('DELETE', '/users/me', { mot_de_passe: 'pas-le-bon' }, { token })).status, 403);
+      assert.equal((await check(account('careful').mot_de_passe)).status, 429);
+      assert.equal((await s.call('POST', '/users/me/password/check', { mot_de_passe: 'x' })).status, 401);
+      assert.equal((await s.call('GET', '/users/me', undefined, { token })).status, 200, 'a check deletes nothing');
+    });
+
     it('exports the user’s own rows as a named file, without hash or code', async (t) => {
       const clock = manualClock(Date.parse('2025-03-01T22:30:00Z'));
       const s = await catalogueApp(t, dialect, { now: clock.now });

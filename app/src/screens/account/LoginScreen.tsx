@@ -92,5 +92,6 @@ export function LoginScreenView() {
 }
 
 const styles = StyleSheet.create({
-  forgot: { textAlign: 'right', alignSelf: 'flex-end', marginTop: -4, paddingVertical: 2 },
+  // A 44-point target: the line is padded out, and the margins take back what the padding adds.
+  forgot: { textAlign: 'right', alignSelf: 'flex-end', minHeight: 44, paddingVertical: 11, paddingLeft: 12, marginVertical: -11 },
 });

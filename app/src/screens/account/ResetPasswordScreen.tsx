@@ -9,7 +9,7 @@ import type { AccountRoutes } from '../../navigation/types';
 import { showAlert } from '../../platform/alert';
 import { spacing } from '../../theme';
 import { TextField, passwordInput } from '../../components/TextField';
-import { codeInput } from './codeInput';
+import { CODE_PLACEHOLDER, codeInput } from './codeInput';
 import { AccountLayout, sheetText } from './AccountLayout';
 import { backLinkStyle } from './ForgotPasswordScreen';
 import { CODE_SENT_AGAIN, checkForgot, checkReset, forgotFailure, RESET_DONE, resetFailure } from '../../account/rules';
@@ -62,7 +62,7 @@ export function ResetPasswordScreen() {
       <TextField
         tone="sheet"
         testID="reset-code"
-        {...codeInput(code, setCode)}
+        {...codeInput(code, setCode, CODE_PLACEHOLDER.reset)}
         next={passwordField}
       />
       <View style={styles.pair}>

@@ -1,17 +1,18 @@
 import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { verifyCode } from '../../api/auth';
+import { resendVerifyCode, verifyCode } from '../../api/auth';
 import { BusyButton } from '../../components/BusyButton';
 import type { AccountRoutes } from '../../navigation/types';
 import { showAlert } from '../../platform/alert';
-import { colors, type } from '../../theme';
+import { spacing } from '../../theme';
+import { backLinkStyle } from './ForgotPasswordScreen';
 import { TextField } from '../../components/TextField';
 import { codeInput } from './codeInput';
 import { AccountLayout, sheetText } from './AccountLayout';
-import { checkVerify, VERIFY_DONE, verifyFailure } from '../../account/rules';
+import { CODE_SENT_AGAIN, checkForgot, checkVerify, forgotFailure, VERIFY_DONE, verifyFailure } from '../../account/rules';
 import { useGuardedSubmit } from './useGuardedSubmit';
 
 export function VerifyCodeScreen() {
@@ -27,10 +28,24 @@ export function VerifyCodeScreen() {
       check: () => checkVerify(code, email),
       send: async () => {
         await verifyCode({ email: email ?? '', code });
-        showAlert(VERIFY_DONE.title, VERIFY_DONE.message, [{ text: 'OK', onPress: () => navigation.navigate('Login') }]);
+        // The login opens with the address just verified, as it does after a password reset.
+        showAlert(VERIFY_DONE.title, VERIFY_DONE.message, [{ text: 'OK', onPress: () => navigation.navigate('Login', email ? { email } : undefined) }]);
       },
       logLine: 'Erreur vérification code :',
       failure: verifyFailure,
+    });
+
+  // A fresh code kills the one before it, so the field is emptied for the new one.
+  const sendAgain = () =>
+    submit({
+      check: () => checkForgot(email ?? ''),
+      send: async () => {
+        await resendVerifyCode(email ?? '');
+        setCode('');
+        showAlert(CODE_SENT_AGAIN.title, CODE_SENT_AGAIN.message);
+      },
+      logLine: 'Erreur renvoi du code :',
+      failure: forgotFailure,
     });
 
   return (
@@ -49,9 +64,16 @@ export function VerifyCodeScreen() {
         onSubmitEditing={handleVerify}
       />
       <BusyButton testID="verify-submit" label="Verify" busy={busy} onPress={handleVerify} />
-      <Text style={styles.back} role="link" testID="verify-login" suppressHighlighting onPress={() => navigation.navigate('Login')}>
-        Retour à la connexion
-      </Text>
+      <View style={styles.links}>
+        {email ? (
+          <Text style={styles.link} role="link" testID="verify-resend" suppressHighlighting onPress={sendAgain}>
+            Renvoyer le code
+          </Text>
+        ) : null}
+        <Text style={styles.link} role="link" testID="verify-login" suppressHighlighting onPress={() => navigation.navigate('Login')}>
+          Retour à la connexion
+        </Text>
+      </View>
     </AccountLayout>
   );
 }
@@ -62,5 +84,6 @@ export function VerifyCodeScreenView() {
 
 const styles = StyleSheet.create({
   address: { fontWeight: '700', opacity: 1 },
-  back: { ...type.body, color: colors.white, textAlign: 'center', textDecorationLine: 'underline', marginTop: 4 },
+  links: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', columnGap: spacing.lg, rowGap: spacing.sm },
+  link: backLinkStyle,
 });

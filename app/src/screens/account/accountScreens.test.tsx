@@ -261,7 +261,18 @@ describe('code verification', () => {
     expect(currentRoute()?.name).toBe('VerifyCode');
     closeAlert('OK');
     await screen.findByTestId('screen-Login');
-    expect(currentRoute()?.params).toBeUndefined();
+    // The login opens with the address just verified.
+    expect(currentRoute()?.params).toEqual({ email: 'lea@example.test' });
+  });
+
+  it('mails a fresh code on request and empties the field for it', async () => {
+    await serve('POST /verify_code/resend', { status: 200, json: { message: 'ok' } });
+    show({ email: 'lea@example.test' });
+    type('Enter 6-digit code', '111111');
+    press('verify-resend');
+    await expectAlert('Code renvoyé', 'Un nouveau code vient de vous être envoyé. Le précédent ne fonctionne plus.');
+    expect(service?.requests[0]?.json).toEqual({ email: 'lea@example.test' });
+    expect(screen.getByPlaceholderText('Enter 6-digit code').props.value).toBe('');
   });
 
   it.each([

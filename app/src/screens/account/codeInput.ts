@@ -4,10 +4,13 @@ import { type StyleProp, StyleSheet, type TextInputProps, type TextStyle } from 
 import { CODE_LENGTH, cutCode } from '../../account/rules';
 import { type } from '../../theme';
 
+/** The sign-up's verification keeps its English sentence; the screens the app added speak French. */
+export const CODE_PLACEHOLDER = { verify: 'Enter 6-digit code', reset: 'Code à 6 chiffres' } as const;
+
 /** Digits spaced out, its placeholder sentence not. */
-export function codeInput(code: string, setCode: (code: string) => void) {
+export function codeInput(code: string, setCode: (code: string) => void, placeholder: string = CODE_PLACEHOLDER.verify) {
   return {
-    placeholder: 'Enter 6-digit code',
+    placeholder,
     value: code,
     onChangeText: (t: string) => setCode(cutCode(t)),
     maxLength: CODE_LENGTH,

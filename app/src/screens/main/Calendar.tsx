@@ -2,17 +2,17 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, type LayoutChangeEvent, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, type LayoutChangeEvent, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { queries, useReads } from '../../data/operations';
 import { useTabBarSpace } from '../../navigation/CustomTabBar';
-import { requestRoute, type Requester } from '../../navigation/routes';
+import { requestRoute, requests, type Requester } from '../../navigation/routes';
 import type { CalendarParams } from '../../navigation/types';
 import { mapDatabaseToEvents, type TimelineEvent } from '../../planning/timeline';
 import { logger } from '../../platform/logger';
 import { capitalizeWords } from '../../format/words';
-import { colors, layout, spacing, type } from '../../theme';
+import { colors, layout, opacity, radius, spacing, type } from '../../theme';
 import {
   atMidnight,
   buildWeeks,
@@ -28,6 +28,8 @@ import {
 import { requestFor } from './calendar/requests';
 import { Row, TIME_COLUMN } from './calendar/Row';
 import { WeekButtons, WeekStrip } from './calendar/WeekStrip';
+import { DayRedraw } from './plans/DayRedraw';
+import { canRedraw } from './plans/rules';
 
 type Props = {
   /** The day shown first, at local midnight; today when absent. */
@@ -90,6 +92,18 @@ export function Calendar({ initialDay, onDayShown }: Props) {
               {capitalizeWords(monthLabel(selected))}
             </Text>
           </View>
+          <Pressable
+            onPress={() => requestRoute(navigation, requests.shoppingList())}
+            accessibilityRole="button"
+            accessibilityLabel="Liste de courses"
+            hitSlop={6}
+            style={({ pressed }) => [styles.shopping, pressed && styles.pressed]}
+            testID="calendar-shopping"
+          >
+            <Ionicons name="cart-outline" size={20} color={colors.ink} />
+            {/* A phone's heading has room for the icon alone; its name is the accessible label. */}
+            {window.width >= 600 ? <Text style={styles.shoppingLabel}>Liste de courses</Text> : null}
+          </Pressable>
           <WeekButtons weeks={weeks} selected={selected} onStep={onStep} />
         </View>
         <WeekStrip
@@ -118,6 +132,11 @@ export function Calendar({ initialDay, onDayShown }: Props) {
           </View>
         ) : (
           <ScrollView contentContainerStyle={[styles.list, { paddingBottom: bottomSpace }]} testID="timeline">
+            {canRedraw(dayKey, localDateKey(atMidnight(new Date()))) && events.some((e) => e.type === 'meal') ? (
+              <View style={styles.redraw}>
+                <DayRedraw jour={dayKey} />
+              </View>
+            ) : null}
             {events.map((event, i) => (
               <Row key={`${i}-${event.type}-${event.start}-${event.title}`} event={event} onPress={onPress} />
             ))}
@@ -160,6 +179,22 @@ const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.background },
   column: { ...layout.column },
   heading: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, paddingHorizontal: spacing.xl, paddingBottom: spacing.sm },
+  shopping: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.xs,
+    minHeight: 40,
+    minWidth: 40,
+    justifyContent: 'center',
+    paddingHorizontal: spacing.sm,
+    borderRadius: radius.pill,
+    backgroundColor: colors.surface,
+    borderWidth: 1,
+    borderColor: colors.border,
+  },
+  shoppingLabel: { ...type.label, color: colors.ink },
+  pressed: { opacity: opacity.pressed },
+  redraw: { marginBottom: spacing.lg },
   headingText: { flex: 1, minWidth: 0 },
   day: { ...type.title, color: colors.text },
   month: { ...type.body, color: colors.textMuted },

@@ -5,7 +5,7 @@ import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, View } from 'react-
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { checkDeletion, DELETION_DONE, deletionFailure, statusOf } from '../../account/rules';
-import { deleteAccount } from '../../api/users';
+import { checkPassword, deleteAccount } from '../../api/users';
 import { BusyButton } from '../../components/BusyButton';
 import { BackButton } from '../../components/BackButton';
 import { passwordInput, TextField } from '../../components/TextField';
@@ -46,12 +46,26 @@ export function DeleteAccount() {
     }
   }
 
-  function handleDelete() {
+  // The password is checked first: the last question comes only once it is known to be right.
+  async function handleDelete() {
     if (running.current) return;
     const refused = checkDeletion(password);
     if (refused) {
       showAlert(refused.title, refused.message);
       return;
+    }
+    running.current = true;
+    setBusy(true);
+    try {
+      await checkPassword(password);
+    } catch (err) {
+      logger.info('Erreur suppression du compte :', failureDetail(err));
+      const alert = deletionFailure(statusOf(err));
+      showAlert(alert.title, alert.message);
+      return;
+    } finally {
+      running.current = false;
+      setBusy(false);
     }
     showAlert('Supprimer mon compte', 'Cette action est définitive. Voulez-vous vraiment tout supprimer ?', [
       { text: 'Annuler', style: 'cancel' },

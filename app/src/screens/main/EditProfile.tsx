@@ -15,6 +15,7 @@ import { BusyButton } from '../../components/BusyButton';
 import { BackButton } from '../../components/BackButton';
 import { TextField } from '../../components/TextField';
 import { useSession } from '../../context/SessionContext';
+import { useProfileSaved } from '../../data/operations';
 import { useTabBarSpace } from '../../navigation/CustomTabBar';
 import type { ProfileStackRoutes } from '../../navigation/types';
 import { isIOS } from '../../platform/detection';
@@ -37,6 +38,7 @@ export function EditProfile() {
   const { params } = useRoute<RouteProp<ProfileStackRoutes, 'EditProfile'>>();
   const userData = params?.userData;
   const { user, setUser } = useSession();
+  const profileSaved = useProfileSaved();
   const stored = isProfileRecord(userData) ? userData : (user ?? undefined);
   const insets = useSafeAreaInsets();
   // A wide window sets the body's measures beside the plan's choices instead of one long column.
@@ -93,7 +95,10 @@ export function EditProfile() {
     setBusy(true);
     try {
       const saved = await updateProfile(body);
-      if (isProfileRecord(saved) && saved.id !== undefined) setUser(saved);
+      if (isProfileRecord(saved) && saved.id !== undefined) {
+        setUser(saved);
+        profileSaved(saved);
+      }
       showAlert('Succès', 'Profil mis à jour', [
         {
           text: 'OK',

@@ -130,6 +130,12 @@ export function Profile() {
               testID="profile-favorites"
             />
             <OptionRow
+              icon="cart-outline"
+              label="Liste de courses"
+              onPress={() => requestRoute(navigation, requests.shoppingList())}
+              testID="profile-shopping"
+            />
+            <OptionRow
               icon="trending-down-outline"
               label="Progression"
               onPress={() => requestRoute(navigation, requests.progress())}

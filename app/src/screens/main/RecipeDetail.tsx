@@ -1,9 +1,11 @@
 // One recipe: its picture with a caption, its figures per 100 g and its ingredients, with a heart.
 // It shows a passed card as it is, and fetches the record only when given an identifier alone.
+// Opened from a planned meal it follows that meal: its planned portion above the per-100 g
+// figures, and "Changer ce repas", after which it shows the meal's new recipe.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { BottomTabBarHeightContext } from '@react-navigation/bottom-tabs';
 import { type RouteProp, useRoute } from '@react-navigation/native';
-import { useContext, useEffect, useMemo } from 'react';
+import { useContext, useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -16,12 +18,20 @@ import { useTabBarSpace } from '../../navigation/CustomTabBar';
 import type { MainRoutes, RecipeDetailParams } from '../../navigation/types';
 import { failureDetail, logger } from '../../platform/logger';
 import { colors, layout, opacity, radius, spacing, type, veil } from '../../theme';
+import { MealSwapSheet } from './plans/MealSwapSheet';
+import { portionLine } from './plans/rules';
 import { type DetailRecord, detailValues, parseIngredients } from './recipes/detail';
 
 type Props = NonNullable<RecipeDetailParams>;
 
-export function RecipeDetail({ recipe, recipeId }: Props) {
+export function RecipeDetail({ recipe, recipeId: givenId, planned }: Props) {
   const insets = useSafeAreaInsets();
+  // The planned day is usually kept already (the calendar or the dashboard showed it).
+  const [day] = useReads([queries.day(planned?.jour ?? '')], { refetch: 'change', enabled: planned !== undefined });
+  const meal = planned ? day.data?.repas.find((m) => m.id_repas === planned.idRepas) : undefined;
+  // A swapped meal names its new recipe: the detail follows it.
+  const recipeId = meal?.id_recette ?? givenId;
+  const [swapping, setSwapping] = useState(false);
   const bottomSpace = useBottomSpace();
   // Full-bleed on a phone; inside the centred column of a wide window it gets rounded corners.
   const wide = useWindowDimensions().width > layout.contentMaxWidth;
@@ -108,12 +118,31 @@ export function RecipeDetail({ recipe, recipeId }: Props) {
             <Text style={styles.captionTitle} numberOfLines={2}>
               {values.title}
             </Text>
+            {portionLine(meal) ? (
+              <Text style={styles.captionPortion} testID="recipe-portion">
+                {portionLine(meal)}
+              </Text>
+            ) : null}
             <Text style={styles.captionLine}>{kcalText(values.kcalPer100)}</Text>
             <Text style={styles.captionLine} testID="recipe-macros">
               {values.macros}
             </Text>
           </View>
         </View>
+
+        {planned && meal?.id_recette !== undefined ? (
+          <View style={styles.changeRow}>
+            <Pressable
+              onPress={() => setSwapping(true)}
+              accessibilityRole="button"
+              style={({ pressed }) => [styles.change, pressed && styles.pressed]}
+              testID="recipe-change-meal"
+            >
+              <Ionicons name="swap-horizontal" size={18} color={colors.black} />
+              <Text style={styles.changeLabel}>Changer ce repas</Text>
+            </Pressable>
+          </View>
+        ) : null}
 
         <View style={styles.section}>
           <Text style={styles.heading}>Ingredients</Text>
@@ -138,6 +167,7 @@ export function RecipeDetail({ recipe, recipeId }: Props) {
           )}
         </View>
       </ScrollView>
+      {planned ? <MealSwapSheet planned={planned} visible={swapping} onClose={() => setSwapping(false)} /> : null}
     </View>
   );
 }
@@ -190,6 +220,18 @@ const styles = StyleSheet.create({
   },
   captionTitle: { ...type.bodyStrong, color: colors.white },
   captionLine: { ...type.caption, color: colors.white },
+  captionPortion: { ...type.label, color: colors.accent, marginVertical: 2 },
+  changeRow: { paddingHorizontal: spacing.lg, paddingTop: spacing.lg },
+  change: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.sm,
+    minHeight: 48,
+    borderRadius: radius.pill,
+    backgroundColor: colors.accent,
+  },
+  changeLabel: { ...type.button, color: colors.black },
   section: { paddingHorizontal: spacing.lg, paddingTop: spacing.xl },
   heading: { ...type.heading, color: colors.text, marginBottom: spacing.md },
   none: { ...type.body, color: colors.textMuted, fontStyle: 'italic' },

@@ -56,7 +56,8 @@ function ExercisePage({ exercise, onBack, testID }: { exercise: Exercise; onBack
   return (
     <ScrollView style={styles.root} contentContainerStyle={[styles.content, { paddingBottom: bottomSpace }]} testID={testID}>
       <View style={styles.header}>
-        <Image source={{ uri: picture }} style={styles.fill} resizeMode="cover" accessibilityIgnoresInvertColors />
+        {/* Contained, so a wide window shows the whole figure instead of a band of it. */}
+        <Image source={{ uri: picture }} style={styles.fill} resizeMode="contain" accessibilityIgnoresInvertColors />
         <View style={[styles.fill, styles.darken]} />
         <BackButton onPress={onBack} color={colors.ink} style={[styles.back, { top: insets.top + spacing.sm }]} testID="detail-back" />
         <View style={styles.headline}>

@@ -4,8 +4,9 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { BackButton } from '../../components/BackButton';
 import { BackdropPicture } from '../../components/BackdropPicture';
-import { colors, spacing, textOnPhoto, type, veil } from '../../theme';
+import { colors, onDark, spacing, textOnPhoto, type, veil } from '../../theme';
 
 type Props = {
   screen: string;
@@ -15,8 +16,12 @@ type Props = {
   footer?: ReactNode;
 };
 
+/** The questions in the order they are asked: a step's place among them is shown as "3/7". */
+export const QUESTIONNAIRE_STEPS = ['Gender', 'Age', 'Height', 'Weight', 'Diet', 'Goal', 'Equipment'] as const;
+
 export function StepLayout({ screen, title, subtitle, children, footer }: Props) {
   const insets = useSafeAreaInsets();
+  const place = (QUESTIONNAIRE_STEPS as readonly string[]).indexOf(screen);
   return (
     <View style={styles.root} testID={`screen-${screen}`}>
       <BackdropPicture />
@@ -24,10 +29,20 @@ export function StepLayout({ screen, title, subtitle, children, footer }: Props)
         <View
           style={[
             styles.veil,
-            { paddingTop: insets.top + spacing.xxl, paddingBottom: insets.bottom + spacing.xl },
+            { paddingTop: insets.top + (place < 0 ? spacing.xxl : spacing.md), paddingBottom: insets.bottom + spacing.xl },
           ]}
         >
           <View style={styles.column}>
+            {place >= 0 ? (
+              <View style={styles.top}>
+                {/* The first question's way back is the start screen's, which has nothing to undo. */}
+                {place > 0 ? <BackButton icon="chevron-back" size={26} color={colors.white} style={styles.back} testID={`back-${screen}`} /> : <View style={styles.spacer} />}
+                <Text style={styles.step} accessibilityLabel={`Étape ${place + 1} sur ${QUESTIONNAIRE_STEPS.length}`} testID="questionnaire-step">
+                  {`${place + 1}/${QUESTIONNAIRE_STEPS.length}`}
+                </Text>
+                <View style={styles.spacer} />
+              </View>
+            ) : null}
             {title ? (
               <Text style={styles.title} role="heading">
                 {title}
@@ -59,4 +74,8 @@ const styles = StyleSheet.create({
   title: { ...type.title, ...stepStyles.onPhoto, color: colors.white, textAlign: 'center', marginBottom: spacing.sm },
   subtitle: { ...type.body, ...stepStyles.onPhoto, color: colors.white, opacity: 0.85, textAlign: 'center' },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: spacing.xl },
+  top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: spacing.md },
+  back: { width: 44, height: 44, borderRadius: 22, backgroundColor: onDark.fillRaised },
+  spacer: { width: 44, height: 44 },
+  step: { ...type.bodyStrong, ...stepStyles.onPhoto, color: colors.white },
 });

@@ -6,6 +6,7 @@ import * as m002 from './002_catalogue.js';
 import * as m003 from './003_account_recovery.js';
 import * as m004 from './004_plan_serving_kcal.js';
 import * as m005 from './005_seed_deletions.js';
+import * as m006 from './006_rate_limits.js';
 import * as m007 from './007_food_journal.js';
 import * as m008 from './008_workouts_done.js';
 import * as m009 from './009_changeable_plans.js';
@@ -18,6 +19,7 @@ export const migrations: Record<string, Migration> = {
   '003_account_recovery': m003,
   '004_plan_serving_kcal': m004,
   '005_seed_deletions': m005,
+  '006_rate_limits': m006,
   '007_food_journal': m007,
   '008_workouts_done': m008,
   '009_changeable_plans': m009,

@@ -46,7 +46,7 @@ export interface TableFood {
 }
 
 /** The user's journal of a day: what was eaten, and the totals the service computed. */
-export interface JournalDay {
+export interface JournalSummary {
   entrees: { moment: string; libelle: string; kcal: number; proteines_g: number }[];
   totaux: { kcal: number; proteines_g: number; lipides_g: number; glucides_g: number };
 }
@@ -59,7 +59,7 @@ export interface AnswerContext {
   plans: ReadonlyMap<string, DayPlan>;
   catalogue: CoachCatalogue;
   /** Today's journal (read only for questions about it). */
-  journal?: JournalDay;
+  journal?: JournalSummary;
 }
 
 /** A question understood: its intent, what it names, and the day it is about. */
@@ -78,6 +78,8 @@ export interface Understanding {
   /** For `food_info`: what to look up in the food table, the most precise first, and what it found. */
   foodQueries?: string[];
   foods?: readonly TableFood[];
+  /** The message asked more questions than are answered at once. */
+  more?: true;
   entities: Entities;
   /** The day asked about (today when none is named). */
   jour: string;

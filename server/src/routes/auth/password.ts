@@ -1,4 +1,5 @@
-// A forgotten password: a code mailed to the address, then a new password with that code.
+// Codes asked for again: a forgotten password (a reset code, then a new password with it), and a
+// sign-up's verification code mailed anew.
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { FastifyBaseLogger } from 'fastify';
 import { ErrorAnswer, ForgotPasswordBody, Message, ResetPasswordBody } from 'contract';
@@ -22,14 +23,39 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
     await Promise.allSettled([...pending]);
   });
 
-  async function mailResetCode(email: string, log: FastifyBaseLogger): Promise<void> {
+  /** A fresh code of that kind for the address's account; a sign-up code only while it is unverified. */
+  async function mailCode(kind: 'reset' | 'verify', email: string, log: FastifyBaseLogger): Promise<void> {
     const user = await users.findByEmail(email);
-    if (!user) return;
+    if (!user || (kind === 'verify' && user.verified)) return;
     const code = newCode();
-    await codes.replace(user.id, hashCode(app.tokenSecret, user.id, code), new Date(app.now() + CODE_TTL_MS).toISOString(), isoNow(app.now), 'reset');
-    await app.mailer.send(codeMail('reset', { to: user.email, prenom: user.prenom, code }), log);
-    log.info({ userId: user.id }, 'password reset code sent');
+    await codes.replace(user.id, hashCode(app.tokenSecret, user.id, code), new Date(app.now() + CODE_TTL_MS).toISOString(), isoNow(app.now), kind);
+    await app.mailer.send(codeMail(kind, { to: user.email, prenom: user.prenom, code }), log);
+    log.info({ userId: user.id }, kind === 'reset' ? 'password reset code sent' : 'verification code sent again');
   }
+
+  /**
+   * Everything about the address, even finding out whether it has an account, happens once the
+   * answer is on its way: a known address answers exactly as fast as an unknown one.
+   */
+  function afterAnswer(kind: 'reset' | 'verify', email: string, log: FastifyBaseLogger): void {
+    const work = new Promise<void>((resolve) => setImmediate(resolve))
+      .then(() => mailCode(kind, email, log))
+      .catch((err: unknown) => log.error({ err }, 'code mail could not be sent'))
+      .finally(() => pending.delete(work));
+    pending.add(work);
+  }
+
+  app.post(
+    '/verify_code/resend',
+    {
+      schema: { tags: ['account'], body: ForgotPasswordBody, response: { 200: Message, 422: ErrorAnswer, 429: ErrorAnswer } },
+      preHandler: limited('verify_resend'),
+    },
+    async (request) => {
+      afterAnswer('verify', normalizeEmail(request.body.email).key, request.log);
+      return { message: 'Si une inscription attend cette adresse, un nouveau code vient d’y être envoyé.' };
+    },
+  );
 
   app.post(
     '/password/forgot',
@@ -38,15 +64,7 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
       preHandler: limited('password_forgot'),
     },
     async (request) => {
-      const email = normalizeEmail(request.body.email).key;
-      const log = request.log;
-      // Everything about the address, even finding out whether it has an account, happens once the
-      // answer is on its way: a known address answers exactly as fast as an unknown one.
-      const work = new Promise<void>((resolve) => setImmediate(resolve))
-        .then(() => mailResetCode(email, log))
-        .catch((err: unknown) => log.error({ err }, 'password reset code could not be sent'))
-        .finally(() => pending.delete(work));
-      pending.add(work);
+      afterAnswer('reset', normalizeEmail(request.body.email).key, request.log);
       return { message: 'Si un compte existe pour cette adresse, un code de réinitialisation vient d’y être envoyé.' };
     },
   );

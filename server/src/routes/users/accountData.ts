@@ -11,6 +11,7 @@ import { forgetPlansOf } from '../../plans/index.js';
 import { byClientAddress, limitRequests } from '../../plugins/rateLimit.js';
 import { dayPlansRepository } from '../../repositories/dayPlans.js';
 import { favoritesRepository } from '../../repositories/favorites.js';
+import { shoppingRepository } from '../../repositories/shopping.js';
 import { usersRepository } from '../../repositories/users.js';
 import { weightsRepository } from '../../repositories/weights.js';
 import { workoutsDoneRepository } from '../../repositories/workoutsDone.js';
@@ -54,6 +55,23 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
     },
   );
 
+  // The deletion screen checks the password before its last question; the guesses count against
+  // the deletion's own limits, so the check opens no second way to try passwords.
+  app.post(
+    '/users/me/password/check',
+    {
+      schema: { ...common, body: DeleteAccountBody, response: { 200: Message, 401: ErrorAnswer, 403: ErrorAnswer, 422: ErrorAnswer, 429: ErrorAnswer, ...hashingBusy } },
+      onRequest: app.authenticate,
+      preHandler: limited,
+    },
+    async (request) => {
+      const row = await users.findById(request.user.id);
+      if (!row) throw authRequired();
+      if (!(await verifyPassword(row.password_hash, request.body.mot_de_passe))) throw new HttpError(403, 'Mot de passe incorrect.');
+      return { message: 'Mot de passe confirmé.' };
+    },
+  );
+
   app.get(
     '/users/me/export',
     { schema: { ...common, response: { 200: withHeaders(AccountExport, attachment), 401: ErrorAnswer } }, onRequest: app.authenticate },
@@ -68,10 +86,11 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
         const poids = await weightsRepository(trx).allOf(id);
         const entrainements = await workoutsDoneRepository(trx).allOf(id);
         const journal = await journalForExport(trx, id);
-        return { row, favoris, plans, poids, journal, entrainements };
+        const courses = await shoppingRepository(trx).allOf(id);
+        return { row, favoris, plans, poids, journal, entrainements, courses };
       });
       if (!data) throw authRequired();
-      const { row, favoris, plans, poids, journal, entrainements } = data;
+      const { row, favoris, plans, poids, journal, entrainements, courses } = data;
       const body: AccountExport = {
         exporte_le: isoNow(app.now),
         profil: toProfile(row),
@@ -81,6 +100,7 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
         poids,
         journal,
         entrainements,
+        courses,
       };
       return reply
         .header('content-disposition', `attachment; filename="${exportFileName(app.now())}"`)

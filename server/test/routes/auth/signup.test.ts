@@ -4,7 +4,7 @@ import { describe, it } from 'node:test';
 import { LEA } from 'contract/testing';
 
 import type { Mailer } from '../../../src/plugins/mailer.js';
-import { account, buildTestApp, dialects, manualClock, readCode, readOutbox, verifiedUser } from '../../helpers/app.js';
+import { account, awaitCode, buildTestApp, dialects, manualClock, readCode, readOutbox, verifiedUser } from '../../helpers/app.js';
 
 type Profile = Record<string, unknown>;
 
@@ -142,6 +142,31 @@ for (const dialect of dialects()) {
       const me = await s.call<Profile>('GET', '/users/me', undefined, { token: login.body.access_token });
       assert.deepEqual([me.body.prenom, me.body.nom, me.body.email], ['Camille', 'Durand', a.email]);
       assert.equal((await s.database.db.selectFrom('users').select('id').execute()).length, 1);
+    });
+
+    it('mails a fresh sign-up code on request, only to an address still waiting, answering every address alike', async (t) => {
+      const s = await buildTestApp(t, { dialect });
+      const waiting = account('waiting');
+      assert.equal((await s.call('POST', '/signup', waiting)).status, 201);
+      const first = readCode(s.dataDir, waiting.email);
+      await verifiedUser(s, account('done'));
+      const mailsBefore = readOutbox(s.dataDir).length;
+
+      const answers = [];
+      for (const email of [` ${waiting.email.toUpperCase()}`, account('done').email, 'personne@example.test']) {
+        const r = await s.call('POST', '/verify_code/resend', { email });
+        assert.equal(r.status, 200);
+        answers.push(r.text);
+      }
+      assert.equal(new Set(answers).size, 1, 'one answer whoever asks');
+      const fresh = await awaitCode(s.dataDir, waiting.email, { count: 2 });
+      // Wait for the other two requests' work too: neither mails anything.
+      await new Promise((r) => setTimeout(r, 200));
+      assert.equal(readOutbox(s.dataDir).length, mailsBefore + 1);
+
+      assert.equal((await s.call('POST', '/verify_code', { email: waiting.email, code: first })).status, first === fresh ? 200 : 400, 'the first code died');
+      assert.equal((await s.call('POST', '/verify_code', { email: waiting.email, code: fresh })).status, first === fresh ? 400 : 200);
+      assert.equal((await s.call('POST', '/verify_code/resend', { email: 'pas-une-adresse' })).status, 422);
     });
 
     it('refuses a second signup for a verified address, whatever its case', async (t) => {

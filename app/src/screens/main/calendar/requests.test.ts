@@ -22,3 +22,9 @@ it.each<[string, Partial<TimelineEvent>, unknown]>([
 ])('%s', (_name, event, request) => {
   expect(requestFor({ ...base, startMin: 900, endMin: 960, ...event }, '2026-01-20')).toEqual(request);
 });
+
+it('a planned meal of a day opens its detail as that planned meal', () => {
+  expect(requestFor({ ...base, recipeId: 7, mealId: 2 }, '2026-01-20')).toEqual({ name: 'RecipeDetail', params: { recipeId: 7, planned: { jour: '2026-01-20', idRepas: 2 } } });
+  // A day stored before meals had identifiers still opens the recipe.
+  expect(requestFor({ ...base, recipeId: 7 }, '2026-01-20')).toEqual({ name: 'RecipeDetail', params: { recipeId: 7 } });
+});

@@ -3,11 +3,16 @@ import { requests, type RouteRequest } from '../../../navigation/routes';
 import type { TimelineEvent } from '../../../planning/timeline';
 
 /**
- * The route a card opens, or undefined for a meal without a recipe. A workout opens Training with
- * itself to play: its name, its length and `jour`, the day it is planned for.
+ * The route a card of day `jour` opens, or undefined for a meal without a recipe. A planned meal's
+ * detail can show its portion and change it. A workout opens Training with itself to play: its
+ * name, its length and the day it is planned for.
  */
 export function requestFor(event: TimelineEvent, jour: string): RouteRequest | undefined {
-  if (event.type === 'meal') return event.recipeId !== undefined ? requests.recipeDetail({ recipeId: event.recipeId }) : undefined;
+  if (event.type === 'meal') {
+    if (event.recipeId === undefined) return undefined;
+    const planned = event.mealId !== undefined ? { planned: { jour, idRepas: event.mealId } } : {};
+    return requests.recipeDetail({ recipeId: event.recipeId, ...planned });
+  }
   const workout = {
     nom: event.title,
     minutes: event.endMin - event.startMin,

@@ -24,7 +24,8 @@ export function ExerciseCard({ exercise, onPress, current = false, step }: Props
           {step}
         </Text>
       ) : null}
-      <Image source={{ uri: picture }} style={styles.picture} resizeMode="cover" accessibilityIgnoresInvertColors />
+      {/* The whole figure shows: the 4:3 pictures sit letterboxed in the square, never cropped. */}
+      <Image source={{ uri: picture }} style={styles.picture} resizeMode="contain" accessibilityIgnoresInvertColors />
       <View style={styles.body}>
         <Text style={styles.name} numberOfLines={2}>
           {exercise.nom_exercice}
@@ -67,7 +68,7 @@ const styles = StyleSheet.create({
   step: { ...type.bodyStrong, color: colors.textMuted, width: 20, textAlign: 'center' },
   stepCurrent: { color: colors.text },
   now: { ...type.label, color: colors.text },
-  picture: { width: PICTURE, height: PICTURE, borderRadius: radius.md, backgroundColor: colors.border },
+  picture: { width: PICTURE, height: PICTURE, borderRadius: radius.md, backgroundColor: colors.panelDark },
   body: { flex: 1, gap: 2 },
   name: { ...type.bodyStrong, color: colors.text },
   equipment: { ...type.caption, color: colors.textMuted },

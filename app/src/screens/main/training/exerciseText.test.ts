@@ -29,6 +29,9 @@ describe('muscles', () => {
 describe('card fields', () => {
   it.each([
     ['tapis_de_sol', 'tapis de sol'],
+    ['velo_stationnaire', 'vélo stationnaire'],
+    ['corde_a_sauter', 'corde à sauter'],
+    ['elastique_de_resistance_tapis_de_sol', 'élastique de résistance tapis de sol'],
     ['Aucun', 'Aucun'],
     ['', 'N/A'],
     ['  ', '  '],

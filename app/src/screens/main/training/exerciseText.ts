@@ -48,8 +48,20 @@ function muscleText(muscleCible: unknown): string {
 }
 
 /** Equipment words travel joined by "_"; shown with blanks. Empty when there is none. */
+// The catalogue writes equipment as unaccented slugs ("velo_stationnaire"); its words get their
+// accents back when shown. Words not listed are shown as they are.
+const ACCENTED: Readonly<Record<string, string>> = {
+  a: 'à',
+  velo: 'vélo',
+  haltere: 'haltère',
+  halteres: 'haltères',
+  elastique: 'élastique',
+  resistance: 'résistance',
+  paralleles: 'parallèles',
+};
+
 export function equipmentText(materiel: unknown): string {
-  return isEmpty(materiel) ? '' : String(materiel).replace(/_/g, ' ');
+  return isEmpty(materiel) ? '' : String(materiel).replace(/_/g, ' ').replace(/[^\s]+/g, (w) => ACCENTED[w] ?? w);
 }
 
 /** A list card's equipment line. */
