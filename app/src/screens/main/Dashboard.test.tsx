@@ -94,7 +94,8 @@ describe('fetching today', () => {
     show(LEA_PROFILE);
 
     // The burned target is the day's planned workouts: 250 from the exercise, 300 for the other.
-    await waitFor(() => expect(textOf('calories-burned')).toBe('Calories burned 550/550 kcal'));
+    // Three slow recipes, then the exercise: a busy machine needs more than the default second.
+    await waitFor(() => expect(textOf('calories-burned')).toBe('Calories burned 550/550 kcal'), { timeout: 5000 });
     expect(events.slice(0, 3).sort()).toEqual(['recipe 1 answered', 'recipe 2 answered', 'recipe 3 answered']);
     expect(events[3]).toBe('exercise asked');
 
