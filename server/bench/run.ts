@@ -75,7 +75,7 @@ async function main() {
   const dataDir = mkdtempSync(join(tmpdir(), 'verdalis-bench-'));
   const children: ChildProcess[] = [];
   try {
-    buildWeb();
+    await buildWeb();
     const webDir = join(serverDir, '..', 'app', 'dist');
     const service = await startService({ HOST: '127.0.0.1', DATA_DIR: dataDir, WEB_DIR: webDir, LOG_LEVEL: process.env.BENCH_LOG_LEVEL ?? 'warn', RATE_LIMIT_AUTH: '1000000' });
     children.push(service.child);

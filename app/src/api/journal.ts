@@ -8,6 +8,9 @@ export function getJournal(jour: string): Promise<JournalDay> {
 }
 
 /** `key` makes a replay of the same entry (a retry, the offline queue) store it once. */
+/** Where a day's entries are added (POST, with an Idempotency-Key). */
+export const journalEntriesPath = (jour: string): string => `/journal/${segment(jour)}/entries`;
+
 export function addJournalEntry(jour: string, entry: JournalEntryInput, key: string): Promise<JournalEntry> {
   return ServiceClient.post<JournalEntry>(`/journal/${segment(jour)}/entries`, entry, { 'Idempotency-Key': key });
 }

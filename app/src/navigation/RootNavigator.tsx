@@ -6,6 +6,7 @@ import { type ComponentType, useEffect } from 'react';
 import { isCompleteProfile } from 'contract/profile';
 
 import { useSession } from '../context/SessionContext';
+import { usePrefetch } from '../data/operations';
 import { ForgotPasswordScreenView } from '../screens/account/ForgotPasswordScreen';
 import { LoginScreenView } from '../screens/account/LoginScreen';
 import { ResetPasswordScreenView } from '../screens/account/ResetPasswordScreen';
@@ -90,6 +91,7 @@ export function RootNavigator() {
   const { token, user } = useSession();
   const set = routeSetFor(token, user);
   const linkTo = useLinkTo();
+  usePrefetch(set === 'main');
 
   // The address the app was opened at, once the tab area can show it (after a login or the questionnaire).
   useEffect(() => {

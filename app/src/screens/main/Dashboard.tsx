@@ -7,6 +7,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AssistantButton } from '../../components/AssistantButton';
+import { OfflineMark } from '../../components/OfflineMark';
 import { playFace } from '../../components/PlayButton';
 import { usePlayer } from '../../context/PlayerProvider';
 import { useSession } from '../../context/SessionContext';
@@ -23,9 +24,8 @@ import { GeneralView } from './dashboard/GeneralView';
 import { MealCard } from './dashboard/MealCard';
 import { mealGrams, mealKcal, type DayMeal } from './dashboard/tally';
 import { writeFailure } from './journal/failure';
-import { FoodSearchSheet } from './journal/FoodSearchSheet';
+import { AddActions } from './journal/AddActions';
 import { PortionSheet, type Portion } from './journal/PortionSheet';
-import { QuickAddSheet } from './journal/QuickAddSheet';
 import { EATEN_SOURCE_LINE, eatenFigures, entryOfMeal, MOMENTS, type Moment } from './journal/rules';
 import { TrainingCard } from './dashboard/TrainingCard';
 
@@ -46,7 +46,6 @@ export function Dashboard() {
   const journal = journalRead.data;
   const eaten = eatenFigures(planned, journal);
   const writes = useJournalWrites(jour);
-  const [sheet, setSheet] = useState<'search' | 'quick' | undefined>();
   const [portion, setPortion] = useState<Portion | undefined>();
 
   // A planned meal is logged by its identifier, at its own moment, as planned unless told the grams.
@@ -106,8 +105,21 @@ export function Dashboard() {
           <Image source={logo} style={styles.logo} accessibilityIgnoresInvertColors />
           <Text style={styles.wordmark}>Verdalis</Text>
         </View>
-        <AssistantButton />
+        <View style={styles.actions}>
+          <Pressable
+            onPress={() => requestRoute(navigation, requests.progress())}
+            accessibilityRole="button"
+            accessibilityLabel="Progression"
+            testID="dashboard-progress"
+            style={({ pressed }) => [styles.progress, pressed && styles.pressed]}
+          >
+            <Ionicons name="trending-down-outline" size={22} color={colors.ink} />
+          </Pressable>
+          <AssistantButton />
+        </View>
       </View>
+
+      <OfflineMark updatedAt={today.dataUpdatedAt} />
 
       <TrainingCard
         workout={firstWorkout}
@@ -143,18 +155,7 @@ export function Dashboard() {
           );
         })}
       </View>
-      <View style={styles.addRow}>
-        <Pressable onPress={() => setSheet('search')} accessibilityRole="button" style={({ pressed }) => [styles.addButton, pressed && styles.pressed]}>
-          <Ionicons name="add" size={20} color={colors.ink} />
-          <Text style={styles.addText}>Ajouter un aliment</Text>
-        </Pressable>
-        <Pressable onPress={() => setSheet('quick')} accessibilityRole="button" style={({ pressed }) => [styles.addButton, styles.addQuiet, pressed && styles.pressed]}>
-          <Ionicons name="flash-outline" size={18} color={colors.text} />
-          <Text style={styles.addText}>Ajout rapide</Text>
-        </Pressable>
-      </View>
-      <FoodSearchSheet visible={sheet === 'search'} jour={jour} onClose={() => setSheet(undefined)} />
-      <QuickAddSheet visible={sheet === 'quick'} jour={jour} onClose={() => setSheet(undefined)} />
+      <AddActions jour={jour} />
       <PortionSheet portion={portion} onClose={() => setPortion(undefined)} />
     </ScrollView>
   );
@@ -170,6 +171,8 @@ const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.background },
   content: { ...layout.column, paddingHorizontal: spacing.xl - 4, gap: spacing.lg },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  actions: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  progress: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.surface, borderWidth: 1, borderColor: colors.border },
   brand: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   logo: { width: LOGO, height: LOGO, borderRadius: radius.md - 2 },
   wordmark: { ...type.heading, color: colors.text },
@@ -178,19 +181,5 @@ const styles = StyleSheet.create({
   journalLink: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
   journalLinkText: { ...type.label, color: colors.chartLine },
   meals: { gap: spacing.md },
-  addRow: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.md },
-  addButton: {
-    flexGrow: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: spacing.sm,
-    paddingVertical: spacing.md,
-    paddingHorizontal: spacing.lg,
-    borderRadius: radius.pill,
-    backgroundColor: colors.accent,
-  },
-  addQuiet: { backgroundColor: colors.surface, borderWidth: 1, borderColor: colors.border },
-  addText: { ...type.bodyStrong, color: colors.ink },
   pressed: { opacity: opacity.pressed },
 });

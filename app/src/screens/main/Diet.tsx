@@ -9,6 +9,7 @@ import { isUnreachable } from '../../api/client';
 import { AssistantButton } from '../../components/AssistantButton';
 import { useSession } from '../../context/SessionContext';
 import { CardGrid } from '../../components/CardGrid';
+import { OfflineMark } from '../../components/OfflineMark';
 import { useOffline } from '../../data/connectivity';
 import { queries, useReads, useToggleLike } from '../../data/operations';
 import { useWheelScrollsRow } from '../../components/horizontalWheel';
@@ -102,6 +103,10 @@ export function Diet() {
         <AssistantButton size={48} />
       </View>
 
+      <View style={layout.column}>
+        <OfflineMark updatedAt={list.dataUpdatedAt} style={styles.mark} />
+      </View>
+
       {loading ? (
         <View style={styles.spinner}>
           <ActivityIndicator size="large" color={colors.accent} testID="diet-spinner" />
@@ -179,6 +184,7 @@ export function DietView() {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.background },
+  mark: { marginHorizontal: spacing.lg, marginBottom: spacing.sm },
   searchRow: {
     flexDirection: 'row',
     alignItems: 'center',

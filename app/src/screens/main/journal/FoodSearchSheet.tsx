@@ -8,12 +8,11 @@ import { BusyButton } from '../../../components/BusyButton';
 import { TextField } from '../../../components/TextField';
 import { useFoodSearch, useJournalWrites } from '../../../data/operations';
 import { parseDecimal, shortestNumber } from '../../../format/french';
-import { showAlert } from '../../../platform/alert';
 import { colors, spacing, type } from '../../../theme';
 import { FOOD_TABLE_ATTRIBUTION } from './attribution';
-import { writeFailure } from './failure';
+import { useSheetWrite } from './failure';
 import { gramsInRange, momentAt, portionKcal, searchGate, type Moment } from './rules';
-import { MomentChips, Sheet, sheetStyles } from './Sheet';
+import { GramsRow, MomentChips, Sheet, sheetStyles } from './Sheet';
 
 /** Keystrokes closer together than this make one request. */
 export const SEARCH_DEBOUNCE_MS = 250;
@@ -37,7 +36,7 @@ function FoodSearch({ jour, onClose }: Props) {
   const [picked, setPicked] = useState<Food | undefined>();
   const [gramsText, setGramsText] = useState('100');
   const [moment, setMoment] = useState<Moment>(() => momentAt(new Date().getHours()));
-  const [busy, setBusy] = useState(false);
+  const { busy, run } = useSheetWrite('Ajout impossible', onClose);
   const input = useRef<TextInput>(null);
 
   useEffect(() => {
@@ -63,17 +62,8 @@ function FoodSearch({ jour, onClose }: Props) {
   const kcal = picked ? portionKcal(picked.kcal, grams) : undefined;
   const canAdd = picked !== undefined && picked.kcal !== null && gramsInRange(grams);
 
-  const add = async () => {
-    if (!picked || !canAdd) return;
-    setBusy(true);
-    try {
-      await writes.add({ moment, code_aliment: picked.code, grammes: grams });
-      onClose();
-    } catch (err) {
-      showAlert('Ajout impossible', writeFailure(err));
-    } finally {
-      setBusy(false);
-    }
+  const add = () => {
+    if (picked && canAdd) void run(() => writes.add({ moment, code_aliment: picked.code, grammes: grams }));
   };
 
   return (
@@ -90,15 +80,7 @@ function FoodSearch({ jour, onClose }: Props) {
           {picked.kcal === null ? (
             <Text style={sheetStyles.error}>La table ne donne pas l’énergie de cet aliment : il ne peut pas être noté au poids. Utilise l’ajout rapide.</Text>
           ) : (
-            <View style={sheetStyles.row}>
-              <TextField tone="light" label="Grammes" value={gramsText} onChangeText={setGramsText} keyboardType="decimal-pad" inputMode="decimal" selectTextOnFocus style={styles.gramsBox} />
-              <View style={styles.kcalBox}>
-                <Text style={sheetStyles.label}>Énergie</Text>
-                <Text style={sheetStyles.figure} testID="portion-kcal">
-                  {kcal === undefined ? '–' : `${kcal} kcal`}
-                </Text>
-              </View>
-            </View>
+            <GramsRow value={gramsText} onChange={setGramsText} kcal={kcal} />
           )}
           {grams !== undefined && !gramsInRange(grams) ? <Text style={sheetStyles.error}>Entre 1 et 5000 g.</Text> : null}
           <Text style={sheetStyles.label}>Moment</Text>
@@ -158,8 +140,6 @@ const styles = StyleSheet.create({
   pickedHead: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.md },
   foodName: { ...type.bodyStrong, color: colors.text, flex: 1 },
   link: { ...type.label, color: colors.chartLine },
-  gramsBox: { flex: 1 },
   glass: { marginLeft: spacing.lg },
-  kcalBox: { flex: 1, gap: spacing.xs, alignItems: 'flex-end' },
   attribution: { ...type.caption, color: colors.textMuted },
 });

@@ -12,10 +12,10 @@ import { queries, useJournalWrites, useReads, withoutEntry } from '../../../data
 import { dayMonth, shortestNumber } from '../../../format/french';
 import type { MainRoutes } from '../../../navigation/types';
 import { showAlert } from '../../../platform/alert';
-import { colors, layout, opacity, radius, shadows, spacing, type } from '../../../theme';
+import { colors, layout, radius, shadows, spacing, type } from '../../../theme';
 import { localDateKey } from '../../../planning/dateKey';
 import { writeFailure } from './failure';
-import { FoodSearchSheet } from './FoodSearchSheet';
+import { AddActions } from './AddActions';
 import { PortionSheet, type Portion } from './PortionSheet';
 import { QuickAddSheet } from './QuickAddSheet';
 import { byMoment, MOMENT_LABELS } from './rules';
@@ -35,7 +35,6 @@ export function JournalScreen() {
   const jour = route.params?.jour ?? localDateKey(new Date());
   const [read] = useReads([queries.journal(jour)], { refetch: 'focus' });
   const writes = useJournalWrites(jour);
-  const [sheet, setSheet] = useState<'search' | 'quick' | undefined>();
   const [quickEntry, setQuickEntry] = useState<JournalEntry | undefined>();
   const [portion, setPortion] = useState<Portion | undefined>();
   // The entry removed but not sent yet, while its "Annuler" shows.
@@ -131,16 +130,7 @@ export function JournalScreen() {
             ))
           : null}
 
-        <View style={styles.addRow}>
-          <Pressable onPress={() => setSheet('search')} accessibilityRole="button" style={({ pressed }) => [styles.addButton, pressed && styles.pressed]}>
-            <Ionicons name="add" size={20} color={colors.ink} />
-            <Text style={styles.addText}>Ajouter un aliment</Text>
-          </Pressable>
-          <Pressable onPress={() => setSheet('quick')} accessibilityRole="button" style={({ pressed }) => [styles.addButton, styles.addQuiet, pressed && styles.pressed]}>
-            <Ionicons name="flash-outline" size={18} color={colors.text} />
-            <Text style={styles.addText}>Ajout rapide</Text>
-          </Pressable>
-        </View>
+        <AddActions jour={jour} />
       </ScrollView>
 
       {pending ? (
@@ -154,8 +144,7 @@ export function JournalScreen() {
         </View>
       ) : null}
 
-      <FoodSearchSheet visible={sheet === 'search'} jour={jour} onClose={() => setSheet(undefined)} />
-      <QuickAddSheet visible={sheet === 'quick' || quickEntry !== undefined} jour={jour} entry={quickEntry} onClose={() => (setSheet(undefined), setQuickEntry(undefined))} />
+      <QuickAddSheet visible={quickEntry !== undefined} jour={jour} entry={quickEntry} onClose={() => setQuickEntry(undefined)} />
       <PortionSheet portion={portion} onClose={() => setPortion(undefined)} />
     </View>
   );
@@ -187,21 +176,6 @@ const styles = StyleSheet.create({
   entryName: { ...type.bodyStrong, color: colors.text },
   entryFigures: { ...type.caption, color: colors.textMuted },
   icon: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center', borderRadius: radius.pill },
-  addRow: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.md },
-  addButton: {
-    flexGrow: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: spacing.sm,
-    paddingVertical: spacing.md,
-    paddingHorizontal: spacing.lg,
-    borderRadius: radius.pill,
-    backgroundColor: colors.accent,
-  },
-  addQuiet: { backgroundColor: colors.surface, borderWidth: 1, borderColor: colors.border },
-  addText: { ...type.bodyStrong, color: colors.ink },
-  pressed: { opacity: opacity.pressed },
   snack: {
     position: 'absolute',
     left: spacing.lg,

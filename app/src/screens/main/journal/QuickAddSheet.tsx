@@ -8,9 +8,8 @@ import { BusyButton } from '../../../components/BusyButton';
 import { TextField } from '../../../components/TextField';
 import { useJournalWrites } from '../../../data/operations';
 import { parseDecimal } from '../../../format/french';
-import { showAlert } from '../../../platform/alert';
 import { spacing } from '../../../theme';
-import { writeFailure } from './failure';
+import { useSheetWrite } from './failure';
 import { momentAt, type Moment } from './rules';
 import { MomentChips, Sheet, sheetStyles } from './Sheet';
 
@@ -28,24 +27,15 @@ function QuickAdd({ jour, entry, onClose }: Props) {
   const [kcalText, setKcalText] = useState(entry ? String(entry.kcal) : '');
   const [label, setLabel] = useState(entry && entry.nom !== 'Ajout rapide' ? entry.nom : '');
   const [moment, setMoment] = useState<Moment>(entry?.moment ?? momentAt(new Date().getHours()));
-  const [busy, setBusy] = useState(false);
+  const { busy, run } = useSheetWrite('Enregistrement impossible', onClose);
 
   const kcal = parseDecimal(kcalText);
   const ok = kcalInRange(kcal);
 
-  const save = async () => {
+  const save = () => {
     if (!ok) return;
-    setBusy(true);
-    try {
-      const libelle = label.trim() || undefined;
-      if (entry) await writes.change(entry.id_entree, { kcal, moment, ...(libelle ? { libelle } : {}) });
-      else await writes.add({ moment, kcal, libelle });
-      onClose();
-    } catch (err) {
-      showAlert('Enregistrement impossible', writeFailure(err));
-    } finally {
-      setBusy(false);
-    }
+    const libelle = label.trim() || undefined;
+    void run(() => (entry ? writes.change(entry.id_entree, { kcal, moment, ...(libelle ? { libelle } : {}) }) : writes.add({ moment, kcal, libelle })));
   };
 
   return (

@@ -5,6 +5,7 @@ import type { ReactNode } from 'react';
 import { KeyboardAvoidingView, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { TextField } from '../../../components/TextField';
 import { isIOS } from '../../../platform/detection';
 import { colors, radius, spacing, type } from '../../../theme';
 import { MOMENT_LABELS, MOMENTS, type Moment } from './rules';
@@ -56,6 +57,21 @@ export function MomentChips({ value, onChange }: { value: Moment; onChange: (m: 
   );
 }
 
+/** Grams as typed, with the kcal of that weight beside them. */
+export function GramsRow({ value, onChange, kcal, autoFocus }: { value: string; onChange: (t: string) => void; kcal: number | undefined; autoFocus?: boolean }) {
+  return (
+    <View style={sheetStyles.row}>
+      <TextField tone="light" label="Grammes" value={value} onChangeText={onChange} keyboardType="decimal-pad" inputMode="decimal" selectTextOnFocus autoFocus={autoFocus} style={styles.half} />
+      <View style={[styles.half, styles.energy]}>
+        <Text style={sheetStyles.label}>Énergie</Text>
+        <Text style={sheetStyles.figure} testID="portion-kcal">
+          {kcal === undefined ? '–' : `${kcal} kcal`}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
 export const sheetStyles = StyleSheet.create({
   label: { ...type.label, color: colors.textMuted },
   figure: { ...type.heading, color: colors.text },
@@ -82,6 +98,8 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   title: { ...type.heading, color: colors.text },
   close: { width: 36, height: 36, borderRadius: radius.pill, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.background },
+  half: { flex: 1 },
+  energy: { alignItems: 'flex-end', gap: spacing.xs },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
   chip: { paddingHorizontal: spacing.md, paddingVertical: spacing.sm, borderRadius: radius.pill, backgroundColor: colors.background, borderWidth: 1, borderColor: colors.border },
   chipOn: { backgroundColor: colors.ink, borderColor: colors.ink },
