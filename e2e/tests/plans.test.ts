@@ -223,12 +223,17 @@ test('the shopping list: two items ticked stay ticked after a reload', async ({ 
     const r = await call<{ rayons: { articles: { achete: boolean }[] }[] }>(service, 'GET', `/courses?du=${todayKey()}&au=${shiftKey(todayKey(), 6)}`, undefined, token);
     return r.body.rayons.flatMap((a) => a.articles).filter((i) => i.achete).length;
   }).toBe(2);
+  const checkedNames = () => items.evaluateAll((els) => els.filter((e) => e.getAttribute('aria-checked') === 'true').map((e) => e.getAttribute('aria-label')));
+  // A reload stays on the list (it has its address).
   await page.reload();
+  await expect(items.first()).toBeVisible();
+  expect(await checkedNames()).toEqual([names[0], names[2]]);
+  // The profile's options lead there too.
+  await page.goto(service.url);
   await page.getByRole('tab', { name: 'Profile' }).click();
   await page.getByTestId('screen-ProfileHome').getByRole('button', { name: 'Liste de courses' }).click();
   await expect(items.first()).toBeVisible();
-  const checked = await items.evaluateAll((els) => els.filter((e) => e.getAttribute('aria-checked') === 'true').map((e) => e.getAttribute('aria-label')));
-  expect(checked).toEqual([names[0], names[2]]);
+  expect(await checkedNames()).toEqual([names[0], names[2]]);
 
   // Another length of range is another list, with its own ticks.
   await list.getByRole('radio', { name: '3 jours' }).click();
