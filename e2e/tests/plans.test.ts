@@ -55,8 +55,19 @@ test('a vegetarian from now on: the next days and "For you" hold no meat', async
   const meat = new Set(recipes.filter((r) => !r.regimes.includes('Vegetarian')).map((r) => r.nom_recette));
   // A day to come in the strip's first week: tomorrow, or today on a Sunday (today is planned again too).
   const today = todayKey();
-  const jour = new Date(`${today}T12:00:00Z`).getUTCDay() === 0 ? today : shiftKey(today, 1);
-  const before = await planOf(service, token, jour);
+  // The day whose meals hold meat: the planner's rotations may give a day of plates that suit
+  // everyone, so the first day of the rest of the strip's first week that holds some.
+  const sunday = new Date(`${today}T12:00:00Z`).getUTCDay() === 0;
+  const candidates = sunday ? [today] : Array.from({ length: 7 - new Date(`${today}T12:00:00Z`).getUTCDay() }, (_, i) => shiftKey(today, i + 1));
+  let jour = candidates[0]!;
+  let before = await planOf(service, token, jour);
+  for (const day of candidates) {
+    const plan = await planOf(service, token, day);
+    if (plan.repas.some((m) => meat.has(m.recette!.nom))) {
+      [jour, before] = [day, plan];
+      break;
+    }
+  }
   expect(before.repas.some((m) => meat.has(m.recette!.nom)), 'the planned day held meat').toBe(true);
 
   await showDay(page, jour);

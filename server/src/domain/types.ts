@@ -48,6 +48,8 @@ export type ProfileColumns = { [K in ProfileAnswer | 'nb_jours_entrainement']: W
 export interface PlanProfile extends ProfileColumns {
   id: number;
   prenom?: string | null;
+  /** The weight the user aims at, set on the progress screen. */
+  poids_cible_kg?: number | null;
 }
 
 const EQUIPMENT_ALLOWS: Record<string, readonly string[]> = {
