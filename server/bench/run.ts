@@ -10,7 +10,7 @@ import autocannon from 'autocannon';
 import { freePort, readCode } from 'contract/testing/node';
 import { LEA, NORA } from 'contract/testing';
 
-import { buildServer } from '../scripts/build.mjs';
+import { buildServer, serviceEnv } from '../scripts/build.mjs';
 import { buildWeb } from '../../scripts/build-web.mjs';
 import { HEAVY_READ_BURST } from '../src/plugins/readBudget.js';
 import { coachInProcess, percentile, QUESTIONS } from './coach.js';
@@ -50,7 +50,7 @@ const FROM_SOURCE = process.env.BENCH_FROM_SOURCE === '1';
 async function startService(env: Record<string, string>): Promise<{ child: ChildProcess; port: number }> {
   const port = await freePort();
   const args = FROM_SOURCE ? ['--import', 'tsx', 'src/main.ts'] : [await buildServer({ quiet: true })];
-  const child = spawn(process.execPath, args, { cwd: serverDir, env: { ...process.env, ...env, PORT: String(port) }, stdio: ['ignore', 'inherit', 'inherit'] });
+  const child = spawn(process.execPath, args, { cwd: serverDir, env: serviceEnv({ ...process.env, ...env, PORT: String(port) }), stdio: ['ignore', 'inherit', 'inherit'] });
   let exited: number | null | undefined;
   child.once('exit', (code) => (exited = code));
   for (let i = 0; i < 300; i++) {

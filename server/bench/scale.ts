@@ -13,7 +13,7 @@ import { CAMILLE, LEA, NORA } from 'contract/testing';
 import { freePort } from 'contract/testing/node';
 import { sql } from 'kysely';
 
-import { buildServer } from '../scripts/build.mjs';
+import { buildServer, serviceEnv } from '../scripts/build.mjs';
 import { catalogueOf } from '../src/catalogue/index.js';
 import { migrateToLatest, openDatabase, type DatabaseHandle } from '../src/db/index.js';
 import { runSeeds } from '../src/db/seed/index.js';
@@ -98,7 +98,7 @@ async function startService(databaseUrl: string, dataDir: string): Promise<{ chi
   const port = await freePort();
   const child = spawn(process.execPath, [await buildServer({ quiet: true })], {
     cwd: serverDir,
-    env: { ...process.env, DATABASE_URL: databaseUrl, DATA_DIR: dataDir, WEB_DIR: join(dataDir, 'web'), PORT: String(port), LOG_LEVEL: 'warn', TOKEN_SECRET: SECRET },
+    env: serviceEnv({ ...process.env, DATABASE_URL: databaseUrl, DATA_DIR: dataDir, WEB_DIR: join(dataDir, 'web'), PORT: String(port), LOG_LEVEL: 'warn', TOKEN_SECRET: SECRET }),
     stdio: ['ignore', 'inherit', 'inherit'],
   });
   const api = `http://127.0.0.1:${port}/api`;
