@@ -1,1 +1,1 @@
-export function buildWeb(options?: { force?: boolean }): void;
+export function buildWeb(options?: { force?: boolean }): Promise<void>;

@@ -1,13 +1,14 @@
 // Builds the web app into app/dist when the build is missing or older than what it is built from.
 import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, statSync } from 'node:fs';
-import { dirname, join } from 'node:path';
+import { createHash } from 'node:crypto';
+import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const app = join(root, 'app');
 const stamp = join(app, 'dist', 'index.html');
-const sources = ['app/src', 'app/assets', 'app/app.json', 'app/index.ts', 'app/package.json', 'contract/src', 'package-lock.json'];
+const sources = ['app/src', 'app/assets', 'app/app.json', 'app/index.ts', 'app/package.json', 'contract/src', 'package-lock.json', 'server/assets', 'scripts/build-web.mjs'];
 
 function newest(path) {
   if (!existsSync(path)) return 0;
@@ -21,7 +22,88 @@ function newest(path) {
   return m;
 }
 
-export function buildWeb({ force = false } = {}) {
+const dist = join(app, 'dist');
+const pictures = join(root, 'server', 'assets');
+
+function filesUnder(dir) {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((e) => (e.isDirectory() ? filesUnder(join(dir, e.name)) : [join(dir, e.name)]));
+}
+
+// The app as an installable web app: a manifest with icons drawn from the app's own logo, and a
+// service worker that keeps the build and the catalogue pictures, so the app opens without a
+// network after a first visit. It never keeps an API answer (the app's data layer keeps those),
+// and it asks the network first for the page itself, so a new build is what the next load shows.
+async function makeInstallable() {
+  const { default: sharp } = await import('sharp');
+  const { generateSW } = await import('workbox-build');
+  mkdirSync(join(dist, 'icons'), { recursive: true });
+  for (const size of [192, 512]) {
+    await sharp(join(app, 'assets', 'logo.png')).resize(size, size).png().toFile(join(dist, 'icons', `icon-${size}.png`));
+  }
+  const manifest = {
+    name: 'Verdalis',
+    short_name: 'Verdalis',
+    description: 'Nutrition et entraînement, au jour le jour.',
+    lang: 'fr',
+    start_url: '/',
+    scope: '/',
+    display: 'standalone',
+    background_color: '#F5F5F7',
+    theme_color: '#A3FF3D',
+    icons: [192, 512].map((size) => ({ src: `/icons/icon-${size}.png`, sizes: `${size}x${size}`, type: 'image/png', purpose: 'any' })),
+  };
+  writeFileSync(join(dist, 'manifest.webmanifest'), `${JSON.stringify(manifest, null, 2)}\n`);
+
+  const indexPath = join(dist, 'index.html');
+  let html = readFileSync(indexPath, 'utf8').replace('<html lang="en">', '<html lang="fr">');
+  if (!html.includes('rel="manifest"')) {
+    html = html.replace(
+      '<link rel="icon"',
+      '<link rel="manifest" href="/manifest.webmanifest" /><meta name="theme-color" content="#A3FF3D" /><link rel="apple-touch-icon" href="/icons/icon-192.png" /><link rel="icon"',
+    );
+  }
+  writeFileSync(indexPath, html);
+
+  // The catalogue's pictures, served by the service under /api/static/, each with its content's hash.
+  const catalogue = filesUnder(pictures)
+    .filter((f) => /\.(png|jpe?g|webp)$/i.test(f))
+    .map((f) => ({ url: `/api/static/${relative(pictures, f).split('\\').join('/')}`, revision: createHash('md5').update(readFileSync(f)).digest('hex') }));
+
+  const { count, size, warnings } = await generateSW({
+    globDirectory: dist,
+    globPatterns: ['**/*.{js,css,png,jpg,jpeg,ico,ttf,woff,woff2,webmanifest}', 'index.html'],
+    globIgnores: ['sw.js', 'metadata.json'],
+    swDest: join(dist, 'sw.js'),
+    additionalManifestEntries: catalogue,
+    maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+    // Content-named files need no revision of their own.
+    dontCacheBustURLsMatching: /[.-][0-9a-f]{20,}\./,
+    inlineWorkboxRuntime: true,
+    skipWaiting: true,
+    clientsClaim: true,
+    cleanupOutdatedCaches: true,
+    sourcemap: false,
+    mode: 'production',
+    // Pages: the network first (a deploy shows at the next load), the kept page when it fails.
+    runtimeCaching: [
+      {
+        urlPattern: ({ request, url }) => request.mode === 'navigate' && !url.pathname.startsWith('/api/'),
+        handler: 'NetworkFirst',
+        options: {
+          cacheName: 'pages',
+          networkTimeoutSeconds: 4,
+          expiration: { maxEntries: 10 },
+          // Every address is the same page: a first visit's kept copy opens any of them.
+          plugins: [{ handlerDidError: async () => (await caches.match('/index.html', { ignoreSearch: true })) ?? Response.error() }],
+        },
+      },
+    ],
+  });
+  for (const w of warnings) console.warn(w);
+  console.log(`service worker: ${count} files kept, ${(size / 1024 / 1024).toFixed(1)} MB`);
+}
+
+export async function buildWeb({ force = false } = {}) {
   const built = existsSync(stamp) ? statSync(stamp).mtimeMs : 0;
   const changed = Math.max(...sources.map((s) => newest(join(root, s))));
   if (!force && built > changed) {
@@ -40,7 +122,8 @@ export function buildWeb({ force = false } = {}) {
     console.error('the web build failed');
     process.exit(r.status ?? 1);
   }
+  await makeInstallable();
   console.log(`web build done in ${((Date.now() - t0) / 1000).toFixed(1)} s`);
 }
 
-if (process.argv[1] === fileURLToPath(import.meta.url)) buildWeb({ force: process.argv.includes('--force') });
+if (process.argv[1] === fileURLToPath(import.meta.url)) await buildWeb({ force: process.argv.includes('--force') });

@@ -8,7 +8,7 @@ import { buildServer, serviceEnv } from '../server/scripts/build.mjs';
 import { buildWeb } from './build-web.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-buildWeb();
+await buildWeb();
 const bundle = await buildServer();
 
 const child = spawn(process.execPath, [bundle], {

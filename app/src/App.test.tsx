@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, screen, waitFor } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 
@@ -62,6 +63,7 @@ describe('start-up', () => {
     route: string;
     storedAfter: string | null;
     line?: string;
+    kept?: UserProfile;
   };
   const rows: Row[] = [
     { what: 'no stored token', route: 'Welcome', storedAfter: null },
@@ -71,11 +73,14 @@ describe('start-up', () => {
     { what: 'a refused token (401)', stored: TOKEN, profile: { status: 401, json: { detail: 'expired' } }, route: 'Welcome', storedAfter: null },
     { what: 'a server error', stored: TOKEN, profile: { status: 500, text: 'boom' }, route: 'Start', storedAfter: TOKEN },
     { what: 'no network', stored: TOKEN, profile: 'offline', route: 'Start', storedAfter: TOKEN },
+    // The profile of the last visit stands in for the one the service cannot send now.
+    { what: 'no network, a complete profile kept from the last visit', stored: TOKEN, profile: 'offline', kept: completeUser, route: 'Nav', storedAfter: TOKEN },
     { what: 'an unreadable store', stored: TOKEN, readFails: true, route: 'Welcome', storedAfter: TOKEN, line: 'Erreur lors du chargement du token :' },
   ];
 
-  it.each(rows)('$what → $route', async ({ stored, profile, readFails, route, storedAfter, line }) => {
+  it.each(rows)('$what → $route', async ({ stored, profile, readFails, route, storedAfter, line, kept }) => {
     if (stored !== undefined) await seedToken(stored);
+    if (kept) await AsyncStorage.setItem('session_profile', JSON.stringify(kept));
     if (profile === 'offline') ServiceClient.setBaseUrl(await deadAddress());
     else if (profile) lb.route('GET /users/me', profile);
     if (readFails) (SecureStore.getItemAsync as jest.Mock).mockRejectedValueOnce(new Error('keychain locked'));

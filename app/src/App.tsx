@@ -32,7 +32,7 @@ export default function App() {
 
   return (
     <SessionProvider value={session}>
-      <DataProvider>
+      <DataProvider token={session.token} user={session.user}>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <ChatProvider>
           <PlayerProvider>

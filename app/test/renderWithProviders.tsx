@@ -19,7 +19,8 @@ import { ChatModal } from '../src/components/ChatModal';
 import { Placeholder } from '../src/navigation/testing/Placeholder';
 import { ChatProvider } from '../src/context/ChatProvider';
 import { PlayerProvider } from '../src/context/PlayerProvider';
-import { type Session, SessionProvider } from '../src/context/SessionContext';
+import { type Session, SessionProvider, useSession } from '../src/context/SessionContext';
+import { connectivity } from '../src/data/connectivity';
 import { DataProvider } from '../src/data/DataProvider';
 import { AlertHost, resetAlerts } from '../src/platform/alert';
 import { tokenStore } from '../src/platform/tokenStore';
@@ -104,6 +105,16 @@ function TestSession({
   return <SessionProvider value={value}>{children}</SessionProvider>;
 }
 
+// The data layer of the test session, as App gives it its session.
+function SessionData({ children }: { children: React.ReactNode }) {
+  const { token, user } = useSession();
+  return (
+    <DataProvider token={token} user={user}>
+      {children}
+    </DataProvider>
+  );
+}
+
 const Stack = createNativeStackNavigator<ParamListBase>();
 
 export function renderWithProviders(ui: ReactElement | ComponentType<any>, options: ProvidersOptions = {}) {
@@ -138,7 +149,7 @@ export function renderWithProviders(ui: ReactElement | ComponentType<any>, optio
 
   const result = render(
     <TestSession initial={{ token, user }} overrides={session} probe={probe} onValue={onValue}>
-      <DataProvider>
+      <SessionData>
       <SafeAreaProvider initialMetrics={testMetrics}>
         <ChatProvider>
           <PlayerProvider>
@@ -148,7 +159,7 @@ export function renderWithProviders(ui: ReactElement | ComponentType<any>, optio
         </ChatProvider>
         <AlertHost />
       </SafeAreaProvider>
-      </DataProvider>
+      </SessionData>
     </TestSession>,
   );
 
@@ -219,4 +230,5 @@ export async function resetDeviceStores(): Promise<void> {
   await tokenStore.remove();
   await AsyncStorage.clear();
   resetAlerts();
+  connectivity.reset();
 }

@@ -40,5 +40,8 @@ export const AccountExport = Type.Object({
   poids: Type.Array(WeightEntry),
   entrainements: Type.Array(WorkoutDone),
   journal: Type.Array(Type.Object({ jour: Type.String(), ...JournalEntry.properties })),
+  courses: Type.Array(Type.Object({ du: Type.String(), au: Type.String(), achetes: Type.Array(Type.String()) }), {
+    description: 'the shopping lists’ ticks, by range of days',
+  }),
 });
 export type AccountExport = Static<typeof AccountExport>;

@@ -121,9 +121,9 @@ test.describe('dashboard', () => {
     const dashboard = page.getByTestId('screen-DashboardHome');
     await expect(dashboard.getByText('Rest Day')).toBeVisible();
     await expect(dashboard.getByText('No training scheduled today')).toBeVisible();
-    await expect(dashboard.getByTestId('training-name')).toHaveText('Workout');
-    // The week's sessions: the shared answers train 4 days a week, none done yet.
-    await expect(dashboard.getByTestId('week-count')).toHaveText('0/4');
+    // A card of its own: no title or ring showing through the veil, no empty half.
+    await expect(dashboard.getByTestId('training-name')).toHaveCount(0);
+    await expect(dashboard.getByTestId('week-count')).toHaveCount(0);
     await expect(dashboard.getByRole('button', { name: 'Lecture' })).toHaveCount(0);
     await expect(dashboard.getByTestId('calories-eaten')).toHaveText(`Calories eaten ${eatenBy(plan, '21:00')}/${PLANNED_DAILY} kcal`);
     await expect(dashboard.getByTestId('calories-burned')).toHaveText('Calories burned 0 kcal');

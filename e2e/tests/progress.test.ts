@@ -79,5 +79,9 @@ test('three weighings on three days draw the points and the average; the profile
   await screen.getByRole('button', { name: 'Retour' }).click();
   await expect(page.getByTestId('profile-goals').getByText('Poids: 60,9 kg', { exact: true })).toBeVisible();
   await expect(target).not.toHaveText(before ?? '');
+  // The dashboard's header leads there too.
+  await page.getByTestId('tab-Dashboard').click();
+  await page.getByTestId('screen-DashboardHome').getByRole('button', { name: 'Progression' }).click();
+  await expect(page.getByTestId('screen-Progress').getByTestId('progress-current')).toHaveText('60,9\u00a0kg');
   expect(errors).toEqual([]);
 });

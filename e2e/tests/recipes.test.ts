@@ -74,8 +74,17 @@ for (const viewport of [
       expect(matching.length).toBeGreaterThan(0);
       expect(matching.length).toBeLessThanOrEqual(5);
       await expect(cards).toHaveCount(matching.length);
-      await expect(diet.getByText('Aucune recette ne correspond à ta recherche')).toBeVisible();
+      // One grid of the matches under their count; the empty text only when nothing matches.
+      const plural = matching.length > 1 ? 's' : '';
+      await expect(diet.getByTestId('search-count')).toHaveText(`${matching.length} résultat${plural} pour «\u00a0SAUMON\u00a0»`);
+      await expect(diet.getByText('Aucune recette ne correspond à ta recherche')).toHaveCount(0);
+      await expect(diet.getByText('Most loved', { exact: true })).toHaveCount(0);
       await shoot(p, 'diet-search');
+      await search.fill('zzzz');
+      await expect(diet.getByText('Aucune recette ne correspond à ta recherche')).toBeVisible();
+      await diet.getByRole('button', { name: 'Effacer la recherche' }).click();
+      await expect(search).toHaveValue('');
+      await expect(cards).toHaveCount(catalogue.length);
 
       await search.fill('   ');
       await expect(cards).toHaveCount(catalogue.length);

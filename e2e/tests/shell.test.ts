@@ -68,13 +68,18 @@ test.describe('assistant', () => {
     await page.getByTestId('screen-DashboardHome').getByRole('button', { name: 'Assistant' }).click();
     const panel = page.getByTestId('chat-panel');
     await expect(panel.getByText('Assistant Verdalis', { exact: true })).toBeVisible();
-    await expect(panel.getByText(/^Salut ! Je suis ton assistant Verdalis/)).toBeVisible();
+    await expect(panel.getByText(/^Salut\s! Je suis ton assistant Verdalis/)).toBeVisible();
 
+    // An empty conversation offers three questions to start with.
+    await expect(panel.getByTestId('chat-suggestions').getByRole('button')).toHaveCount(3);
     const input = page.getByPlaceholder('Posez votre question...');
+    // In a browser Shift+Enter starts a new line and Enter sends.
+    await input.fill('Que manger');
+    await input.press('Shift+Enter');
+    await expect(input).toHaveValue('Que manger\n');
+    await expect(page.getByTestId('chat-message-user')).toHaveCount(0);
     await input.fill('Que manger avant une séance ?');
     await input.press('Enter');
-    await expect(page.getByTestId('chat-message-user')).toHaveCount(0);
-    await page.getByRole('button', { name: 'Envoyer' }).click();
 
     const user = page.getByTestId('chat-message-user');
     await expect(user).toHaveText('Que manger avant une séance ?');
@@ -101,9 +106,43 @@ test.describe('assistant', () => {
     await expect(page.getByTestId('chat-message-user')).toHaveText('Que manger avant une séance ?');
     await expect(page.getByTestId('chat-message-bot').nth(1)).toHaveText(answer);
 
-    // A tap on the backdrop, outside the box, closes it; the screen behind was never dimmed.
+    // A tap on the dimmed backdrop, outside the box, closes it; so does Escape.
     await page.mouse.click(5, 5);
     await expect(panel).toHaveCount(0);
+    await page.getByTestId('screen-DietHome').getByRole('button', { name: 'Assistant' }).click();
+    await expect(panel).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(panel).toHaveCount(0);
+    expect(errors).toEqual([]);
+  });
+});
+
+test.describe('assistant, long messages', () => {
+  test('the field stops at 2000 characters and says so; several questions get their answers in order', async ({ page, service, signInBrowser }) => {
+    const errors = watchConsole(page);
+    await signInComplete(service, signInBrowser);
+    await page.getByTestId('screen-DashboardHome').getByRole('button', { name: 'Assistant' }).click();
+    const input = page.getByPlaceholder('Posez votre question...');
+    const notice = page.getByText(/atteint 2\u00a0000 caractères, le maximum/);
+    await input.fill('a'.repeat(1999));
+    await expect(notice).toHaveCount(0);
+    await input.pressSequentially('bcd');
+    await expect(input).toHaveValue(`${'a'.repeat(1999)}b`);
+    await expect(notice).toBeVisible();
+    await shot(page, `assistant-limit-${page.viewportSize()?.width}`);
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await shot(page, 'assistant-limit-resized-1280');
+    await page.setViewportSize({ width: 390, height: 844 });
+
+    await input.fill('Quel est mon IMC ? Et combien d’eau je dois boire ?');
+    await expect(notice).toHaveCount(0);
+    await page.getByRole('button', { name: 'Envoyer' }).click();
+    const reply = page.getByTestId('chat-message-bot').nth(1);
+    await expect(reply).toContainText('IMC');
+    await expect(reply).toContainText('litres d’eau');
+    const text = await reply.innerText();
+    expect(text.indexOf('IMC')).toBeLessThan(text.indexOf('litres d’eau'));
+    await shot(page, `assistant-several-${page.viewportSize()?.width}`);
     expect(errors).toEqual([]);
   });
 });
@@ -111,15 +150,16 @@ test.describe('assistant', () => {
 test.describe('on a desktop window', () => {
   test.use({ viewport: { width: 1280, height: 800 } });
 
-  test('the bar and the panel keep a comfortable width, centred', async ({ page, service, signInBrowser }) => {
+  test('the bar keeps a comfortable width, centred, and the panel docks at the side', async ({ page, service, signInBrowser }) => {
     await signInComplete(service, signInBrowser);
     await expect(page.getByTestId('screen-DashboardHome')).toBeVisible();
     const bar = (await page.getByTestId('tab-bar').boundingBox())!;
     expect(bar).toMatchObject({ x: 360, width: 560, height: 72, y: 800 - 10 - 72 });
     await shot(page, 'tabs-1280');
     await page.getByTestId('screen-DashboardHome').getByRole('button', { name: 'Assistant' }).click();
+    // A wide window docks the panel at its right side, the whole height but the margins.
     const box = (await page.getByTestId('chat-panel').boundingBox())!;
-    expect(box).toMatchObject({ x: 280, width: 720, height: 640 });
+    expect(box).toMatchObject({ x: 1280 - 20 - 420, width: 420, height: 760 });
     await shot(page, 'assistant-1280');
   });
 });

@@ -11,7 +11,7 @@ import { freePort, readCode } from 'contract/testing/node';
 import { NORA } from 'contract/testing';
 
 import { buildServer } from '../scripts/build.mjs';
-import { percentile, QUESTIONS } from './coach.js';
+import { call, percentile, QUESTIONS } from './coach.js';
 
 const serverDir = fileURLToPath(new URL('..', import.meta.url));
 
@@ -23,16 +23,6 @@ function cpuMs(pid: number): number {
 const USERS = Number(process.env.BENCH_CHAT_USERS ?? 20);
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
 
-async function call(base: string, method: string, path: string, body?: unknown, token?: string) {
-  const res = await fetch(`${base}${path}`, {
-    method,
-    headers: { ...(body ? { 'content-type': 'application/json' } : {}), ...(token ? { authorization: `Bearer ${token}` } : {}) },
-    body: body ? JSON.stringify(body) : undefined,
-  });
-  const text = await res.text();
-  if (!res.ok) throw new Error(`${method} ${path}: ${res.status} ${text}`);
-  return text;
-}
 
 const dataDir = mkdtempSync(join(tmpdir(), 'verdalis-bench-chat-'));
 const port = await freePort();

@@ -31,6 +31,18 @@ export const QUESTIONS = [
   'une idee de diner',
 ];
 
+/** One request to the service; a refusal throws with its status and body. */
+export async function call(base: string, method: string, path: string, body?: unknown, token?: string): Promise<string> {
+  const res = await fetch(`${base}${path}`, {
+    method,
+    headers: { ...(body ? { 'content-type': 'application/json' } : {}), ...(token ? { authorization: `Bearer ${token}` } : {}) },
+    body: body ? JSON.stringify(body) : undefined,
+  });
+  const text = await res.text();
+  if (!res.ok) throw new Error(`${method} ${path}: ${res.status} ${text}`);
+  return text;
+}
+
 export const percentile = (sorted: number[], p: number) => sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)]!;
 
 /** Training time, then per-question time of the embedded coach over `rounds` passes of the questions. */

@@ -13,7 +13,7 @@ import { LEA, NORA } from 'contract/testing';
 import { buildServer, serviceEnv } from '../scripts/build.mjs';
 import { buildWeb } from '../../scripts/build-web.mjs';
 import { HEAVY_READ_BURST } from '../src/plugins/readBudget.js';
-import { coachInProcess, percentile, QUESTIONS } from './coach.js';
+import { call, coachInProcess, percentile, QUESTIONS } from './coach.js';
 import { heavyUser } from './heavy.js';
 
 const serverDir = fileURLToPath(new URL('..', import.meta.url));
@@ -72,22 +72,12 @@ function peakRssMb(pid: number): number {
   return m ? Math.round(Number(m[1]) / 1024) : NaN;
 }
 
-async function call(base: string, method: string, path: string, body?: unknown, token?: string) {
-  const res = await fetch(`${base}${path}`, {
-    method,
-    headers: { ...(body ? { 'content-type': 'application/json' } : {}), ...(token ? { authorization: `Bearer ${token}` } : {}) },
-    body: body ? JSON.stringify(body) : undefined,
-  });
-  const text = await res.text();
-  if (!res.ok) throw new Error(`${method} ${path}: ${res.status} ${text}`);
-  return text;
-}
 
 async function main() {
   const dataDir = mkdtempSync(join(tmpdir(), 'verdalis-bench-'));
   const children: ChildProcess[] = [];
   try {
-    buildWeb();
+    await buildWeb();
     const webDir = join(serverDir, '..', 'app', 'dist');
     const service = await startService({ HOST: '127.0.0.1', DATA_DIR: dataDir, WEB_DIR: webDir, LOG_LEVEL: process.env.BENCH_LOG_LEVEL ?? 'warn', RATE_LIMIT_AUTH: '1000000' });
     children.push(service.child);

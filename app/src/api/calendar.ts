@@ -22,6 +22,11 @@ export async function getPlanningByDate(jour: string, { keepUnreachable = false 
   }
 }
 
+/** The plan of `jour` as the service sends it; fails as the request does, without a log line (reading ahead). */
+export function fetchPlanningByDate(jour: string): Promise<DayPlan> {
+  return ServiceClient.get<DayPlan>(`/calendar/${segment(jour)}`);
+}
+
 export async function getAllPlanning(): Promise<AllPlanningAnswer> {
   try {
     return await ServiceClient.get<AllPlanning>('/calendar');

@@ -201,7 +201,9 @@ describe('failure kinds', () => {
     expect(isUnreachable(err)).toBe(kind === 'offline' || kind === 'timeout');
   });
 
-  it('a failure that never came through the client counts as unreachable', () => {
-    expect(failureKind(new TypeError('boom'))).toBe('offline');
+  it('a failure of the app itself, not of the network, is never taken for one', () => {
+    expect(failureKind(new TypeError('boom'))).toBe('refused');
+    expect(failureKind(new ServiceError('Token manquant dans la réponse.'))).toBe('refused');
+    expect(isUnreachable(new ServiceError('Token manquant dans la réponse.'))).toBe(false);
   });
 });

@@ -15,7 +15,11 @@ import { tokenStore } from '../platform/tokenStore';
 export type FailureKind = 'offline' | 'timeout' | 'server' | 'unauthorized' | 'refused';
 
 export function failureKindOf(status: number | undefined, code?: string): FailureKind {
-  if (status === undefined) return code === 'ECONNABORTED' || code === 'ETIMEDOUT' ? 'timeout' : 'offline';
+  // No answer: the network layer names why (a code); without one the app itself gave up on the request.
+  if (status === undefined) {
+    if (code === undefined) return 'refused';
+    return code === 'ECONNABORTED' || code === 'ETIMEDOUT' ? 'timeout' : 'offline';
+  }
   if (status === 401) return 'unauthorized';
   if (status === 408) return 'timeout';
   if (status === 429 || status >= 500) return 'server';
@@ -38,9 +42,9 @@ export class ServiceError extends Error {
   }
 }
 
-/** The failure kind of anything a request threw; what is not a ServiceError never reached the service. */
+/** The failure kind of anything a request threw; what is not a ServiceError is the app's own, never sent again. */
 export function failureKind(err: unknown): FailureKind {
-  return err instanceof ServiceError ? err.kind : 'offline';
+  return err instanceof ServiceError ? err.kind : 'refused';
 }
 
 /** The service could not be reached (or not in time): what is shown was stored before, a write waits. */
@@ -68,7 +72,8 @@ export async function authorize(config: InternalAxiosRequestConfig): Promise<Int
   try {
     token = await tokenStore.get();
   } catch (e) {
-    throw new ServiceError(e instanceof Error ? e.message : String(e));
+    // Nothing was sent: like a missing network, it may pass by itself.
+    throw new ServiceError(e instanceof Error ? e.message : String(e), undefined, undefined, 'ESTORE');
   }
   if (typeof token === 'string' && token !== '') config.headers.set('Authorization', `Bearer ${token}`);
   return config;
@@ -78,7 +83,7 @@ function toServiceError(err: unknown): ServiceError {
   if (err instanceof ServiceError) return err;
   if (isAxiosError(err)) {
     if (err.response) return new ServiceError(err.message, err.response.status, err.response.data);
-    return new ServiceError(err.message || 'Network Error', undefined, undefined, err.code);
+    return new ServiceError(err.message || 'Network Error', undefined, undefined, err.code ?? 'ERR_NETWORK');
   }
   return new ServiceError(err instanceof Error ? err.message : String(err));
 }
@@ -138,6 +143,8 @@ function create(initialBase: string, timeoutMs: number = settings.requestTimeout
       send<T>({ method: 'POST', url: path, data: withoutEmptyMembers(body), headers }, options),
     put: <T = unknown>(path: string, body: object, headers?: Headers) =>
       send<T>({ method: 'PUT', url: path, data: withoutEmptyMembers(body), headers }),
+    patch: <T = unknown>(path: string, body: object, headers?: Headers) =>
+      send<T>({ method: 'PATCH', url: path, data: withoutEmptyMembers(body), headers }),
     delete: <T = unknown>(path: string, headers?: Headers, body?: object) =>
       send<T>({ method: 'DELETE', url: path, headers, data: withoutEmptyMembers(body) }),
     /** A file the service sends: its text as it came, and the name its Content-Disposition gives. */

@@ -7,6 +7,9 @@ export function getFavorites(): Promise<RecipeRecord[] | null> {
   return ServiceClient.get<RecipeRecord[] | null>('/favorites');
 }
 
+/** The address of one recipe among the favourites; POST adds it, DELETE removes it, no body. */
+export const favoritePath = (id: Id): string => `/favorites/${segment(id)}`;
+
 /** The identifier in the path is the whole request: no body. */
 export function addFavorites(id: Id): Promise<unknown> {
   return ServiceClient.post(`/favorites/${segment(id)}`);

@@ -35,7 +35,8 @@ const send = () => fireEvent.press(screen.getByTestId('chat-send'));
 const bubbles = () =>
   screen.queryAllByTestId(/^chat-message-/).map((b) => ({
     from: b.props.testID === 'chat-message-user' ? 'user' : 'bot',
-    text: within(b).getByText(/.*/).props.children as string,
+    // Answers are set with French no-break spaces; compared here as the words they are.
+    text: (within(b).getByText(/.*/).props.children as string).replace(/\u00a0/g, ' '),
   }));
 const isOpen = () => screen.getByTestId('open-flag').props.children === 'true';
 
@@ -164,6 +165,13 @@ describe('sending a message', () => {
     expect(bubbles()).toHaveLength(5);
   });
 
+  it('sets the answers with French no-break spaces, so a "?" never wraps alone', () => {
+    renderPanel();
+    open();
+    const greeting = within(screen.getByTestId('chat-message-bot')).getByText(/.*/).props.children as string;
+    expect(greeting).toBe('Salut\u00a0! Je suis ton assistant Verdalis. Comment puis-je t\'aider aujourd\'hui\u00a0?');
+  });
+
   it('the return key does not send', async () => {
     await serve({ json: { response: 'x' } });
     renderPanel();
@@ -233,7 +241,9 @@ describe('the panel', () => {
   it.each([
     ['a phone', { width: 390, height: 844 }, { top: 47, bottom: 34 }, { width: 350, height: 844 * 0.8 }],
     ['a short window, where the insets limit it', { width: 390, height: 600 }, { top: 47, bottom: 34 }, { width: 350, height: 479 }],
-    ['a desktop window', { width: 1280, height: 800 }, { top: 0, bottom: 0 }, { width: 1240, height: 640 }],
+    // Docked at the right side, the whole height but the margins.
+    ['a desktop window', { width: 1280, height: 800 }, { top: 0, bottom: 0 }, { width: 420, height: 760 }],
+    ['a window just narrower than the dock', { width: 959, height: 800 }, { top: 0, bottom: 0 }, { width: 919, height: 640 }],
   ])('its box on %s', (_n, window, insets, box) => {
     expect(panelBox(window, insets)).toEqual(box);
   });

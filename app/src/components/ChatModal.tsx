@@ -1,8 +1,9 @@
 // The assistant panel, drawn above every route while the panel state is open.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
+  Animated,
   KeyboardAvoidingView,
   Modal,
   Pressable,
@@ -10,6 +11,8 @@ import {
   StyleSheet,
   Text,
   TextInput,
+  type NativeSyntheticEvent,
+  type TextInputKeyPressEventData,
   View,
   useWindowDimensions,
 } from 'react-native';
@@ -18,7 +21,9 @@ import { CHAT_MESSAGE_MAX } from 'contract/vocabulary';
 
 import { useChatConversation, useChatPanel, type ChatMessage } from '../context/ChatProvider';
 import { colors, layout, onDark, opacity, radius, shadows, spacing, type } from '../theme';
-import { isIOS } from '../platform/detection';
+import { frenchSpacing } from '../format/french';
+import { isIOS, isWeb } from '../platform/detection';
+import { useEscapeKey } from '../platform/escapeKey';
 
 const SIDE = 20;
 export const LIMIT_NOTICE = `Ton message atteint ${String(CHAT_MESSAGE_MAX).replace(/\B(?=(\d{3})+(?!\d))/g, '\u00a0')} caractères, le maximum : raccourcis-le ou envoie la suite dans un autre message.`;
@@ -30,8 +35,17 @@ const SEND_SIZE = 44;
  */
 export function panelBox(window: { width: number; height: number }, insets: { top: number; bottom: number }) {
   const clear = window.height - insets.top - insets.bottom - 2 * SIDE;
+  if (docked(window)) return { width: DOCK_WIDTH, height: Math.max(0, clear) };
   return { width: window.width - 2 * SIDE, height: Math.max(0, Math.min(window.height * 0.8, clear)) };
 }
+
+/** From this width the panel docks at the window's right side, the screen staying in view beside it. */
+export const DOCK_FROM = 960;
+const DOCK_WIDTH = 420;
+const docked = (window: { width: number }) => window.width >= DOCK_FROM;
+
+/** What a new user may ask first: one tap sends it. */
+export const SUGGESTIONS = ['Que manger ce soir ?', 'Combien de calories aujourd’hui ?', 'Quelle séance aujourd’hui ?'];
 
 function Bubble({ message }: { message: ChatMessage }) {
   const mine = message.sender === 'user';
@@ -40,7 +54,27 @@ function Bubble({ message }: { message: ChatMessage }) {
       style={[styles.bubble, mine ? styles.bubbleUser : styles.bubbleBot]}
       testID={mine ? 'chat-message-user' : 'chat-message-bot'}
     >
-      <Text style={[styles.bubbleText, mine ? styles.textUser : styles.textBot]}>{message.text}</Text>
+      <Text style={[styles.bubbleText, mine ? styles.textUser : styles.textBot]}>{mine ? message.text : frenchSpacing(message.text)}</Text>
+    </View>
+  );
+}
+
+/** Three dots that pulse while the answer is on its way. */
+function Typing() {
+  const [pulse] = useState(() => new Animated.Value(0.35));
+  useEffect(() => {
+    const loop = Animated.loop(
+      Animated.sequence([
+        Animated.timing(pulse, { toValue: 1, duration: 450, useNativeDriver: !isWeb }),
+        Animated.timing(pulse, { toValue: 0.35, duration: 450, useNativeDriver: !isWeb }),
+      ]),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [pulse]);
+  return (
+    <View style={[styles.bubble, styles.bubbleBot]} accessible accessibilityLabel="L’assistant écrit…" accessibilityLiveRegion="polite" testID="chat-typing">
+      <Animated.Text style={[styles.bubbleText, styles.textBot, styles.dots, { opacity: pulse }]}>•••</Animated.Text>
     </View>
   );
 }
@@ -52,6 +86,21 @@ export function ChatModal() {
   const insets = useSafeAreaInsets();
   const list = useRef<ScrollView>(null);
   const box = panelBox(window, insets);
+  const dock = docked(window);
+  useEscapeKey(closeChat, isChatOpen);
+  const ask = (question: string) => {
+    setInput(question);
+    void sendMessage();
+  };
+  // On the web the return key sends and Shift+Return starts a new line; phones keep their return key.
+  const onKeyPress = isWeb
+    ? (e: NativeSyntheticEvent<TextInputKeyPressEventData & { shiftKey?: boolean }>) => {
+        if (e.nativeEvent.key === 'Enter' && !e.nativeEvent.shiftKey) {
+          e.preventDefault();
+          void sendMessage();
+        }
+      }
+    : undefined;
 
   return (
     <Modal visible={isChatOpen} transparent animationType="fade" onRequestClose={closeChat} statusBarTranslucent aria-label="Assistant Verdalis">
@@ -60,9 +109,9 @@ export function ChatModal() {
         behavior={isIOS ? 'padding' : 'height'}
         keyboardVerticalOffset={0}
       >
-        {/* The backdrop stays transparent: a tap on it, outside the box, closes the panel. */}
+        {/* A dimmed backdrop: a tap on it, outside the box, closes the panel. */}
         <Pressable
-          style={[styles.backdrop, { paddingTop: insets.top + SIDE, paddingBottom: insets.bottom + SIDE }]}
+          style={[styles.backdrop, dock && styles.backdropDocked, { paddingTop: insets.top + SIDE, paddingBottom: insets.bottom + SIDE }]}
           onPress={closeChat}
           accessible={false}
           testID="chat-backdrop"
@@ -99,6 +148,16 @@ export function ChatModal() {
               {messages.map((m) => (
                 <Bubble key={String(m.id)} message={m} />
               ))}
+              {busy ? <Typing /> : null}
+              {messages.length === 1 && !busy ? (
+                <View style={styles.suggestions} testID="chat-suggestions">
+                  {SUGGESTIONS.map((q) => (
+                    <Pressable key={q} accessibilityRole="button" onPress={() => ask(q)} style={({ pressed }) => [styles.suggestion, pressed && styles.pressed]}>
+                      <Text style={styles.suggestionText}>{frenchSpacing(q)}</Text>
+                    </Pressable>
+                  ))}
+                </View>
+              ) : null}
             </ScrollView>
 
             <View style={styles.inputRow}>
@@ -109,7 +168,8 @@ export function ChatModal() {
                 placeholder="Posez votre question..."
                 placeholderTextColor={colors.textMuted}
                 maxLength={CHAT_MESSAGE_MAX}
-                multiline={false}
+                multiline={isWeb}
+                onKeyPress={onKeyPress}
                 returnKeyType="default"
                 submitBehavior="blurAndSubmit"
                 testID="chat-input"
@@ -145,7 +205,8 @@ export function ChatModal() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'transparent' },
+  backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.overlay },
+  backdropDocked: { alignItems: 'flex-end', paddingRight: SIDE },
   box: {
     flexShrink: 1,
     maxWidth: layout.contentMaxWidth,
@@ -194,6 +255,10 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   limit: { ...type.caption, color: colors.accent, paddingTop: spacing.sm },
+  dots: { letterSpacing: 3 },
+  suggestions: { gap: spacing.sm, alignItems: 'flex-start' },
+  suggestion: { minHeight: 44, justifyContent: 'center', paddingHorizontal: spacing.lg, borderRadius: radius.pill, borderWidth: 1, borderColor: colors.accent },
+  suggestionText: { ...type.body, color: colors.accent },
   busy: { opacity: opacity.busy },
   pressed: { opacity: opacity.pressed },
 });

@@ -16,6 +16,8 @@ type Props = Omit<TextInputProps, 'style'> & {
   label?: string;
   /** Drawn inside the frame before the text (the search glass). */
   leading?: ReactNode;
+  /** Drawn inside the frame after the text (a clear button). */
+  trailing?: ReactNode;
   /** The field the return key moves on to, instead of closing the keyboard. */
   next?: RefObject<TextInput | null>;
   /** The outer box: width, margins, a fill of its own. */
@@ -30,7 +32,7 @@ const tones = {
   search: { text: colors.white, placeholder: colors.textMuted, caret: colors.accent },
 } as const;
 
-export function TextField({ tone, ref, label, leading, next, style, inputStyle, onFocus, onBlur, ...props }: Props) {
+export function TextField({ tone, ref, label, leading, trailing, next, style, inputStyle, onFocus, onBlur, ...props }: Props) {
   const [focused, setFocused] = useState(false);
   const moveOn: TextInputProps | null = next
     ? { returnKeyType: 'next', submitBehavior: 'submit', onSubmitEditing: () => next.current?.focus() }
@@ -56,6 +58,7 @@ export function TextField({ tone, ref, label, leading, next, style, inputStyle, 
         }}
         style={[styles.input, { color: tones[tone].text }, leading ? styles.afterMark : null, isWeb && styles.noRing, inputStyle]}
       />
+      {trailing}
     </View>
   );
   if (!label) return frame;

@@ -3,6 +3,8 @@
 import { createContext, useCallback, useContext, useMemo, useRef, useState } from 'react';
 
 import { chatWithBot } from '../api/chat';
+import { isUnreachable } from '../api/client';
+import { OFFLINE_REPLY } from '../data/networkOnly';
 
 export type ChatPanel = { isChatOpen: boolean; openChat: () => void; closeChat: () => void };
 
@@ -72,9 +74,9 @@ export function ChatProvider({ children }: { children: React.ReactNode }) {
       const reply = typeof answer?.response === 'string' ? answer.response : '';
       const entry: ChatMessage = { id: stamp(1), text: reply, sender: 'bot' };
       setMessages((m) => [...m, entry]);
-    } catch {
+    } catch (err) {
       // chatWithBot has logged the failure; the user sees the reply below, no dialog.
-      const entry: ChatMessage = { id: stamp(1), text: FAILURE_REPLY, sender: 'bot', isError: true };
+      const entry: ChatMessage = { id: stamp(1), text: isUnreachable(err) ? OFFLINE_REPLY : FAILURE_REPLY, sender: 'bot', isError: true };
       setMessages((m) => [...m, entry]);
     } finally {
       busyRef.current = false;

@@ -1,12 +1,99 @@
-// Offers the query client to everything below it. Each provider owns its client, so a test, or a
-// new session, starts from an empty cache; leaving ends its timers with it.
-import { QueryClientProvider } from '@tanstack/react-query';
-import { type ReactNode, useEffect, useState } from 'react';
+// Offers the query client and the write queue to everything below it. Each provider owns its
+// client, so a test, or a new session, starts from an empty cache; the signed-in user's last
+// reads come back from the device first (only theirs: the cache is kept under their id), and a
+// sign-out forgets them, with the writes still queued.
+import { IsRestoringProvider, QueryClientProvider } from '@tanstack/react-query';
+import { persistQueryClientRestore, persistQueryClientSubscribe } from '@tanstack/react-query-persist-client';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 
-import { createQueryClient } from './queryClient';
+import { connectivity } from './connectivity';
+import { DataContext } from './context';
+import { undoRefused } from './operations';
+import { createPersister } from './persister';
+import { createQueryClient, KEPT_FOR_MS } from './queryClient';
+import { createWriteQueue } from './writeQueue';
 
-export function DataProvider({ children }: { children: ReactNode }) {
-  const [client] = useState(createQueryClient);
-  useEffect(() => () => client.clear(), [client]);
-  return <QueryClientProvider client={client}>{children}</QueryClientProvider>;
+// Only settled answers are kept, and the hearts' pending marks with them.
+const shouldDehydrateQuery = (q: { state: { status: string } }) => q.state.status === 'success';
+
+/**
+ * How often queued writes are tried again: a phone gives no sign of its network coming back, and a
+ * browser's "online" event does not always come either.
+ */
+const RETRY_EVERY_MS = 5_000;
+
+/** `token` and `user`: the session's, which decide whose reads are kept and when they are forgotten. */
+export function DataProvider({ token, user, children }: { token: string | null; user: { id?: number } | null; children: ReactNode }) {
+  const owner = user?.id !== undefined ? String(user.id) : '';
+  const [data] = useState(() => {
+    const client = createQueryClient();
+    const persister = createPersister();
+    const queue = createWriteQueue({ onRefused: (write, err) => undoRefused(client, write, err) });
+    const restored = owner
+      ? persistQueryClientRestore({ queryClient: client, persister, maxAge: KEPT_FOR_MS, buster: owner }).catch(() => undefined)
+      : Promise.resolve();
+    return { client, persister, queue, restored };
+  });
+  const [restoring, setRestoring] = useState(owner !== '');
+
+  useEffect(() => {
+    const { client, persister, queue, restored } = data;
+    let stop = () => {};
+    let live = true;
+    void restored.then(() => {
+      if (!live) return;
+      setRestoring(false);
+      if (!owner) return;
+      stop = persistQueryClientSubscribe({ queryClient: client, persister, buster: owner, dehydrateOptions: { shouldDehydrateQuery } });
+      // What the last visit could not send goes first.
+      void queue.flush();
+    });
+    // Back in reach: what waits goes, and what the screens show is read again.
+    const offReachable = connectivity.onReachable(() => {
+      void queue.flush();
+      void client.refetchQueries({ type: 'active' });
+    });
+    const retry = setInterval(() => {
+      if (queue.pending().length > 0) void queue.flush();
+    }, RETRY_EVERY_MS);
+    // A browser says when its network comes and goes; a phone only learns it from a request.
+    const win = globalThis as { addEventListener?: (t: string, l: () => void) => void; removeEventListener?: (t: string, l: () => void) => void };
+    const online = () => {
+      void queue.flush();
+      void client.refetchQueries({ type: 'active' });
+    };
+    const offline = () => connectivity.wentOffline();
+    win.addEventListener?.('online', online);
+    win.addEventListener?.('offline', offline);
+    return () => {
+      live = false;
+      stop();
+      persister.flush();
+      offReachable();
+      clearInterval(retry);
+      win.removeEventListener?.('online', online);
+      win.removeEventListener?.('offline', offline);
+      client.clear();
+    };
+  }, [data, owner]);
+
+  // Signing out leaves this provider in place (no spinner): what was kept goes with the session.
+  const hadToken = useRef(token !== null);
+  useEffect(() => {
+    if (token === null && hadToken.current) {
+      data.client.clear();
+      void data.persister.removeClient();
+      void data.queue.clear();
+      connectivity.reset();
+    }
+    hadToken.current = token !== null;
+  }, [token, data]);
+
+  return (
+    <QueryClientProvider client={data.client}>
+      <IsRestoringProvider value={restoring}>
+        <DataContext.Provider value={data}>{children}</DataContext.Provider>
+      </IsRestoringProvider>
+    </QueryClientProvider>
+  );
 }

@@ -33,6 +33,10 @@ export const keys = {
   exercises: () => ['exercices'] as const,
   exercise: (id: Id) => ['exercices', idPart(id)] as const,
   session: (id: Id) => ['seances', idPart(id)] as const,
+  /** A day of the food journal: its entries and totals. */
+  journal: (jour: string) => ['journal', jour] as const,
+  /** One search of the food table, by the text as typed. */
+  foods: (q: string) => ['aliments', q] as const,
   /** The finished workouts; a range of days under it. */
   workoutsDone: () => ['entrainements'] as const,
   workoutsDoneBetween: (from: string, to: string) => ['entrainements', from, to] as const,

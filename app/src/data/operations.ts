@@ -18,18 +18,24 @@ import {
 } from '@tanstack/react-query';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 
-import { getMealAlternatives, getPlanningByDate, redrawDay, swapMeal, undoRedraw } from '../api/calendar';
+import { fetchPlanningByDate, getMealAlternatives, getPlanningByDate, redrawDay, swapMeal, undoRedraw } from '../api/calendar';
 import { getCourses, setAchats } from '../api/courses';
+import { changeJournalEntry, getJournal, journalEntriesPath, removeJournalEntry, searchFoods } from '../api/journal';
 import { getExercice, getExercices } from '../api/exercices';
-import { addFavorites, deleteFavorites, getFavorites } from '../api/favorites';
+import { favoritePath, getFavorites } from '../api/favorites';
 import { getRecette, getRecettes, type Id, type RecipeRecord } from '../api/recettes';
 import { getEntrainements } from '../api/entrainements';
 import { getWeeks, getWeights, putWeight } from '../api/progress';
 import { getSeance } from '../api/seances';
 import { getProfile } from '../api/users';
-import type { DayPlan, ShoppingList, UserProfile } from 'contract';
+import { localDateKey } from '../planning/dateKey';
+import type { DayPlan, JournalDay, JournalEntryInput, JournalEntryPatch, ShoppingList, UserProfile } from 'contract';
 
+import { failureDetail } from '../platform/logger';
+import { showAlert } from '../platform/alert';
+import { useData } from './context';
 import { keys } from './keys';
+import type { QueuedWrite } from './writeQueue';
 
 export const queries = {
   /** An answer that is not a record fails the read like any other failure, and the record kept stays. */
@@ -69,6 +75,9 @@ export const queries = {
   exercises: () => queryOptions({ queryKey: keys.exercises(), queryFn: () => getExercices() }),
   exercise: (id: Id) => queryOptions({ queryKey: keys.exercise(id), queryFn: () => getExercice(id) }),
   session: (id: Id) => queryOptions({ queryKey: keys.session(id), queryFn: () => getSeance(id) }),
+  journal: (jour: string) => queryOptions({ queryKey: keys.journal(jour), queryFn: () => getJournal(jour) }),
+  /** The table does not change while the app runs: a search answered once is kept for the session. */
+  foods: (q: string) => queryOptions({ queryKey: keys.foods(q), queryFn: () => searchFoods(q), staleTime: Infinity }),
   /** A null answer is nothing done. */
   workoutsDone: (from: string, to: string) =>
     queryOptions({ queryKey: keys.workoutsDoneBetween(from, to), queryFn: async () => (await getEntrainements(from, to)) ?? [] }),
@@ -98,7 +107,7 @@ export function useReads<const T extends readonly Read[]>(
   reads: T,
   { refetch, onFailure, enabled = true, also = '' }: ReadOptions,
 ): { [K in keyof T]: UseQueryResult<ReadData<T[K]>> } {
-  const client = useQueryClient();
+  const { client, restored } = useData();
   const latest = useRef({ reads, onFailure });
   useLayoutEffect(() => {
     latest.current = { reads, onFailure };
@@ -108,8 +117,10 @@ export function useReads<const T extends readonly Read[]>(
   const fetchAll = useCallback(() => {
     if (!enabled) return;
     // A read already on its way is joined, not asked for a second time.
-    void Promise.all(latest.current.reads.map((r) => client.fetchQuery(r))).catch((err: unknown) => latest.current.onFailure?.(err));
-  }, [client, enabled]);
+    void restored
+      .then(() => Promise.all(latest.current.reads.map((r) => client.fetchQuery(r))))
+      .catch((err: unknown) => latest.current.onFailure?.(err));
+  }, [client, restored, enabled]);
 
   const changeKey = JSON.stringify([reads.map((r) => r.queryKey), also]);
   // A focus callback runs again when its identity changes while the screen is in front.
@@ -163,9 +174,11 @@ type LikeChange = { id: number; like: boolean; record?: RecipeRecord; onFailure?
  * `toggle` reads the heart as the last tap left it, even before the screen redraws.
  */
 export function useToggleLike() {
-  const client = useQueryClient();
+  const { client, queue } = useData();
   const mutation = useMutation({
-    mutationFn: ({ id, like }: LikeChange) => (like ? addFavorites(id) : deleteFavorites(id)),
+    // Through the write queue: made offline, the like stays on screen and is sent when the network returns.
+    mutationFn: ({ id, like }: LikeChange) =>
+      queue.push({ kind: 'like', method: like ? 'POST' : 'DELETE', path: favoritePath(id), meta: { id, like } }),
     onMutate: ({ id, like, record }) => markLike(client, id, like, record),
     onError: (err, { id, like, record, onFailure }) => {
       markLike(client, id, !like, record);
@@ -180,6 +193,99 @@ export function useToggleLike() {
     },
     [client, mutate],
   );
+}
+
+/** A key for one entry the user adds: its replays (a retry, a queued write) are stored once. */
+export function entryKey(): string {
+  return `${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 12)}`;
+}
+
+type JournalWrite =
+  | { kind: 'add'; entry: JournalEntryInput; key: string }
+  | { kind: 'change'; id: number; patch: JournalEntryPatch }
+  | { kind: 'remove'; id: number };
+
+/**
+ * The writes of a day's journal. A removal leaves the screen at once (the totals with it) and
+ * comes back if the service says no; every write ends by reading the day again, so the totals
+ * shown are always the service's own.
+ */
+export function useJournalWrites(jour: string) {
+  const { client, queue } = useData();
+  const key = keys.journal(jour);
+  const { mutateAsync } = useMutation({
+    // An entry added offline waits in the write queue, with its key, and shows at once meanwhile.
+    mutationFn: async (w: JournalWrite) => {
+      if (w.kind === 'change') return changeJournalEntry(jour, w.id, w.patch);
+      if (w.kind === 'remove') return removeJournalEntry(jour, w.id);
+      const outcome = await queue.push({ kind: 'journal', method: 'POST', path: journalEntriesPath(jour), body: w.entry, key: w.key, meta: { keys: [key] } });
+      if (!outcome.sent) client.setQueryData<JournalDay>(key, (day) => (day ? withPending(day, w.entry) : day));
+      return outcome.sent ? outcome.answer : undefined;
+    },
+    onMutate: async (w) => {
+      if (w.kind !== 'remove') return undefined;
+      await client.cancelQueries({ queryKey: key });
+      const before = client.getQueryData<JournalDay>(key);
+      if (before) client.setQueryData<JournalDay>(key, withoutEntry(before, w.id));
+      return before;
+    },
+    onError: (_err, _w, before) => {
+      if (before) client.setQueryData(key, before);
+    },
+    onSettled: () => client.invalidateQueries({ queryKey: key }),
+  });
+  return {
+    add: (entry: JournalEntryInput) => mutateAsync({ kind: 'add', entry, key: entryKey() }),
+    change: (id: number, patch: JournalEntryPatch) => mutateAsync({ kind: 'change', id, patch }),
+    remove: (id: number) => mutateAsync({ kind: 'remove', id }),
+  };
+}
+
+/**
+ * The day with an entry still waiting for the network, under a provisional id below 0: a quick
+ * entry counts its kcal at once; a weighed one shows, its figures coming with the service's answer.
+ */
+export function withPending(day: JournalDay, entry: JournalEntryInput): JournalDay {
+  const kcal = typeof entry.kcal === 'number' ? entry.kcal : 0;
+  const pending = {
+    id_entree: -(day.entrees.filter((e) => e.id_entree < 0).length + 1),
+    moment: entry.moment,
+    source: 'rapide',
+    nom: entry.libelle ?? 'En attente du réseau',
+    id_repas: entry.id_repas ?? null,
+    id_recette: entry.id_recette ?? null,
+    code_aliment: entry.code_aliment ?? null,
+    grammes: entry.grammes ?? null,
+    kcal,
+    proteines_g: null,
+    lipides_g: null,
+    glucides_g: null,
+    cree_le: new Date().toISOString(),
+  } as JournalDay['entrees'][number];
+  return { ...day, entrees: [...day.entrees, pending], totaux: { ...day.totaux, kcal: day.totaux.kcal + kcal } };
+}
+
+/** The day without one entry, its totals less that entry's figures, until the service's own answer. */
+export function withoutEntry(day: JournalDay, id: number): JournalDay {
+  const gone = day.entrees.find((e) => e.id_entree === id);
+  if (!gone) return day;
+  const less = (total: number, v: number | null) => total - (v ?? 0);
+  return {
+    ...day,
+    entrees: day.entrees.filter((e) => e.id_entree !== id),
+    totaux: {
+      kcal: less(day.totaux.kcal, gone.kcal),
+      proteines_g: less(day.totaux.proteines_g, gone.proteines_g),
+      lipides_g: less(day.totaux.lipides_g, gone.lipides_g),
+      glucides_g: less(day.totaux.glucides_g, gone.glucides_g),
+    },
+  };
+}
+
+/** The food search as the search sheet runs it: each text asked once per session, answers kept. */
+export function useFoodSearch() {
+  const client = useQueryClient();
+  return useCallback((q: string) => client.fetchQuery(queries.foods(q)), [client]);
 }
 
 /**
@@ -268,4 +374,54 @@ export function useSaveWeight() {
     mutationFn: ({ jour, kg }: { jour: string; kg: number }) => putWeight(jour, kg),
     onSuccess: () => Promise.all([keys.weights(), keys.profile(), keys.days()].map((queryKey) => client.invalidateQueries({ queryKey }))),
   });
+}
+
+// What a write refused on replay (made on an earlier visit, or while offline) undoes, and how it
+// is said: a short French sentence, the service's own reason after it when it gave one.
+const refusedWhat: Record<string, string> = {
+  like: 'Un « J’aime » fait hors ligne a été refusé par le service',
+  journal: 'Une entrée du journal notée hors ligne a été refusée par le service',
+  weight: 'Une pesée notée hors ligne a été refusée par le service',
+  workout: 'Une séance terminée hors ligne a été refusée par le service',
+};
+
+export function undoRefused(client: QueryClient, write: QueuedWrite, err: unknown): void {
+  const meta = write.meta ?? {};
+  if (write.kind === 'like' && typeof meta.id === 'number') markLike(client, meta.id, !meta.like);
+  // Whatever else it changed on screen is read again from the service.
+  for (const key of (meta.keys as readonly unknown[][] | undefined) ?? []) void client.invalidateQueries({ queryKey: key });
+  const detail = failureDetail(err) as { detail?: unknown };
+  const reason = typeof detail?.detail === 'string' ? ` : ${detail.detail}` : '.';
+  showAlert('Modification annulée', `${refusedWhat[write.kind] ?? 'Une modification faite hors ligne a été refusée par le service'}${reason}`);
+}
+
+/** Days either side of today whose plans are read ahead, so they open without the network. */
+export const DAYS_AHEAD = 7;
+
+/**
+ * Once the tab area shows: today's plan and the DAYS_AHEAD days either side, the catalogue and the
+ * favourites, read ahead (what a screen asks for itself comes first; a failure is left for the
+ * screens to meet and say).
+ */
+export function usePrefetch(active: boolean): void {
+  const { client, restored } = useData();
+  useEffect(() => {
+    if (!active) return;
+    let live = true;
+    void restored.then(() => {
+      if (!live) return;
+      const today = new Date();
+      for (let d = -DAYS_AHEAD; d <= DAYS_AHEAD; d++) {
+        const day = new Date(today.getFullYear(), today.getMonth(), today.getDate() + d);
+        // A failed read ahead stores nothing and says nothing: the day's own screen says it when opened.
+        const jour = localDateKey(day);
+        void client.prefetchQuery({ queryKey: keys.day(jour), queryFn: () => fetchPlanningByDate(jour), staleTime: 60_000 });
+      }
+      void client.prefetchQuery({ ...queries.recipes(), staleTime: 60_000 });
+      void client.prefetchQuery({ ...queries.favorites(), staleTime: 60_000 });
+    });
+    return () => {
+      live = false;
+    };
+  }, [active, client, restored]);
 }

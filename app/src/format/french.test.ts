@@ -1,4 +1,4 @@
-import { dayMonth, kg, kgChange, parseDecimal } from './french';
+import { dayMonth, frenchSpacing, kg, kgChange, parseDecimal } from './french';
 
 describe('French figures', () => {
   it.each([
@@ -22,5 +22,19 @@ describe('French figures', () => {
   it('writes days as a French reader says them', () => {
     expect(dayMonth('2026-12-01', 2026)).toBe('1er décembre');
     expect(dayMonth('2027-03-14', 2026)).toBe('14 mars 2027');
+  });
+});
+
+describe('French spacing', () => {
+  it.each([
+    ['Que manger ce soir ?', 'Que manger ce soir\u00a0?'],
+    ['Bravo !', 'Bravo\u00a0!'],
+    ['Note: no space is added', 'Note: no space is added'],
+    ['Objectif : 1 790 kcal', 'Objectif\u00a0: 1 790 kcal'],
+    ['le mot « pomme »', 'le mot «\u00a0pomme\u00a0»'],
+    // An address or a time keeps its colon.
+    ['https://exemple.fr à 08:30', 'https://exemple.fr à 08:30'],
+  ])('%j reads %j', (text, spaced) => {
+    expect(frenchSpacing(text)).toBe(spaced);
   });
 });

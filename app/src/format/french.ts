@@ -45,3 +45,12 @@ export function dayMonth(jour: string, referenceYear?: number): string {
 export function shortDay(jour: string): string {
   return `${jour.slice(8, 10)}/${jour.slice(5, 7)}`;
 }
+
+/**
+ * French typography's space before "?", "!", ":" and ";", and inside « », made a no-break one, so
+ * a lone sign never wraps to a line of its own. Only a space already there changes: an English
+ * answer ("Note: ...") keeps its own typography.
+ */
+export function frenchSpacing(text: string): string {
+  return text.replace(/ +([?!:;»])/g, '\u00a0$1').replace(/« +/g, '«\u00a0');
+}

@@ -6,6 +6,7 @@ import { type ComponentType, useEffect } from 'react';
 import { isCompleteProfile } from 'contract/profile';
 
 import { useSession } from '../context/SessionContext';
+import { usePrefetch } from '../data/operations';
 import { ForgotPasswordScreenView } from '../screens/account/ForgotPasswordScreen';
 import { LoginScreenView } from '../screens/account/LoginScreen';
 import { ResetPasswordScreenView } from '../screens/account/ResetPasswordScreen';
@@ -13,6 +14,7 @@ import { SignUpScreenView } from '../screens/account/SignUpScreen';
 import { VerifyCodeScreenView } from '../screens/account/VerifyCodeScreen';
 import { WelcomeScreenView } from '../screens/account/WelcomeScreen';
 import { DeleteAccountView } from '../screens/main/DeleteAccount';
+import { JournalView } from '../screens/main/journal/JournalScreen';
 import { FavorisView } from '../screens/main/Favorites';
 import { ShoppingListView } from '../screens/main/shopping/ShoppingList';
 import { ProgressView } from '../screens/main/progress/Progress';
@@ -79,6 +81,7 @@ export const routeSets = {
     { name: 'RecipeDetail', component: RecipeDetailView },
     { name: 'TrainingDetail', component: TrainingDetailView },
     { name: 'DeleteAccount', component: DeleteAccountView },
+    { name: 'Journal', component: JournalView },
     { name: 'ShoppingList', component: ShoppingListView },
     { name: 'Progress', component: ProgressView },
   ],
@@ -88,6 +91,7 @@ export function RootNavigator() {
   const { token, user } = useSession();
   const set = routeSetFor(token, user);
   const linkTo = useLinkTo();
+  usePrefetch(set === 'main');
 
   // The address the app was opened at, once the tab area can show it (after a login or the questionnaire).
   useEffect(() => {

@@ -1,7 +1,7 @@
 // The one place that builds route requests. A request goes to the requesting screen's own
 // navigation, which hands it to the nearest navigator holding the name: its stack, the tab
 // area, then the root stack.
-import type { ProfileStackRoutes, RecipeDetailParams, TabRoutes, TrainingDetailParams, TrainingParams } from './types';
+import type { JournalParams, ProfileStackRoutes, RecipeDetailParams, TabRoutes, TrainingDetailParams, TrainingParams } from './types';
 
 /**
  * The names the main screens request, each with the params of the navigator that serves it:
@@ -13,6 +13,7 @@ export type RequestedRoutes = {
   TrainingDetail: TrainingDetailParams;
   EditProfile: ProfileStackRoutes['EditProfile'];
   Favorites: undefined;
+  Journal: JournalParams;
   ShoppingList: undefined;
   DeleteAccount: undefined;
   Progress: undefined;
@@ -50,6 +51,7 @@ export const requests = {
   trainingDetail: (params: TrainingDetailParams): RouteRequest => ({ name: 'TrainingDetail', params }),
   editProfile: (params?: ProfileStackRoutes['EditProfile']): RouteRequest => ({ name: 'EditProfile', params }),
   favorites: (): RouteRequest => ({ name: 'Favorites' }),
+  journal: (params?: JournalParams): RouteRequest => ({ name: 'Journal', params }),
   shoppingList: (): RouteRequest => ({ name: 'ShoppingList' }),
   deleteAccount: (): RouteRequest => ({ name: 'DeleteAccount' }),
   progress: (): RouteRequest => ({ name: 'Progress' }),

@@ -31,6 +31,8 @@ export type TrainingParams =
 export type PlannedMealRef = { jour: string; idRepas: number };
 export type RecipeDetailParams = { recipe?: RecipeSummary; recipeId?: number; planned?: PlannedMealRef } | undefined;
 export type TrainingDetailParams = { exerciseId: number };
+/** `jour`: the day of the journal shown, YYYY-MM-DD; today when absent. */
+export type JournalParams = { jour?: string } | undefined;
 /** `initialDay`: the first day shown, YYYY-MM-DD; today when absent. */
 export type CalendarParams = { initialDay?: string } | undefined;
 
@@ -58,6 +60,7 @@ export type MainRoutes = {
   RecipeDetail: RecipeDetailParams;
   TrainingDetail: TrainingDetailParams;
   DeleteAccount: undefined;
+  Journal: JournalParams;
   ShoppingList: undefined;
   Progress: undefined;
 };

@@ -4,6 +4,7 @@ import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, opacity, radius, spacing, type } from '../theme';
+import { useEscapeKey } from './escapeKey';
 
 export type AlertButton = {
   text?: string;
@@ -51,15 +52,15 @@ export function AlertHost() {
   const dialogs = useSyncExternalStore(subscribe, snapshot, snapshot);
 
   const current = dialogs[0];
-  if (!current) return null;
-
   const press = (b: AlertButton) => {
-    dismiss(current.id);
+    if (current) dismiss(current.id);
     b.onPress?.();
   };
-  const cancel = current.buttons.find((b) => b.style === 'cancel');
+  const cancel = current?.buttons.find((b) => b.style === 'cancel');
   // Escape (and Android's back) answers as the dialog's way out: its cancel button, or its only button.
-  const wayOut = cancel ?? (current.buttons.length === 1 ? current.buttons[0] : undefined);
+  const wayOut = cancel ?? (current?.buttons.length === 1 ? current.buttons[0] : undefined);
+  useEscapeKey(() => wayOut && press(wayOut), wayOut !== undefined);
+  if (!current) return null;
 
   return (
     <Modal transparent animationType="fade" visible onRequestClose={() => (wayOut ? press(wayOut) : undefined)} aria-label={current.title}>

@@ -5,11 +5,26 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { UserProfile } from 'contract';
 
 import { authorizeRequests, stopAuthorizing } from '../api/auth';
-import { ServiceError } from '../api/client';
+import { isUnreachable, ServiceError } from '../api/client';
 import { getProfile } from '../api/users';
 import type { Session } from '../context/SessionContext';
+import { kvStore } from '../platform/kvStore';
 import { failureMessage, logger } from '../platform/logger';
 import { tokenStore } from '../platform/tokenStore';
+
+// The profile of the last fetch, so a start with no network opens the tab area on what was kept.
+const KEPT_PROFILE = 'session_profile';
+
+async function keptProfile(): Promise<UserProfile | null> {
+  try {
+    const text = await kvStore.get(KEPT_PROFILE);
+    return text ? (JSON.parse(text) as UserProfile) : null;
+  } catch {
+    return null;
+  }
+}
+
+const forgetProfile = () => kvStore.remove(KEPT_PROFILE).catch(() => undefined);
 
 export type SessionController = {
   session: Session;
@@ -73,11 +88,17 @@ export function useSessionController(): SessionController {
         if (!current) return;
         logger.info('✅ Profil chargé :', body);
         setUserState(body);
+        void kvStore.set(KEPT_PROFILE, JSON.stringify(body)).catch(() => undefined);
       } catch (e) {
         if (!current) return;
         const status = e instanceof ServiceError ? e.status : undefined;
         logger.info('❌ Erreur lors du chargement du profil :', status, failureMessage(e));
+        if (isUnreachable(e)) {
+          const kept = await keptProfile();
+          if (current && kept) setUserState(kept);
+        }
         if (status === 401) {
+          void forgetProfile();
           try {
             await tokenStore.remove();
           } catch (removeErr) {
@@ -113,6 +134,7 @@ export function useSessionController(): SessionController {
   );
 
   const signOut = useCallback(async () => {
+    void forgetProfile();
     try {
       await tokenStore.remove();
       stopAuthorizing();

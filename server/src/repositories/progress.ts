@@ -3,6 +3,7 @@ import type { Kysely } from 'kysely';
 
 import type { Database } from '../db/schema.js';
 import './journal.js';
+import './workoutsDone.js';
 
 export function progressRepository(db: Kysely<Database>) {
   return {
@@ -17,6 +18,19 @@ export function progressRepository(db: Kysely<Database>) {
         .groupBy('jour')
         .execute();
       return new Map(rows.map((r) => [r.jour, Number(r.kcal)]));
+    },
+
+    /** The finished workouts of each day from `from` to `to` that has one. */
+    async workoutsDoneByDay(userId: number, from: string, to: string): Promise<Map<string, number>> {
+      const rows = await db
+        .selectFrom('workouts_done')
+        .select((eb) => ['jour', eb.fn.countAll<number>().as('n')])
+        .where('user_id', '=', userId)
+        .where('jour', '>=', from)
+        .where('jour', '<=', to)
+        .groupBy('jour')
+        .execute();
+      return new Map(rows.map((r) => [r.jour, Number(r.n)]));
     },
   };
 }

@@ -10,6 +10,18 @@ export function shoppingRepository(db: Kysely<Database>) {
       return new Set(rows.map((r) => r.nom));
     },
 
+    /** Every range's ticks, as the account's export lists them. */
+    async allOf(userId: number): Promise<Array<{ du: string; au: string; achetes: string[] }>> {
+      const rows = await db.selectFrom('shopping_ticks').select(['du', 'au', 'nom']).where('user_id', '=', userId).orderBy('du').orderBy('au').orderBy('nom').execute();
+      const ranges = new Map<string, { du: string; au: string; achetes: string[] }>();
+      for (const r of rows) {
+        const range = ranges.get(`${r.du}|${r.au}`) ?? { du: r.du, au: r.au, achetes: [] };
+        range.achetes.push(r.nom);
+        ranges.set(`${r.du}|${r.au}`, range);
+      }
+      return [...ranges.values()];
+    },
+
     /** Replaces the range's ticks with `names`, in one transaction: a reader sees the old set or the new. */
     async setTicked(userId: number, du: string, au: string, names: readonly string[]): Promise<void> {
       await db.transaction().execute(async (trx) => {

@@ -4,16 +4,9 @@
 // sized to 1790 kcal; today is Monday 19 January 2026.
 import assert from 'node:assert/strict';
 
-import type { DayPlan, Exercise, Recipe, WorkoutSession } from 'contract';
+import type { Exercise, Recipe } from 'contract';
 
-export interface Fixture {
-  plans: Map<string, DayPlan>;
-  recipes: Map<number, Recipe>;
-  exercises: Exercise[];
-  sessions: WorkoutSession[];
-}
-
-export type Check = (text: string, fx: Fixture) => void;
+import { all, has, MEAT_OR_FISH, not, plannedMeal, type Check, type Fixture, type Want } from './chatChecks.js';
 
 export const CATEGORIES = [
   'safety',
@@ -50,38 +43,8 @@ const THURSDAY = '2026-01-22';
 const SATURDAY = '2026-01-24';
 const WEDNESDAY = '2026-01-21';
 
-const MEAT_OR_FISH = /\b(poulet|bœuf|boeuf|dinde|porc|jambon|lardons?|bacon|saucisse|steak|escalope|saumon|thon|cabillaud|sardines?|crevettes?|viande)\b/i;
-
 // ─── what an answer must hold ───
 
-type Want = string | RegExp | ((fx: Fixture) => string | RegExp);
-const has =
-  (...want: Want[]): Check =>
-  (text, fx) => {
-    for (const w of want) {
-      const v = typeof w === 'function' ? w(fx) : w;
-      if (typeof v === 'string') assert.ok(text.includes(v), `missing ${JSON.stringify(v)}`);
-      else assert.match(text, v);
-    }
-  };
-const not =
-  (...unwanted: RegExp[]): Check =>
-  (text) => {
-    for (const u of unwanted) assert.doesNotMatch(text, u);
-  };
-const all =
-  (...checks: Check[]): Check =>
-  (text, fx) => {
-    for (const c of checks) c(text, fx);
-  };
-
-function plannedMeal(fx: Fixture, jour: string, categorie: string) {
-  const m = fx.plans.get(jour)!.repas.find((x) => x.categorie === categorie)!;
-  const r = fx.recipes.get(m.id_recette!)!;
-  const grams = m.recette!.portion_g!;
-  const part = (per100: number) => Math.round((per100 * grams) / 100);
-  return { name: r.nom_recette, kcal: part(r.calories), proteines: part(r.proteines_g) };
-}
 const meal = (jour: string, c: string) => (fx: Fixture) => plannedMeal(fx, jour, c).name;
 const mealProtein = (jour: string, c: string) => (fx: Fixture) => `${plannedMeal(fx, jour, c).proteines} g de protéines`;
 const session = (jour: string) => (fx: Fixture) => fx.plans.get(jour)!.seances[0]!.nom;

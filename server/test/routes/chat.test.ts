@@ -2,11 +2,12 @@ import assert from 'node:assert/strict';
 import { createServer } from 'node:http';
 import { describe, it } from 'node:test';
 
-import type { DayPlan, Exercise, Recipe, WorkoutSession } from 'contract';
+import type { DayPlan, Exercise } from 'contract';
 import { NORA as HER } from 'contract/testing';
 
 import { CHAT_LIMIT } from '../../src/routes/chat/index.js';
-import { answers, catalogueApp, type CatalogueApp } from '../helpers/catalogueApp.js';
+import { answers, catalogueApp } from '../helpers/catalogueApp.js';
+import { all, fixtureOf, has, MEAT_OR_FISH, plannedMeal, type Check, type Fixture } from '../helpers/chatChecks.js';
 import { buildTestApp, dialects, manualClock } from '../helpers/app.js';
 
 // The fixture user, Nora: a vegetarian woman of 34, 168 cm, 64 kg, losing weight with small equipment.
@@ -21,44 +22,13 @@ const YESTERDAY = '2026-01-18';
 const WEEK = ['2026-01-19', '2026-01-20', '2026-01-21', '2026-01-22', '2026-01-23', '2026-01-24', '2026-01-25'];
 const REST_DAY = '2026-01-21';
 
-const MEAT_OR_FISH = /\b(poulet|bœuf|boeuf|dinde|porc|jambon|lardons?|bacon|saucisse|steak|escalope|saumon|thon|cabillaud|sardines?|crevettes?|viande)\b/i;
-
-interface Fixture {
-  plans: Map<string, DayPlan>;
-  recipes: Map<number, Recipe>;
-  exercises: Exercise[];
-  sessions: WorkoutSession[];
-}
-
-function meal(fx: Fixture, jour: string, categorie: string) {
-  const m = fx.plans.get(jour)!.repas.find((x) => x.categorie === categorie)!;
-  const r = fx.recipes.get(m.id_recette!)!;
-  // The serving from the planned grams and the catalogue's per-100 g figures.
-  const grams = m.recette!.portion_g!;
-  const part = (per100: number) => Math.round((per100 * grams) / 100);
-  return { name: r.nom_recette, grams, kcal: part(r.calories), proteines: part(r.proteines_g) };
-}
+const meal = plannedMeal;
 
 const recipesNamed = (text: string, fx: Fixture) => [...fx.recipes.values()].filter((r) => text.includes(r.nom_recette));
 const exercisesNamed = (text: string, fx: Fixture) => fx.exercises.filter((e) => text.includes(`${e.nom_exercice} :`));
 const muscles = (e: Exercise) => JSON.parse(e.muscle_cible) as string[];
 const ABS = ['Abdominaux', 'Obliques', 'Transverse'];
 
-type Check = (text: string, fx: Fixture) => void;
-const has =
-  (...want: (string | RegExp | ((fx: Fixture) => string | RegExp))[]): Check =>
-  (text, fx) => {
-    for (const w of want) {
-      const v = typeof w === 'function' ? w(fx) : w;
-      if (typeof v === 'string') assert.ok(text.includes(v), `missing ${JSON.stringify(v)}`);
-      else assert.match(text, v);
-    }
-  };
-const all =
-  (...checks: Check[]): Check =>
-  (text, fx) => {
-    for (const c of checks) c(text, fx);
-  };
 
 const lunch = (jour: string) => (fx: Fixture) => meal(fx, jour, 'dejeuner').name;
 const lunchKcal = (jour: string) => (fx: Fixture) => `${meal(fx, jour, 'dejeuner').kcal} kcal`;
@@ -130,6 +100,8 @@ const QUESTIONS: { q: string; check: Check; follows?: true }[] = [
   { q: "j'mange quoi ce soir", check: has(dinner(TODAY)) },
   { q: 'kesque je mange a midi', check: has(lunch(TODAY)) },
   { q: 'c koi mon ptit dej demain', check: has((fx) => meal(fx, TOMORROW, 'petit_dejeuner').name) },
+  // "matin" names the meal, not "Wrap du matin à la dinde", a recipe outside her diet
+  { q: "qu'est-ce que je mange demain matin ?", check: all(has((fx) => meal(fx, TOMORROW, 'petit_dejeuner').name, /^Demain, au petit déjeuner/), (text) => assert.doesNotMatch(text, /Wrap du matin/)) },
   { q: "qu'est ce que j'ai mangé hier soir", check: has(dinner(YESTERDAY), /^Hier/) },
   { q: 'quelle est ma colation aujourdhui', check: has((fx) => meal(fx, TODAY, 'collation').name) },
   // a day's plan
@@ -193,6 +165,7 @@ const QUESTIONS: { q: string; check: Check; follows?: true }[] = [
   { q: 'je pèse 61 kg maintenant', check: has('2060 kcal', '1751 kcal', /IMC serait de 21,6/, /onglet Profile, puis Modifier/) },
   // several questions in one message
   { q: "qu'est-ce que je mange ce midi ? et ce soir ?", check: has(lunch(TODAY), dinner(TODAY)) },
+  { q: 'mon imc ? mon eau ? ma séance ? mes macros ?', check: all(has(/22,7/, /2,1 litres/, sessionOf(TODAY), /pose-moi la suite dans un autre message/), (text) => assert.doesNotMatch(text, /Glucides :/)) },
   // health, careful
   { q: "J'ai mal au genou", check: has(/douleur au genou/, /ne peux pas poser de diagnostic/, /médecin ou un kinésithérapeute/) },
   { q: 'j ai une douleur dans la poitrine', check: has(/15/, /112/) },
@@ -207,14 +180,6 @@ const QUESTIONS: { q: string; check: Check; follows?: true }[] = [
   { q: 'raconte moi une blague', check: outOfScope },
 ];
 
-async function fixtureOf(s: CatalogueApp, token: string): Promise<Fixture> {
-  const days = [YESTERDAY, ...WEEK];
-  const plans = new Map(await Promise.all(days.map(async (d) => [d, (await s.call<DayPlan>('GET', `/calendar/${d}`, undefined, { token })).body] as const)));
-  const recipes = (await s.call<Recipe[]>('GET', '/recettes', undefined, { token })).body;
-  const exercises = (await s.call<Exercise[]>('GET', '/exercices', undefined, { token })).body;
-  const sessions = (await s.call<WorkoutSession[]>('GET', '/seances', undefined, { token })).body;
-  return { plans, recipes: new Map(recipes.map((r) => [r.id_recette, r])), exercises, sessions };
-}
 
 for (const dialect of dialects()) {
   describe(`assistant on ${dialect}`, () => {
@@ -229,7 +194,7 @@ for (const dialect of dialects()) {
       for (const { q, check, follows } of QUESTIONS) {
         if (!follows && asked >= CHAT_LIMIT.max - 3) {
           token = await s.user(++user, HER);
-          fx = await fixtureOf(s, token);
+          fx = await fixtureOf(s, token, [YESTERDAY, ...WEEK]);
           asked = 0;
         }
         asked++;

@@ -59,6 +59,9 @@ for (const dialect of dialects()) {
       // A tick set replaces the one before.
       await s.call('PUT', '/courses/achats', { du: '2026-01-19', au: '2026-01-25', achetes: [names[1]!] }, { token: lea });
       assert.deepEqual(tickedOf((await s.call<ShoppingList>('GET', `/courses?${week}`, undefined, { token: lea })).body), [names[1]!]);
+      // The account's export holds them, the other user's not.
+      const exported = (await s.call<{ courses: unknown }>('GET', '/users/me/export', undefined, { token: lea })).body;
+      assert.deepEqual(exported.courses, [{ du: '2026-01-19', au: '2026-01-25', achetes: [names[1]!] }]);
 
       // A meal swapped changes the list.
       const day = (await s.call<DayPlan>('GET', '/calendar/2026-01-20', undefined, { token: zoe })).body;

@@ -25,6 +25,14 @@ for (const dialect of dialects()) {
         assert.equal(res.status, 201, res.text);
       }
 
+      // Every planned workout of the week's first training day, finished.
+      const trainingDay = ['2025-02-24', '2025-02-25', '2025-03-01'].find((j) => planned[j]!.seances.length > 0)!;
+      for (const w of planned[trainingDay]!.seances as Array<{ id_seance?: number; id_exercice?: number }>) {
+        const body = w.id_seance !== undefined ? { id_seance: w.id_seance, secondes: 600 } : { id_exercice: w.id_exercice, secondes: 600 };
+        const res = await s.call('PUT', `/entrainements/${trainingDay}`, body, { token });
+        assert.equal(res.status, 200, res.text);
+      }
+
       const weeks = (await s.call<Week[]>('GET', '/progression/semaines?semaines=3', undefined, { token })).body;
       assert.deepEqual(weeks.map((w) => w.debut), ['2025-02-10', '2025-02-17', '2025-02-24']);
       assert.deepEqual(weeks[0], { debut: '2025-02-10', kcal_mangees: null, kcal_cible: null, jours_journal: 0, seances_faites: 0, seances_prevues: 0 });
@@ -36,6 +44,8 @@ for (const dialect of dialects()) {
       assert.equal(weeks[2]!.kcal_cible, Math.round(aim('2025-02-24') + aim('2025-02-25')));
       const thisWeek = ['2025-02-24', '2025-02-25', '2025-03-01'].reduce((n, j) => n + planned[j]!.seances.length, 0);
       assert.equal(weeks[2]!.seances_prevues, thisWeek);
+      assert.equal(weeks[2]!.seances_faites, planned[trainingDay]!.seances.length);
+      assert.equal(weeks[1]!.seances_faites, 0);
 
       assert.equal((await s.call('GET', '/progression/semaines?semaines=0', undefined, { token })).status, 422);
       assert.equal((await s.call('GET', '/progression/semaines')).status, 401);

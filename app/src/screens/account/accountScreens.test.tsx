@@ -5,6 +5,7 @@ import { RootNavigator } from '../../navigation/RootNavigator';
 import { logger } from '../../platform/logger';
 import { deadAddress, type Loopback, type Reply, startLoopback } from '../../../test/loopback';
 import { renderWithProviders, resetDeviceStores } from '../../../test/renderWithProviders';
+import { OFFLINE_ALERT } from '../../data/networkOnly';
 import { LoginScreenView } from './LoginScreen';
 import { SignUpScreenView } from './SignUpScreen';
 import { VerifyCodeScreenView } from './VerifyCodeScreen';
@@ -71,7 +72,8 @@ describe('login', () => {
     ['400 with an empty body', { status: 400 }, 'Erreur', GENERIC_LOGIN, [400, expect.objectContaining({ name: 'ServiceError', status: 400 })]],
     ['a success without a token', { status: 200, json: { token_type: 'bearer' } }, 'Erreur', GENERIC_LOGIN, [expect.objectContaining({ name: 'ServiceError', message: 'Token manquant dans la réponse.' })]],
     ['a success with an empty token', { status: 200, json: { access_token: '' } }, 'Erreur', GENERIC_LOGIN, [expect.objectContaining({ name: 'ServiceError', message: 'Token manquant dans la réponse.' })]],
-    ['no service', null, 'Erreur', GENERIC_LOGIN, [expect.objectContaining({ name: 'ServiceError', status: undefined })]],
+    // Logging in needs the network, and says so.
+    ['no service', null, 'Hors ligne', OFFLINE_ALERT.message, [expect.objectContaining({ name: 'ServiceError', status: undefined })]],
   ])('%s shows its alert, logs, keeps the fields and opens no session', async (_what, reply, title, message, logged) => {
     await serve('POST /login', reply);
     const { session } = show();
@@ -160,13 +162,13 @@ describe('sign-up', () => {
     ['400', { status: 400, json: { detail: 'taken' } }, 'Cet email est déjà utilisé.', { detail: 'taken' }],
     ['409', { status: 409, json: { detail: 'conflict' } }, 'Impossible de vous inscrire. Merci de réessayer.', { detail: 'conflict' }],
     ['500', { status: 500, text: 'boom' }, 'Impossible de vous inscrire. Merci de réessayer.', 'boom'],
-    ['no service', null, 'Impossible de vous inscrire. Merci de réessayer.', expect.objectContaining({ name: 'ServiceError', status: undefined })],
+    ['no service', null, OFFLINE_ALERT.message, expect.objectContaining({ name: 'ServiceError', status: undefined })],
   ])('%s shows its alert and keeps the form', async (_what, reply, message, logged) => {
     await serve('POST /signup', reply);
     const { currentRoute } = show();
     fill();
     press('signup-submit');
-    await expectAlert('Erreur', message);
+    await expectAlert(reply === null ? 'Hors ligne' : 'Erreur', message);
     expect(info).toHaveBeenCalledWith('Erreur inscription :', logged);
     closeAlert();
     expect(currentRoute()?.name).toBe('SignUp');
@@ -235,13 +237,13 @@ describe('code verification', () => {
     ['400', { status: 400, json: { detail: 'expired' } }, 'Code incorrect ou expiré.', { detail: 'expired' }],
     ['404', { status: 404, json: { detail: 'nobody' } }, 'Utilisateur introuvable pour cet email.', { detail: 'nobody' }],
     ['500', { status: 500, text: '' }, 'Impossible de vérifier le code pour le moment. Veuillez réessayer.', expect.objectContaining({ name: 'ServiceError', status: 500 })],
-    ['no service', null, 'Impossible de vérifier le code pour le moment. Veuillez réessayer.', expect.objectContaining({ name: 'ServiceError', status: undefined })],
+    ['no service', null, OFFLINE_ALERT.message, expect.objectContaining({ name: 'ServiceError', status: undefined })],
   ])('%s shows its alert and the code can be corrected in place', async (_what, reply, message, logged) => {
     await serve('POST /verify_code', reply);
     const { currentRoute } = show({ email: 'lea@example.test' });
     type('Enter 6-digit code', '012345');
     press('verify-submit');
-    await expectAlert('Erreur', message);
+    await expectAlert(reply === null ? 'Hors ligne' : 'Erreur', message);
     expect(info).toHaveBeenCalledWith('Erreur vérification code :', logged);
     if (reply) expect(service?.requests[0]?.json).toEqual({ email: 'lea@example.test', code: '012345' });
     closeAlert();

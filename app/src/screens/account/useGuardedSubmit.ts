@@ -2,6 +2,7 @@
 // the request with the button busy, and a failure logged and shown by its status.
 import { useCallback, useRef, useState } from 'react';
 
+import { offlineAlert } from '../../data/networkOnly';
 import { showAlert } from '../../platform/alert';
 import { failureDetail, logger } from '../../platform/logger';
 import { type AlertText, statusOf } from '../../account/rules';
@@ -36,7 +37,7 @@ export function useGuardedSubmit() {
     } catch (err) {
       const status = statusOf(err);
       logger.info(s.logLine, ...(s.logStatus && status !== undefined ? [status] : []), failureDetail(err));
-      const alert = s.failure(status);
+      const alert = offlineAlert(err) ?? s.failure(status);
       showAlert(alert.title, alert.message);
     } finally {
       running.current = false;

@@ -5,6 +5,7 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, type LayoutChangeEvent, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { OfflineMark } from '../../components/OfflineMark';
 import { queries, useReads } from '../../data/operations';
 import { useTabBarSpace } from '../../navigation/CustomTabBar';
 import { requestRoute, requests, type Requester } from '../../navigation/routes';
@@ -106,6 +107,7 @@ export function Calendar({ initialDay, onDayShown }: Props) {
           </Pressable>
           <WeekButtons weeks={weeks} selected={selected} onStep={onStep} />
         </View>
+        <OfflineMark updatedAt={day.dataUpdatedAt} style={styles.mark} />
         <WeekStrip
           weeks={weeks}
           selected={selected}
@@ -196,6 +198,7 @@ const styles = StyleSheet.create({
   pressed: { opacity: opacity.pressed },
   redraw: { marginBottom: spacing.lg },
   headingText: { flex: 1, minWidth: 0 },
+  mark: { marginHorizontal: spacing.xl, marginBottom: spacing.sm },
   day: { ...type.title, color: colors.text },
   month: { ...type.body, color: colors.textMuted },
   listHeader: {

@@ -122,8 +122,9 @@ describe('fetching today', () => {
     show();
     expect(screen.getByText('Rest Day')).toBeTruthy();
     expect(screen.getByText('No training scheduled today')).toBeTruthy();
-    expect(screen.getByTestId('training-name').props.children).toBe('Workout');
-    expect(textOf('week-count')).toBe('–');
+    // The rest day's card is its own: no title or ring showing through the veil.
+    expect(screen.queryByTestId('training-name')).toBeNull();
+    expect(screen.queryByTestId('week-count')).toBeNull();
     // No profile yet: the fallback figure; no workout planned: no burned target.
     expect(textOf('calories-eaten')).toBe('Calories eaten 0/2000 kcal');
     expect(textOf('calories-burned')).toBe('Calories burned 0 kcal');

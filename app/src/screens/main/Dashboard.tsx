@@ -1,24 +1,32 @@
 // Today at a glance: the first workout with the shared player, the calorie tally and the meals.
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import { plannedDailyCalories } from 'contract/energy';
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AssistantButton } from '../../components/AssistantButton';
+import { OfflineMark } from '../../components/OfflineMark';
 import { playFace } from '../../components/PlayButton';
 import { usePlayer } from '../../context/PlayerProvider';
 import { useSession } from '../../context/SessionContext';
 import { useWeekCount } from '../../context/useWeekCount';
-import { useReads } from '../../data/operations';
+import { queries, useJournalWrites, useReads } from '../../data/operations';
 import { useTabBarSpace } from '../../navigation/CustomTabBar';
 import { openTraining, requestRoute, requests } from '../../navigation/routes';
 import { localDateKey } from '../../planning/dateKey';
 import { workoutMinutes, workoutTitle } from '../../planning/dayRules';
-import { colors, layout, radius, spacing, type } from '../../theme';
+import { showAlert } from '../../platform/alert';
+import { colors, layout, opacity, radius, spacing, type } from '../../theme';
 import { NOTHING_YET, todayRead } from './dashboard/fetchToday';
 import { GeneralView } from './dashboard/GeneralView';
 import { MealCard } from './dashboard/MealCard';
-import type { DayMeal } from './dashboard/tally';
+import { mealGrams, mealKcal, type DayMeal } from './dashboard/tally';
+import { writeFailure } from './journal/failure';
+import { AddActions } from './journal/AddActions';
+import { PortionSheet, type Portion } from './journal/PortionSheet';
+import { EATEN_SOURCE_LINE, eatenFigures, entryOfMeal, MOMENTS, type Moment } from './journal/rules';
 import { TrainingCard } from './dashboard/TrainingCard';
 
 const logo = require('../../../assets/logo.png');
@@ -32,8 +40,31 @@ export function Dashboard() {
   const { user } = useSession();
   const eatenTarget = plannedDailyCalories(user ?? {});
   // Every focus fetches anew (today is decided at each focus, not when the screen opened).
-  const [today] = useReads([todayRead()], { refetch: 'focus' });
-  const { plan, firstWorkout, eaten, burned, burnedTarget: burnedGoal } = today.data ?? NOTHING_YET;
+  const jour = localDateKey(new Date());
+  const [today, journalRead] = useReads([todayRead(), queries.journal(jour)], { refetch: 'focus' });
+  const { plan, firstWorkout, eaten: planned, burned, burnedTarget: burnedGoal } = today.data ?? NOTHING_YET;
+  const journal = journalRead.data;
+  const eaten = eatenFigures(planned, journal);
+  const writes = useJournalWrites(jour);
+  const [portion, setPortion] = useState<Portion | undefined>();
+
+  // A planned meal is logged by its identifier, at its own moment, as planned unless told the grams.
+  const loggable = (meal: DayMeal) => meal.id_repas !== undefined && mealGrams(meal) !== undefined && (MOMENTS as readonly string[]).includes(meal.categorie);
+  const tick = (meal: DayMeal) => {
+    const entry = entryOfMeal(journal, meal.id_repas);
+    const write = entry ? writes.remove(entry.id_entree) : writes.add({ moment: meal.categorie as Moment, id_repas: meal.id_repas });
+    write.catch((err: unknown) => showAlert('Journal', writeFailure(err)));
+  };
+  const changePortion = (meal: DayMeal) => {
+    const entry = entryOfMeal(journal, meal.id_repas);
+    const grams = mealGrams(meal)!;
+    setPortion({
+      name: `${meal.recette && 'nom_recette' in meal.recette ? meal.recette.nom_recette : meal.categorie}`,
+      grams: entry?.grammes ?? grams,
+      kcal: entry?.kcal ?? mealKcal(meal),
+      save: (g) => (entry ? writes.change(entry.id_entree, { grammes: g }) : writes.add({ moment: meal.categorie as Moment, id_repas: meal.id_repas, grammes: g })),
+    });
+  };
 
   const week = useWeekCount();
 
@@ -74,8 +105,21 @@ export function Dashboard() {
           <Image source={logo} style={styles.logo} accessibilityIgnoresInvertColors />
           <Text style={styles.wordmark}>Verdalis</Text>
         </View>
-        <AssistantButton />
+        <View style={styles.actions}>
+          <Pressable
+            onPress={() => requestRoute(navigation, requests.progress())}
+            accessibilityRole="button"
+            accessibilityLabel="Progression"
+            testID="dashboard-progress"
+            style={({ pressed }) => [styles.progress, pressed && styles.pressed]}
+          >
+            <Ionicons name="trending-down-outline" size={22} color={colors.ink} />
+          </Pressable>
+          <AssistantButton />
+        </View>
       </View>
+
+      <OfflineMark updatedAt={today.dataUpdatedAt} />
 
       <TrainingCard
         workout={firstWorkout}
@@ -85,14 +129,34 @@ export function Dashboard() {
         onPlayPause={handlePlayPause}
       />
 
-      <GeneralView eaten={eaten} eatenTarget={eatenTarget} burned={burned} burnedTarget={burnedGoal} />
+      <GeneralView eaten={eaten.kcal} eatenTarget={eatenTarget} burned={burned} burnedTarget={burnedGoal} eatenSource={EATEN_SOURCE_LINE[eaten.source]} macros={eaten.macros} />
 
-      <Text style={styles.section}>Meals of the day</Text>
-      <View style={styles.meals}>
-        {plan?.repas.map((meal, i) => (
-          <MealCard key={i} meal={meal} onPress={() => openMeal(meal)} testID={`meal-card-${i}`} />
-        ))}
+      <View style={styles.sectionRow}>
+        <Text style={styles.section}>Meals of the day</Text>
+        <Pressable onPress={() => requestRoute(navigation, requests.journal({ jour }))} accessibilityRole="button" hitSlop={8} style={styles.journalLink}>
+          <Ionicons name="book-outline" size={18} color={colors.chartLine} />
+          <Text style={styles.journalLinkText}>Journal du jour</Text>
+        </Pressable>
       </View>
+      <View style={styles.meals}>
+        {plan?.repas.map((meal, i) => {
+          const entry = entryOfMeal(journal, meal.id_repas);
+          const can = loggable(meal);
+          return (
+            <MealCard
+              key={meal.id_repas ?? i}
+              meal={meal}
+              onPress={() => openMeal(meal)}
+              eatenKcal={entry?.kcal}
+              onTick={can ? () => tick(meal) : undefined}
+              onPortion={can ? () => changePortion(meal) : undefined}
+              testID={`meal-card-${i}`}
+            />
+          );
+        })}
+      </View>
+      <AddActions jour={jour} />
+      <PortionSheet portion={portion} onClose={() => setPortion(undefined)} />
     </ScrollView>
   );
 }
@@ -107,9 +171,15 @@ const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.background },
   content: { ...layout.column, paddingHorizontal: spacing.xl - 4, gap: spacing.lg },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  actions: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  progress: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.surface, borderWidth: 1, borderColor: colors.border },
   brand: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   logo: { width: LOGO, height: LOGO, borderRadius: radius.md - 2 },
   wordmark: { ...type.heading, color: colors.text },
-  section: { ...type.heading, color: colors.text, marginTop: spacing.sm },
+  section: { ...type.heading, color: colors.text },
+  sectionRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: spacing.sm },
+  journalLink: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
+  journalLinkText: { ...type.label, color: colors.chartLine },
   meals: { gap: spacing.md },
+  pressed: { opacity: opacity.pressed },
 });

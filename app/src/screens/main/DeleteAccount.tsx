@@ -10,6 +10,7 @@ import { BusyButton } from '../../components/BusyButton';
 import { BackButton } from '../../components/BackButton';
 import { passwordInput, TextField } from '../../components/TextField';
 import { useSession } from '../../context/SessionContext';
+import { offlineAlert } from '../../data/networkOnly';
 import { showAlert } from '../../platform/alert';
 import { isIOS } from '../../platform/detection';
 import { failureDetail, logger } from '../../platform/logger';
@@ -39,7 +40,7 @@ export function DeleteAccount() {
       showAlert(DELETION_DONE.title, DELETION_DONE.message);
     } catch (err) {
       logger.info('Erreur suppression du compte :', failureDetail(err));
-      const alert = deletionFailure(statusOf(err));
+      const alert = offlineAlert(err) ?? deletionFailure(statusOf(err));
       showAlert(alert.title, alert.message);
       running.current = false;
       setBusy(false);

@@ -2,13 +2,14 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useMemo, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { isUnreachable } from '../../api/client';
 import { AssistantButton } from '../../components/AssistantButton';
 import { useSession } from '../../context/SessionContext';
 import { CardGrid } from '../../components/CardGrid';
+import { OfflineMark } from '../../components/OfflineMark';
 import { useOffline } from '../../data/connectivity';
 import { queries, useReads, useToggleLike } from '../../data/operations';
 import { useWheelScrollsRow } from '../../components/horizontalWheel';
@@ -63,6 +64,9 @@ export function Diet() {
   const openRecipe = ({ outsideDiet: _mark, ...recipe }: ShownRecipe) => requestRoute(navigation, requests.recipeDetail({ recipe }));
 
   const { mostLoved, forYou } = useMemo(() => catalogueSections(recipes, liked, search, diet), [recipes, liked, search, diet]);
+  // A search shows one grid of every match, under a count of them; the sections come back without it.
+  const query = search.trim();
+  const results = query === '' ? null : [...mostLoved, ...forYou];
 
   const card = (r: ShownRecipe) => ({
     id: r.id,
@@ -88,8 +92,19 @@ export function Diet() {
           returnKeyType="search"
           style={styles.searchField}
           testID="recipe-search"
+          trailing={
+            search === '' ? null : (
+              <Pressable accessibilityRole="button" accessibilityLabel="Effacer la recherche" onPress={() => setSearch('')} hitSlop={8} style={styles.clear} testID="recipe-search-clear">
+                <Ionicons name="close-circle" size={20} color={colors.textMuted} />
+              </Pressable>
+            )
+          }
         />
         <AssistantButton size={48} />
+      </View>
+
+      <View style={layout.column}>
+        <OfflineMark updatedAt={list.dataUpdatedAt} style={styles.mark} />
       </View>
 
       {loading ? (
@@ -102,39 +117,60 @@ export function Diet() {
           contentContainerStyle={[layout.column, { paddingBottom: bottomSpace }]}
           keyboardShouldPersistTaps="handled"
         >
-          <View style={[styles.pad, styles.sectionHead]}>
-            <Text style={styles.heading}>Most loved</Text>
-          </View>
-          <ScrollView
-            ref={mostLovedRow}
-            horizontal
-            showsHorizontalScrollIndicator={false}
-            contentContainerStyle={styles.row}
-            testID="most-loved"
-          >
-            {mostLoved.map((r) => (
-              <LargeRecipeCard key={String(r.id)} {...card(r)} />
-            ))}
-          </ScrollView>
-
-          <View style={[styles.pad, styles.sectionHead, styles.secondSection]}>
-            <Text style={styles.heading}>For you</Text>
-            <Text style={styles.subtitle}>Special weight loss recipes</Text>
-          </View>
-          {forYou.length > 0 ? (
-            <View style={styles.pad}>
-              <CardGrid
-                items={forYou}
-                keyOf={(r) => String(r.id)}
-                renderItem={(r) => <RecipeCard {...card(r)} />}
-                testID="for-you"
-              />
-            </View>
+          {results ? (
+            <>
+              <View style={[styles.pad, styles.sectionHead]}>
+                <Text style={styles.heading} role="heading" testID="search-count">
+                  {`${results.length} résultat${results.length > 1 ? 's' : ''} pour «\u00a0${query}\u00a0»`}
+                </Text>
+              </View>
+              {results.length > 0 ? (
+                <View style={styles.pad}>
+                  <CardGrid items={results} keyOf={(r) => String(r.id)} renderItem={(r) => <RecipeCard {...card(r)} />} testID="search-results" />
+                </View>
+              ) : (
+                <View style={styles.empty} testID="for-you-empty">
+                  <Ionicons name="leaf-outline" size={44} color={colors.textMuted} />
+                  <Text style={styles.emptyText}>Aucune recette ne correspond à ta recherche</Text>
+                </View>
+              )}
+            </>
           ) : (
-            <View style={styles.empty} testID="for-you-empty">
-              <Ionicons name="leaf-outline" size={44} color={colors.textMuted} />
-              <Text style={styles.emptyText}>Aucune recette ne correspond à ta recherche</Text>
-            </View>
+            <>
+              {mostLoved.length > 0 ? (
+                <>
+                  <View style={[styles.pad, styles.sectionHead]}>
+                    <Text style={styles.heading} role="heading">
+                      Most loved
+                    </Text>
+                  </View>
+                  <ScrollView
+                    ref={mostLovedRow}
+                    horizontal
+                    showsHorizontalScrollIndicator={false}
+                    contentContainerStyle={styles.row}
+                    testID="most-loved"
+                  >
+                    {mostLoved.map((r) => (
+                      <LargeRecipeCard key={String(r.id)} {...card(r)} />
+                    ))}
+                  </ScrollView>
+                </>
+              ) : null}
+              {forYou.length > 0 ? (
+                <>
+                  <View style={[styles.pad, styles.sectionHead, styles.secondSection]}>
+                    <Text style={styles.heading} role="heading">
+                      For you
+                    </Text>
+                    <Text style={styles.subtitle}>Special weight loss recipes</Text>
+                  </View>
+                  <View style={styles.pad}>
+                    <CardGrid items={forYou} keyOf={(r) => String(r.id)} renderItem={(r) => <RecipeCard {...card(r)} />} testID="for-you" />
+                  </View>
+                </>
+              ) : null}
+            </>
           )}
         </ScrollView>
       )}
@@ -148,6 +184,7 @@ export function DietView() {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.background },
+  mark: { marginHorizontal: spacing.lg, marginBottom: spacing.sm },
   searchRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -156,6 +193,7 @@ const styles = StyleSheet.create({
     paddingBottom: spacing.md,
   },
   searchField: { flex: 1 },
+  clear: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center', marginRight: -spacing.md },
   spinner: { flex: 1, alignItems: 'center', paddingTop: spacing.xxl },
   scroll: { flex: 1 },
   pad: { paddingHorizontal: spacing.lg },

@@ -12,6 +12,7 @@ import type { ProfileUpdate } from 'contract';
 
 import { updateProfile } from '../../api/users';
 import { BusyButton } from '../../components/BusyButton';
+import { offlineAlert } from '../../data/networkOnly';
 import { BackButton } from '../../components/BackButton';
 import { TextField } from '../../components/TextField';
 import { useSession } from '../../context/SessionContext';
@@ -110,7 +111,9 @@ export function EditProfile() {
       ]);
     } catch (err) {
       logger.error('Update failed', failureDetail(err));
-      showAlert('Erreur', 'Impossible de mettre à jour le profil.');
+      const offline = offlineAlert(err);
+      if (offline) showAlert(offline.title, offline.message);
+      else showAlert('Erreur', 'Impossible de mettre à jour le profil.');
     } finally {
       running.current = false;
       setBusy(false);

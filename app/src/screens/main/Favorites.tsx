@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RecipeRecord } from '../../api/recettes';
 import { CardGrid } from '../../components/CardGrid';
+import { OfflineMark } from '../../components/OfflineMark';
 import { RecipeCard } from '../../components/RecipeCard';
 import { BackButton } from '../../components/BackButton';
 import { useOffline } from '../../data/connectivity';
@@ -50,6 +51,9 @@ export function Favorites() {
           Mes Favoris
         </Text>
       </View>
+      <View style={layout.column}>
+        <OfflineMark updatedAt={read.dataUpdatedAt} style={styles.mark} />
+      </View>
 
       {loading ? (
         <View style={styles.center}>
@@ -92,6 +96,7 @@ export function FavorisView() {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.background },
+  mark: { marginHorizontal: spacing.lg, marginBottom: spacing.sm },
   header: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, paddingHorizontal: spacing.sm, height: 56 },
   back: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   title: { ...type.title, color: colors.text },

@@ -7,6 +7,7 @@ import { maintenanceCalories, plannedDailyCalories } from 'contract/energy';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { OfflineMark } from '../../components/OfflineMark';
 import { ProgressRing } from '../../components/ProgressRing';
 import { useSession } from '../../context/SessionContext';
 import { queries, useReads } from '../../data/operations';
@@ -81,6 +82,7 @@ export function Profile() {
               <Text style={styles.editLabel}>Modifier</Text>
             </Pressable>
           </View>
+          <OfflineMark updatedAt={read.dataUpdatedAt} />
 
           <View style={[styles.card, styles.profileCard]} testID="profile-card">
             <View style={styles.avatar}>

@@ -96,3 +96,73 @@ it('an unreadable ingredients text: logged, then the empty list', async () => {
   expect(screen.getByText("Pas d'ingrédients listés.")).toBeTruthy();
   expect(errorLog).toHaveBeenCalledWith('Error parsing ingredients:', expect.any(SyntaxError));
 });
+
+describe('opened from a planned meal', () => {
+  const day = (recipe: { id: number; nom: string; kcal: number; grams: number }) => ({
+    jour: '2026-01-20',
+    repas: [
+      { id_repas: 1, categorie: 'petit_dejeuner', id_recette: 2, recette: { nom: 'Porridge', calories: 410, portion_g: 370 } },
+      { id_repas: 2, categorie: 'dejeuner', id_recette: recipe.id, recette: { nom: recipe.nom, calories: recipe.kcal, portion_g: recipe.grams } },
+    ],
+    seances: [],
+  });
+  const planned = { recipeId: 5, planned: { jour: '2026-01-20', idRepas: 2 } };
+
+  it('shows the planned portion, and "Changer ce repas" swaps it: the detail follows the new recipe', async () => {
+    let stored = day({ id: 5, nom: 'Recette 5', kcal: 487, grams: 320 });
+    lb = await serveLoopback({
+      'GET /calendar/2026-01-20': () => ({ json: stored }),
+      'GET /recettes/5': { json: recipeRecord(5) },
+      'GET /recettes/9': { json: recipeRecord(9, 'Taboulé') },
+      'GET /calendar/2026-01-20/repas/2/alternatives': {
+        json: {
+          jour: '2026-01-20',
+          id_repas: 2,
+          calories_prevues: 487,
+          alternatives: [
+            { id_recette: 9, nom_recette: 'Taboulé', image_url: 'http://127.0.0.1/pictures/9.png', portion_g: 445, calories: 485, calories_100g: 109 },
+            { id_recette: 8, nom_recette: 'Curry', image_url: 'http://127.0.0.1/pictures/8.png', portion_g: 450, calories: 491, calories_100g: 109 },
+          ],
+        },
+      },
+      'PUT /calendar/2026-01-20/repas/2': (req) => {
+        expect(req.json).toEqual({ id_recette: 9 });
+        stored = day({ id: 9, nom: 'Taboulé', kcal: 485, grams: 445 });
+        return { json: stored };
+      },
+    });
+    renderDetail(planned);
+    expect(await screen.findByText('Portion prévue : 320 g • 487 kcal')).toBeTruthy();
+    expect(screen.getByText('105 kcal per 100g')).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Changer ce repas' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Taboulé, 445 g • 485 kcal' }));
+    expect(await screen.findByText('Portion prévue : 445 g • 485 kcal')).toBeTruthy();
+    await waitFor(() => expect(screen.getByText('109 kcal per 100g')).toBeTruthy());
+    expect(screen.queryByTestId('meal-swap-sheet')).toBeNull();
+  });
+
+  it('a refused swap says the service’s reason and leaves the meal as it was', async () => {
+    lb = await serveLoopback({
+      'GET /calendar/2026-01-20': { json: day({ id: 5, nom: 'Recette 5', kcal: 487, grams: 320 }) },
+      'GET /recettes/5': { json: recipeRecord(5) },
+      'GET /calendar/2026-01-20/repas/2/alternatives': {
+        json: { jour: '2026-01-20', id_repas: 2, calories_prevues: 487, alternatives: [{ id_recette: 9, nom_recette: 'Taboulé', image_url: '', portion_g: 445, calories: 485, calories_100g: 109 }] },
+      },
+      'PUT /calendar/2026-01-20/repas/2': { status: 422, json: { detail: 'Données invalides : cette recette est déjà au menu de ce jour.' } },
+    });
+    renderDetail(planned);
+    fireEvent.press(await screen.findByRole('button', { name: 'Changer ce repas' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Taboulé, 445 g • 485 kcal' }));
+    expect(await screen.findByText('Cette recette est déjà au menu de ce jour.')).toBeTruthy();
+    expect(screen.getByText('Portion prévue : 320 g • 487 kcal')).toBeTruthy();
+  });
+
+  it('opened by a recipe alone, there is no portion and nothing to change', async () => {
+    lb = await serveLoopback({ 'GET /recettes/5': { json: recipeRecord(5) } });
+    renderDetail({ recipeId: 5 });
+    expect(await screen.findByText('105 kcal per 100g')).toBeTruthy();
+    expect(screen.queryByTestId('recipe-portion')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Changer ce repas' })).toBeNull();
+  });
+});

@@ -78,6 +78,8 @@ export interface Understanding {
   /** For `food_info`: what to look up in the food table, the most precise first, and what it found. */
   foodQueries?: string[];
   foods?: readonly TableFood[];
+  /** The message asked more questions than are answered at once. */
+  more?: true;
   entities: Entities;
   /** The day asked about (today when none is named). */
   jour: string;

@@ -185,6 +185,9 @@ export function splitQuestions(message: string): string[] {
     .filter((p) => normalise(p).length > 0);
 }
 
+/** What the reading needs of the profile: the gate's figures, and the training days a supposed week changes. */
+export type ReaderProfile = SafetyProfile & { nb_jours_entrainement?: number | null };
+
 export interface CoachOptions extends MemoryOptions {
   classifier?: Classifier;
   /** Where each user's last exchange is kept; by default in this process's memory. */
@@ -246,7 +249,7 @@ export class Coach {
   }
 
   /** One question, read on its own or as the follow-up of `recall`'s exchange. */
-  private async readOne(part: string, today: string, catalogue: CoachCatalogue, profile: SafetyProfile | undefined, recall: () => Promise<Remembered | undefined> | Remembered | undefined): Promise<Understanding> {
+  private async readOne(part: string, today: string, catalogue: CoachCatalogue, profile: ReaderProfile | undefined, recall: () => Promise<Remembered | undefined> | Remembered | undefined): Promise<Understanding> {
     const { lexicon, speller } = this.reading(catalogue);
     const text = speller.sentence(canonical(part));
     const entities = extractEntities(text, lexicon);
@@ -289,7 +292,7 @@ export class Coach {
    * A whole message: the safety gate first (its reading alone when it finds a risk), then each of
    * its questions, at most three; a question after the first may follow it ("et ce soir ?").
    */
-  async read(userId: number, message: string, today: string, catalogue: CoachCatalogue, profile?: SafetyProfile): Promise<Understanding[]> {
+  async read(userId: number, message: string, today: string, catalogue: CoachCatalogue, profile?: ReaderProfile): Promise<Understanding[]> {
     // Before any correction or reading: a risk wins over whatever else the message asks.
     const safety = safetyCheck(message, profile);
     if (safety) {
@@ -306,11 +309,14 @@ export class Coach {
     }
     const asked = out.filter((u) => !SMALL_TALK.has(u.intent));
     const kept = asked.length > 0 && out.length > 1 ? asked : out.slice(0, 1);
-    return kept.length > 0 ? kept.slice(0, MAX_ANSWERS) : [{ intent: 'none', entities: {}, jour: today }];
+    if (kept.length === 0) return [{ intent: 'none', entities: {}, jour: today }];
+    const answered = kept.slice(0, MAX_ANSWERS);
+    if (kept.length > MAX_ANSWERS) answered[MAX_ANSWERS - 1] = { ...answered[MAX_ANSWERS - 1]!, more: true };
+    return answered;
   }
 
   /** One question (the first of the message), for callers that answer one at a time. */
-  async understand(userId: number, message: string, today: string, catalogue: CoachCatalogue, profile?: SafetyProfile): Promise<Understanding> {
+  async understand(userId: number, message: string, today: string, catalogue: CoachCatalogue, profile?: ReaderProfile): Promise<Understanding> {
     return (await this.read(userId, message, today, catalogue, profile))[0]!;
   }
 
@@ -318,6 +324,7 @@ export class Coach {
   async answerAll(userId: number, readings: readonly Understanding[], ctx: AnswerContext): Promise<string> {
     // Two questions read alike get one answer.
     const texts = [...new Set(readings.map((u) => respond(u, ctx)))];
+    if (readings.some((u) => u.more)) texts.push(`Je réponds à ${MAX_ANSWERS} questions à la fois : pose-moi la suite dans un autre message.`);
     const last = [...readings].reverse().find((u) => !NOT_REMEMBERED.has(u.intent));
     if (last) await this.memory.remember(userId, { intent: last.intent as Remembered['intent'], entities: last.entities, jour: last.jour });
     return texts.join('\n\n');
@@ -330,8 +337,8 @@ export class Coach {
 }
 
 /** A supposed case that is not the profile's own ("je fais 64 kg" from a user of 64 kg is not one). */
-function changes(w: NonNullable<Entities['whatIf']>, p: SafetyProfile | undefined): boolean {
-  return (w.poids_kg !== undefined && w.poids_kg !== p?.poids_kg) || (w.nb_jours !== undefined && w.nb_jours !== (p as { nb_jours_entrainement?: number | null } | undefined)?.nb_jours_entrainement);
+function changes(w: NonNullable<Entities['whatIf']>, p: ReaderProfile | undefined): boolean {
+  return (w.poids_kg !== undefined && w.poids_kg !== p?.poids_kg) || (w.nb_jours !== undefined && w.nb_jours !== p?.nb_jours_entrainement);
 }
 
 /** The entities alone name what is asked: no clarifying question is needed. */

@@ -1,22 +1,22 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import { ChatAnswer, ChatBody, ErrorAnswer } from 'contract';
-
-import type { DayPlan, Food } from 'contract';
+import { ChatAnswer, ChatBody, ErrorAnswer, type DayPlan, type Food } from 'contract';
 import type { FastifyInstance } from 'fastify';
 
 import { catalogueOf, coachCatalogueOf } from '../../catalogue/index.js';
-import { Coach, daysNeeded, pickFood, type AnswerContext, type JournalSummary, type TableFood, type Understanding } from '../../domain/coach/index.js';
-import { foodIndexOf } from '../../foods/index.js';
-import { journalDay } from '../../journal/index.js';
+import { Coach, daysNeeded, pickFood, type AnswerContext, type JournalSummary, type TableFood, type TurnStore, type Understanding } from '../../domain/coach/index.js';
 import { isDayKey, localToday } from '../../domain/dates.js';
 import { answer } from '../../domain/llm.js';
 import { authRequired, HttpError } from '../../errors.js';
+import { foodIndexOf } from '../../foods/index.js';
+import { journalDay } from '../../journal/index.js';
 import { secured } from '../../http.js';
 import { planFor, profileOf } from '../../plans/index.js';
 import { limitRequests } from '../../plugins/rateLimit.js';
 import { coachTurnsRepository } from '../../repositories/coachTurns.js';
 
 export const CHAT_LIMIT = { max: 20, timeWindowMs: 60_000 };
+/** A follow-up continues an exchange of the last few minutes. */
+export const FOLLOW_UP_TTL_MS = 5 * 60_000;
 /** Where the food table's figures come from, as its licence asks to say. */
 export const FOOD_SOURCE = 'table Ciqual 2025 de l’Anses (Licence Ouverte / Etalab 2.0)';
 
@@ -32,8 +32,6 @@ async function lookUpFoods(app: FastifyInstance, readings: Understanding[]): Pro
     u.foods = q ? pickFood(q, index.search(q, 60)).slice(0, 3).map(tableFood) : [];
   }
 }
-/** A follow-up continues an exchange of the last few minutes. */
-export const FOLLOW_UP_TTL_MS = 5 * 60_000;
 
 /** The user's journal of the day, as the journal's own route totals it. */
 async function journalOf(app: FastifyInstance, userId: number, jour: string): Promise<JournalSummary> {
@@ -41,11 +39,43 @@ async function journalOf(app: FastifyInstance, userId: number, jour: string): Pr
   return { entrees: day.entrees.map((e) => ({ moment: e.moment, libelle: e.nom, kcal: e.kcal, proteines_g: e.proteines_g ?? 0 })), totaux: day.totaux };
 }
 
+/**
+ * The follow-up memory is a convenience: a failed write (an account deleted a moment ago on another
+ * instance, a database hiccup) loses the next "et demain ?" but never the answer being given.
+ */
+function bestEffort(store: TurnStore, app: FastifyInstance): TurnStore {
+  const warn = (err: unknown) => app.log.warn({ err }, 'assistant memory not kept');
+  return {
+    last: async (userId) => {
+      try {
+        return await store.last(userId);
+      } catch (err) {
+        warn(err);
+        return undefined;
+      }
+    },
+    remember: async (userId, turn) => {
+      try {
+        await store.remember(userId, turn);
+      } catch (err) {
+        warn(err);
+      }
+    },
+    forget: async (userId) => {
+      try {
+        await store.forget(userId);
+      } catch (err) {
+        warn(err);
+      }
+    },
+  };
+}
+
 const routes: FastifyPluginAsyncTypebox = async (app) => {
   const limit = limitRequests(app, [{ name: 'chat', ...CHAT_LIMIT, key: (request) => String(request.user.id) }]);
   // Trained here, at start: the first question does not wait for it. The memory is the database's,
   // so a follow-up reads the same whichever instance serves it.
-  const coach = await Coach.create({ memory: coachTurnsRepository(app.db, app.now, FOLLOW_UP_TTL_MS) });
+  const coach = await Coach.create({ memory: bestEffort(coachTurnsRepository(app.db, app.now, FOLLOW_UP_TTL_MS), app) });
 
   app.post(
     '/chat',

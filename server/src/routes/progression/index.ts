@@ -25,8 +25,13 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
       const [from, to] = [dayKey(range.from), dayKey(range.to)];
       const user = await usersRepository(app.db).findById(id);
       if (!user) throw authRequired();
-      const [plans, eaten] = await Promise.all([plannedDays(app, id, from, to, user.created_at.slice(0, 10)), progressRepository(app.db).journalKcalByDay(id, from, to)]);
-      return summarizeWeeks(today, n, { plans, eaten, done: new Map(), plannedDaily: plannedDailyCalories(user) });
+      const progress = progressRepository(app.db);
+      const [plans, eaten, done] = await Promise.all([
+        plannedDays(app, id, from, to, user.created_at.slice(0, 10)),
+        progress.journalKcalByDay(id, from, to),
+        progress.workoutsDoneByDay(id, from, to),
+      ]);
+      return summarizeWeeks(today, n, { plans, eaten, done, plannedDaily: plannedDailyCalories(user) });
     },
   );
 };

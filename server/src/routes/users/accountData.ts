@@ -11,6 +11,7 @@ import { forgetPlansOf } from '../../plans/index.js';
 import { byClientAddress, limitRequests } from '../../plugins/rateLimit.js';
 import { dayPlansRepository } from '../../repositories/dayPlans.js';
 import { favoritesRepository } from '../../repositories/favorites.js';
+import { shoppingRepository } from '../../repositories/shopping.js';
 import { usersRepository } from '../../repositories/users.js';
 import { weightsRepository } from '../../repositories/weights.js';
 import { workoutsDoneRepository } from '../../repositories/workoutsDone.js';
@@ -92,10 +93,11 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
         const poids = await weightsRepository(trx).allOf(id);
         const entrainements = await workoutsDoneRepository(trx).allOf(id);
         const journal = await journalForExport(trx, id);
-        return { row, favoris, plans, poids, journal, entrainements };
+        const courses = await shoppingRepository(trx).allOf(id);
+        return { row, favoris, plans, poids, journal, entrainements, courses };
       });
       if (!data) throw authRequired();
-      const { row, favoris, plans, poids, journal, entrainements } = data;
+      const { row, favoris, plans, poids, journal, entrainements, courses } = data;
       const rest = {
         exporte_le: isoNow(app.now),
         profil: toProfile(row),
@@ -104,6 +106,7 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
         poids,
         journal,
         entrainements,
+        courses,
       };
       // The days go in as they are stored, never parsed: they are most of the file.
       const days = plans.map((p) => `{"jour":${JSON.stringify(p.jour)},"cree_le":${JSON.stringify(p.created_at)},"planning":${p.plan}}`);

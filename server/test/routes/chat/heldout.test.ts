@@ -3,21 +3,14 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import type { DayPlan, Exercise, Recipe, WorkoutSession } from 'contract';
 import { NORA } from 'contract/testing';
 
 import { CHAT_LIMIT } from '../../../src/routes/chat/index.js';
 import { catalogueApp, type CatalogueApp } from '../../helpers/catalogueApp.js';
 import { manualClock } from '../../helpers/app.js';
-import { CATEGORIES, DAYS, FLOORS, QUESTIONS, SECOND_BATCH, TODAY, type Category, type Fixture, type Question } from '../../helpers/heldOutQuestions.js';
+import { fixtureOf, type Fixture } from '../../helpers/chatChecks.js';
+import { CATEGORIES, DAYS, FLOORS, QUESTIONS, SECOND_BATCH, TODAY, type Category, type Question } from '../../helpers/heldOutQuestions.js';
 
-async function fixtureOf(s: CatalogueApp, token: string): Promise<Fixture> {
-  const plans = new Map(await Promise.all(DAYS.map(async (d) => [d, (await s.call<DayPlan>('GET', `/calendar/${d}`, undefined, { token })).body] as const)));
-  const recipes = (await s.call<Recipe[]>('GET', '/recettes', undefined, { token })).body;
-  const exercises = (await s.call<Exercise[]>('GET', '/exercices', undefined, { token })).body;
-  const sessions = (await s.call<WorkoutSession[]>('GET', '/seances', undefined, { token })).body;
-  return { plans, recipes: new Map(recipes.map((r) => [r.id_recette, r])), exercises, sessions };
-}
 
 type Score = Map<Category, { right: number; of: number }>;
 
@@ -32,7 +25,7 @@ async function measure(s: CatalogueApp, questions: readonly Question[], tag: str
     // A conversation stays with one user; each user stays under the per-minute limit.
     if (!follows && asked >= CHAT_LIMIT.max - 4) {
       token = await s.user(`${tag}-${++user}`, NORA);
-      fx = await fixtureOf(s, token);
+      fx = await fixtureOf(s, token, DAYS);
       asked = 0;
     }
     asked++;

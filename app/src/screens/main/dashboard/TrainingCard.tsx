@@ -19,6 +19,22 @@ type Props = {
 };
 
 export function TrainingCard({ workout, face, progress, week, onPlayPause }: Props) {
+  // A rest day is a card of its own: the picture under its veil and the two lines, nothing faded
+  // showing through and no empty half.
+  if (!workout) {
+    return (
+      <View style={[styles.card, styles.restCard]} testID="training-card">
+        <Image source={picture} resizeMode="cover" style={styles.fill} accessibilityIgnoresInvertColors />
+        <View style={[styles.fill, styles.rest]} />
+        <View style={styles.restLines} testID="rest-day">
+          <Text style={styles.restTitle} role="heading">
+            Rest Day
+          </Text>
+          <Text style={styles.restText}>No training scheduled today</Text>
+        </View>
+      </View>
+    );
+  }
   return (
     <View style={styles.card} testID="training-card">
       <Image source={picture} resizeMode="cover" style={styles.fill} accessibilityIgnoresInvertColors />
@@ -38,8 +54,7 @@ export function TrainingCard({ workout, face, progress, week, onPlayPause }: Pro
         </ProgressRing>
       </View>
 
-      {workout ? (
-        <View style={styles.bottom}>
+      <View style={styles.bottom}>
           <View style={styles.controls}>
             <PlayButton face={face} onPress={onPlayPause} />
             <View style={styles.value}>
@@ -56,13 +71,7 @@ export function TrainingCard({ workout, face, progress, week, onPlayPause }: Pro
             </View>
           </View>
           <ProgressBar progress={progress} testID="training-progress" />
-        </View>
-      ) : (
-        <View style={[styles.fill, styles.rest]} testID="rest-day">
-          <Text style={styles.restTitle}>Rest Day</Text>
-          <Text style={styles.restText}>No training scheduled today</Text>
-        </View>
-      )}
+      </View>
     </View>
   );
 }
@@ -89,13 +98,9 @@ const styles = StyleSheet.create({
   value: { gap: 2 },
   valueLabel: { ...type.caption, color: onDark.soft },
   valueText: { ...type.bodyStrong, color: colors.white },
-  rest: {
-    backgroundColor: veil.heavy,
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: spacing.xs,
-    padding: spacing.xl,
-  },
+  restCard: { justifyContent: 'center', alignItems: 'center' },
+  rest: { backgroundColor: veil.heavy },
+  restLines: { alignItems: 'center', gap: spacing.xs },
   restTitle: { ...type.title, color: colors.white },
   restText: { ...type.body, color: onDark.text },
 });

@@ -6,6 +6,7 @@ import {
   caloriesEaten,
   localDateKey,
   mealHasCome,
+  mealGrams,
   mealKcal,
   mealTitle,
   remaining,
@@ -65,6 +66,14 @@ describe('the calories of a meal', () => {
     ['0 without any recipe', { categorie: 'collation' }, 0],
   ])('%s', (_name, meal, kcal) => {
     expect(mealKcal(meal)).toBe(kcal);
+  });
+
+  it.each([
+    ['the planned grams, not the fetched recipe’s usual portion', withRecipe({ categorie: 'dejeuner', id_recette: 7, recette: { nom: 'Bowl', calories: 490, portion_g: 280 } }, recipe()), 280],
+    ['the embedded grams when the recipe could not be fetched', { categorie: 'dejeuner', recette: { nom: 'Bowl', calories: 490, portion_g: 280 } }, 280],
+    ['none when the plan gave none', withRecipe({ categorie: 'dejeuner', id_recette: 7, recette: { nom: 'Bowl', calories: 490 } }, recipe()), undefined],
+  ])('serving grams: %s', (_name, meal, grams) => {
+    expect(mealGrams(meal)).toBe(grams);
   });
 
   it('titles a meal by its fetched recipe, else by its category text unchanged', () => {

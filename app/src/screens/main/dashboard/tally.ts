@@ -17,7 +17,7 @@ type Embedded = NonNullable<PlannedMeal['recette']>;
  * set on completion: the embedded recipe's figure is the planned serving's, the fetched one's is
  * per 100 g, so the planned figure must survive the swap.
  */
-export type DayMeal = Omit<PlannedMeal, 'recette'> & { recette?: Embedded | RecipeRecord; kcal?: number };
+export type DayMeal = Omit<PlannedMeal, 'recette'> & { recette?: Embedded | RecipeRecord; kcal?: number; plannedGrams?: number };
 /** A planned workout completed with its full exercise or session, when those could be fetched. */
 export type DayWorkout = PlannedWorkout & { exercice?: Exercise; seance?: SessionRecord };
 
@@ -28,7 +28,15 @@ const isNumber = (v: unknown): v is number => typeof v === 'number' && Number.is
 /** The meal with its fetched recipe in place of the embedded one, keeping the planned serving's figure. */
 export function withRecipe(meal: PlannedMeal, recipe: RecipeRecord): DayMeal {
   const planned = meal.recette?.calories;
-  return { ...meal, recette: recipe, kcal: isNumber(planned) ? planned : recipe.calories };
+  const grams = meal.recette?.portion_g;
+  return { ...meal, recette: recipe, kcal: isNumber(planned) ? planned : recipe.calories, ...(isNumber(grams) ? { plannedGrams: grams } : {}) };
+}
+
+/** The planned serving's grams: kept aside when the fetched recipe took the embedded one's place. */
+export function mealGrams(meal: DayMeal): number | undefined {
+  if (isNumber(meal.plannedGrams)) return meal.plannedGrams;
+  const r = meal.recette;
+  return r && !('nom_recette' in r) && isNumber(r.portion_g) ? r.portion_g : undefined;
 }
 
 /** Kilocalories a meal adds: the planned serving's, else whatever its recipe gives, else 0. */

@@ -1,0 +1,28 @@
+// The food journal of a day, and the food table's search; the token names the user.
+import type { Food, JournalDay, JournalEntry, JournalEntryInput, JournalEntryPatch } from 'contract';
+
+import { ServiceClient, segment } from './client';
+
+export function getJournal(jour: string): Promise<JournalDay> {
+  return ServiceClient.get<JournalDay>(`/journal/${segment(jour)}`);
+}
+
+/** `key` makes a replay of the same entry (a retry, the offline queue) store it once. */
+/** Where a day's entries are added (POST, with an Idempotency-Key). */
+export const journalEntriesPath = (jour: string): string => `/journal/${segment(jour)}/entries`;
+
+export function addJournalEntry(jour: string, entry: JournalEntryInput, key: string): Promise<JournalEntry> {
+  return ServiceClient.post<JournalEntry>(`/journal/${segment(jour)}/entries`, entry, { 'Idempotency-Key': key });
+}
+
+export function changeJournalEntry(jour: string, id: number, patch: JournalEntryPatch): Promise<JournalEntry> {
+  return ServiceClient.patch<JournalEntry>(`/journal/${segment(jour)}/entries/${segment(id)}`, patch);
+}
+
+export function removeJournalEntry(jour: string, id: number): Promise<unknown> {
+  return ServiceClient.delete(`/journal/${segment(jour)}/entries/${segment(id)}`);
+}
+
+export function searchFoods(q: string, limit = 20): Promise<Food[]> {
+  return ServiceClient.get<Food[]>(`/aliments?${new URLSearchParams({ q, limit: String(limit) }).toString()}`);
+}

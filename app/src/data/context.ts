@@ -1,0 +1,17 @@
+// The data layer one provider offers: its query client, its write queue, and the end of the
+// restore of what the device kept (no read goes out before it, so none races it).
+import type { QueryClient } from '@tanstack/react-query';
+import { createContext, useContext } from 'react';
+
+import type { WriteQueue } from './writeQueue';
+
+export type Data = { client: QueryClient; queue: WriteQueue; restored: Promise<void> };
+
+export const DataContext = createContext<Data | null>(null);
+
+/** The data layer of the provider above; screens reach it through `operations.ts`. */
+export function useData(): Data {
+  const data = useContext(DataContext);
+  if (!data) throw new Error('useData outside DataProvider');
+  return data;
+}

@@ -1,0 +1,35 @@
+import type { PersistedClient } from '@tanstack/react-query-persist-client';
+
+import { bounded } from './persister';
+
+const query = (hash: string, updatedAt: number, size: number) => ({
+  queryKey: JSON.parse(hash),
+  queryHash: hash,
+  state: { data: 'x'.repeat(size), dataUpdatedAt: updatedAt, status: 'success' },
+});
+
+const client = (queries: ReturnType<typeof query>[]) =>
+  ({ timestamp: 1, buster: '7', clientState: { mutations: [], queries } }) as unknown as PersistedClient;
+
+const kept = (text: string) => (JSON.parse(text) as PersistedClient).clientState.queries.map((q) => q.queryHash);
+
+describe('the stored cache stays within its bound', () => {
+  const all = [
+    query('["recettes"]', 1, 3000),
+    query('["calendar","2026-12-01"]', 2, 3000),
+    query('["calendar","2026-12-24"]', 5, 3000),
+    query('["recettes",12]', 3, 3000),
+    query('["users/me"]', 4, 500),
+  ];
+  it.each([
+    { max: 100_000, keeps: ['["recettes"]', '["calendar","2026-12-01"]', '["calendar","2026-12-24"]', '["recettes",12]', '["users/me"]'] },
+    // The oldest reads go first; the lists a screen opens on stay longest.
+    { max: 10_000, keeps: ['["recettes"]', '["calendar","2026-12-24"]', '["users/me"]'] },
+    { max: 4_500, keeps: ['["recettes"]', '["users/me"]'] },
+    { max: 3_500, keeps: ['["users/me"]'] },
+  ])('within $max characters: $keeps', ({ max, keeps }) => {
+    const text = bounded(client(all), max);
+    expect(text.length).toBeLessThanOrEqual(max);
+    expect(kept(text)).toEqual(keeps);
+  });
+});

@@ -1,0 +1,77 @@
+// The query cache kept on the device (AsyncStorage; the browser's localStorage on the web), so the
+// last days of plans, the catalogue, the profile and the favourites open with no network. At most
+// MAX_STORED_CHARS of JSON are kept (about 1 MB: a month of plans, the catalogue and its records
+// take well under half of it): past that the oldest reads go first, the lists of every screen last.
+import type { PersistedClient, Persister } from '@tanstack/react-query-persist-client';
+
+import { kvStore } from '../platform/kvStore';
+
+export const STORE_KEY = 'query_cache';
+export const MAX_STORED_CHARS = 1_000_000;
+/** Writes come in bursts (a screen's reads land together): one save a second at most. */
+const SAVE_EVERY_MS = 1000;
+
+type Query = PersistedClient['clientState']['queries'][number];
+
+// The lists a screen opens on: dropped only when nothing else is left to drop.
+const lists = new Set(['["users/me"]', '["recettes"]', '["favorites"]', '["exercices"]']);
+
+/** The client as stored: within `max` characters, the oldest reads dropped first, the lists last. */
+export function bounded(client: PersistedClient, max: number = MAX_STORED_CHARS): string {
+  let text = JSON.stringify(client);
+  if (text.length <= max) return text;
+  const order = [...client.clientState.queries].sort((a, b) => {
+    const listA = lists.has(a.queryHash) ? 1 : 0;
+    const listB = lists.has(b.queryHash) ? 1 : 0;
+    return listA - listB || a.state.dataUpdatedAt - b.state.dataUpdatedAt;
+  });
+  const dropped = new Set<Query>();
+  // Drop by estimate, then check the real size; a few rounds at most.
+  let excess = text.length - max;
+  for (const q of order) {
+    if (excess <= 0) break;
+    dropped.add(q);
+    excess -= JSON.stringify(q).length;
+  }
+  const kept = { ...client, clientState: { ...client.clientState, queries: client.clientState.queries.filter((q) => !dropped.has(q)) } };
+  text = JSON.stringify(kept);
+  return text.length <= max || kept.clientState.queries.length === 0 ? text : bounded(kept, max);
+}
+
+export type DevicePersister = Persister & { /** Saves what waits now and stops the timer. */ flush: () => void };
+
+export function createPersister(): DevicePersister {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let latest: PersistedClient | undefined;
+  return {
+    persistClient(client) {
+      latest = client;
+      if (timer) return;
+      timer = setTimeout(() => {
+        timer = undefined;
+        if (latest) void kvStore.set(STORE_KEY, bounded(latest)).catch(() => undefined);
+      }, SAVE_EVERY_MS);
+    },
+    async restoreClient() {
+      const text = await kvStore.get(STORE_KEY);
+      if (!text) return undefined;
+      try {
+        return JSON.parse(text) as PersistedClient;
+      } catch {
+        return undefined;
+      }
+    },
+    flush() {
+      clearTimeout(timer);
+      timer = undefined;
+      if (latest) void kvStore.set(STORE_KEY, bounded(latest)).catch(() => undefined);
+      latest = undefined;
+    },
+    async removeClient() {
+      clearTimeout(timer);
+      timer = undefined;
+      latest = undefined;
+      await kvStore.remove(STORE_KEY);
+    },
+  };
+}

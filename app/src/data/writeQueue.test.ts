@@ -1,0 +1,125 @@
+import { ServiceError } from '../api/client';
+import { createWriteQueue, QUEUE_KEY, type QueuedWrite } from './writeQueue';
+
+// A store in memory and a service whose answers each test writes: the queue's own rules, in order.
+function memoryStore(initial?: QueuedWrite[]) {
+  const map = new Map<string, string>(initial ? [[QUEUE_KEY, JSON.stringify(initial)]] : []);
+  return {
+    map,
+    get: async (k: string) => map.get(k) ?? null,
+    set: async (k: string, v: string) => void map.set(k, v),
+    remove: async (k: string) => void map.delete(k),
+  };
+}
+
+const offline = () => new ServiceError('Network Error', undefined, undefined, 'ERR_NETWORK');
+const refused = () => new ServiceError('Request failed with status code 422', 422, { detail: 'Données invalides : la recette 9 n’existe pas.' });
+const broken = () => new ServiceError('Request failed with status code 503', 503, '');
+
+const like = (id: number) => ({ kind: 'like', method: 'POST' as const, path: `/favorites/${id}`, meta: { id, like: true } });
+
+type Answer = 'ok' | 'offline' | 'refused' | 'broken';
+
+/** A service answering each try with the next answer of `script` ('ok' once it runs out). */
+function service(script: Answer[]) {
+  const tries: { path: string; key: string }[] = [];
+  const send = async (w: QueuedWrite) => {
+    tries.push({ path: w.path, key: w.key });
+    const answer = script.shift() ?? 'ok';
+    if (answer === 'offline') throw offline();
+    if (answer === 'refused') throw refused();
+    if (answer === 'broken') throw broken();
+    return { ok: w.path };
+  };
+  return { tries, send };
+}
+
+describe('the write queue', () => {
+  it.each([
+    {
+      case: 'online: sent at once, nothing kept',
+      script: [] as Answer[],
+      outcome: { sent: true },
+      tries: ['/favorites/1'],
+      kept: [] as string[],
+    },
+    { case: 'offline: kept with its key, its change kept', script: ['offline'] as Answer[], outcome: { sent: false }, tries: ['/favorites/1'], kept: ['/favorites/1'] },
+    // A write made now that the service answers with 503 fails as it would without a queue.
+    { case: 'a 503 to a write made now: refused at once', script: ['broken'] as Answer[], outcome: 'rejects', tries: ['/favorites/1'], kept: [] },
+    { case: 'a refusal: refused at once', script: ['refused'] as Answer[], outcome: 'rejects', tries: ['/favorites/1'], kept: [] },
+  ])('$case', async ({ script, outcome, tries, kept }) => {
+    const store = memoryStore();
+    const svc = service(script);
+    const queue = createWriteQueue({ send: svc.send, store });
+    const pushed = queue.push(like(1));
+    if (outcome === 'rejects') await expect(pushed).rejects.toMatchObject({ name: 'ServiceError' });
+    else await expect(pushed).resolves.toMatchObject(outcome);
+    expect(svc.tries.map((t) => t.path)).toEqual(tries);
+    expect(queue.pending().map((w) => w.path)).toEqual(kept);
+    expect(JSON.parse(store.map.get(QUEUE_KEY) ?? '[]').map((w: QueuedWrite) => w.path)).toEqual(kept);
+  });
+
+  it('keeps the order of writes made offline, and each keeps its key from try to try', async () => {
+    const svc = service(['offline', 'offline', 'offline']);
+    const queue = createWriteQueue({ send: svc.send, store: memoryStore() });
+    await queue.push(like(1));
+    await queue.push({ kind: 'journal', method: 'POST', path: '/journal/2026-12-25', body: { moment: 'midi', kcal: 300 } });
+    await queue.push({ kind: 'like', method: 'DELETE', path: '/favorites/1' });
+    expect(queue.pending().map((w) => `${w.method} ${w.path}`)).toEqual(['POST /favorites/1', 'POST /journal/2026-12-25', 'DELETE /favorites/1']);
+
+    await queue.flush(); // the network is back
+    expect(queue.pending()).toEqual([]);
+    // The like was tried while offline, each time the next write came, then sent: first, and once.
+    expect(svc.tries.map((t) => t.path)).toEqual(['/favorites/1', '/favorites/1', '/favorites/1', '/favorites/1', '/journal/2026-12-25', '/favorites/1']);
+    const [first, , , sent, journal, unlike] = svc.tries;
+    expect(new Set(svc.tries.slice(0, 4).map((t) => t.key))).toEqual(new Set([first!.key]));
+    expect(sent!.key).toBe(first!.key);
+    expect(new Set([first!.key, journal!.key, unlike!.key]).size).toBe(3);
+  });
+
+  it('a replay refused after a reload is undone through onRefused, and the writes behind it still go', async () => {
+    const earlier: QueuedWrite[] = [
+      { key: 'k-1', ...like(9) },
+      { key: 'k-2', ...like(2) },
+    ];
+    const svc = service(['refused', 'ok']);
+    const undone: [string, unknown][] = [];
+    const queue = createWriteQueue({ send: svc.send, store: memoryStore(earlier), onRefused: (w, err) => undone.push([w.key, (err as ServiceError).status]) });
+    await queue.flush();
+    expect(undone).toEqual([['k-1', 422]]);
+    expect(svc.tries).toEqual([
+      { path: '/favorites/9', key: 'k-1' },
+      { path: '/favorites/2', key: 'k-2' },
+    ]);
+    expect(queue.pending()).toEqual([]);
+  });
+
+  it('a replay the service answers with 503 waits for the next round, the ones behind it too', async () => {
+    const svc = service(['broken']);
+    const queue = createWriteQueue({ send: svc.send, store: memoryStore([{ key: 'k-1', ...like(1) }, { key: 'k-2', ...like(2) }]) });
+    await queue.flush();
+    expect(queue.pending().map((w) => w.key)).toEqual(['k-1', 'k-2']);
+    await queue.flush();
+    expect(svc.tries.map((t) => t.key)).toEqual(['k-1', 'k-1', 'k-2']);
+  });
+
+  it('a write made while older ones wait goes behind them, not before', async () => {
+    const svc = service(['offline', 'offline']);
+    const queue = createWriteQueue({ send: svc.send, store: memoryStore() });
+    await queue.push(like(1));
+    // Its turn comes after the first, which is still out of reach: it waits, and is never tried before it.
+    await expect(queue.push(like(2))).resolves.toEqual({ sent: false });
+    expect(svc.tries.map((t) => t.path)).toEqual(['/favorites/1', '/favorites/1']);
+    await queue.flush();
+    expect(svc.tries.map((t) => t.path)).toEqual(['/favorites/1', '/favorites/1', '/favorites/1', '/favorites/2']);
+  });
+
+  it('a sign-out forgets what waits', async () => {
+    const store = memoryStore();
+    const queue = createWriteQueue({ send: service(['offline']).send, store });
+    await queue.push(like(1));
+    await queue.clear();
+    expect(queue.pending()).toEqual([]);
+    expect(store.map.has(QUEUE_KEY)).toBe(false);
+  });
+});

@@ -1,0 +1,195 @@
+// The journal of a day: its entries by moment, each editable, each removable with a few seconds
+// to take the removal back; the day's totals on top, and the same two ways to add as the dashboard.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import type { JournalEntry } from 'contract';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { BackButton } from '../../../components/BackButton';
+import { queries, useJournalWrites, useReads, withoutEntry } from '../../../data/operations';
+import { dayMonth, shortestNumber } from '../../../format/french';
+import type { MainRoutes } from '../../../navigation/types';
+import { showAlert } from '../../../platform/alert';
+import { colors, layout, radius, shadows, spacing, type } from '../../../theme';
+import { localDateKey } from '../../../planning/dateKey';
+import { writeFailure } from './failure';
+import { AddActions } from './AddActions';
+import { PortionSheet, type Portion } from './PortionSheet';
+import { QuickAddSheet } from './QuickAddSheet';
+import { byMoment, MOMENT_LABELS } from './rules';
+
+/** How long a removed entry can be taken back before the removal is sent. */
+export const UNDO_MS = 5000;
+
+function figures(e: JournalEntry): string {
+  const parts = [e.grammes === null ? undefined : `${shortestNumber(e.grammes)} g`, `${e.kcal} kcal`];
+  if (e.proteines_g !== null) parts.push(`P ${e.proteines_g} g · L ${e.lipides_g ?? '?'} g · G ${e.glucides_g ?? '?'} g`);
+  return parts.filter(Boolean).join(' · ');
+}
+
+export function JournalScreen() {
+  const insets = useSafeAreaInsets();
+  const route = useRoute<RouteProp<MainRoutes, 'Journal'>>();
+  const jour = route.params?.jour ?? localDateKey(new Date());
+  const [read] = useReads([queries.journal(jour)], { refetch: 'focus' });
+  const writes = useJournalWrites(jour);
+  const [quickEntry, setQuickEntry] = useState<JournalEntry | undefined>();
+  const [portion, setPortion] = useState<Portion | undefined>();
+  // The entry removed but not sent yet, while its "Annuler" shows.
+  const [pending, setPending] = useState<JournalEntry | undefined>();
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const sendRemoval = useRef<() => void>(() => undefined);
+
+  const commit = (entry: JournalEntry) => {
+    clearTimeout(timer.current);
+    timer.current = undefined;
+    setPending(undefined);
+    writes.remove(entry.id_entree).catch((err: unknown) => showAlert('Journal', writeFailure(err)));
+  };
+  const remove = (entry: JournalEntry) => {
+    // A second removal sends the first one at once.
+    if (pending) commit(pending);
+    setPending(entry);
+    sendRemoval.current = () => commit(entry);
+    timer.current = setTimeout(() => sendRemoval.current(), UNDO_MS);
+  };
+  const undo = () => {
+    clearTimeout(timer.current);
+    timer.current = undefined;
+    sendRemoval.current = () => undefined;
+    setPending(undefined);
+  };
+  // Leaving the screen sends the removal still waiting.
+  useEffect(
+    () => () => {
+      if (timer.current) sendRemoval.current();
+    },
+    [],
+  );
+
+  const day = read.data && pending ? withoutEntry(read.data, pending.id_entree) : read.data;
+  const edit = (e: JournalEntry) => {
+    if (e.source === 'rapide' || e.grammes === null) {
+      setQuickEntry(e);
+      return;
+    }
+    setPortion({ name: e.nom, grams: e.grammes, kcal: e.kcal, save: (g) => writes.change(e.id_entree, { grammes: g }) });
+  };
+
+  return (
+    <View style={[styles.root, { paddingTop: insets.top }]} testID="screen-Journal">
+      <View style={[styles.header, layout.column]}>
+        <BackButton size={26} style={styles.back} />
+        <View style={styles.headTexts}>
+          <Text style={styles.title} accessibilityRole="header">
+            Journal du jour
+          </Text>
+          <Text style={styles.date}>{dayMonth(jour)}</Text>
+        </View>
+      </View>
+      <ScrollView contentContainerStyle={[styles.content, layout.column, { paddingBottom: insets.bottom + spacing.xxl + 56 }]}>
+        <View style={styles.totals} testID="journal-totals">
+          <Text style={styles.totalKcal}>{day ? `${day.totaux.kcal} kcal` : '–'}</Text>
+          <Text style={styles.totalMacros}>
+            {day ? `Protéines ${day.totaux.proteines_g} g · Lipides ${day.totaux.lipides_g} g · Glucides ${day.totaux.glucides_g} g` : ' '}
+          </Text>
+        </View>
+
+        {day && day.entrees.length === 0 ? (
+          <View style={styles.empty}>
+            <Ionicons name="restaurant-outline" size={48} color={colors.textMuted} />
+            <Text style={styles.emptyText}>Rien de noté pour ce jour. Coche un repas prévu ou ajoute un aliment.</Text>
+          </View>
+        ) : null}
+
+        {day
+          ? byMoment(day.entrees).map((group) => (
+              <View key={group.moment} style={styles.group}>
+                <Text style={styles.moment}>{MOMENT_LABELS[group.moment]}</Text>
+                <View style={styles.card}>
+                  {group.entries.map((e, i) => (
+                    <View key={e.id_entree} style={[styles.entry, i > 0 && styles.entrySep]} testID={`journal-entry-${e.id_entree}`}>
+                      <View style={styles.entryTexts}>
+                        <Text style={styles.entryName} numberOfLines={2}>
+                          {e.nom}
+                        </Text>
+                        <Text style={styles.entryFigures}>{figures(e)}</Text>
+                      </View>
+                      <Pressable onPress={() => edit(e)} accessibilityRole="button" accessibilityLabel={`Modifier ${e.nom}`} hitSlop={6} style={styles.icon}>
+                        <Ionicons name="create-outline" size={20} color={colors.text} />
+                      </Pressable>
+                      <Pressable onPress={() => remove(e)} accessibilityRole="button" accessibilityLabel={`Retirer ${e.nom}`} hitSlop={6} style={styles.icon}>
+                        <Ionicons name="trash-outline" size={20} color={colors.danger} />
+                      </Pressable>
+                    </View>
+                  ))}
+                </View>
+              </View>
+            ))
+          : null}
+
+        <AddActions jour={jour} />
+      </ScrollView>
+
+      {pending ? (
+        <View style={[styles.snack, { bottom: insets.bottom + spacing.lg }]} testID="journal-undo">
+          <Text style={styles.snackText} numberOfLines={1}>
+            « {pending.nom} » retiré
+          </Text>
+          <Pressable onPress={undo} accessibilityRole="button" hitSlop={8}>
+            <Text style={styles.snackAction}>Annuler</Text>
+          </Pressable>
+        </View>
+      ) : null}
+
+      <QuickAddSheet visible={quickEntry !== undefined} jour={jour} entry={quickEntry} onClose={() => setQuickEntry(undefined)} />
+      <PortionSheet portion={portion} onClose={() => setPortion(undefined)} />
+    </View>
+  );
+}
+
+export function JournalView() {
+  return <JournalScreen />;
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.background },
+  header: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, paddingHorizontal: spacing.sm, minHeight: 64 },
+  back: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  headTexts: { flex: 1 },
+  title: { ...type.title, color: colors.text },
+  date: { ...type.caption, color: colors.textMuted },
+  content: { paddingHorizontal: spacing.lg, paddingTop: spacing.md, gap: spacing.lg },
+  totals: { padding: spacing.xl - 4, borderRadius: radius.xl, backgroundColor: colors.surface, gap: spacing.xs, boxShadow: shadows.raised },
+  totalKcal: { ...type.display, color: colors.text },
+  totalMacros: { ...type.caption, color: colors.textMuted },
+  empty: { alignItems: 'center', gap: spacing.md, paddingVertical: spacing.xl },
+  emptyText: { ...type.body, color: colors.textMuted, textAlign: 'center' },
+  group: { gap: spacing.sm },
+  moment: { ...type.label, color: colors.textMuted, textTransform: 'uppercase', letterSpacing: 0.4 },
+  card: { borderRadius: radius.lg, backgroundColor: colors.surface, paddingHorizontal: spacing.lg },
+  entry: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, paddingVertical: spacing.md },
+  entrySep: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.border },
+  entryTexts: { flex: 1, gap: 2 },
+  entryName: { ...type.bodyStrong, color: colors.text },
+  entryFigures: { ...type.caption, color: colors.textMuted },
+  icon: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center', borderRadius: radius.pill },
+  snack: {
+    position: 'absolute',
+    left: spacing.lg,
+    right: spacing.lg,
+    maxWidth: 560,
+    alignSelf: 'center',
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.md,
+    borderRadius: radius.md,
+    backgroundColor: colors.panelDark,
+  },
+  snackText: { ...type.body, color: colors.white, flex: 1 },
+  snackAction: { ...type.bodyStrong, color: colors.accent },
+});

@@ -1,0 +1,79 @@
+import type { JournalDay, JournalEntry } from 'contract';
+
+import { byMoment, eatenFigures, entryOfMeal, momentAt, portionKcal, searchGate } from './rules';
+
+const entry = (over: Partial<JournalEntry>): JournalEntry => ({
+  id_entree: 1,
+  moment: 'dejeuner',
+  source: 'aliment',
+  nom: 'Pomme, chair et peau, crue',
+  id_repas: null,
+  id_recette: null,
+  code_aliment: 13039,
+  grammes: 150,
+  kcal: 81,
+  proteines_g: 0,
+  lipides_g: 0,
+  glucides_g: 17,
+  cree_le: '2026-01-19T10:00:00.000Z',
+  ...over,
+});
+const day = (entrees: JournalEntry[], kcal: number): JournalDay => ({ jour: '2026-01-19', entrees, totaux: { kcal, proteines_g: 31, lipides_g: 12, glucides_g: 80 } });
+
+describe('what "Calories eaten" shows', () => {
+  it.each([
+    ['no journal read yet: the plan’s estimate', 640, undefined, { kcal: 640, source: 'plan' }],
+    ['an empty journal: still the estimate', 640, day([], 0), { kcal: 640, source: 'plan' }],
+    ['one entry: the journal’s total, even below the estimate', 640, day([entry({})], 81), { kcal: 81, source: 'journal', macros: { proteines_g: 31, lipides_g: 12, glucides_g: 80 } }],
+    ['the journal over the estimate', 0, day([entry({}), entry({ id_entree: 2 })], 1900), { kcal: 1900, source: 'journal', macros: { proteines_g: 31, lipides_g: 12, glucides_g: 80 } }],
+  ])('%s', (_why, estimate, journal, shown) => {
+    expect(eatenFigures(estimate, journal)).toEqual(shown);
+  });
+});
+
+it('finds a ticked planned meal by its identifier, not by a food logged at the same moment', () => {
+  const journal = day([entry({ id_entree: 4, id_repas: null }), entry({ id_entree: 5, source: 'repas', id_repas: 2, code_aliment: null })], 0);
+  expect(entryOfMeal(journal, 2)?.id_entree).toBe(5);
+  expect(entryOfMeal(journal, 1)).toBeUndefined();
+  expect(entryOfMeal(journal, undefined)).toBeUndefined();
+});
+
+it.each([
+  [54, 150, 81],
+  [87.6, 120, 105],
+  [47.7, 250, 119],
+  [null, 100, undefined],
+  [54, undefined, undefined],
+])('%s kcal per 100 g, %s g → %s kcal', (per100, grams, kcal) => {
+  expect(portionKcal(per100, grams)).toBe(kcal);
+});
+
+it.each([
+  [7, 'petit_dejeuner'],
+  [10, 'dejeuner'],
+  [16, 'collation'],
+  [21, 'diner'],
+] as const)('at %sh an entry goes to %s', (hour, moment) => expect(momentAt(hour)).toBe(moment));
+
+it('lists the entries by moment in the order of the day', () => {
+  const groups = byMoment([entry({ id_entree: 1, moment: 'diner' }), entry({ id_entree: 2, moment: 'petit_dejeuner' }), entry({ id_entree: 3, moment: 'diner' })]);
+  expect(groups.map((g) => [g.moment, g.entries.map((e) => e.id_entree)])).toEqual([
+    ['petit_dejeuner', [2]],
+    ['diner', [1, 3]],
+  ]);
+});
+
+describe('the food search shows no answer older than the one on screen', () => {
+  // Requests sent in ticket order; answers arrive in the order given; which of them are shown.
+  it.each([
+    ['in order', [1, 2, 3], [1, 2, 3]],
+    ['the last first: the older ones are dropped', [3, 1, 2], [3]],
+    ['a slow first answer after the second', [2, 1, 3], [2, 3]],
+    ['the middle one lost', [1, 3], [1, 3]],
+  ])('%s', (_why, arrivals, shown) => {
+    const gate = searchGate();
+    const tickets = [gate.ticket(), gate.ticket(), gate.ticket()];
+    expect(tickets).toEqual([1, 2, 3]);
+    expect(arrivals.filter((t) => gate.accept(t))).toEqual(shown);
+  });
+});

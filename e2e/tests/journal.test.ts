@@ -1,0 +1,95 @@
+import { join } from 'node:path';
+
+import { call, completeProfile, createVerifiedUser } from '../support/api';
+import { expect, test, watchConsole, type Page } from '../support/fixtures';
+
+// Set SHOTS_DIR to keep screenshots of the journal's screens for a visual check.
+async function shot(page: Page, name: string) {
+  const dir = process.env.SHOTS_DIR;
+  if (!dir) return;
+  await page.waitForTimeout(600);
+  await page.screenshot({ path: join(dir, `${name}-${page.viewportSize()?.width}.png`), fullPage: true });
+}
+
+type Plan = { repas: Array<{ id_repas?: number; categorie: string; recette?: { calories: number } }> };
+type Day = { totaux: { kcal: number; proteines_g: number; lipides_g: number; glucides_g: number } };
+
+const MONDAY = { key: '2026-03-02', at: '2026-03-02T10:00:00+01:00' };
+const PLANNED_DAILY = 1790;
+
+for (const viewport of [
+  { width: 390, height: 844 },
+  { width: 1280, height: 800 },
+]) {
+  test.describe(`the food journal at ${viewport.width}x${viewport.height}`, () => {
+    test.use({ viewport });
+
+    test('tick lunch, add an apple at the snack, reload, remove it: the dashboard follows the journal', async ({ page, service, signInBrowser }) => {
+      const errors = watchConsole(page);
+      const { token } = await createVerifiedUser(service);
+      await completeProfile(service, token);
+      const plan = (await call<Plan>(service, 'GET', `/calendar/${MONDAY.key}`, undefined, token)).body;
+      const lunchAt = plan.repas.findIndex((m) => m.categorie === 'dejeuner');
+      const lunch = plan.repas[lunchAt]!.recette!.calories;
+
+      await page.clock.install({ time: new Date(MONDAY.at) });
+      await signInBrowser(token);
+      const dashboard = page.getByTestId('screen-DashboardHome');
+      await expect(dashboard.getByTestId('eaten-source')).toHaveText("prévu jusqu'ici");
+      await expect(dashboard.getByTestId('eaten-macros')).toHaveCount(0);
+
+      await dashboard.getByRole('button', { name: 'Marquer comme mangé' }).nth(lunchAt).click();
+      await expect(dashboard.getByTestId('calories-eaten')).toHaveText(`Calories eaten ${lunch}/${PLANNED_DAILY} kcal`);
+      await expect(dashboard.getByTestId('eaten-source')).toHaveText("d'après ton journal");
+      await expect(dashboard.getByRole('button', { name: 'Retirer du journal' })).toHaveCount(1);
+      const afterLunch = (await call<Day>(service, 'GET', `/journal/${MONDAY.key}`, undefined, token)).body.totaux;
+      await expect(dashboard.getByTestId('eaten-macros')).toHaveAttribute(
+        'aria-label',
+        `Protéines ${afterLunch.proteines_g} g · Lipides ${afterLunch.lipides_g} g · Glucides ${afterLunch.glucides_g} g`,
+      );
+      await shot(page, 'journal-dashboard');
+
+      // The apple: 54 kcal, 11.6 g of carbohydrates per 100 g; 150 g make 81 kcal and 17 g.
+      await dashboard.getByRole('button', { name: 'Ajouter un aliment' }).click();
+      const sheet = page.getByTestId('food-search-sheet');
+      await sheet.getByLabel('Rechercher un aliment').fill('pomme');
+      await expect(sheet.getByTestId('food-13039')).toContainText('Pomme, chair et peau, crue');
+      await expect(sheet.getByTestId('food-attribution')).toContainText('Table de composition nutritionnelle des aliments Ciqual');
+      await shot(page, 'journal-search');
+      await sheet.getByTestId('food-13039').click();
+      await sheet.getByLabel('Grammes').fill('150');
+      await expect(sheet.getByTestId('portion-kcal')).toHaveText('81 kcal');
+      await sheet.getByRole('radio', { name: 'Collation' }).click();
+      await shot(page, 'journal-portion');
+      await sheet.getByRole('button', { name: 'Ajouter' }).click();
+      await expect(sheet).toHaveCount(0);
+      const withApple = `Calories eaten ${lunch + 81}/${PLANNED_DAILY} kcal`;
+      const appleMacros = `Protéines ${afterLunch.proteines_g} g · Lipides ${afterLunch.lipides_g} g · Glucides ${afterLunch.glucides_g + 17} g`;
+      await expect(dashboard.getByTestId('calories-eaten')).toHaveText(withApple);
+      await expect(dashboard.getByTestId('eaten-macros')).toHaveAttribute('aria-label', appleMacros);
+
+      await page.reload();
+      await expect(dashboard.getByTestId('calories-eaten')).toHaveText(withApple);
+      await expect(dashboard.getByTestId('eaten-macros')).toHaveAttribute('aria-label', appleMacros);
+      await expect(dashboard.getByRole('button', { name: 'Retirer du journal' })).toHaveCount(1);
+
+      await dashboard.getByRole('button', { name: 'Journal du jour' }).click();
+      const journal = page.getByTestId('screen-Journal');
+      await expect(journal.getByTestId('journal-totals')).toContainText(`${lunch + 81} kcal`);
+      await expect(journal.getByText('Collation', { exact: true })).toBeVisible();
+      await shot(page, 'journal-view');
+      await journal.getByRole('button', { name: 'Retirer Pomme, chair et peau, crue' }).click();
+      await expect(journal.getByTestId('journal-totals')).toContainText(`${lunch} kcal`);
+      // Taken back, then removed for good once the few seconds have passed.
+      await journal.getByRole('button', { name: 'Annuler' }).click();
+      await expect(journal.getByTestId('journal-totals')).toContainText(`${lunch + 81} kcal`);
+      await journal.getByRole('button', { name: 'Retirer Pomme, chair et peau, crue' }).click();
+      await page.clock.runFor(6000);
+      await expect(journal.getByTestId('journal-undo')).toHaveCount(0);
+      await expect.poll(async () => (await call<Day>(service, 'GET', `/journal/${MONDAY.key}`, undefined, token)).body.totaux.kcal).toBe(lunch);
+      await journal.getByRole('button', { name: 'Retour' }).click();
+      await expect(dashboard.getByTestId('calories-eaten')).toHaveText(`Calories eaten ${lunch}/${PLANNED_DAILY} kcal`);
+      expect(errors).toEqual([]);
+    });
+  });
+}
