@@ -55,10 +55,41 @@ export default tseslint.config(
               message: 'domain/ holds rules only: no HTTP framework and no database here.',
             },
             {
-              regex: '(^|/)(db|repositories|plugins|routes|catalogue|plans)(/|$)|(^|/)(app|http|errors|main)(\\.js)?$',
+              regex: '(^|/)(db|repositories|plugins|adapters|routes|catalogue|plans)(/|$)|(^|/)(app|http|errors|main)(\\.js)?$',
               message: 'domain/ holds rules only: it imports no HTTP and no storage of the service.',
             },
+            {
+              regex: '^(node:)?(http|https|http2|net|tls|dgram|dns)$|^(undici|nodemailer)(/.*)?$',
+              message: 'domain/ makes no outbound call: a client of another service is an adapter (src/adapters/) that the route hands the rules to.',
+            },
           ],
+        },
+      ],
+      'no-restricted-globals': [
+        'error',
+        ...['fetch', 'WebSocket', 'XMLHttpRequest', 'EventSource'].map((name) => ({
+          name,
+          message: 'domain/ makes no outbound call: a client of another service is an adapter (src/adapters/).',
+        })),
+      ],
+    },
+  },
+  // SQL is written in repositories/ (one statement per rule, with its reason) and db/ (schema,
+  // migrations, seed) only; elsewhere code calls a repository and may open its transaction.
+  {
+    files: ['src/**/*.ts'],
+    ignores: ['src/repositories/**', 'src/db/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "CallExpression[callee.property.name=/^(selectFrom|selectNoFrom|insertInto|replaceInto|updateTable|deleteFrom|mergeInto)$/]",
+          message: 'SQL lives in repositories/ (or db/): add a method to the repository of the table.',
+        },
+        { selector: "TaggedTemplateExpression[tag.name='sql']", message: 'SQL lives in repositories/ (or db/): add a method to the repository of the table.' },
+        {
+          selector: "ImportDeclaration[source.value='kysely'][importKind!='type'] > ImportSpecifier[importKind!='type']",
+          message: 'Outside repositories/ and db/, Kysely is imported for its types only (`import type`).',
         },
       ],
     },

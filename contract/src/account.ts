@@ -43,20 +43,26 @@ export const ProfileUpdate = Type.Partial(
 );
 export type ProfileUpdate = Static<typeof ProfileUpdate>;
 
-const Email = Type.String({ minLength: 3, maxLength: 254 });
-const Password = Type.String({ minLength: 6, maxLength: 256 });
-
 /** Sent as typed: blanks around the address are allowed here and removed by the service. */
 export const EMAIL_PATTERN = '^\\s*[^\\s@]+@[^\\s@]+\\.[^\\s@]+\\s*$';
-const SignupEmail = Type.String({ minLength: 3, maxLength: 254, pattern: EMAIL_PATTERN });
+/** An address given to sign up or to recover an account: it must read as one. */
+export const NewEmail = Type.String({ minLength: 3, maxLength: 254, pattern: EMAIL_PATTERN });
+/** An address an account is looked up by: whatever was stored, so no pattern. */
+export const GivenEmail = Type.String({ minLength: 3, maxLength: 254 });
+/** A password being set (sign-up, reset). */
+export const NewPassword = Type.String({ minLength: 6, maxLength: 256 });
+/** A password being checked (login, deletion): any stored one. */
+export const GivenPassword = Type.String({ minLength: 1, maxLength: 256 });
+/** A mailed code as typed; its checking says whether it is right. */
+export const GivenCode = Type.String({ minLength: 1, maxLength: 16 });
 
-export const SignupBody = Type.Object({ prenom: Name, nom: Name, email: SignupEmail, mot_de_passe: Password });
+export const SignupBody = Type.Object({ prenom: Name, nom: Name, email: NewEmail, mot_de_passe: NewPassword });
 export type SignupBody = Static<typeof SignupBody>;
 
-export const VerifyCodeBody = Type.Object({ email: Email, code: Type.String({ minLength: 1, maxLength: 16 }) });
+export const VerifyCodeBody = Type.Object({ email: GivenEmail, code: GivenCode });
 export type VerifyCodeBody = Static<typeof VerifyCodeBody>;
 
-export const LoginBody = Type.Object({ email: Email, mot_de_passe: Type.String({ minLength: 1, maxLength: 256 }) });
+export const LoginBody = Type.Object({ email: GivenEmail, mot_de_passe: GivenPassword });
 export type LoginBody = Static<typeof LoginBody>;
 
 export const LoginAnswer = Type.Object({ access_token: Type.String(), token_type: Type.Literal('bearer') });

@@ -1,29 +1,25 @@
 // What a user can do with their account beyond the profile: recover it, take their data, leave.
 import { Type, type Static } from 'typebox';
 
-import { EMAIL_PATTERN, UserProfile } from './account';
+import { GivenCode, GivenPassword, NewEmail, NewPassword, UserProfile } from './account';
 import { DayPlan } from './catalogue';
 import { JournalEntry } from './journal';
 import { WeightEntry } from './progress';
 import { WorkoutDone } from './workouts';
 import { Nullable } from './values';
 
-const Email = Type.String({ minLength: 3, maxLength: 254, pattern: EMAIL_PATTERN });
-/** The sign-up's password rule. */
-const NewPassword = Type.String({ minLength: 6, maxLength: 256 });
-
-export const ForgotPasswordBody = Type.Object({ email: Email });
+export const ForgotPasswordBody = Type.Object({ email: NewEmail });
 export type ForgotPasswordBody = Static<typeof ForgotPasswordBody>;
 
 export const ResetPasswordBody = Type.Object({
-  email: Email,
-  code: Type.String({ minLength: 1, maxLength: 16 }),
+  email: NewEmail,
+  code: GivenCode,
   mot_de_passe: NewPassword,
 });
 export type ResetPasswordBody = Static<typeof ResetPasswordBody>;
 
 /** DELETE /users/me: the current password confirms that the holder of the token is the user. */
-export const DeleteAccountBody = Type.Object({ mot_de_passe: Type.String({ minLength: 1, maxLength: 256 }) });
+export const DeleteAccountBody = Type.Object({ mot_de_passe: GivenPassword });
 export type DeleteAccountBody = Static<typeof DeleteAccountBody>;
 
 /** GET /users/me/export: everything stored about the user, and nothing that is a secret. */

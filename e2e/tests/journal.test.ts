@@ -89,6 +89,14 @@ for (const viewport of [
       await expect.poll(async () => (await call<Day>(service, 'GET', `/journal/${MONDAY.key}`, undefined, token)).body.totaux.kcal).toBe(lunch);
       await journal.getByRole('button', { name: 'Retour' }).click();
       await expect(dashboard.getByTestId('calories-eaten')).toHaveText(`Calories eaten ${lunch}/${PLANNED_DAILY} kcal`);
+      await dashboard.getByRole('button', { name: 'Ajout rapide' }).click();
+      await shot(page, 'journal-quick');
+      await page.getByTestId('quick-add-sheet').getByRole('button', { name: 'Fermer' }).click();
+      if (process.env.SHOTS_DIR && viewport.width === 390) {
+        // The same screens once the window is widened.
+        await page.setViewportSize({ width: 1280, height: 800 });
+        await shot(page, 'journal-dashboard-resized');
+      }
       expect(errors).toEqual([]);
     });
   });

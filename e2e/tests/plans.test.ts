@@ -55,8 +55,19 @@ test('a vegetarian from now on: the next days and "For you" hold no meat', async
   const meat = new Set(recipes.filter((r) => !r.regimes.includes('Vegetarian')).map((r) => r.nom_recette));
   // A day to come in the strip's first week: tomorrow, or today on a Sunday (today is planned again too).
   const today = todayKey();
-  const jour = new Date(`${today}T12:00:00Z`).getUTCDay() === 0 ? today : shiftKey(today, 1);
-  const before = await planOf(service, token, jour);
+  // The day whose meals hold meat: the planner's rotations may give a day of plates that suit
+  // everyone, so the first day of the rest of the strip's first week that holds some.
+  const sunday = new Date(`${today}T12:00:00Z`).getUTCDay() === 0;
+  const candidates = sunday ? [today] : Array.from({ length: 7 - new Date(`${today}T12:00:00Z`).getUTCDay() }, (_, i) => shiftKey(today, i + 1));
+  let jour = candidates[0]!;
+  let before = await planOf(service, token, jour);
+  for (const day of candidates) {
+    const plan = await planOf(service, token, day);
+    if (plan.repas.some((m) => meat.has(m.recette!.nom))) {
+      [jour, before] = [day, plan];
+      break;
+    }
+  }
   expect(before.repas.some((m) => meat.has(m.recette!.nom)), 'the planned day held meat').toBe(true);
 
   await showDay(page, jour);
@@ -212,12 +223,17 @@ test('the shopping list: two items ticked stay ticked after a reload', async ({ 
     const r = await call<{ rayons: { articles: { achete: boolean }[] }[] }>(service, 'GET', `/courses?du=${todayKey()}&au=${shiftKey(todayKey(), 6)}`, undefined, token);
     return r.body.rayons.flatMap((a) => a.articles).filter((i) => i.achete).length;
   }).toBe(2);
+  const checkedNames = () => items.evaluateAll((els) => els.filter((e) => e.getAttribute('aria-checked') === 'true').map((e) => e.getAttribute('aria-label')));
+  // A reload stays on the list (it has its address).
   await page.reload();
+  await expect(items.first()).toBeVisible();
+  expect(await checkedNames()).toEqual([names[0], names[2]]);
+  // The profile's options lead there too.
+  await page.goto(service.url);
   await page.getByRole('tab', { name: 'Profile' }).click();
   await page.getByTestId('screen-ProfileHome').getByRole('button', { name: 'Liste de courses' }).click();
   await expect(items.first()).toBeVisible();
-  const checked = await items.evaluateAll((els) => els.filter((e) => e.getAttribute('aria-checked') === 'true').map((e) => e.getAttribute('aria-label')));
-  expect(checked).toEqual([names[0], names[2]]);
+  expect(await checkedNames()).toEqual([names[0], names[2]]);
 
   // Another length of range is another list, with its own ticks.
   await list.getByRole('radio', { name: '3 jours' }).click();

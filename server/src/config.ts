@@ -2,6 +2,8 @@
 import { dirname, isAbsolute, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { emailKey } from './domain/email.js';
+
 /** The server package folder; relative paths in settings are taken from here, never from the cwd. */
 export const serverRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 export const repoRoot = resolve(serverRoot, '..');
@@ -147,7 +149,7 @@ export function loadConfig(env: Env = process.env): Config {
 
   const adminEmails = (read(env, 'ADMIN_EMAILS') ?? '')
     .split(',')
-    .map((s) => s.trim().toLowerCase())
+    .map(emailKey)
     .filter(Boolean);
 
   const llmBase = read(env, 'LLM_BASE_URL');

@@ -1,38 +1,40 @@
-// The icon-only "Retour" control of the screens pushed over the tabs: each screen gives its own
-// disc and icon, the label, touch area and pressed look are the same everywhere.
+// The one "Retour" control of the screens pushed over the tabs and of the questionnaire: the same
+// 44-point disc and chevron everywhere. `light` is a white disc (light screens, and over pictures),
+// `dark` a glass disc on dark screens. Callers only place it.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors, opacity } from '../theme';
+import { colors, onDark, opacity } from '../theme';
 
 type Props = {
-  icon?: 'arrow-back' | 'chevron-back';
-  size?: number;
-  color?: string;
+  tone?: 'light' | 'dark';
   style?: StyleProp<ViewStyle>;
   /** Going back by default. */
   onPress?: () => void;
   testID?: string;
 };
 
-export function BackButton({ icon = 'arrow-back', size = 24, color = colors.text, style, onPress, testID }: Props) {
+export const BACK_SIZE = 44;
+
+export function BackButton({ tone = 'light', style, onPress, testID }: Props) {
   const navigation = useNavigation();
   return (
     <Pressable
       onPress={onPress ?? (() => navigation.goBack())}
       accessibilityRole="button"
       accessibilityLabel="Retour"
-      hitSlop={10}
       testID={testID}
-      style={({ pressed }) => [styles.button, style, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.button, tone === 'light' ? styles.light : styles.dark, style, pressed && styles.pressed]}
     >
-      <Ionicons name={icon} size={size} color={color} />
+      <Ionicons name="chevron-back" size={24} color={tone === 'light' ? colors.ink : colors.white} />
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  button: { alignItems: 'center', justifyContent: 'center' },
+  button: { width: BACK_SIZE, height: BACK_SIZE, borderRadius: BACK_SIZE / 2, alignItems: 'center', justifyContent: 'center' },
+  light: { backgroundColor: colors.surface, borderWidth: StyleSheet.hairlineWidth, borderColor: colors.border },
+  dark: { backgroundColor: onDark.fillRaised },
   pressed: { opacity: opacity.pressed },
 });

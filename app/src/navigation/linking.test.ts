@@ -31,6 +31,7 @@ describe('addresses open screens', () => {
     { address: '/profil', chain: ['Nav', 'Profile', 'ProfileHome'] },
     { address: '/profil/modifier', chain: ['Nav', 'Profile', 'EditProfile'] },
     { address: '/favoris', chain: ['Favorites'] },
+    { address: '/courses', chain: ['ShoppingList'] },
     { address: '/recette/3', chain: ['RecipeDetail'], params: { recipeId: 3 } },
     { address: '/connexion', chain: ['Login'] },
     { address: '/questionnaire/age', chain: ['Age'] },

@@ -70,6 +70,7 @@ export const linkingConfig: NonNullable<LinkingOptions<RootRoutes>['config']> = 
     RecipeDetail: { path: 'recette/:recipeId?', parse: { recipeId: id } },
     TrainingDetail: { path: 'exercice/:exerciseId', parse: { exerciseId: id } },
     DeleteAccount: 'profil/suppression',
+    ShoppingList: 'courses',
     Journal: 'journal/:jour?',
   },
 };

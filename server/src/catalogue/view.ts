@@ -7,6 +7,7 @@ import type { Exercise, Ingredient, Recipe, WorkoutSession } from 'contract';
 import type { Kysely } from 'kysely';
 
 import type { Database } from '../db/schema.js';
+import { catalogueRows } from '../repositories/catalogueRows.js';
 import type { CoachCatalogue } from '../domain/coach/index.js';
 import type { Catalogue } from '../domain/types.js';
 
@@ -49,12 +50,7 @@ function parseList<T>(text: string, fallback: T[]): T[] {
 }
 
 async function load(db: Kysely<Database>, publicUrl: string): Promise<CatalogueView> {
-  const [recipeRows, exerciseRows, sessionRows, itemRows] = await Promise.all([
-    db.selectFrom('recettes').selectAll().orderBy('id').execute(),
-    db.selectFrom('exercices').selectAll().orderBy('id').execute(),
-    db.selectFrom('seances').selectAll().orderBy('id').execute(),
-    db.selectFrom('seance_exercices').selectAll().orderBy('seance_id').orderBy('ordre').execute(),
-  ]);
+  const { recipes: recipeRows, exercises: exerciseRows, sessions: sessionRows, items: itemRows } = await catalogueRows(db);
 
   const recipes: Recipe[] = recipeRows.map((r) => ({
     id_recette: r.id,

@@ -1,4 +1,5 @@
-// Calendar days as YYYY-MM-DD texts, with no time zone involved.
+// Calendar days as YYYY-MM-DD texts, with no time zone involved: the service's one home for day
+// arithmetic (plans, the assistant, the routes).
 
 const DAY_MS = 86_400_000;
 
@@ -29,10 +30,34 @@ export function dayKey(day: number): string {
   return new Date(day * DAY_MS).toISOString().slice(0, 10);
 }
 
+/** The day number of an instant (ms since the epoch), in UTC. */
+export function dayOf(ms: number): number {
+  return Math.floor(ms / DAY_MS);
+}
+
+/** The service's today (UTC) as YYYY-MM-DD. */
+export function todayKey(nowMs: number): string {
+  return dayKey(dayOf(nowMs));
+}
+
+/** The day `n` days after `key` (before it when negative). */
+export function addDays(key: string, n: number): string {
+  return dayKey(dayNumber(key) + n);
+}
+
 /** 0 for Monday … 6 for Sunday. */
 export function isoWeekday(day: number): number {
   // 1970-01-01 was a Thursday.
   return (((day + 3) % 7) + 7) % 7;
+}
+
+/** 0 for Monday … 6 for Sunday, of a YYYY-MM-DD day. */
+export const weekdayOf = (key: string): number => isoWeekday(dayNumber(key));
+
+/** Monday to Sunday of the week holding `key`. */
+export function weekOf(key: string): string[] {
+  const monday = addDays(key, -weekdayOf(key));
+  return Array.from({ length: 7 }, (_, i) => addDays(monday, i));
 }
 
 /** Counts Monday-to-Sunday weeks, so all days of one week share the number. */
@@ -45,7 +70,7 @@ export function weekNumber(day: number): number {
  * at this instant (UTC−12 to UTC+14: the UTC day or the one either side); else the UTC day.
  */
 export function localToday(stated: string | undefined, nowMs: number): string {
-  const utcDay = Math.floor(nowMs / DAY_MS);
+  const utcDay = dayOf(nowMs);
   if (stated && isDayKey(stated) && Math.abs(dayNumber(stated) - utcDay) <= 1) return stated;
   return dayKey(utcDay);
 }

@@ -15,7 +15,6 @@ export {
 
 export type { MealCategory };
 export const MEAL_SHARES: Readonly<Record<MealCategory, number>> = { petit_dejeuner: 0.25, dejeuner: 0.35, collation: 0.1, diner: 0.3 };
-export const MEAL_ORDER: readonly MealCategory[] = ['petit_dejeuner', 'dejeuner', 'collation', 'diner'];
 
 export function mealShare(target: number, category: MealCategory): number {
   return target * MEAL_SHARES[category];

@@ -1,5 +1,5 @@
 // The days a user's data may be about: plans, and every record kept per day beside them.
-import { dayNumber, isDayKey } from '../domain/dates.js';
+import { dayNumber, dayOf, isDayKey } from '../domain/dates.js';
 
 /**
  * Plans are built and stored only this many days either side of the service's today: more than the
@@ -7,9 +7,11 @@ import { dayNumber, isDayKey } from '../domain/dates.js';
  */
 export const PLAN_WINDOW_DAYS = 366;
 
+const HOUR_MS = 3_600_000;
+
 /** Day numbers of the window's first and last day. */
 export function planWindow(now: number): { from: number; to: number } {
-  const today = Math.floor(now / 86_400_000);
+  const today = dayOf(now);
   return { from: today - PLAN_WINDOW_DAYS, to: today + PLAN_WINDOW_DAYS };
 }
 
@@ -18,7 +20,7 @@ export function planWindow(now: number): { from: number; to: number } {
  * tomorrow, and that is not the future for them.
  */
 export function latestLocalDay(now: number): number {
-  return Math.floor((now + 14 * 3_600_000) / 86_400_000);
+  return dayOf(now + 14 * HOUR_MS);
 }
 
 export type PastDayCheck = 'ok' | 'malformed' | 'future' | 'outside';
@@ -36,7 +38,7 @@ export function checkPastDay(jour: string, now: number): PastDayCheck {
  * and a planned day that is past is history, which no change reaches.
  */
 export function earliestLocalDay(now: number): number {
-  return Math.floor((now - 12 * 3_600_000) / 86_400_000);
+  return dayOf(now - 12 * HOUR_MS);
 }
 
 /** A planned day the user may still change: real, not past for them, within the window. */

@@ -6,8 +6,9 @@ import { join } from 'node:path';
 
 import type { FastifyInstance } from 'fastify';
 import fp from 'fastify-plugin';
-import { sql, type Kysely } from 'kysely';
+import type { Kysely } from 'kysely';
 
+import { tryTransactionLock } from '../db/locks.js';
 import { dialectOf, isoNow } from '../db/portable.js';
 import type { Database } from '../db/schema.js';
 import { codesRepository } from '../repositories/codes.js';
@@ -59,8 +60,7 @@ export async function purgeOnce(app: FastifyInstance): Promise<Purged> {
   }
   // Held until the transaction ends; an instance that finds it taken skips this round.
   const done = await app.db.transaction().execute(async (trx) => {
-    const { rows } = await sql<{ locked: boolean }>`select pg_try_advisory_xact_lock(${PURGE_LOCK}) as locked`.execute(trx);
-    if (!rows[0]?.locked) return undefined;
+    if (!(await tryTransactionLock(trx, PURGE_LOCK))) return undefined;
     return { ...(await purgeDatabase(trx, nowMs)), counters: await app.requestCounters.purge(nowMs) };
   });
   return done ? { database: true, ...done, mails } : { database: false, codes: 0, accounts: 0, counters: 0, mails };

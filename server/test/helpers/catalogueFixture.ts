@@ -1,6 +1,7 @@
 // The real catalogue data, numbered in order, as the domain functions take it.
 import { CAMILLE } from 'contract/testing';
 
+import type { CoachCatalogue } from '../../src/domain/coach/index.js';
 import { exercises, recipes, sessions } from '../../src/db/seed/data/index.js';
 import type { Catalogue, PlanProfile } from '../../src/domain/types.js';
 
@@ -32,4 +33,10 @@ export const profile: PlanProfile = {
   prenom: 'Camille',
   ...CAMILLE,
   nb_jours_entrainement: 3,
+};
+
+/** The catalogue with the macronutrients the assistant quotes. */
+export const coachCatalogue: CoachCatalogue = {
+  ...catalogue,
+  recettes: catalogue.recettes.map((r, i) => ({ ...r, proteines_g: recipes[i]!.proteines_g, lipides_g: recipes[i]!.lipides_g, glucides_g: recipes[i]!.glucides_g })),
 };

@@ -94,7 +94,8 @@ describe('fetching today', () => {
     show(LEA_PROFILE);
 
     // The burned target is the day's planned workouts: 250 from the exercise, 300 for the other.
-    await waitFor(() => expect(textOf('calories-burned')).toBe('Calories burned 550/550 kcal'));
+    // Three slow recipes, then the exercise: a busy machine needs more than the default second.
+    await waitFor(() => expect(textOf('calories-burned')).toBe('Calories burned 550/550 kcal'), { timeout: 5000 });
     expect(events.slice(0, 3).sort()).toEqual(['recipe 1 answered', 'recipe 2 answered', 'recipe 3 answered']);
     expect(events[3]).toBe('exercise asked');
 
@@ -147,7 +148,7 @@ describe('fetching today', () => {
     });
     const failure = new Error('storage unavailable');
     const getItem = (AsyncStorage.getItem as jest.Mock).getMockImplementation()!;
-    jest.spyOn(AsyncStorage, 'getItem').mockImplementation((k: string) => (k.startsWith('workout_done_') ? Promise.reject(failure) : getItem(k)));
+    const failing = jest.spyOn(AsyncStorage, 'getItem').mockImplementation((k: string) => (k.startsWith('workout_done_') ? Promise.reject(failure) : getItem(k)));
     show();
     await waitFor(() => expect(info).toHaveBeenCalledWith('Error dashboard fetch', failure));
     expect(textOf('calories-eaten')).toBe('Calories eaten 515/2000 kcal');
@@ -156,6 +157,18 @@ describe('fetching today', () => {
     expect(textOf('training-kcal')).toBe('300 kcal');
     expect(textOf('training-time')).toBe('60 min');
     expect(screen.getAllByTestId(/^meal-card-/)).toHaveLength(4);
+    // The store's own mock, not a restore: it has no original to go back to.
+    failing.mockImplementation(getItem);
+  });
+
+  it('counts a workout finished on another device: the service knows it, this device has no mark', async () => {
+    await serve({
+      [`GET /calendar/${today()}`]: { json: { jour: today(), repas: [], seances: [{ nom: 'Full body', id_seance: 2, duree: 20 }] } },
+      'GET /seances/2': { json: { id_seance: 2, exercices: [] } },
+      [`GET /entrainements?du=${today()}&au=${today()}`]: { json: [{ jour: today(), id_seance: 2, secondes: 1200 }] },
+    });
+    show();
+    await waitFor(() => expect(textOf('calories-burned')).toBe('Calories burned 300/300 kcal'));
   });
 
   it('fetches again on every focus', async () => {

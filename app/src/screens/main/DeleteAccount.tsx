@@ -84,7 +84,7 @@ export function DeleteAccount() {
         >
           <View style={styles.column}>
             <View style={styles.header}>
-              <BackButton icon="chevron-back" size={22} style={styles.back} testID="delete-back" />
+              <BackButton testID="delete-back" />
               <Text style={styles.title} role="heading">
                 Supprimer mon compte
               </Text>
@@ -150,7 +150,6 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: spacing.xl },
   column: { ...layout.column, gap: spacing.lg },
   header: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
-  back: { width: 44, height: 44, borderRadius: radius.pill, backgroundColor: colors.surface, alignItems: 'center', justifyContent: 'center' },
   title: { ...type.heading, color: colors.text, flexShrink: 1 },
   card: { backgroundColor: colors.surface, borderRadius: radius.lg, padding: spacing.lg, gap: spacing.md },
   warning: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.sm },

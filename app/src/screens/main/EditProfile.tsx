@@ -13,7 +13,7 @@ import type { ProfileUpdate } from 'contract';
 import { updateProfile } from '../../api/users';
 import { BusyButton } from '../../components/BusyButton';
 import { offlineAlert } from '../../data/networkOnly';
-import { BackButton } from '../../components/BackButton';
+import { BACK_SIZE, BackButton } from '../../components/BackButton';
 import { TextField } from '../../components/TextField';
 import { useSession } from '../../context/SessionContext';
 import { useProfileSaved } from '../../data/operations';
@@ -22,7 +22,7 @@ import type { ProfileStackRoutes } from '../../navigation/types';
 import { isIOS } from '../../platform/detection';
 import { showAlert } from '../../platform/alert';
 import { failureDetail, logger } from '../../platform/logger';
-import { colors, layout, onDark, radius, spacing, type } from '../../theme';
+import { colors, layout, radius, spacing, type } from '../../theme';
 import { WheelTrack } from '../../components/WheelTrack';
 import { heightStep } from '../../answers/wheelSteps';
 import { AnswerChoices } from './profile/AnswerChoices';
@@ -31,7 +31,6 @@ import { EMPTY_FORM, formFrom, isProfileRecord, type ProfileForm, profileUpdate,
 
 export const REPLAN_NOTICE = 'Tes prochains menus seront recalculés';
 
-const BACK_SIZE = 40;
 const WIDE = 900;
 
 export function EditProfile() {
@@ -124,7 +123,7 @@ export function EditProfile() {
     <View style={styles.root} testID="screen-EditProfile">
       <View style={[styles.header, { paddingTop: insets.top + spacing.sm }]}>
         <View style={styles.headerRow}>
-          <BackButton size={22} color={colors.white} style={styles.back} testID="edit-profile-back" />
+          <BackButton tone="dark" testID="edit-profile-back" />
           <Text style={styles.title} role="heading" numberOfLines={1}>
             Modifier mon profil
           </Text>
@@ -246,14 +245,6 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   header: { backgroundColor: colors.black, paddingHorizontal: spacing.lg, paddingBottom: spacing.md },
   headerRow: { ...layout.column, flexDirection: 'row', alignItems: 'center' },
-  back: {
-    width: BACK_SIZE,
-    height: BACK_SIZE,
-    borderRadius: BACK_SIZE / 2,
-    backgroundColor: onDark.fillRaised,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   title: { ...type.heading, color: colors.white, flex: 1, textAlign: 'center', marginHorizontal: spacing.sm },
   // As wide as the back button, so the title sits in the middle of the bar.
   balance: { width: BACK_SIZE },

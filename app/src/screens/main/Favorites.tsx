@@ -46,7 +46,7 @@ export function Favorites() {
   return (
     <View style={[styles.root, { paddingTop: insets.top }]} testID="screen-Favorites">
       <View style={[styles.header, layout.column]}>
-        <BackButton size={26} style={styles.back} testID="favorites-back" />
+        <BackButton testID="favorites-back" />
         <Text style={styles.title} accessibilityRole="header">
           Mes Favoris
         </Text>
@@ -98,7 +98,6 @@ const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.background },
   mark: { marginHorizontal: spacing.lg, marginBottom: spacing.sm },
   header: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, paddingHorizontal: spacing.sm, height: 56 },
-  back: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   title: { ...type.title, color: colors.text },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: spacing.lg, padding: spacing.xl },
   emptyText: { ...type.body, color: colors.textMuted, textAlign: 'center' },

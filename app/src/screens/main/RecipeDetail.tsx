@@ -181,7 +181,7 @@ function useBottomSpace(): number {
 }
 
 function RecipeBack() {
-  return <BackButton icon="chevron-back" size={28} style={styles.barButton} testID="recipe-back" />;
+  return <BackButton testID="recipe-back" />;
 }
 
 export function RecipeDetailView() {

@@ -59,7 +59,7 @@ function ExercisePage({ exercise, onBack, testID }: { exercise: Exercise; onBack
         {/* Contained, so a wide window shows the whole figure instead of a band of it. */}
         <Image source={{ uri: picture }} style={styles.fill} resizeMode="contain" accessibilityIgnoresInvertColors />
         <View style={[styles.fill, styles.darken]} />
-        <BackButton onPress={onBack} color={colors.ink} style={[styles.back, { top: insets.top + spacing.sm }]} testID="detail-back" />
+        <BackButton onPress={onBack} style={[styles.back, { top: insets.top + spacing.sm }]} testID="detail-back" />
         <View style={styles.headline}>
           <Text style={styles.name}>{exercise.nom_exercice}</Text>
           <Text style={styles.kind} testID="detail-subtitle">
@@ -114,7 +114,6 @@ export function TrainingDetailView({ route }: { route: DetailRoute }) {
 }
 
 const HEADER_HEIGHT = 300;
-const BACK = 44;
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.background },
@@ -140,16 +139,7 @@ const styles = StyleSheet.create({
   },
   fill: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   darken: { backgroundColor: veil.medium },
-  back: {
-    position: 'absolute',
-    left: spacing.lg,
-    width: BACK,
-    height: BACK,
-    borderRadius: BACK / 2,
-    backgroundColor: onDark.chip,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  back: { position: 'absolute', left: spacing.lg },
   headline: { padding: spacing.xl, gap: spacing.xs },
   name: { ...type.display, color: colors.white },
   kind: { ...type.bodyStrong, color: onDark.text },

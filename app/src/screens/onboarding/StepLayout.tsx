@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BackButton } from '../../components/BackButton';
 import { BackdropPicture } from '../../components/BackdropPicture';
-import { colors, onDark, spacing, textOnPhoto, type, veil } from '../../theme';
+import { colors, spacing, textOnPhoto, type, veil } from '../../theme';
 
 type Props = {
   screen: string;
@@ -36,7 +36,7 @@ export function StepLayout({ screen, title, subtitle, children, footer }: Props)
             {place >= 0 ? (
               <View style={styles.top}>
                 {/* The first question's way back is the start screen's, which has nothing to undo. */}
-                {place > 0 ? <BackButton icon="chevron-back" size={26} color={colors.white} style={styles.back} testID={`back-${screen}`} /> : <View style={styles.spacer} />}
+                {place > 0 ? <BackButton tone="dark" testID={`back-${screen}`} /> : <View style={styles.spacer} />}
                 <Text style={styles.step} accessibilityLabel={`Étape ${place + 1} sur ${QUESTIONNAIRE_STEPS.length}`} testID="questionnaire-step">
                   {`${place + 1}/${QUESTIONNAIRE_STEPS.length}`}
                 </Text>
@@ -75,7 +75,6 @@ const styles = StyleSheet.create({
   subtitle: { ...type.body, ...stepStyles.onPhoto, color: colors.white, opacity: 0.85, textAlign: 'center' },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: spacing.xl },
   top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: spacing.md },
-  back: { width: 44, height: 44, borderRadius: 22, backgroundColor: onDark.fillRaised },
   spacer: { width: 44, height: 44 },
   step: { ...type.bodyStrong, ...stepStyles.onPhoto, color: colors.white },
 });

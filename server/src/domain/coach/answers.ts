@@ -1,7 +1,8 @@
 // The coach's answers: short French texts for a chat bubble, each figure taken from the user's
 // profile, plans or the catalogue.
-import type { DayPlan } from 'contract';
+import { MEAL_CATEGORIES, type DayPlan } from 'contract';
 
+import { weekOf } from '../dates.js';
 import { maintenanceCalories, mealShare, plannedDailyCalories, type MealCategory } from '../nutrition.js';
 import { rankRecipes, servingFor } from '../planner.js';
 import { dietFits, equipmentFits, type CatalogueExercise, type PlanProfile } from '../types.js';
@@ -17,7 +18,6 @@ import {
   mealsOf,
   servingOf,
   waterLitres,
-  weekOf,
   weightPlan,
   type CoachCatalogue,
   type CoachExercise,
@@ -369,7 +369,7 @@ function recipeIdeas(u: Understanding, ctx: AnswerContext): string {
   if (wants) return wantedRecipes(u, ctx, pool);
   const target = energyFacts(ctx.profile).target;
   const planned = new Set((ctx.plans.get(ctx.today)?.repas ?? []).map((m) => m.id_recette));
-  const categories: MealCategory[] = u.entities.meal ? [u.entities.meal] : ['petit_dejeuner', 'dejeuner', 'collation', 'diner'];
+  const categories: readonly MealCategory[] = u.entities.meal ? [u.entities.meal] : MEAL_CATEGORIES;
   const picks = categories.flatMap((c) => {
     const ranked = rankRecipes(pool, c, null, mealShare(target, c)).filter((s) => !planned.has(s.recipe.id_recette));
     return ranked.slice(0, u.entities.meal ? 3 : 1).map((s) => s.recipe as CoachRecipe);

@@ -1,8 +1,7 @@
 // Every figure the coach quotes, computed from the user's profile, plans and the catalogue.
-import type { DayPlan, PlannedMeal } from 'contract';
+import { MEAL_CATEGORIES, type DayPlan, type PlannedMeal } from 'contract';
 
-import { dayNumber, isoWeekday } from '../dates.js';
-import { activityFactor, basalMetabolicRate, GOAL_ADJUSTMENT, maintenanceCalories, MEAL_ORDER, plannedDailyCalories, type MealCategory } from '../nutrition.js';
+import { activityFactor, basalMetabolicRate, GOAL_ADJUSTMENT, maintenanceCalories, plannedDailyCalories, type MealCategory } from '../nutrition.js';
 import type { CatalogueExercise, CatalogueRecipe, CatalogueSession, PlanProfile } from '../types.js';
 
 /** A catalogue recipe with its per-100 g macronutrients. */
@@ -73,8 +72,8 @@ export function plannedServing(meal: PlannedMeal, recipes: ReadonlyMap<number, C
 
 export function mealsOf(plan: DayPlan, recipes: ReadonlyMap<number, CoachRecipe>): PlannedServing[] {
   const order = (c: string) => {
-    const i = MEAL_ORDER.indexOf(c as MealCategory);
-    return i < 0 ? MEAL_ORDER.length : i;
+    const i = MEAL_CATEGORIES.indexOf(c as MealCategory);
+    return i < 0 ? MEAL_CATEGORIES.length : i;
   };
   return plan.repas.map((m) => plannedServing(m, recipes)).sort((a, b) => order(a.categorie) - order(b.categorie));
 }
@@ -192,19 +191,4 @@ export function weightPlan(p: PlanProfile, kg: number, direction: 'lose' | 'gain
 /** About 33 ml per kilo of body weight; 1.5 l when the weight is unknown. */
 export function waterLitres(weightKg: number | null | undefined): number {
   return weightKg && weightKg > 0 ? Math.round(weightKg * 0.033 * 10) / 10 : 1.5;
-}
-
-const DAY_MS = 86_400_000;
-
-export function addDays(jour: string, n: number): string {
-  return new Date((dayNumber(jour) + n) * DAY_MS).toISOString().slice(0, 10);
-}
-
-/** 0 for Monday … 6 for Sunday. */
-export const weekdayOf = (jour: string) => isoWeekday(dayNumber(jour));
-
-/** Monday to Sunday of the week holding `jour`. */
-export function weekOf(jour: string): string[] {
-  const monday = addDays(jour, -weekdayOf(jour));
-  return Array.from({ length: 7 }, (_, i) => addDays(monday, i));
 }

@@ -1,6 +1,7 @@
 // The French word list (some 336,000 forms, conjugated and inflected), read as the coach reads text:
 // lower case, accents folded. The speller leaves these words alone: "prendra" is not a slip of
-// "prendre". Built in slices after start, so starting the service does not wait for it.
+// "prendre". Read once per process, alongside the classifier's training, in slices that leave the
+// event loop free between them.
 import { readFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 

@@ -1,6 +1,6 @@
 // The French words the answers are made of: days, meals, kit, numbers.
 import type { MealCategory } from '../nutrition.js';
-import { addDays, weekdayOf } from './facts.js';
+import { addDays, weekdayOf } from '../dates.js';
 
 const WEEKDAY_NAMES = ['lundi', 'mardi', 'mercredi', 'jeudi', 'vendredi', 'samedi', 'dimanche'];
 const MONTHS = ['janvier', 'février', 'mars', 'avril', 'mai', 'juin', 'juillet', 'août', 'septembre', 'octobre', 'novembre', 'décembre'];

@@ -1,23 +1,18 @@
-// What the account routes share: the address as it is keyed, their rate limits, and the checking
-// of a mailed code, so sign-up codes and reset codes follow the same rules.
+// What the account routes share: their rate limits, the issuing and the checking of a mailed
+// code, so sign-up codes and reset codes follow the same rules.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { isoNow } from '../../db/portable.js';
+import { emailKey } from '../../domain/email.js';
 import { HttpError } from '../../errors.js';
 import { byClientAddress, limitRequests } from '../../plugins/rateLimit.js';
 import type { CodePurpose } from '../../db/schema.js';
 import type { codesRepository } from '../../repositories/codes.js';
-import { CODE_MAX_ATTEMPTS, codeMatches } from '../../security/codes.js';
-
-/** The app sends the address exactly as typed: blanks around it are not part of it. */
-export function normalizeEmail(email: string): { display: string; key: string } {
-  const display = email.trim();
-  return { display, key: display.toLowerCase() };
-}
+import { CODE_MAX_ATTEMPTS, CODE_TTL_MS, codeMatches, hashCode, newCode } from '../../security/codes.js';
 
 export const bodyEmail = (request: FastifyRequest) => {
   const email = (request.body as { email?: unknown } | undefined)?.email;
-  return typeof email === 'string' ? normalizeEmail(email).key : undefined;
+  return typeof email === 'string' ? emailKey(email) : undefined;
 };
 
 /** Every way a code can be wrong answers alike, so a guess learns nothing from the answer. */
@@ -31,6 +26,16 @@ export function accountLimits(app: FastifyInstance) {
       { name: `${route}:client`, max, timeWindowMs, key: byClientAddress },
       { name: `${route}:email`, max, timeWindowMs, key: bodyEmail },
     ]);
+}
+
+/**
+ * A fresh code of that purpose for the user, in place of any earlier one; only its keyed hash is
+ * stored, the code itself is for the mail.
+ */
+export async function issueCode(app: FastifyInstance, codes: ReturnType<typeof codesRepository>, userId: number, purpose?: CodePurpose): Promise<string> {
+  const code = newCode();
+  await codes.replace(userId, hashCode(app.tokenSecret, userId, code), new Date(app.now() + CODE_TTL_MS).toISOString(), isoNow(app.now), purpose);
+  return code;
 }
 
 // Compared against when the address has no live code, so that case costs what a wrong code costs.

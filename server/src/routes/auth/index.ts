@@ -2,14 +2,14 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { ErrorAnswer, LoginAnswer, LoginBody, Message, SignupBody, VerifyCodeBody } from 'contract';
 
 import { isoNow } from '../../db/portable.js';
+import { normalizeEmail } from '../../domain/email.js';
 import { HttpError } from '../../errors.js';
 import { hashingBusy } from '../../http.js';
 import { codeMail } from '../../plugins/mailer.js';
 import { codesRepository } from '../../repositories/codes.js';
 import { usersRepository } from '../../repositories/users.js';
-import { CODE_TTL_MS, hashCode, newCode } from '../../security/codes.js';
 import { hashPassword, verifyAgainstDummy, verifyPassword } from '../../security/passwords.js';
-import { accountLimits, badCode, matchingCode, normalizeEmail } from './codeCheck.js';
+import { accountLimits, badCode, issueCode, matchingCode } from './codeCheck.js';
 
 /** Seconds a client waits before a new sign-up when the code could not be mailed. */
 const MAIL_RETRY_S = 30;
@@ -46,8 +46,7 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
       });
       if (!account) throw new HttpError(400, 'Cet email est déjà utilisé.');
 
-      const code = newCode();
-      await codes.replace(account.id, hashCode(app.tokenSecret, account.id, code), new Date(app.now() + CODE_TTL_MS).toISOString(), isoNow(app.now));
+      const code = await issueCode(app, codes, account.id);
       try {
         await app.mailer.send(codeMail('verify', { to: email.display, prenom: account.prenom, code }), request.log);
       } catch (err) {

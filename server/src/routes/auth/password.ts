@@ -5,13 +5,13 @@ import type { FastifyBaseLogger } from 'fastify';
 import { ErrorAnswer, ForgotPasswordBody, Message, ResetPasswordBody } from 'contract';
 
 import { isoNow } from '../../db/portable.js';
+import { normalizeEmail } from '../../domain/email.js';
 import { hashingBusy } from '../../http.js';
 import { codeMail } from '../../plugins/mailer.js';
 import { codesRepository } from '../../repositories/codes.js';
 import { usersRepository } from '../../repositories/users.js';
-import { CODE_TTL_MS, hashCode, newCode } from '../../security/codes.js';
 import { hashPassword } from '../../security/passwords.js';
-import { accountLimits, badCode, matchingCode, normalizeEmail } from './codeCheck.js';
+import { accountLimits, badCode, issueCode, matchingCode } from './codeCheck.js';
 
 const routes: FastifyPluginAsyncTypebox = async (app) => {
   const users = usersRepository(app.db);
@@ -27,8 +27,7 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
   async function mailCode(kind: 'reset' | 'verify', email: string, log: FastifyBaseLogger): Promise<void> {
     const user = await users.findByEmail(email);
     if (!user || (kind === 'verify' && user.verified)) return;
-    const code = newCode();
-    await codes.replace(user.id, hashCode(app.tokenSecret, user.id, code), new Date(app.now() + CODE_TTL_MS).toISOString(), isoNow(app.now), kind);
+    const code = await issueCode(app, codes, user.id, kind);
     await app.mailer.send(codeMail(kind, { to: user.email, prenom: user.prenom, code }), log);
     log.info({ userId: user.id }, kind === 'reset' ? 'password reset code sent' : 'verification code sent again');
   }

@@ -2,10 +2,10 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { ChatAnswer, ChatBody, ErrorAnswer, type DayPlan, type Food } from 'contract';
 import type { FastifyInstance } from 'fastify';
 
+import { answer } from '../../adapters/llm.js';
 import { catalogueOf, coachCatalogueOf } from '../../catalogue/index.js';
 import { Coach, daysNeeded, pickFood, type AnswerContext, type JournalSummary, type TableFood, type TurnStore, type Understanding } from '../../domain/coach/index.js';
 import { isDayKey, localToday } from '../../domain/dates.js';
-import { answer } from '../../domain/llm.js';
 import { authRequired, HttpError } from '../../errors.js';
 import { foodIndexOf } from '../../foods/index.js';
 import { journalDay } from '../../journal/index.js';

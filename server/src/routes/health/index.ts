@@ -1,9 +1,9 @@
 // For load balancers and orchestrators: no token, and "ok" only when the database answers.
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import { sql } from 'kysely';
 import { Type } from 'typebox';
 
 import { UNAVAILABLE_RETRY_S } from '../../db/faults.js';
+import { ping } from '../../db/ping.js';
 
 const Health = Type.Object({ status: Type.String(), detail: Type.Optional(Type.String()) });
 
@@ -11,7 +11,7 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
   app.get('/health', { schema: { tags: ['service'], response: { 200: Health, 503: Health } } }, async (request, reply) => {
     reply.header('cache-control', 'no-store');
     try {
-      await sql`select 1`.execute(app.db);
+      await ping(app.db);
       return { status: 'ok' };
     } catch (err) {
       request.log.error({ err }, 'health check: the database does not answer');

@@ -4,6 +4,7 @@ import { AccountExport, DeleteAccountBody, ErrorAnswer, Message } from 'contract
 import { Type } from 'typebox';
 
 import { isoNow } from '../../db/portable.js';
+import { todayKey } from '../../domain/dates.js';
 import { authRequired, HttpError } from '../../errors.js';
 import { hashingBusy, secured, withHeaders } from '../../http.js';
 import { journalForExport } from '../../journal/index.js';
@@ -20,7 +21,7 @@ import { toProfile } from './index.js';
 
 /** The file name the download gets: the service's name and the day of the export. */
 export function exportFileName(nowMs: number): string {
-  return `verdalis-donnees-${new Date(nowMs).toISOString().slice(0, 10)}.json`;
+  return `verdalis-donnees-${todayKey(nowMs)}.json`;
 }
 
 // The export but its days, which are joined in as stored text.

@@ -3,7 +3,7 @@ import { ErrorAnswer, ProfileUpdate, UserProfile } from 'contract';
 
 import { changesPlans } from 'contract/profile';
 
-import { dayKey } from '../../domain/dates.js';
+import { todayKey } from '../../domain/dates.js';
 import { trainingDaysFor } from '../../domain/profile.js';
 import { recordWeight, toTenth } from '../../progress/weights.js';
 import { authRequired } from '../../errors.js';
@@ -59,7 +59,7 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
         // Writing first takes the row's lock on PostgreSQL, so the day count below sees every change.
         await users.updateProfile(id, poids_kg === undefined ? rest : { ...rest, poids_kg: toTenth(poids_kg) });
         // A weight given here is the day's weighing too: the history and the profile stay one fact.
-        if (poids_kg !== undefined) await recordWeight(trx, id, dayKey(Math.floor(app.now() / 86_400_000)), poids_kg, app.now);
+        if (poids_kg !== undefined) await recordWeight(trx, id, todayKey(app.now()), poids_kg, app.now);
         const current = await users.findById(id);
         if (!current) return undefined;
         replan = changesPlans(before, current);
@@ -72,7 +72,7 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
       });
       if (!row) throw authRequired();
       // The days to come follow the new answers; the days gone by are the user's history.
-      if (replan) await replanFrom(app, id, dayKey(Math.floor(app.now() / 86_400_000)));
+      if (replan) await replanFrom(app, id, todayKey(app.now()));
       return toProfile(row);
     },
   );

@@ -66,6 +66,16 @@ async function completeWorkout(client: QueryClient, workout: PlannedWorkout): Pr
   return workout;
 }
 
+async function doneAtService(client: QueryClient, jour: string): Promise<boolean> {
+  try {
+    const done = await client.fetchQuery(queries.workoutsDone(jour, jour));
+    return Array.isArray(done) && done.length > 0;
+  } catch {
+    // Out of reach: the device's own mark decides.
+    return false;
+  }
+}
+
 /** Today as of `now()`, the day decided when the read starts. */
 export function todayRead(now: () => Date = () => new Date()) {
   const day = now();
@@ -88,7 +98,9 @@ export function todayRead(now: () => Date = () => new Date()) {
           eaten: caloriesEaten(repas, { hour: at.getHours(), minute: at.getMinutes() }),
         };
         const mark = await kvStore.get(completionKey(day));
-        today = { ...today, burned: caloriesBurned(seances, mark) };
+        // A workout finished on another device is known to the service, not to this device's mark.
+        const elsewhere = mark === 'true' || seances.length === 0 ? false : await doneAtService(client, key);
+        today = { ...today, burned: caloriesBurned(seances, elsewhere ? 'true' : mark) };
       } catch (err) {
         logger.info('Error dashboard fetch', err);
       }

@@ -81,7 +81,7 @@ export function JournalScreen() {
   return (
     <View style={[styles.root, { paddingTop: insets.top }]} testID="screen-Journal">
       <View style={[styles.header, layout.column]}>
-        <BackButton size={26} style={styles.back} />
+        <BackButton testID="journal-back" />
         <View style={styles.headTexts}>
           <Text style={styles.title} accessibilityRole="header">
             Journal du jour
@@ -157,7 +157,6 @@ export function JournalView() {
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.background },
   header: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, paddingHorizontal: spacing.sm, minHeight: 64 },
-  back: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   headTexts: { flex: 1 },
   title: { ...type.title, color: colors.text },
   date: { ...type.caption, color: colors.textMuted },

@@ -114,7 +114,7 @@ export function Progress() {
   return (
     <View style={[styles.root, { paddingTop: insets.top }]} testID="screen-Progress">
       <View style={[styles.header, layout.column]}>
-        <BackButton size={26} testID="progress-back" />
+        <BackButton testID="progress-back" />
         <Text style={styles.title} role="heading">
           Progression
         </Text>

@@ -41,7 +41,7 @@ export function ShoppingList() {
   return (
     <View style={[styles.root, { paddingTop: insets.top }]} testID="screen-ShoppingList">
       <View style={[styles.header, layout.column]}>
-        <BackButton size={26} style={styles.back} testID="shopping-back" />
+        <BackButton testID="shopping-back" />
         <Text style={styles.title} accessibilityRole="header">
           Liste de courses
         </Text>
@@ -157,7 +157,6 @@ export function ShoppingListView() {
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.background },
   header: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, paddingHorizontal: spacing.sm, height: 56 },
-  back: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   title: { ...type.title, color: colors.text },
   content: { paddingHorizontal: spacing.lg, gap: spacing.lg },
   rangeCard: { backgroundColor: colors.surface, borderRadius: radius.lg, padding: spacing.md, gap: spacing.md },

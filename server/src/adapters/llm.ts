@@ -4,9 +4,10 @@
 // The key goes in the Authorization header only and never into a log line.
 import type { DayPlan } from 'contract';
 
-import { addDays, dayTotals, energyFacts, mealsOf, type CoachCatalogue } from './coach/facts.js';
-import type { AnswerContext, Understanding } from './coach/index.js';
-import { dietFits } from './types.js';
+import { dayTotals, energyFacts, mealsOf, type CoachCatalogue } from '../domain/coach/facts.js';
+import { addDays } from '../domain/dates.js';
+import type { AnswerContext, Understanding } from '../domain/coach/index.js';
+import { dietFits } from '../domain/types.js';
 
 export interface LlmSettings {
   baseUrl: string | undefined;
