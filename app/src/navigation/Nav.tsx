@@ -2,10 +2,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
+import { useLinkTo } from '@react-navigation/native';
+import { useEffect } from 'react';
 
 import { CalendarView } from '../screens/main/Calendar';
 import { colors } from '../theme';
 import { CustomTabBar } from './CustomTabBar';
+import { takePendingAddress } from './linking';
 import { DashboardStack, DietStack, ProfileStack, TrainingStack } from './stacks';
 import type { TabRoutes } from './types';
 
@@ -28,6 +31,13 @@ const tabOptions: BottomTabNavigationOptions = {
 };
 
 export function Nav() {
+  const linkTo = useLinkTo();
+  // The address the app was opened at, once the tab area shows (after a login or the questionnaire).
+  useEffect(() => {
+    const address = takePendingAddress();
+    if (address) linkTo(address);
+  }, [linkTo]);
+
   return (
     <Tabs.Navigator
       initialRouteName="Dashboard"

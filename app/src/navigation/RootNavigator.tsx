@@ -1,8 +1,8 @@
 // The root stack holds exactly one route set, chosen from the session on every display.
 // No route name is in two sets, so a change of set starts the stack again at the set's first route.
-import { createNavigationContainerRef, useLinkTo } from '@react-navigation/native';
+import { createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { type ComponentType, useEffect } from 'react';
+import type { ComponentType } from 'react';
 import { isCompleteProfile } from 'contract/profile';
 
 import { useSession } from '../context/SessionContext';
@@ -13,24 +13,25 @@ import { ResetPasswordScreenView } from '../screens/account/ResetPasswordScreen'
 import { SignUpScreenView } from '../screens/account/SignUpScreen';
 import { VerifyCodeScreenView } from '../screens/account/VerifyCodeScreen';
 import { WelcomeScreenView } from '../screens/account/WelcomeScreen';
-import { DeleteAccountView } from '../screens/main/DeleteAccount';
-import { JournalView } from '../screens/main/journal/JournalScreen';
-import { FavorisView } from '../screens/main/Favorites';
-import { ShoppingListView } from '../screens/main/shopping/ShoppingList';
-import { ProgressView } from '../screens/main/progress/Progress';
-import { RecipeDetailView } from '../screens/main/RecipeDetail';
-import { TrainingView } from '../screens/main/Training';
-import { TrainingDetailView } from '../screens/main/TrainingDetail';
-import { AgeScreenView } from '../screens/onboarding/AgeScreen';
-import { DietScreenView } from '../screens/onboarding/DietScreen';
-import { EquipmentScreenView } from '../screens/onboarding/EquipmentScreen';
-import { GenderScreenView } from '../screens/onboarding/GenderScreen';
-import { GoalScreenView } from '../screens/onboarding/GoalScreen';
-import { HeightScreenView } from '../screens/onboarding/HeightScreen';
-import { StartScreenView } from '../screens/onboarding/StartScreen';
-import { WeightScreenView } from '../screens/onboarding/WeightScreen';
-import { takePendingAddress } from './linking';
-import { NavView } from './Nav';
+import {
+  AgeScreenView,
+  DeleteAccountView,
+  DietScreenView,
+  EquipmentScreenView,
+  FavorisView,
+  GenderScreenView,
+  GoalScreenView,
+  HeightScreenView,
+  JournalView,
+  NavView,
+  ProgressView,
+  RecipeDetailView,
+  ShoppingListView,
+  StartScreenView,
+  TrainingDetailView,
+  TrainingView,
+  WeightScreenView,
+} from './laterScreens';
 import type { RootRoutes } from './types';
 
 const Stack = createNativeStackNavigator<RootRoutes>();
@@ -90,15 +91,7 @@ export const routeSets = {
 export function RootNavigator() {
   const { token, user } = useSession();
   const set = routeSetFor(token, user);
-  const linkTo = useLinkTo();
   usePrefetch(set === 'main');
-
-  // The address the app was opened at, once the tab area can show it (after a login or the questionnaire).
-  useEffect(() => {
-    if (set !== 'main') return;
-    const address = takePendingAddress();
-    if (address) linkTo(address);
-  }, [set, linkTo]);
 
   return (
     <Stack.Navigator screenOptions={{ headerShown: false }}>

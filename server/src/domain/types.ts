@@ -48,6 +48,8 @@ export interface PlanProfile {
   objectif: string | null;
   equipements: string | null;
   nb_jours_entrainement: number | null;
+  /** The weight the user aims at, set on the progress screen. */
+  poids_cible_kg?: number | null;
 }
 
 const EQUIPMENT_ALLOWS: Record<string, readonly string[]> = {

@@ -327,3 +327,33 @@ describe('a slow assistant model', () => {
     assert.ok(waited >= 9_500 && waited < 12_000, `${waited} ms`);
   });
 });
+
+describe('the assistant and the weight history', () => {
+  for (const dialect of dialects()) {
+    it(`tells the change since the first weighing, over 30 days, and where the pace leads (${dialect})`, async (t) => {
+      const s = await catalogueApp(t, dialect, { now: manualClock(Date.parse(`${TODAY}T18:00:00Z`)).now });
+      const token = await s.user(1, HER);
+      const ask = async (message: string) => (await s.call<{ response: string }>('POST', '/chat', { message, jour: TODAY }, { token })).body.response;
+      // The questionnaire's 64 kg, today, is her only weighing yet.
+      assert.match(await ask("combien j'ai perdu depuis le début ?"), /qu’une pesée \(64 kg le lundi 19 janvier\)[\s\S]*Progression/);
+
+      // Weekly weighings, 0.5 kg a week down: 66 kg on 15 December to 64 kg today.
+      for (const [jour, kg] of [['2025-12-15', 66], ['2025-12-22', 65.5], ['2025-12-29', 65], ['2026-01-05', 64.5], ['2026-01-12', 64.2], [TODAY, 63.9]] as const) {
+        assert.equal((await s.call('PUT', `/poids/${jour}`, { poids_kg: kg }, { token })).status, 200);
+      }
+      const since = await ask("combien j'ai perdu depuis le début");
+      assert.match(since, /Depuis ta première pesée du lundi 15 décembre \(66 kg\), tu as perdu 2,1 kg : ta dernière pesée est de 63,9 kg\./);
+      // 30 days back is 20 December: the weighing before it is the 15th's 66 kg.
+      assert.match(since, /Sur les 30 derniers jours, tu as perdu 2,1 kg\./);
+      assert.match(since, /Fixe un objectif de poids/);
+
+      // A target set on the progress screen is the one the answers use.
+      assert.equal((await s.call('PUT', '/users/me', { poids_cible_kg: 62 }, { token })).status, 200);
+      const when = await ask('est-ce que je progresse ?');
+      assert.match(when, /À ton rythme actuel \(−0,\d+ kg par semaine, d’après la moyenne de tes pesées\), tu atteindrais 62 kg vers le /);
+      assert.doesNotMatch(when, /plus d’un kilo par semaine/);
+      // A target stated in the question wins over the stored one; a gain is not on the way down.
+      assert.match(await ask("à ce rythme quand j'atteindrai 70 kg ?"), /s’éloigne des 70 kg/);
+    });
+  }
+});

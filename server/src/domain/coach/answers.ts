@@ -1,6 +1,7 @@
 // The coach's answers: short French texts for a chat bubble, each figure taken from the user's
 // profile, plans or the catalogue.
 import { MEAL_CATEGORIES, type DayPlan } from 'contract';
+import { changeOver, changeSinceFirst, outlook, type WeightPoint } from 'contract/trend';
 
 import { weekOf } from '../dates.js';
 import { maintenanceCalories, mealShare, plannedDailyCalories, type MealCategory } from '../nutrition.js';
@@ -60,6 +61,8 @@ export interface AnswerContext {
   catalogue: CoachCatalogue;
   /** Today's journal (read only for questions about it). */
   journal?: JournalSummary;
+  /** The weight history, oldest first (read only for questions about weight). */
+  weights?: readonly WeightPoint[];
 }
 
 /** A question understood: its intent, what it names, and the day it is about. */
@@ -468,6 +471,54 @@ function weightGoal(u: Understanding, ctx: AnswerContext): string {
   }
   if (plan.targetBmi && plan.targetBmi.value < 18.5) lines.push(`À ${fr(plan.targetWeight!)} kg ton IMC serait de ${fr(plan.targetBmi.value)}, sous la zone normale : parles-en à un médecin.`);
   else if (kg > 20) lines.push('Pour un objectif de cette taille, fais-toi accompagner par un médecin ou un diététicien.');
+  const target = e.targetKg ?? p.poids_cible_kg ?? undefined;
+  const pace = target !== undefined ? paceLine(ctx, target) : undefined;
+  if (pace) lines.push(pace);
+  return lines.join('\n');
+}
+
+const kgText = (n: number) => `${fr(Math.round(n * 10) / 10)} kg`;
+const signedKg = (n: number) => (n < 0 ? `perdu ${kgText(-n)}` : n > 0 ? `pris ${kgText(n)}` : 'gardé le même poids');
+
+/** Where the weighings' pace leads, told in words; undefined without a history to read. */
+function paceLine(ctx: AnswerContext, target: number): string | undefined {
+  const o = outlook(ctx.weights ?? [], target, ctx.today);
+  switch (o.kind) {
+    case 'none':
+      return o.reason === 'too-few' ? 'Pour te dire quand tu y serais à ton rythme réel, pèse-toi au moins deux fois à une semaine d’écart (Profile › Progression).' : undefined;
+    case 'reached':
+      return `Tu es à ton objectif de ${kgText(target)} : bravo, garde le cap.`;
+    case 'flat':
+      return `Ces dernières semaines ton poids est stable : à ce rythme, les ${kgText(target)} ne se rapprochent pas.`;
+    case 'away':
+      return `Ces dernières semaines ton poids s’éloigne des ${kgText(target)} (${o.kgPerWeek > 0 ? '+' : '−'}${fr(Math.abs(o.kgPerWeek))} kg par semaine).`;
+    case 'date': {
+      const when = `À ton rythme actuel (${o.kgPerWeek > 0 ? '+' : '−'}${fr(Math.abs(o.kgPerWeek))} kg par semaine, d’après la moyenne de tes pesées), tu atteindrais ${kgText(target)} vers le ${longDate(o.jour)}.`;
+      return o.fast ? `${when} C’est plus d’un kilo par semaine : un rythme plus doux est plus sûr et plus durable ; si ça continue, parles-en à un médecin ou un diététicien.` : when;
+    }
+  }
+}
+
+/** What the weighings say: the change since the first one and over 30 days, and where the pace leads. */
+function weightHistory(u: Understanding, ctx: AnswerContext): string {
+  const w = ctx.weights ?? [];
+  if (w.length < 2) {
+    const one = w[0] ? ` Je n’ai qu’une pesée (${kgText(w[0].poids_kg)} le ${longDate(w[0].jour)}).` : '';
+    return `Je ne peux pas encore te dire comment tu avances.${one} Ajoute tes pesées dans Profile › Progression et je suivrai ta tendance avec toi.`;
+  }
+  const first = w[0]!;
+  const last = w.at(-1)!;
+  const lines = [`Depuis ta première pesée du ${longDate(first.jour)} (${kgText(first.poids_kg)}), tu as ${signedKg(changeSinceFirst(w)!)} : ta dernière pesée est de ${kgText(last.poids_kg)}.`];
+  const month = changeOver(w, ctx.today);
+  if (month !== undefined) lines.push(`Sur les 30 derniers jours, tu as ${signedKg(month)}.`);
+  // "quand j'atteindrai 60 kg": a weight named in a question about the history is where it aims.
+  const named = u.entities.targetKg ?? (u.entities.kg !== undefined && u.entities.kg >= 35 ? u.entities.kg : undefined);
+  const target = named ?? ctx.profile.poids_cible_kg ?? undefined;
+  if (target === undefined) lines.push('Fixe un objectif de poids dans Profile › Progression et je te dirai quand tu l’atteindrais à ce rythme.');
+  else {
+    const pace = paceLine(ctx, target);
+    if (pace) lines.push(pace);
+  }
   return lines.join('\n');
 }
 
@@ -701,6 +752,7 @@ const ABLE: Partial<Record<Intent, string>> = {
   journal_today: 'ton journal du jour (« il me reste combien de calories ? »)',
   bmi: 'ton IMC',
   weight_goal: 'la durée d’une perte de poids (« en combien de temps perdre 5 kg ? »)',
+  weight_history: 'ton évolution de poids (« combien j’ai perdu depuis le début ? »)',
   water: 'l’eau à boire par jour',
   sleep: 'le sommeil et la récupération',
   motivation: 'ta motivation',
@@ -769,6 +821,8 @@ export function respond(u: Understanding, ctx: AnswerContext): string {
       return bmi(ctx);
     case 'weight_goal':
       return weightGoal(u, ctx);
+    case 'weight_history':
+      return weightHistory(u, ctx);
     case 'water':
       return water(ctx);
     case 'health':

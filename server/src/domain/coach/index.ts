@@ -29,7 +29,7 @@ const WHAT_IF_READINGS = new Set<Reading>(['calories_target', 'macros_target', '
 
 export const MAX_ANSWERS = 3;
 /** Readings about the body or the day's target, which a nutrient named after them turns into the day's macronutrients. */
-const NOT_ABOUT_FOOD = new Set<Reading>(['water', 'bmi', 'sleep', 'calories_target', 'weight_goal', 'what_if']);
+const NOT_ABOUT_FOOD = new Set<Reading>(['water', 'bmi', 'sleep', 'calories_target', 'weight_goal', 'weight_history', 'what_if']);
 const CLASSIFIED_KEPT = 5000;
 /** A follow-up is short: "et demain ?", "et en protéines ?"; a longer message asks afresh. */
 const FOLLOW_UP_WORDS = 6;
@@ -51,6 +51,7 @@ const PLANLESS = new Set<Reading>([
   'calories_target',
   'bmi',
   'weight_goal',
+  'weight_history',
   'substitute',
   'exercises_muscle',
   'technique',

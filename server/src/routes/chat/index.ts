@@ -13,6 +13,7 @@ import { secured } from '../../http.js';
 import { planFor, profileOf } from '../../plans/index.js';
 import { limitRequests } from '../../plugins/rateLimit.js';
 import { coachTurnsRepository } from '../../repositories/coachTurns.js';
+import { weightsRepository } from '../../repositories/weights.js';
 
 export const CHAT_LIMIT = { max: 20, timeWindowMs: 60_000 };
 /** A follow-up continues an exchange of the last few minutes. */
@@ -104,7 +105,8 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
       await readDays([...new Set(readings.flatMap((u) => daysNeeded(u, today, plans)))]);
       await lookUpFoods(app, readings);
       const journal = readings.some((u) => u.intent === 'journal_today') ? await journalOf(app, profile.id, today) : undefined;
-      const ctx: AnswerContext = { profile, today, plans, catalogue, ...(journal ? { journal } : {}) };
+      const weights = readings.some((u) => u.intent === 'weight_history' || u.intent === 'weight_goal') ? await weightsRepository(app.db).allOf(profile.id) : undefined;
+      const ctx: AnswerContext = { profile, today, plans, catalogue, ...(journal ? { journal } : {}), ...(weights ? { weights } : {}) };
       const embedded = await coach.answerAll(profile.id, readings, ctx);
       // A risk is answered by the gate's own text alone: no model rephrases it.
       if (readings[0]!.intent === 'safety') return { response: embedded };

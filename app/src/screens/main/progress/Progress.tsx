@@ -18,7 +18,7 @@ import { colors, layout, radius, spacing, type } from '../../../theme';
 import { WeeklyBars } from './WeeklyBars';
 import { WEIGHT_HINT, WeightForm } from './WeightForm';
 import { WeightChart } from './WeightChart';
-import { changeOver, changeSinceFirst, dayIndex, movingAverage, outlook, type Outlook } from './trend';
+import { changeOver, changeSinceFirst, dayIndex, movingAverage, outlook, type Outlook } from 'contract/trend';
 
 const PERIODS = [
   { id: '1m', label: '1 mois', days: 31 },

@@ -6,7 +6,7 @@ import { LineChart } from 'react-native-gifted-charts';
 
 import { dayMonth, decimal, kg, shortDay } from '../../../format/french';
 import { colors, radius, spacing, type } from '../../../theme';
-import { dayIndex, type WeightPoint } from './trend';
+import { dayIndex, type WeightPoint } from 'contract/trend';
 
 type Props = {
   points: readonly WeightPoint[];

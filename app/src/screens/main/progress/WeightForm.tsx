@@ -7,7 +7,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { BusyButton } from '../../../components/BusyButton';
 import { dayMonth, parseDecimal } from '../../../format/french';
 import { colors, radius, spacing, type } from '../../../theme';
-import { dayIndex, dayText } from './trend';
+import { dayIndex, dayText } from 'contract/trend';
 
 type Props = {
   today: string;

@@ -1,5 +1,6 @@
 // What the weight history says: the smoothed line, the changes, and where today's pace leads.
-// Pure rules over `{ jour, poids_kg }` entries (oldest first, one a day), free of React.
+// The progress screen draws it and the coach quotes it, so the rule is written once here, plain
+// code that the app bundles as it is. Entries are `{ jour, poids_kg }`, oldest first, one a day.
 
 export interface WeightPoint {
   jour: string;
