@@ -4,7 +4,7 @@ import { spawn } from 'node:child_process';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { buildServer } from '../server/scripts/build.mjs';
+import { buildServer, serviceEnv } from '../server/scripts/build.mjs';
 import { buildWeb } from './build-web.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -14,7 +14,7 @@ const bundle = await buildServer();
 const child = spawn(process.execPath, [bundle], {
   cwd: join(root, 'server'),
   stdio: 'inherit',
-  env: process.env,
+  env: serviceEnv(),
 });
 for (const sig of ['SIGINT', 'SIGTERM']) process.on(sig, () => child.kill(sig));
 child.on('exit', (code, signal) => process.exit(code ?? (signal ? 0 : 1)));

@@ -10,9 +10,11 @@ import autocannon from 'autocannon';
 import { freePort, readCode } from 'contract/testing/node';
 import { LEA, NORA } from 'contract/testing';
 
-import { buildServer } from '../scripts/build.mjs';
+import { buildServer, serviceEnv } from '../scripts/build.mjs';
 import { buildWeb } from '../../scripts/build-web.mjs';
+import { HEAVY_READ_BURST } from '../src/plugins/readBudget.js';
 import { call, coachInProcess, percentile, QUESTIONS } from './coach.js';
+import { heavyUser } from './heavy.js';
 
 const serverDir = fileURLToPath(new URL('..', import.meta.url));
 const DURATION = Number(process.env.BENCH_SECONDS ?? 5);
@@ -48,7 +50,7 @@ const FROM_SOURCE = process.env.BENCH_FROM_SOURCE === '1';
 async function startService(env: Record<string, string>): Promise<{ child: ChildProcess; port: number }> {
   const port = await freePort();
   const args = FROM_SOURCE ? ['--import', 'tsx', 'src/main.ts'] : [await buildServer({ quiet: true })];
-  const child = spawn(process.execPath, args, { cwd: serverDir, env: { ...process.env, ...env, PORT: String(port) }, stdio: ['ignore', 'inherit', 'inherit'] });
+  const child = spawn(process.execPath, args, { cwd: serverDir, env: serviceEnv({ ...process.env, ...env, PORT: String(port) }), stdio: ['ignore', 'inherit', 'inherit'] });
   let exited: number | null | undefined;
   child.once('exit', (code) => (exited = code));
   for (let i = 0; i < 300; i++) {
@@ -163,11 +165,26 @@ async function main() {
     const fullToken = await newUser(-1, { sexe: 'masculin', age: 40, taille_cm: 180, poids_kg: 80, regime_alimentaire: 'None', objectif: 'Gain', equipements: 'Gym' });
     const today = Math.floor(Date.now() / 86_400_000);
     for (let d = today - WINDOW_DAYS; d <= today + WINDOW_DAYS; d++) await call(api, 'GET', `/calendar/${new Date(d * 86_400_000).toISOString().slice(0, 10)}`, undefined, fullToken);
-    const allDays = await call(api, 'GET', '/calendar', undefined, fullToken);
-    const one = await autocannon({ url: `${api}/calendar`, connections: 1, duration: DURATION, headers: { authorization: `Bearer ${fullToken}` } });
+    // One after another within the per-user budget's burst; the first puts the answer together.
+    const fullTimes: number[] = [];
+    let allDays = '';
+    for (let i = 0; i < HEAVY_READ_BURST; i++) {
+      const t0 = performance.now();
+      allDays = await call(api, 'GET', '/calendar', undefined, fullToken);
+      fullTimes.push(performance.now() - t0);
+    }
+    const first = fullTimes[0];
+    const again = fullTimes.slice(1).sort((a, b) => a - b);
     console.log(
-      `GET /api/calendar, ${2 * WINDOW_DAYS + 1} days stored (${Math.round(allDays.length / 1024)} KB): one client ${Math.round(one.requests.average)} req/s, p50 ${one.latency.p50} ms, p99 ${one.latency.p99} ms`,
+      `GET /api/calendar, ${2 * WINDOW_DAYS + 1} days stored (${Math.round(allDays.length / 1024)} KB): first ${first!.toFixed(1)} ms, then p50 ${percentile(again, 50).toFixed(1)} ms, max ${Math.max(...again).toFixed(1)} ms`,
     );
+    // That user hammering the expensive reads on 8 connections, beside the first user's day.
+    const otherToken = token;
+    for (const h of await heavyUser(api, fullToken, otherToken, DURATION, `/calendar/${DAY}`)) {
+      console.log(
+        `  8 connections on ${h.name.padEnd(24)} another user's day p99 ${h.aloneP99} ms alone → ${h.besideP99} ms beside (${h.heavyServed} served, ${h.heavyRefused} refused past the budget)`,
+      );
+    }
 
     // Password hashing beside reads that must not wait for it.
     const reads: Array<[string, string, Record<string, string>]> = [

@@ -11,6 +11,12 @@ const repoDir = join(serverDir, '..');
 export const serverBundle = join(serverDir, 'dist', 'main.js');
 /** What to run: sets the thread pool's size, then loads the bundle. */
 export const serverEntry = join(serverDir, 'dist', 'start.cjs');
+/**
+ * The environment the service is started with, under the caller's own: glibc gives each thread of
+ * the pool its own heap arena, which keeps the memory of every password hash that ran on it; two
+ * arenas keep the service some 70 MB smaller after a burst of logins.
+ */
+export const serviceEnv = (env = process.env) => ({ MALLOC_ARENA_MAX: '2', ...env });
 
 // libuv reads UV_THREADPOOL_SIZE once, when its pool first starts, and loading an ES module already
 // starts it: only a CommonJS file, read synchronously, runs before that. Password hashing holds some

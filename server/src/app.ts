@@ -14,6 +14,7 @@ import bodyParsersPlugin from './plugins/bodyParsers.js';
 import dbPlugin from './plugins/db.js';
 import purgePlugin from './plugins/purge.js';
 import countersPlugin from './plugins/rateLimit.js';
+import readBudgetPlugin from './plugins/readBudget.js';
 import errorsPlugin, { clientErrorHandler, frameworkErrors } from './plugins/errors.js';
 import mailerPlugin, { type Mailer } from './plugins/mailer.js';
 import { lazyChildLogger, OneLinePerRequest } from './plugins/requestLogger.js';
@@ -121,6 +122,7 @@ export async function buildApp(config: Config, deps: AppDeps = {}) {
   await app.register(dbPlugin, { database: deps.database });
   await app.register(countersPlugin);
   await app.register(purgePlugin);
+  await app.register(readBudgetPlugin);
   await app.register(authPlugin);
   await app.register(mailerPlugin, { mailer: deps.mailer });
   await app.register(errorsPlugin);

@@ -88,12 +88,35 @@ function piecesOf(app: FastifyInstance, key: string, jour: string, text: string)
   return pieces;
 }
 
+// The last all-days answer of each user, encoded, with the rows it was made from: a user's next
+// visit reads the rows again (another instance may have changed one) but, when none changed, is
+// answered with these bytes, without putting 1 MB of text together and encoding it again.
+const MAX_ANSWER_BYTES = 32 * 1024 * 1024;
+interface Answer {
+  jours: string[];
+  plans: string[];
+  body: Buffer;
+}
+const answersByDb = new WeakMap<object, Map<string, Answer>>();
+
+function sameRows(a: Answer, rows: Array<{ jour: string; plan: string }>): boolean {
+  if (a.jours.length !== rows.length) return false;
+  for (let i = 0; i < rows.length; i++) if (rows[i]!.jour !== a.jours[i] || rows[i]!.plan !== a.plans[i]) return false;
+  return true;
+}
+
 /**
- * Every stored day of the user from `from` to `to`, merged, as JSON text. Each day's text is parsed
+ * Every stored day of the user from `from` to `to`, merged, as JSON bytes. Each day's text is parsed
  * once while it stays the same, and the answer is put together from text.
  */
-export async function allPlansText(app: FastifyInstance, userId: number, from: string, to: string): Promise<string> {
+export async function allPlansAnswer(app: FastifyInstance, userId: number, from: string, to: string): Promise<Buffer> {
   const rows = await dayPlansRepository(app.db).between(userId, from, to);
+  let answers = answersByDb.get(app.db);
+  if (!answers) answersByDb.set(app.db, (answers = new Map()));
+  const key = `${userId}|${from}|${to}`;
+  const last = answers.get(key);
+  if (last && sameRows(last, rows)) return last.body;
+
   const repas: string[] = [];
   const seances: string[] = [];
   for (const r of rows) {
@@ -101,7 +124,17 @@ export async function allPlansText(app: FastifyInstance, userId: number, from: s
     if (p.repas) repas.push(p.repas);
     if (p.seances) seances.push(p.seances);
   }
-  return `{"repas":[${repas.join(',')}],"seances":[${seances.join(',')}],"jours":[${rows.map((r) => r.plan).join(',')}]}`;
+  const body = Buffer.from(`{"repas":[${repas.join(',')}],"seances":[${seances.join(',')}],"jours":[${rows.map((r) => r.plan).join(',')}]}`);
+  answers.delete(key);
+  let bytes = body.length;
+  for (const a of answers.values()) bytes += a.body.length;
+  for (const [k, a] of answers) {
+    if (bytes <= MAX_ANSWER_BYTES) break;
+    answers.delete(k);
+    bytes -= a.body.length;
+  }
+  answers.set(key, { jours: rows.map((r) => r.jour), plans: rows.map((r) => r.plan), body });
+  return body;
 }
 
 export async function planFor(app: FastifyInstance, userId: number, jour: string, profile?: PlanProfile): Promise<DayPlan> {
@@ -126,9 +159,10 @@ export async function replanFrom(app: FastifyInstance, userId: number, from: str
 
 /** Drops the kept copies of a user's plans (a deleted account leaves nothing behind in memory either). */
 export function forgetPlansOf(app: FastifyInstance, userId: number): void {
-  const kept = keptOf(app);
   const prefix = `${userId}|`;
-  for (const key of kept.keys()) if (key.startsWith(prefix)) kept.delete(key);
+  for (const held of [keptOf(app), piecesByDb.get(app.db), answersByDb.get(app.db)]) {
+    for (const key of held?.keys() ?? []) if (key.startsWith(prefix)) held!.delete(key);
+  }
 }
 
 /**

@@ -19,7 +19,10 @@ export interface DbPluginOptions extends Record<string, unknown> {
 async function dbPlugin(app: FastifyInstance, opts: DbPluginOptions) {
   const handle = opts.database ?? openDatabase(app.config);
   app.decorate('db', handle.db);
-  handle.onConnectionError((err) => app.log.warn({ err }, 'database connection lost; the pool opens a new one'));
+  // The message and code only: the driver hangs the whole client, with its connection settings, on the error.
+  handle.onConnectionError((err) =>
+    app.log.warn({ error: err.message, code: (err as { code?: unknown }).code }, 'database connection lost; the pool opens a new one'),
+  );
   if (!opts.database) app.addHook('onClose', () => handle.close());
 }
 

@@ -2,9 +2,11 @@ import argon2 from 'argon2';
 
 import { gate } from './gate.js';
 
-// argon2id at OWASP's first recommended setting: about 60 ms a hash on this class of machine.
-const options = { type: argon2.argon2id, memoryCost: 19456, timeCost: 2, parallelism: 1 } as const;
-const HASH_MS = 60;
+// argon2id at the least memory of OWASP's equivalent settings (7 MiB, 5 passes): as strong as
+// 19 MiB with 2 passes, about as fast (some 30 ms here), and each hash running holds 7 MiB instead
+// of 19. Hashes made with other settings carry them, and still verify.
+const HASH_OPTIONS = { type: argon2.argon2id, memoryCost: 7168, timeCost: 5, parallelism: 1 } as const;
+const HASH_MS = 30;
 
 // Hashes run on libuv's thread pool, which file and DNS work share: a burst of logins must not
 // take every thread.
@@ -16,7 +18,7 @@ export function configureHashing(concurrency: number, queue: number): void {
 }
 
 export function hashPassword(password: string): Promise<string> {
-  return hashing(() => argon2.hash(password, options));
+  return hashing(() => argon2.hash(password, HASH_OPTIONS));
 }
 
 export async function verifyPassword(hash: string, password: string): Promise<boolean> {
@@ -33,7 +35,7 @@ let dummy: Promise<string> | undefined;
 
 /** Spends one verify for an unknown address, so its answer takes as long as a wrong password. */
 export async function verifyAgainstDummy(password: string): Promise<false> {
-  dummy ??= argon2.hash('verdalis-dummy-password-never-matches', options);
+  dummy ??= argon2.hash('verdalis-dummy-password-never-matches', HASH_OPTIONS);
   await verifyPassword(await dummy, password);
   return false;
 }

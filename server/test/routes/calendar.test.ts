@@ -178,5 +178,19 @@ for (const dialect of dialects()) {
       const fresh = await s.user(3);
       assert.deepEqual((await s.call('GET', '/calendar', undefined, { token: fresh })).body, { repas: [], seances: [], jours: [] });
     });
+
+    it('answers a day changed behind its back, as another instance changes it, at the next read', async (t) => {
+      const s = await catalogueApp(t, dialect);
+      const token = await s.user(1, answers);
+      await s.call('GET', '/calendar/2026-01-19', undefined, { token });
+      await s.call('GET', '/calendar/2026-01-20', undefined, { token });
+      const before = (await s.call<AllPlanning>('GET', '/calendar', undefined, { token })).body;
+      assert.equal((await s.call<AllPlanning>('GET', '/calendar', undefined, { token })).text, JSON.stringify(before), 'the same answer while nothing changed');
+      const changed: DayPlan = { ...before.jours[1]!, repas: before.jours[1]!.repas.slice(1) };
+      await s.database.db.updateTable('day_plans').set({ plan: JSON.stringify(changed) }).where('jour', '=', '2026-01-20').execute();
+      const after = (await s.call<AllPlanning>('GET', '/calendar', undefined, { token })).body;
+      assert.deepEqual(after.jours, [before.jours[0], changed]);
+      assert.equal(after.repas.length, before.repas.length - 1);
+    });
   });
 }

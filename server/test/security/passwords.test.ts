@@ -1,6 +1,9 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
+import argon2 from 'argon2';
+
+import { verifyPassword } from '../../src/security/passwords.js';
 import { account, buildTestApp, readCode } from '../helpers/app.js';
 
 describe('password hashing', () => {
@@ -18,5 +21,11 @@ describe('password hashing', () => {
       assert.equal(typeof (r.body as { detail?: unknown }).detail, 'string');
     }
     assert.equal((await s.call('POST', '/login', { email: a.email, mot_de_passe: a.mot_de_passe })).status, 200, 'served again once the burst is over');
+  });
+
+  it('still verifies hashes made with earlier settings', async () => {
+    const earlier = await argon2.hash('un-secret-solide', { type: argon2.argon2id, memoryCost: 19456, timeCost: 2, parallelism: 1 });
+    assert.equal(await verifyPassword(earlier, 'un-secret-solide'), true);
+    assert.equal(await verifyPassword(earlier, 'un-autre-secret'), false);
   });
 });

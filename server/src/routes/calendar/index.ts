@@ -5,7 +5,7 @@ import { dayKey, dayNumber, isDayKey } from '../../domain/dates.js';
 import { emptyPlan } from '../../domain/planner.js';
 import { HttpError } from '../../errors.js';
 import { secured } from '../../http.js';
-import { allPlansText, keptPlanText, planTextFor } from '../../plans/index.js';
+import { allPlansAnswer, keptPlanText, planTextFor } from '../../plans/index.js';
 import { planWindow as windowOf } from '../../plans/window.js';
 
 
@@ -31,11 +31,15 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
   );
 
   // The stored days of the window only: days stored before it moved on no longer count.
-  app.get('/calendar', { schema: { ...common, response: { 200: AllPlanning, 401: ErrorAnswer } }, onRequest: app.authenticate }, async (request, reply) => {
-    const { from, to } = windowOf(app.now());
-    const text = await allPlansText(app, request.user.id, dayKey(from), dayKey(to));
-    return reply.type('application/json; charset=utf-8').send(text as never);
-  });
+  app.get(
+    '/calendar',
+    { schema: { ...common, response: { 200: AllPlanning, 401: ErrorAnswer, 429: ErrorAnswer } }, onRequest: app.authenticate, preHandler: app.heavyRead },
+    async (request, reply) => {
+      const { from, to } = windowOf(app.now());
+      const body = await allPlansAnswer(app, request.user.id, dayKey(from), dayKey(to));
+      return reply.type('application/json; charset=utf-8').send(body as never);
+    },
+  );
 };
 
 export default routes;

@@ -1,6 +1,6 @@
 // The user's right of access and right to erasure: all their data in one file, or all of it gone.
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import { AccountExport, DayPlan, DeleteAccountBody, ErrorAnswer, Message } from 'contract';
+import { AccountExport, DeleteAccountBody, ErrorAnswer, Message } from 'contract';
 import { Type } from 'typebox';
 
 import { isoNow } from '../../db/portable.js';
@@ -23,6 +23,9 @@ import { toProfile } from './index.js';
 export function exportFileName(nowMs: number): string {
   return `verdalis-donnees-${todayKey(nowMs)}.json`;
 }
+
+// The export but its days, which are joined in as stored text.
+const ExportWithoutDays = Type.Omit(AccountExport, ['plannings']);
 
 const attachment = { 'content-disposition': Type.String({ description: 'attachment; filename="verdalis-donnees-AAAA-MM-JJ.json"' }) };
 
@@ -75,7 +78,11 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
 
   app.get(
     '/users/me/export',
-    { schema: { ...common, response: { 200: withHeaders(AccountExport, attachment), 401: ErrorAnswer } }, onRequest: app.authenticate },
+    {
+      schema: { ...common, response: { 200: withHeaders(AccountExport, attachment), 401: ErrorAnswer, 429: ErrorAnswer } },
+      onRequest: app.authenticate,
+      preHandler: app.heavyRead,
+    },
     async (request, reply) => {
       const id = request.user.id;
       // One read transaction: a favourite added meanwhile is either wholly in the file or not.
@@ -92,21 +99,24 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
       });
       if (!data) throw authRequired();
       const { row, favoris, plans, poids, journal, entrainements, courses } = data;
-      const body: AccountExport = {
+      const rest = {
         exporte_le: isoNow(app.now),
         profil: toProfile(row),
         compte: { cree_le: row.created_at, email_verifie: Number(row.verified) === 1, mot_de_passe_modifie_le: row.password_changed_at },
         favoris,
-        plannings: plans.map((p) => ({ jour: p.jour, cree_le: p.created_at, planning: JSON.parse(p.plan) as DayPlan })),
         poids,
         journal,
         entrainements,
         courses,
       };
+      // The days go in as they are stored, never parsed: they are most of the file.
+      const days = plans.map((p) => `{"jour":${JSON.stringify(p.jour)},"cree_le":${JSON.stringify(p.created_at)},"planning":${p.plan}}`);
+      const others = reply.serializeInput(rest, ExportWithoutDays as unknown as Record<string, unknown>);
       return reply
         .header('content-disposition', `attachment; filename="${exportFileName(app.now())}"`)
         .header('cache-control', 'no-store')
-        .send(body);
+        .type('application/json; charset=utf-8')
+        .send(Buffer.from(`{"plannings":[${days.join(',')}],${others.slice(1)}`) as never);
     },
   );
 };

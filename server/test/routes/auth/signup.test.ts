@@ -77,7 +77,7 @@ for (const dialect of dialects()) {
 
       const row = await s.database.db.selectFrom('users').select(['email_normalized', 'password_hash', 'verified']).executeTakeFirstOrThrow();
       assert.equal(row.email_normalized, 'camille.durand@example.test');
-      assert.match(row.password_hash, /^\$argon2id\$v=19\$m=19456,t=2,p=1\$/);
+      assert.match(row.password_hash, /^\$argon2id\$v=19\$m=7168,t=5,p=1\$/);
       assert.equal(Number(row.verified), 1);
       const codes = await s.database.db.selectFrom('verification_codes').select('code_hash').execute();
       assert.ok(codes.every((c) => !c.code_hash.includes(code)), 'codes are stored hashed');

@@ -1,0 +1,31 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import { HEAVY_READ_BURST, HEAVY_READ_REFILL_MS } from '../../src/plugins/readBudget.js';
+import { answers, catalogueApp } from '../helpers/catalogueApp.js';
+import { dialects } from '../helpers/app.js';
+
+for (const dialect of dialects()) {
+  describe(`the budget of expensive reads on ${dialect}`, () => {
+    it('answers 429 with retry-after past it, to that user only, and gives back one read per interval', async (t) => {
+      let now = Date.parse('2026-01-19T09:00:00Z');
+      const s = await catalogueApp(t, dialect, { now: () => now });
+      const [heavy, other] = [await s.user(1, answers), await s.user(2, answers)];
+      const statuses: number[] = [];
+      // The whole window and the export draw on the same budget.
+      for (let i = 0; i < HEAVY_READ_BURST; i++) statuses.push((await s.call('GET', i % 2 ? '/calendar' : '/users/me/export', undefined, { token: heavy })).status);
+      assert.deepEqual(new Set(statuses), new Set([200]));
+      const over = await s.call<{ detail: string }>('GET', '/calendar', undefined, { token: heavy });
+      assert.equal(over.status, 429);
+      assert.equal(over.headers.get('retry-after'), '2');
+      assert.match(over.body.detail, /réessayez dans 2 s/);
+      assert.equal((await s.call('GET', '/users/me/export', undefined, { token: heavy })).status, 429);
+      assert.equal((await s.call('GET', '/calendar', undefined, { token: other })).status, 200, 'another user has a budget of their own');
+      assert.equal((await s.call('GET', '/calendar/2026-01-19', undefined, { token: heavy })).status, 200, 'a day is no expensive read');
+
+      now += HEAVY_READ_REFILL_MS;
+      assert.equal((await s.call('GET', '/calendar', undefined, { token: heavy })).status, 200);
+      assert.equal((await s.call('GET', '/calendar', undefined, { token: heavy })).status, 429);
+    });
+  });
+}
