@@ -1,6 +1,7 @@
 // The root view: owns the session and shows either the spinner alone or the whole app tree.
 import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
+import { StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ChatModal } from './components/ChatModal';
@@ -36,9 +37,12 @@ export default function App() {
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <ChatProvider>
           <PlayerProvider>
-            <NavigationContainer ref={rootNavigationRef} documentTitle={documentTitle} linking={linking}>
-              <RootNavigator />
-            </NavigationContainer>
+            {/* The screens are the page's main landmark, so assistive tools can jump to them. */}
+            <View role="main" style={styles.main}>
+              <NavigationContainer ref={rootNavigationRef} documentTitle={documentTitle} linking={linking}>
+                <RootNavigator />
+              </NavigationContainer>
+            </View>
             <ChatModal />
           </PlayerProvider>
         </ChatProvider>
@@ -49,3 +53,5 @@ export default function App() {
     </SessionProvider>
   );
 }
+
+const styles = StyleSheet.create({ main: { flex: 1 } });
