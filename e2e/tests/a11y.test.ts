@@ -120,6 +120,28 @@ const screens: Array<[string, Reach]> = [
     await page.getByRole('button', { name: 'Supprimer mon compte' }).click();
     await expect(screen(page, 'DeleteAccount')).toBeVisible();
   }],
+  ['Journal', async (page, ctx) => {
+    await signedIn(page, ctx);
+    await screen(page, 'DashboardHome').getByText('Journal du jour', { exact: true }).click();
+    await expect(screen(page, 'Journal')).toBeVisible();
+  }],
+  ['FoodSearch', async (page, ctx) => {
+    await signedIn(page, ctx);
+    await screen(page, 'DashboardHome').getByRole('button', { name: 'Ajouter un aliment' }).first().click();
+    await page.getByRole('dialog').getByRole('textbox').first().fill('pomme');
+    await expect(page.getByRole('dialog').getByText(/Pomme/).first()).toBeVisible();
+  }],
+  ['ShoppingList', async (page, ctx) => {
+    await signedIn(page, ctx);
+    await tab(page, 'Profile', 'ProfileHome');
+    await page.getByRole('button', { name: 'Liste de courses' }).click();
+    await expect(screen(page, 'ShoppingList')).toBeVisible();
+  }],
+  ['Progress', async (page, ctx) => {
+    await signedIn(page, ctx);
+    await screen(page, 'DashboardHome').getByRole('button', { name: 'Progression' }).click();
+    await expect(screen(page, 'Progress').getByTestId('weight-chart')).toBeVisible();
+  }],
   ['Assistant', async (page, ctx) => {
     await signedIn(page, ctx);
     await screen(page, 'DashboardHome').getByRole('button', { name: 'Assistant' }).click();
