@@ -4,7 +4,7 @@ import type { ComponentType } from 'react';
 import type { UserProfile } from 'contract';
 
 import { ServiceClient } from '../../api/client';
-import { localDateKey } from '../main/dashboard/tally';
+import { localDateKey } from '../../planning/dateKey';
 import type { QuestionnaireRoutes } from '../../navigation/types';
 import { logger } from '../../platform/logger';
 import { deadAddress, type Loopback, type Received, startLoopback, serveLoopback } from '../../../test/loopback';
