@@ -172,7 +172,6 @@ export const CORPUS: Record<Intent, readonly string[]> = {
     'est ce que j ai fait ma seance aujourd hui',
     'ma seance est elle faite',
     'j ai deja fait mon entrainement',
-    'il me reste une seance a faire',
     'quel workout aujourd hui',
     'on fait quoi comme sport aujourd hui',
     'c est quoi la seance de jeudi',
