@@ -88,7 +88,8 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
     async (request) => {
       const { message, jour } = request.body;
       if (jour !== undefined && !isDayKey(jour)) throw new HttpError(422, 'Données invalides : jour doit être un jour réel au format AAAA-MM-JJ.');
-      const profile = await profileOf(app, request.user.id);
+      // A question is a write (the conversation is kept), so the bearer check has just read the row.
+      const profile = request.userRow ?? (await profileOf(app, request.user.id));
       if (!profile) throw authRequired();
       // The user's day, as the app states it: near midnight the service's UTC day is another one.
       const today = localToday(jour, app.now());
