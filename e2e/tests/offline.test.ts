@@ -58,3 +58,74 @@ test('after a first visit the app opens offline with what it kept, and a like ma
   await expect(page.getByTestId('offline-mark')).toHaveCount(0);
   expect(likes).toEqual(['POST 201 keyed']);
 });
+
+/** Today as the app writes it (the browser runs in the configured time zone). */
+async function browserToday(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const d = new Date();
+    return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+  });
+}
+
+test('a journal entry and a weighing made offline show at once and reach the service once back, each exactly once', async ({ page, context, service, signInBrowser }) => {
+  const { token } = await createVerifiedUser(service);
+  await completeProfile(service, token);
+  await signInBrowser(token);
+  await expect(page.getByTestId('meal-card-0')).toBeVisible();
+  const jour = await browserToday(page);
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+    if (!navigator.serviceWorker.controller) await new Promise((r) => navigator.serviceWorker.addEventListener('controllerchange', r));
+  });
+  // The screens written to offline are read once online first: the day's journal, the weight history.
+  await page.getByRole('button', { name: 'Journal du jour' }).click();
+  const journal = page.getByTestId('screen-Journal');
+  await expect(journal.getByTestId('journal-totals')).toContainText('0 kcal');
+  await journal.getByRole('button', { name: 'Retour' }).click();
+  await page.getByTestId('tab-Profile').click();
+  await page.getByRole('button', { name: 'Progression' }).click();
+  const progress = page.getByTestId('screen-Progress');
+  await expect(progress.getByTestId('progress-current')).toHaveText('61,5\u00a0kg');
+  await page.waitForTimeout(1500);
+
+  await context.setOffline(true);
+  await page.reload();
+  await page.getByTestId('tab-Profile').click();
+  await page.getByRole('button', { name: 'Progression' }).click();
+  await expect(progress.getByTestId('progress-current')).toHaveText('61,5\u00a0kg');
+  const form = page.getByTestId('progress-add');
+  await form.getByLabel('Poids en kilos').fill('60,4');
+  await form.getByRole('button', { name: 'Enregistrer' }).click();
+  await expect(progress.getByTestId('progress-current')).toHaveText('60,4\u00a0kg');
+  await shoot(page, 'progress-offline-390');
+  await progress.getByRole('button', { name: 'Retour' }).click();
+  await expect(page.getByTestId('profile-goals').getByText('Poids: 60,4 kg', { exact: true })).toBeVisible();
+
+  await page.getByTestId('tab-Dashboard').click();
+  await page.getByRole('button', { name: 'Journal du jour' }).click();
+  await journal.getByRole('button', { name: 'Ajout rapide' }).click();
+  const sheet = page.getByTestId('quick-add-sheet');
+  await sheet.getByLabel('Calories (kcal)').fill('420');
+  await sheet.getByLabel('Libellé (facultatif)').fill('Sandwich du tunnel');
+  await sheet.getByRole('button', { name: 'Ajouter' }).click();
+  await expect(journal.getByText('Sandwich du tunnel')).toBeVisible();
+  await expect(journal.getByTestId('journal-totals')).toContainText('420 kcal');
+  await shoot(page, 'journal-offline-390');
+
+  const writes: string[] = [];
+  page.on('response', (r) => {
+    const path = new URL(r.url()).pathname;
+    if (r.request().method() !== 'GET' && (path.startsWith('/api/journal/') || path.startsWith('/api/poids/')))
+      writes.push(`${r.request().method()} ${path} ${r.status()} ${r.request().headers()['idempotency-key'] ? 'keyed' : 'bare'}`);
+  });
+  await context.setOffline(false);
+  type Day = { entrees: { nom: string; kcal: number }[] };
+  await expect
+    .poll(async () => (await call<Day>(service, 'GET', `/journal/${jour}`, undefined, token)).body.entrees.map((e) => [e.nom, e.kcal]))
+    .toEqual([['Sandwich du tunnel', 420]]);
+  await expect.poll(async () => (await call<{ jour: string; poids_kg: number }[]>(service, 'GET', '/poids', undefined, token)).body.at(-1)).toEqual({ jour, poids_kg: 60.4 });
+  await expect(page.getByTestId('offline-mark')).toHaveCount(0);
+  // In the order they were made, once each, the service's answers now on screen.
+  expect(writes).toEqual([`PUT /api/poids/${jour} 200 keyed`, `POST /api/journal/${jour}/entries 201 keyed`]);
+  await expect(journal.getByText('Sandwich du tunnel')).toBeVisible();
+});

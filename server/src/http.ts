@@ -2,6 +2,10 @@
 import { ErrorAnswer } from 'contract';
 import { type TSchema, Type } from 'typebox';
 
+import { dayKey, dayNumber, isDayKey } from './domain/dates.js';
+import { invalid } from './errors.js';
+import { checkPastDay, latestLocalDay, planWindow } from './plans/window.js';
+
 /** The OpenAPI mark of a route that takes a bearer token. */
 export const secured = { security: [{ bearer: [] }] };
 
@@ -41,4 +45,32 @@ export function listOf(value: unknown): unknown[] | undefined {
   } catch {
     return undefined;
   }
+}
+
+const DAY_FORMAT = 'la date doit être un jour réel au format AAAA-MM-JJ.';
+
+/**
+ * A day a user records something about (a weighing, a finished workout), or a French 422 saying
+ * why not: not a real day, after the user's today (`future` says what may not be), over a year back.
+ */
+export function pastDayOf(jour: string, now: number, future: string): string {
+  switch (checkPastDay(jour, now)) {
+    case 'malformed':
+      throw invalid(DAY_FORMAT);
+    case 'future':
+      throw invalid(future);
+    case 'outside':
+      throw invalid('la date est trop ancienne (au plus un an en arrière).');
+    default:
+      return jour;
+  }
+}
+
+/** The `du`–`au` days of a history read: the window's first day to the user's today when left out. */
+export function dayRangeOf(query: { du?: string; au?: string }, now: number): { from: string; to: string } {
+  for (const d of [query.du, query.au]) if (d !== undefined && !isDayKey(d)) throw invalid(`« du » et « au » : ${DAY_FORMAT}`);
+  const from = query.du ?? dayKey(planWindow(now).from);
+  const to = query.au ?? dayKey(latestLocalDay(now));
+  if (dayNumber(from) > dayNumber(to)) throw invalid('« du » doit précéder « au ».');
+  return { from, to };
 }

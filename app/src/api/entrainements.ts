@@ -1,12 +1,10 @@
 // Finished workouts kept by the service: one entry per day and planned workout.
-import type { WorkoutDone, WorkoutDoneBody } from 'contract';
+import type { WorkoutDone } from 'contract';
 
 import { ServiceClient, segment } from './client';
 
-/** Records the workout of `jour` as done; telling it again replaces the seconds. */
-export function putEntrainement(jour: string, body: WorkoutDoneBody): Promise<WorkoutDone> {
-  return ServiceClient.put<WorkoutDone>(`/entrainements/${segment(jour)}`, body);
-}
+/** Where the workout of `jour` is recorded as done (PUT); telling it again replaces the seconds. */
+export const workoutDonePath = (jour: string): string => `/entrainements/${segment(jour)}`;
 
 /** The entries from `du` to `au` (YYYY-MM-DD, both included), oldest day first. */
 export function getEntrainements(du: string, au: string): Promise<WorkoutDone[]> {

@@ -8,10 +8,8 @@ export function getWeights(range: { du?: string; au?: string } = {}): Promise<We
   return ServiceClient.get<WeightEntry[]>(query ? `/poids?${query}` : '/poids');
 }
 
-/** Adds or replaces the day's weighing; the newest one becomes the profile's weight. */
-export function putWeight(jour: string, poids_kg: number): Promise<WeightEntry> {
-  return ServiceClient.put<WeightEntry>(`/poids/${segment(jour)}`, { poids_kg });
-}
+/** Where the day's weighing is put (added or replaced); the newest one becomes the profile's weight. */
+export const weightPath = (jour: string): string => `/poids/${segment(jour)}`;
 
 export function deleteWeight(jour: string): Promise<unknown> {
   return ServiceClient.delete(`/poids/${segment(jour)}`);

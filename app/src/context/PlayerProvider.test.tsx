@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render } from '@testing-library/react-native';
 
 import { ServiceClient } from '../api/client';
+import { DataProvider } from '../data/DataProvider';
 import { logger } from '../platform/logger';
 import { startLoopback, type Loopback } from '../../test/loopback';
 import { resetDeviceStores } from '../../test/renderWithProviders';
@@ -16,9 +17,11 @@ function mountPlayer() {
     return null;
   }
   const view = render(
-    <PlayerProvider>
-      <Probe />
-    </PlayerProvider>,
+    <DataProvider token={null} user={null}>
+      <PlayerProvider>
+        <Probe />
+      </PlayerProvider>
+    </DataProvider>,
   );
   return { ref, unmount: view.unmount };
 }

@@ -2,9 +2,9 @@
 // started, and what was played before the last pause), never from counting ticks, so a locked
 // phone, a tab in the background or a throttled timer loses nothing; its state is kept in the
 // key-value store, so a reload resumes where the user was, paused or still running.
-import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import { createContext, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
-import { putEntrainement } from '../api/entrainements';
+import { useRecordWorkout } from '../data/operations';
 import { localDateKey } from '../planning/dateKey';
 import { COMPLETION_PREFIX } from '../planning/dayRules';
 import { finishCue } from '../platform/finishCue';
@@ -81,8 +81,13 @@ function readSaved(text: string | null): PlayerState | undefined {
   }
 }
 
-/** What a finished workout leaves behind: the day's mark on the device, its entry at the service (true once told). */
-async function recordFinish(s: PlayerState, now: number): Promise<boolean> {
+type RecordWorkout = ReturnType<typeof useRecordWorkout>;
+
+/**
+ * What a finished workout leaves behind: the day's mark on the device, its entry at the service
+ * (true once told; made offline, it waits in the write queue and counts as done meanwhile).
+ */
+async function recordFinish(s: PlayerState, now: number, record: RecordWorkout): Promise<boolean> {
   finishCue();
   const jour = s.workout?.jour ?? localDateKey(new Date(now));
   try {
@@ -94,7 +99,7 @@ async function recordFinish(s: PlayerState, now: number): Promise<boolean> {
   const w = s.workout;
   if (!w || (w.id_seance === undefined && w.id_exercice === undefined)) return false;
   const body = w.id_seance !== undefined ? { id_seance: w.id_seance, secondes: s.totalTime } : { id_exercice: w.id_exercice!, secondes: s.totalTime };
-  return putEntrainement(jour, body).then(
+  return record(jour, body).then(
     () => true,
     (err: unknown) => {
       logger.warn('Séance non enregistrée :', failureDetail(err));
@@ -131,12 +136,18 @@ export function PlayerProvider({ children, now = systemNow }: { children: React.
   const touched = useRef(false);
 
   const current = useRef<PlayerState>(IDLE);
+  // The finish is told from a callback that never changes: it reads the data layer's latest here.
+  const recordWorkout = useRecordWorkout();
+  const record = useRef<RecordWorkout>(recordWorkout);
+  useLayoutEffect(() => {
+    record.current = recordWorkout;
+  });
 
   const commit = useCallback((before: PlayerState, after: PlayerState, at: number) => {
     if (after === current.current) return;
     current.current = after;
     setState(after);
-    if (after.finished && !before.finished) void recordFinish(after, at).then((told) => told && setRecorded((n) => n + 1));
+    if (after.finished && !before.finished) void recordFinish(after, at, record.current).then((told) => told && setRecorded((n) => n + 1));
     kvStore.set(PLAYER_KEY, JSON.stringify(after)).catch((err: unknown) => logger.warn('Lecteur non sauvegardé :', err));
   }, []);
 

@@ -28,7 +28,13 @@ export function DataProvider({ token, user, children }: { token: string | null; 
   const [data] = useState(() => {
     const client = createQueryClient();
     const persister = createPersister();
-    const queue = createWriteQueue({ onRefused: (write, err) => undoRefused(client, write, err) });
+    const queue = createWriteQueue({
+      onRefused: (write, err) => undoRefused(client, write, err),
+      // What a write that waited changed on screen is now the service's to say.
+      onSent: (write) => {
+        for (const key of (write.meta?.keys as readonly unknown[][] | undefined) ?? []) void client.invalidateQueries({ queryKey: key });
+      },
+    });
     const restored = owner
       ? persistQueryClientRestore({ queryClient: client, persister, maxAge: KEPT_FOR_MS, buster: owner }).catch(() => undefined)
       : Promise.resolve();
@@ -49,21 +55,16 @@ export function DataProvider({ token, user, children }: { token: string | null; 
       void queue.flush();
     });
     // Back in reach: what waits goes, and what the screens show is read again.
-    const offReachable = connectivity.onReachable(() => {
-      void queue.flush();
-      void client.refetchQueries({ type: 'active' });
-    });
+    // What waits goes first, so a read does not come back without it.
+    const sendThenRead = () => void queue.flush().finally(() => client.refetchQueries({ type: 'active' }));
+    const offReachable = connectivity.onReachable(sendThenRead);
     const retry = setInterval(() => {
       if (queue.pending().length > 0) void queue.flush();
     }, RETRY_EVERY_MS);
     // A browser says when its network comes and goes; a phone only learns it from a request.
     const win = globalThis as { addEventListener?: (t: string, l: () => void) => void; removeEventListener?: (t: string, l: () => void) => void };
-    const online = () => {
-      void queue.flush();
-      void client.refetchQueries({ type: 'active' });
-    };
     const offline = () => connectivity.wentOffline();
-    win.addEventListener?.('online', online);
+    win.addEventListener?.('online', sendThenRead);
     win.addEventListener?.('offline', offline);
     return () => {
       live = false;
@@ -71,7 +72,7 @@ export function DataProvider({ token, user, children }: { token: string | null; 
       persister.flush();
       offReachable();
       clearInterval(retry);
-      win.removeEventListener?.('online', online);
+      win.removeEventListener?.('online', sendThenRead);
       win.removeEventListener?.('offline', offline);
       client.clear();
     };

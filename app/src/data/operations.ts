@@ -24,12 +24,12 @@ import { changeJournalEntry, getJournal, journalEntriesPath, removeJournalEntry,
 import { getExercice, getExercices } from '../api/exercices';
 import { favoritePath, getFavorites } from '../api/favorites';
 import { getRecette, getRecettes, type Id, type RecipeRecord } from '../api/recettes';
-import { getEntrainements } from '../api/entrainements';
-import { getWeeks, getWeights, putWeight } from '../api/progress';
+import { getEntrainements, workoutDonePath } from '../api/entrainements';
+import { getWeeks, getWeights, weightPath } from '../api/progress';
 import { getSeance } from '../api/seances';
 import { getProfile } from '../api/users';
 import { localDateKey } from '../planning/dateKey';
-import type { DayPlan, JournalDay, JournalEntryInput, JournalEntryPatch, ShoppingList, UserProfile } from 'contract';
+import type { DayPlan, JournalDay, JournalEntryInput, JournalEntryPatch, ShoppingList, UserProfile, WeightEntry, WorkoutDone, WorkoutDoneBody } from 'contract';
 
 import { failureDetail } from '../platform/logger';
 import { showAlert } from '../platform/alert';
@@ -364,16 +364,66 @@ export function useShoppingTicks(du: string, au: string) {
   );
 }
 
+const byDay = <T extends { jour: string }>(a: T, b: T) => (a.jour < b.jour ? -1 : a.jour > b.jour ? 1 : 0);
+
+/** The history with the day's weighing in it, replacing that day's, oldest first. */
+export function withWeight(list: readonly WeightEntry[], entry: WeightEntry): WeightEntry[] {
+  return [...list.filter((e) => e.jour !== entry.jour), entry].sort(byDay);
+}
+
+/** `sent: false`: waiting for the network, shown meanwhile; `newest`: it is the profile's weight now. */
+export type WeightSaved = { sent: boolean; newest: boolean };
+
 /**
- * A weighing: the newest one is the profile's weight, so the profile (and the targets read from it)
- * and the weeks are asked again once the service has it.
+ * A weighing, through the write queue: the newest one is the profile's weight, so once the service
+ * has it the profile (and the targets read from it) and the days are asked again; made offline, the
+ * history and the profile show it at once, and the queue sends it when the network returns.
  */
 export function useSaveWeight() {
-  const client = useQueryClient();
+  const { client, queue } = useData();
   return useMutation({
-    mutationFn: ({ jour, kg }: { jour: string; kg: number }) => putWeight(jour, kg),
-    onSuccess: () => Promise.all([keys.weights(), keys.profile(), keys.days()].map((queryKey) => client.invalidateQueries({ queryKey }))),
+    mutationFn: async ({ jour, kg }: { jour: string; kg: number }): Promise<WeightSaved> => {
+      const changes = [keys.weights(), keys.profile(), keys.days()];
+      const outcome = await queue.push({ kind: 'weight', method: 'PUT', path: weightPath(jour), body: { poids_kg: kg }, meta: { keys: changes } });
+      if (outcome.sent) {
+        await Promise.all(changes.map((queryKey) => client.invalidateQueries({ queryKey })));
+        return { sent: true, newest: true };
+      }
+      const history = withWeight(client.getQueryData<WeightEntry[]>(keys.weights()) ?? [], { jour, poids_kg: kg });
+      client.setQueryData(keys.weights(), history);
+      const newest = history.at(-1)?.jour === jour;
+      if (newest) client.setQueryData<UserProfile>(keys.profile(), (p) => (p ? { ...p, poids_kg: kg } : p));
+      return { sent: false, newest };
+    },
   });
+}
+
+/** The finished workouts with `done` in, replacing the same workout of the same day, oldest day first. */
+export function withWorkout(list: readonly WorkoutDone[], done: WorkoutDone): WorkoutDone[] {
+  const same = (w: WorkoutDone) => w.jour === done.jour && w.id_seance === done.id_seance && w.id_exercice === done.id_exercice;
+  return [...list.filter((w) => !same(w)), done].sort(byDay);
+}
+
+/**
+ * Tells the service of a finished workout through the write queue; resolves true once it has it.
+ * Made offline, every kept range of days holding that day counts it at once (the week's count with
+ * them), and the queue sends it when the network returns.
+ */
+export function useRecordWorkout(): (jour: string, body: WorkoutDoneBody) => Promise<boolean> {
+  const { client, queue } = useData();
+  return useCallback(
+    async (jour, body) => {
+      const outcome = await queue.push({ kind: 'workout', method: 'PUT', path: workoutDonePath(jour), body, meta: { keys: [keys.workoutsDone()] } });
+      if (outcome.sent) return true;
+      const done = { jour, ...body } as WorkoutDone;
+      for (const [key, list] of client.getQueriesData<WorkoutDone[]>({ queryKey: keys.workoutsDone() })) {
+        const [, from, to] = key as readonly unknown[];
+        if (list && typeof from === 'string' && typeof to === 'string' && from <= jour && jour <= to) client.setQueryData(key, withWorkout(list, done));
+      }
+      return false;
+    },
+    [client, queue],
+  );
 }
 
 // What a write refused on replay (made on an earlier visit, or while offline) undoes, and how it

@@ -17,6 +17,8 @@ const refused = () => new ServiceError('Request failed with status code 422', 42
 const broken = () => new ServiceError('Request failed with status code 503', 503, '');
 
 const like = (id: number) => ({ kind: 'like', method: 'POST' as const, path: `/favorites/${id}`, meta: { id, like: true } });
+const weight = (jour: string, poids_kg: number) => ({ kind: 'weight', method: 'PUT' as const, path: `/poids/${jour}`, body: { poids_kg } });
+const workout = (jour: string) => ({ kind: 'workout', method: 'PUT' as const, path: `/entrainements/${jour}`, body: { id_seance: 4, secondes: 1200 } });
 
 type Answer = 'ok' | 'offline' | 'refused' | 'broken';
 
@@ -35,28 +37,45 @@ function service(script: Answer[]) {
 }
 
 describe('the write queue', () => {
-  it.each([
-    {
-      case: 'online: sent at once, nothing kept',
-      script: [] as Answer[],
-      outcome: { sent: true },
-      tries: ['/favorites/1'],
-      kept: [] as string[],
-    },
-    { case: 'offline: kept with its key, its change kept', script: ['offline'] as Answer[], outcome: { sent: false }, tries: ['/favorites/1'], kept: ['/favorites/1'] },
+  const first: Record<string, Omit<QueuedWrite, 'key'>> = { like: like(1), weight: weight('2026-12-25', 63.5), workout: workout('2026-12-25') };
+  const cases = [
+    { case: 'online: sent at once, nothing kept', script: [] as Answer[], outcome: { sent: true }, queued: false },
+    { case: 'offline: kept with its key, its change kept', script: ['offline'] as Answer[], outcome: { sent: false }, queued: true },
     // A write made now that the service answers with 503 fails as it would without a queue.
-    { case: 'a 503 to a write made now: refused at once', script: ['broken'] as Answer[], outcome: 'rejects', tries: ['/favorites/1'], kept: [] },
-    { case: 'a refusal: refused at once', script: ['refused'] as Answer[], outcome: 'rejects', tries: ['/favorites/1'], kept: [] },
-  ])('$case', async ({ script, outcome, tries, kept }) => {
+    { case: 'a 503 to a write made now: refused at once', script: ['broken'] as Answer[], outcome: 'rejects', queued: false },
+    { case: 'a refusal: refused at once', script: ['refused'] as Answer[], outcome: 'rejects', queued: false },
+  ];
+  it.each(cases.flatMap((c) => Object.keys(first).map((kind) => ({ ...c, kind }))))('$kind, $case', async ({ kind, script, outcome, queued }) => {
+    const write = first[kind]!;
     const store = memoryStore();
-    const svc = service(script);
+    const svc = service([...script]);
     const queue = createWriteQueue({ send: svc.send, store });
-    const pushed = queue.push(like(1));
+    const tries = [write.path];
+    const kept = queued ? [write.path] : [];
+    const pushed = queue.push(write);
     if (outcome === 'rejects') await expect(pushed).rejects.toMatchObject({ name: 'ServiceError' });
     else await expect(pushed).resolves.toMatchObject(outcome);
     expect(svc.tries.map((t) => t.path)).toEqual(tries);
     expect(queue.pending().map((w) => w.path)).toEqual(kept);
     expect(JSON.parse(store.map.get(QUEUE_KEY) ?? '[]').map((w: QueuedWrite) => w.path)).toEqual(kept);
+  });
+
+  it('sends likes, entries, weighings and workouts made offline in their order, each with its own key, and says so for each', async () => {
+    const svc = service(['offline', 'offline', 'offline', 'offline']);
+    const sent: string[] = [];
+    const queue = createWriteQueue({ send: svc.send, store: memoryStore(), onSent: (w) => sent.push(`${w.method} ${w.path}`) });
+    await queue.push(weight('2026-12-24', 64));
+    for (const w of [like(3), workout('2026-12-24'), weight('2026-12-25', 63.5)]) await expect(queue.push(w)).resolves.toEqual({ sent: false });
+    await queue.flush();
+    const order = ['PUT /poids/2026-12-24', 'POST /favorites/3', 'PUT /entrainements/2026-12-24', 'PUT /poids/2026-12-25'];
+    expect(sent).toEqual(order);
+    // The first was tried once alone, then with each write made behind it, then sent.
+    expect(svc.tries.slice(-4).map((t) => t.path)).toEqual(order.map((o) => o.split(' ')[1]));
+    expect(new Set(svc.tries.slice(-4).map((t) => t.key)).size).toBe(4);
+    expect(queue.pending()).toEqual([]);
+    // A write sent at once is the caller's to follow: only the ones that waited are told of.
+    await queue.push(like(4));
+    expect(sent).toHaveLength(4);
   });
 
   it('keeps the order of writes made offline, and each keeps its key from try to try', async () => {

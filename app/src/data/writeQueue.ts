@@ -43,6 +43,7 @@ export function createWriteQueue({
   store?: Pick<typeof kvStore, 'get' | 'set' | 'remove'>;
   /** A write of an earlier visit refused on replay: undo its change, say so. */
   onRefused?: (write: QueuedWrite, err: unknown) => void;
+  /** A write that had to wait reached the service: what it changed on screen can be read again. */
   onSent?: (write: QueuedWrite, answer: unknown) => void;
 } = {}) {
   let items: QueuedWrite[] = [];
@@ -115,7 +116,6 @@ export function createWriteQueue({
       if (items.length === 0 && !running) {
         try {
           const answer = await send(full);
-          onSent?.(full, answer);
           return { sent: true, answer };
         } catch (err) {
           if (!isUnreachable(err)) throw err;

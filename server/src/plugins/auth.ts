@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import fp from 'fastify-plugin';
 
 import { authRequired, HttpError } from '../errors.js';
-import { usersRepository } from '../repositories/users.js';
+import { type UserRow, usersRepository } from '../repositories/users.js';
 import { resolveTokenSecret } from '../security/secret.js';
 import { tokenService, type TokenService } from '../security/tokens.js';
 
@@ -28,6 +28,11 @@ declare module 'fastify' {
   interface FastifyRequest {
     /** Set by `authenticate`; only routes that use it may read it. */
     user: AuthUser;
+    /**
+     * The account's row as the check just read it, when this request was checked rather than let
+     * through on trust: a route may take the profile from it instead of reading it again.
+     */
+    userRow: UserRow | null;
   }
 }
 
@@ -79,7 +84,7 @@ async function authPlugin(app: FastifyInstance) {
     for (const [token, hit] of trusted) if (hit.user.id === userId) trusted.delete(token);
   }
 
-  async function check(token: string): Promise<AuthUser> {
+  async function check(token: string): Promise<{ user: AuthUser; row: UserRow }> {
     const verified = await tokens.verify(token);
     if (verified === undefined) throw refused();
     const row = await users.findById(verified.userId);
@@ -92,13 +97,14 @@ async function authPlugin(app: FastifyInstance) {
     const until = Math.min(now() + TOKEN_TRUST_MS, expiryMs(token));
     if (trusted.size >= TOKEN_TRUST_MAX) trusted.delete(trusted.keys().next().value!);
     trusted.set(token, { user, until });
-    return user;
+    return { user, row };
   }
 
   app.decorate('tokens', tokens);
   app.decorate('tokenSecret', secret);
   app.decorate('endSessions', endSessions);
   app.decorateRequest('user', null as unknown as AuthUser);
+  app.decorateRequest('userRow', null);
   // Callback style: a token seen in the last seconds is let through without a promise in between.
   app.decorate('authenticate', (request: FastifyRequest, reply: FastifyReply, done: (err?: Error) => void): void => {
     // Signed-in answers are the user's own: no cache keeps them. Shared lists say otherwise themselves.
@@ -118,8 +124,9 @@ async function authPlugin(app: FastifyInstance) {
       trusted.delete(token);
     }
     check(token).then(
-      (user) => {
+      ({ user, row }) => {
         request.user = user;
+        request.userRow = row;
         done();
       },
       (err: Error) => done(err),

@@ -307,6 +307,34 @@ describe('the assistant and the journal', () => {
   }
 });
 
+describe('the assistant and the finished workouts', () => {
+  for (const dialect of dialects()) {
+    it(`says which of the planned sessions are done, from the workouts the service stores (${dialect})`, async (t) => {
+      const s = await catalogueApp(t, dialect, { now: manualClock(Date.parse(`${TODAY}T18:00:00Z`)).now });
+      const token = await s.user(1, HER);
+      const ask = async (message: string) => (await s.call<{ response: string }>('POST', '/chat', { message, jour: TODAY }, { token })).body.response;
+      const today = (await s.call<DayPlan>('GET', `/calendar/${TODAY}`, undefined, { token })).body.seances[0]!;
+      const week = 'combien de séances cette semaine ?';
+      assert.match(await ask(week), /Séances terminées : 0 sur 4 prévues\./);
+      const before = await ask("j'ai fait ma séance ?");
+      assert.match(before, /Pas encore faite/);
+      assert.doesNotMatch(before, /terminée/);
+
+      const finished = today.id_seance !== undefined ? { id_seance: today.id_seance } : { id_exercice: today.id_exercice };
+      assert.equal((await s.call('PUT', `/entrainements/${TODAY}`, { ...finished, secondes: 1200 }, { token })).status, 200);
+      const after = await ask("j'ai fait ma séance ?");
+      assert.match(after, /C’est fait : séance terminée/);
+      assert.doesNotMatch(after, /Pas encore faite/);
+      const weekAfter = await ask(week);
+      assert.match(weekAfter, /Séances terminées : 1 sur 4 prévues\./);
+      assert.match(weekAfter, new RegExp(`lundi 19 janvier : ${today.nom}, \\d+ min[^\\n]* \\(terminée\\)`));
+      // The day's plan marks it too; tomorrow's session is still to come.
+      assert.match(await ask("qu'est-ce que j'ai au programme aujourd'hui ?"), /Séance : [^\n]*\(terminée\)/);
+      assert.doesNotMatch(await ask('ma séance de demain ?'), /terminée|Pas encore faite/);
+    });
+  }
+});
+
 describe('a slow assistant model', () => {
   it('gives way to the embedded answer after 10 s, well inside the app’s 25 s', async (t) => {
     const held: Array<() => void> = [];

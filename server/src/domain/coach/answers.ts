@@ -1,6 +1,6 @@
 // The coach's answers: short French texts for a chat bubble, each figure taken from the user's
 // profile, plans or the catalogue.
-import { MEAL_CATEGORIES, type DayPlan } from 'contract';
+import { MEAL_CATEGORIES, type DayPlan, type PlannedWorkout, type WorkoutDone } from 'contract';
 import { changeOver, changeSinceFirst, outlook, type WeightPoint } from 'contract/trend';
 
 import { weekOf } from '../dates.js';
@@ -63,6 +63,8 @@ export interface AnswerContext {
   journal?: JournalSummary;
   /** The weight history, oldest first (read only for questions about weight). */
   weights?: readonly WeightPoint[];
+  /** The workouts finished on the days read (read only for questions about the sessions). */
+  done?: readonly WorkoutDone[];
 }
 
 /** A question understood: its intent, what it names, and the day it is about. */
@@ -164,11 +166,19 @@ function dayPlan(u: Understanding, ctx: AnswerContext): string {
   if (!plan || (plan.repas.length === 0 && plan.seances.length === 0)) return emptyPlanText(ctx, u.jour);
   const meals = mealsOf(plan, recipesById(ctx.catalogue));
   const lines = meals.map((m) => mealLine(m));
-  const workouts = workoutLines(plan, ctx);
+  const workouts = workoutLines(plan, ctx).map((line, i) => line + doneMark(u.jour, plan.seances[i]!, ctx));
   lines.push(...(workouts.length ? workouts.map((w) => `Séance : ${w}`) : ['Pas de séance : jour de repos']));
   const total = dayTotals(meals).kcal;
   return [`${capitalise(day)} (${longDate(u.jour)}) :`, bullets(lines), total > 0 ? `Total : ${kcal(total)}, pour un objectif de ${kcal(energyFacts(ctx.profile).target)}.` : ''].filter(Boolean).join('\n');
 }
+
+/** A planned workout is done when the service holds it finished that day: the same session, or the same exercise. */
+function isDone(jour: string, w: PlannedWorkout, ctx: AnswerContext): boolean {
+  return (ctx.done ?? []).some((d) => d.jour === jour && (w.id_seance !== undefined ? d.id_seance === w.id_seance : w.id_exercice !== undefined && d.id_exercice === w.id_exercice));
+}
+
+/** " (terminée)" after a finished session; unknown when the finished workouts were not read. */
+const doneMark = (jour: string, w: PlannedWorkout, ctx: AnswerContext) => (ctx.done && isDone(jour, w, ctx) ? ' (terminée)' : '');
 
 function workoutDay(u: Understanding, ctx: AnswerContext): string {
   const plan = ctx.plans.get(u.jour);
@@ -176,8 +186,13 @@ function workoutDay(u: Understanding, ctx: AnswerContext): string {
   if (!plan) return emptyPlanText(ctx, u.jour);
   const workouts = workoutLines(plan, ctx);
   if (workouts.length > 0) {
+    const finished = ctx.done ? plan.seances.filter((w) => isDone(u.jour, w, ctx)).length : 0;
+    if (ctx.done && u.jour <= ctx.today && finished === workouts.length) {
+      return `${capitalise(day)} : ${joinList(workouts)}. C’est fait : séance terminée, bravo ! Pense à boire et à manger une collation protéinée dans l’heure.`;
+    }
+    const status = !ctx.done || u.jour > ctx.today ? '' : finished > 0 ? ` ${finished} sur ${workouts.length} terminée${finished > 1 ? 's' : ''}.` : u.jour === ctx.today ? ' Pas encore faite : elle t’attend.' : ' Elle n’a pas été faite.';
     const start = u.jour === ctx.today ? '\nLance-la depuis le Dashboard avec le bouton lecture, après 5 minutes d’échauffement.' : '';
-    return `${capitalise(day)} : ${joinList(workouts)}.${start}`;
+    return `${capitalise(day)} : ${joinList(workouts)}.${status}${start}`;
   }
   if (plan.repas.length === 0 && !ctx.profile.nb_jours_entrainement) return emptyPlanText(ctx, u.jour);
   const next = [...ctx.plans.entries()].filter(([jour, p]) => jour > u.jour && p.seances.length > 0).sort(([a], [b]) => a.localeCompare(b))[0];
@@ -191,14 +206,19 @@ function trainingWeek(ctx: AnswerContext): string {
   const days = weekOf(ctx.today);
   const training: string[] = [];
   const rest: string[] = [];
+  let planned = 0;
+  let finished = 0;
   for (const jour of days) {
     const plan = ctx.plans.get(jour);
-    const w = plan ? workoutLines(plan, ctx) : [];
+    const w = plan ? workoutLines(plan, ctx).map((line, i) => line + doneMark(jour, plan.seances[i]!, ctx)) : [];
+    planned += w.length;
+    finished += plan ? plan.seances.filter((s) => isDone(jour, s, ctx)).length : 0;
     if (w.length) training.push(`${longDate(jour)} : ${w.join(' + ')}`);
     else rest.push(weekdayName(jour));
   }
   if (training.length === 0) return ctx.profile.nb_jours_entrainement ? 'Aucune séance prévue cette semaine.' : emptyPlanText(ctx, ctx.today);
-  return [`Cette semaine, ${training.length} séance${training.length > 1 ? 's' : ''} :`, bullets(training), rest.length ? `Repos : ${joinList(rest)}.` : ''].filter(Boolean).join('\n');
+  const progress = ctx.done ? `Séances terminées : ${finished} sur ${planned} prévue${planned > 1 ? 's' : ''}.` : '';
+  return [`Cette semaine, ${training.length} séance${training.length > 1 ? 's' : ''} :`, bullets(training), rest.length ? `Repos : ${joinList(rest)}.` : '', progress].filter(Boolean).join('\n');
 }
 
 // ─── nutrition ───
@@ -566,7 +586,7 @@ function sleep(): string {
 function motivation(ctx: AnswerContext): string {
   const goal = GOAL_NAMES[ctx.profile.objectif ?? ''];
   const session = ctx.plans.get(ctx.today)?.seances[0];
-  const small = session ? `Aujourd’hui, fais au moins les 10 premières minutes de ${session.nom} : le plus dur, c’est de commencer.` : 'Fixe-toi un petit objectif pour aujourd’hui, même 10 minutes de marche.';
+  const small = session && isDone(ctx.today, session, ctx) ? `Ta séance du jour, ${session.nom}, est faite : bravo, c’est comme ça qu’on avance.` : session ? `Aujourd’hui, fais au moins les 10 premières minutes de ${session.nom} : le plus dur, c’est de commencer.` : 'Fixe-toi un petit objectif pour aujourd’hui, même 10 minutes de marche.';
   return `${small}\nLa régularité bat l’intensité${goal ? `, et chaque jour compte pour ${goal}` : ''}. Tu es sur la bonne voie !`;
 }
 

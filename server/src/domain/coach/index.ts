@@ -83,6 +83,15 @@ export function daysNeeded(u: Understanding, today: string, read?: ReadonlyMap<s
   return [...days].sort();
 }
 
+/** Readings whose answer says which planned sessions are already done. */
+const ABOUT_SESSIONS = new Set<Reading>(['workout_day', 'training_week', 'day_plan', 'motivation']);
+
+/** The days whose finished workouts the answer reads: those of its plans, for a question about the sessions. */
+export function doneDaysNeeded(u: Understanding, today: string, read: ReadonlyMap<string, DayPlan>): string[] {
+  if (!ABOUT_SESSIONS.has(u.intent)) return [];
+  return daysNeeded(u, today, read).filter((d) => (read.get(d)?.seances.length ?? 0) > 0);
+}
+
 /** What the entities alone say, for a question the classifier could not place. */
 function guessFromEntities(e: Entities): Intent | 'none' {
   if (e.timing) return 'workout_food';

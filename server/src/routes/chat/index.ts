@@ -4,7 +4,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { answer } from '../../adapters/llm.js';
 import { catalogueOf, coachCatalogueOf } from '../../catalogue/index.js';
-import { Coach, daysNeeded, pickFood, type AnswerContext, type JournalSummary, type TableFood, type TurnStore, type Understanding } from '../../domain/coach/index.js';
+import { Coach, daysNeeded, doneDaysNeeded, pickFood, type AnswerContext, type JournalSummary, type TableFood, type TurnStore, type Understanding } from '../../domain/coach/index.js';
 import { isDayKey, localToday } from '../../domain/dates.js';
 import { authRequired, HttpError } from '../../errors.js';
 import { foodIndexOf } from '../../foods/index.js';
@@ -14,6 +14,7 @@ import { planFor, profileOf } from '../../plans/index.js';
 import { limitRequests } from '../../plugins/rateLimit.js';
 import { coachTurnsRepository } from '../../repositories/coachTurns.js';
 import { weightsRepository } from '../../repositories/weights.js';
+import { workoutsDoneRepository } from '../../repositories/workoutsDone.js';
 
 export const CHAT_LIMIT = { max: 20, timeWindowMs: 60_000 };
 /** A follow-up continues an exchange of the last few minutes. */
@@ -88,7 +89,8 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
     async (request) => {
       const { message, jour } = request.body;
       if (jour !== undefined && !isDayKey(jour)) throw new HttpError(422, 'Données invalides : jour doit être un jour réel au format AAAA-MM-JJ.');
-      const profile = await profileOf(app, request.user.id);
+      // A question is a write (the conversation is kept), so the bearer check has just read the row.
+      const profile = request.userRow ?? (await profileOf(app, request.user.id));
       if (!profile) throw authRequired();
       // The user's day, as the app states it: near midnight the service's UTC day is another one.
       const today = localToday(jour, app.now());
@@ -106,7 +108,10 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
       await lookUpFoods(app, readings);
       const journal = readings.some((u) => u.intent === 'journal_today') ? await journalOf(app, profile.id, today) : undefined;
       const weights = readings.some((u) => u.intent === 'weight_history' || u.intent === 'weight_goal') ? await weightsRepository(app.db).allOf(profile.id) : undefined;
-      const ctx: AnswerContext = { profile, today, plans, catalogue, ...(journal ? { journal } : {}), ...(weights ? { weights } : {}) };
+      // One range read covers every day of a session asked about, from the days already planned.
+      const doneDays = readings.flatMap((u) => doneDaysNeeded(u, today, plans)).sort();
+      const done = doneDays.length > 0 ? await workoutsDoneRepository(app.db).between(profile.id, doneDays[0]!, doneDays.at(-1)!) : undefined;
+      const ctx: AnswerContext = { profile, today, plans, catalogue, ...(journal ? { journal } : {}), ...(weights ? { weights } : {}), ...(done ? { done } : {}) };
       const embedded = await coach.answerAll(profile.id, readings, ctx);
       // A risk is answered by the gate's own text alone: no model rephrases it.
       if (readings[0]!.intent === 'safety') return { response: embedded };

@@ -3,27 +3,10 @@ import { DayParams, ErrorAnswer, WorkoutDone, WorkoutDoneBody, WorkoutDoneList, 
 
 import { catalogueOf } from '../../catalogue/index.js';
 import { isoNow } from '../../db/portable.js';
-import { dayKey, dayNumber, isDayKey } from '../../domain/dates.js';
 import { authRequired, invalid } from '../../errors.js';
-import { secured } from '../../http.js';
-import { checkPastDay, latestLocalDay, planWindow } from '../../plans/window.js';
+import { dayRangeOf, pastDayOf, secured } from '../../http.js';
 import { usersRepository } from '../../repositories/users.js';
 import { workoutsDoneRepository } from '../../repositories/workoutsDone.js';
-
-const DAY_FORMAT = 'la date doit être un jour réel au format AAAA-MM-JJ.';
-
-function pastDay(jour: string, now: number): string {
-  switch (checkPastDay(jour, now)) {
-    case 'malformed':
-      throw invalid(DAY_FORMAT);
-    case 'future':
-      throw invalid('une séance ne peut pas être terminée dans le futur.');
-    case 'outside':
-      throw invalid('la date est trop ancienne (au plus un an en arrière).');
-    default:
-      return jour;
-  }
-}
 
 const routes: FastifyPluginAsyncTypebox = async (app) => {
   const common = { tags: ['training'], ...secured };
@@ -40,12 +23,7 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
       onRequest: app.authenticate,
     },
     async (request) => {
-      const now = app.now();
-      const { du, au } = request.query;
-      for (const d of [du, au]) if (d !== undefined && !isDayKey(d)) throw invalid(`« du » et « au » : ${DAY_FORMAT}`);
-      const from = du ?? dayKey(planWindow(now).from);
-      const to = au ?? dayKey(latestLocalDay(now));
-      if (dayNumber(from) > dayNumber(to)) throw invalid('« du » doit précéder « au ».');
+      const { from, to } = dayRangeOf(request.query, app.now());
       return done.between(request.user.id, from, to);
     },
   );
@@ -62,7 +40,7 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
       onRequest: app.authenticate,
     },
     async (request) => {
-      const jour = pastDay(request.params.jour, app.now());
+      const jour = pastDayOf(request.params.jour, app.now(), 'une séance ne peut pas être terminée dans le futur.');
       const { id_seance, id_exercice, secondes } = request.body;
       if ((id_seance === undefined) === (id_exercice === undefined)) {
         throw invalid('indiquez la séance (« id_seance ») ou l’exercice (« id_exercice ») terminé, l’un des deux.');

@@ -2,36 +2,20 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { DayParams, ErrorAnswer, Message, WeightBody, WeightEntry, WeightList, WeightRange } from 'contract';
 import { changesPlans } from 'contract/profile';
 
-import { dayKey, dayNumber, isDayKey } from '../../domain/dates.js';
-import { authRequired, HttpError, invalid } from '../../errors.js';
-import { secured } from '../../http.js';
+import { todayKey } from '../../domain/dates.js';
+import { authRequired, HttpError } from '../../errors.js';
+import { dayRangeOf, pastDayOf, secured } from '../../http.js';
 import { replanFrom } from '../../plans/index.js';
-import { checkPastDay, latestLocalDay, planWindow } from '../../plans/window.js';
 import { recordWeight, removeWeight, toTenth } from '../../progress/weights.js';
 import { usersRepository } from '../../repositories/users.js';
 import { weightsRepository } from '../../repositories/weights.js';
-
-const DAY_FORMAT = 'la date doit être un jour réel au format AAAA-MM-JJ.';
-
-function pastDay(jour: string, now: number): string {
-  switch (checkPastDay(jour, now)) {
-    case 'malformed':
-      throw invalid(DAY_FORMAT);
-    case 'future':
-      throw invalid('une pesée ne peut pas être datée dans le futur.');
-    case 'outside':
-      throw invalid('la date est trop ancienne (au plus un an en arrière).');
-    default:
-      return jour;
-  }
-}
 
 const routes: FastifyPluginAsyncTypebox = async (app) => {
   const common = { tags: ['progress'], ...secured };
   const weights = weightsRepository(app.db);
   // A new newest weighing is a new profile weight: the days to come are planned for it, as after a profile edit.
   const followProfile = async (replan: boolean, userId: number) => {
-    if (replan) await replanFrom(app, userId, dayKey(Math.floor(app.now() / 86_400_000)));
+    if (replan) await replanFrom(app, userId, todayKey(app.now()));
   };
 
   app.get(
@@ -45,12 +29,7 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
       onRequest: app.authenticate,
     },
     async (request) => {
-      const now = app.now();
-      const { du, au } = request.query;
-      for (const d of [du, au]) if (d !== undefined && !isDayKey(d)) throw invalid(`« du » et « au » : ${DAY_FORMAT}`);
-      const from = du ?? dayKey(planWindow(now).from);
-      const to = au ?? dayKey(latestLocalDay(now));
-      if (dayNumber(from) > dayNumber(to)) throw invalid('« du » doit précéder « au ».');
+      const { from, to } = dayRangeOf(request.query, app.now());
       return weights.between(request.user.id, from, to);
     },
   );
@@ -67,7 +46,7 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
       onRequest: app.authenticate,
     },
     async (request) => {
-      const jour = pastDay(request.params.jour, app.now());
+      const jour = pastDayOf(request.params.jour, app.now(), 'une pesée ne peut pas être datée dans le futur.');
       const id = request.user.id;
       const replan = await app.db.transaction().execute(async (trx) => {
         const before = await usersRepository(trx).findById(id);
@@ -92,7 +71,7 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
       onRequest: app.authenticate,
     },
     async (request) => {
-      const jour = pastDay(request.params.jour, app.now());
+      const jour = pastDayOf(request.params.jour, app.now(), 'une pesée ne peut pas être datée dans le futur.');
       const id = request.user.id;
       const replan = await app.db.transaction().execute(async (trx) => {
         const before = await usersRepository(trx).findById(id);

@@ -82,9 +82,11 @@ export function Progress() {
 
   const saveWeight = async (jour: string, value: number) => {
     try {
-      await saveWeightMutation.mutateAsync({ jour, kg: value });
-      // The newest weighing is the profile's weight: the targets everywhere follow it.
-      setUser(await getProfile());
+      const saved = await saveWeightMutation.mutateAsync({ jour, kg: value });
+      // The newest weighing is the profile's weight: the targets everywhere follow it. Made
+      // offline, the profile follows it here until the service has it.
+      if (saved.sent) setUser(await getProfile());
+      else if (saved.newest && user) setUser({ ...user, poids_kg: value });
     } catch (err) {
       logger.error('Erreur enregistrement poids:', failureDetail(err));
       showAlert('Erreur', 'Impossible d’enregistrer la pesée.');
