@@ -46,6 +46,8 @@ beforeEach(async () => {
 });
 afterEach(async () => {
   jest.useRealTimers();
+  // The list's last batch of cells lands while the screen is still up, not after the test.
+  await listSettled();
   jest.restoreAllMocks();
   await lb.close();
 });
