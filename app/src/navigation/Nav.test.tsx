@@ -42,10 +42,12 @@ function focusedPath(state: AnyState | undefined): string[] {
 }
 
 // The app's own main route set, as the root stack holds it for a signed-in user.
-function renderMain() {
+// Resolves once the signed-in user's kept reads are back from the device, as the screens wait for.
+async function renderMain() {
   probeNavigation.clear();
   const [first, ...covering] = routeSets.main;
   const view = renderWithProviders(first.component, { token: 'tk', user: completeUser, route: first.name, screens: covering });
+  await act(() => new Promise((done) => setTimeout(done, 0)));
   return { ...view, path: () => focusedPath(view.navigation.getRootState()) };
 }
 
@@ -91,8 +93,8 @@ const table: [string, Row][] = [
 ];
 
 describe('route requests', () => {
-  it('opens on the Dashboard tab with the five tabs in order', () => {
-    const view = renderMain();
+  it('opens on the Dashboard tab with the five tabs in order', async () => {
+    const view = await renderMain();
     expect(view.path()).toEqual(['Nav', 'Dashboard', 'DashboardHome']);
     expect(screen.getAllByRole('tab').map((t) => t.props.accessibilityLabel)).toEqual([
       'Dashboard',
@@ -103,8 +105,8 @@ describe('route requests', () => {
     ]);
   });
 
-  it.each(table)('%s', (_name, row) => {
-    const view = renderMain();
+  it.each(table)('%s', async (_name, row) => {
+    const view = await renderMain();
     row.reach?.forEach((step) => step());
     expect(view.path().at(-1)).toBe(row.from);
 
@@ -115,8 +117,8 @@ describe('route requests', () => {
     expect(view.navigation.getCurrentRoute()?.params ?? {}).toEqual(row.params);
   });
 
-  it('going back from a covering route shows the tab that was left', () => {
-    const view = renderMain();
+  it('going back from a covering route shows the tab that was left', async () => {
+    const view = await renderMain();
     pressTab('Profile');
     request('ProfileHome', requests.favorites());
     expect(view.path()).toEqual(['Favorites']);
@@ -124,8 +126,8 @@ describe('route requests', () => {
     expect(view.path()).toEqual(['Nav', 'Profile', 'ProfileHome']);
   });
 
-  it('a request for Training reaches its first screen also when the tab already has a stack above it', () => {
-    const view = renderMain();
+  it('a request for Training reaches its first screen also when the tab already has a stack above it', async () => {
+    const view = await renderMain();
     pressTab('Training');
     request('TrainingHome', requests.trainingDetail({ exerciseId: 2 }));
     pressTab('Calendar');
@@ -144,8 +146,8 @@ describe('route requests', () => {
   it.each([
     ['no params', undefined],
     ['params without a value', { seanceId: undefined }],
-  ])('a request for Training with %s only brings the tab forward, keeping its stack and params', (_n, params) => {
-    const view = renderMain();
+  ])('a request for Training with %s only brings the tab forward, keeping its stack and params', async (_n, params) => {
+    const view = await renderMain();
     request('DashboardHome', requests.training({ seanceId: 4 }));
     request('TrainingHome', requests.trainingDetail({ exerciseId: 6 }));
     pressTab('Calendar');
@@ -155,8 +157,8 @@ describe('route requests', () => {
     expect(shownParams('TrainingHome')).toEqual({ seanceId: 4 });
   });
 
-  it('switching tabs keeps each tab where it was, and a tab press does not replay an old request', () => {
-    const view = renderMain();
+  it('switching tabs keeps each tab where it was, and a tab press does not replay an old request', async () => {
+    const view = await renderMain();
     request('DashboardHome', requests.training({ seanceId: 4 }));
     request('TrainingHome', requests.trainingDetail({ exerciseId: 6 }));
     pressTab('Diet');
@@ -167,7 +169,7 @@ describe('route requests', () => {
   });
 
   it('pressing the focused tab opens nothing; in a stack it goes back to the stack’s first screen', async () => {
-    const view = renderMain();
+    const view = await renderMain();
     pressTab('Calendar');
     const before = view.navigation.getRootState();
     pressTab('Calendar');
@@ -184,8 +186,8 @@ describe('route requests', () => {
 describe('the tab bar', () => {
   const flat = (el: { props: { style?: unknown } }) => StyleSheet.flatten(el.props.style as never) as Record<string, unknown>;
 
-  it('draws the focused button 1.6 times as wide as the others, with the only label bubble', () => {
-    renderMain();
+  it('draws the focused button 1.6 times as wide as the others, with the only label bubble', async () => {
+    await renderMain();
     pressTab('Training');
     const tabs = screen.getAllByRole('tab');
     const styles = tabs.map(flat);

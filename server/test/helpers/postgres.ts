@@ -140,7 +140,11 @@ async function start(): Promise<PostgresServer> {
       // Signalled itself: runuser, when it stands in between, passes no SIGINT on.
       const postmaster = Number(readFileSync(join(data, 'postmaster.pid'), 'utf8').split('\n')[0]);
       process.kill(postmaster, 'SIGINT');
+      // The server's handle is unreferenced, so the wait holds the process open itself: a caller
+      // awaiting the stop last (a bench) would otherwise end with an unsettled await.
+      const hold = setInterval(() => {}, 1000);
       await exited;
+      clearInterval(hold);
     },
     async start() {
       if (child.exitCode === null) return;

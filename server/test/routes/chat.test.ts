@@ -126,7 +126,8 @@ const QUESTIONS: { q: string; check: Check; follows?: true }[] = [
   { q: 'Une idée de dîner végétarien ?', check: all(has(/Idées de dîner/), vegetarianOnly, (text, fx) => assert.ok(recipesNamed(text, fx).every((r) => r.categorie === 'diner') && recipesNamed(text, fx).length >= 2)) },
   { q: "j'ai faim", check: all(has(/^Prévu aujourd’hui à la collation/, (fx) => meal(fx, TODAY, 'collation').name), vegetarianOnly) },
   { q: 'je veux une recette', check: all(has(/Idées de repas/), vegetarianOnly) },
-  { q: 'une idee de gouter', check: all(has(/Idées de collation/, `${Math.round(TARGET * 0.1)} kcal`), vegetarianOnly) },
+  // A snack is a tenth of her 1790 kcal: 179.
+  { q: 'une idee de gouter', check: all(has(/Idées de collation/, '179 kcal'), vegetarianOnly) },
   // eating around a session, from the day's plan
   { q: 'Que manger avant une séance ?', check: has(sessionOf(TODAY), /1 à 2 h avant/, (fx) => meal(fx, TODAY, 'collation').name, (fx) => `${meal(fx, TODAY, 'collation').kcal} kcal`) },
   { q: 'quoi manger après le sport', check: has(sessionOf(TODAY), /des protéines/, richestInProtein(TODAY)) },

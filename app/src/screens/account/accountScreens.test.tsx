@@ -48,7 +48,7 @@ const closeAlert = (label = 'OK') => fireEvent.press(screen.getByRole('button', 
 const GENERIC_LOGIN = 'Impossible de vous connecter pour le moment. Veuillez réessayer.';
 
 describe('login', () => {
-  const show = () => renderWithProviders(LoginScreenView, { route: 'Login', routes: ['SignUp'] });
+  const show = () => renderWithProviders(LoginScreenView, { route: 'Login', routes: ['SignUp', 'ForgotPassword'] });
 
   it.each<[string, Reply | null, string, string, unknown[]]>([
     ['401', { status: 401, json: { detail: 'bad' } }, 'Erreur', 'Email ou mot de passe incorrect.', [401, { detail: 'bad' }]],
@@ -139,11 +139,20 @@ describe('login', () => {
     expect(screen.queryByTestId('login-submit-spinner')).toBeNull();
   });
 
-  it('"Forgot Password?" leads nowhere and "Sign Up" opens the sign-up route', async () => {
+  it.each([
+    ['with the email typed so far', 'lea@example.test', { email: 'lea@example.test' }],
+    ['empty when none is typed', '', undefined],
+  ])('"Forgot Password?" opens the reset route %s', async (_n, email, params) => {
     const { currentRoute } = show();
+    if (email) type('Email', email);
     fireEvent.press(screen.getByText('Forgot Password?'));
-    expect(currentRoute()?.name).toBe('Login');
+    await screen.findByTestId('screen-ForgotPassword');
+    expect(currentRoute()).toMatchObject({ name: 'ForgotPassword', params });
     expect(screen.queryByTestId('alert-dialog')).toBeNull();
+  });
+
+  it('"Sign Up" opens the sign-up route', async () => {
+    show();
     press('login-signup');
     await screen.findByTestId('screen-SignUp');
   });

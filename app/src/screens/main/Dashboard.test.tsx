@@ -31,8 +31,9 @@ afterEach(async () => {
 const today = () => localDateKey(new Date());
 const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
+// The week's finished sessions are read on every screen of this file; none done unless a test says.
 async function serve(routes: Record<string, Handler | Reply>) {
-  service = await startLoopback(routes);
+  service = await startLoopback({ 'GET /entrainements': { json: [] }, ...routes });
   ServiceClient.setBaseUrl(service.url);
 }
 

@@ -4,6 +4,7 @@ import type { ComponentType } from 'react';
 import type { UserProfile } from 'contract';
 
 import { ServiceClient } from '../../api/client';
+import { localDateKey } from '../../planning/dateKey';
 import type { QuestionnaireRoutes } from '../../navigation/types';
 import { logger } from '../../platform/logger';
 import { deadAddress, type Loopback, type Received, startLoopback, serveLoopback } from '../../../test/loopback';
@@ -251,6 +252,9 @@ test('an answer that completes the profile early takes the whole app to the tab 
   lb = await serveLoopback({
     'GET /users/me': { status: 503, json: { detail: 'indisponible' } },
     'PUT /users/me': (req) => ({ json: { ...answered, ...(req.json as object) } }),
+    // What the tab area reads as it opens: today with a session, none done this week.
+    [`GET /calendar/${localDateKey(new Date())}`]: { json: { jour: localDateKey(new Date()), repas: [], seances: [{ nom: 'Cardio', duree: 30 }] } },
+    'GET /entrainements': { json: [] },
   });
   await seedToken(TOKEN);
   renderApp();
@@ -263,4 +267,6 @@ test('an answer that completes the profile early takes the whole app to the tab 
   expect(screen.queryByTestId('screen-Gender')).toBeNull();
   expect(screen.queryByTestId('screen-Age')).toBeNull();
   expect(puts(lb).map((r) => [r.json, r.headers.authorization])).toStrictEqual([[{ sexe: 'masculin' }, `Bearer ${TOKEN}`]]);
+  // The tab area has read its day: nothing is left on its way when the test ends.
+  await waitFor(() => expect(screen.getByTestId('week-count').props.children).not.toBe('–'));
 });
