@@ -100,7 +100,7 @@ async function recordFinish(s: PlayerState, now: number, record: RecordWorkout):
   if (!w || (w.id_seance === undefined && w.id_exercice === undefined)) return false;
   const body = w.id_seance !== undefined ? { id_seance: w.id_seance, secondes: s.totalTime } : { id_exercice: w.id_exercice!, secondes: s.totalTime };
   return record(jour, body).then(
-    () => true,
+    (told) => told,
     (err: unknown) => {
       logger.warn('Séance non enregistrée :', failureDetail(err));
       return false;
