@@ -1,7 +1,7 @@
 // Where the user stands: the weight over a chosen period with its trend and target, where today's
 // pace leads, and how the last weeks went (calories eaten against the plan, workouts done).
 import { useMemo, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { WeekSummary, WeightEntry } from 'contract';
@@ -17,6 +17,7 @@ import { failureDetail, logger } from '../../../platform/logger';
 import { colors, layout, radius, spacing, type } from '../../../theme';
 import { WeeklyBars } from './WeeklyBars';
 import { WEIGHT_HINT, WeightForm } from './WeightForm';
+import { KgField } from './KgField';
 import { WeightChart } from './WeightChart';
 import { changeOver, changeSinceFirst, dayIndex, movingAverage, outlook, type Outlook } from 'contract/trend';
 
@@ -178,16 +179,13 @@ export function Progress() {
               </View>
             ) : (
               <View style={styles.targetRow}>
-                <TextInput
+                <KgField
                   value={targetText}
                   onChangeText={setTargetText}
+                  onSubmit={() => void saveTarget()}
+                  label="Objectif en kilos (vide pour aucun)"
                   placeholder="60"
-                  placeholderTextColor={colors.textMuted}
-                  keyboardType="decimal-pad"
-                  inputMode="decimal"
-                  accessibilityLabel="Objectif en kilos (vide pour aucun)"
                   style={styles.targetInput}
-                  onSubmitEditing={() => void saveTarget()}
                   testID="progress-target-input"
                 />
                 <Pressable accessibilityRole="button" onPress={() => void saveTarget()} style={styles.link} testID="progress-target-save">
@@ -244,7 +242,7 @@ const styles = StyleSheet.create({
   outlook: { ...type.body, color: colors.text },
   targetRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   targetValue: { ...type.bodyStrong, color: colors.text, flex: 1 },
-  targetInput: { ...type.body, color: colors.text, flex: 1, borderWidth: 1, borderColor: colors.border, borderRadius: radius.md, paddingHorizontal: spacing.md, minHeight: 48 },
+  targetInput: { flex: 1 },
   link: { minHeight: 44, justifyContent: 'center', paddingHorizontal: spacing.sm },
   linkText: { ...type.bodyStrong, color: colors.text, textDecorationLine: 'underline' },
   muted: { ...type.body, color: colors.textMuted },

@@ -38,11 +38,13 @@ export function WeeklyBars({ weeks, width }: Props) {
   const group = Math.max((width - spacing.xxl * 2) / Math.max(weeks.length, 1), 24);
   const barWidth = Math.max(Math.min(group / 3, 18), 6);
   const gap = Math.max(group - barWidth * 2, 4);
-  const kcalData = weeks.flatMap((w) => [
+  // On a narrow column every other week is dated, so the dates never run into each other.
+  const dated = (i: number) => group >= 56 || (weeks.length - 1 - i) % 2 === 0;
+  const kcalData = weeks.flatMap((w, i) => [
     {
       value: w.kcal_cible ?? 0,
       frontColor: colors.chartMuted,
-      label: shortDay(w.debut),
+      label: dated(i) ? shortDay(w.debut) : '',
       spacing: 2,
     },
     {
@@ -53,8 +55,8 @@ export function WeeklyBars({ weeks, width }: Props) {
       topLabelContainerStyle: styles.topLabel,
     },
   ]);
-  const workoutData = weeks.flatMap((w) => [
-    { value: w.seances_prevues, frontColor: colors.chartMuted, label: shortDay(w.debut), spacing: 2 },
+  const workoutData = weeks.flatMap((w, i) => [
+    { value: w.seances_prevues, frontColor: colors.chartMuted, label: dated(i) ? shortDay(w.debut) : '', spacing: 2 },
     { value: w.seances_faites, frontColor: colors.chartLine, spacing: gap },
   ]);
   const common = {

@@ -2,9 +2,10 @@
 // the kilos as the user types them ("63,5" or "63.5").
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BusyButton } from '../../../components/BusyButton';
+import { KgField } from './KgField';
 import { dayMonth, parseDecimal } from '../../../format/french';
 import { colors, radius, spacing, type } from '../../../theme';
 import { dayIndex, dayText } from 'contract/trend';
@@ -62,22 +63,7 @@ export function WeightForm({ today, maxBack, busy, onSave, onInvalid }: Props) {
         </Pressable>
       </View>
       <View style={styles.row}>
-        <View style={styles.field}>
-          <TextInput
-            value={text}
-            onChangeText={setText}
-            placeholder="63,5"
-            placeholderTextColor={colors.textMuted}
-            keyboardType="decimal-pad"
-            inputMode="decimal"
-            accessibilityLabel="Poids en kilos"
-            returnKeyType="done"
-            onSubmitEditing={save}
-            style={styles.input}
-            testID="weight-input"
-          />
-          <Text style={styles.unit}>kg</Text>
-        </View>
+        <KgField value={text} onChangeText={setText} onSubmit={save} label="Poids en kilos" placeholder="63,5" style={styles.field} testID="weight-input" />
         <BusyButton label="Enregistrer" busy={busy} onPress={save} style={styles.save} testID="weight-save" />
       </View>
     </View>
@@ -91,18 +77,6 @@ const styles = StyleSheet.create({
   disabled: { opacity: 0.35 },
   dayText: { ...type.bodyStrong, color: colors.text },
   row: { flexDirection: 'row', gap: spacing.md, alignItems: 'center' },
-  field: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: radius.md,
-    paddingHorizontal: spacing.md,
-    minHeight: 48,
-    backgroundColor: colors.surface,
-  },
-  input: { ...type.body, color: colors.text, flex: 1, paddingVertical: spacing.sm },
-  unit: { ...type.body, color: colors.textMuted },
+  field: { flex: 1 },
   save: { minWidth: 140 },
 });
