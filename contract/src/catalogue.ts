@@ -98,6 +98,13 @@ export type DayPlan = Static<typeof DayPlan>;
 export const DayParams = Type.Object({ jour: Type.String({ maxLength: 10 }) });
 export type DayParams = Static<typeof DayParams>;
 
+/** `?du=&au=`: the days of a history read, both optional. */
+export const DayRange = Type.Object({
+  du: Type.Optional(Type.String({ maxLength: 10 })),
+  au: Type.Optional(Type.String({ maxLength: 10 })),
+});
+export type DayRange = Static<typeof DayRange>;
+
 /** Every stored day of the user merged; each element names its day, and `jours` keeps the days whole. */
 export const AllPlanning = Type.Object({
   repas: Type.Array(Type.Object({ ...PlannedMeal.properties, jour: Type.String() })),

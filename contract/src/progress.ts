@@ -14,12 +14,6 @@ export type WeightEntry = Static<typeof WeightEntry>;
 export const WeightList = Type.Array(WeightEntry);
 export type WeightList = Static<typeof WeightList>;
 
-export const WeightRange = Type.Object({
-  du: Type.Optional(Type.String({ maxLength: 10 })),
-  au: Type.Optional(Type.String({ maxLength: 10 })),
-});
-export type WeightRange = Static<typeof WeightRange>;
-
 /** PUT /poids/{jour}: kept to one decimal, as a bathroom scale shows it. */
 export const WeightBody = Type.Object({ poids_kg: Kg }, { additionalProperties: false });
 export type WeightBody = Static<typeof WeightBody>;

@@ -17,12 +17,6 @@ export type WorkoutDone = Static<typeof WorkoutDone>;
 export const WorkoutDoneList = Type.Array(WorkoutDone);
 export type WorkoutDoneList = Static<typeof WorkoutDoneList>;
 
-export const WorkoutRange = Type.Object({
-  du: Type.Optional(Type.String({ maxLength: 10 })),
-  au: Type.Optional(Type.String({ maxLength: 10 })),
-});
-export type WorkoutRange = Static<typeof WorkoutRange>;
-
 /** PUT /entrainements/{jour}: the planned workout, by its session or its exercise (one of them), and the seconds played. */
 export const WorkoutDoneBody = Type.Object(
   {

@@ -1,5 +1,5 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import { DayParams, ErrorAnswer, WorkoutDone, WorkoutDoneBody, WorkoutDoneList, WorkoutRange } from 'contract';
+import { DayParams, DayRange, ErrorAnswer, WorkoutDone, WorkoutDoneBody, WorkoutDoneList } from 'contract';
 
 import { catalogueOf } from '../../catalogue/index.js';
 import { isoNow } from '../../db/portable.js';
@@ -17,7 +17,7 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
     {
       schema: {
         ...common,
-        querystring: WorkoutRange,
+        querystring: DayRange,
         response: { 200: WorkoutDoneList, 401: ErrorAnswer, 422: ErrorAnswer },
       },
       onRequest: app.authenticate,

@@ -1,5 +1,5 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import { DayParams, ErrorAnswer, Message, WeightBody, WeightEntry, WeightList, WeightRange } from 'contract';
+import { DayParams, DayRange, ErrorAnswer, Message, WeightBody, WeightEntry, WeightList } from 'contract';
 import { changesPlans } from 'contract/profile';
 
 import { todayKey } from '../../domain/dates.js';
@@ -23,7 +23,7 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
     {
       schema: {
         ...common,
-        querystring: WeightRange,
+        querystring: DayRange,
         response: { 200: WeightList, 401: ErrorAnswer, 422: ErrorAnswer },
       },
       onRequest: app.authenticate,
