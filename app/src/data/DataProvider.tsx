@@ -78,6 +78,21 @@ export function DataProvider({ token, user, children }: { token: string | null; 
     };
   }, [data, owner]);
 
+  // A read still on its way when the provider goes would land in its discarded cache and hold the
+  // answer, with a week-long collection timer, for nobody: once gone, what comes later is dropped.
+  const dropLateReads = useRef<(() => void) | undefined>(undefined);
+  useEffect(() => {
+    // Mounted again (a development rehearsal of an unmount): reads are kept again.
+    dropLateReads.current?.();
+    dropLateReads.current = undefined;
+    const cache = data.client.getQueryCache();
+    return () => {
+      dropLateReads.current = cache.subscribe((event) => {
+        if (event.type === 'added') cache.remove(event.query);
+      });
+    };
+  }, [data]);
+
   // Signing out leaves this provider in place (no spinner): what was kept goes with the session.
   const hadToken = useRef(token !== null);
   useEffect(() => {

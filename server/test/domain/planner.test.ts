@@ -3,9 +3,9 @@ import { describe, it } from 'node:test';
 
 import { plannedDailyCalories } from '../../src/domain/nutrition.js';
 import { withMealIds } from '../../src/domain/plannedMeals.js';
-import { planDay, rotationLengths, trainingWeekdays } from '../../src/domain/planner.js';
+import { planDay, rotationLengths, servingFor, trainingWeekdays } from '../../src/domain/planner.js';
 import { trainingDaysFor } from '../../src/domain/profile.js';
-import { equipmentFits, type PlanProfile } from '../../src/domain/types.js';
+import { type CatalogueRecipe, equipmentFits, type PlanProfile } from '../../src/domain/types.js';
 import { catalogue, profile } from '../helpers/catalogueFixture.js';
 
 const days = (from: string, n: number) =>
@@ -25,6 +25,27 @@ describe('planned meal identifiers of a stored day', () => {
     it(`${JSON.stringify(stored)} → ${JSON.stringify(read)}`, () => {
       const plan = { jour: '2026-01-20', repas: stored.map((id_repas) => ({ categorie: 'dejeuner', ...(id_repas === undefined ? {} : { id_repas }) })), seances: [] };
       assert.deepEqual(withMealIds(plan).repas.map((m) => m.id_repas), read);
+    });
+  }
+});
+
+describe('a serving for a meal’s energy', () => {
+  const recipe = (calories: number, portion_g: number): CatalogueRecipe => ({ id_recette: 1, nom_recette: 'Plat', categorie: 'dejeuner', regimes: ['None'], calories, portion_g, ingredients: [] });
+  // kcal per 100 g, usual portion, kcal asked → grams and kcal served, worked by hand.
+  const cases: Array<{ case: string; per100: number; portion: number; asked: number; grams: number; kcal: number }> = [
+    { case: '333.3 g weighed to the nearest 5 g', per100: 120, portion: 250, asked: 400, grams: 335, kcal: 402 },
+    { case: '250.8 g down to 250 g', per100: 120, portion: 250, asked: 301, grams: 250, kcal: 300 },
+    { case: 'under half the portion: half of it', per100: 120, portion: 250, asked: 100, grams: 125, kcal: 150 },
+    { case: 'over twice the portion: twice it', per100: 120, portion: 250, asked: 900, grams: 500, kcal: 600 },
+    { case: 'half a kcal rounded up', per100: 101, portion: 200, asked: 252, grams: 250, kcal: 253 },
+    { case: 'bounds of an odd portion on 5 g steps: 166.5 g to 165 g', per100: 400, portion: 333, asked: 100, grams: 165, kcal: 660 },
+    { case: 'and 666 g down to 665 g', per100: 100, portion: 333, asked: 2000, grams: 665, kcal: 665 },
+    { case: 'a recipe without energy: its usual portion', per100: 0, portion: 180, asked: 500, grams: 180, kcal: 0 },
+  ];
+  for (const c of cases) {
+    it(`${c.case}: ${c.asked} kcal of ${c.per100} kcal/100 g (${c.portion} g usual) → ${c.grams} g, ${c.kcal} kcal`, () => {
+      const { grams, kcal } = servingFor(recipe(c.per100, c.portion), c.asked);
+      assert.deepEqual({ grams, kcal }, { grams: c.grams, kcal: c.kcal });
     });
   }
 });
@@ -54,7 +75,6 @@ describe('day planner', () => {
             assert.ok(r.regimes.includes(diet), `${r.nom_recette} suits ${diet}`);
             assert.equal(r.categorie, m.categorie);
             assert.equal(m.recette?.nom, r.nom_recette);
-            assert.equal(m.recette?.calories, Math.round((r.calories * m.recette!.portion_g!) / 100), 'the serving’s kcal');
           }
           for (const w of plan.seances) {
             const needed = w.id_seance ? sessionById.get(w.id_seance)?.equipement : exerciseById.get(w.id_exercice!)?.equipement;

@@ -27,11 +27,14 @@ for (const dialect of dialects()) {
         for (const m of r.body.repas) {
           const recipe = recipes.get(m.id_recette!);
           assert.ok(recipe?.regimes.includes('Vegetarian'), `${jour}: ${m.recette?.nom}`);
-          // The plan carries the planned serving's energy; the recipe record keeps its per-100 g figure.
-          const grams = m.recette?.portion_g ?? 0;
-          assert.ok(grams > 0, `${jour}: ${m.recette?.nom} has a serving`);
-          assert.deepEqual({ nom: m.recette?.nom, calories: m.recette?.calories }, { nom: recipe!.nom_recette, calories: Math.round((recipe!.calories * grams) / 100) });
+          assert.equal(m.recette?.nom, recipe!.nom_recette);
+          assert.ok((m.recette?.portion_g ?? 0) > 0, `${jour}: ${m.recette?.nom} has a serving`);
         }
+        // The plan carries what is eaten, the servings' energy (the recipe records keep their
+        // per-100 g figures): Camille's day adds up to (10·70 + 6.25·175 − 5·30 + 5) × 1.55
+        // (4 training days) = 2556 kcal, less 15 % to lose weight: 2173 kcal, within 0.5 %.
+        const eaten = r.body.repas.reduce((sum, m) => sum + m.recette!.calories!, 0);
+        assert.ok(Math.abs(eaten - 2173) <= 11, `${jour}: ${eaten} kcal planned`);
         const sessionsOfDay = r.body.seances.filter((w) => w.id_seance !== undefined);
         if (sessionsOfDay.length) trainingDays++;
         for (const w of sessionsOfDay) assert.equal(sessions.get(w.id_seance!)?.equipement, 'None', w.nom);

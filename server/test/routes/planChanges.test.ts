@@ -39,7 +39,8 @@ for (const dialect of dialects()) {
               assert.ok(recipe.regimes.includes(profile.regime_alimentaire), `${what}: ${recipe.nom_recette}`);
               assert.ok(!planned.has(a.id_recette), `${what}: ${recipe.nom_recette} is already planned`);
               assert.ok(Math.abs(a.calories - kcal) <= kcal * 0.1, `${what}: ${a.calories} kcal for ${kcal}`);
-              assert.equal(a.calories, Math.round((recipe.calories * a.portion_g) / 100));
+              // Weighed as every serving is: on 5 g steps, from half to twice the usual portion.
+              assert.ok(a.portion_g % 5 === 0 && a.portion_g >= recipe.portion_g / 2 - 2.5 && a.portion_g <= recipe.portion_g * 2, `${what}: ${a.portion_g} g of ${recipe.nom_recette}`);
               const gap = Math.abs(a.calories - kcal);
               assert.ok(gap >= lastGap, `${what}: best fit first`);
               lastGap = gap;

@@ -1,0 +1,45 @@
+import { renderHook } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+
+import { resetDeviceStores } from '../../test/renderWithProviders';
+import { useData } from './context';
+import { DataProvider } from './DataProvider';
+
+type Session = { token: string | null; user: { id?: number } | null };
+
+function mount(initial: Session) {
+  return renderHook(() => useData(), {
+    initialProps: initial,
+    wrapper: ({ children, ...session }: Session & { children: ReactNode }) => (
+      <DataProvider token={session.token} user={session.user}>
+        {children}
+      </DataProvider>
+    ),
+  });
+}
+
+const read = (key: string) => ({ queryKey: [key], queryFn: async () => key });
+const kept = (client: ReturnType<typeof useData>['client']) => client.getQueryCache().getAll().map((q) => q.queryKey[0]);
+
+beforeEach(resetDeviceStores);
+
+describe('the cache of a provider', () => {
+  it('keeps nothing that lands once the provider has gone', async () => {
+    const view = mount({ token: null, user: null });
+    const { client } = view.result.current;
+    await client.fetchQuery(read('before'));
+    view.unmount();
+    // The screen that asked is gone; its answer is still handed back, and not kept.
+    await expect(client.fetchQuery(read('after'))).resolves.toBe('after');
+    expect(kept(client)).toEqual([]);
+  });
+
+  it('goes on keeping reads when the session changes under it', async () => {
+    const view = mount({ token: null, user: null });
+    const { client } = view.result.current;
+    view.rerender({ token: 't', user: { id: 7 } });
+    await client.fetchQuery(read('signed in'));
+    expect(kept(client)).toEqual(['signed in']);
+    view.unmount();
+  });
+});
