@@ -4,10 +4,13 @@ import * as SecureStore from 'expo-secure-store';
 
 import type { UserProfile } from 'contract';
 
-import { deadAddress, type Loopback, type Reply, serveLoopback } from '../test/loopback';
+import { deadAddress, heldReply, type Loopback, type Reply, serveLoopback } from '../test/loopback';
 import { completeUser, renderApp, resetDeviceStores, seedToken, storedToken } from '../test/renderWithProviders';
+import { waitAsLongAsTheTest } from '../test/waits';
 import { ServiceClient } from './api/client';
 import { ChatProvider } from './context/ChatProvider';
+
+waitAsLongAsTheTest();
 
 // A token value that would stand out in any log line.
 const TOKEN = 'tok-3f9c-SECRET';
@@ -150,14 +153,17 @@ describe('start-up', () => {
 
   it('shows only the spinner while the profile is on its way', async () => {
     await seedToken(TOKEN);
-    lb.route('GET /users/me', { json: completeUser, delayMs: 300 });
+    // Held until the checks are made: however slow the machine, the profile is still on its way then.
+    const profile = heldReply();
+    lb.route('GET /users/me', profile.handler);
 
     const app = renderApp();
-    await waitFor(() => expect(lb.requests.some((r) => r.path === '/users/me')).toBe(true));
+    await waitFor(() => expect(profile.received).toBe(1));
 
     expect(screen.getByTestId('full-screen-spinner')).toBeTruthy();
     expect(screen.queryByTestId(/^screen-/)).toBeNull();
     expect(app.UNSAFE_queryAllByType(ChatProvider)).toHaveLength(0);
+    profile.release({ json: completeUser });
     await expectRoute(app, 'Nav');
   });
 });

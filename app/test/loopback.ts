@@ -78,3 +78,32 @@ export async function deadAddress(): Promise<string> {
   await lb.close();
   return lb.url;
 }
+
+export type Held = {
+  /** The route's handler: every request waits until `release`. */
+  handler: Handler;
+  /** Answers the waiting requests, and any later one at once, with `reply`. */
+  release: (reply: Reply) => void;
+  /** How many requests have come so far. */
+  readonly received: number;
+};
+
+/**
+ * A route whose answer the test lets go when it chooses, so a "while it is on its way" check does not
+ * depend on how fast the machine gets there.
+ */
+export function heldReply(): Held {
+  let release!: (reply: Reply) => void;
+  const answer = new Promise<Reply>((resolve) => (release = resolve));
+  let received = 0;
+  return {
+    handler: () => {
+      received++;
+      return answer;
+    },
+    release,
+    get received() {
+      return received;
+    },
+  };
+}

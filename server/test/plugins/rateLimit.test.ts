@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 
 import { buildApp } from '../../src/app.js';
 import { openDatabase } from '../../src/db/index.js';
-import { account, buildTestApp, dialects } from '../helpers/app.js';
+import { account, buildTestApp, dialects, manualClock } from '../helpers/app.js';
 
 for (const dialect of dialects()) {
   describe(`rate limits on the account routes on ${dialect}`, () => {
@@ -48,12 +48,15 @@ for (const dialect of dialects()) {
       // Every request from its own client address, as a crowd of machines sends them; password
       // checks past the first are turned away at once, so the flood costs little.
       const env = { TRUST_PROXY: 'true', HASH_CONCURRENCY: '1', HASH_QUEUE: '0' };
-      const s = await buildTestApp(t, { dialect, authRateLimit: 10, env });
+      // One clock for every instance, held still: the flood lasts as long as the machine makes it,
+      // and the minute ends only when the test says so.
+      const clock = manualClock();
+      const s = await buildTestApp(t, { dialect, authRateLimit: 10, env, now: clock.now });
       const origins = [s.origin];
       // The embedded database serves one instance; PostgreSQL serves three here.
       for (let i = 0; dialect === 'postgres' && i < 2; i++) {
         const database = openDatabase(s.config);
-        const peer = await buildApp(s.config, { database });
+        const peer = await buildApp(s.config, { database, now: clock.now });
         await peer.listen({ port: 0, host: '127.0.0.1' });
         t.after(async () => {
           await peer.close();
@@ -84,6 +87,9 @@ for (const dialect of dialects()) {
       );
       assert.equal(flood.filter((st) => st === 429).length, 0, 'each junk address and client is counted once');
       for (let i = 0; i < origins.length; i++) assert.equal(await login(target), 429, `instance ${i + 1}`);
+      // The minute over, the address is heard again by every instance.
+      clock.advance(60_000);
+      for (let i = 0; i < origins.length; i++) assert.equal(await login(target), 401, `instance ${i + 1} after the minute`);
     });
   });
 }

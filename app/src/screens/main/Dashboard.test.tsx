@@ -6,10 +6,13 @@ import { LEA_PROFILE } from 'contract/testing';
 
 import { ServiceClient } from '../../api/client';
 import { logger } from '../../platform/logger';
-import { startLoopback, type Handler, type Loopback, type Reply } from '../../../test/loopback';
+import { heldReply, startLoopback, type Handler, type Loopback, type Reply } from '../../../test/loopback';
 import { renderWithProviders, resetDeviceStores } from '../../../test/renderWithProviders';
+import { waitAsLongAsTheTest } from '../../../test/waits';
 import { DashboardView } from './Dashboard';
 import { localDateKey } from './dashboard/tally';
+
+waitAsLongAsTheTest();
 
 let service: Loopback | undefined;
 let info: jest.SpyInstance;
@@ -29,7 +32,6 @@ afterEach(async () => {
 });
 
 const today = () => localDateKey(new Date());
-const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 // The week's finished sessions are read on every screen of this file; none done unless a test says.
 async function serve(routes: Record<string, Handler | Reply>) {
@@ -71,10 +73,14 @@ const recipe = (id: number, nom_recette: string) => ({ id_recette: id, nom_recet
 describe('fetching today', () => {
   it('joins the recipes before any exercise is asked for, and keeps a meal or workout whose fetch failed as planned', async () => {
     const events: string[] = [];
+    // The recipes answer only once all three are asked for: an exercise asked for before then
+    // would come first in the events, however fast or slow the machine.
+    const recipesHeld = heldReply();
     const slowRecipe =
       (id: number, reply: Reply): Handler =>
-      async () => {
-        await wait(120);
+      async (req) => {
+        events.push(`recipe ${id} asked`);
+        await recipesHeld.handler(req);
         events.push(`recipe ${id} answered`);
         return reply;
       };
@@ -94,11 +100,13 @@ describe('fetching today', () => {
     // Léa loses weight: her 1869 kcal of maintenance less 15 % give the plans' 1589.
     show(LEA_PROFILE);
 
+    await waitFor(() => expect(recipesHeld.received).toBe(3));
+    recipesHeld.release({});
     // The burned target is the day's planned workouts: 250 from the exercise, 300 for the other.
-    // Three slow recipes, then the exercise: a busy machine needs more than the default second.
-    await waitFor(() => expect(textOf('calories-burned')).toBe('Calories burned 550/550 kcal'), { timeout: 5000 });
-    expect(events.slice(0, 3).sort()).toEqual(['recipe 1 answered', 'recipe 2 answered', 'recipe 3 answered']);
-    expect(events[3]).toBe('exercise asked');
+    await waitFor(() => expect(textOf('calories-burned')).toBe('Calories burned 550/550 kcal'));
+    expect(events.slice(0, 3).sort()).toEqual(['recipe 1 asked', 'recipe 2 asked', 'recipe 3 asked']);
+    expect(events.slice(3, 6).sort()).toEqual(['recipe 1 answered', 'recipe 2 answered', 'recipe 3 answered']);
+    expect(events[6]).toBe('exercise asked');
 
     // The planned servings count, including the meal whose recipe could not be fetched.
     expect(textOf('calories-eaten')).toBe('Calories eaten 515/1589 kcal');

@@ -5,8 +5,11 @@ import type { UserProfile } from 'contract';
 import { ProfileStack } from '../../../navigation/stacks';
 import { EditProfileView } from '../EditProfile';
 import { logger } from '../../../platform/logger';
-import { type Loopback, type Reply, serveLoopback } from '../../../../test/loopback';
+import { heldReply, type Loopback, type Reply, serveLoopback } from '../../../../test/loopback';
 import { completeUser, renderWithProviders, resetDeviceStores } from '../../../../test/renderWithProviders';
+import { waitAsLongAsTheTest } from '../../../../test/waits';
+
+waitAsLongAsTheTest();
 
 let service: Loopback | undefined;
 let errorLog: jest.SpyInstance;
@@ -219,7 +222,9 @@ describe('profile editing', () => {
 
   it('one save at a time; a user gone back before the answer stays where they are', async () => {
     const { currentRoute } = await openEditing({});
-    service!.route('PUT /users/me', { json: lea, delayMs: 300 });
+    // The answer waits for the user to have gone back, however long the presses take here.
+    const save = heldReply();
+    service!.route('PUT /users/me', save.handler);
     pressButton('Enregistrer');
     pressButton('Enregistrer');
     const button = screen.getByTestId('edit-profile-save');
@@ -229,6 +234,9 @@ describe('profile editing', () => {
 
     pressButton('Retour');
     await waitFor(() => expect(currentRoute()?.name).toBe('ProfileHome'));
+    await waitFor(() => expect(save.received).toBe(1));
+    expect(screen.queryByTestId('alert-dialog')).toBeNull();
+    save.release({ json: lea });
     fireEvent.press(within(await screen.findByTestId('alert-dialog')).getByText('OK'));
     expect(puts()).toHaveLength(1);
     expect(currentRoute()?.name).toBe('ProfileHome');
