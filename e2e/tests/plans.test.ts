@@ -100,16 +100,19 @@ test('a vegetarian from now on: the next days and "For you" hold no meat', async
   expect(titles.length).toBeGreaterThan(10);
   expect(titles.filter((t) => meat.has(t))).toEqual([]);
   // The row of the most loved still shows the whole catalogue, marking what is outside the diet.
-  const marked = await page.getByTestId('most-loved').getByText('Hors de ton régime').count();
-  const loved = await page.getByTestId('most-loved').getByRole('link').evaluateAll((links) => links.map((l) => l.getAttribute('aria-label') ?? ''));
-  expect(marked).toBe(loved.filter((t) => t.endsWith(', Hors de ton régime')).length);
+  const lovedRow = page.getByTestId('most-loved');
+  await expect(lovedRow.getByRole('link').first()).toBeVisible();
+  const loved = await lovedRow.getByRole('link').evaluateAll((links) => links.map((l) => l.getAttribute('aria-label') ?? ''));
+  await expect(lovedRow.getByText('Hors de ton régime')).toHaveCount(loved.filter((t) => t.endsWith(', Hors de ton régime')).length);
   await shoot(page, 'diet-vegetarian');
-  // A search shows the whole catalogue, each recipe outside the diet marked.
+  // A search shows the whole catalogue, each recipe outside the diet marked. The sections' cards stay
+  // on the page until the search is drawn: its count says when the results are the ones shown.
   await page.getByTestId('recipe-search').fill('poulet');
-  const found = page.getByTestId('screen-DietHome').getByRole('link');
-  await expect(found.first()).toBeVisible();
+  await expect(page.getByTestId('search-count')).toHaveText(/^\d+ résultats? pour «\u00a0poulet\u00a0»$/);
+  const found = page.getByTestId('search-results').getByRole('link');
   const names = await found.evaluateAll((links) => links.map((l) => l.getAttribute('aria-label') ?? ''));
   expect(names.length).toBeGreaterThan(0);
+  await expect(page.getByTestId('search-count')).toHaveText(new RegExp(`^${names.length} résultats? `));
   expect(names.every((n) => n.endsWith(', Hors de ton régime'))).toBe(true);
   await shoot(page, 'diet-search');
   await page.setViewportSize({ width: 1280, height: 800 });
