@@ -80,6 +80,16 @@ export function usersRepository(db: Kysely<Database>) {
     },
 
     /**
+     * The same password hashed anew, over the very hash it was verified against: a password changed
+     * meanwhile stays as changed. The sessions stay too (no change date), since the password did not
+     * change. False when the stored hash was no longer `verified`.
+     */
+    async replacePasswordHash(id: number, verified: string, fresh: string): Promise<boolean> {
+      const r = await db.updateTable('users').set({ password_hash: fresh }).where('id', '=', id).where('password_hash', '=', verified).executeTakeFirst();
+      return Number(r.numUpdatedRows) > 0;
+    },
+
+    /**
      * The account and every row that names it, in one transaction: a failure halfway leaves the
      * account whole. The foreign keys cascade too; the explicit deletes keep this true should one
      * of them ever be declared without the cascade.
