@@ -1,6 +1,7 @@
 import type { Kysely, Selectable, Updateable } from 'kysely';
 
 import type { Database, UsersTable } from '../db/schema.js';
+import './idempotencyKeys.js';
 import './journal.js';
 import './weights.js';
 import './workoutsDone.js';
