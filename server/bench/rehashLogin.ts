@@ -45,28 +45,31 @@ async function loginMs(email: string): Promise<number> {
 const pct = (xs: number[], p: number) => [...xs].sort((a, b) => a - b)[Math.min(xs.length - 1, Math.floor((p / 100) * xs.length))]!;
 const fmt = (xs: number[]) => `median ${pct(xs, 50).toFixed(1)} ms, p90 ${pct(xs, 90).toFixed(1)} ms`;
 
-async function run(label: string, emails: string[], pauseMs: number) {
-  const times: number[] = [];
-  for (const e of emails) {
-    times.push(await loginMs(e));
-    if (pauseMs) await delay(pauseMs);
+// The three kinds take turns, login by login, so a change of the machine's load falls on all alike.
+const upgrade = app.upgradePasswordHash;
+const setUpgrade = (on: boolean) => ((app as unknown as { upgradePasswordHash: unknown }).upgradePasswordHash = on ? upgrade : () => undefined);
+
+async function run(pauseMs: number) {
+  const kinds = [
+    { label: 'current hash (nothing to rewrite)', emails: await accounts(`cur${pauseMs}`, CURRENT), upgrade: true, times: [] as number[] },
+    { label: '19 MiB hash, rewrite switched off', emails: await accounts(`off${pauseMs}`, EARLIER), upgrade: false, times: [] as number[] },
+    { label: '19 MiB hash, rewritten after the answer', emails: await accounts(`on${pauseMs}`, EARLIER), upgrade: true, times: [] as number[] },
+  ];
+  for (let i = 0; i < N; i++) {
+    for (const k of kinds) {
+      setUpgrade(k.upgrade);
+      k.times.push(await loginMs(k.emails[i]!));
+      if (pauseMs) await delay(pauseMs);
+    }
   }
-  console.log(`${label.padEnd(58)} ${fmt(times)}`);
+  const gap = pauseMs ? `${pauseMs} ms apart` : 'back to back';
+  for (const k of kinds) console.log(`${`${k.label}, ${gap}`.padEnd(58)} ${fmt(k.times)}`);
 }
 
 // Warm-up: the first requests compile code paths.
 for (const e of await accounts('warm', CURRENT)) await loginMs(e);
-
-const upgrade = app.upgradePasswordHash;
-const off = () => undefined;
-for (const pause of [100, 0]) {
-  const gap = pause ? `, ${pause} ms apart` : ', back to back';
-  await run(`current hash (nothing to rewrite)${gap}`, await accounts(`cur${pause}`, CURRENT), pause);
-  (app as unknown as { upgradePasswordHash: unknown }).upgradePasswordHash = off;
-  await run(`19 MiB hash, rewrite switched off${gap}`, await accounts(`off${pause}`, EARLIER), pause);
-  (app as unknown as { upgradePasswordHash: unknown }).upgradePasswordHash = upgrade;
-  await run(`19 MiB hash, rewritten after the answer${gap}`, await accounts(`on${pause}`, EARLIER), pause);
-}
+await run(100);
+await run(0);
 await app.close();
 const left = await database.db.selectFrom('users').select('password_hash').where('email', 'like', 'on%').execute();
 console.log(`rewritten: ${left.filter((r) => r.password_hash.includes('m=7168,t=5')).length} of ${left.length}`);
