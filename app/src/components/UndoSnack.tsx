@@ -52,24 +52,25 @@ export function useUndoableRemoval<T>(send: (item: T) => void) {
 /** The bar over the screen's bottom edge (`bottom`: the safe area already added). */
 export function UndoSnack({ text, onUndo, bottom, testID }: { text: string; onUndo: () => void; bottom: number; testID: string }) {
   return (
-    <View style={[styles.snack, { bottom }]} testID={testID}>
-      <Text style={styles.snackText} numberOfLines={1}>
-        {text}
-      </Text>
-      <Pressable onPress={onUndo} accessibilityRole="button" hitSlop={8}>
-        <Text style={styles.snackAction}>Annuler</Text>
-      </Pressable>
+    // The full-width band centres the bar on a wide window; taps beside it go through.
+    <View style={[styles.band, { bottom }]} pointerEvents="box-none">
+      <View style={styles.snack} testID={testID}>
+        <Text style={styles.snackText} numberOfLines={1}>
+          {text}
+        </Text>
+        <Pressable onPress={onUndo} accessibilityRole="button" hitSlop={8}>
+          <Text style={styles.snackAction}>Annuler</Text>
+        </Pressable>
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
+  band: { position: 'absolute', left: 0, right: 0, alignItems: 'center', paddingHorizontal: spacing.lg },
   snack: {
-    position: 'absolute',
-    left: spacing.lg,
-    right: spacing.lg,
+    width: '100%',
     maxWidth: 560,
-    alignSelf: 'center',
     flexDirection: 'row',
     alignItems: 'center',
     gap: spacing.md,
