@@ -4,6 +4,7 @@ import { join } from 'node:path';
 
 import { call, completeProfile, createVerifiedUser } from '../support/api';
 import { expect, test, watchConsole, type Page } from '../support/fixtures';
+import type { Service } from '../support/service';
 
 const shots = process.env.SHOTS_DIR ?? join(tmpdir(), 'shots', 'progress');
 mkdirSync(shots, { recursive: true });
@@ -22,17 +23,21 @@ async function weigh(page: Page, back: number, kg: string) {
   await expect(form.getByRole('button', { name: 'Enregistrer' })).toBeEnabled();
 }
 
-test('three weighings on three days draw the points and the average; the profile follows the newest', async ({ page, service, signInBrowser }) => {
-  const errors = watchConsole(page);
+/** A new user with the questionnaire done, on the progress screen; `before`: the profile's daily target then. */
+async function openProgress(page: Page, service: Service, signInBrowser: (token: string) => Promise<void>) {
   const { token } = await createVerifiedUser(service);
   await completeProfile(service, token);
   await signInBrowser(token);
-
   await page.getByTestId('tab-Profile').click();
   const target = page.getByTestId('profile-planned-daily');
   const before = await target.textContent();
   await page.getByRole('button', { name: 'Progression' }).click();
-  const screen = page.getByTestId('screen-Progress');
+  return { token, target, before, screen: page.getByTestId('screen-Progress') };
+}
+
+test('three weighings on three days draw the points and the average; the profile follows the newest', async ({ page, service, signInBrowser }) => {
+  const errors = watchConsole(page);
+  const { token, target, before, screen } = await openProgress(page, service, signInBrowser);
   await expect(screen.getByText('Progression', { exact: true })).toBeVisible();
   // The questionnaire's weight is the first point.
   await expect(screen.getByTestId('progress-current')).toHaveText('61,5\u00a0kg');
@@ -88,15 +93,7 @@ test('three weighings on three days draw the points and the average; the profile
 
 test('a mistaken weighing removed: the list, the chart and the profile follow the newest one left', async ({ page, service, signInBrowser }) => {
   const errors = watchConsole(page);
-  const { token } = await createVerifiedUser(service);
-  await completeProfile(service, token);
-  await signInBrowser(token);
-
-  await page.getByTestId('tab-Profile').click();
-  const target = page.getByTestId('profile-planned-daily');
-  const before = await target.textContent();
-  await page.getByRole('button', { name: 'Progression' }).click();
-  const screen = page.getByTestId('screen-Progress');
+  const { token, target, before, screen } = await openProgress(page, service, signInBrowser);
   await weigh(page, 7, '62,6');
   // A slip of the finger today: 69 for 60,9.
   await weigh(page, 0, '69');
