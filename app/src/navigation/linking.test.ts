@@ -79,6 +79,18 @@ describe('addresses open screens', () => {
     const diet = tabs.routes.find((r) => r.name === 'Diet')!;
     expect(diet.state!.routes.map((r) => r.name)).toEqual(['DietHome', 'RecipeDetail']);
   });
+
+  // Without it, "Retour" would do nothing after a reload, and the tab area, first shown by the
+  // browser's Back, would open the page's first address again.
+  it.each(['/recette/3?jour=2026-12-25&repas=41', '/favoris', '/journal/2026-12-25'])('%s has the tab area under it', (address) => {
+    const state = stateFromPath(address) as AnyState;
+    expect(state.routes.map((r) => r.name)).toEqual(['Nav', expect.any(String)]);
+    expect(state.index).toBe(1);
+  });
+
+  it.each(['/connexion', '/questionnaire/age', '/inscription/code'])('%s stands alone', (address) => {
+    expect((stateFromPath(address) as AnyState).routes).toHaveLength(1);
+  });
 });
 
 describe('screens give their addresses', () => {

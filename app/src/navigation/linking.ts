@@ -110,7 +110,19 @@ export function stateFromPath(path: string): State {
   if (!state || !top || !hasValidIds(state)) return defaultStateFromPath('/', linkingConfig);
   if (lostOnReload.has(top.name)) return defaultStateFromPath('/bienvenue', linkingConfig);
   const planned = plannedFromQuery(query);
-  return planned ? withPlannedMeal(state, planned) : state;
+  return overTabArea(planned ? withPlannedMeal(state, planned) : state);
+}
+
+/**
+ * A screen over the tab area, opened by address, gets the tab area under it, as a tab's detail gets
+ * the tab's first screen: its "Retour" has somewhere to go, and the tab area is there from the
+ * start, so it does not take the address the page was opened at (kept for after a login) as new
+ * when the browser's Back first shows it.
+ */
+function overTabArea(state: NonNullable<State>): State {
+  const top = state.routes[state.routes.length - 1]!;
+  if (state.routes.length !== 1 || top.name === 'Nav' || outsideTheTabs.has(top.name)) return state;
+  return { ...state, index: 1, routes: [{ name: 'Nav' }, top] } as State;
 }
 
 function hasValidIds(state: NonNullable<State>): boolean {
@@ -153,7 +165,7 @@ function validPlanned(planned: unknown): PlannedMealRef | undefined {
 type AnyRoute = { name: string; params?: object; state?: { routes: AnyRoute[]; index?: number } };
 
 /** The state with the planned meal given to the screen shown, when that screen is a recipe detail. */
-function withPlannedMeal(state: NonNullable<State>, planned: PlannedMealRef): State {
+function withPlannedMeal(state: NonNullable<State>, planned: PlannedMealRef): NonNullable<State> {
   const give = (route: AnyRoute): AnyRoute => {
     const nested = route.state;
     if (nested) {
@@ -162,7 +174,7 @@ function withPlannedMeal(state: NonNullable<State>, planned: PlannedMealRef): St
     }
     return route.name === 'RecipeDetail' ? { ...route, params: { ...route.params, planned } } : route;
   };
-  return give({ name: '', state: state as AnyRoute['state'] }).state as State;
+  return give({ name: '', state: state as AnyRoute['state'] }).state as NonNullable<State>;
 }
 
 /**
