@@ -5,6 +5,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import {
   type DataTag,
+  isCancelledError,
   type QueryClient,
   type QueryKey,
   queryOptions,
@@ -119,7 +120,11 @@ export function useReads<const T extends readonly Read[]>(
     // A read already on its way is joined, not asked for a second time.
     void restored
       .then(() => Promise.all(latest.current.reads.map((r) => client.fetchQuery(r))))
-      .catch((err: unknown) => latest.current.onFailure?.(err));
+      // A read cancelled because its cache was emptied (a sign-out, the screen's provider gone)
+      // did not fail: nobody waits for it.
+      .catch((err: unknown) => {
+        if (!isCancelledError(err)) latest.current.onFailure?.(err);
+      });
   }, [client, restored, enabled]);
 
   const changeKey = JSON.stringify([reads.map((r) => r.queryKey), also]);
