@@ -139,3 +139,30 @@ test('a mistaken weighing removed: the list, the chart and the profile follow th
   await expect(target).not.toHaveText(before ?? '');
   expect(errors).toEqual([]);
 });
+
+test('a weighing removed offline leaves at once, the profile with it, and reaches the service once back', async ({ page, context, service, signInBrowser }) => {
+  const { token, screen } = await openProgress(page, service, signInBrowser);
+  await weigh(page, 7, '62,6');
+  await expect(screen.getByTestId('progress-history').getByTestId(/^weighing-/)).toHaveCount(2);
+
+  await context.setOffline(true);
+  const removals: string[] = [];
+  page.on('response', (r) => {
+    if (r.request().method() === 'DELETE') removals.push(`${new URL(r.url()).pathname} ${r.status()}`);
+  });
+  await screen.getByRole('button', { name: `Supprimer la pesée du ${localDay(0).slice(8, 10)}/${localDay(0).slice(5, 7)}` }).click();
+  await expect(screen.getByTestId('progress-current')).toHaveText('62,6\u00a0kg');
+  await expect(screen.getByTestId('progress-undo')).toHaveCount(0, { timeout: 8000 });
+  await expect(screen.getByTestId('progress-history').getByTestId(/^weighing-/)).toHaveCount(1);
+  await screen.getByRole('button', { name: 'Retour' }).click();
+  await expect(page.getByTestId('profile-goals').getByText('Poids: 62,6 kg', { exact: true })).toBeVisible();
+  expect((await call<Array<{ jour: string }>>(service, 'GET', '/poids', undefined, token)).body).toHaveLength(2);
+
+  await context.setOffline(false);
+  await expect
+    .poll(async () => (await call<Array<{ jour: string; poids_kg: number }>>(service, 'GET', '/poids', undefined, token)).body)
+    .toEqual([{ jour: localDay(7), poids_kg: 62.6 }]);
+  expect((await call<{ poids_kg: number }>(service, 'GET', '/users/me', undefined, token)).body.poids_kg).toBe(62.6);
+  await expect(page.getByTestId('profile-goals').getByText('Poids: 62,6 kg', { exact: true })).toBeVisible();
+  expect(removals).toEqual([`/api/poids/${localDay(0)} 200`]);
+});
