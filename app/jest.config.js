@@ -12,6 +12,7 @@ module.exports = {
   testMatch: ['**/*.test.ts', '**/*.test.tsx'],
   testPathIgnorePatterns: ['/node_modules/', '/dist/'],
   setupFiles: ['<rootDir>/test/setup.ts'],
+  setupFilesAfterEnv: ['<rootDir>/test/teardown.ts'],
   testTimeout: 20000,
   moduleNameMapper: {
     // Under jest the react-native condition would pick axios's browser build and jest-expo's stub fetch.

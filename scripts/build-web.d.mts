@@ -1,1 +1,1 @@
-export function buildWeb(options?: { force?: boolean }): Promise<void>;
+export function buildWeb(options?: { force?: boolean; quiet?: boolean }): Promise<void>;

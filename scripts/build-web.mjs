@@ -103,7 +103,8 @@ async function makeInstallable() {
   console.log(`service worker: ${count} files kept, ${(size / 1024 / 1024).toFixed(1)} MB`);
 }
 
-export async function buildWeb({ force = false } = {}) {
+/** `quiet`: the exporter's listing of every file is shown only when the build fails (test runs). */
+export async function buildWeb({ force = false, quiet = false } = {}) {
   const built = existsSync(stamp) ? statSync(stamp).mtimeMs : 0;
   const changed = Math.max(...sources.map((s) => newest(join(root, s))));
   if (!force && built > changed) {
@@ -115,10 +116,13 @@ export async function buildWeb({ force = false } = {}) {
   const expo = join(root, 'node_modules', '.bin', 'expo');
   const r = spawnSync(expo, ['export', '--platform', 'web', '--output-dir', 'dist'], {
     cwd: app,
-    stdio: ['ignore', 'inherit', 'inherit'],
+    stdio: ['ignore', quiet ? 'pipe' : 'inherit', quiet ? 'pipe' : 'inherit'],
+    encoding: 'utf8',
+    maxBuffer: 64 * 1024 * 1024,
     env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' },
   });
   if (r.status !== 0) {
+    if (quiet) process.stderr.write(`${r.stdout ?? ''}${r.stderr ?? ''}`);
     console.error('the web build failed');
     process.exit(r.status ?? 1);
   }

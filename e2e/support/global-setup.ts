@@ -1,5 +1,5 @@
 import { buildWeb } from '../../scripts/build-web.mjs';
 
 export default async function globalSetup(): Promise<void> {
-  await buildWeb();
+  await buildWeb({ quiet: true });
 }

@@ -1,7 +1,33 @@
-import { completeProfile, createVerifiedUser } from '../support/api';
+import { mkdirSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { call, completeProfile, createVerifiedUser } from '../support/api';
 import { expect, test, watchConsole, type Page } from '../support/fixtures';
 
 const path = (page: Page) => new URL(page.url()).pathname;
+const address = (page: Page) => {
+  const url = new URL(page.url());
+  return url.pathname + url.search;
+};
+
+// Screenshots go outside the repository, to be looked at.
+const shots = process.env.SHOTS_DIR ?? join(tmpdir(), 'shots', 'addresses');
+mkdirSync(shots, { recursive: true });
+const shoot = async (page: Page, name: string) => {
+  await page.waitForTimeout(350);
+  await page.screenshot({ path: join(shots, `${name}-${page.viewportSize()?.width}.png`) });
+};
+
+// A reload that finds none of the reads the app keeps on the device (the query cache in localStorage),
+// as a bookmark opened on another browser would: armed once, it empties that store before the app starts.
+async function reloadForgetting(page: Page) {
+  await expect.poll(() => page.evaluate(() => window.localStorage.getItem('query_cache') !== null)).toBe(true);
+  await page.evaluate(() => window.sessionStorage.setItem('forget-reads', '1'));
+  await page.reload();
+}
+
+type DayPlan = { jour: string; repas: { id_repas: number; categorie: string; id_recette: number; recette: { nom: string; calories: number; portion_g: number } }[] };
 
 // Today's key in the browser's zone (the tests run in Europe/Paris), as the calendar's address spells it.
 const todayKey = (page: Page) =>
@@ -9,6 +35,12 @@ const todayKey = (page: Page) =>
     const d = new Date();
     return new Date(d.getTime() - d.getTimezoneOffset() * 60_000).toISOString().slice(0, 10);
   });
+
+const shift = (key: string, n: number) => {
+  const d = new Date(`${key}T12:00:00Z`);
+  d.setUTCDate(d.getUTCDate() + n);
+  return d.toISOString().slice(0, 10);
+};
 
 async function signedIn(service: Parameters<typeof createVerifiedUser>[0], signInBrowser: (t: string) => Promise<void>) {
   const created = await createVerifiedUser(service);
@@ -65,6 +97,86 @@ test.describe('addresses', () => {
     await page.goBack();
     await expect(page.getByTestId('screen-DietHome')).toBeVisible();
     expect(path(page)).toBe('/recettes');
+  });
+
+  test('a planned meal keeps its portion and its swap through a reload, Back and Forward', async ({ page, service, signInBrowser }) => {
+    const errors = watchConsole(page);
+    const { token } = await signedIn(service, signInBrowser);
+    await page.addInitScript(() => {
+      if (window.sessionStorage.getItem('forget-reads') !== '1') return;
+      window.sessionStorage.removeItem('forget-reads');
+      window.localStorage.removeItem('query_cache');
+    });
+    const today = await todayKey(page);
+    const plan = (await call<DayPlan>(service, 'GET', `/calendar/${today}`, undefined, token)).body;
+    const lunchAt = plan.repas.findIndex((m) => m.categorie === 'dejeuner');
+    const lunch = plan.repas[lunchAt]!;
+    const portion = `Portion prévue : ${lunch.recette.portion_g} g • ${lunch.recette.calories} kcal`;
+    const planned = `/aujourdhui/recette/${lunch.id_recette}?jour=${today}&repas=${lunch.id_repas}`;
+
+    await page.getByTestId('screen-DashboardHome').getByTestId(`meal-card-${lunchAt}`).click();
+    const detail = page.getByTestId('screen-RecipeDetail');
+    await expect(detail.getByTestId('recipe-portion')).toHaveText(portion);
+    await expect.poll(() => address(page)).toBe(planned);
+
+    // Nothing kept but the address: the day is read from the service.
+    await reloadForgetting(page);
+    await expect(detail.getByTestId('recipe-portion')).toHaveText(portion);
+    await expect(detail.getByRole('button', { name: 'Changer ce repas' })).toBeVisible();
+    await expect(detail.getByTestId('recipe-caption')).toContainText(lunch.recette.nom);
+    expect(address(page)).toBe(planned);
+    await shoot(page, 'planned-reloaded');
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await shoot(page, 'planned-reloaded');
+    await page.setViewportSize({ width: 390, height: 844 });
+
+    await page.goBack();
+    await expect(page.getByTestId('screen-DashboardHome')).toBeVisible();
+    expect(address(page)).toBe('/');
+    await page.goForward();
+    await expect(detail.getByTestId('recipe-portion')).toHaveText(portion);
+    await expect(detail.getByRole('button', { name: 'Changer ce repas' })).toBeVisible();
+
+    // Swapped elsewhere since (another tab, the phone): the address opens the meal's new recipe,
+    // the day kept on the device showing the old one until the service's answer comes.
+    const offered = await call<{ alternatives: { id_recette: number; nom_recette: string; portion_g: number; calories: number }[] }>(
+      service, 'GET', `/calendar/${today}/repas/${lunch.id_repas}/alternatives`, undefined, token,
+    );
+    const other = offered.body.alternatives[0]!;
+    expect((await call(service, 'PUT', `/calendar/${today}/repas/${lunch.id_repas}`, { id_recette: other.id_recette }, token)).status).toBe(200);
+    await page.reload();
+    await expect(detail.getByTestId('recipe-caption')).toContainText(other.nom_recette);
+    await expect(detail.getByTestId('recipe-portion')).toHaveText(`Portion prévue : ${other.portion_g} g • ${other.calories} kcal`);
+    await expect.poll(() => address(page)).toBe(`/aujourdhui/recette/${other.id_recette}?jour=${today}&repas=${lunch.id_repas}`);
+
+    // From the calendar, over the tab area: another day, and Back returns to the calendar.
+    const tomorrow = (await call<DayPlan>(service, 'GET', `/calendar/${shift(today, 1)}`, undefined, token)).body;
+    const dinner = tomorrow.repas.find((m) => m.categorie === 'diner')!;
+    await page.getByTestId('recipe-back').click();
+    await page.getByRole('tab', { name: 'Calendar' }).click();
+    const strip = page.getByTestId('week-strip');
+    if (!(await page.getByTestId(`day-${tomorrow.jour}`).isVisible())) await strip.evaluate((el) => el.scrollBy({ left: el.clientWidth }));
+    await page.getByTestId(`day-${tomorrow.jour}`).click();
+    await page.getByTestId('screen-Calendar').getByRole('button', { name: dinner.recette.nom }).click();
+    await expect.poll(() => address(page)).toBe(`/recette/${dinner.id_recette}?jour=${tomorrow.jour}&repas=${dinner.id_repas}`);
+    await reloadForgetting(page);
+    await expect(detail.getByTestId('recipe-portion')).toHaveText(`Portion prévue : ${dinner.recette.portion_g} g • ${dinner.recette.calories} kcal`);
+    await expect(detail.getByRole('button', { name: 'Changer ce repas' })).toBeVisible();
+    await shoot(page, 'planned-over-tabs-reloaded');
+    await page.goBack();
+    await expect(page.getByTestId('screen-Calendar')).toBeVisible();
+    await expect.poll(() => path(page)).toBe(`/calendrier/${tomorrow.jour}`);
+
+    // A malformed meal in the address opens the plain recipe.
+    await page.goto(`${service.url}/recette/${lunch.id_recette}?jour=${today}&repas=zero`);
+    await expect(detail.getByTestId('recipe-caption')).toContainText(lunch.recette.nom);
+    await expect(detail.getByTestId('recipe-portion')).toHaveCount(0);
+    await expect(detail.getByRole('button', { name: 'Changer ce repas' })).toHaveCount(0);
+    await expect.poll(() => address(page)).toBe(`/recette/${lunch.id_recette}`);
+    // Opened by address alone, its "Retour" leads to the tab area.
+    await detail.getByRole('button', { name: 'Retour' }).click();
+    await expect(page.getByTestId('screen-DashboardHome')).toBeVisible();
+    expect(errors).toEqual([]);
   });
 
   test('the calendar keeps its day in the address, and a reload opens that day', async ({ page, service, signInBrowser }) => {

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 
 import { call, completeProfile, createVerifiedUser } from '../support/api';
 import { expect, test, watchConsole, type Page } from '../support/fixtures';
+import type { Service } from '../support/service';
 
 const shots = process.env.SHOTS_DIR ?? join(tmpdir(), 'shots', 'progress');
 mkdirSync(shots, { recursive: true });
@@ -22,17 +23,21 @@ async function weigh(page: Page, back: number, kg: string) {
   await expect(form.getByRole('button', { name: 'Enregistrer' })).toBeEnabled();
 }
 
-test('three weighings on three days draw the points and the average; the profile follows the newest', async ({ page, service, signInBrowser }) => {
-  const errors = watchConsole(page);
+/** A new user with the questionnaire done, on the progress screen; `before`: the profile's daily target then. */
+async function openProgress(page: Page, service: Service, signInBrowser: (token: string) => Promise<void>) {
   const { token } = await createVerifiedUser(service);
   await completeProfile(service, token);
   await signInBrowser(token);
-
   await page.getByTestId('tab-Profile').click();
   const target = page.getByTestId('profile-planned-daily');
   const before = await target.textContent();
   await page.getByRole('button', { name: 'Progression' }).click();
-  const screen = page.getByTestId('screen-Progress');
+  return { token, target, before, screen: page.getByTestId('screen-Progress') };
+}
+
+test('three weighings on three days draw the points and the average; the profile follows the newest', async ({ page, service, signInBrowser }) => {
+  const errors = watchConsole(page);
+  const { token, target, before, screen } = await openProgress(page, service, signInBrowser);
   await expect(screen.getByText('Progression', { exact: true })).toBeVisible();
   // The questionnaire's weight is the first point.
   await expect(screen.getByTestId('progress-current')).toHaveText('61,5\u00a0kg');
@@ -84,4 +89,80 @@ test('three weighings on three days draw the points and the average; the profile
   await page.getByTestId('screen-DashboardHome').getByRole('button', { name: 'Progression' }).click();
   await expect(page.getByTestId('screen-Progress').getByTestId('progress-current')).toHaveText('60,9\u00a0kg');
   expect(errors).toEqual([]);
+});
+
+test('a mistaken weighing removed: the list, the chart and the profile follow the newest one left', async ({ page, service, signInBrowser }) => {
+  const errors = watchConsole(page);
+  const { token, target, before, screen } = await openProgress(page, service, signInBrowser);
+  await weigh(page, 7, '62,6');
+  // A slip of the finger today: 69 for 60,9.
+  await weigh(page, 0, '69');
+  await expect(screen.getByTestId('progress-current')).toHaveText('69,0\u00a0kg');
+  const list = screen.getByTestId('progress-history');
+  await expect(list.getByTestId(/^weighing-/)).toHaveCount(2);
+  await expect(list.getByTestId(`weighing-${localDay(0)}`)).toContainText("Aujourd'hui69,0\u00a0kg");
+
+  const removeToday = list.getByRole('button', { name: `Supprimer la pesée du ${localDay(0).slice(8, 10)}/${localDay(0).slice(5, 7)}` });
+  // Taken back first: nothing is sent.
+  await removeToday.click();
+  await expect(list.getByTestId(/^weighing-/)).toHaveCount(1);
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await page.screenshot({ path: join(shots, 'progress-removal-1280.png') });
+  await page.setViewportSize({ width: 390, height: 844 });
+  await screen.getByTestId('progress-undo').getByRole('button', { name: 'Annuler' }).click();
+  await expect(list.getByTestId(/^weighing-/)).toHaveCount(2);
+
+  await removeToday.click();
+  await expect(screen.getByTestId('progress-undo')).toContainText('Pesée d’aujourd’hui retirée');
+  await expect(screen.getByTestId('progress-current')).toHaveText('62,6\u00a0kg');
+  await expect(screen.getByTestId('weight-chart')).toHaveAttribute('aria-label', /^Poids : 62,6\u00a0kg le [^,]*\.$/);
+  await page.screenshot({ path: join(shots, 'progress-removal-390.png') });
+  // Sent once the few seconds to take it back are over.
+  await expect(screen.getByTestId('progress-undo')).toHaveCount(0, { timeout: 8000 });
+  await expect
+    .poll(async () => (await call<Array<{ jour: string; poids_kg: number }>>(service, 'GET', '/poids', undefined, token)).body)
+    .toEqual([{ jour: localDay(7), poids_kg: 62.6 }]);
+  expect((await call<{ poids_kg: number }>(service, 'GET', '/users/me', undefined, token)).body.poids_kg).toBe(62.6);
+  await expect(list.getByTestId(/^weighing-/)).toHaveCount(1);
+
+  // Wide, then narrowed, then widened again: the list keeps the column's measure.
+  for (const [i, size] of [{ width: 1280, height: 800 }, { width: 390, height: 844 }, { width: 1280, height: 800 }].entries()) {
+    await page.setViewportSize(size);
+    await list.scrollIntoViewIfNeeded();
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: join(shots, `progress-list-${i}-${size.width}.png`) });
+  }
+  await page.setViewportSize({ width: 390, height: 844 });
+
+  await screen.getByRole('button', { name: 'Retour' }).click();
+  await expect(page.getByTestId('profile-goals').getByText('Poids: 62,6 kg', { exact: true })).toBeVisible();
+  await expect(target).not.toHaveText(before ?? '');
+  expect(errors).toEqual([]);
+});
+
+test('a weighing removed offline leaves at once, the profile with it, and reaches the service once back', async ({ page, context, service, signInBrowser }) => {
+  const { token, screen } = await openProgress(page, service, signInBrowser);
+  await weigh(page, 7, '62,6');
+  await expect(screen.getByTestId('progress-history').getByTestId(/^weighing-/)).toHaveCount(2);
+
+  await context.setOffline(true);
+  const removals: string[] = [];
+  page.on('response', (r) => {
+    if (r.request().method() === 'DELETE') removals.push(`${new URL(r.url()).pathname} ${r.status()}`);
+  });
+  await screen.getByRole('button', { name: `Supprimer la pesée du ${localDay(0).slice(8, 10)}/${localDay(0).slice(5, 7)}` }).click();
+  await expect(screen.getByTestId('progress-current')).toHaveText('62,6\u00a0kg');
+  await expect(screen.getByTestId('progress-undo')).toHaveCount(0, { timeout: 8000 });
+  await expect(screen.getByTestId('progress-history').getByTestId(/^weighing-/)).toHaveCount(1);
+  await screen.getByRole('button', { name: 'Retour' }).click();
+  await expect(page.getByTestId('profile-goals').getByText('Poids: 62,6 kg', { exact: true })).toBeVisible();
+  expect((await call<Array<{ jour: string }>>(service, 'GET', '/poids', undefined, token)).body).toHaveLength(2);
+
+  await context.setOffline(false);
+  await expect
+    .poll(async () => (await call<Array<{ jour: string; poids_kg: number }>>(service, 'GET', '/poids', undefined, token)).body)
+    .toEqual([{ jour: localDay(7), poids_kg: 62.6 }]);
+  expect((await call<{ poids_kg: number }>(service, 'GET', '/users/me', undefined, token)).body.poids_kg).toBe(62.6);
+  await expect(page.getByTestId('profile-goals').getByText('Poids: 62,6 kg', { exact: true })).toBeVisible();
+  expect(removals).toEqual([`/api/poids/${localDay(0)} 200`]);
 });

@@ -17,6 +17,7 @@ import countersPlugin from './plugins/rateLimit.js';
 import readBudgetPlugin from './plugins/readBudget.js';
 import errorsPlugin, { clientErrorHandler, frameworkErrors } from './plugins/errors.js';
 import mailerPlugin, { type Mailer } from './plugins/mailer.js';
+import passwordUpgradePlugin from './plugins/passwordUpgrade.js';
 import { lazyChildLogger, OneLinePerRequest } from './plugins/requestLogger.js';
 import routeTable from './plugins/routeTable.js';
 import securityHeadersPlugin from './plugins/securityHeaders.js';
@@ -125,6 +126,7 @@ export async function buildApp(config: Config, deps: AppDeps = {}) {
   await app.register(readBudgetPlugin);
   await app.register(authPlugin);
   await app.register(mailerPlugin, { mailer: deps.mailer });
+  await app.register(passwordUpgradePlugin);
   await app.register(errorsPlugin);
 
   // One line per resource.

@@ -1,9 +1,11 @@
 // Pieces of route declarations and input that several resources share.
 import { ErrorAnswer } from 'contract';
+import type { FastifyReply } from 'fastify';
 import { type TSchema, Type } from 'typebox';
 
 import { dayKey, dayNumber, isDayKey } from './domain/dates.js';
 import { invalid } from './errors.js';
+import type { KeptAnswer } from './idempotency.js';
 import { checkPastDay, latestLocalDay, planWindow } from './plans/window.js';
 
 /** The OpenAPI mark of a route that takes a bearer token. */
@@ -33,6 +35,21 @@ export const conditional = Type.Object({ 'if-none-match': Type.Optional(Type.Str
 /** A list answered with an ETag, and a 304 without a body when the client's copy is current. */
 export function cachedAnswers<T extends TSchema>(schema: T) {
   return { 200: withHeaders(schema, etagHeader), 304: notModified };
+}
+
+/**
+ * The Idempotency-Key the app's write queue sends with every write it keeps, the same on every
+ * try; `description` says what the route does with it (kept, or harmless to replay).
+ */
+export function idempotencyKey(description: string) {
+  return Type.Object({
+    'idempotency-key': Type.Optional(Type.String({ minLength: 1, maxLength: 200, pattern: '^[\\x21-\\x7E]+$', description })),
+  });
+}
+
+/** A kept answer, sent as its very text. */
+export function sendKept(reply: FastifyReply, answer: KeptAnswer): FastifyReply {
+  return reply.code(answer.status).type('application/json; charset=utf-8').send(answer.text);
 }
 
 /** A list member that may travel as an array or as the JSON text of one; undefined when it is neither. */

@@ -9,7 +9,7 @@ import { resetDeviceStores } from '../../test/renderWithProviders';
 import { useData } from './context';
 import { DataProvider } from './DataProvider';
 import { keys } from './keys';
-import { undoRefused, useRecordWorkout, useSaveWeight } from './operations';
+import { undoRefused, useRecordWorkout, useRemoveWeight, useSaveWeight } from './operations';
 import { createQueryClient } from './queryClient';
 
 // Writes made with the service out of reach: what each shows at once, before the queue sends it.
@@ -20,7 +20,7 @@ const wrapper = ({ children }: { children: ReactNode }) => (
 );
 
 function mount() {
-  return renderHook(() => ({ data: useData(), saveWeight: useSaveWeight(), recordWorkout: useRecordWorkout() }), { wrapper }).result;
+  return renderHook(() => ({ data: useData(), saveWeight: useSaveWeight(), removeWeight: useRemoveWeight(), recordWorkout: useRecordWorkout() }), { wrapper }).result;
 }
 
 beforeEach(async () => {
@@ -74,6 +74,53 @@ describe('a weighing made offline', () => {
   });
 });
 
+describe('a weighing removed offline', () => {
+  const history: WeightEntry[] = [
+    { jour: '2026-12-18', poids_kg: 62.4 },
+    { jour: '2026-12-20', poids_kg: 62 },
+    { jour: '2026-12-24', poids_kg: 61.5 },
+  ];
+  it.each([
+    {
+      case: 'the newest: the profile’s weight is the one before it',
+      kept: history,
+      jour: '2026-12-24',
+      shown: ['2026-12-18 62.4', '2026-12-20 62'],
+      profile: 62,
+      profileKg: 62,
+    },
+    {
+      case: 'an older one: the profile keeps the newest',
+      kept: history,
+      jour: '2026-12-18',
+      shown: ['2026-12-20 62', '2026-12-24 61.5'],
+      profile: 61.5,
+      profileKg: undefined,
+    },
+    {
+      case: 'the last one left: the history is empty, the profile keeps its weight',
+      kept: [{ jour: '2026-12-24', poids_kg: 61.5 }],
+      jour: '2026-12-24',
+      shown: [],
+      profile: 61.5,
+      profileKg: undefined,
+    },
+  ])('$case', async ({ kept, jour, shown, profile, profileKg }) => {
+    const result = mount();
+    const { client, queue } = result.current.data;
+    client.setQueryData(keys.weights(), kept);
+    client.setQueryData(keys.profile(), { prenom: 'Léa', poids_kg: 61.5 } as UserProfile);
+    let removed: unknown;
+    await act(async () => {
+      removed = await result.current.removeWeight.mutateAsync({ jour });
+    });
+    expect(removed).toEqual({ sent: false, profileKg });
+    expect(client.getQueryData<WeightEntry[]>(keys.weights())!.map((e) => `${e.jour} ${e.poids_kg}`)).toEqual(shown);
+    expect(client.getQueryData<UserProfile>(keys.profile())!.poids_kg).toBe(profile);
+    expect(queue.pending().map((w) => [w.kind, w.method, w.path, w.goneIsDone])).toEqual([['weight', 'DELETE', `/poids/${jour}`, true]]);
+  });
+});
+
 it('a workout finished offline counts at once in every kept range holding its day, once however often it is told', async () => {
   const result = mount();
   const { client, queue } = result.current.data;
@@ -107,6 +154,12 @@ describe('a write refused on replay', () => {
       readAgain: ['poids', 'users/me', 'calendar'],
     },
     {
+      write: { key: 'k', kind: 'weight', method: 'DELETE' as const, path: '/poids/2026-12-25', meta: { keys: [keys.weights(), keys.profile(), keys.days()] } },
+      err: new ServiceError('Request failed with status code 422', 422, { detail: 'Données invalides : une pesée ne peut pas être datée dans le futur.' }),
+      said: 'Le retrait d’une pesée fait hors ligne a été refusé par le service : Données invalides : une pesée ne peut pas être datée dans le futur.',
+      readAgain: ['poids', 'users/me', 'calendar'],
+    },
+    {
       write: { key: 'k', kind: 'workout', method: 'PUT' as const, path: '/entrainements/2026-12-25', meta: { keys: [keys.workoutsDone()] } },
       err: new ServiceError('Request failed with status code 404', 404, ''),
       said: 'Une séance terminée hors ligne a été refusée par le service.',
@@ -118,7 +171,7 @@ describe('a write refused on replay', () => {
       said: 'Une entrée du journal notée hors ligne a été refusée par le service : Données invalides : poids_kg doit être entre 20 et 400.',
       readAgain: ['journal'],
     },
-  ])('$write.kind: what it showed is read again, and it is said', ({ write, err, said, readAgain }) => {
+  ])('$write.method $write.kind: what it showed is read again, and it is said', ({ write, err, said, readAgain }) => {
     const client = createQueryClient();
     const all = [keys.weights(), keys.profile(), keys.days(), keys.workoutsDone(), keys.journal('2026-12-25')];
     for (const key of all) client.setQueryData(key, []);

@@ -5,6 +5,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import {
   type DataTag,
+  isCancelledError,
   type QueryClient,
   type QueryKey,
   queryOptions,
@@ -119,7 +120,11 @@ export function useReads<const T extends readonly Read[]>(
     // A read already on its way is joined, not asked for a second time.
     void restored
       .then(() => Promise.all(latest.current.reads.map((r) => client.fetchQuery(r))))
-      .catch((err: unknown) => latest.current.onFailure?.(err));
+      // A read cancelled because its cache was emptied (a sign-out, the screen's provider gone)
+      // did not fail: nobody waits for it.
+      .catch((err: unknown) => {
+        if (!isCancelledError(err)) latest.current.onFailure?.(err);
+      });
   }, [client, restored, enabled]);
 
   const changeKey = JSON.stringify([reads.map((r) => r.queryKey), also]);
@@ -374,6 +379,12 @@ export function withWeight(list: readonly WeightEntry[], entry: WeightEntry): We
 /** `sent: false`: waiting for the network, shown meanwhile; `newest`: it is the profile's weight now. */
 export type WeightSaved = { sent: boolean; newest: boolean };
 
+// What a weighing changes once the service has it: the history, the profile's weight (the newest
+// weighing) and the plans built from it.
+const weightChanges = () => [keys.weights(), keys.profile(), keys.days()];
+
+const readWeightChangesAgain = (client: QueryClient) => Promise.all(weightChanges().map((queryKey) => client.invalidateQueries({ queryKey })));
+
 /**
  * A weighing, through the write queue: the newest one is the profile's weight, so once the service
  * has it the profile (and the targets read from it) and the days are asked again; made offline, the
@@ -383,10 +394,9 @@ export function useSaveWeight() {
   const { client, queue } = useData();
   return useMutation({
     mutationFn: async ({ jour, kg }: { jour: string; kg: number }): Promise<WeightSaved> => {
-      const changes = [keys.weights(), keys.profile(), keys.days()];
-      const outcome = await queue.push({ kind: 'weight', method: 'PUT', path: weightPath(jour), body: { poids_kg: kg }, meta: { keys: changes } });
+      const outcome = await queue.push({ kind: 'weight', method: 'PUT', path: weightPath(jour), body: { poids_kg: kg }, meta: { keys: weightChanges() } });
       if (outcome.sent) {
-        await Promise.all(changes.map((queryKey) => client.invalidateQueries({ queryKey })));
+        await readWeightChangesAgain(client);
         return { sent: true, newest: true };
       }
       const history = withWeight(client.getQueryData<WeightEntry[]>(keys.weights()) ?? [], { jour, poids_kg: kg });
@@ -394,6 +404,49 @@ export function useSaveWeight() {
       const newest = history.at(-1)?.jour === jour;
       if (newest) client.setQueryData<UserProfile>(keys.profile(), (p) => (p ? { ...p, poids_kg: kg } : p));
       return { sent: false, newest };
+    },
+  });
+}
+
+/**
+ * The profile's weight once the day's weighing is gone from `history`: the newest weighing left
+ * when it was the newest, else unchanged (undefined). With none left the profile keeps its weight,
+ * as the service does.
+ */
+export function weightAfterRemoval(history: readonly WeightEntry[], jour: string): number | undefined {
+  if (history.at(-1)?.jour !== jour) return undefined;
+  return history.at(-2)?.poids_kg;
+}
+
+/** `sent: false`: waiting for the network, gone from the screen meanwhile; `profileKg`: the profile's weight it leaves, when it changed. */
+export type WeightRemoved = { sent: boolean; profileKg?: number };
+
+/**
+ * A weighing removed, through the write queue: it leaves the kept history at once and the profile's
+ * weight follows the newest one left; once the service has it, all three are read again. A day
+ * already without a weighing (removed from another device) is the removal done. Refused at once,
+ * it comes back, and the profile's weight with it.
+ */
+export function useRemoveWeight() {
+  const { client, queue } = useData();
+  return useMutation({
+    mutationFn: async ({ jour }: { jour: string }): Promise<WeightRemoved> => {
+      await client.cancelQueries({ queryKey: keys.weights() });
+      const history = client.getQueryData<WeightEntry[]>(keys.weights()) ?? [];
+      const entry = history.find((e) => e.jour === jour);
+      const profileKg = weightAfterRemoval(history, jour);
+      const setProfileKg = (kg: number) => client.setQueryData<UserProfile>(keys.profile(), (p) => (p ? { ...p, poids_kg: kg } : p));
+      client.setQueryData<WeightEntry[]>(keys.weights(), (list) => list?.filter((e) => e.jour !== jour));
+      if (profileKg !== undefined) setProfileKg(profileKg);
+      try {
+        const outcome = await queue.push({ kind: 'weight', method: 'DELETE', path: weightPath(jour), goneIsDone: true, meta: { keys: weightChanges() } });
+        if (outcome.sent) await readWeightChangesAgain(client);
+        return { sent: outcome.sent, profileKg };
+      } catch (err) {
+        if (entry) client.setQueryData<WeightEntry[]>(keys.weights(), (list) => (list ? withWeight(list, entry) : list));
+        if (entry && profileKg !== undefined) setProfileKg(entry.poids_kg);
+        throw err;
+      }
     },
   });
 }
@@ -434,6 +487,10 @@ const refusedWhat: Record<string, string> = {
   weight: 'Une pesée notée hors ligne a été refusée par le service',
   workout: 'Une séance terminée hors ligne a été refusée par le service',
 };
+// A removal says what was removed: its undo brings the record back.
+const refusedRemoval: Record<string, string> = {
+  weight: 'Le retrait d’une pesée fait hors ligne a été refusé par le service',
+};
 
 export function undoRefused(client: QueryClient, write: QueuedWrite, err: unknown): void {
   const meta = write.meta ?? {};
@@ -442,7 +499,8 @@ export function undoRefused(client: QueryClient, write: QueuedWrite, err: unknow
   for (const key of (meta.keys as readonly unknown[][] | undefined) ?? []) void client.invalidateQueries({ queryKey: key });
   const detail = failureDetail(err) as { detail?: unknown };
   const reason = typeof detail?.detail === 'string' ? ` : ${detail.detail}` : '.';
-  showAlert('Modification annulée', `${refusedWhat[write.kind] ?? 'Une modification faite hors ligne a été refusée par le service'}${reason}`);
+  const what = (write.method === 'DELETE' ? refusedRemoval[write.kind] : undefined) ?? refusedWhat[write.kind];
+  showAlert('Modification annulée', `${what ?? 'Une modification faite hors ligne a été refusée par le service'}${reason}`);
 }
 
 /** Days either side of today whose plans are read ahead, so they open without the network. */

@@ -15,12 +15,13 @@ function memoryStore(initial?: QueuedWrite[]) {
 const offline = () => new ServiceError('Network Error', undefined, undefined, 'ERR_NETWORK');
 const refused = () => new ServiceError('Request failed with status code 422', 422, { detail: 'Données invalides : la recette 9 n’existe pas.' });
 const broken = () => new ServiceError('Request failed with status code 503', 503, '');
+const gone = () => new ServiceError('Request failed with status code 404', 404, { detail: 'Aucune pesée ce jour-là.' });
 
 const like = (id: number) => ({ kind: 'like', method: 'POST' as const, path: `/favorites/${id}`, meta: { id, like: true } });
 const weight = (jour: string, poids_kg: number) => ({ kind: 'weight', method: 'PUT' as const, path: `/poids/${jour}`, body: { poids_kg } });
 const workout = (jour: string) => ({ kind: 'workout', method: 'PUT' as const, path: `/entrainements/${jour}`, body: { id_seance: 4, secondes: 1200 } });
 
-type Answer = 'ok' | 'offline' | 'refused' | 'broken';
+type Answer = 'ok' | 'offline' | 'refused' | 'broken' | 'gone';
 
 /** A service answering each try with the next answer of `script` ('ok' once it runs out). */
 function service(script: Answer[]) {
@@ -31,6 +32,7 @@ function service(script: Answer[]) {
     if (answer === 'offline') throw offline();
     if (answer === 'refused') throw refused();
     if (answer === 'broken') throw broken();
+    if (answer === 'gone') throw gone();
     return { ok: w.path };
   };
   return { tries, send };
@@ -131,6 +133,28 @@ describe('the write queue', () => {
     expect(svc.tries.map((t) => t.path)).toEqual(['/favorites/1', '/favorites/1']);
     await queue.flush();
     expect(svc.tries.map((t) => t.path)).toEqual(['/favorites/1', '/favorites/1', '/favorites/1', '/favorites/2']);
+  });
+
+  // A removal of a weighing already gone (another device removed it) did what it was asked.
+  it.each([
+    { case: 'a removal: done, told as sent', write: { key: 'k-1', kind: 'weight', method: 'DELETE' as const, path: '/poids/2026-12-24', goneIsDone: true }, sent: ['k-1'], undone: [] },
+    { case: 'any other write: refused', write: { key: 'k-1', ...workout('2026-12-24') }, sent: [], undone: ['k-1'] },
+  ])('a replay answered 404, $case', async ({ write, sent, undone }) => {
+    const told = { sent: [] as string[], undone: [] as string[] };
+    const queue = createWriteQueue({
+      send: service(['gone']).send,
+      store: memoryStore([write]),
+      onSent: (w) => told.sent.push(w.key),
+      onRefused: (w) => told.undone.push(w.key),
+    });
+    await queue.flush();
+    expect(told).toEqual({ sent, undone });
+    expect(queue.pending()).toEqual([]);
+  });
+
+  it('a removal sent at once and answered 404 resolves as sent', async () => {
+    const queue = createWriteQueue({ send: service(['gone']).send, store: memoryStore() });
+    await expect(queue.push({ kind: 'weight', method: 'DELETE', path: '/poids/2026-12-24', goneIsDone: true })).resolves.toEqual({ sent: true, answer: undefined });
   });
 
   it('a sign-out forgets what waits', async () => {

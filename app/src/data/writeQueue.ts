@@ -3,7 +3,7 @@
 // the service cannot be reached for stays queued (and its change stays on screen); one the
 // service refuses leaves the queue and is undone. A replay answers like the first send, so a
 // write sent twice (an answer lost on its way back) is stored once.
-import { failureKind, isUnreachable } from '../api/client';
+import { failureKind, isUnreachable, ServiceError } from '../api/client';
 import { type KeyedWrite, sendKeyed } from '../api/writes';
 import { kvStore } from '../platform/kvStore';
 
@@ -16,6 +16,8 @@ export type QueuedWrite = KeyedWrite & {
   kind: string;
   /** What the undo needs to know (a recipe's id, the day of an entry). */
   meta?: Record<string, unknown>;
+  /** A removal: the record already gone (404) is the removal done, not a refusal. */
+  goneIsDone?: boolean;
 };
 
 export type Sender = (write: QueuedWrite) => Promise<unknown>;
@@ -33,8 +35,20 @@ export function newKey(): string {
   return `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}-${Math.random().toString(36).slice(2)}`;
 }
 
+/** `send`, with a removal whose record is already gone counted as sent. */
+function goneCountsAsDone(send: Sender): Sender {
+  return async (write) => {
+    try {
+      return await send(write);
+    } catch (err) {
+      if (write.goneIsDone && err instanceof ServiceError && err.status === 404) return undefined;
+      throw err;
+    }
+  };
+}
+
 export function createWriteQueue({
-  send = sendWithKey,
+  send: sendOnce = sendWithKey,
   store = kvStore,
   onRefused,
   onSent,
@@ -46,6 +60,7 @@ export function createWriteQueue({
   /** A write that had to wait reached the service: what it changed on screen can be read again. */
   onSent?: (write: QueuedWrite, answer: unknown) => void;
 } = {}) {
+  const send = goneCountsAsDone(sendOnce);
   let items: QueuedWrite[] = [];
   let loaded: Promise<void> | undefined;
   let running: Promise<void> | undefined;

@@ -5,3 +5,10 @@
 export function localDateKey(at: Date): string {
   return new Date(at.getTime() - at.getTimezoneOffset() * 60_000).toISOString().slice(0, 10);
 }
+
+/** Whether `key` is a YYYY-MM-DD naming a real calendar day (no 30 February). */
+export function isDateKey(key: string): boolean {
+  if (!/^\d{4}-\d{2}-\d{2}$/.test(key)) return false;
+  const at = new Date(`${key}T00:00:00Z`);
+  return !Number.isNaN(at.getTime()) && at.toISOString().slice(0, 10) === key;
+}

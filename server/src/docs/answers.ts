@@ -38,7 +38,7 @@ const isSecured = (schema: Schema) => Array.isArray(schema.security) && schema.s
 
 const words = new Set(['type', 'description', 'title']);
 
-/** Path parameters the validator may refuse: any but free texts. */
+/** Path parameters or headers the validator may refuse: any but free texts. */
 function refusable(params: unknown): boolean {
   const members = Object.values((params as { properties?: Record<string, Schema> } | undefined)?.properties ?? {});
   return members.some((m) => m.type !== 'string' || Object.keys(m).some((k) => !words.has(k)));
@@ -49,7 +49,7 @@ export function commonAnswers(method: string, schema: Schema): Record<string, TS
   const own = { ...(schema.response as Record<string, TSchema> | undefined) };
   const added: Record<string, TSchema> = {};
   if (bodyMethods.has(method)) Object.assign(added, bodyAnswers);
-  if (schema.body || refusable(schema.params) || schema.querystring) added[422] = error(statusTexts[422]!);
+  if (schema.body || refusable(schema.params) || refusable(schema.headers) || schema.querystring) added[422] = error(statusTexts[422]!);
   // The error handler's, whatever the route: a fault of ours, or the database out of reach for now.
   added[500] = error('An unexpected fault; `detail` carries the reference the log records it under');
   added[503] = error('The database is out of reach for now');

@@ -1,8 +1,6 @@
 // The journal's one home between its routes and its storage: what an entry sent by the app refers
-// to (a planned meal, a recipe, a food, or only kcal), its figures at that moment, the day's limit,
-// and the answers kept for replayed writes.
-import { createHash } from 'node:crypto';
-
+// to (a planned meal, a recipe, a food, or only kcal), its figures at that moment, the day's limit;
+// a replayed entry is answered its first answer (idempotency.ts).
 import type { JournalDay, JournalEntry, JournalEntryInput, JournalEntryPatch, JournalSource } from 'contract';
 import type { FastifyInstance } from 'fastify';
 
@@ -11,8 +9,9 @@ import { isoNow } from '../db/portable.js';
 import { dayNumber, isDayKey } from '../domain/dates.js';
 import { dayTotals, figuresFor, MAX_ENTRIES_PER_DAY, scaled, shown, type Figures } from '../domain/journal.js';
 import { plannedMeal } from '../domain/plannedMeals.js';
-import { HttpError, invalid } from '../errors.js';
+import { invalid } from '../errors.js';
 import { foodIndexOf } from '../foods/index.js';
+import { jsonAnswer, keptAnswer, requestHash, writeOnce, type KeptAnswer } from '../idempotency.js';
 import { planFor } from '../plans/index.js';
 import { planWindow } from '../plans/window.js';
 import { journalRepository, type JournalRow } from '../repositories/journal.js';
@@ -110,41 +109,21 @@ async function resolve(app: FastifyInstance, userId: number, jour: string, body:
 /** What a request asks, independent of the order of its members. */
 function fingerprint(jour: string, body: JournalEntryInput): string {
   const sorted = Object.fromEntries(Object.entries(body).sort(([a], [b]) => a.localeCompare(b)));
-  return createHash('sha256').update(JSON.stringify([jour, sorted])).digest('hex');
-}
-
-export interface WriteAnswer {
-  status: 201;
-  /** JSON text: a replay answers the very text of the first answer. */
-  text: string;
-}
-
-const REUSED_KEY = 'Données invalides : cette clé Idempotency-Key a déjà servi pour une autre demande.';
-
-// Only created entries keep their key: a replay answers 201 with the first answer's text.
-function replay(prior: { request_hash: string; answer: string | null }, hash: string): WriteAnswer {
-  if (prior.request_hash !== hash || prior.answer === null) throw new HttpError(422, REUSED_KEY);
-  return { status: 201, text: prior.answer };
+  return requestHash([jour, sorted]);
 }
 
 /**
  * Logs an entry. With a key, the same request again answers the first answer and stores nothing;
  * the key with another request is refused. A refused request keeps no key: it may be sent again.
  */
-export async function addEntry(app: FastifyInstance, userId: number, jour: string, body: JournalEntryInput, key?: string): Promise<WriteAnswer> {
-  const hash = fingerprint(jour, body);
-  if (key !== undefined) {
-    const prior = await journalRepository(app.db).keyed(userId, key);
-    if (prior) return replay(prior, hash);
-  }
+export async function addEntry(app: FastifyInstance, userId: number, jour: string, body: JournalEntryInput, key?: string): Promise<KeptAnswer> {
+  const request = { userId, key, hash: fingerprint(jour, body) };
+  // A replay is answered before anything is looked up again.
+  const kept = await keptAnswer(app.db, request);
+  if (kept) return kept;
   const what = await resolve(app, userId, jour, body);
-  return app.db.transaction().execute(async (trx) => {
+  const { answer } = await writeOnce(app.db, app.now(), request, async (trx) => {
     const journal = journalRepository(trx);
-    await journal.lockUser(userId);
-    if (key !== undefined) {
-      const prior = await journal.keyed(userId, key);
-      if (prior) return replay(prior, hash);
-    }
     if ((await journal.count(userId, jour)) >= MAX_ENTRIES_PER_DAY) throw invalid(`un jour du journal compte au plus ${MAX_ENTRIES_PER_DAY} entrées.`);
     const now = isoNow(app.now);
     const row = await journal.insert({
@@ -161,10 +140,9 @@ export async function addEntry(app: FastifyInstance, userId: number, jour: strin
       created_at: now,
       updated_at: now,
     });
-    const text = JSON.stringify(toEntry(row));
-    if (key !== undefined) await journal.keep(userId, key, hash, 201, text, app.now());
-    return { status: 201, text };
+    return { answer: jsonAnswer(201, toEntry(row)) };
   });
+  return answer;
 }
 
 /** Changes the moment, the grams of a weighed entry (its own figures scaled), or the kcal and label of a quick one. */

@@ -1,8 +1,7 @@
-// The food journal's rows, and the kept answers of replayed writes.
+// The food journal's rows.
 import type { JournalSource, MealCategory } from 'contract';
 import type { Generated, Kysely } from 'kysely';
 
-import { dialectOf } from '../db/portable.js';
 import type { Database } from '../db/schema.js';
 
 export interface JournalEntriesTable {
@@ -26,28 +25,14 @@ export interface JournalEntriesTable {
   updated_at: string;
 }
 
-export interface IdempotencyKeysTable {
-  user_id: number;
-  cle: string;
-  /** Fingerprint of what was asked with the key: the same key with another request is refused. */
-  request_hash: string;
-  status: number | null;
-  answer: string | null;
-  created_at: string;
-}
-
 declare module '../db/schema.js' {
   interface Database {
     journal_entries: JournalEntriesTable;
-    idempotency_keys: IdempotencyKeysTable;
   }
 }
 
 export type JournalRow = Omit<JournalEntriesTable, 'id'> & { id: number };
 export type NewJournalRow = Omit<JournalEntriesTable, 'id'>;
-
-/** A key's kept answer lives this long: long enough for any queue of the app to be replayed. */
-const KEY_LIFETIME_MS = 7 * 86_400_000;
 
 export function journalRepository(db: Kysely<Database>) {
   return {
@@ -82,24 +67,6 @@ export function journalRepository(db: Kysely<Database>) {
     /** Every entry of the user, as the account's export lists them. */
     allOf(userId: number): Promise<JournalRow[]> {
       return db.selectFrom('journal_entries').selectAll().where('user_id', '=', userId).orderBy('jour').orderBy('id').execute();
-    },
-
-    /**
-     * Holds the user's writes in this transaction until it ends, so two at once cannot both pass
-     * the day's entry limit or both take one key. SQLite runs one write transaction at a time anyway.
-     */
-    async lockUser(userId: number): Promise<void> {
-      if (dialectOf(db) === 'postgres') await db.selectFrom('users').select('id').where('id', '=', userId).forUpdate().execute();
-    },
-
-    keyed(userId: number, cle: string): Promise<{ request_hash: string; status: number | null; answer: string | null } | undefined> {
-      return db.selectFrom('idempotency_keys').select(['request_hash', 'status', 'answer']).where('user_id', '=', userId).where('cle', '=', cle).executeTakeFirst();
-    },
-
-    /** Keeps the answer given for a key; the user's keys past their lifetime go at the same time. */
-    async keep(userId: number, cle: string, requestHash: string, status: number, answer: string, nowMs: number): Promise<void> {
-      await db.deleteFrom('idempotency_keys').where('user_id', '=', userId).where('created_at', '<', new Date(nowMs - KEY_LIFETIME_MS).toISOString()).execute();
-      await db.insertInto('idempotency_keys').values({ user_id: userId, cle, request_hash: requestHash, status, answer, created_at: new Date(nowMs).toISOString() }).execute();
     },
   };
 }

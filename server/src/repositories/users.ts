@@ -1,6 +1,7 @@
 import type { Kysely, Selectable, Updateable } from 'kysely';
 
 import type { Database, UsersTable } from '../db/schema.js';
+import './idempotencyKeys.js';
 import './journal.js';
 import './weights.js';
 import './workoutsDone.js';
@@ -77,6 +78,16 @@ export function usersRepository(db: Kysely<Database>) {
     /** A new password that also proves the address; tokens issued before `changedAt` stop working. */
     async setPassword(id: number, passwordHash: string, changedAt: string): Promise<void> {
       await db.updateTable('users').set({ password_hash: passwordHash, password_changed_at: changedAt, verified: 1 }).where('id', '=', id).execute();
+    },
+
+    /**
+     * The same password hashed anew, over the very hash it was verified against: a password changed
+     * meanwhile stays as changed. The sessions stay too (no change date), since the password did not
+     * change. False when the stored hash was no longer `verified`.
+     */
+    async replacePasswordHash(id: number, verified: string, fresh: string): Promise<boolean> {
+      const r = await db.updateTable('users').set({ password_hash: fresh }).where('id', '=', id).where('password_hash', '=', verified).executeTakeFirst();
+      return Number(r.numUpdatedRows) > 0;
     },
 
     /**

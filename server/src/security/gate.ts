@@ -13,7 +13,7 @@ export function gate(concurrency: number, queue: number, typicalMs: number) {
     waiting.shift()?.();
   };
 
-  return async function run<T>(task: () => Promise<T>): Promise<T> {
+  async function run<T>(task: () => Promise<T>): Promise<T> {
     if (running >= concurrency) {
       if (waiting.length >= queue) {
         const retryAfter = Math.max(1, Math.ceil(((waiting.length / concurrency) * typicalMs) / 1000));
@@ -27,5 +27,12 @@ export function gate(concurrency: number, queue: number, typicalMs: number) {
     } finally {
       next();
     }
-  };
+  }
+
+  /** The task only when a place is free this moment (undefined otherwise): work that may wait for another day never queues. */
+  function ifFree<T>(task: () => Promise<T>): Promise<T> | undefined {
+    return running < concurrency ? run(task) : undefined;
+  }
+
+  return Object.assign(run, { ifFree });
 }

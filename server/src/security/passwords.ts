@@ -4,7 +4,8 @@ import { gate } from './gate.js';
 
 // argon2id at the least memory of OWASP's equivalent settings (7 MiB, 5 passes): as strong as
 // 19 MiB with 2 passes, about as fast (some 30 ms here), and each hash running holds 7 MiB instead
-// of 19. Hashes made with other settings carry them, and still verify.
+// of 19. Hashes made with other settings carry them, and still verify; the next time one verifies,
+// it is made again at this setting (plugins/passwordUpgrade.ts).
 const HASH_OPTIONS = { type: argon2.argon2id, memoryCost: 7168, timeCost: 5, parallelism: 1 } as const;
 const HASH_MS = 30;
 
@@ -29,6 +30,27 @@ export async function verifyPassword(hash: string, password: string): Promise<bo
       return false;
     }
   });
+}
+
+/**
+ * True when `hash` was made otherwise than hashes are made now: another variant, version, memory,
+ * passes or lanes. The library compares the version and parameters; the variant leads the string.
+ */
+export function isOutdated(hash: string): boolean {
+  try {
+    return !hash.startsWith('$argon2id$') || argon2.needsRehash(hash, HASH_OPTIONS);
+  } catch {
+    // Not a hash the library can read: it verifies nothing, so there is nothing to bring up to date.
+    return false;
+  }
+}
+
+/**
+ * A hash of `password` at today's setting, made only when a hashing place is free this moment, so
+ * bringing an old hash up to date never makes a login wait; undefined when none is free.
+ */
+export function rehashIfIdle(password: string): Promise<string> | undefined {
+  return hashing.ifFree(() => argon2.hash(password, HASH_OPTIONS));
 }
 
 let dummy: Promise<string> | undefined;

@@ -131,6 +131,29 @@ for (const dialect of dialects()) {
       assert.equal(await rowsOf(s), 1);
     });
 
+    it('answers a removal sent again with its key as the first time, and only that removal', async (t) => {
+      const s = await buildTestApp(t, { dialect, now: manualClock().now });
+      const token = await userWithProfile(s);
+      const remove = (jour: string, key: string) => s.call('DELETE', `/poids/${jour}`, undefined, { token, headers: { 'idempotency-key': key } });
+      for (const jour of ['2025-02-20', '2025-02-25']) assert.equal((await s.call('PUT', `/poids/${jour}`, { poids_kg: 63 }, { token })).status, 200);
+
+      // Sent three times at once (a retry overtaking its own first try): one removal, three times its answer.
+      const raced = await Promise.all(Array.from({ length: 3 }, () => remove('2025-02-20', 'retrait-1')));
+      assert.deepEqual(raced.map((r) => [r.status, r.text]), Array(3).fill([200, '{"message":"Pesée retirée."}']));
+      const reused = await remove('2025-02-25', 'retrait-1');
+      assert.equal(reused.status, 422);
+      assert.match((reused.body as { detail: string }).detail, /Idempotency-Key/);
+
+      // A refused removal takes no key: once there is a weighing, the same key removes it.
+      assert.equal((await remove('2025-02-22', 'retrait-2')).status, 404);
+      assert.equal((await s.call('PUT', '/poids/2025-02-22', { poids_kg: 62 }, { token })).status, 200);
+      assert.equal((await remove('2025-02-22', 'retrait-2')).status, 200);
+      assert.deepEqual((await s.call<Entry[]>('GET', '/poids', undefined, { token })).body, [
+        { jour: '2025-02-25', poids_kg: 63 },
+        { jour: TODAY, poids_kg: 61.5 },
+      ]);
+    });
+
     it('keeps an optional target weight on the profile', async (t) => {
       const s = await buildTestApp(t, { dialect });
       const token = await userWithProfile(s);

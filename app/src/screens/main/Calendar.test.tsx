@@ -29,9 +29,6 @@ beforeEach(async () => {
 });
 afterEach(async () => {
   jest.useRealTimers();
-  // The strip's list lays out its cells in a batch a moment after the last change: let it land
-  // while the screen is still up, not after the test.
-  await act(() => new Promise((done) => setTimeout(done, 80)));
   await lb.close();
 });
 

@@ -158,6 +158,38 @@ describe('opened from a planned meal', () => {
     expect(screen.getByText('Portion prévue : 320 g • 487 kcal')).toBeTruthy();
   });
 
+  // An address kept from before: the day is read first, and the address follows what it holds now.
+  it.each([
+    {
+      what: 'a meal swapped since shows its new recipe, never the old one',
+      lunch: { id: 9, nom: 'Taboulé', kcal: 485, grams: 445 },
+      shows: ['Portion prévue : 445 g • 485 kcal', '109 kcal per 100g'],
+      params: { recipeId: 9, planned: planned.planned },
+      asked: ['/calendar/2026-01-20', '/recettes/9'],
+    },
+    {
+      what: 'a meal its day holds no more leaves the plain recipe',
+      lunch: undefined,
+      shows: ['105 kcal per 100g'],
+      params: { recipeId: 5 },
+      asked: ['/calendar/2026-01-20', '/recettes/5'],
+    },
+  ])('$what', async ({ lunch, shows, params, asked }) => {
+    const held = day(lunch ?? { id: 5, nom: 'Recette 5', kcal: 487, grams: 320 });
+    if (!lunch) held.repas.pop();
+    lb = await serveLoopback({
+      'GET /calendar/2026-01-20': { json: held },
+      'GET /recettes/5': { json: recipeRecord(5) },
+      'GET /recettes/9': { json: recipeRecord(9, 'Taboulé') },
+    });
+    const { currentRoute } = renderDetail(planned);
+    for (const text of shows) expect(await screen.findByText(text)).toBeTruthy();
+    await waitFor(() => expect(currentRoute()?.params).toEqual(params));
+    expect(screen.queryByRole('button', { name: 'Changer ce repas' }) !== null).toBe(lunch !== undefined);
+    if (!lunch) expect(screen.queryByTestId('recipe-portion')).toBeNull();
+    expect(lb.requests.map((r) => r.path)).toEqual(asked);
+  });
+
   it('opened by a recipe alone, there is no portion and nothing to change', async () => {
     lb = await serveLoopback({ 'GET /recettes/5': { json: recipeRecord(5) } });
     renderDetail({ recipeId: 5 });

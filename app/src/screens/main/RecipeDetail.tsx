@@ -1,10 +1,13 @@
 // One recipe: its picture with a caption, its figures per 100 g and its ingredients, with a heart.
 // It shows a passed card as it is, and fetches the record only when given an identifier alone.
 // Opened from a planned meal it follows that meal: its planned portion above the per-100 g
-// figures, and "Changer ce repas", after which it shows the meal's new recipe.
+// figures, and "Changer ce repas", after which it shows the meal's new recipe. The meal may come
+// from the address alone (a reload, a shared link): the day is read first, and the address is
+// brought in line with what the day holds.
 import Ionicons from '@expo/vector-icons/Ionicons';
+import type { PlannedMeal } from 'contract';
 import { BottomTabBarHeightContext } from '@react-navigation/bottom-tabs';
-import { type RouteProp, useRoute } from '@react-navigation/native';
+import { type NavigationProp, type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import { useContext, useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -15,7 +18,7 @@ import { kcalText } from '../../components/RecipeCard';
 import { BackButton } from '../../components/BackButton';
 import { queries, useLiked, useReads, useToggleLike } from '../../data/operations';
 import { useTabBarSpace } from '../../navigation/CustomTabBar';
-import type { MainRoutes, RecipeDetailParams } from '../../navigation/types';
+import type { MainRoutes, PlannedMealRef, RecipeDetailParams } from '../../navigation/types';
 import { failureDetail, logger } from '../../platform/logger';
 import { colors, layout, opacity, radius, spacing, type, veil } from '../../theme';
 import { MealSwapSheet } from './plans/MealSwapSheet';
@@ -29,8 +32,11 @@ export function RecipeDetail({ recipe, recipeId: givenId, planned }: Props) {
   // The planned day is usually kept already (the calendar or the dashboard showed it).
   const [day] = useReads([queries.day(planned?.jour ?? '')], { refetch: 'change', enabled: planned !== undefined });
   const meal = planned ? day.data?.repas.find((m) => m.id_repas === planned.idRepas) : undefined;
+  // Until the day is read the meal's recipe is unknown: it may have been swapped since the address was made.
+  const dayPending = planned !== undefined && day.isPending;
   // A swapped meal names its new recipe: the detail follows it.
   const recipeId = meal?.id_recette ?? givenId;
+  useAddressOfMeal({ planned, givenId, meal, settled: day.isSuccess && !day.isFetching });
   const [swapping, setSwapping] = useState(false);
   const bottomSpace = useBottomSpace();
   // Full-bleed on a phone; inside the centred column of a wide window it gets rounded corners.
@@ -38,12 +44,12 @@ export function RecipeDetail({ recipe, recipeId: givenId, planned }: Props) {
   // A passed card is shown as it is; an identifier alone is read once, when the screen opens.
   const [read] = useReads([queries.recipe(recipeId ?? 0)], {
     refetch: 'change',
-    enabled: !recipe && recipeId != null,
+    enabled: !recipe && recipeId != null && !dayPending,
     // The failure alone, nothing before it; the screen then says the recipe was not found.
     onFailure: (err) => logger.error(failureDetail(err)),
   });
   const record: DetailRecord | undefined = recipe ?? (recipeId != null ? read.data : undefined);
-  const loading = !record && recipeId != null && read.isPending && !read.isError;
+  const loading = !record && (dayPending || (recipeId != null && read.isPending && !read.isError));
 
   const ingredients = useMemo(() => parseIngredients(record?.ingredients), [record?.ingredients]);
   useEffect(() => {
@@ -170,6 +176,21 @@ export function RecipeDetail({ recipe, recipeId: givenId, planned }: Props) {
       {planned ? <MealSwapSheet planned={planned} visible={swapping} onClose={() => setSwapping(false)} /> : null}
     </View>
   );
+}
+
+/**
+ * The address names what the screen shows: a meal swapped since names its new recipe, and a meal
+ * its day no longer holds (the day drawn again) leaves the plain recipe, without portion or swap.
+ */
+function useAddressOfMeal({ planned, givenId, meal, settled }: { planned?: PlannedMealRef; givenId?: number; meal?: PlannedMeal; settled: boolean }) {
+  const navigation = useNavigation<NavigationProp<MainRoutes, 'RecipeDetail'>>();
+  const followed = meal?.id_recette;
+  const found = meal !== undefined;
+  useEffect(() => {
+    if (!planned || !settled) return;
+    if (!found) navigation.setParams({ planned: undefined });
+    else if (followed != null && followed !== givenId) navigation.setParams({ recipeId: followed, recipe: undefined });
+  }, [navigation, planned, settled, found, followed, givenId]);
 }
 
 // Inside a tab the floating bar covers the screen's foot; over the tab area nothing does.

@@ -96,6 +96,7 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
       const ok = user ? await verifyPassword(user.password_hash, mot_de_passe) : await verifyAgainstDummy(mot_de_passe);
       if (!user || !ok) throw badLogin();
       if (!user.verified) throw new HttpError(403, 'Adresse email non vérifiée : saisissez d’abord le code reçu par email.');
+      app.upgradePasswordHash(user, mot_de_passe, request.log);
       request.log.info({ userId: user.id }, 'login');
       return { access_token: await app.tokens.issue(user.id), token_type: 'bearer' as const };
     },

@@ -4,7 +4,7 @@ import { DayParams, DayRange, ErrorAnswer, WorkoutDone, WorkoutDoneBody, Workout
 import { catalogueOf } from '../../catalogue/index.js';
 import { isoNow } from '../../db/portable.js';
 import { authRequired, invalid } from '../../errors.js';
-import { dayRangeOf, pastDayOf, secured } from '../../http.js';
+import { dayRangeOf, idempotencyKey, pastDayOf, secured } from '../../http.js';
 import { usersRepository } from '../../repositories/users.js';
 import { workoutsDoneRepository } from '../../repositories/workoutsDone.js';
 
@@ -34,6 +34,9 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
       schema: {
         ...common,
         params: DayParams,
+        headers: idempotencyKey(
+          'Nothing is kept for it: the day’s entry for that workout is set whole (one entry, its seconds replaced), so a replay stores the same and answers the same; it counts once.',
+        ),
         body: WorkoutDoneBody,
         response: { 200: WorkoutDone, 401: ErrorAnswer, 422: ErrorAnswer },
       },

@@ -5,7 +5,7 @@ import { Type } from 'typebox';
 import { catalogueOf } from '../../catalogue/index.js';
 import { isoNow } from '../../db/portable.js';
 import { notFound } from '../../errors.js';
-import { secured } from '../../http.js';
+import { idempotencyKey, secured } from '../../http.js';
 import { catalogueRepository } from '../../repositories/catalogue.js';
 import { favoritesRepository } from '../../repositories/favorites.js';
 
@@ -24,7 +24,15 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
 
   app.post(
     '/favorites/:id',
-    { schema: { ...common, params: IdParams, response: { 200: Message, 201: Message, 404: ErrorAnswer } }, onRequest: app.authenticate },
+    {
+      schema: {
+        ...common,
+        params: IdParams,
+        headers: idempotencyKey('Nothing is kept for it: liking a liked recipe changes nothing and answers 200, so a replay is harmless.'),
+        response: { 200: Message, 201: Message, 404: ErrorAnswer },
+      },
+      onRequest: app.authenticate,
+    },
     async (request, reply) => {
       const id = request.params.id;
       if (!(await catalogue.recipeExists(id))) throw notFound('Recette');
@@ -35,7 +43,15 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
 
   app.delete(
     '/favorites/:id',
-    { schema: { ...common, params: IdParams, response: { 200: Message, 404: ErrorAnswer } }, onRequest: app.authenticate },
+    {
+      schema: {
+        ...common,
+        params: IdParams,
+        headers: idempotencyKey('Nothing is kept for it: unliking a recipe that is not liked changes nothing and answers 200, so a replay is harmless.'),
+        response: { 200: Message, 404: ErrorAnswer },
+      },
+      onRequest: app.authenticate,
+    },
     async (request) => {
       const id = request.params.id;
       if (!(await catalogue.recipeExists(id))) throw notFound('Recette');

@@ -1,16 +1,11 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { DayParams, ErrorAnswer, JournalDay, JournalEntry, JournalEntryInput, JournalEntryParams, JournalEntryPatch, Message } from 'contract';
-import { Type } from 'typebox';
 
 import { notFound } from '../../errors.js';
-import { secured } from '../../http.js';
+import { idempotencyKey, secured, sendKept } from '../../http.js';
 import { addEntry, changeEntry, checkJournalDay, journalDay, removeEntry } from '../../journal/index.js';
 
-const IdempotencyHeaders = Type.Object({
-  'idempotency-key': Type.Optional(
-    Type.String({ minLength: 1, maxLength: 200, pattern: '^[\\x21-\\x7E]+$', description: 'the same key with the same body answers the first answer again and stores nothing twice' }),
-  ),
-});
+const IdempotencyHeaders = idempotencyKey('Kept a week: the same key with the same body answers the first answer again and stores nothing twice; the key with another body is refused (422).');
 
 const routes: FastifyPluginAsyncTypebox = async (app) => {
   const common = { tags: ['journal'], ...secured };
@@ -34,7 +29,7 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
       const { jour } = request.params;
       checkJournalDay(jour, app.now());
       const answer = await addEntry(app, request.user.id, jour, request.body, request.headers['idempotency-key']);
-      return reply.code(answer.status).type('application/json; charset=utf-8').send(answer.text as never);
+      return sendKept(reply, answer);
     },
   );
 

@@ -4,7 +4,8 @@ import { changesPlans } from 'contract/profile';
 
 import { todayKey } from '../../domain/dates.js';
 import { authRequired, HttpError } from '../../errors.js';
-import { dayRangeOf, pastDayOf, secured } from '../../http.js';
+import { dayRangeOf, idempotencyKey, pastDayOf, secured, sendKept } from '../../http.js';
+import { jsonAnswer, requestHash, writeOnce } from '../../idempotency.js';
 import { replanFrom } from '../../plans/index.js';
 import { recordWeight, removeWeight, toTenth } from '../../progress/weights.js';
 import { usersRepository } from '../../repositories/users.js';
@@ -40,6 +41,7 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
       schema: {
         ...common,
         params: DayParams,
+        headers: idempotencyKey('Nothing is kept for it: the PUT sets the day’s whole weight, so a replay stores the same weight again and answers the same.'),
         body: WeightBody,
         response: { 200: WeightEntry, 401: ErrorAnswer, 422: ErrorAnswer },
       },
@@ -66,21 +68,24 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
       schema: {
         ...common,
         params: DayParams,
+        headers: idempotencyKey(
+          'Kept a week, since a second removal finds nothing: the same key again answers the first answer (200) and removes nothing more; the key with another request is refused (422).',
+        ),
         response: { 200: Message, 401: ErrorAnswer, 404: ErrorAnswer, 422: ErrorAnswer },
       },
       onRequest: app.authenticate,
     },
-    async (request) => {
+    async (request, reply) => {
       const jour = pastDayOf(request.params.jour, app.now(), 'une pesée ne peut pas être datée dans le futur.');
       const id = request.user.id;
-      const replan = await app.db.transaction().execute(async (trx) => {
+      const keyed = { userId: id, key: request.headers['idempotency-key'], hash: requestHash(['DELETE /poids', jour]) };
+      const { answer, outcome: replan } = await writeOnce(app.db, app.now(), keyed, async (trx) => {
         const before = await usersRepository(trx).findById(id);
-        if (!(await removeWeight(trx, id, jour))) return undefined;
-        return changesPlans(before, await usersRepository(trx).findById(id));
+        if (!(await removeWeight(trx, id, jour))) throw new HttpError(404, 'Aucune pesée ce jour-là.');
+        return { answer: jsonAnswer(200, { message: 'Pesée retirée.' }), outcome: changesPlans(before, await usersRepository(trx).findById(id)) };
       });
-      if (replan === undefined) throw new HttpError(404, 'Aucune pesée ce jour-là.');
-      await followProfile(replan, id);
-      return { message: 'Pesée retirée.' };
+      await followProfile(replan === true, id);
+      return sendKept(reply, answer);
     },
   );
 };

@@ -72,6 +72,7 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
       const row = await users.findById(request.user.id);
       if (!row) throw authRequired();
       if (!(await verifyPassword(row.password_hash, request.body.mot_de_passe))) throw new HttpError(403, 'Mot de passe incorrect.');
+      app.upgradePasswordHash(row, request.body.mot_de_passe, request.log);
       return { message: 'Mot de passe confirmé.' };
     },
   );

@@ -3,11 +3,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import type { JournalEntry } from 'contract';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BackButton } from '../../../components/BackButton';
+import { UndoSnack, useUndoableRemoval } from '../../../components/UndoSnack';
 import { queries, useJournalWrites, useReads, withoutEntry } from '../../../data/operations';
 import { dayMonth, shortestNumber } from '../../../format/french';
 import type { MainRoutes } from '../../../navigation/types';
@@ -19,9 +20,6 @@ import { AddActions } from './AddActions';
 import { PortionSheet, type Portion } from './PortionSheet';
 import { QuickAddSheet } from './QuickAddSheet';
 import { byMoment, MOMENT_LABELS } from './rules';
-
-/** How long a removed entry can be taken back before the removal is sent. */
-export const UNDO_MS = 5000;
 
 function figures(e: JournalEntry): string {
   const parts = [e.grammes === null ? undefined : `${shortestNumber(e.grammes)} g`, `${e.kcal} kcal`];
@@ -38,36 +36,9 @@ export function JournalScreen() {
   const [quickEntry, setQuickEntry] = useState<JournalEntry | undefined>();
   const [portion, setPortion] = useState<Portion | undefined>();
   // The entry removed but not sent yet, while its "Annuler" shows.
-  const [pending, setPending] = useState<JournalEntry | undefined>();
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const sendRemoval = useRef<() => void>(() => undefined);
-
-  const commit = (entry: JournalEntry) => {
-    clearTimeout(timer.current);
-    timer.current = undefined;
-    setPending(undefined);
+  const { pending, remove, undo } = useUndoableRemoval((entry: JournalEntry) => {
     writes.remove(entry.id_entree).catch((err: unknown) => showAlert('Journal', writeFailure(err)));
-  };
-  const remove = (entry: JournalEntry) => {
-    // A second removal sends the first one at once.
-    if (pending) commit(pending);
-    setPending(entry);
-    sendRemoval.current = () => commit(entry);
-    timer.current = setTimeout(() => sendRemoval.current(), UNDO_MS);
-  };
-  const undo = () => {
-    clearTimeout(timer.current);
-    timer.current = undefined;
-    sendRemoval.current = () => undefined;
-    setPending(undefined);
-  };
-  // Leaving the screen sends the removal still waiting.
-  useEffect(
-    () => () => {
-      if (timer.current) sendRemoval.current();
-    },
-    [],
-  );
+  });
 
   const day = read.data && pending ? withoutEntry(read.data, pending.id_entree) : read.data;
   const edit = (e: JournalEntry) => {
@@ -133,16 +104,7 @@ export function JournalScreen() {
         <AddActions jour={jour} />
       </ScrollView>
 
-      {pending ? (
-        <View style={[styles.snack, { bottom: insets.bottom + spacing.lg }]} testID="journal-undo">
-          <Text style={styles.snackText} numberOfLines={1}>
-            « {pending.nom} » retiré
-          </Text>
-          <Pressable onPress={undo} accessibilityRole="button" hitSlop={8}>
-            <Text style={styles.snackAction}>Annuler</Text>
-          </Pressable>
-        </View>
-      ) : null}
+      {pending ? <UndoSnack text={`« ${pending.nom} » retiré`} onUndo={undo} bottom={insets.bottom + spacing.lg} testID="journal-undo" /> : null}
 
       <QuickAddSheet visible={quickEntry !== undefined} jour={jour} entry={quickEntry} onClose={() => setQuickEntry(undefined)} />
       <PortionSheet portion={portion} onClose={() => setPortion(undefined)} />
@@ -175,20 +137,4 @@ const styles = StyleSheet.create({
   entryName: { ...type.bodyStrong, color: colors.text },
   entryFigures: { ...type.caption, color: colors.textMuted },
   icon: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center', borderRadius: radius.pill },
-  snack: {
-    position: 'absolute',
-    left: spacing.lg,
-    right: spacing.lg,
-    maxWidth: 560,
-    alignSelf: 'center',
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.md,
-    paddingHorizontal: spacing.lg,
-    paddingVertical: spacing.md,
-    borderRadius: radius.md,
-    backgroundColor: colors.panelDark,
-  },
-  snackText: { ...type.body, color: colors.white, flex: 1 },
-  snackAction: { ...type.bodyStrong, color: colors.accent },
 });

@@ -8,8 +8,9 @@ import type { WeekSummary, WeightEntry } from 'contract';
 
 import { getProfile, updateProfile } from '../../../api/users';
 import { BackButton } from '../../../components/BackButton';
+import { UndoSnack, useUndoableRemoval } from '../../../components/UndoSnack';
 import { useSession } from '../../../context/SessionContext';
-import { queries, useReads, useSaveWeight } from '../../../data/operations';
+import { queries, useReads, useRemoveWeight, useSaveWeight } from '../../../data/operations';
 import { dayMonth, kg, kgChange, parseDecimal } from '../../../format/french';
 import { localDateKey } from '../../../planning/dateKey';
 import { showAlert } from '../../../platform/alert';
@@ -19,6 +20,8 @@ import { WeeklyBars } from './WeeklyBars';
 import { WEIGHT_HINT, WeightForm } from './WeightForm';
 import { KgField } from './KgField';
 import { WeightChart } from './WeightChart';
+import { WeightList } from './WeightList';
+import { removedText } from './weighings';
 import { changeOver, changeSinceFirst, dayIndex, movingAverage, outlook, type Outlook } from 'contract/trend';
 
 const PERIODS = [
@@ -30,6 +33,8 @@ type PeriodId = (typeof PERIODS)[number]['id'];
 
 const WEEKS = 8;
 const NO_ENTRIES: WeightEntry[] = [];
+/** Room under the last card for the undo bar, so it never covers it. */
+const UNDO_ROOM = 56;
 
 /** How far back a weighing may be dated: the service keeps a year. */
 const MAX_BACK_DAYS = 365;
@@ -67,8 +72,37 @@ export function Progress() {
     onFailure: (err) => logger.error('Erreur chargement progression:', failureDetail(err)),
   });
   const saveWeightMutation = useSaveWeight();
+  const removeWeightMutation = useRemoveWeight();
+
+  // The newest weighing is the profile's weight: the targets everywhere follow it. Made offline,
+  // the profile follows it here (`offlineKg`, when it changed) until the service has it.
+  const followProfile = async (sent: boolean, offlineKg: number | undefined) => {
+    if (!sent) {
+      if (offlineKg !== undefined && user) setUser({ ...user, poids_kg: offlineKg });
+      return;
+    }
+    try {
+      setUser(await getProfile());
+    } catch (err) {
+      logger.error('Erreur chargement profil:', failureDetail(err));
+    }
+  };
+
+  // A weighing removed leaves the screen at once, with a few seconds to take it back.
+  const removal = useUndoableRemoval(async (entry: WeightEntry) => {
+    try {
+      const removed = await removeWeightMutation.mutateAsync({ jour: entry.jour });
+      await followProfile(removed.sent, removed.profileKg);
+    } catch (err) {
+      logger.error('Erreur suppression poids:', failureDetail(err));
+      showAlert('Erreur', 'Impossible de retirer la pesée.');
+    }
+  });
+  const removing = removal.pending?.jour;
+
   // Nothing yet is a spinner; a first read that failed is an empty history, told in the log.
-  const entries: WeightEntry[] | null = weightsRead.data ?? (weightsRead.isError ? NO_ENTRIES : null);
+  const read: WeightEntry[] | null = weightsRead.data ?? (weightsRead.isError ? NO_ENTRIES : null);
+  const entries = useMemo(() => (read && removing ? read.filter((e) => e.jour !== removing) : read), [read, removing]);
   const weeks: WeekSummary[] = weeksRead.data ?? [];
 
   const shown = useMemo(() => {
@@ -82,12 +116,11 @@ export function Progress() {
   }, [entries, period, today]);
 
   const saveWeight = async (jour: string, value: number) => {
+    // The day's new weighing replaces the one being removed: its removal is not sent.
+    if (removing === jour) removal.undo();
     try {
       const saved = await saveWeightMutation.mutateAsync({ jour, kg: value });
-      // The newest weighing is the profile's weight: the targets everywhere follow it. Made
-      // offline, the profile follows it here until the service has it.
-      if (saved.sent) setUser(await getProfile());
-      else if (saved.newest && user) setUser({ ...user, poids_kg: value });
+      await followProfile(saved.sent, saved.newest ? value : undefined);
     } catch (err) {
       logger.error('Erreur enregistrement poids:', failureDetail(err));
       showAlert('Erreur', 'Impossible d’enregistrer la pesée.');
@@ -127,7 +160,7 @@ export function Progress() {
           <ActivityIndicator size="large" color={colors.accent} testID="progress-spinner" />
         </View>
       ) : (
-        <ScrollView contentContainerStyle={[styles.content, layout.column, { paddingBottom: insets.bottom + spacing.xxl }]} testID="progress-scroll">
+        <ScrollView contentContainerStyle={[styles.content, layout.column, { paddingBottom: insets.bottom + spacing.xxl + (removal.pending ? UNDO_ROOM : 0) }]} testID="progress-scroll">
           <View style={styles.card} testID="progress-weight">
             <Text style={styles.cardTitle} role="heading">
               Poids
@@ -162,6 +195,13 @@ export function Progress() {
               Nouvelle pesée
             </Text>
             <WeightForm today={today} maxBack={MAX_BACK_DAYS} busy={saveWeightMutation.isPending} onSave={(j, v) => void saveWeight(j, v)} onInvalid={(m) => showAlert('Erreur', m)} />
+          </View>
+
+          <View style={styles.card} testID="progress-history">
+            <Text style={styles.cardTitle} role="heading">
+              Dernières pesées
+            </Text>
+            <WeightList entries={all} today={today} onRemove={removal.remove} />
           </View>
 
           <View style={styles.card} testID="progress-target">
@@ -203,6 +243,9 @@ export function Progress() {
           </View>
         </ScrollView>
       )}
+      {removal.pending ? (
+        <UndoSnack text={removedText(removal.pending.jour, today)} onUndo={removal.undo} bottom={insets.bottom + spacing.lg} testID="progress-undo" />
+      ) : null}
     </View>
   );
 }

@@ -6,7 +6,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BusyButton } from '../../../components/BusyButton';
 import { KgField } from './KgField';
-import { dayMonth, parseDecimal } from '../../../format/french';
+import { dayName } from './weighings';
+import { parseDecimal } from '../../../format/french';
 import { colors, radius, spacing, type } from '../../../theme';
 import { dayIndex, dayText } from 'contract/trend';
 
@@ -25,7 +26,7 @@ export function WeightForm({ today, maxBack, busy, onSave, onInvalid }: Props) {
   const [back, setBack] = useState(0);
   const [text, setText] = useState('');
   const jour = dayText(dayIndex(today) - back);
-  const label = back === 0 ? "Aujourd'hui" : back === 1 ? 'Hier' : dayMonth(jour, Number(today.slice(0, 4)));
+  const label = dayName(jour, today);
 
   const save = () => {
     const kg = parseDecimal(text);
