@@ -44,7 +44,10 @@ for (const dialect of dialects()) {
       assert.deepEqual(statuses, [400, 400, 400, 429]);
     });
 
-    it('refuse the eleventh login a minute on one address whichever instance gets it, also after 10,000 requests on other addresses', { timeout: 120_000 }, async (t) => {
+    // The clock is held, so no result depends on how long the flood takes; the limit only catches a
+    // hang. The 10,000 requests, their three instances and their client share one thread, which
+    // takes some 40 s alone on PostgreSQL and several times that when every core is busy.
+    it('refuse the eleventh login a minute on one address whichever instance gets it, also after 10,000 requests on other addresses', { timeout: 600_000 }, async (t) => {
       // Every request from its own client address, as a crowd of machines sends them; password
       // checks past the first are turned away at once, so the flood costs little.
       const env = { TRUST_PROXY: 'true', HASH_CONCURRENCY: '1', HASH_QUEUE: '0' };
