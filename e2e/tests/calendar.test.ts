@@ -146,12 +146,10 @@ test.describe('calendar tab', () => {
     // Over the whole tab area: no tab bar.
     await expect(page.getByRole('tab')).toHaveCount(0);
 
+    // The browser's Back returns to the calendar, on the day it was showing.
     await page.goBack();
-    if (!(await calendar(page).isVisible())) {
-      await page.goto(service.url);
-      await openCalendar(page);
-      await calendar(page).getByTestId(`day-${training.jour}`).click();
-    }
+    await expect(calendar(page)).toBeVisible();
+    await expect(selectedDay(page)).toHaveAttribute('data-testid', `day-${training.jour}`);
     await calendar(page).getByRole('button', { name: session.nom }).first().click();
     await expect(page.getByRole('tab', { name: 'Training' })).toHaveAttribute('aria-selected', 'true');
     const trainingScreen = page.getByTestId('screen-TrainingHome');
