@@ -4,6 +4,7 @@
 // the texts are kept in memory: the calendar is read on every visit. Instances sharing PostgreSQL
 // read the row each time, since another instance may have changed it.
 import type { DayPlan } from 'contract';
+import { changesPlans } from 'contract/profile';
 import type { FastifyInstance } from 'fastify';
 
 import { catalogueOf } from '../catalogue/index.js';
@@ -55,12 +56,41 @@ export async function planTextFor(app: FastifyInstance, userId: number, jour: st
   const stored = await plans.find(userId, jour);
   if (stored !== undefined) return keep(kept, cacheKey, stored);
 
-  const user = profile ?? (await profileOf(app, userId));
-  // Nothing is stored for an incomplete profile, so the day gets planned once the questionnaire is done.
-  if (!user || !isCompleteProfile(user)) return JSON.stringify(emptyPlan(jour));
+  const generation = generationOf(app, userId);
+  let user = profile ?? (await profileOf(app, userId));
+  for (let attempt = 0; ; attempt++) {
+    // Nothing is stored for an incomplete profile, so the day gets planned once the questionnaire is done.
+    if (!user || !isCompleteProfile(user)) return JSON.stringify(emptyPlan(jour));
+    const planned = user;
+    const text = JSON.stringify(planDay(planned, jour, (await catalogueOf(app.db, app.config.publicUrl)).domain));
+    // A profile saved while the day was being planned has already dropped the stored days: a plan
+    // of the answers before it, stored now, would stay for good. It is stored only if the answers
+    // it was built from are still the profile's; else the day is planned again from the new ones.
+    const outcome = await app.db.transaction().execute(async (trx) => {
+      const now = await usersRepository(trx).findHeld(userId);
+      if (changesPlans(planned, now)) return { moved: now };
+      return { stored: await dayPlansRepository(trx).keepFirst(userId, jour, text, isoNow(app.now)) };
+    });
+    if (outcome.stored !== undefined) {
+      // A replan since the read began leaves the memory to the next read.
+      return generationOf(app, userId) === generation ? keep(kept, cacheKey, outcome.stored) : outcome.stored;
+    }
+    // A profile that keeps changing under the read: this answer follows the latest, unstored.
+    if (attempt === 2) return text;
+    user = outcome.moved;
+  }
+}
 
-  const plan = planDay(user, jour, (await catalogueOf(app.db, app.config.publicUrl)).domain);
-  return keep(kept, cacheKey, await plans.keepFirst(userId, jour, JSON.stringify(plan), isoNow(app.now)));
+// How many times each user's days were planned again: a read that began before a replan does not
+// put back into memory what the replan forgot.
+const generationsByDb = new WeakMap<object, Map<number, number>>();
+function generationOf(app: FastifyInstance, userId: number): number {
+  return generationsByDb.get(app.db)?.get(userId) ?? 0;
+}
+function nextGeneration(app: FastifyInstance, userId: number): void {
+  let all = generationsByDb.get(app.db);
+  if (!all) generationsByDb.set(app.db, (all = new Map()));
+  all.set(userId, (all.get(userId) ?? 0) + 1);
 }
 
 // Each stored day's part of the all-days answer, its elements already carrying their day, kept
@@ -151,6 +181,7 @@ export function keepChangedPlan(app: FastifyInstance, userId: number, jour: stri
  * as it is now. The days before stay as they were: they are the user's history.
  */
 export async function replanFrom(app: FastifyInstance, userId: number, from: string): Promise<void> {
+  nextGeneration(app, userId);
   await dayPlansRepository(app.db).dropFrom(userId, from);
   const kept = keptOf(app);
   const prefix = `${userId}|`;
@@ -160,6 +191,7 @@ export async function replanFrom(app: FastifyInstance, userId: number, from: str
 /** Drops the kept copies of a user's plans (a deleted account leaves nothing behind in memory either). */
 export function forgetPlansOf(app: FastifyInstance, userId: number): void {
   const prefix = `${userId}|`;
+  generationsByDb.get(app.db)?.delete(userId);
   for (const held of [keptOf(app), piecesByDb.get(app.db), answersByDb.get(app.db)]) {
     for (const key of held?.keys() ?? []) if (key.startsWith(prefix)) held!.delete(key);
   }
