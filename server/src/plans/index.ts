@@ -4,7 +4,6 @@
 // the texts are kept in memory: the calendar is read on every visit. Instances sharing PostgreSQL
 // read the row each time, since another instance may have changed it.
 import type { DayPlan } from 'contract';
-import { changesPlans } from 'contract/profile';
 import type { FastifyInstance } from 'fastify';
 
 import { catalogueOf } from '../catalogue/index.js';
@@ -66,18 +65,14 @@ export async function planTextFor(app: FastifyInstance, userId: number, jour: st
     // A profile saved while the day was being planned has already dropped the stored days: a plan
     // of the answers before it, stored now, would stay for good. It is stored only if the answers
     // it was built from are still the profile's; else the day is planned again from the new ones.
-    const outcome = await app.db.transaction().execute(async (trx) => {
-      const now = await usersRepository(trx).findHeld(userId);
-      if (changesPlans(planned, now)) return { moved: now };
-      return { stored: await dayPlansRepository(trx).keepFirst(userId, jour, text, isoNow(app.now)) };
-    });
-    if (outcome.stored !== undefined) {
+    const stored = await plans.keepFirst(userId, jour, text, isoNow(app.now), planned);
+    if (stored !== undefined) {
       // A replan since the read began leaves the memory to the next read.
-      return generationOf(app, userId) === generation ? keep(kept, cacheKey, outcome.stored) : outcome.stored;
+      return generationOf(app, userId) === generation ? keep(kept, cacheKey, stored) : stored;
     }
     // A profile that keeps changing under the read: this answer follows the latest, unstored.
     if (attempt === 2) return text;
-    user = outcome.moved;
+    user = await profileOf(app, userId);
   }
 }
 

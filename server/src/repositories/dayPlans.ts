@@ -2,6 +2,7 @@
 // meal swapped, a day redrawn, or the days to come rebuilt after a profile change. Every read goes
 // through planTextWithMealIds, so days stored before meals had identifiers answer with them too.
 import type { Kysely } from 'kysely';
+import { PROFILE_ANSWERS, type ProfileAnswer } from 'contract/vocabulary';
 
 import { dialectOf } from '../db/portable.js';
 import type { Database } from '../db/schema.js';
@@ -18,18 +19,36 @@ export function dayPlansRepository(db: Kysely<Database>) {
     find,
 
     /**
-     * Stores `plan` unless the day already has one, and yields the one that stays. The unique
-     * (user, day) pair decides between two first requests racing: both insert-or-ignore, then both
-     * read the winner.
+     * Stores `plan`, built from the profile `answers`, unless the day already has one, and yields
+     * the one that stays. The unique (user, day) pair decides between two first requests racing:
+     * both insert-or-ignore, then both read the winner. The plan is stored only while the profile
+     * still holds `answers`, in the same statement; on PostgreSQL it reads the profile `FOR SHARE`,
+     * so a save under way is waited for and its answers compared. Undefined when the answers moved
+     * on and the day has no plan: a profile save dropped the days since they were read.
      */
-    async keepFirst(userId: number, jour: string, plan: string, createdAt: string): Promise<string> {
+    async keepFirst(userId: number, jour: string, plan: string, createdAt: string, answers: Readonly<Record<ProfileAnswer, unknown>>): Promise<string | undefined> {
       await db
         .insertInto('day_plans')
-        .values({ user_id: userId, jour, plan, created_at: createdAt })
+        .columns(['user_id', 'jour', 'plan', 'created_at'])
+        .expression((eb) => {
+          let held = eb
+            .selectFrom('users')
+            .select([
+              'users.id as user_id',
+              eb.cast<string>(eb.val(jour), 'text').as('jour'),
+              eb.cast<string>(eb.val(plan), 'text').as('plan'),
+              eb.cast<string>(eb.val(createdAt), 'text').as('created_at'),
+            ])
+            .where('users.id', '=', userId);
+          for (const member of PROFILE_ANSWERS) {
+            const value = answers[member] as string | number | null | undefined;
+            held = value === null || value === undefined ? held.where(member, 'is', null) : held.where(member, '=', value as never);
+          }
+          return dialectOf(db) === 'postgres' ? held.forShare() : held;
+        })
         .onConflict((oc) => oc.columns(['user_id', 'jour']).doNothing())
         .execute();
-      const winner = await db.selectFrom('day_plans').select('plan').where('user_id', '=', userId).where('jour', '=', jour).executeTakeFirstOrThrow();
-      return planTextWithMealIds(winner.plan);
+      return find(userId, jour);
     },
 
     /**

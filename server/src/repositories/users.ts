@@ -1,6 +1,5 @@
 import type { Kysely, Selectable, Updateable } from 'kysely';
 
-import { dialectOf } from '../db/portable.js';
 import type { Database, UsersTable } from '../db/schema.js';
 import './idempotencyKeys.js';
 import './journal.js';
@@ -26,17 +25,6 @@ export function usersRepository(db: Kysely<Database>) {
   return {
     findById(id: number): Promise<UserRow | undefined> {
       return db.selectFrom('users').selectAll().where('id', '=', id).executeTakeFirst();
-    },
-
-    /**
-     * The profile, held unchanged until the caller's transaction ends: on PostgreSQL a profile save
-     * waits for it (SQLite runs one transaction at a time). A plan stored from it is then either
-     * stored before the save, and dropped by the save's replan, or built from the saved profile.
-     */
-    async findHeld(id: number): Promise<UserRow | undefined> {
-      let query = db.selectFrom('users').selectAll().where('id', '=', id);
-      if (dialectOf(db) === 'postgres') query = query.forShare();
-      return query.executeTakeFirst();
     },
 
     findByEmail(emailNormalized: string): Promise<UserRow | undefined> {
