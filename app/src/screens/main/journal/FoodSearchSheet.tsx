@@ -4,6 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { FlatList, Pressable, StyleSheet, Text, type TextInput, View } from 'react-native';
 
+import { Sheet } from '../../../components/Sheet';
 import { BusyButton } from '../../../components/BusyButton';
 import { TextField } from '../../../components/TextField';
 import { useFoodSearch, useJournalWrites } from '../../../data/operations';
@@ -12,7 +13,7 @@ import { colors, spacing, type } from '../../../theme';
 import { FOOD_TABLE_ATTRIBUTION } from './attribution';
 import { useSheetWrite } from './failure';
 import { gramsInRange, momentAt, portionKcal, searchGate, type Moment } from './rules';
-import { GramsRow, MomentChips, Sheet, sheetStyles } from './Sheet';
+import { GramsRow, MomentChips, sheetStyles } from './Sheet';
 
 /** Keystrokes closer together than this make one request. */
 export const SEARCH_DEBOUNCE_MS = 250;

@@ -3,11 +3,12 @@
 import { useState } from 'react';
 import { Text } from 'react-native';
 
+import { Sheet } from '../../../components/Sheet';
 import { BusyButton } from '../../../components/BusyButton';
 import { parseDecimal, shortestNumber } from '../../../format/french';
 import { useSheetWrite } from './failure';
 import { gramsInRange, plannedPortionKcal } from './rules';
-import { GramsRow, Sheet, sheetStyles } from './Sheet';
+import { GramsRow, sheetStyles } from './Sheet';
 
 export type Portion = {
   name: string;

@@ -4,6 +4,7 @@ import type { JournalEntry } from 'contract';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { Sheet } from '../../../components/Sheet';
 import { BusyButton } from '../../../components/BusyButton';
 import { TextField } from '../../../components/TextField';
 import { useJournalWrites } from '../../../data/operations';
@@ -11,7 +12,7 @@ import { parseDecimal } from '../../../format/french';
 import { spacing } from '../../../theme';
 import { useSheetWrite } from './failure';
 import { momentAt, type Moment } from './rules';
-import { MomentChips, Sheet, sheetStyles } from './Sheet';
+import { MomentChips, sheetStyles } from './Sheet';
 
 const kcalInRange = (k: number | undefined): k is number => k !== undefined && k >= 0 && k <= 10_000;
 

@@ -2,20 +2,19 @@
 // changes the stored plan, and every screen showing that day follows.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
-import { ActivityIndicator, Image, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { Sheet } from '../../../components/Sheet';
 import { queries, useDayChanges, useReads } from '../../../data/operations';
 import type { PlannedMealRef } from '../../../navigation/types';
 import { showAlert } from '../../../platform/alert';
 import { failureDetail, logger } from '../../../platform/logger';
-import { colors, layout, opacity, radius, spacing, type } from '../../../theme';
+import { colors, opacity, radius, spacing, type } from '../../../theme';
 import { changeFailure, servingLine } from './rules';
 
 type Props = { planned: PlannedMealRef; visible: boolean; onClose: () => void };
 
 export function MealSwapSheet({ planned, visible, onClose }: Props) {
-  const insets = useSafeAreaInsets();
   const [offer] = useReads([queries.alternatives(planned.jour, planned.idRepas)], {
     refetch: 'change',
     enabled: visible,
@@ -40,75 +39,46 @@ export function MealSwapSheet({ planned, visible, onClose }: Props) {
 
   const options = offer.data?.alternatives ?? [];
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose} statusBarTranslucent>
-      <Pressable style={styles.backdrop} onPress={onClose} accessibilityLabel="Fermer" accessibilityRole="button" />
-      <View style={styles.dock} pointerEvents="box-none">
-        <View style={[styles.sheet, { paddingBottom: insets.bottom + spacing.lg }]} testID="meal-swap-sheet" role="dialog" aria-label="Changer ce repas">
-          <View style={styles.head}>
-            <Text style={styles.title} role="heading">
-              Changer ce repas
-            </Text>
-            <Pressable onPress={onClose} hitSlop={10} accessibilityRole="button" accessibilityLabel="Fermer" style={styles.close}>
-              <Ionicons name="close" size={22} color={colors.text} />
+    <Sheet visible={visible} title="Changer ce repas" onClose={onClose} testID="meal-swap-sheet">
+      <Text style={styles.hint}>Même moment, ton régime, une portion à l&apos;énergie prévue.</Text>
+      {offer.isPending && !offer.data ? (
+        <ActivityIndicator size="large" color={colors.accent} style={styles.spinner} testID="meal-swap-spinner" />
+      ) : options.length === 0 ? (
+        <Text style={styles.none}>{offer.isError ? 'Impossible de charger les propositions.' : 'Aucune autre recette ne convient à ce repas.'}</Text>
+      ) : (
+        <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
+          {options.map((o) => (
+            <Pressable
+              key={o.id_recette}
+              onPress={() => void choose(o.id_recette)}
+              disabled={busyId !== null}
+              accessibilityRole="button"
+              accessibilityLabel={`${o.nom_recette}, ${servingLine(o.portion_g, o.calories)}`}
+              style={({ pressed }) => [styles.option, pressed && styles.pressed, busyId !== null && busyId !== o.id_recette && styles.faded]}
+              testID={`alternative-${o.id_recette}`}
+            >
+              <Image source={{ uri: o.image_url }} style={styles.thumb} accessibilityIgnoresInvertColors />
+              <View style={styles.optionText}>
+                <Text style={styles.optionTitle} numberOfLines={2}>
+                  {o.nom_recette}
+                </Text>
+                <Text style={styles.optionLine}>{servingLine(o.portion_g, o.calories)}</Text>
+              </View>
+              {busyId === o.id_recette ? (
+                <ActivityIndicator size="small" color={colors.ink} />
+              ) : (
+                <Ionicons name="swap-horizontal" size={20} color={colors.textMuted} />
+              )}
             </Pressable>
-          </View>
-          <Text style={styles.hint}>Même moment, ton régime, une portion à l&apos;énergie prévue.</Text>
-          {offer.isPending && !offer.data ? (
-            <ActivityIndicator size="large" color={colors.accent} style={styles.spinner} testID="meal-swap-spinner" />
-          ) : options.length === 0 ? (
-            <Text style={styles.none}>{offer.isError ? 'Impossible de charger les propositions.' : 'Aucune autre recette ne convient à ce repas.'}</Text>
-          ) : (
-            <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
-              {options.map((o) => (
-                <Pressable
-                  key={o.id_recette}
-                  onPress={() => void choose(o.id_recette)}
-                  disabled={busyId !== null}
-                  accessibilityRole="button"
-                  accessibilityLabel={`${o.nom_recette}, ${servingLine(o.portion_g, o.calories)}`}
-                  style={({ pressed }) => [styles.option, pressed && styles.pressed, busyId !== null && busyId !== o.id_recette && styles.faded]}
-                  testID={`alternative-${o.id_recette}`}
-                >
-                  <Image source={{ uri: o.image_url }} style={styles.thumb} accessibilityIgnoresInvertColors />
-                  <View style={styles.optionText}>
-                    <Text style={styles.optionTitle} numberOfLines={2}>
-                      {o.nom_recette}
-                    </Text>
-                    <Text style={styles.optionLine}>{servingLine(o.portion_g, o.calories)}</Text>
-                  </View>
-                  {busyId === o.id_recette ? (
-                    <ActivityIndicator size="small" color={colors.ink} />
-                  ) : (
-                    <Ionicons name="swap-horizontal" size={20} color={colors.textMuted} />
-                  )}
-                </Pressable>
-              ))}
-            </ScrollView>
-          )}
-        </View>
-      </View>
-    </Modal>
+          ))}
+        </ScrollView>
+      )}
+    </Sheet>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: colors.overlay },
-  // The sheet rises from the foot, centred on a wide window at the column's width.
-  dock: { position: 'absolute', bottom: 0, left: 0, right: 0, top: 0, justifyContent: 'flex-end', alignItems: 'center' },
-  sheet: {
-    width: '100%',
-    maxWidth: layout.contentMaxWidth,
-    maxHeight: '80%',
-    backgroundColor: colors.background,
-    borderTopLeftRadius: radius.xl,
-    borderTopRightRadius: radius.xl,
-    paddingTop: spacing.lg,
-    paddingHorizontal: spacing.lg,
-  },
-  head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  title: { ...type.heading, color: colors.text },
-  close: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.surface },
-  hint: { ...type.caption, color: colors.textMuted, marginTop: spacing.xs, marginBottom: spacing.md },
+  hint: { ...type.caption, color: colors.textMuted },
   spinner: { marginVertical: spacing.xxl },
   none: { ...type.body, color: colors.textMuted, marginVertical: spacing.xl, textAlign: 'center' },
   list: { flexGrow: 0 },
@@ -120,7 +90,7 @@ const styles = StyleSheet.create({
     padding: spacing.sm,
     paddingRight: spacing.md,
     borderRadius: radius.md,
-    backgroundColor: colors.surface,
+    backgroundColor: colors.background,
   },
   pressed: { opacity: opacity.pressed },
   faded: { opacity: opacity.busy },
