@@ -2,6 +2,7 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { DayParams, DayRange, ErrorAnswer, Message, WeightBody, WeightEntry, WeightList } from 'contract';
 import { changesPlans } from 'contract/profile';
 
+import { inTransaction } from '../../db/transactions.js';
 import { todayKey } from '../../domain/dates.js';
 import { authRequired, HttpError } from '../../errors.js';
 import { dayRangeOf, idempotencyKey, pastDayOf, secured, sendKept } from '../../http.js';
@@ -50,8 +51,8 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
     async (request) => {
       const jour = pastDayOf(request.params.jour, app.now(), 'une pesée ne peut pas être datée dans le futur.');
       const id = request.user.id;
-      const replan = await app.db.transaction().execute(async (trx) => {
-        const before = await usersRepository(trx).findById(id);
+      const replan = await inTransaction(app.db, async (trx) => {
+        const before = await usersRepository(trx).lockForWrite(id);
         if (!before) return undefined;
         await recordWeight(trx, id, jour, request.body.poids_kg, app.now);
         return changesPlans(before, await usersRepository(trx).findById(id));
