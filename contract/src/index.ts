@@ -12,3 +12,4 @@ export * from './workouts';
 export * from './journal';
 export * from './planChanges';
 export * from './shopping';
+export * from './reminders';

@@ -32,3 +32,7 @@ export type ProfileField = (typeof PROFILE_FIELDS)[number];
 
 /** The longest message the assistant takes, in characters: the app's field stops there. */
 export const CHAT_MESSAGE_MAX = 2000;
+
+/** The reminders a user can turn on, in the order the reminders screen lists them. */
+export const REMINDER_KINDS = ['petit_dejeuner', 'dejeuner', 'diner', 'seance', 'pesee', 'bilan', 'eau'] as const;
+export type ReminderKind = (typeof REMINDER_KINDS)[number];
