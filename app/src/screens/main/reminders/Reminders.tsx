@@ -21,7 +21,7 @@ import {
   notificationPermission,
 } from '../../../platform/notifications';
 import { colors, layout, opacity, radius, spacing, type } from '../../../theme';
-import { PICKS_DAYS, readTime, REMINDER_LABELS, timeText, WEEKDAYS } from './rules';
+import { PICKS_DAYS, readTime, REMINDER_LABELS, WEEKDAYS } from './rules';
 
 const WHY =
   'Pour te rappeler tes repas, ta séance ou ta pesée, Verdalis doit pouvoir afficher des notifications. Tu choisis lesquelles, et chacune se tait une fois la chose faite.';
@@ -139,21 +139,20 @@ function ReminderRow({ reminder: r, last, onTurn, onChange }: RowProps) {
       <Pressable
         role="switch"
         aria-checked={r.actif}
+        aria-label={label.title}
         onPress={() => onTurn(!r.actif)}
         style={({ pressed }) => [styles.rowHead, pressed && styles.pressed]}
         testID={`reminder-${r.type}-switch`}
       >
-        <View style={styles.icon}>
+        <View style={styles.icon} aria-hidden>
           <Ionicons name={label.icon} size={20} color={colors.ink} />
         </View>
-        <View style={styles.words}>
-          <Text style={styles.rowTitle}>{label.title}</Text>
-          <Text style={styles.says}>{label.says}</Text>
-        </View>
+        <Text style={styles.rowTitle}>{label.title}</Text>
         <View style={[styles.track, r.actif && styles.trackOn]}>
           <View style={[styles.knob, r.actif && styles.knobOn]} />
         </View>
       </Pressable>
+      <Text style={styles.says}>{label.says}</Text>
       {r.actif ? (
         <View style={styles.details}>
           <View style={styles.timeLine}>
@@ -174,7 +173,11 @@ function ReminderRow({ reminder: r, last, onTurn, onChange }: RowProps) {
               style={[styles.time, wrong && styles.timeWrong]}
               testID={`reminder-${r.type}-time`}
             />
-            <Text style={styles.timeShown}>{wrong ? 'Écris l’heure comme 12:30 ou 12h30.' : timeText(r.heure)}</Text>
+            {wrong ? (
+              <Text style={styles.timeWrongText} role="alert">
+                Écris l’heure comme 12:30 ou 12h30.
+              </Text>
+            ) : null}
           </View>
           {PICKS_DAYS.has(r.type) ? (
             <View style={styles.days} role="group" aria-label={`Jours du rappel ${label.title.toLowerCase()}`}>
@@ -224,9 +227,8 @@ const styles = StyleSheet.create({
   separated: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.border },
   rowHead: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, minHeight: 48 },
   icon: { width: 40, height: 40, borderRadius: 20, backgroundColor: colors.background, alignItems: 'center', justifyContent: 'center' },
-  words: { flex: 1, minWidth: 0 },
-  rowTitle: { ...type.bodyStrong, color: colors.text },
-  says: { ...type.caption, color: colors.textMuted },
+  rowTitle: { ...type.bodyStrong, color: colors.text, flex: 1, minWidth: 0 },
+  says: { ...type.caption, color: colors.textMuted, marginTop: -spacing.sm, paddingLeft: 40 + spacing.md },
   track: { width: TRACK_W, height: 28, borderRadius: 14, backgroundColor: colors.border, padding: 2, justifyContent: 'center' },
   trackOn: { backgroundColor: colors.accent },
   knob: { width: KNOB, height: KNOB, borderRadius: KNOB / 2, backgroundColor: colors.white },
@@ -247,7 +249,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   timeWrong: { borderColor: colors.danger },
-  timeShown: { ...type.caption, color: colors.textMuted, flexShrink: 1 },
+  timeWrongText: { ...type.caption, color: colors.danger, flexShrink: 1 },
   days: { flexDirection: 'row', gap: spacing.xs, flexWrap: 'wrap' },
   day: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.background },
   dayOn: { backgroundColor: colors.ink },

@@ -1,4 +1,4 @@
-import { readTime, timeText } from './rules';
+import { readTime } from './rules';
 
 describe('a time as typed', () => {
   it.each([
@@ -17,9 +17,5 @@ describe('a time as typed', () => {
 
   it.each(['', '24:00', '12:60', '12h3', 'midi', '123', '12:30:00', '-1h'])('refuses %p', (typed) => {
     expect(readTime(typed)).toBeUndefined();
-  });
-
-  it('writes it the French way', () => {
-    expect([timeText('08:00'), timeText('12:30'), timeText('07:05')]).toEqual(['8\u00a0h', '12\u00a0h\u00a030', '7\u00a0h\u00a005']);
   });
 });

@@ -40,9 +40,3 @@ export function readTime(typed: string): string | undefined {
   if (h > 23 || min > 59) return undefined;
   return `${String(h).padStart(2, '0')}:${String(min).padStart(2, '0')}`;
 }
-
-/** A time as French readers write it: "12 h 30", "8 h". */
-export function timeText(hhmm: string): string {
-  const [h, m] = hhmm.split(':');
-  return m === '00' ? `${Number(h)}\u00a0h` : `${Number(h)}\u00a0h\u00a0${m}`;
-}
