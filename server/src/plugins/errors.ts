@@ -3,7 +3,7 @@ import type { Socket } from 'node:net';
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import fp from 'fastify-plugin';
 
-import { isDatabaseUnavailable, isForeignKeyViolation, UNAVAILABLE_RETRY_S } from '../db/faults.js';
+import { BUSY_RETRY_S, isDatabaseBusy, isDatabaseUnavailable, isForeignKeyViolation, UNAVAILABLE_RETRY_S } from '../db/faults.js';
 import { AUTH_REQUIRED, HttpError } from '../errors.js';
 import { usersRepository } from '../repositories/users.js';
 import { addSecurityHeaders } from './securityHeaders.js';
@@ -68,6 +68,14 @@ async function errorsPlugin(app: FastifyInstance) {
         .code(503)
         .header('retry-after', String(UNAVAILABLE_RETRY_S))
         .send({ detail: `Le service est momentanément indisponible. Réessayez dans ${UNAVAILABLE_RETRY_S} s.` });
+    }
+    if (isDatabaseBusy(err)) {
+      // The code only: the message may quote the statement, which holds the user's data.
+      request.log.warn({ code: (err as { code?: unknown }).code }, 'database busy: a bounded wait ran out or a conflict kept coming back');
+      return reply
+        .code(503)
+        .header('retry-after', String(BUSY_RETRY_S))
+        .send({ detail: `Le service est momentanément surchargé. Réessayez dans ${BUSY_RETRY_S} s.` });
     }
     // The account was deleted (through another instance) while its token was still trusted: the
     // session is over, and nothing was written.
