@@ -102,8 +102,8 @@ export function useReminderSchedule(active: boolean): void {
         weighed: weighedSet.has(day),
       };
     };
-    // The hour's tick only asks again; the week starts at the moment it is planned.
-    return scheduleReminders({ reminders: settings.data.rappels, now: Date.now(), timeZone: deviceZone(), facts, days: DAYS });
+    // Planned from the last hour's tick: what has fallen due since is left out when handed over.
+    return scheduleReminders({ reminders: settings.data.rappels, now: clock, timeZone: deviceZone(), facts, days: DAYS });
   }, [on, settings.data, planned, logged, doneDays, weighed, days, today, clock]);
 
   // Until the settings are known, what the device holds stays: it is this user's.

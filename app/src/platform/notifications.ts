@@ -36,9 +36,11 @@ async function clearOurs(): Promise<void> {
 /** The week's reminders, instead of those scheduled before. */
 export async function replaceReminders(items: readonly ScheduledReminder[]): Promise<void> {
   await clearOurs();
-  if (!items.length || (await notificationPermission()) !== 'granted') return;
+  // A time already gone would be shown at once: the plan may be up to an hour old.
+  const coming = items.filter((i) => i.at > Date.now());
+  if (!coming.length || (await notificationPermission()) !== 'granted') return;
   if (isAndroid) await Notifications.setNotificationChannelAsync(CHANNEL, { name: 'Rappels', importance: Notifications.AndroidImportance.DEFAULT });
-  for (const item of items) {
+  for (const item of coming) {
     await Notifications.scheduleNotificationAsync({
       identifier: `${PREFIX}${item.at}`,
       content: { title: item.title, body: item.body, data: { kinds: item.kinds } },
