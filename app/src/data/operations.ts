@@ -19,7 +19,7 @@ import {
 } from '@tanstack/react-query';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 
-import { fetchPlanningByDate, getMealAlternatives, getPlanningByDate, redrawDay, swapMeal, undoRedraw } from '../api/calendar';
+import { fetchPlanningByDate, getMealAlternatives, redrawDay, swapMeal, undoRedraw } from '../api/calendar';
 import { getCourses, setAchats } from '../api/courses';
 import { changeJournalEntry, getJournal, journalEntriesPath, removeJournalEntry, searchFoods } from '../api/journal';
 import { getExercice, getExercices } from '../api/exercices';
@@ -30,9 +30,9 @@ import { getWeeks, getWeights, weightPath } from '../api/progress';
 import { getSeance } from '../api/seances';
 import { getProfile } from '../api/users';
 import { localDateKey } from '../planning/dateKey';
-import type { DayPlan, JournalDay, JournalEntryInput, JournalEntryPatch, ShoppingList, UserProfile, WeightEntry, WorkoutDone, WorkoutDoneBody } from 'contract';
+import type { DayPlan, JournalDay, JournalEntryInput, JournalEntryPatch, ShoppingList, UserProfile, WeightEntry, WeightSaved as WeightAnswer, WorkoutDone, WorkoutDoneBody } from 'contract';
 
-import { failureDetail } from '../platform/logger';
+import { failureDetail, logger } from '../platform/logger';
 import { showAlert } from '../platform/alert';
 import { useData } from './context';
 import { keys } from './keys';
@@ -50,13 +50,20 @@ export const queries = {
       },
     }),
   /**
-   * A day's plan never fails towards the screen (an empty plan stands for a failure), except when
-   * the service is out of reach and a plan of that day is kept: then the kept plan stays.
+   * A day's plan. A failure fails the read (with its log line), so the plan kept from the last
+   * answer stays, with that answer's time, and no empty day made of a failure is ever kept.
    */
   day: (jour: string) =>
     queryOptions({
       queryKey: keys.day(jour),
-      queryFn: ({ client, queryKey }) => getPlanningByDate(jour, { keepUnreachable: client.getQueryData(queryKey) !== undefined }),
+      queryFn: async () => {
+        try {
+          return await fetchPlanningByDate(jour);
+        } catch (err) {
+          logger.error('Erreur API Calendrier (Day) :', failureDetail(err));
+          throw err;
+        }
+      },
     }),
   alternatives: (jour: string, idRepas: number) =>
     queryOptions({ queryKey: keys.alternatives(jour, idRepas), queryFn: () => getMealAlternatives(jour, idRepas) }),
@@ -376,8 +383,11 @@ export function withWeight(list: readonly WeightEntry[], entry: WeightEntry): We
   return [...list.filter((e) => e.jour !== entry.jour), entry].sort(byDay);
 }
 
-/** `sent: false`: waiting for the network, shown meanwhile; `newest`: it is the profile's weight now. */
-export type WeightSaved = { sent: boolean; newest: boolean };
+/**
+ * `sent: false`: waiting for the network, shown meanwhile; `newest`: it is the profile's weight now;
+ * `answer`: what the service says the weighing changed, once it has it.
+ */
+export type WeightSaved = { sent: boolean; newest: boolean; answer?: WeightAnswer };
 
 // What a weighing changes once the service has it: the history, the profile's weight (the newest
 // weighing) and the plans built from it.
@@ -397,7 +407,7 @@ export function useSaveWeight() {
       const outcome = await queue.push({ kind: 'weight', method: 'PUT', path: weightPath(jour), body: { poids_kg: kg }, meta: { keys: weightChanges() } });
       if (outcome.sent) {
         await readWeightChangesAgain(client);
-        return { sent: true, newest: true };
+        return { sent: true, newest: true, answer: outcome.answer as WeightAnswer };
       }
       const history = withWeight(client.getQueryData<WeightEntry[]>(keys.weights()) ?? [], { jour, poids_kg: kg });
       client.setQueryData(keys.weights(), history);
