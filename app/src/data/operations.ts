@@ -50,14 +50,10 @@ export const queries = {
       },
     }),
   /**
-   * A day's plan never fails towards the screen (an empty plan stands for a failure), except when
-   * the service is out of reach and a plan of that day is kept: then the kept plan stays.
+   * A day's plan that could not be read fails (never an empty plan in its place), so the screen
+   * says so, or keeps the plan it had.
    */
-  day: (jour: string) =>
-    queryOptions({
-      queryKey: keys.day(jour),
-      queryFn: ({ client, queryKey }) => getPlanningByDate(jour, { keepUnreachable: client.getQueryData(queryKey) !== undefined }),
-    }),
+  day: (jour: string) => queryOptions({ queryKey: keys.day(jour), queryFn: () => getPlanningByDate(jour, { failLoudly: true }) }),
   alternatives: (jour: string, idRepas: number) =>
     queryOptions({ queryKey: keys.alternatives(jour, idRepas), queryFn: () => getMealAlternatives(jour, idRepas) }),
   shopping: (du: string, au: string) => queryOptions({ queryKey: keys.shoppingRange(du, au), queryFn: () => getCourses(du, au) }),
