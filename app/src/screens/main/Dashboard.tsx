@@ -72,22 +72,25 @@ export function Dashboard() {
   };
 
   const week = useWeekCount();
-  // The card follows the player while it holds the day's first workout; otherwise it shows what
-  // the service recorded, so a workout finished before a reload (or on another device) stays done.
+  // The card follows the shared player, unless the player holds another planned workout, or sits
+  // untouched while the service records the day's first workout as finished: then it shows that
+  // record, so a workout finished before a reload (or on another device) stays done.
   const holdsFirst = firstWorkout !== undefined && player.workout !== undefined && sameRun(player.workout, jour, firstWorkout);
-  const card = holdsFirst ? player : { isPlaying: false, progress: firstDone ? 1 : 0 };
+  const untouched = !player.isPlaying && player.progress === 0;
+  const followsPlayer = (player.workout === undefined || holdsFirst) && !(untouched && firstDone);
+  const card = followsPlayer ? player : { isPlaying: false, progress: firstDone ? 1 : 0 };
 
   // Pause stays here; otherwise the day's first workout plays (from the start once finished) and
   // Training opens on it.
   const handlePlayPause = () => {
-    if (player.isPlaying && holdsFirst) {
+    if (player.isPlaying && followsPlayer) {
       player.pause();
       return;
     }
     const first = firstWorkout;
     if (!first) return;
     const workout = { nom: workoutTitle(first), minutes: workoutMinutes(first), jour: localDateKey(new Date()), id_seance: first.id_seance, id_exercice: first.id_exercice };
-    if (player.progress >= 1 || (firstDone && !holdsFirst)) player.reset();
+    if (player.progress >= 1 || !followsPlayer) player.reset();
     player.start(workout);
     openTraining(navigation, {
       autoStart: true,

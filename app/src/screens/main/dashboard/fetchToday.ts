@@ -3,7 +3,7 @@
 // missing recipe or exercise leaves its meal or workout as planned; a plan that cannot be read
 // fails the read (what the last visit showed stays); a service out of reach completes the day
 // from the plan and records kept by earlier reads.
-import { queryOptions, type QueryClient } from '@tanstack/react-query';
+import { isCancelledError, queryOptions, type QueryClient } from '@tanstack/react-query';
 import type { DayPlan, PlannedMeal, PlannedWorkout, WorkoutDone } from 'contract';
 
 import { isUnreachable } from '../../../api/client';
@@ -110,7 +110,8 @@ export function todayRead(now: () => Date = () => new Date()) {
           eaten: caloriesEaten(repas, { hour: at.getHours(), minute: at.getMinutes() }),
         };
       } catch (err) {
-        logger.info('Error dashboard fetch', err);
+        // Cancelled (a sign-out emptied the cache): nobody waits for this day.
+        if (!isCancelledError(err)) logger.info('Error dashboard fetch', err);
         // A day that could not be read is no rest day: the screen says it failed, or keeps the
         // day it showed.
         throw err;
