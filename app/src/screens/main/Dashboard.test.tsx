@@ -40,7 +40,7 @@ async function serve(routes: Record<string, Handler | Reply>) {
 }
 
 const show = (user: UserProfile | null = null) =>
-  renderWithProviders(DashboardView, { user, route: 'DashboardHome', routes: ['Training', 'RecipeDetail', 'Elsewhere'] });
+  renderWithProviders(DashboardView, { user, token: user ? 't' : null, route: 'DashboardHome', routes: ['Training', 'RecipeDetail', 'Elsewhere'] });
 
 const textOf = (testID: string) => {
   const parts: string[] = [];
@@ -97,7 +97,7 @@ describe('fetching today', () => {
       },
     });
     // The day's mark says a workout was played; only the one the service recorded burned.
-    await AsyncStorage.setItem(`workout_done_${today()}`, 'true');
+    await AsyncStorage.setItem(`user:1:workout_done_${today()}`, 'true');
     // Léa loses weight: her 1869 kcal of maintenance less 15 % give the plans' 1589.
     show(LEA_PROFILE);
 
@@ -163,9 +163,9 @@ describe('fetching today', () => {
       'GET /recettes/3': { json: recipe(3, 'Brunch') },
       [`GET /entrainements?du=${today()}&au=${today()}`]: { status: 500, json: { detail: 'panne' } },
     });
-    show();
+    show(LEA_PROFILE);
     await waitFor(() => expect(info).toHaveBeenCalledWith('Error dashboard fetch', expect.anything()));
-    await waitFor(() => expect(textOf('calories-eaten')).toBe('Calories eaten 515/2000 kcal'));
+    await waitFor(() => expect(textOf('calories-eaten')).toBe('Calories eaten 515/1589 kcal'));
     expect(textOf('calories-burned')).toBe('Calories burned 0/300 kcal');
     expect(screen.getByTestId('training-name').props.children).toBe('Cardio');
     expect(textOf('training-kcal')).toBe('300 kcal');
