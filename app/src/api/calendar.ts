@@ -8,21 +8,20 @@ import { ServiceClient, segment } from './client';
 export type AllPlanningAnswer = Omit<AllPlanning, 'jours'> & Partial<Pick<AllPlanning, 'jours'>>;
 
 /**
- * The plan of `jour` (YYYY-MM-DD), as the service sent it, or an empty plan of that day. With
- * `failLoudly`, a failure fails instead (after the same log line): the screens' reads tell a day
- * they could not read from a day without activities, and keep what an earlier answer showed.
+ * The plan of `jour` (YYYY-MM-DD), as the service sent it, or an empty plan of that day. The data
+ * layer reads with `fetchPlanningByDate` instead: an empty day standing for a failure must never
+ * be kept as the day.
  */
-export async function getPlanningByDate(jour: string, { failLoudly = false } = {}): Promise<DayPlan> {
+export async function getPlanningByDate(jour: string): Promise<DayPlan> {
   try {
     return await ServiceClient.get<DayPlan>(`/calendar/${segment(jour)}`);
   } catch (err) {
     logger.error('Erreur API Calendrier (Day) :', failureDetail(err));
-    if (failLoudly) throw err;
     return { jour, repas: [], seances: [] };
   }
 }
 
-/** The plan of `jour` as the service sends it; fails as the request does, without a log line (reading ahead). */
+/** The plan of `jour` as the service sends it; fails as the request does, without a log line. */
 export function fetchPlanningByDate(jour: string): Promise<DayPlan> {
   return ServiceClient.get<DayPlan>(`/calendar/${segment(jour)}`);
 }

@@ -1,8 +1,8 @@
 // Today's plan, completed: every meal with its full recipe, then every workout with its full
 // exercise or session, then the two totals and their targets, as one read of the data layer. A
-// missing recipe or exercise leaves its meal or workout as planned; a plan that cannot be read
-// fails the read (what the last visit showed stays); a service out of reach completes the day
-// from the plan and records kept by earlier reads.
+// recipe or exercise that cannot be read leaves its meal or workout as planned; without an
+// answer for the day's plan, what the last visit showed stays as it was, or the day is completed
+// from the plan and records kept by earlier reads, dated as of that plan's answer.
 import { isCancelledError, queryOptions, type QueryClient } from '@tanstack/react-query';
 import type { DayPlan, PlannedMeal, PlannedWorkout, WorkoutDone } from 'contract';
 
@@ -87,21 +87,38 @@ async function finishedToday(client: QueryClient, jour: string): Promise<Workout
   }
 }
 
-/** Today as of `now()`, the day decided when the read starts. */
+/** The day's plan: the service's answer, else the one kept from the last answer, with its time. */
+async function planOf(client: QueryClient, jour: string): Promise<{ plan: DayPlan; keptAt?: number; failure?: unknown }> {
+  const read = queries.day(jour);
+  try {
+    return { plan: await client.fetchQuery(read) };
+  } catch (failure) {
+    const kept = client.getQueryState(read.queryKey);
+    if (kept?.data === undefined) throw failure;
+    return { plan: kept.data, keptAt: kept.dataUpdatedAt, failure };
+  }
+}
+
+/**
+ * Today as of `now()`, the day decided when the read starts. Without the day's plan the read
+ * fails, so what was kept stays as it was (a day that could not be read is never a rest day);
+ * from a plan kept on the device, today is shown as of that plan's answer, and the read still fails.
+ */
 export function todayRead(now: () => Date = () => new Date()) {
   const day = now();
   const key = localDateKey(day);
   return queryOptions({
     queryKey: keys.today(key),
     queryFn: async ({ client }): Promise<Today> => {
+      const { plan, keptAt, failure } = await planOf(client, key);
+      let today: Today;
       try {
-        const plan: DayPlan = await fetchOrKept(client, queries.day(key));
         const repas = await Promise.all((plan.repas ?? []).map((m) => completeMeal(client, m)));
         // Only once every recipe is in do the exercise requests start.
         const seances = await Promise.all((plan.seances ?? []).map((w) => completeWorkout(client, w)));
         const at = now();
         const finished = seances.length === 0 ? [] : finishedWorkouts(seances, await finishedToday(client, key));
-        return {
+        today = {
           plan: { ...plan, repas, seances },
           firstWorkout: seances[0],
           firstDone: finished[0] === true,
@@ -112,10 +129,11 @@ export function todayRead(now: () => Date = () => new Date()) {
       } catch (err) {
         // Cancelled (a sign-out emptied the cache): nobody waits for this day.
         if (!isCancelledError(err)) logger.info('Error dashboard fetch', err);
-        // A day that could not be read is no rest day: the screen says it failed, or keeps the
-        // day it showed.
         throw err;
       }
+      if (keptAt === undefined) return today;
+      client.setQueryData(keys.today(key), today, { updatedAt: keptAt });
+      throw failure;
     },
   });
 }
