@@ -156,7 +156,9 @@ for (const s of SCREENS) {
     test('says it could not load, and shows the answer once asked again', async ({ page, service }) => {
       const { token } = await createVerifiedUser(service);
       await completeProfile(service, token);
-      await page.route(s.api, (route) => route.fulfill({ status: 500, contentType: 'application/json', body: '{"detail":"panne"}' }));
+      // Failing until the press, so no other read of the screen answers before it.
+      let failing = true;
+      await page.route(s.api, (route) => (failing ? route.fulfill({ status: 500, contentType: 'application/json', body: '{"detail":"panne"}' }) : route.fallback()));
       await openSignedIn(page, service.url, token, s.open);
       const screen = page.getByTestId(s.screen);
       // The alert the screen gives for a failed read, where it gives one, comes first.
@@ -170,8 +172,10 @@ for (const s of SCREENS) {
       await expect(screen.getByTestId('offline-mark')).toHaveCount(0);
       await shots(page, `failed-${s.name}`);
 
-      await page.unroute(s.api);
-      await failed.getByRole('button', { name: 'Réessayer' }).click();
+      const retry = failed.getByRole('button', { name: 'Réessayer' });
+      await expect(retry).toBeVisible();
+      failing = false;
+      await retry.click();
       await expect(s.ready(page)).toBeVisible();
       await expect(failed).toHaveCount(0);
     });
