@@ -26,6 +26,14 @@ function* schemas(doc: OpenApiDocument): Generator<[string, object]> {
   }
 }
 
+function nullBranches(schema: unknown): boolean {
+  if (Array.isArray(schema)) return schema.some(nullBranches);
+  if (!schema || typeof schema !== 'object') return false;
+  const { anyOf, oneOf } = schema as { anyOf?: unknown[]; oneOf?: unknown[] };
+  if ([...(anyOf ?? []), ...(oneOf ?? [])].some((b) => (b as { type?: unknown }).type === 'null')) return true;
+  return Object.values(schema).some(nullBranches);
+}
+
 describe('the API document', () => {
   it('is OpenAPI 3.1 whose every schema a strict JSON Schema 2020-12 validator compiles, nullable members included', async (t) => {
     const s = await buildTestApp(t);
@@ -38,6 +46,8 @@ describe('the API document', () => {
     let compiled = 0;
     for (const [where, schema] of schemas(doc)) {
       if (JSON.stringify(schema).includes('"nullable"')) refused.push(`${where}: OpenAPI 3.0 nullable`);
+      // One nullable form: `type: [X, "null"]`, never a union with a null branch.
+      if (nullBranches(schema)) refused.push(`${where}: a union with a null branch`);
       try {
         ajv.compile(schema);
         compiled += 1;
