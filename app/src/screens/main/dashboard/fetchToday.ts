@@ -1,7 +1,8 @@
 // Today's plan, completed: every meal with its full recipe, then every workout with its full
 // exercise or session, then the two totals and their targets, as one read of the data layer. A
-// failure part-way keeps what came before it; a service out of reach keeps what the last visit
-// showed, or completes the day from the plan and records kept by earlier reads.
+// failure part-way keeps what came before it; without an answer for the day's plan, what the last
+// visit showed stays as it was, or the day is completed from the plan and records kept by earlier
+// reads, dated as of that plan's answer.
 import { queryOptions, type QueryClient } from '@tanstack/react-query';
 import type { DayPlan, PlannedMeal, PlannedWorkout } from 'contract';
 
@@ -76,16 +77,32 @@ async function doneAtService(client: QueryClient, jour: string): Promise<boolean
   }
 }
 
-/** Today as of `now()`, the day decided when the read starts. */
-export function todayRead(now: () => Date = () => new Date()) {
+/** The day's plan: the service's answer, else the one kept from the last answer, with its time. */
+async function planOf(client: QueryClient, jour: string): Promise<{ plan: DayPlan; keptAt?: number; failure?: unknown }> {
+  const read = queries.day(jour);
+  try {
+    return { plan: await client.fetchQuery(read) };
+  } catch (failure) {
+    const kept = client.getQueryState(read.queryKey);
+    if (kept?.data === undefined) throw failure;
+    return { plan: kept.data, keptAt: kept.dataUpdatedAt, failure };
+  }
+}
+
+/**
+ * Today of `owner` (whose completion mark counts) as of `now()`, the day decided when the read
+ * starts. Without the day's plan the read fails, so what was kept stays as it was; from a plan
+ * kept on the device, today is shown as of that plan's answer, and the read still fails.
+ */
+export function todayRead(owner: string, now: () => Date = () => new Date()) {
   const day = now();
   const key = localDateKey(day);
   return queryOptions({
     queryKey: keys.today(key),
     queryFn: async ({ client }): Promise<Today> => {
       let today = client.getQueryData<Today>(keys.today(key)) ?? NOTHING_YET;
+      const { plan, keptAt, failure } = await planOf(client, key);
       try {
-        const plan: DayPlan = await fetchOrKept(client, queries.day(key));
         const repas = await Promise.all((plan.repas ?? []).map((m) => completeMeal(client, m)));
         // Only once every recipe is in do the exercise requests start.
         const seances = await Promise.all((plan.seances ?? []).map((w) => completeWorkout(client, w)));
@@ -97,14 +114,16 @@ export function todayRead(now: () => Date = () => new Date()) {
           burnedTarget: burnedTarget(seances),
           eaten: caloriesEaten(repas, { hour: at.getHours(), minute: at.getMinutes() }),
         };
-        const mark = await kvStore.get(completionKey(day));
+        const mark = owner ? await kvStore.get(completionKey(owner, day)) : null;
         // A workout finished on another device is known to the service, not to this device's mark.
         const elsewhere = mark === 'true' || seances.length === 0 ? false : await doneAtService(client, key);
         today = { ...today, burned: caloriesBurned(seances, elsewhere ? 'true' : mark) };
       } catch (err) {
         logger.info('Error dashboard fetch', err);
       }
-      return today;
+      if (keptAt === undefined) return today;
+      client.setQueryData(keys.today(key), today, { updatedAt: keptAt });
+      throw failure;
     },
   });
 }
