@@ -1,5 +1,5 @@
-// The week's notifications on a phone follow the settings and the day: the system's scheduler is
-// the one part that cannot run here, so an in-memory one stands in for expo-notifications.
+// The week's notifications on a phone follow the settings and the day; the system's scheduler,
+// which cannot run here, is the in-memory one of the test setup.
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { JournalDay, Reminder } from 'contract';
 import { LEA_PROFILE } from 'contract/testing';
@@ -13,22 +13,8 @@ import { renderWithProviders, resetDeviceStores } from '../../test/renderWithPro
 import { useReminderSchedule } from './reminders';
 
 type Scheduled = { identifier: string; content: { title: string; body: string }; trigger: { date: number } };
-const mockScheduled = new Map<string, Scheduled>();
-
-jest.mock('expo-notifications', () => ({
-  setNotificationHandler: () => {},
-  getPermissionsAsync: async () => ({ status: 'granted', canAskAgain: true }),
-  requestPermissionsAsync: async () => ({ status: 'granted', canAskAgain: true }),
-  setNotificationChannelAsync: async () => null,
-  AndroidImportance: { DEFAULT: 3 },
-  SchedulableTriggerInputTypes: { DATE: 'date' },
-  getAllScheduledNotificationsAsync: async () => [...mockScheduled.values()],
-  cancelScheduledNotificationAsync: async (id: string) => void mockScheduled.delete(id),
-  scheduleNotificationAsync: async (n: Scheduled) => {
-    mockScheduled.set(n.identifier, n);
-    return n.identifier;
-  },
-}));
+// The stand-in of test/setup.ts.
+const scheduled = (jest.requireMock('expo-notifications') as { __scheduled: Map<string, Scheduled> }).__scheduled;
 
 // Monday 4 January 2027, 10:00 on the machine's clock; only the date is held, timers run.
 const NOW = new Date(2027, 0, 4, 10, 0);
@@ -37,7 +23,7 @@ const EVERY_DAY = [1, 2, 3, 4, 5, 6, 7];
 
 let service: Loopback | undefined;
 beforeEach(async () => {
-  mockScheduled.clear();
+  scheduled.clear();
   await resetDeviceStores();
   jest.useFakeTimers({
     now: NOW,
@@ -77,7 +63,7 @@ function Schedule() {
 }
 
 const bodiesOf = (day: string) =>
-  [...mockScheduled.values()].filter((n) => localDateKey(new Date(n.trigger.date)) === day).map((n) => n.content.body).sort();
+  [...scheduled.values()].filter((n) => localDateKey(new Date(n.trigger.date)) === day).map((n) => n.content.body).sort();
 
 describe('the week of reminders on a phone', () => {
   it('schedules what is not done, and cancels it all once the session ends', async () => {
@@ -85,17 +71,17 @@ describe('the week of reminders on a phone', () => {
     renderWithProviders(<Schedule />, { token: 't', user: LEA_PROFILE, navigation: false });
     await waitFor(() => expect(bodiesOf(TODAY)).toEqual(['Pense à noter ton déjeuner', 'Ta séance du jour\u00a0: Full body express, 20\u00a0min']));
     // Lunch every day of the week; the workout on its day only.
-    expect(mockScheduled.size).toBe(8);
+    expect(scheduled.size).toBe(8);
     expect(bodiesOf(localDateKey(new Date(2027, 0, 5)))).toEqual(['Pense à noter ton déjeuner']);
 
     fireEvent.press(screen.getByTestId('end-session'));
-    await waitFor(() => expect(mockScheduled.size).toBe(0));
+    await waitFor(() => expect(scheduled.size).toBe(0));
   });
 
   it('leaves out a meal the journal already holds', async () => {
     await serve({ ...emptyDay(TODAY), entrees: [{ id_entree: 1, moment: 'dejeuner', source: 'rapide', nom: 'Salade', id_repas: null, id_recette: null, code_aliment: null, grammes: null, kcal: 450, proteines_g: null, lipides_g: null, glucides_g: null, cree_le: NOW.toISOString() }] });
     renderWithProviders(<Schedule />, { token: 't', user: LEA_PROFILE, navigation: false });
     await waitFor(() => expect(bodiesOf(TODAY)).toEqual(['Ta séance du jour\u00a0: Full body express, 20\u00a0min']));
-    expect(mockScheduled.size).toBe(7);
+    expect(scheduled.size).toBe(7);
   });
 });
