@@ -45,6 +45,8 @@ async function webPlugin(app: FastifyInstance, { webDir }: { webDir: string }) {
   app.setNotFoundHandler((request: FastifyRequest, reply: FastifyReply) => {
     const path = pathOf(request);
     if (index && wantsPage(request, path)) return sendMemoryFile(request, reply, index);
+    // A path may exist after the next deploy: no cache keeps its absence.
+    reply.header('cache-control', 'no-store');
     const allowed = app.methodsOf(path);
     if (allowed.length && !allowed.includes(request.method)) {
       return reply.code(405).header('allow', allowed.join(', ')).send({ detail: `Méthode ${request.method} non prise en charge ici : utilisez ${allowed.join(', ')}.` });

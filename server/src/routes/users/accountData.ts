@@ -9,7 +9,7 @@ import { authRequired, HttpError } from '../../errors.js';
 import { hashingBusy, secured, withHeaders } from '../../http.js';
 import { journalForExport } from '../../journal/index.js';
 import { forgetPlansOf } from '../../plans/index.js';
-import { byClientAddress, limitRequests } from '../../plugins/rateLimit.js';
+import { addressCounters, byClientAddress, limitRequests } from '../../plugins/rateLimit.js';
 import { dayPlansRepository } from '../../repositories/dayPlans.js';
 import { favoritesRepository } from '../../repositories/favorites.js';
 import { shoppingRepository } from '../../repositories/shopping.js';
@@ -34,9 +34,10 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
   const common = { tags: ['profile'], ...secured };
   const { max, timeWindowMs } = app.config.authRateLimit;
   // A stolen token must not become a way to guess the password.
+  const byUser = 'delete_account:user';
   const limited = limitRequests(app, [
     { name: 'delete_account:client', max, timeWindowMs, key: byClientAddress },
-    { name: 'delete_account:user', max, timeWindowMs, key: (request) => String(request.user.id) },
+    { name: byUser, max, timeWindowMs, key: (request) => String(request.user.id) },
   ]);
 
   app.delete(
@@ -52,6 +53,8 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
       if (!row) throw authRequired();
       if (!(await verifyPassword(row.password_hash, request.body.mot_de_passe))) throw new HttpError(403, 'Mot de passe incorrect.');
       await users.removeWithEverything(id);
+      // The counters naming the address or the account would outlive it until their window ends.
+      await app.requestCounters.forget([...addressCounters(row.email_normalized), `${byUser}:${id}`]);
       app.endSessions(id);
       forgetPlansOf(app, id);
       request.log.info({ userId: id }, 'account deleted with all its data');
