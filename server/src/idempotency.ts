@@ -41,7 +41,7 @@ export async function keptAnswer(db: Kysely<Database>, request: KeyedRequest): P
   if (request.key === undefined) return undefined;
   const prior = await idempotencyKeysRepository(db).keyed(request.userId, request.key);
   if (!prior) return undefined;
-  if (prior.request_hash !== request.hash || prior.answer === null || prior.status === null) throw new HttpError(422, REUSED_KEY);
+  if (prior.request_hash !== request.hash || prior.answer === null || prior.status === null) throw new HttpError(422, REUSED_KEY, {}, 'idempotency_conflict');
   return { status: prior.status, text: prior.answer };
 }
 

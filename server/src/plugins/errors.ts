@@ -4,7 +4,7 @@ import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from
 import fp from 'fastify-plugin';
 
 import { BUSY_RETRY_S, isDatabaseBusy, isDatabaseUnavailable, isForeignKeyViolation, UNAVAILABLE_RETRY_S } from '../db/faults.js';
-import { AUTH_REQUIRED, HttpError } from '../errors.js';
+import { AUTH_REQUIRED, codeOf, HttpError } from '../errors.js';
 import { usersRepository } from '../repositories/users.js';
 import { addSecurityHeaders } from './securityHeaders.js';
 import { describeValidation } from './validationText.js';
@@ -26,7 +26,9 @@ export function frameworkErrors(err: FastifyError, _request: FastifyRequest, rep
   addSecurityHeaders(reply);
   return reply
     .code(status)
-    .header('cache-control', 'no-store').type('application/json; charset=utf-8').send({ detail: clientTexts[err.code] ?? 'Requête invalide.' });
+    .header('cache-control', 'no-store')
+    .type('application/json; charset=utf-8')
+    .send({ code: codeOf(status), detail: clientTexts[err.code] ?? 'Requête invalide.' });
 }
 
 const socketAnswers: Record<string, [number, string, string]> = {
@@ -40,7 +42,7 @@ export function clientErrorHandler(this: FastifyInstance, err: NodeJS.ErrnoExcep
   const [status, reason, detail] = socketAnswers[err.code ?? ''] ?? [400, 'Bad Request', 'Requête HTTP mal formée.'];
   this.log.debug({ code: err.code }, 'client error');
   if (socket.writable) {
-    const body = JSON.stringify({ detail });
+    const body = JSON.stringify({ code: codeOf(status), detail });
     // The same security headers as every other answer: a browser reads this one too.
     const headers = [...(this.securityHeaders ?? []), ['cache-control', 'no-store']].map(([name, value]) => `${name}: ${value}\r\n`).join('');
     socket.write(
@@ -60,22 +62,22 @@ async function errorsPlugin(app: FastifyInstance) {
     reply.header('cache-control', 'no-store');
     if (err instanceof HttpError) {
       for (const [k, v] of Object.entries(err.headers)) reply.header(k, v);
-      return reply.code(err.statusCode).send({ detail: err.detail });
+      return reply.code(err.statusCode).send({ code: err.code, detail: err.detail });
     }
     if (err.validation) {
       const errors = describeValidation(err.validation, err.validationContext);
-      return reply.code(422).send({ detail: `Données invalides : ${errors.map((e) => e.message).join(' ')}`, errors });
+      return reply.code(422).send({ code: 'validation', detail: `Données invalides : ${errors.map((e) => e.message).join(' ')}`, errors });
     }
     const status = err.statusCode ?? 500;
     if (status >= 400 && status < 500) {
-      return reply.code(status).send({ detail: clientTexts[err.code] ?? err.message });
+      return reply.code(status).send({ code: codeOf(status), detail: clientTexts[err.code] ?? err.message });
     }
     if (isDatabaseUnavailable(err)) {
       request.log.warn({ err }, 'database unavailable');
       return reply
         .code(503)
         .header('retry-after', String(UNAVAILABLE_RETRY_S))
-        .send({ detail: `Le service est momentanément indisponible. Réessayez dans ${UNAVAILABLE_RETRY_S} s.` });
+        .send({ code: 'unavailable', detail: `Le service est momentanément indisponible. Réessayez dans ${UNAVAILABLE_RETRY_S} s.` });
     }
     if (isDatabaseBusy(err)) {
       // The code only: the message may quote the statement, which holds the user's data.
@@ -83,16 +85,16 @@ async function errorsPlugin(app: FastifyInstance) {
       return reply
         .code(503)
         .header('retry-after', String(BUSY_RETRY_S))
-        .send({ detail: `Le service est momentanément surchargé. Réessayez dans ${BUSY_RETRY_S} s.` });
+        .send({ code: 'busy', detail: `Le service est momentanément surchargé. Réessayez dans ${BUSY_RETRY_S} s.` });
     }
     // The account was deleted (through another instance) while its token was still trusted: the
     // session is over, and nothing was written.
     if (isForeignKeyViolation(err) && (await accountGone(request))) {
-      return reply.code(401).header('www-authenticate', 'Bearer').send({ detail: AUTH_REQUIRED });
+      return reply.code(401).header('www-authenticate', 'Bearer').send({ code: 'unauthenticated', detail: AUTH_REQUIRED });
     }
     // The client learns nothing of the cause; the log has it, tied to the request id.
     request.log.error({ err }, 'request failed');
-    return reply.code(500).send({ detail: `${hidden} Référence : ${request.id}` });
+    return reply.code(500).send({ code: 'internal', detail: `${hidden} Référence : ${request.id}` });
   });
 }
 

@@ -7,7 +7,7 @@ import { ErrorAnswer, ForgotPasswordBody, Message, ResetPasswordBody } from 'con
 import { isoNow } from '../../db/portable.js';
 import { inTransaction } from '../../db/transactions.js';
 import { normalizeEmail } from '../../domain/email.js';
-import { hashingBusy } from '../../http.js';
+import { hashingBusy, refusal } from '../../http.js';
 import { codeMail } from '../../plugins/mailer.js';
 import { codesRepository } from '../../repositories/codes.js';
 import { usersRepository } from '../../repositories/users.js';
@@ -73,7 +73,7 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
   app.post(
     '/password/reset',
     {
-      schema: { tags: ['account'], body: ResetPasswordBody, response: { 200: Message, 400: ErrorAnswer, 422: ErrorAnswer, 429: ErrorAnswer, ...hashingBusy } },
+      schema: { tags: ['account'], body: ResetPasswordBody, response: { 200: Message, 400: refusal('wrong_code'), 422: ErrorAnswer, 429: ErrorAnswer, ...hashingBusy } },
       preHandler: limited('password_reset'),
     },
     async (request) => {

@@ -11,7 +11,7 @@ import type { Catalogue } from '../../domain/types.js';
 import { inTransaction } from '../../db/transactions.js';
 import { todayKey } from '../../domain/dates.js';
 import { authRequired, HttpError } from '../../errors.js';
-import { dayRangeOf, idempotencyKey, pastDayOf, secured, sendKept } from '../../http.js';
+import { dayRangeOf, idempotencyKey, pastDayOf, refusal, secured, sendKept } from '../../http.js';
 import { jsonAnswer, requestHash, writeOnce } from '../../idempotency.js';
 import { replanFrom, type Rebuild } from '../../plans/index.js';
 import { recordWeight, removeWeight, toTenth } from '../../progress/weights.js';
@@ -90,7 +90,7 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
         headers: idempotencyKey(
           'Kept a week, since a second removal finds nothing: the same key again answers the first answer (200) and removes nothing more; the key with another request is refused (422).',
         ),
-        response: { 200: Message, 401: ErrorAnswer, 404: ErrorAnswer, 422: ErrorAnswer },
+        response: { 200: Message, 401: ErrorAnswer, 404: ErrorAnswer, 422: refusal('validation', 'idempotency_conflict') },
       },
       onRequest: app.authenticate,
     },
