@@ -28,7 +28,7 @@ it('keeps only the newest code of each purpose of each user when codes become on
     await handle.close();
     rmSync(dir, { recursive: true, force: true });
   });
-  const before = Object.fromEntries(Object.entries(migrations).filter(([name]) => name < '014_one_live_code'));
+  const before = Object.fromEntries(Object.entries(migrations).filter(([name]) => name < '015_one_live_code'));
   await migrateToLatest(handle.db, before);
   const db = handle.db;
   const at = '2025-03-01T09:00:00.000Z';
