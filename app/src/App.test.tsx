@@ -219,6 +219,32 @@ describe('session operations', () => {
     await expect(defaultAuthorization()).resolves.toBe(header);
   });
 
+  // Léa is user 1; another account's entries (user 2) are not hers to forget.
+  it.each([
+    { what: 'a sign-out', end: (app: AppView) => app.session().signOut() },
+    {
+      what: 'a token refused by any request (401)',
+      end: async () => {
+        lb.route('GET /probe', { status: 401, json: { detail: 'expired' } });
+        await ServiceClient.get('/probe').catch(() => undefined);
+      },
+    },
+  ])('$what forgets everything the device kept for the user', async ({ end }) => {
+    await seedToken(TOKEN);
+    const app = renderApp();
+    await expectRoute(app, 'Nav');
+    const mine = ['user:1:workout_player', 'user:1:write_queue', 'user:1:query_cache', 'user:1:workout_done_2026-01-20'];
+    const earlierBuilds = ['workout_player', 'write_queue', 'query_cache', 'workout_done_2026-01-19'];
+    for (const key of [...mine, ...earlierBuilds, 'user:2:workout_player']) await AsyncStorage.setItem(key, '{}');
+    await waitFor(async () => expect(await AsyncStorage.getItem('session_profile')).not.toBeNull());
+
+    await act(() => end(app));
+
+    await expectRoute(app, 'Welcome');
+    await expect(storedToken()).resolves.toBeNull();
+    await waitFor(async () => expect([...(await AsyncStorage.getAllKeys())].sort()).toEqual(['user:2:workout_player']));
+  });
+
   it('setUser moves to the main routes only with a complete profile', async () => {
     await seedToken(TOKEN);
     lb.route('GET /users/me', { status: 500, text: 'down' });

@@ -18,6 +18,29 @@ export type WeightList = Static<typeof WeightList>;
 export const WeightBody = Type.Object({ poids_kg: Kg }, { additionalProperties: false });
 export type WeightBody = Static<typeof WeightBody>;
 
+/**
+ * What an answer that planned the days to come again did: from which day, and how many of those
+ * days kept the meals the user had chosen (swapped in or drawn again), weighed to the new figure.
+ */
+export const PlanRebuild = Type.Object({
+  depuis: Type.String(),
+  jours_gardes: Type.Integer({ minimum: 0 }),
+});
+export type PlanRebuild = Static<typeof PlanRebuild>;
+
+/**
+ * PUT /poids/{jour}: the day's weighing and what it changed: the profile's weight (the newest
+ * weighing), the planned daily figure it gives, and the days planned again (null: none were).
+ */
+export const WeightSaved = Type.Object({
+  jour: Type.String(),
+  poids_kg: Type.Number(),
+  poids_profil_kg: Type.Union([Type.Number(), Type.Null()]),
+  calories_prevues: Type.Union([Type.Integer(), Type.Null()]),
+  menus: Type.Union([PlanRebuild, Type.Null()]),
+});
+export type WeightSaved = Static<typeof WeightSaved>;
+
 /** One Monday-to-Sunday week as the progress screen draws it. */
 export const WeekSummary = Type.Object({
   /** The Monday the week starts on. */

@@ -104,7 +104,9 @@ test.describe('dashboard', () => {
     await expect(page.getByRole('tab', { name: 'Dashboard' })).toHaveAttribute('aria-selected', 'true');
 
     // Once the day is marked as done, the next focus counts every planned workout as burned.
-    await page.evaluate((key) => window.localStorage.setItem(key, 'true'), `workout_done_${MONDAY.key}`);
+    // The device keeps the mark under the user's id.
+    const { id } = (await call<{ id: number }>(service, 'GET', '/users/me', undefined, token)).body;
+    await page.evaluate((key) => window.localStorage.setItem(key, 'true'), `user:${id}:workout_done_${MONDAY.key}`);
     await page.getByRole('tab', { name: 'Calendar' }).click();
     await page.getByRole('tab', { name: 'Dashboard' }).click();
     await expect(dashboard.getByTestId('calories-burned')).toHaveText(`Calories burned ${burnedTarget}/${burnedTarget} kcal`);

@@ -6,6 +6,8 @@ import { call, completeProfile, createVerifiedUser } from '../support/api';
 import { expect, test, watchConsole, type Page } from '../support/fixtures';
 import type { Service } from '../support/service';
 
+const dialog = (page: Page) => page.getByTestId('alert-dialog');
+
 const shots = process.env.SHOTS_DIR ?? join(tmpdir(), 'shots', 'progress');
 mkdirSync(shots, { recursive: true });
 
@@ -15,11 +17,17 @@ function localDay(back: number): string {
   return new Date(d.getTime() - d.getTimezoneOffset() * 60_000).toISOString().slice(0, 10);
 }
 
+/** A weighing through the form; one that becomes the profile's weight says how the menus follow it. */
 async function weigh(page: Page, back: number, kg: string) {
   const form = page.getByTestId('progress-add');
   for (let i = 0; i < back; i++) await form.getByRole('button', { name: 'Jour précédent' }).click();
   await form.getByLabel('Poids en kilos').fill(kg);
   await form.getByRole('button', { name: 'Enregistrer' }).click();
+  if (back === 0) {
+    await expect(dialog(page).getByText('Pesée enregistrée', { exact: true })).toBeVisible();
+    await expect(dialog(page).getByText(/^Ton objectif du jour passe à \d+\u00a0kcal\. Tes menus sont recalculés à partir/)).toBeVisible();
+    await dialog(page).getByRole('button', { name: 'OK', exact: true }).click();
+  }
   await expect(form.getByRole('button', { name: 'Enregistrer' })).toBeEnabled();
 }
 

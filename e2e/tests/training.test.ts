@@ -115,8 +115,8 @@ test('play and pause drive the bar, the dashboard shows the same player, and a f
   await expect(bar).toHaveAttribute('aria-valuenow', '100');
   await expect(training.getByRole('button', { name: 'Recommencer' })).toBeVisible();
   await expect
-    .poll(() => page.evaluate((key) => window.localStorage.getItem(key), `workout_done_${MONDAY.key}`))
-    .toBe('true');
+    .poll(() => page.evaluate((day) => Object.keys(window.localStorage).filter((k) => new RegExp(`^user:\\d+:workout_done_${day}$`).test(k) && window.localStorage.getItem(k) === 'true'), MONDAY.key))
+    .toHaveLength(1);
   await shot(page, 'training-done');
 
   await page.getByRole('tab', { name: 'Dashboard' }).click();

@@ -6,24 +6,33 @@ import { DataProvider } from '../data/DataProvider';
 import { logger } from '../platform/logger';
 import { startLoopback, type Loopback } from '../../test/loopback';
 import { resetDeviceStores } from '../../test/renderWithProviders';
-import { clockText, PLAYER_KEY, PlayerProvider, usePlayer, type PlannedRun, type WorkoutPlayer } from './PlayerProvider';
+import { clockText, PlayerProvider, usePlayer, type PlannedRun, type WorkoutPlayer } from './PlayerProvider';
+
+type Who = { token: string; user: { id: number } } | { token: null; user: null };
+const ALICE: Who = { token: 'alice', user: { id: 7 } };
+const BRUNO: Who = { token: 'bruno', user: { id: 8 } };
+const NOBODY: Who = { token: null, user: null };
+const PLAYER_KEY = 'user:7:workout_player';
 
 // A probe that hands the current player to the test after every render; unmounting it and
-// mounting a new one is a reload of the app.
-function mountPlayer() {
+// mounting a new one is a reload of the app; `session` changes the session under it.
+async function mountPlayer(who: Who = ALICE) {
   const ref: { current: WorkoutPlayer } = { current: undefined as unknown as WorkoutPlayer };
   function Probe() {
     ref.current = usePlayer();
     return null;
   }
-  const view = render(
-    <DataProvider token={null} user={null}>
+  const tree = (w: Who) => (
+    <DataProvider token={w.token} user={w.user}>
       <PlayerProvider>
         <Probe />
       </PlayerProvider>
-    </DataProvider>,
+    </DataProvider>
   );
-  return { ref, unmount: view.unmount };
+  const view = render(tree(who));
+  // The device's kept entries are read back.
+  await act(async () => {});
+  return { ref, unmount: view.unmount, session: (w: Who) => view.rerender(tree(w)) };
 }
 
 const TWENTY: PlannedRun = { nom: 'Full body express', minutes: 20, jour: '2026-01-20' };
@@ -153,20 +162,18 @@ describe('workout player', () => {
     info.mockRestore();
   });
 
-  it('starts stopped at zero with an hour to go', () => {
-    const { ref } = mountPlayer();
+  it('starts stopped at zero with an hour to go', async () => {
+    const { ref } = await mountPlayer();
     expect(ref.current).toMatchObject({ isPlaying: false, elapsedTime: 0, progress: 0, totalTime: 3600, finished: false });
   });
 
   it.each(cases)('%s', async (_name, steps) => {
-    let mounted = mountPlayer();
+    let mounted = await mountPlayer();
     for (const [i, step] of steps.entries()) {
       if ('do' in step && step.do === 'reload') {
         await act(async () => {});
         mounted.unmount();
-        mounted = mountPlayer();
-        // The kept state is read back.
-        await act(async () => {});
+        mounted = await mountPlayer();
       } else if ('do' in step) {
         const player = mounted.ref.current;
         act(() => {
@@ -190,7 +197,7 @@ describe('workout player', () => {
     const service: Loopback = await startLoopback({ 'PUT /entrainements/2026-01-19': { json: {} } });
     ServiceClient.setBaseUrl(service.url);
     try {
-      const { ref } = mountPlayer();
+      const { ref } = await mountPlayer();
       // Started just before midnight on the day it was planned for: the mark is that day's.
       act(() => ref.current.start({ nom: 'Gainage', minutes: 1, jour: '2026-01-19', id_seance: 4 }));
       await act(async () => {
@@ -198,11 +205,45 @@ describe('workout player', () => {
       });
       jest.useRealTimers();
       await act(() => new Promise((r) => setTimeout(r, 100)));
-      expect(await AsyncStorage.getItem('workout_done_2026-01-19')).toBe('true');
+      expect(await AsyncStorage.getItem('user:7:workout_done_2026-01-19')).toBe('true');
       expect(info).toHaveBeenCalledWith('Workout saved as done!');
       expect(service.requests.map((r) => [r.method, r.path, r.json])).toEqual([['PUT', '/entrainements/2026-01-19', { id_seance: 4, secondes: 60 }]]);
       // Kept finished: a reload records nothing again.
       expect(JSON.parse((await AsyncStorage.getItem(PLAYER_KEY))!)).toMatchObject({ finished: true });
+    } finally {
+      await service.close();
+    }
+  });
+
+  it('is the signed-in user’s alone: a sign-out stops and forgets it, and the next account starts stopped and records nothing', async () => {
+    const service: Loopback = await startLoopback({});
+    ServiceClient.setBaseUrl(service.url);
+    try {
+      const alice = await mountPlayer(ALICE);
+      act(() => alice.ref.current.start({ nom: 'Jambes en force', minutes: 60, jour: '2026-01-20', id_seance: 13 }));
+      await act(async () => {
+        jest.advanceTimersByTime(65_000);
+      });
+      expect(alice.ref.current).toMatchObject({ isPlaying: true, elapsedTime: 65 });
+      expect(JSON.parse((await AsyncStorage.getItem(PLAYER_KEY))!)).toMatchObject({ workout: { nom: 'Jambes en force' } });
+
+      await act(async () => alice.session(NOBODY));
+      expect(alice.ref.current).toMatchObject({ isPlaying: false, elapsedTime: 0, workout: undefined });
+      await act(async () => {});
+      expect(await AsyncStorage.getAllKeys()).toEqual([]);
+      alice.unmount();
+
+      // Bruno on the same device, past the end of Alice's hour.
+      const bruno = await mountPlayer(BRUNO);
+      await act(async () => {
+        jest.advanceTimersByTime(3600_000);
+      });
+      expect(bruno.ref.current).toMatchObject({ isPlaying: false, elapsedTime: 0, finished: false, workout: undefined });
+      jest.useRealTimers();
+      await act(() => new Promise((r) => setTimeout(r, 50)));
+      expect(service.requests).toEqual([]);
+      expect(await AsyncStorage.getAllKeys()).toEqual([]);
+      bruno.unmount();
     } finally {
       await service.close();
     }

@@ -1,10 +1,13 @@
 // The app-wide workout player: one for every screen. Its time comes from the clock (when play
 // started, and what was played before the last pause), never from counting ticks, so a locked
 // phone, a tab in the background or a throttled timer loses nothing; its state is kept in the
-// key-value store, so a reload resumes where the user was, paused or still running.
+// key-value store under the user's id, so a reload resumes where that user was, paused or still
+// running, and the next account signed in on the device starts with a stopped player.
 import { createContext, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
+import { useOwner } from '../data/context';
 import { useRecordWorkout } from '../data/operations';
+import { USER_ENTRIES, userKey } from '../data/userKeys';
 import { localDateKey } from '../planning/dateKey';
 import { COMPLETION_PREFIX } from '../planning/dayRules';
 import { finishCue } from '../platform/finishCue';
@@ -38,7 +41,6 @@ export type WorkoutPlayer = {
 };
 
 export const DEFAULT_TOTAL_TIME = 3600;
-export const PLAYER_KEY = 'workout_player';
 /** How often the shown time is brought up to the clock while playing. */
 const REFRESH_MS = 1000;
 
@@ -87,11 +89,11 @@ type RecordWorkout = ReturnType<typeof useRecordWorkout>;
  * What a finished workout leaves behind: the day's mark on the device, its entry at the service
  * (true once told; made offline, it waits in the write queue and counts as done meanwhile).
  */
-async function recordFinish(s: PlayerState, now: number, record: RecordWorkout): Promise<boolean> {
+async function recordFinish(s: PlayerState, now: number, owner: string, record: RecordWorkout): Promise<boolean> {
   finishCue();
   const jour = s.workout?.jour ?? localDateKey(new Date(now));
   try {
-    await kvStore.set(`${COMPLETION_PREFIX}${jour}`, 'true');
+    await kvStore.set(userKey(owner, `${COMPLETION_PREFIX}${jour}`), 'true');
     logger.info('Workout saved as done!');
   } catch (err) {
     logger.info('Error saving workout', err);
@@ -136,6 +138,14 @@ export function PlayerProvider({ children, now = systemNow }: { children: React.
   const touched = useRef(false);
 
   const current = useRef<PlayerState>(IDLE);
+  const owner = useOwner();
+  const ownerRef = useRef(owner);
+  // The session ended: the player shows stopped from this very render.
+  const [shownFor, setShownFor] = useState(owner);
+  if (shownFor !== owner) {
+    setShownFor(owner);
+    if (!owner) setState(IDLE);
+  }
   // The finish is told from a callback that never changes: it reads the data layer's latest here.
   const recordWorkout = useRecordWorkout();
   const record = useRef<RecordWorkout>(recordWorkout);
@@ -147,8 +157,11 @@ export function PlayerProvider({ children, now = systemNow }: { children: React.
     if (after === current.current) return;
     current.current = after;
     setState(after);
-    if (after.finished && !before.finished) void recordFinish(after, at, record.current).then((told) => told && setRecorded((n) => n + 1));
-    kvStore.set(PLAYER_KEY, JSON.stringify(after)).catch((err: unknown) => logger.warn('Lecteur non sauvegardé :', err));
+    // Nobody signed in: nothing is kept, and nothing is told to the service in anyone's name.
+    const who = ownerRef.current;
+    if (!who) return;
+    if (after.finished && !before.finished) void recordFinish(after, at, who, record.current).then((told) => told && setRecorded((n) => n + 1));
+    kvStore.set(userKey(who, USER_ENTRIES.player), JSON.stringify(after)).catch((err: unknown) => logger.warn('Lecteur non sauvegardé :', err));
   }, []);
 
   // Every change goes through here: settled against the clock, kept, and a finish recorded once.
@@ -162,11 +175,19 @@ export function PlayerProvider({ children, now = systemNow }: { children: React.
     [commit, now],
   );
 
-  // A reload resumes the kept state, unless the user already pressed something meanwhile; a run
-  // that reached its end while the app was closed finishes now.
+  // A reload resumes the user's kept state, unless they already pressed something meanwhile; a run
+  // that reached its end while the app was closed finishes now. The end of the session stops the
+  // player where it is, with nothing recorded: the workout was the user who left's.
   useEffect(() => {
+    const ended = ownerRef.current !== '' && owner === '';
+    ownerRef.current = owner;
+    if (ended) {
+      touched.current = false;
+      current.current = IDLE;
+    }
+    if (!owner) return undefined;
     let live = true;
-    kvStore.get(PLAYER_KEY).then(
+    kvStore.get(userKey(owner, USER_ENTRIES.player)).then(
       (text) => {
         const saved = readSaved(text);
         if (!live || !saved || touched.current) return;
@@ -180,7 +201,7 @@ export function PlayerProvider({ children, now = systemNow }: { children: React.
     return () => {
       live = false;
     };
-  }, [commit, now]);
+  }, [commit, now, owner]);
 
   const isPlaying = state.startedAt !== null;
   useEffect(() => {

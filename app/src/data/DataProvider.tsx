@@ -1,20 +1,22 @@
 // Offers the query client and the write queue to everything below it. Each provider owns its
 // client, so a test, or a new session, starts from an empty cache; the signed-in user's last
-// reads come back from the device first (only theirs: the cache is kept under their id), and a
-// sign-out forgets them, with the writes still queued.
+// reads and unsent writes come back from the device first (only theirs: both are kept under their
+// id), and the end of the session forgets them, with everything else the device kept for them.
 import { IsRestoringProvider, QueryClientProvider } from '@tanstack/react-query';
 import { persistQueryClientRestore, persistQueryClientSubscribe } from '@tanstack/react-query-persist-client';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 
 import { connectivity } from './connectivity';
 import { DataContext } from './context';
 import { undoRefused } from './operations';
 import { createPersister } from './persister';
 import { createQueryClient, KEPT_FOR_MS } from './queryClient';
+import { adoptEarlierEntries, forgetUser, USER_ENTRIES, userKey } from './userKeys';
 import { createWriteQueue } from './writeQueue';
 
-// Only settled answers are kept, and the hearts' pending marks with them.
-const shouldDehydrateQuery = (q: { state: { status: string } }) => q.state.status === 'success';
+// Every read that holds an answer is kept, with the time of that answer, even when its last try
+// failed: a failure never takes the place of what was kept. The hearts' pending marks come along.
+const shouldDehydrateQuery = (q: { state: { data: unknown } }) => q.state.data !== undefined;
 
 /**
  * How often queued writes are tried again: a phone gives no sign of its network coming back, and a
@@ -27,8 +29,11 @@ export function DataProvider({ token, user, children }: { token: string | null; 
   const owner = user?.id !== undefined ? String(user.id) : '';
   const [data] = useState(() => {
     const client = createQueryClient();
-    const persister = createPersister();
+    // Without a user there is nothing of anyone's to keep: the cache's entry is never written.
+    const persister = createPersister(owner ? userKey(owner, USER_ENTRIES.cache) : undefined);
+    const earlier = owner ? adoptEarlierEntries(owner).catch(() => undefined) : Promise.resolve();
     const queue = createWriteQueue({
+      storeKey: owner ? userKey(owner, USER_ENTRIES.queue) : undefined,
       onRefused: (write, err) => undoRefused(client, write, err),
       // What a write that waited changed on screen is now the service's to say.
       onSent: (write) => {
@@ -36,14 +41,14 @@ export function DataProvider({ token, user, children }: { token: string | null; 
       },
     });
     const restored = owner
-      ? persistQueryClientRestore({ queryClient: client, persister, maxAge: KEPT_FOR_MS, buster: owner }).catch(() => undefined)
+      ? earlier.then(() => persistQueryClientRestore({ queryClient: client, persister, maxAge: KEPT_FOR_MS, buster: owner })).catch(() => undefined)
       : Promise.resolve();
-    return { client, persister, queue, restored };
+    return { client, persister, queue, restored, owner };
   });
   const [restoring, setRestoring] = useState(owner !== '');
 
   useEffect(() => {
-    const { client, persister, queue, restored } = data;
+    const { client, persister, queue, restored, owner } = data;
     let stop = () => {};
     let live = true;
     void restored.then(() => {
@@ -76,7 +81,7 @@ export function DataProvider({ token, user, children }: { token: string | null; 
       win.removeEventListener?.('offline', offline);
       client.clear();
     };
-  }, [data, owner]);
+  }, [data]);
 
   // A read still on its way when the provider goes would land in its discarded cache and hold the
   // answer, with a week-long collection timer, for nobody: once gone, what comes later is dropped.
@@ -93,22 +98,27 @@ export function DataProvider({ token, user, children }: { token: string | null; 
     };
   }, [data]);
 
-  // Signing out leaves this provider in place (no spinner): what was kept goes with the session.
+  // The end of a session (sign-out, a token refused, the account deleted) leaves this provider in
+  // place (no spinner): what was kept goes with the session, on screen and on the device.
   const hadToken = useRef(token !== null);
   useEffect(() => {
     if (token === null && hadToken.current) {
       data.client.clear();
       void data.persister.removeClient();
       void data.queue.clear();
+      if (data.owner) void forgetUser(data.owner).catch(() => undefined);
       connectivity.reset();
     }
     hadToken.current = token !== null;
   }, [token, data]);
 
+  // The owner as the session now has it: nobody's once the session has ended.
+  const value = useMemo(() => ({ ...data, owner: token === null ? '' : data.owner }), [data, token]);
+
   return (
     <QueryClientProvider client={data.client}>
       <IsRestoringProvider value={restoring}>
-        <DataContext.Provider value={data}>{children}</DataContext.Provider>
+        <DataContext.Provider value={value}>{children}</DataContext.Provider>
       </IsRestoringProvider>
     </QueryClientProvider>
   );

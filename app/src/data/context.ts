@@ -5,9 +5,20 @@ import { createContext, useContext } from 'react';
 
 import type { WriteQueue } from './writeQueue';
 
-export type Data = { client: QueryClient; queue: WriteQueue; restored: Promise<void> };
+export type Data = {
+  client: QueryClient;
+  queue: WriteQueue;
+  restored: Promise<void>;
+  /** Whose entries the device keeps now: the signed-in user's id as text, '' for nobody. */
+  owner: string;
+};
 
 export const DataContext = createContext<Data | null>(null);
+
+/** Whose entries the device keeps now (`userKey` names them); '' for nobody. */
+export function useOwner(): string {
+  return useData().owner;
+}
 
 /** The data layer of the provider above; screens reach it through `operations.ts`. */
 export function useData(): Data {

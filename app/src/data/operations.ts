@@ -30,7 +30,7 @@ import { getWeeks, getWeights, weightPath } from '../api/progress';
 import { getSeance } from '../api/seances';
 import { getProfile } from '../api/users';
 import { localDateKey } from '../planning/dateKey';
-import type { DayPlan, JournalDay, JournalEntryInput, JournalEntryPatch, ShoppingList, UserProfile, WeightEntry, WorkoutDone, WorkoutDoneBody } from 'contract';
+import type { DayPlan, JournalDay, JournalEntryInput, JournalEntryPatch, ShoppingList, UserProfile, WeightEntry, WeightSaved as WeightAnswer, WorkoutDone, WorkoutDoneBody } from 'contract';
 
 import { failureDetail } from '../platform/logger';
 import { showAlert } from '../platform/alert';
@@ -384,8 +384,11 @@ export function withWeight(list: readonly WeightEntry[], entry: WeightEntry): We
   return [...list.filter((e) => e.jour !== entry.jour), entry].sort(byDay);
 }
 
-/** `sent: false`: waiting for the network, shown meanwhile; `newest`: it is the profile's weight now. */
-export type WeightSaved = { sent: boolean; newest: boolean };
+/**
+ * `sent: false`: waiting for the network, shown meanwhile; `newest`: it is the profile's weight now;
+ * `answer`: what the service says the weighing changed, once it has it.
+ */
+export type WeightSaved = { sent: boolean; newest: boolean; answer?: WeightAnswer };
 
 // What a weighing changes once the service has it: the history, the profile's weight (the newest
 // weighing) and the plans built from it.
@@ -405,7 +408,7 @@ export function useSaveWeight() {
       const outcome = await queue.push({ kind: 'weight', method: 'PUT', path: weightPath(jour), body: { poids_kg: kg }, meta: { keys: weightChanges() } });
       if (outcome.sent) {
         await readWeightChangesAgain(client);
-        return { sent: true, newest: true };
+        return { sent: true, newest: true, answer: outcome.answer as WeightAnswer };
       }
       const history = withWeight(client.getQueryData<WeightEntry[]>(keys.weights()) ?? [], { jour, poids_kg: kg });
       client.setQueryData(keys.weights(), history);

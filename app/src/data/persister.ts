@@ -6,7 +6,6 @@ import type { PersistedClient, Persister } from '@tanstack/react-query-persist-c
 
 import { kvStore } from '../platform/kvStore';
 
-export const STORE_KEY = 'query_cache';
 export const MAX_STORED_CHARS = 1_000_000;
 /** Writes come in bursts (a screen's reads land together): one save a second at most. */
 const SAVE_EVERY_MS = 1000;
@@ -15,6 +14,17 @@ type Query = PersistedClient['clientState']['queries'][number];
 
 // The lists a screen opens on: dropped only when nothing else is left to drop.
 const lists = new Set(['["users/me"]', '["recettes"]', '["favorites"]', '["exercices"]']);
+
+/**
+ * A read whose last try failed still holds its last answer: that answer is kept, as the success it
+ * was and with its time, so the next start offline shows it, and when it was answered.
+ */
+export function lastAnswers(client: PersistedClient): PersistedClient {
+  const queries = client.clientState.queries
+    .filter((q) => q.state.data !== undefined)
+    .map((q) => (q.state.status === 'success' ? q : { ...q, state: { ...q.state, status: 'success' as const, error: null, fetchFailureReason: null } }));
+  return { ...client, clientState: { ...client.clientState, queries } };
+}
 
 /** The client as stored: within `max` characters, the oldest reads dropped first, the lists last. */
 export function bounded(client: PersistedClient, max: number = MAX_STORED_CHARS): string {
@@ -40,20 +50,30 @@ export function bounded(client: PersistedClient, max: number = MAX_STORED_CHARS)
 
 export type DevicePersister = Persister & { /** Saves what waits now and stops the timer. */ flush: () => void };
 
-export function createPersister(): DevicePersister {
+/**
+ * The cache kept under `storeKey` (the user's own entry; none: kept nowhere); once removed, nothing
+ * is saved there again.
+ */
+export function createPersister(storeKey?: string): DevicePersister {
   let timer: ReturnType<typeof setTimeout> | undefined;
   let latest: PersistedClient | undefined;
+  let removed = storeKey === undefined;
+  const save = () => {
+    if (latest && !removed && storeKey !== undefined) void kvStore.set(storeKey, bounded(lastAnswers(latest))).catch(() => undefined);
+  };
   return {
     persistClient(client) {
+      if (removed) return;
       latest = client;
       if (timer) return;
       timer = setTimeout(() => {
         timer = undefined;
-        if (latest) void kvStore.set(STORE_KEY, bounded(latest)).catch(() => undefined);
+        save();
       }, SAVE_EVERY_MS);
     },
     async restoreClient() {
-      const text = await kvStore.get(STORE_KEY);
+      if (storeKey === undefined) return undefined;
+      const text = await kvStore.get(storeKey);
       if (!text) return undefined;
       try {
         return JSON.parse(text) as PersistedClient;
@@ -64,14 +84,15 @@ export function createPersister(): DevicePersister {
     flush() {
       clearTimeout(timer);
       timer = undefined;
-      if (latest) void kvStore.set(STORE_KEY, bounded(latest)).catch(() => undefined);
+      save();
       latest = undefined;
     },
     async removeClient() {
+      removed = true;
       clearTimeout(timer);
       timer = undefined;
       latest = undefined;
-      await kvStore.remove(STORE_KEY);
+      if (storeKey !== undefined) await kvStore.remove(storeKey);
     },
   };
 }

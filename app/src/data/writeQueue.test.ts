@@ -1,5 +1,7 @@
 import { ServiceError } from '../api/client';
-import { createWriteQueue, QUEUE_KEY, type QueuedWrite } from './writeQueue';
+import { createWriteQueue, type QueuedWrite } from './writeQueue';
+
+const QUEUE_KEY = 'user:7:write_queue';
 
 // A store in memory and a service whose answers each test writes: the queue's own rules, in order.
 function memoryStore(initial?: QueuedWrite[]) {
@@ -51,7 +53,7 @@ describe('the write queue', () => {
     const write = first[kind]!;
     const store = memoryStore();
     const svc = service([...script]);
-    const queue = createWriteQueue({ send: svc.send, store });
+    const queue = createWriteQueue({ storeKey: QUEUE_KEY, send: svc.send, store });
     const tries = [write.path];
     const kept = queued ? [write.path] : [];
     const pushed = queue.push(write);
@@ -65,7 +67,7 @@ describe('the write queue', () => {
   it('sends likes, entries, weighings and workouts made offline in their order, each with its own key, and says so for each', async () => {
     const svc = service(['offline', 'offline', 'offline', 'offline']);
     const sent: string[] = [];
-    const queue = createWriteQueue({ send: svc.send, store: memoryStore(), onSent: (w) => sent.push(`${w.method} ${w.path}`) });
+    const queue = createWriteQueue({ storeKey: QUEUE_KEY, send: svc.send, store: memoryStore(), onSent: (w) => sent.push(`${w.method} ${w.path}`) });
     await queue.push(weight('2026-12-24', 64));
     for (const w of [like(3), workout('2026-12-24'), weight('2026-12-25', 63.5)]) await expect(queue.push(w)).resolves.toEqual({ sent: false });
     await queue.flush();
@@ -82,7 +84,7 @@ describe('the write queue', () => {
 
   it('keeps the order of writes made offline, and each keeps its key from try to try', async () => {
     const svc = service(['offline', 'offline', 'offline']);
-    const queue = createWriteQueue({ send: svc.send, store: memoryStore() });
+    const queue = createWriteQueue({ storeKey: QUEUE_KEY, send: svc.send, store: memoryStore() });
     await queue.push(like(1));
     await queue.push({ kind: 'journal', method: 'POST', path: '/journal/2026-12-25', body: { moment: 'midi', kcal: 300 } });
     await queue.push({ kind: 'like', method: 'DELETE', path: '/favorites/1' });
@@ -105,7 +107,7 @@ describe('the write queue', () => {
     ];
     const svc = service(['refused', 'ok']);
     const undone: [string, unknown][] = [];
-    const queue = createWriteQueue({ send: svc.send, store: memoryStore(earlier), onRefused: (w, err) => undone.push([w.key, (err as ServiceError).status]) });
+    const queue = createWriteQueue({ storeKey: QUEUE_KEY, send: svc.send, store: memoryStore(earlier), onRefused: (w, err) => undone.push([w.key, (err as ServiceError).status]) });
     await queue.flush();
     expect(undone).toEqual([['k-1', 422]]);
     expect(svc.tries).toEqual([
@@ -117,7 +119,7 @@ describe('the write queue', () => {
 
   it('a replay the service answers with 503 waits for the next round, the ones behind it too', async () => {
     const svc = service(['broken']);
-    const queue = createWriteQueue({ send: svc.send, store: memoryStore([{ key: 'k-1', ...like(1) }, { key: 'k-2', ...like(2) }]) });
+    const queue = createWriteQueue({ storeKey: QUEUE_KEY, send: svc.send, store: memoryStore([{ key: 'k-1', ...like(1) }, { key: 'k-2', ...like(2) }]) });
     await queue.flush();
     expect(queue.pending().map((w) => w.key)).toEqual(['k-1', 'k-2']);
     await queue.flush();
@@ -126,7 +128,7 @@ describe('the write queue', () => {
 
   it('a write made while older ones wait goes behind them, not before', async () => {
     const svc = service(['offline', 'offline']);
-    const queue = createWriteQueue({ send: svc.send, store: memoryStore() });
+    const queue = createWriteQueue({ storeKey: QUEUE_KEY, send: svc.send, store: memoryStore() });
     await queue.push(like(1));
     // Its turn comes after the first, which is still out of reach: it waits, and is never tried before it.
     await expect(queue.push(like(2))).resolves.toEqual({ sent: false });
@@ -142,6 +144,7 @@ describe('the write queue', () => {
   ])('a replay answered 404, $case', async ({ write, sent, undone }) => {
     const told = { sent: [] as string[], undone: [] as string[] };
     const queue = createWriteQueue({
+      storeKey: QUEUE_KEY,
       send: service(['gone']).send,
       store: memoryStore([write]),
       onSent: (w) => told.sent.push(w.key),
@@ -153,13 +156,13 @@ describe('the write queue', () => {
   });
 
   it('a removal sent at once and answered 404 resolves as sent', async () => {
-    const queue = createWriteQueue({ send: service(['gone']).send, store: memoryStore() });
+    const queue = createWriteQueue({ storeKey: QUEUE_KEY, send: service(['gone']).send, store: memoryStore() });
     await expect(queue.push({ kind: 'weight', method: 'DELETE', path: '/poids/2026-12-24', goneIsDone: true })).resolves.toEqual({ sent: true, answer: undefined });
   });
 
   it('a sign-out forgets what waits', async () => {
     const store = memoryStore();
-    const queue = createWriteQueue({ send: service(['offline']).send, store });
+    const queue = createWriteQueue({ storeKey: QUEUE_KEY, send: service(['offline']).send, store });
     await queue.push(like(1));
     await queue.clear();
     expect(queue.pending()).toEqual([]);

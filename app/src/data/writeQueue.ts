@@ -7,8 +7,6 @@ import { failureKind, isUnreachable, ServiceError } from '../api/client';
 import { type KeyedWrite, sendKeyed } from '../api/writes';
 import { kvStore } from '../platform/kvStore';
 
-export const QUEUE_KEY = 'write_queue';
-
 export type QueuedWrite = KeyedWrite & {
   /** Also the Idempotency-Key: the same on every try. */
   key: string;
@@ -47,13 +45,19 @@ function goneCountsAsDone(send: Sender): Sender {
   };
 }
 
+/** A queue kept nowhere: no user, nothing to send for anyone. */
+const nowhere: Pick<typeof kvStore, 'get' | 'set' | 'remove'> = { get: async () => null, set: async () => undefined, remove: async () => undefined };
+
 export function createWriteQueue({
   send: sendOnce = sendWithKey,
-  store = kvStore,
+  storeKey,
+  store = storeKey ? kvStore : nowhere,
   onRefused,
   onSent,
 }: {
   send?: Sender;
+  /** The user's own entry on the device; without one the queue lives in memory only. */
+  storeKey?: string;
   store?: Pick<typeof kvStore, 'get' | 'set' | 'remove'>;
   /** A write of an earlier visit refused on replay: undo its change, say so. */
   onRefused?: (write: QueuedWrite, err: unknown) => void;
@@ -61,18 +65,19 @@ export function createWriteQueue({
   onSent?: (write: QueuedWrite, answer: unknown) => void;
 } = {}) {
   const send = goneCountsAsDone(sendOnce);
+  const key = storeKey ?? '';
   let items: QueuedWrite[] = [];
   let loaded: Promise<void> | undefined;
   let running: Promise<void> | undefined;
   const waiters = new Map<string, Waiter>();
   const listeners = new Set<() => void>();
 
-  const save = () => (items.length ? store.set(QUEUE_KEY, JSON.stringify(items)) : store.remove(QUEUE_KEY)).catch(() => undefined);
+  const save = () => (items.length ? store.set(key, JSON.stringify(items)) : store.remove(key)).catch(() => undefined);
   const changed = () => listeners.forEach((l) => l());
 
   function load(): Promise<void> {
     loaded ??= store
-      .get(QUEUE_KEY)
+      .get(key)
       .then((text) => {
         const kept = text ? (JSON.parse(text) as QueuedWrite[]) : [];
         // Writes queued before this start come first, still in their order.
@@ -165,7 +170,7 @@ export function createWriteQueue({
       items = [];
       waiters.forEach((w) => w.resolve({ sent: false }));
       waiters.clear();
-      await store.remove(QUEUE_KEY).catch(() => undefined);
+      await store.remove(key).catch(() => undefined);
       changed();
     },
   };

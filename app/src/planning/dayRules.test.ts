@@ -33,7 +33,7 @@ it.each([
 });
 
 it('names the completion mark by the local date', () => {
-  expect(completionKey(new Date(2026, 0, 20, 9, 15))).toBe('workout_done_2026-01-20');
+  expect(completionKey('7', new Date(2026, 0, 20, 9, 15))).toBe('user:7:workout_done_2026-01-20');
 });
 
 describe('the week’s count of sessions', () => {

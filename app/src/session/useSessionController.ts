@@ -5,7 +5,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { UserProfile } from 'contract';
 
 import { authorizeRequests, stopAuthorizing } from '../api/auth';
-import { isUnreachable, ServiceError } from '../api/client';
+import { isUnreachable, onServiceOutcome, ServiceError } from '../api/client';
 import { getProfile } from '../api/users';
 import type { Session } from '../context/SessionContext';
 import { kvStore } from '../platform/kvStore';
@@ -13,6 +13,7 @@ import { failureMessage, logger } from '../platform/logger';
 import { tokenStore } from '../platform/tokenStore';
 
 // The profile of the last fetch, so a start with no network opens the tab area on what was kept.
+// It goes with the token it was fetched with: forgotten when a session ends and when one begins.
 const KEPT_PROFILE = 'session_profile';
 
 async function keptProfile(): Promise<UserProfile | null> {
@@ -77,6 +78,29 @@ export function useSessionController(): SessionController {
     };
   }, [takeUp]);
 
+  // A token the service no longer takes (expired, or refused since a password reset) ends the
+  // session at its first refusal, whichever request met it, as a sign-out does.
+  const refused = useCallback(async () => {
+    void forgetProfile();
+    try {
+      await tokenStore.remove();
+    } catch (removeErr) {
+      // Without the store cleared, dropping the token here would bring it back at the next launch.
+      logger.info('Erreur lors de la suppression du token :', removeErr);
+      return;
+    }
+    drop();
+    stopAuthorizing();
+  }, [drop]);
+
+  useEffect(
+    () =>
+      onServiceOutcome((failure) => {
+        if (failure?.kind === 'unauthorized' && tokenRef.current !== null) void refused();
+      }),
+    [refused],
+  );
+
   useEffect(() => {
     let current = true;
     if (!token) return;
@@ -97,19 +121,7 @@ export function useSessionController(): SessionController {
           const kept = await keptProfile();
           if (current && kept) setUserState(kept);
         }
-        if (status === 401) {
-          void forgetProfile();
-          try {
-            await tokenStore.remove();
-          } catch (removeErr) {
-            // Without the store cleared, dropping the token here would bring it back at the next launch.
-            logger.info('Erreur lors de la suppression du token :', removeErr);
-            return;
-          }
-          if (!current) return;
-          drop();
-          stopAuthorizing();
-        }
+        // A 401 has ended the session already, through the outcome of every request above.
       } finally {
         if (current) setFetching(false);
       }
@@ -117,11 +129,12 @@ export function useSessionController(): SessionController {
     return () => {
       current = false;
     };
-  }, [token, drop]);
+  }, [token]);
 
   const signIn = useCallback(
     async (next: string) => {
       logger.info('🔐 signIn avec token :');
+      await forgetProfile();
       try {
         await tokenStore.set(next);
       } catch (e) {

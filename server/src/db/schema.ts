@@ -107,6 +107,10 @@ export interface DayPlansTable {
   created_at: string;
   /** The plan a redraw replaced, until the redraw is undone or the day changes again. */
   previous_plan: ColumnType<string | null, string | null | undefined, string | null>;
+  /** The identifiers of the meals the user chose (JSON array), which a rebuild keeps; null: none. */
+  chosen_meals: ColumnType<string | null, string | null | undefined, string | null>;
+  /** The same for `previous_plan`, brought back with it by an undo. */
+  previous_chosen_meals: ColumnType<string | null, string | null | undefined, string | null>;
 }
 
 export interface ShoppingTicksTable {

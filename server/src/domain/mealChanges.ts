@@ -3,7 +3,7 @@
 import type { DayPlan, PlannedMeal } from 'contract';
 
 import { withMealIds } from './plannedMeals.js';
-import { servingFor, servingsFor } from './planner.js';
+import { rankRecipes, servingFor, servingsFor } from './planner.js';
 import { hashText, seededRandom } from './random.js';
 import { dietFits, type CatalogueRecipe } from './types.js';
 
@@ -91,4 +91,55 @@ export function redrawnDay(plan: DayPlan, recipes: readonly CatalogueRecipe[], d
     total,
   );
   return picks.reduce((p, { meal }, i) => withMealSwapped(p, meal.id_repas!, servings[i]!), day);
+}
+
+/** A stored day and the identifiers of the meals the user chose in it. */
+export interface ChosenDay {
+  plan: DayPlan;
+  chosen: readonly number[];
+}
+
+/**
+ * The day `fresh` (what the planner gives the new profile) holding the meals the user chose in
+ * `stored`: each goes to the place of the same moment (the afternoon snack is always the last
+ * snack, so a day gaining or losing the morning one keeps it), keeps its recipe while the diet
+ * still allows it, and is weighed anew with the rest of the day to the new daily figure. The
+ * planner's own meals and the workouts follow the new profile; a planner's meal that would repeat
+ * a kept recipe takes the nearest other one. A choice the diet no longer allows is given up.
+ */
+export function rebuiltDay(stored: ChosenDay, fresh: DayPlan, recipes: readonly CatalogueRecipe[], diet: string | null, target: number): ChosenDay {
+  const day = withMealIds(stored.plan);
+  const byId = new Map(recipes.map((r) => [r.id_recette, r]));
+  const fromEnd = (meals: readonly PlannedMeal[], i: number) => meals.slice(i + 1).filter((m) => m.categorie === meals[i]!.categorie).length;
+  const kept = new Map<number, CatalogueRecipe>();
+  fresh.repas.forEach((slot, i) => {
+    const rank = fromEnd(fresh.repas, i);
+    const mine = day.repas.find((m, j) => m.categorie === slot.categorie && fromEnd(day.repas, j) === rank);
+    const recipe = mine && stored.chosen.includes(mine.id_repas!) && mine.id_recette !== undefined ? byId.get(mine.id_recette) : undefined;
+    if (recipe && dietFits(recipe, diet) && ![...kept.values()].includes(recipe)) kept.set(i, recipe);
+  });
+  if (kept.size === 0) return { plan: fresh, chosen: [] };
+
+  const taken = new Set([...kept.values()].map((r) => r.id_recette));
+  const picks = fresh.repas.map((slot, i) => {
+    const mine = kept.get(i);
+    if (mine) return mine;
+    const own = slot.id_recette === undefined ? undefined : byId.get(slot.id_recette);
+    if (!own || !taken.has(own.id_recette)) return own;
+    // The nearest other plate of the moment that the day does not hold yet.
+    return rankRecipes(recipes, slot.categorie, diet, slot.recette?.calories ?? 0).find((s) => !taken.has(s.recipe.id_recette))?.recipe;
+  });
+  for (const p of picks) if (p) taken.add(p.id_recette);
+
+  const shares = fresh.repas.map((m) => m.recette?.calories ?? 0);
+  const total = shares.reduce((a, b) => a + b, 0);
+  const weighed = picks.flatMap((recipe, i) => (recipe ? [{ i, recipe, share: total > 0 ? shares[i]! / total : 1 / picks.length }] : []));
+  const servings = servingsFor(weighed, target);
+  const repas = fresh.repas.map((slot, i): PlannedMeal => {
+    const k = weighed.findIndex((w) => w.i === i);
+    if (k < 0) return slot;
+    const s = servings[k]!;
+    return { ...slot, id_recette: s.recipe.id_recette, recette: { nom: s.recipe.nom_recette, calories: s.kcal, portion_g: s.grams } };
+  });
+  return { plan: { ...fresh, repas }, chosen: [...kept.keys()].map((i) => repas[i]!.id_repas!) };
 }

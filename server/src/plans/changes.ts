@@ -4,7 +4,7 @@ import type { DayPlan, PlannedMeal } from 'contract';
 import type { FastifyInstance } from 'fastify';
 
 import { catalogueOf } from '../catalogue/index.js';
-import { alternativesFor, redrawnDay, servingInPlace, withMealSwapped, type Alternative, type MealRefusal } from '../domain/mealChanges.js';
+import { alternativesFor, redrawnDay, servingInPlace, withMealSwapped, type Alternative, type ChosenDay, type MealRefusal } from '../domain/mealChanges.js';
 import { plannedMeal } from '../domain/plannedMeals.js';
 import type { CatalogueRecipe } from '../domain/types.js';
 import { invalid } from '../errors.js';
@@ -59,7 +59,7 @@ async function changeDay(
   app: FastifyInstance,
   userId: number,
   jour: string,
-  change: (plan: DayPlan, previous: DayPlan | null) => { plan: DayPlan; previous: DayPlan | null },
+  change: (day: ChosenDay, previous: ChosenDay | null) => { day: ChosenDay; previous: ChosenDay | null },
 ): Promise<DayPlan> {
   checkDay(app, jour);
   if ((await planFor(app, userId, jour)).repas.length === 0) throw invalid("ce jour n'a aucun repas prévu.");
@@ -67,37 +67,49 @@ async function changeDay(
     const plans = dayPlansRepository(trx);
     const row = await plans.findForChange(userId, jour);
     if (!row) throw invalid("ce jour n'a aucun repas prévu.");
-    const next = change(JSON.parse(row.plan) as DayPlan, row.previous_plan ? (JSON.parse(row.previous_plan) as DayPlan) : null);
-    const written = JSON.stringify(next.plan);
-    await plans.replace(userId, jour, written, next.previous && JSON.stringify(next.previous));
+    const previous = row.previous === null ? null : { plan: JSON.parse(row.previous) as DayPlan, chosen: row.previousChosen };
+    const next = change({ plan: JSON.parse(row.plan) as DayPlan, chosen: row.chosen }, previous);
+    const written = JSON.stringify(next.day.plan);
+    await plans.replace(userId, jour, {
+      plan: written,
+      chosen: next.day.chosen,
+      previous: next.previous && JSON.stringify(next.previous.plan),
+      previousChosen: next.previous?.chosen ?? [],
+    });
     return written;
   });
   keepChangedPlan(app, userId, jour, text);
   return JSON.parse(text) as DayPlan;
 }
 
-/** The meal eats `idRecette` instead, at the serving nearest its planned kcal. A swap ends any undo. */
+/**
+ * The meal eats `idRecette` instead, at the serving nearest its planned kcal; it is the user's
+ * choice from now on. A swap ends any undo.
+ */
 export async function swapMeal(app: FastifyInstance, userId: number, jour: string, idRepas: number, idRecette: number): Promise<DayPlan> {
   const { diet, recipes } = await contextOf(app, userId);
   const recipe: CatalogueRecipe | undefined = recipes.find((r) => r.id_recette === idRecette);
   if (!recipe) throw invalid(`la recette ${idRecette} n'existe pas.`);
-  return changeDay(app, userId, jour, (plan) => {
+  return changeDay(app, userId, jour, ({ plan, chosen }) => {
     const serving = servingInPlace(plan, mealOf(plan, idRepas), recipe, diet);
     if (typeof serving === 'string') throw invalid(REFUSALS[serving]);
-    return { plan: withMealSwapped(plan, idRepas, serving), previous: null };
+    return { day: { plan: withMealSwapped(plan, idRepas, serving), chosen: chosen.includes(idRepas) ? chosen : [...chosen, idRepas] }, previous: null };
   });
 }
 
-/** The day's meals drawn again; the day as it was is kept for one undo. */
+/** The day's meals drawn again, every one the user's choice; the day as it was is kept for one undo. */
 export async function redrawDay(app: FastifyInstance, userId: number, jour: string): Promise<DayPlan> {
   const { diet, recipes } = await contextOf(app, userId);
-  return changeDay(app, userId, jour, (plan) => ({ plan: redrawnDay(plan, recipes, diet, `${userId}:${jour}`), previous: plan }));
+  return changeDay(app, userId, jour, (day) => {
+    const plan = redrawnDay(day.plan, recipes, diet, `${userId}:${jour}`);
+    return { day: { plan, chosen: plan.repas.flatMap((m) => (m.id_recette === undefined ? [] : [m.id_repas!])) }, previous: day };
+  });
 }
 
-/** Brings back the day as it was before the last redraw. */
+/** Brings back the day as it was before the last redraw, with the choices it held. */
 export async function undoRedraw(app: FastifyInstance, userId: number, jour: string): Promise<DayPlan> {
-  return changeDay(app, userId, jour, (_plan, previous) => {
+  return changeDay(app, userId, jour, (_day, previous) => {
     if (!previous) throw invalid("il n'y a pas de tirage à annuler pour ce jour.");
-    return { plan: previous, previous: null };
+    return { day: previous, previous: null };
   });
 }

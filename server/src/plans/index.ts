@@ -5,13 +5,17 @@
 // read the row each time, since another instance may have changed it.
 import type { DayPlan } from 'contract';
 import type { FastifyInstance } from 'fastify';
+import type { Kysely } from 'kysely';
 
 import { catalogueOf } from '../catalogue/index.js';
 import { dayKey, dayNumber } from '../domain/dates.js';
 import { dialectOf, isoNow } from '../db/portable.js';
+import type { Database } from '../db/schema.js';
+import { rebuiltDay, type ChosenDay } from '../domain/mealChanges.js';
+import { plannedDailyCalories } from '../domain/nutrition.js';
 import { emptyPlan, planDay } from '../domain/planner.js';
 import { isCompleteProfile } from '../domain/profile.js';
-import type { PlanProfile } from '../domain/types.js';
+import type { Catalogue, PlanProfile } from '../domain/types.js';
 import { dayPlansRepository } from '../repositories/dayPlans.js';
 import { usersRepository } from '../repositories/users.js';
 
@@ -171,16 +175,63 @@ export function keepChangedPlan(app: FastifyInstance, userId: number, jour: stri
   keep(keptOf(app), `${userId}|${jour}`, text);
 }
 
+/** What a rebuild of the days to come did: from which day, and how many days kept the user's choices. */
+export interface Rebuild {
+  from: string;
+  keptDays: number;
+}
+
 /**
- * Forgets the user's days from `from` on, stored and kept: they are planned again from the profile
- * as it is now. The days before stay as they were: they are the user's history.
+ * Plans the user's days from `from` on again for `profile`, inside the caller's transaction (which
+ * has written the user's row first, so on PostgreSQL the row's lock comes before the days'). A day
+ * without a choice of the user is dropped and planned afresh when next read; one holding meals the
+ * user chose (swapped in or drawn again) is rebuilt at once, keeping them, weighed to the new
+ * figure; so is the day its undo would bring back. The days before stay as they were: they are the
+ * user's history. `catalogue` is read before the transaction: on SQLite its one connection is the
+ * transaction's until it ends.
  */
-export async function replanFrom(app: FastifyInstance, userId: number, from: string): Promise<void> {
+export async function replanFrom(
+  app: FastifyInstance,
+  trx: Kysely<Database>,
+  userId: number,
+  from: string,
+  profile: PlanProfile,
+  catalogue: Catalogue,
+): Promise<Rebuild> {
   nextGeneration(app, userId);
-  await dayPlansRepository(app.db).dropFrom(userId, from);
+  const plans = dayPlansRepository(trx);
+  const stored = await plans.allForChangeFrom(userId, from);
+  const complete = isCompleteProfile(profile);
+  const rebuilt = (text: string, chosen: readonly number[], fresh: DayPlan): ChosenDay =>
+    rebuiltDay({ plan: JSON.parse(text) as DayPlan, chosen }, fresh, catalogue.recettes, profile.regime_alimentaire, plannedDailyCalories(profile));
+  const dropped: string[] = [];
+  let keptDays = 0;
+  for (const day of stored) {
+    if (!complete || (day.chosen.length === 0 && day.previous === null)) {
+      dropped.push(day.jour);
+      continue;
+    }
+    const fresh = planDay(profile, day.jour, catalogue);
+    const next = rebuilt(day.plan, day.chosen, fresh);
+    const previous = day.previous === null ? null : rebuilt(day.previous, day.previousChosen, fresh);
+    if (next.chosen.length === 0 && !previous?.chosen.length) {
+      dropped.push(day.jour);
+      continue;
+    }
+    keptDays++;
+    await plans.replace(userId, day.jour, {
+      plan: JSON.stringify(next.plan),
+      chosen: next.chosen,
+      previous: previous && JSON.stringify(previous.plan),
+      previousChosen: previous?.chosen ?? [],
+    });
+  }
+  await plans.drop(userId, dropped);
+  // The kept texts go now: a read of SQLite waits for the transaction, so none puts an old one back.
   const kept = keptOf(app);
   const prefix = `${userId}|`;
   for (const key of kept.keys()) if (key.startsWith(prefix) && key.slice(prefix.length) >= from) kept.delete(key);
+  return { from, keptDays };
 }
 
 /** Drops the kept copies of a user's plans (a deleted account leaves nothing behind in memory either). */

@@ -1,5 +1,6 @@
 // Stored day plans. A plan is stored once, and from then on changes only when the user asks: a
-// meal swapped, a day redrawn, or the days to come rebuilt after a profile change. Every read goes
+// meal swapped, a day redrawn, or the days to come rebuilt after a profile change (which keeps the
+// meals the user chose, recorded beside the plan). Every read goes
 // through planTextWithMealIds, so days stored before meals had identifiers answer with them too.
 import type { Kysely } from 'kysely';
 import { PROFILE_ANSWERS, type ProfileAnswer } from 'contract/vocabulary';
@@ -52,28 +53,57 @@ export function dayPlansRepository(db: Kysely<Database>) {
     },
 
     /**
-     * The stored plan and the one a redraw replaced, for a change inside the caller's transaction:
-     * on PostgreSQL the row stays locked until it ends, so two changes of one day never interleave
-     * (SQLite runs one transaction at a time).
+     * The stored plan, the one a redraw replaced, and the meals the user chose in each, for a change
+     * inside the caller's transaction: on PostgreSQL the row stays locked until it ends, so two
+     * changes of one day never interleave (SQLite runs one transaction at a time).
      */
-    async findForChange(userId: number, jour: string): Promise<{ plan: string; previous_plan: string | null } | undefined> {
-      let query = db.selectFrom('day_plans').select(['plan', 'previous_plan']).where('user_id', '=', userId).where('jour', '=', jour);
+    async findForChange(userId: number, jour: string): Promise<StoredChanges | undefined> {
+      let query = db
+        .selectFrom('day_plans')
+        .select(['jour', 'plan', 'previous_plan', 'chosen_meals', 'previous_chosen_meals'])
+        .where('user_id', '=', userId)
+        .where('jour', '=', jour);
       if (dialectOf(db) === 'postgres') query = query.forUpdate();
       const row = await query.executeTakeFirst();
-      return row && { plan: planTextWithMealIds(row.plan), previous_plan: row.previous_plan && planTextWithMealIds(row.previous_plan) };
+      return row && changesOf(row);
     },
 
     /**
-     * Writes a changed plan over the stored one; `previous` is what an undo brings back (null: no
-     * undo). Only a day already stored changes: the caller read it first.
+     * Every stored day from `from` on, for a rebuild inside the caller's transaction, locked on
+     * PostgreSQL as `findForChange` locks one: a swap under way is waited for, not overwritten.
      */
-    async replace(userId: number, jour: string, plan: string, previous: string | null): Promise<void> {
-      await db.updateTable('day_plans').set({ plan, previous_plan: previous }).where('user_id', '=', userId).where('jour', '=', jour).execute();
+    async allForChangeFrom(userId: number, from: string): Promise<StoredChanges[]> {
+      let query = db
+        .selectFrom('day_plans')
+        .select(['jour', 'plan', 'previous_plan', 'chosen_meals', 'previous_chosen_meals'])
+        .where('user_id', '=', userId)
+        .where('jour', '>=', from)
+        .orderBy('jour');
+      if (dialectOf(db) === 'postgres') query = query.forUpdate();
+      return (await query.execute()).map(changesOf);
     },
 
-    /** Forgets the stored days from `from` on: they are planned again, from the profile as it is now. */
-    async dropFrom(userId: number, from: string): Promise<void> {
-      await db.deleteFrom('day_plans').where('user_id', '=', userId).where('jour', '>=', from).execute();
+    /**
+     * Writes a changed plan over the stored one, with the meals the user chose in it; `previous` is
+     * what an undo brings back (null: no undo). Only a day already stored changes: the caller read it first.
+     */
+    async replace(userId: number, jour: string, next: Omit<StoredChanges, 'jour'>): Promise<void> {
+      await db
+        .updateTable('day_plans')
+        .set({
+          plan: next.plan,
+          chosen_meals: chosenText(next.chosen),
+          previous_plan: next.previous,
+          previous_chosen_meals: next.previous === null ? null : chosenText(next.previousChosen),
+        })
+        .where('user_id', '=', userId)
+        .where('jour', '=', jour)
+        .execute();
+    },
+
+    /** Forgets the days `jours`: they are planned again, from the profile as it is now. */
+    async drop(userId: number, jours: readonly string[]): Promise<void> {
+      if (jours.length) await db.deleteFrom('day_plans').where('user_id', '=', userId).where('jour', 'in', jours).execute();
     },
 
     /** The stored days from `from` to `to`, both included, in order. */
@@ -96,4 +126,26 @@ export function dayPlansRepository(db: Kysely<Database>) {
     },
   };
 }
+/** A stored day with what the user chose in it: the meals' identifiers, empty when none. */
+export interface StoredChanges {
+  jour: string;
+  plan: string;
+  chosen: readonly number[];
+  previous: string | null;
+  previousChosen: readonly number[];
+}
+
+const chosenOf = (text: string | null): number[] => (text ? (JSON.parse(text) as number[]) : []);
+const chosenText = (ids: readonly number[]): string | null => (ids.length ? JSON.stringify(ids) : null);
+
+function changesOf(row: { jour: string; plan: string; previous_plan: string | null; chosen_meals: string | null; previous_chosen_meals: string | null }): StoredChanges {
+  return {
+    jour: row.jour,
+    plan: planTextWithMealIds(row.plan),
+    chosen: chosenOf(row.chosen_meals),
+    previous: row.previous_plan && planTextWithMealIds(row.previous_plan),
+    previousChosen: chosenOf(row.previous_chosen_meals),
+  };
+}
+
 export type DayPlansRepository = ReturnType<typeof dayPlansRepository>;

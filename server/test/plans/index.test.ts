@@ -3,6 +3,7 @@ import { describe, it } from 'node:test';
 
 import type { DayPlan, Recipe } from 'contract';
 
+import { catalogueOf } from '../../src/catalogue/index.js';
 import { planTextFor, replanFrom } from '../../src/plans/index.js';
 import { usersRepository } from '../../src/repositories/users.js';
 import { dialects } from '../helpers/app.js';
@@ -35,14 +36,15 @@ for (const dialect of dialects()) {
     it('waits for a save under way, then plans from what it saved', async (t) => {
       const { s, token, id, before, vegetarianOnly } = await omnivore(t);
       let reading: Promise<string> | undefined;
-      // The save as the profile route makes it: the row changed in a transaction, the days from
-      // today dropped once it has ended.
+      const catalogue = (await catalogueOf(s.app.db, s.app.config.publicUrl)).domain;
+      // The save as the profile route makes it: the row changed, then the days from today planned
+      // again, in one transaction.
       await s.database.db.transaction().execute(async (trx) => {
         await trx.updateTable('users').set({ regime_alimentaire: 'Vegetarian' }).where('id', '=', id).execute();
         reading = planTextFor(s.app, id, DAY, before);
         await new Promise((done) => setTimeout(done, 100));
+        await replanFrom(s.app, trx, id, TODAY, (await usersRepository(trx).findById(id))!, catalogue);
       });
-      await replanFrom(s.app, id, TODAY);
       const text = await reading!;
       assert.ok(vegetarianOnly(text), text);
       const shown = (await s.call<DayPlan>('GET', `/calendar/${DAY}`, undefined, { token })).body;

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import type { DayPlan, MealAlternatives, Recipe } from 'contract';
+import type { DayPlan, MealAlternatives, PlannedMeal, Recipe, WeightSaved } from 'contract';
 import { LEA } from 'contract/testing';
 
 import { dialects } from '../helpers/app.js';
@@ -158,6 +158,73 @@ for (const dialect of dialects()) {
       await s.call('GET', '/calendar/2026-01-12', undefined, { token });
       assert.equal((await s.call('POST', '/calendar/2026-01-12/nouveau-tirage', undefined, { token })).status, 422);
       assert.equal((await s.call('GET', `/calendar/${TODAY}`, undefined, { token })).status, 200);
+    });
+
+    it('keeps the meals the user chose through a weigh-in and a profile edit, weighed to the new figure', async (t) => {
+      const s = await catalogueApp(t, dialect);
+      const token = await s.user(1, { ...answers, regime_alimentaire: 'None' });
+      const recipes = new Map((await s.call<Recipe[]>('GET', '/recettes', undefined, { token })).body.map((r) => [r.id_recette, r]));
+      const veggie = (id: number | undefined) => recipes.get(id!)!.regimes.includes('Vegetarian');
+      const [swapped, redrawn, untouched, gone] = [TOMORROW, '2026-01-22', '2026-01-23', '2026-01-12'];
+      const day = async (jour: string) => (await s.call<DayPlan>('GET', `/calendar/${jour}`, undefined, { token })).body;
+      const kcal = (p: DayPlan) => p.repas.reduce((sum, m) => sum + (m.recette?.calories ?? 0), 0);
+      const recipesOf = (p: DayPlan) => p.repas.map((m) => m.id_recette);
+      const history = await day(gone);
+
+      // On one day a vegetarian lunch and a dinner with meat swapped in; another day drawn again.
+      const plan = await day(swapped);
+      const offered = async (m: PlannedMeal) =>
+        (await s.call<MealAlternatives>('GET', `/calendar/${swapped}/repas/${m.id_repas}/alternatives`, undefined, { token })).body.alternatives;
+      const lunch = plan.repas.find((m) => m.categorie === 'dejeuner')!;
+      const dinner = plan.repas.find((m) => m.categorie === 'diner')!;
+      const greenLunch = (await offered(lunch)).find((a) => veggie(a.id_recette))!;
+      const meatDinner = (await offered(dinner)).find((a) => !veggie(a.id_recette))!;
+      assert.ok(greenLunch && meatDinner, 'the offers hold a vegetarian lunch and a dinner with meat');
+      for (const [m, a] of [[lunch, greenLunch], [dinner, meatDinner]] as const) {
+        assert.equal((await s.call('PUT', `/calendar/${swapped}/repas/${m.id_repas}`, { id_recette: a.id_recette }, { token })).status, 200);
+      }
+      const drawn = (await s.call<DayPlan>('POST', `/calendar/${redrawn}/nouveau-tirage`, undefined, { token })).body;
+      const plain = await day(untouched);
+
+      // 70 → 95 kg: the target rises, the choices stay, every day sums to the new figure.
+      const weighed = await s.call<WeightSaved>('PUT', `/poids/${TODAY}`, { poids_kg: 95 }, { token });
+      assert.equal(weighed.status, 200, weighed.text);
+      const daily = weighed.body.calories_prevues!;
+      assert.deepEqual(weighed.body, { jour: TODAY, poids_kg: 95, poids_profil_kg: 95, calories_prevues: daily, menus: { depuis: TODAY, jours_gardes: 2 } });
+      assert.ok(daily > kcal(plain) + 150, `the figure rose: ${kcal(plain)} → ${daily}`);
+      const near = (p: DayPlan, what: string) => assert.ok(Math.abs(kcal(p) - daily) <= daily * 0.05, `${what}: ${kcal(p)} kcal for ${daily}`);
+
+      const afterSwap = await day(swapped);
+      const mealOf = (p: DayPlan, id: number | undefined) => p.repas.find((m) => m.id_repas === id)!;
+      assert.equal(mealOf(afterSwap, lunch.id_repas).id_recette, greenLunch.id_recette);
+      assert.equal(mealOf(afterSwap, dinner.id_repas).id_recette, meatDinner.id_recette);
+      assert.ok(mealOf(afterSwap, lunch.id_repas).recette!.calories > greenLunch.calories, 'the kept lunch is weighed to the new figure');
+      near(afterSwap, 'the day of the swaps');
+      const afterDraw = await day(redrawn);
+      assert.deepEqual(recipesOf(afterDraw), recipesOf(drawn));
+      assert.deepEqual(afterDraw.seances, drawn.seances);
+      near(afterDraw, 'the day drawn again');
+      near(await day(untouched), 'a day left to the planner');
+      assert.deepEqual(await day(gone), history);
+      const all = (await s.call<{ jours: DayPlan[] }>('GET', '/calendar', undefined, { token })).body;
+      assert.deepEqual(all.jours.find((d) => d.jour === redrawn), afterDraw);
+
+      // A weighing of an older day changes nothing the plans follow, and says so.
+      const older = await s.call<WeightSaved>('PUT', '/poids/2026-01-10', { poids_kg: 79 }, { token });
+      assert.deepEqual([older.body.poids_profil_kg, older.body.menus], [95, null]);
+
+      // Vegetarian from now on: the meat dinner is given up, the vegetarian lunch kept; the draw's
+      // undo brings back the day it replaced, weighed to the figure of the day.
+      assert.equal((await s.call('PUT', '/users/me', { regime_alimentaire: 'Vegetarian' }, { token })).status, 200);
+      const green = await day(swapped);
+      assert.equal(mealOf(green, lunch.id_repas).id_recette, greenLunch.id_recette);
+      assert.ok(green.repas.every((m) => veggie(m.id_recette)), 'only vegetarian meals');
+      near(green, 'the day of the swaps, vegetarian');
+      const greenDraw = await day(redrawn);
+      const undone = (await s.call<DayPlan>('DELETE', `/calendar/${redrawn}/nouveau-tirage`, undefined, { token })).body;
+      assert.notDeepEqual(recipesOf(undone), recipesOf(greenDraw));
+      assert.ok(undone.repas.every((m) => veggie(m.id_recette)), 'the undo is vegetarian too');
+      near(undone, 'the day brought back');
     });
   });
 }

@@ -40,7 +40,7 @@ async function serve(routes: Record<string, Handler | Reply>) {
 }
 
 const show = (user: UserProfile | null = null) =>
-  renderWithProviders(DashboardView, { user, route: 'DashboardHome', routes: ['Training', 'RecipeDetail', 'Elsewhere'] });
+  renderWithProviders(DashboardView, { user, token: user ? 't' : null, route: 'DashboardHome', routes: ['Training', 'RecipeDetail', 'Elsewhere'] });
 
 const textOf = (testID: string) => {
   const parts: string[] = [];
@@ -96,7 +96,7 @@ describe('fetching today', () => {
         return { json: { id_exercice: 10, nom_exercice: 'Burpees', calories_brulees: 250 } };
       },
     });
-    await AsyncStorage.setItem(`workout_done_${today()}`, 'true');
+    await AsyncStorage.setItem(`user:1:workout_done_${today()}`, 'true');
     // Léa loses weight: her 1869 kcal of maintenance less 15 % give the plans' 1589.
     show(LEA_PROFILE);
 
@@ -157,10 +157,10 @@ describe('fetching today', () => {
     });
     const failure = new Error('storage unavailable');
     const getItem = (AsyncStorage.getItem as jest.Mock).getMockImplementation()!;
-    const failing = jest.spyOn(AsyncStorage, 'getItem').mockImplementation((k: string) => (k.startsWith('workout_done_') ? Promise.reject(failure) : getItem(k)));
-    show();
+    const failing = jest.spyOn(AsyncStorage, 'getItem').mockImplementation((k: string) => (k.includes(':workout_done_') ? Promise.reject(failure) : getItem(k)));
+    show(LEA_PROFILE);
     await waitFor(() => expect(info).toHaveBeenCalledWith('Error dashboard fetch', failure));
-    expect(textOf('calories-eaten')).toBe('Calories eaten 515/2000 kcal');
+    expect(textOf('calories-eaten')).toBe('Calories eaten 515/1589 kcal');
     expect(textOf('calories-burned')).toBe('Calories burned 0/300 kcal');
     expect(screen.getByTestId('training-name').props.children).toBe('Cardio');
     expect(textOf('training-kcal')).toBe('300 kcal');

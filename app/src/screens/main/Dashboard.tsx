@@ -12,6 +12,7 @@ import { playFace } from '../../components/PlayButton';
 import { usePlayer } from '../../context/PlayerProvider';
 import { useSession } from '../../context/SessionContext';
 import { useWeekCount } from '../../context/useWeekCount';
+import { useOwner } from '../../data/context';
 import { queries, useJournalWrites, useReads } from '../../data/operations';
 import { useTabBarSpace } from '../../navigation/CustomTabBar';
 import { openTraining, requestRoute, requests } from '../../navigation/routes';
@@ -38,10 +39,11 @@ export function Dashboard() {
   const bottomSpace = useTabBarSpace();
 
   const { user } = useSession();
+  const owner = useOwner();
   const eatenTarget = plannedDailyCalories(user ?? {});
   // Every focus fetches anew (today is decided at each focus, not when the screen opened).
   const jour = localDateKey(new Date());
-  const [today, journalRead] = useReads([todayRead(), queries.journal(jour)], { refetch: 'focus' });
+  const [today, journalRead] = useReads([todayRead(owner), queries.journal(jour)], { refetch: 'focus' });
   const { plan, firstWorkout, eaten: planned, burned, burnedTarget: burnedGoal } = today.data ?? NOTHING_YET;
   const journal = journalRead.data;
   const eaten = eatenFigures(planned, journal);

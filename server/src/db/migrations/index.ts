@@ -12,6 +12,7 @@ import * as m008 from './008_workouts_done.js';
 import * as m009 from './009_changeable_plans.js';
 import * as m010 from './010_coach_turns.js';
 import * as m011 from './011_weights.js';
+import * as m012 from './012_chosen_meals.js';
 
 export const migrations: Record<string, Migration> = {
   '001_accounts': m001,
@@ -25,4 +26,5 @@ export const migrations: Record<string, Migration> = {
   '009_changeable_plans': m009,
   '010_coach_turns': m010,
   '011_weights': m011,
+  '012_chosen_meals': m012,
 };

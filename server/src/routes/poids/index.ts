@@ -1,23 +1,33 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import { DayParams, DayRange, ErrorAnswer, Message, WeightBody, WeightEntry, WeightList } from 'contract';
-import { changesPlans } from 'contract/profile';
+import { DayParams, DayRange, ErrorAnswer, Message, WeightBody, WeightList, WeightSaved } from 'contract';
+import { plannedDailyCalories } from 'contract/energy';
+import { changesPlans, isCompleteProfile } from 'contract/profile';
+import type { Kysely } from 'kysely';
+
+import { catalogueOf } from '../../catalogue/index.js';
+import type { Database } from '../../db/schema.js';
+import type { Catalogue } from '../../domain/types.js';
 
 import { todayKey } from '../../domain/dates.js';
 import { authRequired, HttpError } from '../../errors.js';
 import { dayRangeOf, idempotencyKey, pastDayOf, secured, sendKept } from '../../http.js';
 import { jsonAnswer, requestHash, writeOnce } from '../../idempotency.js';
-import { replanFrom } from '../../plans/index.js';
+import { replanFrom, type Rebuild } from '../../plans/index.js';
 import { recordWeight, removeWeight, toTenth } from '../../progress/weights.js';
-import { usersRepository } from '../../repositories/users.js';
+import { usersRepository, type UserRow } from '../../repositories/users.js';
 import { weightsRepository } from '../../repositories/weights.js';
 
 const routes: FastifyPluginAsyncTypebox = async (app) => {
   const common = { tags: ['progress'], ...secured };
   const weights = weightsRepository(app.db);
-  // A new newest weighing is a new profile weight: the days to come are planned for it, as after a profile edit.
-  const followProfile = async (replan: boolean, userId: number) => {
-    if (replan) await replanFrom(app, userId, todayKey(app.now()));
+  // A new newest weighing is a new profile weight: the days to come are planned for it, as after a
+  // profile edit, in the weighing's transaction. The catalogue is read before it opens.
+  const followProfile = async (trx: Kysely<Database>, userId: number, before: UserRow | undefined, catalogue: Catalogue): Promise<Rebuild | null> => {
+    const after = await usersRepository(trx).findById(userId);
+    if (!after || !changesPlans(before, after)) return null;
+    return replanFrom(app, trx, userId, todayKey(app.now()), after, catalogue);
   };
+  const catalogue = async () => (await catalogueOf(app.db, app.config.publicUrl)).domain;
 
   app.get(
     '/poids',
@@ -43,22 +53,30 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
         params: DayParams,
         headers: idempotencyKey('Nothing is kept for it: the PUT sets the day’s whole weight, so a replay stores the same weight again and answers the same.'),
         body: WeightBody,
-        response: { 200: WeightEntry, 401: ErrorAnswer, 422: ErrorAnswer },
+        response: { 200: WeightSaved, 401: ErrorAnswer, 422: ErrorAnswer },
       },
       onRequest: app.authenticate,
     },
-    async (request) => {
+    async (request): Promise<WeightSaved> => {
       const jour = pastDayOf(request.params.jour, app.now(), 'une pesée ne peut pas être datée dans le futur.');
       const id = request.user.id;
-      const replan = await app.db.transaction().execute(async (trx) => {
+      const domain = await catalogue();
+      const saved = await app.db.transaction().execute(async (trx) => {
         const before = await usersRepository(trx).findById(id);
         if (!before) return undefined;
-        await recordWeight(trx, id, jour, request.body.poids_kg, app.now);
-        return changesPlans(before, await usersRepository(trx).findById(id));
+        const profileKg = await recordWeight(trx, id, jour, request.body.poids_kg, app.now);
+        const menus = await followProfile(trx, id, before, domain);
+        const after = await usersRepository(trx).findById(id);
+        return { profileKg: profileKg ?? null, daily: after && isCompleteProfile(after) ? plannedDailyCalories(after) : null, menus };
       });
-      if (replan === undefined) throw authRequired();
-      await followProfile(replan, id);
-      return { jour, poids_kg: toTenth(request.body.poids_kg) };
+      if (saved === undefined) throw authRequired();
+      return {
+        jour,
+        poids_kg: toTenth(request.body.poids_kg),
+        poids_profil_kg: saved.profileKg,
+        calories_prevues: saved.daily,
+        menus: saved.menus && { depuis: saved.menus.from, jours_gardes: saved.menus.keptDays },
+      };
     },
   );
 
@@ -79,12 +97,13 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
       const jour = pastDayOf(request.params.jour, app.now(), 'une pesée ne peut pas être datée dans le futur.');
       const id = request.user.id;
       const keyed = { userId: id, key: request.headers['idempotency-key'], hash: requestHash(['DELETE /poids', jour]) };
-      const { answer, outcome: replan } = await writeOnce(app.db, app.now(), keyed, async (trx) => {
+      const domain = await catalogue();
+      const { answer } = await writeOnce(app.db, app.now(), keyed, async (trx) => {
         const before = await usersRepository(trx).findById(id);
         if (!(await removeWeight(trx, id, jour))) throw new HttpError(404, 'Aucune pesée ce jour-là.');
-        return { answer: jsonAnswer(200, { message: 'Pesée retirée.' }), outcome: changesPlans(before, await usersRepository(trx).findById(id)) };
+        await followProfile(trx, id, before, domain);
+        return { answer: jsonAnswer(200, { message: 'Pesée retirée.' }) };
       });
-      await followProfile(replan === true, id);
       return sendKept(reply, answer);
     },
   );

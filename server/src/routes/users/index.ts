@@ -3,6 +3,8 @@ import { ErrorAnswer, ProfileUpdate, UserProfile } from 'contract';
 
 import { changesPlans } from 'contract/profile';
 
+import { catalogueOf } from '../../catalogue/index.js';
+
 import { todayKey } from '../../domain/dates.js';
 import { trainingDaysFor } from '../../domain/profile.js';
 import { recordWeight, toTenth } from '../../progress/weights.js';
@@ -51,7 +53,8 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
     },
     async (request) => {
       const id = request.user.id;
-      let replan = false;
+      // Read before the transaction: on SQLite its one connection is the transaction's until it ends.
+      const catalogue = (await catalogueOf(app.db, app.config.publicUrl)).domain;
       const row = await app.db.transaction().execute(async (trx) => {
         const users = usersRepository(trx);
         const before = await users.findById(id);
@@ -62,17 +65,16 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
         if (poids_kg !== undefined) await recordWeight(trx, id, todayKey(app.now()), poids_kg, app.now);
         const current = await users.findById(id);
         if (!current) return undefined;
-        replan = changesPlans(before, current);
         const days = trainingDaysFor(current);
         if (days !== current.nb_jours_entrainement) {
           await users.updateProfile(id, { nb_jours_entrainement: days });
           current.nb_jours_entrainement = days;
         }
+        // The days to come follow the new answers; the days gone by are the user's history.
+        if (changesPlans(before, current)) await replanFrom(app, trx, id, todayKey(app.now()), current, catalogue);
         return current;
       });
       if (!row) throw authRequired();
-      // The days to come follow the new answers; the days gone by are the user's history.
-      if (replan) await replanFrom(app, id, todayKey(app.now()));
       return toProfile(row);
     },
   );

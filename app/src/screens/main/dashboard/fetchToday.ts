@@ -76,8 +76,8 @@ async function doneAtService(client: QueryClient, jour: string): Promise<boolean
   }
 }
 
-/** Today as of `now()`, the day decided when the read starts. */
-export function todayRead(now: () => Date = () => new Date()) {
+/** Today of `owner` (whose completion mark counts) as of `now()`, the day decided when the read starts. */
+export function todayRead(owner: string, now: () => Date = () => new Date()) {
   const day = now();
   const key = localDateKey(day);
   return queryOptions({
@@ -97,7 +97,7 @@ export function todayRead(now: () => Date = () => new Date()) {
           burnedTarget: burnedTarget(seances),
           eaten: caloriesEaten(repas, { hour: at.getHours(), minute: at.getMinutes() }),
         };
-        const mark = await kvStore.get(completionKey(day));
+        const mark = owner ? await kvStore.get(completionKey(owner, day)) : null;
         // A workout finished on another device is known to the service, not to this device's mark.
         const elsewhere = mark === 'true' || seances.length === 0 ? false : await doneAtService(client, key);
         today = { ...today, burned: caloriesBurned(seances, elsewhere ? 'true' : mark) };

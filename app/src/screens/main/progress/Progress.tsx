@@ -21,7 +21,7 @@ import { WEIGHT_HINT, WeightForm } from './WeightForm';
 import { KgField } from './KgField';
 import { WeightChart } from './WeightChart';
 import { WeightList } from './WeightList';
-import { removedText } from './weighings';
+import { removedText, weighingChangesText } from './weighings';
 import { changeOver, changeSinceFirst, dayIndex, movingAverage, outlook, type Outlook } from 'contract/trend';
 
 const PERIODS = [
@@ -121,6 +121,9 @@ export function Progress() {
     try {
       const saved = await saveWeightMutation.mutateAsync({ jour, kg: value });
       await followProfile(saved.sent, saved.newest ? value : undefined);
+      // A weighing that moves the daily figure plans the days to come again: the user is told how.
+      const changes = saved.answer && weighingChangesText(saved.answer, today);
+      if (changes) showAlert('Pesée enregistrée', changes);
     } catch (err) {
       logger.error('Erreur enregistrement poids:', failureDetail(err));
       showAlert('Erreur', 'Impossible d’enregistrer la pesée.');

@@ -1,4 +1,6 @@
-import { dayName, removalLabel, removedText } from './weighings';
+import type { WeightSaved } from 'contract';
+
+import { dayName, removalLabel, removedText, weighingChangesText } from './weighings';
 
 const today = '2026-12-25';
 
@@ -12,4 +14,17 @@ it.each([
   expect(dayName(jour, today)).toBe(name);
   expect(removalLabel(jour, today)).toBe(label);
   expect(removedText(jour, today)).toBe(removed);
+});
+
+describe('what a weighing changed', () => {
+  const saved = (menus: WeightSaved['menus'], calories_prevues: number | null = 2304): WeightSaved => ({ jour: today, poids_kg: 95, poids_profil_kg: 95, calories_prevues, menus });
+  it.each<[string, WeightSaved, string | undefined]>([
+    ['an older day, nothing planned again', saved(null), undefined],
+    ['no day of the user’s', saved({ depuis: today, jours_gardes: 0 }), 'Ton objectif du jour passe à 2304\u00a0kcal. Tes menus sont recalculés à partir d’aujourd’hui.'],
+    ['one day kept', saved({ depuis: today, jours_gardes: 1 }), 'Ton objectif du jour passe à 2304\u00a0kcal. Tes menus sont recalculés à partir d’aujourd’hui ; le jour que tu avais modifié garde tes choix, portions ajustées.'],
+    ['the service a day behind', saved({ depuis: '2026-12-24', jours_gardes: 3 }, null), 'Tes menus sont recalculés à partir d’aujourd’hui ; les 3 jours que tu avais modifiés gardent tes choix, portions ajustées.'],
+    ['the service a day ahead', saved({ depuis: '2026-12-26', jours_gardes: 0 }), 'Ton objectif du jour passe à 2304\u00a0kcal. Tes menus sont recalculés à partir de demain.'],
+  ])('%s', (_what, answer, text) => {
+    expect(weighingChangesText(answer, today)).toBe(text);
+  });
 });

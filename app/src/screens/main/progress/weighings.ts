@@ -1,9 +1,9 @@
 // How the weighings are named on the progress screen: the day as the user says it, and the
 // accessible name of each one's removal.
-import type { WeightEntry } from 'contract';
+import type { WeightEntry, WeightSaved } from 'contract';
 import { dayIndex } from 'contract/trend';
 
-import { dayMonth, shortDay } from '../../../format/french';
+import { dayMonth, shortDay, shortestNumber } from '../../../format/french';
 
 /** How many weighings the list shows before "Voir toutes les pesées". */
 export const RECENT_WEIGHINGS = 5;
@@ -36,4 +36,20 @@ export function removalLabel(jour: string, today: string): string {
 export function newestFirst(entries: readonly WeightEntry[], all: boolean): WeightEntry[] {
   const newest = [...entries].reverse();
   return all ? newest : newest.slice(0, RECENT_WEIGHINGS);
+}
+
+/**
+ * What a weighing changed, as its confirmation says it, or undefined when it planned nothing again
+ * (an older day's weighing): the new daily figure, and from when the menus follow it, with the days
+ * the user had changed, whose choices stay. The service plans again from its own today, which may
+ * be the user's tomorrow.
+ */
+export function weighingChangesText(saved: WeightSaved, today: string): string | undefined {
+  if (!saved.menus) return undefined;
+  const { depuis, jours_gardes: kept } = saved.menus;
+  const figure = saved.calories_prevues === null ? '' : `Ton objectif du jour passe à ${shortestNumber(saved.calories_prevues)}\u00a0kcal. `;
+  const from = depuis <= today ? 'à partir d’aujourd’hui' : dayIndex(depuis) === dayIndex(today) + 1 ? 'à partir de demain' : `à partir du ${dayMonth(depuis, Number(today.slice(0, 4)))}`;
+  const choices =
+    kept === 0 ? '' : kept === 1 ? ' ; le jour que tu avais modifié garde tes choix, portions ajustées' : ` ; les ${kept} jours que tu avais modifiés gardent tes choix, portions ajustées`;
+  return `${figure}Tes menus sont recalculés ${from}${choices}.`;
 }

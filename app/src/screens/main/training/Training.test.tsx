@@ -5,7 +5,7 @@ import { useEffect, useState } from 'react';
 import { Image } from 'react-native';
 
 import { serveLoopback, type Loopback } from '../../../../test/loopback';
-import { renderWithProviders, resetDeviceStores } from '../../../../test/renderWithProviders';
+import { completeUser, renderWithProviders, resetDeviceStores } from '../../../../test/renderWithProviders';
 import { usePlayer, type WorkoutPlayer } from '../../../context/PlayerProvider';
 import type { TrainingParams } from '../../../navigation/types';
 import { logger } from '../../../platform/logger';
@@ -150,7 +150,8 @@ function Harness({ params }: { params?: TrainingParams }) {
 const player = () => harness.player!;
 
 async function renderHarness(params?: TrainingParams) {
-  renderWithProviders(() => <Harness params={params} />);
+  // Signed in: the player keeps its state, and the day's mark, under the user's id.
+  renderWithProviders(() => <Harness params={params} />, { token: 't', user: completeUser });
   await screen.findByTestId('exercise-card-1');
   // From here on the clock is ours: the player's ticks and today's date.
   jest.useFakeTimers({ now: new Date(2026, 0, 20, 9, 15) });
@@ -188,7 +189,7 @@ describe('the player card', () => {
 });
 
 describe('the completion mark', () => {
-  const key = 'workout_done_2026-01-20';
+  const key = 'user:1:workout_done_2026-01-20';
   const writes = () => (AsyncStorage.setItem as jest.Mock).mock.calls.filter(([k]) => k === key);
 
   beforeEach(() => (AsyncStorage.setItem as jest.Mock).mockClear());
