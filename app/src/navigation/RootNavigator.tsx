@@ -2,10 +2,11 @@
 // No route name is in two sets, so a change of set starts the stack again at the set's first route.
 import { createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import type { ComponentType } from 'react';
+import { type ComponentType, useCallback } from 'react';
 import { isCompleteProfile } from 'contract/profile';
 
 import { useSession } from '../context/SessionContext';
+import { useOwner } from '../data/context';
 import { usePrefetch } from '../data/operations';
 import { ForgotPasswordScreenView } from '../screens/account/ForgotPasswordScreen';
 import { LoginScreenView } from '../screens/account/LoginScreen';
@@ -92,8 +93,10 @@ export const routeSets = {
 export function RootNavigator() {
   const { token, user } = useSession();
   const set = routeSetFor(token, user);
+  const owner = useOwner();
   // The dashboard is the tab area's first screen: its reads start with the session.
-  usePrefetch(set === 'main', dashboardReads);
+  const dashboard = useCallback(() => dashboardReads(owner), [owner]);
+  usePrefetch(set === 'main', dashboard);
 
   return (
     <Stack.Navigator screenOptions={{ headerShown: false }}>

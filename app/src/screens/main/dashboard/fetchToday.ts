@@ -113,8 +113,8 @@ export function todayRead(owner: string, now: () => Date = () => new Date()) {
  * Every read the dashboard makes when it first shows, for the read-ahead that starts with the
  * session: the screen then finds them answered or on their way.
  */
-export function dashboardReads(now: () => Date = () => new Date()) {
+export function dashboardReads(owner: string, now: () => Date = () => new Date()) {
   const day = now();
   const week = weekBounds(day);
-  return [todayRead(now), queries.journal(localDateKey(day)), queries.workoutsDone(week.from, week.to)] as const;
+  return [todayRead(owner, now), queries.journal(localDateKey(day)), queries.workoutsDone(week.from, week.to)] as const;
 }
