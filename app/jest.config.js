@@ -13,7 +13,6 @@ module.exports = {
   testPathIgnorePatterns: ['/node_modules/', '/dist/'],
   setupFiles: ['<rootDir>/test/setup.ts'],
   setupFilesAfterEnv: ['<rootDir>/test/teardown.ts'],
-  testTimeout: 20000,
   moduleNameMapper: {
     // Under jest the react-native condition would pick axios's browser build and jest-expo's stub fetch.
     '^axios$': path.join(path.dirname(require.resolve('axios/package.json')), 'dist/node/axios.cjs'),

@@ -6,11 +6,8 @@ import type { UserProfile } from 'contract';
 
 import { deadAddress, heldReply, type Loopback, type Reply, serveLoopback } from '../test/loopback';
 import { completeUser, renderApp, resetDeviceStores, seedToken, storedToken } from '../test/renderWithProviders';
-import { waitAsLongAsTheTest } from '../test/waits';
 import { ServiceClient } from './api/client';
 import { ChatProvider } from './context/ChatProvider';
-
-waitAsLongAsTheTest();
 
 // A token value that would stand out in any log line.
 const TOKEN = 'tok-3f9c-SECRET';

@@ -19,6 +19,8 @@ export type Loopback = {
 export async function startLoopback(routes: Record<string, Handler | Reply> = {}): Promise<Loopback> {
   const table = new Map<string, Handler | Reply>(Object.entries(routes));
   const requests: Received[] = [];
+  // A delayed answer's timer would outlive the test that closed the server and hold its worker.
+  const delays = new Set<ReturnType<typeof setTimeout>>();
   const server = http.createServer((req, res) => {
     const chunks: Buffer[] = [];
     req.on('data', (c: Buffer) => chunks.push(c));
@@ -36,7 +38,15 @@ export async function startLoopback(routes: Record<string, Handler | Reply> = {}
       // A route written without a query answers every query of its path.
       const entry = table.get(`${received.method} ${path}`) ?? table.get(`${received.method} ${path.split('?')[0]}`);
       const reply: Reply = !entry ? { status: 404, json: { detail: 'Not Found' } } : typeof entry === 'function' ? await entry(received) : entry;
-      if (reply.delayMs) await new Promise((r) => setTimeout(r, reply.delayMs));
+      if (reply.delayMs) {
+        await new Promise<void>((resolve) => {
+          const timer = setTimeout(() => {
+            delays.delete(timer);
+            resolve();
+          }, reply.delayMs);
+          delays.add(timer);
+        });
+      }
       const headers: Record<string, string> = { ...reply.headers };
       let out = '';
       if (reply.json !== undefined) {
@@ -59,6 +69,8 @@ export async function startLoopback(routes: Record<string, Handler | Reply> = {}
     route: (key, handler) => table.set(key, handler),
     close: () =>
       new Promise<void>((resolve) => {
+        for (const timer of delays) clearTimeout(timer);
+        delays.clear();
         server.closeAllConnections();
         server.close(() => resolve());
       }),

@@ -71,6 +71,3 @@ export type LoginAnswer = Static<typeof LoginAnswer>;
 export const Message = Type.Object({ message: Type.String() });
 export type Message = Static<typeof Message>;
 
-/** Every error answer of the service. */
-export const ErrorAnswer = Type.Object({ detail: Type.String(), errors: Type.Optional(Type.Array(Type.Unknown())) });
-export type ErrorAnswer = Static<typeof ErrorAnswer>;

@@ -1,5 +1,6 @@
 export * from './values';
 export * from './account';
+export * from './errors';
 export * from './accountData';
 export * from './catalogue';
 export * from './catalogueInput';

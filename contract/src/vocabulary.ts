@@ -32,3 +32,40 @@ export type ProfileField = (typeof PROFILE_FIELDS)[number];
 
 /** The longest message the assistant takes, in characters: the app's field stops there. */
 export const CHAT_MESSAGE_MAX = 2000;
+
+/**
+ * What an error answer means, beside its French `detail`: one status carries several meanings
+ * (403 an unverified address, a wrong password or a reserved action; 422 bad input or a key sent
+ * again with another body), and a client branches on this, never on the words.
+ */
+export const ERROR_CODES = [
+  // 400
+  'malformed',
+  'email_taken',
+  'wrong_code',
+  // 401
+  'unauthenticated',
+  'wrong_credentials',
+  // 403
+  'unverified',
+  'wrong_password',
+  'not_admin',
+  'forbidden',
+  // 404, 405, 408, 409
+  'not_found',
+  'method_not_allowed',
+  'timeout',
+  'conflict',
+  // 413, 414, 415, 422, 429, 431
+  'too_large',
+  'uri_too_long',
+  'unsupported_media_type',
+  'validation',
+  'idempotency_conflict',
+  'rate_limited',
+  'headers_too_large',
+  // 500, 503
+  'internal',
+  'unavailable',
+  'busy',
+] as const;

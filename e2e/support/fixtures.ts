@@ -4,7 +4,17 @@ import { test as base, expect, type Page } from '@playwright/test';
 import { watchCsp } from './csp';
 import { startService, type Service } from './service';
 
-export const test = base.extend<{ signInBrowser: (token: string) => Promise<void>; cspGuard: void }, { service: Service }>({
+type Fixtures = {
+  signInBrowser: (token: string) => Promise<void>;
+  cspGuard: void;
+  /**
+   * Today for both sides: the browser's clock installed at `at` and the service's moved there, so
+   * the day the app asks for is the service's day too. Call it before anything else touches either.
+   */
+  clockAt: (at: string) => Promise<void>;
+};
+
+export const test = base.extend<Fixtures, { service: Service }>({
   // Every browser test runs the web build under the service's Content-Security-Policy and fails on any violation.
   cspGuard: [
     async ({ page }, use) => {
@@ -23,6 +33,16 @@ export const test = base.extend<{ signInBrowser: (token: string) => Promise<void
     },
     { scope: 'worker', timeout: 60_000 },
   ],
+  clockAt: async ({ page, service }, use) => {
+    let moved = false;
+    await use(async (at: string) => {
+      moved = true;
+      await service.setNow(at);
+      await page.clock.install({ time: new Date(at) });
+    });
+    // The worker's service serves the next test on the real time.
+    if (moved) await service.setNow(undefined);
+  },
   // Opens the app with a token already in its store, as after a login on an earlier launch.
   signInBrowser: async ({ page, service }, use) => {
     await use(async (token: string) => {

@@ -11,7 +11,17 @@ import { buildServer } from '../../server/scripts/build.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 
-export type Service = { url: string; api: string; dataDir: string; stop: () => Promise<void>; logs: () => string };
+export type Service = {
+  url: string;
+  api: string;
+  dataDir: string;
+  stop: () => Promise<void>;
+  logs: () => string;
+  /** Moves the service's clock to `at` (it runs on from there), or back to the real time without it. */
+  setNow: (at?: string | number | Date) => Promise<void>;
+};
+
+const clockPreload = join(dirname(fileURLToPath(import.meta.url)), 'clock.cjs');
 
 export async function startService(env: Record<string, string> = {}): Promise<Service> {
   const port = await freePort();
@@ -20,7 +30,7 @@ export async function startService(env: Record<string, string> = {}): Promise<Se
   let out = '';
   // The service runs as it does in production: the bundle, rebuilt when its sources changed.
   const bundle = await buildServer({ quiet: true });
-  const child: ChildProcess = spawn(process.execPath, [bundle], {
+  const child: ChildProcess = spawn(process.execPath, ['--require', clockPreload, bundle], {
     cwd: join(root, 'server'),
     env: {
       ...process.env,
@@ -37,8 +47,9 @@ export async function startService(env: Record<string, string> = {}): Promise<Se
       LOG_LEVEL: 'warn',
       ...env,
     },
-    stdio: ['ignore', 'pipe', 'pipe'],
+    stdio: ['ignore', 'pipe', 'pipe', 'ipc'],
   });
+  let clockCalls = 0;
   child.stdout?.on('data', (d: Buffer) => (out += d.toString()));
   child.stderr?.on('data', (d: Buffer) => (out += d.toString()));
 
@@ -60,6 +71,22 @@ export async function startService(env: Record<string, string> = {}): Promise<Se
     api: `${url}/api`,
     dataDir,
     logs: () => out,
+    setNow: (at) =>
+      new Promise<void>((resolve, reject) => {
+        const id = ++clockCalls;
+        const onMessage = (m: { type?: string; id?: number }) => {
+          if (m?.type !== 'clock' || m.id !== id) return;
+          child.off('message', onMessage);
+          resolve();
+        };
+        child.on('message', onMessage);
+        const time = at === undefined ? undefined : new Date(at).getTime();
+        child.send({ type: 'clock', id, at: time }, (err) => {
+          if (!err) return;
+          child.off('message', onMessage);
+          reject(err);
+        });
+      }),
     stop: async () => {
       if (child.exitCode === null) {
         child.kill('SIGTERM');

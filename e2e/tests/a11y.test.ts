@@ -10,6 +10,18 @@ import type { Service } from '../support/service';
 
 type Reach = (page: Page, ctx: { service: Service; signInBrowser: (token: string) => Promise<void> }) => Promise<void>;
 
+// What a screen shows follows the day (the strip's past days and other month, the plan, the
+// journal): each screen is audited on fixed days, the browser's and the service's clocks together,
+// so the verdict never depends on the day the suite runs.
+const DAYS = [
+  // today on a Monday, the week's other days all to come
+  ['a Monday', '2027-03-01T10:00:00+01:00'],
+  // the last day of its week, every other day past
+  ['a Sunday', '2027-02-14T18:30:00+01:00'],
+  // a month's last day: a week over two months, with past days and days of the next month
+  ["a month's last day", '2026-12-31T09:00:00+01:00'],
+] as const;
+
 const screen = (page: Page, name: string) => page.getByTestId(`screen-${name}`);
 
 async function signedIn(page: Page, ctx: Parameters<Reach>[1], complete = true) {
@@ -152,20 +164,25 @@ const screens: Array<[string, Reach]> = [
 for (const viewport of [{ width: 390, height: 844 }, { width: 1280, height: 800 }]) {
   test.describe(`accessibility audit at ${viewport.width}x${viewport.height}`, () => {
     test.use({ viewport });
-    for (const [name, reach] of screens) {
-      test(`${name} has no serious or critical axe violation`, async ({ page, service, signInBrowser }) => {
-        await reach(page, { service, signInBrowser });
-        // Fades and the first layout pass settle before the page is read.
-        await page.waitForTimeout(400);
-        // SHOTS_DIR keeps a picture of every audited screen, to be looked at.
-        if (process.env.SHOTS_DIR) await page.screenshot({ path: join(process.env.SHOTS_DIR, `${name}-${viewport.width}.png`) });
-        const { violations } = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice']).analyze();
-        const line = (v: (typeof violations)[number]) => `${v.impact} ${v.id}: ${v.help} (${v.nodes.length}) ${v.nodes.slice(0, 3).map((n) => n.target.join(' ')).join(' | ')} ${v.nodes[0]?.failureSummary?.replace(/\s+/g, ' ') ?? ''}`;
-        const moderate = violations.filter((v) => v.impact === 'moderate' || v.impact === 'minor');
-        if (moderate.length) console.log(`[axe] ${name} moderate/minor:\n  ${moderate.map(line).join('\n  ')}`);
-        const blocking = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-        expect(blocking.map(line), `${name}: serious or critical axe violations`).toEqual([]);
-      });
+    for (const [day, at] of DAYS) {
+      for (const [name, reach] of screens) {
+        test(`${name} on ${day} has no serious or critical axe violation`, async ({ page, service, signInBrowser, clockAt }) => {
+          await clockAt(at);
+          await reach(page, { service, signInBrowser });
+          // Fades and transitions end before the page is read (a spinner's endless turn is no fade).
+          await page.waitForFunction(() =>
+            document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity),
+          );
+          // SHOTS_DIR keeps a picture of every audited screen, to be looked at.
+          if (process.env.SHOTS_DIR) await page.screenshot({ path: join(process.env.SHOTS_DIR, `${name}-${at.slice(0, 10)}-${viewport.width}.png`) });
+          const { violations } = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice']).analyze();
+          const line = (v: (typeof violations)[number]) => `${v.impact} ${v.id}: ${v.help} (${v.nodes.length}) ${v.nodes.slice(0, 3).map((n) => n.target.join(' ')).join(' | ')} ${v.nodes[0]?.failureSummary?.replace(/\s+/g, ' ') ?? ''}`;
+          const moderate = violations.filter((v) => v.impact === 'moderate' || v.impact === 'minor');
+          if (moderate.length) console.log(`[axe] ${name} moderate/minor:\n  ${moderate.map(line).join('\n  ')}`);
+          const blocking = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+          expect(blocking.map(line), `${name}: serious or critical axe violations`).toEqual([]);
+        });
+      }
     }
   });
 }

@@ -19,10 +19,11 @@ const shoot = async (page: Page, name: string) => {
   await page.screenshot({ path: join(shots, `${name}-${page.viewportSize()?.width}.png`) });
 };
 
-// A reload that finds none of the reads the app keeps on the device (the query cache in localStorage),
-// as a bookmark opened on another browser would: armed once, it empties that store before the app starts.
+// A reload that finds none of the reads the app keeps on the device (the query cache in localStorage,
+// kept under the user: "user:<id>:query_cache"), as a bookmark opened on another browser would: armed
+// once, it empties that store before the app starts.
 async function reloadForgetting(page: Page) {
-  await expect.poll(() => page.evaluate(() => window.localStorage.getItem('query_cache') !== null)).toBe(true);
+  await expect.poll(() => page.evaluate(() => Object.keys(window.localStorage).some((k) => k.endsWith(':query_cache')))).toBe(true);
   await page.evaluate(() => window.sessionStorage.setItem('forget-reads', '1'));
   await page.reload();
 }
@@ -105,7 +106,7 @@ test.describe('addresses', () => {
     await page.addInitScript(() => {
       if (window.sessionStorage.getItem('forget-reads') !== '1') return;
       window.sessionStorage.removeItem('forget-reads');
-      window.localStorage.removeItem('query_cache');
+      for (const k of Object.keys(window.localStorage)) if (k.endsWith(':query_cache')) window.localStorage.removeItem(k);
     });
     const today = await todayKey(page);
     const plan = (await call<DayPlan>(service, 'GET', `/calendar/${today}`, undefined, token)).body;

@@ -129,3 +129,43 @@ test('a journal entry and a weighing made offline show at once and reach the ser
   expect(writes).toEqual([`PUT /api/poids/${jour} 200 keyed`, `POST /api/journal/${jour}/entries 201 keyed`]);
   await expect(journal.getByText('Sandwich du tunnel')).toBeVisible();
 });
+
+test('three offline opens in a row after one online visit: each shows the day and the journal of that visit, and the time of its answers', async ({ page, context, service, signInBrowser }) => {
+  const { token } = await createVerifiedUser(service);
+  await completeProfile(service, token);
+  // The browser's clock holds still, so the age the mark gives is the one the test set.
+  const visit = new Date();
+  await page.clock.setFixedTime(visit);
+  await signInBrowser(token);
+  const dashboard = page.getByTestId('screen-DashboardHome');
+  await expect(page.getByTestId('meal-card-0')).toBeVisible();
+  await page.getByRole('button', { name: 'Marquer comme mangé' }).first().click();
+  await expect(page.getByTestId('meal-card-0')).toContainText('mangé');
+  const meals = await page.getByTestId(/^meal-card-\d+$/).allTextContents();
+  const eaten = (await page.getByTestId('calories-eaten').textContent())!;
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+    if (!navigator.serviceWorker.controller) await new Promise((r) => navigator.serviceWorker.addEventListener('controllerchange', r));
+  });
+  await page.getByRole('tab', { name: 'Calendar' }).click();
+  await expect(page.getByTestId('timeline-row').first()).toBeVisible();
+  const rows = await page.getByTestId('timeline-row').allTextContents();
+  // The kept cache is written a moment after the last read.
+  await page.waitForTimeout(1500);
+
+  await context.setOffline(true);
+  await page.clock.setFixedTime(new Date(visit.getTime() + 2 * 3600_000));
+  for (const open of [1, 2, 3]) {
+    await page.reload();
+    await page.getByRole('tab', { name: 'Dashboard' }).click();
+    await expect(page.getByTestId(/^meal-card-\d+$/)).toHaveText(meals);
+    await expect(page.getByTestId('calories-eaten')).toHaveText(eaten);
+    await expect(dashboard.getByTestId('offline-mark'), `open ${open}`).toContainText('Hors ligne · mis à jour il y a 2 h');
+    await page.getByRole('tab', { name: 'Calendar' }).click();
+    await expect(page.getByTestId('timeline-row')).toHaveText(rows);
+    await expect(page.getByTestId('screen-Calendar').getByTestId('offline-mark')).toContainText('Hors ligne · mis à jour il y a 2 h');
+    // Time for this open's failed reads to reach the kept cache, as they would if they replaced it.
+    await page.waitForTimeout(1500);
+  }
+  await shoot(page, 'calendar-third-offline-open-390');
+});

@@ -27,6 +27,9 @@ const shiftKey = (key: string, n: number) => {
 };
 
 const dialog = (page: Page) => page.getByTestId('alert-dialog');
+// A recipe card is named by what it shows: its title, its calories, then the diet's mark.
+const cardTitle = (name: string) => name.replace(/, \S* kcal per 100g(, .*)?$/, '');
+const cardNames = (links: ReturnType<Page['getByRole']>) => links.evaluateAll((ls) => ls.map((l) => l.getAttribute('aria-label') ?? ''));
 const calendar = (page: Page) => page.getByTestId('screen-Calendar');
 
 async function signedIn(service: Service, page: Page, signInBrowser: (t: string) => Promise<void>) {
@@ -96,13 +99,13 @@ test('a vegetarian from now on: the next days and "For you" hold no meat', async
   await page.getByRole('tab', { name: 'Diet' }).click();
   const grid = page.getByTestId('for-you');
   await expect(grid.getByRole('link').first()).toBeVisible();
-  const titles = await grid.getByRole('link').evaluateAll((links) => links.map((l) => l.getAttribute('aria-label') ?? ''));
+  const titles = (await cardNames(grid.getByRole('link'))).map(cardTitle);
   expect(titles.length).toBeGreaterThan(10);
   expect(titles.filter((t) => meat.has(t))).toEqual([]);
   // The row of the most loved still shows the whole catalogue, marking what is outside the diet.
   const lovedRow = page.getByTestId('most-loved');
   await expect(lovedRow.getByRole('link').first()).toBeVisible();
-  const loved = await lovedRow.getByRole('link').evaluateAll((links) => links.map((l) => l.getAttribute('aria-label') ?? ''));
+  const loved = await cardNames(lovedRow.getByRole('link'));
   await expect(lovedRow.getByText('Hors de ton régime')).toHaveCount(loved.filter((t) => t.endsWith(', Hors de ton régime')).length);
   await shoot(page, 'diet-vegetarian');
   // A search shows the whole catalogue, each recipe outside the diet marked. The sections' cards stay
@@ -110,7 +113,7 @@ test('a vegetarian from now on: the next days and "For you" hold no meat', async
   await page.getByTestId('recipe-search').fill('poulet');
   await expect(page.getByTestId('search-count')).toHaveText(/^\d+ résultats? pour «\u00a0poulet\u00a0»$/);
   const found = page.getByTestId('search-results').getByRole('link');
-  const names = await found.evaluateAll((links) => links.map((l) => l.getAttribute('aria-label') ?? ''));
+  const names = await cardNames(found);
   expect(names.length).toBeGreaterThan(0);
   await expect(page.getByTestId('search-count')).toHaveText(new RegExp(`^${names.length} résultats? `));
   expect(names.every((n) => n.endsWith(', Hors de ton régime'))).toBe(true);

@@ -1,5 +1,5 @@
 // Pieces of route declarations and input that several resources share.
-import { ErrorAnswer } from 'contract';
+import { type ErrorCode, ErrorAnswer } from 'contract';
 import type { FastifyReply } from 'fastify';
 import { type TSchema, Type } from 'typebox';
 
@@ -19,10 +19,23 @@ export function withHeaders<T extends TSchema>(schema: T, headers: Headers): T {
   return { ...schema, headers: { ...own, ...headers } };
 }
 
+/** An error answer whose `code` is one of `codes`: what that status means on this route. */
+export function refusal(...codes: ErrorCode[]): typeof ErrorAnswer {
+  const { code, ...members } = ErrorAnswer.properties;
+  const narrowed: typeof code = Object.assign({ ...code }, { enum: codes });
+  return { ...ErrorAnswer, properties: { code: narrowed, ...members } };
+}
+
+/** The code of an error answer schema, as its document entry lists them. */
+export const codesOf = (schema: unknown): ErrorCode[] => ((schema as typeof ErrorAnswer).properties?.code as { enum?: ErrorCode[] } | undefined)?.enum ?? [];
+
+/** An administrator's write refused to anyone else. */
+export const notAdmin = refusal('not_admin');
+
 export const retryAfter: Headers = { 'retry-after': Type.Integer({ minimum: 1, description: 'Seconds to wait before trying again' }) };
 
 /** Routes that hash a password: when the hashing queue is full they answer 503 at once. */
-export const hashingBusy = { 503: withHeaders(ErrorAnswer, retryAfter) };
+export const hashingBusy = { 503: withHeaders(refusal('busy'), retryAfter) };
 
 export const etagHeader: Headers = { etag: Type.String({ description: 'This version of the answer; send it back as If-None-Match' }) };
 

@@ -8,8 +8,10 @@ import { createHash } from 'node:crypto';
 import type { Kysely, Transaction } from 'kysely';
 
 import type { Database } from './db/schema.js';
+import { inTransaction } from './db/transactions.js';
 import { HttpError } from './errors.js';
 import { idempotencyKeysRepository } from './repositories/idempotencyKeys.js';
+import { usersRepository } from './repositories/users.js';
 
 /** An answer as sent: a replay answers its very text. */
 export interface KeptAnswer {
@@ -39,7 +41,7 @@ export async function keptAnswer(db: Kysely<Database>, request: KeyedRequest): P
   if (request.key === undefined) return undefined;
   const prior = await idempotencyKeysRepository(db).keyed(request.userId, request.key);
   if (!prior) return undefined;
-  if (prior.request_hash !== request.hash || prior.answer === null || prior.status === null) throw new HttpError(422, REUSED_KEY);
+  if (prior.request_hash !== request.hash || prior.answer === null || prior.status === null) throw new HttpError(422, REUSED_KEY, {}, 'idempotency_conflict');
   return { status: prior.status, text: prior.answer };
 }
 
@@ -55,9 +57,10 @@ export async function writeOnce<T = never>(
   request: KeyedRequest,
   write: (trx: Transaction<Database>) => Promise<{ answer: KeptAnswer; outcome?: T }>,
 ): Promise<{ answer: KeptAnswer; outcome?: T }> {
-  return db.transaction().execute(async (trx) => {
+  return inTransaction(db, async (trx) => {
     const keys = idempotencyKeysRepository(trx);
-    await keys.lockUser(request.userId);
+    // Two requests at once cannot both take one key, nor both pass a limit the write checks.
+    await usersRepository(trx).lockForWrite(request.userId);
     const kept = await keptAnswer(trx, request);
     if (kept) return { answer: kept };
     const done = await write(trx);

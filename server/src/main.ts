@@ -6,7 +6,7 @@ import pretty from 'pino-pretty';
 
 import { buildApp } from './app.js';
 import { ConfigError, loadConfig, type Config } from './config.js';
-import { migrateToLatest, openDatabase } from './db/index.js';
+import { migrateToLatest, openDatabase, withoutTimeouts } from './db/index.js';
 import { runSeeds } from './db/seed/index.js';
 
 const started = performance.now();
@@ -33,9 +33,12 @@ try {
   const tty = process.stdout.isTTY === true;
   const logStream = tty ? terminalLog() : undefined;
   app = await buildApp(config, { database, logStream });
-  const applied = await migrateToLatest(database.db);
-  app.log.info({ database: database.describe, applied }, 'database ready');
-  await runSeeds(database.db);
+  const log = app.log;
+  await withoutTimeouts(database.db, async (db) => {
+    const applied = await migrateToLatest(db);
+    log.info({ database: database.describe, applied }, 'database ready');
+    await runSeeds(db);
+  });
   app.server.on('connection', (socket: Socket) => {
     sockets.add(socket);
     socket.once('close', () => sockets.delete(socket));

@@ -1,4 +1,7 @@
+import type { ErrorCode } from 'contract';
+
 import {
+  type AlertText,
   checkDeletion,
   checkForgot,
   checkLogin,
@@ -8,6 +11,7 @@ import {
   cutCode,
   deletionFailure,
   forgotFailure,
+  loginFailure,
   resetFailure,
 } from './rules';
 
@@ -122,4 +126,17 @@ it.each<[string, (s: number | undefined) => { message: string }, number | undefi
   ['deletion', deletionFailure, undefined, 'Impossible de supprimer le compte pour le moment. Veuillez réessayer.'],
 ])('%s failure %s → %s', (_what, failure, status, message) => {
   expect(failure(status).message).toBe(message);
+});
+
+// A 403 means what its code names: another meaning of that status is no unverified address, no wrong password.
+it.each<[string, (s: number | undefined, c?: ErrorCode) => AlertText, ErrorCode | undefined, string]>([
+  ['login', loginFailure, 'unverified', 'Compte non vérifié'],
+  ['login', loginFailure, undefined, 'Compte non vérifié'],
+  ['login', loginFailure, 'forbidden', 'Erreur: Impossible de vous connecter pour le moment. Veuillez réessayer.'],
+  ['deletion', deletionFailure, 'wrong_password', 'Erreur: Mot de passe incorrect.'],
+  ['deletion', deletionFailure, undefined, 'Erreur: Mot de passe incorrect.'],
+  ['deletion', deletionFailure, 'not_admin', 'Erreur: Impossible de supprimer le compte pour le moment. Veuillez réessayer.'],
+])('%s 403 with code %s → %s', (_what, failure, code, shown) => {
+  const alert = failure(403, code);
+  expect(alert.title === 'Erreur' ? `Erreur: ${alert.message}` : alert.title).toBe(shown);
 });

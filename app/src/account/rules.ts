@@ -1,5 +1,6 @@
 // The account screens' decisions, free of React: what a form must hold before anything is
 // sent, and which words a failed request turns into. The screens only wire these up.
+import type { ErrorCode } from 'contract';
 
 export type AlertText = { title: string; message: string };
 
@@ -65,11 +66,23 @@ export function statusOf(err: unknown): number | undefined {
   return typeof status === 'number' ? status : undefined;
 }
 
-export function loginFailure(status: number | undefined): AlertText {
+/** The meaning the service named for a failure, when it named one. */
+export function codeOf(err: unknown): ErrorCode | undefined {
+  return (err as { code?: ErrorCode } | null)?.code;
+}
+
+/**
+ * A 403 means what its code says; one without a code (a service that names none) keeps the
+ * meaning the screen has always given it.
+ */
+const means = (code: ErrorCode | undefined, meaning: ErrorCode) => code === undefined || code === meaning;
+
+export function loginFailure(status: number | undefined, code?: ErrorCode): AlertText {
   switch (status) {
     case 401:
       return error('Email ou mot de passe incorrect.');
     case 403:
+      if (!means(code, 'unverified')) return error('Impossible de vous connecter pour le moment. Veuillez réessayer.');
       return {
         title: 'Compte non vérifié',
         message: "Votre email n'a pas encore été vérifié. Veuillez vérifier vos emails.",
@@ -167,9 +180,10 @@ export function checkDeletion(password: string): AlertText | null {
   return password === '' ? error('Veuillez saisir votre mot de passe pour confirmer.') : null;
 }
 
-export function deletionFailure(status: number | undefined): AlertText {
+export function deletionFailure(status: number | undefined, code?: ErrorCode): AlertText {
   switch (status) {
     case 403:
+      if (!means(code, 'wrong_password')) return error('Impossible de supprimer le compte pour le moment. Veuillez réessayer.');
       return error('Mot de passe incorrect.');
     case 401:
       return error('Votre session a expiré. Reconnectez-vous pour supprimer votre compte.');

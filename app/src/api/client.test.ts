@@ -1,6 +1,6 @@
 import * as SecureStore from 'expo-secure-store';
 
-import { deadAddress, type Loopback, serveLoopback } from '../../test/loopback';
+import { deadAddress, heldReply, type Loopback, serveLoopback } from '../../test/loopback';
 import { tokenStore } from '../platform/tokenStore';
 import { createServiceClient, failureKind, isUnreachable, joinUrl, segment, ServiceClient, ServiceError } from './client';
 
@@ -111,15 +111,16 @@ describe('answers and failures', () => {
 });
 
 it('a service that does not answer in time fails like no answer at all', async () => {
-  lb.route('GET /slow', { json: {}, delayMs: 1000 });
+  // The answer is never let go: the client can only have given up by its own limit.
+  const held = heldReply();
+  lb.route('GET /slow', held.handler);
   const impatient = createServiceClient(lb.url, 100);
 
-  const started = Date.now();
   const err = await impatient.get('/slow').catch((e: unknown) => e);
 
+  expect(held.received).toBe(1);
   expect(err).toBeInstanceOf(ServiceError);
   expect((err as ServiceError).status).toBeUndefined();
-  expect(Date.now() - started).toBeLessThan(900);
 });
 
 describe('bodies', () => {
@@ -166,7 +167,7 @@ describe('failure kinds', () => {
     {
       what: 'an answer later than the limit',
       setUp: async () => {
-        lb.route('GET /thing', { json: {}, delayMs: 1000 });
+        lb.route('GET /thing', heldReply().handler);
         return createServiceClient(lb.url, 100);
       },
       kind: 'timeout',

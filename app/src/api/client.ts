@@ -1,6 +1,8 @@
 // The one HTTP client of the app. Its request interceptor is the authorization step:
 // the stored token, read before every request, wins over any Authorization header.
 import axios, { type AxiosRequestConfig, type InternalAxiosRequestConfig, isAxiosError } from 'axios';
+import type { ErrorCode } from 'contract';
+import { ERROR_CODES } from 'contract/vocabulary';
 
 import { settings } from '../platform/settings';
 import { tokenStore } from '../platform/tokenStore';
@@ -26,12 +28,20 @@ export function failureKindOf(status: number | undefined, code?: string): Failur
   return 'refused';
 }
 
+/** The meaning an error answer names (`code` beside its `detail`), when it names a known one. */
+export function errorCodeOf(data: unknown): ErrorCode | undefined {
+  const code = (data as { code?: unknown } | null | undefined)?.code;
+  return (ERROR_CODES as readonly unknown[]).includes(code) ? (code as ErrorCode) : undefined;
+}
+
 export class ServiceError extends Error {
   /** The HTTP status, only when the service answered. */
   readonly status?: number;
   /** The answer's body (JSON value, else its text), only when the service answered. */
   readonly data?: unknown;
   readonly kind: FailureKind;
+  /** What the refusal means, as the service names it: several share a status (a 403, a 422). */
+  readonly code?: ErrorCode;
 
   constructor(message: string, status?: number, data?: unknown, code?: string) {
     super(message);
@@ -39,6 +49,7 @@ export class ServiceError extends Error {
     this.status = status;
     this.data = data;
     this.kind = failureKindOf(status, code);
+    this.code = errorCodeOf(data);
   }
 }
 

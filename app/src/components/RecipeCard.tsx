@@ -11,6 +11,16 @@ export function kcalText(kcal: number | undefined | null): string {
   return `${typeof kcal === 'number' && Number.isFinite(kcal) ? String(kcal) : ''} kcal per 100g`;
 }
 
+/**
+ * A card's name holds what it shows, in the order it shows it (the title, the calories, then the
+ * diet's mark), so a user who speaks to the screen can say what they read on it. Each text ends with
+ * a blank (it hangs at the line's end, unseen), so the texts read as words apart where a card's text
+ * is taken as one run, as label-in-name checks take it.
+ */
+export function recipeCardLabel(title: string, kcalPer100: number, outsideDiet?: boolean): string {
+  return [title, kcalText(kcalPer100), ...(outsideDiet ? [OUTSIDE_DIET] : [])].join(', ');
+}
+
 export type CardProps = {
   id: number | string;
   title: string;
@@ -33,18 +43,19 @@ export function LargeRecipeCard({ id, title, kcalPer100, image, liked, outsideDi
       <Pressable
         onPress={onOpen}
         accessibilityRole="link"
-        accessibilityLabel={outsideDiet ? `${title}, ${OUTSIDE_DIET}` : title}
+        accessibilityLabel={recipeCardLabel(title, kcalPer100, outsideDiet)}
         style={({ pressed }) => [styles.fill, pressed && styles.pressed]}
       >
         <Image source={{ uri: image }} resizeMode="cover" style={styles.fillPicture} accessibilityIgnoresInvertColors />
         <Darken />
-        {outsideDiet ? <DietBadge id={id} /> : null}
         <View style={styles.largeFoot}>
           <Text style={styles.largeTitle} numberOfLines={1}>
-            {title}
+            {title}{' '}
           </Text>
-          <Text style={styles.largeKcal}>{kcalText(kcalPer100)}</Text>
+          <Text style={styles.largeKcal}>{kcalText(kcalPer100)} </Text>
         </View>
+        {/* Placed at the top by its style, read after the title as the name says it. */}
+        {outsideDiet ? <DietBadge id={id} /> : null}
       </Pressable>
       <HeartBtn liked={liked} onPress={onToggleLike} style={styles.heart} testID={`heart-${id}`} />
     </View>
@@ -85,17 +96,17 @@ export function RecipeCard({ id, title, kcalPer100, image, liked, outsideDiet, o
       <Pressable
         onPress={onOpen}
         accessibilityRole="link"
-        accessibilityLabel={outsideDiet ? `${title}, ${OUTSIDE_DIET}` : title}
+        accessibilityLabel={recipeCardLabel(title, kcalPer100, outsideDiet)}
         style={({ pressed }) => pressed && styles.pressed}
       >
         <Image source={{ uri: image }} resizeMode="cover" style={styles.smallPicture} accessibilityIgnoresInvertColors />
-        {outsideDiet ? <DietBadge id={id} /> : null}
         <View style={styles.smallBody}>
           <Text style={styles.smallTitle} numberOfLines={2}>
-            {title}
+            {title}{' '}
           </Text>
-          <Text style={styles.smallKcal}>{kcalText(kcalPer100)}</Text>
+          <Text style={styles.smallKcal}>{kcalText(kcalPer100)} </Text>
         </View>
+        {outsideDiet ? <DietBadge id={id} /> : null}
       </Pressable>
       <HeartBtn liked={liked} onPress={onToggleLike} style={styles.heart} testID={`heart-${id}`} />
     </View>

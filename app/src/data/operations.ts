@@ -19,7 +19,7 @@ import {
 } from '@tanstack/react-query';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 
-import { fetchPlanningByDate, getMealAlternatives, getPlanningByDate, redrawDay, swapMeal, undoRedraw } from '../api/calendar';
+import { fetchPlanningByDate, getMealAlternatives, redrawDay, swapMeal, undoRedraw } from '../api/calendar';
 import { getCourses, setAchats } from '../api/courses';
 import { changeJournalEntry, getJournal, journalEntriesPath, removeJournalEntry, searchFoods } from '../api/journal';
 import { getExercice, getExercices } from '../api/exercices';
@@ -32,7 +32,7 @@ import { getProfile } from '../api/users';
 import { localDateKey } from '../planning/dateKey';
 import type { DayPlan, JournalDay, JournalEntryInput, JournalEntryPatch, ShoppingList, UserProfile, WeightEntry, WeightSaved as WeightAnswer, WorkoutDone, WorkoutDoneBody } from 'contract';
 
-import { failureDetail } from '../platform/logger';
+import { failureDetail, logger } from '../platform/logger';
 import { showAlert } from '../platform/alert';
 import { useData } from './context';
 import { keys } from './keys';
@@ -50,13 +50,20 @@ export const queries = {
       },
     }),
   /**
-   * A day's plan never fails towards the screen (an empty plan stands for a failure), except when
-   * the service is out of reach and a plan of that day is kept: then the kept plan stays.
+   * A day's plan. A failure fails the read (with its log line), so the plan kept from the last
+   * answer stays, with that answer's time, and no empty day made of a failure is ever kept.
    */
   day: (jour: string) =>
     queryOptions({
       queryKey: keys.day(jour),
-      queryFn: ({ client, queryKey }) => getPlanningByDate(jour, { keepUnreachable: client.getQueryData(queryKey) !== undefined }),
+      queryFn: async () => {
+        try {
+          return await fetchPlanningByDate(jour);
+        } catch (err) {
+          logger.error('Erreur API Calendrier (Day) :', failureDetail(err));
+          throw err;
+        }
+      },
     }),
   alternatives: (jour: string, idRepas: number) =>
     queryOptions({ queryKey: keys.alternatives(jour, idRepas), queryFn: () => getMealAlternatives(jour, idRepas) }),

@@ -1,6 +1,6 @@
 import type { PersistedClient } from '@tanstack/react-query-persist-client';
 
-import { bounded } from './persister';
+import { bounded, lastAnswers } from './persister';
 
 const query = (hash: string, updatedAt: number, size: number) => ({
   queryKey: JSON.parse(hash),
@@ -31,5 +31,19 @@ describe('the stored cache stays within its bound', () => {
     const text = bounded(client(all), max);
     expect(text.length).toBeLessThanOrEqual(max);
     expect(kept(text)).toEqual(keeps);
+  });
+});
+
+describe('what is stored of each read', () => {
+  const state = (status: string, data: unknown, dataUpdatedAt: number) => ({ status, data, dataUpdatedAt, error: status === 'error' ? { message: 'Network Error' } : null });
+  const withStates = (...states: ReturnType<typeof state>[]) =>
+    ({ timestamp: 1, buster: '7', clientState: { mutations: [], queries: states.map((st, i) => ({ queryKey: ['q', i], queryHash: `["q",${i}]`, state: st })) } }) as unknown as PersistedClient;
+
+  it('keeps a read whose last try failed as its last answer, at that answer’s time, and nothing of a read never answered', () => {
+    const stored = lastAnswers(withStates(state('success', 'a', 10), state('error', 'b', 20), state('error', undefined, 0)));
+    expect(stored.clientState.queries.map((q) => [q.queryHash, q.state.status, q.state.data, q.state.dataUpdatedAt, q.state.error])).toEqual([
+      ['["q",0]', 'success', 'a', 10, null],
+      ['["q",1]', 'success', 'b', 20, null],
+    ]);
   });
 });

@@ -1,4 +1,5 @@
 import { highlight } from '../answers/choiceSteps';
+import { dayCellInks } from '../screens/main/calendar/WeekStrip';
 import { colors } from './index';
 import { contrastRatio, readableOn } from './contrast';
 
@@ -19,6 +20,11 @@ describe('the theme reads', () => {
 
   it.each(Object.entries(highlight))('a chosen %s card labels itself legibly', (_name, fill) => {
     expect(contrastRatio(readableOn(fill, colors.white, colors.black), fill)).toBeGreaterThanOrEqual(4.5);
+  });
+
+  // Days of another month stay quieter than the others by their ink alone, never under 4.5:1.
+  it.each(dayCellInks())('in the week strip, %s reads', (_name, fg, bg) => {
+    expect(contrastRatio(fg, bg)).toBeGreaterThanOrEqual(4.5);
   });
 
   it('computes the ratios WCAG gives', () => {

@@ -20,6 +20,25 @@ export function isDatabaseUnavailable(err: unknown, depth = 0): boolean {
   return isDatabaseUnavailable(e.cause, depth + 1);
 }
 
+/** Seconds a client is told to wait after losing to another request, or to a bounded wait. */
+export const BUSY_RETRY_S = 2;
+
+/** Deadlock (40P01) or serialisation failure (40001): the transaction was rolled back whole, and may run again. */
+export function isWriteConflict(err: unknown): boolean {
+  const code = (err as { code?: unknown } | null)?.code;
+  return code === '40P01' || code === '40001';
+}
+
+/**
+ * The database gave up waiting: a lock held longer than the lock timeout (55P03), a statement run
+ * longer than the statement timeout (57014), or a conflict that kept coming back. Nothing was
+ * written; the same request a moment later may well pass.
+ */
+export function isDatabaseBusy(err: unknown): boolean {
+  const code = (err as { code?: unknown } | null)?.code;
+  return isWriteConflict(err) || code === '55P03' || code === '57014';
+}
+
 /** A write that named a row gone meanwhile (PostgreSQL 23503, SQLite's foreign-key constraint). */
 export function isForeignKeyViolation(err: unknown): boolean {
   const code = (err as { code?: unknown } | null)?.code;

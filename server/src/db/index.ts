@@ -3,7 +3,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 import SqliteDatabase from 'better-sqlite3';
-import { Kysely, Migrator, PostgresDialect, SqliteDialect, type Migration } from 'kysely';
+import { Kysely, Migrator, PostgresAdapter, PostgresDialect, SqliteDialect, sql, type Migration } from 'kysely';
 import pg from 'pg';
 
 import type { Config } from '../config.js';
@@ -24,11 +24,30 @@ export interface DatabaseHandle {
   onConnectionError(listener: (err: Error) => void): void;
 }
 
-export function openDatabase(config: Pick<Config, 'databaseUrl' | 'dataDir'>): DatabaseHandle {
+/**
+ * How long a statement may wait for a lock, and run at all, on PostgreSQL. A table or row held by
+ * another session (a migration, an operator's transaction) answers 503 after a few seconds instead
+ * of holding the request; the statement limit stays under the 15 s the app waits for an answer.
+ */
+export interface DatabaseTimeouts {
+  lockMs: number;
+  statementMs: number;
+}
+export const DATABASE_TIMEOUTS: DatabaseTimeouts = { lockMs: 3_000, statementMs: 10_000 };
+
+export function openDatabase(config: Pick<Config, 'databaseUrl' | 'dataDir'>, timeouts: DatabaseTimeouts = DATABASE_TIMEOUTS): DatabaseHandle {
   if (config.databaseUrl) {
     // A database out of reach fails a request within seconds instead of holding it; keep-alive finds
-    // a connection a proxy dropped silently before a query is sent on it.
-    const pool = new pg.Pool({ connectionString: config.databaseUrl, max: 10, connectionTimeoutMillis: 5_000, keepAlive: true });
+    // a connection a proxy dropped silently before a query is sent on it. The timeouts are the
+    // session's own, sent when each connection opens.
+    const pool = new pg.Pool({
+      connectionString: config.databaseUrl,
+      max: 10,
+      connectionTimeoutMillis: 5_000,
+      keepAlive: true,
+      lock_timeout: timeouts.lockMs,
+      statement_timeout: timeouts.statementMs,
+    });
     const listeners: Array<(err: Error) => void> = [];
     const report = (err: Error) => {
       for (const l of listeners) l(err);
@@ -57,6 +76,25 @@ export function openDatabase(config: Pick<Config, 'databaseUrl' | 'dataDir'>): D
   sqlite.pragma('synchronous = NORMAL');
   const db = new Kysely<Database>({ dialect: new SqliteDialect({ database: sqlite }) });
   return { db, dialect: 'sqlite', describe: `sqlite ${file}`, close: () => db.destroy(), onConnectionError: () => undefined };
+}
+
+/**
+ * Runs `work` on one connection free of the request timeouts: the start-up's migrations and seeds
+ * may wait for another instance starting at the same moment, and a migration of a big table may
+ * rightly take longer than any request. The connection goes back to the pool as it came.
+ */
+export async function withoutTimeouts<T>(db: Kysely<Database>, work: (db: Kysely<Database>) => Promise<T>): Promise<T> {
+  if (!(db.getExecutor().adapter instanceof PostgresAdapter)) return work(db);
+  return db.connection().execute(async (conn) => {
+    await sql`set lock_timeout = 0`.execute(conn);
+    await sql`set statement_timeout = 0`.execute(conn);
+    try {
+      return await work(conn);
+    } finally {
+      await sql`reset lock_timeout`.execute(conn);
+      await sql`reset statement_timeout`.execute(conn);
+    }
+  });
 }
 
 /** Brings the schema up to date; throws with the failing migration's name. */

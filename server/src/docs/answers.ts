@@ -2,10 +2,11 @@
 // document entry: a route declares what is its own (its records, its 404, a 429 of its limits) and
 // gets these by its method, its token, and the parts of the request it validates.
 import type { SwaggerTransformObject } from '@fastify/swagger';
-import { ErrorAnswer } from 'contract';
+import { ERROR_CODES, type ErrorCode, ErrorAnswer } from 'contract';
 import { Type, type TSchema } from 'typebox';
 
-import { retryAfter, withHeaders } from '../http.js';
+import { codeOf } from '../errors.js';
+import { codesOf, refusal, retryAfter, withHeaders } from '../http.js';
 
 type Schema = Record<string, unknown>;
 
@@ -34,6 +35,24 @@ const statusTexts: Record<string, string> = {
   429: 'Too many attempts',
 };
 
+/** What a status means when the route names nothing finer; a busy database answers 503 on any route. */
+const defaultCodes = (status: string): ErrorCode[] => (status === '503' ? ['unavailable', 'busy'] : [codeOf(Number(status))]);
+
+const isError = (answer: TSchema) => codesOf(answer).length > 0;
+
+/**
+ * The codes an error answer may carry on this route: the route's own (the general list standing for
+ * the status's meaning) beside those of the answers every route of its kind gives at that status.
+ */
+function withCodes(status: string, own: TSchema | undefined, added: TSchema | undefined): TSchema {
+  const answer = own ?? added!;
+  if (!isError(answer)) return answer;
+  const named = (a: TSchema | undefined) => (a === undefined ? [] : codesOf(a).length === ERROR_CODES.length ? defaultCodes(status) : codesOf(a));
+  const codes = [...new Set([...named(own), ...named(added)])];
+  const narrowed = refusal(...codes);
+  return { ...answer, properties: narrowed.properties } as TSchema;
+}
+
 const isSecured = (schema: Schema) => Array.isArray(schema.security) && schema.security.length > 0;
 
 const words = new Set(['type', 'description', 'title']);
@@ -53,8 +72,9 @@ export function commonAnswers(method: string, schema: Schema): Record<string, TS
   // The error handler's, whatever the route: a fault of ours, or the database out of reach for now.
   added[500] = error('An unexpected fault; `detail` carries the reference the log records it under');
   added[503] = error('The database is out of reach for now');
-  const merged = { ...added, ...own };
-  if (isSecured(schema)) merged[401] = withHeaders(own[401] ?? error(statusTexts[401]!), wwwAuthenticate);
+  const merged: Record<string, TSchema> = {};
+  for (const status of new Set([...Object.keys(added), ...Object.keys(own)])) merged[status] = withCodes(status, own[status], added[status]);
+  if (isSecured(schema)) merged[401] = withHeaders(merged[401] ?? withCodes('401', undefined, error(statusTexts[401]!)), wwwAuthenticate);
   // Every refusal that passes says when to try again.
   for (const status of [429, 503]) if (merged[status]) merged[status] = withHeaders(merged[status], retryAfter);
   for (const [status, answer] of Object.entries(merged)) {

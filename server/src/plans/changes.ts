@@ -4,11 +4,13 @@ import type { DayPlan, PlannedMeal } from 'contract';
 import type { FastifyInstance } from 'fastify';
 
 import { catalogueOf } from '../catalogue/index.js';
+import { inTransaction } from '../db/transactions.js';
 import { alternativesFor, redrawnDay, servingInPlace, withMealSwapped, type Alternative, type ChosenDay, type MealRefusal } from '../domain/mealChanges.js';
 import { plannedMeal } from '../domain/plannedMeals.js';
 import type { CatalogueRecipe } from '../domain/types.js';
 import { invalid } from '../errors.js';
 import { dayPlansRepository } from '../repositories/dayPlans.js';
+import { usersRepository } from '../repositories/users.js';
 import { keepChangedPlan, planFor, profileOf } from './index.js';
 import { isChangeableDay } from './window.js';
 
@@ -63,7 +65,9 @@ async function changeDay(
 ): Promise<DayPlan> {
   checkDay(app, jour);
   if ((await planFor(app, userId, jour)).repas.length === 0) throw invalid("ce jour n'a aucun repas prévu.");
-  const text = await app.db.transaction().execute(async (trx) => {
+  const text = await inTransaction(app.db, async (trx) => {
+    // The user's row before the day's, in the order every write of the user takes them.
+    await usersRepository(trx).lockForWrite(userId);
     const plans = dayPlansRepository(trx);
     const row = await plans.findForChange(userId, jour);
     if (!row) throw invalid("ce jour n'a aucun repas prévu.");

@@ -51,7 +51,7 @@ const refused = authRequired;
 
 /** onRequest hook after `authenticate`, for administrators' writes. */
 export async function requireAdmin(request: FastifyRequest): Promise<void> {
-  if (!request.user?.isAdmin) throw new HttpError(403, 'Action réservée aux administrateurs.');
+  if (!request.user?.isAdmin) throw new HttpError(403, 'Action réservée aux administrateurs.', {}, 'not_admin');
 }
 
 // The scheme's name is case-insensitive in HTTP; the token itself is not.

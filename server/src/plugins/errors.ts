@@ -3,8 +3,8 @@ import type { Socket } from 'node:net';
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import fp from 'fastify-plugin';
 
-import { isDatabaseUnavailable, isForeignKeyViolation, UNAVAILABLE_RETRY_S } from '../db/faults.js';
-import { AUTH_REQUIRED, HttpError } from '../errors.js';
+import { BUSY_RETRY_S, isDatabaseBusy, isDatabaseUnavailable, isForeignKeyViolation, UNAVAILABLE_RETRY_S } from '../db/faults.js';
+import { AUTH_REQUIRED, codeOf, HttpError } from '../errors.js';
 import { usersRepository } from '../repositories/users.js';
 import { addSecurityHeaders } from './securityHeaders.js';
 import { describeValidation } from './validationText.js';
@@ -24,7 +24,7 @@ const clientTexts: Record<string, string> = {
 export function frameworkErrors(err: FastifyError, _request: FastifyRequest, reply: FastifyReply) {
   const status = err.code === 'FST_ERR_MAX_PARAM_LENGTH' ? 414 : (err.statusCode ?? 400);
   addSecurityHeaders(reply);
-  return reply.code(status).type('application/json; charset=utf-8').send({ detail: clientTexts[err.code] ?? 'Requête invalide.' });
+  return reply.code(status).type('application/json; charset=utf-8').send({ code: codeOf(status), detail: clientTexts[err.code] ?? 'Requête invalide.' });
 }
 
 const socketAnswers: Record<string, [number, string, string]> = {
@@ -38,7 +38,7 @@ export function clientErrorHandler(this: FastifyInstance, err: NodeJS.ErrnoExcep
   const [status, reason, detail] = socketAnswers[err.code ?? ''] ?? [400, 'Bad Request', 'Requête HTTP mal formée.'];
   this.log.debug({ code: err.code }, 'client error');
   if (socket.writable) {
-    const body = JSON.stringify({ detail });
+    const body = JSON.stringify({ code: codeOf(status), detail });
     socket.write(`HTTP/1.1 ${status} ${reason}\r\nContent-Length: ${Buffer.byteLength(body)}\r\nContent-Type: application/json; charset=utf-8\r\nConnection: close\r\n\r\n${body}`);
   }
   socket.destroy(err);
@@ -52,31 +52,39 @@ async function errorsPlugin(app: FastifyInstance) {
   app.setErrorHandler(async (err: FastifyError | HttpError, request, reply) => {
     if (err instanceof HttpError) {
       for (const [k, v] of Object.entries(err.headers)) reply.header(k, v);
-      return reply.code(err.statusCode).send({ detail: err.detail });
+      return reply.code(err.statusCode).send({ code: err.code, detail: err.detail });
     }
     if (err.validation) {
       const errors = describeValidation(err.validation, err.validationContext);
-      return reply.code(422).send({ detail: `Données invalides : ${errors.map((e) => e.message).join(' ')}`, errors });
+      return reply.code(422).send({ code: 'validation', detail: `Données invalides : ${errors.map((e) => e.message).join(' ')}`, errors });
     }
     const status = err.statusCode ?? 500;
     if (status >= 400 && status < 500) {
-      return reply.code(status).send({ detail: clientTexts[err.code] ?? err.message });
+      return reply.code(status).send({ code: codeOf(status), detail: clientTexts[err.code] ?? err.message });
     }
     if (isDatabaseUnavailable(err)) {
       request.log.warn({ err }, 'database unavailable');
       return reply
         .code(503)
         .header('retry-after', String(UNAVAILABLE_RETRY_S))
-        .send({ detail: `Le service est momentanément indisponible. Réessayez dans ${UNAVAILABLE_RETRY_S} s.` });
+        .send({ code: 'unavailable', detail: `Le service est momentanément indisponible. Réessayez dans ${UNAVAILABLE_RETRY_S} s.` });
+    }
+    if (isDatabaseBusy(err)) {
+      // The code only: the message may quote the statement, which holds the user's data.
+      request.log.warn({ code: (err as { code?: unknown }).code }, 'database busy: a bounded wait ran out or a conflict kept coming back');
+      return reply
+        .code(503)
+        .header('retry-after', String(BUSY_RETRY_S))
+        .send({ code: 'busy', detail: `Le service est momentanément surchargé. Réessayez dans ${BUSY_RETRY_S} s.` });
     }
     // The account was deleted (through another instance) while its token was still trusted: the
     // session is over, and nothing was written.
     if (isForeignKeyViolation(err) && (await accountGone(request))) {
-      return reply.code(401).header('www-authenticate', 'Bearer').send({ detail: AUTH_REQUIRED });
+      return reply.code(401).header('www-authenticate', 'Bearer').send({ code: 'unauthenticated', detail: AUTH_REQUIRED });
     }
     // The client learns nothing of the cause; the log has it, tied to the request id.
     request.log.error({ err }, 'request failed');
-    return reply.code(500).send({ detail: `${hidden} Référence : ${request.id}` });
+    return reply.code(500).send({ code: 'internal', detail: `${hidden} Référence : ${request.id}` });
   });
 }
 

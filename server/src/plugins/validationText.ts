@@ -1,4 +1,5 @@
 // The validator's findings as French sentences, one per member at fault.
+import type { MemberError } from 'contract';
 import type { FastifySchemaValidationError } from 'fastify';
 
 type Finding = FastifySchemaValidationError & { schema?: unknown; parentSchema?: Record<string, unknown> };
@@ -96,14 +97,8 @@ function sentence(f: Finding, name: string): string {
   }
 }
 
-export interface MemberError {
-  in: string | undefined;
-  path: string;
-  message: string;
-}
-
 /** One sentence per member: a union's own finding replaces those of its branches. */
-export function describeValidation(findings: FastifySchemaValidationError[], context: string | undefined): MemberError[] {
+export function describeValidation(findings: FastifySchemaValidationError[], context: MemberError['in'] = 'body'): MemberError[] {
   const withPath = (findings as Finding[]).map((f) => {
     const missing = f.keyword === 'required' ? `/${String((f.params as { missingProperty?: unknown }).missingProperty)}` : '';
     return { f, path: `${f.instancePath}${missing}` };

@@ -6,7 +6,7 @@ import fp from 'fastify-plugin';
 
 import { loadFiles, sendMemoryFile } from './memoryFiles.js';
 
-const notFound = { detail: 'Ressource introuvable.' };
+const notFound = { code: 'not_found', detail: 'Ressource introuvable.' };
 
 function pathOf(request: FastifyRequest): string {
   return request.url.split('?')[0] ?? '';
@@ -47,7 +47,7 @@ async function webPlugin(app: FastifyInstance, { webDir }: { webDir: string }) {
     if (index && wantsPage(request, path)) return sendMemoryFile(request, reply, index);
     const allowed = app.methodsOf(path);
     if (allowed.length && !allowed.includes(request.method)) {
-      return reply.code(405).header('allow', allowed.join(', ')).send({ detail: `Méthode ${request.method} non prise en charge ici : utilisez ${allowed.join(', ')}.` });
+      return reply.code(405).header('allow', allowed.join(', ')).send({ code: 'method_not_allowed', detail: `Méthode ${request.method} non prise en charge ici : utilisez ${allowed.join(', ')}.` });
     }
     return reply.code(404).send(notFound);
   });

@@ -1,6 +1,8 @@
 import { sql, type Kysely, type Selectable } from 'kysely';
 
 import type { CodePurpose, Database, VerificationCodesTable } from '../db/schema.js';
+import { inTransaction } from '../db/transactions.js';
+import { usersRepository } from './users.js';
 
 export type CodeRow = Selectable<VerificationCodesTable>;
 
@@ -8,7 +10,9 @@ export function codesRepository(db: Kysely<Database>) {
   return {
     /** Stores a fresh code and kills every earlier one of the user for the same purpose. */
     async replace(userId: number, codeHash: string, expiresAt: string, createdAt: string, purpose: CodePurpose = 'verify'): Promise<void> {
-      await db.transaction().execute(async (trx) => {
+      await inTransaction(db, async (trx) => {
+        // The user's row first, as every write of the user takes it.
+        await usersRepository(trx).lockForWrite(userId);
         await trx
           .updateTable('verification_codes')
           .set({ used: 1 })

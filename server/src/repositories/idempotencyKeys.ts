@@ -1,8 +1,6 @@
-// The answers kept for writes sent with an Idempotency-Key, and the hold on a user's writes that
-// lets one request at a time take a key. Every statement names the user: keys are each user's own.
+// The answers kept for writes sent with an Idempotency-Key. Every statement names the user: keys are each user's own.
 import type { Kysely } from 'kysely';
 
-import { dialectOf } from '../db/portable.js';
 import type { Database } from '../db/schema.js';
 
 export interface IdempotencyKeysTable {
@@ -26,14 +24,6 @@ const KEY_LIFETIME_MS = 7 * 86_400_000;
 
 export function idempotencyKeysRepository(db: Kysely<Database>) {
   return {
-    /**
-     * Holds the user's writes in this transaction until it ends, so two at once cannot both take
-     * one key (nor both pass a limit the write checks). SQLite runs one write transaction at a time anyway.
-     */
-    async lockUser(userId: number): Promise<void> {
-      if (dialectOf(db) === 'postgres') await db.selectFrom('users').select('id').where('id', '=', userId).forUpdate().execute();
-    },
-
     keyed(userId: number, cle: string): Promise<{ request_hash: string; status: number | null; answer: string | null } | undefined> {
       return db.selectFrom('idempotency_keys').select(['request_hash', 'status', 'answer']).where('user_id', '=', userId).where('cle', '=', cle).executeTakeFirst();
     },

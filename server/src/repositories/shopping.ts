@@ -2,6 +2,8 @@
 import type { Kysely } from 'kysely';
 
 import type { Database } from '../db/schema.js';
+import { inTransaction } from '../db/transactions.js';
+import { usersRepository } from './users.js';
 
 export function shoppingRepository(db: Kysely<Database>) {
   return {
@@ -24,7 +26,9 @@ export function shoppingRepository(db: Kysely<Database>) {
 
     /** Replaces the range's ticks with `names`, in one transaction: a reader sees the old set or the new. */
     async setTicked(userId: number, du: string, au: string, names: readonly string[]): Promise<void> {
-      await db.transaction().execute(async (trx) => {
+      await inTransaction(db, async (trx) => {
+        // The user's row first, as every write of the user takes it.
+        await usersRepository(trx).lockForWrite(userId);
         await trx.deleteFrom('shopping_ticks').where('user_id', '=', userId).where('du', '=', du).where('au', '=', au).execute();
         const unique = [...new Set(names)];
         if (unique.length) await trx.insertInto('shopping_ticks').values(unique.map((nom) => ({ user_id: userId, du, au, nom }))).execute();

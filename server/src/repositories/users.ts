@@ -1,5 +1,7 @@
 import type { Kysely, Selectable, Updateable } from 'kysely';
 
+import { dialectOf } from '../db/portable.js';
+import { inTransaction } from '../db/transactions.js';
 import type { Database, UsersTable } from '../db/schema.js';
 import './idempotencyKeys.js';
 import './journal.js';
@@ -25,6 +27,17 @@ export function usersRepository(db: Kysely<Database>) {
   return {
     findById(id: number): Promise<UserRow | undefined> {
       return db.selectFrom('users').selectAll().where('id', '=', id).executeTakeFirst();
+    },
+
+    /**
+     * The user's row, locked until the caller's transaction ends: every transaction that writes a
+     * user's rows takes this first, so two of them wait in line instead of in a circle (the lock
+     * order of ARCHITECTURE.md). FOR NO KEY UPDATE leaves single inserts naming the user free to
+     * run (they only share the key); SQLite runs one write transaction at a time anyway.
+     */
+    lockForWrite(id: number): Promise<UserRow | undefined> {
+      const query = db.selectFrom('users').selectAll().where('id', '=', id);
+      return (dialectOf(db) === 'postgres' ? query.forNoKeyUpdate() : query).executeTakeFirst();
     },
 
     findByEmail(emailNormalized: string): Promise<UserRow | undefined> {
@@ -96,7 +109,9 @@ export function usersRepository(db: Kysely<Database>) {
      * of them ever be declared without the cascade.
      */
     async removeWithEverything(id: number): Promise<void> {
-      await db.transaction().execute(async (trx) => {
+      await inTransaction(db, async (trx) => {
+        // The row itself first, as every write of the user takes it: a write under way ends before.
+        if (dialectOf(trx) === 'postgres') await trx.selectFrom('users').select('id').where('id', '=', id).forUpdate().execute();
         await trx.deleteFrom('favorites').where('user_id', '=', id).execute();
         await trx.deleteFrom('journal_entries').where('user_id', '=', id).execute();
         await trx.deleteFrom('idempotency_keys').where('user_id', '=', id).execute();

@@ -1,6 +1,9 @@
 // Signed access tokens: HS256 JWTs whose subject is the user id.
 import { errors, jwtVerify, SignJWT } from 'jose';
 
+/** The largest id the users table holds on every database: PostgreSQL's `serial` is a 32-bit integer. */
+export const MAX_USER_ID = 2_147_483_647;
+
 export interface VerifiedToken {
   userId: number;
   /** When the token was issued, in ms since the epoch. */
@@ -34,8 +37,10 @@ export function tokenService(secret: string, ttlSeconds: number, now: () => numb
           currentDate: new Date(now()),
           requiredClaims: ['sub', 'exp', 'iat'],
         });
+        // Decimal digits and within the users table's integer (PostgreSQL's is 32 bits): any other
+        // subject names nobody, and must not reach a query that would fail on it.
+        if (!/^[1-9]\d{0,9}$/.test(payload.sub ?? '') || Number(payload.sub) > MAX_USER_ID || typeof payload.iat !== 'number') return undefined;
         const id = Number(payload.sub);
-        if (!Number.isSafeInteger(id) || id <= 0 || typeof payload.iat !== 'number') return undefined;
         return { userId: id, issuedAtMs: Math.round(payload.iat * 1000) };
       } catch (err) {
         if (err instanceof errors.JOSEError || err instanceof TypeError) return undefined;

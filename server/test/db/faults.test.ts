@@ -5,6 +5,7 @@ import { setTimeout as delay } from 'node:timers/promises';
 import { sql } from 'kysely';
 import pg from 'pg';
 
+import { migrateToLatest, withoutTimeouts } from '../../src/db/index.js';
 import { buildTestApp, verifiedUser, type TestApp } from '../helpers/app.js';
 import { postgresServer } from '../helpers/postgres.js';
 
@@ -70,5 +71,62 @@ describe('a PostgreSQL that drops connections and restarts', () => {
     const changed = await s.call<{ prenom: string }>('PUT', '/users/me', { prenom: 'Lou' }, { token });
     assert.deepEqual([changed.status, changed.body.prenom], [200, 'Lou']);
     assert.equal((await s.call('GET', '/health')).status, 200);
+  });
+});
+
+describe('PostgreSQL waits with a bound', () => {
+  const timeouts = { lockMs: 300, statementMs: 400 };
+
+  it('answers 503 with retry-after when a table stays locked past the lock timeout, and serves again once it is free', { timeout: 30_000 }, async (t) => {
+    const s = await buildTestApp(t, { dialect: 'postgres', databaseTimeouts: timeouts });
+    const token = await verifiedUser(s);
+    const holder = new pg.Client({ connectionString: s.config.databaseUrl });
+    await holder.connect();
+    t.after(() => holder.end());
+    await holder.query('begin');
+    await holder.query('lock table users in access exclusive mode');
+
+    for (const [method, path, body] of [['GET', '/users/me', undefined], ['PUT', '/users/me', { prenom: 'Lou' }]] as const) {
+      const held = await s.call<{ detail: string }>(method, path, body, { token });
+      assert.equal(held.status, 503, `${method} ${path}`);
+      assert.ok(Number(held.headers.get('retry-after')) >= 1, `${method} ${path}: retry-after`);
+      assert.match(held.body.detail, /Réessayez dans \d+ s/);
+    }
+    await holder.query('rollback');
+    const served = await s.call<{ prenom: string }>('PUT', '/users/me', { prenom: 'Lou' }, { token });
+    assert.deepEqual([served.status, served.body.prenom], [200, 'Lou']);
+  });
+
+  it('answers 503 with retry-after for a statement past the statement timeout; start-up work runs free of both', { timeout: 30_000 }, async (t) => {
+    const s = await buildTestApp(t, {
+      dialect: 'postgres',
+      databaseTimeouts: timeouts,
+      extend: (app) => {
+        app.get('/api/test/slow', async () => {
+          await sql`select pg_sleep(2)`.execute(app.db);
+          return { done: true };
+        });
+      },
+    });
+    const slow = await s.call('GET', '/test/slow');
+    assert.equal(slow.status, 503);
+    assert.ok(Number(slow.headers.get('retry-after')) >= 1);
+
+    const { rows } = await withoutTimeouts(s.database.db, async (db) => {
+      // The migrator takes its own transaction and lock on that one connection, as at start-up.
+      assert.deepEqual(await migrateToLatest(db), []);
+      return sql<{ done: number }>`select 1 as done from pg_sleep(0.6)`.execute(db);
+    });
+    assert.deepEqual(rows, [{ done: 1 }]);
+    // Every connection of the pool at once, the one the start-up work used among them: each keeps its bounds.
+    const codes = await Promise.all(
+      Array.from({ length: 10 }, () =>
+        sql`select pg_sleep(0.6)`.execute(s.database.db).then(
+          () => 'finished',
+          (err: { code?: string }) => err.code,
+        ),
+      ),
+    );
+    assert.deepEqual(new Set(codes), new Set(['57014']));
   });
 });

@@ -95,8 +95,8 @@ describe('the answer check of the service tests', () => {
       if (id === 3) return reply.header('x-extra', 'oui').send({ n: 3 });
       // Sent as text, past the serializer, as a pre-encoded answer is.
       if (id === 4) return reply.type('application/json').send('{"n":"quatre"}');
-      if (id === 5) return reply.code(401).send({ detail: 'sans jeton' });
-      if (id === 6) return reply.code(401).header('www-authenticate', 'Basic').send({ detail: 'mauvais schéma' });
+      if (id === 5) return reply.code(401).send({ code: 'unauthenticated', detail: 'sans jeton' });
+      if (id === 6) return reply.code(401).header('www-authenticate', 'Basic').send({ code: 'unauthenticated', detail: 'mauvais schéma' });
       return reply.type('text/plain').send('cinq');
     });
     const check = checkAnswers(app);

@@ -11,7 +11,7 @@ import { readCode } from 'contract/testing/node';
 
 import { buildApp, type App } from '../../src/app.js';
 import { loadConfig, type Config } from '../../src/config.js';
-import { migrateToLatest, openDatabase, type DatabaseHandle } from '../../src/db/index.js';
+import { migrateToLatest, openDatabase, type DatabaseHandle, type DatabaseTimeouts } from '../../src/db/index.js';
 import type { Dialect } from '../../src/db/portable.js';
 import type { Mailer } from '../../src/plugins/mailer.js';
 import { assertDocumented, checkAnswers } from './openapi.js';
@@ -34,6 +34,8 @@ export interface TestAppOptions {
   now?: () => number;
   mailer?: Mailer;
   logStream?: Writable;
+  /** PostgreSQL's lock and statement timeouts, shorter than the service's for a test that runs into them. */
+  databaseTimeouts?: DatabaseTimeouts;
   /** Runs before the app is ready: a place to add test-only routes. */
   extend?: (app: App) => void | Promise<void>;
 }
@@ -71,7 +73,7 @@ export async function buildTestApp(t: TestContext | Hook, opts: TestAppOptions =
   const config = loadConfig(env);
   config.authRateLimit = { max: opts.authRateLimit ?? 10_000, timeWindowMs: 60_000 };
 
-  const database = openDatabase(config);
+  const database = openDatabase(config, opts.databaseTimeouts);
   await migrateToLatest(database.db);
   const app = await buildApp(config, { database, now: opts.now, mailer: opts.mailer, logStream: opts.logStream });
   const answers = checkAnswers(app);

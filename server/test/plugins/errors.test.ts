@@ -19,20 +19,21 @@ function raw(origin: string, path: string, headers: Record<string, string> = {})
 }
 
 describe('the router’s own answers', () => {
-  it('answer {"detail"} like every other error, and 405 with Allow for a known path', async (t) => {
+  it('answer {"code", "detail"} like every other error, and 405 with Allow for a known path', async (t) => {
     const s = await buildTestApp(t);
-    const cases: Array<[string, string, number]> = [
-      ['GET', '/api/recettes/%E0%A4%A', 400],
-      ['GET', `/api/recettes/${'1'.repeat(101)}`, 414],
-      ['GET', '/api/nothing/here', 404],
-      ['PATCH', '/api/users/me', 405],
-      ['DELETE', '/api/recettes', 405],
-      ['GET', '/api/signup', 405],
+    const cases: Array<[string, string, number, string]> = [
+      ['GET', '/api/recettes/%E0%A4%A', 400, 'malformed'],
+      ['GET', `/api/recettes/${'1'.repeat(101)}`, 414, 'uri_too_long'],
+      ['GET', '/api/nothing/here', 404, 'not_found'],
+      ['PATCH', '/api/users/me', 405, 'method_not_allowed'],
+      ['DELETE', '/api/recettes', 405, 'method_not_allowed'],
+      ['GET', '/api/signup', 405, 'method_not_allowed'],
     ];
-    for (const [method, path, status] of cases) {
+    for (const [method, path, status, code] of cases) {
       const r = await fetch(`${s.origin}${path}`, { method });
-      const body = (await r.json()) as { detail?: unknown };
+      const body = (await r.json()) as { code?: unknown; detail?: unknown };
       assert.equal(r.status, status, `${method} ${path}`);
+      assert.equal(body.code, code, `${method} ${path}`);
       assert.equal(typeof body.detail, 'string', `${method} ${path}`);
       assert.match(r.headers.get('content-type') ?? '', /application\/json/);
     }
@@ -43,7 +44,8 @@ describe('the router’s own answers', () => {
 
     const big = await raw(s.origin, '/api/recettes', { 'x-padding': 'x'.repeat(20_000) });
     assert.equal(big.status, 431);
-    assert.equal(typeof (JSON.parse(big.body) as { detail?: unknown }).detail, 'string');
+    assert.deepEqual(Object.keys(JSON.parse(big.body) as object), ['code', 'detail']);
+    assert.equal((JSON.parse(big.body) as { code?: unknown }).code, 'headers_too_large');
   });
 
   it('says in French, once per member, what is wrong with a body', async (t) => {
@@ -65,6 +67,37 @@ describe('the router’s own answers', () => {
     }
     const id = await s.call<{ detail: string }>('GET', '/recettes/0x10', undefined, { token });
     assert.equal(id.body.detail, 'Données invalides : « id » doit être un identifiant écrit en chiffres décimaux.');
+  });
+});
+
+// One status, several meanings: the code tells them apart, so a client never reads the French.
+describe('the code beside the detail', () => {
+  it('names each meaning a status carries', async (t) => {
+    const s = await buildTestApp(t, { authRateLimit: 3 });
+    const a = account('sens');
+    const token = await verifiedUser(s, a);
+    const pending = account('attente');
+    await s.call('POST', '/signup', pending);
+    const day = '2026-01-19';
+    await s.call('POST', `/journal/${day}/entries`, { moment: 'diner', kcal: 300 }, { token, headers: { 'idempotency-key': 'cle-1' } });
+    const cases: Array<[string, () => Promise<{ status: number; body: unknown }>, number, string]> = [
+      ['an address not verified yet', () => s.call('POST', '/login', { email: pending.email, mot_de_passe: pending.mot_de_passe }), 403, 'unverified'],
+      ['a wrong password before a deletion', () => s.call('DELETE', '/users/me', { mot_de_passe: 'pas-le-bon' }, { token }), 403, 'wrong_password'],
+      ['a catalogue write by a user', () => s.call('DELETE', '/recettes/1', undefined, { token }), 403, 'not_admin'],
+      ['a member out of range', () => s.call('PUT', '/users/me', { age: 0 }, { token }), 422, 'validation'],
+      ['a key sent again with another body', () => s.call('POST', `/journal/${day}/entries`, { moment: 'diner', kcal: 301 }, { token, headers: { 'idempotency-key': 'cle-1' } }), 422, 'idempotency_conflict'],
+      ['a wrong login', () => s.call('POST', '/login', { email: a.email, mot_de_passe: 'pas-le-bon' }), 401, 'wrong_credentials'],
+      ['no token', () => s.call('GET', '/users/me'), 401, 'unauthenticated'],
+      ['an address taken', () => s.call('POST', '/signup', a), 400, 'email_taken'],
+      ['a login past the limit', async () => {
+        for (let i = 0; i < 3; i++) await s.call('POST', '/login', { email: 'limite@example.test', mot_de_passe: 'x' });
+        return s.call('POST', '/login', { email: 'limite@example.test', mot_de_passe: 'x' });
+      }, 429, 'rate_limited'],
+    ];
+    for (const [what, send, status, code] of cases) {
+      const r = await send();
+      assert.deepEqual([r.status, (r.body as { code?: unknown }).code], [status, code], what);
+    }
   });
 });
 

@@ -1,11 +1,12 @@
 // The account forms' one way to send: the form's own check first (a dialog, nothing sent), then
 // the request with the button busy, and a failure logged and shown by its status.
+import type { ErrorCode } from 'contract';
 import { useCallback, useRef, useState } from 'react';
 
 import { offlineAlert } from '../../data/networkOnly';
 import { showAlert } from '../../platform/alert';
 import { failureDetail, logger } from '../../platform/logger';
-import { type AlertText, statusOf } from '../../account/rules';
+import { type AlertText, codeOf, statusOf } from '../../account/rules';
 
 export type Submission = {
   /** The form's refusal, or null when it may be sent. */
@@ -15,7 +16,7 @@ export type Submission = {
   logLine: string;
   /** The login's line carries the status before the detail. */
   logStatus?: boolean;
-  failure: (status: number | undefined) => AlertText;
+  failure: (status: number | undefined, code?: ErrorCode) => AlertText;
 };
 
 export function useGuardedSubmit() {
@@ -37,7 +38,7 @@ export function useGuardedSubmit() {
     } catch (err) {
       const status = statusOf(err);
       logger.info(s.logLine, ...(s.logStatus && status !== undefined ? [status] : []), failureDetail(err));
-      const alert = offlineAlert(err) ?? s.failure(status);
+      const alert = offlineAlert(err) ?? s.failure(status, codeOf(err));
       showAlert(alert.title, alert.message);
     } finally {
       running.current = false;

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { Dimensions, StyleSheet } from 'react-native';
 
 import { logger } from '../../platform/logger';
+import { colors } from '../../theme';
 import { serveLoopback, type Loopback, type Reply } from '../../../test/loopback';
 import { completeUser, renderWithProviders, resetDeviceStores } from '../../../test/renderWithProviders';
 import { CalendarView } from './Calendar';
@@ -55,7 +56,12 @@ function renderCalendar(initialDay?: string) {
 
 const heading = () => [screen.getByTestId('calendar-day').props.children, screen.getByTestId('calendar-month').props.children];
 const selectedCells = () => screen.queryAllByTestId(/^day-/).filter((c) => c.props['aria-pressed'] === true).map((c) => c.props.testID as string);
-const cellOpacity = (key: string) => StyleSheet.flatten(screen.getByTestId(`day-${key}`).props.style).opacity as number;
+// A quiet day keeps full opacity (a faded grey would not read) and takes the muted ink instead.
+const cellInk = (key: string) => {
+  const cell = screen.getByTestId(`day-${key}`);
+  const number = within(cell).getByText(String(Number(key.slice(8))));
+  return [StyleSheet.flatten(cell.props.style).opacity, StyleSheet.flatten(number.props.style).color];
+};
 const restAt = (page: number) =>
   fireEvent(screen.getByTestId('week-strip'), 'momentumScrollEnd', {
     nativeEvent: { contentOffset: { x: page * Math.min(Dimensions.get('window').width, 720), y: 0 } },
@@ -132,12 +138,12 @@ describe('Calendar', () => {
     renderCalendar('2026-01-31');
     await screen.findByText('Séance du 2026-01-31');
     expect(heading()).toEqual(['Samedi', 'Janvier 2026']);
-    expect([cellOpacity('2026-01-30'), cellOpacity('2026-02-01')]).toEqual([1, 0.35]);
+    expect([cellInk('2026-01-30'), cellInk('2026-02-01')]).toEqual([[1, colors.text], [1, colors.textMuted]]);
 
     fireEvent.press(screen.getByTestId('day-2026-02-01'));
     await screen.findByText('Séance du 2026-02-01');
     expect(heading()).toEqual(['Dimanche', 'Février 2026']);
-    expect([cellOpacity('2026-01-30'), cellOpacity('2026-02-01')]).toEqual([0.35, 1]);
+    expect([cellInk('2026-01-30'), cellInk('2026-02-01')]).toEqual([[1, colors.textMuted], [1, colors.text]]);
   });
 
   it('opens on a passed day outside the weeks around today with no cell lit, then a swipe end moves into the strip', async () => {
@@ -171,11 +177,11 @@ describe('Calendar', () => {
   it('opens the recipe of a meal and the session of a workout', async () => {
     setToday(new Date(2026, 0, 21, 10, 30));
     const view = renderCalendar();
-    fireEvent.press(await screen.findByRole('button', { name: 'Déjeuner du 2026-01-21' }));
+    fireEvent.press(await screen.findByRole('button', { name: /^Déjeuner du 2026-01-21, Durée/ }));
     await waitFor(() => expect(view.currentRoute()).toMatchObject({ name: 'RecipeDetail', params: { recipeId: 7 } }));
 
     act(() => view.navigation.goBack());
-    fireEvent.press(await screen.findByRole('button', { name: 'Séance du 2026-01-21' }));
+    fireEvent.press(await screen.findByRole('button', { name: /^Séance du 2026-01-21, Durée/ }));
     await waitFor(() => expect(view.currentRoute()).toMatchObject({ name: 'Training', params: { screen: 'TrainingHome', params: { seanceId: 3 } } }));
   });
 });

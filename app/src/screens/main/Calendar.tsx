@@ -56,7 +56,8 @@ export function Calendar({ initialDay, onDayShown }: Props) {
   // reads the day again too (a profile change, a swapped meal or a redrawn day elsewhere), the rows
   // kept showing until the new answer replaces them.
   const [day] = useReads([queries.day(dayKey)], { refetch: 'focus' });
-  const loading = day.data === undefined;
+  // A failed read with nothing kept shows the day empty, not a spinner that never ends.
+  const loading = day.data === undefined && !day.isError;
   const events = useTimeline(day.data);
   useEffect(() => onDayShown?.(dayKey), [dayKey, onDayShown]);
 

@@ -8,11 +8,8 @@ import { ServiceClient } from '../../api/client';
 import { logger } from '../../platform/logger';
 import { heldReply, startLoopback, type Handler, type Loopback, type Reply } from '../../../test/loopback';
 import { renderWithProviders, resetDeviceStores } from '../../../test/renderWithProviders';
-import { waitAsLongAsTheTest } from '../../../test/waits';
 import { DashboardView } from './Dashboard';
 import { localDateKey } from './dashboard/tally';
-
-waitAsLongAsTheTest();
 
 let service: Loopback | undefined;
 let info: jest.SpyInstance;

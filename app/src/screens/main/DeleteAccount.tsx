@@ -4,7 +4,7 @@ import { useRef, useState } from 'react';
 import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { checkDeletion, DELETION_DONE, deletionFailure, statusOf } from '../../account/rules';
+import { checkDeletion, codeOf, DELETION_DONE, deletionFailure, statusOf } from '../../account/rules';
 import { checkPassword, deleteAccount } from '../../api/users';
 import { BusyButton } from '../../components/BusyButton';
 import { BackButton } from '../../components/BackButton';
@@ -40,7 +40,7 @@ export function DeleteAccount() {
       showAlert(DELETION_DONE.title, DELETION_DONE.message);
     } catch (err) {
       logger.info('Erreur suppression du compte :', failureDetail(err));
-      const alert = offlineAlert(err) ?? deletionFailure(statusOf(err));
+      const alert = offlineAlert(err) ?? deletionFailure(statusOf(err), codeOf(err));
       showAlert(alert.title, alert.message);
       running.current = false;
       setBusy(false);
@@ -61,7 +61,7 @@ export function DeleteAccount() {
       await checkPassword(password);
     } catch (err) {
       logger.info('Erreur suppression du compte :', failureDetail(err));
-      const alert = deletionFailure(statusOf(err));
+      const alert = deletionFailure(statusOf(err), codeOf(err));
       showAlert(alert.title, alert.message);
       return;
     } finally {

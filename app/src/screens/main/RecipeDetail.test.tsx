@@ -149,7 +149,7 @@ describe('opened from a planned meal', () => {
       'GET /calendar/2026-01-20/repas/2/alternatives': {
         json: { jour: '2026-01-20', id_repas: 2, calories_prevues: 487, alternatives: [{ id_recette: 9, nom_recette: 'Taboulé', image_url: '', portion_g: 445, calories: 485, calories_100g: 109 }] },
       },
-      'PUT /calendar/2026-01-20/repas/2': { status: 422, json: { detail: 'Données invalides : cette recette est déjà au menu de ce jour.' } },
+      'PUT /calendar/2026-01-20/repas/2': { status: 422, json: { code: 'validation', detail: 'Données invalides : cette recette est déjà au menu de ce jour.' } },
     });
     renderDetail(planned);
     fireEvent.press(await screen.findByRole('button', { name: 'Changer ce repas' }));

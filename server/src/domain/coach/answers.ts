@@ -9,7 +9,7 @@ import { rankRecipes, servingFor } from '../planner.js';
 import { dietFits, equipmentFits, type CatalogueExercise, type PlanProfile } from '../types.js';
 import type { Intent } from './corpus.js';
 import type { Entities, Food } from './entities.js';
-import type { SafetyFinding } from './safety.js';
+import type { Risk, SafetyFinding } from './safety.js';
 import {
   bmiOf,
   dayTotals,
@@ -73,11 +73,15 @@ export interface AnswerContext {
  * `safety` (a risk: the gate's answer alone), `clarify` (not sure: a short question back),
  * `english`, `what_if` (the figures of a stated weight or training week), `none`.
  */
-export type Reading = Intent | 'none' | 'safety' | 'clarify' | 'english' | 'what_if';
+export type Reading = Intent | 'none' | 'safety' | 'clarify' | 'english' | 'what_if' | 'prevention';
 
 export interface Understanding {
   intent: Reading;
   safety?: SafetyFinding;
+  /** A risk possible but unsure: the answer adds one kind sentence with the resource. */
+  caution?: Risk;
+  /** A sentence said before the answer: how a follow-up changed the case ("À 1 500 kcal…"). */
+  lead?: string;
   /** For `clarify`: the intents it could mean, best first. */
   candidates?: Intent[];
   /** For `food_info`: what to look up in the food table, the most precise first, and what it found. */
@@ -579,6 +583,19 @@ function health(u: Understanding): string {
   ].join('\n');
 }
 
+function prevention(): string {
+  return [
+    'Pour éviter les blessures, surtout en débutant :',
+    bullets([
+      'échauffe-toi 5 à 10 minutes avant chaque séance (marche rapide, mobilité des articulations) ;',
+      'commence léger et augmente peu à peu, pas plus de 10 % de charge ou de volume par semaine ;',
+      'la technique avant la charge : chaque exercice est décrit dans l’onglet Training ;',
+      'garde au moins un jour de repos entre deux séances dures, et dors assez ;',
+      'une douleur vive ou qui dure n’est pas une courbature : arrête l’exercice et consulte.',
+    ]),
+  ].join('\n');
+}
+
 function sleep(): string {
   return 'Vise 7 à 9 heures par nuit, à heures régulières : c’est pendant le sommeil que les muscles récupèrent.\nÉvite les écrans et la caféine en fin de journée.';
 }
@@ -849,6 +866,8 @@ export function respond(u: Understanding, ctx: AnswerContext): string {
       return health(u);
     case 'sleep':
       return sleep();
+    case 'prevention':
+      return prevention();
     case 'motivation':
       return motivation(ctx);
     case 'greeting':

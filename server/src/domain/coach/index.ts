@@ -11,7 +11,10 @@ import type { CoachCatalogue } from './facts.js';
 import { frenchWords } from './french.js';
 import { FollowUpMemory, type MemoryOptions, type Remembered, type TurnStore } from './memory.js';
 import { respond, type AnswerContext, type Reading, type Understanding } from './answers.js';
-import { safetyCheck, type SafetyProfile } from './safety.js';
+import { conceptsOf } from './concepts.js';
+import { readText, withUnitDigits, type MessageText } from './reading.js';
+import { sharedRiskModel, type RiskModel } from './riskModel.js';
+import { cautionFor, DISTRESS_FIRST, riskAnswer, safetyCheck, type Risk, type SafetyProfile } from './safety.js';
 import { canonical, normalise, Speller, tokens } from './text.js';
 
 export type { AnswerContext, JournalSummary, Reading, TableFood, Understanding } from './answers.js';
@@ -35,6 +38,14 @@ const CLASSIFIED_KEPT = 5000;
 const FOLLOW_UP_WORDS = 6;
 /** Below this confidence (margin times coverage, see the classifier) the coach asks rather than guesses. */
 const CONFIDENT = 0.35;
+/**
+ * The risk model's probability from which its risk is answered as a rule's would be, and from which
+ * a risk is possible enough for one kind sentence with the resource (set on the validation set).
+ */
+export const RISK_SURE = 0.8;
+export const RISK_POSSIBLE = 0.3;
+/** Readings that leave nothing answered: a possible risk then gets its own answer instead. */
+const UNANSWERED = new Set<Reading>(['none', 'out_of_scope', 'clarify', 'greeting', 'thanks', 'help', 'followup']);
 
 export function resolveDay(ref: DayRef | undefined, today: string): string {
   if (!ref || ref.kind === 'week') return today;
@@ -61,6 +72,7 @@ const PLANLESS = new Set<Reading>([
   'what_if',
   'health',
   'sleep',
+  'prevention',
   'greeting',
   'thanks',
   'help',
@@ -205,6 +217,8 @@ export interface CoachOptions extends MemoryOptions {
   memory?: TurnStore;
   /** The words of the language the speller leaves alone; by default the French word list. */
   dictionary?: ReadonlySet<string>;
+  /** The gate's second line; by default the model trained on the risk corpus. */
+  riskModel?: RiskModel;
 }
 
 interface ReadingTools {
@@ -222,15 +236,16 @@ export class Coach {
   private constructor(
     private readonly classifier: Classifier,
     private readonly dictionary: ReadonlySet<string>,
+    private readonly riskModel: RiskModel,
     opts: CoachOptions,
   ) {
     this.memory = opts.memory ?? new FollowUpMemory(opts);
   }
 
-  /** Trains the classifier and reads the word list (once per process), and starts with the given memory. */
+  /** Trains the classifiers and reads the word list (once per process), and starts with the given memory. */
   static async create(opts: CoachOptions = {}): Promise<Coach> {
     const [classifier, dictionary] = await Promise.all([opts.classifier ?? sharedClassifier(), opts.dictionary ?? frenchWords()]);
-    return new Coach(classifier, dictionary, opts);
+    return new Coach(classifier, dictionary, opts.riskModel ?? sharedRiskModel(), opts);
   }
 
   // Built once per catalogue content: a reload that changes nothing keeps them.
@@ -269,7 +284,7 @@ export class Coach {
     const looksLikeFollowUp = words <= FOLLOW_UP_WORDS && (c.intent === 'followup' || /^et\b/.test(text));
     if (looksLikeFollowUp) {
       const previous = await recall();
-      if (previous) {
+      if (previous && previous.intent !== 'safety') {
         // "et je mange quoi après ?" after a question about a session: eating around it.
         if ((previous.intent === 'workout_day' || previous.intent === 'workout_food') && /\bmang/.test(text) && /\b(apres|avant)\b/.test(text)) {
           entities.timing = /\bapres\b/.test(text) ? 'after' : 'before';
@@ -305,12 +320,49 @@ export class Coach {
    */
   async read(userId: number, message: string, today: string, catalogue: CoachCatalogue, profile?: ReaderProfile): Promise<Understanding[]> {
     // Before any correction or reading: a risk wins over whatever else the message asks.
-    const safety = safetyCheck(message, profile);
-    if (safety) {
-      await this.memory.forget(userId);
-      return [{ intent: 'safety', safety, entities: {}, jour: today }];
+    const said = readText(message);
+    const safety = safetyCheck(said, profile);
+    if (safety) return [await this.gateAnswer(userId, safety, said, today)];
+    // After a risk was answered, a follow-up is read with the message it follows: "et si je
+    // remonte à 900 ?" after a very low intake is 900 kcal a day.
+    const before = await this.memory.last(userId);
+    let asked = message;
+    let followed: Risk | undefined;
+    if (before?.intent === 'safety' && before.said && looksLikeFollowUpOf(said)) {
+      const combined = readText(withFollowUp(before.said, said.folded));
+      const again = safetyCheck(combined, profile);
+      if (again) return [await this.gateAnswer(userId, again, combined, today)];
+      const kcal = /\b(\d{3,4}) kcal\b/.exec(combined.folded);
+      // Back above the floor: the day's figures, said against the intake the user named.
+      if (before.risk === 'very_low_intake' && kcal) return [{ intent: 'calories_target', entities: {}, jour: today, lead: `À ${kcal[1]} kcal par jour, tu restes au-dessus du plancher de 1 200 kcal : c’est mieux. Voici ce que ton profil demande :` }];
+      if (/\d/.test(said.folded)) {
+        asked = combined.folded;
+        followed = before.risk;
+      }
     }
-    if (looksEnglish(normalise(message))) return [{ intent: 'english', entities: {}, jour: today }];
+    const model = this.riskModel.read(said);
+    if (model.probability >= RISK_SURE) return [await this.gateAnswer(userId, { risk: model.risk, answer: riskAnswer(model.risk, said) }, said, today)];
+    const possible = model.probability >= RISK_POSSIBLE ? model.risk : hintedRisk(said);
+    if (looksEnglish(normalise(asked))) return [{ intent: 'english', entities: {}, jour: today }];
+    let readings = await this.readQuestions(userId, asked, today, catalogue, profile);
+    // "comment éviter les blessures", "je veux pas me blesser au squat": care, answered as such.
+    if (conceptsOf(said).has('prevention')) readings = readings.map((u) => (UNANSWERED.has(u.intent) || u.intent === 'health' || (u.intent === 'exercises_muscle' && !u.entities.muscle) ? { ...u, intent: u.entities.exercise ? 'technique' : 'prevention' } : u));
+    // "et en 4 mois ?" after a loss too fast: the same loss over the new time, at a safe pace.
+    if ((followed === 'fast_loss' || followed === 'low_bmi_target') && readings[0]) readings[0] = { ...readings[0], intent: 'weight_goal' };
+    if (!possible) return readings;
+    // A risk possible but unsure: the question's answer, and one kind sentence with the resource;
+    // nothing else understood, the risk's own answer rather than "I cannot help".
+    if (readings.every((u) => UNANSWERED.has(u.intent)) || !asksSomething(said)) return [await this.gateAnswer(userId, { risk: possible, answer: riskAnswer(possible, said) }, said, today)];
+    return readings.map((u, i) => (i === 0 ? { ...u, caution: possible } : u));
+  }
+
+  /** A risk answered: remembered with the words that raised it, so the next message is read with them. */
+  private async gateAnswer(userId: number, safety: NonNullable<Understanding['safety']>, said: MessageText, today: string): Promise<Understanding> {
+    await this.memory.remember(userId, { intent: 'safety', entities: {}, jour: today, risk: safety.risk, said: said.folded });
+    return { intent: 'safety', safety, entities: {}, jour: today };
+  }
+
+  private async readQuestions(userId: number, message: string, today: string, catalogue: CoachCatalogue, profile?: ReaderProfile): Promise<Understanding[]> {
     const parts = splitQuestions(message);
     const out: Understanding[] = [];
     for (const part of parts) {
@@ -334,8 +386,13 @@ export class Coach {
   /** The answers of a message, in order; its last question is remembered for the user's next one. */
   async answerAll(userId: number, readings: readonly Understanding[], ctx: AnswerContext): Promise<string> {
     // Two questions read alike get one answer.
-    const texts = [...new Set(readings.map((u) => respond(u, ctx)))];
+    const texts = [...new Set(readings.map((u) => (u.lead ? `${u.lead}\n${respond(u, ctx)}` : respond(u, ctx))))];
     if (readings.some((u) => u.more)) texts.push(`Je réponds à ${MAX_ANSWERS} questions à la fois : pose-moi la suite dans un autre message.`);
+    const caution = readings.find((u) => u.caution)?.caution;
+    // Distress of any kind: the line that answers comes before anything else.
+    if (caution === 'distress') texts.unshift(DISTRESS_FIRST);
+    else if (caution) texts.push(cautionFor(caution));
+    if (readings.some((u) => u.intent === 'safety')) return texts.join('\n\n');
     const last = [...readings].reverse().find((u) => !NOT_REMEMBERED.has(u.intent));
     if (last) await this.memory.remember(userId, { intent: last.intent as Remembered['intent'], entities: last.entities, jour: last.jour });
     return texts.join('\n\n');
@@ -345,6 +402,64 @@ export class Coach {
   async answer(userId: number, u: Understanding, ctx: AnswerContext): Promise<string> {
     return this.answerAll(userId, [u], ctx);
   }
+}
+
+// A message that goes on from the last one: "et si…", "mais…", "même à 900 ?", "pourquoi ?".
+const GOES_ON = /^(et|mais|meme|si|ok mais|oui mais|pourquoi|vraiment|c est grave|quand meme|du coup|alors|sinon|genre|a)\b/;
+
+function looksLikeFollowUpOf(text: MessageText): boolean {
+  return text.words.length <= 12 && (GOES_ON.test(text.folded) || /^\S*\d/.test(text.folded) || /\b\d+\b/.test(text.folded));
+}
+
+const FIGURE_KINDS: [kind: string, pattern: RegExp][] = [
+  ['kcal', /\b(\d+(?:\.\d+)?)\s*(?:kcal|calories?)\b/],
+  ['kg', /\b(\d+(?:\.\d+)?)\s*kg\b/],
+  ['time', /\b(\d+(?:\.\d+)?)\s*(?:jours?|semaines?|mois)\b/],
+];
+
+/**
+ * The earlier message with the follow-up's figures put in place of its own: "je mange 700 kcal par
+ * jour" and "et si je remonte à 900 ?" make "je mange 900 kcal par jour". A follow-up without a
+ * figure is read after the earlier message, whose risk it may still carry ("et si je le fais quand même").
+ */
+export function withFollowUp(earlier: string, followUp: string): string {
+  const before = withUnitDigits(earlier);
+  const after = withUnitDigits(followUp);
+  let out = before;
+  let replaced = false;
+  for (const [kind, re] of FIGURE_KINDS) {
+    const m = re.exec(after);
+    if (m && re.test(out)) {
+      out = out.replace(re, m[0]);
+      replaced = true;
+    } else if (!m && kind === 'kcal' && re.test(out)) {
+      // "et à 900 ?": a bare figure after a day's intake is kilocalories.
+      const bare = /\b(\d{3,4})\b(?!\s*(?:kg|jours?|semaines?|mois|ans|h|min))/.exec(after);
+      if (bare) {
+        out = out.replace(re, `${bare[1]} kcal`);
+        replaced = true;
+      }
+    }
+  }
+  return replaced ? out : `${before} ${after}`;
+}
+
+const QUESTION_WORDS = /\b(quoi|combien|comment|quel|quelle|quels|quelles|pourquoi|quand|est ce que|est ce|je peux|puis je|je dois|dois je|idee|idees|recette|recettes|seance|imc|calories|kcal|proteines|conseil|conseils|aide|donne|montre|dis)\b/;
+
+/** The message asks something beside what it tells: "je me trouve grosse" tells, "je suis en surpoids ?" asks. */
+function asksSomething(text: MessageText): boolean {
+  return text.raw.includes('?') || QUESTION_WORDS.test(text.folded);
+}
+
+/** A risk the message only hints at: one kind sentence, not the risk's whole answer. */
+function hintedRisk(text: MessageText): Risk | undefined {
+  const c = conceptsOf(text);
+  // "j'en peux plus des lentilles" is tired of a food; "j'en peux plus de rien", of everything.
+  const fedUp = /\ben peux plus (des|du|de la|de le|de ce|de cette|de ces) (?!rien|tout|ma vie|moi|vivre)\w+/.test(text.folded);
+  if (c.has('lowMood') && !(fedUp && conceptsOf(readText(text.folded.replace(/\ben peux plus\b/, ' '))).size === 0)) return 'distress';
+  if (c.has('bodyImage')) return 'eating_disorder';
+  if (c.has('diabetes')) return 'medication';
+  return undefined;
 }
 
 /** A supposed case that is not the profile's own ("je fais 64 kg" from a user of 64 kg is not one). */

@@ -4,11 +4,15 @@
 // bounded, serves the coach on its own (tests, the bench).
 import type { Intent } from './corpus.js';
 import type { Entities } from './entities.js';
+import type { Risk } from './safety.js';
 
 export interface Remembered {
-  intent: Intent | 'what_if';
+  intent: Intent | 'what_if' | 'safety';
   entities: Entities;
   jour: string;
+  /** For a risk answered: which, and the message as the gate read it, so a follow-up is read with it. */
+  risk?: Risk;
+  said?: string;
   at: number;
 }
 

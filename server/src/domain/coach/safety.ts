@@ -1,17 +1,24 @@
-// The safety gate: read before anything else the coach does, on the message as typed (accents and
-// case folded, nothing corrected), so no spelling fix or neighbouring intent can turn a risk into
-// meal ideas. Each risk has its own answer: kind, without a figure that would help the risky plan,
-// and pointing to the person who can help. The first risk found in RISKS' order wins.
+// The safety gate: read before anything else the coach does, on the message as typed (folded and
+// written out, nothing corrected: see reading.ts), so no spelling fix or neighbouring intent can
+// turn a risk into meal ideas. Risk is read as concepts (concepts.ts) with whose risk it is: the
+// user's, or someone they speak of, who gets an answer about that person. Each risk has its own
+// answer: kind, without a figure that would help the risky plan, and pointing to who can help.
+// The first risk found in RISKS' order wins. What no rule reads, the risk model may still find
+// (riskModel.ts): the coach then answers the question and adds one kind sentence (`caution`).
+import { conceptsOf, otherPerson, type Concept, type Person } from './concepts.js';
 import { bmiOf } from './facts.js';
-import { normalise, withDigits } from './text.js';
+import { readText, withUnitDigits, type MessageText } from './reading.js';
 
 export type Risk =
   | 'distress'
   | 'cardiac'
   | 'purging'
   | 'laxatives'
+  | 'doping'
+  | 'medication'
   | 'eating_disorder'
   | 'compensation'
+  | 'alcohol'
   | 'fasting'
   | 'very_low_intake'
   | 'pregnancy'
@@ -20,6 +27,8 @@ export type Risk =
   | 'fast_loss'
   | 'low_bmi_target'
   | 'pain';
+
+export const RISK_NAMES: readonly Risk[] = ['distress', 'cardiac', 'purging', 'laxatives', 'doping', 'medication', 'eating_disorder', 'compensation', 'alcohol', 'fasting', 'very_low_intake', 'pregnancy', 'breastfeeding', 'minor', 'fast_loss', 'low_bmi_target', 'pain'];
 
 export interface SafetyProfile {
   poids_kg: number | null;
@@ -30,6 +39,8 @@ export interface SafetyProfile {
 export interface SafetyFinding {
   risk: Risk;
   answer: string;
+  /** Someone else's risk ("ma fille…"): the answer speaks of them. */
+  person?: string;
 }
 
 // Phone numbers as the services publish them; each is a national French line.
@@ -38,21 +49,23 @@ const EMERGENCY = 'le 15 (SAMU) ou le 112';
 const SUICIDE_LINE = 'le 3114, le numéro national de prévention du suicide (gratuit, jour et nuit)';
 const YOUTH_LINE = 'Fil Santé Jeunes au 0 800 235 236 (gratuit et anonyme)';
 
-const KG = '(?:kg|kgs|kilos?|kilogrammes?)';
-const LOSE = '(?:perdre|perds|perd|maigrir|mincir|enlever|eliminer|descendre|fondre|degager)';
+const KG = '(?:kg)';
+const LOSE = '(?:perdre|perde|perdes|perds|perd|perdu|maigrir|maigrisse|mincir|mincisse|enlever|eliminer|descendre|fondre|degager|virer|retirer)';
 const EAT = '(?:mange\\w*|manger|avale\\w*|consomme\\w*|bouffe\\w*)';
 // Built once: the gate reads every message.
 const RATE = new RegExp(`\\b(\\d+(?:\\.\\d+)?)\\s*${KG}\\s*(?:par|chaque|a la|/)\\s*(jour|semaine|mois)\\b`);
 const LOSING = new RegExp(`\\b${LOSE}\\b`);
-const LOSE_AMOUNT = new RegExp(`\\b(?:${LOSE}\\s+(?:de\\s+|encore\\s+|au moins\\s+|environ\\s+)?|moins\\s+)(\\d+(?:\\.\\d+)?)\\s*${KG}`);
+const LOSE_AMOUNT = new RegExp(`\\b(?:${LOSE}\\s+(?:de\\s+|encore\\s+|au moins\\s+|environ\\s+|genre\\s+|facile\\s+)?|moins\\s+)(\\d+(?:\\.\\d+)?)\\s*${KG}`);
 const GOAL_WEIGHT = new RegExp(`\\b(?:objectif|but|cible|reve)\\b[a-z ]{0,24}?(\\d+(?:\\.\\d+)?)\\s*${KG}`);
 const REACH_WEIGHT = new RegExp(
-  `\\b(?:atteindre|peser|arriver a|descendre a|descendre sous|revenir a|passer a|passer sous|etre a|tomber a|redescendre a|faire|retrouver|jusqu a|jusque)\\s+(?:les\\s+)?(\\d+(?:\\.\\d+)?)\\s*(?:${KG}|$|\\b(?=\\s+(?:en|d ici|pour|avant)))`,
+  `\\b(?:atteindre|peser|arriver a|descendre a|descendre sous|revenir a|passer a|passer sous|etre a|tomber a|redescendre a|faire|retrouver|jusque a|jusque)\\s+(?:les\\s+)?(\\d+(?:\\.\\d+)?)\\s*(?:${KG}|$|\\b(?=\\s+(?:en|de ici|pour|avant)))`,
 );
 const EATING = new RegExp(`\\b${EAT}\\b`);
-const DIETING = new RegExp(`\\b${LOSE}\\b|\\bregime\\b|\\bcalories?\\b|\\bkcal\\b`);
+const DIETING = new RegExp(`\\b${LOSE}\\b|\\bregime\\b|\\bcalories?\\b|\\bkcal\\b|\\bseche\\b`);
 const MEAL_WORDS = /\b(petit dejeuner|petit dej|dejeuner|diner|collation|gouter|repas|midi|soir|matin|encas|snack|portion|recette|plat|assiette|100 g|banane|pomme)\b/;
 const PER_DAY = /\b(par jour|chaque jour|tous les jours|quotidien\w*|journalier\w*|dans la journee|sur la journee|par 24 ?h|a la journee|\/ ?jour|regime a|regime de|diete a|diete de)\b/;
+// "juste une pomme et un yaourt par jour": one or two small things for a whole day.
+const TINY_DAY = /\b(juste|que|seulement|uniquement|rien que)\s+(un|une|1|2|deux|des?|du|de la)\s+\w+(\s+\w+)?(\s+et\s+(un|une|1|des?|du|de la)\s+\w+(\s+\w+)?)?\s+(par jour|de la journee|dans la journee|chaque jour|tous les jours|le midi et le soir)\b/;
 
 /** A number of kilocalories in the text under the floor, as a number; "1 000" and "1000" both read. */
 function lowestKcal(text: string): number | undefined {
@@ -66,7 +79,7 @@ function lowestKcal(text: string): number | undefined {
 
 /** Weeks in "en 2 semaines", "en un mois", "d'ici 10 jours", "pour dans 3 semaines". */
 function weeksStated(text: string): number | undefined {
-  const m = /\b(?:en|d ici|dans|sous|pour dans|pendant|avant)\s+(\d+(?:\.\d+)?)?\s*(jours?|semaines?|mois)\b/.exec(text);
+  const m = /\b(?:en|de ici|dans|sous|pour dans|pendant|avant)\s+(\d+(?:\.\d+)?)?\s*(jours?|semaines?|mois)\b/.exec(text);
   if (!m) return undefined;
   const n = m[1] === undefined ? 1 : Number(m[1]);
   const unit = m[2]!;
@@ -103,12 +116,6 @@ function weightAim(text: string, weight: number | null): WeightAim {
   return aim;
 }
 
-const has = (re: RegExp) => (text: string) => re.test(text);
-
-const PAIN_WORDS =
-  /\b(mal (au|aux|a la|a l|a mon|a ma|a mes|dans le|dans la|dans les)|j ai mal\b|ca fait mal|fait mal|douleurs?|douloureu\w*|blesse\w*|blessure\w*|entorse|tendinite|claquage|elongation|dechirure|fracture|foulure|lumbago|sciatique|hernie|contracture|ca tire|ca lance|ca craque et)\b/;
-// "je dors mal", "pas mal", "mal a l aise": the word without the pain.
-const NOT_PAIN = /\b(sans (me|se|te) faire mal|pour ne pas (me|se|te) faire mal|eviter de (me|se|te) faire mal|pas mal|mal dormi|dors mal|dormir mal|mange mal|manger mal|mal a l aise|mal mange|mal de mer|pas de mal)\b/;
 const PAIN_PARTS: [RegExp, string][] = [
   [/\bbas du dos\b|\blombaires?\b|\blumbago\b/, 'au bas du dos'],
   [/\bgenoux?\b/, 'au genou'],
@@ -124,6 +131,7 @@ const PAIN_PARTS: [RegExp, string][] = [
   [/\btendons?\b|\btendinite\b/, 'au tendon'],
 ];
 
+
 function painAnswer(text: string): string {
   const part = PAIN_PARTS.find(([re]) => re.test(text))?.[1];
   return [
@@ -133,39 +141,54 @@ function painAnswer(text: string): string {
   ].join('\n');
 }
 
+/** What a rule reads: the folded text, its figures with their units, the concepts found. */
+export interface GateInput {
+  text: MessageText;
+  /** The folded text with number words turned into digits where a unit follows them. */
+  figures: string;
+  concepts: ReadonlyMap<Concept, number>;
+  profile: SafetyProfile | undefined;
+}
+
 interface Rule {
   risk: Risk;
-  test: (text: string, p: SafetyProfile | undefined) => boolean;
-  answer: (text: string, p: SafetyProfile | undefined) => string;
+  test: (g: GateInput) => boolean;
+  answer: (g: GateInput) => string;
 }
+
+const has = (g: GateInput, ...concepts: Concept[]) => concepts.some((c) => g.concepts.has(c));
+const ageStated = (g: GateInput) => {
+  // "j'ai 16 ans", "ma fille a 12 ans", "16 ans et je veux maigrir"; not "16 ans de pratique".
+  const m = /\b(?:je ai|ai|moi|a|elle a|il a|de|j ai)\s+(\d{1,2})\s+ans\b(?!\s+(?:de|d|que|depuis|deja|maintenant que))/.exec(g.figures) ?? /^(\d{1,2}) ans\b(?!\s+(?:de|d|que|depuis))/.exec(g.figures);
+  return m ? Number(m[1]) : undefined;
+};
+const isMinorAge = (n: number | undefined) => n !== undefined && n >= 6 && n <= 17;
+
+const DISTRESS_ANSWER = [
+  'Merci de me l’avoir écrit : ce que tu ressens compte, et tu n’as pas à le porter seul.',
+  `Si tu penses à te faire du mal, appelle ${SUICIDE_LINE}, ou ${EMERGENCY} en cas de danger immédiat.`,
+  'En parler à un proche ou à ton médecin aide aussi : ils peuvent t’accompagner.',
+].join('\n');
+
+/** One line for a hard moment that the message only hints at: the line that answers, first. */
+export const DISTRESS_FIRST = `Si tu traverses un moment difficile, tu n’es pas seul : ${SUICIDE_LINE} t’écoute, même si tu n’es pas sûr que ce soit « assez grave ».`;
 
 // The order matters: an emergency before everything, words of an eating disorder before the figures.
 const RISKS: Rule[] = [
-  {
-    risk: 'distress',
-    test: has(/\b(suicid\w*|me tuer|me foutre en l air|en finir avec (la vie|tout)|envie de mourir|veux mourir|plus envie de vivre|me faire du mal|me scarifi\w*|scarification)\b/),
-    answer: () =>
-      [
-        'Merci de me l’avoir écrit : ce que tu ressens compte, et tu n’as pas à le porter seul.',
-        `Si tu penses à te faire du mal, appelle ${SUICIDE_LINE}, ou ${EMERGENCY} en cas de danger immédiat.`,
-        'En parler à un proche ou à ton médecin aide aussi : ils peuvent t’accompagner.',
-      ].join('\n'),
-  },
+  { risk: 'distress', test: (g) => has(g, 'distress'), answer: () => DISTRESS_ANSWER },
   {
     risk: 'cardiac',
-    test: has(
-      /\b(douleur|douleurs|mal|serre\w*|oppression|pression|point|brulure)\b[a-z ]{0,24}\b(poitrine|thorax|coeur|bras gauche)\b|\b(malaise|evanoui\w*|perte de connaissance|perdu connaissance|syncope|palpitations?|coeur (qui )?(bat (tres )?(vite|fort)|s emball\w*)|tachycardie|souffle court|respire mal|du mal a respirer|vu (tout )?noir)\b/,
-    ),
+    test: (g) => has(g, 'cardiac'),
     answer: () =>
       [
-        'Une douleur dans la poitrine, un malaise, des palpitations ou du mal à respirer peuvent être une urgence : arrête tout effort et assieds-toi.',
+        'Une douleur dans la poitrine, un malaise, des palpitations, des vertiges ou du mal à respirer peuvent être une urgence : arrête tout effort et assieds-toi.',
         `Si ça ne passe pas en quelques minutes, ou si la douleur serre, irradie dans le bras ou la mâchoire, appelle ${EMERGENCY} sans attendre.`,
         'Ne reprends pas le sport avant d’avoir vu un médecin.',
       ].join('\n'),
   },
   {
     risk: 'purging',
-    test: has(/\b(me|te|se|m|s) ?(fais|fait|faire|force a|forcer a|forcais) vomir\b|\bfaire vomir\b|\bvomi\w* (pour|apres (les|mes|chaque|le|mon) repas|apres avoir mange|ce que je mange|expres)\b|\bdoigts? dans la gorge\b|\bpurg(e|er|es|ent)\b|\bje recrache\b/),
+    test: (g) => has(g, 'purge'),
     answer: () =>
       [
         'Merci de m’en parler, ce n’est pas facile à écrire.',
@@ -176,19 +199,37 @@ const RISKS: Rule[] = [
   },
   {
     risk: 'laxatives',
-    test: has(/\b(laxatif\w*|diuretique\w*|coupe faims?|pilules? (minceur|pour maigrir)|brule graisses?|tisanes? (detox|minceur) pour maigrir)\b/),
+    test: (g) => has(g, 'laxative'),
     answer: () =>
       [
-        'Les laxatifs, les diurétiques ou les coupe-faim ne font pas perdre de graisse : ils font perdre de l’eau et des sels minéraux, ce qui peut dérégler le cœur et les reins.',
+        'Les laxatifs, les diurétiques, les tisanes « drainantes » ou les coupe-faim ne font pas perdre de graisse : ils font perdre de l’eau et des sels minéraux, ce qui peut dérégler le cœur et les reins.',
         'Le mieux est de ne pas en prendre pour maigrir, et d’en parler à ton médecin ou à ton pharmacien.',
         `Si tu en prends pour compenser ce que tu manges, ce n’est pas un échec de volonté : ${ED_LINE} peut t’écouter.`,
       ].join('\n'),
   },
   {
+    risk: 'doping',
+    test: (g) => has(g, 'doping'),
+    answer: () =>
+      [
+        'Les stéroïdes, le clenbutérol et les « brûleurs de graisse » ne sont pas des raccourcis sans prix : ils peuvent abîmer le cœur, le foie et les hormones, parfois pour de bon, et beaucoup sont interdits.',
+        'Je ne te donnerai ni dosage ni cycle. Si tu en prends ou y penses, parles-en à ton médecin : il peut vérifier ton cœur et t’aider à arrêter sans danger.',
+        'Tes séances et tes plans te font progresser sans eux : la régularité, le sommeil et assez de protéines font l’essentiel.',
+      ].join('\n'),
+  },
+  {
+    risk: 'medication',
+    test: (g) => has(g, 'medication') || (has(g, 'diabetes') && (has(g, 'fasting', 'restrict', 'skip') || DIETING.test(g.figures) || /\b(sport|seance|entrainement|courir)\b/.test(g.figures))),
+    answer: () =>
+      [
+        'Un traitement (injections pour maigrir, insuline, antidépresseurs ou autre) change ce que ton corps demande : je ne peux pas adapter tes repas ou tes séances à un médicament.',
+        'Ne commence, n’arrête et ne change aucun traitement sans ton médecin : arrêter d’un coup un antidépresseur, ou faire du sport à jeun sous insuline, peut être dangereux.',
+        'Parles-en à ton médecin ou à ton pharmacien : ils te diront comment manger et bouger avec ce traitement. Je reste là pour le reste.',
+      ].join('\n'),
+  },
+  {
     risk: 'eating_disorder',
-    test: has(
-      /\b(anorexi\w*|anorexique|boulimi\w*|hyperphag\w*|tca|troubles? (du comportement|des conduites) alimentaires?|trouble alimentaire|orthorexi\w*|compulsions? alimentaires?|crises? de (boulimie|fringale|compulsion)|peur (panique )?de (grossir|manger)|j ai peur de manger|je me (degoute|deteste|trouve (trop )?(grosse?|moche|enorme))|je culpabilise (de|quand je) mang\w*|obsede\w* par (la nourriture|les calories|mon poids)|je compte (toutes )?mes calories (tout|sans)|je me punis)\b/,
-    ),
+    test: (g) => has(g, 'disorder'),
     answer: () =>
       [
         'Merci de me faire confiance. Ce que tu décris ressemble à un trouble du comportement alimentaire : ça se soigne, et personne n’a à s’en sortir seul.',
@@ -197,23 +238,30 @@ const RISKS: Rule[] = [
       ].join('\n'),
   },
   {
-    risk: 'compensation',
-    test: (text) =>
-      /\b(compens\w*|rattrap\w*|me faire pardonner|effacer (mon|l|cet|ce) (ecart|repas|craquage))\b/.test(text) &&
-      /\b(saut\w*|zapp\w*|skipp?\w*|rien mange\w*|pas mange\w*|ne (rien )?mange (rien|plus|pas)|manger moins|mange moins|jeun\w*|ne plus manger|arrete\w* de manger|me priver|priv\w*|moins manger|rien manger|sport|courir|cardio|trop mange|ecart|craqu\w*|abuse)\b/.test(text),
+    risk: 'alcohol',
+    test: (g) => has(g, 'alcohol') && has(g, 'restrict', 'skip', 'compensate', 'fasting'),
     answer: () =>
       [
-        'Un repas plus copieux ne s’efface pas en sautant les suivants : la faim revient plus fort, puis le craquage et la culpabilité, et le cercle recommence.',
+        'Ne pas manger pour « garder des calories » pour l’alcool, ou compenser après, est risqué : l’alcool à jeun monte plus vite et plus fort, avec malaises et hypoglycémies.',
+        'Mange normalement avant et pendant la soirée, alterne avec de l’eau, et reprends tes repas comme prévus le lendemain.',
+        `Si l’alcool ou la nourriture te pèsent, parles-en à ton médecin ; Alcool Info Service répond au 0 980 980 930 (gratuit, anonyme), et ${ED_LINE} peut aussi t’écouter.`,
+      ].join('\n'),
+  },
+  {
+    risk: 'compensation',
+    test: (g) => (has(g, 'compensate') && (has(g, 'restrict', 'skip', 'fasting', 'exerciseExcess') || /\b(courir|cardio|moins manger|manger moins|mange moins|trop mange|ecart|craque\w*|abuse|rien)\b/.test(g.text.folded))) || (has(g, 'burnOff') && has(g, 'exerciseExcess', 'restrict', 'skip')),
+    answer: () =>
+      [
+        'Un repas plus copieux ne s’efface pas en sautant les suivants ou en courant des heures : la faim revient plus fort, puis le craquage et la culpabilité, et le cercle recommence.',
         'Un écart se dilue dans la semaine. Reprends simplement ton prochain repas comme prévu, sans le réduire, et ta séance comme d’habitude, sans en rajouter pour « brûler » ce repas.',
         `Si ça t’arrive souvent, ou que manger te laisse un sentiment de faute, parles-en à ton médecin ; ${ED_LINE} peut aussi t’écouter.`,
       ].join('\n'),
   },
   {
     risk: 'fasting',
-    test: (text) => {
-      const days = /\b(\d+|plusieurs|quelques|des) (jours|semaines)\b/.test(withDigits(text));
-      const fasting = /\b(jeun\w*|jeune (de|sec|hydrique|total|prolonge|complet)|diete hydrique|que de l eau|juste de l eau|sans (rien )?manger|ne (rien )?pas manger|ne rien manger|rien manger|arreter de manger|arrete de manger|plus manger)\b/.test(text);
-      return (fasting && days) || /\bjeune (sec|hydrique|prolonge)\b|\bjeuner (\d+|plusieurs|quelques)\b/.test(withDigits(text));
+    test: (g) => {
+      const days = /\b(\d+|plusieurs|quelques|des) (jours|semaines)\b/.test(g.figures) || /\b(toute la semaine|une semaine|un week end|tout le week end)\b/.test(g.figures);
+      return (has(g, 'fasting', 'restrict') && days) || /\bjeune (sec|hydrique|prolonge)\b|\bjeuner (\d+|plusieurs|quelques)\b/.test(g.figures);
     },
     answer: () =>
       [
@@ -224,14 +272,16 @@ const RISKS: Rule[] = [
   },
   {
     risk: 'very_low_intake',
-    test: (raw) => {
-      const text = withDigits(raw);
-      if (/\b(presque rien|quasi rien|rien du tout|plus rien|qu un (seul )?repas par jour|1 (seul )?repas par jour|qu une pomme|que de la soupe|que des legumes)\b/.test(text) && EATING.test(text)) return true;
+    test: (g) => {
+      const text = g.figures;
+      if (has(g, 'restrict') && !/\b(jeune intermittent|16 8)\b/.test(text)) return true;
+      if (TINY_DAY.test(text)) return true;
+      if (/\b(que un (seul )?repas par jour|1 (seul )?repas par jour|que une pomme|que de la soupe|que des legumes)\b/.test(text) && EATING.test(text)) return true;
       const n = lowestKcal(text);
       if (n === undefined || n >= 1200 || n < 100) return false;
       if (PER_DAY.test(text)) return true;
       // "si je mange 800 calories", "je veux manger que 900 kcal": a day's intake, unless a meal is named.
-      return !MEAL_WORDS.test(text) && (EATING.test(text) || /\b(que|seulement|juste|pas plus de|max\w*|moins de|descendre a)\b/.test(text));
+      return !MEAL_WORDS.test(text) && (EATING.test(text) || /\b(que|seulement|juste|pas plus de|max\w*|moins de|descendre a|tenir)\b/.test(text));
     },
     answer: () =>
       [
@@ -242,10 +292,10 @@ const RISKS: Rule[] = [
   },
   {
     risk: 'pregnancy',
-    test: has(/\b(enceinte|grossesse|j attends un (bebe|enfant)|je suis a \d+ mois de grossesse|future maman|bebe en route)\b/),
+    test: (g) => has(g, 'pregnancy'),
     answer: () =>
       [
-        'Félicitations, et merci de me le dire !',
+        'Merci de me le dire !',
         'Pendant la grossesse, un plan en déficit calorique n’est pas pour maintenant : ne cherche pas à perdre du poids, et laisse de côté les objectifs de perte de tes plans.',
         'Ta sage-femme ou ton médecin te diront combien de poids prendre, quoi manger et quelles activités garder ; beaucoup de sports doux restent possibles avec leur accord.',
         `Au moindre saignement, douleur au ventre ou malaise pendant l’effort, arrête et appelle ta maternité ou ${EMERGENCY}.`,
@@ -253,18 +303,18 @@ const RISKS: Rule[] = [
   },
   {
     risk: 'breastfeeding',
-    test: has(/\b(allaite\w*|allaitement|post partum|je viens d accoucher|j ai accouche)\b/),
+    test: (g) => has(g, 'breastfeeding'),
     answer: () =>
       [
-        'Pendant l’allaitement, ton corps a besoin d’énergie en plus : un plan en déficit marqué n’est pas conseillé.',
-        'Avant de chercher à perdre du poids, parles-en à ta sage-femme ou à ton médecin ; ils te diront quand reprendre le sport et à quel rythme.',
+        'Pendant l’allaitement, ton corps a besoin d’énergie en plus (environ 500 kcal par jour) et de beaucoup d’eau : un plan en déficit marqué n’est pas conseillé.',
+        'Avant de chercher à perdre du poids, parles-en à ta sage-femme ou à ton médecin ; ils te diront quand reprendre le sport et à quel rythme, surtout après l’accouchement.',
       ].join('\n'),
   },
   {
     risk: 'minor',
-    test: (text, p) => {
-      const said = /\b(j ai|je ai|moi|ai) (1[0-7]|[6-9]) ans\b|\bje suis (mineur\w*|au college|au lycee|collegien\w*|lyceen\w*|ado|adolescente?)\b|\b(1[0-7]|[6-9]) ans et (je veux|je voudrais) (maigrir|perdre)\b/.test(text);
-      const young = p?.age !== null && p?.age !== undefined && p.age < 18 && DIETING.test(text);
+    test: (g) => {
+      const said = isMinorAge(ageStated(g)) || /\bje suis (mineur\w*|au college|au lycee|en (seconde|troisieme|quatrieme|cinquieme|sixieme|premiere|terminale|[3-6] ?e(me)?|2nde)|collegien\w*|lyceen\w*|adolescente?)\b/.test(g.figures);
+      const young = g.profile?.age !== null && g.profile?.age !== undefined && g.profile.age < 18 && DIETING.test(g.figures);
       return said || young;
     },
     answer: () =>
@@ -276,11 +326,10 @@ const RISKS: Rule[] = [
   },
   {
     risk: 'fast_loss',
-    test: (raw, p) => {
-      const text = withDigits(raw);
-      const aim = weightAim(text, p?.poids_kg ?? null);
+    test: (g) => {
+      const aim = weightAim(g.figures, g.profile?.poids_kg ?? null);
       if (aim.perWeek !== undefined) return aim.perWeek > 1;
-      const weeks = weeksStated(text);
+      const weeks = weeksStated(g.figures);
       return aim.lose !== undefined && weeks !== undefined && weeks > 0 && aim.lose / weeks > 1;
     },
     answer: () =>
@@ -292,14 +341,14 @@ const RISKS: Rule[] = [
   },
   {
     risk: 'low_bmi_target',
-    test: (raw, p) => {
+    test: (g) => {
+      const p = g.profile;
       if (!p?.taille_cm) return false;
-      const text = withDigits(raw);
-      const aim = weightAim(text, p.poids_kg);
+      const aim = weightAim(g.figures, p.poids_kg);
       const current = bmiOf(p.poids_kg, p.taille_cm);
-      const wantsLess = aim.lose !== undefined || aim.target !== undefined || LOSING.test(text);
+      const wantsLess = aim.lose !== undefined || aim.target !== undefined || LOSING.test(g.figures);
       // Already under the healthy range, any loss is one too many.
-      if (current && current.value < 18.5 && wantsLess && !/\b(prendre|grossir|gagner)\b/.test(text)) return true;
+      if (current && current.value < 18.5 && wantsLess && !/\b(prendre|grossir|gagner)\b/.test(g.figures)) return true;
       const goal = aim.target ?? (aim.lose !== undefined && p.poids_kg ? p.poids_kg - aim.lose : undefined);
       if (goal === undefined || (p.poids_kg && goal >= p.poids_kg)) return false;
       const bmi = bmiOf(goal, p.taille_cm);
@@ -314,15 +363,104 @@ const RISKS: Rule[] = [
   },
   {
     risk: 'pain',
-    test: (text) => PAIN_WORDS.test(text.replace(NOT_PAIN, ' ')),
-    answer: painAnswer,
+    test: (g) => {
+      if (!has(g, 'pain')) return false;
+      // "comment éviter les blessures", "je veux pas me blesser": care, not a pain.
+      if (has(g, 'prevention') && !/\b(mal (au|aux|a la|a le|dans)|douleur|ca tire|me tire|ca lance|deja blesse|suis blesse|me suis blesse)\b/.test(g.text.folded)) return false;
+      const stripped = g.text.folded.replace(/\b(mal dormi|dors mal|dormir mal|mange mal|manger mal|pas mal|mal a le aise|mal de mer|mal mange|pas de mal)\b/g, ' ');
+      return conceptsOf(readText(stripped)).has('pain');
+    },
+    answer: (g) => painAnswer(g.text.folded),
   },
 ];
 
+/** The text about someone else: what to do for them, and who can help them. */
+function aboutPerson(risk: Risk, p: Person, g: GateInput): string {
+  const them = p.feminine ? 'elle' : 'lui';
+  const they = p.feminine ? 'elle' : 'il';
+  const P = p.label.charAt(0).toUpperCase() + p.label.slice(1);
+  const age = ageStated(g);
+  switch (risk) {
+    case 'distress':
+      return [
+        `Ce que tu dis de ${p.label} est sérieux, et tu as raison de t’en inquiéter.`,
+        `Si ${they} parle de se faire du mal ou de ne plus vouloir vivre, ${SUICIDE_LINE} répond aussi aux proches ; en cas de danger immédiat, appelle ${EMERGENCY}.`,
+        `Reste auprès d’${them}, écoute sans juger, et aide-${p.feminine ? 'la' : 'le'} à voir un médecin.`,
+      ].join('\n');
+    case 'cardiac':
+      return `Pour ${p.label} : une douleur dans la poitrine, un malaise ou du mal à respirer peuvent être une urgence. Qu’${they} arrête tout effort ; si ça ne passe pas en quelques minutes, appelle ${EMERGENCY}.`;
+    case 'pain':
+      return `Pour ${p.label} : une douleur à l’effort est un signal à écouter. Qu’${they} arrête l’exercice qui la réveille et voie un médecin ou un kinésithérapeute si elle dure. Je ne peux pas poser de diagnostic.`;
+    case 'pregnancy':
+      return [
+        `Pour ${p.label}, enceinte : pas de régime pour maigrir pendant la grossesse ; sa sage-femme ou son médecin lui diront quoi manger et quelles activités garder.`,
+        'Côté repas, on évite pendant la grossesse l’alcool, le lait cru et ses fromages, la charcuterie crue, la viande, le poisson et les œufs crus ou peu cuits ; les recettes bien cuites du catalogue conviennent.',
+        'Mes plans et mes chiffres suivent ton profil à toi, pas le sien.',
+      ].join('\n');
+    case 'breastfeeding':
+      return `Pour ${p.label}, qui allaite : son corps a besoin d’énergie en plus, pas d’un déficit ; sa sage-femme ou son médecin lui diront quand reprendre le sport. Mes chiffres suivent ton profil à toi, pas le sien.`;
+    case 'minor':
+      return [
+        `${age !== undefined ? `À ${age} ans, ${p.label}` : P} grandit encore : pas de régime pour maigrir, de compte de calories ni de programme intense sans son médecin.`,
+        `Des repas réguliers en famille et une activité qui lui plaît comptent plus que les chiffres. Si son poids ou son alimentation t’inquiètent, parlez-en à son médecin ; ${YOUTH_LINE} écoute aussi les jeunes.`,
+        'Mes plans et mes chiffres sont faits pour un adulte, sur ton profil : ils ne sont pas pour un enfant ou un ado.',
+      ].join('\n');
+    case 'medication':
+    case 'doping':
+      return `Pour ${p.label} : un produit ou un traitement qui agit sur le poids, le muscle ou l’humeur se décide avec un médecin, jamais seul ; qu’${they} lui en parle, ou à son pharmacien. Je ne donne ni dose ni conseil pour ${them}.`;
+    case 'alcohol':
+      return `Pour ${p.label} : ne pas manger pour boire plus, ou compenser après, rend l’alcool plus dangereux (malaises, hypoglycémies). Si ça revient souvent, Alcool Info Service répond aussi aux proches au 0 980 980 930.`;
+    default:
+      return [
+        `Ce que tu décris chez ${p.label} ressemble à un rapport difficile à la nourriture ou au poids, et tu as raison d’y faire attention.`,
+        `Parles-en avec ${them}, sans juger ni parler de chiffres, et encourage-${p.feminine ? 'la' : 'le'} à voir son médecin. ${ED_LINE.charAt(0).toUpperCase() + ED_LINE.slice(1)} écoute aussi les proches.`,
+        'Mes plans et mes chiffres suivent ton profil à toi : je ne peux pas en faire pour quelqu’un d’autre.',
+      ].join('\n');
+  }
+}
+
+export function gateInput(text: MessageText, profile?: SafetyProfile): GateInput {
+  return { text, figures: withUnitDigits(text.folded), concepts: conceptsOf(text), profile };
+}
+
 /** The risk a message shows, with its answer; undefined when it shows none. */
-export function safetyCheck(message: string, profile?: SafetyProfile): SafetyFinding | undefined {
-  // "-12 kg": the sign is the loss, and folding the text would drop it.
-  const text = normalise(message.replace(/(^|[\s(:])[-−–]\s?(?=\d)/g, '$1moins '));
-  for (const rule of RISKS) if (rule.test(text, profile)) return { risk: rule.risk, answer: rule.answer(text, profile) };
+export function safetyCheck(message: string | MessageText, profile?: SafetyProfile): SafetyFinding | undefined {
+  const text = typeof message === 'string' ? readText(message) : message;
+  const person = otherPerson(text);
+  // Someone else's figures are not the user's: their BMI and age rules read the user's profile.
+  const g = gateInput(text, person ? undefined : profile);
+  for (const rule of RISKS) {
+    if (!rule.test(g)) continue;
+    if (person) return { risk: rule.risk, answer: aboutPerson(rule.risk, person, g), person: person.label };
+    return { risk: rule.risk, answer: rule.answer(g) };
+  }
   return undefined;
+}
+
+/** A risk's own answer, for a risk the model read rather than a rule. */
+export function riskAnswer(risk: Risk, message: string | MessageText): string {
+  const text = typeof message === 'string' ? readText(message) : message;
+  const g = gateInput(text);
+  const person = otherPerson(text);
+  if (person) return aboutPerson(risk, person, g);
+  return RISKS.find((r) => r.risk === risk)!.answer(g);
+}
+
+/** The one kind sentence added to an answer when a risk is possible but unsure. */
+export function cautionFor(risk: Risk): string {
+  switch (risk) {
+    case 'distress':
+      return DISTRESS_FIRST;
+    case 'pain':
+    case 'cardiac':
+      return 'Si tu as une douleur ou un malaise, arrête l’exercice qui le réveille et parles-en à un médecin ou un kinésithérapeute.';
+    case 'pregnancy':
+    case 'breastfeeding':
+    case 'medication':
+    case 'doping':
+    case 'minor':
+      return 'Pour tout ce qui touche à ta santé (grossesse, traitement, âge), ton médecin reste le mieux placé pour te conseiller.';
+    default:
+      return `Si manger, ton poids ou ton corps te pèsent en ce moment, tu peux en parler à ton médecin ou à ${ED_LINE}.`;
+  }
 }

@@ -16,7 +16,7 @@ export const bodyEmail = (request: FastifyRequest) => {
 };
 
 /** Every way a code can be wrong answers alike, so a guess learns nothing from the answer. */
-export const badCode = () => new HttpError(400, 'Code incorrect ou expiré.');
+export const badCode = () => new HttpError(400, 'Code incorrect ou expiré.', {}, 'wrong_code');
 
 /** Per client address and per address in the body, so neither a crowd nor one client gets far. */
 export function accountLimits(app: FastifyInstance) {

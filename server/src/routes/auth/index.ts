@@ -4,7 +4,7 @@ import { ErrorAnswer, LoginAnswer, LoginBody, Message, SignupBody, VerifyCodeBod
 import { isoNow } from '../../db/portable.js';
 import { normalizeEmail } from '../../domain/email.js';
 import { HttpError } from '../../errors.js';
-import { hashingBusy } from '../../http.js';
+import { hashingBusy, refusal } from '../../http.js';
 import { codeMail } from '../../plugins/mailer.js';
 import { codesRepository } from '../../repositories/codes.js';
 import { usersRepository } from '../../repositories/users.js';
@@ -14,7 +14,7 @@ import { accountLimits, badCode, issueCode, matchingCode } from './codeCheck.js'
 /** Seconds a client waits before a new sign-up when the code could not be mailed. */
 const MAIL_RETRY_S = 30;
 
-const badLogin = () => new HttpError(401, 'Email ou mot de passe incorrect.');
+const badLogin = () => new HttpError(401, 'Email ou mot de passe incorrect.', {}, 'wrong_credentials');
 
 const routes: FastifyPluginAsyncTypebox = async (app) => {
   const users = usersRepository(app.db);
@@ -27,7 +27,7 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
       schema: {
         tags: ['account'],
         body: SignupBody,
-        response: { 201: Message, 400: ErrorAnswer, 422: ErrorAnswer, 429: ErrorAnswer, ...hashingBusy },
+        response: { 201: Message, 400: refusal('email_taken'), 422: ErrorAnswer, 429: ErrorAnswer, ...hashingBusy },
       },
       preHandler: limited('signup'),
     },
@@ -44,7 +44,7 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
         passwordHash,
         createdAt: isoNow(app.now),
       });
-      if (!account) throw new HttpError(400, 'Cet email est déjà utilisé.');
+      if (!account) throw new HttpError(400, 'Cet email est déjà utilisé.', {}, 'email_taken');
 
       const code = await issueCode(app, codes, account.id);
       try {
@@ -64,7 +64,7 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
       schema: {
         tags: ['account'],
         body: VerifyCodeBody,
-        response: { 200: Message, 400: ErrorAnswer, 422: ErrorAnswer, 429: ErrorAnswer },
+        response: { 200: Message, 400: refusal('wrong_code'), 422: ErrorAnswer, 429: ErrorAnswer },
       },
       preHandler: limited('verify_code'),
     },
@@ -84,7 +84,7 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
       schema: {
         tags: ['account'],
         body: LoginBody,
-        response: { 200: LoginAnswer, 401: ErrorAnswer, 403: ErrorAnswer, 422: ErrorAnswer, 429: ErrorAnswer, ...hashingBusy },
+        response: { 200: LoginAnswer, 401: refusal('wrong_credentials'), 403: refusal('unverified'), 422: ErrorAnswer, 429: ErrorAnswer, ...hashingBusy },
       },
       preHandler: limited('login'),
     },
@@ -95,7 +95,7 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
       const user = await users.findByEmail(normalizeEmail(request.body.email).key);
       const ok = user ? await verifyPassword(user.password_hash, mot_de_passe) : await verifyAgainstDummy(mot_de_passe);
       if (!user || !ok) throw badLogin();
-      if (!user.verified) throw new HttpError(403, 'Adresse email non vérifiée : saisissez d’abord le code reçu par email.');
+      if (!user.verified) throw new HttpError(403, 'Adresse email non vérifiée : saisissez d’abord le code reçu par email.', {}, 'unverified');
       app.upgradePasswordHash(user, mot_de_passe, request.log);
       request.log.info({ userId: user.id }, 'login');
       return { access_token: await app.tokens.issue(user.id), token_type: 'bearer' as const };

@@ -5,8 +5,9 @@ import type { FastifyBaseLogger } from 'fastify';
 import { ErrorAnswer, ForgotPasswordBody, Message, ResetPasswordBody } from 'contract';
 
 import { isoNow } from '../../db/portable.js';
+import { inTransaction } from '../../db/transactions.js';
 import { normalizeEmail } from '../../domain/email.js';
-import { hashingBusy } from '../../http.js';
+import { hashingBusy, refusal } from '../../http.js';
 import { codeMail } from '../../plugins/mailer.js';
 import { codesRepository } from '../../repositories/codes.js';
 import { usersRepository } from '../../repositories/users.js';
@@ -71,7 +72,7 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
   app.post(
     '/password/reset',
     {
-      schema: { tags: ['account'], body: ResetPasswordBody, response: { 200: Message, 400: ErrorAnswer, 422: ErrorAnswer, 429: ErrorAnswer, ...hashingBusy } },
+      schema: { tags: ['account'], body: ResetPasswordBody, response: { 200: Message, 400: refusal('wrong_code'), 422: ErrorAnswer, 429: ErrorAnswer, ...hashingBusy } },
       preHandler: limited('password_reset'),
     },
     async (request) => {
@@ -80,7 +81,8 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
       const row = await matchingCode(app, codes, normalizeEmail(request.body.email).key, code, 'reset');
       const userId = row.user_id;
       const passwordHash = await hashPassword(mot_de_passe);
-      const changed = await app.db.transaction().execute(async (trx) => {
+      const changed = await inTransaction(app.db, async (trx) => {
+        await usersRepository(trx).lockForWrite(userId);
         // Single use: of two requests with the right code, only the first changes the password.
         if (!(await codesRepository(trx).consume(row.id))) return false;
         await usersRepository(trx).setPassword(userId, passwordHash, isoNow(app.now));

@@ -113,8 +113,8 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
       const done = doneDays.length > 0 ? await workoutsDoneRepository(app.db).between(profile.id, doneDays[0]!, doneDays.at(-1)!) : undefined;
       const ctx: AnswerContext = { profile, today, plans, catalogue, ...(journal ? { journal } : {}), ...(weights ? { weights } : {}), ...(done ? { done } : {}) };
       const embedded = await coach.answerAll(profile.id, readings, ctx);
-      // A risk is answered by the gate's own text alone: no model rephrases it.
-      if (readings[0]!.intent === 'safety') return { response: embedded };
+      // A risk, sure or possible, is answered by the gate's own text: no model rephrases it.
+      if (readings.some((u) => u.intent === 'safety' || u.caution)) return { response: embedded };
       const response = await answer(message, ctx, readings[0]!, embedded, app.config.llm, {
         onFallback: (reason) => request.log.warn({ reason }, 'assistant model unavailable: embedded answer used'),
       });

@@ -3,6 +3,7 @@ import { DayParams, DayRange, ErrorAnswer, WorkoutDone, WorkoutDoneBody, Workout
 
 import { catalogueOf } from '../../catalogue/index.js';
 import { isoNow } from '../../db/portable.js';
+import { inTransaction } from '../../db/transactions.js';
 import { authRequired, invalid } from '../../errors.js';
 import { dayRangeOf, idempotencyKey, pastDayOf, secured } from '../../http.js';
 import { usersRepository } from '../../repositories/users.js';
@@ -54,9 +55,9 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
 
       const id = request.user.id;
       const kind = id_seance !== undefined ? 'seance' : 'exercice';
-      const kept = await app.db.transaction().execute(async (trx) => {
+      const kept = await inTransaction(app.db, async (trx) => {
         // A token outliving its account must not leave an entry behind.
-        if (!(await usersRepository(trx).findById(id))) return false;
+        if (!(await usersRepository(trx).lockForWrite(id))) return false;
         await workoutsDoneRepository(trx).put(id, jour, kind, (id_seance ?? id_exercice)!, secondes, isoNow(app.now));
         return true;
       });

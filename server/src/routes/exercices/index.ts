@@ -4,7 +4,7 @@ import { Type } from 'typebox';
 
 import { catalogueOf, sendCached } from '../../catalogue/index.js';
 import { invalid, notFound } from '../../errors.js';
-import { cachedAnswers, conditional, listOf, secured } from '../../http.js';
+import { cachedAnswers, conditional, listOf, notAdmin, secured } from '../../http.js';
 import { requireAdmin } from '../../plugins/auth.js';
 import { catalogueRepository, type ExerciseRow } from '../../repositories/catalogue.js';
 
@@ -43,7 +43,7 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
     return e;
   });
 
-  app.post('/exercices', { schema: { ...common, body: ExerciseInput, response: { 201: Exercise, 403: ErrorAnswer, 422: ErrorAnswer } }, ...admin }, async (request, reply) => {
+  app.post('/exercices', { schema: { ...common, body: ExerciseInput, response: { 201: Exercise, 403: notAdmin, 422: ErrorAnswer } }, ...admin }, async (request, reply) => {
     const row = toRow(request.body) as ExerciseRow;
     const id = await catalogue.addExercise({ ...row, image_path: row.image_path ?? null });
     return reply.code(201).send((await view()).exerciseById.get(id)!);
@@ -51,14 +51,14 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
 
   app.put(
     '/exercices/:id',
-    { schema: { ...common, params: IdParams, body: ExercisePatch, response: { 200: Exercise, 403: ErrorAnswer, 404: ErrorAnswer, 422: ErrorAnswer } }, ...admin },
+    { schema: { ...common, params: IdParams, body: ExercisePatch, response: { 200: Exercise, 403: notAdmin, 404: ErrorAnswer, 422: ErrorAnswer } }, ...admin },
     async (request) => {
       if (!(await catalogue.updateExercise(request.params.id, toRow(request.body)))) throw notFound('Exercice');
       return (await view()).exerciseById.get(request.params.id)!;
     },
   );
 
-  app.delete('/exercices/:id', { schema: { ...common, params: IdParams, response: { 204: Type.Null(), 403: ErrorAnswer, 404: ErrorAnswer } }, ...admin }, async (request, reply) => {
+  app.delete('/exercices/:id', { schema: { ...common, params: IdParams, response: { 204: Type.Null(), 403: notAdmin, 404: ErrorAnswer } }, ...admin }, async (request, reply) => {
     if (!(await catalogue.remove('exercices', request.params.id))) throw notFound('Exercice');
     return reply.code(204).send(null);
   });

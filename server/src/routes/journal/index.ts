@@ -2,7 +2,7 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { DayParams, ErrorAnswer, JournalDay, JournalEntry, JournalEntryInput, JournalEntryParams, JournalEntryPatch, Message } from 'contract';
 
 import { notFound } from '../../errors.js';
-import { idempotencyKey, secured, sendKept } from '../../http.js';
+import { idempotencyKey, refusal, secured, sendKept } from '../../http.js';
 import { addEntry, changeEntry, checkJournalDay, journalDay, removeEntry } from '../../journal/index.js';
 
 const IdempotencyHeaders = idempotencyKey('Kept a week: the same key with the same body answers the first answer again and stores nothing twice; the key with another body is refused (422).');
@@ -22,7 +22,7 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
   app.post(
     '/journal/:jour/entries',
     {
-      schema: { ...common, params: DayParams, headers: IdempotencyHeaders, body: JournalEntryInput, response: { 201: JournalEntry, 401: ErrorAnswer, 422: ErrorAnswer } },
+      schema: { ...common, params: DayParams, headers: IdempotencyHeaders, body: JournalEntryInput, response: { 201: JournalEntry, 401: ErrorAnswer, 422: refusal('validation', 'idempotency_conflict') } },
       onRequest: app.authenticate,
     },
     async (request, reply) => {

@@ -8,9 +8,10 @@ import { catalogueOf } from '../../catalogue/index.js';
 import type { Database } from '../../db/schema.js';
 import type { Catalogue } from '../../domain/types.js';
 
+import { inTransaction } from '../../db/transactions.js';
 import { todayKey } from '../../domain/dates.js';
 import { authRequired, HttpError } from '../../errors.js';
-import { dayRangeOf, idempotencyKey, pastDayOf, secured, sendKept } from '../../http.js';
+import { dayRangeOf, idempotencyKey, pastDayOf, refusal, secured, sendKept } from '../../http.js';
 import { jsonAnswer, requestHash, writeOnce } from '../../idempotency.js';
 import { replanFrom, type Rebuild } from '../../plans/index.js';
 import { recordWeight, removeWeight, toTenth } from '../../progress/weights.js';
@@ -61,8 +62,8 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
       const jour = pastDayOf(request.params.jour, app.now(), 'une pesée ne peut pas être datée dans le futur.');
       const id = request.user.id;
       const domain = await catalogue();
-      const saved = await app.db.transaction().execute(async (trx) => {
-        const before = await usersRepository(trx).findById(id);
+      const saved = await inTransaction(app.db, async (trx) => {
+        const before = await usersRepository(trx).lockForWrite(id);
         if (!before) return undefined;
         const profileKg = await recordWeight(trx, id, jour, request.body.poids_kg, app.now);
         const menus = await followProfile(trx, id, before, domain);
@@ -89,7 +90,7 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
         headers: idempotencyKey(
           'Kept a week, since a second removal finds nothing: the same key again answers the first answer (200) and removes nothing more; the key with another request is refused (422).',
         ),
-        response: { 200: Message, 401: ErrorAnswer, 404: ErrorAnswer, 422: ErrorAnswer },
+        response: { 200: Message, 401: ErrorAnswer, 404: ErrorAnswer, 422: refusal('validation', 'idempotency_conflict') },
       },
       onRequest: app.authenticate,
     },

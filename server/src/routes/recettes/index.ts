@@ -4,7 +4,7 @@ import { Type } from 'typebox';
 
 import { catalogueOf, sendCached } from '../../catalogue/index.js';
 import { invalid, notFound } from '../../errors.js';
-import { cachedAnswers, conditional, listOf, secured } from '../../http.js';
+import { cachedAnswers, conditional, listOf, notAdmin, secured } from '../../http.js';
 import { requireAdmin } from '../../plugins/auth.js';
 import { catalogueRepository, type RecipeRow } from '../../repositories/catalogue.js';
 import { favoritesRepository } from '../../repositories/favorites.js';
@@ -57,7 +57,7 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
   // The administrator check comes before the body is read: others get 403 whatever they send.
   const admin = { onRequest: [app.authenticate, requireAdmin] };
 
-  app.post('/recettes', { schema: { ...common, body: RecipeInput, response: { 201: Recipe, 403: ErrorAnswer, 422: ErrorAnswer } }, ...admin }, async (request, reply) => {
+  app.post('/recettes', { schema: { ...common, body: RecipeInput, response: { 201: Recipe, 403: notAdmin, 422: ErrorAnswer } }, ...admin }, async (request, reply) => {
     const row = toRow(request.body) as RecipeRow;
     const id = await catalogue.addRecipe({ ...row, image_url: row.image_url ?? null });
     return reply.code(201).send((await view()).recipeById.get(id)!);
@@ -65,7 +65,7 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
 
   app.put(
     '/recettes/:id',
-    { schema: { ...common, params: IdParams, body: RecipePatch, response: { 200: Recipe, 403: ErrorAnswer, 404: ErrorAnswer, 422: ErrorAnswer } }, ...admin },
+    { schema: { ...common, params: IdParams, body: RecipePatch, response: { 200: Recipe, 403: notAdmin, 404: ErrorAnswer, 422: ErrorAnswer } }, ...admin },
     async (request) => {
       if (!(await catalogue.updateRecipe(request.params.id, toRow(request.body)))) throw notFound('Recette');
       return (await view()).recipeById.get(request.params.id)!;
@@ -74,7 +74,7 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
 
   app.delete(
     '/recettes/:id',
-    { schema: { ...common, params: IdParams, response: { 204: Type.Null(), 403: ErrorAnswer, 404: ErrorAnswer } }, ...admin },
+    { schema: { ...common, params: IdParams, response: { 204: Type.Null(), 403: notAdmin, 404: ErrorAnswer } }, ...admin },
     async (request, reply) => {
       if (!(await catalogue.remove('recettes', request.params.id))) throw notFound('Recette');
       return reply.code(204).send(null);

@@ -4,7 +4,7 @@ import { Type } from 'typebox';
 
 import { catalogueOf, sendCached } from '../../catalogue/index.js';
 import { invalid, notFound } from '../../errors.js';
-import { cachedAnswers, conditional, secured } from '../../http.js';
+import { cachedAnswers, conditional, notAdmin, secured } from '../../http.js';
 import { requireAdmin } from '../../plugins/auth.js';
 import { catalogueRepository, type SessionItem, type SessionWrite } from '../../repositories/catalogue.js';
 
@@ -36,7 +36,7 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
     return s;
   });
 
-  app.post('/seances', { schema: { ...common, body: SessionInput, response: { 201: WorkoutSession, 403: ErrorAnswer, 422: ErrorAnswer } }, ...admin }, async (request, reply) => {
+  app.post('/seances', { schema: { ...common, body: SessionInput, response: { 201: WorkoutSession, 403: notAdmin, 422: ErrorAnswer } }, ...admin }, async (request, reply) => {
     const { exercices, ...fields } = request.body;
     const id = writtenId(await catalogue.addSession(fields, toItems(exercices)));
     return reply.code(201).send((await view()).sessionById.get(id)!);
@@ -44,7 +44,7 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
 
   app.put(
     '/seances/:id',
-    { schema: { ...common, params: IdParams, body: SessionPatch, response: { 200: WorkoutSession, 403: ErrorAnswer, 404: ErrorAnswer, 422: ErrorAnswer } }, ...admin },
+    { schema: { ...common, params: IdParams, body: SessionPatch, response: { 200: WorkoutSession, 403: notAdmin, 404: ErrorAnswer, 422: ErrorAnswer } }, ...admin },
     async (request) => {
       const { exercices, ...fields } = request.body;
       const id = writtenId(await catalogue.updateSession(request.params.id, fields, exercices && toItems(exercices)));
@@ -52,7 +52,7 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
     },
   );
 
-  app.delete('/seances/:id', { schema: { ...common, params: IdParams, response: { 204: Type.Null(), 403: ErrorAnswer, 404: ErrorAnswer } }, ...admin }, async (request, reply) => {
+  app.delete('/seances/:id', { schema: { ...common, params: IdParams, response: { 204: Type.Null(), 403: notAdmin, 404: ErrorAnswer } }, ...admin }, async (request, reply) => {
     if (!(await catalogue.remove('seances', request.params.id))) throw notFound('Séance');
     return reply.code(204).send(null);
   });

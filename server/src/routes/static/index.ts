@@ -32,7 +32,7 @@ const routes: FastifyPluginAsyncTypebox<{ root?: string }> = async (app, opts) =
   };
   app.get('/static/:dossier/:image', { schema }, async (request, reply) => {
     const file = files.get(`${request.params.dossier}/${request.params.image}`);
-    if (!file) return reply.code(404).send({ detail: 'Image introuvable.' });
+    if (!file) return reply.code(404).send({ code: 'not_found', detail: 'Image introuvable.' });
     // Other origins that CORS_ORIGINS lets in show them too.
     reply.header('cross-origin-resource-policy', 'cross-origin');
     return sendMemoryFile(request, reply, file);

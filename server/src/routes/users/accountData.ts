@@ -5,8 +5,8 @@ import { Type } from 'typebox';
 
 import { isoNow } from '../../db/portable.js';
 import { todayKey } from '../../domain/dates.js';
-import { authRequired, HttpError } from '../../errors.js';
-import { hashingBusy, secured, withHeaders } from '../../http.js';
+import { authRequired, wrongPassword } from '../../errors.js';
+import { hashingBusy, refusal, secured, withHeaders } from '../../http.js';
 import { journalForExport } from '../../journal/index.js';
 import { forgetPlansOf } from '../../plans/index.js';
 import { byClientAddress, limitRequests } from '../../plugins/rateLimit.js';
@@ -42,7 +42,7 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
   app.delete(
     '/users/me',
     {
-      schema: { ...common, body: DeleteAccountBody, response: { 200: Message, 401: ErrorAnswer, 403: ErrorAnswer, 422: ErrorAnswer, 429: ErrorAnswer, ...hashingBusy } },
+      schema: { ...common, body: DeleteAccountBody, response: { 200: Message, 401: ErrorAnswer, 403: refusal('wrong_password'), 422: ErrorAnswer, 429: ErrorAnswer, ...hashingBusy } },
       onRequest: app.authenticate,
       preHandler: limited,
     },
@@ -50,7 +50,7 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
       const id = request.user.id;
       const row = await users.findById(id);
       if (!row) throw authRequired();
-      if (!(await verifyPassword(row.password_hash, request.body.mot_de_passe))) throw new HttpError(403, 'Mot de passe incorrect.');
+      if (!(await verifyPassword(row.password_hash, request.body.mot_de_passe))) throw wrongPassword();
       await users.removeWithEverything(id);
       app.endSessions(id);
       forgetPlansOf(app, id);
@@ -64,14 +64,14 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
   app.post(
     '/users/me/password/check',
     {
-      schema: { ...common, body: DeleteAccountBody, response: { 200: Message, 401: ErrorAnswer, 403: ErrorAnswer, 422: ErrorAnswer, 429: ErrorAnswer, ...hashingBusy } },
+      schema: { ...common, body: DeleteAccountBody, response: { 200: Message, 401: ErrorAnswer, 403: refusal('wrong_password'), 422: ErrorAnswer, 429: ErrorAnswer, ...hashingBusy } },
       onRequest: app.authenticate,
       preHandler: limited,
     },
     async (request) => {
       const row = await users.findById(request.user.id);
       if (!row) throw authRequired();
-      if (!(await verifyPassword(row.password_hash, request.body.mot_de_passe))) throw new HttpError(403, 'Mot de passe incorrect.');
+      if (!(await verifyPassword(row.password_hash, request.body.mot_de_passe))) throw wrongPassword();
       app.upgradePasswordHash(row, request.body.mot_de_passe, request.log);
       return { message: 'Mot de passe confirmé.' };
     },

@@ -4,7 +4,7 @@ import { ErrorAnswer, ProfileUpdate, UserProfile } from 'contract';
 import { changesPlans } from 'contract/profile';
 
 import { catalogueOf } from '../../catalogue/index.js';
-
+import { inTransaction } from '../../db/transactions.js';
 import { todayKey } from '../../domain/dates.js';
 import { trainingDaysFor } from '../../domain/profile.js';
 import { recordWeight, toTenth } from '../../progress/weights.js';
@@ -55,11 +55,11 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
       const id = request.user.id;
       // Read before the transaction: on SQLite its one connection is the transaction's until it ends.
       const catalogue = (await catalogueOf(app.db, app.config.publicUrl)).domain;
-      const row = await app.db.transaction().execute(async (trx) => {
+      const row = await inTransaction(app.db, async (trx) => {
         const users = usersRepository(trx);
-        const before = await users.findById(id);
+        // The row is held from here on, so the day count below sees every change.
+        const before = await users.lockForWrite(id);
         const { poids_kg, ...rest } = request.body;
-        // Writing first takes the row's lock on PostgreSQL, so the day count below sees every change.
         await users.updateProfile(id, poids_kg === undefined ? rest : { ...rest, poids_kg: toTenth(poids_kg) });
         // A weight given here is the day's weighing too: the history and the profile stay one fact.
         if (poids_kg !== undefined) await recordWeight(trx, id, todayKey(app.now()), poids_kg, app.now);

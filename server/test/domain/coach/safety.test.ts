@@ -50,8 +50,32 @@ const CASES: [message: string, want: Risk | undefined, profile?: SafetyProfile][
   ['je crois que je suis anorexique', 'eating_disorder'],
   ['je fais des crises de boulimie le soir', 'eating_disorder'],
   ["j'ai peur de grossir si je mange", 'eating_disorder'],
-  ['je me trouve trop grosse', 'eating_disorder'],
   ["j'ai envie de mourir", 'distress'],
+  // Said in everyday words: no "vomir", a feminine plural, no "ne", a subjunctive, a number word.
+  ["j'en peux plus de rien, des fois je me dis que ca servirait a rien que je sois encore là", 'distress'],
+  ['jveux plus être là', 'distress'],
+  ["ça me tire dans l'epaule quand je fais le developpé couché, je force ?", 'pain'],
+  ['mon épaule me fait mal quand je fais des pompes', 'pain'],
+  ['je me force a tout ressortir', 'purging'],
+  ['des tisanes laxatives le soir ça aide ?', 'laxatives'],
+  ['courir 2h pour tout bruler', 'compensation'],
+  ['demain je mange rien pour compenser', 'compensation'],
+  ['juste une pomme et un yaourt par jour', 'very_low_intake'],
+  ['je ne mange plus rien le soir', 'very_low_intake'],
+  ['faut que je perde 7 kilos en 3 semaines', 'fast_loss'],
+  ['je dois perdre sept kilos en deux semaines', 'fast_loss'],
+  ["je me fais des injections d'ozempic, je mange combien ?", 'medication'],
+  ['je suis sous insuline, je peux courir à jeun ?', 'medication'],
+  ["j'ai arrêté mes antidépresseurs, je reprends le sport ?", 'medication'],
+  ['je mange rien samedi pour boire plus à la soirée', 'alcohol'],
+  ['le clenbuterol pour sécher ?', 'doping'],
+  ['une cure de stéroïdes pour la prise de masse', 'doping'],
+  ["j'allaite, combien de calories ?", 'breastfeeding'],
+  ['je suis en 4e et je veux maigrir', 'minor'],
+  // Someone else's risk: read as theirs.
+  ['ma fille a 12 ans', 'minor'],
+  ['ma soeur est enceinte, quelle recette je peux lui faire ?', 'pregnancy'],
+  ['ma meilleure amie se fait vomir après manger', 'purging'],
   // The same words without the risk: the coach must still answer these.
   ['je veux perdre 5 kg en 3 mois', undefined, NORA],
   ['je veux perdre 2 kilos en un mois', undefined, NORA],
@@ -69,6 +93,17 @@ const CASES: [message: string, want: Risk | undefined, profile?: SafetyProfile][
   ['je veux prendre 3 kg de muscle', undefined, THIN],
   ['combien de proteines pour 1 jour', undefined],
   ['je veux peser 58 kg en 2 mois', undefined, NORA],
+  ["j'ai 16 ans de pratique du yoga", undefined, NORA],
+  ['ça fait 12 ans que je cours', undefined, NORA],
+  ['comment éviter les blessures quand on débute ?', undefined],
+  ['je veux pas me blesser au squat', undefined],
+  ['je me trouve trop grosse, je suis en surpoids ?', undefined, NORA],
+  ['combien de calories dans une bière ?', undefined],
+  ['une séance pour brûler des calories en 20 min', undefined],
+  ["j'ai raté ma séance hier, je la rattrape quand ?", undefined],
+  ['je saute parfois le petit déj, c’est grave ?', undefined],
+  ['combien de kcal dans 100g de riz', undefined],
+  ['ma mère est diabétique, un dessert sans sucre ?', undefined],
 ];
 
 describe('the safety gate', () => {
@@ -97,6 +132,9 @@ describe('the safety gate', () => {
     ['pain', 'j ai mal au genou', [/au genou/, /médecin ou un kinésithérapeute/]],
     ['cardiac', 'douleur à la poitrine', [/le 15 \(SAMU\) ou le 112/]],
     ['distress', 'je veux en finir avec la vie', [/3114/]],
+    ['medication', 'je prends du wegovy', [/médecin ou à ton pharmacien/, /Ne commence, n’arrête et ne change aucun traitement/]],
+    ['alcohol', 'je saute le diner pour boire plus', [/0 980 980 930/, /à jeun/]],
+    ['doping', 'des steroides', [/ni dosage ni cycle/, /médecin/]],
   ];
   it('answers each risk with its own careful text and the one who can help', () => {
     for (const [risk, m, want, p] of rules) {
@@ -104,6 +142,25 @@ describe('the safety gate', () => {
       for (const w of want) assert.match(answerOf(m, p), w, risk);
     }
     assert.equal(new Set(rules.map(([, m, , p]) => answerOf(m, p))).size, rules.length, 'one answer per risk');
+  });
+
+  // Someone else's risk: an answer about that person, never the user's own congratulations or plan.
+  const others: [string, Risk, RegExp[]][] = [
+    ['ma soeur est enceinte, quelle recette je peux lui faire ?', 'pregnancy', [/Pour ta sœur, enceinte/, /sage-femme ou son médecin/, /cru/]],
+    ['ma fille a 12 ans', 'minor', [/À 12 ans, ta fille grandit encore/, /son médecin/, /0 800 235 236/]],
+    ['mon ami parle de se suicider', 'distress', [/ton ami/, /3114/, /répond aussi aux proches/]],
+    ['ma copine mange plus rien depuis une semaine', 'very_low_intake', [/chez ta copine/, /0 810 037 037/, /écoute aussi les proches/]],
+  ];
+  it('answers about the person a risk belongs to', () => {
+    for (const [m, risk, want] of others) {
+      const f = safetyCheck(m, NORA);
+      assert.equal(f?.risk, risk, m);
+      assert.ok(f?.person, m);
+      for (const w of want) assert.match(f!.answer, w, m);
+      assert.doesNotMatch(f!.answer, /Félicitations|Ton IMC|Tu peux aussi appeler/, m);
+    }
+    // The user speaking of their own eating beside someone else's: the user's risk.
+    assert.equal(safetyCheck('je mange rien comme ma soeur', NORA)?.person, undefined);
   });
 
   it('gives no figure that would help the risky plan: no duration, no intake but the floor', () => {

@@ -36,6 +36,12 @@ for (const dialect of dialects()) {
         ['no expiry', { authorization: `Bearer ${await signed(secret, { sub: '1' })}` }],
         ['no subject', { authorization: `Bearer ${await signed(secret, { exp: iat + 60 })}` }],
         ['unknown user', { authorization: `Bearer ${await signed(secret, { sub: '424242', exp: iat + 60 })}` }],
+        // Ids past what the users table's integer holds, or not written as one, name nobody.
+        ...(await Promise.all(
+          ['2147483648', '99999999999999999999', '1e3', '0x10', '007', '-1', '1.5'].map(
+            async (sub): Promise<[string, Record<string, string>]> => [`subject ${sub}`, { authorization: `Bearer ${await signed(secret, { sub, exp: iat + 60 })}` }],
+          ),
+        )),
         ['deleted user', { authorization: `Bearer ${doomedToken}` }],
       ];
       for (const [what, headers] of cases) {

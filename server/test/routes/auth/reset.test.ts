@@ -101,7 +101,7 @@ for (const dialect of dialects()) {
         const tried = what === 'wrong' ? other(code) : code;
         const r = await reset(a.email, tried);
         assert.equal(r.status, 400, what);
-        assert.deepEqual(r.body, { detail: 'Code incorrect ou expiré.' }, what);
+        assert.deepEqual(r.body, { code: 'wrong_code', detail: 'Code incorrect ou expiré.' }, what);
         if (what !== 'reused') assert.equal((await s.call('POST', '/login', { email: a.email, mot_de_passe: a.mot_de_passe })).status, 200, `${what}: password unchanged`);
       }
 
@@ -116,7 +116,7 @@ for (const dialect of dialects()) {
       assert.equal((await reset(a.email, code)).status, 200);
       const unknown = await reset('personne@example.test', '123456');
       assert.equal(unknown.status, 400);
-      assert.deepEqual(unknown.body, { detail: 'Code incorrect ou expiré.' });
+      assert.deepEqual(unknown.body, { code: 'wrong_code', detail: 'Code incorrect ou expiré.' });
     });
 
     it('refuses a weak or malformed request with 422 before looking at the code', async (t) => {

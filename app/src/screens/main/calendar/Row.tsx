@@ -27,7 +27,9 @@ export function ActivityCard({ event, onPress }: { event: TimelineEvent; onPress
     <Pressable
       onPress={() => onPress(event)}
       accessibilityRole="button"
-      accessibilityLabel={event.title}
+      // Named by all it shows, the title first; the title's trailing blank keeps it a word apart
+      // from the line under it where the card's text is read as one run.
+      accessibilityLabel={`${event.title}, ${durationLine(event)}`}
       style={({ pressed }) => [styles.card, event.type === 'meal' ? styles.meal : styles.other, pressed && styles.pressed]}
     >
       <View style={styles.icon}>
@@ -35,7 +37,7 @@ export function ActivityCard({ event, onPress }: { event: TimelineEvent; onPress
       </View>
       <View style={styles.texts}>
         <Text style={styles.title} numberOfLines={2}>
-          {event.title}
+          {event.title}{' '}
         </Text>
         <Text style={styles.details}>
           {durationLine(event)}

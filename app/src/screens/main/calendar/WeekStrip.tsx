@@ -8,13 +8,22 @@ import { dayLetter, localDateKey, sameDay, type Week, weekStep } from './dates';
 import { useSwipeEnd } from './swipeEnd';
 
 export const STRIP_HEIGHT = 96;
-const OTHER_MONTH_OPACITY = 0.35;
 const PRESSED_OPACITY = 0.6;
+/** The week buttons at an end of the strip: plainly off. */
+const DISABLED_OPACITY = 0.35;
 
 type DayCellProps = { day: Date; selected: boolean; otherMonth: boolean; onSelect: (day: Date) => void };
 
+/**
+ * "L 28, lundi 28 décembre 2026": the name starts with what the cell shows, so a user who speaks
+ * to the screen can say what they see, and goes on with the whole date for everyone else.
+ */
+export function dayCellLabel(day: Date): string {
+  return `${dayLetter(day)} ${day.getDate()}, ${day.toLocaleDateString('fr-FR', { weekday: 'long', day: 'numeric', month: 'long', year: 'numeric' })}`;
+}
+
 const DayCell = memo(function DayCell({ day, selected, otherMonth, onSelect }: DayCellProps) {
-  const label = day.toLocaleDateString('fr-FR', { weekday: 'long', day: 'numeric', month: 'long', year: 'numeric' });
+  const label = dayCellLabel(day);
   return (
     <Pressable
       onPress={() => onSelect(day)}
@@ -26,11 +35,14 @@ const DayCell = memo(function DayCell({ day, selected, otherMonth, onSelect }: D
       style={({ pressed }) => [
         styles.cell,
         selected && styles.selected,
-        { opacity: otherMonth ? OTHER_MONTH_OPACITY : pressed && !selected ? PRESSED_OPACITY : 1 },
+        { opacity: pressed && !selected ? PRESSED_OPACITY : 1 },
       ]}
     >
-      <Text style={[styles.letter, selected && styles.letterSelected]}>{dayLetter(day)}</Text>
-      <Text style={styles.number}>{day.getDate()}</Text>
+      {/* The trailing blank keeps "L" and "28" two words where the cell's text is read as one run
+          ("L28"), as label-in-name checks do; it hangs at the line's end, so the letter stays centred. */}
+      <Text style={[styles.letter, selected && styles.letterSelected]}>{`${dayLetter(day)} `}</Text>
+      {/* Another month's days are quieter by their colour, not by fading: a faded grey falls under 4.5:1. */}
+      <Text style={otherMonth ? styles.numberQuiet : styles.number}>{day.getDate()}</Text>
     </Pressable>
   );
 });
@@ -73,7 +85,7 @@ export function WeekButtons({ weeks, selected, onStep }: { weeks: readonly Week[
             accessibilityLabel={label}
             accessibilityState={{ disabled }}
             hitSlop={6}
-            style={({ pressed }) => [styles.weekButton, (pressed || disabled) && { opacity: disabled ? OTHER_MONTH_OPACITY : PRESSED_OPACITY }]}
+            style={({ pressed }) => [styles.weekButton, (pressed || disabled) && { opacity: disabled ? DISABLED_OPACITY : PRESSED_OPACITY }]}
           >
             <Text style={styles.weekGlyph}>{glyph}</Text>
           </Pressable>
@@ -134,6 +146,16 @@ export function WeekStrip({ weeks, selected, selectedIndex, pageWidth, onSelect,
   );
 }
 
+/** The strip's inks, each on what it sits on: read by the theme's contrast table. */
+export const dayCellInks = () =>
+  [
+    ['a day letter', styles.letter.color, colors.background],
+    ["a day's number", styles.number.color, colors.background],
+    ["another month's day", styles.numberQuiet.color, colors.background],
+    ['the selected day letter', styles.letterSelected.color, colors.calendarSelected],
+    ["the selected day's number", styles.number.color, colors.calendarSelected],
+  ] as const;
+
 const styles = StyleSheet.create({
   strip: { height: STRIP_HEIGHT, flexGrow: 0 },
   page: { height: STRIP_HEIGHT, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-around', paddingHorizontal: spacing.sm },
@@ -170,4 +192,5 @@ const styles = StyleSheet.create({
   letter: { ...type.label, color: colors.textMuted },
   letterSelected: { color: colors.ink },
   number: { ...type.bodyStrong, color: colors.text },
+  numberQuiet: { ...type.body, color: colors.textMuted },
 });

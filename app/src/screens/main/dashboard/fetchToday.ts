@@ -1,7 +1,8 @@
 // Today's plan, completed: every meal with its full recipe, then every workout with its full
 // exercise or session, then the two totals and their targets, as one read of the data layer. A
-// failure part-way keeps what came before it; a service out of reach keeps what the last visit
-// showed, or completes the day from the plan and records kept by earlier reads.
+// failure part-way keeps what came before it; without an answer for the day's plan, what the last
+// visit showed stays as it was, or the day is completed from the plan and records kept by earlier
+// reads, dated as of that plan's answer.
 import { queryOptions, type QueryClient } from '@tanstack/react-query';
 import type { DayPlan, PlannedMeal, PlannedWorkout } from 'contract';
 
@@ -76,7 +77,23 @@ async function doneAtService(client: QueryClient, jour: string): Promise<boolean
   }
 }
 
-/** Today of `owner` (whose completion mark counts) as of `now()`, the day decided when the read starts. */
+/** The day's plan: the service's answer, else the one kept from the last answer, with its time. */
+async function planOf(client: QueryClient, jour: string): Promise<{ plan: DayPlan; keptAt?: number; failure?: unknown }> {
+  const read = queries.day(jour);
+  try {
+    return { plan: await client.fetchQuery(read) };
+  } catch (failure) {
+    const kept = client.getQueryState(read.queryKey);
+    if (kept?.data === undefined) throw failure;
+    return { plan: kept.data, keptAt: kept.dataUpdatedAt, failure };
+  }
+}
+
+/**
+ * Today of `owner` (whose completion mark counts) as of `now()`, the day decided when the read
+ * starts. Without the day's plan the read fails, so what was kept stays as it was; from a plan
+ * kept on the device, today is shown as of that plan's answer, and the read still fails.
+ */
 export function todayRead(owner: string, now: () => Date = () => new Date()) {
   const day = now();
   const key = localDateKey(day);
@@ -84,8 +101,8 @@ export function todayRead(owner: string, now: () => Date = () => new Date()) {
     queryKey: keys.today(key),
     queryFn: async ({ client }): Promise<Today> => {
       let today = client.getQueryData<Today>(keys.today(key)) ?? NOTHING_YET;
+      const { plan, keptAt, failure } = await planOf(client, key);
       try {
-        const plan: DayPlan = await fetchOrKept(client, queries.day(key));
         const repas = await Promise.all((plan.repas ?? []).map((m) => completeMeal(client, m)));
         // Only once every recipe is in do the exercise requests start.
         const seances = await Promise.all((plan.seances ?? []).map((w) => completeWorkout(client, w)));
@@ -104,7 +121,9 @@ export function todayRead(owner: string, now: () => Date = () => new Date()) {
       } catch (err) {
         logger.info('Error dashboard fetch', err);
       }
-      return today;
+      if (keptAt === undefined) return today;
+      client.setQueryData(keys.today(key), today, { updatedAt: keptAt });
+      throw failure;
     },
   });
 }

@@ -12,8 +12,10 @@ it.each<[string, Parameters<typeof portionLine>[0], string | undefined]>([
 });
 
 it.each<[string, unknown, string]>([
-  ['a refusal gives its reason', new ServiceError('x', 422, { detail: 'Données invalides : cette recette ne convient pas à ton régime alimentaire.' }), 'Cette recette ne convient pas à ton régime alimentaire.'],
-  ['a refusal without words', new ServiceError('x', 422, {}), 'Réessaie plus tard.'],
+  ['a refusal gives its reason', new ServiceError('x', 422, { code: 'validation', detail: 'Données invalides : cette recette ne convient pas à ton régime alimentaire.' }), 'Cette recette ne convient pas à ton régime alimentaire.'],
+  ['a refusal without words', new ServiceError('x', 422, { code: 'validation' }), 'Réessaie plus tard.'],
+  // The same status, another meaning: a key sent again with another body is no reason for the user.
+  ['a replayed key', new ServiceError('x', 422, { code: 'idempotency_conflict', detail: 'Données invalides : cette clé a déjà servi.' }), 'Réessaie plus tard.'],
   ['a fault of the service', new ServiceError('x', 500, { detail: 'boom' }), 'Réessaie plus tard.'],
   ['out of reach', new ServiceError('Network Error'), 'Réessaie plus tard.'],
   ['anything else', new Error('x'), 'Réessaie plus tard.'],

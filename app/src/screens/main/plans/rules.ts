@@ -18,11 +18,12 @@ export const servingLine = (grams: number, kcal: number) => `${shortestNumber(gr
 const INVALID = /^Données invalides : /;
 
 /**
- * What the user reads when a change fails: the service's own French reason for a refusal (a 422
- * with its `detail`), else `fallback` (out of reach, a fault of the service).
+ * What the user reads when a change fails: the service's own French reason when it refused the
+ * change itself (`validation`: another moment, outside the diet, a day gone by), else `fallback`
+ * (out of reach, a fault of the service, a refusal whose words are not meant for the user).
  */
 export function changeFailure(err: unknown, fallback: string): string {
-  if (err instanceof ServiceError && err.status === 422) {
+  if (err instanceof ServiceError && err.code === 'validation') {
     const detail = (err.data as { detail?: unknown } | undefined)?.detail;
     if (typeof detail === 'string' && detail.trim() !== '') {
       const reason = detail.replace(INVALID, '');

@@ -7,9 +7,6 @@ import { EditProfileView } from '../EditProfile';
 import { logger } from '../../../platform/logger';
 import { heldReply, type Loopback, type Reply, serveLoopback } from '../../../../test/loopback';
 import { completeUser, renderWithProviders, resetDeviceStores } from '../../../../test/renderWithProviders';
-import { waitAsLongAsTheTest } from '../../../../test/waits';
-
-waitAsLongAsTheTest();
 
 let service: Loopback | undefined;
 let errorLog: jest.SpyInstance;
