@@ -29,6 +29,7 @@ import authRoutes from './routes/auth/index.js';
 import passwordRoutes from './routes/auth/password.js';
 import usersRoutes from './routes/users/index.js';
 import accountDataRoutes from './routes/users/accountData.js';
+import remindersRoutes from './routes/users/reminders.js';
 import alimentsRoutes from './routes/aliments/index.js';
 import journalRoutes from './routes/journal/index.js';
 import calendarRoutes from './routes/calendar/index.js';
@@ -137,6 +138,7 @@ export async function buildApp(config: Config, deps: AppDeps = {}) {
   await app.register(passwordRoutes, { prefix: '/api' });
   await app.register(usersRoutes, { prefix: '/api' });
   await app.register(accountDataRoutes, { prefix: '/api' });
+  await app.register(remindersRoutes, { prefix: '/api' });
   await app.register(calendarRoutes, { prefix: '/api' });
   await app.register(calendarChangesRoutes, { prefix: '/api' });
   await app.register(recettesRoutes, { prefix: '/api' });

@@ -8,6 +8,7 @@ import { isCompleteProfile } from 'contract/profile';
 import { useSession } from '../context/SessionContext';
 import { useOwner } from '../data/context';
 import { usePrefetch } from '../data/operations';
+import { useReminderSchedule } from '../data/reminders';
 import { ForgotPasswordScreenView } from '../screens/account/ForgotPasswordScreen';
 import { LoginScreenView } from '../screens/account/LoginScreen';
 import { ResetPasswordScreenView } from '../screens/account/ResetPasswordScreen';
@@ -28,6 +29,7 @@ import {
   NavView,
   ProgressView,
   RecipeDetailView,
+  RemindersView,
   ShoppingListView,
   StartScreenView,
   TrainingDetailView,
@@ -87,6 +89,7 @@ export const routeSets = {
     { name: 'Journal', component: JournalView },
     { name: 'ShoppingList', component: ShoppingListView },
     { name: 'Progress', component: ProgressView },
+    { name: 'Reminders', component: RemindersView },
   ],
 } as const satisfies Record<RouteSet, readonly RouteEntry[]>;
 
@@ -97,6 +100,7 @@ export function RootNavigator() {
   // The dashboard is the tab area's first screen: its reads start with the session.
   const dashboard = useCallback(() => dashboardReads(owner), [owner]);
   usePrefetch(set === 'main', dashboard);
+  useReminderSchedule(set === 'main');
 
   return (
     <Stack.Navigator screenOptions={{ headerShown: false }}>

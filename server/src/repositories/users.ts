@@ -120,6 +120,7 @@ export function usersRepository(db: Kysely<Database>) {
         await trx.deleteFrom('day_plans').where('user_id', '=', id).execute();
         await trx.deleteFrom('coach_turns').where('user_id', '=', id).execute();
         await trx.deleteFrom('shopping_ticks').where('user_id', '=', id).execute();
+        await trx.deleteFrom('reminders').where('user_id', '=', id).execute();
         await trx.deleteFrom('verification_codes').where('user_id', '=', id).execute();
         await trx.deleteFrom('users').where('id', '=', id).execute();
       });

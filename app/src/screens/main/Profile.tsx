@@ -143,6 +143,12 @@ export function Profile() {
               onPress={() => requestRoute(navigation, requests.progress())}
               testID="profile-progress"
             />
+            <OptionRow
+              icon="notifications-outline"
+              label="Rappels"
+              onPress={() => requestRoute(navigation, requests.reminders())}
+              testID="profile-reminders"
+            />
             <ExportDataRow />
             <DeleteAccountRow />
             <OptionRow icon="log-out-outline" label="Déconnexion" onPress={handleLogout} destructive testID="profile-logout" />
