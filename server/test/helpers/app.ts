@@ -14,7 +14,7 @@ import { loadConfig, type Config } from '../../src/config.js';
 import { migrateToLatest, openDatabase, type DatabaseHandle, type DatabaseTimeouts } from '../../src/db/index.js';
 import type { Dialect } from '../../src/db/portable.js';
 import type { Mailer } from '../../src/plugins/mailer.js';
-import { assertDocumented, checkAnswers } from './openapi.js';
+import { type AnswerCheck, assertDocumented, checkAnswers } from './openapi.js';
 import { postgresServer } from './postgres.js';
 
 export type { Dialect };
@@ -48,6 +48,8 @@ export interface TestApp {
   /** Base address of the API, e.g. http://127.0.0.1:41234/api */
   api: string;
   origin: string;
+  /** The check every answer is held to; `verify` for the router's own refusals, which no hook sees. */
+  answers: AnswerCheck;
   call<T = unknown>(method: string, path: string, body?: unknown, init?: { token?: string; headers?: Record<string, string> }): Promise<Reply<T>>;
 }
 
@@ -108,6 +110,7 @@ export async function buildTestApp(t: TestContext | Hook, opts: TestAppOptions =
     dataDir,
     api,
     origin,
+    answers,
     async call(method, path, body, init = {}) {
       const headers: Record<string, string> = { ...init.headers };
       if (body !== undefined) headers['content-type'] ??= 'application/json';

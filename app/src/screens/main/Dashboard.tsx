@@ -53,12 +53,12 @@ export function Dashboard() {
   // A planned meal is logged by its identifier, at its own moment, as planned unless told the grams.
   const loggable = (meal: DayMeal) => meal.id_repas !== undefined && mealGrams(meal) !== undefined && (MOMENTS as readonly string[]).includes(meal.categorie);
   const tick = (meal: DayMeal) => {
-    const entry = entryOfMeal(journal, meal.id_repas);
+    const entry = entryOfMeal(journal, meal);
     const write = entry ? writes.remove(entry.id_entree) : writes.add({ moment: meal.categorie as Moment, id_repas: meal.id_repas });
     write.catch((err: unknown) => showAlert('Journal', writeFailure(err)));
   };
   const changePortion = (meal: DayMeal) => {
-    const entry = entryOfMeal(journal, meal.id_repas);
+    const entry = entryOfMeal(journal, meal);
     const grams = mealGrams(meal)!;
     setPortion({
       name: `${meal.recette && 'nom_recette' in meal.recette ? meal.recette.nom_recette : meal.categorie}`,
@@ -142,7 +142,7 @@ export function Dashboard() {
       </View>
       <View style={styles.meals}>
         {plan?.repas.map((meal, i) => {
-          const entry = entryOfMeal(journal, meal.id_repas);
+          const entry = entryOfMeal(journal, meal);
           const can = loggable(meal);
           return (
             <MealCard

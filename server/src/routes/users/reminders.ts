@@ -3,6 +3,7 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { ErrorAnswer, ReminderSettings, ReminderSettingsBody } from 'contract';
 
 import { isoNow } from '../../db/portable.js';
+import { inTransaction } from '../../db/transactions.js';
 import { remindersWithDefaults, repeatedKind } from '../../domain/reminders.js';
 import { authRequired, invalid } from '../../errors.js';
 import { idempotencyKey, secured } from '../../http.js';
@@ -36,9 +37,9 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
       const twice = repeatedKind(request.body.rappels);
       if (twice) throw invalid(`le rappel « ${twice} » est donné deux fois.`);
       const id = request.user.id;
-      const saved = await app.db.transaction().execute(async (trx) => {
-        // The account first, as every write of the user takes it: a deleted account stores nothing.
-        if (!(await usersRepository(trx).findById(id))) return undefined;
+      const saved = await inTransaction(app.db, async (trx) => {
+        // The user's row first, as every write of the user takes it: a deleted account stores nothing.
+        if (!(await usersRepository(trx).lockForWrite(id))) return undefined;
         const reminders = remindersRepository(trx);
         await reminders.put(id, request.body.rappels, isoNow(app.now));
         return reminders.of(id);

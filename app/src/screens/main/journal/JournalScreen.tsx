@@ -35,9 +35,11 @@ export function JournalScreen() {
   const writes = useJournalWrites(jour);
   const [quickEntry, setQuickEntry] = useState<JournalEntry | undefined>();
   const [portion, setPortion] = useState<Portion | undefined>();
-  // The entry removed but not sent yet, while its "Annuler" shows.
+  // The entry just removed, while its "Annuler" shows.
   const { pending, remove, undo } = useUndoableRemoval((entry: JournalEntry) => {
-    writes.remove(entry.id_entree).catch((err: unknown) => showAlert('Journal', writeFailure(err)));
+    const removal = writes.removeUndoably(entry);
+    removal.sent.catch((err: unknown) => showAlert('Journal', writeFailure(err)));
+    return () => void removal.undo().catch((err: unknown) => showAlert('Journal', writeFailure(err)));
   });
 
   const day = read.data && pending ? withoutEntry(read.data, pending.id_entree) : read.data;

@@ -10,7 +10,7 @@ import { getProfile, updateProfile } from '../../../api/users';
 import { BackButton } from '../../../components/BackButton';
 import { UndoSnack, useUndoableRemoval } from '../../../components/UndoSnack';
 import { useSession } from '../../../context/SessionContext';
-import { queries, useReads, useRemoveWeight, useSaveWeight } from '../../../data/operations';
+import { queries, useReads, useSaveWeight, useUndoableWeightRemoval } from '../../../data/operations';
 import { dayMonth, kg, kgChange, parseDecimal } from '../../../format/french';
 import { localDateKey } from '../../../planning/dateKey';
 import { showAlert } from '../../../platform/alert';
@@ -72,7 +72,7 @@ export function Progress() {
     onFailure: (err) => logger.error('Erreur chargement progression:', failureDetail(err)),
   });
   const saveWeightMutation = useSaveWeight();
-  const removeWeightMutation = useRemoveWeight();
+  const removeWeighing = useUndoableWeightRemoval();
 
   // The newest weighing is the profile's weight: the targets everywhere follow it. Made offline,
   // the profile follows it here (`offlineKg`, when it changed) until the service has it.
@@ -88,15 +88,25 @@ export function Progress() {
     }
   };
 
-  // A weighing removed leaves the screen at once, with a few seconds to take it back.
-  const removal = useUndoableRemoval(async (entry: WeightEntry) => {
-    try {
-      const removed = await removeWeightMutation.mutateAsync({ jour: entry.jour });
-      await followProfile(removed.sent, removed.profileKg);
-    } catch (err) {
-      logger.error('Erreur suppression poids:', failureDetail(err));
-      showAlert('Erreur', 'Impossible de retirer la pesée.');
-    }
+  // A weighing removed leaves the screen, and goes to the service, at once, with a few seconds to
+  // take it back.
+  const removal = useUndoableRemoval((entry: WeightEntry) => {
+    const { sent, undo } = removeWeighing(entry);
+    sent.then(
+      (removed) => followProfile(removed.sent, removed.profileKg),
+      (err: unknown) => {
+        logger.error('Erreur suppression poids:', failureDetail(err));
+        showAlert('Erreur', 'Impossible de retirer la pesée.');
+      },
+    );
+    return () =>
+      void undo().then(
+        (back) => back && followProfile(back.sent, back.profileKg),
+        (err: unknown) => {
+          logger.error('Erreur enregistrement poids:', failureDetail(err));
+          showAlert('Erreur', 'Impossible d’enregistrer la pesée.');
+        },
+      );
   });
   const removing = removal.pending?.jour;
 
@@ -116,8 +126,8 @@ export function Progress() {
   }, [entries, period, today]);
 
   const saveWeight = async (jour: string, value: number) => {
-    // The day's new weighing replaces the one being removed: its removal is not sent.
-    if (removing === jour) removal.undo();
+    // The day's new weighing takes the place of the one just removed: nothing is left to take back.
+    if (removing === jour) removal.dismiss();
     try {
       const saved = await saveWeightMutation.mutateAsync({ jour, kg: value });
       await followProfile(saved.sent, saved.newest ? value : undefined);
