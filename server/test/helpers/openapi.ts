@@ -177,7 +177,7 @@ export function checkAnswers(app: FastifyInstance): AnswerCheck {
       return;
     }
     if (!media.schema || !type.endsWith('json')) return;
-    const text = typeof payload === 'string' ? payload : Buffer.isBuffer(payload) ? decoded(payload, reply.getHeader('content-encoding')) : undefined;
+    const text = typeof payload === 'string' ? payload : Buffer.isBuffer(payload) ? decoded(payload, sent['content-encoding']) : undefined;
     // A streamed body is not read here: its status and headers were checked.
     if (text === undefined) return;
     const validate = validatorAt(at('content', type, 'schema'));
