@@ -2,11 +2,10 @@
 // No route name is in two sets, so a change of set starts the stack again at the set's first route.
 import { createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { type ComponentType, useCallback } from 'react';
+import type { ComponentType } from 'react';
 import { isCompleteProfile } from 'contract/profile';
 
 import { useSession } from '../context/SessionContext';
-import { useOwner } from '../data/context';
 import { usePrefetch } from '../data/operations';
 import { useReminderSchedule } from '../data/reminders';
 import { ForgotPasswordScreenView } from '../screens/account/ForgotPasswordScreen';
@@ -96,10 +95,8 @@ export const routeSets = {
 export function RootNavigator() {
   const { token, user } = useSession();
   const set = routeSetFor(token, user);
-  const owner = useOwner();
   // The dashboard is the tab area's first screen: its reads start with the session.
-  const dashboard = useCallback(() => dashboardReads(owner), [owner]);
-  usePrefetch(set === 'main', dashboard);
+  usePrefetch(set === 'main', dashboardReads);
   useReminderSchedule(set === 'main');
 
   return (

@@ -9,11 +9,7 @@ import type { DayPlan, PlannedMeal, PlannedWorkout, WorkoutDone } from 'contract
 import { isUnreachable } from '../../../api/client';
 import { keys } from '../../../data/keys';
 import { queries } from '../../../data/operations';
-<<<<<<< HEAD
-import { completionKey, weekBounds } from '../../../planning/dayRules';
-import { kvStore } from '../../../platform/kvStore';
-=======
->>>>>>> main
+import { weekBounds } from '../../../planning/dayRules';
 import { logger } from '../../../platform/logger';
 import {
   burnedTarget,
@@ -147,8 +143,8 @@ export function todayRead(now: () => Date = () => new Date()) {
  * Every read the dashboard makes when it first shows, for the read-ahead that starts with the
  * session: the screen then finds them answered or on their way.
  */
-export function dashboardReads(owner: string, now: () => Date = () => new Date()) {
+export function dashboardReads(now: () => Date = () => new Date()) {
   const day = now();
   const week = weekBounds(day);
-  return [todayRead(owner, now), queries.journal(localDateKey(day)), queries.workoutsDone(week.from, week.to)] as const;
+  return [todayRead(now), queries.journal(localDateKey(day)), queries.workoutsDone(week.from, week.to)] as const;
 }
