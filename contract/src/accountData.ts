@@ -6,6 +6,7 @@ import { DayPlan } from './catalogue';
 import { JournalEntry } from './journal';
 import { WeightEntry } from './progress';
 import { WorkoutDone } from './workouts';
+import { Reminder } from './reminders';
 import { Nullable } from './values';
 
 export const ForgotPasswordBody = Type.Object({ email: NewEmail });
@@ -39,5 +40,6 @@ export const AccountExport = Type.Object({
   courses: Type.Array(Type.Object({ du: Type.String(), au: Type.String(), achetes: Type.Array(Type.String()) }), {
     description: 'the shopping lists’ ticks, by range of days',
   }),
+  rappels: Type.Array(Reminder, { description: 'the reminder settings, every kind once' }),
 });
 export type AccountExport = Static<typeof AccountExport>;

@@ -13,3 +13,4 @@ export * from './workouts';
 export * from './journal';
 export * from './planChanges';
 export * from './shopping';
+export * from './reminders';

@@ -33,6 +33,10 @@ export type ProfileField = (typeof PROFILE_FIELDS)[number];
 /** The longest message the assistant takes, in characters: the app's field stops there. */
 export const CHAT_MESSAGE_MAX = 2000;
 
+/** The reminders a user can turn on, in the order the reminders screen lists them. */
+export const REMINDER_KINDS = ['petit_dejeuner', 'dejeuner', 'diner', 'seance', 'pesee', 'bilan', 'eau'] as const;
+export type ReminderKind = (typeof REMINDER_KINDS)[number];
+
 /**
  * What an error answer means, beside its French `detail`: one status carries several meanings
  * (403 an unverified address, a wrong password or a reserved action; 422 bad input or a key sent

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 
 import AxeBuilder from '@axe-core/playwright';
 
-import { completeProfile, createVerifiedUser } from '../support/api';
+import { call, completeProfile, createVerifiedUser } from '../support/api';
 import { expect, test, type Page } from '../support/fixtures';
 import type { Service } from '../support/service';
 
@@ -153,6 +153,16 @@ const screens: Array<[string, Reach]> = [
     await signedIn(page, ctx);
     await screen(page, 'DashboardHome').getByRole('button', { name: 'Progression' }).click();
     await expect(screen(page, 'Progress').getByTestId('weight-chart')).toBeVisible();
+  }],
+  ['Reminders', async (page, ctx) => {
+    const { token } = await createVerifiedUser(ctx.service);
+    await completeProfile(ctx.service, token);
+    // One reminder on, so its time field and its weekdays are audited too.
+    await call(ctx.service, 'PUT', '/users/me/rappels', { rappels: [{ type: 'pesee', actif: true, heure: '07:30', jours: [1, 4] }] }, token);
+    await ctx.signInBrowser(token);
+    await tab(page, 'Profile', 'ProfileHome');
+    await page.getByRole('button', { name: 'Rappels' }).click();
+    await expect(screen(page, 'Reminders').getByRole('switch', { name: 'Pesée', exact: true })).toHaveAttribute('aria-checked', 'true');
   }],
   ['Assistant', async (page, ctx) => {
     await signedIn(page, ctx);

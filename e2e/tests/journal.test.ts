@@ -78,15 +78,23 @@ for (const viewport of [
       await expect(journal.getByTestId('journal-totals')).toContainText(`${lunch + 81} kcal`);
       await expect(journal.getByText('Collation', { exact: true })).toBeVisible();
       await shot(page, 'journal-view');
+      const atService = async () => (await call<Day>(service, 'GET', `/journal/${MONDAY.key}`, undefined, token)).body.totaux;
       await journal.getByRole('button', { name: 'Retirer Pomme, chair et peau, crue' }).click();
       await expect(journal.getByTestId('journal-totals')).toContainText(`${lunch} kcal`);
-      // Taken back, then removed for good once the few seconds have passed.
+      // Sent at once, while "Annuler" still shows; taken back, the apple is logged again as it was.
+      await expect.poll(async () => (await atService()).kcal).toBe(lunch);
       await journal.getByRole('button', { name: 'Annuler' }).click();
       await expect(journal.getByTestId('journal-totals')).toContainText(`${lunch + 81} kcal`);
+      await expect.poll(atService).toEqual({ ...afterLunch, kcal: lunch + 81, glucides_g: afterLunch.glucides_g + 17 });
+      // Removed again, and the page reloaded within the few seconds: it stays removed.
       await journal.getByRole('button', { name: 'Retirer Pomme, chair et peau, crue' }).click();
-      await page.clock.runFor(6000);
+      await expect(journal.getByTestId('journal-undo')).toBeVisible();
+      await expect.poll(async () => (await atService()).kcal).toBe(lunch);
+      await page.reload();
+      await expect(journal.getByTestId('journal-totals')).toContainText(`${lunch} kcal`);
       await expect(journal.getByTestId('journal-undo')).toHaveCount(0);
-      await expect.poll(async () => (await call<Day>(service, 'GET', `/journal/${MONDAY.key}`, undefined, token)).body.totaux.kcal).toBe(lunch);
+      await page.clock.runFor(6000);
+      expect((await atService()).kcal).toBe(lunch);
       await journal.getByRole('button', { name: 'Retour' }).click();
       await expect(dashboard.getByTestId('calories-eaten')).toHaveText(`Calories eaten ${lunch}/${PLANNED_DAILY} kcal`);
       await dashboard.getByRole('button', { name: 'Ajout rapide' }).click();

@@ -28,6 +28,7 @@ import authRoutes from './routes/auth/index.js';
 import passwordRoutes from './routes/auth/password.js';
 import usersRoutes from './routes/users/index.js';
 import accountDataRoutes from './routes/users/accountData.js';
+import remindersRoutes from './routes/users/reminders.js';
 import alimentsRoutes from './routes/aliments/index.js';
 import journalRoutes from './routes/journal/index.js';
 import calendarRoutes from './routes/calendar/index.js';
@@ -94,7 +95,8 @@ export async function buildApp(config: Config, deps: AppDeps = {}) {
     genReqId: () => randomUUID(),
     childLoggerFactory: lazyChildLogger,
     logController: new OneLinePerRequest(),
-    routerOptions: { ignoreTrailingSlash: true },
+    // `/api/calendar/` is not `/api/calendar`: a trailing slash is refused (404), never answered as another operation.
+    routerOptions: { ignoreTrailingSlash: false },
     frameworkErrors,
     clientErrorHandler,
   }).withTypeProvider<TypeBoxTypeProvider>();
@@ -134,6 +136,7 @@ export async function buildApp(config: Config, deps: AppDeps = {}) {
   await app.register(passwordRoutes, { prefix: '/api' });
   await app.register(usersRoutes, { prefix: '/api' });
   await app.register(accountDataRoutes, { prefix: '/api' });
+  await app.register(remindersRoutes, { prefix: '/api' });
   await app.register(calendarRoutes, { prefix: '/api' });
   await app.register(calendarChangesRoutes, { prefix: '/api' });
   await app.register(recettesRoutes, { prefix: '/api' });

@@ -19,8 +19,11 @@ export function changeJournalEntry(jour: string, id: number, patch: JournalEntry
   return ServiceClient.patch<JournalEntry>(`/journal/${segment(jour)}/entries/${segment(id)}`, patch);
 }
 
+/** Where one entry is changed or removed (DELETE through the write queue, with an Idempotency-Key). */
+export const journalEntryPath = (jour: string, id: number): string => `/journal/${segment(jour)}/entries/${segment(id)}`;
+
 export function removeJournalEntry(jour: string, id: number): Promise<unknown> {
-  return ServiceClient.delete(`/journal/${segment(jour)}/entries/${segment(id)}`);
+  return ServiceClient.delete(journalEntryPath(jour, id));
 }
 
 export function searchFoods(q: string, limit = 20): Promise<Food[]> {

@@ -1,52 +1,44 @@
-// A removal with a few seconds to take it back: the item leaves the screen at once, a dark bar
-// at the bottom says so with its "Annuler", and the removal is only sent once the time is up.
+// A removal with a few seconds to take it back: the item leaves the screen and goes to the
+// service at once (a reload or a closed app never brings it back), and a dark bar at the bottom
+// says so with its "Annuler", which takes the removal back.
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, radius, spacing, type } from '../theme';
 
-/** How long a removed item can be taken back before the removal is sent. */
+/** How long a removed item can be taken back. */
 export const UNDO_MS = 5000;
 
 /**
- * `pending`: the item removed on screen but not sent yet. `remove` starts its time (a second
- * removal sends the first one at once); `undo` takes it back. Leaving the screen sends it.
+ * `pending`: the item just removed, while its bar shows. `remove` removes it now (`removeNow`
+ * answers how to take that back) and shows the bar for UNDO_MS; a second removal replaces the
+ * first one's bar. `undo` takes the shown one back; `dismiss` only hides the bar. Leaving the
+ * screen hides it too: the removal stands.
  */
-export function useUndoableRemoval<T>(send: (item: T) => void) {
+export function useUndoableRemoval<T>(removeNow: (item: T) => () => void) {
   const [pending, setPending] = useState<T | undefined>();
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const sendPending = useRef<() => void>(() => undefined);
-  const latestSend = useRef(send);
-  useEffect(() => {
-    latestSend.current = send;
-  });
+  const takeBack = useRef<(() => void) | undefined>(undefined);
 
-  const commit = (item: T) => {
+  const dismiss = () => {
     clearTimeout(timer.current);
     timer.current = undefined;
-    sendPending.current = () => undefined;
+    takeBack.current = undefined;
     setPending(undefined);
-    latestSend.current(item);
   };
   const remove = (item: T) => {
-    if (timer.current) sendPending.current();
+    clearTimeout(timer.current);
+    takeBack.current = removeNow(item);
     setPending(item);
-    sendPending.current = () => commit(item);
-    timer.current = setTimeout(() => sendPending.current(), UNDO_MS);
+    timer.current = setTimeout(dismiss, UNDO_MS);
   };
   const undo = () => {
-    clearTimeout(timer.current);
-    timer.current = undefined;
-    sendPending.current = () => undefined;
-    setPending(undefined);
+    const back = takeBack.current;
+    dismiss();
+    back?.();
   };
-  useEffect(
-    () => () => {
-      if (timer.current) sendPending.current();
-    },
-    [],
-  );
-  return { pending, remove, undo };
+  useEffect(() => () => clearTimeout(timer.current), []);
+  return { pending, remove, undo, dismiss };
 }
 
 /** The bar over the screen's bottom edge (`bottom`: the safe area already added). */

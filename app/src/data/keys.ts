@@ -15,6 +15,8 @@ export function idPart(id: Id): number | string {
 export const keys = {
   /** The signed-in user's profile. */
   profile: () => ['users/me'] as const,
+  /** The reminder settings, every kind once. */
+  reminders: () => ['users/me/rappels'] as const,
   /** Every day of plans; a day alone under it. */
   days: () => ['calendar'] as const,
   day: (jour: string) => ['calendar', jour] as const,

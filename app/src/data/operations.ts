@@ -21,7 +21,7 @@ import { useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react'
 
 import { fetchPlanningByDate, getMealAlternatives, redrawDay, swapMeal, undoRedraw } from '../api/calendar';
 import { getCourses, setAchats } from '../api/courses';
-import { changeJournalEntry, getJournal, journalEntriesPath, removeJournalEntry, searchFoods } from '../api/journal';
+import { changeJournalEntry, getJournal, journalEntriesPath, journalEntryPath, searchFoods } from '../api/journal';
 import { getExercice, getExercices } from '../api/exercices';
 import { favoritePath, getFavorites } from '../api/favorites';
 import { getRecette, getRecettes, type Id, type RecipeRecord } from '../api/recettes';
@@ -30,13 +30,13 @@ import { getWeeks, getWeights, weightPath } from '../api/progress';
 import { getSeance } from '../api/seances';
 import { getProfile } from '../api/users';
 import { localDateKey } from '../planning/dateKey';
-import type { DayPlan, JournalDay, JournalEntryInput, JournalEntryPatch, ShoppingList, UserProfile, WeightEntry, WeightSaved as WeightAnswer, WorkoutDone, WorkoutDoneBody } from 'contract';
+import type { DayPlan, JournalDay, JournalEntry, JournalEntryInput, JournalEntryPatch, ShoppingList, UserProfile, WeightEntry, WeightSaved as WeightAnswer, WorkoutDone, WorkoutDoneBody } from 'contract';
 
 import { failureDetail, logger } from '../platform/logger';
 import { showAlert } from '../platform/alert';
 import { useData } from './context';
 import { keys } from './keys';
-import type { QueuedWrite } from './writeQueue';
+import { newKey, type QueuedWrite } from './writeQueue';
 
 export const queries = {
   /** An answer that is not a record fails the read like any other failure, and the record kept stays. */
@@ -215,12 +215,16 @@ export function entryKey(): string {
 type JournalWrite =
   | { kind: 'add'; entry: JournalEntryInput; key: string }
   | { kind: 'change'; id: number; patch: JournalEntryPatch }
-  | { kind: 'remove'; id: number };
+  | { kind: 'remove'; id: number; key: string };
+
+/** A removal made with a few seconds to take it back: `sent` settles with the removal, `undo` takes it back. */
+export type UndoableRemoval<T = void, S = unknown> = { sent: Promise<S>; undo: () => Promise<T> };
 
 /**
- * The writes of a day's journal. A removal leaves the screen at once (the totals with it) and
- * comes back if the service says no; every write ends by reading the day again, so the totals
- * shown are always the service's own.
+ * The writes of a day's journal. A removal leaves the screen at once (the totals with it), goes to
+ * the write queue at once (so a reload or a closed app never brings the entry back), and comes
+ * back if the service says no; every write ends by reading the day again, so the totals shown are
+ * always the service's own.
  */
 export function useJournalWrites(jour: string) {
   const { client, queue } = useData();
@@ -229,7 +233,11 @@ export function useJournalWrites(jour: string) {
     // An entry added offline waits in the write queue, with its key, and shows at once meanwhile.
     mutationFn: async (w: JournalWrite) => {
       if (w.kind === 'change') return changeJournalEntry(jour, w.id, w.patch);
-      if (w.kind === 'remove') return removeJournalEntry(jour, w.id);
+      if (w.kind === 'remove') {
+        // Gone already (removed from another device): the removal is done.
+        const outcome = await queue.push({ kind: 'journal', method: 'DELETE', path: journalEntryPath(jour, w.id), key: w.key, goneIsDone: true, meta: { keys: [key] } });
+        return outcome.sent ? outcome.answer : undefined;
+      }
       const outcome = await queue.push({ kind: 'journal', method: 'POST', path: journalEntriesPath(jour), body: w.entry, key: w.key, meta: { keys: [key] } });
       if (!outcome.sent) client.setQueryData<JournalDay>(key, (day) => (day ? withPending(day, w.entry) : day));
       return outcome.sent ? outcome.answer : undefined;
@@ -246,10 +254,68 @@ export function useJournalWrites(jour: string) {
     },
     onSettled: () => client.invalidateQueries({ queryKey: key }),
   });
+  const add = (entry: JournalEntryInput) => mutateAsync({ kind: 'add', entry, key: entryKey() });
   return {
-    add: (entry: JournalEntryInput) => mutateAsync({ kind: 'add', entry, key: entryKey() }),
+    add,
     change: (id: number, patch: JournalEntryPatch) => mutateAsync({ kind: 'change', id, patch }),
-    remove: (id: number) => mutateAsync({ kind: 'remove', id }),
+    remove: (id: number) => mutateAsync({ kind: 'remove', id, key: entryKey() }),
+    /**
+     * Removes `entry` now; its `undo` withdraws the removal while it still waits for the network,
+     * else logs the entry again as it was eaten (a removal the service refused needs no undo).
+     */
+    removeUndoably(entry: JournalEntry): UndoableRemoval {
+      const removalKey = entryKey();
+      const sent = mutateAsync({ kind: 'remove', id: entry.id_entree, key: removalKey });
+      return {
+        sent,
+        undo: async () => {
+          if (await queue.withdraw(removalKey)) {
+            client.setQueryData<JournalDay>(key, (day) => (day ? withEntry(day, entry) : day));
+            return;
+          }
+          try {
+            await sent;
+          } catch {
+            return;
+          }
+          await add(restoredInput(entry, client.getQueryData<DayPlan>(keys.day(jour))));
+        },
+      };
+    },
+  };
+}
+
+/**
+ * How an entry removed is logged again: by what it referred to, so its figures come out as they
+ * were; a planned meal whose recipe has changed since, or an entry with nothing left to refer to,
+ * comes back as a quick entry of its own name and kcal.
+ */
+export function restoredInput(entry: JournalEntry, plan: DayPlan | undefined): JournalEntryInput {
+  const moment = entry.moment as JournalEntryInput['moment'];
+  const grams = entry.grammes ?? undefined;
+  const quick: JournalEntryInput = { moment, kcal: entry.kcal, libelle: entry.nom.slice(0, 120) };
+  if (entry.source === 'repas' && entry.id_repas !== null) {
+    const meal = plan?.repas.find((m) => m.id_repas === entry.id_repas);
+    return !plan || meal?.recette?.nom === entry.nom ? { moment, id_repas: entry.id_repas, grammes: grams } : quick;
+  }
+  if (entry.source === 'recette' && entry.id_recette !== null && grams !== undefined) return { moment, id_recette: entry.id_recette, grammes: grams };
+  if (entry.source === 'aliment' && entry.code_aliment !== null && grams !== undefined) return { moment, code_aliment: entry.code_aliment, grammes: grams };
+  return quick;
+}
+
+/** The day with `entry` back in it, its totals with that entry's figures, until the service's own answer. */
+export function withEntry(day: JournalDay, entry: JournalEntry): JournalDay {
+  if (day.entrees.some((e) => e.id_entree === entry.id_entree)) return day;
+  const more = (total: number, v: number | null) => total + (v ?? 0);
+  return {
+    ...day,
+    entrees: [...day.entrees, entry].sort((a, b) => (a.cree_le < b.cree_le ? -1 : a.cree_le > b.cree_le ? 1 : 0)),
+    totaux: {
+      kcal: more(day.totaux.kcal, entry.kcal),
+      proteines_g: more(day.totaux.proteines_g, entry.proteines_g),
+      lipides_g: more(day.totaux.lipides_g, entry.lipides_g),
+      glucides_g: more(day.totaux.glucides_g, entry.glucides_g),
+    },
   };
 }
 
@@ -440,7 +506,7 @@ export type WeightRemoved = { sent: boolean; profileKg?: number };
 export function useRemoveWeight() {
   const { client, queue } = useData();
   return useMutation({
-    mutationFn: async ({ jour }: { jour: string }): Promise<WeightRemoved> => {
+    mutationFn: async ({ jour, key }: { jour: string; key?: string }): Promise<WeightRemoved> => {
       await client.cancelQueries({ queryKey: keys.weights() });
       const history = client.getQueryData<WeightEntry[]>(keys.weights()) ?? [];
       const entry = history.find((e) => e.jour === jour);
@@ -449,7 +515,7 @@ export function useRemoveWeight() {
       client.setQueryData<WeightEntry[]>(keys.weights(), (list) => list?.filter((e) => e.jour !== jour));
       if (profileKg !== undefined) setProfileKg(profileKg);
       try {
-        const outcome = await queue.push({ kind: 'weight', method: 'DELETE', path: weightPath(jour), goneIsDone: true, meta: { keys: weightChanges() } });
+        const outcome = await queue.push({ kind: 'weight', method: 'DELETE', path: weightPath(jour), key, goneIsDone: true, meta: { keys: weightChanges() } });
         if (outcome.sent) await readWeightChangesAgain(client);
         return { sent: outcome.sent, profileKg };
       } catch (err) {
@@ -459,6 +525,47 @@ export function useRemoveWeight() {
       }
     },
   });
+}
+
+/** What taking back a weighing's removal did to the profile's weight: as `WeightRemoved`, `profileKg` when it changed. */
+export type WeightBack = WeightRemoved;
+
+/**
+ * A weighing removed now, through the write queue (a reload never brings it back); its `undo`
+ * withdraws the removal while it waits for the network, else records the weighing again.
+ * Undefined from `undo`: the service refused the removal, and the weighing is back already.
+ */
+export function useUndoableWeightRemoval(): (entry: WeightEntry) => UndoableRemoval<WeightBack | undefined, WeightRemoved> {
+  const { client, queue } = useData();
+  const { mutateAsync: removeWeight } = useRemoveWeight();
+  const { mutateAsync: saveWeight } = useSaveWeight();
+  return useCallback(
+    (entry) => {
+      const key = newKey();
+      const sent = removeWeight({ jour: entry.jour, key });
+      return {
+        sent,
+        undo: async () => {
+          const withdrawn = await queue.withdraw(key);
+          let removed: WeightRemoved;
+          try {
+            removed = await sent;
+          } catch {
+            return undefined;
+          }
+          if (!withdrawn) {
+            const saved = await saveWeight({ jour: entry.jour, kg: entry.poids_kg });
+            return { sent: saved.sent, profileKg: saved.newest ? entry.poids_kg : undefined };
+          }
+          client.setQueryData<WeightEntry[]>(keys.weights(), (list) => (list ? withWeight(list, entry) : list));
+          if (removed.profileKg === undefined) return { sent: false };
+          client.setQueryData<UserProfile>(keys.profile(), (p) => (p ? { ...p, poids_kg: entry.poids_kg } : p));
+          return { sent: false, profileKg: entry.poids_kg };
+        },
+      };
+    },
+    [client, queue, removeWeight, saveWeight],
+  );
 }
 
 /** The finished workouts with `done` in, replacing the same workout of the same day, oldest day first. */
@@ -500,6 +607,7 @@ const refusedWhat: Record<string, string> = {
 // A removal says what was removed: its undo brings the record back.
 const refusedRemoval: Record<string, string> = {
   weight: 'Le retrait d’une pesée fait hors ligne a été refusé par le service',
+  journal: 'Le retrait d’une entrée du journal fait hors ligne a été refusé par le service',
 };
 
 export function undoRefused(client: QueryClient, write: QueuedWrite, err: unknown): void {

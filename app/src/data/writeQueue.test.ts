@@ -160,6 +160,19 @@ describe('the write queue', () => {
     await expect(queue.push({ kind: 'weight', method: 'DELETE', path: '/poids/2026-12-24', goneIsDone: true })).resolves.toEqual({ sent: true, answer: undefined });
   });
 
+  it('withdraws a write still waiting, never to be sent, and not one the service has had', async () => {
+    const store = memoryStore();
+    const svc = service(['offline']);
+    const queue = createWriteQueue({ storeKey: QUEUE_KEY, send: svc.send, store });
+    await queue.push({ ...like(1), key: 'waits' });
+    expect(await queue.withdraw('waits')).toBe(true);
+    expect(store.map.has(QUEUE_KEY)).toBe(false);
+    await queue.flush();
+    await queue.push({ ...like(2), key: 'sent' });
+    expect(await queue.withdraw('sent')).toBe(false);
+    expect(svc.tries.map((t) => t.key)).toEqual(['waits', 'sent']);
+  });
+
   it('a sign-out forgets what waits', async () => {
     const store = memoryStore();
     const queue = createWriteQueue({ storeKey: QUEUE_KEY, send: service(['offline']).send, store });

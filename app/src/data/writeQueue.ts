@@ -152,6 +152,22 @@ export function createWriteQueue({
       void queue.flush();
       return outcome;
     },
+    /**
+     * Takes back a write still waiting for the network: true when it was, and it will never be sent;
+     * false when it has gone (or is on its way) to the service.
+     */
+    async withdraw(key: string): Promise<boolean> {
+      await load();
+      const at = items.findIndex((w) => w.key === key);
+      // The first of the queue is the one on its way while a round runs.
+      if (at < 0 || (at === 0 && running)) return false;
+      items.splice(at, 1);
+      waiters.get(key)?.resolve({ sent: false });
+      waiters.delete(key);
+      await save();
+      changed();
+      return true;
+    },
     /** Sends what waits, in order; one round at a time. */
     flush(): Promise<void> {
       if (running) return running.then(() => (items.length ? queue.flush() : undefined));

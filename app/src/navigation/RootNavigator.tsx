@@ -7,6 +7,7 @@ import { isCompleteProfile } from 'contract/profile';
 
 import { useSession } from '../context/SessionContext';
 import { usePrefetch } from '../data/operations';
+import { useReminderSchedule } from '../data/reminders';
 import { ForgotPasswordScreenView } from '../screens/account/ForgotPasswordScreen';
 import { LoginScreenView } from '../screens/account/LoginScreen';
 import { ResetPasswordScreenView } from '../screens/account/ResetPasswordScreen';
@@ -26,6 +27,7 @@ import {
   NavView,
   ProgressView,
   RecipeDetailView,
+  RemindersView,
   ShoppingListView,
   StartScreenView,
   TrainingDetailView,
@@ -85,6 +87,7 @@ export const routeSets = {
     { name: 'Journal', component: JournalView },
     { name: 'ShoppingList', component: ShoppingListView },
     { name: 'Progress', component: ProgressView },
+    { name: 'Reminders', component: RemindersView },
   ],
 } as const satisfies Record<RouteSet, readonly RouteEntry[]>;
 
@@ -92,6 +95,7 @@ export function RootNavigator() {
   const { token, user } = useSession();
   const set = routeSetFor(token, user);
   usePrefetch(set === 'main');
+  useReminderSchedule(set === 'main');
 
   return (
     <Stack.Navigator screenOptions={{ headerShown: false }}>

@@ -4,6 +4,7 @@ export { JournalView } from '../screens/main/journal/JournalScreen';
 export { FavorisView } from '../screens/main/Favorites';
 export { ShoppingListView } from '../screens/main/shopping/ShoppingList';
 export { ProgressView } from '../screens/main/progress/Progress';
+export { RemindersView } from '../screens/main/reminders/Reminders';
 export { RecipeDetailView } from '../screens/main/RecipeDetail';
 export { TrainingView } from '../screens/main/Training';
 export { TrainingDetailView } from '../screens/main/TrainingDetail';

@@ -23,6 +23,7 @@ export const JournalView = later(() => import('../screens/main/journal/JournalSc
 export const FavorisView = later(() => import('../screens/main/Favorites').then((m) => m.FavorisView));
 export const ShoppingListView = later(() => import('../screens/main/shopping/ShoppingList').then((m) => m.ShoppingListView));
 export const ProgressView = later(() => import('../screens/main/progress/Progress').then((m) => m.ProgressView));
+export const RemindersView = later(() => import('../screens/main/reminders/Reminders').then((m) => m.RemindersView));
 export const RecipeDetailView = later(() => import('../screens/main/RecipeDetail').then((m) => m.RecipeDetailView));
 export const TrainingView = later(() => import('../screens/main/Training').then((m) => m.TrainingView));
 export const TrainingDetailView = later(() => import('../screens/main/TrainingDetail').then((m) => m.TrainingDetailView));

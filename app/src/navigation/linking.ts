@@ -74,6 +74,7 @@ export const linkingConfig: NonNullable<LinkingOptions<RootRoutes>['config']> = 
     TrainingDetail: { path: 'exercice/:exerciseId', parse: { exerciseId: id } },
     DeleteAccount: 'profil/suppression',
     ShoppingList: 'courses',
+    Reminders: 'profil/rappels',
     Journal: 'journal/:jour?',
   },
 };

@@ -17,6 +17,7 @@ export type RequestedRoutes = {
   ShoppingList: undefined;
   DeleteAccount: undefined;
   Progress: undefined;
+  Reminders: undefined;
 };
 
 /** A name with its params; they may be left out only where the route takes none. */
@@ -55,6 +56,7 @@ export const requests = {
   shoppingList: (): RouteRequest => ({ name: 'ShoppingList' }),
   deleteAccount: (): RouteRequest => ({ name: 'DeleteAccount' }),
   progress: (): RouteRequest => ({ name: 'Progress' }),
+  reminders: (): RouteRequest => ({ name: 'Reminders' }),
 };
 
 export function requestRoute(navigation: Requester, request: RouteRequest): void {

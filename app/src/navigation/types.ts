@@ -63,6 +63,7 @@ export type MainRoutes = {
   Journal: JournalParams;
   ShoppingList: undefined;
   Progress: undefined;
+  Reminders: undefined;
 };
 
 export type RootRoutes = AccountRoutes & QuestionnaireRoutes & MainRoutes;

@@ -60,6 +60,15 @@ export const routeDocs: Record<string, RouteDoc> = {
     example: { mot_de_passe: 'un-long-secret' },
   },
   'GET /api/users/me/export': { summary: 'Everything stored about the user, as one JSON file' },
+  'GET /api/users/me/rappels': {
+    summary: 'The reminder settings, every kind once',
+    description: 'A kind the user never set is off, at its usual time. Each device schedules the reminders itself and keeps quiet once the thing is done.',
+  },
+  'PUT /api/users/me/rappels': {
+    summary: 'Turn reminders on or off, at a time (HH:MM) and on weekdays (1 Monday to 7 Sunday)',
+    description: 'The kinds given replace theirs; a kind left out keeps its setting; a kind given twice is refused.',
+    example: { rappels: [{ type: 'dejeuner', actif: true, heure: '12:30', jours: [1, 2, 3, 4, 5] }] },
+  },
   'GET /api/calendar': { summary: 'Every stored day plan of the user, by date' },
   'GET /api/calendar/{jour}': {
     summary: 'The day plan of a date (YYYY-MM-DD), built from the profile on first request',

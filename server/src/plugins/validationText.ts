@@ -69,6 +69,8 @@ function sentence(f: Finding, name: string): string {
     case 'pattern':
       if (/email/i.test(name)) return `${who} doit être une adresse email valide (nom@domaine.fr).`;
       if (p.pattern === '\\S') return `${who} ne doit pas être fait que de blancs.`;
+      // A schema that shows an example lets the sentence show the form too.
+      if (Array.isArray(f.parentSchema?.examples)) return `${who} n’a pas la forme attendue (par exemple ${quoted(f.parentSchema.examples[0])}).`;
       return `${who} n’a pas la forme attendue.`;
     case 'plainText':
       return `${who} contient un caractère de contrôle ou invisible non autorisé.`;

@@ -4,6 +4,7 @@ import { AccountExport, DeleteAccountBody, ErrorAnswer, Message } from 'contract
 import { Type } from 'typebox';
 
 import { isoNow } from '../../db/portable.js';
+import { remindersWithDefaults } from '../../domain/reminders.js';
 import { todayKey } from '../../domain/dates.js';
 import { authRequired, wrongPassword } from '../../errors.js';
 import { hashingBusy, refusal, secured, withHeaders } from '../../http.js';
@@ -12,6 +13,7 @@ import { forgetPlansOf } from '../../plans/index.js';
 import { byClientAddress, limitRequests } from '../../plugins/rateLimit.js';
 import { dayPlansRepository } from '../../repositories/dayPlans.js';
 import { favoritesRepository } from '../../repositories/favorites.js';
+import { remindersRepository } from '../../repositories/reminders.js';
 import { shoppingRepository } from '../../repositories/shopping.js';
 import { usersRepository } from '../../repositories/users.js';
 import { weightsRepository } from '../../repositories/weights.js';
@@ -96,10 +98,11 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
         const entrainements = await workoutsDoneRepository(trx).allOf(id);
         const journal = await journalForExport(trx, id);
         const courses = await shoppingRepository(trx).allOf(id);
-        return { row, favoris, plans, poids, journal, entrainements, courses };
+        const rappels = remindersWithDefaults(await remindersRepository(trx).of(id));
+        return { row, favoris, plans, poids, journal, entrainements, courses, rappels };
       });
       if (!data) throw authRequired();
-      const { row, favoris, plans, poids, journal, entrainements, courses } = data;
+      const { row, favoris, plans, poids, journal, entrainements, courses, rappels } = data;
       const rest = {
         exporte_le: isoNow(app.now),
         profil: toProfile(row),
@@ -109,6 +112,7 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
         journal,
         entrainements,
         courses,
+        rappels,
       };
       // The days go in as they are stored, never parsed: they are most of the file.
       const days = plans.map((p) => `{"jour":${JSON.stringify(p.jour)},"cree_le":${JSON.stringify(p.created_at)},"planning":${p.plan}}`);

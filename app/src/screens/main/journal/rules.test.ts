@@ -31,11 +31,22 @@ describe('what "Calories eaten" shows', () => {
   });
 });
 
-it('finds a ticked planned meal by its identifier, not by a food logged at the same moment', () => {
-  const journal = day([entry({ id_entree: 4, id_repas: null }), entry({ id_entree: 5, source: 'repas', id_repas: 2, code_aliment: null })], 0);
-  expect(entryOfMeal(journal, 2)?.id_entree).toBe(5);
-  expect(entryOfMeal(journal, 1)).toBeUndefined();
-  expect(entryOfMeal(journal, undefined)).toBeUndefined();
+describe('the entry of a planned meal', () => {
+  const ticked = (over: Partial<JournalEntry>) => entry({ id_entree: 5, source: 'repas', id_repas: 2, code_aliment: null, nom: 'Poke bowl au saumon', ...over });
+  const meal = (name: string, over: { id_repas?: number; id_recette?: number } = {}) => ({ id_repas: 2, id_recette: 12, recette: { nom: name }, ...over });
+  it.each([
+    ['the meal ticked, as planned', [ticked({})], meal('Poke bowl au saumon'), 5],
+    ['the same recipe, as fetched from the catalogue', [ticked({})], { id_repas: 2, recette: { nom_recette: 'Poke bowl au saumon' } }, 5],
+    ['a food logged at the same moment is no tick', [entry({ id_entree: 4 })], meal('Poke bowl au saumon'), undefined],
+    ['another meal of the day', [ticked({})], meal('Poke bowl au saumon', { id_repas: 1 }), undefined],
+    // Swapped (or planned again) after the tick: the new recipe was not eaten.
+    ['the meal swapped for another recipe', [ticked({})], meal('Pizza maison aux légumes'), undefined],
+    ['an entry that names its recipe: by that id', [ticked({ id_recette: 12, nom: 'Ancien nom' })], meal('Poke bowl au saumon'), 5],
+    ['an entry that names another recipe', [ticked({ id_recette: 9 })], meal('Poke bowl au saumon'), undefined],
+    ['a meal without identifier', [ticked({})], meal('Poke bowl au saumon', { id_repas: undefined }), undefined],
+  ])('%s', (_why, entries, planned, id) => {
+    expect(entryOfMeal(day(entries, 0), planned)?.id_entree).toBe(id);
+  });
 });
 
 it.each([

@@ -1,7 +1,7 @@
 // The journal's decisions on the app's side, free of React: which calorie figure the dashboard
 // shows, a portion's kcal while it is typed, the moment a new entry defaults to, and which answer
 // of the food search may be shown.
-import type { JournalDay, JournalEntry, JournalTotals } from 'contract';
+import type { JournalDay, JournalEntry, JournalTotals, PlannedMeal } from 'contract';
 import { MEAL_CATEGORIES } from 'contract/vocabulary';
 
 export type Moment = (typeof MEAL_CATEGORIES)[number];
@@ -30,10 +30,25 @@ export function eatenFigures(planEstimate: number, journal: JournalDay | undefin
   return { kcal, source: 'journal', macros };
 }
 
-/** The journal's entry of a planned meal, if the user ticked it. */
-export function entryOfMeal(journal: JournalDay | undefined, idRepas: number | undefined): JournalEntry | undefined {
-  if (idRepas === undefined) return undefined;
-  return journal?.entrees.find((e) => e.source === 'repas' && e.id_repas === idRepas);
+/** A planned meal as far as the journal knows it: its identifier and the recipe it holds, embedded or fetched. */
+type MealHeld = Pick<PlannedMeal, 'id_repas' | 'id_recette'> & { recette?: { nom: string } | { nom_recette: string } };
+
+/**
+ * The journal's entry of a planned meal, if the user ticked it. The meal keeps its identifier when
+ * its recipe is swapped or the day planned again, so an entry is the meal's only while it names
+ * what the meal now holds: it keeps the name of the recipe it was logged with (and, when the
+ * service gives it, that recipe's id). The recipe that took its place was not eaten.
+ */
+export function entryOfMeal(journal: JournalDay | undefined, meal: MealHeld): JournalEntry | undefined {
+  if (meal.id_repas === undefined) return undefined;
+  const r = meal.recette;
+  const name = r && 'nom_recette' in r ? r.nom_recette : r?.nom;
+  return journal?.entrees.find(
+    (e) =>
+      e.source === 'repas' &&
+      e.id_repas === meal.id_repas &&
+      (e.id_recette != null && meal.id_recette !== undefined ? e.id_recette === meal.id_recette : e.nom === name),
+  );
 }
 
 /** kcal of `grams` of a food given per 100 g, whole, as the service will log it; undefined when unknown. */

@@ -8,8 +8,8 @@ import { localDateKey } from '../../../planning/dateKey';
 import { logger } from '../../../platform/logger';
 import { ProgressView } from './Progress';
 
-// The removal of a weighing as the screen runs it: gone at once, a few seconds to take it back,
-// then sent, and the profile (the targets everywhere) read again.
+// The removal of a weighing as the screen runs it: gone and sent at once, the profile (the targets
+// everywhere) read again, and a few seconds to take it back.
 const today = localDateKey(new Date());
 const back = (n: number) => dayText(dayIndex(today) - n);
 const history = [
@@ -51,26 +51,27 @@ async function open() {
 
 const removeToday = () => fireEvent.press(screen.getByRole('button', { name: `Supprimer la pesée du ${today.slice(8, 10)}/${today.slice(5, 7)}` }));
 
-it('the newest weighing removed: gone at once with the current weight, "Annuler" brings it back unsent; once the time is up it is sent and the profile read again', async () => {
+it('the newest weighing removed: gone and sent at once, the profile read again; "Annuler" records it again; once the bar has gone the removal stands', async () => {
   const view = await open();
   expect(rows()).toEqual([today, back(2), back(9)]);
 
   removeToday();
   expect(rows()).toEqual([back(2), back(9)]);
   expect(screen.getByTestId('progress-current')).toHaveTextContent('62,6\u00a0kg');
+  await waitFor(() => expect(sent()).toEqual([`DELETE /poids/${today}`]));
+  await waitFor(() => expect(view.session.setUser).toHaveBeenCalledWith(expect.objectContaining({ poids_kg: 62.6 })));
+  lb.route('GET /poids', { json: history });
   fireEvent.press(within(screen.getByTestId('progress-undo')).getByRole('button', { name: 'Annuler' }));
-  expect(rows()).toEqual([today, back(2), back(9)]);
-  expect(screen.getByTestId('progress-current')).toHaveTextContent('60,9\u00a0kg');
+  await waitFor(() => expect(sent()).toEqual([`DELETE /poids/${today}`, `PUT /poids/${today}`]));
+  expect(lb.requests.filter((r) => r.method === 'PUT').map((r) => r.json)).toEqual([{ poids_kg: 60.9 }]);
+  await waitFor(() => expect(rows()).toEqual([today, back(2), back(9)]));
 
+  lb.route('GET /poids', { json: history.slice(0, 2) });
   removeToday();
   expect(within(screen.getByTestId('progress-undo')).getByText('Pesée d’aujourd’hui retirée')).toBeTruthy();
-  await act(async () => jest.advanceTimersByTime(UNDO_MS - 100));
-  expect(sent()).toEqual([]);
-  lb.route('GET /poids', { json: history.slice(0, 2) });
-  await act(async () => jest.advanceTimersByTime(200));
-  await waitFor(() => expect(view.session.setUser).toHaveBeenCalledWith(expect.objectContaining({ poids_kg: 62.6 })));
-  expect(sent()).toEqual([`DELETE /poids/${today}`]);
+  await act(async () => jest.advanceTimersByTime(UNDO_MS + 100));
   expect(screen.queryByTestId('progress-undo')).toBeNull();
+  expect(sent()).toEqual([`DELETE /poids/${today}`, `PUT /poids/${today}`, `DELETE /poids/${today}`]);
   expect(rows()).toEqual([back(2), back(9)]);
 });
 
@@ -84,14 +85,15 @@ it('a removal the service refuses: the weighing comes back and it is said', asyn
   expect(screen.getByTestId('progress-current')).toHaveTextContent('60,9\u00a0kg');
 });
 
-it('a new weighing of the day being removed replaces it: the removal is never sent', async () => {
+it('a new weighing of the day just removed takes its place: the bar goes, and nothing is taken back', async () => {
   const view = await open();
   removeToday();
+  await waitFor(() => expect(sent()).toEqual([`DELETE /poids/${today}`]));
   fireEvent.changeText(screen.getByLabelText('Poids en kilos'), '61,2');
   fireEvent.press(screen.getByRole('button', { name: 'Enregistrer' }));
+  await waitFor(() => expect(sent()).toEqual([`DELETE /poids/${today}`, `PUT /poids/${today}`]));
   await waitFor(() => expect(view.session.setUser).toHaveBeenCalledWith(expect.objectContaining({ poids_kg: 62.6 })));
-  expect(sent()).toEqual([`PUT /poids/${today}`]);
   expect(screen.queryByTestId('progress-undo')).toBeNull();
   await act(async () => jest.advanceTimersByTime(UNDO_MS * 2));
-  expect(sent()).toEqual([`PUT /poids/${today}`]);
+  expect(sent()).toEqual([`DELETE /poids/${today}`, `PUT /poids/${today}`]);
 });

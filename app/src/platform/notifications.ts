@@ -1,0 +1,54 @@
+// Local notifications on phones: scheduled with the system, so they reach a locked phone and an app
+// that is not running. Only the reminders' own are replaced; nothing else the app schedules is touched.
+import * as Notifications from 'expo-notifications';
+
+import type { ScheduledReminder } from '../planning/reminders';
+import { isAndroid } from './detection';
+
+export type NotificationPermission = 'granted' | 'denied' | 'undetermined';
+
+/** What the reminders screen says of how they arrive; phones need nothing said. */
+export const DELIVERY_NOTE: string | undefined = undefined;
+export const ALLOW_LATER = 'Pour les autoriser plus tard\u00a0: Réglages du téléphone › Verdalis › Notifications.';
+
+const PREFIX = 'rappel-';
+const CHANNEL = 'rappels';
+
+Notifications.setNotificationHandler({
+  handleNotification: () => Promise.resolve({ shouldShowBanner: true, shouldShowList: true, shouldPlaySound: true, shouldSetBadge: false }),
+});
+
+export async function notificationPermission(): Promise<NotificationPermission> {
+  return (await Notifications.getPermissionsAsync()).status as NotificationPermission;
+}
+
+export async function askNotificationPermission(): Promise<NotificationPermission> {
+  const now = await Notifications.getPermissionsAsync();
+  if (now.status === 'granted' || !now.canAskAgain) return now.status as NotificationPermission;
+  return (await Notifications.requestPermissionsAsync()).status as NotificationPermission;
+}
+
+async function clearOurs(): Promise<void> {
+  const scheduled = await Notifications.getAllScheduledNotificationsAsync();
+  await Promise.all(scheduled.filter((n) => n.identifier.startsWith(PREFIX)).map((n) => Notifications.cancelScheduledNotificationAsync(n.identifier)));
+}
+
+/** The week's reminders, instead of those scheduled before. */
+export async function replaceReminders(items: readonly ScheduledReminder[]): Promise<void> {
+  await clearOurs();
+  // A time already gone would be shown at once: the plan may be up to an hour old.
+  const coming = items.filter((i) => i.at > Date.now());
+  if (!coming.length || (await notificationPermission()) !== 'granted') return;
+  if (isAndroid) await Notifications.setNotificationChannelAsync(CHANNEL, { name: 'Rappels', importance: Notifications.AndroidImportance.DEFAULT });
+  for (const item of coming) {
+    await Notifications.scheduleNotificationAsync({
+      identifier: `${PREFIX}${item.at}`,
+      content: { title: item.title, body: item.body, data: { kinds: item.kinds } },
+      trigger: { type: Notifications.SchedulableTriggerInputTypes.DATE, date: item.at, channelId: CHANNEL },
+    });
+  }
+}
+
+export function clearReminders(): Promise<void> {
+  return clearOurs();
+}
