@@ -22,6 +22,8 @@ export interface RequestCounters {
   take(counts: Count[], nowMs: number): Promise<Verdict>;
   /** Drops the counters of ended windows. */
   purge(nowMs: number): Promise<number>;
+  /** Drops these counters whatever their window: what named a deleted account goes with it. */
+  forget(keys: readonly string[]): Promise<void>;
 }
 
 declare module 'fastify' {
@@ -66,6 +68,9 @@ export function memoryCounters(): RequestCounters {
     async purge(nowMs) {
       return sweep(nowMs);
     },
+    async forget(keys) {
+      for (const k of keys) windows.delete(k);
+    },
   };
 }
 
@@ -99,6 +104,16 @@ export function limitRequests(app: FastifyInstance, rules: LimitRule[]): preHand
     });
   };
 }
+
+/** The account routes that count their requests per email address too, besides per client. */
+export const ADDRESS_COUNTED_ROUTES = ['signup', 'verify_code', 'verify_resend', 'login', 'password_forgot', 'password_reset'] as const;
+export type AddressCountedRoute = (typeof ADDRESS_COUNTED_ROUTES)[number];
+
+/** The rule that counts a route's requests per email address: its counters are `<name>:<address key>`. */
+export const addressRule = (route: AddressCountedRoute) => `${route}:email`;
+
+/** Every counter that names the address: an account's deletion drops them with it. */
+export const addressCounters = (emailKey: string): string[] => ADDRESS_COUNTED_ROUTES.map((route) => `${addressRule(route)}:${emailKey}`);
 
 /** The client's address as Fastify sees it (TRUST_PROXY decides whether forwarded headers count). */
 export const byClientAddress = (request: FastifyRequest) => request.ip;

@@ -61,6 +61,10 @@ export function rateLimitsRepository(db: Kysely<Database>) {
         });
     },
 
+    async forget(keys: readonly string[]): Promise<void> {
+      if (keys.length) await db.deleteFrom('rate_limits').where('key', 'in', [...keys]).execute();
+    },
+
     /** Drops the counters whose window has ended. */
     async purge(nowMs: number): Promise<number> {
       const r = await db.deleteFrom('rate_limits').where('resets_at', '<=', nowMs).executeTakeFirst();

@@ -149,6 +149,12 @@ export async function verifiedUser(s: TestApp, a = account()): Promise<string> {
   return login.body.access_token;
 }
 
+/** Dates the account of `token` from `jour`, as one made that day: its days are planned from then on. */
+export async function accountSince(s: TestApp, token: string, jour: string): Promise<void> {
+  const { id } = (await s.call<{ id: number }>('GET', '/users/me', undefined, { token })).body;
+  await s.database.db.updateTable('users').set({ premier_jour: jour }).where('id', '=', id).execute();
+}
+
 /** A clock the test moves by hand. */
 export function manualClock(start = Date.parse('2025-03-01T09:00:00Z')) {
   let t = start;

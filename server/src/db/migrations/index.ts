@@ -14,6 +14,8 @@ import * as m010 from './010_coach_turns.js';
 import * as m011 from './011_weights.js';
 import * as m012 from './012_chosen_meals.js';
 import * as m013 from './013_reminders.js';
+import * as m014 from './014_first_day.js';
+import * as m015 from './015_one_live_code.js';
 
 export const migrations: Record<string, Migration> = {
   '001_accounts': m001,
@@ -29,4 +31,6 @@ export const migrations: Record<string, Migration> = {
   '011_weights': m011,
   '012_chosen_meals': m012,
   '013_reminders': m013,
+  '014_first_day': m014,
+  '015_one_live_code': m015,
 };

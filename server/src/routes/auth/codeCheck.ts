@@ -6,7 +6,7 @@ import { isoNow } from '../../db/portable.js';
 import { emailKey } from '../../domain/email.js';
 import { HttpError } from '../../errors.js';
 import { rateLimited } from '../../http.js';
-import { byClientAddress, limitRequests } from '../../plugins/rateLimit.js';
+import { addressRule, byClientAddress, limitRequests, type AddressCountedRoute } from '../../plugins/rateLimit.js';
 import type { CodePurpose } from '../../db/schema.js';
 import type { codesRepository } from '../../repositories/codes.js';
 import { CODE_MAX_ATTEMPTS, CODE_TTL_MS, codeMatches, hashCode, newCode } from '../../security/codes.js';
@@ -28,10 +28,10 @@ export function accountLimitRefused(app: FastifyInstance) {
 /** Per client address and per address in the body, so neither a crowd nor one client gets far. */
 export function accountLimits(app: FastifyInstance) {
   const { max, timeWindowMs } = app.config.authRateLimit;
-  return (route: string) =>
+  return (route: AddressCountedRoute) =>
     limitRequests(app, [
       { name: `${route}:client`, max, timeWindowMs, key: byClientAddress },
-      { name: `${route}:email`, max, timeWindowMs, key: bodyEmail },
+      { name: addressRule(route), max, timeWindowMs, key: bodyEmail },
     ]);
 }
 

@@ -30,6 +30,7 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
     const user = await users.findByEmail(email);
     if (!user || (kind === 'verify' && user.verified)) return;
     const code = await issueCode(app, codes, user.id, kind);
+    if (kind === 'verify') await users.restartUnverified(user.id, isoNow(app.now));
     await app.mailer.send(codeMail(kind, { to: user.email, prenom: user.prenom, code }), log);
     log.info({ userId: user.id }, kind === 'reset' ? 'password reset code sent' : 'verification code sent again');
   }
