@@ -37,6 +37,20 @@ test('after a first visit the app opens offline with what it kept, and a like ma
   await expect(page.getByTestId('screen-DietHome')).toBeVisible();
   await expect(page.getByTestId(`recipe-card-${id}`)).toBeVisible();
   await expect(page.getByTestId('screen-DietHome').getByTestId('offline-mark')).toContainText(/Hors ligne · mis à jour (à l'instant|il y a \d+ min)$/);
+  // Over what was kept, the mark says it all: no "Erreur" alert, at this focus or the next.
+  await page.getByRole('tab', { name: 'Dashboard' }).click();
+  const catalogueFailed = page.waitForEvent('requestfailed', (r) => new URL(r.url()).pathname === '/api/recettes');
+  await page.getByRole('tab', { name: 'Diet' }).click();
+  await catalogueFailed;
+  await expect(page.getByTestId('screen-DietHome').getByTestId('offline-mark')).toBeVisible();
+  await expect(page.getByTestId('alert-dialog')).toHaveCount(0);
+  // A second open offline still has the catalogue its failed reads did not replace.
+  await page.waitForTimeout(1500);
+  const failedAgain = page.waitForEvent('requestfailed', (r) => new URL(r.url()).pathname === '/api/recettes');
+  await page.reload();
+  await failedAgain;
+  await expect(page.getByTestId(`recipe-card-${id}`)).toBeVisible();
+  await expect(page.getByTestId('alert-dialog')).toHaveCount(0);
   await shoot(page, 'diet-offline-390');
 
   // Liked offline: shown at once, kept.
