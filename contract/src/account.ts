@@ -56,7 +56,15 @@ export const GivenPassword = Type.String({ minLength: 1, maxLength: 256 });
 /** A mailed code as typed; its checking says whether it is right. */
 export const GivenCode = Type.String({ minLength: 1, maxLength: 16 });
 
-export const SignupBody = Type.Object({ prenom: Name, nom: Name, email: NewEmail, mot_de_passe: NewPassword });
+export const SignupBody = Type.Object({
+  prenom: Name,
+  nom: Name,
+  email: NewEmail,
+  mot_de_passe: NewPassword,
+  jour: Type.Optional(
+    Type.String({ pattern: '^\\d{4}-\\d{2}-\\d{2}$', description: "the user's local date, YYYY-MM-DD: the account's first day, from which days are planned" }),
+  ),
+});
 export type SignupBody = Static<typeof SignupBody>;
 
 export const VerifyCodeBody = Type.Object({ email: GivenEmail, code: GivenCode });

@@ -1,13 +1,15 @@
 import { Type, type Static } from 'typebox';
 
-const Per100g = (description: string) => Type.Union([Type.Number(), Type.Null()], { description: `${description} per 100 g; null when the table gives no value` });
+import { Nullable } from './values';
+
+const Per100g = (description: string) => Nullable(Type.Number({ description: `${description} per 100 g; null when the table gives no value` }));
 
 /** A food of the French food composition table; figures per 100 g of the edible part. */
 export const Food = Type.Object({
   code: Type.Integer({ description: 'the table’s food code, stable across its editions' }),
   nom: Type.String({ description: 'the official French name' }),
-  groupe: Type.Union([Type.String(), Type.Null()]),
-  sous_groupe: Type.Union([Type.String(), Type.Null()]),
+  groupe: Nullable(Type.String()),
+  sous_groupe: Nullable(Type.String()),
   kcal: Per100g('kcal'),
   proteines_g: Per100g('protein, g'),
   lipides_g: Per100g('fat, g'),

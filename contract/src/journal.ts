@@ -1,7 +1,7 @@
 // The food journal: what the user ate, per local day, each entry with its own figures.
 import { Type, type Static } from 'typebox';
 
-import { Id, MealCategory, oneOf } from './values';
+import { Id, MealCategory, Nullable, oneOf } from './values';
 import { JOURNAL_SOURCES } from './vocabulary';
 
 const Grams = Type.Number({ minimum: 1, maximum: 5000, description: 'grams eaten, 1 to 5000' });
@@ -36,17 +36,17 @@ export const JournalEntryPatch = Type.Object(
 );
 export type JournalEntryPatch = Static<typeof JournalEntryPatch>;
 
-const Figure = (what: string) => Type.Union([Type.Number(), Type.Null()], { description: `${what} of what was eaten; null when unknown` });
+const Figure = (what: string) => Nullable(Type.Number({ description: `${what} of what was eaten; null when unknown` }));
 
 export const JournalEntry = Type.Object({
   id_entree: Type.Integer(),
   moment: MealCategory,
   source: oneOf(JOURNAL_SOURCES),
   nom: Type.String({ description: 'what was eaten, as named when it was logged' }),
-  id_repas: Type.Union([Type.Integer(), Type.Null()]),
-  id_recette: Type.Union([Type.Integer(), Type.Null()]),
-  code_aliment: Type.Union([Type.Integer(), Type.Null()]),
-  grammes: Type.Union([Type.Number(), Type.Null()], { description: 'null for a quick entry' }),
+  id_repas: Nullable(Type.Integer()),
+  id_recette: Nullable(Type.Integer()),
+  code_aliment: Nullable(Type.Integer()),
+  grammes: Nullable(Type.Number({ description: 'null for a quick entry' })),
   kcal: Type.Number({ description: 'kcal of what was eaten, whole' }),
   proteines_g: Figure('protein, g'),
   lipides_g: Figure('fat, g'),

@@ -1,6 +1,8 @@
 // The user's weight history: one entry a day, the latest one being the profile's weight.
 import { Type, type Static } from 'typebox';
 
+import { Nullable } from './values';
+
 /** The bounds a profile's weight keeps too. */
 export const WEIGHT_MIN_KG = 20;
 export const WEIGHT_MAX_KG = 400;
@@ -35,9 +37,9 @@ export type PlanRebuild = Static<typeof PlanRebuild>;
 export const WeightSaved = Type.Object({
   jour: Type.String(),
   poids_kg: Type.Number(),
-  poids_profil_kg: Type.Union([Type.Number(), Type.Null()]),
-  calories_prevues: Type.Union([Type.Integer(), Type.Null()]),
-  menus: Type.Union([PlanRebuild, Type.Null()]),
+  poids_profil_kg: Nullable(Type.Number()),
+  calories_prevues: Nullable(Type.Integer()),
+  menus: Nullable(PlanRebuild),
 });
 export type WeightSaved = Static<typeof WeightSaved>;
 
@@ -46,9 +48,9 @@ export const WeekSummary = Type.Object({
   /** The Monday the week starts on. */
   debut: Type.String(),
   /** Eaten over the days the journal holds entries; null when it holds none that week. */
-  kcal_mangees: Type.Union([Type.Number(), Type.Null()]),
+  kcal_mangees: Nullable(Type.Number()),
   /** The planned daily target summed over those same days; null with no journal that week. */
-  kcal_cible: Type.Union([Type.Number(), Type.Null()]),
+  kcal_cible: Nullable(Type.Number()),
   /** Days of the week the journal holds entries. */
   jours_journal: Type.Integer(),
   seances_faites: Type.Integer(),

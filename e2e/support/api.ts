@@ -1,4 +1,7 @@
 // Talks to the service's API directly, to set up users for browser tests.
+import { join } from 'node:path';
+
+import Database from 'better-sqlite3';
 import { LEA, signupBody } from 'contract/testing';
 
 import { readCode, type Service } from './service';
@@ -52,7 +55,24 @@ export async function createVerifiedUser(service: Service, account: Account = ne
     call<{ access_token: string }>(service, 'POST', '/login', { email: account.email, mot_de_passe: account.mot_de_passe }),
     'login',
   );
+  backdate(service, account.email);
   return { account, token: login.access_token };
+}
+
+/**
+ * The browser tests hold the page's clock at fixed dates, some long before the service's today; days
+ * before an account's first day have no plan, so the accounts they make date from before those.
+ */
+const FIRST_DAY = '2025-01-01';
+
+function backdate(service: Service, email: string): void {
+  const db = new Database(join(service.dataDir, 'verdalis.db'));
+  try {
+    db.pragma('busy_timeout = 5000');
+    db.prepare('UPDATE users SET premier_jour = ? WHERE email = ?').run(FIRST_DAY, email);
+  } finally {
+    db.close();
+  }
 }
 
 /** The answers every browser test's user gives, unless it says otherwise: Léa's. */

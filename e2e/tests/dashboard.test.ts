@@ -45,6 +45,13 @@ const eatenBy = (plan: Plan, hhmm: string) =>
       .reduce((s, m) => s + kcal(m), 0),
   );
 
+/** Tells the service `workout` of `day` was played to its end, as the player does. */
+async function finish(service: Service, token: string, day: string, workout: Workout) {
+  const body = workout.id_seance != null ? { id_seance: workout.id_seance, secondes: 600 } : { id_exercice: workout.id_exercice, secondes: 600 };
+  const answer = await call(service, 'PUT', `/entrainements/${day}`, body, token);
+  expect(answer.status).toBeLessThan(300);
+}
+
 async function expectMealCards(page: Page, service: Service, token: string, plan: Plan) {
   const cards = page.getByTestId(/^meal-card-/);
   await expect(cards).toHaveCount(plan.repas.length);
@@ -103,13 +110,41 @@ test.describe('dashboard', () => {
     await expect(dashboard.getByRole('button', { name: 'Lecture' })).toBeVisible();
     await expect(page.getByRole('tab', { name: 'Dashboard' })).toHaveAttribute('aria-selected', 'true');
 
-    // Once the day is marked as done, the next focus counts every planned workout as burned.
+    // The day's mark alone burns nothing: what burned is what the service records as finished.
     // The device keeps the mark under the user's id.
     const { id } = (await call<{ id: number }>(service, 'GET', '/users/me', undefined, token)).body;
     await page.evaluate((key) => window.localStorage.setItem(key, 'true'), `user:${id}:workout_done_${MONDAY.key}`);
     await page.getByRole('tab', { name: 'Calendar' }).click();
     await page.getByRole('tab', { name: 'Dashboard' }).click();
-    await expect(dashboard.getByTestId('calories-burned')).toHaveText(`Calories burned ${burnedTarget}/${burnedTarget} kcal`);
+    await expect(dashboard.getByTestId('calories-burned')).toHaveText(`Calories burned 0/${burnedTarget} kcal`);
+    await finish(service, token, MONDAY.key, first);
+    await page.getByRole('tab', { name: 'Calendar' }).click();
+    await page.getByRole('tab', { name: 'Dashboard' }).click();
+    const firstKcal = Number(/\d+/.exec((await dashboard.getByTestId('training-kcal').textContent()) ?? '')![0]);
+    await expect(dashboard.getByTestId('calories-burned')).toHaveText(`Calories burned ${firstKcal}/${burnedTarget} kcal`);
+    expect(errors).toEqual([]);
+  });
+
+  test('a workout the service records as finished counts, and the card shows it done after a reload', async ({ page, service, signInBrowser }) => {
+    const errors = watchConsole(page);
+    const { token, plan } = await userWithPlan(service, MONDAY.key);
+    const first = plan.seances[0]!;
+    await finish(service, token, MONDAY.key, first);
+
+    await page.clock.install({ time: new Date(MONDAY.at) });
+    await signInBrowser(token);
+    const dashboard = page.getByTestId('screen-DashboardHome');
+    for (const visit of ['first', 'reloaded']) {
+      await expect(dashboard.getByRole('button', { name: 'Recommencer' }), visit).toBeVisible();
+      await expect(dashboard.getByTestId('training-progress')).toHaveAttribute('aria-valuenow', '100');
+      const firstKcal = Number(/\d+/.exec((await dashboard.getByTestId('training-kcal').textContent()) ?? '')![0]);
+      await expect(dashboard.getByTestId('calories-burned')).toHaveText(new RegExp(`^Calories burned ${firstKcal}/\\d+\\s+kcal$`));
+      if (visit === 'first') await page.reload();
+    }
+    // Started over from the dashboard, it plays from the start.
+    await dashboard.getByRole('button', { name: 'Recommencer' }).click();
+    await expect(page.getByTestId('screen-TrainingHome').getByRole('button', { name: 'Pause' })).toBeVisible();
+    await expect(page.getByTestId('screen-TrainingHome').getByTestId('training-progress')).toHaveAttribute('aria-valuenow', '0');
     expect(errors).toEqual([]);
   });
 

@@ -194,8 +194,10 @@ for (const viewport of [
       .poll(async () => (await call<unknown[]>(service, 'GET', `/entrainements?du=${MONDAY.key}&au=${MONDAY.key}`, undefined, token)).body)
       .toEqual([{ jour: MONDAY.key, id_seance: session.id_seance, secondes: minutes * 60 }]);
 
+    // Burned: the session played, not every workout the day plans.
     await page.getByRole('tab', { name: 'Dashboard' }).click();
-    await expect(burnedLine).toHaveText(`Calories burned ${target}/${target} kcal`);
+    const played = /\d+/.exec((await dashboard.getByTestId('training-kcal').textContent()) ?? '')![0];
+    await expect(burnedLine).toHaveText(`Calories burned ${played}/${target} kcal`);
     await expect(dashboard.getByTestId('week-count')).toHaveText('1/4');
     await shot(page, 'dashboard-after-session');
     // The other window size, after a resize: the same screens laid out again.

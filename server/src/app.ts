@@ -95,7 +95,8 @@ export async function buildApp(config: Config, deps: AppDeps = {}) {
     genReqId: () => randomUUID(),
     childLoggerFactory: lazyChildLogger,
     logController: new OneLinePerRequest(),
-    routerOptions: { ignoreTrailingSlash: true },
+    // `/api/calendar/` is not `/api/calendar`: a trailing slash is refused (404), never answered as another operation.
+    routerOptions: { ignoreTrailingSlash: false },
     frameworkErrors,
     clientErrorHandler,
   }).withTypeProvider<TypeBoxTypeProvider>();

@@ -20,6 +20,8 @@ export interface UsersTable extends ProfileColumns {
   verified: Flag;
   /** ISO-8601 UTC text. */
   created_at: string;
+  /** The account's first day in the user's calendar (YYYY-MM-DD); null for accounts made before it was kept. */
+  premier_jour: ColumnType<string | null, string | null | undefined, string | null>;
   /** ISO-8601 UTC text of the last password change; tokens issued before it are refused. */
   password_changed_at: string | null;
 }

@@ -22,6 +22,13 @@ const bodyAnswers = {
 };
 const bodyMethods = new Set(['POST', 'PUT', 'PATCH', 'DELETE']);
 
+/** What the router answers, before any route runs, on a path with a parameter. */
+const pathAnswers = {
+  400: refusal('malformed'),
+  414: { ...refusal('uri_too_long'), description: 'A segment of the path is longer than 100 characters' },
+};
+const BAD_ESCAPE = 'A `%` escape of the path is malformed';
+
 /** The page's words for a status a route declares without any. */
 const statusTexts: Record<string, string> = {
   200: 'Done',
@@ -50,14 +57,17 @@ function withCodes(status: string, own: TSchema | undefined, added: TSchema | un
   const named = (a: TSchema | undefined) => (a === undefined ? [] : codesOf(a).length === ERROR_CODES.length ? defaultCodes(status) : codesOf(a));
   const codes = [...new Set([...named(own), ...named(added)])];
   const narrowed = refusal(...codes);
-  return { ...answer, properties: narrowed.properties } as TSchema;
+  const description = [own, added].map((a) => (a as Schema | undefined)?.description).filter(Boolean);
+  return { ...answer, properties: narrowed.properties, ...(description.length ? { description: [...new Set(description)].join('; or ') } : {}) } as TSchema;
 }
 
 const isSecured = (schema: Schema) => Array.isArray(schema.security) && schema.security.length > 0;
 
 const words = new Set(['type', 'description', 'title']);
 
-/** Path parameters or headers the validator may refuse: any but free texts. */
+const hasMembers = (part: unknown) => Object.keys((part as { properties?: object } | undefined)?.properties ?? {}).length > 0;
+
+/** Headers the validator may refuse: any but free texts (a header's text is not checked for control characters). */
 function refusable(params: unknown): boolean {
   const members = Object.values((params as { properties?: Record<string, Schema> } | undefined)?.properties ?? {});
   return members.some((m) => m.type !== 'string' || Object.keys(m).some((k) => !words.has(k)));
@@ -68,7 +78,12 @@ export function commonAnswers(method: string, schema: Schema): Record<string, TS
   const own = { ...(schema.response as Record<string, TSchema> | undefined) };
   const added: Record<string, TSchema> = {};
   if (bodyMethods.has(method)) Object.assign(added, bodyAnswers);
-  if (schema.body || refusable(schema.params) || refusable(schema.headers) || schema.querystring) added[422] = error(statusTexts[422]!);
+  if (hasMembers(schema.params)) {
+    const body = added[400] as Schema | undefined;
+    Object.assign(added, pathAnswers, { 400: { ...pathAnswers[400], description: body ? `${String(body.description)}; or ${BAD_ESCAPE.toLowerCase()}` : BAD_ESCAPE } });
+  }
+  // Every text of the path, the query and the body is checked (no control character), free texts too.
+  if (schema.body || hasMembers(schema.params) || hasMembers(schema.querystring) || refusable(schema.headers)) added[422] = error(statusTexts[422]!);
   // The error handler's, whatever the route: a fault of ours, or the database out of reach for now.
   added[500] = error('An unexpected fault; `detail` carries the reference the log records it under');
   added[503] = error('The database is out of reach for now');

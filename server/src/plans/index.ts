@@ -17,9 +17,10 @@ import { emptyPlan, planDay } from '../domain/planner.js';
 import { isCompleteProfile } from '../domain/profile.js';
 import type { Catalogue, PlanProfile } from '../domain/types.js';
 import { dayPlansRepository } from '../repositories/dayPlans.js';
-import { usersRepository } from '../repositories/users.js';
+import { usersRepository, type UserRow } from '../repositories/users.js';
+import { firstPlanDay } from './window.js';
 
-export async function profileOf(app: FastifyInstance, userId: number): Promise<PlanProfile | undefined> {
+export async function profileOf(app: FastifyInstance, userId: number): Promise<UserRow | undefined> {
   return usersRepository(app.db).findById(userId);
 }
 
@@ -49,7 +50,7 @@ export function keptPlanText(app: FastifyInstance, userId: number, jour: string)
 }
 
 /** The plan as JSON text, exactly as stored. */
-export async function planTextFor(app: FastifyInstance, userId: number, jour: string, profile?: PlanProfile): Promise<string> {
+export async function planTextFor(app: FastifyInstance, userId: number, jour: string, profile?: UserRow): Promise<string> {
   const kept = keptOf(app);
   const cacheKey = `${userId}|${jour}`;
   const hit = kept.get(cacheKey);
@@ -62,8 +63,9 @@ export async function planTextFor(app: FastifyInstance, userId: number, jour: st
   const generation = generationOf(app, userId);
   let user = profile ?? (await profileOf(app, userId));
   for (let attempt = 0; ; attempt++) {
-    // Nothing is stored for an incomplete profile, so the day gets planned once the questionnaire is done.
-    if (!user || !isCompleteProfile(user)) return JSON.stringify(emptyPlan(jour));
+    // Nothing is stored for an incomplete profile, so the day gets planned once the questionnaire is
+    // done; nor for a day before the account's first, which had no plan.
+    if (!user || !isCompleteProfile(user) || jour < firstPlanDay(user)) return JSON.stringify(emptyPlan(jour));
     const planned = user;
     const text = JSON.stringify(planDay(planned, jour, (await catalogueOf(app.db, app.config.publicUrl)).domain));
     // A profile saved while the day was being planned has already dropped the stored days: a plan
@@ -166,7 +168,7 @@ export async function allPlansAnswer(app: FastifyInstance, userId: number, from:
   return body;
 }
 
-export async function planFor(app: FastifyInstance, userId: number, jour: string, profile?: PlanProfile): Promise<DayPlan> {
+export async function planFor(app: FastifyInstance, userId: number, jour: string, profile?: UserRow): Promise<DayPlan> {
   return JSON.parse(await planTextFor(app, userId, jour, profile)) as DayPlan;
 }
 
@@ -250,7 +252,8 @@ export function forgetPlansOf(app: FastifyInstance, userId: number): void {
  */
 export async function plannedDays(app: FastifyInstance, userId: number, from: string, to: string, since: string): Promise<Map<string, DayPlan>> {
   const plans = new Map<string, DayPlan>();
-  for (const r of await dayPlansRepository(app.db).between(userId, from, to)) plans.set(r.jour, JSON.parse(r.plan) as DayPlan);
+  // Days stored before the account's first day (older services stored them) are no plan either.
+  for (const r of await dayPlansRepository(app.db).between(userId, from > since ? from : since, to)) plans.set(r.jour, JSON.parse(r.plan) as DayPlan);
   const user = await profileOf(app, userId);
   if (!user || !isCompleteProfile(user)) return plans;
   const catalogue = (await catalogueOf(app.db, app.config.publicUrl)).domain;

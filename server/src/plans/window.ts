@@ -23,6 +23,14 @@ export function latestLocalDay(now: number): number {
   return dayOf(now + 14 * HOUR_MS);
 }
 
+/**
+ * The account's first day: days before it plan nothing and count no planned workout (the journal
+ * and the weighings still take them). The user's own date at sign-up, else the date it was made.
+ */
+export function firstPlanDay(user: { premier_jour: string | null; created_at: string }): string {
+  return user.premier_jour ?? user.created_at.slice(0, 10);
+}
+
 export type PastDayCheck = 'ok' | 'malformed' | 'future' | 'outside';
 
 /** A day a user can record something about: real, not after their today, within the window. */

@@ -45,6 +45,11 @@ async function webPlugin(app: FastifyInstance, { webDir }: { webDir: string }) {
   app.setNotFoundHandler((request: FastifyRequest, reply: FastifyReply) => {
     const path = pathOf(request);
     if (index && wantsPage(request, path)) return sendMemoryFile(request, reply, index);
+    // A known address with a slash added: said plainly, so the caller sees which address it meant.
+    const bare = path.replace(/\/+$/, '');
+    if (isApi(path) && bare !== path && app.methodsOf(bare).length) {
+      return reply.code(404).send({ code: 'not_found', detail: `Adresse inconnue : « ${path} » finit par « / ». Sans elle, c’est « ${bare} ».` });
+    }
     const allowed = app.methodsOf(path);
     if (allowed.length && !allowed.includes(request.method)) {
       return reply.code(405).header('allow', allowed.join(', ')).send({ code: 'method_not_allowed', detail: `Méthode ${request.method} non prise en charge ici : utilisez ${allowed.join(', ')}.` });

@@ -21,6 +21,8 @@ export interface NewAccount {
   nom: string;
   passwordHash: string;
   createdAt: string;
+  /** The user's date at sign-up. */
+  firstDay: string;
 }
 
 export function usersRepository(db: Kysely<Database>) {
@@ -61,6 +63,7 @@ export function usersRepository(db: Kysely<Database>) {
           password_hash: a.passwordHash,
           verified: 0,
           created_at: a.createdAt,
+          premier_jour: a.firstDay,
         })
         .onConflict((oc) =>
           oc

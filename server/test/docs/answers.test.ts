@@ -10,7 +10,7 @@ import { Type } from 'typebox';
 import { secured } from '../../src/http.js';
 import apiDocsPlugin from '../../src/plugins/apiDocs.js';
 import { buildTestApp } from '../helpers/app.js';
-import { checkAnswers, type OpenApiDocument } from '../helpers/openapi.js';
+import { assertDocumented, checkAnswers, type OpenApiDocument } from '../helpers/openapi.js';
 
 /** Every schema object under requests and answers, with where it sits. */
 function* schemas(doc: OpenApiDocument): Generator<[string, object]> {
@@ -26,6 +26,14 @@ function* schemas(doc: OpenApiDocument): Generator<[string, object]> {
   }
 }
 
+function nullBranches(schema: unknown): boolean {
+  if (Array.isArray(schema)) return schema.some(nullBranches);
+  if (!schema || typeof schema !== 'object') return false;
+  const { anyOf, oneOf } = schema as { anyOf?: unknown[]; oneOf?: unknown[] };
+  if ([...(anyOf ?? []), ...(oneOf ?? [])].some((b) => (b as { type?: unknown }).type === 'null')) return true;
+  return Object.values(schema).some(nullBranches);
+}
+
 describe('the API document', () => {
   it('is OpenAPI 3.1 whose every schema a strict JSON Schema 2020-12 validator compiles, nullable members included', async (t) => {
     const s = await buildTestApp(t);
@@ -38,6 +46,8 @@ describe('the API document', () => {
     let compiled = 0;
     for (const [where, schema] of schemas(doc)) {
       if (JSON.stringify(schema).includes('"nullable"')) refused.push(`${where}: OpenAPI 3.0 nullable`);
+      // One nullable form: `type: [X, "null"]`, never a union with a null branch.
+      if (nullBranches(schema)) refused.push(`${where}: a union with a null branch`);
       try {
         ajv.compile(schema);
         compiled += 1;
@@ -81,6 +91,43 @@ describe('the API document', () => {
   });
 });
 
+describe('the router’s own refusals', () => {
+  // No route runs for these, so no hook sees them: each is held to its operation's entry here.
+  it('are documented on every operation a path parameter reaches', async (t) => {
+    const s = await buildTestApp(t);
+    const doc = (await s.call<OpenApiDocument>('GET', '/docs/json')).body;
+    const refusals: Array<[string, string, number, string]> = [
+      ['an overlong segment', '1'.repeat(101), 414, 'uri_too_long'],
+      ['a malformed escape', '%E0%A4%A', 400, 'malformed'],
+    ];
+    const reached: string[] = [];
+    for (const [route, ops] of Object.entries(doc.paths)) {
+      if (!route.includes('{')) continue;
+      for (const method of Object.keys(ops).map((m) => m.toUpperCase())) {
+        for (const [what, segment, status, code] of refusals) {
+          // The first parameter carries the fault; the others are fine.
+          let first = true;
+          const path = route.replace(/\{[^}]+\}/g, () => (first ? ((first = false), segment) : '1'));
+          const res = await fetch(`${s.origin}${path}`, { method, ...(method === 'GET' ? {} : { headers: { 'content-type': 'application/json' }, body: '{}' }) });
+          const text = await res.text();
+          s.answers.verify(method, route, { status: res.status, headers: res.headers, text });
+          assert.deepEqual([res.status, (JSON.parse(text) as { code?: unknown }).code], [status, code], `${what}: ${method} ${route}`);
+        }
+        reached.push(`${method} ${route}`);
+      }
+    }
+    assertDocumented(s.answers);
+    assert.ok(reached.length >= 25, reached.join(', '));
+  });
+
+  it('documents the 422 of a free text in the path, as the pictures take', async (t) => {
+    const s = await buildTestApp(t);
+    const r = await s.call<{ code: string; errors: unknown[] }>('GET', '/static/recipes/a%01b.png');
+    assert.equal(r.status, 422);
+    assert.deepEqual(r.body.errors, [{ in: 'params', path: '/image', message: '« image » contient un caractère de contrôle ou invisible non autorisé.' }]);
+  });
+});
+
 describe('the answer check of the service tests', () => {
   it('names the route, status and header of every answer its document does not describe', async (t) => {
     const app = Fastify();
@@ -111,7 +158,7 @@ describe('the answer check of the service tests', () => {
     const route = 'GET /api/compte/{id}';
     assert.deepEqual(faults, [
       [],
-      [`${route} answered 418, a status its document entry does not list (it lists 200, 401, 404, 422, 500, 503)`],
+      [`${route} answered 418, a status its document entry does not list (it lists 200, 400, 401, 404, 414, 422, 500, 503)`],
       [`${route} 200 sent the header "x-extra", which its document entry does not list`],
       [`${route} 200: the body breaks its document schema: data/n must be integer`],
       [`${route} 401 lacks the header "www-authenticate" its document entry requires`],

@@ -14,7 +14,7 @@ import { loadConfig, type Config } from '../../src/config.js';
 import { migrateToLatest, openDatabase, type DatabaseHandle, type DatabaseTimeouts } from '../../src/db/index.js';
 import type { Dialect } from '../../src/db/portable.js';
 import type { Mailer } from '../../src/plugins/mailer.js';
-import { assertDocumented, checkAnswers } from './openapi.js';
+import { type AnswerCheck, assertDocumented, checkAnswers } from './openapi.js';
 import { postgresServer } from './postgres.js';
 
 export type { Dialect };
@@ -48,6 +48,8 @@ export interface TestApp {
   /** Base address of the API, e.g. http://127.0.0.1:41234/api */
   api: string;
   origin: string;
+  /** The check every answer is held to; `verify` for the router's own refusals, which no hook sees. */
+  answers: AnswerCheck;
   call<T = unknown>(method: string, path: string, body?: unknown, init?: { token?: string; headers?: Record<string, string> }): Promise<Reply<T>>;
 }
 
@@ -108,6 +110,7 @@ export async function buildTestApp(t: TestContext | Hook, opts: TestAppOptions =
     dataDir,
     api,
     origin,
+    answers,
     async call(method, path, body, init = {}) {
       const headers: Record<string, string> = { ...init.headers };
       if (body !== undefined) headers['content-type'] ??= 'application/json';
@@ -144,6 +147,12 @@ export async function verifiedUser(s: TestApp, a = account()): Promise<string> {
   const login = await s.call<{ access_token: string }>('POST', '/login', { email: a.email, mot_de_passe: a.mot_de_passe });
   if (login.status !== 200) throw new Error(`login ${login.status}: ${login.text}`);
   return login.body.access_token;
+}
+
+/** Dates the account of `token` from `jour`, as one made that day: its days are planned from then on. */
+export async function accountSince(s: TestApp, token: string, jour: string): Promise<void> {
+  const { id } = (await s.call<{ id: number }>('GET', '/users/me', undefined, { token })).body;
+  await s.database.db.updateTable('users').set({ premier_jour: jour }).where('id', '=', id).execute();
 }
 
 /** A clock the test moves by hand. */

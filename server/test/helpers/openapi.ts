@@ -61,6 +61,11 @@ const pointer = (...parts: string[]) => parts.map((p) => p.replace(/~/g, '~0').r
 export interface AnswerCheck {
   /** Reads the served document; answers are checked from then on. */
   load(): Promise<OpenApiDocument>;
+  /**
+   * Checks an answer the router gave before any route ran (a bad escape, an overlong segment),
+   * which no hook sees, against the entry of the operation `method` and `route` (`/api/x/{id}`) name.
+   */
+  verify(method: string, route: string, answer: { status: number; headers: Headers; text: string }): void;
   /** What went wrong since the last call, emptied by the call. */
   take(): string[];
 }
@@ -106,15 +111,21 @@ export function checkAnswers(app: FastifyInstance): AnswerCheck {
   function check(request: FastifyRequest, reply: FastifyReply, payload: unknown) {
     const url = request.routeOptions.url;
     if (!document || url === undefined) return;
-    // HEAD is answered by the GET route, without a body.
-    const method = request.method === 'HEAD' ? 'GET' : request.method;
-    const key = docKey(method, url);
+    const key = docKey(request.method === 'HEAD' ? 'GET' : request.method, url);
     if (testsOwn.has(key)) return;
+    checkAnswer(request.method, url, reply.statusCode, reply.getHeaders(), payload);
+  }
+
+  function checkAnswer(requestMethod: string, url: string, statusCode: number, sent: Record<string, unknown>, payload: unknown) {
+    if (!document) return;
+    // HEAD is answered by the GET route, without a body.
+    const method = requestMethod === 'HEAD' ? 'GET' : requestMethod;
+    const key = docKey(method, url);
     const [, docPath] = key.split(' ') as [string, string];
     const operation = document.paths[docPath]?.[method.toLowerCase()];
     // Routes the document leaves out on purpose (the API page itself, the web build).
     if (!operation) return;
-    const status = String(reply.statusCode);
+    const status = String(statusCode);
     const response = operation.responses?.[status];
     if (!response) {
       const listed = Object.keys(operation.responses ?? {}).join(', ');
@@ -122,7 +133,6 @@ export function checkAnswers(app: FastifyInstance): AnswerCheck {
       return;
     }
     const documented = new Map(Object.entries(response.headers ?? {}).map(([name, h]) => [name.toLowerCase(), { name, ...h }]));
-    const sent = reply.getHeaders();
     for (const name of Object.keys(sent)) {
       if (!isEverywhere(name) && !documented.has(name)) found.push(`${key} ${status} sent the header "${name}", which its document entry does not list`);
     }
@@ -144,7 +154,7 @@ export function checkAnswers(app: FastifyInstance): AnswerCheck {
 
     const type = String(sent['content-type'] ?? '').split(';')[0]!.trim();
     // 204 and 304 never carry a body: the framework drops whatever was handed to it.
-    const bodiless = request.method === 'HEAD' || status === '204' || status === '304';
+    const bodiless = requestMethod === 'HEAD' || status === '204' || status === '304';
     const hasBody = !bodiless && payload !== undefined && payload !== null && payload !== '';
     if (!hasBody) {
       if (response.content && !bodiless) found.push(`${key} ${status} came without a body, while its document entry describes one (${Object.keys(response.content).join(', ')})`);
@@ -181,6 +191,12 @@ export function checkAnswers(app: FastifyInstance): AnswerCheck {
 
   return {
     load,
+    verify(method, route, answer) {
+      if (!document) throw new Error('verify before load');
+      const headers = Object.fromEntries(answer.headers.entries());
+      if (!document.paths[route]?.[method.toLowerCase()]) found.push(`${method} ${route}: no such operation in the document`);
+      checkAnswer(method, route, answer.status, headers, answer.text);
+    },
     take() {
       return found.splice(0);
     },

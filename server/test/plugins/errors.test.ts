@@ -28,6 +28,10 @@ describe('the router’s own answers', () => {
       ['PATCH', '/api/users/me', 405, 'method_not_allowed'],
       ['DELETE', '/api/recettes', 405, 'method_not_allowed'],
       ['GET', '/api/signup', 405, 'method_not_allowed'],
+      // A slash added is another address: refused, not answered as the operation without it.
+      ['GET', '/api/users/me/', 404, 'not_found'],
+      ['PATCH', '/api/users/me/', 404, 'not_found'],
+      ['GET', '/api/recettes/12/', 404, 'not_found'],
     ];
     for (const [method, path, status, code] of cases) {
       const r = await fetch(`${s.origin}${path}`, { method });
@@ -37,6 +41,9 @@ describe('the router’s own answers', () => {
       assert.equal(typeof body.detail, 'string', `${method} ${path}`);
       assert.match(r.headers.get('content-type') ?? '', /application\/json/);
     }
+    const slashed = (await (await fetch(`${s.origin}/api/users/me/`)).json()) as { detail: string };
+    assert.equal(slashed.detail, 'Adresse inconnue : « /api/users/me/ » finit par « / ». Sans elle, c’est « /api/users/me ».');
+    for (const page of ['/api/docs', '/api/docs/']) assert.equal((await fetch(`${s.origin}${page}`)).status, 200, page);
     const allow = async (method: string, path: string) => (await fetch(`${s.origin}${path}`, { method })).headers.get('allow');
     assert.equal(await allow('PATCH', '/api/users/me'), 'DELETE, GET, HEAD, PUT');
     assert.equal(await allow('DELETE', '/api/recettes'), 'GET, HEAD, POST');
@@ -85,6 +92,8 @@ describe('the code beside the detail', () => {
       ['a wrong password before a deletion', () => s.call('DELETE', '/users/me', { mot_de_passe: 'pas-le-bon' }, { token }), 403, 'wrong_password'],
       ['a catalogue write by a user', () => s.call('DELETE', '/recettes/1', undefined, { token }), 403, 'not_admin'],
       ['a member out of range', () => s.call('PUT', '/users/me', { age: 0 }, { token }), 422, 'validation'],
+      // The day's operation with an empty day, not the whole calendar.
+      ['a slash where the day goes', () => s.call('GET', '/calendar/', undefined, { token }), 422, 'validation'],
       ['a key sent again with another body', () => s.call('POST', `/journal/${day}/entries`, { moment: 'diner', kcal: 301 }, { token, headers: { 'idempotency-key': 'cle-1' } }), 422, 'idempotency_conflict'],
       ['a wrong login', () => s.call('POST', '/login', { email: a.email, mot_de_passe: 'pas-le-bon' }), 401, 'wrong_credentials'],
       ['no token', () => s.call('GET', '/users/me'), 401, 'unauthenticated'],

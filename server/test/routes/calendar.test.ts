@@ -5,7 +5,7 @@ import type { AllPlanning, DayPlan, Recipe, WorkoutSession } from 'contract';
 
 import { up as servingKcalMigration } from '../../src/db/migrations/004_plan_serving_kcal.js';
 import { answers, catalogueApp, TODAY } from '../helpers/catalogueApp.js';
-import { dialects } from '../helpers/app.js';
+import { accountSince, dialects } from '../helpers/app.js';
 
 const week = ['2026-01-19', '2026-01-20', '2026-01-21', '2026-01-22', '2026-01-23', '2026-01-24', '2026-01-25']; // Monday to Sunday
 
@@ -108,6 +108,7 @@ for (const dialect of dialects()) {
     it('plans and stores only days within a year either side of today; the others are free and stored nowhere', async (t) => {
       const s = await catalogueApp(t, dialect);
       const token = await s.user(1, answers);
+      await accountSince(s, token, '2025-01-01');
       // TODAY is 2026-01-19: the window runs from 2025-01-18 to 2027-01-20.
       const planned = ['2025-01-18', TODAY, '2027-01-20'];
       for (const jour of planned) assert.equal((await s.call<DayPlan>('GET', `/calendar/${jour}`, undefined, { token })).body.repas.length, 4, jour);

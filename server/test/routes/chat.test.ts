@@ -8,7 +8,7 @@ import { NORA as HER } from 'contract/testing';
 import { CHAT_LIMIT } from '../../src/routes/chat/index.js';
 import { answers, catalogueApp } from '../helpers/catalogueApp.js';
 import { all, fixtureOf, has, MEAT_OR_FISH, plannedMeal, type Check, type Fixture } from '../helpers/chatChecks.js';
-import { buildTestApp, dialects, manualClock } from '../helpers/app.js';
+import { accountSince, buildTestApp, dialects, manualClock } from '../helpers/app.js';
 
 // The fixture user, Nora: a vegetarian woman of 34, 168 cm, 64 kg, losing weight with small equipment.
 // Her Profile tab shows (10·64 + 6.25·168 − 5·34 − 161) × 1.55 (4 training days) = 2106 kcal;
@@ -195,6 +195,8 @@ for (const dialect of dialects()) {
       for (const { q, check, follows } of QUESTIONS) {
         if (!follows && asked >= CHAT_LIMIT.max - 3) {
           token = await s.user(++user, HER);
+          // An account of some days already: yesterday had its plan.
+          await accountSince(s, token, YESTERDAY);
           fx = await fixtureOf(s, token, [YESTERDAY, ...WEEK]);
           asked = 0;
         }

@@ -30,7 +30,7 @@ for (const dialect of dialects()) {
       const staying = await s.user('staying', answers);
       for (const token of [leaving, staying]) {
         for (const id of [3, 5]) assert.equal((await s.call('POST', `/favorites/${id}`, undefined, { token })).status, 201);
-        for (const day of ['2025-03-03', '2025-03-04']) assert.equal((await s.call('GET', `/calendar/${day}`, undefined, { token })).status, 200);
+        for (const day of ['2026-01-19', '2026-01-20']) assert.equal((await s.call('GET', `/calendar/${day}`, undefined, { token })).status, 200);
         const headers = { 'idempotency-key': 'cle-1' };
         assert.equal((await s.call('POST', '/journal/2025-03-03/entries', { moment: 'diner', kcal: 700 }, { token, headers })).status, 201);
         assert.equal((await s.call('POST', '/journal/2025-03-03/entries', { moment: 'collation', code_aliment: 13039, grammes: 150 }, { token })).status, 201);

@@ -11,6 +11,7 @@ import { TextField, emailInput, passwordInput } from '../../components/TextField
 import { AccountLayout, FooterLink, sheetText } from './AccountLayout';
 import { checkSignUp, SIGN_UP_DONE, signUpFailure } from '../../account/rules';
 import { useGuardedSubmit } from './useGuardedSubmit';
+import { localDateKey } from '../../planning/dateKey';
 
 export function SignUpScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<AccountRoutes>>();
@@ -28,7 +29,8 @@ export function SignUpScreen() {
     return submit({
       check: () => checkSignUp(form),
       send: async () => {
-        await signup(form);
+        // The device's date: the account's first day, from which its days are planned.
+        await signup({ ...form, jour: localDateKey(new Date()) });
         // The alert does not wait: the button comes back while it shows, and only its OK moves on.
         showAlert(SIGN_UP_DONE.title, SIGN_UP_DONE.message, [
           { text: 'OK', onPress: () => navigation.navigate('VerifyCode', { email: form.email }) },

@@ -194,7 +194,7 @@ describe('sign-up', () => {
 
     await expectAlert('Succès', 'Inscription réussie ! Un code de vérification vient de vous être envoyé.');
     expect(service?.requests.map((r) => [r.path, r.json])).toEqual([
-      ['/signup', { prenom: 'Léa', nom: 'Martin', email: ' Lea@Example.test', mot_de_passe: 'secret1' }],
+      ['/signup', { prenom: 'Léa', nom: 'Martin', email: ' Lea@Example.test', mot_de_passe: 'secret1', jour: expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/) }],
     ]);
     // The button is back while the alert still shows, and the screen stays until OK.
     expect(screen.getByTestId('signup-submit')).toBeEnabled();

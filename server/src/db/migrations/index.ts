@@ -14,6 +14,7 @@ import * as m010 from './010_coach_turns.js';
 import * as m011 from './011_weights.js';
 import * as m012 from './012_chosen_meals.js';
 import * as m013 from './013_reminders.js';
+import * as m014 from './014_first_day.js';
 
 export const migrations: Record<string, Migration> = {
   '001_accounts': m001,
@@ -29,4 +30,5 @@ export const migrations: Record<string, Migration> = {
   '011_weights': m011,
   '012_chosen_meals': m012,
   '013_reminders': m013,
+  '014_first_day': m014,
 };

@@ -2,6 +2,7 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { ErrorAnswer, LoginAnswer, LoginBody, Message, SignupBody, VerifyCodeBody } from 'contract';
 
 import { isoNow } from '../../db/portable.js';
+import { isDayKey, localToday } from '../../domain/dates.js';
 import { normalizeEmail } from '../../domain/email.js';
 import { HttpError } from '../../errors.js';
 import { hashingBusy, refusal } from '../../http.js';
@@ -32,7 +33,8 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
       preHandler: limited('signup'),
     },
     async (request, reply) => {
-      const { prenom, nom, mot_de_passe } = request.body;
+      const { prenom, nom, mot_de_passe, jour } = request.body;
+      if (jour !== undefined && !isDayKey(jour)) throw new HttpError(422, 'Données invalides : jour doit être un jour réel au format AAAA-MM-JJ.');
       // Hashed even when an unverified account already holds the address, so both answers take as long.
       const email = normalizeEmail(request.body.email);
       const passwordHash = await hashPassword(mot_de_passe);
@@ -43,6 +45,8 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
         nom,
         passwordHash,
         createdAt: isoNow(app.now),
+        // The app's date, when it is one near the service's: the days planned start there.
+        firstDay: localToday(jour, app.now()),
       });
       if (!account) throw new HttpError(400, 'Cet email est déjà utilisé.', {}, 'email_taken');
 

@@ -7,6 +7,7 @@ import { summarizeWeeks, weeksRange } from '../../domain/weeks.js';
 import { authRequired } from '../../errors.js';
 import { secured } from '../../http.js';
 import { plannedDays } from '../../plans/index.js';
+import { firstPlanDay } from '../../plans/window.js';
 import { progressRepository } from '../../repositories/progress.js';
 import { usersRepository } from '../../repositories/users.js';
 
@@ -27,7 +28,7 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
       if (!user) throw authRequired();
       const progress = progressRepository(app.db);
       const [plans, eaten, done] = await Promise.all([
-        plannedDays(app, id, from, to, user.created_at.slice(0, 10)),
+        plannedDays(app, id, from, to, firstPlanDay(user)),
         progress.journalKcalByDay(id, from, to),
         progress.workoutsDoneByDay(id, from, to),
       ]);

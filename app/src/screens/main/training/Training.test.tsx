@@ -82,11 +82,13 @@ describe('the list', () => {
     expect(listRequests()).toEqual(asked);
   });
 
-  it('shows nothing while loading, and no empty text before the answer', async () => {
+  it('draws shapes while loading, and no empty text before the answer', async () => {
     lb.route('GET /exercices', { json: [], delayMs: 300 });
     openTraining();
+    expect(screen.getByTestId('training-loading')).toBeTruthy();
     expect(screen.queryByText('No exercises found.')).toBeNull();
     await screen.findByText('No exercises found.');
+    expect(screen.queryByTestId('training-loading')).toBeNull();
   });
 
   it('a card shows its fields, with the placeholders for what is missing, and opens the detail', async () => {
@@ -127,11 +129,18 @@ describe('the list', () => {
     expect(listRequests()).toHaveLength(2);
   });
 
-  it('a failed first request shows the empty text once loading is over', async () => {
-    jest.spyOn(logger, 'error').mockImplementation(() => {});
+  it('a failed first request says so, never "No exercises found.", and is asked again on a press', async () => {
+    const error = jest.spyOn(logger, 'error').mockImplementation(() => {});
     lb.route('GET /exercices', { status: 500, json: { detail: 'boom' } });
     openTraining();
+    await screen.findByText('Impossible de charger');
+    expect(error).toHaveBeenCalledWith('Erreur lors du chargement des exercices:', { detail: 'boom' });
+    expect(screen.queryByText('No exercises found.')).toBeNull();
+
+    lb.route('GET /exercices', { json: [] });
+    fireEvent.press(screen.getByRole('button', { name: 'Réessayer' }));
     await screen.findByText('No exercises found.');
+    expect(listRequests()).toHaveLength(2);
   });
 });
 
