@@ -103,16 +103,17 @@ test('a journal entry and a weighing made offline show at once and reach the ser
   await page.waitForTimeout(1500);
 
   await context.setOffline(true);
+  // The reload stays on the progress screen: it has its own address.
   await page.reload();
-  await page.getByTestId('tab-Profile').click();
-  await page.getByRole('button', { name: 'Progression' }).click();
   await expect(progress.getByTestId('progress-current')).toHaveText('61,5\u00a0kg');
   const form = page.getByTestId('progress-add');
   await form.getByLabel('Poids en kilos').fill('60,4');
   await form.getByRole('button', { name: 'Enregistrer' }).click();
   await expect(progress.getByTestId('progress-current')).toHaveText('60,4\u00a0kg');
   await shoot(page, 'progress-offline-390');
+  // Opened by its address, its "Retour" leads to the tab area.
   await progress.getByRole('button', { name: 'Retour' }).click();
+  await page.getByTestId('tab-Profile').click();
   await expect(page.getByTestId('profile-goals').getByText('Poids: 60,4 kg', { exact: true })).toBeVisible();
 
   await page.getByTestId('tab-Dashboard').click();

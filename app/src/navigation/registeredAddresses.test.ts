@@ -23,11 +23,13 @@ function chainOf(state: AnyState | undefined): string[] {
 // A flow whose screen lost what it was opened with starts again at its first screen.
 const startsAgain: Record<string, string[]> = { VerifyCode: ['Welcome'], ResetPassword: ['Welcome'] };
 
-const rootScreens = Object.values(routeSets)
+type Case = { screen: string; state: AnyState; chain: string[] };
+
+const rootScreens: Case[] = Object.values(routeSets)
   .flat()
   .filter((r) => r.name !== 'Nav')
   .map((r) => ({ screen: r.name, state: { routes: [{ name: r.name, params }] }, chain: startsAgain[r.name] ?? [r.name] }));
-const tabScreens = TABS.flatMap((tab) => {
+const tabScreens: Case[] = TABS.flatMap((tab): Case[] => {
   const stack = (stackScreens as Record<string, readonly { name: string }[]>)[tab.name];
   if (!stack) return [{ screen: tab.name, state: { routes: [{ name: 'Nav', state: { routes: [{ name: tab.name, params }] } }] }, chain: ['Nav', tab.name] }];
   return stack.map((s) => ({
