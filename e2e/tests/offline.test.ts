@@ -54,6 +54,20 @@ test('after a first visit the app opens offline with what it kept, and a like ma
   await expect(page.getByTestId('screen-DietHome')).toBeVisible();
   await expect(page.getByTestId(`recipe-card-${id}`)).toBeVisible();
   await expect(page.getByTestId('screen-DietHome').getByTestId('offline-mark')).toContainText(/Hors ligne · mis à jour (à l'instant|il y a \d+ min)$/);
+  // Over what was kept, the mark says it all: no "Erreur" alert, at this focus or the next.
+  await page.getByRole('tab', { name: 'Dashboard' }).click();
+  const catalogueFailed = page.waitForEvent('requestfailed', (r) => new URL(r.url()).pathname === '/api/recettes');
+  await page.getByRole('tab', { name: 'Diet' }).click();
+  await catalogueFailed;
+  await expect(page.getByTestId('screen-DietHome').getByTestId('offline-mark')).toBeVisible();
+  await expect(page.getByTestId('alert-dialog')).toHaveCount(0);
+  // A second open offline still has the catalogue its failed reads did not replace.
+  await page.waitForTimeout(1500);
+  const failedAgain = page.waitForEvent('requestfailed', (r) => new URL(r.url()).pathname === '/api/recettes');
+  await page.reload();
+  await failedAgain;
+  await expect(page.getByTestId(`recipe-card-${id}`)).toBeVisible();
+  await expect(page.getByTestId('alert-dialog')).toHaveCount(0);
   await shoot(page, 'diet-offline-390');
 
   // Liked offline: shown at once, kept.
@@ -106,16 +120,17 @@ test('a journal entry and a weighing made offline show at once and reach the ser
   await kept(page, `["journal","${jour}"]`, '["poids"');
 
   await context.setOffline(true);
+  // The reload stays on the progress screen: it has its own address.
   await page.reload();
-  await page.getByTestId('tab-Profile').click();
-  await page.getByRole('button', { name: 'Progression' }).click();
   await expect(progress.getByTestId('progress-current')).toHaveText('61,5\u00a0kg');
   const form = page.getByTestId('progress-add');
   await form.getByLabel('Poids en kilos').fill('60,4');
   await form.getByRole('button', { name: 'Enregistrer' }).click();
   await expect(progress.getByTestId('progress-current')).toHaveText('60,4\u00a0kg');
   await shoot(page, 'progress-offline-390');
+  // Opened by its address, its "Retour" leads to the tab area.
   await progress.getByRole('button', { name: 'Retour' }).click();
+  await page.getByTestId('tab-Profile').click();
   await expect(page.getByTestId('profile-goals').getByText('Poids: 60,4 kg', { exact: true })).toBeVisible();
 
   await page.getByTestId('tab-Dashboard').click();
