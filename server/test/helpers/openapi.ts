@@ -55,6 +55,7 @@ const everywhere = new Set([
   'strict-transport-security',
   'x-content-type-options',
   'x-frame-options',
+  'permissions-policy',
 ]);
 const isEverywhere = (name: string) => everywhere.has(name) || name.startsWith('access-control-');
 
