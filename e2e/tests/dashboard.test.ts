@@ -16,7 +16,7 @@ type Meal = { heure_debut?: string; categorie: string; id_recette?: number; rece
 type Workout = { nom: string; duree?: number; id_exercice?: number; id_seance?: number };
 type Plan = { jour: string; repas: Meal[]; seances: Workout[] };
 
-// The browser's clock is set, so the day is known: every training pattern of the service includes
+// The browser's and the service's clocks are set, so the day is known: every training pattern of the service includes
 // Mondays, and none includes Sundays.
 const MONDAY = { key: '2026-03-02', at: '2026-03-02T10:00:00+01:00' };
 const SUNDAY = { key: '2026-03-01', at: '2026-03-01T21:00:00+01:00' };
@@ -45,6 +45,13 @@ const eatenBy = (plan: Plan, hhmm: string) =>
       .reduce((s, m) => s + kcal(m), 0),
   );
 
+/** Tells the service `workout` of `day` was played to its end, as the player does. */
+async function finish(service: Service, token: string, day: string, workout: Workout) {
+  const body = workout.id_seance != null ? { id_seance: workout.id_seance, secondes: 600 } : { id_exercice: workout.id_exercice, secondes: 600 };
+  const answer = await call(service, 'PUT', `/entrainements/${day}`, body, token);
+  expect(answer.status).toBeLessThan(300);
+}
+
 async function expectMealCards(page: Page, service: Service, token: string, plan: Plan) {
   const cards = page.getByTestId(/^meal-card-/);
   await expect(cards).toHaveCount(plan.repas.length);
@@ -64,13 +71,13 @@ test.describe('dashboard', () => {
     page,
     service,
     signInBrowser,
+    clockAt,
   }) => {
+    await clockAt(MONDAY.at);
     const errors = watchConsole(page);
     const { token, plan } = await userWithPlan(service, MONDAY.key);
     expect(plan.seances.length).toBeGreaterThan(0);
     const first = plan.seances[0]!;
-
-    await page.clock.install({ time: new Date(MONDAY.at) });
     await signInBrowser(token);
     const dashboard = page.getByTestId('screen-DashboardHome');
     const eaten = eatenBy(plan, '10:00');
@@ -103,22 +110,49 @@ test.describe('dashboard', () => {
     await expect(dashboard.getByRole('button', { name: 'Lecture' })).toBeVisible();
     await expect(page.getByRole('tab', { name: 'Dashboard' })).toHaveAttribute('aria-selected', 'true');
 
-    // Once the day is marked as done, the next focus counts every planned workout as burned.
+    // The day's mark alone burns nothing: what burned is what the service records as finished.
     // The device keeps the mark under the user's id.
     const { id } = (await call<{ id: number }>(service, 'GET', '/users/me', undefined, token)).body;
     await page.evaluate((key) => window.localStorage.setItem(key, 'true'), `user:${id}:workout_done_${MONDAY.key}`);
     await page.getByRole('tab', { name: 'Calendar' }).click();
     await page.getByRole('tab', { name: 'Dashboard' }).click();
-    await expect(dashboard.getByTestId('calories-burned')).toHaveText(`Calories burned ${burnedTarget}/${burnedTarget} kcal`);
+    await expect(dashboard.getByTestId('calories-burned')).toHaveText(`Calories burned 0/${burnedTarget} kcal`);
+    await finish(service, token, MONDAY.key, first);
+    await page.getByRole('tab', { name: 'Calendar' }).click();
+    await page.getByRole('tab', { name: 'Dashboard' }).click();
+    const firstKcal = Number(/\d+/.exec((await dashboard.getByTestId('training-kcal').textContent()) ?? '')![0]);
+    await expect(dashboard.getByTestId('calories-burned')).toHaveText(`Calories burned ${firstKcal}/${burnedTarget} kcal`);
     expect(errors).toEqual([]);
   });
 
-  test('a rest day shows no player, and a meal card opens its recipe', async ({ page, service, signInBrowser }) => {
+  test('a workout the service records as finished counts, and the card shows it done after a reload', async ({ page, service, signInBrowser }) => {
+    const errors = watchConsole(page);
+    const { token, plan } = await userWithPlan(service, MONDAY.key);
+    const first = plan.seances[0]!;
+    await finish(service, token, MONDAY.key, first);
+
+    await page.clock.install({ time: new Date(MONDAY.at) });
+    await signInBrowser(token);
+    const dashboard = page.getByTestId('screen-DashboardHome');
+    for (const visit of ['first', 'reloaded']) {
+      await expect(dashboard.getByRole('button', { name: 'Recommencer' }), visit).toBeVisible();
+      await expect(dashboard.getByTestId('training-progress')).toHaveAttribute('aria-valuenow', '100');
+      const firstKcal = Number(/\d+/.exec((await dashboard.getByTestId('training-kcal').textContent()) ?? '')![0]);
+      await expect(dashboard.getByTestId('calories-burned')).toHaveText(new RegExp(`^Calories burned ${firstKcal}/\\d+\\s+kcal$`));
+      if (visit === 'first') await page.reload();
+    }
+    // Started over from the dashboard, it plays from the start.
+    await dashboard.getByRole('button', { name: 'Recommencer' }).click();
+    await expect(page.getByTestId('screen-TrainingHome').getByRole('button', { name: 'Pause' })).toBeVisible();
+    await expect(page.getByTestId('screen-TrainingHome').getByTestId('training-progress')).toHaveAttribute('aria-valuenow', '0');
+    expect(errors).toEqual([]);
+  });
+
+  test('a rest day shows no player, and a meal card opens its recipe', async ({ page, service, signInBrowser, clockAt }) => {
+    await clockAt(SUNDAY.at);
     const errors = watchConsole(page);
     const { token, plan } = await userWithPlan(service, SUNDAY.key);
     expect(plan.seances).toEqual([]);
-
-    await page.clock.install({ time: new Date(SUNDAY.at) });
     await signInBrowser(token);
     const dashboard = page.getByTestId('screen-DashboardHome');
     await expect(dashboard.getByText('Rest Day')).toBeVisible();
@@ -147,9 +181,9 @@ test.describe('dashboard', () => {
 test.describe('dashboard on a desktop window', () => {
   test.use({ viewport: { width: 1280, height: 800 } });
 
-  test('the content keeps a centred column', async ({ page, service, signInBrowser }) => {
+  test('the content keeps a centred column', async ({ page, service, signInBrowser, clockAt }) => {
+    await clockAt(MONDAY.at);
     const { token } = await userWithPlan(service, MONDAY.key);
-    await page.clock.install({ time: new Date(MONDAY.at) });
     await signInBrowser(token);
     const card = page.getByTestId('screen-DashboardHome').getByTestId('training-card');
     await expect(card).toBeVisible();

@@ -45,11 +45,18 @@ const EDITED_PLANNED = '1922';
 test.describe('profile', () => {
   test('shows the target for the stored answers; an edit is saved and shown after the reload', async ({ page, service }) => {
     const errors = watchConsole(page);
+    // After lunch, so that part of the day is eaten.
+    await page.clock.install({ time: new Date('2026-03-02T14:00:00+01:00') });
     const { token, profile } = await openProfile(page, service);
     expect(completeAnswers).toMatchObject({ sexe: 'feminin', age: 29, taille_cm: 168, poids_kg: 61.5 });
 
     await expect(profile.getByTestId('profile-details')).toHaveText(`29 ans\u2003Loose`);
-    await expect(profile.getByTestId('profile-kcal-left')).toHaveText(STORED_PLANNED);
+    // One figure left: the dashboard's, less than the day's target once meals have come.
+    const remaining = page.getByTestId('screen-DashboardHome').getByTestId('calories-remaining');
+    await expect(remaining).toHaveText(/^\d+$/);
+    const left = (await remaining.textContent())!;
+    expect(Number(left)).toBeLessThan(Number(STORED_PLANNED));
+    await expect(profile.getByTestId('profile-kcal-left')).toHaveText(left);
     await expect(profile.getByText(`Calories: ${STORED_TARGET} kcal`, { exact: true })).toBeVisible();
     await expect(profile.getByText(`Objectif du jour : ${STORED_PLANNED} kcal`, { exact: true })).toBeVisible();
     await expect(profile.getByText('Poids: 61,5 kg', { exact: true })).toBeVisible();

@@ -2,10 +2,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, type LayoutChangeEvent, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { type LayoutChangeEvent, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { OfflineMark } from '../../components/OfflineMark';
+import { Bone, LoadFailed, readPhase, retryAll, Skeleton } from '../../components/ReadState';
 import { queries, useReads } from '../../data/operations';
 import { useTabBarSpace } from '../../navigation/CustomTabBar';
 import { requestRoute, requests, type Requester } from '../../navigation/routes';
@@ -56,8 +57,7 @@ export function Calendar({ initialDay, onDayShown }: Props) {
   // reads the day again too (a profile change, a swapped meal or a redrawn day elsewhere), the rows
   // kept showing until the new answer replaces them.
   const [day] = useReads([queries.day(dayKey)], { refetch: 'focus' });
-  // A failed read with nothing kept shows the day empty, not a spinner that never ends.
-  const loading = day.data === undefined && !day.isError;
+  const phase = readPhase([day]);
   const events = useTimeline(day.data);
   useEffect(() => onDayShown?.(dayKey), [dayKey, onDayShown]);
 
@@ -124,9 +124,18 @@ export function Calendar({ initialDay, onDayShown }: Props) {
         </View>
       </View>
       <View style={styles.body}>
-        {loading ? (
-          <View style={styles.centre}>
-            <ActivityIndicator size="large" color={colors.calendarSelected} testID="calendar-loading" />
+        {phase === 'loading' ? (
+          <Skeleton style={styles.list} testID="calendar-loading">
+            {SKELETON_ROWS.map((height, i) => (
+              <View key={i} style={styles.skeletonRow}>
+                <Bone height={18} width={TIME_COLUMN - spacing.md} />
+                <Bone height={height} width="auto" round={radius.md} style={styles.skeletonEvent} />
+              </View>
+            ))}
+          </Skeleton>
+        ) : phase === 'failed' ? (
+          <View style={styles.list}>
+            <LoadFailed onRetry={() => retryAll([day])} />
           </View>
         ) : events.length === 0 ? (
           <View style={[styles.centre, styles.empty]}>
@@ -178,6 +187,9 @@ export function CalendarView() {
   return <Calendar initialDay={initialDay} onDayShown={onDayShown} />;
 }
 
+/** The heights of a day's rows while it loads: four meals and a workout between them. */
+const SKELETON_ROWS = [72, 72, 96, 72, 72];
+
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.background },
   column: { ...layout.column },
@@ -217,4 +229,6 @@ const styles = StyleSheet.create({
   empty: { opacity: 0.6, gap: spacing.md },
   emptyText: { ...type.body, color: colors.textMuted },
   list: { paddingHorizontal: spacing.xl, paddingTop: spacing.lg },
+  skeletonRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
+  skeletonEvent: { flex: 1 },
 });

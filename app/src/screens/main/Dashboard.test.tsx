@@ -86,21 +86,23 @@ describe('fetching today', () => {
       'GET /recettes/1': slowRecipe(1, { json: recipe(1, 'Porridge aux fruits rouges') }),
       'GET /recettes/2': slowRecipe(2, { status: 500, json: { detail: 'panne' } }),
       'GET /recettes/3': slowRecipe(3, { json: recipe(3, 'Brunch complet') }),
-      // This week: one session done of Léa's three.
-      'GET /entrainements': { json: [{ jour: today(), id_seance: 2, secondes: 1200 }] },
+      // This week: one session done of Léa's three (not today's), and today's exercise.
+      'GET /entrainements': { json: [{ jour: today(), id_seance: 2, secondes: 1200 }, { jour: today(), id_exercice: 10, secondes: 2700 }] },
       'GET /exercices/10': () => {
         events.push('exercise asked');
         return { json: { id_exercice: 10, nom_exercice: 'Burpees', calories_brulees: 250 } };
       },
     });
+    // The day's mark says a workout was played; only the one the service recorded burned.
     await AsyncStorage.setItem(`user:1:workout_done_${today()}`, 'true');
     // Léa loses weight: her 1869 kcal of maintenance less 15 % give the plans' 1589.
     show(LEA_PROFILE);
 
     await waitFor(() => expect(recipesHeld.received).toBe(3));
     recipesHeld.release({});
-    // The burned target is the day's planned workouts: 250 from the exercise, 300 for the other.
-    await waitFor(() => expect(textOf('calories-burned')).toBe('Calories burned 550/550 kcal'));
+    // The burned target is the day's planned workouts: 250 from the exercise, 300 for the other;
+    // burned, the exercise finished.
+    await waitFor(() => expect(textOf('calories-burned')).toBe('Calories burned 250/550 kcal'));
     expect(events.slice(0, 3).sort()).toEqual(['recipe 1 asked', 'recipe 2 asked', 'recipe 3 asked']);
     expect(events.slice(3, 6).sort()).toEqual(['recipe 1 answered', 'recipe 2 answered', 'recipe 3 answered']);
     expect(events[6]).toBe('exercise asked');
@@ -123,48 +125,49 @@ describe('fetching today', () => {
     expect(info).not.toHaveBeenCalled();
   });
 
-  it('shows the rest day and zero totals before the first fetch, and keeps them when the plan comes back null', async () => {
+  it('draws shapes, not a rest day, before the first answer; a plan it cannot read is a failure to retry, never a rest day', async () => {
     let answer: (r: Reply) => void = () => {};
     await serve({ [`GET /calendar/${today()}`]: () => new Promise<Reply>((r) => (answer = r)) });
     show();
-    expect(screen.getByText('Rest Day')).toBeTruthy();
-    expect(screen.getByText('No training scheduled today')).toBeTruthy();
-    // The rest day's card is its own: no title or ring showing through the veil.
-    expect(screen.queryByTestId('training-name')).toBeNull();
-    expect(screen.queryByTestId('week-count')).toBeNull();
-    // No profile yet: the fallback figure; no workout planned: no burned target.
-    expect(textOf('calories-eaten')).toBe('Calories eaten 0/2000 kcal');
-    expect(textOf('calories-burned')).toBe('Calories burned 0 kcal');
-    expect(textOf('calories-remaining')).toBe('2000');
+    expect(screen.getByTestId('dashboard-loading')).toBeTruthy();
+    for (const shown of ['Rest Day', 'No training scheduled today']) expect(screen.queryByText(shown)).toBeNull();
+    expect(screen.queryByTestId('calories-eaten')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Lecture' })).toBeNull();
 
     await waitFor(() => expect(service?.requests.some((r) => r.path.startsWith('/calendar/'))).toBe(true));
     answer({ text: 'null', headers: { 'content-type': 'application/json' } });
     await waitFor(() => expect(info).toHaveBeenCalledWith('Error dashboard fetch', expect.any(TypeError)));
-    expect(screen.getByText('Rest Day')).toBeTruthy();
-    expect(screen.queryByTestId('meal-card-0')).toBeNull();
+    expect(await screen.findByText('Impossible de charger')).toBeTruthy();
+    expect(screen.queryByText('Rest Day')).toBeNull();
+    expect(screen.queryByTestId('calories-eaten')).toBeNull();
+
+    // Asked again, a real day without a workout is the rest day.
+    await service!.close();
+    await serve({ [`GET /calendar/${today()}`]: { json: { jour: today(), repas: [], seances: [] } } });
+    fireEvent.press(screen.getByRole('button', { name: 'Réessayer' }));
+    expect(await screen.findByText('Rest Day')).toBeTruthy();
+    expect(screen.queryByText('Impossible de charger')).toBeNull();
+    // No profile yet: the fallback figure; no workout planned: no burned target.
+    expect(textOf('calories-eaten')).toBe('Calories eaten 0/2000 kcal');
+    expect(textOf('calories-burned')).toBe('Calories burned 0 kcal');
   });
 
-  it('keeps the plan and the calories eaten when reading the day mark fails', async () => {
+  it('keeps the plan and the calories eaten when the finished workouts cannot be read', async () => {
     await serve({
       [`GET /calendar/${today()}`]: { json: { ...plan, seances: [{ nom: 'Cardio', duree: 0 }] } },
       'GET /recettes/1': { json: recipe(1, 'Porridge') },
       'GET /recettes/2': { json: recipe(2, 'Pomme') },
       'GET /recettes/3': { json: recipe(3, 'Brunch') },
+      [`GET /entrainements?du=${today()}&au=${today()}`]: { status: 500, json: { detail: 'panne' } },
     });
-    const failure = new Error('storage unavailable');
-    const getItem = (AsyncStorage.getItem as jest.Mock).getMockImplementation()!;
-    const failing = jest.spyOn(AsyncStorage, 'getItem').mockImplementation((k: string) => (k.includes(':workout_done_') ? Promise.reject(failure) : getItem(k)));
     show(LEA_PROFILE);
-    await waitFor(() => expect(info).toHaveBeenCalledWith('Error dashboard fetch', failure));
-    expect(textOf('calories-eaten')).toBe('Calories eaten 515/1589 kcal');
+    await waitFor(() => expect(info).toHaveBeenCalledWith('Error dashboard fetch', expect.anything()));
+    await waitFor(() => expect(textOf('calories-eaten')).toBe('Calories eaten 515/1589 kcal'));
     expect(textOf('calories-burned')).toBe('Calories burned 0/300 kcal');
     expect(screen.getByTestId('training-name').props.children).toBe('Cardio');
     expect(textOf('training-kcal')).toBe('300 kcal');
     expect(textOf('training-time')).toBe('60 min');
     expect(screen.getAllByTestId(/^meal-card-/)).toHaveLength(4);
-    // The store's own mock, not a restore: it has no original to go back to.
-    failing.mockImplementation(getItem);
   });
 
   it('counts a workout finished on another device: the service knows it, this device has no mark', async () => {
@@ -175,6 +178,8 @@ describe('fetching today', () => {
     });
     show();
     await waitFor(() => expect(textOf('calories-burned')).toBe('Calories burned 300/300 kcal'));
+    // Finished before this visit: the card says so without the player holding it.
+    expect(screen.getByRole('button', { name: 'Recommencer' })).toBeTruthy();
   });
 
   it('fetches again on every focus', async () => {

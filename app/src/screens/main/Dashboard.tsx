@@ -8,11 +8,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AssistantButton } from '../../components/AssistantButton';
 import { OfflineMark } from '../../components/OfflineMark';
+import { Bone, LoadFailed, readPhase, retryAll, Skeleton, SkeletonRows } from '../../components/ReadState';
+import { useOffline } from '../../data/connectivity';
 import { playFace } from '../../components/PlayButton';
 import { usePlayer } from '../../context/PlayerProvider';
 import { useSession } from '../../context/SessionContext';
 import { useWeekCount } from '../../context/useWeekCount';
-import { useOwner } from '../../data/context';
 import { queries, useJournalWrites, useReads } from '../../data/operations';
 import { useTabBarSpace } from '../../navigation/CustomTabBar';
 import { openTraining, requestRoute, requests } from '../../navigation/routes';
@@ -23,7 +24,7 @@ import { colors, layout, opacity, radius, spacing, type } from '../../theme';
 import { NOTHING_YET, todayRead } from './dashboard/fetchToday';
 import { GeneralView } from './dashboard/GeneralView';
 import { MealCard } from './dashboard/MealCard';
-import { mealGrams, mealKcal, type DayMeal } from './dashboard/tally';
+import { mealGrams, mealKcal, type DayMeal, type DayWorkout } from './dashboard/tally';
 import { writeFailure } from './journal/failure';
 import { AddActions } from './journal/AddActions';
 import { PortionSheet, type Portion } from './journal/PortionSheet';
@@ -39,13 +40,15 @@ export function Dashboard() {
   const bottomSpace = useTabBarSpace();
 
   const { user } = useSession();
-  const owner = useOwner();
   const eatenTarget = plannedDailyCalories(user ?? {});
   // Every focus fetches anew (today is decided at each focus, not when the screen opened).
   const jour = localDateKey(new Date());
-  const [today, journalRead] = useReads([todayRead(owner), queries.journal(jour)], { refetch: 'focus' });
-  const { plan, firstWorkout, eaten: planned, burned, burnedTarget: burnedGoal } = today.data ?? NOTHING_YET;
+  const [today, journalRead] = useReads([todayRead(), queries.journal(jour)], { refetch: 'focus' });
+  const { plan, firstWorkout, firstDone, eaten: planned, burned, burnedTarget: burnedGoal } = today.data ?? NOTHING_YET;
   const journal = journalRead.data;
+  const phase = readPhase([today]);
+  const offline = useOffline();
+  const retry = () => retryAll([today, journalRead]);
   const eaten = eatenFigures(planned, journal);
   const writes = useJournalWrites(jour);
   const [portion, setPortion] = useState<Portion | undefined>();
@@ -69,18 +72,25 @@ export function Dashboard() {
   };
 
   const week = useWeekCount();
+  // The card follows the shared player, unless the player holds another planned workout, or sits
+  // untouched while the service records the day's first workout as finished: then it shows that
+  // record, so a workout finished before a reload (or on another device) stays done.
+  const holdsFirst = firstWorkout !== undefined && player.workout !== undefined && sameRun(player.workout, jour, firstWorkout);
+  const untouched = !player.isPlaying && player.progress === 0;
+  const followsPlayer = (player.workout === undefined || holdsFirst) && !(untouched && firstDone);
+  const card = followsPlayer ? player : { isPlaying: false, progress: firstDone ? 1 : 0 };
 
   // Pause stays here; otherwise the day's first workout plays (from the start once finished) and
   // Training opens on it.
   const handlePlayPause = () => {
-    if (player.isPlaying) {
+    if (player.isPlaying && followsPlayer) {
       player.pause();
       return;
     }
     const first = firstWorkout;
     if (!first) return;
     const workout = { nom: workoutTitle(first), minutes: workoutMinutes(first), jour: localDateKey(new Date()), id_seance: first.id_seance, id_exercice: first.id_exercice };
-    if (player.progress >= 1) player.reset();
+    if (player.progress >= 1 || !followsPlayer) player.reset();
     player.start(workout);
     openTraining(navigation, {
       autoStart: true,
@@ -122,44 +132,67 @@ export function Dashboard() {
       </View>
 
       <OfflineMark updatedAt={today.dataUpdatedAt} />
+      {/* A refresh that failed over a kept day says so; out of reach, the mark above says it. */}
+      {phase === 'failed' || (today.isError && !offline) ? <LoadFailed onRetry={retry} /> : null}
+      {phase === 'loading' ? <DashboardSkeleton /> : null}
+      {phase === 'ready' ? (
+        <>
+          <TrainingCard
+            workout={firstWorkout}
+            face={playFace(card)}
+            progress={card.progress}
+            week={week}
+            onPlayPause={handlePlayPause}
+          />
 
-      <TrainingCard
-        workout={firstWorkout}
-        face={playFace(player)}
-        progress={player.progress}
-        week={week}
-        onPlayPause={handlePlayPause}
-      />
+          <GeneralView eaten={eaten.kcal} eatenTarget={eatenTarget} burned={burned} burnedTarget={burnedGoal} eatenSource={EATEN_SOURCE_LINE[eaten.source]} macros={eaten.macros} />
 
-      <GeneralView eaten={eaten.kcal} eatenTarget={eatenTarget} burned={burned} burnedTarget={burnedGoal} eatenSource={EATEN_SOURCE_LINE[eaten.source]} macros={eaten.macros} />
-
-      <View style={styles.sectionRow}>
-        <Text style={styles.section}>Meals of the day</Text>
-        <Pressable onPress={() => requestRoute(navigation, requests.journal({ jour }))} accessibilityRole="button" hitSlop={8} style={styles.journalLink}>
-          <Ionicons name="book-outline" size={18} color={colors.chartLine} />
-          <Text style={styles.journalLinkText}>Journal du jour</Text>
-        </Pressable>
-      </View>
-      <View style={styles.meals}>
-        {plan?.repas.map((meal, i) => {
-          const entry = entryOfMeal(journal, meal);
-          const can = loggable(meal);
-          return (
-            <MealCard
-              key={meal.id_repas ?? i}
-              meal={meal}
-              onPress={() => openMeal(meal)}
-              eatenKcal={entry?.kcal}
-              onTick={can ? () => tick(meal) : undefined}
-              onPortion={can ? () => changePortion(meal) : undefined}
-              testID={`meal-card-${i}`}
-            />
-          );
-        })}
-      </View>
-      <AddActions jour={jour} />
+          <View style={styles.sectionRow}>
+            <Text style={styles.section}>Meals of the day</Text>
+            <Pressable onPress={() => requestRoute(navigation, requests.journal({ jour }))} accessibilityRole="button" hitSlop={8} style={styles.journalLink}>
+              <Ionicons name="book-outline" size={18} color={colors.chartLine} />
+              <Text style={styles.journalLinkText}>Journal du jour</Text>
+            </Pressable>
+          </View>
+          <View style={styles.meals}>
+            {plan?.repas.map((meal, i) => {
+              const entry = entryOfMeal(journal, meal);
+              const can = loggable(meal);
+              return (
+                <MealCard
+                  key={meal.id_repas ?? i}
+                  meal={meal}
+                  onPress={() => openMeal(meal)}
+                  eatenKcal={entry?.kcal}
+                  onTick={can ? () => tick(meal) : undefined}
+                  onPortion={can ? () => changePortion(meal) : undefined}
+                  testID={`meal-card-${i}`}
+                />
+              );
+            })}
+          </View>
+          <AddActions jour={jour} />
+        </>
+      ) : null}
       <PortionSheet portion={portion} onClose={() => setPortion(undefined)} />
     </ScrollView>
+  );
+}
+
+/** The player holds `workout` of day `jour`: the same day and the same session or exercise. */
+function sameRun(run: { jour: string; id_seance?: number; id_exercice?: number }, jour: string, workout: DayWorkout): boolean {
+  return run.jour === jour && (run.id_seance ?? undefined) === (workout.id_seance ?? undefined) && (run.id_exercice ?? undefined) === (workout.id_exercice ?? undefined);
+}
+
+// The shapes of the training card, the tally and four meal cards.
+function DashboardSkeleton() {
+  return (
+    <Skeleton testID="dashboard-loading">
+      <Bone height={212} round={radius.xl} />
+      <Bone height={156} round={radius.xl} />
+      <Bone height={26} width="45%" style={styles.skeletonHeading} />
+      <SkeletonRows rows={4} height={96} />
+    </Skeleton>
   );
 }
 
@@ -183,5 +216,6 @@ const styles = StyleSheet.create({
   journalLink: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
   journalLinkText: { ...type.label, color: colors.chartLine },
   meals: { gap: spacing.md },
+  skeletonHeading: { marginTop: spacing.sm },
   pressed: { opacity: opacity.pressed },
 });

@@ -2,7 +2,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useMemo, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { isUnreachable } from '../../api/client';
@@ -10,6 +10,7 @@ import { AssistantButton } from '../../components/AssistantButton';
 import { useSession } from '../../context/SessionContext';
 import { CardGrid } from '../../components/CardGrid';
 import { OfflineMark } from '../../components/OfflineMark';
+import { Bone, LoadFailed, readPhase, retryAll, Skeleton } from '../../components/ReadState';
 import { useOffline } from '../../data/connectivity';
 import { queries, useReads, useToggleLike } from '../../data/operations';
 import { useWheelScrollsRow } from '../../components/horizontalWheel';
@@ -19,7 +20,7 @@ import { useTabBarSpace } from '../../navigation/CustomTabBar';
 import { requestRoute, requests } from '../../navigation/routes';
 import { showAlert } from '../../platform/alert';
 import { failureDetail, logger } from '../../platform/logger';
-import { colors, layout, spacing, type } from '../../theme';
+import { colors, layout, radius, spacing, type } from '../../theme';
 import { catalogueSections, likedSet, type ShownRecipe, toSummary } from './recipes/catalogue';
 
 export function Diet() {
@@ -43,6 +44,7 @@ export function Diet() {
   });
   const kept = list.data !== undefined && favorites.data !== undefined;
   const loading = (list.isFetching || favorites.isFetching) && !(kept && offline);
+  const failed = !loading && readPhase([list, favorites]) === 'failed';
   const records = list.data;
   const recipes = useMemo(() => (records ?? []).map(toSummary), [records]);
   const liked = useMemo(() => likedSet(favorites.data), [favorites.data]);
@@ -108,8 +110,21 @@ export function Diet() {
       </View>
 
       {loading ? (
-        <View style={styles.spinner}>
-          <ActivityIndicator size="large" color={colors.accent} testID="diet-spinner" />
+        <Skeleton style={[layout.column, styles.pad, styles.skeleton]} testID="diet-spinner">
+          <Bone height={26} width="40%" />
+          <View style={styles.skeletonLarge}>
+            <Bone height={300} width={240} round={radius.xl} />
+            <Bone height={300} width={240} round={radius.xl} />
+          </View>
+          <Bone height={26} width="30%" style={styles.skeletonHeading} />
+          <View style={styles.skeletonRow}>
+            <Bone height={180} width="48%" round={radius.lg} />
+            <Bone height={180} width="48%" round={radius.lg} />
+          </View>
+        </Skeleton>
+      ) : failed ? (
+        <View style={[layout.column, styles.pad]}>
+          <LoadFailed onRetry={() => retryAll([list, favorites])} />
         </View>
       ) : (
         <ScrollView
@@ -194,7 +209,10 @@ const styles = StyleSheet.create({
   },
   searchField: { flex: 1 },
   clear: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center', marginRight: -spacing.md },
-  spinner: { flex: 1, alignItems: 'center', paddingTop: spacing.xxl },
+  skeleton: { paddingTop: spacing.md },
+  skeletonLarge: { flexDirection: 'row', gap: spacing.md, overflow: 'hidden' },
+  skeletonRow: { flexDirection: 'row', justifyContent: 'space-between' },
+  skeletonHeading: { marginTop: spacing.lg },
   scroll: { flex: 1 },
   pad: { paddingHorizontal: spacing.lg },
   sectionHead: { marginTop: spacing.md, marginBottom: spacing.md },

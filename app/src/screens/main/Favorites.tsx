@@ -2,12 +2,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import { useQueryClient } from '@tanstack/react-query';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RecipeRecord } from '../../api/recettes';
 import { CardGrid } from '../../components/CardGrid';
 import { OfflineMark } from '../../components/OfflineMark';
+import { Bone, LoadFailed, readPhase, retryAll, Skeleton } from '../../components/ReadState';
 import { RecipeCard } from '../../components/RecipeCard';
 import { BackButton } from '../../components/BackButton';
 import { useOffline } from '../../data/connectivity';
@@ -15,7 +16,7 @@ import { queries, useReads, useToggleLike } from '../../data/operations';
 import { requestRoute, requests } from '../../navigation/routes';
 import { showAlert } from '../../platform/alert';
 import { failureDetail, logger } from '../../platform/logger';
-import { colors, layout, spacing, type } from '../../theme';
+import { colors, layout, radius, spacing, type } from '../../theme';
 import { toSummary } from './recipes/catalogue';
 
 export function Favorites() {
@@ -28,6 +29,7 @@ export function Favorites() {
   const [read] = useReads([queries.favorites()], { refetch: 'focus', onFailure: logFailure });
   const favorites = read.data ?? [];
   const loading = read.isFetching && !(read.data && offline);
+  const failed = !loading && readPhase([read]) === 'failed';
 
   const unlike = useToggleLike();
   const onRemoveFavorite = (id: number) =>
@@ -56,8 +58,17 @@ export function Favorites() {
       </View>
 
       {loading ? (
-        <View style={styles.center}>
-          <ActivityIndicator size="large" color={colors.accent} testID="favorites-spinner" />
+        <Skeleton style={[styles.content, layout.column, styles.skeleton]} testID="favorites-spinner">
+          {[0, 1].map((row) => (
+            <View key={row} style={styles.skeletonRow}>
+              <Bone height={180} width="48%" round={radius.lg} />
+              <Bone height={180} width="48%" round={radius.lg} />
+            </View>
+          ))}
+        </Skeleton>
+      ) : failed ? (
+        <View style={[styles.content, layout.column]}>
+          <LoadFailed onRetry={() => retryAll([read])} />
         </View>
       ) : favorites.length === 0 ? (
         <View style={styles.center} testID="favorites-empty">
@@ -102,4 +113,6 @@ const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: spacing.lg, padding: spacing.xl },
   emptyText: { ...type.body, color: colors.textMuted, textAlign: 'center' },
   content: { paddingHorizontal: spacing.lg, paddingTop: spacing.md },
+  skeleton: { gap: spacing.lg },
+  skeletonRow: { flexDirection: 'row', justifyContent: 'space-between' },
 });

@@ -18,6 +18,7 @@ import { failureDetail, logger } from '../../platform/logger';
 import { colors, layout, opacity, radius, spacing, type } from '../../theme';
 import { DeleteAccountRow, ExportDataRow } from './AccountDataRows';
 import { OptionRow, OptionsCard } from './profile/OptionRow';
+import { useTodayLeft } from './todayLeft';
 import {
   displayName,
   goalOr,
@@ -48,6 +49,9 @@ export function Profile() {
     ]);
   }
 
+  // Hooks first: the figure left today is the dashboard's, read with it.
+  const left = useTodayLeft(profile);
+
   if (loading) {
     return (
       <View style={[styles.root, styles.loading, { paddingTop: insets.top }]} testID="screen-ProfileHome">
@@ -57,9 +61,7 @@ export function Profile() {
   }
 
   const maintenance = maintenanceCalories(profile);
-  // Nothing is eaten yet as far as this screen knows: the whole day's planned figure is left.
   const target = plannedDailyCalories(profile);
-  const left = target;
 
   return (
     <View style={styles.root} testID="screen-ProfileHome">
@@ -100,7 +102,7 @@ export function Profile() {
               <ProgressRing
                 size={60}
                 strokeWidth={6}
-                progress={ringProgress(left, target)}
+                progress={left ? ringProgress(left.kcal, left.target) : 0}
                 color={colors.accent}
                 trackColor={colors.ink}
                 testID="profile-ring"
@@ -109,7 +111,7 @@ export function Profile() {
               </ProgressRing>
               <Text style={styles.ringCaption}>Kcal left</Text>
               <Text style={styles.ringFigure} testID="profile-kcal-left">
-                {shownNumber(left)}
+                {left ? shownNumber(left.kcal) : '–'}
               </Text>
             </View>
           </View>

@@ -8,6 +8,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { SessionRecord } from '../../api/seances';
 import { AssistantButton } from '../../components/AssistantButton';
+import { OfflineMark } from '../../components/OfflineMark';
+import { LoadFailed, readPhase, retryAll, Skeleton, SkeletonRows } from '../../components/ReadState';
 import { type PlannedRun, usePlayer } from '../../context/PlayerProvider';
 import { useWeekCount } from '../../context/useWeekCount';
 import { queries, useReads } from '../../data/operations';
@@ -62,7 +64,7 @@ export function Training({ route }: { route?: TrainingRoute }) {
     also: filterKey,
     onFailure: logFailure,
   });
-  const loading = read.isPending && !read.isError;
+  const phase = readPhase([read]);
   // The list is drawn from each answer with the parameters it answered: a failed read keeps the last.
   const answer = read.data as SessionRecord | Exercise[] | undefined;
   const [shown, setShown] = useState(() => ({ at: read.dataUpdatedAt, list: exercisesOf({ seanceId, filterIds }, answer) }));
@@ -114,11 +116,22 @@ export function Training({ route }: { route?: TrainingRoute }) {
               </View>
               <AssistantButton />
             </View>
+            <OfflineMark updatedAt={read.dataUpdatedAt} />
             <WorkoutCard planned={planned} week={week} />
             <Text style={styles.section}>Recommendation</Text>
           </View>
         }
-        ListEmptyComponent={loading ? null : <Text style={styles.empty}>No exercises found.</Text>}
+        ListEmptyComponent={
+          phase === 'loading' ? (
+            <Skeleton testID="training-loading">
+              <SkeletonRows rows={4} height={EXERCISE_ROW} />
+            </Skeleton>
+          ) : phase === 'failed' ? (
+            <LoadFailed onRetry={() => retryAll([read])} />
+          ) : (
+            <Text style={styles.empty}>No exercises found.</Text>
+          )
+        }
         renderItem={renderItem}
         extraData={current}
       />
@@ -134,6 +147,9 @@ function PlayerWatch({ autoStart }: { autoStart?: boolean }) {
   }, [autoStart, play]);
   return null;
 }
+
+/** An exercise row's height, for the shapes drawn while the list loads. */
+const EXERCISE_ROW = 96;
 
 function Gap() {
   return <View style={styles.gap} />;

@@ -1,21 +1,20 @@
 // Today's plan, completed: every meal with its full recipe, then every workout with its full
 // exercise or session, then the two totals and their targets, as one read of the data layer. A
-// failure part-way keeps what came before it; without an answer for the day's plan, what the last
-// visit showed stays as it was, or the day is completed from the plan and records kept by earlier
-// reads, dated as of that plan's answer.
-import { queryOptions, type QueryClient } from '@tanstack/react-query';
-import type { DayPlan, PlannedMeal, PlannedWorkout } from 'contract';
+// recipe or exercise that cannot be read leaves its meal or workout as planned; without an
+// answer for the day's plan, what the last visit showed stays as it was, or the day is completed
+// from the plan and records kept by earlier reads, dated as of that plan's answer.
+import { isCancelledError, queryOptions, type QueryClient } from '@tanstack/react-query';
+import type { DayPlan, PlannedMeal, PlannedWorkout, WorkoutDone } from 'contract';
 
 import { isUnreachable } from '../../../api/client';
 import { keys } from '../../../data/keys';
 import { queries } from '../../../data/operations';
-import { completionKey } from '../../../planning/dayRules';
-import { kvStore } from '../../../platform/kvStore';
 import { logger } from '../../../platform/logger';
 import {
   burnedTarget,
   caloriesBurned,
   caloriesEaten,
+  finishedWorkouts,
   localDateKey,
   withRecipe,
   type DayMeal,
@@ -27,12 +26,14 @@ export type TodayPlan = Omit<DayPlan, 'repas' | 'seances'> & { repas: DayMeal[];
 export type Today = {
   plan?: TodayPlan;
   firstWorkout?: DayWorkout;
+  /** The first workout is among the day's finished ones. */
+  firstDone: boolean;
   eaten: number;
   burned: number;
   burnedTarget: number;
 };
 
-export const NOTHING_YET: Today = { eaten: 0, burned: 0, burnedTarget: 0 };
+export const NOTHING_YET: Today = { firstDone: false, eaten: 0, burned: 0, burnedTarget: 0 };
 
 // A record this device read before stands in for one the service cannot send now.
 async function fetchOrKept<T>(client: QueryClient, read: { queryKey: readonly unknown[]; queryFn?: unknown }): Promise<T> {
@@ -67,13 +68,22 @@ async function completeWorkout(client: QueryClient, workout: PlannedWorkout): Pr
   return workout;
 }
 
-async function doneAtService(client: QueryClient, jour: string): Promise<boolean> {
+/**
+ * The day's finished workouts as the service records them; out of reach, what this device kept of
+ * that day (any kept range holding it, the week's count among them, and the workouts finished
+ * offline that wait to be sent).
+ */
+async function finishedToday(client: QueryClient, jour: string): Promise<WorkoutDone[]> {
   try {
-    const done = await client.fetchQuery(queries.workoutsDone(jour, jour));
-    return Array.isArray(done) && done.length > 0;
-  } catch {
-    // Out of reach: the device's own mark decides.
-    return false;
+    return await client.fetchQuery(queries.workoutsDone(jour, jour));
+  } catch (err) {
+    logger.info('Error dashboard fetch', err);
+    // The service keeps one record per workout and day: the same one kept in two ranges is one.
+    const kept = new Map<string, WorkoutDone>();
+    for (const [, list] of client.getQueriesData<WorkoutDone[]>({ queryKey: keys.workoutsDone() })) {
+      for (const w of list ?? []) if (w.jour === jour) kept.set(`${w.id_seance}/${w.id_exercice}`, w);
+    }
+    return [...kept.values()];
   }
 }
 
@@ -90,36 +100,36 @@ async function planOf(client: QueryClient, jour: string): Promise<{ plan: DayPla
 }
 
 /**
- * Today of `owner` (whose completion mark counts) as of `now()`, the day decided when the read
- * starts. Without the day's plan the read fails, so what was kept stays as it was; from a plan
- * kept on the device, today is shown as of that plan's answer, and the read still fails.
+ * Today as of `now()`, the day decided when the read starts. Without the day's plan the read
+ * fails, so what was kept stays as it was (a day that could not be read is never a rest day);
+ * from a plan kept on the device, today is shown as of that plan's answer, and the read still fails.
  */
-export function todayRead(owner: string, now: () => Date = () => new Date()) {
+export function todayRead(now: () => Date = () => new Date()) {
   const day = now();
   const key = localDateKey(day);
   return queryOptions({
     queryKey: keys.today(key),
     queryFn: async ({ client }): Promise<Today> => {
-      let today = client.getQueryData<Today>(keys.today(key)) ?? NOTHING_YET;
       const { plan, keptAt, failure } = await planOf(client, key);
+      let today: Today;
       try {
         const repas = await Promise.all((plan.repas ?? []).map((m) => completeMeal(client, m)));
         // Only once every recipe is in do the exercise requests start.
         const seances = await Promise.all((plan.seances ?? []).map((w) => completeWorkout(client, w)));
         const at = now();
+        const finished = seances.length === 0 ? [] : finishedWorkouts(seances, await finishedToday(client, key));
         today = {
-          ...today,
           plan: { ...plan, repas, seances },
           firstWorkout: seances[0],
+          firstDone: finished[0] === true,
           burnedTarget: burnedTarget(seances),
+          burned: caloriesBurned(seances, finished),
           eaten: caloriesEaten(repas, { hour: at.getHours(), minute: at.getMinutes() }),
         };
-        const mark = owner ? await kvStore.get(completionKey(owner, day)) : null;
-        // A workout finished on another device is known to the service, not to this device's mark.
-        const elsewhere = mark === 'true' || seances.length === 0 ? false : await doneAtService(client, key);
-        today = { ...today, burned: caloriesBurned(seances, elsewhere ? 'true' : mark) };
       } catch (err) {
-        logger.info('Error dashboard fetch', err);
+        // Cancelled (a sign-out emptied the cache): nobody waits for this day.
+        if (!isCancelledError(err)) logger.info('Error dashboard fetch', err);
+        throw err;
       }
       if (keptAt === undefined) return today;
       client.setQueryData(keys.today(key), today, { updatedAt: keptAt });

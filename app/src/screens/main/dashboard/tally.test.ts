@@ -4,6 +4,7 @@ import type { RecipeRecord } from '../../../api/recettes';
 import {
   caloriesBurned,
   caloriesEaten,
+  finishedWorkouts,
   localDateKey,
   mealHasCome,
   mealGrams,
@@ -96,22 +97,31 @@ describe('the calories of a meal', () => {
 });
 
 describe('the calories burned', () => {
-  const two = [
+  // Two workouts planned: a session's estimate is 300 without its exercises, the exercise's own 250.
+  const day = [
+    { nom: 'Full body', id_seance: 2, duree: 30 },
     { nom: 'Cardio', id_exercice: 3, exercice: exercise(250) },
-    { nom: 'Séance libre', duree: 30 },
   ];
   it.each([
-    ['without the day mark', null, 0],
-    ['with the mark "true"', 'true', 550],
-    ['with any other text', 'TRUE', 0],
-    ['with "1"', '1', 0],
-  ])('%s', (_name, mark, kcal) => {
-    expect(caloriesBurned(two, mark)).toBe(kcal);
+    ['nothing finished', [], [false, false], 0],
+    ['only the session: one of two, not the whole day', [{ id_seance: 2 }], [true, false], 300],
+    ['only the exercise', [{ id_exercice: 3 }], [false, true], 250],
+    ['both', [{ id_exercice: 3 }, { id_seance: 2 }], [true, true], 550],
+    ['the session played twice still counts once', [{ id_seance: 2 }, { id_seance: 2 }], [true, false], 300],
+    ['a workout of another plan counts nothing here', [{ id_seance: 9 }, { id_exercice: 4 }], [false, false], 0],
+  ])('%s', (_name, records, done, kcal) => {
+    expect(finishedWorkouts(day, records)).toEqual(done);
+    expect(caloriesBurned(day, finishedWorkouts(day, records))).toBe(kcal);
+  });
+
+  it('matches a session by the session only, though its record names an exercise too', () => {
+    const sessionOfExercise3 = [{ nom: 'Séance', id_seance: 5, id_exercice: 3 }];
+    expect(finishedWorkouts(sessionOfExercise3, [{ id_exercice: 3 }])).toEqual([false]);
   });
 
   it('counts 300 for an exercise that gives 0, and nothing without workouts', () => {
-    expect(caloriesBurned([{ nom: 'Yoga', exercice: exercise(0) }], 'true')).toBe(300);
-    expect(caloriesBurned([], 'true')).toBe(0);
+    expect(caloriesBurned([{ nom: 'Yoga', exercice: exercise(0) }], [true])).toBe(300);
+    expect(caloriesBurned([], [])).toBe(0);
   });
 });
 

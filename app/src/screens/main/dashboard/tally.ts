@@ -1,6 +1,6 @@
 // The day's tally, free of React: which meals count as eaten at a given time, what each one
-// weighs, and what the day's workouts burned once the day is marked as done.
-import type { Exercise, PlannedMeal, PlannedWorkout } from 'contract';
+// weighs, and what the day's finished workouts burned.
+import type { Exercise, PlannedMeal, PlannedWorkout, WorkoutDone } from 'contract';
 import { sessionCalories, WORKOUT_KCAL } from 'contract/energy';
 
 import type { RecipeRecord } from '../../../api/recettes';
@@ -100,9 +100,29 @@ export function burnedTarget(workouts: readonly DayWorkout[]): number {
   return workouts.reduce((sum, w) => sum + workoutKcal(w), 0);
 }
 
-/** Nothing is burned until the day is marked as done, and the mark is exactly "true". */
-export function caloriesBurned(workouts: readonly DayWorkout[], mark: string | null | undefined): number {
-  return mark === 'true' ? burnedTarget(workouts) : 0;
+/** A finished workout as the service records it (the day's records only are handed here). */
+export type Finished = Pick<WorkoutDone, 'id_seance' | 'id_exercice'>;
+
+/**
+ * Which of the day's planned workouts were finished: each record stands for the first planned
+ * workout of its session or exercise not matched yet, so two plays of one workout are not two
+ * workouts, and a workout played twice counts once.
+ */
+export function finishedWorkouts(workouts: readonly DayWorkout[], records: readonly Finished[]): boolean[] {
+  const left = [...records];
+  return workouts.map((w) => {
+    const at = left.findIndex(
+      (r) => (w.id_seance != null && r.id_seance === w.id_seance) || (w.id_seance == null && w.id_exercice != null && r.id_exercice === w.id_exercice),
+    );
+    if (at < 0) return false;
+    left.splice(at, 1);
+    return true;
+  });
+}
+
+/** What the day's finished workouts burned: the estimate of each planned workout done, nothing for the others. */
+export function caloriesBurned(workouts: readonly DayWorkout[], finished: readonly boolean[]): number {
+  return workouts.reduce((sum, w, i) => (finished[i] ? sum + workoutKcal(w) : sum), 0);
 }
 
 /** What is left of the day's eaten target, never below 0, and the ring's share of it. */

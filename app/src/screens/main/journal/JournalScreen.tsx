@@ -8,6 +8,8 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BackButton } from '../../../components/BackButton';
+import { OfflineMark } from '../../../components/OfflineMark';
+import { Bone, LoadFailed, readPhase, retryAll, Skeleton, SkeletonRows } from '../../../components/ReadState';
 import { UndoSnack, useUndoableRemoval } from '../../../components/UndoSnack';
 import { queries, useJournalWrites, useReads, withoutEntry } from '../../../data/operations';
 import { dayMonth, shortestNumber } from '../../../format/french';
@@ -63,12 +65,23 @@ export function JournalScreen() {
         </View>
       </View>
       <ScrollView contentContainerStyle={[styles.content, layout.column, { paddingBottom: insets.bottom + spacing.xxl + 56 }]}>
-        <View style={styles.totals} testID="journal-totals">
-          <Text style={styles.totalKcal}>{day ? `${day.totaux.kcal} kcal` : '–'}</Text>
-          <Text style={styles.totalMacros}>
-            {day ? `Protéines ${day.totaux.proteines_g} g · Lipides ${day.totaux.lipides_g} g · Glucides ${day.totaux.glucides_g} g` : ' '}
-          </Text>
-        </View>
+        <OfflineMark updatedAt={read.dataUpdatedAt} />
+        {day ? (
+          <View style={styles.totals} testID="journal-totals">
+            <Text style={styles.totalKcal}>{`${day.totaux.kcal} kcal`}</Text>
+            <Text style={styles.totalMacros}>
+              {`Protéines ${day.totaux.proteines_g} g · Lipides ${day.totaux.lipides_g} g · Glucides ${day.totaux.glucides_g} g`}
+            </Text>
+          </View>
+        ) : readPhase([read]) === 'failed' ? (
+          <LoadFailed onRetry={() => retryAll([read])} />
+        ) : (
+          <Skeleton testID="journal-loading">
+            <Bone height={104} round={radius.xl} />
+            <Bone height={16} width="30%" />
+            <SkeletonRows rows={2} height={64} />
+          </Skeleton>
+        )}
 
         {day && day.entrees.length === 0 ? (
           <View style={styles.empty}>

@@ -7,6 +7,7 @@ import { EditProfileView } from '../EditProfile';
 import { logger } from '../../../platform/logger';
 import { heldReply, type Loopback, type Reply, serveLoopback } from '../../../../test/loopback';
 import { completeUser, renderWithProviders, resetDeviceStores } from '../../../../test/renderWithProviders';
+import { localDateKey } from '../../../planning/dateKey';
 
 let service: Loopback | undefined;
 let errorLog: jest.SpyInstance;
@@ -28,11 +29,17 @@ const LEA_MAINTENANCE = '1869';
 // Losing weight: 1869 × 0.85 = 1588.65.
 const LEA_PLANNED = '1589';
 
+const BREAKFAST = { categorie: 'petit_dejeuner', heure_debut: '00:00', recette: { nom: 'Porridge', calories: 400 } };
+/** What the profile's reads asked of the service (the day's reads of the figure left are others). */
+const profileReads = () => service!.requests.filter((r) => r.path === '/users/me').length;
+
 /** The profile tab's real stack; the loopback service answers `reply` until a save gives it a record to keep. */
 async function showProfileTab(reply: Reply | ((n: number) => Reply), put: Reply | null = null) {
   let n = 0;
   let stored: UserProfile | undefined;
   service = await serveLoopback({
+    // Today's plan: a breakfast already eaten by the clock, so what is left is less than the target.
+    [`GET /calendar/${localDateKey(new Date())}`]: { json: { jour: localDateKey(new Date()), repas: [BREAKFAST], seances: [] } },
     'GET /users/me': () => (stored ? { json: stored } : typeof reply === 'function' ? reply(n++) : reply),
     // A service that keeps what it is sent, unless told to answer otherwise.
     'PUT /users/me': (req) => {
@@ -57,7 +64,8 @@ describe('profile summary', () => {
     expect(screen.getByText('Profil')).toBeTruthy();
     expect(screen.getByTestId('profile-name')).toHaveTextContent('Léa Martin');
     expect(screen.getByTestId('profile-details')).toHaveTextContent('29 ans\u2003Loose');
-    expect(screen.getByTestId('profile-kcal-left')).toHaveTextContent(LEA_PLANNED);
+    // The dashboard's figure: the target less the breakfast whose time has come.
+    await waitFor(() => expect(screen.getByTestId('profile-kcal-left')).toHaveTextContent(String(Number(LEA_PLANNED) - 400)));
     expect(text('profile-goals').getByText('Loose')).toBeTruthy();
     expect(text('profile-goals').getByText(`Calories: ${LEA_MAINTENANCE} kcal`)).toBeTruthy();
     expect(text('profile-goals').getByText(`Objectif du jour : ${LEA_PLANNED} kcal`)).toBeTruthy();
@@ -74,7 +82,7 @@ describe('profile summary', () => {
 
     expect(screen.getByTestId('profile-name')).toHaveTextContent('Utilisateur');
     expect(screen.getByTestId('profile-details')).toHaveTextContent('0 ans\u2003Aucun');
-    expect(screen.getByTestId('profile-kcal-left')).toHaveTextContent('2000');
+    await waitFor(() => expect(screen.getByTestId('profile-kcal-left')).toHaveTextContent('1600'));
     expect(text('profile-goals').getByText('Non défini')).toBeTruthy();
     expect(text('profile-goals').getByText('Calories: 2000 kcal')).toBeTruthy();
     expect(text('profile-goals').getByText('Objectif du jour : 2000 kcal')).toBeTruthy();
@@ -97,12 +105,12 @@ describe('profile summary', () => {
       ['Léa Martin', 'Poids: 61,5 kg'],
       ['Zoé', 'Poids: 60 kg'],
     ] as const) {
-      const asked = service!.requests.length;
+      const asked = profileReads();
       pressButton('Favoris');
       await screen.findByTestId('screen-Favorites');
       expect(currentRoute()?.name).toBe('Favorites');
       act(() => navigation.goBack());
-      await waitFor(() => expect(service!.requests.length).toBe(asked + 1));
+      await waitFor(() => expect(profileReads()).toBe(asked + 1));
       expect(screen.queryByTestId('profile-spinner')).toBeNull();
       await waitFor(() => expect(screen.getByTestId('profile-name')).toHaveTextContent(name));
       expect(text('profile-goals').getByText(weight)).toBeTruthy();

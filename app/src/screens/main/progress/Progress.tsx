@@ -1,13 +1,15 @@
 // Where the user stands: the weight over a chosen period with its trend and target, where today's
 // pace leads, and how the last weeks went (calories eaten against the plan, workouts done).
 import { useMemo, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { WeekSummary, WeightEntry } from 'contract';
 
 import { getProfile, updateProfile } from '../../../api/users';
 import { BackButton } from '../../../components/BackButton';
+import { OfflineMark } from '../../../components/OfflineMark';
+import { Bone, LoadFailed, readPhase, retryAll, Skeleton } from '../../../components/ReadState';
 import { UndoSnack, useUndoableRemoval } from '../../../components/UndoSnack';
 import { useSession } from '../../../context/SessionContext';
 import { queries, useReads, useSaveWeight, useUndoableWeightRemoval } from '../../../data/operations';
@@ -32,7 +34,6 @@ const PERIODS = [
 type PeriodId = (typeof PERIODS)[number]['id'];
 
 const WEEKS = 8;
-const NO_ENTRIES: WeightEntry[] = [];
 /** Room under the last card for the undo bar, so it never covers it. */
 const UNDO_ROOM = 56;
 
@@ -110,8 +111,9 @@ export function Progress() {
   });
   const removing = removal.pending?.jour;
 
-  // Nothing yet is a spinner; a first read that failed is an empty history, told in the log.
-  const read: WeightEntry[] | null = weightsRead.data ?? (weightsRead.isError ? NO_ENTRIES : null);
+  // Nothing yet is drawn as shapes; a first read that failed says so (never an empty history).
+  const read: WeightEntry[] | null = weightsRead.data ?? null;
+  const weightsPhase = readPhase([weightsRead]);
   const entries = useMemo(() => (read && removing ? read.filter((e) => e.jour !== removing) : read), [read, removing]);
   const weeks: WeekSummary[] = weeksRead.data ?? [];
 
@@ -168,9 +170,19 @@ export function Progress() {
           Progression
         </Text>
       </View>
+      <View style={[styles.content, layout.column]}>
+        <OfflineMark updatedAt={weightsRead.dataUpdatedAt} style={styles.mark} />
+      </View>
       {entries === null ? (
-        <View style={styles.center}>
-          <ActivityIndicator size="large" color={colors.accent} testID="progress-spinner" />
+        <View style={[styles.content, layout.column]}>
+          {weightsPhase === 'failed' ? (
+            <LoadFailed onRetry={() => retryAll([weightsRead, weeksRead])} />
+          ) : (
+            <Skeleton testID="progress-spinner">
+              <Bone height={360} round={radius.lg} />
+              <Bone height={140} round={radius.lg} />
+            </Skeleton>
+          )}
         </View>
       ) : (
         <ScrollView contentContainerStyle={[styles.content, layout.column, { paddingBottom: insets.bottom + spacing.xxl + (removal.pending ? UNDO_ROOM : 0) }]} testID="progress-scroll">
@@ -252,7 +264,17 @@ export function Progress() {
             <Text style={styles.cardTitle} role="heading">
               8 dernières semaines
             </Text>
-            {weeks.length > 0 ? <WeeklyBars weeks={weeks} width={columnWidth} /> : <Text style={styles.muted}>Pas encore de semaine à montrer.</Text>}
+            {weeks.length > 0 ? (
+              <WeeklyBars weeks={weeks} width={columnWidth} />
+            ) : weeksRead.data !== undefined ? (
+              <Text style={styles.muted}>Pas encore de semaine à montrer.</Text>
+            ) : weeksRead.isError ? (
+              <LoadFailed onRetry={() => retryAll([weeksRead])} testID="progress-weeks-failed" />
+            ) : (
+              <Skeleton testID="progress-weeks-loading">
+                <Bone height={160} />
+              </Skeleton>
+            )}
           </View>
         </ScrollView>
       )}
@@ -282,7 +304,7 @@ const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.background },
   header: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, paddingHorizontal: spacing.lg, paddingVertical: spacing.md },
   title: { ...type.title, color: colors.text },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  mark: { marginBottom: spacing.sm },
   content: { paddingHorizontal: spacing.lg, gap: spacing.lg },
   card: { backgroundColor: colors.surface, borderRadius: radius.lg, padding: spacing.lg, gap: spacing.md },
   cardTitle: { ...type.heading, color: colors.text },

@@ -2,10 +2,12 @@
 // by aisle; each item ticked as bought on the service, so the ticks follow to another device.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BackButton } from '../../../components/BackButton';
+import { OfflineMark } from '../../../components/OfflineMark';
+import { Bone, LoadFailed, retryAll, Skeleton, SkeletonRows } from '../../../components/ReadState';
 import { queries, useReads, useShoppingTicks } from '../../../data/operations';
 import { showAlert } from '../../../platform/alert';
 import { listShareActions, type ShareAction } from '../../../platform/listSharing';
@@ -48,6 +50,7 @@ export function ShoppingList() {
       </View>
 
       <ScrollView contentContainerStyle={[layout.column, styles.content, { paddingBottom: insets.bottom + spacing.xxl }]}>
+        <OfflineMark updatedAt={list.dataUpdatedAt} />
         <View style={styles.rangeCard}>
           <View style={styles.rangeRow}>
             <RoundButton icon="chevron-back" label="Jours précédents" onPress={() => setDu((d) => shiftKey(d, -length))} />
@@ -89,9 +92,14 @@ export function ShoppingList() {
 
         {list.data === undefined ? (
           list.isError ? (
-            <Text style={styles.empty}>Impossible de charger la liste de courses.</Text>
+            <LoadFailed onRetry={() => retryAll([list])} />
           ) : (
-            <ActivityIndicator size="large" color={colors.accent} style={styles.spinner} testID="shopping-spinner" />
+            <Skeleton testID="shopping-spinner">
+              <Bone height={20} width="35%" />
+              <SkeletonRows rows={4} height={52} round={radius.md} />
+              <Bone height={20} width="30%" />
+              <SkeletonRows rows={3} height={52} round={radius.md} />
+            </Skeleton>
           )
         ) : aisles.length === 0 ? (
           <View style={styles.emptyBox} testID="shopping-empty">
@@ -190,7 +198,6 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surface,
   },
   shareText: { ...type.bodyStrong, color: colors.ink },
-  spinner: { marginTop: spacing.xxl },
   emptyBox: { alignItems: 'center', gap: spacing.md, paddingVertical: spacing.xxl },
   empty: { ...type.body, color: colors.textMuted, textAlign: 'center' },
   aisle: { gap: spacing.sm },
