@@ -1,5 +1,7 @@
 import { Type, type Static } from 'typebox';
 
+import { Nullable } from './values';
+
 /** GET /courses: the first and last day of the range, AAAA-MM-JJ, at most 31 days. */
 export const ShoppingRange = Type.Object(
   { du: Type.String({ maxLength: 10, description: 'first day, AAAA-MM-JJ' }), au: Type.String({ maxLength: 10, description: 'last day, AAAA-MM-JJ' }) },
@@ -17,8 +19,8 @@ export const ShoppingItem = Type.Object({
   quantite: Type.Number({ description: 'in `unite`: grams to 5 g, kilograms to 0.1 kg, or whole pieces' }),
   unite: Unit,
   achete: Type.Boolean({ description: 'ticked as bought for this range, for at least the quantity now needed' }),
-  achat: Type.Union([ShoppingQuantity, Type.Null()], { description: 'the quantity the tick was made for; null: not ticked' }),
-  de_plus: Type.Union([ShoppingQuantity, Type.Null()], { description: 'what is needed beyond the quantity ticked, when the list grew since' }),
+  achat: Nullable(Type.Object(ShoppingQuantity.properties, { description: 'the quantity the tick was made for; null: not ticked' })),
+  de_plus: Nullable(Type.Object(ShoppingQuantity.properties, { description: 'what is needed beyond the quantity ticked, when the list grew since' })),
 });
 export type ShoppingItem = Static<typeof ShoppingItem>;
 
