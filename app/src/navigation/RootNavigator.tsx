@@ -13,6 +13,7 @@ import { LoginScreenView } from '../screens/account/LoginScreen';
 import { ResetPasswordScreenView } from '../screens/account/ResetPasswordScreen';
 import { SignUpScreenView } from '../screens/account/SignUpScreen';
 import { VerifyCodeScreenView } from '../screens/account/VerifyCodeScreen';
+import { dashboardReads } from '../screens/main/dashboard/fetchToday';
 import { WelcomeScreenView } from '../screens/account/WelcomeScreen';
 import {
   AgeScreenView,
@@ -94,7 +95,8 @@ export const routeSets = {
 export function RootNavigator() {
   const { token, user } = useSession();
   const set = routeSetFor(token, user);
-  usePrefetch(set === 'main');
+  // The dashboard is the tab area's first screen: its reads start with the session.
+  usePrefetch(set === 'main', dashboardReads);
   useReminderSchedule(set === 'main');
 
   return (

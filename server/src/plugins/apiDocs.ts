@@ -44,6 +44,13 @@ async function apiDocsPlugin(app: FastifyInstance, opts: ApiDocsOptions) {
     staticCSP: true,
     transformStaticCSP: (header) => header.replace("style-src 'self' https:", "style-src 'self' 'unsafe-inline'"),
     logo: { type: 'image/svg+xml', content: DOCS_LOGO },
+    // The document changes with every deploy: a kept copy would describe a service that is gone.
+    uiHooks: {
+      onRequest: (request, reply, done) => {
+        if (/\/docs\/(json|yaml)$/.test(request.url.split('?')[0] ?? '')) reply.header('cache-control', 'no-store');
+        done();
+      },
+    },
   });
 }
 

@@ -15,7 +15,8 @@ import * as m011 from './011_weights.js';
 import * as m012 from './012_chosen_meals.js';
 import * as m013 from './013_reminders.js';
 import * as m014 from './014_first_day.js';
-import * as m015 from './015_shopping_tick_quantities.js';
+import * as m015 from './015_one_live_code.js';
+import * as m016 from './016_shopping_tick_quantities.js';
 
 export const migrations: Record<string, Migration> = {
   '001_accounts': m001,
@@ -32,5 +33,6 @@ export const migrations: Record<string, Migration> = {
   '012_chosen_meals': m012,
   '013_reminders': m013,
   '014_first_day': m014,
-  '015_shopping_tick_quantities': m015,
+  '015_one_live_code': m015,
+  '016_shopping_tick_quantities': m016,
 };
