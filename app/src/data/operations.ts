@@ -102,8 +102,11 @@ type ReadData<R> = R extends { queryKey: DataTag<QueryKey, infer D, unknown> } ?
 type ReadOptions = {
   /** When to ask the service again: at every focus of the screen and at a change of key while in front, or at a change of key only. */
   refetch: 'focus' | 'change';
-  /** Told of each failed read that the screen asked for, once. */
-  onFailure?: (err: unknown) => void;
+  /**
+   * Told of each failed read that the screen asked for, once; `kept`: every read that failed still
+   * shows its last answer (the offline mark, not an alert, is then what a missing network needs).
+   */
+  onFailure?: (err: unknown, kept: boolean) => void;
   /** false: read nothing, only show what is kept. */
   enabled?: boolean;
   /** With 'change': a further value whose change asks again, though the keys stay (a filter applied here). */
@@ -138,7 +141,12 @@ export function useReads<const T extends readonly Read[]>(
       // A read cancelled because its cache was emptied (a sign-out, the screen's provider gone)
       // did not fail: nobody waits for it.
       .catch((err: unknown) => {
-        if (!isCancelledError(err)) latest.current.onFailure?.(err);
+        if (isCancelledError(err)) return;
+        const kept = latest.current.reads.every((r) => {
+          const state = client.getQueryState(r.queryKey);
+          return state?.status !== 'error' || state.data !== undefined;
+        });
+        latest.current.onFailure?.(err, kept);
       });
   }, [client, restored, enabled]);
 
