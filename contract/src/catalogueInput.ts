@@ -74,5 +74,5 @@ export const SessionPatch = Type.Partial(SessionInput, { additionalProperties: f
 export type SessionPatch = Static<typeof SessionPatch>;
 
 /** Identifiers in paths: anything else is a 422. */
-export const IdParams = Type.Object({ id: Id });
+export const IdParams = Type.Object({ id: { ...Id, description: 'The record’s identifier' } });
 export type IdParams = Static<typeof IdParams>;

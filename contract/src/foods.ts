@@ -27,5 +27,5 @@ export const FoodSearchQuery = Type.Object({
 });
 export type FoodSearchQuery = Static<typeof FoodSearchQuery>;
 
-export const FoodParams = Type.Object({ code: Type.Integer({ minimum: 1, maximum: 2_147_483_647 }) });
+export const FoodParams = Type.Object({ code: Type.Integer({ minimum: 1, maximum: 2_147_483_647, description: 'The food’s code in the table' }) });
 export type FoodParams = Static<typeof FoodParams>;
