@@ -110,13 +110,21 @@ export function WeekStrip({ weeks, selected, selectedIndex, pageWidth, onSelect,
   const list = useRef<FlatList<Week>>(null);
   const swipeEnd = useSwipeEnd(list, onRest, pageWidth, onStep);
 
-  useEffect(() => {
+  // The selected week's page, placed by arithmetic: at each selection, at each new width, and once
+  // the pages have taken that width (a jump made while they still had the old one lands on another
+  // week, months away, when the window narrows).
+  const shownIndex = useRef(selectedIndex);
+  const jump = useCallback(() => {
     try {
-      list.current?.scrollToIndex({ index: selectedIndex, animated: false });
+      list.current?.scrollToIndex({ index: shownIndex.current, animated: false });
     } catch {
       // A jump before the list can take it changes nothing: the next layout jumps again.
     }
-  }, [selectedIndex, pageWidth]);
+  }, []);
+  useEffect(() => {
+    shownIndex.current = selectedIndex;
+    jump();
+  }, [selectedIndex, pageWidth, jump]);
 
   const getItemLayout = useCallback(
     (_: ArrayLike<Week> | null | undefined, index: number) => ({ length: pageWidth, offset: pageWidth * index, index }),
@@ -141,6 +149,7 @@ export function WeekStrip({ weeks, selected, selectedIndex, pageWidth, onSelect,
       maxToRenderPerBatch={2}
       windowSize={3}
       onScrollToIndexFailed={() => {}}
+      onContentSizeChange={jump}
       {...swipeEnd}
     />
   );
