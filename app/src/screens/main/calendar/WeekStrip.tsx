@@ -64,7 +64,7 @@ export function renderWeek(week: Week, selected: Date, pageWidth: number, onSele
   );
 }
 
-const WEEK_BUTTON = 40;
+const WEEK_BUTTON = 44;
 
 /** "‹" and "›": the same weekday a week earlier or later, each off at its end of the strip. */
 export function WeekButtons({ weeks, selected, onStep }: { weeks: readonly Week[]; selected: Date; onStep: (step: 1 | -1) => void }) {

@@ -9,7 +9,7 @@ import { settings } from '../../../platform/settings';
 import { colors, onDark, opacity, radius, spacing, type, veil } from '../../../theme';
 import { mealImage, mealKcal, mealTitle, type DayMeal } from './tally';
 
-const TICK = 40;
+const TICK = 44;
 
 type Props = {
   meal: DayMeal;
@@ -83,7 +83,7 @@ const styles = StyleSheet.create({
   info: { ...type.caption, color: onDark.text },
   controls: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   round: { width: TICK, height: TICK, borderRadius: radius.pill, alignItems: 'center', justifyContent: 'center' },
-  portion: { width: 32, height: 32, backgroundColor: onDark.fillRaised },
+  portion: { backgroundColor: onDark.fillRaised },
   untick: { borderWidth: 2, borderColor: onDark.text },
   ticked: { backgroundColor: colors.accent },
 });
