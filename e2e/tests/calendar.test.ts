@@ -169,7 +169,7 @@ test.describe('calendar tab', () => {
       page.evaluate(() => {
         const strip = document.querySelector('[data-testid="screen-Calendar"] [data-testid="week-strip"]')?.getBoundingClientRect();
         if (!strip) return [];
-        return [...document.querySelectorAll('[data-testid="screen-Calendar"] [data-testid^="day-"]')]
+        return Array.from(document.querySelectorAll('[data-testid="screen-Calendar"] [data-testid^="day-"]'))
           .filter((c) => {
             const b = c.getBoundingClientRect();
             return b.width > 0 && b.left >= strip.left - 1 && b.right <= strip.right + 1;

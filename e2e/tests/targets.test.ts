@@ -12,7 +12,7 @@ const CONTROLS = 'button, a, input, [role="button"], [role="link"], [role="check
 async function smallTargets(scope: Locator): Promise<string[]> {
   return scope.evaluate((root, { selector, min }) => {
     const small: string[] = [];
-    for (const el of root.querySelectorAll<HTMLElement>(selector)) {
+    for (const el of Array.from(root.querySelectorAll<HTMLElement>(selector))) {
       if (el.closest('[aria-hidden="true"]')) continue;
       const r = el.getBoundingClientRect();
       if (r.width === 0 || r.height === 0 || getComputedStyle(el).visibility === 'hidden') continue;

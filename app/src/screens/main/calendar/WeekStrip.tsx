@@ -110,21 +110,13 @@ export function WeekStrip({ weeks, selected, selectedIndex, pageWidth, onSelect,
   const list = useRef<FlatList<Week>>(null);
   const swipeEnd = useSwipeEnd(list, onRest, pageWidth, onStep);
 
-  // The selected week's page, placed by arithmetic: at each selection, at each new width, and once
-  // the pages have taken that width (a jump made while they still had the old one lands on another
-  // week, months away, when the window narrows).
-  const shownIndex = useRef(selectedIndex);
-  const jump = useCallback(() => {
+  useEffect(() => {
     try {
-      list.current?.scrollToIndex({ index: shownIndex.current, animated: false });
+      list.current?.scrollToIndex({ index: selectedIndex, animated: false });
     } catch {
       // A jump before the list can take it changes nothing: the next layout jumps again.
     }
-  }, []);
-  useEffect(() => {
-    shownIndex.current = selectedIndex;
-    jump();
-  }, [selectedIndex, pageWidth, jump]);
+  }, [selectedIndex]);
 
   const getItemLayout = useCallback(
     (_: ArrayLike<Week> | null | undefined, index: number) => ({ length: pageWidth, offset: pageWidth * index, index }),
@@ -133,6 +125,9 @@ export function WeekStrip({ weeks, selected, selectedIndex, pageWidth, onSelect,
 
   return (
     <FlatList
+      // A new width is a new list, opened on the selected week: moved in place while its pages
+      // still had the old width, the list showed a week months away, or none.
+      key={pageWidth}
       ref={list}
       testID="week-strip"
       style={styles.strip}
@@ -149,7 +144,6 @@ export function WeekStrip({ weeks, selected, selectedIndex, pageWidth, onSelect,
       maxToRenderPerBatch={2}
       windowSize={3}
       onScrollToIndexFailed={() => {}}
-      onContentSizeChange={jump}
       {...swipeEnd}
     />
   );
