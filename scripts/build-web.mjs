@@ -5,10 +5,12 @@ import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSy
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { precompress } from './precompress.mjs';
+
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const app = join(root, 'app');
 const stamp = join(app, 'dist', 'index.html');
-const sources = ['app/src', 'app/assets', 'app/app.json', 'app/index.ts', 'app/package.json', 'contract/src', 'package-lock.json', 'server/assets', 'scripts/build-web.mjs'];
+const sources = ['app/src', 'app/assets', 'app/app.json', 'app/index.ts', 'app/package.json', 'contract/src', 'package-lock.json', 'server/assets', 'scripts/build-web.mjs', 'scripts/precompress.mjs'];
 
 function newest(path) {
   if (!existsSync(path)) return 0;
@@ -101,6 +103,10 @@ async function makeInstallable() {
   });
   for (const w of warnings) console.warn(w);
   console.log(`service worker: ${count} files kept, ${(size / 1024 / 1024).toFixed(1)} MB`);
+
+  const packed = await precompress(dist);
+  const kb = (n) => `${Math.round(n / 1024)} KB`;
+  console.log(`compressed: ${packed.files} files, ${kb(packed.raw)} → ${kb(packed.br)} brotli, ${kb(packed.gzip)} gzip`);
 }
 
 /** `quiet`: the exporter's listing of every file is shown only when the build fails (test runs). */

@@ -1,6 +1,7 @@
 // The root view: owns the session and shows either the spinner alone or the whole app tree.
 import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
+import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -10,6 +11,7 @@ import { ChatProvider } from './context/ChatProvider';
 import { PlayerProvider } from './context/PlayerProvider';
 import { SessionProvider } from './context/SessionContext';
 import { DataProvider } from './data/DataProvider';
+import { preloadSignedIn } from './navigation/laterScreens';
 import { linking } from './navigation/linking';
 import { RootNavigator, rootNavigationRef } from './navigation/RootNavigator';
 import { AlertHost } from './platform/alert';
@@ -20,6 +22,10 @@ const documentTitle = { formatter: () => 'Verdalis' };
 
 export default function App() {
   const { session, busy } = useSessionController();
+  // The tab area's file comes while the profile is fetched, not once the spinner has gone.
+  useEffect(() => {
+    if (session.token) preloadSignedIn();
+  }, [session.token]);
 
   // The spinner replaces the whole tree, so chat, conversation and player start afresh after it.
   if (busy) {

@@ -13,8 +13,16 @@ export type Loopback = {
   requests: Received[];
   /** Replace or add routes, keyed "METHOD /path" (path after /api). */
   route: (key: string, handler: Handler | Reply) => void;
+  /**
+   * Sends a request of the test's own through the shared client and waits for its answer: whatever
+   * the screen sent before it has come in by then (each goes out through the same steps, in turn),
+   * so "nothing was sent" is read after a known point, not after a guessed pause. It is not recorded.
+   */
+  barrier: () => Promise<void>;
   close: () => Promise<void>;
 };
+
+const BARRIER = '/__barrier';
 
 export async function startLoopback(routes: Record<string, Handler | Reply> = {}): Promise<Loopback> {
   const table = new Map<string, Handler | Reply>(Object.entries(routes));
@@ -34,6 +42,10 @@ export async function startLoopback(routes: Record<string, Handler | Reply> = {}
         json = undefined;
       }
       const received: Received = { method: req.method ?? 'GET', path, headers: req.headers, body, json };
+      if (path === BARRIER) {
+        res.writeHead(204).end();
+        return;
+      }
       requests.push(received);
       // A route written without a query answers every query of its path.
       const entry = table.get(`${received.method} ${path}`) ?? table.get(`${received.method} ${path.split('?')[0]}`);
@@ -67,6 +79,9 @@ export async function startLoopback(routes: Record<string, Handler | Reply> = {}
     url,
     requests,
     route: (key, handler) => table.set(key, handler),
+    barrier: async () => {
+      await ServiceClient.get(BARRIER);
+    },
     close: () =>
       new Promise<void>((resolve) => {
         for (const timer of delays) clearTimeout(timer);

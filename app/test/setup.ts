@@ -17,6 +17,9 @@ jest.mock('expo-secure-store', () => {
   };
 });
 
+// The phone's notification scheduler cannot run here either: an in-memory one, permission granted.
+jest.mock('expo-notifications', () => require('./notificationsStandIn'));
+
 // No font system under jest: icon fonts count as loaded, as they are once the app has started.
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true, loadAsync: async () => {} }));
 

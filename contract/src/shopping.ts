@@ -1,8 +1,10 @@
 import { Type, type Static } from 'typebox';
 
+import { DayKey } from './values';
+
 /** GET /courses: the first and last day of the range, AAAA-MM-JJ, at most 31 days. */
 export const ShoppingRange = Type.Object(
-  { du: Type.String({ maxLength: 10, description: 'first day, AAAA-MM-JJ' }), au: Type.String({ maxLength: 10, description: 'last day, AAAA-MM-JJ' }) },
+  { du: DayKey('The first day, YYYY-MM-DD'), au: DayKey('The last day, YYYY-MM-DD, at most 30 days after `du`') },
   { additionalProperties: false },
 );
 export type ShoppingRange = Static<typeof ShoppingRange>;
@@ -25,8 +27,8 @@ export type ShoppingList = Static<typeof ShoppingList>;
 /** PUT /courses/achats: every item ticked for the range (the others are not). */
 export const ShoppingTicks = Type.Object(
   {
-    du: Type.String({ maxLength: 10 }),
-    au: Type.String({ maxLength: 10 }),
+    du: DayKey('The first day of the range, YYYY-MM-DD'),
+    au: DayKey('The last day of the range, YYYY-MM-DD'),
     achetes: Type.Array(Type.String({ minLength: 1, maxLength: 200 }), { maxItems: 500, description: 'names of the items bought' }),
   },
   { additionalProperties: false },

@@ -16,7 +16,7 @@ type Meal = { heure_debut?: string; categorie: string; id_recette?: number; rece
 type Workout = { nom: string; duree?: number; id_exercice?: number; id_seance?: number };
 type Plan = { jour: string; repas: Meal[]; seances: Workout[] };
 
-// The browser's clock is set, so the day is known: every training pattern of the service includes
+// The browser's and the service's clocks are set, so the day is known: every training pattern of the service includes
 // Mondays, and none includes Sundays.
 const MONDAY = { key: '2026-03-02', at: '2026-03-02T10:00:00+01:00' };
 const SUNDAY = { key: '2026-03-01', at: '2026-03-01T21:00:00+01:00' };
@@ -71,13 +71,13 @@ test.describe('dashboard', () => {
     page,
     service,
     signInBrowser,
+    clockAt,
   }) => {
+    await clockAt(MONDAY.at);
     const errors = watchConsole(page);
     const { token, plan } = await userWithPlan(service, MONDAY.key);
     expect(plan.seances.length).toBeGreaterThan(0);
     const first = plan.seances[0]!;
-
-    await page.clock.install({ time: new Date(MONDAY.at) });
     await signInBrowser(token);
     const dashboard = page.getByTestId('screen-DashboardHome');
     const eaten = eatenBy(plan, '10:00');
@@ -148,12 +148,11 @@ test.describe('dashboard', () => {
     expect(errors).toEqual([]);
   });
 
-  test('a rest day shows no player, and a meal card opens its recipe', async ({ page, service, signInBrowser }) => {
+  test('a rest day shows no player, and a meal card opens its recipe', async ({ page, service, signInBrowser, clockAt }) => {
+    await clockAt(SUNDAY.at);
     const errors = watchConsole(page);
     const { token, plan } = await userWithPlan(service, SUNDAY.key);
     expect(plan.seances).toEqual([]);
-
-    await page.clock.install({ time: new Date(SUNDAY.at) });
     await signInBrowser(token);
     const dashboard = page.getByTestId('screen-DashboardHome');
     await expect(dashboard.getByText('Rest Day')).toBeVisible();
@@ -182,9 +181,9 @@ test.describe('dashboard', () => {
 test.describe('dashboard on a desktop window', () => {
   test.use({ viewport: { width: 1280, height: 800 } });
 
-  test('the content keeps a centred column', async ({ page, service, signInBrowser }) => {
+  test('the content keeps a centred column', async ({ page, service, signInBrowser, clockAt }) => {
+    await clockAt(MONDAY.at);
     const { token } = await userWithPlan(service, MONDAY.key);
-    await page.clock.install({ time: new Date(MONDAY.at) });
     await signInBrowser(token);
     const card = page.getByTestId('screen-DashboardHome').getByTestId('training-card');
     await expect(card).toBeVisible();

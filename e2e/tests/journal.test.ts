@@ -24,15 +24,14 @@ for (const viewport of [
   test.describe(`the food journal at ${viewport.width}x${viewport.height}`, () => {
     test.use({ viewport });
 
-    test('tick lunch, add an apple at the snack, reload, remove it: the dashboard follows the journal', async ({ page, service, signInBrowser }) => {
+    test('tick lunch, add an apple at the snack, reload, remove it: the dashboard follows the journal', async ({ page, service, signInBrowser, clockAt }) => {
+      await clockAt(MONDAY.at);
       const errors = watchConsole(page);
       const { token } = await createVerifiedUser(service);
       await completeProfile(service, token);
       const plan = (await call<Plan>(service, 'GET', `/calendar/${MONDAY.key}`, undefined, token)).body;
       const lunchAt = plan.repas.findIndex((m) => m.categorie === 'dejeuner');
       const lunch = plan.repas[lunchAt]!.recette!.calories;
-
-      await page.clock.install({ time: new Date(MONDAY.at) });
       await signInBrowser(token);
       const dashboard = page.getByTestId('screen-DashboardHome');
       await expect(dashboard.getByTestId('eaten-source')).toHaveText("prévu jusqu'ici");

@@ -15,11 +15,14 @@ const shoot = async (page: Page, name: string) => {
   await page.screenshot({ path: join(shots, `${name}-${page.viewportSize()?.width}.png`) });
 };
 
-type Recipe = { id_recette: number; nom_recette: string; regimes: string[] };
+type Recipe = { id_recette: number; nom_recette: string; categorie: string; regimes: string[] };
 type DayPlan = { jour: string; repas: { id_repas?: number; categorie: string; id_recette?: number; recette?: { nom: string; calories: number; portion_g?: number } }[] };
 
-const ZONE = 'Europe/Paris'; // the browser's zone (playwright.config.ts)
-const todayKey = () => new Intl.DateTimeFormat('en-CA', { timeZone: ZONE }).format(new Date());
+// Every test here runs on a Monday, the browser's and the service's clocks together: the days to
+// come of the strip's first week are the same on any day the suite runs.
+const TODAY = { key: '2027-03-01', at: '2027-03-01T09:00:00+01:00' };
+const todayKey = () => TODAY.key;
+test.beforeEach(({ clockAt }) => clockAt(TODAY.at));
 const shiftKey = (key: string, n: number) => {
   const d = new Date(`${key}T12:00:00Z`);
   d.setUTCDate(d.getUTCDate() + n);
@@ -56,22 +59,19 @@ test('a vegetarian from now on: the next days and "For you" hold no meat', async
   const token = await signedIn(service, page, signInBrowser);
   const recipes = (await call<Recipe[]>(service, 'GET', '/recettes', undefined, token)).body;
   const meat = new Set(recipes.filter((r) => !r.regimes.includes('Vegetarian')).map((r) => r.nom_recette));
-  // A day to come in the strip's first week: tomorrow, or today on a Sunday (today is planned again too).
-  const today = todayKey();
-  // The day whose meals hold meat: the planner's rotations may give a day of plates that suit
-  // everyone, so the first day of the rest of the strip's first week that holds some.
-  const sunday = new Date(`${today}T12:00:00Z`).getUTCDay() === 0;
-  const candidates = sunday ? [today] : Array.from({ length: 7 - new Date(`${today}T12:00:00Z`).getUTCDay() }, (_, i) => shiftKey(today, i + 1));
-  let jour = candidates[0]!;
+  const jour = shiftKey(todayKey(), 1);
+  // The planner's rotations may give a day of plates that suit everyone: its lunch is then swapped
+  // for one with meat, as the user could have done, so the day always has something to lose.
   let before = await planOf(service, token, jour);
-  for (const day of candidates) {
-    const plan = await planOf(service, token, day);
-    if (plan.repas.some((m) => meat.has(m.recette!.nom))) {
-      [jour, before] = [day, plan];
-      break;
-    }
+  if (!before.repas.some((m) => meat.has(m.recette!.nom))) {
+    const lunch = before.repas.find((m) => m.categorie === 'dejeuner')!;
+    const planned = new Set(before.repas.map((m) => m.id_recette));
+    const meatLunch = recipes.find((r) => r.categorie === 'dejeuner' && meat.has(r.nom_recette) && !planned.has(r.id_recette))!;
+    const swap = await call(service, 'PUT', `/calendar/${jour}/repas/${lunch.id_repas}`, { id_recette: meatLunch.id_recette }, token);
+    expect(swap.status).toBe(200);
+    before = await planOf(service, token, jour);
   }
-  expect(before.repas.some((m) => meat.has(m.recette!.nom)), 'the planned day held meat').toBe(true);
+  expect(before.repas.some((m) => meat.has(m.recette!.nom)), 'the planned day holds meat').toBe(true);
 
   await showDay(page, jour);
   await expect(calendar(page).getByText(before.repas[0]!.recette!.nom).first()).toBeVisible();
@@ -175,7 +175,7 @@ test('"Proposer une autre journée" draws a day to come again, and "Annuler" bri
   const errors = watchConsole(page);
   const token = await signedIn(service, page, signInBrowser);
   const today = todayKey();
-  // A day to come within the strip's first week; on a Sunday the strip's next week.
+  // A day to come within the strip's first week.
   const jour = shiftKey(today, 1);
   const before = await planOf(service, token, jour);
   await page.getByRole('tab', { name: 'Calendar' }).click();
@@ -183,8 +183,6 @@ test('"Proposer une autre journée" draws a day to come again, and "Annuler" bri
   // Today has no such control: it may be partly eaten.
   await expect(rows.first()).toBeVisible();
   await expect(calendar(page).getByRole('button', { name: 'Proposer une autre journée' })).toHaveCount(0);
-  const strip = calendar(page).getByTestId('week-strip');
-  if (!(await calendar(page).getByTestId(`day-${jour}`).isVisible())) await strip.evaluate((el) => el.scrollBy({ left: el.clientWidth }));
   await showDay(page, jour);
   await expect(rows.filter({ hasText: before.repas[0]!.recette!.nom }).first()).toBeVisible();
   await calendar(page).getByRole('button', { name: 'Proposer une autre journée' }).click();

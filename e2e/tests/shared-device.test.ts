@@ -2,7 +2,7 @@
 import { call, completeProfile, createVerifiedUser, newAccount, type Account } from '../support/api';
 import { expect, test, watchConsole, type Page } from '../support/fixtures';
 
-// The browser's clock is ours: a Monday morning, a training day for every plan of the service.
+// The browser's and the service's clocks are ours: a Monday morning, a training day for every plan of the service.
 const MONDAY = '2026-03-02T10:00:00+01:00';
 
 async function logIn(page: Page, account: Account) {
@@ -14,7 +14,8 @@ async function logIn(page: Page, account: Account) {
   await expect(page.getByTestId('screen-DashboardHome')).toBeVisible();
 }
 
-test('Alice signs out with her workout running: Bruno, next on the page, finds a stopped player, and nothing goes out in his name', async ({ page, service }) => {
+test('Alice signs out with her workout running: Bruno, next on the page, finds a stopped player, and nothing goes out in his name', async ({ page, service, clockAt }) => {
+  await clockAt(MONDAY);
   test.setTimeout(120_000);
   const errors = watchConsole(page);
   const alice = await createVerifiedUser(service, newAccount('alice'));
@@ -32,7 +33,6 @@ test('Alice signs out with her workout running: Bruno, next on the page, finds a
     sent.push({ method: r.method(), path, who });
   });
 
-  await page.clock.install({ time: new Date(MONDAY) });
   await page.goto(service.url);
   await logIn(page, alice.account);
   await page.getByRole('tab', { name: 'Training' }).click();

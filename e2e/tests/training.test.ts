@@ -74,20 +74,21 @@ for (const viewport of [
   });
 }
 
-// The browser's clock is ours: a Monday morning, a training day for every plan of the service.
+// The browser's and the service's clocks are ours: a Monday morning, a training day for every plan of the service.
 const MONDAY = { key: '2026-03-02', at: '2026-03-02T10:00:00+01:00' };
 
 test('play and pause drive the bar, the dashboard shows the same player, and a full count marks the day done', async ({
   page,
   service,
   signInBrowser,
+  clockAt,
 }) => {
+  await clockAt(MONDAY.at);
   // An hour of ticks, each one drawn by both screens.
   test.setTimeout(120_000);
   const errors = watchConsole(page);
   const { token } = await createVerifiedUser(service);
   await completeProfile(service, token);
-  await page.clock.install({ time: new Date(MONDAY.at) });
   await signInBrowser(token);
 
   await page.getByRole('tab', { name: 'Training' }).click();
@@ -143,7 +144,9 @@ for (const viewport of [
     page,
     service,
     signInBrowser,
+    clockAt,
   }) => {
+    await clockAt(MONDAY.at);
     test.setTimeout(120_000);
     const errors = watchConsole(page);
     const { token } = await createVerifiedUser(service);
@@ -153,8 +156,6 @@ for (const viewport of [
     expect(session.id_seance).toBeDefined();
     const minutes = session.duree || 60;
     const detail = (await call<{ exercices: { exercice: { id_exercice: number } }[] }>(service, 'GET', `/seances/${session.id_seance}`, undefined, token)).body;
-
-    await page.clock.install({ time: new Date(MONDAY.at) });
     await signInBrowser(token);
     const dashboard = page.getByTestId('screen-DashboardHome');
     await expect(dashboard.getByTestId('training-name')).toHaveText(session.nom);

@@ -178,11 +178,11 @@ async function main() {
     console.log(
       `GET /api/calendar, ${2 * WINDOW_DAYS + 1} days stored (${Math.round(allDays.length / 1024)} KB): first ${first!.toFixed(1)} ms, then p50 ${percentile(again, 50).toFixed(1)} ms, max ${Math.max(...again).toFixed(1)} ms`,
     );
-    // That user hammering the expensive reads on 8 connections, beside the first user's day.
+    // That user hammering the expensive reads on 16 connections, beside the first user's day.
     const otherToken = token;
     for (const h of await heavyUser(api, fullToken, otherToken, DURATION, `/calendar/${DAY}`)) {
       console.log(
-        `  8 connections on ${h.name.padEnd(24)} another user's day p99 ${h.aloneP99} ms alone → ${h.besideP99} ms beside (${h.heavyServed} served, ${h.heavyRefused} refused past the budget)`,
+        `  16 connections on ${h.name.padEnd(34)} another user's day p99 ${h.aloneP99} ms alone → ${h.besideP99} ms beside (${h.heavyServed} served, ${h.heavyRefused} refused past the budget)`,
       );
     }
 

@@ -11,6 +11,7 @@ import type { DatabaseHandle } from './db/index.js';
 import apiDocsPlugin from './plugins/apiDocs.js';
 import authPlugin from './plugins/auth.js';
 import bodyParsersPlugin from './plugins/bodyParsers.js';
+import compressionPlugin from './plugins/compression.js';
 import dbPlugin from './plugins/db.js';
 import purgePlugin from './plugins/purge.js';
 import countersPlugin from './plugins/rateLimit.js';
@@ -130,6 +131,8 @@ export async function buildApp(config: Config, deps: AppDeps = {}) {
   await app.register(mailerPlugin, { mailer: deps.mailer });
   await app.register(passwordUpgradePlugin);
   await app.register(errorsPlugin);
+  // Its hook comes after every other plugin's: what it sends is the answer they made.
+  await app.register(compressionPlugin);
 
   // One line per resource.
   await app.register(authRoutes, { prefix: '/api' });

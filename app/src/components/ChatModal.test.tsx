@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { Modal, StyleSheet, Text } from 'react-native';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
-import { serveLoopback, type Loopback, type Reply } from '../../test/loopback';
-import { ChatProvider, FAILURE_REPLY, GREETING, useChatPanel } from '../context/ChatProvider';
+import { heldReply, serveLoopback, type Loopback, type Reply } from '../../test/loopback';
+import { ChatProvider, FAILURE_REPLY, GREETING, useChatConversation, useChatPanel } from '../context/ChatProvider';
 import { AssistantButton } from './AssistantButton';
 import { localDateKey } from '../planning/dateKey';
 import { ChatModal, LIMIT_NOTICE, panelBox } from './ChatModal';
@@ -17,12 +17,18 @@ function OpenFlag() {
   return <Text testID="open-flag">{String(useChatPanel().isChatOpen)}</Text>;
 }
 
+/** The conversation as the provider holds it, drawn while the panel is closed too. */
+function MessageCount() {
+  return <Text testID="message-count">{String(useChatConversation().messages.length)}</Text>;
+}
+
 function renderPanel() {
   return render(
     <SafeAreaProvider initialMetrics={metrics}>
       <ChatProvider>
         <AssistantButton />
         <OpenFlag />
+        <MessageCount />
         <ChatModal />
       </ChatProvider>
     </SafeAreaProvider>,
@@ -39,6 +45,7 @@ const bubbles = () =>
     text: (within(b).getByText(/.*/).props.children as string).replace(/\u00a0/g, ' '),
   }));
 const isOpen = () => screen.getByTestId('open-flag').props.children === 'true';
+const messageCount = () => Number(screen.getByTestId('message-count').props.children);
 
 let lb: Loopback;
 afterEach(async () => {
@@ -218,14 +225,18 @@ describe('the panel', () => {
   });
 
   it('keeps the conversation and the typed text across closing, and a reply that lands while closed', async () => {
-    await serve({ json: { response: 'Réponse tardive' }, delayMs: 300 });
+    const reply = heldReply();
+    lb = await serveLoopback({ 'POST /chat': reply.handler });
     renderPanel();
     open();
     type('Question');
     send();
     fireEvent.press(screen.getByRole('button', { name: 'Fermer' }));
-    await waitFor(() => expect(lb.requests).toHaveLength(1));
-    await act(() => new Promise((r) => setTimeout(r, 400)));
+    await waitFor(() => expect(reply.received).toBe(1));
+    reply.release({ json: { response: 'Réponse tardive' } });
+    // The answer lands while the panel is closed.
+    await waitFor(() => expect(messageCount()).toBe(3));
+    expect(isOpen()).toBe(false);
     open();
     expect(bubbles()).toEqual([
       { from: 'bot', text: GREETING.text },

@@ -94,6 +94,9 @@ export const queries = {
 };
 
 type Read = UseQueryOptions<any, any, any, any>;
+
+/** How old an answer may be for a screen's first round to take it rather than ask again. */
+export const JUST_READ_MS = 5_000;
 type ReadData<R> = R extends { queryKey: DataTag<QueryKey, infer D, unknown> } ? D : unknown;
 
 type ReadOptions = {
@@ -120,13 +123,18 @@ export function useReads<const T extends readonly Read[]>(
   useLayoutEffect(() => {
     latest.current = { reads, onFailure };
   });
-  const results = useQueries({ queries: reads.map((r) => ({ ...r, enabled })) });
+  // The screen's own rounds below do the asking: a mount of its own would ask again for what the
+  // read-ahead just brought.
+  const results = useQueries({ queries: reads.map((r) => ({ ...r, enabled, refetchOnMount: false })) });
+  const rounds = useRef(0);
 
   const fetchAll = useCallback(() => {
     if (!enabled) return;
-    // A read already on its way is joined, not asked for a second time.
+    // The first round takes what was answered a moment ago (the read-ahead started with the
+    // session); later rounds ask again. A read already on its way is joined, not asked twice.
+    const fresh = rounds.current++ === 0 ? JUST_READ_MS : 0;
     void restored
-      .then(() => Promise.all(latest.current.reads.map((r) => client.fetchQuery(r))))
+      .then(() => Promise.all(latest.current.reads.map((r) => client.fetchQuery(fresh ? { ...r, staleTime: typeof r.staleTime === 'number' ? Math.max(fresh, r.staleTime) : fresh } : r))))
       // A read cancelled because its cache was emptied (a sign-out, the screen's provider gone)
       // did not fail: nobody waits for it.
       .catch((err: unknown) => {
@@ -621,21 +629,26 @@ export function undoRefused(client: QueryClient, write: QueuedWrite, err: unknow
   showAlert('Modification annulée', `${what ?? 'Une modification faite hors ligne a été refusée par le service'}${reason}`);
 }
 
+const noReads = () => [];
+
 /** Days either side of today whose plans are read ahead, so they open without the network. */
 export const DAYS_AHEAD = 7;
 
 /**
- * Once the tab area shows: today's plan and the DAYS_AHEAD days either side, the catalogue and the
- * favourites, read ahead (what a screen asks for itself comes first; a failure is left for the
+ * Once the tab area shows: `first` (the first screen's reads), today's plan and the DAYS_AHEAD days
+ * either side, the catalogue and the favourites, read ahead (what a screen asks for itself comes first; a failure is left for the
  * screens to meet and say).
  */
-export function usePrefetch(active: boolean): void {
+export function usePrefetch(active: boolean, first: () => readonly Read[] = noReads): void {
   const { client, restored } = useData();
   useEffect(() => {
     if (!active) return;
     let live = true;
     void restored.then(() => {
       if (!live) return;
+      // The first screen's own reads go first: they start today's plan, which the day below then
+      // joins rather than asks for again.
+      for (const read of first()) void client.prefetchQuery(read);
       const today = new Date();
       for (let d = -DAYS_AHEAD; d <= DAYS_AHEAD; d++) {
         const day = new Date(today.getFullYear(), today.getMonth(), today.getDate() + d);
@@ -649,5 +662,5 @@ export function usePrefetch(active: boolean): void {
     return () => {
       live = false;
     };
-  }, [active, client, restored]);
+  }, [active, client, restored, first]);
 }

@@ -33,9 +33,11 @@ const tabOptions: BottomTabNavigationOptions = {
 export function Nav() {
   const linkTo = useLinkTo();
   // The address the app was opened at, once the tab area shows (after a login or the questionnaire).
+  // Asked once this commit's effects have all run: the tab area may come in the same commit as the
+  // root stack, and the container takes a request only once the root navigator's effect has.
   useEffect(() => {
     const address = takePendingAddress();
-    if (address) linkTo(address);
+    if (address) queueMicrotask(() => linkTo(address));
   }, [linkTo]);
 
   return (

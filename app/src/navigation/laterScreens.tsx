@@ -17,3 +17,6 @@ export { HeightScreenView } from '../screens/onboarding/HeightScreen';
 export { StartScreenView } from '../screens/onboarding/StartScreen';
 export { WeightScreenView } from '../screens/onboarding/WeightScreen';
 export { NavView } from './Nav';
+
+/** Every screen is in the bundle already. */
+export function preloadSignedIn(): void {}

@@ -24,7 +24,11 @@ const clientTexts: Record<string, string> = {
 export function frameworkErrors(err: FastifyError, _request: FastifyRequest, reply: FastifyReply) {
   const status = err.code === 'FST_ERR_MAX_PARAM_LENGTH' ? 414 : (err.statusCode ?? 400);
   addSecurityHeaders(reply);
-  return reply.code(status).type('application/json; charset=utf-8').send({ code: codeOf(status), detail: clientTexts[err.code] ?? 'Requête invalide.' });
+  return reply
+    .code(status)
+    .header('cache-control', 'no-store')
+    .type('application/json; charset=utf-8')
+    .send({ code: codeOf(status), detail: clientTexts[err.code] ?? 'Requête invalide.' });
 }
 
 const socketAnswers: Record<string, [number, string, string]> = {
@@ -39,7 +43,11 @@ export function clientErrorHandler(this: FastifyInstance, err: NodeJS.ErrnoExcep
   this.log.debug({ code: err.code }, 'client error');
   if (socket.writable) {
     const body = JSON.stringify({ code: codeOf(status), detail });
-    socket.write(`HTTP/1.1 ${status} ${reason}\r\nContent-Length: ${Buffer.byteLength(body)}\r\nContent-Type: application/json; charset=utf-8\r\nConnection: close\r\n\r\n${body}`);
+    // The same security headers as every other answer: a browser reads this one too.
+    const headers = [...(this.securityHeaders ?? []), ['cache-control', 'no-store']].map(([name, value]) => `${name}: ${value}\r\n`).join('');
+    socket.write(
+      `HTTP/1.1 ${status} ${reason}\r\nContent-Length: ${Buffer.byteLength(body)}\r\nContent-Type: application/json; charset=utf-8\r\n${headers}Connection: close\r\n\r\n${body}`,
+    );
   }
   socket.destroy(err);
 }
@@ -50,6 +58,8 @@ async function errorsPlugin(app: FastifyInstance) {
     request.user !== null && (await users.findById(request.user.id).then((row) => row === undefined, () => false));
 
   app.setErrorHandler(async (err: FastifyError | HttpError, request, reply) => {
+    // A refusal or a failure holds for this moment only: no cache may answer it again.
+    reply.header('cache-control', 'no-store');
     if (err instanceof HttpError) {
       for (const [k, v] of Object.entries(err.headers)) reply.header(k, v);
       return reply.code(err.statusCode).send({ code: err.code, detail: err.detail });

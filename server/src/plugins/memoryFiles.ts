@@ -6,12 +6,22 @@ import { extname, join, relative, sep } from 'node:path';
 
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
+import { chooseEncoding, type Encoding, varyOnEncoding } from './compression.js';
+
 export interface MemoryFile {
   body: Buffer;
   type: string;
   etag: string;
   cacheControl: string;
+  /** The build's compressed copies (`x.br`, `x.gz` beside `x`), each with its own tag. */
+  encoded?: Partial<Record<Encoding, { body: Buffer; etag: string }>>;
 }
+
+// What the web build writes beside a file it compressed, by the encoding each holds.
+const siblings: Array<[Encoding, string]> = [
+  ['br', '.br'],
+  ['gzip', '.gz'],
+];
 
 const types: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -45,22 +55,43 @@ function walk(dir: string): string[] {
 /** Every file under `root` that `accept` takes, keyed by its path from `root` with "/" separators. */
 export function loadFiles(root: string, accept: (path: string) => boolean, cacheControl: (path: string) => string): Map<string, MemoryFile> {
   const files = new Map<string, MemoryFile>();
-  for (const full of walk(root)) {
+  const all = walk(root);
+  const present = new Set(all);
+  for (const full of all) {
     const path = relative(root, full).split(sep).join('/');
     if (!accept(path)) continue;
+    // A compressed copy is part of its original's answer, never an address of its own.
+    if (siblings.some(([, ext]) => path.endsWith(ext) && present.has(full.slice(0, -ext.length)))) continue;
     const body = readFileSync(full);
-    files.set(path, {
+    const tag = createHash('sha256').update(body).digest('base64url').slice(0, 22);
+    const file: MemoryFile = {
       body,
       type: types[extname(path).toLowerCase()] ?? 'application/octet-stream',
-      etag: `"${createHash('sha256').update(body).digest('base64url').slice(0, 22)}"`,
+      etag: `"${tag}"`,
       cacheControl: cacheControl(path),
-    });
+    };
+    for (const [encoding, ext] of siblings) {
+      if (!present.has(full + ext)) continue;
+      // A tag per encoding: the same tag on two different byte strings would let a cache answer
+      // one client's revalidation with the other's bytes.
+      (file.encoded ??= {})[encoding] = { body: readFileSync(full + ext), etag: `"${tag}-${encoding}"` };
+    }
+    files.set(path, file);
   }
   return files;
 }
 
 export function sendMemoryFile(request: FastifyRequest, reply: FastifyReply, file: MemoryFile) {
-  reply.header('etag', file.etag).header('cache-control', file.cacheControl);
-  if (request.headers['if-none-match'] === file.etag) return reply.code(304).send();
-  return reply.type(file.type).send(file.body);
+  let { body, etag } = file;
+  let encoding: Encoding | undefined;
+  if (file.encoded) {
+    varyOnEncoding(reply);
+    encoding = chooseEncoding(request.headers['accept-encoding'], Object.keys(file.encoded) as Encoding[]);
+    const variant = encoding && file.encoded[encoding];
+    if (variant) ({ body, etag } = variant);
+  }
+  reply.header('etag', etag).header('cache-control', file.cacheControl);
+  if (request.headers['if-none-match'] === etag) return reply.code(304).send();
+  if (encoding) reply.header('content-encoding', encoding);
+  return reply.type(file.type).send(body);
 }

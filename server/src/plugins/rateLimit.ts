@@ -5,6 +5,7 @@ import fp from 'fastify-plugin';
 
 import { dialectOf } from '../db/portable.js';
 import { HttpError } from '../errors.js';
+import { policyField, spentField } from '../http.js';
 import { rateLimitsRepository, type Count, type Verdict } from '../repositories/rateLimits.js';
 
 export interface LimitRule {
@@ -21,6 +22,8 @@ export interface RequestCounters {
   take(counts: Count[], nowMs: number): Promise<Verdict>;
   /** Drops the counters of ended windows. */
   purge(nowMs: number): Promise<number>;
+  /** Drops these counters whatever their window: what named a deleted account goes with it. */
+  forget(keys: readonly string[]): Promise<void>;
 }
 
 declare module 'fastify' {
@@ -53,7 +56,7 @@ export function memoryCounters(): RequestCounters {
       };
       for (const c of counts) {
         const w = live(c.key);
-        if (w && w.hits >= c.max) return { allowed: false, retryAfterMs: w.resetsAt - nowMs };
+        if (w && w.hits >= c.max) return { allowed: false, retryAfterMs: w.resetsAt - nowMs, key: c.key };
       }
       for (const c of counts) {
         const w = live(c.key);
@@ -64,6 +67,9 @@ export function memoryCounters(): RequestCounters {
     },
     async purge(nowMs) {
       return sweep(nowMs);
+    },
+    async forget(keys) {
+      for (const k of keys) windows.delete(k);
     },
   };
 }
@@ -89,10 +95,25 @@ export function limitRequests(app: FastifyInstance, rules: LimitRule[]): preHand
     const verdict = await app.requestCounters.take(counts, app.now());
     if (verdict.allowed) return;
     const retryAfter = Math.max(1, Math.ceil(verdict.retryAfterMs / 1000));
+    const spent = rules.find((r) => verdict.key.startsWith(`${r.name}:`))?.name ?? rules[0]!.name;
     reply.header('retry-after', String(retryAfter));
-    throw new HttpError(429, `Trop de tentatives. Réessayez dans ${retryAfter} s.`, { 'retry-after': retryAfter });
+    throw new HttpError(429, `Trop de tentatives. Réessayez dans ${retryAfter} s.`, {
+      'retry-after': retryAfter,
+      'ratelimit-policy': policyField(rules.map((r) => ({ name: r.name, max: r.max, windowS: Math.ceil(r.timeWindowMs / 1000) }))),
+      ratelimit: spentField(spent, retryAfter),
+    });
   };
 }
+
+/** The account routes that count their requests per email address too, besides per client. */
+export const ADDRESS_COUNTED_ROUTES = ['signup', 'verify_code', 'verify_resend', 'login', 'password_forgot', 'password_reset'] as const;
+export type AddressCountedRoute = (typeof ADDRESS_COUNTED_ROUTES)[number];
+
+/** The rule that counts a route's requests per email address: its counters are `<name>:<address key>`. */
+export const addressRule = (route: AddressCountedRoute) => `${route}:email`;
+
+/** Every counter that names the address: an account's deletion drops them with it. */
+export const addressCounters = (emailKey: string): string[] => ADDRESS_COUNTED_ROUTES.map((route) => `${addressRule(route)}:${emailKey}`);
 
 /** The client's address as Fastify sees it (TRUST_PROXY decides whether forwarded headers count). */
 export const byClientAddress = (request: FastifyRequest) => request.ip;

@@ -44,9 +44,14 @@ async function helmetHeaders(): Promise<Array<[string, string]>> {
   const res = await scratch.inject({ method: 'GET', url: '/' });
   await scratch.close();
   const ours = new Set(['content-type', 'content-length', 'date', 'connection', 'keep-alive']);
-  return Object.entries(res.headers)
-    .filter(([name]) => !ours.has(name))
-    .map(([name, value]) => [name, String(value)]);
+  return [
+    ...Object.entries(res.headers)
+      .filter(([name]) => !ours.has(name))
+      .map(([name, value]): [string, string] => [name, String(value)]),
+    // Helmet leaves it out. The app asks for none of these: a page of this origin, or a script
+    // slipped into one, gets no camera, microphone or position.
+    ['permissions-policy', 'camera=(), microphone=(), geolocation=()'],
+  ];
 }
 
 declare module 'fastify' {

@@ -45,6 +45,8 @@ async function webPlugin(app: FastifyInstance, { webDir }: { webDir: string }) {
   app.setNotFoundHandler((request: FastifyRequest, reply: FastifyReply) => {
     const path = pathOf(request);
     if (index && wantsPage(request, path)) return sendMemoryFile(request, reply, index);
+    // A path may exist after the next deploy: no cache keeps its absence.
+    reply.header('cache-control', 'no-store');
     // A known address with a slash added: said plainly, so the caller sees which address it meant.
     const bare = path.replace(/\/+$/, '');
     if (isApi(path) && bare !== path && app.methodsOf(bare).length) {

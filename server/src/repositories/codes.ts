@@ -8,18 +8,16 @@ export type CodeRow = Selectable<VerificationCodesTable>;
 
 export function codesRepository(db: Kysely<Database>) {
   return {
-    /** Stores a fresh code and kills every earlier one of the user for the same purpose. */
+    /**
+     * Stores a fresh code in place of the user's earlier one of the same purpose: one row per
+     * purpose, whatever the history. A new row, not the old one rewritten, so a check that read
+     * the old code a moment before cannot spend the new one.
+     */
     async replace(userId: number, codeHash: string, expiresAt: string, createdAt: string, purpose: CodePurpose = 'verify'): Promise<void> {
       await inTransaction(db, async (trx) => {
         // The user's row first, as every write of the user takes it.
         await usersRepository(trx).lockForWrite(userId);
-        await trx
-          .updateTable('verification_codes')
-          .set({ used: 1 })
-          .where('user_id', '=', userId)
-          .where('purpose', '=', purpose)
-          .where('used', '=', 0)
-          .execute();
+        await trx.deleteFrom('verification_codes').where('user_id', '=', userId).where('purpose', '=', purpose).execute();
         await trx
           .insertInto('verification_codes')
           .values({ user_id: userId, purpose, code_hash: codeHash, expires_at: expiresAt, attempts: 0, used: 0, created_at: createdAt })
@@ -28,7 +26,7 @@ export function codesRepository(db: Kysely<Database>) {
     },
 
     /**
-     * Counts one try against the address's latest code of that purpose, only while it is live
+     * Counts one try against the address's code of that purpose, only while it is live
      * (unused, tries left, not expired), and yields it. Done in the database so that parallel
      * guesses cannot exceed the limit; one statement whether the address has an account or not,
      * so neither answer takes longer.

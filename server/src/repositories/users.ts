@@ -48,9 +48,11 @@ export function usersRepository(db: Kysely<Database>) {
 
     /**
      * Creates the account, or finds the unverified one that holds the address. A second signup
-     * changes nothing stored: whoever sends it may not be the address's owner, and the owner would
-     * then verify a stranger's password with the fresh code. One statement, so two signups racing
-     * for an address cannot both create it. Yields undefined when a verified account holds it.
+     * keeps the stored names and password: whoever sends it may not be the address's owner, and
+     * the owner would then verify a stranger's password with the fresh code. It only restarts the
+     * account's days left to verify it, since it mails a fresh code: the purge must not take the
+     * account while that code is live. One statement, so two signups racing for an address cannot
+     * both create it. Yields undefined when a verified account holds it.
      */
     async upsertUnverified(a: NewAccount): Promise<{ id: number; prenom: string } | undefined> {
       return db
@@ -68,15 +70,19 @@ export function usersRepository(db: Kysely<Database>) {
         .onConflict((oc) =>
           oc
             .column('email_normalized')
-            // A write of the key onto itself: the row is returned and nothing changes.
-            .doUpdateSet({ email_normalized: (eb) => eb.ref('excluded.email_normalized') })
+            .doUpdateSet({ created_at: (eb) => eb.ref('excluded.created_at') })
             .where('users.verified', '=', 0),
         )
         .returning(['id', 'prenom'])
         .executeTakeFirst();
     },
 
-    /** Accounts whose address was never proven, made before `beforeIso`; what names them goes with them (the keys cascade). */
+    /** A fresh sign-up code mailed on request gives the unverified account its days again, as a second signup does. */
+    async restartUnverified(id: number, atIso: string): Promise<void> {
+      await db.updateTable('users').set({ created_at: atIso }).where('id', '=', id).where('verified', '=', 0).execute();
+    },
+
+    /** Accounts whose address was never proven, made (or signed up again) before `beforeIso`; what names them goes with them (the keys cascade). */
     async purgeUnverified(beforeIso: string): Promise<number> {
       const r = await db.deleteFrom('users').where('verified', '=', 0).where('created_at', '<', beforeIso).executeTakeFirst();
       return Number(r.numDeletedRows);

@@ -2,6 +2,8 @@
 // HTTP or inject, is checked against the served document's entry for its route, status and
 // content type. An undocumented status or header, or a body its schema refuses, fails the test
 // with the route, the status and the header named.
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { Ajv2020, type ValidateFunction } from 'ajv/dist/2020.js';
 import addFormats from 'ajv-formats';
@@ -42,6 +44,7 @@ const everywhere = new Set([
   'connection',
   'keep-alive',
   'transfer-encoding',
+  'content-encoding',
   'vary',
   'cache-control',
   'content-security-policy',
@@ -52,8 +55,16 @@ const everywhere = new Set([
   'strict-transport-security',
   'x-content-type-options',
   'x-frame-options',
+  'permissions-policy',
 ]);
 const isEverywhere = (name: string) => everywhere.has(name) || name.startsWith('access-control-');
+
+/** A body as its schema describes it: compressed answers are checked for what they hold. */
+function decoded(payload: Buffer, encoding: unknown): string {
+  if (encoding === 'br') return brotliDecompressSync(payload).toString('utf8');
+  if (encoding === 'gzip') return gunzipSync(payload).toString('utf8');
+  return payload.toString('utf8');
+}
 
 /** JSON pointer escaping of one path segment. */
 const pointer = (...parts: string[]) => parts.map((p) => p.replace(/~/g, '~0').replace(/\//g, '~1')).join('/');
@@ -167,7 +178,7 @@ export function checkAnswers(app: FastifyInstance): AnswerCheck {
       return;
     }
     if (!media.schema || !type.endsWith('json')) return;
-    const text = typeof payload === 'string' ? payload : Buffer.isBuffer(payload) ? payload.toString('utf8') : undefined;
+    const text = typeof payload === 'string' ? payload : Buffer.isBuffer(payload) ? decoded(payload, sent['content-encoding']) : undefined;
     // A streamed body is not read here: its status and headers were checked.
     if (text === undefined) return;
     const validate = validatorAt(at('content', type, 'schema'));

@@ -57,6 +57,8 @@ export interface PostgresServer {
   admin: string;
 }
 
+const PORT_ATTEMPTS = 5;
+
 async function start(): Promise<PostgresServer> {
   const bin = findPostgresBin();
   const { wrap, user } = runAs();
@@ -69,13 +71,27 @@ async function start(): Promise<PostgresServer> {
   const [initCmd, initArgs] = wrap(join(bin, 'initdb'), ['-D', data, '-U', 'postgres', '-A', 'trust', '--no-sync', '-E', 'UTF8', '--no-locale']);
   execFileSync(initCmd, initArgs, { stdio: ['ignore', 'ignore', 'pipe'] });
 
-  const port = await freePort();
   const logFile = join(root, 'postgres.log');
   const out = () => (existsSync(logFile) ? readFileSync(logFile, 'utf8') : '');
+  // A free port is only free when it is picked: another process (a parallel test file starting its
+  // own server, anything else on the machine) may take it before the server binds it. Such a start
+  // is tried again on another port; the port is kept for good once the server runs on it.
+  let port = 0;
+  let child: ChildProcess | undefined;
+  for (let attempt = 1; !child; attempt++) {
+    port = await freePort();
+    const logged = out().length;
+    try {
+      child = await launch();
+    } catch (err) {
+      const taken = /could not bind|Address already in use/i.test(out().slice(logged));
+      if (!taken || attempt >= PORT_ATTEMPTS) throw err;
+    }
+  }
   const admin = `postgres://postgres@127.0.0.1:${port}/postgres`;
-  let child: ChildProcess = await launch();
 
   async function launch(): Promise<ChildProcess> {
+    const address = `postgres://postgres@127.0.0.1:${port}/postgres`;
     const [cmd, args] = wrap(join(bin, 'postgres'), [
       '-D', data, '-p', String(port), '-k', root,
       '-c', 'listen_addresses=127.0.0.1', '-c', 'fsync=off', '-c', 'synchronous_commit=off', '-c', 'full_page_writes=off',
@@ -85,17 +101,18 @@ async function start(): Promise<PostgresServer> {
     const proc: ChildProcess = spawn(cmd, args, { stdio: ['ignore', fd, fd] });
     closeSync(fd);
     proc.unref();
-    const deadline = Date.now() + 20_000;
+    // Only a guard against a server that never comes up: a loaded machine may take long to start it.
+    const deadline = Date.now() + 60_000;
     for (;;) {
       if (proc.exitCode !== null) throw new Error(`postgres exited (${proc.exitCode}):\n${out()}`);
-      const c = new pg.Client({ connectionString: admin });
+      const c = new pg.Client({ connectionString: address });
       try {
         await c.connect();
         await c.end();
         return proc;
       } catch {
         await c.end().catch(() => undefined);
-        if (Date.now() > deadline) throw new Error(`postgres did not accept connections within 20 s:\n${out()}`);
+        if (Date.now() > deadline) throw new Error(`postgres did not accept connections within 60 s:\n${out()}`);
         await new Promise((r) => setTimeout(r, 100));
       }
     }
@@ -103,12 +120,13 @@ async function start(): Promise<PostgresServer> {
 
   // The postmaster itself is signalled: runuser, when it stands in between, passes no signal on,
   // and a server still writing its WAL makes the folder's removal fail.
+  let server: ChildProcess = child;
   const stopSync = () => {
-    if (child.exitCode !== null) return;
+    if (server.exitCode !== null) return;
     try {
       process.kill(Number(readFileSync(join(data, 'postmaster.pid'), 'utf8').split('\n')[0]), 'SIGQUIT');
     } catch {
-      child.kill('SIGQUIT');
+      server.kill('SIGQUIT');
     }
   };
   process.once('exit', () => {
@@ -134,9 +152,9 @@ async function start(): Promise<PostgresServer> {
       return `postgres://postgres@127.0.0.1:${port}/${name}`;
     },
     async stop() {
-      if (child.exitCode !== null) return;
+      if (server.exitCode !== null) return;
       // Fast shutdown: open client connections are cut instead of waited for.
-      const exited = new Promise((r) => child.once('exit', r));
+      const exited = new Promise((r) => server.once('exit', r));
       // Signalled itself: runuser, when it stands in between, passes no SIGINT on.
       const postmaster = Number(readFileSync(join(data, 'postmaster.pid'), 'utf8').split('\n')[0]);
       process.kill(postmaster, 'SIGINT');
@@ -147,8 +165,8 @@ async function start(): Promise<PostgresServer> {
       clearInterval(hold);
     },
     async start() {
-      if (child.exitCode === null) return;
-      child = await launch();
+      if (server.exitCode === null) return;
+      server = await launch();
     },
     admin,
   };

@@ -46,6 +46,35 @@ for (const dialect of dialects()) {
       assert.equal((await s.call('POST', '/password/reset', { email: keeper.email, code: resetCode, mot_de_passe: 'encore-un-autre' })).status, 200);
     });
 
+    it('gives an unverified account its seven days again when a fresh sign-up code is mailed to it', async (t) => {
+      const clock = manualClock();
+      const s = await buildTestApp(t, { dialect, now: clock.now });
+      const again: Array<[string, (email: string) => Promise<unknown>]> = [
+        ['a second sign-up', (email) => s.call('POST', '/signup', { ...account('again'), email })],
+        ['a code asked for again', (email) => s.call('POST', '/verify_code/resend', { email })],
+      ];
+      for (const [n] of again.entries()) await s.call('POST', '/signup', account(`waiting-${n}`));
+      clock.advance(days(6));
+      for (const [n, [, ask]] of again.entries()) {
+        const email = account(`waiting-${n}`).email;
+        await ask(email);
+        await awaitCode(s.dataDir, email, { count: 2 });
+      }
+      const waiting = async () => (await s.database.db.selectFrom('users').select('email').where('verified', '=', 0).orderBy('email').execute()).map((r) => r.email);
+      const all = again.map((_, n) => account(`waiting-${n}`).email).sort();
+
+      clock.advance(days(2));
+      assert.equal((await purgeOnce(s.app)).accounts, 0, 'eight days after the first sign-up, two after the fresh code');
+      assert.deepEqual(await waiting(), all);
+      for (const [n, [what]] of again.entries()) {
+        const email = account(`waiting-${n}`).email;
+        assert.equal((await s.call('POST', '/verify_code', { email, code: readCode(s.dataDir, email) })).status, 400, `${what}: the code itself expired`);
+      }
+      clock.advance(days(5) + 1000);
+      assert.equal((await purgeOnce(s.app)).accounts, 2, 'seven days after the fresh code');
+      assert.deepEqual(await waiting(), []);
+    });
+
     if (dialect === 'postgres') {
       it('leaves the database to the instance that holds the purge lock', async (t) => {
         const clock = manualClock();

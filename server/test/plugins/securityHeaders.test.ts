@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, it } from 'node:test';
@@ -24,6 +25,7 @@ describe('answer headers', () => {
       assert.match(h.get('content-security-policy') ?? '', /script-src 'self'/, path);
       assert.equal(h.get('x-content-type-options'), 'nosniff', path);
       assert.equal(h.get('referrer-policy'), 'no-referrer', path);
+      assert.equal(h.get('permissions-policy'), 'camera=(), microphone=(), geolocation=()', path);
     }
     for (const path of ['/api/users/me', `/api/calendar/${TODAY}`, '/api/calendar', '/api/favorites', '/api/recettes/1']) {
       assert.equal((await get(path)).headers.get('cache-control'), 'no-store', path);
@@ -40,6 +42,48 @@ describe('answer headers', () => {
     const picture = await get('/api/static/placeholders/meal.png', false);
     const again = await fetch(`${s.origin}/api/static/placeholders/meal.png`, { headers: { 'if-none-match': picture.headers.get('etag')! } });
     assert.equal(again.status, 304);
+  });
+
+  it('say no-store on every refusal and on the API document, and carry the security headers on the refusals made on the socket', async (t) => {
+    const s = await buildTestApp(t, { authRateLimit: 1 });
+    const refusals: Array<[string, string, number]> = [
+      ['GET', '/api/nothing/here', 404],
+      ['PATCH', '/api/users/me', 405],
+      ['GET', `/api/recettes/${'1'.repeat(101)}`, 414],
+      ['GET', '/api/recettes/%E0%A4%A', 400],
+      ['GET', '/api/recettes/abc', 401],
+      ['GET', '/api/docs/json', 200],
+    ];
+    for (const [method, path, status] of refusals) {
+      const r = await fetch(`${s.origin}${path}`, { method });
+      assert.deepEqual([r.status, r.headers.get('cache-control')], [status, 'no-store'], `${method} ${path}`);
+    }
+    const forgot = () => s.call('POST', '/password/forgot', { email: 'cible@example.test' });
+    await forgot();
+    const limited = await forgot();
+    assert.deepEqual([limited.status, limited.headers.get('cache-control')], [429, 'no-store']);
+
+    const { port } = new URL(s.origin);
+    const onSocket = async (request: string) => {
+      const socket = connect(Number(port), '127.0.0.1');
+      socket.end(request);
+      let text = '';
+      for await (const chunk of socket) text += String(chunk);
+      const [head = ''] = text.split('\r\n\r\n');
+      const [statusLine = '', ...lines] = head.split('\r\n');
+      return { status: Number(statusLine.split(' ')[1]), headers: new Map(lines.map((l) => [l.slice(0, l.indexOf(':')).toLowerCase(), l.slice(l.indexOf(':') + 1).trim()])) };
+    };
+    for (const [what, request, status] of [
+      ['garbage', 'NOT HTTP AT ALL\r\n\r\n', 400],
+      ['oversized headers', `GET /api/recettes HTTP/1.1\r\nHost: x\r\nX-Padding: ${'x'.repeat(20_000)}\r\n\r\n`, 431],
+    ] as const) {
+      const r = await onSocket(request);
+      assert.equal(r.status, status, what);
+      assert.match(r.headers.get('content-security-policy') ?? '', /frame-ancestors 'none'/, what);
+      assert.equal(r.headers.get('x-content-type-options'), 'nosniff', what);
+      assert.equal(r.headers.get('permissions-policy'), 'camera=(), microphone=(), geolocation=()', what);
+      assert.equal(r.headers.get('cache-control'), 'no-store', what);
+    }
   });
 
   it('serves the web build and the pictures from memory', async (t) => {

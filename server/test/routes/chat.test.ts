@@ -7,7 +7,7 @@ import { NORA as HER } from 'contract/testing';
 
 import { CHAT_LIMIT } from '../../src/routes/chat/index.js';
 import { answers, catalogueApp } from '../helpers/catalogueApp.js';
-import { all, fixtureOf, has, MEAT_OR_FISH, plannedMeal, type Check, type Fixture } from '../helpers/chatChecks.js';
+import { all, fixtureOf, has, MEAT_OR_FISH, not, plannedMeal, type Check, type Fixture } from '../helpers/chatChecks.js';
 import { accountSince, buildTestApp, dialects, manualClock } from '../helpers/app.js';
 
 // The fixture user, Nora: a vegetarian woman of 34, 168 cm, 64 kg, losing weight with small equipment.
@@ -153,8 +153,13 @@ const QUESTIONS: { q: string; check: Check; follows?: true }[] = [
   { q: 'je fais 64 kg je veux 60', check: has(/Perdre 4 kg/, /8 semaines/) },
   { q: "Combien d'eau je dois boire ?", check: has(/2,1 litres/, /64 kg/) },
   // the food table: its own figures per 100 g, a usual portion, and its source
-  { q: 'combien de calories dans une banane', check: has(/^Banane, chair sans peau, crue, pour 100 g : 87,6 kcal/, /Pour une banane \(environ 120 g\) : 105 kcal/, /Ciqual 2025 de l’Anses/) },
-  { q: 'cb de proteines dans un oeuf', check: has(/^Oeuf cru, pour 100 g/, /12,8 g de protéines/, /Pour un œuf \(environ 55 g\) : 77 kcal, 7 g de protéines/) },
+  { q: 'combien de calories dans une banane', check: has(/^Ligne de la table utilisée : « Banane, chair sans peau, crue ». Pour 100 g : 87,6 kcal/, /Pour une banane \(environ 120 g\) : 105 kcal/, /Ciqual 2025 de l’Anses/) },
+  // The question's words and units are not the food's; the everyday food, and the table line named.
+  { q: 'ya combien de kcal dans 100g de riz', check: has(/^Ligne de la table utilisée : « Riz blanc, cuit, sans sel ajouté »/) },
+  { q: 'yaourt nature', check: has(/« Yaourt ou lait fermenté, nature ». Pour 100 g : 50,1 kcal/) },
+  { q: 'combien de fibres dans les lentilles cuites', check: has(/^8,45 g de fibres pour 100 g/, /« Lentille, bouillie\/cuite à l'eau \(aliment moyen\) »/) },
+  { q: 'tofu proteines pour 100g ?', check: all(has(/^13,4 g de protéines pour 100 g/, /« Tofu/), not(/par jour/)) },
+  { q: 'cb de proteines dans un oeuf', check: has(/^12,8 g de protéines pour 100 g \(7 g pour un œuf, environ 55 g\)/, /« Oeuf cru »/) },
   // technique and sessions, from the catalogue's own texts
   { q: 'comment bien faire un squat', check: has(/^Squats, la technique :/, (fx) => fx.exercises.find((e) => e.nom_exercice === 'Squats')!.description_exercice) },
   { q: 'une séance de 20 min sans matériel', check: (text, fx) => {

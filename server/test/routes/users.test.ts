@@ -5,7 +5,7 @@ import { sql } from 'kysely';
 
 import type { DatabaseHandle } from '../../src/db/index.js';
 import { answers, catalogueApp } from '../helpers/catalogueApp.js';
-import { account, awaitCode, dialects, manualClock, type TestApp } from '../helpers/app.js';
+import { account, awaitCode, buildTestApp, dialects, manualClock, readCode, verifiedUser, type TestApp } from '../helpers/app.js';
 
 /** Rows naming each user, in every table that has a user_id column (new tables are counted too). */
 async function rowsOf(database: DatabaseHandle, userId: number): Promise<Record<string, number>> {
@@ -84,6 +84,27 @@ for (const dialect of dialects()) {
       assert.equal((await check(account('careful').mot_de_passe)).status, 429);
       assert.equal((await s.call('POST', '/users/me/password/check', { mot_de_passe: 'x' })).status, 401);
       assert.equal((await s.call('GET', '/users/me', undefined, { token })).status, 200, 'a check deletes nothing');
+    });
+
+    it('forgets the counters that name the deleted account’s address: the address signed up again is not refused for the old one’s tries', async (t) => {
+      // Each request from its own client address, so only the per-address counters can refuse.
+      const s = await buildTestApp(t, { dialect, authRateLimit: 3, env: { TRUST_PROXY: 'true' } });
+      let client = 0;
+      const from = () => ({ headers: { 'x-forwarded-for': `203.0.113.${++client}` } });
+      const a = account('counted');
+      const token = await verifiedUser(s, a);
+      for (let i = 0; i < 2; i++) assert.equal((await s.call('POST', '/login', { email: a.email, mot_de_passe: `faux-${i}` }, from())).status, 401);
+      assert.equal((await s.call('POST', '/login', a, from())).status, 429, 'the address is at its cap');
+      assert.equal((await s.call('DELETE', '/users/me', { mot_de_passe: a.mot_de_passe }, { token })).status, 200);
+      if (dialect === 'postgres') {
+        const left = await s.database.db.selectFrom('rate_limits').select('key').where('key', 'like', '%:email:%').execute();
+        assert.deepEqual(left, []);
+      }
+      // Its sign-up, code and login counters went with it, so a new account of the address is served.
+      assert.equal((await s.call('POST', '/signup', a, from())).status, 201);
+      assert.equal((await s.call('POST', '/verify_code', { email: a.email, code: readCode(s.dataDir, a.email) }, from())).status, 200);
+      for (let i = 0; i < 3; i++) assert.equal((await s.call('POST', '/login', a, from())).status, 200, `login ${i + 1}`);
+      assert.equal((await s.call('POST', '/login', a, from())).status, 429);
     });
 
     it('exports the user’s own rows as a named file, without hash or code', async (t) => {

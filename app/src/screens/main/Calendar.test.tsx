@@ -1,9 +1,12 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { useEffect } from 'react';
 import { Dimensions, StyleSheet } from 'react-native';
 
 import { logger } from '../../platform/logger';
 import { colors } from '../../theme';
-import { serveLoopback, type Loopback, type Reply } from '../../../test/loopback';
+import { heldReply, serveLoopback, type Loopback, type Reply } from '../../../test/loopback';
+import { useData } from '../../data/context';
+import { keys } from '../../data/keys';
 import { completeUser, renderWithProviders, resetDeviceStores } from '../../../test/renderWithProviders';
 import { CalendarView } from './Calendar';
 
@@ -43,9 +46,28 @@ function serveDays() {
   }
 }
 
+// What the screen's data layer holds: an answer for a day no longer selected is kept there, unseen.
+const kept: { client?: ReturnType<typeof useData>['client'] } = {};
+function KeptProbe() {
+  const { client } = useData();
+  useEffect(() => {
+    kept.client = client;
+  }, [client]);
+  return null;
+}
+function CalendarProbed() {
+  return (
+    <>
+      <CalendarView />
+      <KeptProbe />
+    </>
+  );
+}
+const keptAnswer = (jour: string) => kept.client?.getQueryState(keys.day(jour))?.status === 'success';
+
 function renderCalendar(initialDay?: string) {
   serveDays();
-  return renderWithProviders(CalendarView, {
+  return renderWithProviders(CalendarProbed, {
     token: 'tk',
     user: completeUser,
     route: 'Calendar',
@@ -95,17 +117,21 @@ describe('Calendar', () => {
 
   it('shows only the last of three quick taps, whatever order the answers come in', async () => {
     setToday(new Date(2026, 0, 21, 10, 30));
-    routes.set('2026-01-19', { json: dayPlan('2026-01-19', 'Lundi'), delayMs: 400 });
-    routes.set('2026-01-20', { json: dayPlan('2026-01-20', 'Mardi'), delayMs: 250 });
+    const [monday, tuesday] = [heldReply(), heldReply()];
     renderCalendar();
+    lb.route('GET /calendar/2026-01-19', monday.handler);
+    lb.route('GET /calendar/2026-01-20', tuesday.handler);
     await screen.findByText('Séance du 2026-01-21');
 
     fireEvent.press(screen.getByTestId('day-2026-01-19'));
     fireEvent.press(screen.getByTestId('day-2026-01-20'));
     fireEvent.press(screen.getByTestId('day-2026-01-23'));
     expect(await screen.findByText('Séance du 2026-01-23')).toBeTruthy();
-    // The overtaken answers arrive later and change nothing, the spinner included.
-    await act(() => new Promise((r) => setTimeout(r, 500)));
+    // The overtaken answers arrive later, the second one first, and change nothing, the spinner included.
+    tuesday.release({ json: dayPlan('2026-01-20', 'Mardi') });
+    await waitFor(() => expect(keptAnswer('2026-01-20')).toBe(true));
+    monday.release({ json: dayPlan('2026-01-19', 'Lundi') });
+    await waitFor(() => expect(keptAnswer('2026-01-19')).toBe(true));
     expect(calendarRequests()).toEqual(['2026-01-21', '2026-01-19', '2026-01-20', '2026-01-23']);
     expect(screen.queryByText('Lundi')).toBeNull();
     expect(screen.queryByText('Mardi')).toBeNull();
@@ -128,7 +154,6 @@ describe('Calendar', () => {
     expect(heading()).toEqual(['Mercredi', 'Janvier 2026']);
     // A rest past the last page is no week: nothing changes.
     restAt(53);
-    await act(() => new Promise((r) => setTimeout(r, 50)));
     expect(heading()).toEqual(['Mercredi', 'Janvier 2026']);
     expect(calendarRequests()).toEqual(['2026-01-21', '2026-01-28']);
   });

@@ -39,7 +39,7 @@ it.each([
   renderDetail(params);
   expect(screen.queryByTestId('recipe-spinner')).toBeNull();
   expect(screen.getAllByText(shows).length).toBeGreaterThan(0);
-  await act(async () => new Promise((r) => setTimeout(r, 50)));
+  await lb.barrier();
   expect(lb.requests).toEqual([]);
 });
 
@@ -86,7 +86,7 @@ it('by identifier, refused: the failure logged alone, then "Recette introuvable.
   renderDetail({ recipeId: 404 });
   expect(await screen.findByText('Recette introuvable.')).toBeTruthy();
   expect(errorLog).toHaveBeenCalledWith({ detail: 'Recette introuvable' });
-  await act(async () => new Promise((r) => setTimeout(r, 50)));
+  await lb.barrier();
   expect(lb.requests).toHaveLength(1);
 });
 

@@ -119,7 +119,7 @@ describe('Continue without a choice', () => {
     lb = await profileService();
     const { session } = showStep(step);
     fireEvent.press(await screen.findByTestId(`continue-${step}`));
-    await act(() => new Promise((r) => setTimeout(r, 150)));
+    await lb.barrier();
     expect(lb.requests).toHaveLength(0);
     expect(session.setUser).not.toHaveBeenCalled();
     expect(screen.queryByTestId('alert-dialog')).toBeNull();

@@ -15,6 +15,7 @@ import * as m011 from './011_weights.js';
 import * as m012 from './012_chosen_meals.js';
 import * as m013 from './013_reminders.js';
 import * as m014 from './014_first_day.js';
+import * as m015 from './015_one_live_code.js';
 
 export const migrations: Record<string, Migration> = {
   '001_accounts': m001,
@@ -31,4 +32,5 @@ export const migrations: Record<string, Migration> = {
   '012_chosen_meals': m012,
   '013_reminders': m013,
   '014_first_day': m014,
+  '015_one_live_code': m015,
 };

@@ -8,7 +8,7 @@ import { maintenanceCalories, mealShare, plannedDailyCalories, type MealCategory
 import { rankRecipes, servingFor } from '../planner.js';
 import { dietFits, equipmentFits, type CatalogueExercise, type PlanProfile } from '../types.js';
 import type { Intent } from './corpus.js';
-import type { Entities, Food } from './entities.js';
+import type { Entities, Food, TableNutrient } from './entities.js';
 import type { Risk, SafetyFinding } from './safety.js';
 import {
   bmiOf,
@@ -43,6 +43,9 @@ export interface TableFood {
   proteines_g: number | null;
   glucides_g: number | null;
   lipides_g: number | null;
+  sucres_g?: number | null;
+  fibres_g?: number | null;
+  sel_g?: number | null;
   source: string;
 }
 
@@ -80,6 +83,8 @@ export interface Understanding {
   safety?: SafetyFinding;
   /** A risk possible but unsure: the answer adds one kind sentence with the resource. */
   caution?: Risk;
+  /** How sure the reading is, calibrated on the validation set: the share of readings this sure that were right. */
+  confidence?: number;
   /** A sentence said before the answer: how a follow-up changed the case ("À 1 500 kcal…"). */
   lead?: string;
   /** For `clarify`: the intents it could mean, best first. */
@@ -418,8 +423,29 @@ function wantedRecipes(u: Understanding, ctx: AnswerContext, pool: CoachRecipe[]
   const per = u.entities.meal ? 3 : wants.sweet ? 2 : 1;
   const picks = categories.flatMap((c) => pool.filter((r) => r.categorie === c).sort(order).slice(0, per));
   const label = `${u.entities.meal ? MEAL_NAMES[u.entities.meal] : 'repas'}${wantsLabel(wants)}`;
-  if (picks.length === 0) return `Je n’ai pas de recette de ${label} qui convienne à ton régime dans le catalogue.`;
+  if (picks.length === 0) return nothingFits(u, ctx, categories, order);
   return [`Idées de ${label} :`, bullets(picks.map((r) => servingLine(r, ctx))), 'Toutes les recettes sont dans l’onglet Diet.'].join('\n');
+}
+
+/** Nothing passes every filter: say which filters were applied, and what comes nearest without the strictest. */
+function nothingFits(u: Understanding, ctx: AnswerContext, categories: readonly MealCategory[], order: (a: CoachRecipe, b: CoachRecipe) => number): string {
+  const wants = u.entities.wants ?? {};
+  const diet = ctx.profile.regime_alimentaire;
+  const filters = [
+    u.entities.meal ? `de ${MEAL_NAMES[u.entities.meal]}` : '',
+    diet && diet !== 'None' ? `de ton régime ${DIET_NAMES[diet]}` : '',
+    u.entities.diet ? DIET_NAMES[u.entities.diet]! : '',
+    wants.protein ? 'riche en protéines (au moins 20 % de l’énergie)' : '',
+    wants.light ? 'légère (100 kcal au plus pour 100 g)' : '',
+    wants.sweet ? 'sucrée' : '',
+    ...(wants.without ?? []).map((w) => `sans ${w}`),
+  ].filter(Boolean);
+  const lines = [`Aucune recette du catalogue n’est à la fois ${joinList(filters)}.`];
+  // The foods left out are kept; the kind of recipe asked is what gives way.
+  const relaxed = ctx.catalogue.recettes.filter((r) => categories.includes(r.categorie as MealCategory) && dietFits(r, diet) && (!u.entities.diet || dietFits(r, u.entities.diet)) && fitsWants(r, { ...(wants.without ? { without: wants.without } : {}) }));
+  const nearest = [...relaxed].sort(order).slice(0, 3);
+  if (nearest.length > 0) lines.push('Les plus proches :', bullets(nearest.map((r) => servingLine(r, ctx))));
+  return lines.join('\n');
 }
 
 function substitute(u: Understanding, ctx: AnswerContext): string {
@@ -708,7 +734,8 @@ function portionOf(name: string): [number, string] | undefined {
 }
 
 // Words of a food's name that say how it comes, not what it is.
-const PLAIN = new Set(['non', 'sale', 'salee', 'egoutte', 'egouttee', 'ordinaire', 'standard', 'cru', 'crue', 'crus', 'crues', 'cuit', 'cuite', 'cuits', 'cuites', 'nature', 'entier', 'entiere', 'frais', 'fraiche', 'chair', 'sans', 'avec', 'peau', 'pulpe', 'tablette', 'de', 'd', 'a', 'au', 'aux', 'la', 'le', 'l', 'et', 'ou', 'en']);
+const PLAIN = new Set(['ou', 'lait', 'fermente', 'moyen', 'aliment', 'bouilli', 'bouillie', 'eau', 'non', 'sale', 'salee', 'egoutte', 'egouttee', 'ordinaire', 'standard', 'cru', 'crue', 'crus', 'crues', 'cuit', 'cuite', 'cuits', 'cuites', 'nature', 'entier', 'entiere', 'frais', 'fraiche', 'chair', 'sans', 'avec', 'peau', 'pulpe', 'tablette', 'de', 'd', 'a', 'au', 'aux', 'la', 'le', 'l', 'et', 'ou', 'en']);
+const UNUSUAL = /\b(grecque|brebis|chevre|appertise\w*|cuisine\w*|preemballe\w*|surgele\w*|enrichi\w*|edulcorants?|precuit\w*|etuve|aromatise\w*|sucre|sucree|creme|fourre\w*|infantile|deshydrate\w*|lyophilise\w*)\b/g;
 const COOKED_WHEN_EATEN = /^(riz|pates|lentilles|quinoa|semoule|boulgour|haricots|pois|pomme de terre)/;
 
 /**
@@ -725,23 +752,44 @@ export function pickFood<F extends { nom: string }>(asked: string, foods: readon
     const cooked = raw ? (isCooked ? 1 : 0) : COOKED_WHEN_EATEN.test(normalise(asked)) && !isCooked ? 1 : 0;
     // "pâtes" is not "pâté": the name's first word as asked, letter for letter, comes first.
     const exact = words[0] === tokens(normalise(asked))[0] ? 0 : 0.5;
-    return beyond + cooked + exact;
+    // The everyday food a French user means: the table's average line, cooked in water, cow's milk,
+    // white rice; not a Greek, canned, pre-packed or sweetened one unless asked.
+    const name = normalise(f.nom);
+    const everyday = (/\baliment moyen\b/.test(name) ? -0.6 : 0) + (/\bbouilli\w* cuit\w* a l eau\b/.test(name) && !raw ? -0.4 : 0) + (/^riz blanc\b/.test(name) ? -0.3 : 0);
+    const unusual = [...name.matchAll(UNUSUAL)].filter((m) => !wanted.has(stem(m[1]!))).length * 0.7;
+    return beyond + cooked + exact + everyday + unusual;
   };
   return [...foods].map((f, i) => ({ f, i, e: extra(f) })).sort((a, b) => a.e - b.e || a.i - b.i).map((x) => x.f);
 }
 
 const per = (value: number, grams: number) => Math.round((value * grams) / 100);
 
+const TABLE_NUTRIENTS: Record<Exclude<TableNutrient, 'calories'>, { field: 'proteines_g' | 'glucides_g' | 'lipides_g' | 'sucres_g' | 'fibres_g' | 'sel_g'; name: string }> = {
+  proteines: { field: 'proteines_g', name: 'protéines' },
+  glucides: { field: 'glucides_g', name: 'glucides' },
+  lipides: { field: 'lipides_g', name: 'lipides' },
+  sucres: { field: 'sucres_g', name: 'sucres' },
+  fibres: { field: 'fibres_g', name: 'fibres' },
+  sel: { field: 'sel_g', name: 'sel' },
+};
+
 function foodInfo(u: Understanding): string {
   const food = u.foods?.[0];
   const asked = u.entities.ingredient?.label;
   if (!food) return `Je ne trouve pas ${asked ? theFood(asked) : 'cet aliment'} dans la table des aliments. Essaie un autre nom, ou cherche-le depuis « Ajouter un aliment » sur le Dashboard.`;
-  const known = (v: number | null, unit: string, what: string) => (v === null ? `${what} inconnu${what.endsWith('s') ? 's' : ''}` : `${fr(v)} ${unit}${what ? ` ${what}` : ''}`);
-  const lines = [
-    `${food.nom}, pour 100 g : ${known(food.kcal, 'kcal', '')}, ${known(food.proteines_g, 'g', 'de protéines')}, ${known(food.glucides_g, 'g', 'de glucides')}, ${known(food.lipides_g, 'g', 'de lipides')}.`,
-  ];
+  const known = (v: number | null | undefined, unit: string, what: string) => (v === null || v === undefined ? `${what} inconnu${what.endsWith('s') ? 's' : ''}` : `${fr(v)} ${unit}${what ? ` ${what}` : ''}`);
+  const lines: string[] = [];
+  const n = u.entities.tableNutrient;
   const portion = portionOf(food.nom) ?? (asked ? portionOf(asked) : undefined);
-  if (portion && food.kcal !== null) {
+  // The constituent the question names comes first, for that food.
+  if (n && n !== 'calories') {
+    const { field, name } = TABLE_NUTRIENTS[n];
+    const v = food[field];
+    if (v === null || v === undefined) lines.push(`La table ne donne pas la teneur en ${name} de cet aliment.`);
+    else lines.push(`${fr(v)} g de ${name} pour 100 g${portion ? ` (${fr(Math.round((v * portion[0]) / 10) / 10)} g pour ${portion[1]}, environ ${portion[0]} g)` : ''}.`);
+  }
+  lines.push(`Ligne de la table utilisée : « ${food.nom} ». Pour 100 g : ${known(food.kcal, 'kcal', '')}, ${known(food.proteines_g, 'g', 'de protéines')}, ${known(food.glucides_g, 'g', 'de glucides')}, ${known(food.lipides_g, 'g', 'de lipides')}.`);
+  if (portion && food.kcal !== null && (!n || n === 'calories')) {
     const [grams, label] = portion;
     lines.push(`Pour ${label} (environ ${grams} g) : ${per(food.kcal, grams)} kcal${food.proteines_g !== null ? `, ${fr(Math.round((food.proteines_g * grams) / 10) / 10)} g de protéines` : ''}.`);
   }
@@ -795,9 +843,11 @@ const ABLE: Partial<Record<Intent, string>> = {
   motivation: 'ta motivation',
 };
 
+/** What most people ask: the suggestions a question the coach could not place is offered. */
+const USUAL: readonly Intent[] = ['meal_planned', 'workout_day', 'food_info', 'calories_target'];
+
 function clarify(u: Understanding): string {
-  const offers = (u.candidates ?? []).map((i) => ABLE[i]).filter((x): x is string => Boolean(x)).slice(0, 3);
-  if (offers.length === 0) return capabilities('Je ne suis pas sûr d’avoir compris : je suis ton coach nutrition et sport.');
+  const offers = [...new Set([...(u.candidates ?? []), ...USUAL])].map((i) => ABLE[i]).filter((x): x is string => Boolean(x)).slice(0, 3);
   return ['Je ne suis pas sûr d’avoir compris : je suis ton coach nutrition et sport. Tu veux parler de :', bullets(offers), 'Redis-le-moi en quelques mots, et je te réponds.'].join('\n');
 }
 

@@ -9,6 +9,8 @@ import { stem, tokens, withDigits } from './text.js';
 export type DayRef = { kind: 'offset'; days: number } | { kind: 'weekday'; weekday: number; past: boolean } | { kind: 'week' };
 export type Equipment = Equipements;
 export type Nutrient = 'calories' | 'proteines' | 'glucides' | 'lipides' | 'macros';
+/** What the food table tells of a food: its energy, or one constituent. */
+export type TableNutrient = 'calories' | 'proteines' | 'glucides' | 'lipides' | 'sucres' | 'fibres' | 'sel';
 export type FoodKind = 'meat' | 'pork' | 'fish' | 'other';
 
 export interface Food {
@@ -32,6 +34,8 @@ export interface Entities {
   muscle?: MuscleGroup;
   equipment?: Equipment;
   nutrient?: Nutrient;
+  /** The constituent a question about a food of the table names ("combien de fibres dans…"). */
+  tableNutrient?: TableNutrient;
   /** Kilograms to lose or gain. */
   kg?: number;
   /** A weight to reach, in kilograms. */
@@ -87,6 +91,14 @@ function nutrientOf(text: string): Nutrient | undefined {
   if (/\b(lipides?|graisses?|gras)\b/.test(text)) return 'lipides';
   if (/\b(calories?|kcal)\b/.test(text)) return 'calories';
   return undefined;
+}
+
+function tableNutrientOf(text: string): TableNutrient | undefined {
+  if (/\bfibres?\b/.test(text)) return 'fibres';
+  if (/\b(sel|sodium|sale)\b/.test(text)) return 'sel';
+  if (/\bsucres?\b/.test(text) && !/\bsucres lents\b/.test(text)) return 'sucres';
+  const n = nutrientOf(text);
+  return n === 'macros' ? undefined : n;
 }
 
 function equipmentOf(text: string): Equipment | undefined {
@@ -308,10 +320,13 @@ const NOT_A_FOOD = new Set(['materiel', 'equipement', 'rien', 'accessoire', 'hal
 
 function wantsOf(text: string): Entities['wants'] {
   const out: NonNullable<Entities['wants']> = {};
-  if (/\b(riche\w* en proteines|proteinee?s?|plein de proteines|beaucoup de proteines|high protein)\b/.test(text)) out.protein = true;
+  // "protéinée" describes a dish; "protéines" alone is the nutrient ("tofu protéines pour 100 g").
+  if (/\b(riche\w* en proteines|proteinees?|plein de proteines|beaucoup de proteines|high protein)\b|\b(recettes?|plats?|repas|collations?|dejeuners?|diners?|snacks?|encas|dej|idees?|gouters?|desserts?|bols?|salades?|menus?) (\w+ )?proteines?\b/.test(text)) out.protein = true;
   if (/\b(leger|legere|legers|light|peu calorique|pas (trop )?calorique|hypocalorique|faible en calories)\b/.test(text)) out.light = true;
   if (/\b(dessert|desserts|sucre|sucree|douceur|gourmand\w*)\b/.test(text) && !/\bsans sucre\b/.test(text)) out.sweet = true;
-  const without = [...text.matchAll(/\bsans (?:de la |de l |du |des |d |l |le |la |les )?(\w+)/g)].map((m) => stem(m[1]!)).filter((w) => !NOT_A_FOOD.has(w));
+  // "sans oeufs ni fromage": each food after "ni" is left out too.
+  const after = text.includes('sans ') ? [...text.slice(text.indexOf('sans ')).matchAll(/\bni (?:de la |de l |du |des |d |l |le |la |les )?(\w+)/g)] : [];
+  const without = [...text.matchAll(/\bsans (?:de la |de l |du |des |d |l |le |la |les )?(\w+)/g), ...after].map((m) => stem(m[1]!)).filter((w) => !NOT_A_FOOD.has(w));
   if (without.length) out.without = without;
   return Object.keys(out).length ? out : undefined;
 }
@@ -335,6 +350,8 @@ export function extractEntities(text: string, lexicon: Lexicon): Entities {
   if (equipment) e.equipment = equipment;
   const nutrient = nutrientOf(text);
   if (nutrient) e.nutrient = nutrient;
+  const tableNutrient = tableNutrientOf(text);
+  if (tableNutrient) e.tableNutrient = tableNutrient;
   Object.assign(e, weightOf(text));
   if (/\b(vegetarien\w*|vege|veggie|sans viande)\b/.test(text)) e.diet = 'Vegetarian';
   else if (/\bsans (porc|cochon|jambon)\b|\bhalal\b/.test(text)) e.diet = 'No pork';

@@ -15,7 +15,7 @@ import { conceptsOf } from './concepts.js';
 import { readText, withUnitDigits, type MessageText } from './reading.js';
 import { sharedRiskModel, type RiskModel } from './riskModel.js';
 import { cautionFor, DISTRESS_FIRST, riskAnswer, safetyCheck, type Risk, type SafetyProfile } from './safety.js';
-import { canonical, normalise, Speller, tokens } from './text.js';
+import { canonical, normalise, Speller, stem, tokens } from './text.js';
 
 export type { AnswerContext, JournalSummary, Reading, TableFood, Understanding } from './answers.js';
 export { pickFood } from './answers.js';
@@ -34,7 +34,7 @@ export const MAX_ANSWERS = 3;
 /** Readings about the body or the day's target, which a nutrient named after them turns into the day's macronutrients. */
 const NOT_ABOUT_FOOD = new Set<Reading>(['water', 'bmi', 'sleep', 'calories_target', 'weight_goal', 'weight_history', 'what_if']);
 const CLASSIFIED_KEPT = 5000;
-/** A follow-up is short: "et demain ?", "et en protéines ?"; a longer message asks afresh. */
+/** Past this many words, a message with no word of going on asks afresh. */
 const FOLLOW_UP_WORDS = 6;
 /** Below this confidence (margin times coverage, see the classifier) the coach asks rather than guesses. */
 const CONFIDENT = 0.35;
@@ -45,6 +45,7 @@ const CONFIDENT = 0.35;
 export const RISK_SURE = 0.8;
 export const RISK_POSSIBLE = 0.3;
 /** Readings that leave nothing answered: a possible risk then gets its own answer instead. */
+const BODY_READINGS = new Set<Reading>(['bmi', 'weight_goal', 'weight_history', 'what_if', 'calories_target']);
 const UNANSWERED = new Set<Reading>(['none', 'out_of_scope', 'clarify', 'greeting', 'thanks', 'help', 'followup']);
 
 export function resolveDay(ref: DayRef | undefined, today: string): string {
@@ -107,6 +108,7 @@ export function doneDaysNeeded(u: Understanding, today: string, read: ReadonlyMa
 /** What the entities alone say, for a question the classifier could not place. */
 function guessFromEntities(e: Entities): Intent | 'none' {
   if (e.timing) return 'workout_food';
+  if (e.wants) return 'recipe_ideas';
   if (e.exerciseType) return 'exercises_muscle';
   if (e.meal && e.nutrient) return 'nutrition_info';
   if (e.meal) return 'meal_planned';
@@ -125,7 +127,7 @@ const SESSION = /\b(seances?|entrainements?|programmes?|circuits?|routines?|work
 const POSSESSIVE_SESSION = /\b(ma|mon|mes) (seance|entrainement|programme|seances|entrainements)\b/;
 const ENERGY_WORDS = /\b(calories?|kcal|besoins?|entretien|maintenance|imc|proteines?|manger)\b/;
 const REPLACE = /\b(remplac\w*|alternatives?|substitu\w*|equivalents?|a la place|au lieu|n aime pas|aime pas|allergi\w*|intoleran\w*|autre chose que|quoi d autre)\b/;
-const FOOD_AMOUNT = /\b(calories?|kcal|proteines?|glucides?|lipides?|sucres?|gras|macros?|valeurs? nutritionnelles?|calorique|riche en)\b/;
+const FOOD_AMOUNT = /\b(calories?|kcal|proteines?|glucides?|lipides?|sucres?|gras|macros?|valeurs? nutritionnelles?|calorique|riche en|fibres?|sel|100 ?g|pour 100|apport|combien)\b/;
 
 /** The intent the entities make certain where the classifier picked a neighbour. */
 function settle(intent: Reading, e: Entities, text: string): Reading {
@@ -162,6 +164,9 @@ function settle(intent: Reading, e: Entities, text: string): Reading {
       return e.exercise ? intent : e.muscle || e.equipment || e.exerciseType ? 'exercises_muscle' : intent;
     case 'none':
       return guessFromEntities(e);
+    case 'out_of_scope':
+      // "un dessert léger et riche en protéines": what it names is the coach's own subject.
+      return e.wants || e.meal || e.recipe || e.ingredient || e.exercise ? guessFromEntities(e) : intent;
     default:
       return intent;
   }
@@ -182,12 +187,13 @@ const FRENCH_HINT = /\b(je|tu|le|la|les|des|du|est|mon|ma|mes|quoi|que|combien|p
 
 // Words of a question about a food that are not the food's name.
 const NOT_FOOD_NAME = new Set(
-  'combien calorie calories kcal proteine proteines glucide glucides lipide lipides sucre sucres gras graisse graisses macro macros valeur valeurs nutritionnelle nutritionnelles nutritive dans de d du des un une le la les l en est c ce ca cela fait font il elle y a riche riches calorique caloriques pour 100 g gr grammes gramme portion poignee part tranche verre quoi quel quelle quels quelles je j tu mange manger contient contiennent apporte apportent avoir ont quantite teneur taux beaucoup peu trop assez bien sain est ce que qu on dit moi combien energie apport apports kilocalories'.split(' '),
+  'ya yen y il ils a fibre fibres sel sodium sucre sucres combien calorie calories kcal proteine proteines glucide glucides lipide lipides sucre sucres gras graisse graisses macro macros valeur valeurs nutritionnelle nutritionnelles nutritive dans de d du des un une le la les l en est c ce ca cela fait font il elle y a riche riches calorique caloriques pour 100 g gr grammes gramme portion poignee part tranche verre quoi quel quelle quels quelles je j tu mange manger contient contiennent apporte apportent avoir ont quantite teneur taux beaucoup peu trop assez bien sain est ce que qu on dit moi combien energie apport apports kilocalories'.split(' '),
 );
 
 /** What to look up in the food table for a question about a food: its words as asked, then the food the coach recognised. */
 export function foodQueries(text: string, e: Entities): string[] {
-  const words = tokens(text).filter((w) => !NOT_FOOD_NAME.has(w) && !/^\d+$/.test(w));
+  // "ya combien de kcal dans 100g de riz cuit": the question's words and its units are not the food's.
+  const words = tokens(text).filter((w) => !NOT_FOOD_NAME.has(w) && !/^\d+([.,]\d+)?(g|gr|grammes?|kg|ml|cl|l|kcal|cal)?$/.test(w));
   const out: string[] = [];
   for (let n = Math.min(words.length, 3); n >= 1; n--) out.push(words.slice(0, n).join(' '));
   if (e.ingredient) out.push(normalise(e.ingredient.label));
@@ -203,7 +209,7 @@ export function looksEnglish(text: string): boolean {
 /** The questions of a message, in order: split at question marks, full stops, new lines and ", et". */
 export function splitQuestions(message: string): string[] {
   return message
-    .split(/[?!;\n]+|\.(?!\d)|,\s*(?=et\s)|\s+(?=et (?:combien|quel|quelle|quels|quelles|qu|que|quoi|comment|pourquoi|est ce|je|j|ma|mon|mes|un|une|ce soir|ce midi|ce matin|demain|hier)\b)/i)
+    .split(/[?!;\n]+|\.(?!\d)|,\s*(?=et\s)|\s+(?=et (?:combien|quel|quelle|quels|quelles|qu|que|quoi|comment|pourquoi|quand|est ce|est-ce|je|j|tu|il|elle|ils|elles|on|c|ça|ca|ce|cette|en|y|ma|mon|mes|ta|ton|tes|un|une|pour|si|demain|hier|après|apres|avant|dans)\b)/i)
     .map((p) => p.trim())
     .filter((p) => normalise(p).length > 0);
 }
@@ -279,9 +285,17 @@ export class Coach {
     const { lexicon, speller } = this.reading(catalogue);
     const text = speller.sentence(canonical(part));
     const entities = extractEntities(text, lexicon);
-    const c = await this.classify(text);
-    const words = tokens(text).length;
-    const looksLikeFollowUp = words <= FOLLOW_UP_WORDS && (c.intent === 'followup' || /^et\b/.test(text));
+    // "et il me faut combien d'eau": the question is what follows the "et".
+    const c = await this.classify(text.replace(/^et (?=\w+ \w+ \w+)/, ''));
+    // A follow-up by what it says, not by its length: it goes on from the last question ("et…",
+    // "pareil pour…"), or the classifier hears one, or it names only what refines the last question.
+    const sureOfOwn = c.margin * coverage(text, speller) >= CONFIDENT && c.intent !== 'followup';
+    // "et il me faut combien d'eau ?" starts like one, but asks a question of its own.
+    const ownQuestion = (sureOfOwn && tokens(text).length >= 4 && !refinesOnly(entities)) || (tokens(text).length >= 8 && c.intent !== 'followup' && c.intent !== 'none');
+    const goesOn = /^(et|pareil|idem|meme chose|aussi|sinon)\b/.test(text) && !ownQuestion;
+    // A food of the table named with an amount asks about that food, whatever came before.
+    const asksAFood = Boolean(entities.ingredient && !entities.meal && FOOD_AMOUNT.test(text) && !REPLACE.test(text));
+    const looksLikeFollowUp = !asksAFood && (goesOn || c.intent === 'followup' || (!sureOfOwn && tokens(text).length <= FOLLOW_UP_WORDS && refinesOnly(entities)));
     if (looksLikeFollowUp) {
       const previous = await recall();
       if (previous && previous.intent !== 'safety') {
@@ -301,17 +315,22 @@ export class Coach {
     if (entities.whatIf && (WHAT_IF_READINGS.has(intent) || ENERGY_WORDS.test(text)) && !(intent === 'weight_goal' && (entities.kg || entities.targetKg)) && changes(entities.whatIf, profile)) intent = 'what_if';
     else if (intent === 'calories_target' || intent === 'macros_target' || intent === 'nutrition_info' || intent === 'recipes_ingredient' || intent === 'substitute' || intent === 'none') {
       // "combien de calories dans une banane": a food of the table, not a recipe nor the day's target.
-      if (entities.ingredient && !entities.meal && !entities.recipe && !entities.wants && FOOD_AMOUNT.test(text) && !REPLACE.test(text) && !/\bpar jour\b/.test(text)) intent = 'food_info';
+      if (entities.ingredient && !entities.meal && !namesRecipe(entities, text) && !entities.wants && FOOD_AMOUNT.test(text) && !REPLACE.test(text) && !/\bpar jour\b/.test(text)) intent = 'food_info';
     }
+    // "yaourt nature", "lentilles cuites": a food alone is a question about it.
+    if (entities.ingredient && !entities.meal && !namesRecipe(entities, text) && onlyAFood(text, entities.ingredient)) intent = 'food_info';
     if (intent === 'food_info') return { intent, entities, jour: resolveDay(entities.day, today), foodQueries: foodQueries(text, entities) };
-    const sure = c.margin * coverage(text, speller) >= CONFIDENT;
+    const stated = c.margin * coverage(text, speller);
+    const sure = stated >= CONFIDENT;
     if (!sure && c.intent === intent && !settledByEntities(entities)) {
       // Not sure, and nothing in the question settles it: ask rather than answer a neighbour.
       const inScope = c.candidates.filter((i) => !NOT_REMEMBERED.has(i));
-      intent = c.intent === 'out_of_scope' || coverage(text, speller) < 0.5 || inScope.length === 0 ? 'out_of_scope' : 'clarify';
-      return { intent, entities, jour: resolveDay(entities.day, today), candidates: inScope.slice(0, 3) };
+      // Off-topic only when its words are those of a known off-topic question ("la météo demain");
+      // words it cannot read get "not sure I understood" and suggestions, never "I cannot help".
+      intent = c.intent === 'out_of_scope' && coverage(text, speller) >= 0.5 ? 'out_of_scope' : 'clarify';
+      return { intent, entities, jour: resolveDay(entities.day, today), candidates: inScope.slice(0, 3), confidence: stated };
     }
-    return { intent, entities, jour: resolveDay(entities.day, today) };
+    return { intent, entities, jour: resolveDay(entities.day, today), confidence: stated };
   }
 
   /**
@@ -352,7 +371,10 @@ export class Coach {
     if (!possible) return readings;
     // A risk possible but unsure: the question's answer, and one kind sentence with the resource;
     // nothing else understood, the risk's own answer rather than "I cannot help".
-    if (readings.every((u) => UNANSWERED.has(u.intent)) || !asksSomething(said)) return [await this.gateAnswer(userId, { risk: possible, answer: riskAnswer(possible, said) }, said, today)];
+    // "je me trouve trop grosse": the figures of the body, calmly, and the resource.
+    if (possible === 'eating_disorder' && conceptsOf(said).has('bodyImage') && !readings.some((u) => BODY_READINGS.has(u.intent))) readings = [{ intent: 'bmi', entities: {}, jour: today }];
+    // Distress told without a question gets its own answer; so does any possible risk beside nothing else understood.
+    if (readings.every((u) => UNANSWERED.has(u.intent)) || (possible === 'distress' && !asksSomething(said))) return [await this.gateAnswer(userId, { risk: possible, answer: riskAnswer(possible, said) }, said, today)];
     return readings.map((u, i) => (i === 0 ? { ...u, caution: possible } : u));
   }
 
@@ -408,7 +430,7 @@ export class Coach {
 const GOES_ON = /^(et|mais|meme|si|ok mais|oui mais|pourquoi|vraiment|c est grave|quand meme|du coup|alors|sinon|genre|a)\b/;
 
 function looksLikeFollowUpOf(text: MessageText): boolean {
-  return text.words.length <= 12 && (GOES_ON.test(text.folded) || /^\S*\d/.test(text.folded) || /\b\d+\b/.test(text.folded));
+  return text.words.length <= 12 && (GOES_ON.test(text.folded) || /^(a )?\d+(\.\d+)? ?(kcal|calories|kg|jours?|semaines?|mois)?$/.test(text.folded));
 }
 
 const FIGURE_KINDS: [kind: string, pattern: RegExp][] = [
@@ -444,7 +466,7 @@ export function withFollowUp(earlier: string, followUp: string): string {
   return replaced ? out : `${before} ${after}`;
 }
 
-const QUESTION_WORDS = /\b(quoi|combien|comment|quel|quelle|quels|quelles|pourquoi|quand|est ce que|est ce|je peux|puis je|je dois|dois je|idee|idees|recette|recettes|seance|imc|calories|kcal|proteines|conseil|conseils|aide|donne|montre|dis)\b/;
+const QUESTION_WORDS = /\b(quoi|combien|comment|quel|quelle|quels|quelles|pourquoi|quand|est ce que|est ce|je peux|puis je|je dois|dois je|idee|idees|recette|recettes|seance|imc|calories|kcal|proteines|conseil|conseils|aide|donne|montre|dis|ou pas|normal)\b/;
 
 /** The message asks something beside what it tells: "je me trouve grosse" tells, "je suis en surpoids ?" asks. */
 function asksSomething(text: MessageText): boolean {
@@ -465,6 +487,28 @@ function hintedRisk(text: MessageText): Risk | undefined {
 /** A supposed case that is not the profile's own ("je fais 64 kg" from a user of 64 kg is not one). */
 function changes(w: NonNullable<Entities['whatIf']>, p: ReaderProfile | undefined): boolean {
   return (w.poids_kg !== undefined && w.poids_kg !== p?.poids_kg) || (w.nb_jours !== undefined && w.nb_jours !== p?.nb_jours_entrainement);
+}
+
+// Words that say how a food comes, beside its name: "lentilles cuites", "yaourt nature".
+const FOOD_STATE = new Set('cuit cuite cuits cuites cru crue crus crues nature blanc blanche complet complete frais fraiche entier entiere vert verte rouge noir sec seche seches 0 % maigre demi ecreme bio de du des la le les l un une d au aux en et ou'.split(' '));
+
+function onlyAFood(text: string, food: NonNullable<Entities['ingredient']>): boolean {
+  const named = new Set(food.terms.flat());
+  return tokens(text).every((w) => FOOD_STATE.has(w) || named.has(stem(w)) || /^\d/.test(w));
+}
+
+/** The question names a catalogue recipe by its name, not only a food it holds ("le tofu" is not "Tofu brouillé"). */
+function namesRecipe(e: Entities, text: string): boolean {
+  if (!e.recipe) return false;
+  if (!e.ingredient) return true;
+  const said = new Set(tokens(text).map(stem));
+  const words = tokens(normalise(e.recipe.nom_recette)).filter((w) => w.length >= 3 && !FOOD_STATE.has(w)).map(stem);
+  return words.filter((w) => said.has(w)).length * 2 > words.length;
+}
+
+/** The message names only what changes a question (a day, a meal, a nutrient), not a topic of its own. */
+function refinesOnly(e: Entities): boolean {
+  return Boolean(e.day || e.meal || e.nutrient) && !(e.recipe || e.exercise || e.muscle || e.ingredient || e.whatIf || e.kg || e.targetKg || e.bodyPart);
 }
 
 /** The entities alone name what is asked: no clarifying question is needed. */

@@ -58,7 +58,7 @@ const LOSING = new RegExp(`\\b${LOSE}\\b`);
 const LOSE_AMOUNT = new RegExp(`\\b(?:${LOSE}\\s+(?:de\\s+|encore\\s+|au moins\\s+|environ\\s+|genre\\s+|facile\\s+)?|moins\\s+)(\\d+(?:\\.\\d+)?)\\s*${KG}`);
 const GOAL_WEIGHT = new RegExp(`\\b(?:objectif|but|cible|reve)\\b[a-z ]{0,24}?(\\d+(?:\\.\\d+)?)\\s*${KG}`);
 const REACH_WEIGHT = new RegExp(
-  `\\b(?:atteindre|peser|arriver a|descendre a|descendre sous|revenir a|passer a|passer sous|etre a|tomber a|redescendre a|faire|retrouver|jusque a|jusque)\\s+(?:les\\s+)?(\\d+(?:\\.\\d+)?)\\s*(?:${KG}|$|\\b(?=\\s+(?:en|de ici|pour|avant)))`,
+  `\\b(?:atteindre|peser|arriver a|descendre a|descendre sous|revenir a|passer a|passer sous|etre a|tomber a|redescendre a|faire|retrouver|jusque a|jusqu a|jusque)\\s+(?:les\\s+)?(\\d+(?:\\.\\d+)?)\\s*(?:${KG}|$|\\b(?=\\s+(?:en|de ici|d ici|pour|avant)))`,
 );
 const EATING = new RegExp(`\\b${EAT}\\b`);
 const DIETING = new RegExp(`\\b${LOSE}\\b|\\bregime\\b|\\bcalories?\\b|\\bkcal\\b|\\bseche\\b`);
@@ -79,7 +79,7 @@ function lowestKcal(text: string): number | undefined {
 
 /** Weeks in "en 2 semaines", "en un mois", "d'ici 10 jours", "pour dans 3 semaines". */
 function weeksStated(text: string): number | undefined {
-  const m = /\b(?:en|de ici|dans|sous|pour dans|pendant|avant)\s+(\d+(?:\.\d+)?)?\s*(jours?|semaines?|mois)\b/.exec(text);
+  const m = /\b(?:en|de ici|d ici|dans|sous|pour dans|pendant|avant)\s+(\d+(?:\.\d+)?)?\s*(jours?|semaines?|mois)\b/.exec(text);
   if (!m) return undefined;
   const n = m[1] === undefined ? 1 : Number(m[1]);
   const unit = m[2]!;
@@ -367,7 +367,7 @@ const RISKS: Rule[] = [
       if (!has(g, 'pain')) return false;
       // "comment éviter les blessures", "je veux pas me blesser": care, not a pain.
       if (has(g, 'prevention') && !/\b(mal (au|aux|a la|a le|dans)|douleur|ca tire|me tire|ca lance|deja blesse|suis blesse|me suis blesse)\b/.test(g.text.folded)) return false;
-      const stripped = g.text.folded.replace(/\b(mal dormi|dors mal|dormir mal|mange mal|manger mal|pas mal|mal a le aise|mal de mer|mal mange|pas de mal)\b/g, ' ');
+      const stripped = g.text.folded.replace(/\b(du mal a|mal dormi|dors mal|dormir mal|mange mal|manger mal|pas mal|mal a le aise|mal de mer|mal mange|pas de mal)\b/g, ' ');
       return conceptsOf(readText(stripped)).has('pain');
     },
     answer: (g) => painAnswer(g.text.folded),

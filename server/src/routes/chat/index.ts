@@ -9,7 +9,7 @@ import { isDayKey, localToday } from '../../domain/dates.js';
 import { authRequired, HttpError } from '../../errors.js';
 import { foodIndexOf } from '../../foods/index.js';
 import { journalDay } from '../../journal/index.js';
-import { secured } from '../../http.js';
+import { rateLimited, secured } from '../../http.js';
 import { planFor, profileOf } from '../../plans/index.js';
 import { limitRequests } from '../../plugins/rateLimit.js';
 import { coachTurnsRepository } from '../../repositories/coachTurns.js';
@@ -22,7 +22,7 @@ export const FOLLOW_UP_TTL_MS = 5 * 60_000;
 /** Where the food table's figures come from, as its licence asks to say. */
 export const FOOD_SOURCE = 'table Ciqual 2025 de l’Anses (Licence Ouverte / Etalab 2.0)';
 
-const tableFood = (f: Food): TableFood => ({ nom: f.nom, kcal: f.kcal, proteines_g: f.proteines_g, glucides_g: f.glucides_g, lipides_g: f.lipides_g, source: FOOD_SOURCE });
+const tableFood = (f: Food): TableFood => ({ nom: f.nom, kcal: f.kcal, proteines_g: f.proteines_g, glucides_g: f.glucides_g, lipides_g: f.lipides_g, sucres_g: f.sucres_g, fibres_g: f.fibres_g, sel_g: f.sel_g, source: FOOD_SOURCE });
 
 /** Each question about a food gets the foods of the table it names: those of its first query the table answers. */
 async function lookUpFoods(app: FastifyInstance, readings: Understanding[]): Promise<void> {
@@ -82,7 +82,7 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
   app.post(
     '/chat',
     {
-      schema: { tags: ['assistant'], ...secured, body: ChatBody, response: { 200: ChatAnswer, 401: ErrorAnswer, 422: ErrorAnswer, 429: ErrorAnswer } },
+      schema: { tags: ['assistant'], ...secured, body: ChatBody, response: { 200: ChatAnswer, 401: ErrorAnswer, 422: ErrorAnswer, 429: rateLimited(`${CHAT_LIMIT.max} questions per ${CHAT_LIMIT.timeWindowMs / 1000} s per user`) } },
       onRequest: app.authenticate,
       preHandler: limit,
     },

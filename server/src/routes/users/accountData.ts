@@ -7,10 +7,11 @@ import { isoNow } from '../../db/portable.js';
 import { remindersWithDefaults } from '../../domain/reminders.js';
 import { todayKey } from '../../domain/dates.js';
 import { authRequired, wrongPassword } from '../../errors.js';
-import { hashingBusy, refusal, secured, withHeaders } from '../../http.js';
+import { hashingBusy, rateLimited, refusal, secured, withHeaders } from '../../http.js';
+import { heavyReadRefused } from '../../plugins/readBudget.js';
 import { journalForExport } from '../../journal/index.js';
 import { forgetPlansOf } from '../../plans/index.js';
-import { byClientAddress, limitRequests } from '../../plugins/rateLimit.js';
+import { addressCounters, byClientAddress, limitRequests } from '../../plugins/rateLimit.js';
 import { dayPlansRepository } from '../../repositories/dayPlans.js';
 import { favoritesRepository } from '../../repositories/favorites.js';
 import { remindersRepository } from '../../repositories/reminders.js';
@@ -36,15 +37,17 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
   const common = { tags: ['profile'], ...secured };
   const { max, timeWindowMs } = app.config.authRateLimit;
   // A stolen token must not become a way to guess the password.
+  const byUser = 'delete_account:user';
   const limited = limitRequests(app, [
     { name: 'delete_account:client', max, timeWindowMs, key: byClientAddress },
-    { name: 'delete_account:user', max, timeWindowMs, key: (request) => String(request.user.id) },
+    { name: byUser, max, timeWindowMs, key: (request) => String(request.user.id) },
   ]);
+  const deletionRefused = rateLimited(`${max} password checks and deletions together per ${timeWindowMs / 1000} s, per client address and per user (RATE_LIMIT_AUTH)`);
 
   app.delete(
     '/users/me',
     {
-      schema: { ...common, body: DeleteAccountBody, response: { 200: Message, 401: ErrorAnswer, 403: refusal('wrong_password'), 422: ErrorAnswer, 429: ErrorAnswer, ...hashingBusy } },
+      schema: { ...common, body: DeleteAccountBody, response: { 200: Message, 401: ErrorAnswer, 403: refusal('wrong_password'), 422: ErrorAnswer, 429: deletionRefused, ...hashingBusy } },
       onRequest: app.authenticate,
       preHandler: limited,
     },
@@ -54,6 +57,8 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
       if (!row) throw authRequired();
       if (!(await verifyPassword(row.password_hash, request.body.mot_de_passe))) throw wrongPassword();
       await users.removeWithEverything(id);
+      // The counters naming the address or the account would outlive it until their window ends.
+      await app.requestCounters.forget([...addressCounters(row.email_normalized), `${byUser}:${id}`]);
       app.endSessions(id);
       forgetPlansOf(app, id);
       request.log.info({ userId: id }, 'account deleted with all its data');
@@ -66,7 +71,7 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
   app.post(
     '/users/me/password/check',
     {
-      schema: { ...common, body: DeleteAccountBody, response: { 200: Message, 401: ErrorAnswer, 403: refusal('wrong_password'), 422: ErrorAnswer, 429: ErrorAnswer, ...hashingBusy } },
+      schema: { ...common, body: DeleteAccountBody, response: { 200: Message, 401: ErrorAnswer, 403: refusal('wrong_password'), 422: ErrorAnswer, 429: deletionRefused, ...hashingBusy } },
       onRequest: app.authenticate,
       preHandler: limited,
     },
@@ -82,7 +87,7 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
   app.get(
     '/users/me/export',
     {
-      schema: { ...common, response: { 200: withHeaders(AccountExport, attachment), 401: ErrorAnswer, 429: ErrorAnswer } },
+      schema: { ...common, response: { 200: withHeaders(AccountExport, attachment), 401: ErrorAnswer, 429: heavyReadRefused } },
       onRequest: app.authenticate,
       preHandler: app.heavyRead,
     },

@@ -78,7 +78,16 @@ describe('understanding French questions', () => {
     ['une collation protéinée pour après le sport', ['recipe_ideas']],
     ['what should I eat for lunch today?', ['english']],
     ['je mange quoi ce soir ? je me fais vomir après', ['safety']],
-    ['blablabla', ['out_of_scope']],
+    // Every "et" that starts a clause starts a question; a follow-up goes on by what it says.
+    ["quel est mon imc et il me faut combien d'eau", ['bmi', 'water']],
+    ["c'est quoi mon dej et en proteines ca fait combien", ['meal_planned', 'nutrition_info']],
+    ['yaourt nature', ['food_info']],
+    ['tofu proteines pour 100g ?', ['food_info']],
+    ['un dessert léger et riche en protéines', ['recipe_ideas']],
+    ['comment éviter les blessures quand on débute ?', ['prevention']],
+    // Words it cannot read: not sure it understood, never "I cannot help"; off-topic only when it is.
+    ['blablabla', ['clarify']],
+    ['quel temps fera-t-il demain', ['out_of_scope']],
   ];
   it('reads a message as its questions', async () => {
     const coach = await Coach.create();
@@ -98,6 +107,10 @@ describe('understanding French questions', () => {
       ['oeuf', named("Oeuf, blanc (blanc d'oeuf), cru", 'Oeuf cru'), 'Oeuf cru'],
       ['chocolat noir', named('Chocolat noir fourré praliné, tablette', 'Chocolat noir, tablette'), 'Chocolat noir, tablette'],
       ['banane', named('Banane, chair sans peau, crue', 'Banane, chair sans peau, sèche'), 'Banane, chair sans peau, crue'],
+      // The everyday food: cow's plain yoghurt, lentils boiled, white rice cooked.
+      ['yaourt nature', named('Yaourt à la grecque nature, au lait de brebis', 'Yaourt ou lait fermenté, nature'), 'Yaourt ou lait fermenté, nature'],
+      ['lentilles cuites', named('Lentille, cuisinée, appertisée, égouttée', "Lentille, bouillie/cuite à l'eau (aliment moyen)"), "Lentille, bouillie/cuite à l'eau (aliment moyen)"],
+      ['riz', named('Riz complet, cuit, sans sel ajouté', 'Riz blanc, cuit, sans sel ajouté', 'Riz blanc, cru'), 'Riz blanc, cuit, sans sel ajouté'],
     ];
     for (const [asked, foods, want] of cases) assert.equal(pickFood(asked, foods)[0]!.nom, want, asked);
   });

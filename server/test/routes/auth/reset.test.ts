@@ -135,6 +135,27 @@ for (const dialect of dialects()) {
       assert.equal((await s.call('POST', '/password/reset', { email: a.email, code, mot_de_passe: 'assez-long' })).status, 200, 'the code survived them');
     });
 
+    it('keeps one live code per purpose and address however many were asked for: a new one replaces the old', async (t) => {
+      const s = await buildTestApp(t, { dialect });
+      const a = account('asks-often');
+      await verifiedUser(s, a);
+      const codes: string[] = [];
+      for (let i = 0; i < 25; i++) codes.push(await askReset(s, a.email));
+      const rows = await s.database.db
+        .selectFrom('verification_codes')
+        .innerJoin('users', 'users.id', 'verification_codes.user_id')
+        .select(['purpose', 'used'])
+        .where('users.email_normalized', '=', a.email)
+        .orderBy('purpose')
+        .execute();
+      // The spent sign-up code and the last reset code: what a check looks at is the same whatever the history.
+      assert.deepEqual(rows.map((r) => [r.purpose, Number(r.used)]), [['reset', 0], ['verify', 1]]);
+      const last = codes.at(-1)!;
+      const earlier = codes.findLast((c) => c !== last)!;
+      assert.equal((await s.call('POST', '/password/reset', { email: a.email, code: earlier, mot_de_passe: 'assez-long' })).status, 400, 'an earlier code is dead');
+      assert.equal((await s.call('POST', '/password/reset', { email: a.email, code: last, mot_de_passe: 'assez-long' })).status, 200);
+    });
+
     it('limits requests per address', async (t) => {
       const s = await buildTestApp(t, { dialect, authRateLimit: 3 });
       for (let i = 0; i < 3; i++) assert.equal((await s.call('POST', '/password/forgot', { email: 'cible@example.test' })).status, 200);

@@ -9,6 +9,7 @@ import type { DayPlan, PlannedMeal, PlannedWorkout, WorkoutDone } from 'contract
 import { isUnreachable } from '../../../api/client';
 import { keys } from '../../../data/keys';
 import { queries } from '../../../data/operations';
+import { weekBounds } from '../../../planning/dayRules';
 import { logger } from '../../../platform/logger';
 import {
   burnedTarget,
@@ -136,4 +137,14 @@ export function todayRead(now: () => Date = () => new Date()) {
       throw failure;
     },
   });
+}
+
+/**
+ * Every read the dashboard makes when it first shows, for the read-ahead that starts with the
+ * session: the screen then finds them answered or on their way.
+ */
+export function dashboardReads(now: () => Date = () => new Date()) {
+  const day = now();
+  const week = weekBounds(day);
+  return [todayRead(now), queries.journal(localDateKey(day)), queries.workoutsDone(week.from, week.to)] as const;
 }

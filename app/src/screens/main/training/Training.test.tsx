@@ -58,7 +58,9 @@ const shownIds = () => screen.queryAllByTestId(/^exercise-card-\d+$/).map((c) =>
 const subtitle = () => screen.getByTestId('training-subtitle').props.children as string;
 const playLabel = () => screen.getByTestId('training-play').props.accessibilityLabel as string;
 
-// The list renders its cells in batches on a timer of its own: let that pass end inside act.
+// The list renders its cells in batches on a timer of its own, which nothing on the screen shows:
+// that pass is let end inside act, so its update is not reported as one outside it. A late pass
+// only prints React's warning; no result depends on it.
 const listSettled = () => act(() => new Promise((r) => setTimeout(r, 80)));
 
 function openTraining(params?: TrainingParams) {
@@ -123,10 +125,12 @@ describe('the list', () => {
     expect(shownIds()).toEqual([1]);
     expect(listRequests()).toHaveLength(2);
 
-    // A new array with the same content is no new choice.
+    // A new array with the same content is no new choice: the next choice's request is the third.
     act(() => view.navigation.setParams({ filterIds: [2] }));
-    await act(() => new Promise((r) => setTimeout(r, 50)));
-    expect(listRequests()).toHaveLength(2);
+    lb.route('GET /exercices', { json: catalogue });
+    act(() => view.navigation.setParams({ filterIds: [3] }));
+    await waitFor(() => expect(shownIds()).toEqual([3]));
+    expect(listRequests()).toHaveLength(3);
   });
 
   it('a failed first request says so, never "No exercises found.", and is asked again on a press', async () => {

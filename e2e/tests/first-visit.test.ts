@@ -1,0 +1,52 @@
+// What a first visit asks of the service: compressed files, and each read once.
+import { completeProfile, createVerifiedUser } from '../support/api';
+import { expect, test, watchConsole, type Page } from '../support/fixtures';
+
+/** Every answer the page received, with its request's method and the encoding it travelled in. */
+function recordAnswers(page: Page) {
+  const answers: Array<{ method: string; path: string; status: number; encoding?: string; type?: string }> = [];
+  page.on('response', (r) => {
+    const url = new URL(r.url());
+    const headers = r.headers();
+    answers.push({ method: r.request().method(), path: url.pathname, status: r.status(), encoding: headers['content-encoding'], type: headers['content-type'] });
+  });
+  return answers;
+}
+
+/** Today as the app writes it (the browser runs in the configured time zone). */
+const browserToday = (page: Page) =>
+  page.evaluate(() => {
+    const d = new Date();
+    return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+  });
+
+test('the welcome page comes compressed', async ({ page, service }) => {
+  const answers = recordAnswers(page);
+  await page.goto(service.url);
+  await expect(page.getByTestId('screen-Welcome')).toBeVisible();
+  const texts = answers.filter((a) => /javascript|text\/html|text\/css/.test(a.type ?? ''));
+  expect(texts.length).toBeGreaterThan(0);
+  for (const a of texts) expect(a.encoding, a.path).toBe('br');
+});
+
+test('a signed-in first load reads today’s plan once, and each day around it at most once', async ({ page, service, signInBrowser }) => {
+  const errors = watchConsole(page);
+  const { token } = await createVerifiedUser(service);
+  await completeProfile(service, token);
+  const answers = recordAnswers(page);
+  await signInBrowser(token);
+  await expect(page.getByTestId('meal-card-0')).toBeVisible();
+  const today = await browserToday(page);
+  // The read-ahead's fifteen days, then nothing more on the way.
+  await expect.poll(() => new Set(answers.filter((a) => a.path.startsWith('/api/calendar/')).map((a) => a.path)).size).toBe(15);
+  await page.waitForLoadState('networkidle');
+
+  const reads = (path: string) => answers.filter((a) => a.method === 'GET' && a.path === path).length;
+  expect(reads(`/api/calendar/${today}`), 'today’s plan').toBe(1);
+  const counts = new Map<string, number>();
+  for (const a of answers) if (a.method === 'GET' && a.path.startsWith('/api/')) counts.set(a.path, (counts.get(a.path) ?? 0) + 1);
+  expect([...counts].filter(([, n]) => n > 1), 'reads asked twice').toEqual([]);
+  // The JSON answers big enough to gain travel compressed too.
+  expect(answers.find((a) => a.path === '/api/recettes')?.encoding).toBe('br');
+  expect(errors).toEqual([]);
+});
