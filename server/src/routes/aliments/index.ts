@@ -11,7 +11,11 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
 
   app.get(
     '/aliments',
-    { schema: { ...common, querystring: FoodSearchQuery, response: { 200: Type.Array(Food), 401: ErrorAnswer, 422: ErrorAnswer } }, onRequest: app.authenticate },
+    {
+      schema: { ...common, querystring: FoodSearchQuery, response: { 200: Type.Array(Food), 401: ErrorAnswer, 422: ErrorAnswer, 429: ErrorAnswer } },
+      onRequest: app.authenticate,
+      preHandler: app.frequentRead,
+    },
     async (request, reply) => {
       const { q, limit = 20 } = request.query;
       if (!searchable(q)) throw invalid('la recherche (q) doit compter au moins deux lettres ou chiffres.');

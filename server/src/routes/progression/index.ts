@@ -15,8 +15,10 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
   app.get(
     '/progression/semaines',
     {
-      schema: { tags: ['progress'], ...secured, querystring: WeeksQuery, response: { 200: WeekList, 401: ErrorAnswer, 422: ErrorAnswer } },
+      schema: { tags: ['progress'], ...secured, querystring: WeeksQuery, response: { 200: WeekList, 401: ErrorAnswer, 422: ErrorAnswer, 429: ErrorAnswer } },
       onRequest: app.authenticate,
+      // Up to half a year of days planned, each built again when it was never stored.
+      preHandler: app.heavyRead,
     },
     async (request) => {
       const id = request.user.id;

@@ -10,6 +10,7 @@ import { authRequired, wrongPassword } from '../../errors.js';
 import { hashingBusy, refusal, secured, withHeaders } from '../../http.js';
 import { journalForExport } from '../../journal/index.js';
 import { forgetPlansOf } from '../../plans/index.js';
+import { forgetShoppingOf } from '../../plans/shopping.js';
 import { addressCounters, byClientAddress, limitRequests } from '../../plugins/rateLimit.js';
 import { dayPlansRepository } from '../../repositories/dayPlans.js';
 import { favoritesRepository } from '../../repositories/favorites.js';
@@ -59,6 +60,7 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
       await app.requestCounters.forget([...addressCounters(row.email_normalized), `${byUser}:${id}`]);
       app.endSessions(id);
       forgetPlansOf(app, id);
+      forgetShoppingOf(app, id);
       request.log.info({ userId: id }, 'account deleted with all its data');
       return { message: 'Compte supprimé, ainsi que toutes ses données.' };
     },
