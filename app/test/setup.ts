@@ -18,24 +18,7 @@ jest.mock('expo-secure-store', () => {
 });
 
 // The phone's notification scheduler cannot run here either: an in-memory one, permission granted.
-jest.mock('expo-notifications', () => {
-  const scheduled = new Map<string, { identifier: string }>();
-  return {
-    __scheduled: scheduled,
-    setNotificationHandler: () => {},
-    getPermissionsAsync: async () => ({ status: 'granted', canAskAgain: true }),
-    requestPermissionsAsync: async () => ({ status: 'granted', canAskAgain: true }),
-    setNotificationChannelAsync: async () => null,
-    AndroidImportance: { DEFAULT: 3 },
-    SchedulableTriggerInputTypes: { DATE: 'date' },
-    getAllScheduledNotificationsAsync: async () => [...scheduled.values()],
-    cancelScheduledNotificationAsync: async (id: string) => void scheduled.delete(id),
-    scheduleNotificationAsync: async (n: { identifier: string }) => {
-      scheduled.set(n.identifier, n);
-      return n.identifier;
-    },
-  };
-});
+jest.mock('expo-notifications', () => require('./notificationsStandIn'));
 
 // No font system under jest: icon fonts count as loaded, as they are once the app has started.
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true, loadAsync: async () => {} }));

@@ -73,7 +73,11 @@ export type VerifyCodeBody = Static<typeof VerifyCodeBody>;
 export const LoginBody = Type.Object({ email: GivenEmail, mot_de_passe: GivenPassword });
 export type LoginBody = Static<typeof LoginBody>;
 
-export const LoginAnswer = Type.Object({ access_token: Type.String(), token_type: Type.Literal('bearer') });
+export const LoginAnswer = Type.Object({
+  access_token: Type.String({ description: 'Send it as `Authorization: Bearer <access_token>`' }),
+  token_type: Type.Literal('bearer'),
+  expires_in: Type.Integer({ minimum: 1, description: 'Seconds the token is valid from now (TOKEN_TTL): log in again after' }),
+});
 export type LoginAnswer = Static<typeof LoginAnswer>;
 
 export const Message = Type.Object({ message: Type.String() });

@@ -1,5 +1,6 @@
 import { Type, type Static } from 'typebox';
 
+import { DayKey, JsonText } from './values';
 import { CHAT_MESSAGE_MAX } from './vocabulary';
 
 export const Ingredient = Type.Object({
@@ -22,7 +23,7 @@ export const Recipe = Type.Object({
   portion_g: Type.Integer({ description: 'one serving, in grams' }),
   image_url: Type.String(),
   image_path: Type.Optional(Type.String()),
-  ingredients: Type.String({ description: 'JSON text of an array of {food, text}' }),
+  ingredients: JsonText(Type.Array(Ingredient), { description: 'JSON text of an array of {food, text}' }),
   liked: Type.Optional(Type.Boolean()),
 });
 export type Recipe = Static<typeof Recipe>;
@@ -34,7 +35,7 @@ export const Exercise = Type.Object({
   type_exercice: Type.String(),
   materiel: Type.String(),
   equipement: Type.String({ description: 'None, Basic or Gym: the least equipment it needs' }),
-  muscle_cible: Type.String(),
+  muscle_cible: JsonText(Type.Array(Type.String()), { description: 'JSON text of an array of the muscles worked' }),
   image_path: Type.String(),
   calories_brulees: Type.Number(),
   nombre_series: Type.Integer(),
@@ -95,13 +96,13 @@ export const DayPlan = Type.Object({
 export type DayPlan = Static<typeof DayPlan>;
 
 /** GET /calendar/:jour: the day as AAAA-MM-JJ, checked by the service beyond its length. */
-export const DayParams = Type.Object({ jour: Type.String({ maxLength: 10 }) });
+export const DayParams = Type.Object({ jour: DayKey() });
 export type DayParams = Static<typeof DayParams>;
 
 /** `?du=&au=`: the days of a history read, both optional. */
 export const DayRange = Type.Object({
-  du: Type.Optional(Type.String({ maxLength: 10 })),
-  au: Type.Optional(Type.String({ maxLength: 10 })),
+  du: Type.Optional(DayKey('The first day, YYYY-MM-DD (the planning window’s first day when left out)')),
+  au: Type.Optional(DayKey('The last day, YYYY-MM-DD (the user’s today when left out)')),
 });
 export type DayRange = Static<typeof DayRange>;
 
@@ -115,7 +116,7 @@ export type AllPlanning = Static<typeof AllPlanning>;
 
 export const ChatBody = Type.Object({
   message: Type.String({ minLength: 1, maxLength: CHAT_MESSAGE_MAX }),
-  jour: Type.Optional(Type.String({ pattern: '^\\d{4}-\\d{2}-\\d{2}$', description: "the user's local date, YYYY-MM-DD: what \"aujourd'hui\" means in the message" })),
+  jour: Type.Optional(DayKey("the user's local date, YYYY-MM-DD: what \"aujourd'hui\" means in the message")),
 });
 export type ChatBody = Static<typeof ChatBody>;
 export const ChatAnswer = Type.Object({ response: Type.String() });

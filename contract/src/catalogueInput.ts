@@ -2,7 +2,7 @@
 // target muscles) may travel as that text too; the service checks such text as it checks a list.
 import { Type, type Static } from 'typebox';
 
-import { Equipements, Id, MealCategory, PictureUrl, Regime, Text } from './values';
+import { Equipements, Id, JsonText, MealCategory, PictureUrl, Regime, Text } from './values';
 
 const Grams = Type.Number({ minimum: 0, maximum: 100 });
 const Count = (max: number) => Type.Integer({ minimum: 0, maximum: max });
@@ -22,7 +22,7 @@ export const RecipeInput = Type.Object(
     glucides_g: Grams,
     portion_g: Type.Integer({ minimum: 1, maximum: 5000 }),
     image_url: Type.Optional(PictureUrl),
-    ingredients: Type.Union([Type.Array(IngredientInput, { maxItems: 100 }), Type.String({ maxLength: 60_000 })]),
+    ingredients: Type.Union([Type.Array(IngredientInput, { maxItems: 100 }), JsonText(Type.Array(IngredientInput, { maxItems: 100 }), { maxLength: 60_000, description: 'The same list as the JSON text of the array' })]),
   },
   { additionalProperties: false },
 );
@@ -38,7 +38,7 @@ export const ExerciseInput = Type.Object(
     type_exercice: Text(60),
     materiel: Text(200),
     equipement: Equipements,
-    muscle_cible: Type.Union([Type.Array(Text(100), { minItems: 1, maxItems: 20 }), Type.String({ maxLength: 4000 })]),
+    muscle_cible: Type.Union([Type.Array(Text(100), { minItems: 1, maxItems: 20 }), JsonText(Type.Array(Text(100), { minItems: 1, maxItems: 20 }), { maxLength: 4000, description: 'The same list as the JSON text of the array' })]),
     image_path: Type.Optional(PictureUrl),
     calories_brulees: Type.Number({ minimum: 0, maximum: 5000 }),
     nombre_series: Type.Integer({ minimum: 1, maximum: 100 }),
@@ -74,5 +74,5 @@ export const SessionPatch = Type.Partial(SessionInput, { additionalProperties: f
 export type SessionPatch = Static<typeof SessionPatch>;
 
 /** Identifiers in paths: anything else is a 422. */
-export const IdParams = Type.Object({ id: Id });
+export const IdParams = Type.Object({ id: { ...Id, description: 'The record’s identifier' } });
 export type IdParams = Static<typeof IdParams>;

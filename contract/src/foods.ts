@@ -22,10 +22,10 @@ export type Food = Static<typeof Food>;
 
 /** GET /aliments: `q` is checked beyond its length by the service (two letters at least). */
 export const FoodSearchQuery = Type.Object({
-  q: Type.String({ maxLength: 100, description: 'words that must each begin a word of the name, in any order; accents and case ignored' }),
-  limit: Type.Optional(Type.Integer({ minimum: 1, maximum: 50, default: 20 })),
+  q: Type.String({ minLength: 2, maxLength: 100, description: 'words that must each begin a word of the name, in any order; accents and case ignored; at least two letters or digits' }),
+  limit: Type.Optional(Type.Integer({ minimum: 1, maximum: 50, default: 20, description: 'How many foods at most, best first' })),
 });
 export type FoodSearchQuery = Static<typeof FoodSearchQuery>;
 
-export const FoodParams = Type.Object({ code: Type.Integer({ minimum: 1, maximum: 2_147_483_647 }) });
+export const FoodParams = Type.Object({ code: Type.Integer({ minimum: 1, maximum: 2_147_483_647, description: 'The food’s code in the table' }) });
 export type FoodParams = Static<typeof FoodParams>;

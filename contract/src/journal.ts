@@ -1,7 +1,7 @@
 // The food journal: what the user ate, per local day, each entry with its own figures.
 import { Type, type Static } from 'typebox';
 
-import { Id, MealCategory, Nullable, oneOf } from './values';
+import { DayKey, Id, MealCategory, Nullable, oneOf } from './values';
 import { JOURNAL_SOURCES } from './vocabulary';
 
 const Grams = Type.Number({ minimum: 1, maximum: 5000, description: 'grams eaten, 1 to 5000' });
@@ -71,5 +71,5 @@ export const JournalDay = Type.Object({
 });
 export type JournalDay = Static<typeof JournalDay>;
 
-export const JournalEntryParams = Type.Object({ jour: Type.String({ maxLength: 10 }), id: Id });
+export const JournalEntryParams = Type.Object({ jour: DayKey(), id: { ...Id, description: 'The entry’s `id_entree`' } });
 export type JournalEntryParams = Static<typeof JournalEntryParams>;

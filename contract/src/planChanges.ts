@@ -1,9 +1,9 @@
 import { Type, type Static } from 'typebox';
 
-import { Id } from './values';
+import { DayKey, Id } from './values';
 
 /** GET and PUT /calendar/:jour/repas/:id_repas: the day, and the planned meal within it. */
-export const MealParams = Type.Object({ jour: Type.String({ maxLength: 10 }), id_repas: Id });
+export const MealParams = Type.Object({ jour: DayKey(), id_repas: { ...Id, description: 'The planned meal’s `id_repas`' } });
 export type MealParams = Static<typeof MealParams>;
 
 /** Another recipe for a planned meal, at the serving that takes the meal's place. */

@@ -60,4 +60,4 @@ export type WeekSummary = Static<typeof WeekSummary>;
 
 export const WeekList = Type.Array(WeekSummary);
 
-export const WeeksQuery = Type.Object({ semaines: Type.Optional(Type.Integer({ minimum: 1, maximum: 26 })) });
+export const WeeksQuery = Type.Object({ semaines: Type.Optional(Type.Integer({ minimum: 1, maximum: 26, description: 'How many weeks, this one included (8 when left out)' })) });

@@ -33,6 +33,14 @@ export type Equipements = Static<typeof Equipements>;
 export const MealCategory = oneOf(MEAL_CATEGORIES);
 export type MealCategory = Static<typeof MealCategory>;
 
+/** A day as the wire writes it; whether it is a real day (no 30 February) the service checks beyond this form. */
+export const DAY_PATTERN = '^\\d{4}-\\d{2}-\\d{2}$';
+export const DayKey = (description = 'A day, YYYY-MM-DD') => Type.String({ pattern: DAY_PATTERN, description });
+
+/** A list that may also travel as the JSON text of the array: the document says which array the text holds. */
+export const JsonText = (list: TSchema, opts: { maxLength?: number; description?: string } = {}) =>
+  Type.String({ ...opts, contentMediaType: 'application/json', contentSchema: list });
+
 /** A text that may not be empty, up to `max` characters. */
 export const Text = (max: number) => Type.String({ minLength: 1, maxLength: max });
 

@@ -34,6 +34,28 @@ export const notAdmin = refusal('not_admin');
 
 export const retryAfter: Headers = { 'retry-after': Type.Integer({ minimum: 1, description: 'Seconds to wait before trying again' }) };
 
+/** A quota as the IETF RateLimit draft writes it in RateLimit-Policy: its name, requests, window in seconds. */
+export interface Quota {
+  name: string;
+  max: number;
+  windowS: number;
+}
+
+export const policyField = (quotas: Quota[]) => quotas.map((q) => `"${q.name}";q=${q.max};w=${q.windowS}`).join(', ');
+
+/** The spent quota, in the draft's RateLimit field: nothing left, and the seconds until some comes back. */
+export const spentField = (name: string, retryAfterS: number) => `"${name}";r=0;t=${retryAfterS}`;
+
+const rateLimitHeaders: Headers = {
+  'ratelimit-policy': Type.String({ description: 'The quotas counted on this operation (IETF RateLimit draft): "name";q=<requests>;w=<seconds>, comma-separated' }),
+  ratelimit: Type.String({ description: 'The quota spent (IETF RateLimit draft): "name";r=0;t=<seconds until requests are taken again>' }),
+};
+
+/** The 429 of an operation past one of its quotas; `limits` says them in words, for the page. */
+export function rateLimited(limits: string) {
+  return withHeaders({ ...refusal('rate_limited'), description: `Past a limit: ${limits}. Wait \`retry-after\` seconds` }, rateLimitHeaders);
+}
+
 /** Routes that hash a password: when the hashing queue is full they answer 503 at once. */
 export const hashingBusy = { 503: withHeaders(refusal('busy'), retryAfter) };
 

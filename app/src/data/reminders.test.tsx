@@ -1,15 +1,18 @@
 // The week's notifications on a phone follow the settings and the day; the system's scheduler,
 // which cannot run here, is the in-memory one of the test setup.
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { useIsFetching } from '@tanstack/react-query';
 import type { JournalDay, Reminder } from 'contract';
 import { LEA_PROFILE } from 'contract/testing';
 import { useState } from 'react';
-import { Pressable } from 'react-native';
+import { Pressable, Text } from 'react-native';
 
 import { ServiceClient } from '../api/client';
 import { localDateKey } from '../planning/dateKey';
+import { logger } from '../platform/logger';
 import { startLoopback, type Loopback } from '../../test/loopback';
-import { renderWithProviders, resetDeviceStores } from '../../test/renderWithProviders';
+import { renderApp, renderWithProviders, resetDeviceStores, seedToken } from '../../test/renderWithProviders';
+import { reminderRequest } from '../navigation/routes';
 import { useReminderSchedule } from './reminders';
 
 type Scheduled = { identifier: string; content: { title: string; body: string }; trigger: { date: number } };
@@ -55,12 +58,20 @@ async function serve(journal: JournalDay) {
   ServiceClient.setBaseUrl(service.url);
 }
 
-/** Signed in with the tab area shown, until the session ends. */
+/** Signed in with the tab area shown, until the session ends; says how many reads are out. */
 function Schedule() {
   const [active, setActive] = useState(true);
   useReminderSchedule(active);
-  return <Pressable testID="end-session" onPress={() => setActive(false)} />;
+  const reading = useIsFetching();
+  return (
+    <Pressable testID="end-session" onPress={() => setActive(false)}>
+      <Text testID="reading">{String(reading)}</Text>
+    </Pressable>
+  );
 }
+
+/** Every read answered, so nothing lands after the test. */
+const settled = () => waitFor(() => expect(screen.getByTestId('reading')).toHaveTextContent('0'));
 
 const bodiesOf = (day: string) =>
   [...scheduled.values()].filter((n) => localDateKey(new Date(n.trigger.date)) === day).map((n) => n.content.body).sort();
@@ -73,6 +84,7 @@ describe('the week of reminders on a phone', () => {
     // Lunch every day of the week; the workout on its day only.
     expect(scheduled.size).toBe(8);
     expect(bodiesOf(localDateKey(new Date(2027, 0, 5)))).toEqual(['Pense à noter ton déjeuner']);
+    await settled();
 
     fireEvent.press(screen.getByTestId('end-session'));
     await waitFor(() => expect(scheduled.size).toBe(0));
@@ -82,6 +94,38 @@ describe('the week of reminders on a phone', () => {
     await serve({ ...emptyDay(TODAY), entrees: [{ id_entree: 1, moment: 'dejeuner', source: 'rapide', nom: 'Salade', id_repas: null, id_recette: null, code_aliment: null, grammes: null, kcal: 450, proteines_g: null, lipides_g: null, glucides_g: null, cree_le: NOW.toISOString() }] });
     renderWithProviders(<Schedule />, { token: 't', user: LEA_PROFILE, navigation: false });
     await waitFor(() => expect(bodiesOf(TODAY)).toEqual(['Ta séance du jour\u00a0: Full body express, 20\u00a0min']));
+    await settled();
     expect(scheduled.size).toBe(7);
+  });
+});
+
+describe('a reminder tapped', () => {
+  it.each<[string[], string | undefined]>([
+    [['dejeuner'], 'Journal'],
+    [['diner', 'seance'], 'Journal'],
+    [['seance'], 'Training'],
+    [['pesee', 'eau'], 'Progress'],
+    [['bilan'], 'Progress'],
+    [['eau'], undefined],
+  ])('%j leads to %s', (kinds, route) => {
+    expect(reminderRequest(kinds)?.name).toBe(route);
+  });
+
+  it('opens the journal on a phone when a meal reminder is tapped', async () => {
+    const quiet = ['error', 'warn', 'info'].map((level) => jest.spyOn(logger, level as 'error').mockImplementation(() => {}));
+    service = await startLoopback({ 'GET /users/me': { json: LEA_PROFILE }, 'GET /journal': (req) => ({ json: emptyDay(req.path.split('/').pop()!) }) });
+    ServiceClient.setBaseUrl(service.url);
+    await seedToken('t');
+    const app = renderApp();
+    await waitFor(() => expect(app.rootRoute()).toBe('Nav'));
+    const { __tap } = jest.requireMock('expo-notifications') as { __tap: (id: string, content: unknown) => void };
+    act(() => __tap('rappel-1799058600000', { title: 'Verdalis', body: 'Pense à noter ton déjeuner', data: { kinds: ['dejeuner'] } }));
+    await waitFor(() => expect(app.rootRoute()).toBe('Journal'));
+    await waitFor(() => expect(screen.queryByTestId('journal-loading')).toBeNull());
+    // Another app's notification, or one of ours without its kinds, leads nowhere.
+    act(() => __tap('other-1', { data: { kinds: ['pesee'] } }));
+    act(() => __tap('rappel-2', { data: {} }));
+    expect(app.rootRoute()).toBe('Journal');
+    quiet.forEach((spy) => spy.mockRestore());
   });
 });

@@ -2,12 +2,13 @@
 // No route name is in two sets, so a change of set starts the stack again at the set's first route.
 import { createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import type { ComponentType } from 'react';
+import { type ComponentType, useEffect } from 'react';
 import { isCompleteProfile } from 'contract/profile';
 
 import { useSession } from '../context/SessionContext';
 import { usePrefetch } from '../data/operations';
 import { useReminderSchedule } from '../data/reminders';
+import { onReminderOpened } from '../platform/notifications';
 import { ForgotPasswordScreenView } from '../screens/account/ForgotPasswordScreen';
 import { LoginScreenView } from '../screens/account/LoginScreen';
 import { ResetPasswordScreenView } from '../screens/account/ResetPasswordScreen';
@@ -35,6 +36,7 @@ import {
   TrainingView,
   WeightScreenView,
 } from './laterScreens';
+import { reminderRequest, type Requester, requestRoute } from './routes';
 import type { RootRoutes } from './types';
 
 const Stack = createNativeStackNavigator<RootRoutes>();
@@ -98,6 +100,15 @@ export function RootNavigator() {
   // The dashboard is the tab area's first screen: its reads start with the session.
   usePrefetch(set === 'main', dashboardReads);
   useReminderSchedule(set === 'main');
+  // A reminder tapped opens what it asks about, once the tab area is there to hold it.
+  useEffect(() => {
+    if (set !== 'main') return undefined;
+    return onReminderOpened((kinds) => {
+      const request = reminderRequest(kinds);
+      // The root holds every name a reminder leads to.
+      if (request && rootNavigationRef.isReady()) requestRoute(rootNavigationRef as unknown as Requester, request);
+    });
+  }, [set]);
 
   return (
     <Stack.Navigator screenOptions={{ headerShown: false }}>

@@ -59,6 +59,15 @@ export const requests = {
   reminders: (): RouteRequest => ({ name: 'Reminders' }),
 };
 
+/** Where a reminder the user tapped leads: the journal for a meal, Training for the workout, Progression for the scale and the review. */
+export function reminderRequest(kinds: readonly string[]): RouteRequest | undefined {
+  const first = kinds[0];
+  if (first === 'petit_dejeuner' || first === 'dejeuner' || first === 'diner') return requests.journal();
+  if (first === 'seance') return requests.training();
+  if (first === 'pesee' || first === 'bilan') return requests.progress();
+  return undefined;
+}
+
 export function requestRoute(navigation: Requester, request: RouteRequest): void {
   navigation.navigate(request.name, request.params);
 }

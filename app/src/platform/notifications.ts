@@ -52,3 +52,28 @@ export async function replaceReminders(items: readonly ScheduledReminder[]): Pro
 export function clearReminders(): Promise<void> {
   return clearOurs();
 }
+
+const kindsOf = (response: Notifications.NotificationResponse | null): string[] | undefined => {
+  const kinds = response?.notification.request.content.data?.kinds;
+  return response?.notification.request.identifier.startsWith(PREFIX) && Array.isArray(kinds) ? kinds.map(String) : undefined;
+};
+
+/** Hears of a reminder the user tapped, the one that opened the app included; returns the way to stop. */
+export function onReminderOpened(listener: (kinds: string[]) => void): () => void {
+  let live = true;
+  void Notifications.getLastNotificationResponseAsync().then((last) => {
+    const kinds = kindsOf(last);
+    if (live && kinds) {
+      listener(kinds);
+      void Notifications.clearLastNotificationResponseAsync();
+    }
+  });
+  const subscription = Notifications.addNotificationResponseReceivedListener((response) => {
+    const kinds = kindsOf(response);
+    if (kinds) listener(kinds);
+  });
+  return () => {
+    live = false;
+    subscription.remove();
+  };
+}

@@ -32,8 +32,28 @@ async function show(item: ScheduledReminder): Promise<void> {
   const registration = 'serviceWorker' in navigator ? await navigator.serviceWorker.getRegistration() : undefined;
   // The worker's notification stays in the system's list after the tab loses focus; a page's own
   // goes with the page.
-  if (registration) await registration.showNotification(item.title, options);
-  else new Notification(item.title, options);
+  if (registration) {
+    await registration.showNotification(item.title, { ...options, data: { kinds: item.kinds } });
+    return;
+  }
+  const shown = new Notification(item.title, options);
+  shown.onclick = () => {
+    window.focus();
+    for (const listener of openListeners) listener(item.kinds);
+  };
+}
+
+const openListeners = new Set<(kinds: string[]) => void>();
+
+/**
+ * Hears of a reminder the user clicked. The page's own notifications say so; the worker's bring the
+ * browser forward on the app's tab, which is where the user was.
+ */
+export function onReminderOpened(listener: (kinds: string[]) => void): () => void {
+  openListeners.add(listener);
+  return () => {
+    openListeners.delete(listener);
+  };
 }
 
 let pending: readonly ScheduledReminder[] = [];

@@ -5,6 +5,7 @@ import type { SwaggerTransform } from '@fastify/swagger';
 import type { FastifySchema } from 'fastify';
 
 import { commonAnswers, lenientBody } from './answers.js';
+import { answerExamples } from './examples.js';
 
 type RouteDoc = { summary: string; description?: string; example?: unknown };
 
@@ -26,6 +27,7 @@ export const routeDocs: Record<string, RouteDoc> = {
   },
   'POST /api/verify_code': {
     summary: 'Verify the address with the mailed code',
+    description: 'The mailed code is valid 10 minutes, once, and dies after 5 wrong tries; an unknown address answers like a wrong code (400). The account can log in once verified.',
     example: { email: 'camille@example.com', code: '123456' },
   },
   'POST /api/login': {
@@ -35,17 +37,21 @@ export const routeDocs: Record<string, RouteDoc> = {
   },
   'POST /api/verify_code/resend': {
     summary: 'Mail a fresh sign-up code to an address still waiting for its verification (same answer for any address)',
+    description: 'The earlier code dies. The answer is the same whether the address waits for a code, is verified already or is unknown, so it tells nothing about accounts.',
     example: { email: 'camille@example.com' },
   },
   'POST /api/password/forgot': {
     summary: 'Mail a password reset code (same answer whether the account exists or not)',
+    description: 'Answered before the address is even looked up: the answer and its timing are the same whether an account exists or not. A pending sign-up code of the address dies.',
     example: { email: 'camille@example.com' },
   },
   'POST /api/password/reset': {
     summary: 'Set a new password with the mailed reset code; ends every earlier session',
+    description: 'The reset code (valid 10 minutes, once, 5 tries) sets the new password and verifies the address; every token issued until now is refused from then on.',
     example: { email: 'camille@example.com', code: '123456', mot_de_passe: 'un-nouveau-secret' },
   },
-  'GET /api/users/me': { summary: 'The signed-in user’s profile' },
+  'GET /api/users/me': { summary: 'The signed-in user’s profile',
+    description: 'The whole record: each questionnaire answer, or null while it is not given; `nb_jours_entrainement` follows from the answers.' },
   'PUT /api/users/me': {
     summary: 'Change some of the profile’s answers',
     description: 'Members left out keep their value. `nb_jours_entrainement` is the service’s own, recomputed from the answers.',
@@ -53,13 +59,16 @@ export const routeDocs: Record<string, RouteDoc> = {
   },
   'DELETE /api/users/me': {
     summary: 'Delete the account and everything stored about it',
+    description: 'Needs the current password (403 when wrong); everything stored about the user goes with the account, and its tokens are refused from then on.',
     example: { mot_de_passe: 'un-long-secret' },
   },
   'POST /api/users/me/password/check': {
     summary: 'Check the current password (before a last confirmation); counts against the deletion’s limits',
+    description: 'Nothing changes: the app asks it before its last confirmation. Wrong tries count against the same limit as the deletion.',
     example: { mot_de_passe: 'un-long-secret' },
   },
-  'GET /api/users/me/export': { summary: 'Everything stored about the user, as one JSON file' },
+  'GET /api/users/me/export': { summary: 'Everything stored about the user, as one JSON file',
+    description: 'Profile, account dates, favourites, plans, weighings, workouts, journal, shopping ticks and reminders, as one file named by `Content-Disposition`; never a hash or a code. Draws on the expensive reads’ budget.' },
   'GET /api/users/me/rappels': {
     summary: 'The reminder settings, every kind once',
     description: 'A kind the user never set is off, at its usual time. Each device schedules the reminders itself and keeps quiet once the thing is done.',
@@ -69,9 +78,11 @@ export const routeDocs: Record<string, RouteDoc> = {
     description: 'The kinds given replace theirs; a kind left out keeps its setting; a kind given twice is refused.',
     example: { rappels: [{ type: 'dejeuner', actif: true, heure: '12:30', jours: [1, 2, 3, 4, 5] }] },
   },
-  'GET /api/calendar': { summary: 'Every stored day plan of the user, by date' },
+  'GET /api/calendar': { summary: 'Every stored day plan of the user, by date',
+    description: 'Every stored day of the planning window merged: the meals and workouts each name their `jour`, `jours` keeps each day whole. Draws on the expensive reads’ budget.' },
   'GET /api/calendar/{jour}': {
     summary: 'The day plan of a date (YYYY-MM-DD), built from the profile on first request',
+    description: 'Built from the profile on the first request of a day within 366 days of today and stored; other real days answer an empty plan that is not stored, and an incomplete profile an empty plan.',
   },
   'GET /api/calendar/{jour}/repas/{id_repas}/alternatives': {
     summary: 'Three to five other recipes for a planned meal, best fit first',
@@ -86,36 +97,46 @@ export const routeDocs: Record<string, RouteDoc> = {
     summary: 'Draw the day’s meals again, keeping its energy; the workouts stay',
     description: 'The day as it was is kept for one undo (`DELETE` on the same path).',
   },
-  'DELETE /api/calendar/{jour}/nouveau-tirage': { summary: 'Undo the last redraw of the day' },
+  'DELETE /api/calendar/{jour}/nouveau-tirage': { summary: 'Undo the last redraw of the day',
+    description: 'The day comes back as it was before its last redraw; with no redraw to undo, 404.' },
   'GET /api/courses': {
     summary: 'The shopping list of the planned days from `du` to `au` (at most 31 days), by aisle',
     description: 'Every planned meal’s ingredients at its planned serving, summed per food: grams, kilograms from 1 kg, or pieces where the recipe counts them.',
   },
   'PUT /api/courses/achats': {
     summary: 'Set the items ticked as bought for a range; answers the list',
+    description: 'Replaces the range’s ticked items with `achetes`; the answer is the list with its ticks.',
     example: { du: '2026-01-19', au: '2026-01-25', achetes: ['œuf', 'banane'] },
   },
-  'GET /api/aliments': { summary: 'Search the French food composition table (figures per 100 g)' },
-  'GET /api/aliments/{code}': { summary: 'One food of the table' },
-  'GET /api/journal/{jour}': { summary: 'The food journal of a day: its entries and the day’s totals' },
+  'GET /api/aliments': { summary: 'Search the French food composition table (figures per 100 g)',
+    description: 'Case and accents ignored; every word of `q` must begin a word of the name, in any order, and a word of five letters or more may carry one typo. Best first: fewer typos, the food the query names, then names starting with it.' },
+  'GET /api/aliments/{code}': { summary: 'One food of the table',
+    description: 'Figures per 100 g of the edible part; a figure the table does not give is null, never 0.' },
+  'GET /api/journal/{jour}': { summary: 'The food journal of a day: its entries and the day’s totals',
+    description: 'Each entry with the figures it was logged with, and `totaux`, their sum (an unknown figure counts as 0 there).' },
   'POST /api/journal/{jour}/entries': {
     summary: 'Log what was eaten: a planned meal, a recipe or a food by weight, or kcal alone',
     description: 'Send `moment` and one of `id_repas` (optional `grammes`), `id_recette` with `grammes`, `code_aliment` with `grammes`, or `kcal` with an optional `libelle`. An `Idempotency-Key` header makes a replay answer the first answer.',
     example: { moment: 'collation', code_aliment: 13039, grammes: 150 },
   },
-  'PATCH /api/journal/{jour}/entries/{id}': { summary: 'Change an entry’s moment, grams, or a quick entry’s kcal and label', example: { grammes: 200 } },
-  'DELETE /api/journal/{jour}/entries/{id}': { summary: 'Remove an entry from the journal' },
+  'PATCH /api/journal/{jour}/entries/{id}': { summary: 'Change an entry’s moment, grams, or a quick entry’s kcal and label',
+    description: 'Changing the grams scales the entry’s own figures; a quick entry takes `kcal` and `libelle`.', example: { grammes: 200 } },
+  'DELETE /api/journal/{jour}/entries/{id}': { summary: 'Remove an entry from the journal',
+    description: '404 when the entry is not in that day of the user’s journal.' },
   'GET /api/poids': {
     summary: 'The weight history, oldest first (`du` and `au` as YYYY-MM-DD, both optional)',
+    description: 'One entry a day, kept to one decimal; the newest is the profile’s weight.',
   },
   'PUT /api/poids/{jour}': {
     summary: 'Add or replace the weight of a day; the newest entry is the profile’s weight',
     description: 'One entry a day, kept to one decimal. A day in the future or more than a year back is refused.',
     example: { poids_kg: 63.5 },
   },
-  'DELETE /api/poids/{jour}': { summary: 'Remove the weight of a day' },
+  'DELETE /api/poids/{jour}': { summary: 'Remove the weight of a day',
+    description: 'The newest weighing left becomes the profile’s weight again. Sent again with its Idempotency-Key, the removal answers its first answer.' },
   'GET /api/entrainements': {
     summary: 'The finished workouts, oldest day first (`du` and `au` as YYYY-MM-DD, both optional)',
+    description: 'Each day’s finished workouts, by session or exercise, with the seconds played.',
   },
   'PUT /api/entrainements/{jour}': {
     summary: 'Record a finished workout of a day, by its session or its exercise, with the seconds played',
@@ -124,11 +145,15 @@ export const routeDocs: Record<string, RouteDoc> = {
   },
   'GET /api/progression/semaines': {
     summary: 'The last weeks (8 unless `semaines` says otherwise): calories logged against the plan, workouts done against planned',
+    description: 'Monday to Sunday, oldest first, up to this week: kcal logged against the plans of the days with a journal, workouts done against planned.',
   },
-  'GET /api/recettes': { summary: 'The recipe catalogue (figures per 100 g)' },
-  'GET /api/recettes/{id}': { summary: 'One recipe' },
+  'GET /api/recettes': { summary: 'The recipe catalogue (figures per 100 g)',
+    description: 'Every recipe, figures per 100 g, with `liked` for the user. Revalidated by its ETag: send it back as If-None-Match for a 304.' },
+  'GET /api/recettes/{id}': { summary: 'One recipe',
+    description: 'Figures per 100 g; `ingredients` is the JSON text of its ingredient lines; `liked` says whether the user likes it.' },
   'POST /api/recettes': {
     summary: 'Add a recipe (administrators)',
+    description: 'Reserved to the addresses of ADMIN_EMAILS (403 for anyone else, before the body is read). The figures are per 100 g.',
     example: {
       nom_recette: 'Salade de lentilles',
       categorie: 'dejeuner',
@@ -141,15 +166,23 @@ export const routeDocs: Record<string, RouteDoc> = {
       ingredients: [{ food: 'lentilles', text: '200 g de lentilles vertes cuites' }],
     },
   },
-  'PUT /api/recettes/{id}': { summary: 'Change a recipe (administrators)', example: { calories: 150 } },
-  'DELETE /api/recettes/{id}': { summary: 'Delete a recipe (administrators)' },
-  'GET /api/favorites': { summary: 'The user’s liked recipes' },
-  'POST /api/favorites/{id}': { summary: 'Like a recipe' },
-  'DELETE /api/favorites/{id}': { summary: 'Unlike a recipe' },
-  'GET /api/exercices': { summary: 'The exercise catalogue' },
-  'GET /api/exercices/{id}': { summary: 'One exercise' },
+  'PUT /api/recettes/{id}': { summary: 'Change a recipe (administrators)',
+    description: 'Administrators only. Members left out keep their value; a seeded recipe keeps the change until its shipped data changes.', example: { calories: 150 } },
+  'DELETE /api/recettes/{id}': { summary: 'Delete a recipe (administrators)',
+    description: 'Administrators only. A seeded recipe stays deleted until its shipped data changes.' },
+  'GET /api/favorites': { summary: 'The user’s liked recipes',
+    description: 'The liked recipes, as the catalogue gives them.' },
+  'POST /api/favorites/{id}': { summary: 'Like a recipe',
+    description: '201 when the like is new, 200 when the recipe was liked already: a replay changes nothing.' },
+  'DELETE /api/favorites/{id}': { summary: 'Unlike a recipe',
+    description: 'Answers 200 also when the recipe was not liked: a replay changes nothing.' },
+  'GET /api/exercices': { summary: 'The exercise catalogue',
+    description: 'Every exercise; `muscle_cible` is the JSON text of its muscles. Revalidated by its ETag.' },
+  'GET /api/exercices/{id}': { summary: 'One exercise',
+    description: 'With its technique text, sets, rest and calories of one set.' },
   'POST /api/exercices': {
     summary: 'Add an exercise (administrators)',
+    description: 'Reserved to the addresses of ADMIN_EMAILS (403 for anyone else, before the body is read).',
     example: {
       nom_exercice: 'Pompes',
       type_exercice: 'force',
@@ -162,12 +195,17 @@ export const routeDocs: Record<string, RouteDoc> = {
       description_exercice: 'Corps gainé, descendre la poitrine près du sol puis pousser.',
     },
   },
-  'PUT /api/exercices/{id}': { summary: 'Change an exercise (administrators)', example: { nombre_series: 5 } },
-  'DELETE /api/exercices/{id}': { summary: 'Delete an exercise (administrators)' },
-  'GET /api/seances': { summary: 'The workout sessions' },
-  'GET /api/seances/{id}': { summary: 'One workout session with its exercises in order' },
+  'PUT /api/exercices/{id}': { summary: 'Change an exercise (administrators)',
+    description: 'Administrators only. Members left out keep their value.', example: { nombre_series: 5 } },
+  'DELETE /api/exercices/{id}': { summary: 'Delete an exercise (administrators)',
+    description: 'Administrators only. A seeded exercise stays deleted until its shipped data changes.' },
+  'GET /api/seances': { summary: 'The workout sessions',
+    description: 'Every workout session with its exercises in order. Revalidated by its ETag.' },
+  'GET /api/seances/{id}': { summary: 'One workout session with its exercises in order',
+    description: 'The exercises come whole, in their order, with the session’s sets, repetitions and rest for each.' },
   'POST /api/seances': {
     summary: 'Add a workout session (administrators)',
+    description: 'Reserved to the addresses of ADMIN_EMAILS; each exercise named must exist.',
     example: {
       nom_seance: 'Full body',
       description: 'Tout le corps, sans matériel.',
@@ -176,17 +214,21 @@ export const routeDocs: Record<string, RouteDoc> = {
       exercices: [{ id_exercice: 1, series: 4, repetitions: 12, temps_recuperation: 60 }],
     },
   },
-  'PUT /api/seances/{id}': { summary: 'Change a workout session (administrators)', example: { duree: 50 } },
-  'DELETE /api/seances/{id}': { summary: 'Delete a workout session (administrators)' },
+  'PUT /api/seances/{id}': { summary: 'Change a workout session (administrators)',
+    description: 'Administrators only. Members left out keep their value; `exercices`, when given, replaces the list.', example: { duree: 50 } },
+  'DELETE /api/seances/{id}': { summary: 'Delete a workout session (administrators)',
+    description: 'Administrators only. A seeded session stays deleted until its shipped data changes.' },
   'POST /api/chat': {
     summary: 'Ask the assistant; it answers from the user’s own profile and plans',
+    description: 'Answers in French from the user’s own profile, plans, journal, the catalogue and the food table. Risky subjects (eating disorders, pain, pregnancy, distress…) get a kind answer naming who can help, given alone.',
     example: { message: 'Qu’est-ce que je mange ce midi ?' },
   },
   'GET /api/static/{dossier}/{image}': {
     summary: 'A catalogue picture, as a record’s `image_url` names it (no token)',
     description: 'Kept by clients for a month, then checked again with If-None-Match.',
   },
-  'GET /api/health': { summary: 'Health of the instance and its database (no token)' },
+  'GET /api/health': { summary: 'Health of the instance and its database (no token)',
+    description: 'For load balancers and readiness checks: 200 while the database answers a query, 503 with `retry-after` when it does not.' },
 };
 
 /** OpenAPI paths write parameters as {id}; Fastify as :id. */
@@ -211,8 +253,14 @@ export function operationId(method: string, url: string): string {
 export const documentRoute: SwaggerTransform = ({ schema, url, route }) => {
   if (!schema) return { schema, url };
   const method = Array.isArray(route.method) ? route.method[0]! : route.method;
-  const doc = routeDocs[docKey(method, url)];
-  const documented: Record<string, unknown> = { ...schema, operationId: operationId(method, url), response: commonAnswers(method, schema as Record<string, unknown>) };
+  const key = docKey(method, url);
+  const doc = routeDocs[key];
+  const answers = commonAnswers(method, schema as Record<string, unknown>);
+  // Each answer with a body gets its example, which the API page shows beside the schema.
+  for (const [status, example] of Object.entries(answerExamples[key] ?? {})) {
+    if (answers[status]) answers[status] = { ...answers[status], examples: [example] };
+  }
+  const documented: Record<string, unknown> = { ...schema, operationId: operationId(method, url), response: answers };
   if (!schema.security) documented.security = [];
   if (schema.body) documented.body = lenientBody(schema.body);
   if (doc) {

@@ -5,6 +5,7 @@ import fp from 'fastify-plugin';
 
 import { dialectOf } from '../db/portable.js';
 import { HttpError } from '../errors.js';
+import { policyField, spentField } from '../http.js';
 import { rateLimitsRepository, type Count, type Verdict } from '../repositories/rateLimits.js';
 
 export interface LimitRule {
@@ -55,7 +56,7 @@ export function memoryCounters(): RequestCounters {
       };
       for (const c of counts) {
         const w = live(c.key);
-        if (w && w.hits >= c.max) return { allowed: false, retryAfterMs: w.resetsAt - nowMs };
+        if (w && w.hits >= c.max) return { allowed: false, retryAfterMs: w.resetsAt - nowMs, key: c.key };
       }
       for (const c of counts) {
         const w = live(c.key);
@@ -94,8 +95,13 @@ export function limitRequests(app: FastifyInstance, rules: LimitRule[]): preHand
     const verdict = await app.requestCounters.take(counts, app.now());
     if (verdict.allowed) return;
     const retryAfter = Math.max(1, Math.ceil(verdict.retryAfterMs / 1000));
+    const spent = rules.find((r) => verdict.key.startsWith(`${r.name}:`))?.name ?? rules[0]!.name;
     reply.header('retry-after', String(retryAfter));
-    throw new HttpError(429, `Trop de tentatives. Réessayez dans ${retryAfter} s.`, { 'retry-after': retryAfter });
+    throw new HttpError(429, `Trop de tentatives. Réessayez dans ${retryAfter} s.`, {
+      'retry-after': retryAfter,
+      'ratelimit-policy': policyField(rules.map((r) => ({ name: r.name, max: r.max, windowS: Math.ceil(r.timeWindowMs / 1000) }))),
+      ratelimit: spentField(spent, retryAfter),
+    });
   };
 }
 

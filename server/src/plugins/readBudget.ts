@@ -6,6 +6,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import fp from 'fastify-plugin';
 
 import { HttpError } from '../errors.js';
+import { policyField, rateLimited, spentField } from '../http.js';
 
 /** As many at once, then one more every `refillMs`: far above what a person opening screens asks. */
 export const HEAVY_READ_BURST = 10;
@@ -19,14 +20,44 @@ export const HEAVY_READ_REFILL_MS = 2_000;
 export const FREQUENT_READ_BURST = 30;
 export const FREQUENT_READ_REFILL_MS = 200;
 
+interface BudgetRule {
+  /** The quota's name in the RateLimit headers. */
+  name: string;
+  burst: number;
+  refillMs: number;
+  tooMany: (retryAfterS: number) => string;
+}
+
+const HEAVY: BudgetRule = {
+  name: 'lectures_completes',
+  burst: HEAVY_READ_BURST,
+  refillMs: HEAVY_READ_REFILL_MS,
+  tooMany: (s) => `Trop de lectures complètes à la suite : réessayez dans ${s} s.`,
+};
+const FREQUENT: BudgetRule = {
+  name: 'lectures_frequentes',
+  burst: FREQUENT_READ_BURST,
+  refillMs: FREQUENT_READ_REFILL_MS,
+  tooMany: (s) => `Trop de demandes à la suite : réessayez dans ${s} s.`,
+};
+
+/** The 429 of the expensive reads, with the budget in words. */
+export const heavyReadRefused = rateLimited(
+  `${HEAVY_READ_BURST} of the expensive reads (the whole calendar, the export, weeks of figures, a shopping list summed anew) at once per user and instance, then one more every ${HEAVY_READ_REFILL_MS / 1000} s`,
+);
+
+/** The 429 of the frequent reads; a shopping list summed anew spends an expensive read too. */
+export const frequentReadRefused = rateLimited(
+  `${FREQUENT_READ_BURST} of the frequent reads (the food search, the shopping list) at once per user and instance, then one more every ${FREQUENT_READ_REFILL_MS / 1000} s; a shopping list summed anew also spends one of the ${HEAVY_READ_BURST} expensive reads, one more every ${HEAVY_READ_REFILL_MS / 1000} s`,
+);
+
 type Budget = (request: FastifyRequest, reply: FastifyReply) => Promise<void>;
 
 declare module 'fastify' {
   interface FastifyInstance {
     /**
-     * preHandler, after `authenticate`, of the reads whose cost grows with what they cover (the
-     * planning window, the export, weeks of figures, a month's shopping list): answers 429 with
-     * retry-after past the budget. A read answered from what it kept may skip it.
+     * preHandler, after `authenticate`, of the reads whose cost grows with what they cover: answers
+     * 429 with retry-after past the budget. A read answered from what it kept may skip it.
      */
     heavyRead: Budget;
     /** The same for the frequent reads, with a budget of their own. */
@@ -35,7 +66,10 @@ declare module 'fastify' {
 }
 
 /** A token bucket per user: `burst` at once, then one more every `refillMs`. */
-function userBudget(app: FastifyInstance, burst: number, refillMs: number, tooMany: (retryAfter: number) => string): Budget {
+function userBudget(app: FastifyInstance, rule: BudgetRule): Budget {
+  const { burst, refillMs } = rule;
+  // The budget as a quota: a whole one spent comes back within this window.
+  const quota = { name: rule.name, max: burst, windowS: (burst * refillMs) / 1000 };
   // Tokens left and when they were counted; a user whose budget is whole again is dropped.
   const budgets = new Map<number, { tokens: number; at: number }>();
   let nextSweep = 0;
@@ -50,15 +84,19 @@ function userBudget(app: FastifyInstance, burst: number, refillMs: number, tooMa
     if (tokens < 1) {
       const retryAfter = Math.max(1, Math.ceil(((1 - tokens) * refillMs) / 1000));
       reply.header('retry-after', String(retryAfter));
-      throw new HttpError(429, tooMany(retryAfter), { 'retry-after': retryAfter });
+      throw new HttpError(429, rule.tooMany(retryAfter), {
+        'retry-after': retryAfter,
+        'ratelimit-policy': policyField([quota]),
+        ratelimit: spentField(quota.name, retryAfter),
+      });
     }
     budgets.set(request.user.id, { tokens: tokens - 1, at: now });
   };
 }
 
 async function readBudgetPlugin(app: FastifyInstance) {
-  app.decorate('heavyRead', userBudget(app, HEAVY_READ_BURST, HEAVY_READ_REFILL_MS, (s) => `Trop de lectures complètes à la suite : réessayez dans ${s} s.`));
-  app.decorate('frequentRead', userBudget(app, FREQUENT_READ_BURST, FREQUENT_READ_REFILL_MS, (s) => `Trop de demandes à la suite : réessayez dans ${s} s.`));
+  app.decorate('heavyRead', userBudget(app, HEAVY));
+  app.decorate('frequentRead', userBudget(app, FREQUENT));
 }
 
 export default fp(readBudgetPlugin, { name: 'read-budget' });

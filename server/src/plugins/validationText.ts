@@ -1,5 +1,5 @@
 // The validator's findings as French sentences, one per member at fault.
-import type { MemberError } from 'contract';
+import { DAY_PATTERN, type MemberError } from 'contract';
 import type { FastifySchemaValidationError } from 'fastify';
 
 type Finding = FastifySchemaValidationError & { schema?: unknown; parentSchema?: Record<string, unknown> };
@@ -69,6 +69,7 @@ function sentence(f: Finding, name: string): string {
     case 'pattern':
       if (/email/i.test(name)) return `${who} doit être une adresse email valide (nom@domaine.fr).`;
       if (p.pattern === '\\S') return `${who} ne doit pas être fait que de blancs.`;
+      if (p.pattern === DAY_PATTERN) return `${who} doit être un jour au format AAAA-MM-JJ.`;
       // A schema that shows an example lets the sentence show the form too.
       if (Array.isArray(f.parentSchema?.examples)) return `${who} n’a pas la forme attendue (par exemple ${quoted(f.parentSchema.examples[0])}).`;
       return `${who} n’a pas la forme attendue.`;

@@ -22,8 +22,8 @@ export interface Count {
   windowMs: number;
 }
 
-/** Allowed, or refused with the ms until the refusing window ends. */
-export type Verdict = { allowed: true } | { allowed: false; retryAfterMs: number };
+/** Allowed, or refused with the key at its cap and the ms until its window ends. */
+export type Verdict = { allowed: true } | { allowed: false; retryAfterMs: number; key: string };
 
 export function rateLimitsRepository(db: Kysely<Database>) {
   return {
@@ -51,12 +51,12 @@ export function rateLimitsRepository(db: Kysely<Database>) {
               )
               .returning(['hits', 'resets_at'])
               .executeTakeFirstOrThrow();
-            if (row.hits > c.max) throw new Refused(Number(row.resets_at) - nowMs);
+            if (row.hits > c.max) throw new Refused(Number(row.resets_at) - nowMs, c.key);
           }
           return { allowed: true } as const;
         })
         .catch((err: unknown) => {
-          if (err instanceof Refused) return { allowed: false, retryAfterMs: err.retryAfterMs } as const;
+          if (err instanceof Refused) return { allowed: false, retryAfterMs: err.retryAfterMs, key: err.key } as const;
           throw err;
         });
     },
@@ -75,7 +75,10 @@ export function rateLimitsRepository(db: Kysely<Database>) {
 
 /** Rolls the counting transaction back. */
 class Refused extends Error {
-  constructor(readonly retryAfterMs: number) {
+  constructor(
+    readonly retryAfterMs: number,
+    readonly key: string,
+  ) {
     super('over the limit');
   }
 }

@@ -4,13 +4,13 @@ import { describe, it } from 'node:test';
 import { Ajv2020 } from 'ajv/dist/2020.js';
 import addFormats from 'ajv-formats';
 import Fastify, { type FastifySchema } from 'fastify';
-import { ErrorAnswer } from 'contract';
+import { DAY_PATTERN, ErrorAnswer } from 'contract';
 import { Type } from 'typebox';
 
 import { secured } from '../../src/http.js';
 import apiDocsPlugin from '../../src/plugins/apiDocs.js';
 import { buildTestApp } from '../helpers/app.js';
-import { assertDocumented, checkAnswers, type OpenApiDocument } from '../helpers/openapi.js';
+import { assertDocumented, checkAnswers, type OpenApiDocument, type OpenApiOperation } from '../helpers/openapi.js';
 
 /** Every schema object under requests and answers, with where it sits. */
 function* schemas(doc: OpenApiDocument): Generator<[string, object]> {
@@ -61,6 +61,26 @@ describe('the API document', () => {
     const profile = doc.paths['/api/users/me']!.get!.responses!['200']!.content!['application/json']!.schema as { properties: Record<string, unknown> };
     assert.deepEqual(profile.properties.sexe, { type: ['string', 'null'], enum: ['masculin', 'feminin', null] });
     assert.deepEqual(profile.properties.age, { type: ['integer', 'null'] });
+  });
+
+  // The document refuses what the service refuses: a client generated from it sends nothing the validator turns back for its form.
+  it('writes each input as strictly as the service checks it', async (t) => {
+    const s = await buildTestApp(t);
+    const doc = (await s.call<OpenApiDocument>('GET', '/docs/json')).body;
+    const loose: string[] = [];
+    for (const [path, ops] of Object.entries(doc.paths)) {
+      for (const [method, op] of Object.entries(ops) as Array<[string, OpenApiOperation & { parameters?: Array<{ name: string; schema: Record<string, unknown> }> }]>) {
+        for (const p of op.parameters ?? []) {
+          if (['jour', 'du', 'au'].includes(p.name) && p.schema.pattern !== DAY_PATTERN) loose.push(`${method} ${path} ${p.name}: no day pattern`);
+          if (p.schema.type === 'string' && /^(id|id_\w+|code|limit|semaines)$/.test(p.name)) loose.push(`${method} ${path} ${p.name}: a number written as text`);
+        }
+      }
+    }
+    assert.deepEqual(loose, []);
+    const search = doc.paths['/api/aliments']!.get as { parameters: Array<{ name: string; schema: Record<string, unknown> }> };
+    assert.equal(search.parameters.find((p) => p.name === 'q')?.schema.minLength, 2);
+    const recipe = doc.paths['/api/recettes']!.post!.requestBody!.content!['application/json']!.schema as { properties: Record<string, { anyOf: Array<Record<string, unknown>> }> };
+    assert.equal(recipe.properties.ingredients!.anyOf[1]!.contentMediaType, 'application/json');
   });
 
   // A new public route is added to this list on purpose: one that forgot its token shows up here.

@@ -66,6 +66,7 @@ describe('the router’s own answers', () => {
       ['POST', '/login', { email: 'a@b.fr' }, '« mot_de_passe » est obligatoire.'],
       ['POST', '/login', ['a@b.fr'], 'Le corps de la requête doit être un objet.'],
       ['POST', '/chat', { message: 'x'.repeat(2001) }, '« message » doit compter au plus 2000 caractères.'],
+      ['PUT', '/courses/achats', { du: '19/01/2026', au: '2026-01-25', achetes: [] }, '« du » doit être un jour au format AAAA-MM-JJ.'],
     ];
     for (const [method, path, body, text] of cases) {
       const r = await s.call<{ detail: string }>(method, path, body, { token });

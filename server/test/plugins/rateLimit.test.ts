@@ -16,6 +16,9 @@ for (const dialect of dialects()) {
       assert.equal(over.status, 429);
       assert.ok(Number(over.headers.get('retry-after')) > 0);
       assert.equal(typeof over.body.detail, 'string');
+      // The IETF draft's fields: both quotas counted here, and the first one spent (one client, one address: both are), back when retry-after says.
+      assert.equal(over.headers.get('ratelimit-policy'), '"login:client";q=3;w=60, "login:email";q=3;w=60');
+      assert.equal(over.headers.get('ratelimit'), `"login:client";r=0;t=${over.headers.get('retry-after')}`);
       // Another route keeps its own counter.
       assert.equal((await s.call('POST', '/verify_code', { email: a.email, code: '123456' })).status, 400);
     });
@@ -40,8 +43,10 @@ for (const dialect of dialects()) {
       // Refused for its client: the address it names must not lose a try for it.
       for (let i = 0; i < 3; i++) assert.equal((await from('10.0.0.1', 'victim@example.test')).status, 429);
       const statuses: number[] = [];
-      for (let i = 0; i < 4; i++) statuses.push((await from(`10.0.1.${i}`, 'victim@example.test')).status);
+      let last: Awaited<ReturnType<typeof from>> | undefined;
+      for (let i = 0; i < 4; i++) statuses.push((last = await from(`10.0.1.${i}`, 'victim@example.test')).status);
       assert.deepEqual(statuses, [400, 400, 400, 429]);
+      assert.match(last!.headers.get('ratelimit') ?? '', /^"verify_code:email";r=0;t=\d+$/, 'the address is what is spent, not this client');
     });
 
     // The clock is held, so no result depends on how long the flood takes; the limit only catches a

@@ -18,6 +18,7 @@ for (const dialect of dialects()) {
       const over = await s.call<{ detail: string }>('GET', '/calendar', undefined, { token: heavy });
       assert.equal(over.status, 429);
       assert.equal(over.headers.get('retry-after'), '2');
+      assert.deepEqual([over.headers.get('ratelimit-policy'), over.headers.get('ratelimit')], ['"lectures_completes";q=10;w=20', '"lectures_completes";r=0;t=2']);
       assert.match(over.body.detail, /réessayez dans 2 s/);
       assert.equal((await s.call('GET', '/users/me/export', undefined, { token: heavy })).status, 429);
       assert.equal((await s.call('GET', '/calendar', undefined, { token: other })).status, 200, 'another user has a budget of their own');

@@ -5,6 +5,7 @@ import { Type } from 'typebox';
 import { invalid, notFound } from '../../errors.js';
 import { foodIndexOf, searchable } from '../../foods/index.js';
 import { secured } from '../../http.js';
+import { frequentReadRefused } from '../../plugins/readBudget.js';
 
 const routes: FastifyPluginAsyncTypebox = async (app) => {
   const common = { tags: ['foods'], ...secured };
@@ -12,7 +13,7 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
   app.get(
     '/aliments',
     {
-      schema: { ...common, querystring: FoodSearchQuery, response: { 200: Type.Array(Food), 401: ErrorAnswer, 422: ErrorAnswer, 429: ErrorAnswer } },
+      schema: { ...common, querystring: FoodSearchQuery, response: { 200: Type.Array(Food), 401: ErrorAnswer, 422: ErrorAnswer, 429: frequentReadRefused } },
       onRequest: app.authenticate,
       preHandler: app.frequentRead,
     },

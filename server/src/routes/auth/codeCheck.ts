@@ -5,6 +5,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { isoNow } from '../../db/portable.js';
 import { emailKey } from '../../domain/email.js';
 import { HttpError } from '../../errors.js';
+import { rateLimited } from '../../http.js';
 import { addressRule, byClientAddress, limitRequests, type AddressCountedRoute } from '../../plugins/rateLimit.js';
 import type { CodePurpose } from '../../db/schema.js';
 import type { codesRepository } from '../../repositories/codes.js';
@@ -17,6 +18,12 @@ export const bodyEmail = (request: FastifyRequest) => {
 
 /** Every way a code can be wrong answers alike, so a guess learns nothing from the answer. */
 export const badCode = () => new HttpError(400, 'Code incorrect ou expiré.', {}, 'wrong_code');
+
+/** The 429 of the account routes, with their limit in words. */
+export function accountLimitRefused(app: FastifyInstance) {
+  const { max, timeWindowMs } = app.config.authRateLimit;
+  return rateLimited(`${max} requests of this operation per ${timeWindowMs / 1000} s, per client address and per email address (RATE_LIMIT_AUTH)`);
+}
 
 /** Per client address and per address in the body, so neither a crowd nor one client gets far. */
 export function accountLimits(app: FastifyInstance) {

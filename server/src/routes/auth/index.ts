@@ -10,7 +10,7 @@ import { codeMail } from '../../plugins/mailer.js';
 import { codesRepository } from '../../repositories/codes.js';
 import { usersRepository } from '../../repositories/users.js';
 import { hashPassword, verifyAgainstDummy, verifyPassword } from '../../security/passwords.js';
-import { accountLimits, badCode, issueCode, matchingCode } from './codeCheck.js';
+import { accountLimitRefused, accountLimits, badCode, issueCode, matchingCode } from './codeCheck.js';
 
 /** Seconds a client waits before a new sign-up when the code could not be mailed. */
 const MAIL_RETRY_S = 30;
@@ -21,6 +21,7 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
   const users = usersRepository(app.db);
   const codes = codesRepository(app.db);
   const limited = accountLimits(app);
+  const limitRefused = accountLimitRefused(app);
 
   app.post(
     '/signup',
@@ -28,7 +29,7 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
       schema: {
         tags: ['account'],
         body: SignupBody,
-        response: { 201: Message, 400: refusal('email_taken'), 422: ErrorAnswer, 429: ErrorAnswer, ...hashingBusy },
+        response: { 201: Message, 400: refusal('email_taken'), 422: ErrorAnswer, 429: limitRefused, ...hashingBusy },
       },
       preHandler: limited('signup'),
     },
@@ -68,7 +69,7 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
       schema: {
         tags: ['account'],
         body: VerifyCodeBody,
-        response: { 200: Message, 400: refusal('wrong_code'), 422: ErrorAnswer, 429: ErrorAnswer },
+        response: { 200: Message, 400: refusal('wrong_code'), 422: ErrorAnswer, 429: limitRefused },
       },
       preHandler: limited('verify_code'),
     },
@@ -88,7 +89,7 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
       schema: {
         tags: ['account'],
         body: LoginBody,
-        response: { 200: LoginAnswer, 401: refusal('wrong_credentials'), 403: refusal('unverified'), 422: ErrorAnswer, 429: ErrorAnswer, ...hashingBusy },
+        response: { 200: LoginAnswer, 401: refusal('wrong_credentials'), 403: refusal('unverified'), 422: ErrorAnswer, 429: limitRefused, ...hashingBusy },
       },
       preHandler: limited('login'),
     },
@@ -102,7 +103,7 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
       if (!user.verified) throw new HttpError(403, 'Adresse email non vérifiée : saisissez d’abord le code reçu par email.', {}, 'unverified');
       app.upgradePasswordHash(user, mot_de_passe, request.log);
       request.log.info({ userId: user.id }, 'login');
-      return { access_token: await app.tokens.issue(user.id), token_type: 'bearer' as const };
+      return { access_token: await app.tokens.issue(user.id), token_type: 'bearer' as const, expires_in: app.config.tokenTtlSeconds };
     },
   );
 };

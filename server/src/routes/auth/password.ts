@@ -12,12 +12,13 @@ import { codeMail } from '../../plugins/mailer.js';
 import { codesRepository } from '../../repositories/codes.js';
 import { usersRepository } from '../../repositories/users.js';
 import { hashPassword } from '../../security/passwords.js';
-import { accountLimits, badCode, issueCode, matchingCode } from './codeCheck.js';
+import { accountLimitRefused, accountLimits, badCode, issueCode, matchingCode } from './codeCheck.js';
 
 const routes: FastifyPluginAsyncTypebox = async (app) => {
   const users = usersRepository(app.db);
   const codes = codesRepository(app.db);
   const limited = accountLimits(app);
+  const limitRefused = accountLimitRefused(app);
 
   const pending = new Set<Promise<void>>();
   app.addHook('onClose', async () => {
@@ -49,7 +50,7 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
   app.post(
     '/verify_code/resend',
     {
-      schema: { tags: ['account'], body: ForgotPasswordBody, response: { 200: Message, 422: ErrorAnswer, 429: ErrorAnswer } },
+      schema: { tags: ['account'], body: ForgotPasswordBody, response: { 200: Message, 422: ErrorAnswer, 429: limitRefused } },
       preHandler: limited('verify_resend'),
     },
     async (request) => {
@@ -61,7 +62,7 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
   app.post(
     '/password/forgot',
     {
-      schema: { tags: ['account'], body: ForgotPasswordBody, response: { 200: Message, 422: ErrorAnswer, 429: ErrorAnswer } },
+      schema: { tags: ['account'], body: ForgotPasswordBody, response: { 200: Message, 422: ErrorAnswer, 429: limitRefused } },
       preHandler: limited('password_forgot'),
     },
     async (request) => {
@@ -73,7 +74,7 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
   app.post(
     '/password/reset',
     {
-      schema: { tags: ['account'], body: ResetPasswordBody, response: { 200: Message, 400: refusal('wrong_code'), 422: ErrorAnswer, 429: ErrorAnswer, ...hashingBusy } },
+      schema: { tags: ['account'], body: ResetPasswordBody, response: { 200: Message, 400: refusal('wrong_code'), 422: ErrorAnswer, 429: limitRefused, ...hashingBusy } },
       preHandler: limited('password_reset'),
     },
     async (request) => {

@@ -7,6 +7,7 @@ import { HttpError } from '../../errors.js';
 import { secured } from '../../http.js';
 import { allPlansAnswer, keptPlanText, planTextFor } from '../../plans/index.js';
 import { planWindow as windowOf } from '../../plans/window.js';
+import { heavyReadRefused } from '../../plugins/readBudget.js';
 
 
 const routes: FastifyPluginAsyncTypebox = async (app) => {
@@ -33,7 +34,7 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
   // The stored days of the window only: days stored before it moved on no longer count.
   app.get(
     '/calendar',
-    { schema: { ...common, response: { 200: AllPlanning, 401: ErrorAnswer, 429: ErrorAnswer } }, onRequest: app.authenticate, preHandler: app.heavyRead },
+    { schema: { ...common, response: { 200: AllPlanning, 401: ErrorAnswer, 429: heavyReadRefused } }, onRequest: app.authenticate, preHandler: app.heavyRead },
     async (request, reply) => {
       const { from, to } = windowOf(app.now());
       const body = await allPlansAnswer(app, request.user.id, dayKey(from), dayKey(to));

@@ -9,7 +9,7 @@ import { isDayKey, localToday } from '../../domain/dates.js';
 import { authRequired, HttpError } from '../../errors.js';
 import { foodIndexOf } from '../../foods/index.js';
 import { journalDay } from '../../journal/index.js';
-import { secured } from '../../http.js';
+import { rateLimited, secured } from '../../http.js';
 import { planFor, profileOf } from '../../plans/index.js';
 import { limitRequests } from '../../plugins/rateLimit.js';
 import { coachTurnsRepository } from '../../repositories/coachTurns.js';
@@ -82,7 +82,7 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
   app.post(
     '/chat',
     {
-      schema: { tags: ['assistant'], ...secured, body: ChatBody, response: { 200: ChatAnswer, 401: ErrorAnswer, 422: ErrorAnswer, 429: ErrorAnswer } },
+      schema: { tags: ['assistant'], ...secured, body: ChatBody, response: { 200: ChatAnswer, 401: ErrorAnswer, 422: ErrorAnswer, 429: rateLimited(`${CHAT_LIMIT.max} questions per ${CHAT_LIMIT.timeWindowMs / 1000} s per user`) } },
       onRequest: app.authenticate,
       preHandler: limit,
     },

@@ -7,7 +7,8 @@ import { isoNow } from '../../db/portable.js';
 import { remindersWithDefaults } from '../../domain/reminders.js';
 import { todayKey } from '../../domain/dates.js';
 import { authRequired, wrongPassword } from '../../errors.js';
-import { hashingBusy, refusal, secured, withHeaders } from '../../http.js';
+import { hashingBusy, rateLimited, refusal, secured, withHeaders } from '../../http.js';
+import { heavyReadRefused } from '../../plugins/readBudget.js';
 import { journalForExport } from '../../journal/index.js';
 import { forgetPlansOf } from '../../plans/index.js';
 import { forgetShoppingOf } from '../../plans/shopping.js';
@@ -42,11 +43,12 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
     { name: 'delete_account:client', max, timeWindowMs, key: byClientAddress },
     { name: byUser, max, timeWindowMs, key: (request) => String(request.user.id) },
   ]);
+  const deletionRefused = rateLimited(`${max} password checks and deletions together per ${timeWindowMs / 1000} s, per client address and per user (RATE_LIMIT_AUTH)`);
 
   app.delete(
     '/users/me',
     {
-      schema: { ...common, body: DeleteAccountBody, response: { 200: Message, 401: ErrorAnswer, 403: refusal('wrong_password'), 422: ErrorAnswer, 429: ErrorAnswer, ...hashingBusy } },
+      schema: { ...common, body: DeleteAccountBody, response: { 200: Message, 401: ErrorAnswer, 403: refusal('wrong_password'), 422: ErrorAnswer, 429: deletionRefused, ...hashingBusy } },
       onRequest: app.authenticate,
       preHandler: limited,
     },
@@ -71,7 +73,7 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
   app.post(
     '/users/me/password/check',
     {
-      schema: { ...common, body: DeleteAccountBody, response: { 200: Message, 401: ErrorAnswer, 403: refusal('wrong_password'), 422: ErrorAnswer, 429: ErrorAnswer, ...hashingBusy } },
+      schema: { ...common, body: DeleteAccountBody, response: { 200: Message, 401: ErrorAnswer, 403: refusal('wrong_password'), 422: ErrorAnswer, 429: deletionRefused, ...hashingBusy } },
       onRequest: app.authenticate,
       preHandler: limited,
     },
@@ -87,7 +89,7 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
   app.get(
     '/users/me/export',
     {
-      schema: { ...common, response: { 200: withHeaders(AccountExport, attachment), 401: ErrorAnswer, 429: ErrorAnswer } },
+      schema: { ...common, response: { 200: withHeaders(AccountExport, attachment), 401: ErrorAnswer, 429: heavyReadRefused } },
       onRequest: app.authenticate,
       preHandler: app.heavyRead,
     },

@@ -31,9 +31,10 @@ for (const dialect of dialects()) {
       assert.equal((await s.call('POST', '/verify_code', { email: 'camille.durand@example.test', code })).status, 200);
       assert.equal((await s.call('POST', '/verify_code', { email: a.email, code })).status, 400, 'a code works once');
 
-      const login = await s.call<{ access_token: string; token_type: string }>('POST', '/login', { email: 'CAMILLE.durand@example.test', mot_de_passe: a.mot_de_passe });
+      const login = await s.call<{ access_token: string; token_type: string; expires_in: number }>('POST', '/login', { email: 'CAMILLE.durand@example.test', mot_de_passe: a.mot_de_passe });
       assert.equal(login.status, 200);
       assert.equal(login.body.token_type, 'bearer');
+      assert.equal(login.body.expires_in, 30 * 86_400, 'the token lives TOKEN_TTL, 30 days unless set');
       const token = login.body.access_token;
 
       const me = await s.call<Profile>('GET', '/users/me', undefined, { token });

@@ -1,0 +1,452 @@
+// An example answer of every operation that answers a record, as the service gives it (taken from
+// a run of it, lists cut to one or two members): the API page shows them, and the docs test checks
+// each against the schema it illustrates.
+
+const msg = (message: string) => ({ message });
+
+const recipe = {
+    id_recette: 1,
+    nom_recette: "Porridge banane et cannelle",
+    categorie: "petit_dejeuner",
+    regimes: [
+      "Vegetarian"
+    ],
+    calories: 110,
+    proteines_g: 4.2,
+    lipides_g: 2,
+    glucides_g: 18,
+    portion_g: 420,
+    image_url: "https://verdalis.example.com/api/static/recipes/porridge-banane-cannelle.png",
+    ingredients: "[{\"food\":\"flocons d'avoine\",\"text\":\"60 g de flocons d'avoine\",\"grammes\":60},{\"food\":\"lait demi-écrémé\",\"text\":\"25 cl de lait demi-écrémé\",\"grammes\":250},{\"food\":\"banane\",\"text\":\"1 banane en rondelles\",\"grammes\":100},{\"food\":\"miel\",\"text\":\"1 c. à café de miel\",\"grammes\":10},{\"food\":\"cannelle\",\"text\":\"1 pincée de cannelle\",\"grammes\":1}]",
+    liked: false
+  };
+
+const exercise = {
+    id_exercice: 1,
+    nom_exercice: "Pompes",
+    type_exercice: "Force",
+    materiel: "poids_du_corps",
+    equipement: "None",
+    muscle_cible: "[\"Pectoraux\",\"Triceps\",\"Deltoïdes antérieurs\"]",
+    image_path: "https://verdalis.example.com/api/static/exercises/pompes.png",
+    calories_brulees: 30,
+    nombre_series: 3,
+    temps_recuperation: 60,
+    description_exercice: "Mains un peu plus larges que les épaules, corps gainé de la tête aux talons. Descends la poitrine jusqu'à frôler le sol en gardant les coudes à environ 45° du buste, puis pousse pour remonter. Si c'est trop dur, pose les genoux au sol sans casser l'alignement du dos."
+  };
+
+const session = {
+    id_seance: 1,
+    nom_seance: "Full body express",
+    description: "Un circuit court qui fait travailler tout le corps, idéal les jours chargés.",
+    equipement: "None",
+    duree: 20,
+    exercices: [
+      {
+        exercice: {
+          id_exercice: 8,
+          nom_exercice: "Jumping jacks",
+          type_exercice: "Cardio",
+          materiel: "poids_du_corps",
+          equipement: "None",
+          muscle_cible: "[\"Mollets\",\"Deltoïdes\",\"Fessiers\"]",
+          image_path: "https://verdalis.example.com/api/static/exercises/jumping-jacks.png",
+          calories_brulees: 35,
+          nombre_series: 3,
+          temps_recuperation: 30,
+          description_exercice: "Saute en écartant les pieds et en levant les bras au-dessus de la tête, puis reviens pieds joints, bras le long du corps. Reste sur l'avant du pied et garde les genoux souples. Un bon échauffement avant une séance plus intense."
+        },
+        ordre: 0,
+        series: 2,
+        repetitions: 30,
+        temps_recuperation: 30
+      }
+    ]
+  };
+
+const day = {
+    jour: "2026-01-20",
+    repas: [
+      {
+        id_repas: 1,
+        heure_debut: "08:30",
+        categorie: "petit_dejeuner",
+        id_recette: 7,
+        recette: {
+          nom: "Smoothie bowl mangue et kiwi",
+          calories: 542,
+          portion_g: 565
+        }
+      }
+    ],
+    seances: [
+      {
+        nom: "HIIT à la maison",
+        duree: 25,
+        id_seance: 2
+      }
+    ]
+  };
+
+const profile = {
+    id: 1,
+    email: "camille.1@example.test",
+    prenom: "Camille",
+    nom: "Durand",
+    sexe: "masculin",
+    age: 30,
+    taille_cm: 175,
+    poids_kg: 70,
+    regime_alimentaire: "Vegetarian",
+    objectif: "Loose",
+    equipements: "None",
+    nb_jours_entrainement: 4,
+    poids_cible_kg: null
+  };
+
+const entry = {
+    id_entree: 1,
+    moment: "collation",
+    source: "aliment",
+    nom: "Pomme, chair et peau, crue",
+    id_repas: null,
+    id_recette: null,
+    code_aliment: 13039,
+    grammes: 150,
+    kcal: 81,
+    proteines_g: 0,
+    lipides_g: 0,
+    glucides_g: 17,
+    cree_le: "2026-01-19T09:00:03.171Z"
+  };
+
+const shopping = {
+    du: "2026-01-20",
+    au: "2026-01-20",
+    rayons: [
+      {
+        rayon: "Fruits et légumes",
+        articles: [
+          {
+            nom: "avocat",
+            quantite: 1,
+            unite: "pièce",
+            achete: false
+          }
+        ]
+      }
+    ]
+  };
+
+const reminders = {
+    rappels: [
+      {
+        type: "petit_dejeuner",
+        actif: false,
+        heure: "09:30",
+        jours: [
+          1
+        ]
+      }
+    ]
+  };
+
+/** By operation, then status: the example of that answer. */
+export const answerExamples: Record<string, Record<number, unknown>> = {
+  "POST /api/signup": { 201: msg("Inscription réussie. Un code de vérification a été envoyé par email.") },
+  "POST /api/verify_code": { 200: msg("Adresse email vérifiée.") },
+  "POST /api/verify_code/resend": { 200: msg("Si une inscription attend cette adresse, un nouveau code vient d’y être envoyé.") },
+  "POST /api/login": { 200: { access_token: "eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiIxIn0.c2lnbmF0dXJl", token_type: "bearer", expires_in: 2592000 } },
+  "POST /api/password/forgot": { 200: msg("Si un compte existe pour cette adresse, un code de réinitialisation vient d’y être envoyé.") },
+  "POST /api/password/reset": { 200: msg("Mot de passe modifié. Vous pouvez vous connecter avec le nouveau.") },
+  "GET /api/users/me": { 200: profile },
+  "PUT /api/users/me": { 200: profile },
+  "DELETE /api/users/me": { 200: msg("Compte supprimé, ainsi que toutes ses données.") },
+  "POST /api/users/me/password/check": { 200: msg("Mot de passe confirmé.") },
+  "GET /api/users/me/export": { 200: {
+    plannings: [
+      {
+        jour: "2026-01-19",
+        cree_le: "2026-01-19T09:00:03.274Z",
+        planning: {
+          jour: "2026-01-19",
+          repas: [
+            {
+              id_repas: 1,
+              heure_debut: "07:15",
+              categorie: "petit_dejeuner",
+              id_recette: 6,
+              recette: {
+                nom: "Pancakes à l'avoine et à la banane",
+                calories: 521,
+                portion_g: 380
+              }
+            }
+          ],
+          seances: [
+            {
+              nom: "Full body express",
+              duree: 20,
+              id_seance: 1
+            }
+          ]
+        }
+      }
+    ],
+    exporte_le: "2026-01-19T09:00:03.293Z",
+    profil: {
+      id: 1,
+      email: "camille.1@example.test",
+      prenom: "Camille",
+      nom: "Durand",
+      sexe: "masculin",
+      age: 30,
+      taille_cm: 175,
+      poids_kg: 63.5,
+      regime_alimentaire: "Vegetarian",
+      objectif: "Loose",
+      equipements: "None",
+      nb_jours_entrainement: 4,
+      poids_cible_kg: null
+    },
+    compte: {
+      cree_le: "2026-01-19T09:00:02.635Z",
+      email_verifie: true,
+      mot_de_passe_modifie_le: null
+    },
+    favoris: [
+      {
+        id_recette: 1,
+        nom_recette: "Porridge banane et cannelle",
+        ajoute_le: "2026-01-19T09:00:03.284Z"
+      }
+    ],
+    poids: [
+      {
+        jour: "2026-01-19",
+        poids_kg: 63.5
+      }
+    ],
+    entrainements: [
+      {
+        jour: "2026-01-19",
+        secondes: 1200,
+        id_seance: 3
+      }
+    ],
+    journal: [
+      {
+        jour: "2026-01-19",
+        id_entree: 1,
+        moment: "collation",
+        source: "aliment",
+        nom: "Pomme, chair et peau, crue",
+        id_repas: null,
+        id_recette: null,
+        code_aliment: 13039,
+        grammes: 150,
+        kcal: 81,
+        proteines_g: 0,
+        lipides_g: 0,
+        glucides_g: 17,
+        cree_le: "2026-01-19T09:00:03.171Z"
+      }
+    ],
+    courses: [],
+    rappels: [
+      {
+        type: "petit_dejeuner",
+        actif: false,
+        heure: "09:30",
+        jours: [
+          1
+        ]
+      }
+    ]
+  } },
+  "GET /api/users/me/rappels": { 200: reminders },
+  "PUT /api/users/me/rappels": { 200: reminders },
+  "GET /api/calendar": { 200: {
+    repas: [
+      {
+        id_repas: 1,
+        heure_debut: "07:15",
+        categorie: "petit_dejeuner",
+        id_recette: 6,
+        recette: {
+          nom: "Pancakes à l'avoine et à la banane",
+          calories: 521,
+          portion_g: 380
+        },
+        jour: "2026-01-19"
+      }
+    ],
+    seances: [
+      {
+        nom: "Full body express",
+        duree: 20,
+        id_seance: 1,
+        jour: "2026-01-19"
+      }
+    ],
+    jours: [
+      {
+        jour: "2026-01-19",
+        repas: [
+          {
+            id_repas: 1,
+            heure_debut: "07:15",
+            categorie: "petit_dejeuner",
+            id_recette: 6,
+            recette: {
+              nom: "Pancakes à l'avoine et à la banane",
+              calories: 521,
+              portion_g: 380
+            }
+          }
+        ],
+        seances: [
+          {
+            nom: "Full body express",
+            duree: 20,
+            id_seance: 1
+          }
+        ]
+      }
+    ]
+  } },
+  "GET /api/calendar/{jour}": { 200: day },
+  "GET /api/calendar/{jour}/repas/{id_repas}/alternatives": { 200: {
+    jour: "2026-01-21",
+    id_repas: 1,
+    calories_prevues: 547,
+    alternatives: [
+      {
+        id_recette: 7,
+        nom_recette: "Smoothie bowl mangue et kiwi",
+        image_url: "https://verdalis.example.com/api/static/recipes/smoothie-bowl-mangue-kiwi.png",
+        portion_g: 570,
+        calories: 547,
+        calories_100g: 96
+      }
+    ]
+  } },
+  "PUT /api/calendar/{jour}/repas/{id_repas}": { 200: day },
+  "POST /api/calendar/{jour}/nouveau-tirage": { 200: day },
+  "DELETE /api/calendar/{jour}/nouveau-tirage": { 200: day },
+  "GET /api/courses": { 200: shopping },
+  "PUT /api/courses/achats": { 200: shopping },
+  "GET /api/aliments": { 200: [
+    {
+      code: 13039,
+      nom: "Pomme, chair et peau, crue",
+      groupe: "fruits, légumes, légumineuses et oléagineux",
+      sous_groupe: "fruits",
+      kcal: 54,
+      proteines_g: 0.25,
+      lipides_g: 0.25,
+      glucides_g: 11.6,
+      sucres_g: 10.6,
+      fibres_g: 1.4,
+      sel_g: 0.0037
+    }
+  ] },
+  "GET /api/aliments/{code}": { 200: {
+    code: 13039,
+    nom: "Pomme, chair et peau, crue",
+    groupe: "fruits, légumes, légumineuses et oléagineux",
+    sous_groupe: "fruits",
+    kcal: 54,
+    proteines_g: 0.25,
+    lipides_g: 0.25,
+    glucides_g: 11.6,
+    sucres_g: 10.6,
+    fibres_g: 1.4,
+    sel_g: 0.0037
+  } },
+  "GET /api/journal/{jour}": { 200: {
+    jour: "2026-01-19",
+    entrees: [
+      {
+        id_entree: 1,
+        moment: "collation",
+        source: "aliment",
+        nom: "Pomme, chair et peau, crue",
+        id_repas: null,
+        id_recette: null,
+        code_aliment: 13039,
+        grammes: 150,
+        kcal: 81,
+        proteines_g: 0,
+        lipides_g: 0,
+        glucides_g: 17,
+        cree_le: "2026-01-19T09:00:03.171Z"
+      }
+    ],
+    totaux: {
+      kcal: 81,
+      proteines_g: 0,
+      lipides_g: 0,
+      glucides_g: 17
+    }
+  } },
+  "POST /api/journal/{jour}/entries": { 201: entry },
+  "PATCH /api/journal/{jour}/entries/{id}": { 200: entry },
+  "DELETE /api/journal/{jour}/entries/{id}": { 200: msg("Entrée retirée du journal.") },
+  "GET /api/poids": { 200: [
+    {
+      jour: "2026-01-19",
+      poids_kg: 63.5
+    }
+  ] },
+  "PUT /api/poids/{jour}": { 200: {
+    jour: "2026-01-19",
+    poids_kg: 63.5,
+    poids_profil_kg: 63.5,
+    calories_prevues: 2087,
+    menus: {
+      depuis: "2026-01-19",
+      jours_gardes: 1
+    }
+  } },
+  "DELETE /api/poids/{jour}": { 200: msg("Pesée retirée.") },
+  "GET /api/entrainements": { 200: [{
+    jour: "2026-01-19",
+    secondes: 1200,
+    id_seance: 3
+  }] },
+  "PUT /api/entrainements/{jour}": { 200: {
+    jour: "2026-01-19",
+    secondes: 1200,
+    id_seance: 3
+  } },
+  "GET /api/progression/semaines": { 200: [
+    {
+      debut: "2026-01-19",
+      kcal_mangees: 81,
+      kcal_cible: 2082,
+      jours_journal: 1,
+      seances_faites: 1,
+      seances_prevues: 4
+    }
+  ] },
+  "GET /api/recettes": { 200: [recipe] },
+  "POST /api/recettes": { 201: recipe },
+  "GET /api/recettes/{id}": { 200: { ...recipe, liked: true } },
+  "PUT /api/recettes/{id}": { 200: recipe },
+  "GET /api/favorites": { 200: [{ ...recipe, liked: true }] },
+  "POST /api/favorites/{id}": { 200: msg("Recette déjà dans les favoris."), 201: msg("Recette ajoutée aux favoris.") },
+  "DELETE /api/favorites/{id}": { 200: msg("Recette retirée des favoris.") },
+  "GET /api/exercices": { 200: [exercise] },
+  "POST /api/exercices": { 201: exercise },
+  "GET /api/exercices/{id}": { 200: exercise },
+  "PUT /api/exercices/{id}": { 200: exercise },
+  "GET /api/seances": { 200: [session] },
+  "POST /api/seances": { 201: session },
+  "GET /api/seances/{id}": { 200: session },
+  "PUT /api/seances/{id}": { 200: session },
+  "POST /api/chat": { 200: {
+    response: "Aujourd'hui, au déjeuner (13:15) : Pâtes complètes aux pois chiches, épinards et parmesan.\n460 g · 727 kcal · 33 g de protéines · 88 g de glucides · 26 g de lipides"
+  } },
+  "GET /api/health": { 200: { status: "ok" } },
+};
