@@ -55,6 +55,11 @@ for (const dialect of dialects()) {
       assert.deepEqual(await names('omme'), []);
       assert.equal((await names('po', 3)).length, 3);
       assert.equal((await names('po')).length, 20);
+      // The answer holds the best `limit`; the total says how many match, whatever the limit.
+      const total = async (q: string, limit: number) => (await s.call('GET', `/aliments?q=${q}&limit=${limit}`, undefined, { token })).headers.get('x-total-count');
+      assert.equal(await total('oeuf', 3), await total('oeuf', 50));
+      assert.ok(Number(await total('oeuf', 3)) > 3);
+      assert.equal(await total('pomn', 5), '0');
     });
 
     it('refuses a query too short to search and a limit out of bounds, in French', async (t) => {
