@@ -65,7 +65,7 @@ test.describe('profile', () => {
     await profile.getByRole('button', { name: 'Modifier' }).click();
     const edit = page.getByTestId('screen-EditProfile');
     await expect(edit.getByText('Modifier mon profil', { exact: true })).toBeVisible();
-    await expect(edit.getByPlaceholder('Poids', { exact: true })).toHaveValue('61.5');
+    await expect(edit.getByPlaceholder('Poids', { exact: true })).toHaveValue('61,5');
     await expect(edit.getByPlaceholder('Age', { exact: true })).toHaveValue('29');
     // As written on screen, not restyled ("Poids (kg)", never "POIDS (KG)").
     for (const label of ['Prénom', 'Nom', 'Age', 'Poids (kg)']) {

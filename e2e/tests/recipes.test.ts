@@ -94,7 +94,7 @@ for (const viewport of [
       await diet.getByRole('link', { name: chosen.nom_recette }).click();
       const detail = p.getByTestId('screen-RecipeDetail');
       await expect(detail.getByTestId('recipe-macros')).toHaveText(grams(chosen));
-      await expect(detail.getByTestId('recipe-caption')).toContainText(`${chosen.calories} kcal per 100g`);
+      await expect(detail.getByTestId('recipe-caption')).toContainText(`${String(chosen.calories).replace('.', ',')} kcal per 100g`);
       const ingredients = JSON.parse(chosen.ingredients) as { food: string; text: string }[];
       await expect(detail.getByTestId('ingredient-row')).toHaveCount(ingredients.length);
       await expect(detail.getByTestId('ingredient-row').first()).toContainText(ingredients[0]!.text);

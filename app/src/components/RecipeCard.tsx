@@ -3,12 +3,13 @@
 import { Image, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
+import { shortestNumber } from '../format/french';
 import { colors, opacity, radius, spacing, type } from '../theme';
 import { HeartBtn } from './HeartBtn';
 
 /** "N kcal per 100g", the number in its shortest form; a missing value leaves the words alone. */
 export function kcalText(kcal: number | undefined | null): string {
-  return `${typeof kcal === 'number' && Number.isFinite(kcal) ? String(kcal) : ''} kcal per 100g`;
+  return `${typeof kcal === 'number' && Number.isFinite(kcal) ? shortestNumber(kcal) : ''} kcal per 100g`;
 }
 
 /**

@@ -3,8 +3,7 @@
 import { createContext, useCallback, useContext, useMemo, useRef, useState } from 'react';
 
 import { chatWithBot } from '../api/chat';
-import { isUnreachable } from '../api/client';
-import { OFFLINE_REPLY } from '../data/networkOnly';
+import { OFFLINE_REPLY, wentOffline } from '../data/networkOnly';
 
 export type ChatPanel = { isChatOpen: boolean; openChat: () => void; closeChat: () => void };
 
@@ -24,6 +23,9 @@ export const GREETING: ChatMessage = {
   text: "Salut ! Je suis ton assistant Verdalis. Comment puis-je t'aider aujourd'hui ?",
 };
 export const FAILURE_REPLY = 'Désolé, je rencontre un problème de connexion pour le moment.';
+
+/** The assistant's line when a message could not be answered: offline says so, anything else is the failure reply. */
+export const replyToFailure = (err: unknown): string => (wentOffline(err) ? OFFLINE_REPLY : FAILURE_REPLY);
 
 const noop = () => {};
 
@@ -76,7 +78,7 @@ export function ChatProvider({ children }: { children: React.ReactNode }) {
       setMessages((m) => [...m, entry]);
     } catch (err) {
       // chatWithBot has logged the failure; the user sees the reply below, no dialog.
-      const entry: ChatMessage = { id: stamp(1), text: isUnreachable(err) ? OFFLINE_REPLY : FAILURE_REPLY, sender: 'bot', isError: true };
+      const entry: ChatMessage = { id: stamp(1), text: replyToFailure(err), sender: 'bot', isError: true };
       setMessages((m) => [...m, entry]);
     } finally {
       busyRef.current = false;

@@ -1,9 +1,10 @@
 // Whether the service was out of reach at the last request that ended, and since when. The
-// service client tells of every request, so one failed read marks the whole app offline and the
-// next answer of any request (whatever its status) clears the mark.
+// service client tells of every request, so one request that reached nothing marks the whole app
+// offline and the next answer of any request (whatever its status) clears the mark. A request that
+// timed out says neither: something may be there, only slow.
 import { useSyncExternalStore } from 'react';
 
-import { isUnreachable, onServiceOutcome } from '../api/client';
+import { failureKind, onServiceOutcome } from '../api/client';
 
 type State = { offlineSince: number | null };
 
@@ -22,7 +23,9 @@ function set(next: State) {
 export const connectivity = {
   /** A request settled: an answer of the service (any status) means it is reachable again. */
   settled(err: unknown, now: number = Date.now()): void {
-    if (err !== undefined && isUnreachable(err)) {
+    const kind = err === undefined ? undefined : failureKind(err);
+    if (kind === 'timeout') return;
+    if (kind === 'offline') {
       if (state.offlineSince === null) set({ offlineSince: now });
     } else set({ offlineSince: null });
   },

@@ -30,6 +30,15 @@ const tabOptions: BottomTabNavigationOptions = {
   sceneStyle: { backgroundColor: colors.background },
 };
 
+/** The five tabs, in the bar's order; each label is the tab's name. */
+export const TABS = [
+  { name: 'Dashboard', component: DashboardStack, icon: ionicon('grid-outline') },
+  { name: 'Calendar', component: CalendarView, icon: ionicon('calendar-outline') },
+  { name: 'Training', component: TrainingStack, icon: mdi('dumbbell') },
+  { name: 'Diet', component: DietStack, icon: mdi('silverware-fork-knife') },
+  { name: 'Profile', component: ProfileStack, icon: ionicon('person-outline') },
+] as const satisfies readonly { name: keyof TabRoutes; component: React.ComponentType<any>; icon: (p: IconProps) => React.ReactNode }[];
+
 export function Nav() {
   const linkTo = useLinkTo();
   // The address the app was opened at, once the tab area shows (after a login or the questionnaire).
@@ -48,31 +57,9 @@ export function Nav() {
       screenOptions={tabOptions}
       tabBar={(props) => <CustomTabBar {...props} />}
     >
-      <Tabs.Screen
-        name="Dashboard"
-        component={DashboardStack}
-        options={{ tabBarLabel: 'Dashboard', tabBarIcon: ionicon('grid-outline') }}
-      />
-      <Tabs.Screen
-        name="Calendar"
-        component={CalendarView}
-        options={{ tabBarLabel: 'Calendar', tabBarIcon: ionicon('calendar-outline') }}
-      />
-      <Tabs.Screen
-        name="Training"
-        component={TrainingStack}
-        options={{ tabBarLabel: 'Training', tabBarIcon: mdi('dumbbell') }}
-      />
-      <Tabs.Screen
-        name="Diet"
-        component={DietStack}
-        options={{ tabBarLabel: 'Diet', tabBarIcon: mdi('silverware-fork-knife') }}
-      />
-      <Tabs.Screen
-        name="Profile"
-        component={ProfileStack}
-        options={{ tabBarLabel: 'Profile', tabBarIcon: ionicon('person-outline') }}
-      />
+      {TABS.map((t) => (
+        <Tabs.Screen key={t.name} name={t.name} component={t.component} options={{ tabBarLabel: t.name, tabBarIcon: t.icon }} />
+      ))}
     </Tabs.Navigator>
   );
 }

@@ -75,6 +75,7 @@ export const linkingConfig: NonNullable<LinkingOptions<RootRoutes>['config']> = 
     DeleteAccount: 'profil/suppression',
     ShoppingList: 'courses',
     Reminders: 'profil/rappels',
+    Progress: 'profil/progression',
     Journal: 'journal/:jour?',
   },
 };

@@ -1,5 +1,6 @@
 // The small stacks inside four of the tabs. No title bars: every screen draws its own heading.
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import type { ComponentType } from 'react';
 
 import { DashboardView } from '../screens/main/Dashboard';
 import { DietView } from '../screens/main/Diet';
@@ -21,12 +22,41 @@ const Training = createNativeStackNavigator<TrainingStackRoutes>();
 const Diet = createNativeStackNavigator<DietStackRoutes>();
 const Profile = createNativeStackNavigator<ProfileStackRoutes>();
 
+// Each tab's screens, in the order of its stack: the stacks below register them, and the test of
+// the web addresses walks them.
+type Entry<Routes> = { name: keyof Routes & string; component: ComponentType<any> };
+
+export const stackScreens: {
+  Dashboard: readonly Entry<DashboardStackRoutes>[];
+  Training: readonly Entry<TrainingStackRoutes>[];
+  Diet: readonly Entry<DietStackRoutes>[];
+  Profile: readonly Entry<ProfileStackRoutes>[];
+} = {
+  Dashboard: [
+    { name: 'DashboardHome', component: DashboardView },
+    { name: 'TrainingDetail', component: TrainingDetailView },
+    { name: 'RecipeDetail', component: RecipeDetailView },
+  ],
+  Training: [
+    { name: 'TrainingHome', component: TrainingView },
+    { name: 'TrainingDetail', component: TrainingDetailView },
+  ],
+  Diet: [
+    { name: 'DietHome', component: DietView },
+    { name: 'RecipeDetail', component: RecipeDetailView },
+  ],
+  Profile: [
+    { name: 'ProfileHome', component: ProfileView },
+    { name: 'EditProfile', component: EditProfileView },
+  ],
+};
+
 export function DashboardStack() {
   return (
     <Dashboard.Navigator screenOptions={stackOptions}>
-      <Dashboard.Screen name="DashboardHome" component={DashboardView} />
-      <Dashboard.Screen name="TrainingDetail" component={TrainingDetailView} />
-      <Dashboard.Screen name="RecipeDetail" component={RecipeDetailView} />
+      {stackScreens.Dashboard.map((r) => (
+        <Dashboard.Screen key={r.name} name={r.name} component={r.component} />
+      ))}
     </Dashboard.Navigator>
   );
 }
@@ -34,8 +64,9 @@ export function DashboardStack() {
 export function TrainingStack() {
   return (
     <Training.Navigator screenOptions={stackOptions}>
-      <Training.Screen name="TrainingHome" component={TrainingView} />
-      <Training.Screen name="TrainingDetail" component={TrainingDetailView} />
+      {stackScreens.Training.map((r) => (
+        <Training.Screen key={r.name} name={r.name} component={r.component} />
+      ))}
     </Training.Navigator>
   );
 }
@@ -43,8 +74,9 @@ export function TrainingStack() {
 export function DietStack() {
   return (
     <Diet.Navigator screenOptions={stackOptions}>
-      <Diet.Screen name="DietHome" component={DietView} />
-      <Diet.Screen name="RecipeDetail" component={RecipeDetailView} />
+      {stackScreens.Diet.map((r) => (
+        <Diet.Screen key={r.name} name={r.name} component={r.component} />
+      ))}
     </Diet.Navigator>
   );
 }
@@ -52,8 +84,9 @@ export function DietStack() {
 export function ProfileStack() {
   return (
     <Profile.Navigator screenOptions={stackOptions}>
-      <Profile.Screen name="ProfileHome" component={ProfileView} />
-      <Profile.Screen name="EditProfile" component={EditProfileView} />
+      {stackScreens.Profile.map((r) => (
+        <Profile.Screen key={r.name} name={r.name} component={r.component} />
+      ))}
     </Profile.Navigator>
   );
 }

@@ -5,13 +5,13 @@ import { useCallback, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { isUnreachable } from '../../api/client';
 import { AssistantButton } from '../../components/AssistantButton';
 import { useSession } from '../../context/SessionContext';
 import { CardGrid } from '../../components/CardGrid';
 import { OfflineMark } from '../../components/OfflineMark';
 import { Bone, LoadFailed, readPhase, retryAll, Skeleton } from '../../components/ReadState';
 import { useOffline } from '../../data/connectivity';
+import { wentOffline } from '../../data/networkOnly';
 import { queries, useReads, useToggleLike } from '../../data/operations';
 import { useWheelScrollsRow } from '../../components/horizontalWheel';
 import { LargeRecipeCard, RecipeCard } from '../../components/RecipeCard';
@@ -36,10 +36,10 @@ export function Diet() {
   // Both lists are asked for together at every focus, the spinner showing until both are in.
   const [list, favorites] = useReads([queries.recipes(), queries.favorites()], {
     refetch: 'focus',
-    onFailure: (err) => {
+    onFailure: (err, kept) => {
       logger.error('Erreur chargement données:', failureDetail(err));
-      // Out of reach with both lists kept, the offline mark says it; the alert would at every focus.
-      if (!(isUnreachable(err) && list.data && favorites.data)) showAlert('Erreur', 'Impossible de charger les données.');
+      // Offline over what was kept, the offline mark says it; the alert would at every focus.
+      if (!(wentOffline(err) && kept)) showAlert('Erreur', 'Impossible de charger les données.');
     },
   });
   const kept = list.data !== undefined && favorites.data !== undefined;

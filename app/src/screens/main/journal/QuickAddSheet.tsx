@@ -8,7 +8,7 @@ import { Sheet } from '../../../components/Sheet';
 import { BusyButton } from '../../../components/BusyButton';
 import { TextField } from '../../../components/TextField';
 import { useJournalWrites } from '../../../data/operations';
-import { parseDecimal } from '../../../format/french';
+import { parseDecimal, shortestNumber } from '../../../format/french';
 import { spacing } from '../../../theme';
 import { useSheetWrite } from './failure';
 import { momentAt, type Moment } from './rules';
@@ -25,7 +25,7 @@ export function QuickAddSheet(props: Props) {
 
 function QuickAdd({ jour, entry, onClose }: Props) {
   const writes = useJournalWrites(jour);
-  const [kcalText, setKcalText] = useState(entry ? String(entry.kcal) : '');
+  const [kcalText, setKcalText] = useState(entry ? shortestNumber(entry.kcal) : '');
   const [label, setLabel] = useState(entry && entry.nom !== 'Ajout rapide' ? entry.nom : '');
   const [moment, setMoment] = useState<Moment>(entry?.moment ?? momentAt(new Date().getHours()));
   const { busy, run } = useSheetWrite('Enregistrement impossible', onClose);

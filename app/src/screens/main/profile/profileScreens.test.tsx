@@ -152,7 +152,7 @@ describe('profile editing', () => {
 
   it.each<[string, Partial<UserProfile>, string[], object]>([
     ['age 0 and no weight: empty, left out', { age: 0, poids_kg: null }, ['Léa', 'Martin', '', ''], { nom: 'Martin', prenom: 'Léa', ...answers }],
-    ['a fractional weight', { age: 30, poids_kg: 72.5 }, ['Léa', 'Martin', '30', '72.5'], { nom: 'Martin', prenom: 'Léa', age: 30, poids_kg: 72.5, ...answers }],
+    ['a fractional weight', { age: 30, poids_kg: 72.5 }, ['Léa', 'Martin', '30', '72,5'], { nom: 'Martin', prenom: 'Léa', age: 30, poids_kg: 72.5, ...answers }],
   ])('filled from the record (%s), saved unchanged without a warning', async (_what, profile, texts, body) => {
     await openEditing(profile);
     expect(['Prénom', 'Nom', 'Age', 'Poids (kg)'].map((l) => field(l).props.value)).toEqual(texts);

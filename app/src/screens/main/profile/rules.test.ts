@@ -110,7 +110,7 @@ describe('the form from a record, and whether saving it plans the days again', (
   const stored = { prenom: 'Léa', nom: 'Martin', sexe: 'feminin', age: 29, taille_cm: 168, poids_kg: 61.5, regime_alimentaire: 'None', objectif: 'Loose', equipements: 'Basic' } as const;
 
   it('takes every answer of the closed sets, and leaves an unknown one unchosen', () => {
-    expect(formFrom(stored)).toEqual({ prenom: 'Léa', nom: 'Martin', age: '29', poids_kg: '61.5', sexe: 'feminin', taille_cm: 168, regime_alimentaire: 'None', objectif: 'Loose', equipements: 'Basic' });
+    expect(formFrom(stored)).toEqual({ prenom: 'Léa', nom: 'Martin', age: '29', poids_kg: '61,5', sexe: 'feminin', taille_cm: 168, regime_alimentaire: 'None', objectif: 'Loose', equipements: 'Basic' });
     expect(formFrom({ ...stored, regime_alimentaire: 'Paleo' as 'None', taille_cm: 0 })).not.toHaveProperty('regime_alimentaire');
     expect(formFrom({ ...stored, taille_cm: 0 })).not.toHaveProperty('taille_cm');
   });

@@ -45,9 +45,9 @@ export function shownNumber(v: unknown): string {
 
 export const goalOr = (p: ProfileRecord, fallback: string): string => text(p.objectif) || fallback;
 
-/** The form field's starting text: empty for a missing value and for 0, which means "not answered". */
+/** The form field's starting text, as a French user types it ("72,5"): empty for a missing value and for 0, which means "not answered". */
 export function fieldText(v: unknown): string {
-  return typeof v === 'number' && Number.isFinite(v) && v !== 0 ? String(v) : '';
+  return typeof v === 'number' && Number.isFinite(v) && v !== 0 ? shortestNumber(v) : '';
 }
 
 const WHOLE = /^\s*([+-]?\d+)/;
