@@ -131,7 +131,17 @@ const shopping = {
             nom: "avocat",
             quantite: 1,
             unite: "pièce",
-            achete: false
+            achete: false,
+            achat: null,
+            de_plus: null
+          },
+          {
+            nom: "banane",
+            quantite: 3,
+            unite: "pièce",
+            achete: false,
+            achat: { quantite: 2, unite: "pièce" },
+            de_plus: { quantite: 1, unite: "pièce" }
           }
         ]
       }
