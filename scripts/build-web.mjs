@@ -1,6 +1,5 @@
 // Builds the web app into app/dist when the build is missing or older than what it is built from.
 import { spawnSync } from 'node:child_process';
-import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -10,7 +9,7 @@ import { precompress } from './precompress.mjs';
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const app = join(root, 'app');
 const stamp = join(app, 'dist', 'index.html');
-const sources = ['app/src', 'app/assets', 'app/app.json', 'app/index.ts', 'app/package.json', 'contract/src', 'package-lock.json', 'server/assets', 'scripts/build-web.mjs', 'scripts/precompress.mjs'];
+const sources = ['app/src', 'app/assets', 'app/app.json', 'app/index.ts', 'app/package.json', 'contract/src', 'package-lock.json', 'scripts/build-web.mjs', 'scripts/precompress.mjs'];
 
 function newest(path) {
   if (!existsSync(path)) return 0;
@@ -25,15 +24,14 @@ function newest(path) {
 }
 
 const dist = join(app, 'dist');
-const pictures = join(root, 'server', 'assets');
 
 function filesUnder(dir) {
   return readdirSync(dir, { withFileTypes: true }).flatMap((e) => (e.isDirectory() ? filesUnder(join(dir, e.name)) : [join(dir, e.name)]));
 }
 
 // The app as an installable web app: a manifest with icons drawn from the app's own logo, and a
-// service worker that keeps the build and the catalogue pictures, so the app opens without a
-// network after a first visit. It never keeps an API answer (the app's data layer keeps those),
+// service worker that keeps the page's shell at once and what the app loads after it (scripts,
+// fonts, pictures) as it is first seen, so the app opens without a network after a first visit. It never keeps an API answer (the app's data layer keeps those),
 // and it asks the network first for the page itself, so a new build is what the next load shows.
 async function makeInstallable() {
   const { default: sharp } = await import('sharp');
@@ -66,17 +64,22 @@ async function makeInstallable() {
   }
   writeFileSync(indexPath, html);
 
-  // The catalogue's pictures, served by the service under /api/static/, each with its content's hash.
-  const catalogue = filesUnder(pictures)
-    .filter((f) => /\.(png|jpe?g|webp)$/i.test(f))
-    .map((f) => ({ url: `/api/static/${relative(pictures, f).split('\\').join('/')}`, revision: createHash('md5').update(readFileSync(f)).digest('hex') }));
+  // What the first screen cannot do without: the page and the scripts it names. The screens past
+  // the welcome page (the tab area, the questionnaire, the details) come in files of their own,
+  // which the worker keeps when they are first loaded, and all at once when the tab area shows
+  // (`sw-keep.js`), so a visitor who never signs in never downloads them.
+  const shell = [...html.matchAll(/<script src="\/([^"]+)"/g)].map((m) => m[1]);
+  const chunks = filesUnder(join(dist, '_expo', 'static', 'js'))
+    .map((f) => relative(dist, f).split('\\').join('/'))
+    .filter((f) => f.endsWith('.js') && !shell.includes(f))
+    .map((f) => `/${f}`);
+  writeFileSync(join(dist, 'sw-keep.js'), keepScript(chunks));
 
   const { count, size, warnings } = await generateSW({
     globDirectory: dist,
-    globPatterns: ['**/*.{js,css,png,jpg,jpeg,ico,ttf,woff,woff2,webmanifest}', 'index.html'],
-    globIgnores: ['sw.js', 'metadata.json'],
+    globPatterns: ['index.html', ...shell, '_expo/static/css/*.css', 'manifest.webmanifest'],
     swDest: join(dist, 'sw.js'),
-    additionalManifestEntries: catalogue,
+    importScripts: ['/sw-keep.js'],
     maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
     // Content-named files need no revision of their own.
     dontCacheBustURLsMatching: /[.-][0-9a-f]{20,}\./,
@@ -86,8 +89,8 @@ async function makeInstallable() {
     cleanupOutdatedCaches: true,
     sourcemap: false,
     mode: 'production',
-    // Pages: the network first (a deploy shows at the next load), the kept page when it fails.
     runtimeCaching: [
+      // Pages: the network first (a deploy shows at the next load), the kept page when it fails.
       {
         urlPattern: ({ request, url }) => request.mode === 'navigate' && !url.pathname.startsWith('/api/'),
         handler: 'NetworkFirst',
@@ -99,6 +102,17 @@ async function makeInstallable() {
           plugins: [{ handlerDidError: async () => (await caches.match('/index.html', { ignoreSearch: true })) ?? Response.error() }],
         },
       },
+      // The later screens' scripts, fonts and the app's own pictures: named after their content,
+      // so a kept copy is never out of date.
+      { urlPattern: ({ url }) => url.pathname.startsWith('/_expo/static/js/'), handler: 'CacheFirst', options: { cacheName: 'scripts', expiration: { maxEntries: 80 } } },
+      { urlPattern: ({ url }) => url.pathname.startsWith('/assets/'), handler: 'CacheFirst', options: { cacheName: 'assets', expiration: { maxEntries: 200 } } },
+      // Catalogue pictures keep their address when an administrator changes one: the kept copy
+      // shows at once and the next is asked for behind it.
+      {
+        urlPattern: ({ url }) => url.pathname.startsWith('/api/static/'),
+        handler: 'StaleWhileRevalidate',
+        options: { cacheName: 'pictures', expiration: { maxEntries: 400 } },
+      },
     ],
   });
   for (const w of warnings) console.warn(w);
@@ -107,6 +121,40 @@ async function makeInstallable() {
   const packed = await precompress(dist);
   const kb = (n) => `${Math.round(n / 1024)} KB`;
   console.log(`compressed: ${packed.files} files, ${kb(packed.raw)} → ${kb(packed.br)} brotli, ${kb(packed.gzip)} gzip`);
+}
+
+/**
+ * The worker's own addition: the page tells it what it loaded before the worker was in control
+ * (the first visit's fonts, pictures and scripts), and when the tab area shows, to keep every
+ * later screen's script. Each goes into the cache its runtime rule reads.
+ */
+function keepScript(chunks) {
+  return `// Made by scripts/build-web.mjs.
+const laterScreens = ${JSON.stringify(chunks)};
+const cacheOf = (path) =>
+  path.startsWith('/_expo/static/js/') ? 'scripts' : path.startsWith('/assets/') ? 'assets' : path.startsWith('/api/static/') ? 'pictures' : undefined;
+async function keep(urls) {
+  for (const address of urls) {
+    const url = new URL(address, self.location.origin);
+    const name = url.origin === self.location.origin ? cacheOf(url.pathname) : undefined;
+    if (!name) continue;
+    const cache = await caches.open(name);
+    if (await cache.match(url.href)) continue;
+    try {
+      const answer = await fetch(url.href);
+      if (answer.ok) await cache.put(url.href, answer);
+    } catch {
+      // Out of reach: kept the next time it is loaded.
+    }
+  }
+}
+self.addEventListener('message', (event) => {
+  const data = event.data;
+  if (!data || typeof data !== 'object') return;
+  if (data.type === 'keep' && Array.isArray(data.urls)) event.waitUntil(keep(data.urls));
+  if (data.type === 'signed-in') event.waitUntil(keep(laterScreens));
+});
+`;
 }
 
 /** `quiet`: the exporter's listing of every file is shown only when the build fails (test runs). */

@@ -1,6 +1,6 @@
 import { Type, type Static } from 'typebox';
 
-import { DayKey } from './values';
+import { DayKey, Nullable } from './values';
 
 /** GET /courses: the first and last day of the range, AAAA-MM-JJ, at most 31 days. */
 export const ShoppingRange = Type.Object(
@@ -9,11 +9,18 @@ export const ShoppingRange = Type.Object(
 );
 export type ShoppingRange = Static<typeof ShoppingRange>;
 
+const Unit = Type.Union([Type.Literal('g'), Type.Literal('kg'), Type.Literal('pièce')]);
+/** A quantity as the list shows it. */
+export const ShoppingQuantity = Type.Object({ quantite: Type.Number({ minimum: 0, maximum: 1_000_000 }), unite: Unit });
+export type ShoppingQuantity = Static<typeof ShoppingQuantity>;
+
 export const ShoppingItem = Type.Object({
   nom: Type.String({ description: 'the food, as the recipes name it' }),
   quantite: Type.Number({ description: 'in `unite`: grams to 5 g, kilograms to 0.1 kg, or whole pieces' }),
-  unite: Type.Union([Type.Literal('g'), Type.Literal('kg'), Type.Literal('pièce')]),
-  achete: Type.Boolean({ description: 'ticked as bought for this range' }),
+  unite: Unit,
+  achete: Type.Boolean({ description: 'ticked as bought for this range, for at least the quantity now needed' }),
+  achat: Nullable(Type.Object(ShoppingQuantity.properties, { description: 'the quantity the tick was made for; null: not ticked' })),
+  de_plus: Nullable(Type.Object(ShoppingQuantity.properties, { description: 'what is needed beyond the quantity ticked, when the list grew since' })),
 });
 export type ShoppingItem = Static<typeof ShoppingItem>;
 
@@ -29,7 +36,10 @@ export const ShoppingTicks = Type.Object(
   {
     du: DayKey('The first day of the range, YYYY-MM-DD'),
     au: DayKey('The last day of the range, YYYY-MM-DD'),
-    achetes: Type.Array(Type.String({ minLength: 1, maxLength: 200 }), { maxItems: 500, description: 'names of the items bought' }),
+    achetes: Type.Array(
+      Type.Union([Type.String({ minLength: 1, maxLength: 200 }), Type.Intersect([Type.Object({ nom: Type.String({ minLength: 1, maxLength: 200 }) }), ShoppingQuantity])]),
+      { maxItems: 500, description: 'the items bought, each with the quantity ticked (a bare name: the quantity the list now shows)' },
+    ),
   },
   { additionalProperties: false },
 );

@@ -50,3 +50,40 @@ test('a signed-in first load reads today’s plan once, and each day around it a
   expect(answers.find((a) => a.path === '/api/recettes')?.encoding).toBe('br');
   expect(errors).toEqual([]);
 });
+
+test.describe('with the service worker', () => {
+  test.use({ serviceWorkers: 'allow' });
+
+  test('a signed-out first visit downloads the welcome page and the shell, not the later screens, fonts or catalogue', async ({ page, service }) => {
+    const answers = recordAnswers(page);
+    const worker: string[] = [];
+    page.context().on('request', (r) => {
+      if (r.serviceWorker()) worker.push(new URL(r.url()).pathname);
+    });
+    await page.goto(service.url);
+    await expect(page.getByTestId('screen-Welcome')).toBeVisible();
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+      if (!navigator.serviceWorker.controller) await new Promise((r) => navigator.serviceWorker.addEventListener('controllerchange', r));
+    });
+    await page.waitForLoadState('networkidle');
+    const all = [...answers.map((a) => a.path), ...worker];
+    expect(all.filter((p) => p.startsWith('/api/static/')), 'catalogue pictures').toEqual([]);
+    expect(all.filter((p) => /\/(Nav|Progress|ShoppingList|JournalScreen)-[0-9a-f]+\.js$/.test(p)), 'later screens').toEqual([]);
+    expect(all.filter((p) => p.endsWith('.ttf')), 'icon fonts the welcome page does not draw').toEqual([]);
+    // The worker keeps the shell the page loaded already, from the browser's own cache.
+    expect(worker.filter((p) => p.endsWith('.js') && !p.startsWith('/sw'))).not.toEqual([]);
+  });
+
+  test('once the tab area shows, the worker keeps every later screen and the fonts and pictures seen before it was there', async ({ page, service, signInBrowser }) => {
+    const { token } = await createVerifiedUser(service);
+    await completeProfile(service, token);
+    await signInBrowser(token);
+    await expect(page.getByTestId('meal-card-0')).toBeVisible();
+    const kept = (name: string) => page.evaluate(async (n) => (await (await caches.open(n)).keys()).map((r) => new URL(r.url).pathname), name);
+    await expect.poll(async () => (await kept('scripts')).filter((p) => /\/(Progress|ShoppingList|JournalScreen)-[0-9a-f]+\.js$/.test(p)).length).toBe(3);
+    // Drawn before the worker was in control: kept on its word from the page.
+    await expect.poll(async () => (await kept('assets')).some((p) => p.endsWith('.ttf'))).toBe(true);
+    await expect.poll(async () => (await kept('scripts')).some((p) => /\/Nav-[0-9a-f]+\.js$/.test(p))).toBe(true);
+  });
+});

@@ -14,6 +14,24 @@ const shoot = async (page: Page, name: string) => {
 
 test.use({ serviceWorkers: 'allow' });
 
+/**
+ * Waits until the cache the app keeps on the device ("user:<id>:query_cache", saved at most once a
+ * second) holds an answer for each of these reads, given by the start of their keys.
+ */
+async function kept(page: Page, ...reads: string[]) {
+  const stored = () =>
+    page.evaluate(() => {
+      const entry = Object.keys(window.localStorage).find((k) => k.endsWith(':query_cache'));
+      const text = entry ? window.localStorage.getItem(entry) : null;
+      const client = text ? (JSON.parse(text) as { clientState: { queries: { queryHash: string; state: { status: string } }[] } }) : undefined;
+      return client ? client.clientState.queries.filter((q) => q.state.status === 'success').map((q) => q.queryHash) : [];
+    });
+  await expect.poll(async () => {
+    const hashes = await stored();
+    return reads.filter((r) => !hashes.some((h) => h.startsWith(r)));
+  }, { message: 'reads not yet kept on the device' }).toEqual([]);
+}
+
 test('after a first visit the app opens offline with what it kept, and a like made offline reaches the service once back', async ({ page, context, service, signInBrowser }) => {
   const { token } = await createVerifiedUser(service);
   await completeProfile(service, token);
@@ -29,8 +47,7 @@ test('after a first visit the app opens offline with what it kept, and a like ma
   const card = page.getByTestId(/^recipe-card-\d+$/).first();
   await expect(card).toBeVisible();
   const id = Number((await card.getAttribute('data-testid'))!.replace('recipe-card-', ''));
-  // The kept cache is written a moment after the last read.
-  await page.waitForTimeout(1500);
+  await kept(page, '["recettes"]', '["calendar",');
 
   await context.setOffline(true);
   await page.reload();
@@ -100,7 +117,7 @@ test('a journal entry and a weighing made offline show at once and reach the ser
   await page.getByRole('button', { name: 'Progression' }).click();
   const progress = page.getByTestId('screen-Progress');
   await expect(progress.getByTestId('progress-current')).toHaveText('61,5\u00a0kg');
-  await page.waitForTimeout(1500);
+  await kept(page, `["journal","${jour}"]`, '["poids"');
 
   await context.setOffline(true);
   // The reload stays on the progress screen: it has its own address.
@@ -165,11 +182,20 @@ test('three offline opens in a row after one online visit: each shows the day an
   await page.getByRole('tab', { name: 'Calendar' }).click();
   await expect(page.getByTestId('timeline-row').first()).toBeVisible();
   const rows = await page.getByTestId('timeline-row').allTextContents();
-  // The kept cache is written a moment after the last read.
-  await page.waitForTimeout(1500);
+  await kept(page, '["recettes"]', '["calendar",');
 
   await context.setOffline(true);
   await page.clock.setFixedTime(new Date(visit.getTime() + 2 * 3600_000));
+  // Each open counts its saves of the kept cache: its failed reads are saved once it has made them.
+  await page.addInitScript(() => {
+    const counted = window as unknown as { keptSaves: number };
+    counted.keptSaves = 0;
+    const setItem = Storage.prototype.setItem;
+    Storage.prototype.setItem = function (key: string, value: string) {
+      if (key.endsWith(':query_cache')) counted.keptSaves++;
+      return setItem.call(this, key, value);
+    };
+  });
   for (const open of [1, 2, 3]) {
     await page.reload();
     await page.getByRole('tab', { name: 'Dashboard' }).click();
@@ -179,8 +205,8 @@ test('three offline opens in a row after one online visit: each shows the day an
     await page.getByRole('tab', { name: 'Calendar' }).click();
     await expect(page.getByTestId('timeline-row')).toHaveText(rows);
     await expect(page.getByTestId('screen-Calendar').getByTestId('offline-mark')).toContainText('Hors ligne · mis à jour il y a 2 h');
-    // Time for this open's failed reads to reach the kept cache, as they would if they replaced it.
-    await page.waitForTimeout(1500);
+    // This open's failed reads reach the kept cache, as they would if they replaced what it holds.
+    await expect.poll(() => page.evaluate(() => (window as unknown as { keptSaves: number }).keptSaves)).toBeGreaterThan(0);
   }
   await shoot(page, 'calendar-third-offline-open-390');
 });

@@ -251,3 +251,41 @@ test('the shopping list: two items ticked stay ticked after a reload', async ({ 
   expect(copied.startsWith('Liste de courses du ')).toBe(true);
   expect(errors).toEqual([]);
 });
+
+test('the shopping list: an item ticked before a weigh-in that grew it asks for the rest, and a tick takes it whole', async ({ page, service, signInBrowser }) => {
+  const errors = watchConsole(page);
+  const token = await signedIn(service, page, signInBrowser);
+  type Item = { nom: string; quantite: number; unite: string; achete: boolean; achat: { quantite: number } | null };
+  const week = `/courses?du=${todayKey()}&au=${shiftKey(todayKey(), 6)}`;
+  const listed = async () => (await call<{ rayons: { articles: Item[] }[] }>(service, 'GET', week, undefined, token)).body.rayons.flatMap((a) => a.articles);
+  // The week's days drawn again: the meals are the user's, so a new figure weighs them anew and keeps them.
+  for (let i = 0; i < 7; i++) expect((await call(service, 'POST', `/calendar/${shiftKey(todayKey(), i)}/nouveau-tirage`, undefined, token)).status).toBe(200);
+  const weighed = (await listed()).findIndex((i) => i.unite === 'g' && i.quantite >= 100);
+  expect(weighed).toBeGreaterThanOrEqual(0);
+
+  await page.getByRole('tab', { name: 'Calendar' }).click();
+  await calendar(page).getByRole('button', { name: 'Liste de courses' }).click();
+  const list = page.getByTestId('screen-ShoppingList');
+  const item = list.getByRole('checkbox').nth(weighed);
+  await item.click();
+  await expect(item).toHaveAttribute('aria-checked', 'true');
+  await expect.poll(async () => (await listed())[weighed]!.achete).toBe(true);
+
+  // 61,5 → 95 kg: the days to come are planned for the new figure, the servings grow.
+  expect((await call(service, 'PUT', `/poids/${todayKey()}`, { poids_kg: 95 }, token)).status).toBe(200);
+  const grown = (await listed())[weighed]!;
+  expect(grown.quantite).toBeGreaterThan(grown.achat!.quantite);
+  await page.reload();
+  await expect(item).toHaveAttribute('aria-checked', 'false');
+  await expect(item.getByTestId('shopping-item-more')).toHaveText(/^\d+ (g|kg) de plus$/);
+  await shoot(page, 'shopping-more');
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await shoot(page, 'shopping-more');
+  await page.setViewportSize({ width: 390, height: 844 });
+
+  await item.click();
+  await expect(item).toHaveAttribute('aria-checked', 'true');
+  await expect(item.getByTestId('shopping-item-more')).toHaveCount(0);
+  await expect.poll(async () => (await listed())[weighed]!.achat?.quantite).toBe(grown.quantite);
+  expect(errors).toEqual([]);
+});

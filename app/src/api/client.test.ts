@@ -111,16 +111,16 @@ describe('answers and failures', () => {
 });
 
 it('a service that does not answer in time fails like no answer at all', async () => {
-  // The answer is never let go: the client can only have given up by its own limit.
-  const held = heldReply();
-  lb.route('GET /slow', held.handler);
+  // The answer is never let go: the client can only have given up by its own limit (on a loaded
+  // machine, maybe before the request even reached the server).
+  lb.route('GET /slow', heldReply().handler);
   const impatient = createServiceClient(lb.url, 100);
 
   const err = await impatient.get('/slow').catch((e: unknown) => e);
 
-  expect(held.received).toBe(1);
   expect(err).toBeInstanceOf(ServiceError);
   expect((err as ServiceError).status).toBeUndefined();
+  expect((err as ServiceError).kind).toBe('timeout');
 });
 
 describe('bodies', () => {

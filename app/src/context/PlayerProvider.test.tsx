@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, render } from '@testing-library/react-native';
+import { act, render, waitFor } from '@testing-library/react-native';
 
 import { ServiceClient } from '../api/client';
 import { DataProvider } from '../data/DataProvider';
@@ -204,10 +204,9 @@ describe('workout player', () => {
         jest.advanceTimersByTime(61_000);
       });
       jest.useRealTimers();
-      await act(() => new Promise((r) => setTimeout(r, 100)));
-      expect(await AsyncStorage.getItem('user:7:workout_done_2026-01-19')).toBe('true');
-      expect(info).toHaveBeenCalledWith('Workout saved as done!');
-      expect(service.requests.map((r) => [r.method, r.path, r.json])).toEqual([['PUT', '/entrainements/2026-01-19', { id_seance: 4, secondes: 60 }]]);
+      await waitFor(() => expect(info).toHaveBeenCalledWith('Workout saved as done!'));
+      await waitFor(async () => expect(await AsyncStorage.getItem('user:7:workout_done_2026-01-19')).toBe('true'));
+      await waitFor(() => expect(service.requests.map((r) => [r.method, r.path, r.json])).toEqual([['PUT', '/entrainements/2026-01-19', { id_seance: 4, secondes: 60 }]]));
       // Kept finished: a reload records nothing again.
       expect(JSON.parse((await AsyncStorage.getItem(PLAYER_KEY))!)).toMatchObject({ finished: true });
     } finally {
@@ -240,7 +239,7 @@ describe('workout player', () => {
       });
       expect(bruno.ref.current).toMatchObject({ isPlaying: false, elapsedTime: 0, finished: false, workout: undefined });
       jest.useRealTimers();
-      await act(() => new Promise((r) => setTimeout(r, 50)));
+      await service.barrier();
       expect(service.requests).toEqual([]);
       expect(await AsyncStorage.getAllKeys()).toEqual([]);
       bruno.unmount();

@@ -30,7 +30,7 @@ import { getWeeks, getWeights, weightPath } from '../api/progress';
 import { getSeance } from '../api/seances';
 import { getProfile } from '../api/users';
 import { localDateKey } from '../planning/dateKey';
-import type { DayPlan, JournalDay, JournalEntry, JournalEntryInput, JournalEntryPatch, ShoppingList, UserProfile, WeightEntry, WeightSaved as WeightAnswer, WorkoutDone, WorkoutDoneBody } from 'contract';
+import type { DayPlan, JournalDay, JournalEntry, JournalEntryInput, JournalEntryPatch, ShoppingList, ShoppingTicks, UserProfile, WeightEntry, WeightSaved as WeightAnswer, WorkoutDone, WorkoutDoneBody } from 'contract';
 
 import { failureDetail, logger } from '../platform/logger';
 import { showAlert } from '../platform/alert';
@@ -424,10 +424,16 @@ export function useProfileSaved() {
 
 type TickChange = { name: string; bought: boolean; onFailure?: (err: unknown) => void };
 
-const ticked = (list: ShoppingList): string[] => list.rayons.flatMap((a) => a.articles.filter((i) => i.achete).map((i) => i.nom));
+// Every tick the range holds, each for its own quantity: one ticked for less than the list now
+// needs stays as it was.
+const ticked = (list: ShoppingList): ShoppingTicks['achetes'] => list.rayons.flatMap((a) => a.articles.flatMap((i) => (i.achat ? [{ nom: i.nom, ...i.achat }] : [])));
+// A tick is for the quantity shown when it is made.
 const withTick = (list: ShoppingList, name: string, bought: boolean): ShoppingList => ({
   ...list,
-  rayons: list.rayons.map((a) => ({ ...a, articles: a.articles.map((i) => (i.nom === name ? { ...i, achete: bought } : i)) })),
+  rayons: list.rayons.map((a) => ({
+    ...a,
+    articles: a.articles.map((i) => (i.nom === name ? { ...i, achete: bought, achat: bought ? { quantite: i.quantite, unite: i.unite } : null, de_plus: null } : i)),
+  })),
 });
 
 /**
@@ -438,7 +444,7 @@ export function useShoppingTicks(du: string, au: string) {
   const client = useQueryClient();
   const key = keys.shoppingRange(du, au);
   const { mutate } = useMutation({
-    mutationFn: (names: string[]) => setAchats(du, au, names),
+    mutationFn: (achetes: ShoppingTicks['achetes']) => setAchats(du, au, achetes),
     onSuccess: (list) => client.setQueryData(key, list),
   });
   return useCallback(

@@ -5,6 +5,7 @@ import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@reac
 import { useLinkTo } from '@react-navigation/native';
 import { useEffect } from 'react';
 
+import { keepSignedInScreens } from '../platform/serviceWorker';
 import { CalendarView } from '../screens/main/Calendar';
 import { colors } from '../theme';
 import { CustomTabBar } from './CustomTabBar';
@@ -48,6 +49,7 @@ export function Nav() {
     const address = takePendingAddress();
     if (address) queueMicrotask(() => linkTo(address));
   }, [linkTo]);
+  useEffect(() => keepSignedInScreens(), []);
 
   return (
     <Tabs.Navigator

@@ -1,2 +1,4 @@
 // Phones install the app from a store: there is no service worker to register.
 export function registerServiceWorker(): void {}
+
+export function keepSignedInScreens(): void {}

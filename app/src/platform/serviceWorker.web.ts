@@ -1,10 +1,46 @@
-// The web build's service worker (made at the end of the web build): it keeps the build and the
-// catalogue pictures so the app opens without a network. The development server has none.
+// The web build's service worker (made at the end of the web build): it keeps the page's shell,
+// then what the app loads as it is first seen, so the app opens without a network. The
+// development server has none.
+const enabled = () => process.env.NODE_ENV === 'production' && typeof navigator !== 'undefined' && 'serviceWorker' in navigator;
+
+// The same-origin files the worker keeps at run time: later screens' scripts, fonts and pictures.
+const kept = /^\/(_expo\/static\/js\/|assets\/|api\/static\/)/;
+
+async function tell(message: object): Promise<void> {
+  const registration = await navigator.serviceWorker.ready;
+  registration.active?.postMessage(message);
+}
+
+/**
+ * Registered once the first screen is drawn and the browser has nothing else to do, so its
+ * downloads never compete with the first screen's. It then keeps what the page loaded before it
+ * was there to see it.
+ */
 export function registerServiceWorker(): void {
-  if (process.env.NODE_ENV !== 'production' || typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
-  window.addEventListener('load', () => {
-    navigator.serviceWorker.register('/sw.js').catch(() => {
-      // Without it the app still runs; it only does not open offline.
+  if (!enabled()) return;
+  const idle = (run: () => void) => (typeof window.requestIdleCallback === 'function' ? window.requestIdleCallback(run, { timeout: 5000 }) : setTimeout(run, 1000));
+  const register = () =>
+    idle(() => {
+      navigator.serviceWorker
+        .register('/sw.js')
+        .then(() => {
+          const loaded = performance
+            .getEntriesByType('resource')
+            .map((entry) => new URL(entry.name))
+            .filter((url) => url.origin === window.location.origin && kept.test(url.pathname))
+            .map((url) => url.pathname + url.search);
+          return tell({ type: 'keep', urls: loaded });
+        })
+        .catch(() => {
+          // Without it the app still runs; it only does not open offline.
+        });
     });
-  });
+  if (document.readyState === 'complete') register();
+  else window.addEventListener('load', register, { once: true });
+}
+
+/** The tab area shows: every later screen's script is kept, for the next start without a network. */
+export function keepSignedInScreens(): void {
+  if (!enabled()) return;
+  tell({ type: 'signed-in' }).catch(() => undefined);
 }

@@ -121,6 +121,9 @@ export interface ShoppingTicksTable {
   au: string;
   /** The item's name as the list shows it. */
   nom: string;
+  /** The quantity ticked, as the list showed it; null on ticks kept before quantities were. */
+  quantite: ColumnType<number | null, number | null | undefined, number | null>;
+  unite: ColumnType<string | null, string | null | undefined, string | null>;
 }
 
 export interface SeedDeletionsTable {

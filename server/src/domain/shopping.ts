@@ -99,3 +99,26 @@ export function shoppingList(
     .sort(([a], [b]) => rank(a) - rank(b) || a.localeCompare(b, 'fr'))
     .map(([rayon, articles]) => ({ rayon, articles: articles.sort((a, b) => a.nom.localeCompare(b.nom, 'fr')) }));
 }
+
+/** A quantity as the list shows it, and as a tick records it. */
+export type Quantity = Pick<ShoppingItem, 'quantite' | 'unite'>;
+
+/** Grams for a weight, pieces for a count: two quantities compare only in the same kind. */
+const amountOf = (q: Quantity): { kind: 'weight' | 'count'; n: number } =>
+  q.unite === 'pièce' ? { kind: 'count', n: q.quantite } : { kind: 'weight', n: q.unite === 'kg' ? q.quantite * 1000 : q.quantite };
+
+/**
+ * An item as a tick for `ticked` leaves it: bought while the tick covers the quantity now needed;
+ * when the list grew since, not bought, with what is needed beyond the tick. A tick kept without
+ * its quantity (null) covers whatever the list asks. A tick of another kind (pieces against grams)
+ * covers nothing: the list now counts the food otherwise.
+ */
+export function tickedItem(item: ShoppingItem, ticked: Quantity | null | undefined): ShoppingItem & { achete: boolean; achat: Quantity | null; de_plus: Quantity | null } {
+  if (ticked === undefined) return { ...item, achete: false, achat: null, de_plus: null };
+  const achat = ticked ?? { quantite: item.quantite, unite: item.unite };
+  const [had, needs] = [amountOf(achat), amountOf(item)];
+  if (had.kind !== needs.kind) return { ...item, achete: false, achat, de_plus: null };
+  const missing = needs.n - had.n;
+  if (missing <= 1e-9) return { ...item, achete: true, achat, de_plus: null };
+  return { ...item, achete: false, achat, de_plus: needs.kind === 'count' ? { quantite: Math.round(missing * 10) / 10, unite: 'pièce' } : shownWeight(missing) };
+}

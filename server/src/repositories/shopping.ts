@@ -3,13 +3,21 @@ import type { Kysely } from 'kysely';
 
 import type { Database } from '../db/schema.js';
 import { inTransaction } from '../db/transactions.js';
+import type { Quantity } from '../domain/shopping.js';
 import { usersRepository } from './users.js';
 
 export function shoppingRepository(db: Kysely<Database>) {
   return {
-    async ticked(userId: number, du: string, au: string): Promise<Set<string>> {
-      const rows = await db.selectFrom('shopping_ticks').select('nom').where('user_id', '=', userId).where('du', '=', du).where('au', '=', au).execute();
-      return new Set(rows.map((r) => r.nom));
+    /** The range's ticks by name, each with the quantity ticked (null: kept before quantities were). */
+    async ticked(userId: number, du: string, au: string): Promise<Map<string, Quantity | null>> {
+      const rows = await db
+        .selectFrom('shopping_ticks')
+        .select(['nom', 'quantite', 'unite'])
+        .where('user_id', '=', userId)
+        .where('du', '=', du)
+        .where('au', '=', au)
+        .execute();
+      return new Map(rows.map((r) => [r.nom, r.quantite === null || r.unite === null ? null : { quantite: Number(r.quantite), unite: r.unite as Quantity['unite'] }]));
     },
 
     /** Every range's ticks, as the account's export lists them. */
@@ -24,14 +32,22 @@ export function shoppingRepository(db: Kysely<Database>) {
       return [...ranges.values()];
     },
 
-    /** Replaces the range's ticks with `names`, in one transaction: a reader sees the old set or the new. */
-    async setTicked(userId: number, du: string, au: string, names: readonly string[]): Promise<void> {
+    /**
+     * Replaces the range's ticks with `ticks`, in one transaction: a reader sees the old set or the
+     * new. A name given twice keeps its last quantity.
+     */
+    async setTicked(userId: number, du: string, au: string, ticks: ReadonlyArray<{ nom: string } & (Quantity | { quantite: null; unite: null })>): Promise<void> {
       await inTransaction(db, async (trx) => {
         // The user's row first, as every write of the user takes it.
         await usersRepository(trx).lockForWrite(userId);
         await trx.deleteFrom('shopping_ticks').where('user_id', '=', userId).where('du', '=', du).where('au', '=', au).execute();
-        const unique = [...new Set(names)];
-        if (unique.length) await trx.insertInto('shopping_ticks').values(unique.map((nom) => ({ user_id: userId, du, au, nom }))).execute();
+        const unique = [...new Map(ticks.map((t) => [t.nom, t])).values()];
+        if (unique.length) {
+          await trx
+            .insertInto('shopping_ticks')
+            .values(unique.map((t) => ({ user_id: userId, du, au, nom: t.nom, quantite: t.quantite, unite: t.unite })))
+            .execute();
+        }
       });
     },
   };

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { piecesOf, shownWeight } from '../../src/domain/shopping.js';
+import { piecesOf, shownWeight, tickedItem, type Quantity, type ShoppingItem } from '../../src/domain/shopping.js';
 
 describe('a recipe line counted by the piece', () => {
   const cases: Array<[food: string, text: string, pieces: number | undefined]> = [
@@ -40,4 +40,26 @@ describe('a weight as a shopper reads it', () => {
     [1250, { quantite: 1.3, unite: 'kg' }],
   ];
   for (const [grams, shown] of cases) it(`${grams} g → ${shown.quantite} ${shown.unite}`, () => assert.deepEqual(shownWeight(grams), shown));
+});
+
+describe('a tick is for the quantity ticked', () => {
+  const item = (quantite: number, unite: Quantity['unite']) => ({ nom: 'banane', quantite, unite });
+  const cases: Array<[string, ShoppingItem, Quantity | null | undefined, boolean, Quantity | null]> = [
+    ['not ticked', item(3, 'pièce'), undefined, false, null],
+    ['ticked for what is needed', item(3, 'pièce'), { quantite: 3, unite: 'pièce' }, true, null],
+    ['the list grew: 3 → 7 pieces', item(7, 'pièce'), { quantite: 3, unite: 'pièce' }, false, { quantite: 4, unite: 'pièce' }],
+    ['the list shrank', item(2, 'pièce'), { quantite: 3, unite: 'pièce' }, true, null],
+    ['grams grown into kilograms', item(1.3, 'kg'), { quantite: 800, unite: 'g' }, false, { quantite: 500, unite: 'g' }],
+    ['kilograms grown by more than one', item(2.5, 'kg'), { quantite: 1.2, unite: 'kg' }, false, { quantite: 1.3, unite: 'kg' }],
+    ['a tick kept before quantities were', item(7, 'pièce'), null, true, null],
+    ['a tick of pieces for a food now weighed', item(300, 'g'), { quantite: 3, unite: 'pièce' }, false, null],
+  ];
+  for (const [what, shown, tick, bought, more] of cases) {
+    it(what, () => {
+      const r = tickedItem(shown, tick);
+      assert.equal(r.achete, bought);
+      assert.deepEqual(r.de_plus, more);
+      assert.deepEqual(r.achat, tick === undefined ? null : (tick ?? { quantite: shown.quantite, unite: shown.unite }));
+    });
+  }
 });

@@ -72,6 +72,39 @@ for (const dialect of dialects()) {
       assert.notDeepEqual(items((await s.call<ShoppingList>('GET', '/courses?du=2026-01-20&au=2026-01-20', undefined, { token: zoe })).body), before);
     });
 
+    it('ticks an item for the quantity ticked: a list that grew since asks for the rest', async (t) => {
+      const s = await catalogueApp(t, dialect);
+      const token = await s.user(1, answers);
+      const range = { du: '2026-01-20', au: '2026-01-26' };
+      const shown = async () => (await s.call<ShoppingList>('GET', `/courses?du=${range.du}&au=${range.au}`, undefined, { token })).body;
+      const itemsOf = (l: ShoppingList) => new Map(l.rayons.flatMap((a) => a.articles.map((i) => [i.nom, i] as const)));
+      const before = itemsOf(await shown());
+      const [counted, weighed] = [[...before.values()].find((i) => i.unite === 'pièce' && i.quantite >= 2)!, [...before.values()].find((i) => i.unite === 'g')!];
+      const bare = [...before.values()].find((i) => i !== counted && i !== weighed)!;
+
+      // Ticked when the list asked for less (the plan grew since, as a rebuild for a new weight makes it).
+      const put = await s.call<ShoppingList>(
+        'PUT',
+        '/courses/achats',
+        { ...range, achetes: [{ nom: counted.nom, quantite: counted.quantite - 1, unite: 'pièce' }, { nom: weighed.nom, quantite: weighed.quantite, unite: 'g' }, bare.nom] },
+        { token },
+      );
+      assert.equal(put.status, 200, put.text);
+      for (const list of [put.body, await shown()]) {
+        const now = itemsOf(list);
+        assert.deepEqual(now.get(counted.nom), { ...counted, achete: false, achat: { quantite: counted.quantite - 1, unite: 'pièce' }, de_plus: { quantite: 1, unite: 'pièce' } });
+        assert.deepEqual(now.get(weighed.nom), { ...weighed, achete: true, achat: { quantite: weighed.quantite, unite: 'g' }, de_plus: null });
+        // A bare name is ticked for what the list showed.
+        assert.deepEqual(now.get(bare.nom), { ...bare, achete: true, achat: { quantite: bare.quantite, unite: bare.unite }, de_plus: null });
+      }
+      // Ticks kept before quantities were cover whatever the list asks.
+      await s.database.db.updateTable('shopping_ticks').set({ quantite: null, unite: null }).where('nom', '=', counted.nom).execute();
+      assert.equal(itemsOf(await shown()).get(counted.nom)!.achete, true);
+      const refused = await s.call('PUT', '/courses/achats', { ...range, achetes: [{ nom: counted.nom, quantite: -1, unite: 'pièce' }] }, { token });
+      assert.equal(refused.status, 422);
+      assert.equal((await s.call('PUT', '/courses/achats', { ...range, achetes: [{ nom: counted.nom, quantite: 2, unite: 'douzaine' }] }, { token })).status, 422);
+    });
+
     it('refuses a range it cannot make a list of, in French', async (t) => {
       const s = await catalogueApp(t, dialect);
       const token = await s.user(1, answers);

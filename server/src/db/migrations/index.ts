@@ -16,6 +16,7 @@ import * as m012 from './012_chosen_meals.js';
 import * as m013 from './013_reminders.js';
 import * as m014 from './014_first_day.js';
 import * as m015 from './015_one_live_code.js';
+import * as m016 from './016_shopping_tick_quantities.js';
 
 export const migrations: Record<string, Migration> = {
   '001_accounts': m001,
@@ -33,4 +34,5 @@ export const migrations: Record<string, Migration> = {
   '013_reminders': m013,
   '014_first_day': m014,
   '015_one_live_code': m015,
+  '016_shopping_tick_quantities': m016,
 };

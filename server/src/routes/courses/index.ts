@@ -4,7 +4,7 @@ import { ErrorAnswer, ShoppingList, ShoppingRange, ShoppingTicks } from 'contrac
 import { catalogueOf } from '../../catalogue/index.js';
 import { AISLES, aisleOf } from '../../db/seed/data/aisles.js';
 import { dayKey, dayNumber, isDayKey } from '../../domain/dates.js';
-import { shoppingList } from '../../domain/shopping.js';
+import { shoppingList, tickedItem, type Quantity } from '../../domain/shopping.js';
 import { invalid } from '../../errors.js';
 import { secured } from '../../http.js';
 import { planFor } from '../../plans/index.js';
@@ -36,7 +36,7 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
     const bought = await ticks.ticked(userId, du, au);
     const rayons = shoppingList(plans, recipes, aisleOf, AISLES).map((a) => ({
       rayon: a.rayon,
-      articles: a.articles.map((item) => ({ ...item, achete: bought.has(item.nom) })),
+      articles: a.articles.map((item) => tickedItem(item, bought.get(item.nom))),
     }));
     return { du, au, rayons };
   }
@@ -53,7 +53,20 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
     async (request) => {
       const { du, au, achetes } = request.body;
       checkRange(du, au);
-      await ticks.setTicked(request.user.id, du, au, achetes);
+      // A bare name is ticked for the quantity the list shows now; an item no longer on it, for none.
+      const shown = achetes.some((a) => typeof a === 'string')
+        ? new Map((await listOf(request.user.id, du, au)).rayons.flatMap((r) => r.articles.map((i) => [i.nom, i] as const)))
+        : new Map<string, Quantity>();
+      await ticks.setTicked(
+        request.user.id,
+        du,
+        au,
+        achetes.map((a) => {
+          if (typeof a !== 'string') return { nom: a.nom, quantite: a.quantite, unite: a.unite };
+          const now = shown.get(a);
+          return now ? { nom: a, quantite: now.quantite, unite: now.unite } : { nom: a, quantite: null, unite: null };
+        }),
+      );
       return listOf(request.user.id, du, au);
     },
   );

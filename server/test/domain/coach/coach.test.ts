@@ -8,6 +8,7 @@ import { FollowUpMemory } from '../../../src/domain/coach/memory.js';
 import { frenchWords } from '../../../src/domain/coach/french.js';
 import { canonical, normalise, Speller } from '../../../src/domain/coach/text.js';
 import { coachCatalogue } from '../../helpers/catalogueFixture.js';
+import { EVERYDAY } from '../../helpers/coachValidation.js';
 import { manualClock } from '../../helpers/app.js';
 
 describe('understanding French questions', () => {
@@ -97,6 +98,27 @@ describe('understanding French questions', () => {
       if (got.join() !== want.join()) wrong.push(`${m}: ${got.join(', ')} instead of ${want.join(', ')}`);
     }
     assert.deepEqual(wrong, []);
+  });
+
+  it('states a confidence that holds on the validation set: the reliability table', async () => {
+    const coach = await Coach.create();
+    const rows: { stated: number; right: boolean }[] = [];
+    for (const [i, [m, want]] of EVERYDAY.entries()) {
+      const u = (await coach.read(7000 + i, m, '2026-01-19', coachCatalogue, { poids_kg: 64, taille_cm: 168, age: 34 }))[0]!;
+      if (u.confidence === undefined) continue; // read by the entities alone (a food of the table)
+      // A question asked back is scored on the guess it would have answered.
+      rows.push({ stated: u.confidence, right: (u.intent === 'clarify' ? u.candidates?.[0] : u.intent) === want });
+    }
+    const bins: [number, number][] = [[0, 0.35], [0.35, 0.7], [0.7, 0.9], [0.9, 1.01]];
+    const table = bins.map(([lo, hi]) => {
+      const inBin = rows.filter((r) => r.stated >= lo && r.stated < hi);
+      const right = inBin.filter((r) => r.right).length;
+      return { lo, hi, n: inBin.length, accuracy: inBin.length ? right / inBin.length : NaN };
+    });
+    console.log(`reliability, ${rows.length} validation questions (stated confidence: measured accuracy)\n${table.map((b) => `  [${b.lo}, ${Math.min(b.hi, 1)}): ${b.n} questions, ${Number.isNaN(b.accuracy) ? '-' : `${Math.round(b.accuracy * 100)} %`} right`).join('\n')}`);
+    // Above the bar the coach answers: it must be right there.
+    const confident = rows.filter((r) => r.stated >= 0.35);
+    assert.ok(confident.filter((r) => r.right).length / confident.length >= 0.9);
   });
 
   it('picks the food a question means among the table’s matches', () => {

@@ -14,7 +14,7 @@ import { listShareActions, type ShareAction } from '../../../platform/listSharin
 import { failureDetail, logger } from '../../../platform/logger';
 import { colors, layout, opacity, radius, spacing, type } from '../../../theme';
 import { localDateKey } from '../../../planning/dateKey';
-import { DEFAULT_LENGTH, itemName, listFileName, listText, quantityText, RANGE_LENGTHS, rangeLabel, rangeOf, shiftKey } from './rules';
+import { DEFAULT_LENGTH, itemName, listFileName, listText, moreText, quantityText, RANGE_LENGTHS, rangeLabel, rangeOf, shiftKey } from './rules';
 
 export function ShoppingList() {
   const insets = useSafeAreaInsets();
@@ -138,7 +138,15 @@ export function ShoppingList() {
                     <Text style={[styles.itemName, item.achete && styles.bought]} numberOfLines={2}>
                       {itemName(item.nom)}
                     </Text>
-                    <Text style={[styles.quantity, item.achete && styles.bought]}>{quantityText(item)}</Text>
+                    <View style={styles.amounts}>
+                      <Text style={[styles.quantity, item.achete && styles.bought]}>{quantityText(item)}</Text>
+                      {/* Ticked for less than the list now needs: the rest is still to buy. */}
+                      {item.de_plus ? (
+                        <Text style={styles.more} testID="shopping-item-more">
+                          {moreText(item.de_plus)}
+                        </Text>
+                      ) : null}
+                    </View>
                   </Pressable>
                 ))}
               </View>
@@ -200,7 +208,9 @@ const styles = StyleSheet.create({
   box: { width: 24, height: 24, borderRadius: 6, borderWidth: 2, borderColor: colors.ink, alignItems: 'center', justifyContent: 'center' },
   boxOn: { backgroundColor: colors.accent, borderColor: colors.accent },
   itemName: { ...type.body, color: colors.text, flex: 1 },
+  amounts: { alignItems: 'flex-end' },
   quantity: { ...type.bodyStrong, color: colors.text },
+  more: { ...type.caption, color: colors.textMuted },
   bought: { color: colors.textMuted, textDecorationLine: 'line-through' },
   pressed: { opacity: opacity.pressed },
 });

@@ -30,11 +30,29 @@ it('shares the list as plain text, aisle by aisle, the bought items marked', () 
     du: '2026-01-20',
     au: '2026-01-26',
     rayons: [
-      { rayon: 'Fruits et légumes', articles: [{ nom: 'banane', quantite: 6, unite: 'pièce', achete: true }, { nom: 'épinards', quantite: 120, unite: 'g', achete: false }] },
-      { rayon: 'Crèmerie et œufs', articles: [{ nom: 'lait demi-écrémé', quantite: 1.1, unite: 'kg', achete: false }] },
+      {
+        rayon: 'Fruits et légumes',
+        articles: [
+          { nom: 'banane', quantite: 6, unite: 'pièce', achete: true, achat: { quantite: 6, unite: 'pièce' }, de_plus: null },
+          { nom: 'épinards', quantite: 120, unite: 'g', achete: false, achat: null, de_plus: null },
+          { nom: 'pomme', quantite: 7, unite: 'pièce', achete: false, achat: { quantite: 3, unite: 'pièce' }, de_plus: { quantite: 4, unite: 'pièce' } },
+        ],
+      },
+      { rayon: 'Crèmerie et œufs', articles: [{ nom: 'lait demi-écrémé', quantite: 1.1, unite: 'kg', achete: false, achat: { quantite: 800, unite: 'g' }, de_plus: { quantite: 300, unite: 'g' } }] },
     ],
   };
   expect(listText(list, 2026)).toBe(
-    ['Liste de courses du 20 janvier au 26 janvier', '', 'Fruits et légumes', '✓ Banane : 6 pièces', '• Épinards : 120 g', '', 'Crèmerie et œufs', '• Lait demi-écrémé : 1,1 kg', ''].join('\n'),
+    [
+      'Liste de courses du 20 janvier au 26 janvier',
+      '',
+      'Fruits et légumes',
+      '✓ Banane : 6 pièces',
+      '• Épinards : 120 g',
+      '• Pomme : 7 pièces (4 de plus)',
+      '',
+      'Crèmerie et œufs',
+      '• Lait demi-écrémé : 1,1 kg (300 g de plus)',
+      '',
+    ].join('\n'),
   );
 });

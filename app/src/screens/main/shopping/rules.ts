@@ -29,6 +29,11 @@ export function quantityText(item: Pick<ShoppingItem, 'quantite' | 'unite'>): st
   return `${shortestNumber(item.quantite)} ${item.unite}`;
 }
 
+/** What is needed beyond an earlier tick: "4 de plus", "300 g de plus". */
+export function moreText(more: Pick<ShoppingItem, 'quantite' | 'unite'>): string {
+  return `${more.unite === 'pièce' ? shortestNumber(more.quantite) : quantityText(more)} de plus`;
+}
+
 /** The food as a list line starts it: "Œuf", "Flocons d'avoine". */
 export const itemName = (nom: string) => nom.replace(/^./u, (c) => c.toUpperCase());
 
@@ -37,7 +42,10 @@ export function listText(list: ShoppingList, currentYear: number): string {
   const lines = [`Liste de courses ${rangeLabel(list.du, list.au, currentYear)}`];
   for (const aisle of list.rayons) {
     lines.push('', aisle.rayon);
-    for (const item of aisle.articles) lines.push(`${item.achete ? '✓' : '•'} ${itemName(item.nom)} : ${quantityText(item)}`);
+    for (const item of aisle.articles) {
+      const more = item.de_plus ? ` (${moreText(item.de_plus)})` : '';
+      lines.push(`${item.achete ? '✓' : '•'} ${itemName(item.nom)} : ${quantityText(item)}${more}`);
+    }
   }
   return `${lines.join('\n')}\n`;
 }
