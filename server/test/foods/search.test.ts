@@ -77,6 +77,16 @@ for (const dialect of dialects()) {
       assert.equal((await names('po')).length, 20);
     });
 
+    // The answer holds the best `limit`; the total says how many match, whatever the limit.
+    it('says how many foods match in all', async (t) => {
+      const s = await catalogueApp(t, dialect);
+      const token = await s.user(1);
+      const total = async (q: string, limit: number) => (await s.call('GET', `/aliments?q=${q}&limit=${limit}`, undefined, { token })).headers.get('x-total-count');
+      assert.equal(await total('oeuf', 3), await total('oeuf', 50));
+      assert.ok(Number(await total('oeuf', 3)) > 3);
+      assert.equal(await total('pomn', 5), '0');
+    });
+
     it('refuses a query too short to search and a limit out of bounds, in French', async (t) => {
       const s = await catalogueApp(t, dialect);
       const token = await s.user(1);
