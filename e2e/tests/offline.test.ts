@@ -32,6 +32,16 @@ async function kept(page: Page, ...reads: string[]) {
   }, { message: 'reads not yet kept on the device' }).toEqual([]);
 }
 
+/** How many entries the device's kept copy of a day's journal holds. */
+function keptEntries(page: Page, jour: string): Promise<number> {
+  return page.evaluate((hash) => {
+    const entry = Object.keys(window.localStorage).find((k) => k.endsWith(':query_cache'));
+    const text = entry ? window.localStorage.getItem(entry) : null;
+    const queries = text ? (JSON.parse(text) as { clientState: { queries: { queryHash: string; state: { data?: { entrees?: unknown[] } } }[] } }).clientState.queries : [];
+    return queries.find((q) => q.queryHash === hash)?.state.data?.entrees?.length ?? 0;
+  }, JSON.stringify(['journal', jour]));
+}
+
 test('after a first visit the app opens offline with what it kept, and a like made offline reaches the service once back', async ({ page, context, service, signInBrowser }) => {
   const { token } = await createVerifiedUser(service);
   await completeProfile(service, token);
@@ -183,6 +193,8 @@ test('three offline opens in a row after one online visit: each shows the day an
   await expect(page.getByTestId('timeline-row').first()).toBeVisible();
   const rows = await page.getByTestId('timeline-row').allTextContents();
   await kept(page, '["recettes"]', '["calendar",');
+  // The meal ticked is in the kept journal, not only on the screen.
+  await expect.poll(async () => keptEntries(page, await browserToday(page))).toBe(1);
 
   await context.setOffline(true);
   await page.clock.setFixedTime(new Date(visit.getTime() + 2 * 3600_000));
