@@ -158,6 +158,33 @@ test.describe('calendar tab', () => {
     await expect(trainingScreen.getByTestId(/^exercise-card-\d+$/).first()).toHaveAttribute('data-testid', `exercise-card-${seance.exercices[0]!.exercice.id_exercice}`);
   });
 
+  test('the strip keeps the selected week whatever the window’s width does', async ({ page, service }) => {
+    const { token } = await createVerifiedUser(service);
+    await completeProfile(service, token);
+    await page.clock.install({ time: new Date('2026-03-02T10:00:00+01:00') });
+    await page.addInitScript((t) => window.localStorage.setItem('token', t), token);
+    await page.goto(new URL('/calendrier/2026-03-04', service.url).toString());
+    // The days whose cells lie wholly inside the strip: the week a user sees.
+    const weekInView = () =>
+      page.evaluate(() => {
+        const strip = document.querySelector('[data-testid="screen-Calendar"] [data-testid="week-strip"]')?.getBoundingClientRect();
+        if (!strip) return [];
+        return Array.from(document.querySelectorAll('[data-testid="screen-Calendar"] [data-testid^="day-"]'))
+          .filter((c) => {
+            const b = c.getBoundingClientRect();
+            return b.width > 0 && b.left >= strip.left - 1 && b.right <= strip.right + 1;
+          })
+          .map((c) => c.getAttribute('data-testid')!.slice(4));
+      });
+    const week = ['2026-03-02', '2026-03-03', '2026-03-04', '2026-03-05', '2026-03-06', '2026-03-07', '2026-03-08'];
+    await expect.poll(weekInView).toEqual(week);
+    for (const width of [1280, 390, 1280, 600, 390]) {
+      await page.setViewportSize({ width, height: 800 });
+      await expect.poll(weekInView, `at ${width} px`).toEqual(week);
+      await expect(selectedDay(page)).toHaveAttribute('data-testid', 'day-2026-03-04');
+    }
+  });
+
   test.describe('on a desktop window', () => {
     test.use({ viewport: { width: 1280, height: 800 } });
 

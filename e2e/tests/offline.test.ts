@@ -14,6 +14,20 @@ const shoot = async (page: Page, name: string) => {
 
 test.use({ serviceWorkers: 'allow' });
 
+/** From the next load on, each save of the kept cache is counted (`keptSaves`). */
+async function countKeptSaves(page: Page) {
+  await page.addInitScript(() => {
+    const counted = window as unknown as { keptSaves: number };
+    counted.keptSaves = 0;
+    const setItem = Storage.prototype.setItem;
+    Storage.prototype.setItem = function (key: string, value: string) {
+      if (key.endsWith(':query_cache')) counted.keptSaves++;
+      return setItem.call(this, key, value);
+    };
+  });
+}
+const keptSaves = (page: Page) => page.evaluate(() => (window as unknown as { keptSaves: number }).keptSaves);
+
 /**
  * Waits until the cache the app keeps on the device ("user:<id>:query_cache", saved at most once a
  * second) holds an answer for each of these reads, given by the start of their keys.
@@ -32,19 +46,10 @@ async function kept(page: Page, ...reads: string[]) {
   }, { message: 'reads not yet kept on the device' }).toEqual([]);
 }
 
-/** How many entries the device's kept copy of a day's journal holds. */
-function keptEntries(page: Page, jour: string): Promise<number> {
-  return page.evaluate((hash) => {
-    const entry = Object.keys(window.localStorage).find((k) => k.endsWith(':query_cache'));
-    const text = entry ? window.localStorage.getItem(entry) : null;
-    const queries = text ? (JSON.parse(text) as { clientState: { queries: { queryHash: string; state: { data?: { entrees?: unknown[] } } }[] } }).clientState.queries : [];
-    return queries.find((q) => q.queryHash === hash)?.state.data?.entrees?.length ?? 0;
-  }, JSON.stringify(['journal', jour]));
-}
-
 test('after a first visit the app opens offline with what it kept, and a like made offline reaches the service once back', async ({ page, context, service, signInBrowser }) => {
   const { token } = await createVerifiedUser(service);
   await completeProfile(service, token);
+  await countKeptSaves(page);
   await signInBrowser(token);
   await expect(page.getByTestId('meal-card-0')).toBeVisible();
   const firstMeal = (await page.getByTestId('meal-card-0').textContent())!;
@@ -67,12 +72,13 @@ test('after a first visit the app opens offline with what it kept, and a like ma
   // Over what was kept, the mark says it all: no "Erreur" alert, at this focus or the next.
   await page.getByRole('tab', { name: 'Dashboard' }).click();
   const catalogueFailed = page.waitForEvent('requestfailed', (r) => new URL(r.url()).pathname === '/api/recettes');
+  const savedBefore = await keptSaves(page);
   await page.getByRole('tab', { name: 'Diet' }).click();
   await catalogueFailed;
   await expect(page.getByTestId('screen-DietHome').getByTestId('offline-mark')).toBeVisible();
   await expect(page.getByTestId('alert-dialog')).toHaveCount(0);
-  // A second open offline still has the catalogue its failed reads did not replace.
-  await page.waitForTimeout(1500);
+  // A second open offline still has the catalogue its failed reads did not replace, once saved.
+  await expect.poll(() => keptSaves(page)).toBeGreaterThan(savedBefore);
   const failedAgain = page.waitForEvent('requestfailed', (r) => new URL(r.url()).pathname === '/api/recettes');
   await page.reload();
   await failedAgain;
@@ -193,21 +199,21 @@ test('three offline opens in a row after one online visit: each shows the day an
   await expect(page.getByTestId('timeline-row').first()).toBeVisible();
   const rows = await page.getByTestId('timeline-row').allTextContents();
   await kept(page, '["recettes"]', '["calendar",');
-  // The meal ticked is in the kept journal, not only on the screen.
-  await expect.poll(async () => keptEntries(page, await browserToday(page))).toBe(1);
+  // The day's journal as read again after the tick, with its entry.
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        const entry = Object.keys(window.localStorage).find((k) => k.endsWith(':query_cache'));
+        const client = JSON.parse(window.localStorage.getItem(entry ?? '') ?? 'null') as { clientState: { queries: { queryHash: string; state: { data?: { entrees?: unknown[] } } }[] } } | null;
+        return client?.clientState.queries.find((q) => q.queryHash.startsWith('["journal",'))?.state.data?.entrees?.length;
+      }),
+    )
+    .toBe(1);
 
   await context.setOffline(true);
   await page.clock.setFixedTime(new Date(visit.getTime() + 2 * 3600_000));
   // Each open counts its saves of the kept cache: its failed reads are saved once it has made them.
-  await page.addInitScript(() => {
-    const counted = window as unknown as { keptSaves: number };
-    counted.keptSaves = 0;
-    const setItem = Storage.prototype.setItem;
-    Storage.prototype.setItem = function (key: string, value: string) {
-      if (key.endsWith(':query_cache')) counted.keptSaves++;
-      return setItem.call(this, key, value);
-    };
-  });
+  await countKeptSaves(page);
   for (const open of [1, 2, 3]) {
     await page.reload();
     await page.getByRole('tab', { name: 'Dashboard' }).click();
@@ -218,7 +224,7 @@ test('three offline opens in a row after one online visit: each shows the day an
     await expect(page.getByTestId('timeline-row')).toHaveText(rows);
     await expect(page.getByTestId('screen-Calendar').getByTestId('offline-mark')).toContainText('Hors ligne · mis à jour il y a 2 h');
     // This open's failed reads reach the kept cache, as they would if they replaced what it holds.
-    await expect.poll(() => page.evaluate(() => (window as unknown as { keptSaves: number }).keptSaves)).toBeGreaterThan(0);
+    await expect.poll(() => keptSaves(page)).toBeGreaterThan(0);
   }
   await shoot(page, 'calendar-third-offline-open-390');
 });

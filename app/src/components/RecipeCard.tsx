@@ -50,7 +50,7 @@ export function LargeRecipeCard({ id, title, kcalPer100, image, liked, outsideDi
         <Image source={{ uri: image }} resizeMode="cover" style={styles.fillPicture} accessibilityIgnoresInvertColors />
         <Darken />
         <View style={styles.largeFoot}>
-          <Text style={styles.largeTitle} numberOfLines={1}>
+          <Text style={styles.largeTitle} numberOfLines={2}>
             {title}{' '}
           </Text>
           <Text style={styles.largeKcal}>{kcalText(kcalPer100)} </Text>
@@ -65,10 +65,13 @@ export function LargeRecipeCard({ id, title, kcalPer100, image, liked, outsideDi
 
 export const OUTSIDE_DIET = 'Hors de ton régime';
 
-/** The mark of a recipe outside the user's diet, at the picture's top left (the heart has the right). */
-function DietBadge({ id }: { id: number | string }) {
+/**
+ * The mark of a recipe outside the user's diet: at the picture's top left on the large card (the
+ * heart has the right), at its foot on the grid card, too narrow to hold both at the top.
+ */
+function DietBadge({ id, style }: { id: number | string; style?: StyleProp<ViewStyle> }) {
   return (
-    <View style={styles.badge} testID={`outside-diet-${id}`}>
+    <View style={[styles.badge, style]} testID={`outside-diet-${id}`}>
       <Text style={styles.badgeText}>{OUTSIDE_DIET}</Text>
     </View>
   );
@@ -80,9 +83,12 @@ function Darken() {
     <Svg width={LARGE.width} height={LARGE.height} style={styles.darken} pointerEvents="none">
       <Defs>
         <LinearGradient id="recipe-card-foot" x1="0" y1="0" x2="0" y2="1">
+          {/* From where a two-line title can start, black at 0.55 or more: white reads at 4.5:1
+              even over a white patch of the picture. */}
           <Stop offset="0" stopColor={colors.black} stopOpacity={0.08} />
-          <Stop offset="0.45" stopColor={colors.black} stopOpacity={0.12} />
-          <Stop offset="1" stopColor={colors.black} stopOpacity={0.72} />
+          <Stop offset="0.45" stopColor={colors.black} stopOpacity={0.15} />
+          <Stop offset="0.62" stopColor={colors.black} stopOpacity={0.55} />
+          <Stop offset="1" stopColor={colors.black} stopOpacity={0.8} />
         </LinearGradient>
       </Defs>
       <Rect x="0" y="0" width={LARGE.width} height={LARGE.height} fill="url(#recipe-card-foot)" />
@@ -100,14 +106,16 @@ export function RecipeCard({ id, title, kcalPer100, image, liked, outsideDiet, o
         accessibilityLabel={recipeCardLabel(title, kcalPer100, outsideDiet)}
         style={({ pressed }) => pressed && styles.pressed}
       >
-        <Image source={{ uri: image }} resizeMode="cover" style={styles.smallPicture} accessibilityIgnoresInvertColors />
+        <View>
+          <Image source={{ uri: image }} resizeMode="cover" style={styles.smallPicture} accessibilityIgnoresInvertColors />
+          {outsideDiet ? <DietBadge id={id} style={styles.badgeFoot} /> : null}
+        </View>
         <View style={styles.smallBody}>
           <Text style={styles.smallTitle} numberOfLines={2}>
             {title}{' '}
           </Text>
           <Text style={styles.smallKcal}>{kcalText(kcalPer100)} </Text>
         </View>
-        {outsideDiet ? <DietBadge id={id} /> : null}
       </Pressable>
       <HeartBtn liked={liked} onPress={onToggleLike} style={styles.heart} testID={`heart-${id}`} />
     </View>
@@ -137,6 +145,7 @@ const styles = StyleSheet.create({
     borderRadius: radius.pill,
     backgroundColor: colors.panelDark,
   },
+  badgeFoot: { top: undefined, bottom: spacing.sm, left: spacing.sm },
   badgeText: { ...type.label, color: colors.accent },
   small: {
     backgroundColor: colors.surface,

@@ -21,7 +21,7 @@ import { useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react'
 
 import { fetchPlanningByDate, getMealAlternatives, redrawDay, swapMeal, undoRedraw } from '../api/calendar';
 import { getCourses, setAchats } from '../api/courses';
-import { changeJournalEntry, getJournal, journalEntriesPath, journalEntryPath, searchFoods } from '../api/journal';
+import { changeJournalEntry, getJournal, getShortcuts, journalEntriesPath, journalEntryPath, searchFoods } from '../api/journal';
 import { getExercice, getExercices } from '../api/exercices';
 import { favoritePath, getFavorites } from '../api/favorites';
 import { getRecette, getRecettes, type Id, type RecipeRecord } from '../api/recettes';
@@ -84,6 +84,7 @@ export const queries = {
   exercise: (id: Id) => queryOptions({ queryKey: keys.exercise(id), queryFn: () => getExercice(id) }),
   session: (id: Id) => queryOptions({ queryKey: keys.session(id), queryFn: () => getSeance(id) }),
   journal: (jour: string) => queryOptions({ queryKey: keys.journal(jour), queryFn: () => getJournal(jour) }),
+  shortcuts: (which: 'recents' | 'frequents') => queryOptions({ queryKey: keys.shortcuts(which), queryFn: () => getShortcuts(which) }),
   /** The table does not change while the app runs: a search answered once is kept for the session. */
   foods: (q: string) => queryOptions({ queryKey: keys.foods(q), queryFn: () => searchFoods(q), staleTime: Infinity }),
   /** A null answer is nothing done. */
@@ -268,7 +269,12 @@ export function useJournalWrites(jour: string) {
     onError: (_err, _w, before) => {
       if (before) client.setQueryData(key, before);
     },
-    onSettled: () => client.invalidateQueries({ queryKey: key }),
+    onSettled: () => {
+      // What was just logged is the newest of the food search's shortcuts.
+      void client.invalidateQueries({ queryKey: keys.shortcuts('recents') });
+      void client.invalidateQueries({ queryKey: keys.shortcuts('frequents') });
+      return client.invalidateQueries({ queryKey: key });
+    },
   });
   const add = (entry: JournalEntryInput) => mutateAsync({ kind: 'add', entry, key: entryKey() });
   return {

@@ -131,7 +131,17 @@ const shopping = {
             nom: "avocat",
             quantite: 1,
             unite: "pièce",
-            achete: false
+            achete: false,
+            achat: null,
+            de_plus: null
+          },
+          {
+            nom: "banane",
+            quantite: 7,
+            unite: "pièce",
+            achete: false,
+            achat: { quantite: 3, unite: "pièce" },
+            de_plus: { quantite: 4, unite: "pièce" }
           }
         ]
       }
@@ -153,7 +163,14 @@ const reminders = {
 
 /** By operation, then status: the example of that answer. */
 export const answerExamples: Record<string, Record<number, unknown>> = {
-  "POST /api/signup": { 201: msg("Inscription réussie. Un code de vérification a été envoyé par email.") },
+  "POST /api/signup": {
+    201: { message: "Inscription réussie. Un code de vérification a été envoyé par email.", deja_inscrit: false },
+    200: {
+      message:
+        "Cette adresse attend déjà la vérification de son compte : un nouveau code vient d’être envoyé par email. Le mot de passe reste celui de la première inscription ; « Mot de passe oublié » permet d’en choisir un autre.",
+      deja_inscrit: true,
+    },
+  },
   "POST /api/verify_code": { 200: msg("Adresse email vérifiée.") },
   "POST /api/verify_code/resend": { 200: msg("Si une inscription attend cette adresse, un nouveau code vient d’y être envoyé.") },
   "POST /api/login": { 200: { access_token: "eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiIxIn0.c2lnbmF0dXJl", token_type: "bearer", expires_in: 2592000 } },
@@ -264,6 +281,13 @@ export const answerExamples: Record<string, Record<number, unknown>> = {
       }
     ]
   } },
+  "GET /api/journal/recents": { 200: [
+    { source: "aliment", code_aliment: 13039, id_recette: null, nom: "Pomme, chair et peau, crue", grammes: 200, kcal: 108, moment: "collation", fois: 3, dernier_jour: "2026-01-19" },
+    { source: "rapide", code_aliment: null, id_recette: null, nom: "Barre de céréales", grammes: null, kcal: 210, moment: "collation", fois: 1, dernier_jour: "2026-01-18" },
+  ] },
+  "GET /api/journal/frequents": { 200: [
+    { source: "aliment", code_aliment: 13039, id_recette: null, nom: "Pomme, chair et peau, crue", grammes: 150, kcal: 81, moment: "petit_dejeuner", fois: 3, dernier_jour: "2026-01-19" },
+  ] },
   "GET /api/users/me/rappels": { 200: reminders },
   "PUT /api/users/me/rappels": { 200: reminders },
   "GET /api/calendar": { 200: {

@@ -23,8 +23,22 @@ const firstFor: Array<[string, number, string]> = [
   ['bannane', 13005, 'a letter too many'],
   ['carote', 20009, 'a letter missing'],
   ['carptte', 20009, 'a letter wrong'],
-  ['saumon', 26036, 'the raw fish, not a prepared salmon dish'],
-  ['poulet', 36022, 'raw chicken before the prepared chicken dishes'],
+  // The food as it is eaten when the query names no form: whole, cooked where it is cooked first,
+  // brewed where it is drunk; a form word in the query wins.
+  ['saumon', 26229, 'the fish cooked, not raw nor a salmon dish'],
+  ['poulet', 36018, 'a cooked cut, not the raw ones nor the dishes'],
+  ['poulet cru', 36022, 'raw, since the query says so'],
+  ['oeuf', 22000, 'the whole egg before its white, its yolk and its powder'],
+  ['oeuf en poudre', 22013, 'the powder, since the query says so'],
+  ['café', 18073, 'the drink before ground coffee'],
+  ['cafe moulu', 18003, 'ground coffee, since the query says so'],
+  ['thé', 18020, 'brewed tea before its leaves'],
+  ['riz', 9124, 'cooked rice before raw'],
+  ['riz cru', 9100, 'raw rice, since the query says so'],
+  ['pates', 9816, 'cooked pasta, not the pâté its unaccented plural reads as'],
+  ['lentilles', 20360, 'the plural finds the lentil itself, before a dish or a pasta made with lentils'],
+  ['pomme de terre', 4026, 'a cooked potato before the raw one'],
+  ['steak', 6251, 'a cooked steak before the raw cuts'],
   ['lait demi', 19041, 'the last word as a prefix'],
   ['lait', 19039, 'the average milk before coconut milk'],
 ];
@@ -55,6 +69,16 @@ for (const dialect of dialects()) {
       assert.deepEqual(await names('omme'), []);
       assert.equal((await names('po', 3)).length, 3);
       assert.equal((await names('po')).length, 20);
+    });
+
+    // The answer holds the best `limit`; the total says how many match, whatever the limit.
+    it('says how many foods match in all', async (t) => {
+      const s = await catalogueApp(t, dialect);
+      const token = await s.user(1);
+      const total = async (q: string, limit: number) => (await s.call('GET', `/aliments?q=${q}&limit=${limit}`, undefined, { token })).headers.get('x-total-count');
+      assert.equal(await total('oeuf', 3), await total('oeuf', 50));
+      assert.ok(Number(await total('oeuf', 3)) > 3);
+      assert.equal(await total('pomn', 5), '0');
     });
 
     it('refuses a query too short to search and a limit out of bounds, in French', async (t) => {

@@ -3,7 +3,7 @@
 // sheet keeps a phone's width and stays against the right edge, leaving the runner in view.
 import { StatusBar } from 'expo-status-bar';
 import type { ReactNode } from 'react';
-import { Image, KeyboardAvoidingView, ScrollView, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { Image, KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BackdropPicture } from '../../components/BackdropPicture';
@@ -52,12 +52,13 @@ export function AccountLayout({ screen, title, children }: Props) {
 /** The footer line under a sheet's button: a question and a bold link. */
 export function FooterLink({ lead, link, onPress, testID }: { lead: string; link: string; onPress: () => void; testID: string }) {
   return (
-    <Text style={styles.footer}>
-      {lead}
-      <Text style={styles.footerLink} onPress={onPress} role="link" testID={testID} suppressHighlighting>
-        {link}
-      </Text>
-    </Text>
+    <View style={styles.footerRow}>
+      <Text style={styles.footer}>{lead}</Text>
+      {/* The link is a 44-point target of its own: a word inside a line is too small to hit. */}
+      <Pressable onPress={onPress} role="link" testID={testID} style={styles.footerTarget}>
+        <Text style={[styles.footer, styles.footerLink]}>{link}</Text>
+      </Pressable>
+    </View>
   );
 }
 
@@ -87,6 +88,8 @@ const styles = StyleSheet.create({
     gap: spacing.lg,
   },
   title: { ...type.display, color: colors.white, marginBottom: spacing.xs },
-  footer: { ...type.body, color: colors.white, opacity: 0.9, textAlign: 'center', marginTop: spacing.xs },
+  footerRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'center', marginTop: spacing.xs - 11, marginBottom: -11 },
+  footer: { ...type.body, color: colors.white, opacity: 0.9, textAlign: 'center' },
+  footerTarget: { minHeight: 44, minWidth: 44, justifyContent: 'center', paddingHorizontal: spacing.xs },
   footerLink: { fontWeight: '700', color: colors.white },
 });

@@ -112,5 +112,5 @@ export function SignUpScreenView() {
 }
 
 const styles = StyleSheet.create({
-  back: { textAlign: 'right', marginTop: -4 },
+  back: { textAlign: 'right', alignSelf: 'flex-end', minHeight: 44, paddingVertical: 11, paddingLeft: 12, marginTop: -15, marginBottom: -11 },
 });

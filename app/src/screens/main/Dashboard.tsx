@@ -213,7 +213,7 @@ const styles = StyleSheet.create({
   wordmark: { ...type.heading, color: colors.text },
   section: { ...type.heading, color: colors.text },
   sectionRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: spacing.sm },
-  journalLink: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
+  journalLink: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs, minHeight: 44, paddingLeft: spacing.sm },
   journalLinkText: { ...type.label, color: colors.chartLine },
   meals: { gap: spacing.md },
   skeletonHeading: { marginTop: spacing.sm },

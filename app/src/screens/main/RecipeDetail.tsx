@@ -223,7 +223,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.sm,
     gap: spacing.sm,
   },
-  barButton: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  barButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   barTitle: { ...type.bodyStrong, flex: 1, color: colors.text, textAlign: 'center' },
   pressed: { opacity: opacity.pressed },
   hero: { height: PICTURE_HEIGHT, overflow: 'hidden', backgroundColor: colors.border },

@@ -64,7 +64,7 @@ export function renderWeek(week: Week, selected: Date, pageWidth: number, onSele
   );
 }
 
-const WEEK_BUTTON = 40;
+const WEEK_BUTTON = 44;
 
 /** "‹" and "›": the same weekday a week earlier or later, each off at its end of the strip. */
 export function WeekButtons({ weeks, selected, onStep }: { weeks: readonly Week[]; selected: Date; onStep: (step: 1 | -1) => void }) {
@@ -116,7 +116,7 @@ export function WeekStrip({ weeks, selected, selectedIndex, pageWidth, onSelect,
     } catch {
       // A jump before the list can take it changes nothing: the next layout jumps again.
     }
-  }, [selectedIndex, pageWidth]);
+  }, [selectedIndex]);
 
   const getItemLayout = useCallback(
     (_: ArrayLike<Week> | null | undefined, index: number) => ({ length: pageWidth, offset: pageWidth * index, index }),
@@ -125,6 +125,9 @@ export function WeekStrip({ weeks, selected, selectedIndex, pageWidth, onSelect,
 
   return (
     <FlatList
+      // A new width is a new list, opened on the selected week: moved in place while its pages
+      // still had the old width, the list showed a week months away, or none.
+      key={pageWidth}
       ref={list}
       testID="week-strip"
       style={styles.strip}

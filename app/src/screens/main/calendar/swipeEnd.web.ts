@@ -137,7 +137,8 @@ export function useSwipeEnd<T>(
       node.removeEventListener('touchstart', moved);
       node.removeEventListener('keydown', moved);
     };
-  }, [list]);
+    // A new width mounts a new list (WeekStrip): its node gets the listeners.
+  }, [list, pageWidth]);
 
   return {
     scrollEventThrottle: 16,

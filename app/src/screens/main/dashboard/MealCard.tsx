@@ -2,14 +2,15 @@
 // controls that log it in the journal: the tick (a long press changes the portion) and the scale.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { shortestNumber } from '../../../format/french';
 import { mealTimeText } from '../../../planning/dayRules';
 import { settings } from '../../../platform/settings';
-import { colors, onDark, opacity, radius, spacing, type, veil } from '../../../theme';
+import { colors, onDark, opacity, radius, spacing, type } from '../../../theme';
 import { mealImage, mealKcal, mealTitle, type DayMeal } from './tally';
 
-const TICK = 40;
+const TICK = 44;
 
 type Props = {
   meal: DayMeal;
@@ -27,10 +28,10 @@ export function MealCard({ meal, onPress, eatenKcal, onTick, onPortion, testID }
   return (
     <View style={styles.card}>
       <Image source={{ uri: mealImage(meal) ?? settings.mealPlaceholderImage }} resizeMode="cover" style={styles.fill} accessibilityIgnoresInvertColors />
-      <View style={[styles.fill, styles.veil]} />
+      <Scrim />
       <Pressable onPress={onPress} accessibilityRole="button" testID={testID} style={({ pressed }) => [styles.main, pressed && styles.pressed]}>
         <View style={styles.texts}>
-          <Text style={styles.title} numberOfLines={1}>
+          <Text style={styles.title} numberOfLines={2}>
             {mealTitle(meal)}
           </Text>
           <Text style={styles.info}>
@@ -63,9 +64,29 @@ export function MealCard({ meal, onPress, eatenKcal, onTick, onPortion, testID }
   );
 }
 
+/**
+ * Black from the left, where the texts stand, at 0.55 or more under them (white reads at 4.5:1
+ * even over a white patch of the picture), lighter towards the controls, which have discs of
+ * their own.
+ */
+function Scrim() {
+  return (
+    <Svg width="100%" height="100%" style={styles.fill} pointerEvents="none">
+      <Defs>
+        <LinearGradient id="meal-card-scrim" x1="0" y1="0" x2="1" y2="0">
+          <Stop offset="0" stopColor={colors.black} stopOpacity={0.72} />
+          <Stop offset="0.7" stopColor={colors.black} stopOpacity={0.55} />
+          <Stop offset="1" stopColor={colors.black} stopOpacity={0.35} />
+        </LinearGradient>
+      </Defs>
+      <Rect x="0" y="0" width="100%" height="100%" fill="url(#meal-card-scrim)" />
+    </Svg>
+  );
+}
+
 const styles = StyleSheet.create({
   card: {
-    height: 96,
+    minHeight: 96,
     borderRadius: radius.lg,
     overflow: 'hidden',
     flexDirection: 'row',
@@ -74,16 +95,15 @@ const styles = StyleSheet.create({
     gap: spacing.sm,
     backgroundColor: colors.ink,
   },
-  main: { flex: 1, alignSelf: 'stretch', flexDirection: 'row', alignItems: 'center', gap: spacing.md, paddingLeft: spacing.lg + 4 },
+  main: { flex: 1, alignSelf: 'stretch', flexDirection: 'row', alignItems: 'center', gap: spacing.md, paddingLeft: spacing.lg + 4, paddingVertical: spacing.md },
   pressed: { opacity: opacity.pressed },
   fill: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, width: '100%', height: '100%' },
-  veil: { backgroundColor: veil.light },
   texts: { flex: 1, gap: 2 },
   title: { ...type.heading, color: colors.white },
   info: { ...type.caption, color: onDark.text },
   controls: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   round: { width: TICK, height: TICK, borderRadius: radius.pill, alignItems: 'center', justifyContent: 'center' },
-  portion: { width: 32, height: 32, backgroundColor: onDark.fillRaised },
+  portion: { backgroundColor: onDark.fillRaised },
   untick: { borderWidth: 2, borderColor: onDark.text },
   ticked: { backgroundColor: colors.accent },
 });

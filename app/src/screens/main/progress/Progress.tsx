@@ -313,7 +313,7 @@ const styles = StyleSheet.create({
   figureValue: { ...type.bodyStrong, color: colors.text },
   figureLabel: { ...type.caption, color: colors.textMuted },
   periods: { flexDirection: 'row', backgroundColor: colors.background, borderRadius: radius.pill, padding: 4, alignSelf: 'flex-start' },
-  period: { minHeight: 36, minWidth: 72, paddingHorizontal: spacing.md, borderRadius: radius.pill, alignItems: 'center', justifyContent: 'center' },
+  period: { minHeight: 44, minWidth: 72, paddingHorizontal: spacing.md, borderRadius: radius.pill, alignItems: 'center', justifyContent: 'center' },
   periodOn: { backgroundColor: colors.ink },
   periodText: { ...type.label, color: colors.textMuted },
   periodTextOn: { color: colors.white },

@@ -28,15 +28,26 @@ export function weightChartLabel(points: readonly WeightPoint[], target: number 
   return `Poids : ${parts.join(', ')}.${goal}`;
 }
 
-export function WeightChart({ points, average, target, today, width }: Props) {
-  const [table, setTable] = useState(false);
-  const values = points.map((p) => p.poids_kg);
-  if (target !== null) values.push(target);
-  // Round steps of 0.5, 1, 2 or 5 kg, about four of them, with room above and below the points.
+/**
+ * The weight axis for `values` (the weighings and the target): round steps of 0.5, 1, 2, 5 or
+ * 10 kg, about four of them, with room above and below, and each tick's label, lowest first. The
+ * labels are written here: the chart library truncates the fractional steps it writes itself.
+ */
+export function weightAxis(values: readonly number[]): { lo: number; hi: number; step: number; sections: number; labels: string[] } {
   const spread = Math.max(Math.max(...values) - Math.min(...values), 1);
   const step = [0.5, 1, 2, 5, 10].find((s) => spread / s <= 4) ?? 20;
   const lo = Math.floor(Math.min(...values) / step) * step - step;
   const hi = Math.ceil(Math.max(...values) / step) * step + step;
+  const sections = Math.round((hi - lo) / step);
+  const labels = Array.from({ length: sections + 1 }, (_, i) => decimal(lo + i * step, step < 1 ? 1 : 0));
+  return { lo, hi, step, sections, labels };
+}
+
+export function WeightChart({ points, average, target, today, width }: Props) {
+  const [table, setTable] = useState(false);
+  const values = points.map((p) => p.poids_kg);
+  if (target !== null) values.push(target);
+  const { lo, hi, sections, labels } = weightAxis(values);
   const plotWidth = Math.max(width - Y_LABEL_WIDTH - spacing.xl, 120);
   const first = points[0] ? dayIndex(points[0].jour) : 0;
   const span = Math.max((points.at(-1) ? dayIndex(points.at(-1)!.jour) : 0) - first, 1);
@@ -61,8 +72,8 @@ export function WeightChart({ points, average, target, today, width }: Props) {
             disableScroll
             yAxisOffset={lo}
             maxValue={hi - lo}
-            noOfSections={Math.round((hi - lo) / step)}
-            formatYLabel={(v: string) => decimal(Number(v), step < 1 ? 1 : 0)}
+            noOfSections={sections}
+            yAxisLabelTexts={labels}
             yAxisLabelWidth={Y_LABEL_WIDTH}
             yAxisTextStyle={styles.axis}
             yAxisColor={colors.border}
