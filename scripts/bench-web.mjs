@@ -101,7 +101,8 @@ async function measure({ url, readySelector, token, throttle }) {
     let bytes = 0;
     for (const r of requests) {
       const sizes = await r.sizes().catch(() => undefined);
-      if (sizes) bytes += sizes.responseBodySize + sizes.responseHeadersSize;
+      // An answer from the browser's cache reports no body (or less than none): nothing came.
+      if (sizes && sizes.responseBodySize > 0) bytes += sizes.responseBodySize + Math.max(0, sizes.responseHeadersSize);
     }
     return { ...marks, bytes };
   } finally {
