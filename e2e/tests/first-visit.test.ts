@@ -4,11 +4,11 @@ import { expect, test, watchConsole, type Page } from '../support/fixtures';
 
 /** Every answer the page received, with its request's method and the encoding it travelled in. */
 function recordAnswers(page: Page) {
-  const answers: Array<{ method: string; path: string; status: number; encoding?: string; type?: string }> = [];
+  const answers: Array<{ method: string; path: string; query: string; status: number; encoding?: string; type?: string }> = [];
   page.on('response', (r) => {
     const url = new URL(r.url());
     const headers = r.headers();
-    answers.push({ method: r.request().method(), path: url.pathname, status: r.status(), encoding: headers['content-encoding'], type: headers['content-type'] });
+    answers.push({ method: r.request().method(), path: url.pathname, query: url.search, status: r.status(), encoding: headers['content-encoding'], type: headers['content-type'] });
   });
   return answers;
 }
@@ -56,7 +56,9 @@ test('a signed-in first load reads today’s plan once, and each day around it a
   const reads = (path: string) => answers.filter((a) => a.method === 'GET' && a.path === path).length;
   expect(reads(`/api/calendar/${today}`), 'today’s plan').toBe(1);
   const counts = new Map<string, number>();
-  for (const a of answers) if (a.method === 'GET' && a.path.startsWith('/api/')) counts.set(a.path, (counts.get(a.path) ?? 0) + 1);
+  // A read is its path and its query: two ranges of one list are two reads (on some days the
+  // dashboard's week and the week's count ask for different days).
+  for (const a of answers) if (a.method === 'GET' && a.path.startsWith('/api/')) counts.set(a.path + a.query, (counts.get(a.path + a.query) ?? 0) + 1);
   expect([...counts].filter(([, n]) => n > 1), 'reads asked twice').toEqual([]);
   // The JSON answers big enough to gain travel compressed too.
   expect(answers.find((a) => a.path === '/api/recettes')?.encoding).toBe('br');
