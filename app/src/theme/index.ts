@@ -22,6 +22,8 @@ export const colors = {
   chartLine: '#3C7D0E',
   chartTarget: '#B45309',
   chartMuted: '#D4D4DA',
+  /** The keyboard's focus ring: the charts' dark green, 3:1 and more on white and on the page. */
+  focusRing: '#3C7D0E',
   /** The calendar's rows: a meal, anything else. */
   calendarMeal: '#EAFBD1',
   calendarOther: '#F3F4F6',
