@@ -67,6 +67,13 @@ export const SignupBody = Type.Object({
 });
 export type SignupBody = Static<typeof SignupBody>;
 
+/**
+ * POST /signup: `deja_inscrit` when the address already waited for its code (200, nothing created):
+ * a fresh code is mailed, and the password stays the one of the first sign-up.
+ */
+export const SignupAnswer = Type.Object({ message: Type.String(), deja_inscrit: Type.Boolean() });
+export type SignupAnswer = Static<typeof SignupAnswer>;
+
 export const VerifyCodeBody = Type.Object({ email: GivenEmail, code: GivenCode });
 export type VerifyCodeBody = Static<typeof VerifyCodeBody>;
 

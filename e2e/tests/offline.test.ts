@@ -199,6 +199,16 @@ test('three offline opens in a row after one online visit: each shows the day an
   await expect(page.getByTestId('timeline-row').first()).toBeVisible();
   const rows = await page.getByTestId('timeline-row').allTextContents();
   await kept(page, '["recettes"]', '["calendar",');
+  // The day's journal as read again after the tick, with its entry.
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        const entry = Object.keys(window.localStorage).find((k) => k.endsWith(':query_cache'));
+        const client = JSON.parse(window.localStorage.getItem(entry ?? '') ?? 'null') as { clientState: { queries: { queryHash: string; state: { data?: { entrees?: unknown[] } } }[] } } | null;
+        return client?.clientState.queries.find((q) => q.queryHash.startsWith('["journal",'))?.state.data?.entrees?.length;
+      }),
+    )
+    .toBe(1);
 
   await context.setOffline(true);
   await page.clock.setFixedTime(new Date(visit.getTime() + 2 * 3600_000));

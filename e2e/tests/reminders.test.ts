@@ -1,32 +1,12 @@
 // Reminders in the browser: the open tab keeps the timer, the service worker shows the notification.
-// The page's clock is the test's, set on the service's own day, so nothing depends on the hour the
-// suite runs at; the notifications shown are caught where the page hands them to the browser.
+// The page's and the service's clocks are the test's, so nothing depends on the day or the hour
+// the suite runs at; the notifications shown are caught where the page hands them to the browser.
 import { call, completeProfile, createVerifiedUser } from '../support/api';
 import { expect, test, watchConsole, type Page } from '../support/fixtures';
-import type { Service } from '../support/service';
 
-const ZONE = 'Europe/Paris';
-
-/** The service's today, on the page's wall clock. */
-async function serviceDay(service: Service): Promise<string> {
-  const res = await fetch(`${service.api}/health`);
-  return new Intl.DateTimeFormat('en-CA', { timeZone: ZONE }).format(new Date(res.headers.get('date') ?? Date.now()));
-}
-
-/** The instant the clocks of the page's zone show `hhmm` on `day`. */
-function wallInstant(day: string, hhmm: string): number {
-  const wall = Date.parse(`${day}T${hhmm}:00Z`);
-  const offset = (at: number) => {
-    const p = Object.fromEntries(
-      new Intl.DateTimeFormat('en-US', { timeZone: ZONE, hourCycle: 'h23', year: 'numeric', month: '2-digit', day: '2-digit', hour: '2-digit', minute: '2-digit' })
-        .formatToParts(at)
-        .map((x) => [x.type, Number(x.value)]),
-    );
-    return Date.UTC(p.year!, p.month! - 1, p.day!, p.hour!, p.minute!) - at;
-  };
-  const guess = wall - offset(wall);
-  return wall - offset(guess);
-}
+// Monday 1 March 2027 in Paris, where the browser tests run: the browser's and the service's today.
+const DAY = '2027-03-01';
+const at = (hhmm: string) => `${DAY}T${hhmm}:00+01:00`;
 
 /** Every notification the page hands to the browser, by its worker or by itself. */
 async function catchNotifications(page: Page) {
@@ -59,12 +39,11 @@ async function openReminders(page: Page) {
 test.describe('with notifications allowed', () => {
   test.use({ permissions: ['notifications'] });
 
-  test('a reminder turned on speaks at its time through the service worker, and is kept on the service', async ({ page, service, signInBrowser }) => {
+  test('a reminder turned on speaks at its time through the service worker, and is kept on the service', async ({ page, service, signInBrowser, clockAt }) => {
     const errors = watchConsole(page);
+    await clockAt(at('11:00'));
     const { token } = await createVerifiedUser(service);
     await completeProfile(service, token);
-    const day = await serviceDay(service);
-    await page.clock.install({ time: wallInstant(day, '11:00') });
     const shown = await catchNotifications(page);
     await signInBrowser(token);
 
@@ -93,10 +72,10 @@ test.describe('with notifications allowed', () => {
     expect(errors).toEqual([]);
   });
 
-  test('a meal already noted keeps its reminder quiet, the next one still speaks', async ({ page, service, signInBrowser }) => {
+  test('a meal already noted keeps its reminder quiet, the next one still speaks', async ({ page, service, signInBrowser, clockAt }) => {
+    await clockAt(at('11:00'));
     const { token } = await createVerifiedUser(service);
     await completeProfile(service, token);
-    const day = await serviceDay(service);
     const every = [1, 2, 3, 4, 5, 6, 7];
     const set = await call(service, 'PUT', '/users/me/rappels', {
       rappels: [
@@ -105,10 +84,9 @@ test.describe('with notifications allowed', () => {
       ],
     }, token);
     expect(set.status).toBe(200);
-    const logged = await call(service, 'POST', `/journal/${day}/entries`, { moment: 'dejeuner', libelle: 'Salade', kcal: 450 }, token);
+    const logged = await call(service, 'POST', `/journal/${DAY}/entries`, { moment: 'dejeuner', libelle: 'Salade', kcal: 450 }, token);
     expect(logged.status).toBe(201);
 
-    await page.clock.install({ time: wallInstant(day, '11:00') });
     const shown = await catchNotifications(page);
     await signInBrowser(token);
     // The day's journal is read (the dashboard counts its 450 kcal), and the reminders planned from it.

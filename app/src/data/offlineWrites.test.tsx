@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
-import type { UserProfile, WeightEntry, WorkoutDone } from 'contract';
+import type { JournalDay, JournalEntry, UserProfile, WeightEntry, WorkoutDone } from 'contract';
 
 import { ServiceClient, ServiceError } from '../api/client';
 import * as alerts from '../platform/alert';
@@ -9,7 +9,7 @@ import { resetDeviceStores } from '../../test/renderWithProviders';
 import { useData } from './context';
 import { DataProvider } from './DataProvider';
 import { keys } from './keys';
-import { undoRefused, useRecordWorkout, useRemoveWeight, useSaveWeight } from './operations';
+import { restoredInput, undoRefused, useJournalWrites, useRecordWorkout, useRemoveWeight, useSaveWeight, useUndoableWeightRemoval } from './operations';
 import { createQueryClient } from './queryClient';
 
 // Writes made with the service out of reach: what each shows at once, before the queue sends it.
@@ -20,7 +20,17 @@ const wrapper = ({ children }: { children: ReactNode }) => (
 );
 
 function mount() {
-  return renderHook(() => ({ data: useData(), saveWeight: useSaveWeight(), removeWeight: useRemoveWeight(), recordWorkout: useRecordWorkout() }), { wrapper }).result;
+  return renderHook(
+    () => ({
+      data: useData(),
+      saveWeight: useSaveWeight(),
+      removeWeight: useRemoveWeight(),
+      recordWorkout: useRecordWorkout(),
+      removeWeighing: useUndoableWeightRemoval(),
+      journal: useJournalWrites('2026-12-24'),
+    }),
+    { wrapper },
+  ).result;
 }
 
 beforeEach(async () => {
@@ -119,6 +129,85 @@ describe('a weighing removed offline', () => {
     expect(client.getQueryData<UserProfile>(keys.profile())!.poids_kg).toBe(profile);
     expect(queue.pending().map((w) => [w.kind, w.method, w.path, w.goneIsDone])).toEqual([['weight', 'DELETE', `/poids/${jour}`, true]]);
   });
+});
+
+describe('a removal taken back while it waits for the network', () => {
+  const apple: JournalEntry = {
+    id_entree: 7,
+    moment: 'collation',
+    source: 'aliment',
+    nom: 'Pomme, chair et peau, crue',
+    id_repas: null,
+    id_recette: null,
+    code_aliment: 13039,
+    grammes: 150,
+    kcal: 81,
+    proteines_g: 0,
+    lipides_g: 0,
+    glucides_g: 17,
+    cree_le: '2026-12-24T15:00:00.000Z',
+  };
+  const dayWith = (entrees: JournalEntry[], kcal: number): JournalDay => ({ jour: '2026-12-24', entrees, totaux: { kcal, proteines_g: 0, lipides_g: 0, glucides_g: kcal === 0 ? 0 : 17 } });
+
+  it('a journal entry: gone and queued at once, back as it was, and the queue holds nothing to send', async () => {
+    const result = mount();
+    const { client, queue } = result.current.data;
+    client.setQueryData(keys.journal('2026-12-24'), dayWith([apple], 81));
+    let removal: ReturnType<typeof result.current.journal.removeUndoably> | undefined;
+    await act(async () => {
+      removal = result.current.journal.removeUndoably(apple);
+      await removal.sent;
+    });
+    expect(client.getQueryData<JournalDay>(keys.journal('2026-12-24'))).toEqual(dayWith([], 0));
+    expect(queue.pending().map((w) => [w.kind, w.method, w.path, w.goneIsDone])).toEqual([['journal', 'DELETE', '/journal/2026-12-24/entries/7', true]]);
+    await act(() => removal!.undo());
+    expect(queue.pending()).toEqual([]);
+    expect(client.getQueryData<JournalDay>(keys.journal('2026-12-24'))).toEqual(dayWith([apple], 81));
+  });
+
+  it('the newest weighing: gone and queued at once, back with the profile’s weight, and the queue holds nothing to send', async () => {
+    const result = mount();
+    const { client, queue } = result.current.data;
+    const history: WeightEntry[] = [
+      { jour: '2026-12-20', poids_kg: 62 },
+      { jour: '2026-12-24', poids_kg: 61.5 },
+    ];
+    client.setQueryData(keys.weights(), history);
+    client.setQueryData(keys.profile(), { prenom: 'Léa', poids_kg: 61.5 } as UserProfile);
+    let back: unknown;
+    await act(async () => {
+      const removal = result.current.removeWeighing(history[1]!);
+      expect(await removal.sent).toEqual({ sent: false, profileKg: 62 });
+      expect(queue.pending().map((w) => [w.method, w.path])).toEqual([['DELETE', '/poids/2026-12-24']]);
+      back = await removal.undo();
+    });
+    expect(back).toEqual({ sent: false, profileKg: 61.5 });
+    expect(queue.pending()).toEqual([]);
+    expect(client.getQueryData(keys.weights())).toEqual(history);
+    expect(client.getQueryData<UserProfile>(keys.profile())!.poids_kg).toBe(61.5);
+  });
+});
+
+// A removal the service already has is taken back by logging the entry again, by what it referred to.
+it.each([
+  ['a food: by its code and grams', { source: 'aliment', code_aliment: 13039, grammes: 150 }, undefined, { moment: 'collation', code_aliment: 13039, grammes: 150 }],
+  ['a recipe: by its id and grams', { source: 'recette', id_recette: 12, grammes: 200 }, undefined, { moment: 'collation', id_recette: 12, grammes: 200 }],
+  ['a quick entry: its kcal and name', { source: 'rapide', nom: 'Sandwich', kcal: 420, grammes: null }, undefined, { moment: 'collation', kcal: 420, libelle: 'Sandwich' }],
+  [
+    'a planned meal still holding what was eaten: by the meal',
+    { source: 'repas', id_repas: 2, nom: 'Poke bowl', grammes: 300 },
+    { jour: '2026-12-24', repas: [{ id_repas: 2, categorie: 'dejeuner', recette: { nom: 'Poke bowl', calories: 600 } }], seances: [] },
+    { moment: 'collation', id_repas: 2, grammes: 300 },
+  ],
+  [
+    'a planned meal swapped since: a quick entry of what was eaten',
+    { source: 'repas', id_repas: 2, nom: 'Poke bowl', kcal: 610, grammes: 300 },
+    { jour: '2026-12-24', repas: [{ id_repas: 2, categorie: 'dejeuner', recette: { nom: 'Pizza', calories: 540 } }], seances: [] },
+    { moment: 'collation', kcal: 610, libelle: 'Poke bowl' },
+  ],
+] as const)('%s', (_what, over, plan, input) => {
+  const entry = { id_entree: 7, moment: 'collation', nom: 'Pomme', id_repas: null, id_recette: null, code_aliment: null, kcal: 81, proteines_g: null, lipides_g: null, glucides_g: null, cree_le: '', ...over } as JournalEntry;
+  expect(restoredInput(entry, plan as never)).toEqual(input);
 });
 
 it('a workout finished offline counts at once in every kept range holding its day, once however often it is told', async () => {

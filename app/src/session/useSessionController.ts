@@ -96,7 +96,8 @@ export function useSessionController(): SessionController {
   useEffect(
     () =>
       onServiceOutcome((failure) => {
-        if (failure?.kind === 'unauthorized' && tokenRef.current !== null) void refused();
+        // A wrong password at a login is no verdict on a session.
+        if (failure?.kind === 'unauthorized' && failure.code !== 'wrong_credentials' && tokenRef.current !== null) void refused();
       }),
     [refused],
   );

@@ -131,7 +131,17 @@ const shopping = {
             nom: "avocat",
             quantite: 1,
             unite: "pièce",
-            achete: false
+            achete: false,
+            achat: null,
+            de_plus: null
+          },
+          {
+            nom: "banane",
+            quantite: 7,
+            unite: "pièce",
+            achete: false,
+            achat: { quantite: 3, unite: "pièce" },
+            de_plus: { quantite: 4, unite: "pièce" }
           }
         ]
       }
@@ -153,7 +163,14 @@ const reminders = {
 
 /** By operation, then status: the example of that answer. */
 export const answerExamples: Record<string, Record<number, unknown>> = {
-  "POST /api/signup": { 201: msg("Inscription réussie. Un code de vérification a été envoyé par email.") },
+  "POST /api/signup": {
+    201: { message: "Inscription réussie. Un code de vérification a été envoyé par email.", deja_inscrit: false },
+    200: {
+      message:
+        "Cette adresse attend déjà la vérification de son compte : un nouveau code vient d’être envoyé par email. Le mot de passe reste celui de la première inscription ; « Mot de passe oublié » permet d’en choisir un autre.",
+      deja_inscrit: true,
+    },
+  },
   "POST /api/verify_code": { 200: msg("Adresse email vérifiée.") },
   "POST /api/verify_code/resend": { 200: msg("Si une inscription attend cette adresse, un nouveau code vient d’y être envoyé.") },
   "POST /api/login": { 200: { access_token: "eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiIxIn0.c2lnbmF0dXJl", token_type: "bearer", expires_in: 2592000 } },

@@ -49,9 +49,18 @@ export function oneEditFrom(q: string, w: string, whole = false): boolean {
   );
 }
 
-/** Whether a query word begins `word`, exactly or (five letters or more) with one typo. */
+/**
+ * The singular of a plural query word ("lentilles", "haricots", "choux"), which the table names in
+ * the singular; undefined for a word that shows no plural. Only the whole singular word is met
+ * this way, so "frais" never reaches "fraise".
+ */
+export function singularOf(query: string): string | undefined {
+  return query.length >= 4 && /[sx]$/.test(query) ? query.slice(0, -1) : undefined;
+}
+
+/** Whether a query word begins `word`, exactly, as its plural, or (five letters or more) with one typo. */
 function begins(query: string, word: string): boolean {
-  return word.startsWith(query) || (query.length >= TYPO_MIN_LENGTH && oneEditFrom(query, word));
+  return word.startsWith(query) || word === singularOf(query) || (query.length >= TYPO_MIN_LENGTH && oneEditFrom(query, word));
 }
 
 /** Whether a query word is `word`, exactly or (five letters or more) with one typo. */
@@ -72,11 +81,42 @@ export function preparation(food: Pick<Food, 'nom' | 'groupe' | 'sous_groupe'>):
   return wordsOf(food.nom).some((w) => PRESERVED.test(w)) ? 1 : 0;
 }
 
+// What a food is eaten as, when the query names no form: the food whole, cooked where it is cooked
+// before it is eaten, brewed where it is drunk. A form word in the query always wins, since every
+// query word must be met.
+const RAW = /^(cru|crue|crus|crues)$/;
+const INGREDIENT_ONLY = /^(poudre|moulu|moulue|feuille|feuilles|soluble|lyophilise|lyophilisee)$/;
+const EGG_PARTS = /^(blanc|jaune)$/;
+const COOKED_BEFORE_EATEN_GROUPS = new Set(['viandes, oeufs, poissons']);
+const COOKED_BEFORE_EATEN_SUBGROUPS = new Set(['pâtes, riz et céréales', 'légumineuses', 'pommes de terre et autres tubercules']);
+
+/**
+ * 0 the food as eaten, 1 raw where it is cooked first ("Riz blanc, cru", "Poulet, filet cru"), 2 an
+ * ingredient, a part ("Café, moulu", "Oeuf, blanc") or a dish made of the food ("Soupe aux
+ * lentilles"). Only the words after the name's first comma count: "Jambon cru" is the ham itself.
+ */
+export function formOf(food: Pick<Food, 'nom' | 'groupe' | 'sous_groupe'>): 0 | 1 | 2 {
+  if (preparation(food) === 2) return 2;
+  const comma = food.nom.indexOf(',');
+  if (comma < 0) return 0;
+  const form = wordsOf(food.nom.slice(comma + 1));
+  if (form.some((w) => INGREDIENT_ONLY.test(w))) return 2;
+  if (food.sous_groupe === 'oeufs' && form.some((w) => EGG_PARTS.test(w))) return 2;
+  const cookedFirst = COOKED_BEFORE_EATEN_GROUPS.has(food.groupe ?? '') || COOKED_BEFORE_EATEN_SUBGROUPS.has(food.sous_groupe ?? '');
+  return cookedFirst && form.some((w) => RAW.test(w)) ? 1 : 0;
+}
+
+/** The query words that name a form themselves, so the food's own form is what was asked for. */
+const namesForm = (query: string[]) => query.some((q) => RAW.test(q) || INGREDIENT_ONLY.test(q) || EGG_PARTS.test(q) || q === 'en');
+
 interface Entry {
   food: Food;
   /** The food's answer, encoded once: the table does not change while the index lives. */
   json: string;
   words: string[];
+  /** Words of the name met only in brackets ("Pâtes sèches, sans gluten (à base de lentilles corail)"): an aside, not what the food is. */
+  asides: Set<string>;
+  form: 0 | 1 | 2;
   /** The words before the first comma, asides in brackets left out: the table names the food there, its form after. */
   head: string[];
 }
@@ -105,7 +145,18 @@ export function buildFoodIndex(foods: readonly Food[]): FoodIndex {
   const entries: Entry[] = foods
     .map((food) => ({ food, prep: preparation(food) }))
     .sort((a, b) => a.prep - b.prep || a.food.nom.length - b.food.nom.length || a.food.code - b.food.code)
-    .map(({ food }) => ({ food, json: JSON.stringify(food), words: wordsOf(food.nom), head: wordsOf(food.nom.split(',')[0]!.replace(/\([^)]*\)/g, ' ')) }));
+    .map(({ food }) => {
+      const words = wordsOf(food.nom);
+      const outside = new Set(wordsOf(food.nom.replace(/\([^)]*\)/g, ' ')));
+      return {
+        food,
+        json: JSON.stringify(food),
+        words,
+        asides: new Set(words.filter((w) => !outside.has(w))),
+        form: formOf(food),
+        head: wordsOf(food.nom.split(',')[0]!.replace(/\([^)]*\)/g, ' ')),
+      };
+    });
   const postings = new Map<string, number[]>();
   entries.forEach((e, i) => {
     for (const w of new Set(e.words)) {
@@ -160,18 +211,24 @@ export function buildFoodIndex(foods: readonly Food[]): FoodIndex {
     return lo;
   };
 
-  /** Per entry: 0 the query word begins a word of its name, 1 only with a typo, UNMET not at all. */
+  /**
+   * Per entry: 0 the query word begins a word of its name, 1 as its plural or only in an aside, 2
+   * only with a typo, UNMET not at all.
+   */
   function meetingsOf(query: string): Uint8Array {
     const hit = kept.get(query);
     if (hit) return hit;
     const met = new Uint8Array(entries.length).fill(UNMET);
     for (let i = lowerBound(query); i < vocabulary.length && vocabulary[i]!.startsWith(query); i++) {
-      for (const e of postings.get(vocabulary[i]!)!) met[e] = 0;
+      const word = vocabulary[i]!;
+      for (const e of postings.get(word)!) met[e] = Math.min(met[e]!, entries[e]!.asides.has(word) ? 1 : 0);
     }
+    const singular = singularOf(query);
+    for (const e of (singular && postings.get(singular)) || []) if (met[e] === UNMET) met[e] = 1;
     if (query.length >= TYPO_MIN_LENGTH) {
       for (const word of typoCandidates(query)) {
         if (word.startsWith(query) || !oneEditFrom(query, word)) continue;
-        for (const e of postings.get(word)!) if (met[e] === UNMET) met[e] = 1;
+        for (const e of postings.get(word)!) if (met[e] === UNMET) met[e] = 2;
       }
     }
     if (kept.size >= KEPT_WORDS) kept.delete(kept.keys().next().value!);
@@ -195,16 +252,26 @@ export function buildFoodIndex(foods: readonly Food[]): FoodIndex {
     const query = wordsOf(text);
     if (query.length === 0) return [];
     const met = query.map(meetingsOf);
-    // One sortable figure per candidate: typos, then place, then its position in the index.
+    const byForm = !namesForm(query);
+    // One sortable figure per candidate: typos, then the form it is eaten in (unless the query
+    // names one), then words met only as the plural of the name's or in an aside ("pates" is the
+    // pasta before the pâté, "lentilles" the lentil before a pasta made with some), then place,
+    // then its position in the index.
     const keys: number[] = [];
     for (let e = 0; e < entries.length; e++) {
       let typos = 0;
+      let weak = 0;
+      let unmet = false;
       for (const m of met) {
-        typos += m[e]!;
-        if (m[e] === UNMET) break;
+        if (m[e] === UNMET) unmet = true;
+        else if (m[e] === 2) typos++;
+        else if (m[e] === 1) weak++;
+        if (unmet) break;
       }
-      if (typos >= UNMET) continue;
-      keys.push((typos * 4 + placeOf(entries[e]!, query)) * entries.length + e);
+      if (unmet) continue;
+      const form = byForm ? entries[e]!.form : 0;
+      const folded = Math.min(weak, 1);
+      keys.push((((typos * 3 + form) * 2 + folded) * 4 + placeOf(entries[e]!, query)) * entries.length + e);
     }
     const best = Float64Array.from(keys).sort().subarray(0, limit);
     return Array.from(best, (key) => entries[key % entries.length]!);

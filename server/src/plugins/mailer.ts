@@ -52,7 +52,7 @@ export function outboxMailer(dir: string, from: string): Mailer {
   };
 }
 
-export type CodeMailKind = 'verify' | 'reset';
+export type CodeMailKind = 'verify' | 'verify-again' | 'reset';
 
 const codeMailWords: Record<CodeMailKind, { subject: string; codeLine: string; purpose: string; notYours: string }> = {
   verify: {
@@ -60,6 +60,14 @@ const codeMailWords: Record<CodeMailKind, { subject: string; codeLine: string; p
     codeLine: 'Votre code de vérification',
     purpose: 'Saisissez-le dans l’application Verdalis pour confirmer votre adresse.',
     notYours: 'Si vous n’avez pas créé de compte Verdalis, ignorez ce message : aucun compte ne sera ouvert sans ce code.',
+  },
+  // A second sign-up for an address still waiting: it changed nothing, so the mail says which password holds.
+  'verify-again': {
+    subject: 'Votre nouveau code Verdalis',
+    codeLine: 'Votre code de vérification',
+    purpose:
+      'Une nouvelle inscription a été demandée pour cette adresse, dont le compte attend encore sa vérification. Saisissez ce code dans l’application Verdalis pour la confirmer. Le mot de passe reste celui choisi à la première inscription ; si vous ne vous en souvenez plus, choisissez « Mot de passe oublié » dans l’application pour en définir un autre.',
+    notYours: 'Si vous n’avez pas demandé d’inscription, ignorez ce message : aucun compte ne sera ouvert sans ce code.',
   },
   reset: {
     subject: 'Réinitialisation de votre mot de passe Verdalis',

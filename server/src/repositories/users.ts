@@ -54,8 +54,8 @@ export function usersRepository(db: Kysely<Database>) {
      * account while that code is live. One statement, so two signups racing for an address cannot
      * both create it. Yields undefined when a verified account holds it.
      */
-    async upsertUnverified(a: NewAccount): Promise<{ id: number; prenom: string } | undefined> {
-      return db
+    async upsertUnverified(a: NewAccount): Promise<{ id: number; prenom: string; created: boolean } | undefined> {
+      const row = await db
         .insertInto('users')
         .values({
           email: a.email,
@@ -73,8 +73,15 @@ export function usersRepository(db: Kysely<Database>) {
             .doUpdateSet({ created_at: (eb) => eb.ref('excluded.created_at') })
             .where('users.verified', '=', 0),
         )
-        .returning(['id', 'prenom'])
+        .returning(['id', 'prenom', 'password_hash'])
         .executeTakeFirst();
+      // Every hash has a salt of its own: the stored one is ours only when this call made the account.
+      return row && { id: row.id, prenom: row.prenom, created: row.password_hash === a.passwordHash };
+    },
+
+    /** Takes back an account just made whose code could not be mailed: the next sign-up is a first one again. */
+    async dropUnverified(id: number): Promise<void> {
+      await db.deleteFrom('users').where('id', '=', id).where('verified', '=', 0).execute();
     },
 
     /** A fresh sign-up code mailed on request gives the unverified account its days again, as a second signup does. */

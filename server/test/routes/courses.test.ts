@@ -3,6 +3,7 @@ import { describe, it } from 'node:test';
 
 import type { DayPlan, MealAlternatives, Recipe, ShoppingList } from 'contract';
 
+import { HEAVY_READ_BURST, HEAVY_READ_REFILL_MS } from '../../src/plugins/readBudget.js';
 import { dialects } from '../helpers/app.js';
 import { answers, catalogueApp } from '../helpers/catalogueApp.js';
 
@@ -10,6 +11,38 @@ const items = (list: ShoppingList) => list.rayons.map((a) => [a.rayon, a.article
 
 for (const dialect of dialects()) {
   describe(`the shopping list on ${dialect}`, () => {
+    it('sums a range anew within the budget of expensive reads; a list kept while its days are unchanged costs none, ticks included', async (t) => {
+      let now = Date.parse('2026-01-19T09:00:00Z');
+      const s = await catalogueApp(t, dialect, { now: () => now });
+      const token = await s.user(1, answers);
+      const list = (au: string) => s.call<ShoppingList>('GET', `/courses?du=2026-01-20&au=${au}`, undefined, { token });
+      const until = (n: number) => `2026-01-${String(20 + n).padStart(2, '0')}`;
+      for (let n = 0; n < HEAVY_READ_BURST; n++) assert.equal((await list(until(n))).status, 200, `range ${n + 1}`);
+      const over = await list(until(HEAVY_READ_BURST));
+      assert.equal(over.status, 429, 'a range never summed, past the budget');
+      assert.ok(Number(over.headers.get('retry-after')) >= 1);
+      const refusedTick = await s.call('PUT', '/courses/achats', { du: '2026-01-20', au: until(HEAVY_READ_BURST), achetes: ['banane'] }, { token });
+      assert.equal(refusedTick.status, 429);
+      assert.deepEqual(await s.database.db.selectFrom('shopping_ticks').select('nom').execute(), [], 'a refused tick stores nothing');
+
+      // The ranges already summed are answered from what was kept: read again, and ticked.
+      const kept = await list(until(1));
+      assert.equal(kept.status, 200);
+      const first = kept.body.rayons[0]!.articles[0]!.nom;
+      const ticked = await s.call<ShoppingList>('PUT', '/courses/achats', { du: '2026-01-20', au: until(1), achetes: [first] }, { token });
+      assert.equal(ticked.status, 200, ticked.text);
+      assert.equal(ticked.body.rayons[0]!.articles[0]!.achete, true);
+      assert.deepEqual(items({ ...ticked.body, rayons: ticked.body.rayons.map((a) => ({ ...a, articles: a.articles.map((i) => ({ ...i, achete: false })) })) }), items(kept.body));
+
+      // A day drawn again changes the sums of every range holding it: summed anew, so within the budget.
+      assert.equal((await s.call('POST', '/calendar/2026-01-20/nouveau-tirage', undefined, { token })).status, 200);
+      assert.equal((await list(until(1))).status, 429);
+      now += HEAVY_READ_REFILL_MS;
+      const fresh = await list(until(1));
+      assert.equal(fresh.status, 200);
+      assert.notDeepEqual(items(fresh.body), items(kept.body));
+    });
+
     it('sums a hand-worked two-day plan per food, scaled to each serving, by aisle', async (t) => {
       const s = await catalogueApp(t, dialect);
       const token = await s.user(1, answers);

@@ -5,13 +5,18 @@ import { Type } from 'typebox';
 import { invalid, notFound } from '../../errors.js';
 import { foodIndexOf, searchable } from '../../foods/index.js';
 import { secured } from '../../http.js';
+import { frequentReadRefused } from '../../plugins/readBudget.js';
 
 const routes: FastifyPluginAsyncTypebox = async (app) => {
   const common = { tags: ['foods'], ...secured };
 
   app.get(
     '/aliments',
-    { schema: { ...common, querystring: FoodSearchQuery, response: { 200: Type.Array(Food), 401: ErrorAnswer, 422: ErrorAnswer } }, onRequest: app.authenticate },
+    {
+      schema: { ...common, querystring: FoodSearchQuery, response: { 200: Type.Array(Food), 401: ErrorAnswer, 422: ErrorAnswer, 429: frequentReadRefused } },
+      onRequest: app.authenticate,
+      preHandler: app.frequentRead,
+    },
     async (request, reply) => {
       const { q, limit = 20 } = request.query;
       if (!searchable(q)) throw invalid('la recherche (q) doit compter au moins deux lettres ou chiffres.');

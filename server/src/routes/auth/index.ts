@@ -1,5 +1,5 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import { ErrorAnswer, LoginAnswer, LoginBody, Message, SignupBody, VerifyCodeBody } from 'contract';
+import { ErrorAnswer, LoginAnswer, LoginBody, Message, SignupAnswer, SignupBody, VerifyCodeBody } from 'contract';
 
 import { isoNow } from '../../db/portable.js';
 import { isDayKey, localToday } from '../../domain/dates.js';
@@ -29,7 +29,7 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
       schema: {
         tags: ['account'],
         body: SignupBody,
-        response: { 201: Message, 400: refusal('email_taken'), 422: ErrorAnswer, 429: limitRefused, ...hashingBusy },
+        response: { 200: SignupAnswer, 201: SignupAnswer, 400: refusal('email_taken'), 422: ErrorAnswer, 429: limitRefused, ...hashingBusy },
       },
       preHandler: limited('signup'),
     },
@@ -53,13 +53,22 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
 
       const code = await issueCode(app, codes, account.id);
       try {
-        await app.mailer.send(codeMail('verify', { to: email.display, prenom: account.prenom, code }), request.log);
+        await app.mailer.send(codeMail(account.created ? 'verify' : 'verify-again', { to: email.display, prenom: account.prenom, code }), request.log);
       } catch (err) {
         request.log.error({ err }, 'verification mail could not be sent');
+        // Nobody was told of an account: a retry, with the same password or another, makes it anew.
+        if (account.created) await users.dropUnverified(account.id);
         throw new HttpError(503, `Le code de vérification n’a pas pu être envoyé. Réessayez dans ${MAIL_RETRY_S} s.`, { 'retry-after': MAIL_RETRY_S });
       }
-      request.log.info({ userId: account.id }, 'signup: verification code sent');
-      return reply.code(201).send({ message: 'Inscription réussie. Un code de vérification a été envoyé par email.' });
+      request.log.info({ userId: account.id, again: !account.created }, 'signup: verification code sent');
+      if (account.created) return reply.code(201).send({ message: 'Inscription réussie. Un code de vérification a été envoyé par email.', deja_inscrit: false });
+      // Anyone signing up with this address learns as much: it waits for its code. Nothing stored
+      // changed, so the first password stands; its owner who lost it has the reset.
+      return reply.code(200).send({
+        message:
+          'Cette adresse attend déjà la vérification de son compte : un nouveau code vient d’être envoyé par email. Le mot de passe reste celui de la première inscription ; « Mot de passe oublié » permet d’en choisir un autre.',
+        deja_inscrit: true,
+      });
     },
   );
 

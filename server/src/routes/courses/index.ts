@@ -1,13 +1,14 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { ErrorAnswer, ShoppingList, ShoppingRange, ShoppingTicks } from 'contract';
 
-import { catalogueOf } from '../../catalogue/index.js';
-import { AISLES, aisleOf } from '../../db/seed/data/aisles.js';
-import { dayKey, dayNumber, isDayKey } from '../../domain/dates.js';
-import { shoppingList, tickedItem, type Quantity } from '../../domain/shopping.js';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+
+import { dayNumber, isDayKey } from '../../domain/dates.js';
+import { tickedItem, type ShoppingAisle } from '../../domain/shopping.js';
 import { invalid } from '../../errors.js';
 import { secured } from '../../http.js';
-import { planFor } from '../../plans/index.js';
+import { shoppingAisles } from '../../plans/shopping.js';
+import { frequentReadRefused } from '../../plugins/readBudget.js';
 import { planWindow } from '../../plans/window.js';
 import { shoppingRepository } from '../../repositories/shopping.js';
 
@@ -26,15 +27,23 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
   const common = { tags: ['shopping list'], ...secured };
   const ticks = shoppingRepository(app.db);
 
-  async function listOf(userId: number, du: string, au: string): Promise<ShoppingList> {
+  /** The range's list; `tick` stores new ticks once the list is sure to be answered, so a refusal stores nothing. */
+  async function listOf(
+    request: FastifyRequest,
+    reply: FastifyReply,
+    du: string,
+    au: string,
+    tick?: (aisles: ShoppingAisle[]) => Promise<void>,
+  ): Promise<ShoppingList> {
     const days = checkRange(du, au);
     const { from, to } = planWindow(app.now());
+    const userId = request.user.id;
     // Days beyond the planning window have no plan to shop for.
-    const plans = await Promise.all(days.filter((d) => d >= from && d <= to).map((d) => planFor(app, userId, dayKey(d))));
-    const { domain } = await catalogueOf(app.db, app.config.publicUrl);
-    const recipes = new Map(domain.recettes.map((r) => [r.id_recette, r]));
+    const planned = days.filter((d) => d >= from && d <= to);
+    const aisles = await shoppingAisles(app, userId, `${du}|${au}`, planned, () => app.heavyRead(request, reply));
+    await tick?.(aisles);
     const bought = await ticks.ticked(userId, du, au);
-    const rayons = shoppingList(plans, recipes, aisleOf, AISLES).map((a) => ({
+    const rayons = aisles.map((a) => ({
       rayon: a.rayon,
       articles: a.articles.map((item) => tickedItem(item, bought.get(item.nom))),
     }));
@@ -43,31 +52,38 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
 
   app.get(
     '/courses',
-    { schema: { ...common, querystring: ShoppingRange, response: { 200: ShoppingList, 401: ErrorAnswer, 422: ErrorAnswer } }, onRequest: app.authenticate },
-    async (request) => listOf(request.user.id, request.query.du, request.query.au),
+    // Every list is a frequent read (its days are read again); one summed anew is a heavy read too.
+    {
+      schema: { ...common, querystring: ShoppingRange, response: { 200: ShoppingList, 401: ErrorAnswer, 422: ErrorAnswer, 429: frequentReadRefused } },
+      onRequest: app.authenticate,
+      preHandler: app.frequentRead,
+    },
+    async (request, reply) => listOf(request, reply, request.query.du, request.query.au),
   );
 
   app.put(
     '/courses/achats',
-    { schema: { ...common, body: ShoppingTicks, response: { 200: ShoppingList, 401: ErrorAnswer, 422: ErrorAnswer } }, onRequest: app.authenticate },
-    async (request) => {
+    {
+      schema: { ...common, body: ShoppingTicks, response: { 200: ShoppingList, 401: ErrorAnswer, 422: ErrorAnswer, 429: frequentReadRefused } },
+      onRequest: app.authenticate,
+      preHandler: app.frequentRead,
+    },
+    async (request, reply) => {
       const { du, au, achetes } = request.body;
-      checkRange(du, au);
-      // A bare name is ticked for the quantity the list shows now; an item no longer on it, for none.
-      const shown = achetes.some((a) => typeof a === 'string')
-        ? new Map((await listOf(request.user.id, du, au)).rayons.flatMap((r) => r.articles.map((i) => [i.nom, i] as const)))
-        : new Map<string, Quantity>();
-      await ticks.setTicked(
-        request.user.id,
-        du,
-        au,
-        achetes.map((a) => {
-          if (typeof a !== 'string') return { nom: a.nom, quantite: a.quantite, unite: a.unite };
-          const now = shown.get(a);
-          return now ? { nom: a, quantite: now.quantite, unite: now.unite } : { nom: a, quantite: null, unite: null };
-        }),
-      );
-      return listOf(request.user.id, du, au);
+      return listOf(request, reply, du, au, async (aisles) => {
+        // A bare name is ticked for the quantity the list shows now; an item no longer on it, for none.
+        const shown = new Map(aisles.flatMap((r) => r.articles.map((i) => [i.nom, i] as const)));
+        await ticks.setTicked(
+          request.user.id,
+          du,
+          au,
+          achetes.map((a) => {
+            if (typeof a !== 'string') return { nom: a.nom, quantite: a.quantite, unite: a.unite };
+            const now = shown.get(a);
+            return now ? { nom: a, quantite: now.quantite, unite: now.unite } : { nom: a, quantite: null, unite: null };
+          }),
+        );
+      });
     },
   );
 };

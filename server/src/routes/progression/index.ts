@@ -8,6 +8,7 @@ import { authRequired } from '../../errors.js';
 import { secured } from '../../http.js';
 import { plannedDays } from '../../plans/index.js';
 import { firstPlanDay } from '../../plans/window.js';
+import { heavyReadRefused } from '../../plugins/readBudget.js';
 import { progressRepository } from '../../repositories/progress.js';
 import { usersRepository } from '../../repositories/users.js';
 
@@ -15,8 +16,10 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
   app.get(
     '/progression/semaines',
     {
-      schema: { tags: ['progress'], ...secured, querystring: WeeksQuery, response: { 200: WeekList, 401: ErrorAnswer, 422: ErrorAnswer } },
+      schema: { tags: ['progress'], ...secured, querystring: WeeksQuery, response: { 200: WeekList, 401: ErrorAnswer, 422: ErrorAnswer, 429: heavyReadRefused } },
       onRequest: app.authenticate,
+      // Up to half a year of days planned, each built again when it was never stored.
+      preHandler: app.heavyRead,
     },
     async (request) => {
       const id = request.user.id;

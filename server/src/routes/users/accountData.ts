@@ -11,6 +11,7 @@ import { hashingBusy, rateLimited, refusal, secured, withHeaders } from '../../h
 import { heavyReadRefused } from '../../plugins/readBudget.js';
 import { journalForExport } from '../../journal/index.js';
 import { forgetPlansOf } from '../../plans/index.js';
+import { forgetShoppingOf } from '../../plans/shopping.js';
 import { addressCounters, byClientAddress, limitRequests } from '../../plugins/rateLimit.js';
 import { dayPlansRepository } from '../../repositories/dayPlans.js';
 import { favoritesRepository } from '../../repositories/favorites.js';
@@ -61,6 +62,7 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
       await app.requestCounters.forget([...addressCounters(row.email_normalized), `${byUser}:${id}`]);
       app.endSessions(id);
       forgetPlansOf(app, id);
+      forgetShoppingOf(app, id);
       request.log.info({ userId: id }, 'account deleted with all its data');
       return { message: 'Compte supprimé, ainsi que toutes ses données.' };
     },

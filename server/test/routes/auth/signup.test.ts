@@ -128,11 +128,22 @@ for (const dialect of dialects()) {
       await s.call('POST', '/signup', a);
       const first = readCode(s.dataDir, a.email);
       // Anyone may send it: a stranger's password must not be what the owner's code verifies.
-      const second = await s.call('POST', '/signup', { ...a, email: a.email.toUpperCase(), prenom: 'Intrus', nom: 'Inconnu', mot_de_passe: 'mot-de-passe-de-l-intrus' });
-      assert.equal(second.status, 201);
+      const second = await s.call<{ message: string; deja_inscrit: boolean }>('POST', '/signup', {
+        ...a,
+        email: a.email.toUpperCase(),
+        prenom: 'Intrus',
+        nom: 'Inconnu',
+        mot_de_passe: 'mot-de-passe-de-l-intrus',
+      });
+      // It says what anyone signing up learns, and which password holds, with the way out.
+      assert.equal(second.status, 200, second.text);
+      assert.equal(second.body.deja_inscrit, true);
+      assert.match(second.body.message, /attend déjà .* Le mot de passe reste celui de la première inscription ; « Mot de passe oublié »/);
       const mails = readOutbox(s.dataDir);
       assert.equal(mails.length, 2);
       assert.match(mails[1]!.body, /^Bonjour Camille,/, 'the mail greets the owner');
+      assert.match(mails[1]!.body, /Le mot de passe reste celui choisi à la première inscription ; .*« Mot de passe oublié »/);
+      assert.doesNotMatch(mails[0]!.body, /première inscription/, 'the first mail is the usual one');
       const fresh = readCode(s.dataDir, a.email);
 
       if (first !== fresh) assert.equal((await s.call('POST', '/verify_code', { email: a.email, code: first })).status, 400, 'the old code is dead');
