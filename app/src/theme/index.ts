@@ -95,4 +95,7 @@ export const layout = {
   tabBarMaxWidth: 560,
   /** `...layout.column` on a screen's content container. */
   column: { width: '100%', maxWidth: 720, alignSelf: 'center' },
+  /** The tabs' side margin and the space over their first line: the same on every tab, so nothing jumps from one to the next. */
+  gutter: 24,
+  top: 16,
 } as const;

@@ -106,7 +106,7 @@ export function Training({ route }: { route?: TrainingRoute }) {
       <FlatList
         testID={`screen-${route?.name ?? 'Training'}`}
         style={styles.root}
-        contentContainerStyle={[styles.content, { paddingTop: insets.top + spacing.lg, paddingBottom: bottomSpace }]}
+        contentContainerStyle={[styles.content, { paddingTop: insets.top + layout.top, paddingBottom: bottomSpace }]}
         data={exercises}
         keyExtractor={(e, index) => `${index}-${e.id_exercice}`}
         ItemSeparatorComponent={Gap}
@@ -166,7 +166,7 @@ export function TrainingView({ route }: { route: TrainingRoute }) {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.background },
-  content: { ...layout.column, paddingHorizontal: spacing.xl },
+  content: { ...layout.column, paddingHorizontal: layout.gutter },
   top: { gap: spacing.xl, marginBottom: spacing.lg },
   header: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   headerText: { flex: 1 },
