@@ -106,6 +106,19 @@ export const DayRange = Type.Object({
 });
 export type DayRange = Static<typeof DayRange>;
 
+/**
+ * `?limit=&cursor=` of a list that grows: left out, the whole list; with `limit`, a page, and
+ * `Link: <…>; rel="next"` names the next one while there is one.
+ */
+export const Paging = {
+  limit: Type.Optional(Type.Integer({ minimum: 1, maximum: 500, description: 'At most this many; a `Link` header with rel="next" then names the next page while there is one' })),
+  cursor: Type.Optional(Type.String({ minLength: 1, maxLength: 200, pattern: '^[A-Za-z0-9_-]+$', description: 'Where to go on: the `cursor` of the address the previous page’s `Link` named' })),
+};
+
+/** A history read with its days and paging. */
+export const PagedDayRange = Type.Object({ ...DayRange.properties, ...Paging });
+export type PagedDayRange = Static<typeof PagedDayRange>;
+
 /** Every stored day of the user merged; each element names its day, and `jours` keeps the days whole. */
 export const AllPlanning = Type.Object({
   repas: Type.Array(Type.Object({ ...PlannedMeal.properties, jour: Type.String() })),

@@ -73,3 +73,22 @@ export type JournalDay = Static<typeof JournalDay>;
 
 export const JournalEntryParams = Type.Object({ jour: DayKey(), id: { ...Id, description: 'The entry’s `id_entree`' } });
 export type JournalEntryParams = Static<typeof JournalEntryParams>;
+
+/**
+ * GET /journal/recents and /journal/frequents: something the user logged before, ready to log
+ * again in one request (`POST /journal/{jour}/entries` with `code_aliment` and `grammes`,
+ * `id_recette` and `grammes`, or `kcal` and `libelle`).
+ */
+export const JournalShortcut = Type.Object({
+  source: oneOf(['aliment', 'recette', 'rapide'] as const),
+  code_aliment: Nullable(Type.Integer()),
+  id_recette: Nullable(Type.Integer()),
+  nom: Type.String(),
+  grammes: Nullable(Type.Number({ description: 'the portion: the last one (recents) or the usual one (frequents); null for a quick entry' })),
+  kcal: Type.Number({ description: 'kcal of that portion, as logged' }),
+  moment: MealCategory,
+  fois: Type.Integer({ description: 'times logged: ever in the recents’ read, over the last 30 days in the frequents’' }),
+  dernier_jour: Type.String({ description: 'the last day it was logged on' }),
+});
+export type JournalShortcut = Static<typeof JournalShortcut>;
+export const JournalShortcutList = Type.Array(JournalShortcut);

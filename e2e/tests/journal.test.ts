@@ -106,5 +106,44 @@ for (const viewport of [
       }
       expect(errors).toEqual([]);
     });
+
+    test('the search opens on what was logged before: one tap logs it again, a long press weighs it first', async ({ page, service, signInBrowser, clockAt }) => {
+      await clockAt(MONDAY.at);
+      const { token } = await createVerifiedUser(service);
+      await completeProfile(service, token);
+      // Logged last week: an apple at breakfast, twice, and a quick entry.
+      for (const [jour, body] of [
+        ['2026-02-23', { moment: 'petit_dejeuner', code_aliment: 13039, grammes: 150 }],
+        ['2026-02-24', { moment: 'petit_dejeuner', code_aliment: 13039, grammes: 150 }],
+        ['2026-02-25', { moment: 'collation', kcal: 210, libelle: 'Barre de céréales' }],
+      ] as const) {
+        expect((await call(service, 'POST', `/journal/${jour}/entries`, body, token)).status).toBe(201);
+      }
+      await signInBrowser(token);
+      const dashboard = page.getByTestId('screen-DashboardHome');
+      await dashboard.getByRole('button', { name: 'Ajouter un aliment' }).click();
+      const sheet = page.getByTestId('food-search-sheet');
+      const shortcuts = sheet.getByTestId('food-shortcuts');
+      await expect(shortcuts.getByRole('heading')).toHaveText(['Récents', 'Fréquents']);
+      await expect(shortcuts.getByRole('button')).toHaveText([
+        'Barre de céréales210\u00a0kcal',
+        'Pomme, chair et peau, crue150\u00a0g · 81\u00a0kcal',
+        'Pomme, chair et peau, crue150\u00a0g · 81\u00a0kcal',
+        'Barre de céréales210\u00a0kcal',
+      ]);
+      await shot(page, 'journal-shortcuts');
+      // The apple, frequent at breakfast: logged at breakfast in one tap.
+      await shortcuts.getByRole('button', { name: /Pomme/ }).last().click();
+      await expect(sheet).toHaveCount(0);
+      await expect
+        .poll(async () => (await call<{ entrees: Array<{ moment: string; grammes: number; kcal: number }> }>(service, 'GET', `/journal/${MONDAY.key}`, undefined, token)).body.entrees)
+        .toEqual([expect.objectContaining({ moment: 'petit_dejeuner', grammes: 150, kcal: 81 })]);
+
+      // A long press weighs it first, from the portion it was logged with.
+      await dashboard.getByRole('button', { name: 'Ajouter un aliment' }).click();
+      await sheet.getByTestId('food-shortcuts').getByRole('button', { name: /Pomme/ }).first().click({ delay: 800 });
+      await expect(sheet.getByLabel('Grammes')).toHaveValue('150');
+      await expect(sheet.getByTestId('portion-kcal')).toHaveText('81 kcal');
+    });
   });
 }

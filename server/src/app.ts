@@ -100,6 +100,10 @@ export async function buildApp(config: Config, deps: AppDeps = {}) {
     routerOptions: { ignoreTrailingSlash: false },
     frameworkErrors,
     clientErrorHandler,
+    // Registering the routes trains the coach and reads its word list: a second or two of CPU that a
+    // loaded machine (a busy host, a test run beside others) stretches past Fastify's 10 s, which
+    // would stop a healthy start. The limit stays, against a plugin that never finishes.
+    pluginTimeout: 120_000,
   }).withTypeProvider<TypeBoxTypeProvider>();
 
   await app.register(validatorPlugin);

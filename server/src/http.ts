@@ -1,6 +1,6 @@
 // Pieces of route declarations and input that several resources share.
 import { type ErrorCode, ErrorAnswer } from 'contract';
-import type { FastifyReply } from 'fastify';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 import { type TSchema, Type } from 'typebox';
 
 import { dayKey, dayNumber, isDayKey } from './domain/dates.js';
@@ -80,6 +80,41 @@ export function idempotencyKey(description: string) {
   return Type.Object({
     'idempotency-key': Type.Optional(Type.String({ minLength: 1, maxLength: 200, pattern: '^[\\x21-\\x7E]+$', description })),
   });
+}
+
+/** Only on a page that has a next one: the address of that page. */
+export const nextPageHeader: Headers = {
+  link: Type.String({ description: 'Only when a next page exists: `<address of the next page>; rel="next"`' }),
+};
+
+/** Headers an answer carries only sometimes: the document does not mark them required. */
+export const OCCASIONAL_HEADERS = new Set(Object.keys(nextPageHeader));
+
+const toCursor = (key: string) => Buffer.from(key, 'utf8').toString('base64url');
+const fromCursor = (cursor: string) => Buffer.from(cursor, 'base64url').toString('utf8');
+
+/**
+ * One page of `items` (in their order, each named by `keyOf`, which starts with its day): the items
+ * after the cursor's, at most `limit`, and the next page's address in `Link`. An item removed since
+ * the cursor was given is no hole: the page goes on after its day.
+ */
+export function pageOf<T>(request: FastifyRequest, reply: FastifyReply, items: T[], keyOf: (item: T) => string, query: { limit?: number; cursor?: string }): T[] {
+  let start = 0;
+  if (query.cursor !== undefined) {
+    const after = fromCursor(query.cursor);
+    const at = items.findIndex((item) => keyOf(item) === after);
+    const day = after.slice(0, 10);
+    start = at >= 0 ? at + 1 : items.findIndex((item) => keyOf(item).slice(0, 10) > day);
+    if (start < 0) start = items.length;
+  }
+  if (query.limit === undefined) return items.slice(start);
+  const page = items.slice(start, start + query.limit);
+  if (start + query.limit < items.length) {
+    const next = new URL(request.url, 'http://service');
+    next.searchParams.set('cursor', toCursor(keyOf(page[page.length - 1]!)));
+    reply.header('link', `<${next.pathname}${next.search}>; rel="next"`);
+  }
+  return page;
 }
 
 /** A kept answer, sent as its very text. */

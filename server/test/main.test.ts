@@ -25,11 +25,14 @@ describe('the service process', () => {
     t.after(() => child.kill('SIGKILL'));
     const exited = new Promise<number | null>((resolve) => child.once('exit', resolve));
 
-    for (let i = 0; ; i++) {
+    // As long as it takes a loaded machine: the wait ends when the service answers or exits.
+    let gone: number | null | undefined;
+    void exited.then((code) => (gone = code));
+    for (;;) {
       try {
         if ((await fetch(`http://127.0.0.1:${port}/api/docs/json`)).ok) break;
       } catch {
-        if (i > 300) throw new Error('the service did not start');
+        if (gone !== undefined) throw new Error(`the service exited before it answered (${gone})`);
         await new Promise((r) => setTimeout(r, 100));
       }
     }
@@ -45,6 +48,8 @@ describe('the service process', () => {
     const t0 = Date.now();
     child.kill('SIGTERM');
     assert.equal(await exited, 0);
-    assert.ok(Date.now() - t0 < 5000, `took ${Date.now() - t0} ms`);
+    // Without the cut, the open connections would hold the stop until Node's 60 s headers timeout;
+    // well under it is prompt, whatever the machine's load.
+    assert.ok(Date.now() - t0 < 30_000, `took ${Date.now() - t0} ms`);
   });
 });

@@ -1,10 +1,15 @@
 // The food journal of a day, and the food table's search; the token names the user.
-import type { Food, JournalDay, JournalEntry, JournalEntryInput, JournalEntryPatch } from 'contract';
+import type { Food, JournalDay, JournalEntry, JournalEntryInput, JournalEntryPatch, JournalShortcut } from 'contract';
 
 import { ServiceClient, segment } from './client';
 
 export function getJournal(jour: string): Promise<JournalDay> {
   return ServiceClient.get<JournalDay>(`/journal/${segment(jour)}`);
+}
+
+/** What the user logged last (`recents`) or most over a month (`frequents`), ready to log again. */
+export function getShortcuts(which: 'recents' | 'frequents'): Promise<JournalShortcut[]> {
+  return ServiceClient.get<JournalShortcut[]>(`/journal/${which}`);
 }
 
 /** `key` makes a replay of the same entry (a retry, the offline queue) store it once. */

@@ -1,7 +1,8 @@
-import { act, renderHook } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, renderHook, waitFor } from '@testing-library/react-native';
+import { type ReactNode, useState } from 'react';
 
-import { renderWithProviders, resetDeviceStores } from '../../test/renderWithProviders';
+import { completeUser, renderWithProviders, resetDeviceStores } from '../../test/renderWithProviders';
 import { useData } from './context';
 import { DataProvider } from './DataProvider';
 import { useReads } from './operations';
@@ -70,5 +71,39 @@ describe('a screen’s reads', () => {
     answer('trop tard');
     await act(async () => {});
     expect(failures).toEqual([]);
+  });
+});
+
+describe('a screen’s first round', () => {
+  it('asks again for what the device kept from an earlier visit, however recent, and takes what this session was just answered', async () => {
+    const now = Date.now();
+    const state = (data: string) => ({ data, dataUpdateCount: 1, dataUpdatedAt: now, error: null, errorUpdateCount: 0, errorUpdatedAt: 0, fetchFailureCount: 0, fetchFailureReason: null, fetchMeta: null, isInvalidated: false, status: 'success', fetchStatus: 'idle' });
+    const kept = { timestamp: now, buster: String(completeUser.id), clientState: { mutations: [], queries: [{ queryKey: ['kept'], queryHash: '["kept"]', state: state('from the last visit') }] } };
+    await AsyncStorage.setItem(`user:${completeUser.id}:query_cache`, JSON.stringify(kept));
+    const asked: string[] = [];
+    const reads = ['kept', 'ahead'].map((key) => ({ queryKey: [key], queryFn: async () => (asked.push(key), `${key}, answered now`) }));
+    let data: ReturnType<typeof useData> | undefined;
+    const control: { go?: () => void } = {};
+    function Reader() {
+      useReads(reads, { refetch: 'change' });
+      return null;
+    }
+    // The screen comes once the read-ahead has answered.
+    function Screen() {
+      data = useData();
+      const [go, setGo] = useState(false);
+      control.go = () => setGo(true);
+      return go ? <Reader /> : null;
+    }
+    renderWithProviders(Screen, { token: 't', user: completeUser });
+    // The read-ahead of this session answers "ahead" before the screen's first round.
+    await act(async () => {
+      await data!.restored;
+      await data!.client.fetchQuery(reads[1]!);
+    });
+    asked.length = 0;
+    act(() => control.go!());
+    await waitFor(() => expect(data!.client.getQueryData(['kept'])).toBe('kept, answered now'));
+    expect(asked).toEqual(['kept']);
   });
 });

@@ -40,10 +40,17 @@ export function DataProvider({ token, user, children }: { token: string | null; 
         for (const key of (write.meta?.keys as readonly unknown[][] | undefined) ?? []) void client.invalidateQueries({ queryKey: key });
       },
     });
+    // The answers as the device gave them back: one still holding its restored time was answered
+    // on an earlier visit, however recent that looks.
+    const restoredAt = new Map<string, number>();
     const restored = owner
-      ? earlier.then(() => persistQueryClientRestore({ queryClient: client, persister, maxAge: KEPT_FOR_MS, buster: owner })).catch(() => undefined)
+      ? earlier
+          .then(() => persistQueryClientRestore({ queryClient: client, persister, maxAge: KEPT_FOR_MS, buster: owner }))
+          .then(() => client.getQueryCache().getAll().forEach((q) => restoredAt.set(q.queryHash, q.state.dataUpdatedAt)))
+          .catch(() => undefined)
       : Promise.resolve();
-    return { client, persister, queue, restored, owner };
+    const fromEarlierVisit = (q: { queryHash: string; state: { dataUpdatedAt: number } }) => restoredAt.get(q.queryHash) === q.state.dataUpdatedAt;
+    return { client, persister, queue, restored, owner, fromEarlierVisit };
   });
   const [restoring, setRestoring] = useState(owner !== '');
 

@@ -11,6 +11,8 @@ export type Data = {
   restored: Promise<void>;
   /** Whose entries the device keeps now: the signed-in user's id as text, '' for nobody. */
   owner: string;
+  /** The read holds the answer the device kept from an earlier visit, not one of this session. */
+  fromEarlierVisit: (query: { queryHash: string; state: { dataUpdatedAt: number } }) => boolean;
 };
 
 export const DataContext = createContext<Data | null>(null);

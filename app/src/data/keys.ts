@@ -37,6 +37,8 @@ export const keys = {
   session: (id: Id) => ['seances', idPart(id)] as const,
   /** A day of the food journal: its entries and totals. */
   journal: (jour: string) => ['journal', jour] as const,
+  /** The shortcuts of the food search: the last things logged, the most logged. */
+  shortcuts: (which: 'recents' | 'frequents') => ['journal', which] as const,
   /** One search of the food table, by the text as typed. */
   foods: (q: string) => ['aliments', q] as const,
   /** The finished workouts; a range of days under it. */

@@ -21,7 +21,7 @@ import { useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react'
 
 import { fetchPlanningByDate, getMealAlternatives, redrawDay, swapMeal, undoRedraw } from '../api/calendar';
 import { getCourses, setAchats } from '../api/courses';
-import { changeJournalEntry, getJournal, journalEntriesPath, journalEntryPath, searchFoods } from '../api/journal';
+import { changeJournalEntry, getJournal, getShortcuts, journalEntriesPath, journalEntryPath, searchFoods } from '../api/journal';
 import { getExercice, getExercices } from '../api/exercices';
 import { favoritePath, getFavorites } from '../api/favorites';
 import { getRecette, getRecettes, type Id, type RecipeRecord } from '../api/recettes';
@@ -84,6 +84,7 @@ export const queries = {
   exercise: (id: Id) => queryOptions({ queryKey: keys.exercise(id), queryFn: () => getExercice(id) }),
   session: (id: Id) => queryOptions({ queryKey: keys.session(id), queryFn: () => getSeance(id) }),
   journal: (jour: string) => queryOptions({ queryKey: keys.journal(jour), queryFn: () => getJournal(jour) }),
+  shortcuts: (which: 'recents' | 'frequents') => queryOptions({ queryKey: keys.shortcuts(which), queryFn: () => getShortcuts(which) }),
   /** The table does not change while the app runs: a search answered once is kept for the session. */
   foods: (q: string) => queryOptions({ queryKey: keys.foods(q), queryFn: () => searchFoods(q), staleTime: Infinity }),
   /** A null answer is nothing done. */
@@ -121,7 +122,7 @@ export function useReads<const T extends readonly Read[]>(
   reads: T,
   { refetch, onFailure, enabled = true, also = '' }: ReadOptions,
 ): { [K in keyof T]: UseQueryResult<ReadData<T[K]>> } {
-  const { client, restored } = useData();
+  const { client, restored, fromEarlierVisit } = useData();
   const latest = useRef({ reads, onFailure });
   useLayoutEffect(() => {
     latest.current = { reads, onFailure };
@@ -133,11 +134,16 @@ export function useReads<const T extends readonly Read[]>(
 
   const fetchAll = useCallback(() => {
     if (!enabled) return;
-    // The first round takes what was answered a moment ago (the read-ahead started with the
-    // session); later rounds ask again. A read already on its way is joined, not asked twice.
+    // The first round takes what this session was answered a moment ago (the read-ahead started
+    // with it), never what the device kept from an earlier visit; later rounds ask again. A read
+    // already on its way is joined, not asked twice.
     const fresh = rounds.current++ === 0 ? JUST_READ_MS : 0;
+    const firstRound = (r: Read): Read => {
+      const own = typeof r.staleTime === 'number' ? r.staleTime : 0;
+      return { ...r, staleTime: (q: Parameters<typeof fromEarlierVisit>[0]) => (fromEarlierVisit(q) ? own : Math.max(fresh, own)) };
+    };
     void restored
-      .then(() => Promise.all(latest.current.reads.map((r) => client.fetchQuery(fresh ? { ...r, staleTime: typeof r.staleTime === 'number' ? Math.max(fresh, r.staleTime) : fresh } : r))))
+      .then(() => Promise.all(latest.current.reads.map((r) => client.fetchQuery(fresh ? firstRound(r) : r))))
       // A read cancelled because its cache was emptied (a sign-out, the screen's provider gone)
       // did not fail: nobody waits for it.
       .catch((err: unknown) => {
@@ -148,7 +154,7 @@ export function useReads<const T extends readonly Read[]>(
         });
         latest.current.onFailure?.(err, kept);
       });
-  }, [client, restored, enabled]);
+  }, [client, restored, enabled, fromEarlierVisit]);
 
   const changeKey = JSON.stringify([reads.map((r) => r.queryKey), also]);
   // A focus callback runs again when its identity changes while the screen is in front.
@@ -268,7 +274,12 @@ export function useJournalWrites(jour: string) {
     onError: (_err, _w, before) => {
       if (before) client.setQueryData(key, before);
     },
-    onSettled: () => client.invalidateQueries({ queryKey: key }),
+    onSettled: () => {
+      // What was just logged is the newest of the food search's shortcuts.
+      void client.invalidateQueries({ queryKey: keys.shortcuts('recents') });
+      void client.invalidateQueries({ queryKey: keys.shortcuts('frequents') });
+      return client.invalidateQueries({ queryKey: key });
+    },
   });
   const add = (entry: JournalEntryInput) => mutateAsync({ kind: 'add', entry, key: entryKey() });
   return {

@@ -6,7 +6,7 @@ import { ERROR_CODES, type ErrorCode, ErrorAnswer } from 'contract';
 import { Type, type TSchema } from 'typebox';
 
 import { codeOf } from '../errors.js';
-import { codesOf, refusal, retryAfter, withHeaders } from '../http.js';
+import { codesOf, OCCASIONAL_HEADERS, refusal, retryAfter, withHeaders } from '../http.js';
 
 type Schema = Record<string, unknown>;
 
@@ -114,14 +114,16 @@ export function lenientBody(schema: unknown, top = true): unknown {
 type Operation = { responses?: Record<string, { headers?: Record<string, { required?: boolean }> }> };
 
 /**
- * Over the whole document: every header a route declares is one its answer always carries, so
- * each is marked required, and the tests' check holds every answer to it.
+ * Over the whole document: every header a route declares is one its answer always carries (but the
+ * occasional ones, a next page's `Link`), so each is marked required, and the tests' check holds every answer to it.
  */
 export const requiredHeaders: SwaggerTransformObject = (document) => {
   const paths = ('openapiObject' in document ? document.openapiObject.paths : undefined) ?? {};
   for (const operations of Object.values(paths) as Array<Record<string, Operation>>) {
     for (const operation of Object.values(operations)) {
-      for (const answer of Object.values(operation.responses ?? {})) for (const header of Object.values(answer.headers ?? {})) header.required = true;
+      for (const answer of Object.values(operation.responses ?? {})) {
+        for (const [name, header] of Object.entries(answer.headers ?? {})) if (!OCCASIONAL_HEADERS.has(name)) header.required = true;
+      }
     }
   }
   return 'openapiObject' in document ? document.openapiObject : document.swaggerObject;

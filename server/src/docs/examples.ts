@@ -281,6 +281,13 @@ export const answerExamples: Record<string, Record<number, unknown>> = {
       }
     ]
   } },
+  "GET /api/journal/recents": { 200: [
+    { source: "aliment", code_aliment: 13039, id_recette: null, nom: "Pomme, chair et peau, crue", grammes: 200, kcal: 108, moment: "collation", fois: 3, dernier_jour: "2026-01-19" },
+    { source: "rapide", code_aliment: null, id_recette: null, nom: "Barre de céréales", grammes: null, kcal: 210, moment: "collation", fois: 1, dernier_jour: "2026-01-18" },
+  ] },
+  "GET /api/journal/frequents": { 200: [
+    { source: "aliment", code_aliment: 13039, id_recette: null, nom: "Pomme, chair et peau, crue", grammes: 150, kcal: 81, moment: "petit_dejeuner", fois: 3, dernier_jour: "2026-01-19" },
+  ] },
   "GET /api/users/me/rappels": { 200: reminders },
   "PUT /api/users/me/rappels": { 200: reminders },
   "GET /api/calendar": { 200: {

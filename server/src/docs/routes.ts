@@ -112,6 +112,14 @@ export const routeDocs: Record<string, RouteDoc> = {
     description: 'Case and accents ignored; every word of `q` must begin a word of the name, in any order, and a word of five letters or more may carry one typo. Best first: fewer typos, the food the query names, then names starting with it.' },
   'GET /api/aliments/{code}': { summary: 'One food of the table',
     description: 'Figures per 100 g of the edible part; a figure the table does not give is null, never 0.' },
+  'GET /api/journal/recents': {
+    summary: 'The last 20 different foods, recipes and quick entries the user logged, newest first',
+    description: 'Each with its last portion, kcal and moment, ready to log again as it is. Planned meals are logged from their day, not from here.',
+  },
+  'GET /api/journal/frequents': {
+    summary: 'The 10 foods, recipes and quick entries logged most over the last 30 days',
+    description: 'Each at its usual portion and moment (the most common, the newest among equals), with the times it was logged.',
+  },
   'GET /api/journal/{jour}': { summary: 'The food journal of a day: its entries and the day’s totals',
     description: 'Each entry with the figures it was logged with, and `totaux`, their sum (an unknown figure counts as 0 there).' },
   'POST /api/journal/{jour}/entries': {

@@ -1,7 +1,7 @@
 // The journal's figures: what an entry holds, and the day's totals. An entry is kept with its
 // figures unrounded, so changing its grams scales exactly; what is shown is rounded once, here,
 // and a day's totals add up the figures shown, so the lines of a day sum to its total.
-import type { JournalTotals } from 'contract';
+import type { JournalShortcut, JournalTotals } from 'contract';
 
 export interface Figures {
   kcal: number;
@@ -57,4 +57,86 @@ export function dayTotals(entries: readonly Figures[]): JournalTotals {
     totals.glucides_g += s.glucides_g ?? 0;
   }
   return totals;
+}
+
+/** An entry as the shortcuts read it. */
+export interface LoggedEntry {
+  jour: string;
+  moment: JournalShortcut['moment'];
+  source: string;
+  code_aliment: number | null;
+  id_recette: number | null;
+  nom: string;
+  grammes: number | null;
+  kcal: number;
+}
+
+/** What two entries share when they are the same thing eaten; a planned meal is logged from its card, not from here. */
+function shortcutKey(e: LoggedEntry): string | undefined {
+  if (e.source === 'aliment' && e.code_aliment !== null) return `a${e.code_aliment}`;
+  if (e.source === 'recette' && e.id_recette !== null) return `r${e.id_recette}`;
+  if (e.source === 'rapide') return `q${e.nom}|${Math.round(e.kcal)}`;
+  return undefined;
+}
+
+function shortcutOf(e: LoggedEntry, fois: number, grammes = e.grammes): JournalShortcut {
+  // The kcal of the portion offered, from the figures the entry was logged with.
+  const kcal = e.grammes && grammes ? (e.kcal * grammes) / e.grammes : e.kcal;
+  return {
+    source: e.source as JournalShortcut['source'],
+    code_aliment: e.code_aliment,
+    id_recette: e.id_recette,
+    nom: e.nom,
+    grammes,
+    kcal: Math.round(kcal),
+    moment: e.moment,
+    fois,
+    dernier_jour: e.jour,
+  };
+}
+
+/** The most common value, the newest among equals (`values` come newest first). */
+function usual<T>(values: readonly T[]): T {
+  const counts = new Map<T, number>();
+  for (const v of values) counts.set(v, (counts.get(v) ?? 0) + 1);
+  let best = values[0] as T;
+  for (const v of values) if (counts.get(v)! > counts.get(best)!) best = v;
+  return best;
+}
+
+/** The last `limit` distinct things logged, newest first; `entries` come newest first. */
+export function recentShortcuts(entries: readonly LoggedEntry[], limit: number): JournalShortcut[] {
+  const seen = new Map<string, { last: LoggedEntry; fois: number }>();
+  for (const e of entries) {
+    const key = shortcutKey(e);
+    if (!key) continue;
+    const known = seen.get(key);
+    if (known) known.fois++;
+    else seen.set(key, { last: e, fois: 1 });
+  }
+  return [...seen.values()].slice(0, limit).map(({ last, fois }) => shortcutOf(last, fois));
+}
+
+/**
+ * The things logged most often, at their usual portion and moment, the more often first and the
+ * newer first among equals; `entries` come newest first.
+ */
+export function frequentShortcuts(entries: readonly LoggedEntry[], limit: number): JournalShortcut[] {
+  const groups = new Map<string, LoggedEntry[]>();
+  for (const e of entries) {
+    const key = shortcutKey(e);
+    if (!key) continue;
+    const group = groups.get(key);
+    if (group) group.push(e);
+    else groups.set(key, [e]);
+  }
+  return [...groups.values()]
+    .sort((a, b) => b.length - a.length)
+    .slice(0, limit)
+    .map((group) => {
+      const last = group[0]!;
+      const moment = usual(group.map((e) => e.moment));
+      const grammes = last.grammes === null ? null : usual(group.map((e) => e.grammes));
+      return { ...shortcutOf(last, group.length, grammes), moment };
+    });
 }

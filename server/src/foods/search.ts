@@ -126,8 +126,8 @@ export interface FoodIndex {
   byCode: Map<number, Food>;
   /** The foods whose name has every word of `query` beginning one of its words, best first. */
   search(query: string, limit: number): Food[];
-  /** The same as JSON text. */
-  searchJson(query: string, limit: number): string;
+  /** The same as JSON text, with how many foods match in all. */
+  searchCounted(query: string, limit: number): { json: string; total: number };
   /** One food as JSON text. */
   jsonOf(code: number): string | undefined;
 }
@@ -247,10 +247,10 @@ export function buildFoodIndex(foods: readonly Food[]): FoodIndex {
     return query.some((q) => begins(q, first)) ? 2 : 3;
   }
 
-  /** The entries matching every word of the query, best first. */
-  function ranked(text: string, limit: number): Entry[] {
+  /** The entries matching every word of the query, best first, and how many match in all. */
+  function rankedCounted(text: string, limit: number): { best: Entry[]; total: number } {
     const query = wordsOf(text);
-    if (query.length === 0) return [];
+    if (query.length === 0) return { best: [], total: 0 };
     const met = query.map(meetingsOf);
     const byForm = !namesForm(query);
     // One sortable figure per candidate: typos, then the form it is eaten in (unless the query
@@ -274,26 +274,28 @@ export function buildFoodIndex(foods: readonly Food[]): FoodIndex {
       keys.push((((typos * 3 + form) * 2 + folded) * 4 + placeOf(entries[e]!, query)) * entries.length + e);
     }
     const best = Float64Array.from(keys).sort().subarray(0, limit);
-    return Array.from(best, (key) => entries[key % entries.length]!);
+    return { best: Array.from(best, (key) => entries[key % entries.length]!), total: keys.length };
   }
+  const ranked = (text: string, limit: number) => rankedCounted(text, limit).best;
 
   const byCode = new Map(entries.map((e) => [e.food.code, e]));
-  const answers = new Map<string, string>();
+  const answers = new Map<string, { json: string; total: number }>();
   const KEPT_ANSWERS = 5000;
   return {
     size: entries.length,
     byCode: new Map(foods.map((f) => [f.code, f])),
     search: (text, limit) => ranked(text, limit).map((e) => e.food),
-    searchJson(text, limit) {
+    searchCounted(text, limit) {
       // Many users type the same first letters of the same foods: answers are kept as text.
       const key = `${limit}|${normalizeText(text)}`;
-      let json = answers.get(key);
-      if (json === undefined) {
-        json = `[${ranked(text, limit).map((e) => e.json).join(',')}]`;
+      let kept = answers.get(key);
+      if (kept === undefined) {
+        const { best, total } = rankedCounted(text, limit);
+        kept = { json: `[${best.map((e) => e.json).join(',')}]`, total };
         if (answers.size >= KEPT_ANSWERS) answers.delete(answers.keys().next().value!);
-        answers.set(key, json);
+        answers.set(key, kept);
       }
-      return json;
+      return kept;
     },
     jsonOf: (code) => byCode.get(code)?.json,
   };

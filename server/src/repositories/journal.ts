@@ -64,6 +64,24 @@ export function journalRepository(db: Kysely<Database>) {
       return Number(r.numDeletedRows) > 0;
     },
 
+    /** The user's latest entries, newest first: what the shortcuts are read from. */
+    latest(userId: number, limit: number): Promise<JournalRow[]> {
+      return db.selectFrom('journal_entries').selectAll().where('user_id', '=', userId).orderBy('created_at', 'desc').orderBy('id', 'desc').limit(limit).execute();
+    },
+
+    /** The user's entries of the days from `from` on, newest first. */
+    since(userId: number, from: string, limit: number): Promise<JournalRow[]> {
+      return db
+        .selectFrom('journal_entries')
+        .selectAll()
+        .where('user_id', '=', userId)
+        .where('jour', '>=', from)
+        .orderBy('created_at', 'desc')
+        .orderBy('id', 'desc')
+        .limit(limit)
+        .execute();
+    },
+
     /** Every entry of the user, as the account's export lists them. */
     allOf(userId: number): Promise<JournalRow[]> {
       return db.selectFrom('journal_entries').selectAll().where('user_id', '=', userId).orderBy('jour').orderBy('id').execute();

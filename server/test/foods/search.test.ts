@@ -4,8 +4,9 @@ import { describe, it } from 'node:test';
 import type { Food } from 'contract';
 
 import { oneEditFrom } from '../../src/foods/search.js';
+import { FREQUENT_READ_REFILL_MS } from '../../src/plugins/readBudget.js';
 import { catalogueApp } from '../helpers/catalogueApp.js';
-import { dialects } from '../helpers/app.js';
+import { dialects, manualClock } from '../helpers/app.js';
 
 // Query → the code of the food that must come first.
 const firstFor: Array<[string, number, string]> = [
@@ -46,18 +47,23 @@ const firstFor: Array<[string, number, string]> = [
 for (const dialect of dialects()) {
   describe(`food search on ${dialect}`, () => {
     it('ranks first the food a user means', async (t) => {
-      const s = await catalogueApp(t, dialect);
+      // Searches a user's typing would space out: each within the search budget.
+      const clock = manualClock();
+      const s = await catalogueApp(t, dialect, { now: clock.now });
       const token = await s.user(1);
       const wrong: string[] = [];
       for (const [q, code, why] of firstFor) {
+        clock.advance(FREQUENT_READ_REFILL_MS);
         const r = await s.call<Food[]>('GET', `/aliments?q=${encodeURIComponent(q)}`, undefined, { token });
         assert.equal(r.status, 200, q);
         if (r.body[0]?.code !== code) wrong.push(`${q} (${why}): ${r.body.slice(0, 3).map((f) => `${f.code} ${f.nom}`).join(' | ')}`);
       }
       assert.deepEqual(wrong, []);
 
-      const names = async (q: string, limit?: number) =>
-        (await s.call<Food[]>('GET', `/aliments?q=${encodeURIComponent(q)}${limit ? `&limit=${limit}` : ''}`, undefined, { token })).body.map((f) => f.nom);
+      const names = async (q: string, limit?: number) => {
+        clock.advance(FREQUENT_READ_REFILL_MS);
+        return (await s.call<Food[]>('GET', `/aliments?q=${encodeURIComponent(q)}${limit ? `&limit=${limit}` : ''}`, undefined, { token })).body.map((f) => f.nom);
+      };
       assert.ok((await names('oeuf', 50)).includes('Oeuf dur'));
       // A plain food before its preserved forms, those before the dishes made with it.
       const apples = await names('pomme', 50);
@@ -69,6 +75,16 @@ for (const dialect of dialects()) {
       assert.deepEqual(await names('omme'), []);
       assert.equal((await names('po', 3)).length, 3);
       assert.equal((await names('po')).length, 20);
+    });
+
+    // The answer holds the best `limit`; the total says how many match, whatever the limit.
+    it('says how many foods match in all', async (t) => {
+      const s = await catalogueApp(t, dialect);
+      const token = await s.user(1);
+      const total = async (q: string, limit: number) => (await s.call('GET', `/aliments?q=${q}&limit=${limit}`, undefined, { token })).headers.get('x-total-count');
+      assert.equal(await total('oeuf', 3), await total('oeuf', 50));
+      assert.ok(Number(await total('oeuf', 3)) > 3);
+      assert.equal(await total('pomn', 5), '0');
     });
 
     it('refuses a query too short to search and a limit out of bounds, in French', async (t) => {

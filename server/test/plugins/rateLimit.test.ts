@@ -16,8 +16,8 @@ for (const dialect of dialects()) {
       assert.equal(over.status, 429);
       assert.ok(Number(over.headers.get('retry-after')) > 0);
       assert.equal(typeof over.body.detail, 'string');
-      // The IETF draft's fields: both quotas counted here, and the first one spent (one client, one address: both are), back when retry-after says.
-      assert.equal(over.headers.get('ratelimit-policy'), '"login:client";q=3;w=60, "login:email";q=3;w=60');
+      // The IETF draft's fields: the login's quotas (per client, per address, per known device), and the first one spent (one client, one address: both are), back when retry-after says.
+      assert.equal(over.headers.get('ratelimit-policy'), '"login:client";q=3;w=60, "login:email";q=3;w=60, "login:device";q=3;w=60');
       assert.equal(over.headers.get('ratelimit'), `"login:client";r=0;t=${over.headers.get('retry-after')}`);
       // Another route keeps its own counter.
       assert.equal((await s.call('POST', '/verify_code', { email: a.email, code: '123456' })).status, 400);

@@ -10,9 +10,9 @@ for (const dialect of dialects()) {
       const up = await s.call('GET', '/health');
       assert.deepEqual([up.status, up.body], [200, { status: 'ok' }]);
       await s.database.close();
-      const down = await s.call<{ status: string; detail: string }>('GET', '/health');
+      const down = await s.call<{ status: string; code: string; detail: string }>('GET', '/health');
       assert.equal(down.status, 503);
-      assert.equal(down.body.status, 'unavailable');
+      assert.deepEqual([down.body.status, down.body.code], ['unavailable', 'unavailable']);
       assert.equal(typeof down.body.detail, 'string');
     });
   });

@@ -85,6 +85,28 @@ for (const dialect of dialects()) {
       assert.equal(await kcalOf('2025-02-28'), yesterday);
     });
 
+    it('pages the history on demand: the whole of it without a limit, and no weighing twice or lost across pages', async (t) => {
+      const clock = manualClock();
+      const s = await buildTestApp(t, { dialect, now: clock.now });
+      const token = await userWithProfile(s);
+      for (const jour of ['2025-02-20', '2025-02-22', '2025-02-25', '2025-02-27']) await s.call('PUT', `/poids/${jour}`, { poids_kg: 62 }, { token });
+      const whole = (await s.call<Entry[]>('GET', '/poids', undefined, { token })).body.map((e) => e.jour);
+      assert.equal(whole.length, 5);
+
+      const pages: string[][] = [];
+      let next: string | undefined = '/poids?limit=2';
+      while (next) {
+        const r: { body: Entry[]; headers: Headers } = await s.call<Entry[]>('GET', next, undefined, { token });
+        pages.push(r.body.map((e) => e.jour));
+        next = /^<\/api(\/poids\?[^>]+)>; rel="next"$/.exec(r.headers.get('link') ?? '')?.[1];
+        // The day a page ended on is gone before the next is asked: the next still starts after it.
+        if (pages.length === 1) await s.call('DELETE', '/poids/2025-02-22', undefined, { token });
+      }
+      assert.deepEqual(pages, [['2025-02-20', '2025-02-22'], ['2025-02-25', '2025-02-27'], [TODAY]]);
+      const bad = await s.call<{ code: string }>('GET', '/poids?cursor=pas%20un%20curseur', undefined, { token });
+      assert.deepEqual([bad.status, bad.body.code], [422, 'validation']);
+    });
+
     it('refuses bad weighings in French and stores nothing', async (t) => {
       const s = await buildTestApp(t, { dialect, now: manualClock().now });
       const token = await userWithProfile(s);

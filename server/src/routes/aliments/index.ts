@@ -4,8 +4,11 @@ import { Type } from 'typebox';
 
 import { invalid, notFound } from '../../errors.js';
 import { foodIndexOf, searchable } from '../../foods/index.js';
-import { secured } from '../../http.js';
+import { secured, withHeaders } from '../../http.js';
 import { frequentReadRefused } from '../../plugins/readBudget.js';
+
+/** The answer holds the best `limit` foods; this says how many match in all. */
+const searchTotal = { 'x-total-count': Type.Integer({ minimum: 0, description: 'How many foods match the query in all, of which the answer holds the best `limit`' }) };
 
 const routes: FastifyPluginAsyncTypebox = async (app) => {
   const common = { tags: ['foods'], ...secured };
@@ -13,7 +16,7 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
   app.get(
     '/aliments',
     {
-      schema: { ...common, querystring: FoodSearchQuery, response: { 200: Type.Array(Food), 401: ErrorAnswer, 422: ErrorAnswer, 429: frequentReadRefused } },
+      schema: { ...common, querystring: FoodSearchQuery, response: { 200: withHeaders(Type.Array(Food), searchTotal), 401: ErrorAnswer, 422: ErrorAnswer, 429: frequentReadRefused } },
       onRequest: app.authenticate,
       preHandler: app.frequentRead,
     },
@@ -21,7 +24,8 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
       const { q, limit = 20 } = request.query;
       if (!searchable(q)) throw invalid('la recherche (q) doit compter au moins deux lettres ou chiffres.');
       // Each food's text is encoded once in the index: the answer is put together from text.
-      return reply.type('application/json; charset=utf-8').send((await foodIndexOf(app.db)).searchJson(q, limit) as never);
+      const { json, total } = (await foodIndexOf(app.db)).searchCounted(q, limit);
+      return reply.header('x-total-count', String(total)).type('application/json; charset=utf-8').send(json as never);
     },
   );
 

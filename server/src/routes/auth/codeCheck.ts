@@ -1,6 +1,6 @@
 // What the account routes share: their rate limits, the issuing and the checking of a mailed
 // code, so sign-up codes and reset codes follow the same rules.
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { isoNow } from '../../db/portable.js';
 import { emailKey } from '../../domain/email.js';
@@ -10,6 +10,7 @@ import { addressRule, byClientAddress, limitRequests, type AddressCountedRoute }
 import type { CodePurpose } from '../../db/schema.js';
 import type { codesRepository } from '../../repositories/codes.js';
 import { CODE_MAX_ATTEMPTS, CODE_TTL_MS, codeMatches, hashCode, newCode } from '../../security/codes.js';
+import { cookieValue, deviceCookieName, KNOWN_DEVICE_DAYS, knownDeviceId, newDeviceValue } from '../../security/knownDevices.js';
 
 export const bodyEmail = (request: FastifyRequest) => {
   const email = (request.body as { email?: unknown } | undefined)?.email;
@@ -33,6 +34,47 @@ export function accountLimits(app: FastifyInstance) {
       { name: `${route}:client`, max, timeWindowMs, key: byClientAddress },
       { name: addressRule(route), max, timeWindowMs, key: bodyEmail },
     ]);
+}
+
+/** The known device a login comes from, for the address it names: its id, or undefined. */
+function knownDeviceOf(app: FastifyInstance, request: FastifyRequest): string | undefined {
+  const email = bodyEmail(request);
+  if (email === undefined) return undefined;
+  return knownDeviceId(app.tokenSecret, email, cookieValue(request.headers.cookie, deviceCookieName(app.tokenSecret, email)));
+}
+
+/**
+ * The login's limits. Per client address as the other account routes; per address only for
+ * logins from devices unknown to it, so that guesses at an address, from however many clients,
+ * never hold back its owner's devices; and per known device, so that a device's mark (a stolen
+ * cookie) is no way to guess without limit either.
+ */
+export function loginLimitRefused(app: FastifyInstance) {
+  const { max, timeWindowMs } = app.config.authRateLimit;
+  return rateLimited(
+    `${max} logins per ${timeWindowMs / 1000} s per client address; as many per email address from devices that never signed in to it, and as many per device that did (RATE_LIMIT_AUTH)`,
+  );
+}
+
+export function loginLimits(app: FastifyInstance) {
+  const { max, timeWindowMs } = app.config.authRateLimit;
+  return limitRequests(app, [
+    { name: 'login:client', max, timeWindowMs, key: byClientAddress },
+    { name: addressRule('login'), max, timeWindowMs, key: (request) => (knownDeviceOf(app, request) ? undefined : bodyEmail(request)) },
+    { name: 'login:device', max, timeWindowMs, key: (request) => knownDeviceOf(app, request) },
+  ]);
+}
+
+/**
+ * Marks the device of a successful login as known to the address: its cookie, sent again, keeps
+ * its mark. HttpOnly and sent to the login alone; Secure when the request came over HTTPS.
+ */
+export function rememberDevice(app: FastifyInstance, request: FastifyRequest, reply: FastifyReply, emailKey: string): void {
+  const name = deviceCookieName(app.tokenSecret, emailKey);
+  const given = cookieValue(request.headers.cookie, name);
+  const value = given !== undefined && knownDeviceId(app.tokenSecret, emailKey, given) ? given : newDeviceValue(app.tokenSecret, emailKey);
+  const secure = request.protocol === 'https' ? '; Secure' : '';
+  reply.header('set-cookie', `${name}=${value}; Max-Age=${KNOWN_DEVICE_DAYS * 86_400}; Path=/api/login; HttpOnly; SameSite=Strict${secure}`);
 }
 
 /**

@@ -1,19 +1,28 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { ErrorAnswer, LoginAnswer, LoginBody, Message, SignupAnswer, SignupBody, VerifyCodeBody } from 'contract';
+import { Type } from 'typebox';
 
 import { isoNow } from '../../db/portable.js';
 import { isDayKey, localToday } from '../../domain/dates.js';
 import { normalizeEmail } from '../../domain/email.js';
 import { HttpError } from '../../errors.js';
-import { hashingBusy, refusal } from '../../http.js';
+import { hashingBusy, refusal, withHeaders } from '../../http.js';
 import { codeMail } from '../../plugins/mailer.js';
 import { codesRepository } from '../../repositories/codes.js';
 import { usersRepository } from '../../repositories/users.js';
 import { hashPassword, verifyAgainstDummy, verifyPassword } from '../../security/passwords.js';
-import { accountLimitRefused, accountLimits, badCode, issueCode, matchingCode } from './codeCheck.js';
+import { accountLimitRefused, accountLimits, badCode, issueCode, loginLimitRefused, loginLimits, matchingCode, rememberDevice } from './codeCheck.js';
 
 /** Seconds a client waits before a new sign-up when the code could not be mailed. */
 const MAIL_RETRY_S = 30;
+
+// The device's mark: a login from it is not held back by guesses others make at the address.
+const knownDeviceHeader = {
+  'set-cookie': Type.String({
+    description:
+      'appareil_…=…; Max-Age=31536000; Path=/api/login; HttpOnly; SameSite=Strict (Secure over HTTPS): this device signed in to this address; sent back with a later login, strangers’ wrong passwords for the address do not hold that login back (the device has a limit of its own)',
+  }),
+};
 
 const badLogin = () => new HttpError(401, 'Email ou mot de passe incorrect.', {}, 'wrong_credentials');
 
@@ -98,19 +107,21 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
       schema: {
         tags: ['account'],
         body: LoginBody,
-        response: { 200: LoginAnswer, 401: refusal('wrong_credentials'), 403: refusal('unverified'), 422: ErrorAnswer, 429: limitRefused, ...hashingBusy },
+        response: { 200: withHeaders(LoginAnswer, knownDeviceHeader), 401: refusal('wrong_credentials'), 403: refusal('unverified'), 422: ErrorAnswer, 429: loginLimitRefused(app), ...hashingBusy },
       },
-      preHandler: limited('login'),
+      preHandler: loginLimits(app),
     },
     async (request, reply) => {
       // The answer holds a token: no cache, shared or the browser's, keeps it.
       reply.header('cache-control', 'no-store');
       const { mot_de_passe } = request.body;
-      const user = await users.findByEmail(normalizeEmail(request.body.email).key);
+      const email = normalizeEmail(request.body.email).key;
+      const user = await users.findByEmail(email);
       const ok = user ? await verifyPassword(user.password_hash, mot_de_passe) : await verifyAgainstDummy(mot_de_passe);
       if (!user || !ok) throw badLogin();
       if (!user.verified) throw new HttpError(403, 'Adresse email non vérifiée : saisissez d’abord le code reçu par email.', {}, 'unverified');
       app.upgradePasswordHash(user, mot_de_passe, request.log);
+      rememberDevice(app, request, reply, email);
       request.log.info({ userId: user.id }, 'login');
       return { access_token: await app.tokens.issue(user.id), token_type: 'bearer' as const, expires_in: app.config.tokenTtlSeconds };
     },

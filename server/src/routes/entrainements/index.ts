@@ -1,11 +1,11 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import { DayParams, DayRange, ErrorAnswer, WorkoutDone, WorkoutDoneBody, WorkoutDoneList } from 'contract';
+import { DayParams, ErrorAnswer, PagedDayRange, WorkoutDone, WorkoutDoneBody, WorkoutDoneList } from 'contract';
 
 import { catalogueOf } from '../../catalogue/index.js';
 import { isoNow } from '../../db/portable.js';
 import { inTransaction } from '../../db/transactions.js';
 import { authRequired, invalid } from '../../errors.js';
-import { dayRangeOf, idempotencyKey, pastDayOf, secured } from '../../http.js';
+import { dayRangeOf, idempotencyKey, nextPageHeader, pageOf, pastDayOf, secured, withHeaders } from '../../http.js';
 import { usersRepository } from '../../repositories/users.js';
 import { workoutsDoneRepository } from '../../repositories/workoutsDone.js';
 
@@ -18,14 +18,15 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
     {
       schema: {
         ...common,
-        querystring: DayRange,
-        response: { 200: WorkoutDoneList, 401: ErrorAnswer, 422: ErrorAnswer },
+        querystring: PagedDayRange,
+        response: { 200: withHeaders(WorkoutDoneList, nextPageHeader), 401: ErrorAnswer, 422: ErrorAnswer },
       },
       onRequest: app.authenticate,
     },
-    async (request) => {
+    async (request, reply) => {
       const { from, to } = dayRangeOf(request.query, app.now());
-      return done.between(request.user.id, from, to);
+      const list = await done.between(request.user.id, from, to);
+      return pageOf(request, reply, list, (w) => `${w.jour}|${w.id_seance ?? ''}|${w.id_exercice ?? ''}`, request.query);
     },
   );
 

@@ -1,14 +1,37 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import { DayParams, ErrorAnswer, JournalDay, JournalEntry, JournalEntryInput, JournalEntryParams, JournalEntryPatch, Message } from 'contract';
+import { DayParams, ErrorAnswer, JournalDay, JournalEntry, JournalEntryInput, JournalEntryParams, JournalEntryPatch, JournalShortcutList, Message } from 'contract';
 
+import { addDays, todayKey } from '../../domain/dates.js';
+import { frequentShortcuts, recentShortcuts } from '../../domain/journal.js';
 import { notFound } from '../../errors.js';
 import { idempotencyKey, refusal, secured, sendKept } from '../../http.js';
 import { addEntry, changeEntry, checkJournalDay, journalDay, removeEntry } from '../../journal/index.js';
+import { journalRepository } from '../../repositories/journal.js';
 
 const IdempotencyHeaders = idempotencyKey('Kept a week: the same key with the same body answers the first answer again and stores nothing twice; the key with another body is refused (422).');
 
 const routes: FastifyPluginAsyncTypebox = async (app) => {
   const common = { tags: ['journal'], ...secured };
+
+  // Read from a bounded window of the newest entries, whatever the length of the user's history.
+  const RECENTS = 20;
+  const FREQUENTS = 10;
+  const FREQUENT_DAYS = 30;
+
+  app.get(
+    '/journal/recents',
+    { schema: { ...common, response: { 200: JournalShortcutList, 401: ErrorAnswer } }, onRequest: app.authenticate },
+    async (request) => recentShortcuts(await journalRepository(app.db).latest(request.user.id, 400), RECENTS),
+  );
+
+  app.get(
+    '/journal/frequents',
+    { schema: { ...common, response: { 200: JournalShortcutList, 401: ErrorAnswer } }, onRequest: app.authenticate },
+    async (request) => {
+      const from = addDays(todayKey(app.now()), -(FREQUENT_DAYS - 1));
+      return frequentShortcuts(await journalRepository(app.db).since(request.user.id, from, 3000), FREQUENTS);
+    },
+  );
 
   app.get(
     '/journal/:jour',

@@ -1,5 +1,5 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import { DayParams, DayRange, ErrorAnswer, Message, WeightBody, WeightList, WeightSaved } from 'contract';
+import { DayParams, ErrorAnswer, PagedDayRange, Message, WeightBody, WeightList, WeightSaved } from 'contract';
 import { plannedDailyCalories } from 'contract/energy';
 import { changesPlans, isCompleteProfile } from 'contract/profile';
 import type { Kysely } from 'kysely';
@@ -11,7 +11,7 @@ import type { Catalogue } from '../../domain/types.js';
 import { inTransaction } from '../../db/transactions.js';
 import { todayKey } from '../../domain/dates.js';
 import { authRequired, HttpError } from '../../errors.js';
-import { dayRangeOf, idempotencyKey, pastDayOf, refusal, secured, sendKept } from '../../http.js';
+import { dayRangeOf, idempotencyKey, nextPageHeader, pageOf, pastDayOf, refusal, secured, sendKept, withHeaders } from '../../http.js';
 import { jsonAnswer, requestHash, writeOnce } from '../../idempotency.js';
 import { replanFrom, type Rebuild } from '../../plans/index.js';
 import { recordWeight, removeWeight, toTenth } from '../../progress/weights.js';
@@ -35,14 +35,14 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
     {
       schema: {
         ...common,
-        querystring: DayRange,
-        response: { 200: WeightList, 401: ErrorAnswer, 422: ErrorAnswer },
+        querystring: PagedDayRange,
+        response: { 200: withHeaders(WeightList, nextPageHeader), 401: ErrorAnswer, 422: ErrorAnswer },
       },
       onRequest: app.authenticate,
     },
-    async (request) => {
+    async (request, reply) => {
       const { from, to } = dayRangeOf(request.query, app.now());
-      return weights.between(request.user.id, from, to);
+      return pageOf(request, reply, await weights.between(request.user.id, from, to), (w) => w.jour, request.query);
     },
   );
 

@@ -1,13 +1,13 @@
 // "Ajouter un aliment": search the food table as you type, pick a food, weigh it, add it.
-import type { Food } from 'contract';
+import type { Food, JournalEntryInput, JournalShortcut } from 'contract';
 import { useEffect, useRef, useState } from 'react';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { FlatList, Pressable, StyleSheet, Text, type TextInput, View } from 'react-native';
+import { FlatList, Pressable, ScrollView, StyleSheet, Text, type TextInput, View } from 'react-native';
 
 import { Sheet } from '../../../components/Sheet';
 import { BusyButton } from '../../../components/BusyButton';
 import { TextField } from '../../../components/TextField';
-import { useFoodSearch, useJournalWrites } from '../../../data/operations';
+import { queries, useFoodSearch, useJournalWrites, useReads } from '../../../data/operations';
 import { parseDecimal, shortestNumber } from '../../../format/french';
 import { colors, spacing, type } from '../../../theme';
 import { FOOD_TABLE_ATTRIBUTION } from './attribution';
@@ -66,6 +66,14 @@ function FoodSearch({ jour, onClose }: Props) {
   const add = () => {
     if (picked && canAdd) void run(() => writes.add({ moment, code_aliment: picked.code, grammes: grams }));
   };
+  // A shortcut logs as it stands in one tap: a recent one at the moment of the day, a frequent one
+  // at its usual moment. A long press on a food weighs it first.
+  const logAgain = (s: JournalShortcut, at: Moment) => void run(() => writes.add(entryOf(s, at)));
+  const weigh = (s: JournalShortcut) => {
+    if (s.source !== 'aliment' || s.code_aliment === null || !s.grammes) return;
+    setPicked({ code: s.code_aliment, nom: s.nom, kcal: (s.kcal * 100) / s.grammes } as Food);
+    setGramsText(shortestNumber(s.grammes));
+  };
 
   return (
     <Sheet visible title={picked ? 'Combien ?' : 'Ajouter un aliment'} onClose={onClose} testID="food-search-sheet">
@@ -102,7 +110,7 @@ function FoodSearch({ jour, onClose }: Props) {
             autoCorrect={false}
           />
           {letters(text.trim()) < 2 ? (
-            <Text style={sheetStyles.muted}>Tape au moins deux lettres.</Text>
+            <Shortcuts onTap={logAgain} onLongPress={weigh} now={moment} busy={busy} />
           ) : failed ? (
             <Text style={sheetStyles.error}>La recherche n’a pas abouti. Réessaie dans un instant.</Text>
           ) : results?.length === 0 ? (
@@ -131,7 +139,54 @@ function FoodSearch({ jour, onClose }: Props) {
   );
 }
 
+function entryOf(s: JournalShortcut, moment: Moment): JournalEntryInput {
+  if (s.source === 'aliment' && s.code_aliment !== null && s.grammes) return { moment, code_aliment: s.code_aliment, grammes: s.grammes };
+  if (s.source === 'recette' && s.id_recette !== null && s.grammes) return { moment, id_recette: s.id_recette, grammes: s.grammes };
+  return { moment, kcal: s.kcal, libelle: s.nom };
+}
+
+type ShortcutsProps = { onTap: (s: JournalShortcut, at: Moment) => void; onLongPress: (s: JournalShortcut) => void; now: Moment; busy: boolean };
+
+/** Before anything is typed: what was logged last and what is logged most, kept for offline too. */
+function Shortcuts({ onTap, onLongPress, now, busy }: ShortcutsProps) {
+  const [recents, frequents] = useReads([queries.shortcuts('recents'), queries.shortcuts('frequents')], { refetch: 'change' });
+  const lists: [string, JournalShortcut[] | undefined, (s: JournalShortcut) => Moment][] = [
+    ['Récents', recents.data, () => now],
+    ['Fréquents', frequents.data, (s) => s.moment as Moment],
+  ];
+  const shown = lists.filter(([, list]) => list && list.length > 0);
+  if (!shown.length) return <Text style={sheetStyles.muted}>Tape au moins deux lettres.</Text>;
+  return (
+    <ScrollView style={styles.list} keyboardShouldPersistTaps="handled" testID="food-shortcuts">
+      {shown.map(([title, list, momentOf]) => (
+        <View key={title} style={styles.section}>
+          <Text style={sheetStyles.label} role="heading">
+            {title}
+          </Text>
+          {list!.map((s) => (
+            <Pressable
+              key={`${s.source}-${s.code_aliment ?? s.id_recette ?? s.nom}-${s.kcal}`}
+              onPress={() => onTap(s, momentOf(s))}
+              onLongPress={() => onLongPress(s)}
+              disabled={busy}
+              accessibilityRole="button"
+              accessibilityHint="Ajoute cette portion au journal"
+              style={({ pressed }) => [styles.result, pressed && styles.pressed]}
+            >
+              <Text style={styles.resultName} numberOfLines={2}>
+                {s.nom}
+              </Text>
+              <Text style={styles.resultKcal}>{s.grammes ? `${shortestNumber(s.grammes)}\u00a0g · ${shortestNumber(s.kcal)}\u00a0kcal` : `${shortestNumber(s.kcal)}\u00a0kcal`}</Text>
+            </Pressable>
+          ))}
+        </View>
+      ))}
+    </ScrollView>
+  );
+}
+
 const styles = StyleSheet.create({
+  section: { gap: spacing.xs, marginBottom: spacing.md },
   step: { gap: spacing.md, flexShrink: 1 },
   list: { flexGrow: 0, maxHeight: 360 },
   result: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, paddingVertical: spacing.md, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.border },
