@@ -4,7 +4,7 @@ import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSy
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { precompress } from './precompress.mjs';
+import { precompress, webpCopies } from './precompress.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const app = join(root, 'app');
@@ -62,6 +62,21 @@ async function makeInstallable() {
       '<link rel="manifest" href="/manifest.webmanifest" /><meta name="theme-color" content="#A3FF3D" /><link rel="apple-touch-icon" href="/icons/icon-192.png" /><link rel="icon"',
     );
   }
+  // The first screen's largest picture, asked for beside the scripts rather than once they have
+  // run: the dawn picture behind the welcome page, or the training card's band of it on the
+  // dashboard when a token is kept. Which one only the page's storage tells, so a tiny script of
+  // our own decides (the security policy takes no inline script).
+  const asset = (pattern) => {
+    const found = filesUnder(join(dist, 'assets')).map((f) => `/${relative(dist, f).split('\\').join('/')}`).find((f) => pattern.test(f));
+    if (!found) throw new Error(`the web build holds no picture matching ${pattern}`);
+    return found;
+  };
+  const firstPicture = {
+    signedOut: { href: asset(/\/welcome_page_pic\.[0-9a-f]+\.jpg$/) },
+    signedIn: { href: asset(/\/slots\/training-card\.[0-9a-f]+\.jpg$/), srcset: `${asset(/\/slots\/training-card\.[0-9a-f]+\.jpg$/)} 1x, ${asset(/\/slots\/training-card\.[0-9a-f]+@2x\.jpg$/)} 2x` },
+  };
+  writeFileSync(join(dist, 'first-picture.js'), firstPictureScript(firstPicture));
+  if (!html.includes('/first-picture.js')) html = html.replace('</head>', '<script src="/first-picture.js" async></script></head>');
   writeFileSync(indexPath, html);
 
   // What the first screen cannot do without: the page and the scripts it names. The screens past
@@ -118,9 +133,12 @@ async function makeInstallable() {
   for (const w of warnings) console.warn(w);
   console.log(`service worker: ${count} files kept, ${(size / 1024 / 1024).toFixed(1)} MB`);
 
+  // The app's own pictures (the bundler writes them under assets/); the icons stay PNG, as the
+  // manifest names them.
+  const pictures = await webpCopies(join(dist, 'assets'));
   const packed = await precompress(dist);
   const kb = (n) => `${Math.round(n / 1024)} KB`;
-  console.log(`compressed: ${packed.files} files, ${kb(packed.raw)} → ${kb(packed.br)} brotli, ${kb(packed.gzip)} gzip`);
+  console.log(`compressed: ${packed.files} files, ${kb(packed.raw)} → ${kb(packed.br)} brotli, ${kb(packed.gzip)} gzip; ${pictures.files} pictures, ${kb(pictures.raw)} → ${kb(pictures.webp)} WebP`);
 }
 
 /**
@@ -154,6 +172,27 @@ self.addEventListener('message', (event) => {
   if (data.type === 'keep' && Array.isArray(data.urls)) event.waitUntil(keep(data.urls));
   if (data.type === 'signed-in') event.waitUntil(keep(laterScreens));
 });
+`;
+}
+
+function firstPictureScript({ signedIn, signedOut }) {
+  return `// Made by scripts/build-web.mjs.
+(function () {
+  var signed = false;
+  try {
+    signed = !!window.localStorage.getItem('token');
+  } catch (e) {
+    // No storage: the welcome page is what shows.
+  }
+  var picture = signed ? ${JSON.stringify(signedIn)} : ${JSON.stringify(signedOut)};
+  var link = document.createElement('link');
+  link.rel = 'preload';
+  link.as = 'image';
+  link.href = picture.href;
+  if (picture.srcset) link.setAttribute('imagesrcset', picture.srcset);
+  link.setAttribute('fetchpriority', 'high');
+  document.head.appendChild(link);
+})();
 `;
 }
 

@@ -50,3 +50,29 @@ export async function precompress(dir) {
   );
   return { files: files.length, raw, br, gzip: gzipped };
 }
+
+/**
+ * Writes `x.webp` beside each picture under `dir` it makes smaller by a tenth or more: the service
+ * sends it in place of `x` to a browser whose Accept names WebP, the original to any other.
+ */
+export async function webpCopies(dir) {
+  const { default: sharp } = await import('sharp');
+  const pictures = filesUnder(dir).filter((f) => /\.(png|jpe?g)$/i.test(f));
+  let raw = 0;
+  let webp = 0;
+  await Promise.all(
+    pictures.map(async (file) => {
+      const body = readFileSync(file);
+      const copy = await sharp(body).webp({ quality: 80, alphaQuality: 90, effort: 5 }).toBuffer();
+      raw += body.length;
+      if (copy.length < body.length * 0.9) {
+        writeFileSync(`${file}.webp`, copy);
+        webp += copy.length;
+      } else {
+        rmSync(`${file}.webp`, { force: true });
+        webp += body.length;
+      }
+    }),
+  );
+  return { files: pictures.length, raw, webp };
+}

@@ -73,3 +73,26 @@ export const ERROR_CODES = [
   'unavailable',
   'busy',
 ] as const;
+
+/**
+ * Everything the service stores about a user, table by table, with the line the account deletion
+ * screen shows for it (tables a user knows as one thing share a line). The deletion removes every
+ * one of them; a service test holds this list to the tables that carry a user's rows.
+ */
+export const USER_DATA: ReadonlyArray<readonly [table: string, line: string]> = [
+  ['users', 'Votre profil : nom, adresse email, réponses au questionnaire, objectif de poids'],
+  ['users', 'Votre mot de passe'],
+  ['verification_codes', 'Les codes envoyés par email'],
+  ['favorites', 'Vos recettes favorites'],
+  ['day_plans', 'Vos plannings de repas et d’entraînement, avec les repas que vous avez changés'],
+  ['journal_entries', 'Votre journal alimentaire'],
+  ['weights', 'Vos pesées'],
+  ['workouts_done', 'Vos entraînements terminés'],
+  ['coach_turns', 'Vos derniers échanges avec l’assistant'],
+  ['shopping_ticks', 'Les articles cochés de vos listes de courses'],
+  ['reminders', 'Vos rappels'],
+  ['idempotency_keys', 'Les reçus de vos derniers envois, qui évitent de les enregistrer deux fois'],
+];
+
+/** The deletion screen's list: each line once, in the order above. */
+export const USER_DATA_LINES: readonly string[] = [...new Set(USER_DATA.map(([, line]) => line))];

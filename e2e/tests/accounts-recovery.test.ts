@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { call, completeProfile, createVerifiedUser, newAccount } from '../support/api';
 import { expect, type Page, test, watchConsole } from '../support/fixtures';
 import { waitForResetCode } from '../support/service';
+import { USER_DATA_LINES } from 'contract/vocabulary';
 
 const shots = process.env.SHOTS_DIR ?? join(tmpdir(), 'shots', 'accounts-recovery');
 mkdirSync(shots, { recursive: true });
@@ -107,7 +108,8 @@ test.describe('an account a user can recover, take along and leave', () => {
     await page.getByRole('button', { name: 'Supprimer mon compte' }).click();
 
     const screen = page.getByTestId('screen-DeleteAccount');
-    await expect(screen.getByText('Vos recettes favorites')).toBeVisible();
+    // What the service removes, as the service's own test holds the list to its tables.
+    for (const line of USER_DATA_LINES) await expect(screen.getByText(line, { exact: true })).toBeVisible();
     await shoot(page, '4-delete');
     await screen.getByRole('button', { name: 'Retour' }).click();
     await page.getByRole('button', { name: 'Supprimer mon compte' }).click();

@@ -20,13 +20,22 @@ const browserToday = (page: Page) =>
     return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
   });
 
-test('the welcome page comes compressed', async ({ page, service }) => {
+/** The picture the page asked for ahead of its scripts. */
+const preloaded = (page: Page) => page.evaluate(() => new URL((document.querySelector('link[rel=preload][as=image]') as HTMLLinkElement).href).pathname);
+
+test('the welcome page comes compressed, its pictures as WebP at their slot’s size, the dawn picture asked for first', async ({ page, service }) => {
   const answers = recordAnswers(page);
   await page.goto(service.url);
   await expect(page.getByTestId('screen-Welcome')).toBeVisible();
-  const texts = answers.filter((a) => /javascript|text\/html|text\/css/.test(a.type ?? ''));
+  await page.waitForLoadState('networkidle');
+  // The page and the bundler's files; the picture chooser is smaller than what compression saves.
+  const texts = answers.filter((a) => a.path === '/' || a.path.startsWith('/_expo/'));
   expect(texts.length).toBeGreaterThan(0);
   for (const a of texts) expect(a.encoding, a.path).toBe('br');
+  const pictures = answers.filter((a) => a.path.startsWith('/assets/'));
+  expect(pictures.map((a) => a.path).sort()).toEqual([expect.stringMatching(/\/slots\/logo\.[0-9a-f]+\.png$/), expect.stringMatching(/\/welcome_page_pic\.[0-9a-f]+\.jpg$/)]);
+  for (const a of pictures) expect(a.type, a.path).toBe('image/webp');
+  expect(await preloaded(page)).toMatch(/\/welcome_page_pic\.[0-9a-f]+\.jpg$/);
 });
 
 test('a signed-in first load reads today’s plan once, and each day around it at most once', async ({ page, service, signInBrowser }) => {
@@ -37,6 +46,9 @@ test('a signed-in first load reads today’s plan once, and each day around it a
   await signInBrowser(token);
   await expect(page.getByTestId('meal-card-0')).toBeVisible();
   const today = await browserToday(page);
+  // The dashboard's largest picture, the training card's, was the one asked for ahead.
+  expect(await preloaded(page)).toMatch(/\/slots\/training-card\.[0-9a-f]+\.jpg$/);
+  expect(answers.filter((a) => a.path.includes('welcome_page_pic')), 'the welcome page’s picture').toEqual([]);
   // The read-ahead's fifteen days, then nothing more on the way.
   await expect.poll(() => new Set(answers.filter((a) => a.path.startsWith('/api/calendar/')).map((a) => a.path)).size).toBe(15);
   await page.waitForLoadState('networkidle');

@@ -116,6 +116,16 @@ export const SIGN_UP_DONE: AlertText = {
   message: 'Inscription réussie ! Un code de vérification vient de vous être envoyé.',
 };
 
+/**
+ * A sign-up for an address already waiting for its code: nothing changed, a fresh code left, and
+ * the password is still the first sign-up's (the service never lets a second one replace it).
+ */
+export const SIGN_UP_PENDING: AlertText = {
+  title: 'Compte en attente',
+  message:
+    'Cette adresse attend déjà son code : un nouveau code vient de vous être envoyé. Votre mot de passe reste celui de votre première inscription ; si vous l’avez oublié, choisissez-en un autre avec « Mot de passe oublié ».',
+};
+
 export const VERIFY_DONE: AlertText = {
   title: 'Succès',
   message: 'Compte vérifié avec succès ! Vous pouvez maintenant vous connecter.',

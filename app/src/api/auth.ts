@@ -1,10 +1,11 @@
 // Account operations: each is one request through the shared client; failures reach the caller as ServiceError.
-import type { LoginAnswer, ResetPasswordBody, SignupBody, VerifyCodeBody } from 'contract';
+import type { LoginAnswer, ResetPasswordBody, SignupAnswer, SignupBody, VerifyCodeBody } from 'contract';
 
 import { ServiceClient } from './client';
 
-export function signup(body: SignupBody): Promise<unknown> {
-  return ServiceClient.post('/signup', body);
+/** `deja_inscrit`: the address already waited for its code; the first sign-up's password stands. */
+export function signup(body: SignupBody): Promise<Partial<SignupAnswer> | undefined> {
+  return ServiceClient.post<Partial<SignupAnswer> | undefined>('/signup', body);
 }
 
 /** The code travels as text, so a leading 0 survives. */

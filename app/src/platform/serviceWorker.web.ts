@@ -13,8 +13,7 @@ async function tell(message: object): Promise<void> {
 
 /**
  * Registered once the first screen is drawn and the browser has nothing else to do, so its
- * downloads never compete with the first screen's. It then keeps what the page loaded before it
- * was there to see it.
+ * downloads never compete with the first screen's.
  */
 export function registerServiceWorker(): void {
   if (!enabled()) return;
@@ -24,12 +23,17 @@ export function registerServiceWorker(): void {
       navigator.serviceWorker
         .register('/sw.js')
         .then(() => {
-          const loaded = performance
-            .getEntriesByType('resource')
-            .map((entry) => new URL(entry.name))
-            .filter((url) => url.origin === window.location.origin && kept.test(url.pathname))
-            .map((url) => url.pathname + url.search);
-          return tell({ type: 'keep', urls: loaded });
+          // What loaded before the worker controlled the page went past it: the page names each
+          // file it loads (those already loaded first), and the worker keeps any it lacks.
+          const observer = new PerformanceObserver((list) => {
+            const urls = list
+              .getEntries()
+              .map((entry) => new URL(entry.name))
+              .filter((url) => url.origin === window.location.origin && kept.test(url.pathname))
+              .map((url) => url.pathname + url.search);
+            if (urls.length) tell({ type: 'keep', urls }).catch(() => undefined);
+          });
+          observer.observe({ type: 'resource', buffered: true });
         })
         .catch(() => {
           // Without it the app still runs; it only does not open offline.

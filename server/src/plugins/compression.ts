@@ -37,13 +37,15 @@ export function chooseEncoding(acceptEncoding: string | string[] | undefined, of
   return best;
 }
 
-/** Adds Accept-Encoding to the answer's Vary, beside whatever CORS or others put there. */
-export function varyOnEncoding(reply: FastifyReply): void {
+/** Adds `header` to the answer's Vary, beside whatever CORS or others put there. */
+export function varyOn(reply: FastifyReply, header: string): void {
   const current = reply.getHeader('vary');
   const names = current === undefined ? [] : String(current).split(',').map((s) => s.trim()).filter(Boolean);
-  if (names.some((n) => n === '*' || n.toLowerCase() === 'accept-encoding')) return;
-  reply.header('vary', [...names, 'Accept-Encoding'].join(', '));
+  if (names.some((n) => n === '*' || n.toLowerCase() === header.toLowerCase())) return;
+  reply.header('vary', [...names, header].join(', '));
 }
+
+export const varyOnEncoding = (reply: FastifyReply) => varyOn(reply, 'Accept-Encoding');
 
 // Quality 5 compresses a 50 KB answer in well under a millisecond, within a few per cent of what
 // the slow settings reach; the build's own files get the slow settings once, at build time.

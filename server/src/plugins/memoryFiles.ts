@@ -6,7 +6,7 @@ import { extname, join, relative, sep } from 'node:path';
 
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
-import { chooseEncoding, type Encoding, varyOnEncoding } from './compression.js';
+import { chooseEncoding, type Encoding, varyOn, varyOnEncoding } from './compression.js';
 
 export interface MemoryFile {
   body: Buffer;
@@ -15,7 +15,11 @@ export interface MemoryFile {
   cacheControl: string;
   /** The build's compressed copies (`x.br`, `x.gz` beside `x`), each with its own tag. */
   encoded?: Partial<Record<Encoding, { body: Buffer; etag: string }>>;
+  /** The build's WebP copy of a picture (`x.webp` beside `x.png`), for browsers that take it. */
+  webp?: { body: Buffer; etag: string };
 }
+
+const WEBP = '.webp';
 
 // What the web build writes beside a file it compressed, by the encoding each holds.
 const siblings: Array<[Encoding, string]> = [
@@ -61,7 +65,7 @@ export function loadFiles(root: string, accept: (path: string) => boolean, cache
     const path = relative(root, full).split(sep).join('/');
     if (!accept(path)) continue;
     // A compressed copy is part of its original's answer, never an address of its own.
-    if (siblings.some(([, ext]) => path.endsWith(ext) && present.has(full.slice(0, -ext.length)))) continue;
+    if ([...siblings.map(([, ext]) => ext), WEBP].some((ext) => path.endsWith(ext) && present.has(full.slice(0, -ext.length)))) continue;
     const body = readFileSync(full);
     const tag = createHash('sha256').update(body).digest('base64url').slice(0, 22);
     const file: MemoryFile = {
@@ -76,14 +80,20 @@ export function loadFiles(root: string, accept: (path: string) => boolean, cache
       // one client's revalidation with the other's bytes.
       (file.encoded ??= {})[encoding] = { body: readFileSync(full + ext), etag: `"${tag}-${encoding}"` };
     }
+    if (present.has(full + WEBP)) file.webp = { body: readFileSync(full + WEBP), etag: `"${tag}-webp"` };
     files.set(path, file);
   }
   return files;
 }
 
 export function sendMemoryFile(request: FastifyRequest, reply: FastifyReply, file: MemoryFile) {
-  let { body, etag } = file;
+  let { body, etag, type } = file;
   let encoding: Encoding | undefined;
+  if (file.webp) {
+    varyOn(reply, 'Accept');
+    // Browsers name the picture types they take in Accept; one that names none gets the original.
+    if ((request.headers.accept ?? '').includes('image/webp')) ({ body, etag, type } = { ...file.webp, type: 'image/webp' });
+  }
   if (file.encoded) {
     varyOnEncoding(reply);
     encoding = chooseEncoding(request.headers['accept-encoding'], Object.keys(file.encoded) as Encoding[]);
@@ -93,5 +103,5 @@ export function sendMemoryFile(request: FastifyRequest, reply: FastifyReply, fil
   reply.header('etag', etag).header('cache-control', file.cacheControl);
   if (request.headers['if-none-match'] === etag) return reply.code(304).send();
   if (encoding) reply.header('content-encoding', encoding);
-  return reply.type(file.type).send(body);
+  return reply.type(type).send(body);
 }

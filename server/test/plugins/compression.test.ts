@@ -6,7 +6,9 @@ import { join } from 'node:path';
 import { describe, it } from 'node:test';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
-import { precompress } from '../../../scripts/precompress.mjs';
+import sharp from 'sharp';
+
+import { precompress, webpCopies } from '../../../scripts/precompress.mjs';
 import { chooseEncoding } from '../../src/plugins/compression.js';
 import { buildTestApp, dialects } from '../helpers/app.js';
 import { answers, catalogueApp } from '../helpers/catalogueApp.js';
@@ -115,7 +117,12 @@ describe('the web build, compressed at build time', () => {
     writeFileSync(join(webDir, 'app-0123456789abcdef0123456789abcdef.js'), script);
     writeFileSync(join(webDir, 'manifest.json'), manifest);
     writeFileSync(join(webDir, 'tiny.js'), 'console.log(1)');
-    writeFileSync(join(webDir, 'logo.png'), Buffer.alloc(4096, 7));
+    // A photograph-like picture (soft gradients), which WebP holds in fewer bytes than PNG.
+    const side = 128;
+    const pixels = Buffer.from(Array.from({ length: side * side * 3 }, (_, i) => Math.round(128 + 100 * Math.sin(Math.floor(i / 3) / (37 + (i % 3))))));
+    const png = await sharp(pixels, { raw: { width: side, height: side, channels: 3 } }).png().toBuffer();
+    writeFileSync(join(webDir, 'logo.png'), png);
+    assert.equal((await webpCopies(webDir)).files, 1);
     const packed = await precompress(webDir);
     assert.ok(packed.br < packed.raw / 5 && packed.gzip < packed.raw / 5, JSON.stringify(packed));
     const s = await buildTestApp(t, { env: { WEB_DIR: webDir } });
@@ -144,11 +151,21 @@ describe('the web build, compressed at build time', () => {
       assert.equal(other.status, 200, `${path}: the brotli copy's tag does not revalidate the gzip copy`);
     }
 
-    // The copies are no addresses of their own; a picture and a tiny file travel as they are.
-    assert.equal((await get(s.origin, '/app-0123456789abcdef0123456789abcdef.js.br')).status, 404);
+    // The copies are no addresses of their own; a picture and a tiny file travel uncompressed.
+    for (const path of ['/app-0123456789abcdef0123456789abcdef.js.br', '/logo.png.webp']) assert.equal((await get(s.origin, path)).status, 404, path);
     for (const path of ['/logo.png', '/tiny.js']) {
       const r = await get(s.origin, path, { 'accept-encoding': 'br, gzip' });
       assert.deepEqual([r.status, r.headers['content-encoding'], varies(r)], [200, undefined, false], path);
     }
+
+    // The picture: WebP to a browser that names it, the PNG to any other, each with its own tag.
+    const chromium = 'image/avif,image/webp,image/apng,image/svg+xml,image/*,*/*;q=0.8';
+    const webp = await get(s.origin, '/logo.png', { accept: chromium });
+    const original = await get(s.origin, '/logo.png', { accept: 'image/png,image/*' });
+    assert.deepEqual([webp.headers['content-type'], webp.wire.subarray(8, 12).toString()], ['image/webp', 'WEBP']);
+    assert.ok(webp.wire.length < png.length, `${webp.wire.length} of ${png.length} bytes`);
+    assert.deepEqual([original.headers['content-type'], original.wire.equals(png)], ['image/png', true]);
+    for (const r of [webp, original]) assert.match(String(r.headers.vary), /\bAccept\b/);
+    assert.notEqual(webp.headers.etag, original.headers.etag);
   });
 });

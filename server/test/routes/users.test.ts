@@ -6,6 +6,7 @@ import { sql } from 'kysely';
 import type { DatabaseHandle } from '../../src/db/index.js';
 import { answers, catalogueApp } from '../helpers/catalogueApp.js';
 import { account, awaitCode, buildTestApp, dialects, manualClock, readCode, verifiedUser, type TestApp } from '../helpers/app.js';
+import { USER_DATA } from 'contract/vocabulary';
 
 /** Rows naming each user, in every table that has a user_id column (new tables are counted too). */
 async function rowsOf(database: DatabaseHandle, userId: number): Promise<Record<string, number>> {
@@ -41,6 +42,8 @@ for (const dialect of dialects()) {
       const stayingId = await idOf(s, account('staying').email);
       const leavingRows = await rowsOf(s.database, leavingId);
       const stayingRows = await rowsOf(s.database, stayingId);
+      // The deletion screen lists every table that holds a user's rows, and no other.
+      assert.deepEqual(Object.keys(leavingRows).sort(), [...new Set(USER_DATA.map(([table]) => table))].sort());
       assert.deepEqual(
         {
           users: leavingRows.users,

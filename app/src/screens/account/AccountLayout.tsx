@@ -10,7 +10,7 @@ import { BackdropPicture } from '../../components/BackdropPicture';
 import { colors, onDark, radius, spacing, type } from '../../theme';
 import { isIOS, isWeb } from '../../platform/detection';
 
-const logo = require('../../../assets/logo.png');
+const logo = require('../../../assets/slots/logo.png');
 
 // The sheet's signature: one large rounded corner, the top-left.
 const SHEET_CORNER = 72;

@@ -9,7 +9,7 @@ import type { AccountRoutes } from '../../navigation/types';
 import { showAlert } from '../../platform/alert';
 import { TextField, emailInput, passwordInput } from '../../components/TextField';
 import { AccountLayout, FooterLink, sheetText } from './AccountLayout';
-import { checkSignUp, SIGN_UP_DONE, signUpFailure } from '../../account/rules';
+import { checkSignUp, SIGN_UP_DONE, SIGN_UP_PENDING, signUpFailure } from '../../account/rules';
 import { useGuardedSubmit } from './useGuardedSubmit';
 import { localDateKey } from '../../planning/dateKey';
 
@@ -30,11 +30,15 @@ export function SignUpScreen() {
       check: () => checkSignUp(form),
       send: async () => {
         // The device's date: the account's first day, from which its days are planned.
-        await signup({ ...form, jour: localDateKey(new Date()) });
-        // The alert does not wait: the button comes back while it shows, and only its OK moves on.
-        showAlert(SIGN_UP_DONE.title, SIGN_UP_DONE.message, [
-          { text: 'OK', onPress: () => navigation.navigate('VerifyCode', { email: form.email }) },
-        ]);
+        const answer = await signup({ ...form, jour: localDateKey(new Date()) });
+        const toCode = { text: 'OK', onPress: () => navigation.navigate('VerifyCode', { email: form.email }) };
+        // The alert does not wait: the button comes back while it shows, and only its buttons move on.
+        if (answer?.deja_inscrit === true) {
+          showAlert(SIGN_UP_PENDING.title, SIGN_UP_PENDING.message, [
+            { text: 'Mot de passe oublié', onPress: () => navigation.navigate('ForgotPassword', { email: form.email }) },
+            toCode,
+          ]);
+        } else showAlert(SIGN_UP_DONE.title, SIGN_UP_DONE.message, [toCode]);
       },
       logLine: 'Erreur inscription :',
       failure: signUpFailure,

@@ -159,7 +159,7 @@ describe('login', () => {
 });
 
 describe('sign-up', () => {
-  const show = () => renderWithProviders(SignUpScreenView, { route: 'SignUp', routes: ['VerifyCode', 'Login'] });
+  const show = () => renderWithProviders(SignUpScreenView, { route: 'SignUp', routes: ['VerifyCode', 'Login', 'ForgotPassword'] });
   const fill = (password = 'secret1') => {
     type('Full Name', 'Léa');
     type('Last Name', 'Martin');
@@ -203,6 +203,23 @@ describe('sign-up', () => {
     closeAlert('OK');
     await screen.findByTestId('screen-VerifyCode');
     expect(currentRoute()).toMatchObject({ name: 'VerifyCode', params: { email: ' Lea@Example.test' } });
+  });
+
+  it.each([
+    ['Mot de passe oublié', 'ForgotPassword'],
+    ['OK', 'VerifyCode'],
+  ] as const)('an address already waiting for its code: the alert says the first password stands; "%s" opens %s with the address', async (button, route) => {
+    await serve('POST /signup', { status: 200, json: { message: 'Cette adresse attend déjà la vérification de son compte.', deja_inscrit: true } });
+    const { currentRoute } = show();
+    fill();
+    press('signup-submit');
+    await expectAlert(
+      'Compte en attente',
+      'Cette adresse attend déjà son code : un nouveau code vient de vous être envoyé. Votre mot de passe reste celui de votre première inscription ; si vous l’avez oublié, choisissez-en un autre avec « Mot de passe oublié ».',
+    );
+    closeAlert(button);
+    await screen.findByTestId(`screen-${route}`);
+    expect(currentRoute()).toMatchObject({ name: route, params: { email: ' Lea@Example.test' } });
   });
 
   it('a five-character password with every field filled: only the password alert, nothing sent', async () => {

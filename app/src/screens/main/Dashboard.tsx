@@ -31,7 +31,7 @@ import { PortionSheet, type Portion } from './journal/PortionSheet';
 import { EATEN_SOURCE_LINE, eatenFigures, entryOfMeal, MOMENTS, type Moment } from './journal/rules';
 import { TrainingCard } from './dashboard/TrainingCard';
 
-const logo = require('../../../assets/logo.png');
+const logo = require('../../../assets/slots/logo.png');
 
 export function Dashboard() {
   const navigation = useNavigation();

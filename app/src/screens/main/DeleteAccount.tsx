@@ -15,13 +15,8 @@ import { showAlert } from '../../platform/alert';
 import { isIOS } from '../../platform/detection';
 import { failureDetail, logger } from '../../platform/logger';
 import { colors, layout, radius, spacing, type } from '../../theme';
+import { USER_DATA_LINES } from 'contract/vocabulary';
 
-const WHAT_GOES = [
-  'Votre profil : nom, adresse email, réponses au questionnaire',
-  'Vos recettes favorites',
-  'Vos plannings de repas et d’entraînement',
-  'Votre mot de passe et les codes envoyés par email',
-];
 
 export function DeleteAccount() {
   const insets = useSafeAreaInsets();
@@ -96,7 +91,7 @@ export function DeleteAccount() {
                 <Text style={styles.warningText}>Cette action est définitive : rien ne pourra être récupéré.</Text>
               </View>
               <Text style={styles.lead}>Seront supprimés, sur nos serveurs :</Text>
-              {WHAT_GOES.map((line) => (
+              {USER_DATA_LINES.map((line) => (
                 <View key={line} style={styles.item}>
                   <View style={styles.bullet} />
                   <Text style={styles.itemText}>{line}</Text>

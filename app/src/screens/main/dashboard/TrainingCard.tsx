@@ -9,7 +9,7 @@ import { colors, onDark, radius, spacing, type, veil } from '../../../theme';
 import { workoutMinutes, workoutTitle } from '../../../planning/dayRules';
 import { totalText, workoutKcal, type DayWorkout } from './tally';
 
-const picture = require('../../../../assets/welcome_page_pic.jpg');
+const picture = require('../../../../assets/slots/training-card.jpg');
 type Props = {
   workout: DayWorkout | undefined;
   face: PlayFace;
