@@ -24,8 +24,10 @@ export default defineConfig({
   globalSetup: './support/global-setup.ts',
   fullyParallel: true,
   workers: process.env.CI ? 4 : 6,
-  timeout: 60_000,
-  expect: { timeout: 10_000 },
+  // Generous bounds, only against a hang: every wait ends on its condition, and on a machine loaded
+  // ten times over a screen took past 10 s to follow a tap.
+  timeout: 180_000,
+  expect: { timeout: 45_000 },
   reporter: process.env.CI ? [['list']] : [['list']],
   forbidOnly: !!process.env.CI,
   use: {

@@ -31,7 +31,7 @@ export const test = base.extend<Fixtures, { service: Service }>({
       await use(service);
       await service.stop();
     },
-    { scope: 'worker', timeout: 60_000 },
+    { scope: 'worker', timeout: 180_000 },
   ],
   clockAt: async ({ page, service }, use) => {
     let moved = false;

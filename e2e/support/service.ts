@@ -53,7 +53,8 @@ export async function startService(env: Record<string, string> = {}): Promise<Se
   child.stdout?.on('data', (d: Buffer) => (out += d.toString()));
   child.stderr?.on('data', (d: Buffer) => (out += d.toString()));
 
-  const deadline = Date.now() + 30_000;
+  // Only a guard against a service that never comes up: a loaded machine may take long to start it.
+  const deadline = Date.now() + 150_000;
   for (;;) {
     if (child.exitCode !== null) throw new Error(`the service exited (${child.exitCode}):\n${out}`);
     try {
@@ -62,7 +63,7 @@ export async function startService(env: Record<string, string> = {}): Promise<Se
     } catch {
       // not listening yet
     }
-    if (Date.now() > deadline) throw new Error(`the service did not start within 30 s:\n${out}`);
+    if (Date.now() > deadline) throw new Error(`the service did not start within 150 s:\n${out}`);
     await new Promise((r) => setTimeout(r, 150));
   }
 

@@ -126,7 +126,7 @@ test('a mistaken weighing removed: the list, the chart and the profile follow th
   await expect(screen.getByTestId('weight-chart')).toHaveAttribute('aria-label', /^Poids : 62,6\u00a0kg le [^,]*\.$/);
   await page.screenshot({ path: join(shots, 'progress-removal-390.png') });
   // Sent once the few seconds to take it back are over.
-  await expect(screen.getByTestId('progress-undo')).toHaveCount(0, { timeout: 8000 });
+  await expect(screen.getByTestId('progress-undo')).toHaveCount(0);
   await expect
     .poll(async () => (await call<Array<{ jour: string; poids_kg: number }>>(service, 'GET', '/poids', undefined, token)).body)
     .toEqual([{ jour: localDay(7), poids_kg: 62.6 }]);
@@ -160,7 +160,7 @@ test('a weighing removed offline leaves at once, the profile with it, and reache
   });
   await screen.getByRole('button', { name: `Supprimer la pesée du ${localDay(0).slice(8, 10)}/${localDay(0).slice(5, 7)}` }).click();
   await expect(screen.getByTestId('progress-current')).toHaveText('62,6\u00a0kg');
-  await expect(screen.getByTestId('progress-undo')).toHaveCount(0, { timeout: 8000 });
+  await expect(screen.getByTestId('progress-undo')).toHaveCount(0);
   await expect(screen.getByTestId('progress-history').getByTestId(/^weighing-/)).toHaveCount(1);
   await screen.getByRole('button', { name: 'Retour' }).click();
   await expect(page.getByTestId('profile-goals').getByText('Poids: 62,6 kg', { exact: true })).toBeVisible();

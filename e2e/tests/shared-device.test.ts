@@ -16,7 +16,7 @@ async function logIn(page: Page, account: Account) {
 
 test('Alice signs out with her workout running: Bruno, next on the page, finds a stopped player, and nothing goes out in his name', async ({ page, service, clockAt }) => {
   await clockAt(MONDAY);
-  test.setTimeout(120_000);
+  test.setTimeout(300_000);
   const errors = watchConsole(page);
   const alice = await createVerifiedUser(service, newAccount('alice'));
   const bruno = await createVerifiedUser(service, newAccount('bruno'));

@@ -33,6 +33,8 @@ for (const viewport of [
       signInBrowser,
     }) => {
       const errors = watchConsole(page);
+      // A training day: on a rest day the tab offers no workout card.
+      await page.clock.install({ time: new Date(MONDAY.at) });
       const token = await signInComplete(service, signInBrowser);
       const { body: catalogue } = await call<Exercise[]>(service, 'GET', '/exercices', undefined, token);
       expect(catalogue.length).toBeGreaterThan(3);
@@ -85,7 +87,7 @@ test('play and pause drive the bar, the dashboard shows the same player, and a f
 }) => {
   await clockAt(MONDAY.at);
   // An hour of ticks, each one drawn by both screens.
-  test.setTimeout(120_000);
+  test.setTimeout(300_000);
   const errors = watchConsole(page);
   const { token } = await createVerifiedUser(service);
   await completeProfile(service, token);
@@ -147,7 +149,7 @@ for (const viewport of [
     clockAt,
   }) => {
     await clockAt(MONDAY.at);
-    test.setTimeout(120_000);
+    test.setTimeout(300_000);
     const errors = watchConsole(page);
     const { token } = await createVerifiedUser(service);
     await completeProfile(service, token);
