@@ -92,7 +92,7 @@ async function makeInstallable() {
 
   const { count, size, warnings } = await generateSW({
     globDirectory: dist,
-    globPatterns: ['index.html', ...shell, '_expo/static/css/*.css', 'manifest.webmanifest'],
+    globPatterns: ['index.html', ...shell, 'manifest.webmanifest'],
     swDest: join(dist, 'sw.js'),
     importScripts: ['/sw-keep.js'],
     maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,

@@ -55,4 +55,27 @@ test('the tabs and the assistant by keyboard; Escape closes the panel', async ({
   await expect(page.getByTestId('chat-panel')).toBeVisible();
   await page.keyboard.press('Escape');
   await expect(page.getByTestId('chat-panel')).toHaveCount(0);
+  // The focus is back on the button that opened the panel, ringed 2 px in the theme's colour.
+  await expect.poll(async () => (await focused(page)).name).toBe('Assistant');
+  const ring = await page.evaluate(() => {
+    const cs = getComputedStyle(document.activeElement!);
+    return { width: cs.outlineWidth, colour: cs.outlineColor, style: cs.outlineStyle };
+  });
+  expect(ring).toEqual({ width: '2px', colour: 'rgb(60, 125, 14)', style: 'solid' });
+});
+
+test('the weekly charts are one image with their text, not a tab stop a bar', async ({ page, service, signInBrowser }) => {
+  const { token } = await createVerifiedUser(service);
+  await completeProfile(service, token);
+  await signInBrowser(token);
+  await page.getByRole('button', { name: 'Progression' }).click();
+  const bars = page.getByTestId('screen-Progress').getByTestId('weekly-bars');
+  await expect(bars).toBeVisible();
+  await expect(bars).toHaveAttribute('role', 'img');
+  await expect(bars).toHaveAttribute('aria-label', /^Semaine du .* séances? sur \d+/);
+  // What Tab could reach inside it: a tab index, outside an inert part.
+  const stops = await bars.evaluate((el) =>
+    Array.from(el.querySelectorAll('[tabindex]')).filter((c) => Number(c.getAttribute('tabindex')) >= 0 && c.closest('[inert]') === null).length,
+  );
+  expect(stops).toBe(0);
 });

@@ -101,3 +101,29 @@ test.describe('the calendar’s weeks', () => {
     await expect(page.getByTestId(`day-${shifted(-7)}`)).toBeInViewport();
   });
 });
+
+// Every tab's content stands in the same column at the same margin: moving from tab to tab, the
+// first line and the cards' edge stay where they were.
+for (const viewport of [{ width: 390, height: 844 }, { width: 1280, height: 800 }]) {
+  test(`at ${viewport.width}: the same margin on every tab`, async ({ page, service, signInBrowser }) => {
+    await page.setViewportSize(viewport);
+    // A training day, so the Training tab shows its card.
+    await page.clock.install({ time: new Date('2026-03-02T10:00:00+01:00') });
+    await signedIn(service, signInBrowser);
+    const edges: Record<string, number> = {};
+    const tabs = [
+      ['Dashboard', 'screen-DashboardHome', 'general-view'],
+      ['Calendar', 'screen-Calendar', 'calendar-day'],
+      ['Training', 'screen-TrainingHome', 'workout-card'],
+      ['Diet', 'screen-DietHome', 'for-you'],
+      ['Profile', 'screen-ProfileHome', 'profile-card'],
+    ] as const;
+    for (const [tab, screen, first] of tabs) {
+      await page.getByRole('tab', { name: tab }).click();
+      const box = await page.getByTestId(screen).getByTestId(first).boundingBox();
+      edges[tab] = Math.round(box!.x);
+    }
+    const column = Math.max(0, (viewport.width - 720) / 2);
+    expect(edges).toEqual(Object.fromEntries(tabs.map(([tab]) => [tab, column + 24])));
+  });
+}

@@ -33,6 +33,8 @@ for (const viewport of [
       signInBrowser,
     }) => {
       const errors = watchConsole(page);
+      // A training day: on a rest day the tab offers no workout card.
+      await page.clock.install({ time: new Date(MONDAY.at) });
       const token = await signInComplete(service, signInBrowser);
       const { body: catalogue } = await call<Exercise[]>(service, 'GET', '/exercices', undefined, token);
       expect(catalogue.length).toBeGreaterThan(3);

@@ -24,6 +24,7 @@ import { colors, layout, onDark, opacity, radius, shadows, spacing, type } from 
 import { frenchSpacing } from '../format/french';
 import { isIOS, isWeb } from '../platform/detection';
 import { useEscapeKey } from '../platform/escapeKey';
+import { useFocusReturn } from '../platform/focusReturn';
 
 const SIDE = 20;
 export const LIMIT_NOTICE = `Ton message atteint ${String(CHAT_MESSAGE_MAX).replace(/\B(?=(\d{3})+(?!\d))/g, '\u00a0')} caractères, le maximum : raccourcis-le ou envoie la suite dans un autre message.`;
@@ -88,6 +89,7 @@ export function ChatModal() {
   const box = panelBox(window, insets);
   const dock = docked(window);
   useEscapeKey(closeChat, isChatOpen);
+  useFocusReturn(isChatOpen);
   const ask = (question: string) => {
     setInput(question);
     void sendMessage();

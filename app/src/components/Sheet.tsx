@@ -6,12 +6,14 @@ import { KeyboardAvoidingView, Modal, Pressable, StyleSheet, Text, View } from '
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { isIOS } from '../platform/detection';
+import { useFocusReturn } from '../platform/focusReturn';
 import { colors, radius, spacing, type } from '../theme';
 
 const SHEET_MAX_WIDTH = 560;
 
 export function Sheet({ visible, title, onClose, children, testID }: { visible: boolean; title: string; onClose: () => void; children: ReactNode; testID?: string }) {
   const insets = useSafeAreaInsets();
+  useFocusReturn(visible);
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose} statusBarTranslucent aria-label={title}>
       <KeyboardAvoidingView style={styles.fill} behavior={isIOS ? 'padding' : undefined}>
@@ -49,5 +51,5 @@ const styles = StyleSheet.create({
   },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   title: { ...type.heading, color: colors.text },
-  close: { width: 36, height: 36, borderRadius: radius.pill, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.background },
+  close: { width: 44, height: 44, borderRadius: radius.pill, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.background },
 });

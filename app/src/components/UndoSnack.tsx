@@ -41,16 +41,26 @@ export function useUndoableRemoval<T>(removeNow: (item: T) => () => void) {
   return { pending, remove, undo, dismiss };
 }
 
-/** The bar over the screen's bottom edge (`bottom`: the safe area already added). */
-export function UndoSnack({ text, onUndo, bottom, testID }: { text: string; onUndo: () => void; bottom: number; testID: string }) {
+/**
+ * The bar over the screen's bottom edge (`bottom`: the safe area already added). With `name`, the
+ * bar reads "« name » text": a long name is cut, never the verb after it.
+ */
+export function UndoSnack({ text, name, onUndo, bottom, testID }: { text: string; name?: string; onUndo: () => void; bottom: number; testID: string }) {
   return (
     // The full-width band centres the bar on a wide window; taps beside it go through.
     <View style={[styles.band, { bottom }]} pointerEvents="box-none">
       <View style={styles.snack} testID={testID}>
-        <Text style={styles.snackText} numberOfLines={1}>
-          {text}
-        </Text>
-        <Pressable onPress={onUndo} accessibilityRole="button" hitSlop={8}>
+        <View style={styles.snackTexts}>
+          {name !== undefined ? (
+            <Text style={[styles.snackText, styles.snackName]} numberOfLines={1}>
+              {`«\u00a0${name}\u00a0»`}
+            </Text>
+          ) : null}
+          <Text style={styles.snackText} numberOfLines={1}>
+            {name !== undefined ? ` ${text}` : text}
+          </Text>
+        </View>
+        <Pressable onPress={onUndo} accessibilityRole="button" style={styles.snackButton}>
           <Text style={styles.snackAction}>Annuler</Text>
         </Pressable>
       </View>
@@ -67,10 +77,13 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: spacing.md,
     paddingHorizontal: spacing.lg,
-    paddingVertical: spacing.md,
+    paddingVertical: spacing.xs,
     borderRadius: radius.md,
     backgroundColor: colors.panelDark,
   },
-  snackText: { ...type.body, color: colors.white, flex: 1 },
+  snackTexts: { flex: 1, flexDirection: 'row', minWidth: 0 },
+  snackText: { ...type.body, color: colors.white, flexShrink: 0 },
+  snackName: { flexShrink: 1 },
+  snackButton: { minHeight: 44, minWidth: 44, justifyContent: 'center' },
   snackAction: { ...type.bodyStrong, color: colors.accent },
 });

@@ -5,6 +5,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, opacity, radius, spacing, type } from '../theme';
 import { useEscapeKey } from './escapeKey';
+import { useFocusReturn } from './focusReturn';
 
 export type AlertButton = {
   text?: string;
@@ -60,6 +61,7 @@ export function AlertHost() {
   // Escape (and Android's back) answers as the dialog's way out: its cancel button, or its only button.
   const wayOut = cancel ?? (current?.buttons.length === 1 ? current.buttons[0] : undefined);
   useEscapeKey(() => wayOut && press(wayOut), wayOut !== undefined);
+  useFocusReturn(current !== undefined);
   if (!current) return null;
 
   return (

@@ -22,6 +22,8 @@ export const colors = {
   chartLine: '#3C7D0E',
   chartTarget: '#B45309',
   chartMuted: '#D4D4DA',
+  /** The keyboard's focus ring: the charts' dark green, 3:1 and more on white and on the page. */
+  focusRing: '#3C7D0E',
   /** The calendar's rows: a meal, anything else. */
   calendarMeal: '#EAFBD1',
   calendarOther: '#F3F4F6',
@@ -93,4 +95,7 @@ export const layout = {
   tabBarMaxWidth: 560,
   /** `...layout.column` on a screen's content container. */
   column: { width: '100%', maxWidth: 720, alignSelf: 'center' },
+  /** The tabs' side margin and the space over their first line: the same on every tab, so nothing jumps from one to the next. */
+  gutter: 24,
+  top: 16,
 } as const;

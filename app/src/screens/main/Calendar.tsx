@@ -83,7 +83,7 @@ export function Calendar({ initialDay, onDayShown }: Props) {
   const dayTitle = sameDay(selected, new Date()) ? "Aujourd'hui" : capitalizeWords(weekdayName(selected));
 
   return (
-    <View style={[styles.root, { paddingTop: insets.top + spacing.md }]} testID="screen-Calendar">
+    <View style={[styles.root, { paddingTop: insets.top + layout.top }]} testID="screen-Calendar">
       <View style={styles.column} onLayout={onLayout}>
         <View style={styles.heading}>
           <View style={styles.headingText}>
@@ -193,7 +193,7 @@ const SKELETON_ROWS = [72, 72, 96, 72, 72];
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.background },
   column: { ...layout.column },
-  heading: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, paddingHorizontal: spacing.xl, paddingBottom: spacing.sm },
+  heading: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, paddingHorizontal: layout.gutter, paddingBottom: spacing.sm },
   shopping: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -211,7 +211,7 @@ const styles = StyleSheet.create({
   pressed: { opacity: opacity.pressed },
   redraw: { marginBottom: spacing.lg },
   headingText: { flex: 1, minWidth: 0 },
-  mark: { marginHorizontal: spacing.xl, marginBottom: spacing.sm },
+  mark: { marginHorizontal: layout.gutter, marginBottom: spacing.sm },
   day: { ...type.title, color: colors.text },
   month: { ...type.body, color: colors.textMuted },
   listHeader: {
@@ -228,7 +228,7 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingBottom: 120 },
   empty: { opacity: 0.6, gap: spacing.md },
   emptyText: { ...type.body, color: colors.textMuted },
-  list: { paddingHorizontal: spacing.xl, paddingTop: spacing.lg },
+  list: { paddingHorizontal: layout.gutter, paddingTop: spacing.lg },
   skeletonRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   skeletonEvent: { flex: 1 },
 });

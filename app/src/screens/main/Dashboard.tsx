@@ -109,7 +109,7 @@ export function Dashboard() {
   return (
     <ScrollView
       style={styles.root}
-      contentContainerStyle={[styles.content, { paddingTop: insets.top + spacing.md, paddingBottom: bottomSpace }]}
+      contentContainerStyle={[styles.content, { paddingTop: insets.top + layout.top, paddingBottom: bottomSpace }]}
       testID="screen-DashboardHome"
     >
       <View style={styles.header}>
@@ -204,7 +204,7 @@ const LOGO = 40;
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.background },
-  content: { ...layout.column, paddingHorizontal: spacing.xl - 4, gap: spacing.lg },
+  content: { ...layout.column, paddingHorizontal: layout.gutter, gap: spacing.lg },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   actions: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   progress: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.surface, borderWidth: 1, borderColor: colors.border },

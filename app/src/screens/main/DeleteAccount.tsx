@@ -142,8 +142,8 @@ const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.background },
   fill: { flex: 1 },
   // The profile's own measure: the same side margins, the column capped and centred inside them.
-  content: { paddingHorizontal: spacing.xl },
-  column: { ...layout.column, gap: spacing.lg },
+  content: {},
+  column: { ...layout.column, paddingHorizontal: layout.gutter, gap: spacing.lg },
   header: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   title: { ...type.heading, color: colors.text, flexShrink: 1 },
   card: { backgroundColor: colors.surface, borderRadius: radius.lg, padding: spacing.lg, gap: spacing.md },

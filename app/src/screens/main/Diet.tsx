@@ -82,7 +82,7 @@ export function Diet() {
   });
 
   return (
-    <View style={[styles.root, { paddingTop: insets.top + spacing.md }]} testID="screen-DietHome">
+    <View style={[styles.root, { paddingTop: insets.top + layout.top }]} testID="screen-DietHome">
       <View style={[styles.searchRow, layout.column]}>
         <TextField
           tone="search"
@@ -199,12 +199,12 @@ export function DietView() {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.background },
-  mark: { marginHorizontal: spacing.lg, marginBottom: spacing.sm },
+  mark: { marginHorizontal: layout.gutter, marginBottom: spacing.sm },
   searchRow: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: spacing.md,
-    paddingHorizontal: spacing.lg,
+    paddingHorizontal: layout.gutter,
     paddingBottom: spacing.md,
   },
   searchField: { flex: 1 },
@@ -214,12 +214,12 @@ const styles = StyleSheet.create({
   skeletonRow: { flexDirection: 'row', justifyContent: 'space-between' },
   skeletonHeading: { marginTop: spacing.lg },
   scroll: { flex: 1 },
-  pad: { paddingHorizontal: spacing.lg },
+  pad: { paddingHorizontal: layout.gutter },
   sectionHead: { marginTop: spacing.md, marginBottom: spacing.md },
   secondSection: { marginTop: spacing.xl },
   heading: { ...type.heading, color: colors.text },
   subtitle: { ...type.caption, color: colors.textMuted },
-  row: { paddingHorizontal: spacing.lg, gap: spacing.md },
+  row: { paddingHorizontal: layout.gutter, gap: spacing.md },
   empty: { alignItems: 'center', paddingVertical: spacing.xxl, paddingHorizontal: spacing.xl, gap: spacing.md },
   emptyText: { ...type.body, color: colors.textMuted, textAlign: 'center' },
 });

@@ -248,8 +248,8 @@ const styles = StyleSheet.create({
   title: { ...type.heading, color: colors.white, flex: 1, textAlign: 'center', marginHorizontal: spacing.sm },
   // As wide as the back button, so the title sits in the middle of the bar.
   balance: { width: BACK_SIZE },
-  content: { paddingHorizontal: spacing.xl, paddingTop: spacing.xl },
-  column: { ...layout.column, gap: spacing.lg },
+  content: { paddingTop: spacing.xl },
+  column: { ...layout.column, paddingHorizontal: layout.gutter, gap: spacing.lg },
   pair: { flexDirection: 'row', gap: spacing.md },
   half: { flex: 1 },
   label: { ...type.label, color: colors.textMuted, marginBottom: spacing.xs },

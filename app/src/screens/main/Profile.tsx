@@ -66,7 +66,7 @@ export function Profile() {
   return (
     <View style={styles.root} testID="screen-ProfileHome">
       <ScrollView
-        contentContainerStyle={[styles.content, { paddingTop: insets.top + spacing.lg, paddingBottom: bottomSpace }]}
+        contentContainerStyle={[styles.content, { paddingTop: insets.top + layout.top, paddingBottom: bottomSpace }]}
         showsVerticalScrollIndicator={false}
       >
         <View style={styles.column}>
@@ -177,8 +177,8 @@ export function ProfileView() {
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.background },
   loading: { alignItems: 'center', justifyContent: 'center' },
-  content: { paddingHorizontal: spacing.xl },
-  column: { ...layout.column, gap: spacing.lg },
+  content: {},
+  column: { ...layout.column, paddingHorizontal: layout.gutter, gap: spacing.lg },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: spacing.xs },
   title: { ...type.title, color: colors.text },
   editButton: {

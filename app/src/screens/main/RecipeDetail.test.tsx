@@ -1,3 +1,4 @@
+import type { UserProfile } from 'contract';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { serveLoopback, type Loopback } from '../../../test/loopback';
@@ -30,6 +31,16 @@ const summary = {
   ingredients: [{ food: 'lentilles corail', text: '80 g' }, { text: '1 oignon' }],
   liked: false,
 };
+
+it.each([
+  ['outside the diet: said on the detail too', ['Vegetarian'], 'None', true],
+  ['within it: nothing said', ['Vegetarian', 'None'], 'None', false],
+  ['diets unknown: taken to suit', undefined, 'Vegetarian', false],
+])('%s', async (_what, regimes, diet, marked) => {
+  lb = await serveLoopback();
+  renderWithProviders(RecipeDetailView, { route: 'RecipeDetail', params: { recipe: { ...summary, regimes } }, user: { regime_alimentaire: diet } as UserProfile });
+  expect(screen.queryByText('Hors de ton régime') !== null).toBe(marked);
+});
 
 it.each([
   { what: 'a passed recipe, with an identifier too', params: { recipe: summary, recipeId: 77 }, shows: 'Curry de lentilles' },

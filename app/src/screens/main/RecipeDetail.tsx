@@ -14,7 +14,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RecipeRecord } from '../../api/recettes';
 import { heartLabel } from '../../components/HeartBtn';
-import { kcalText } from '../../components/RecipeCard';
+import { kcalText, OUTSIDE_DIET } from '../../components/RecipeCard';
+import { useSession } from '../../context/SessionContext';
 import { BackButton } from '../../components/BackButton';
 import { queries, useLiked, useReads, useToggleLike } from '../../data/operations';
 import { useTabBarSpace } from '../../navigation/CustomTabBar';
@@ -23,6 +24,7 @@ import { failureDetail, logger } from '../../platform/logger';
 import { colors, layout, opacity, radius, spacing, type, veil } from '../../theme';
 import { MealSwapSheet } from './plans/MealSwapSheet';
 import { portionLine } from './plans/rules';
+import { fitsDiet } from './recipes/catalogue';
 import { type DetailRecord, detailValues, parseIngredients } from './recipes/detail';
 
 type Props = NonNullable<RecipeDetailParams>;
@@ -57,6 +59,9 @@ export function RecipeDetail({ recipe, recipeId: givenId, planned }: Props) {
   }, [ingredients]);
 
   const values = record ? detailValues(record, recipeId) : undefined;
+  // The list marks a recipe outside the user's diet; its detail says so too.
+  const diet = useSession().user?.regime_alimentaire;
+  const outsideDiet = record !== undefined && !fitsDiet({ regimes: record.regimes }, diet);
   const heartId = values?.heartId;
   const liked = useLiked(heartId, record?.liked === true);
   const toggle = useToggleLike();
@@ -130,6 +135,11 @@ export function RecipeDetail({ recipe, recipeId: givenId, planned }: Props) {
               </Text>
             ) : null}
             <Text style={styles.captionLine}>{kcalText(values.kcalPer100)}</Text>
+            {outsideDiet ? (
+              <View style={styles.outsideDiet} testID="recipe-outside-diet">
+                <Text style={styles.outsideDietText}>{OUTSIDE_DIET}</Text>
+              </View>
+            ) : null}
             <Text style={styles.captionLine} testID="recipe-macros">
               {values.macros}
             </Text>
@@ -241,6 +251,8 @@ const styles = StyleSheet.create({
   },
   captionTitle: { ...type.bodyStrong, color: colors.white },
   captionLine: { ...type.caption, color: colors.white },
+  outsideDiet: { alignSelf: 'flex-start', paddingHorizontal: spacing.sm, paddingVertical: 2, marginVertical: spacing.xs, borderRadius: radius.pill, backgroundColor: colors.panelDark },
+  outsideDietText: { ...type.label, color: colors.accent },
   captionPortion: { ...type.label, color: colors.accent, marginVertical: 2 },
   changeRow: { paddingHorizontal: spacing.lg, paddingTop: spacing.lg },
   change: {

@@ -22,7 +22,7 @@ import { failureDetail, logger } from '../../platform/logger';
 import { colors, layout, spacing, type } from '../../theme';
 import { ExerciseCard } from './training/ExerciseCard';
 import { hasSession, listSubtitle } from './training/params';
-import { WorkoutCard } from './training/WorkoutCard';
+import { RestCard, WorkoutCard } from './training/WorkoutCard';
 
 type Params = NonNullable<TrainingParams>;
 
@@ -79,6 +79,11 @@ export function Training({ route }: { route?: TrainingRoute }) {
   const session = hasSession({ seanceId }) ? (answer as SessionRecord | undefined) : undefined;
   const planned = workout ?? runOf(session, seanceId);
   const player = usePlayer();
+  // Opened on its own, the tab reads today: a day that plans no workout offers none (no generic
+  // one-hour "Workout"), unless the player already holds one.
+  const onItsOwn = planned === undefined && !hasSession({ seanceId });
+  const [day] = useReads([queries.day(localDateKey(new Date()))], { refetch: 'focus', enabled: onItsOwn });
+  const restDay = onItsOwn && player.workout === undefined && player.progress === 0 && day.data !== undefined && day.data.seances.length === 0;
   const playingThis = seanceId !== undefined && player.workout?.id_seance === seanceId;
   const current = playingThis ? currentExercise(exercises.length, player.progress) : undefined;
   const week = useWeekCount();
@@ -101,7 +106,7 @@ export function Training({ route }: { route?: TrainingRoute }) {
       <FlatList
         testID={`screen-${route?.name ?? 'Training'}`}
         style={styles.root}
-        contentContainerStyle={[styles.content, { paddingTop: insets.top + spacing.lg, paddingBottom: bottomSpace }]}
+        contentContainerStyle={[styles.content, { paddingTop: insets.top + layout.top, paddingBottom: bottomSpace }]}
         data={exercises}
         keyExtractor={(e, index) => `${index}-${e.id_exercice}`}
         ItemSeparatorComponent={Gap}
@@ -117,7 +122,7 @@ export function Training({ route }: { route?: TrainingRoute }) {
               <AssistantButton />
             </View>
             <OfflineMark updatedAt={read.dataUpdatedAt} />
-            <WorkoutCard planned={planned} week={week} />
+            {restDay ? <RestCard /> : <WorkoutCard planned={planned} week={week} />}
             <Text style={styles.section}>Recommendation</Text>
           </View>
         }
@@ -161,7 +166,7 @@ export function TrainingView({ route }: { route: TrainingRoute }) {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.background },
-  content: { ...layout.column, paddingHorizontal: spacing.xl },
+  content: { ...layout.column, paddingHorizontal: layout.gutter },
   top: { gap: spacing.xl, marginBottom: spacing.lg },
   header: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   headerText: { flex: 1 },

@@ -119,7 +119,7 @@ export function JournalScreen() {
         <AddActions jour={jour} />
       </ScrollView>
 
-      {pending ? <UndoSnack text={`« ${pending.nom} » retiré`} onUndo={undo} bottom={insets.bottom + spacing.lg} testID="journal-undo" /> : null}
+      {pending ? <UndoSnack name={pending.nom} text="retiré" onUndo={undo} bottom={insets.bottom + spacing.lg} testID="journal-undo" /> : null}
 
       <QuickAddSheet visible={quickEntry !== undefined} jour={jour} entry={quickEntry} onClose={() => setQuickEntry(undefined)} />
       <PortionSheet portion={portion} onClose={() => setPortion(undefined)} />

@@ -1,11 +1,13 @@
 // The last weeks side by side: calories eaten against the planned target, and workouts done
 // against those planned. Each bar carries its figure; a week without journal says so.
+import { useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { BarChart } from 'react-native-gifted-charts';
 
 import type { WeekSummary } from 'contract';
 
 import { decimal, shortDay } from '../../../format/french';
+import { useInert } from '../../../platform/inert';
 import { colors, spacing, type } from '../../../theme';
 
 type Props = { weeks: readonly WeekSummary[]; width: number };
@@ -74,13 +76,19 @@ export function WeeklyBars({ weeks, width }: Props) {
     labelWidth: group,
     barBorderTopLeftRadius: 3,
     barBorderTopRightRadius: 3,
+    // The bars are drawn, not pressed: the chart is one image with its text, not a tab stop a bar.
+    disablePress: true,
   } as const;
   const noJournal = weeks.every((w) => w.kcal_mangees === null);
   // Whole sessions on the axis: one section a session, at least one.
   const mostSessions = Math.max(1, ...weeks.flatMap((w) => [w.seances_prevues, w.seances_faites]));
 
+  const drawing = useRef<View>(null);
+  useInert(drawing);
+
   return (
     <View accessible accessibilityRole="image" accessibilityLabel={weeksLabel(weeks)} testID="weekly-bars">
+      <View ref={drawing}>
       <Text style={styles.title}>Calories par semaine</Text>
       {noJournal ? (
         <Text style={styles.empty}>Pas de journal sur ces semaines : note tes repas pour voir ce que tu as mangé.</Text>
@@ -93,6 +101,7 @@ export function WeeklyBars({ weeks, width }: Props) {
       <Text style={[styles.title, styles.second]}>Séances par semaine</Text>
       <BarChart data={workoutData} yAxisLabelWidth={24} {...common} showValuesAsTopLabel topLabelTextStyle={styles.barText} maxValue={mostSessions + 1} noOfSections={Math.min(mostSessions + 1, 8)} formatYLabel={(v: string) => String(Math.round(Number(v)))} />
       <Legend left="Prévues" right="Faites" />
+      </View>
     </View>
   );
 }

@@ -9,6 +9,7 @@ import { completeUser, renderWithProviders, resetDeviceStores } from '../../../.
 import { usePlayer, type WorkoutPlayer } from '../../../context/PlayerProvider';
 import type { TrainingParams } from '../../../navigation/types';
 import { logger } from '../../../platform/logger';
+import { localDateKey } from '../../../planning/dateKey';
 import { settings } from '../../../platform/settings';
 import { Training, TrainingView } from '../Training';
 
@@ -53,7 +54,8 @@ afterEach(async () => {
 });
 
 // The week's count asks for the finished workouts too: the list's own requests are the others.
-const listRequests = () => lb.requests.map((r) => r.path).filter((p) => !p.startsWith('/entrainements'));
+// The list's own requests: not the week's count, nor today's plan the tab reads on its own.
+const listRequests = () => lb.requests.map((r) => r.path).filter((p) => !p.startsWith('/entrainements') && !p.startsWith('/calendar/'));
 const shownIds = () => screen.queryAllByTestId(/^exercise-card-\d+$/).map((c) => Number(c.props.testID.split('-')[2]));
 const subtitle = () => screen.getByTestId('training-subtitle').props.children as string;
 const playLabel = () => screen.getByTestId('training-play').props.accessibilityLabel as string;
@@ -66,6 +68,27 @@ const listSettled = () => act(() => new Promise((r) => setTimeout(r, 80)));
 function openTraining(params?: TrainingParams) {
   return renderWithProviders(TrainingView, { route: 'TrainingHome', params, routes: ['TrainingDetail'] });
 }
+
+describe('the card of a tab opened on its own', () => {
+  const today = localDateKey(new Date());
+  it.each([
+    ['a rest day offers no workout to play', [], true],
+    ['a training day keeps the player', [{ nom: 'Cardio', id_exercice: 1, duree: 20 }], false],
+  ])('%s', async (_name, seances, rest) => {
+    lb.route(`GET /calendar/${today}`, { json: { jour: today, repas: [], seances } });
+    openTraining();
+    await waitFor(() => expect(lb.requests.some((r) => r.path === `/calendar/${today}`)).toBe(true));
+    if (rest) {
+      expect(await screen.findByText('Jour de repos')).toBeTruthy();
+      expect(screen.queryByTestId('workout-card')).toBeNull();
+      expect(screen.queryByTestId('training-play')).toBeNull();
+    } else {
+      await waitFor(() => expect(shownIds()).toEqual([1, 2, 3]));
+      expect(screen.getByTestId('workout-card')).toBeTruthy();
+      expect(screen.queryByText('Jour de repos')).toBeNull();
+    }
+  });
+});
 
 describe('the list', () => {
   it.each<[string, TrainingParams, string, number[], string[]]>([

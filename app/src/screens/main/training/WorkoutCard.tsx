@@ -102,7 +102,23 @@ export function WorkoutCard({ planned, week }: Props) {
   );
 }
 
+/** A day that plans no workout: said so on the same card, with nothing to play. */
+export function RestCard() {
+  return (
+    <View style={[styles.card, styles.rest]} testID="workout-rest">
+      <BackdropPicture />
+      <View style={styles.veil} />
+      <Text style={styles.title} role="heading">
+        Jour de repos
+      </Text>
+      <Text style={styles.restText}>Aucune séance n’est prévue aujourd’hui. Choisis un exercice ci-dessous si tu veux bouger.</Text>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  rest: { gap: spacing.sm, paddingVertical: spacing.xxl },
+  restText: { ...type.body, color: onDark.text },
   card: {
     borderRadius: radius.xl,
     overflow: 'hidden',
