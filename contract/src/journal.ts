@@ -68,6 +68,8 @@ export const JournalDay = Type.Object({
   jour: Type.String(),
   entrees: Type.Array(JournalEntry),
   totaux: JournalTotals,
+  /** The user said the day holds everything they ate ("Journée complète"). */
+  complet: Type.Boolean(),
 });
 export type JournalDay = Static<typeof JournalDay>;
 
@@ -92,3 +94,10 @@ export const JournalShortcut = Type.Object({
 });
 export type JournalShortcut = Static<typeof JournalShortcut>;
 export const JournalShortcutList = Type.Array(JournalShortcut);
+
+/** PUT /journal/{jour}/complet: whether the day holds everything the user ate. */
+export const JournalCompleteBody = Type.Object({ complet: Type.Boolean() }, { additionalProperties: false });
+export type JournalCompleteBody = Static<typeof JournalCompleteBody>;
+
+export const JournalComplete = Type.Object({ jour: Type.String(), complet: Type.Boolean() });
+export type JournalComplete = Static<typeof JournalComplete>;
