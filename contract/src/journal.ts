@@ -68,8 +68,8 @@ export const JournalDay = Type.Object({
   jour: Type.String(),
   entrees: Type.Array(JournalEntry),
   totaux: JournalTotals,
-  /** The user said the day holds everything they ate ("Journée complète"). */
-  complet: Type.Boolean(),
+  /** The user said the day holds everything they ate ("Journée complète"); a day kept by an earlier build has none. */
+  complet: Type.Optional(Type.Boolean()),
 });
 export type JournalDay = Static<typeof JournalDay>;
 

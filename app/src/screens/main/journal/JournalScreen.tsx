@@ -12,6 +12,7 @@ import { OfflineMark } from '../../../components/OfflineMark';
 import { Bone, LoadFailed, readPhase, retryAll, Skeleton, SkeletonRows } from '../../../components/ReadState';
 import { UndoSnack, useUndoableRemoval } from '../../../components/UndoSnack';
 import { queries, useJournalWrites, useReads, withoutEntry } from '../../../data/operations';
+import { useMarkComplete } from '../../../data/progression';
 import { dayMonth, shortestNumber } from '../../../format/french';
 import type { MainRoutes } from '../../../navigation/types';
 import { showAlert } from '../../../platform/alert';
@@ -35,6 +36,9 @@ export function JournalScreen() {
   const jour = route.params?.jour ?? localDateKey(new Date());
   const [read] = useReads([queries.journal(jour)], { refetch: 'focus' });
   const writes = useJournalWrites(jour);
+  const mark = useMarkComplete(jour);
+  // A day still to come cannot hold everything eaten yet.
+  const markable = jour <= localDateKey(new Date());
   const [quickEntry, setQuickEntry] = useState<JournalEntry | undefined>();
   const [portion, setPortion] = useState<Portion | undefined>();
   // The entry just removed, while its "Annuler" shows.
@@ -72,6 +76,21 @@ export function JournalScreen() {
             <Text style={styles.totalMacros}>
               {`Protéines ${day.totaux.proteines_g} g · Lipides ${day.totaux.lipides_g} g · Glucides ${day.totaux.glucides_g} g`}
             </Text>
+            {markable ? (
+              <Pressable
+                role="checkbox"
+                aria-checked={day.complet === true}
+                onPress={() => mark.mutate(day.complet !== true, { onError: (err) => showAlert('Journal', writeFailure(err)) })}
+                style={styles.complete}
+                testID="journal-complete"
+              >
+                <Ionicons name={day.complet ? 'checkbox' : 'square-outline'} size={22} color={colors.text} />
+                <View style={styles.completeTexts}>
+                  <Text style={styles.completeLabel}>Journée complète</Text>
+                  <Text style={styles.totalMacros}>Tout ce que j’ai mangé est noté : le bilan de la semaine compte ce jour.</Text>
+                </View>
+              </Pressable>
+            ) : null}
           </View>
         ) : readPhase([read]) === 'failed' ? (
           <LoadFailed onRetry={() => retryAll([read])} />
@@ -141,6 +160,9 @@ const styles = StyleSheet.create({
   totals: { padding: spacing.xl - 4, borderRadius: radius.xl, backgroundColor: colors.surface, gap: spacing.xs, boxShadow: shadows.raised },
   totalKcal: { ...type.display, color: colors.text },
   totalMacros: { ...type.caption, color: colors.textMuted },
+  complete: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, minHeight: 44, marginTop: spacing.sm },
+  completeTexts: { flex: 1 },
+  completeLabel: { ...type.bodyStrong, color: colors.text },
   empty: { alignItems: 'center', gap: spacing.md, paddingVertical: spacing.xl },
   emptyText: { ...type.body, color: colors.textMuted, textAlign: 'center' },
   group: { gap: spacing.sm },
