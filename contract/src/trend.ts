@@ -81,6 +81,29 @@ export type Outlook =
   | { kind: 'away'; kgPerWeek: number }
   | { kind: 'date'; jour: string; kgPerWeek: number; fast: boolean };
 
+/**
+ * The least-squares line through the weighings: its slope (kg a day) and the slope's standard
+ * error, what the scale's noise leaves unknown of it (0 with fewer than three weighings).
+ */
+export function lineThrough(points: readonly WeightPoint[]): { perDay: number; perDayError: number } {
+  const xs = points.map((p) => dayIndex(p.jour));
+  const ys = points.map((p) => p.poids_kg);
+  const mx = xs.reduce((a, b) => a + b, 0) / xs.length;
+  const my = ys.reduce((a, b) => a + b, 0) / ys.length;
+  let sxx = 0;
+  let sxy = 0;
+  xs.forEach((x, i) => {
+    sxx += (x - mx) ** 2;
+    sxy += (x - mx) * (ys[i]! - my);
+  });
+  if (sxx === 0) return { perDay: 0, perDayError: 0 };
+  const perDay = sxy / sxx;
+  if (points.length < 3) return { perDay, perDayError: 0 };
+  let rss = 0;
+  xs.forEach((x, i) => (rss += (ys[i]! - my - perDay * (x - mx)) ** 2));
+  return { perDay, perDayError: Math.sqrt(rss / (points.length - 2) / sxx) };
+}
+
 /** How far back the pace is read: four weeks, enough weighings to outweigh a scale's day-to-day noise. */
 export const PACE_DAYS = 28;
 
@@ -108,17 +131,7 @@ export function weeklyPace(points: readonly WeightPoint[], today: string, days =
   if (recent.length < 2) return undefined;
   const spanDays = dayIndex(recent.at(-1)!.jour) - dayIndex(recent[0]!.jour);
   if (spanDays < 7) return undefined;
-  const xs = recent.map((p) => dayIndex(p.jour));
-  const ys = recent.map((p) => p.poids_kg);
-  const mx = xs.reduce((a, b) => a + b, 0) / xs.length;
-  const my = ys.reduce((a, b) => a + b, 0) / ys.length;
-  let num = 0;
-  let den = 0;
-  xs.forEach((x, i) => {
-    num += (x - mx) * (ys[i]! - my);
-    den += (x - mx) ** 2;
-  });
-  const perDay = num / den;
+  const { perDay } = lineThrough(recent);
   return { perDay, kgPerWeek: Math.round(perDay * 7 * 100) / 100, points: recent.length, spanDays };
 }
 

@@ -2,7 +2,7 @@
 // trend did meanwhile. Energy in, less the energy the body stored or drew from its reserves, is
 // what it spent. The weekly check-in proposes a daily target from it, within safety limits.
 import { dailyFloor, formulaDailyCalories, GOAL_ADJUSTMENT, maintenanceCalories, type GoalEnergyProfile } from 'contract/energy';
-import { dayIndex, trendWeight, weeklyPace, type WeightPoint } from 'contract/trend';
+import { dayIndex, lineThrough, trendWeight, weeklyPace, type WeightPoint } from 'contract/trend';
 
 /**
  * kcal stored or drawn per kg of body weight: the classic figure for a change that is about three
@@ -94,26 +94,6 @@ export function countedDays(days: readonly JournalDayKcal[], today: string, targ
     if (i === last) return d.complet;
     return d.complet || d.kcal >= COUNTED_SHARE * target;
   });
-}
-
-/** The least-squares slope's standard error (kg a day) of the raw weighings: how much the scale's noise leaves unknown. */
-function slopeError(points: readonly WeightPoint[]): number {
-  if (points.length < 3) return 0;
-  const xs = points.map((p) => dayIndex(p.jour));
-  const ys = points.map((p) => p.poids_kg);
-  const mx = xs.reduce((a, b) => a + b, 0) / xs.length;
-  const my = ys.reduce((a, b) => a + b, 0) / ys.length;
-  let sxx = 0;
-  let sxy = 0;
-  xs.forEach((x, i) => {
-    sxx += (x - mx) ** 2;
-    sxy += (x - mx) * (ys[i]! - my);
-  });
-  if (sxx === 0) return 0;
-  const slope = sxy / sxx;
-  let rss = 0;
-  xs.forEach((x, i) => (rss += (ys[i]! - my - slope * (x - mx)) ** 2));
-  return Math.sqrt(rss / (points.length - 2) / sxx);
 }
 
 /**
@@ -215,7 +195,7 @@ export function estimateExpenditure(input: ExpenditureInput): Estimate {
   // Two sources of doubt, independent: the days eaten (their spread over how many) and the
   // scale's noise around the trend's slope. The range is two standard errors each side.
   const sd = Math.sqrt(kcals.reduce((a, k) => a + (k - meanIntake) ** 2, 0) / Math.max(1, kcals.length - 1));
-  const doubt = Math.sqrt((sd * sd) / kcals.length + (KCAL_PER_KG * slopeError(inWindow)) ** 2);
+  const doubt = Math.sqrt((sd * sd) / kcals.length + (KCAL_PER_KG * lineThrough(inWindow).perDayError) ** 2);
   const low = round10(expenditure - 2 * doubt);
   const high = round10(expenditure + 2 * doubt);
   const proposal = proposedTarget(expenditure, current, profile, today);
