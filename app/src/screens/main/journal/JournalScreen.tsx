@@ -49,11 +49,13 @@ export function JournalScreen() {
     return () => void removal.undo().catch((err: unknown) => showAlert('Journal', writeFailure(err)));
   });
   // The copy just made, while its "Annuler" shows; a refused copy says why and has nothing to undo.
-  const copyUndo = useUndoableRemoval((what: { depuis: string; moment?: Moment; label: string }) => {
+  type CopyAsked = { depuis: string; moment?: Moment; label: string };
+  const [refusedCopy, setRefusedCopy] = useState<CopyAsked | undefined>();
+  const copyUndo = useUndoableRemoval((what: CopyAsked) => {
     dismiss();
     const made = copies.copy({ depuis: what.depuis, moment: what.moment });
     made.sent.catch((err: unknown) => {
-      copyUndo.dismiss();
+      setRefusedCopy(what);
       showAlert('Copie impossible', writeFailure(err));
     });
     return () => void made.undo().catch((err: unknown) => showAlert('Journal', writeFailure(err)));
@@ -169,7 +171,7 @@ export function JournalScreen() {
       </ScrollView>
 
       {pending ? <UndoSnack name={pending.nom} text="retiré" onUndo={undo} bottom={insets.bottom + spacing.lg} testID="journal-undo" /> : null}
-      {copyUndo.pending ? <UndoSnack text={copyUndo.pending.label} onUndo={copyUndo.undo} bottom={insets.bottom + spacing.lg} testID="journal-copy-undo" /> : null}
+      {copyUndo.pending && copyUndo.pending !== refusedCopy ? <UndoSnack text={copyUndo.pending.label} onUndo={copyUndo.undo} bottom={insets.bottom + spacing.lg} testID="journal-copy-undo" /> : null}
       <CopyDaySheet visible={copySheet} jour={jour} onClose={() => setCopySheet(false)} onCopy={copyDay} />
 
       <QuickAddSheet visible={quickEntry !== undefined} jour={jour} entry={quickEntry} onClose={() => setQuickEntry(undefined)} />
