@@ -1,5 +1,19 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import { DayParams, ErrorAnswer, JournalComplete, JournalCompleteBody, JournalDay, JournalEntry, JournalEntryInput, JournalEntryParams, JournalEntryPatch, JournalShortcutList, Message } from 'contract';
+import {
+  DayParams,
+  ErrorAnswer,
+  JournalComplete,
+  JournalCompleteBody,
+  JournalCopy,
+  JournalCopyInput,
+  JournalDay,
+  JournalEntry,
+  JournalEntryInput,
+  JournalEntryParams,
+  JournalEntryPatch,
+  JournalShortcutList,
+  Message,
+} from 'contract';
 
 import { addDays, todayKey } from '../../domain/dates.js';
 import { frequentShortcuts, recentShortcuts } from '../../domain/journal.js';
@@ -8,6 +22,7 @@ import { isoNow } from '../../db/portable.js';
 import { authRequired, notFound } from '../../errors.js';
 import { idempotencyKey, pastDayOf, refusal, secured, sendKept } from '../../http.js';
 import { addEntry, changeEntry, checkJournalDay, journalDay, removeEntry } from '../../journal/index.js';
+import { copyDay } from '../../journal/copies.js';
 import { journalRepository } from '../../repositories/journal.js';
 import { progressRepository } from '../../repositories/progress.js';
 import { usersRepository } from '../../repositories/users.js';
@@ -42,7 +57,7 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
     { schema: { ...common, params: DayParams, response: { 200: JournalDay, 401: ErrorAnswer, 422: ErrorAnswer } }, onRequest: app.authenticate },
     async (request) => {
       checkJournalDay(request.params.jour, app.now());
-      return journalDay(app, request.user.id, request.params.jour);
+      return journalDay(app.db, request.user.id, request.params.jour);
     },
   );
 
@@ -82,6 +97,19 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
       checkJournalDay(jour, app.now());
       const answer = await addEntry(app, request.user.id, jour, request.body, request.headers['idempotency-key']);
       return sendKept(reply, answer);
+    },
+  );
+
+  app.post(
+    '/journal/:jour/copie',
+    {
+      schema: { ...common, params: DayParams, headers: IdempotencyHeaders, body: JournalCopyInput, response: { 201: JournalCopy, 401: ErrorAnswer, 422: refusal('validation', 'idempotency_conflict') } },
+      onRequest: app.authenticate,
+    },
+    async (request, reply) => {
+      const { jour } = request.params;
+      checkJournalDay(jour, app.now());
+      return sendKept(reply, await copyDay(app, request.user.id, jour, request.body, request.headers['idempotency-key']));
     },
   );
 
