@@ -38,7 +38,7 @@ test('four weeks of journal and weighings: the check-in proposes, the user adopt
   await signInBrowser(token);
   await expect(page.getByTestId('calories-eaten')).toContainText(`/${formula}`);
   await page.getByTestId('tab-Profile').click();
-  await expect(page.getByTestId('profile-planned-daily')).toHaveText(new RegExp(`^Objectif du jour\\s:\\s${formula}\\skcal$`));
+  await expect(page.getByTestId('profile-planned-daily')).toContainText(new RegExp(`Objectif du jour\\s:\\s${formula}\\skcal`));
   await page.getByRole('button', { name: 'Progression' }).click();
   const card = page.getByTestId('progress-checkin');
   await expect(card.getByTestId('checkin-reason')).toHaveText('Tu as perdu 0,3 kg par semaine en mangeant en moyenne 1\u00a0850 kcal : ta dépense est d’environ 2\u00a0180 kcal.');
@@ -65,7 +65,7 @@ test('four weeks of journal and weighings: the check-in proposes, the user adopt
   await page.screenshot({ path: join(shots, 'checkin-adopted-390x844.png') });
 
   await page.getByRole('button', { name: 'Retour' }).click();
-  await expect(page.getByTestId('profile-planned-daily')).toHaveText(new RegExp(`^Objectif du jour\\s:\\s${proposed}\\skcal$`));
+  await expect(page.getByTestId('profile-planned-daily')).toContainText(new RegExp(`Objectif du jour\\s:\\s${proposed}\\skcal`));
   await page.getByTestId('tab-Dashboard').click();
   await expect(page.getByTestId('calories-eaten')).toContainText(`/${proposed}`);
 

@@ -14,6 +14,7 @@ const shown = (r: ReturnType<typeof rebalance>) => Object.fromEntries([...r].map
 describe('today rebalanced', () => {
   it.each<[string, MealToCome[], number, number, Record<number, number>]>([
     ['on plan: nothing changes', day([1, 2]), 1200, at(14), {}],
+    ['nothing logged yet: nothing changes', day(), 0, at(14), {}],
     ['within 5 %: nothing changes', day([1, 2]), 1290, at(14), {}],
     // 1,600 eaten by 14:00, 400 left for 800 planned: half of each portion.
     ['over: the meals to come shrink', day([1, 2]), 1600, at(14), { 3: 50, 4: 160 }],

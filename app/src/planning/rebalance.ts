@@ -37,11 +37,13 @@ export function minutesOf(time: string | undefined | null): number | undefined {
  * The meals still to come today (not logged, planned after `nowMinutes`) resized by one factor,
  * so that what was eaten plus what remains comes back to the target, within 0.5 to 2 times each
  * portion, and never leaves the day under `floor`. Nothing when the day is already within 5 % of
- * its target, or when the last meal's time has passed.
+ * its target, when the journal holds nothing yet, or when the last meal's time has passed. Once
+ * the user logs, a meal whose time went by unlogged counts as skipped.
  */
 export function rebalance(meals: readonly MealToCome[], eatenKcal: number, target: number, floor: number, nowMinutes: number): Map<number, Adjusted> {
   const out = new Map<number, Adjusted>();
-  if (target <= 0) return out;
+  // A journal still empty says nothing yet of the day: an unlogged meal is no meal skipped.
+  if (target <= 0 || (eatenKcal <= 0 && !meals.some((m) => m.logged))) return out;
   const last = Math.max(...meals.map((m) => m.minutes ?? -1));
   if (last < 0 || nowMinutes >= last) return out;
   const toCome = meals.filter((m) => !m.logged && m.minutes !== undefined && m.minutes > nowMinutes && m.grams !== undefined && m.grams > 0 && m.kcal > 0);
