@@ -83,9 +83,11 @@ export type Outlook =
 
 /**
  * The least-squares line through the weighings: its slope (kg a day) and the slope's standard
- * error, what the scale's noise leaves unknown of it (0 with fewer than three weighings).
+ * error, what the scale's noise leaves unknown of it (0 with fewer than three weighings). The
+ * weighings' spread around the line is taken as at least `minSpread` kg: a scale that shows tenths
+ * hides that much, even when its readings fall on a line.
  */
-export function lineThrough(points: readonly WeightPoint[]): { perDay: number; perDayError: number } {
+export function lineThrough(points: readonly WeightPoint[], minSpread = 0): { perDay: number; perDayError: number } {
   const xs = points.map((p) => dayIndex(p.jour));
   const ys = points.map((p) => p.poids_kg);
   const mx = xs.reduce((a, b) => a + b, 0) / xs.length;
@@ -101,7 +103,7 @@ export function lineThrough(points: readonly WeightPoint[]): { perDay: number; p
   if (points.length < 3) return { perDay, perDayError: 0 };
   let rss = 0;
   xs.forEach((x, i) => (rss += (ys[i]! - my - perDay * (x - mx)) ** 2));
-  return { perDay, perDayError: Math.sqrt(rss / (points.length - 2) / sxx) };
+  return { perDay, perDayError: Math.max(Math.sqrt(rss / (points.length - 2)), minSpread) / Math.sqrt(sxx) };
 }
 
 /** How far back the pace is read: four weeks, enough weighings to outweigh a scale's day-to-day noise. */

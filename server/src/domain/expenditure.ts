@@ -25,6 +25,8 @@ export const MAX_WEEKLY_SHARE = 0.01;
 /** Under this body-mass index no deficit is proposed; at or over the obese one, no surplus. */
 export const LEAN_BMI = 18.5;
 export const OBESE_BMI = 30;
+/** What a scale showing tenths of a kilo hides, as a standard deviation: 0.1 kg spread evenly. */
+const SCALE_RESOLUTION_SD = 0.1 / Math.sqrt(12);
 /** A check-in accepted less than this many days ago is not followed by another move. */
 export const STEP_DAYS = 7;
 
@@ -195,7 +197,7 @@ export function estimateExpenditure(input: ExpenditureInput): Estimate {
   // Two sources of doubt, independent: the days eaten (their spread over how many) and the
   // scale's noise around the trend's slope. The range is two standard errors each side.
   const sd = Math.sqrt(kcals.reduce((a, k) => a + (k - meanIntake) ** 2, 0) / Math.max(1, kcals.length - 1));
-  const doubt = Math.sqrt((sd * sd) / kcals.length + (KCAL_PER_KG * lineThrough(inWindow).perDayError) ** 2);
+  const doubt = Math.sqrt((sd * sd) / kcals.length + (KCAL_PER_KG * lineThrough(inWindow, SCALE_RESOLUTION_SD).perDayError) ** 2);
   const low = round10(expenditure - 2 * doubt);
   const high = round10(expenditure + 2 * doubt);
   const proposal = proposedTarget(expenditure, current, profile, today);
