@@ -1,5 +1,9 @@
 // Today rebalanced: a breakfast far over the plan, and the meals still to come show smaller
 // portions, logged as shown when ticked; the meal whose time went by is left as planned.
+import { mkdirSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
 import { call, completeProfile, createVerifiedUser } from '../support/api';
 import { expect, test, watchConsole } from '../support/fixtures';
 
@@ -27,7 +31,14 @@ test('a day over its target at 14:00: the meals to come are resized, and logged 
   const card = page.getByTestId(`meal-card-${dinnerIndex}-adjusted`);
   await expect(card).toHaveText(`Portion ajustée : ${half} g (au lieu de ${planned} g)`);
   await expect(page.getByTestId(`meal-card-${plan.repas.findIndex((m) => m.categorie === 'dejeuner')}-adjusted`)).toHaveCount(0);
-  await page.screenshot({ path: `${process.env.SHOTS_DIR ?? '/tmp'}/rebalanced-390x844.png`, fullPage: true });
+  const shots = process.env.SHOTS_DIR ?? join(tmpdir(), 'shots', 'rebalance');
+  mkdirSync(shots, { recursive: true });
+  await card.scrollIntoViewIfNeeded();
+  await page.screenshot({ path: join(shots, 'rebalanced-390x844.png') });
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await card.scrollIntoViewIfNeeded();
+  await page.screenshot({ path: join(shots, 'rebalanced-1280x800.png') });
+  await page.setViewportSize({ width: 390, height: 844 });
 
   const dinnerRow = page.getByTestId(`meal-card-${dinnerIndex}`).locator('..');
   await dinnerRow.getByRole('button', { name: 'Marquer comme mangé' }).click();
