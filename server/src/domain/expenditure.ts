@@ -161,7 +161,8 @@ export function estimateExpenditure(input: ExpenditureInput): Estimate {
   const from = dayIndex(today) - WINDOW_DAYS;
   const inWindow = input.weights.filter((w) => dayIndex(w.jour) > from && dayIndex(w.jour) <= dayIndex(today));
   const span = inWindow.length > 0 ? dayIndex(inWindow.at(-1)!.jour) - dayIndex(inWindow[0]!.jour) : 0;
-  const pace = weeklyPace(input.weights, today, WINDOW_DAYS);
+  // The same 28 days as the journal's and the weighings counted.
+  const pace = weeklyPace(input.weights, today, WINDOW_DAYS - 1);
   const trend = trendWeight(input.weights.filter((w) => dayIndex(w.jour) <= dayIndex(today)));
   const common = {
     jours_comptes: counted.length,
@@ -177,7 +178,7 @@ export function estimateExpenditure(input: ExpenditureInput): Estimate {
   if (!enough) {
     const maintenance = maintenanceCalories(profile);
     const missing: string[] = [];
-    if (counted.length < MIN_COUNTED_DAYS) missing.push(`${MIN_COUNTED_DAYS} journées complètes (tu en as ${counted.length})`);
+    if (counted.length < MIN_COUNTED_DAYS) missing.push(`${MIN_COUNTED_DAYS} journées notées (tu en as ${counted.length})`);
     if (inWindow.length < MIN_WEIGHINGS || span < MIN_WEIGHING_SPAN_DAYS) missing.push(`${MIN_WEIGHINGS} pesées sur au moins ${MIN_WEIGHING_SPAN_DAYS} jours (tu en as ${inWindow.length})`);
     return {
       methode: 'formule',
