@@ -13,7 +13,7 @@ import { Bone, LoadFailed, readPhase, retryAll, Skeleton } from '../../../compon
 import { UndoSnack, useUndoableRemoval } from '../../../components/UndoSnack';
 import { useSession } from '../../../context/SessionContext';
 import { queries, useReads, useSaveWeight, useUndoableWeightRemoval } from '../../../data/operations';
-import { progressionQueries, useOwnTarget } from '../../../data/progression';
+import { progressionQueries, useEstimateChanged, useOwnTarget } from '../../../data/progression';
 import { offlineAlert } from '../../../data/networkOnly';
 import { dayMonth, kg, kgChange, parseDecimal } from '../../../format/french';
 import { localDateKey } from '../../../planning/dateKey';
@@ -78,6 +78,7 @@ export function Progress() {
   });
   const saveWeightMutation = useSaveWeight();
   const ownTarget = useOwnTarget();
+  const estimateChanged = useEstimateChanged();
 
   // The user's answer to the check-in: the new target shows everywhere at once (the session's
   // profile is what the dashboard and the profile read).
@@ -100,6 +101,7 @@ export function Progress() {
   // The newest weighing is the profile's weight: the targets everywhere follow it. Made offline,
   // the profile follows it here (`offlineKg`, when it changed) until the service has it.
   const followProfile = async (sent: boolean, offlineKg: number | undefined) => {
+    estimateChanged();
     if (!sent) {
       if (offlineKg !== undefined && user) setUser({ ...user, poids_kg: offlineKg });
       return;
