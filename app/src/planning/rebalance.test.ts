@@ -25,8 +25,10 @@ describe('today rebalanced', () => {
     ['never over twice a portion', day([1, 2]), 100, at(14), { 3: 200, 4: 640 }],
     ['a meal logged is never resized', day([1, 2, 4]), 1500, at(15), { 3: 200 }],
     ['after the last meal’s time, nothing', day([1, 2]), 1600, at(20, 30), {}],
-    // The snack's time gone by unlogged: only dinner is left to bring 1,600 to 2,000.
-    ['a meal past its time and unlogged is not resized', day([1, 2]), 1600, at(17), { 4: 215 }],
+    // The snack's time gone by unlogged: it counts as planned (200), and only dinner is resized, to 2,000 less 1,800.
+    ['a meal past its time and unlogged is not resized', day([1, 2]), 1600, at(17), { 4: 160 }],
+    // Breakfast logged as planned, lunch not yet logged at 14:00: nothing says the day is off.
+    ['a meal not yet logged is no meal skipped', day([1]), 500, at(14), {}],
   ])('%s', (_what, meals, eaten, now, expected) => {
     expect(shown(rebalance(meals, eaten, 2000, FLOOR, now))).toEqual(expected);
   });

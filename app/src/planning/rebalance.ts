@@ -37,8 +37,8 @@ export function minutesOf(time: string | undefined | null): number | undefined {
  * The meals still to come today (not logged, planned after `nowMinutes`) resized by one factor,
  * so that what was eaten plus what remains comes back to the target, within 0.5 to 2 times each
  * portion, and never leaves the day under `floor`. Nothing when the day is already within 5 % of
- * its target, when the journal holds nothing yet, or when the last meal's time has passed. Once
- * the user logs, a meal whose time went by unlogged counts as skipped.
+ * its target, when the journal holds nothing yet, or when the last meal's time has passed. What
+ * runs the day off is what was logged: a meal not logged counts as planned.
  */
 export function rebalance(meals: readonly MealToCome[], eatenKcal: number, target: number, floor: number, nowMinutes: number): Map<number, Adjusted> {
   const out = new Map<number, Adjusted>();
@@ -49,7 +49,9 @@ export function rebalance(meals: readonly MealToCome[], eatenKcal: number, targe
   const toCome = meals.filter((m) => !m.logged && m.minutes !== undefined && m.minutes > nowMinutes && m.grams !== undefined && m.grams > 0 && m.kcal > 0);
   if (toCome.length === 0) return out;
   const rest = toCome.reduce((n, m) => n + m.kcal, 0);
-  const fixed = meals.filter((m) => !toCome.includes(m) && !m.logged && m.minutes !== undefined && m.minutes > nowMinutes).reduce((n, m) => n + m.kcal, 0);
+  // A meal not logged and not resized counts as planned: one whose time went by may be logged
+  // late, and nothing says it was skipped.
+  const fixed = meals.filter((m) => !toCome.includes(m) && !m.logged).reduce((n, m) => n + m.kcal, 0);
   const projected = eatenKcal + fixed + rest;
   if (Math.abs(projected - target) <= REBALANCE_TOLERANCE * target) return out;
   let factor = (target - eatenKcal - fixed) / rest;
