@@ -44,7 +44,8 @@ export function markLike(client: QueryClient, id: number, like: boolean, record?
 /** The heart of recipe `id` as drawn: `shown` is what the screen was handed, until a like changes it. */
 export function useLiked(id: number | undefined, shown: boolean): boolean {
   const { data: marks } = useQuery<LikeMarks>({ queryKey: keys.likeMarks(), queryFn: skipToken });
-  const { data: list } = useQuery<RecipeRecord[]>({ queryKey: keys.favorites(), queryFn: skipToken });
+  // Only an observer, naming the real read so that an invalidation of the list still reads it.
+  const { data: list } = useQuery({ ...recipeQueries.favorites(), enabled: false });
   if (id === undefined) return shown;
   const mark = marks?.[id];
   if (mark !== undefined) return mark;
