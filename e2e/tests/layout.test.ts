@@ -150,7 +150,7 @@ test('the weekly charts stay inside their card at every width', async ({ page, s
     card.evaluate((el) => {
       const box = el.getBoundingClientRect();
       const pad = parseFloat(getComputedStyle(el).paddingRight);
-      return [...el.querySelectorAll('svg')]
+      return Array.from(el.querySelectorAll('svg'))
         .map((svg) => svg.getBoundingClientRect())
         .filter((r) => r.width > 0)
         .map((r) => Math.max(box.left - r.left, r.right - (box.right - pad)))
