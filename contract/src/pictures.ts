@@ -26,11 +26,6 @@ export function pictureAt(url: string, width: PictureWidth): string {
   return isSizedPicture(url) ? `${url}?w=${width}` : url;
 }
 
-/** The narrowest width that covers `pixels` (the widest when none does). */
-export function widthCovering(pixels: number): PictureWidth {
-  return PICTURE_WIDTHS.find((w) => w >= pixels) ?? PICTURE_WIDTHS[PICTURE_WIDTHS.length - 1]!;
-}
-
 /**
  * The pixels wide a picture must be to fill a `width` x `height` slot at `ratio` device pixels a
  * point: cropped to cover, a slot taller than the drawing needs it wider than the slot.

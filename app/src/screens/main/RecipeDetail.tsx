@@ -9,7 +9,7 @@ import type { PlannedMeal } from 'contract';
 import { BottomTabBarHeightContext } from '@react-navigation/bottom-tabs';
 import { type NavigationProp, type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import { useContext, useEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RecipeRecord } from '../../api/recettes';
@@ -17,6 +17,7 @@ import { heartLabel } from '../../components/HeartBtn';
 import { kcalText, OUTSIDE_DIET } from '../../components/RecipeCard';
 import { useSession } from '../../context/SessionContext';
 import { BackButton } from '../../components/BackButton';
+import { SlotPicture } from '../../components/SlotPicture';
 import { queries, useLiked, useReads, useToggleLike } from '../../data/operations';
 import { useTabBarSpace } from '../../navigation/CustomTabBar';
 import type { MainRoutes, PlannedMealRef, RecipeDetailParams } from '../../navigation/types';
@@ -119,12 +120,7 @@ export function RecipeDetail({ recipe, recipeId: givenId, planned }: Props) {
 
       <ScrollView contentContainerStyle={[layout.column, { paddingBottom: bottomSpace }]}>
         <View style={[styles.hero, wide && styles.heroFramed]}>
-          <Image
-            source={values.image ? { uri: values.image } : undefined}
-            resizeMode="cover"
-            style={styles.picture}
-            accessibilityIgnoresInvertColors
-          />
+          {values.image ? <SlotPicture uri={values.image} fit="cover" style={styles.picture} /> : <View style={styles.picture} />}
           <View style={styles.caption} testID="recipe-caption">
             <Text style={styles.captionTitle} numberOfLines={2}>
               {values.title}
