@@ -43,13 +43,16 @@ export default function App() {
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <ChatProvider>
           <PlayerProvider>
-            {/* The screens are the page's main landmark, so assistive tools can jump to them. */}
-            <View role="main" style={styles.main}>
-              <NavigationContainer ref={rootNavigationRef} documentTitle={documentTitle} linking={linking}>
-                <RootNavigator />
-              </NavigationContainer>
+            {/* The assistant floats over the screens, or on a wide window docks beside them. */}
+            <View style={styles.row}>
+              {/* The screens are the page's main landmark, so assistive tools can jump to them. */}
+              <View role="main" style={styles.main}>
+                <NavigationContainer ref={rootNavigationRef} documentTitle={documentTitle} linking={linking}>
+                  <RootNavigator />
+                </NavigationContainer>
+              </View>
+              <ChatModal />
             </View>
-            <ChatModal />
           </PlayerProvider>
         </ChatProvider>
         <AlertHost />
@@ -60,4 +63,8 @@ export default function App() {
   );
 }
 
-const styles = StyleSheet.create({ main: { flex: 1 } });
+const styles = StyleSheet.create({
+  row: { flex: 1, flexDirection: 'row' },
+  // Never wider than what the docked panel leaves, whatever a screen's content asks for.
+  main: { flex: 1, minWidth: 0 },
+});

@@ -1,7 +1,7 @@
 // Where the user stands: the weight over a chosen period with its trend and target, where today's
 // pace leads, and how the last weeks went (calories eaten against the plan, workouts done).
 import { useMemo, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { WeekSummary, WeightEntry } from 'contract';
@@ -11,6 +11,7 @@ import { BackButton } from '../../../components/BackButton';
 import { OfflineMark } from '../../../components/OfflineMark';
 import { Bone, LoadFailed, readPhase, retryAll, Skeleton } from '../../../components/ReadState';
 import { UndoSnack, useUndoableRemoval } from '../../../components/UndoSnack';
+import { useAreaWidth } from '../../../context/areaWidth';
 import { useSession } from '../../../context/SessionContext';
 import { queries, useReads, useSaveWeight, useUndoableWeightRemoval } from '../../../data/operations';
 import { dayMonth, kg, kgChange, parseDecimal } from '../../../format/french';
@@ -62,7 +63,7 @@ export function outlookText(o: Outlook, target: number | null, year: number): st
 
 export function Progress() {
   const insets = useSafeAreaInsets();
-  const { width } = useWindowDimensions();
+  const width = useAreaWidth();
   const { user, setUser } = useSession();
   const [period, setPeriod] = useState<PeriodId>('3m');
   const [targetText, setTargetText] = useState<string | null>(null);
