@@ -52,8 +52,3 @@ export function useMarkComplete(jour: string) {
   });
 }
 
-/** A weighing saved or removed changes the estimate: it is read again. */
-export function useEstimateChanged(): () => void {
-  const { client } = useData();
-  return () => void client.invalidateQueries({ queryKey: keys.expenditure() });
-}
