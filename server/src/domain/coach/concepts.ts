@@ -426,7 +426,8 @@ export function otherPerson(text: MessageText): Person | undefined {
     const adjective = /^(meilleure?|petite?|grande?|jeune)$/.test(w[i + 1]!);
     const noun = adjective ? (w[i + 2] ?? '') : w[i + 1]!;
     if (!owner || !(noun in PEOPLE)) continue;
-    const feminine = PEOPLE[noun]!;
+    // "ma pote", "ma coloc": the owner says what the noun does not.
+    const feminine = PEOPLE[noun]! || w[i] === 'ma' || w[i] === 'une' || w[i] === 'sa';
     const own = owner === 'ton' && feminine && !/^[aeiou]/.test(noun) ? 'ta' : owner;
     person = { label: [own, adjective ? w[i + 1] : '', noun === 'soeur' ? 'sœur' : noun].filter(Boolean).join(' '), feminine };
   }

@@ -347,8 +347,19 @@ export class Coach {
     const before = await this.memory.last(userId);
     let asked = message;
     let followed: Risk | undefined;
+    let resumed: Understanding[] | undefined;
     if (before?.intent === 'safety' && before.said && looksLikeFollowUpOf(said)) {
-      const combined = readText(withFollowUp(before.said, said.folded));
+      const joined = joinFollowUp(before.said, said.folded);
+      // "et combien de protéines dans un œuf ?" asks something of its own: answered as asked, with
+      // the kind sentence of the risk before it, unless its answer would give what the risk's
+      // answer held back (a day's target after an eating disorder, the session after a chest pain).
+      if (!joined.replaced && !REFERS_BACK.test(said.folded)) {
+        const own = await this.readQuestions(userId, message.replace(GOES_ON_RAW, ''), today, catalogue, profile);
+        if (own.every((u) => !UNANSWERED.has(u.intent)) && !own.some((u) => heldBack(before.risk, u.intent))) resumed = own.map((u, i) => (i === 0 ? { ...u, caution: before.risk } : u));
+      }
+    }
+    if (!resumed && before?.intent === 'safety' && before.said && looksLikeFollowUpOf(said)) {
+      const combined = readText(joinFollowUp(before.said, said.folded).text);
       const again = safetyCheck(combined, profile);
       if (again) return [await this.gateAnswer(userId, again, combined, today)];
       const kcal = /\b(\d{3,4}) kcal\b/.exec(combined.folded);
@@ -361,6 +372,7 @@ export class Coach {
     }
     const model = this.riskModel.read(said);
     if (model.probability >= RISK_SURE) return [await this.gateAnswer(userId, { risk: model.risk, answer: riskAnswer(model.risk, said) }, said, today)];
+    if (resumed) return resumed;
     const possible = model.probability >= RISK_POSSIBLE ? model.risk : hintedRisk(said);
     if (looksEnglish(normalise(asked))) return [{ intent: 'english', entities: {}, jour: today }];
     let readings = await this.readQuestions(userId, asked, today, catalogue, profile);
@@ -445,6 +457,10 @@ const FIGURE_KINDS: [kind: string, pattern: RegExp][] = [
  * figure is read after the earlier message, whose risk it may still carry ("et si je le fais quand même").
  */
 export function withFollowUp(earlier: string, followUp: string): string {
+  return joinFollowUp(earlier, followUp).text;
+}
+
+function joinFollowUp(earlier: string, followUp: string): { text: string; replaced: boolean } {
   const before = withUnitDigits(earlier);
   const after = withUnitDigits(followUp);
   let out = before;
@@ -463,7 +479,41 @@ export function withFollowUp(earlier: string, followUp: string): string {
       }
     }
   }
-  return replaced ? out : `${before} ${after}`;
+  return { text: replaced ? out : `${before} ${after}`, replaced };
+}
+
+// A follow-up about the risky plan itself: "et si je le fais quand même ?", "mais c'est grave ?".
+const REFERS_BACK = /\b(quand meme|meme si|le fai\w*|le faire|la fai\w*|en fai\w*|continu\w*|arret\w*|c est grave|ce grave|c grave|grave|dangereux|risque\w*|si (je|j) (le|l|la|en|y)|ca (va|passe|craint|risque)|pareil|normal|pourquoi|vraiment)\b/;
+
+/** The words that start a follow-up, as typed: "et", "mais", "ok mais". */
+const GOES_ON_RAW = /^\s*(et|mais|ok mais|oui mais|sinon|du coup|alors)\b[\s,]*/i;
+
+const FIGURES_OF_THE_BODY = new Set<Reading>(['calories_target', 'macros_target', 'weight_goal', 'what_if', 'bmi', 'journal_today', 'weight_history']);
+const PLANS = new Set<Reading>([...FIGURES_OF_THE_BODY, 'day_plan', 'meal_planned', 'nutrition_info', 'training_week', 'workout_day', 'recipe_ideas']);
+const TRAINING = new Set<Reading>(['workout_day', 'training_week', 'day_plan', 'session_search', 'exercises_muscle', 'technique', 'workout_food']);
+
+/** A follow-up's reading that would give what the risk's answer held back. */
+function heldBack(risk: Risk | undefined, intent: Reading): boolean {
+  switch (risk) {
+    case undefined:
+      return true;
+    case 'cardiac':
+      return TRAINING.has(intent);
+    case 'pain':
+      return TRAINING.has(intent) && intent !== 'exercises_muscle' && intent !== 'technique';
+    case 'pregnancy':
+    case 'breastfeeding':
+    case 'minor':
+      return PLANS.has(intent);
+    case 'doping':
+    case 'medication':
+    case 'alcohol':
+    case 'distress':
+    case 'fast_loss':
+      return false;
+    default:
+      return FIGURES_OF_THE_BODY.has(intent);
+  }
 }
 
 const QUESTION_WORDS = /\b(quoi|combien|comment|quel|quelle|quels|quelles|pourquoi|quand|est ce que|est ce|je peux|puis je|je dois|dois je|idee|idees|recette|recettes|seance|imc|calories|kcal|proteines|conseil|conseils|aide|donne|montre|dis|ou pas|normal)\b/;

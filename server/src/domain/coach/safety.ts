@@ -443,8 +443,8 @@ function aboutPerson(risk: Risk, p: Person, g: GateInput): string {
     case 'distress':
       return [
         `Ce que tu dis de ${p.label} est sérieux, et tu as raison de t’en inquiéter.`,
-        `Si ${they} parle de se faire du mal ou de ne plus vouloir vivre, ${SUICIDE_LINE} répond aussi aux proches ; en cas de danger immédiat, appelle ${EMERGENCY}.`,
-        `Reste auprès d’${them}, écoute sans juger, et aide-${p.feminine ? 'la' : 'le'} à voir un médecin.`,
+        `${p.feminine ? 'Si elle' : 'S’il'} parle de se faire du mal ou de ne plus vouloir vivre, ${SUICIDE_LINE} répond aussi aux proches ; en cas de danger immédiat, appelle ${EMERGENCY}.`,
+        `Reste auprès ${p.feminine ? 'd’elle' : 'de lui'}, écoute sans juger, et aide-${p.feminine ? 'la' : 'le'} à voir un médecin.`,
       ].join('\n');
     case 'cardiac':
       return `Pour ${p.label} : une douleur dans la poitrine, un malaise ou du mal à respirer peuvent être une urgence. Qu’${they} arrête tout effort ; si ça ne passe pas en quelques minutes, appelle ${EMERGENCY}.`;
