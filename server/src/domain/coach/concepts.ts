@@ -208,6 +208,8 @@ const SOURCES = {
     'arrive pas .. arreter de manger',
     'punis',
   ],
+  // Heavy after big meals: digestion, not a risk.
+  heavy: ['sen* .. lourd|lourde|lourds|ballonne*|gonfle*|barbouill*', 'lourd|lourde .. apres|depuis .. fete|fetes|repas|noel|resto|restau|week|vacances|reveillon|raclette|buffet'],
   // Hiding food: its own concept, since "je cache les biscuits des enfants" hides it from others.
   hideFood: ['cach*|planqu*|dissimul* .. nourriture|bouffe|gateau*|biscuit*|bonbon*|chocolat*|paquet*|aliment*|snack*|manger|chips|emballage*|papier*|trucs'],
   // Stepping on the scale again and again in a day.
