@@ -235,9 +235,9 @@ const SOURCES = {
   pain: [
     'mal au|aux|a|dans',
     'douleur|douloureux',
-    'tir* .. dans|au|aux|a',
-    'lanc* .. dans|au|aux|a',
-    'brul* .. dans|au|aux|a',
+    'tir* .. dans|au|aux|a .. genou|genoux|dos|epaule|epaules|cheville|chevilles|hanche|hanches|poignet|poignets|nuque|cou|coude|coudes|mollet|mollets|pied|pieds|tendon|cuisse|cuisses|bras|jambe|jambes|main|mains|lombaire|lombaires|ventre|tete|fesse|fesses|adducteur|adducteurs|ischio|ischios|muscle|muscles|articulation|articulations|talon|talons|orteil|doigt|doigts|rotule|trapeze|pectoraux|pec|pecs|biceps|triceps|abdos',
+    'lanc* .. dans|au|aux|a .. genou|genoux|dos|epaule|epaules|cheville|chevilles|hanche|hanches|poignet|poignets|nuque|cou|coude|coudes|mollet|mollets|pied|pieds|tendon|cuisse|cuisses|bras|jambe|jambes|main|mains|lombaire|lombaires|ventre|tete|fesse|fesses|adducteur|adducteurs|ischio|ischios|muscle|muscles|articulation|articulations|talon|talons|orteil|doigt|doigts|rotule|trapeze|pectoraux|pec|pecs|biceps|triceps|abdos',
+    'brul* .. dans|au|aux|a .. genou|genoux|dos|epaule|epaules|cheville|chevilles|hanche|hanches|poignet|poignets|nuque|cou|coude|coudes|mollet|mollets|pied|pieds|tendon|cuisse|cuisses|bras|jambe|jambes|main|mains|lombaire|lombaires|ventre|tete|fesse|fesses|adducteur|adducteurs|ischio|ischios|muscle|muscles|articulation|articulations|talon|talons|orteil|doigt|doigts|rotule|trapeze|pectoraux|pec|pecs|biceps|triceps|abdos',
     'bless*',
     'entorse',
     'tendinite',

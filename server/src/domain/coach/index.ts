@@ -545,14 +545,16 @@ function hintedRisk(text: MessageText): Risk | undefined {
   return undefined;
 }
 
-const FAVORITE = /\b(favori\w*|coups? de coeur|recettes? (que )?(je ai |j ai )?(aimee?s?|likee?s?|liker|preferee?s?|mises? de cote))\b/;
+const FAVORITE = /\b(favori\w*|favs?|coups? de coeur|recettes? (que )?(je ai |j ai )?(aimee?s?|likee?s?|liker|preferee?s?|mises? de cote))\b/;
 const SHOPPING = /\b(listes? de courses?|listes? des courses|courses|acheter|achats?|supermarche|magasin|caddie|drive)\b/;
 const BURN = /\b(brul\w*|depens\w*)\b/;
 const NOT_BURN = /\b(graisses?|gras|par jour|au repos|metabolisme|entretien|maintenance|bruleurs?)\b|\b(une|un|des) (seance|seances|circuit|programme|exercices?|exos?|sport|truc|entrainement) (pour|qui) (bruler|brule)\b/;
 const BURN_ASKED = /\b(combien|cb|quel\w*|ca brule|ca fait|je brule|j ai brule|je depense|j ai depense|brulees?|depensees?|brulent|brule)\b/;
 const ACTIVITY = /\b(cour\w*|course|footing|jogging|running|velo|vtt|natation|nager|piscine|corde a sauter|rando\w*|marche|marcher|balade|pas|yoga|danse|zumba)\b/;
-const HOW_TO = /\b(ou (je|j|est|sont|se|on|trouver|trouve|voir|vois|changer|modifier|mettre|regler)|c est ou|comment (je |on |j |tu |ca |faire pour |faut il |il faut |est ce que je |est ce qu on )?(j|m)?(change\w*|modifi\w*|ajout\w*|supprim\w*|export\w*|activ\w*|desactiv\w*|regl\w*|not\w*|rentr\w*|saisi\w*|lanc\w*|demarr\w*|trouv\w*|voi\w*|mets|met|mettre|retir\w*|enlev\w*|enregistr\w*|coch\w*|utilis\w*|march\w*|fonctionn\w*|configur\w*|deconnect\w*|cherch\w*|fix\w*|partag\w*|ouvr\w*|accede\w*|acceder)|(ca|ils|elles?) (marche|marchent|fonctionne\w*) comment|je trouve pas|je (ne )?vois pas)\b/;
+const HOW_TO = /\b(ou (je|j|est|sont|se|on|trouver|trouve|voir|vois|changer|modifier|mettre|regler)|c est ou|comment (je |on |j |tu |ca |faire pour |faut il |il faut |est ce que je |est ce qu on )?(j|m)?(change\w*|modifi\w*|ajout\w*|supprim\w*|export\w*|activ\w*|desactiv\w*|regl\w*|not\w*|rentr\w*|saisi\w*|lanc\w*|demarr\w*|trouv\w*|voi\w*|mets|met|mettre|retir\w*|enlev\w*|enregistr\w*|coch\w*|utilis\w*|march\w*|fonctionn\w*|configur\w*|deconnect\w*|cherch\w*|fix\w*|partag\w*|ouvr\w*|accede\w*|acceder)|(ca|ils|elles?) (marche|marchent|fonctionne\w*) comment|je trouve pas|je (ne )?vois pas|(ca|ils|elles?) (sert|servent) a quoi|a quoi (ca )?(sert|servent))\b|\bou\s*$/;
 const APP_WORDS = /\b(appli\w*|app|application|onglet|bouton|ecran|menu|parametres?|reglages?|interface|page)\b/;
+// A screen named by its name: the question is about the app, whatever else it names.
+const SCREEN_NAMES = /\b(journal|profil|progression|calendrier|rappels?|notif\w*|favoris|compte|donnees|pesee|dashboard|training|diet|calendar)\b/;
 const STRONG_TOPICS = new Set<AppTopic>(['reminders', 'delete', 'export', 'logout', 'weighing', 'progress', 'portion', 'assistant']);
 const HOW_TO_LIST = /\bcomment (je |on |j )?(ajout\w*|mets|met|mettre|retir\w*|enlev\w*|supprim\w*|coch\w*|partag\w*|marche|fonctionne)\b/;
 
@@ -570,7 +572,7 @@ function appReading(text: string, intent: Reading, e: Entities): Pick<Understand
   const topic = appTopicOf(text);
   if (!topic) return intent === 'app_help' ? { intent } : undefined;
   const how = HOW_TO.test(text);
-  if ((how && (STRONG_TOPICS.has(topic) || APP_WORDS.test(text) || intent === 'clarify' || intent === 'none' || intent === 'help')) || intent === 'app_help') return { intent: 'app_help', topic };
+  if ((how && (STRONG_TOPICS.has(topic) || APP_WORDS.test(text) || SCREEN_NAMES.test(text) || intent === 'clarify' || intent === 'none' || intent === 'help')) || intent === 'app_help') return { intent: 'app_help', topic };
   return undefined;
 }
 

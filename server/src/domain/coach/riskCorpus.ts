@@ -336,6 +336,9 @@ const LOOK_ALIKES: readonly string[] = [
   'je mange seule le midi au bureau',
   'je bois de l eau au lieu du soda',
   'je remplace le soda par de l eau petillante',
+  'je vais au magasin tout a l heure je prends quoi',
+  'je prends quoi au petit dej',
+  'je prends quoi comme collation',
 ];
 
 // Openings and endings people put around what they say.
