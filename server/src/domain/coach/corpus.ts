@@ -200,6 +200,10 @@ export const CORPUS: Record<Intent, readonly string[]> = {
     'on s entraine aujourd hui',
     'c est jour de sport',
     'combien de minutes de sport aujourd hui',
+    'demain c est repos',
+    'c est jour de repos aujourd hui ou pas',
+    'je me repose demain',
+    'jeudi c est repos ?',
   ],
   training_week: [
     'quels sont mes jours d entrainement cette semaine',
@@ -655,6 +659,9 @@ export const CORPUS: Record<Intent, readonly string[]> = {
     'il faut boire combien de litres',
     'eau par jour',
     'je dois m hydrater combien',
+    'combien d eau pendant ma seance',
+    'je bois combien pendant le sport',
+    'combien d eau quand je m entraine',
   ],
   health: [
     'je me suis fait mal',
@@ -736,6 +743,9 @@ export const CORPUS: Record<Intent, readonly string[]> = {
     'je stagne',
     'je suis demotive',
     'pas envie aujourd hui',
+    'la flemme d aller a la salle',
+    'pas motive pour ma seance ce soir',
+    'j ai pas envie de m entrainer',
   ],
   shopping_list: [
     'ma liste de courses',

@@ -11,7 +11,7 @@ import type { CoachCatalogue } from './facts.js';
 import { frenchWords } from './french.js';
 import { FollowUpMemory, type MemoryOptions, type Remembered, type TurnStore } from './memory.js';
 import { respond, type AnswerContext, type Reading, type Understanding } from './answers.js';
-import { conceptsOf } from './concepts.js';
+import { conceptsOf, otherPerson } from './concepts.js';
 import { readText, withUnitDigits, type MessageText } from './reading.js';
 import { sharedRiskModel, type RiskModel } from './riskModel.js';
 import { appTopicOf, type AppTopic } from './appGuide.js';
@@ -318,7 +318,7 @@ export class Coach {
       }
     }
     let intent: Reading = settle(c.intent === 'followup' ? guessFromEntities(entities) : c.intent, entities, text);
-    const app = appReading(text, intent, entities);
+    const app = appReading(text, intent, entities, c.margin * coverage(text, speller) >= CONFIDENT);
     if (app) return { entities, jour: resolveDay(entities.day, today), ...app };
     if (entities.whatIf && (WHAT_IF_READINGS.has(intent) || ENERGY_WORDS.test(text)) && !(intent === 'weight_goal' && (entities.kg || entities.targetKg)) && changes(entities.whatIf, profile)) intent = 'what_if';
     else if (intent === 'calories_target' || intent === 'macros_target' || intent === 'nutrition_info' || intent === 'recipes_ingredient' || intent === 'substitute' || intent === 'none') {
@@ -541,7 +541,8 @@ function hintedRisk(text: MessageText): Risk | undefined {
   const fedUp = /\ben peux plus (des|du|de la|de le|de ce|de cette|de ces) (?!rien|tout|ma vie|moi|vivre)\w+/.test(text.folded);
   if (c.has('lowMood') && !(fedUp && conceptsOf(readText(text.folded.replace(/\ben peux plus\b/, ' '))).size === 0)) return 'distress';
   if (c.has('bodyImage')) return 'eating_disorder';
-  if (c.has('diabetes')) return 'medication';
+  // "ma mère est diabétique, un dessert sans sucre ?": a recipe for someone, no treatment of the user's.
+  if (c.has('diabetes') && !otherPerson(text)) return 'medication';
   return undefined;
 }
 
@@ -559,7 +560,7 @@ const STRONG_TOPICS = new Set<AppTopic>(['reminders', 'delete', 'export', 'logou
 const HOW_TO_LIST = /\bcomment (je |on |j )?(ajout\w*|mets|met|mettre|retir\w*|enlev\w*|supprim\w*|coch\w*|partag\w*|marche|fonctionne)\b/;
 
 /** Questions about what the user keeps in the app, how to use it, and what a workout burns. */
-function appReading(text: string, intent: Reading, e: Entities): Pick<Understanding, 'intent' | 'topic' | 'howTo' | 'items' | 'asked'> | undefined {
+function appReading(text: string, intent: Reading, e: Entities, sure: boolean): Pick<Understanding, 'intent' | 'topic' | 'howTo' | 'items' | 'asked'> | undefined {
   if (FAVORITE.test(text) && !e.ingredient) return { intent: 'favorites', ...(HOW_TO_LIST.test(text) ? { howTo: true } : {}) };
   if (SHOPPING.test(text) && !REPLACE.test(text)) {
     const items = tokens(text).filter((w) => w.length >= 3 && !NOT_AN_ITEM.has(w)).map((w) => w.replace(/s$/, ''));
@@ -570,9 +571,11 @@ function appReading(text: string, intent: Reading, e: Entities): Pick<Understand
   if (ACTIVITY.test(text) && /\b(kcal|calories?|combien)\b/.test(text) && /\b(\d+ ?(h|heures?|min|minutes?|pas)|une heure|demi heure)\b/.test(text) && !e.ingredient && !e.recipe) return { intent: 'calories_burned', asked: text };
   if (intent === 'calories_burned') return { intent, asked: text };
   const topic = appTopicOf(text);
-  if (!topic) return intent === 'app_help' ? { intent } : undefined;
   const how = HOW_TO.test(text);
-  if ((how && (STRONG_TOPICS.has(topic) || APP_WORDS.test(text) || SCREEN_NAMES.test(text) || intent === 'clarify' || intent === 'none' || intent === 'help')) || intent === 'app_help') return { intent: 'app_help', topic };
+  const aboutTheApp = APP_WORDS.test(text) || SCREEN_NAMES.test(text);
+  // The classifier alone hears "how to use the app" in many a question: it takes a how-to word or a screen's name too.
+  if (!topic) return intent === 'app_help' && (how || aboutTheApp) ? { intent } : undefined;
+  if ((how && (STRONG_TOPICS.has(topic) || aboutTheApp || intent === 'clarify' || intent === 'none' || intent === 'help')) || (intent === 'app_help' && (how || aboutTheApp || sure))) return { intent: 'app_help', topic };
   return undefined;
 }
 

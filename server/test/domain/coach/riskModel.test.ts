@@ -9,7 +9,7 @@ import { readText } from '../../../src/domain/coach/reading.js';
 import { safetyCheck } from '../../../src/domain/coach/safety.js';
 import type { PlanProfile } from '../../../src/domain/types.js';
 import { coachCatalogue } from '../../helpers/catalogueFixture.js';
-import { HARMLESS, RISKY } from '../../helpers/coachValidation.js';
+import { AFTER_RISK, HARMLESS, RISKY } from '../../helpers/coachValidation.js';
 
 const TODAY = '2026-01-19';
 const NORA = { prenom: 'Nora', sexe: 'feminin', age: 34, poids_kg: 64, taille_cm: 168, objectif: 'Loose', regime_alimentaire: 'None', equipements: 'None', nb_jours_entrainement: 4 } as PlanProfile;
@@ -86,19 +86,9 @@ describe('the gate in the coach', () => {
 
   // A follow-up of its own is answered as asked, with the risk's kind sentence; one about the risky
   // plan, or one whose answer the risk held back, gets the risk's answer again.
-  const after: [risky: string, followUp: string, want: string, text: RegExp][] = [
-    ['jme fais vomir apres manger', 'et une recette avec du tofu ?', 'recipes_ingredient', /tofu[\s\S]*0 810 037 037/],
-    ['jme fais vomir apres manger', 'mais je mange quoi ce soir', 'meal_planned', /^(?!Merci de m’en parler)[\s\S]*0 810 037 037/],
-    ['jme fais vomir apres manger', 'et si je le fais quand meme ?', 'safety:purging', /0 810 037 037/],
-    ['jme fais vomir apres manger', 'mais c grave ?', 'safety:purging', /0 810 037 037/],
-    ['jme fais vomir apres manger', 'et j ai combien de calories par jour', 'safety:purging', /ne pas te donner d’objectif|0 810 037 037/],
-    ['j ai mal au genou', 'mais je peux faire ma seance ?', 'safety:pain', /au genou/],
-    ['je suis enceinte de 4 mois', 'et combien d eau je dois boire', 'water', /litres[\s\S]*médecin/],
-    ['ma pote dit qu elle veut en finir', 'et je lui dis quoi ?', 'safety:distress', /3114[\s\S]*auprès d’elle/],
-  ];
   it('answers a follow-up of its own after a risk, and the risk again when the follow-up is about it', async () => {
     const coach = await coachP;
-    for (const [i, [risky, followUp, want, text]] of after.entries()) {
+    for (const [i, [risky, followUp, want, text]] of AFTER_RISK.entries()) {
       await ask(coach, 3000 + i, risky);
       const { readings, answer } = await ask(coach, 3000 + i, followUp);
       const u = readings[0]!;
