@@ -133,8 +133,16 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
         for (const [d, plan] of await Promise.all(days.filter((d) => !plans.has(d)).map(async (d) => [d, await planFor(app, profile.id, d, profile)] as const))) plans.set(d, plan);
       };
       await readDays([...new Set(readings.flatMap((u) => daysNeeded(u, today)))]);
-      // A rest day asked about: the days after it, for the next session.
-      await readDays([...new Set(readings.flatMap((u) => daysNeeded(u, today, plans)))]);
+      // A rest day asked about: the days after it, one at a time up to the next session, so a
+      // question plans (and stores) one or two days rather than a week.
+      for (const u of readings) {
+        const ahead = daysNeeded(u, today, plans).filter((d) => d > u.jour && !plans.has(d));
+        for (const d of ahead) {
+          await readDays([d]);
+          if (plans.get(d)!.seances.length > 0) break;
+        }
+      }
+      await readDays([...new Set(readings.flatMap((u) => daysNeeded(u, today, plans).filter((d) => d <= u.jour)))]);
       await lookUpFoods(app, readings);
       const journal = readings.some((u) => u.intent === 'journal_today') ? await journalOf(app, profile.id, today) : undefined;
       const weights = readings.some((u) => u.intent === 'weight_history' || u.intent === 'weight_goal') ? await weightsRepository(app.db).allOf(profile.id) : undefined;
