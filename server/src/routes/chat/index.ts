@@ -149,7 +149,7 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
       // One range read covers every day of a session asked about, from the days already planned.
       const doneDays = readings.flatMap((u) => doneDaysNeeded(u, today, plans)).sort();
       const done = doneDays.length > 0 ? await workoutsDoneRepository(app.db).between(profile.id, doneDays[0]!, doneDays.at(-1)!) : undefined;
-      const favorites = readings.some((u) => u.intent === 'favorites' && !u.howTo) ? await favoritesRepository(app.db).recipeIdsOf(profile.id) : undefined;
+      const favorites = readings.some((u) => u.intent === 'favorites' && !u.howTo) ? (await favoritesRepository(app.db).likedOf(profile.id)).map((f) => f.recette_id) : undefined;
       const shopping = readings.some((u) => u.intent === 'shopping_list' && !u.howTo) ? await shoppingOf(app, request, reply, today) : undefined;
       const ctx: AnswerContext = {
         profile,
