@@ -41,7 +41,7 @@ const Stack = createNativeStackNavigator<ParamListBase>();
 function openDetail(params?: object) {
   const navigation = createNavigationContainerRef<ParamListBase>();
   render(
-    <DataProvider token={null} user={null}>
+    <DataProvider token={null} owner="">
       <SafeAreaProvider initialMetrics={testMetrics}>
         <NavigationContainer ref={navigation}>
           <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
