@@ -569,7 +569,7 @@ function appReading(text: string, intent: Reading, e: Entities, sure: boolean): 
   if (BURN.test(text) && BURN_ASKED.test(text) && !NOT_BURN.test(text)) return { intent: 'calories_burned', asked: text };
   // "une heure de vélo ça fait combien de kcal": an activity for a time, not a food.
   if (ACTIVITY.test(text) && /\b(kcal|calories?|combien)\b/.test(text) && /\b(\d+ ?(h|heures?|min|minutes?|pas)|une heure|demi heure)\b/.test(text) && !e.ingredient && !e.recipe) return { intent: 'calories_burned', asked: text };
-  if (intent === 'calories_burned') return { intent, asked: text };
+  if (intent === 'calories_burned' && sure) return { intent, asked: text };
   const topic = appTopicOf(text);
   const how = HOW_TO.test(text);
   const aboutTheApp = APP_WORDS.test(text) || SCREEN_NAMES.test(text);
