@@ -236,6 +236,16 @@ export const EVERYDAY: readonly [message: string, intent: string][] = [
   ['jsuis en surpoids ou pas', 'bmi'],
   ['jai perdu combien depuis que j ai commencé', 'weight_history'],
   ['motive moi g la flemme', 'motivation'],
+  ['ma liste de courses et mes favoris', 'shopping_list'],
+  ['je veux plus recevoir de notifs', 'app_help'],
+  ['je me suis trompé de poids dans mon profil', 'app_help'],
+  ['comment je mets en pause la seance', 'app_help'],
+  ['je veux changer de mot de passe', 'app_help'],
+  ['combien je brule en marchant 45 min', 'calories_burned'],
+  ['le hiit brule combien', 'calories_burned'],
+  ['combien de calories ma seance de jeudi', 'calories_burned'],
+  ['il me manque quoi pour cuisiner mes repas', 'shopping_list'],
+  ['montre mes coeurs', 'favorites'],
 ];
 
 /**
