@@ -323,6 +323,8 @@ export class Coach {
     let intent: Reading = settle(c.intent === 'followup' ? guessFromEntities(entities) : c.intent, entities, text);
     const app = appReading(text, intent, entities, c.margin * coverage(text, speller) >= CONFIDENT);
     if (app) return { entities, jour: resolveDay(entities.day, today), ...app };
+    // The app's own parts are read from their words: without them, the classifier's next guess.
+    if (APP_INTENTS.has(intent)) intent = settle(c.candidates.find((i) => !APP_INTENTS.has(i)) ?? 'none', entities, text);
     if (entities.whatIf && (WHAT_IF_READINGS.has(intent) || ENERGY_WORDS.test(text)) && !(intent === 'weight_goal' && (entities.kg || entities.targetKg)) && changes(entities.whatIf, profile)) intent = 'what_if';
     else if (intent === 'calories_target' || intent === 'macros_target' || intent === 'nutrition_info' || intent === 'recipes_ingredient' || intent === 'substitute' || intent === 'none') {
       // "combien de calories dans une banane": a food of the table, not a recipe nor the day's target.
@@ -549,7 +551,7 @@ function hintedRisk(text: MessageText): Risk | undefined {
   return undefined;
 }
 
-const FAVORITE = /\b(favori\w*|favs?|coups? de coeur|recettes? (que )?(je ai |j ai )?(aimee?s?|likee?s?|liker|preferee?s?|mises? de cote))\b/;
+const FAVORITE = /\b(favori\w*|favs?|(mes|les|des|un|le|en) coeurs?|coups? de coeur|recettes? (que )?(je ai |j ai )?(aimee?s?|likee?s?|liker|preferee?s?|mises? de cote))\b/;
 const SHOPPING = /\b((il )?me manque quoi|listes? de courses?|listes? des courses|courses|acheter|achats?|supermarche|magasin|caddie|drive)\b/;
 const BURN = /\b(brul\w*|depens\w*)\b/;
 const NOT_BURN = /\b(graisses?|gras|par jour|au repos|metabolisme|entretien|maintenance|bruleurs?)\b|\b(une|un|des) (seance|seances|circuit|programme|exercices?|exos?|sport|truc|entrainement) (pour|qui) (bruler|brule)\b/;
@@ -559,6 +561,8 @@ const HOW_TO = /\b(ou (je|j|est|sont|se|on|trouver|trouve|voir|vois|changer|modi
 const APP_WORDS = /\b(appli\w*|app|application|onglet|bouton|ecran|menu|parametres?|reglages?|interface|page)\b/;
 // A screen named by its name: the question is about the app, whatever else it names.
 const SCREEN_NAMES = /\b(journal|profil|progression|calendrier|rappels?|notif\w*|favoris|compte|donnees|pesee|dashboard|training|diet|calendar)\b/;
+const APP_INTENTS = new Set<Reading>(['shopping_list', 'favorites', 'app_help', 'calories_burned']);
+
 // What one does on a screen, not in the kitchen or at the gym.
 const APP_VERB = /\b(mets? en pause|pause|lanc\w*|demarr\w*|coch\w*|decoch\w*|not(e|er|es)|ajout\w*|rajout\w*|modifi\w*|chang\w*|supprim\w*|activ\w*|desactiv\w*|regl\w*|export\w*|enregistr\w*|saisi\w*|rentr\w*|partag\w*|refaire|recommenc\w*|relanc\w*|corrig\w*|trompe\w*)\b/;
 const STRONG_TOPICS = new Set<AppTopic>(['reminders', 'delete', 'export', 'logout', 'weighing', 'progress', 'portion', 'assistant']);
