@@ -80,3 +80,19 @@ export function sessionCalories(lines: readonly SessionLine[]): number | undefin
   }
   return any ? Math.round(sum) : undefined;
 }
+
+/** A planned workout with what could be fetched of it: its exercise, or its session's lines. */
+export interface PlannedWorkoutFigures {
+  exercice?: { calories_brulees?: number | null } | null;
+  seance?: { exercices?: readonly SessionLine[] | null } | null;
+}
+
+/**
+ * A planned workout's estimated kcal: its exercise's figure, else its session's (each exercise
+ * scaled to the session's sets), else the fixed figure.
+ */
+export function plannedWorkoutCalories(w: PlannedWorkoutFigures): number {
+  const own = w.exercice?.calories_brulees;
+  if (positive(own)) return own;
+  return (Array.isArray(w.seance?.exercices) ? sessionCalories(w.seance!.exercices) : undefined) ?? WORKOUT_KCAL;
+}

@@ -10,6 +10,9 @@ import { plannedDays } from '../../plans/index.js';
 import { firstPlanDay } from '../../plans/window.js';
 import { heavyReadRefused } from '../../plugins/readBudget.js';
 import { progressRepository } from '../../repositories/progress.js';
+import { setsRepository } from '../../repositories/sets.js';
+import { workoutsDoneRepository } from '../../repositories/workoutsDone.js';
+import { burnedByDay } from '../../training/index.js';
 import { usersRepository } from '../../repositories/users.js';
 
 const routes: FastifyPluginAsyncTypebox = async (app) => {
@@ -30,12 +33,15 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
       const user = await usersRepository(app.db).findById(id);
       if (!user) throw authRequired();
       const progress = progressRepository(app.db);
-      const [plans, eaten, done] = await Promise.all([
+      const [plans, eaten, done, finished, sets] = await Promise.all([
         plannedDays(app, id, from, to, firstPlanDay(user)),
         progress.journalKcalByDay(id, from, to),
         progress.workoutsDoneByDay(id, from, to),
+        workoutsDoneRepository(app.db).between(id, from, to),
+        setsRepository(app.db).between(id, from, to),
       ]);
-      return summarizeWeeks(today, n, { plans, eaten, done, plannedDaily: plannedDailyCalories(user) });
+      const burned = await burnedByDay(app, { plans, done: finished, sets, weightKg: user.poids_kg });
+      return summarizeWeeks(today, n, { plans, eaten, done, burned, plannedDaily: plannedDailyCalories(user) });
     },
   );
 };

@@ -16,6 +16,7 @@ import { addressCounters, byClientAddress, limitRequests } from '../../plugins/r
 import { dayPlansRepository } from '../../repositories/dayPlans.js';
 import { favoritesRepository } from '../../repositories/favorites.js';
 import { remindersRepository } from '../../repositories/reminders.js';
+import { setsRepository } from '../../repositories/sets.js';
 import { shoppingRepository } from '../../repositories/shopping.js';
 import { usersRepository } from '../../repositories/users.js';
 import { weightsRepository } from '../../repositories/weights.js';
@@ -103,13 +104,14 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
         const plans = await dayPlansRepository(trx).allOf(id);
         const poids = await weightsRepository(trx).allOf(id);
         const entrainements = await workoutsDoneRepository(trx).allOf(id);
+        const series = await setsRepository(trx).allOf(id);
         const journal = await journalForExport(trx, id);
         const courses = await shoppingRepository(trx).allOf(id);
         const rappels = remindersWithDefaults(await remindersRepository(trx).of(id));
-        return { row, favoris, plans, poids, journal, entrainements, courses, rappels };
+        return { row, favoris, plans, poids, journal, entrainements, series, courses, rappels };
       });
       if (!data) throw authRequired();
-      const { row, favoris, plans, poids, journal, entrainements, courses, rappels } = data;
+      const { row, favoris, plans, poids, journal, entrainements, series, courses, rappels } = data;
       const rest = {
         exporte_le: isoNow(app.now),
         profil: toProfile(row),
@@ -118,6 +120,7 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
         poids,
         journal,
         entrainements,
+        series,
         courses,
         rappels,
       };
