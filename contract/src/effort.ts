@@ -1,6 +1,14 @@
 // What logged sets mean, written once so the service, the app and the assistant agree: the energy a
 // day's work burned, a set's estimated one-repetition maximum, the best set, and the next session's
 // proposed step. Plain code: the app bundles this file as it is.
+import { plannedWorkoutCalories, type SessionLine } from './energy';
+
+/** The bounds a set keeps: beyond them a figure is a typing slip, not a performance. */
+export const SET_MAX_KG = 500;
+export const SET_MAX_REPETITIONS = 200;
+export const SET_MAX_SECONDS = 3600;
+/** A day holds at most this many sets: a very long session is far under it. */
+export const MAX_SETS_PER_DAY = 300;
 
 /** A set as the rules read it: repetitions with an optional load, or a hold of some seconds. */
 export interface SetWork {
@@ -109,6 +117,24 @@ export interface PlannedEffort {
   /** The fixed estimate it is counted at when finished with nothing logged. */
   estimate: number;
   finished: boolean;
+}
+
+/** A planned workout with what could be read of it, as the app and the service both hold one. */
+export interface PlannedWorkoutRead {
+  id_exercice?: number | null;
+  exercice?: { calories_brulees?: number | null } | null;
+  seance?: { exercices?: ReadonlyArray<SessionLine & { exercice?: { id_exercice?: number } | null }> | null } | null;
+}
+
+/** The burned rule's view of a planned workout: the exercises it runs and its fixed estimate. */
+export function plannedEffortOf(w: PlannedWorkoutRead, finished: boolean): PlannedEffort {
+  const lines = w.seance?.exercices;
+  const exerciseIds = Array.isArray(lines)
+    ? lines.map((l) => l.exercice?.id_exercice).filter((id): id is number => typeof id === 'number')
+    : typeof w.id_exercice === 'number'
+      ? [w.id_exercice]
+      : [];
+  return { exerciseIds, estimate: plannedWorkoutCalories(w), finished };
 }
 
 /**

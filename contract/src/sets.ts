@@ -1,14 +1,10 @@
 // Sets logged per exercise: what was lifted, how many times, or how long a hold lasted, day by day.
 import { Type, type Static } from 'typebox';
 
+import { SET_MAX_KG, SET_MAX_REPETITIONS, SET_MAX_SECONDS } from './effort';
 import { DayKey, Id, Nullable } from './values';
 
-/** The bounds a set keeps: beyond them a figure is a typing slip, not a performance. */
-export const SET_MAX_KG = 500;
-export const SET_MAX_REPETITIONS = 200;
-export const SET_MAX_SECONDS = 3600;
-/** A day holds at most this many sets: a very long session is far under it. */
-export const MAX_SETS_PER_DAY = 300;
+export { MAX_SETS_PER_DAY, SET_MAX_KG, SET_MAX_REPETITIONS, SET_MAX_SECONDS } from './effort';
 
 const Repetitions = Type.Integer({ minimum: 1, maximum: SET_MAX_REPETITIONS, description: 'repetitions done' });
 const Load = Type.Number({ minimum: 0, maximum: SET_MAX_KG, description: 'load in kg (0 or left out: body weight)' });

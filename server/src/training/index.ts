@@ -2,9 +2,8 @@
 // exercise's history with its record, and the day's burned kcal by the shared rule, which the
 // week's bars and the assistant read from here.
 import type { DayPlan, ExerciseHistory, WorkoutDone, WorkoutSet, WorkoutSetBody, WorkoutSetPatch } from 'contract';
-import { dayBurned, dayTop, finishedWorkouts, loggedByExercise, oneRepMax, recordOf, type PlannedEffort } from 'contract/effort';
+import { dayBurned, dayTop, finishedWorkouts, loggedByExercise, oneRepMax, plannedEffortOf, recordOf, type PlannedEffort } from 'contract/effort';
 import { MAX_SETS_PER_DAY } from 'contract';
-import { plannedWorkoutCalories } from 'contract/energy';
 import type { FastifyInstance } from 'fastify';
 
 import { catalogueOf, type CatalogueView } from '../catalogue/index.js';
@@ -98,8 +97,7 @@ function plannedEfforts(view: CatalogueView, plan: DayPlan | undefined, done: re
   return workouts.map((w, i) => {
     const seance = w.id_seance === undefined ? undefined : view.sessionById.get(w.id_seance);
     const exercice = w.id_exercice === undefined ? undefined : view.exerciseById.get(w.id_exercice);
-    const exerciseIds = seance ? seance.exercices.map((x) => x.exercice.id_exercice) : w.id_exercice !== undefined ? [w.id_exercice] : [];
-    return { exerciseIds, estimate: plannedWorkoutCalories({ exercice, seance }), finished: finished[i] ?? false };
+    return plannedEffortOf({ id_exercice: w.id_exercice, exercice, seance }, finished[i] ?? false);
   });
 }
 

@@ -6,7 +6,7 @@ import { LEA } from 'contract/testing';
 import { runSeeds } from '../../src/db/seed/index.js';
 import { account, accountSince, buildTestApp, dialects, manualClock, verifiedUser } from '../helpers/app.js';
 
-type Week = { debut: string; kcal_mangees: number | null; kcal_cible: number | null; jours_journal: number; seances_faites: number; seances_prevues: number };
+type Week = { debut: string; kcal_mangees: number | null; kcal_cible: number | null; jours_journal: number; seances_faites: number; seances_prevues: number; kcal_brulees: number };
 type Plan = { repas: Array<{ recette?: { calories: number } }>; seances: unknown[] };
 
 for (const dialect of dialects()) {
