@@ -65,15 +65,26 @@ async function makeInstallable() {
   // The first screen's largest picture, asked for beside the scripts rather than once they have
   // run: the dawn picture behind the welcome page, or the training card's band of it on the
   // dashboard when a token is kept. Which one only the page's storage tells, so a tiny script of
-  // our own decides (the security policy takes no inline script).
+  // our own decides (the security policy takes no inline script). Its sizes are those the
+  // screen's <img> gives (components/BundledPicture.web.tsx), so the browser picks the same file
+  // for both and fetches it once.
   const asset = (pattern) => {
     const found = filesUnder(join(dist, 'assets')).map((f) => `/${relative(dist, f).split('\\').join('/')}`).find((f) => pattern.test(f));
     if (!found) throw new Error(`the web build holds no picture matching ${pattern}`);
     return found;
   };
+  const sized = async (name, sizes) => {
+    const one = asset(new RegExp(`/slots/${name}\\.[0-9a-f]+\\.jpg$`));
+    const two = asset(new RegExp(`/slots/${name}\\.[0-9a-f]+@2x\\.jpg$`));
+    const { default: sharp } = await import('sharp');
+    const width = async (f) => (await sharp(join(dist, f)).metadata()).width;
+    return { href: one, srcset: `${one} ${await width(one)}w, ${two} ${await width(two)}w`, sizes };
+  };
   const firstPicture = {
-    signedOut: { href: asset(/\/welcome_page_pic\.[0-9a-f]+\.jpg$/) },
-    signedIn: { href: asset(/\/slots\/training-card\.[0-9a-f]+\.jpg$/), srcset: `${asset(/\/slots\/training-card\.[0-9a-f]+\.jpg$/)} 1x, ${asset(/\/slots\/training-card\.[0-9a-f]+@2x\.jpg$/)} 2x` },
+    // Cropped to cover the screen: as wide as the window, or as the window's height at the picture's proportions.
+    signedOut: await sized('backdrop', 'max(100vw, 46.2vh)'),
+    // The card spans the column, 720 px at most.
+    signedIn: await sized('training-card', 'min(100vw, 720px)'),
   };
   writeFileSync(join(dist, 'first-picture.js'), firstPictureScript(firstPicture));
   if (!html.includes('/first-picture.js')) html = html.replace('</head>', '<script src="/first-picture.js" async></script></head>');
@@ -189,7 +200,8 @@ function firstPictureScript({ signedIn, signedOut }) {
   link.rel = 'preload';
   link.as = 'image';
   link.href = picture.href;
-  if (picture.srcset) link.setAttribute('imagesrcset', picture.srcset);
+  link.setAttribute('imagesrcset', picture.srcset);
+  link.setAttribute('imagesizes', picture.sizes);
   link.setAttribute('fetchpriority', 'high');
   document.head.appendChild(link);
 })();

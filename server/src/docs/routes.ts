@@ -127,6 +127,11 @@ export const routeDocs: Record<string, RouteDoc> = {
     description: 'Send `moment` and one of `id_repas` (optional `grammes`), `id_recette` with `grammes`, `code_aliment` with `grammes`, or `kcal` with an optional `libelle`. An `Idempotency-Key` header makes a replay answer the first answer.',
     example: { moment: 'collation', code_aliment: 13039, grammes: 150 },
   },
+  'POST /api/journal/{jour}/copie': {
+    summary: 'Copy a past day’s entries, or one moment’s, onto this day: all of them or none',
+    description: 'Each copy keeps the figures its original was logged with; a planned meal’s entry is copied as the recipe it held. `depuis` is not after today, at most a year back, not `jour`; nothing to copy, or a day that would pass 100 entries, is refused (422). The answer is the day as it stands, with the ids of the copies (what an undo removes).',
+    example: { depuis: '2026-01-18', moment: 'petit_dejeuner' },
+  },
   'PATCH /api/journal/{jour}/entries/{id}': { summary: 'Change an entry’s moment, grams, or a quick entry’s kcal and label',
     description: 'Changing the grams scales the entry’s own figures; a quick entry takes `kcal` and `libelle`.', example: { grammes: 200 } },
   'DELETE /api/journal/{jour}/entries/{id}': { summary: 'Remove an entry from the journal',
@@ -255,7 +260,7 @@ export const routeDocs: Record<string, RouteDoc> = {
   },
   'GET /api/static/{dossier}/{image}': {
     summary: 'A catalogue picture, as a record’s `image_url` names it (no token)',
-    description: 'Kept by clients for a month, then checked again with If-None-Match.',
+    description: 'The address a record names is the picture 640 px wide; `w` asks for it at another width of the list, so a client fetches what its slot shows (a 56 px thumbnail at 160, a full-width header at 960 or 1280 on a dense screen). A browser whose Accept names image/webp gets WebP at the same address, any other client PNG. Kept by clients for a month, then checked again with If-None-Match; each width and type has its own tag.',
   },
   'GET /api/health': { summary: 'Health of the instance and its database (no token)',
     description: 'For load balancers and readiness checks: 200 while the database answers a query, 503 with `retry-after` when it does not.' },
