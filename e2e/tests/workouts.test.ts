@@ -153,14 +153,14 @@ test('a session logged set by set: the proposal, the rest after each tick, the r
   expect(logger.width).toBeLessThanOrEqual(720);
   await detail.getByTestId('set-logger').scrollIntoViewIfNeeded();
   await shot(page, 'workouts-logged');
+  await detail.getByTestId('history').scrollIntoViewIfNeeded();
+  await shot(page, 'workouts-history');
   // Two rows more: the fourth set is then not the last, and a rest follows it.
   await detail.getByRole('button', { name: 'Ajouter une série' }).click();
   await detail.getByRole('button', { name: 'Ajouter une série' }).click();
   await detail.getByRole('button', { name: 'Valider la série 4' }).click();
   await expect(page.getByTestId('rest-panel')).toBeVisible();
   await shot(page, 'workouts-rest');
-  await detail.getByTestId('history').scrollIntoViewIfNeeded();
-  await shot(page, 'workouts-history');
   await page.setViewportSize({ width: 390, height: 844 });
   await expect(page.getByTestId('rest-panel')).toBeVisible();
   await shot(page, 'workouts-resized');

@@ -23,7 +23,7 @@ async function mount(owner = { token: 'alice', user: { id: 7 } }) {
     return null;
   }
   render(
-    <DataProvider token={owner.token} user={owner.user}>
+    <DataProvider token={owner.token} owner={String(owner.user.id)}>
       <RestProvider now={() => now}>
         <Probe />
       </RestProvider>

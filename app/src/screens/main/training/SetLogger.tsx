@@ -125,7 +125,9 @@ export function SetLogger({ exercise, jour, logged, last, plan, suggestion, weig
         };
         return (
           <View key={i} style={[styles.row, done && styles.rowDone]} testID={`set-row-${n}`}>
-            <Text style={styles.rowLabel}>Série {n}</Text>
+            <View style={[styles.badge, done && styles.badgeDone]} accessibilityLabel={`Série ${n}`}>
+              <Text style={styles.badgeText}>{n}</Text>
+            </View>
             {timed ? (
               <Field value={input.secondes} onChange={(t) => set({ secondes: t })} unit="s" label={`Durée de la série ${n}, en secondes`} testID={`set-${n}-secondes`} />
             ) : (
@@ -202,7 +204,9 @@ const styles = StyleSheet.create({
   leaveText: { ...type.button, color: colors.ink },
   row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: spacing.sm, backgroundColor: colors.surface, borderRadius: radius.md, padding: spacing.sm, paddingLeft: spacing.md },
   rowDone: { backgroundColor: colors.accentSoft },
-  rowLabel: { ...type.bodyStrong, color: colors.text, width: 58 },
+  badge: { width: 28, height: 28, borderRadius: 14, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.background },
+  badgeDone: { backgroundColor: colors.surface },
+  badgeText: { ...type.label, color: colors.text },
   field: { flex: 1, minWidth: 64 },
   unit: { ...type.caption, color: colors.textMuted, paddingRight: spacing.sm },
   tick: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center', borderWidth: 2, borderColor: colors.ink },
