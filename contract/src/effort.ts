@@ -1,7 +1,7 @@
 // What logged sets mean, written once so the service, the app and the assistant agree: the energy a
 // day's work burned, a set's estimated one-repetition maximum, the best set, and the next session's
 // proposed step. Plain code: the app bundles this file as it is.
-import { plannedWorkoutCalories, type SessionLine } from './energy';
+import { workoutCalories, type SessionLine } from './energy';
 
 /** The bounds a set keeps: beyond them a figure is a typing slip, not a performance. */
 export const SET_MAX_KG = 500;
@@ -134,7 +134,7 @@ export function plannedEffortOf(w: PlannedWorkoutRead, finished: boolean): Plann
     : typeof w.id_exercice === 'number'
       ? [w.id_exercice]
       : [];
-  return { exerciseIds, estimate: plannedWorkoutCalories(w), finished };
+  return { exerciseIds, estimate: workoutCalories(w), finished };
 }
 
 /**

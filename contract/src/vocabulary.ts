@@ -86,6 +86,7 @@ export const USER_DATA: ReadonlyArray<readonly [table: string, line: string]> = 
   ['favorites', 'Vos recettes favorites'],
   ['day_plans', 'Vos plannings de repas et d’entraînement, avec les repas que vous avez changés'],
   ['journal_entries', 'Votre journal alimentaire'],
+  ['journal_days', 'Votre journal alimentaire'],
   ['weights', 'Vos pesées'],
   ['workouts_done', 'Vos entraînements terminés'],
   ['workout_sets', 'Vos séries notées : répétitions, charges et durées'],

@@ -2,7 +2,7 @@
 // weighs, and what the day's finished workouts burned.
 import type { Exercise, PlannedMeal, PlannedWorkout, WorkoutDone } from 'contract';
 import { dayBurned, finishedWorkouts as matchFinished, plannedEffortOf, type LoggedExercise } from 'contract/effort';
-import { plannedWorkoutCalories } from 'contract/energy';
+import { workoutCalories } from 'contract/energy';
 
 import type { RecipeRecord } from '../../../api/recettes';
 import type { SessionRecord } from '../../../api/seances';
@@ -91,7 +91,7 @@ export function caloriesEaten(meals: readonly DayMeal[], now: Clock): number {
  * scaled to the session's sets), else 300.
  */
 export function workoutKcal(w: DayWorkout): number {
-  return plannedWorkoutCalories(w);
+  return workoutCalories(w);
 }
 
 /** The day's burned target: what its planned workouts are estimated to burn; 0 on a rest day. */
