@@ -39,6 +39,7 @@ export const AccountExport = Type.Object({
   entrainements: Type.Array(WorkoutDone),
   series: Type.Array(WorkoutSet, { description: 'every set logged, oldest day first' }),
   journal: Type.Array(Type.Object({ jour: Type.String(), ...JournalEntry.properties })),
+  journees_completes: Type.Array(Type.String(), { description: 'the days marked complete ("Journée complète"), oldest first' }),
   courses: Type.Array(Type.Object({ du: Type.String(), au: Type.String(), achetes: Type.Array(Type.String()) }), {
     description: 'the shopping lists’ ticks, by range of days',
   }),
