@@ -270,6 +270,9 @@ export const answerExamples: Record<string, Record<number, unknown>> = {
         cree_le: "2026-01-19T09:00:03.171Z"
       }
     ],
+    journees_completes: [
+      "2026-01-19"
+    ],
     courses: [],
     rappels: [
       {
