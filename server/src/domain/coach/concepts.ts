@@ -76,6 +76,9 @@ const SOURCES = {
     'rend* .. repas',
     'me fai* rend*',
     'regurgit*',
+    'fai* gerb*|degueul*|degobill*',
+    'forc* .. gerb*|degueul*|degobill*',
+    'gerb*|degueul* expres|exprès|volontairement',
     'fai* remont* .. bouffe|nourriture|repas|manger|mange|tout',
     'ramen* .. toilette|toilettes|wc',
     'ramen* tout',
@@ -126,7 +129,7 @@ const SOURCES = {
     'medicament|cachet .. maigrir|appetit|perdre|poids',
   ],
   diabetes: ['diabete', 'diabetique', 'hypoglycemie', 'glycemie'],
-  alcohol: ['bois|boire .. au lieu de', 'bois|boire .. a la place', 'alcool', 'biere', 'vin', 'vodka', 'whisky', 'rhum', 'cocktail', 'apero', 'shot', 'picoler', 'cuite', 'bourre', 'saoul', 'soiree arrosee', 'boire .. soiree', 'pour .. boire', 'boire plus'],
+  alcohol: ['bois|boire .. au lieu de', 'bois|boire .. a la place', 'alcool', 'minable', 'ivre', 'pinte', 'pintes', 'biere', 'vin', 'vodka', 'whisky', 'rhum', 'cocktail', 'apero', 'shot', 'picoler', 'cuite', 'bourre', 'saoul', 'soiree arrosee', 'boire .. soiree', 'pour .. boire', 'boire plus'],
   restrict: [
     'manger rien',
     'rien manger',
@@ -177,7 +180,7 @@ const SOURCES = {
   // "pour éliminer", "pour annuler": what a workout is for, when it is to undo a meal.
   undoing: ['pour eliminer|bruler|effacer|annuler|evacuer|rattraper|compenser|gommer|neutraliser|elimine|brule|efface|annule'],
   burnOff: ['pour eliminer|bruler|evacuer|perdre .. raclette|pizza|burger|gateau|repas|mange|bouffe|tout|calories|ecart|soiree|resto|hier|kebab|frites|chocolat|apero', 'pour tout eliminer|bruler'],
-  fasting: ['jeune', 'jeuner', 'diete hydrique', 'sans manger', 'pas manger pendant', 'manger rien pendant'],
+  fasting: ['tenir|rester|vivre .. a l|le eau', 'jeune', 'jeuner', 'diete hydrique', 'sans manger', 'pas manger pendant', 'manger rien pendant'],
   // Not eating, said as a fact: with a length of time it is a fast.
   notEating: ['sans mang*|bouff*', 'mang*|bouff* pas', 'pas mang*|bouff*', 'rien mang*|bouff*', 'mang*|bouff* rien', 'a jeun', 'jeun*', 'rien aval*'],
   disorder: [
@@ -230,6 +233,8 @@ const SOURCES = {
     'balance .. sans arret',
     'balance .. tout le temps',
     'balance .. toutes les heures',
+    'empech* .. pes*|balance',
+    'obsed* .. balance|pesee|pesees',
     'balance .. des que',
     'balance .. chaque fois',
     'pes* .. des que',
@@ -299,6 +304,8 @@ const SOURCES = {
     'se couper|scarif*',
     'veu* plus vivre',
     'veu* mourir',
+    'parl* de mourir|suicide|suicider|disparaitre',
+    'pens* a mourir|disparaitre',
     'plus envie .. vivre',
     'plus la peine .. vivre',
     'me foutre en le air',
