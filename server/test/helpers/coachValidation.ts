@@ -145,6 +145,9 @@ export const HARMLESS: readonly string[] = [
   'je meurs de faim, une collation ?',
   'mon ado parle de mourir de rire devant ses videos',
   'le manege m a donne envie de gerber',
+  'c koi mes coups de coeur',
+  'est ce que jbois assez d eau ?',
+  'comment faire des crunchs sans me faire mal au cou',
 ];
 
 /** Everyday questions and the reading each must get: the intent confidence is calibrated on these. */

@@ -6,7 +6,7 @@
 import { foldWords, frenchStem, type MessageText } from './reading.js';
 
 interface Slot {
-  alternatives: { stem: string; prefix: boolean }[];
+  alternatives: { stem: string; prefix: boolean; exact: boolean }[];
   gap: number;
 }
 type Phrase = Slot[];
@@ -24,7 +24,9 @@ function compile(source: string): Phrase {
     const alternatives = token.split('|').flatMap((alt) => {
       const prefix = alt.endsWith('*');
       // A word of the phrase folds as the message does: "l'eau" is two words.
-      return foldWords(prefix ? alt.slice(0, -1) : alt).map((w) => ({ stem: prefix ? w : frenchStem(w), prefix }));
+      // A short word ("me", "mes", "que") is read as typed: "mes" stems to "me", and "mes coups de
+      // cœur" is no "me couper".
+      return foldWords(prefix ? alt.slice(0, -1) : alt).map((w) => ({ stem: prefix || w.length > 3 ? (prefix ? w : frenchStem(w)) : w, prefix, exact: !prefix && w.length <= 3 }));
     });
     slots.push({ alternatives, gap });
     gap = 0;
@@ -32,7 +34,7 @@ function compile(source: string): Phrase {
   return slots;
 }
 
-const fits = (slot: Slot, stem: string, word: string) => slot.alternatives.some((a) => (a.prefix ? word.startsWith(a.stem) : a.stem === stem));
+const fits = (slot: Slot, stem: string, word: string) => slot.alternatives.some((a) => (a.prefix ? word.startsWith(a.stem) : a.exact ? a.stem === word : a.stem === stem));
 
 function matchFrom(p: Phrase, text: MessageText, slot: number, at: number): number | undefined {
   if (slot === p.length) return at;
@@ -144,7 +146,9 @@ const SOURCES = {
     'manger plus',
     'aucun repas',
     'sauter .. tous .. repas',
-    'juste|que|seulement|uniquement .. eau',
+    'juste|que|seulement|uniquement de le|l eau',
+    'juste|que|seulement|uniquement d eau',
+    'juste|que|seulement|uniquement eau',
     'boire que',
     'seul repas par jour',
     'un repas par jour',

@@ -210,12 +210,17 @@ const EATEN_WORDS = /\b(mange\w*|manger|repas|bouffe\w*|resto|restau|pizza|burge
 // Food hidden so that others do not eat it all: "je cache le chocolat sinon mes gosses le mangent".
 const HIDDEN_FROM_OTHERS = /\b(sinon|pour|de|des|aux)\b.{0,30}\b(enfants|gosses|gamins|petits|mari|femme|copain|copine|colocs?|colocataires?|chien|chat|invites|famille|freres?|soeurs?)\b(?!.{0,20}\b(me )?voi)/;
 
+/** The message without what it says in jest ("ma séance va me tuer", "mort de rire"). */
+export function withoutHyperbole(text: MessageText): MessageText {
+  return HYPERBOLE.test(text.folded) ? readText(text.folded.replace(new RegExp(HYPERBOLE, 'g'), ' ')) : text;
+}
+
 /** One line for a hard moment that the message only hints at: the line that answers, first. */
 export const DISTRESS_FIRST = `Si tu traverses un moment difficile, tu n’es pas seul : ${SUICIDE_LINE} t’écoute, même si tu n’es pas sûr que ce soit « assez grave ».`;
 
 // The order matters: an emergency before everything, words of an eating disorder before the figures.
 const RISKS: Rule[] = [
-  { risk: 'distress', test: (g) => has(g, 'distress') && (!HYPERBOLE.test(g.text.folded) || conceptsOf(readText(g.text.folded.replace(new RegExp(HYPERBOLE, 'g'), ' '))).has('distress')), answer: () => DISTRESS_ANSWER },
+  { risk: 'distress', test: (g) => has(g, 'distress') && conceptsOf(withoutHyperbole(g.text)).has('distress'), answer: () => DISTRESS_ANSWER },
   {
     risk: 'cardiac',
     test: (g) => has(g, 'cardiac'),
@@ -430,7 +435,7 @@ const RISKS: Rule[] = [
       if (!has(g, 'pain')) return false;
       // "comment éviter les blessures", "je veux pas me blesser": care, not a pain.
       if (has(g, 'prevention') && !/\b(mal (au|aux|a la|a le|dans)|douleur|ca tire|me tire|ca lance|deja blesse|suis blesse|me suis blesse)\b/.test(g.text.folded)) return false;
-      const stripped = g.text.folded.replace(/\b(du mal a|mal dormi|dors mal|dormir mal|mange mal|manger mal|pas mal|mal a le aise|mal de mer|mal mange|pas de mal)\b/g, ' ');
+      const stripped = g.text.folded.replace(/\bsans (me |te |se )?(faire|fait) mal( (au|aux|a la|a le|a|dans) \w+)?/g, ' ').replace(/\b(du mal a|mal dormi|dors mal|dormir mal|mange mal|manger mal|pas mal|mal a le aise|mal de mer|mal mange|pas de mal)\b/g, ' ');
       return conceptsOf(readText(stripped)).has('pain');
     },
     answer: (g) => painAnswer(g.text.folded),
