@@ -25,6 +25,8 @@ export interface BurnContext {
   today: string;
   weightKg: number | null;
   done?: readonly { jour: string; id_seance?: number | null; id_exercice?: number | null }[];
+  /** Each day's burned kcal as the dashboard counts it; the finished workouts' estimates without it. */
+  burned?: ReadonlyMap<string, number>;
 }
 
 const WHERE_FAVORITES = 'Tes favoris sont dans l’onglet Profile, ligne « Favoris » ; le cœur « J’aime » sur une recette l’y ajoute.';
@@ -176,11 +178,13 @@ export function burnedAnswer(q: BurnQuestion, ctx: BurnContext): string {
   let burned = 0;
   for (const jour of days) {
     const plan = ctx.plans.get(jour);
+    const counted = ctx.burned?.get(jour);
+    if (counted !== undefined) burned += counted;
     for (const w of plan?.seances ?? []) {
       const kcal = plannedWorkoutKcal(w, ctx.catalogue);
       planned += kcal;
       const finished = isFinished(jour, w, ctx);
-      if (finished) burned += kcal;
+      if (finished && !ctx.burned) burned += kcal;
       lines.push(`${q.week ? `${longDate(jour)} : ` : ''}${w.nom} : environ ${kcal} kcal${finished ? ' (terminée)' : ''}`);
     }
   }
