@@ -3,9 +3,10 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import { plannedDailyCalories } from 'contract/energy';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Text } from '../../components/Text';
 import { BundledPicture } from '../../components/BundledPicture';
 import { AssistantButton } from '../../components/AssistantButton';
 import { OfflineMark } from '../../components/OfflineMark';

@@ -3,9 +3,10 @@
 import { useNavigation } from '@react-navigation/native';
 import type { Exercise } from 'contract';
 import { useCallback, useEffect, useState } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Text } from '../../components/Text';
 import type { SessionRecord } from '../../api/seances';
 import { AssistantButton } from '../../components/AssistantButton';
 import { OfflineMark } from '../../components/OfflineMark';

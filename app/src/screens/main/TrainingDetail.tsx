@@ -2,9 +2,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import type { Exercise } from 'contract';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Text } from '../../components/Text';
 import { FullScreenSpinner } from '../../components/FullScreenSpinner';
 import { BackButton } from '../../components/BackButton';
 import { SlotPicture } from '../../components/SlotPicture';
