@@ -20,7 +20,7 @@ import { queries, useJournalWrites, useReads } from '../../data/operations';
 import { useTabBarSpace } from '../../navigation/CustomTabBar';
 import { openTraining, requestRoute, requests } from '../../navigation/routes';
 import { localDateKey } from '../../planning/dateKey';
-import { workoutMinutes, workoutTitle } from '../../planning/dayRules';
+import { workoutRun } from '../../planning/dayRules';
 import { showAlert } from '../../platform/alert';
 import { colors, layout, opacity, radius, spacing, type } from '../../theme';
 import { NOTHING_YET, todayRead } from './dashboard/fetchToday';
@@ -91,7 +91,7 @@ export function Dashboard() {
     }
     const first = firstWorkout;
     if (!first) return;
-    const workout = { nom: workoutTitle(first), minutes: workoutMinutes(first), jour: localDateKey(new Date()), id_seance: first.id_seance, id_exercice: first.id_exercice };
+    const workout = workoutRun(first, localDateKey(new Date()));
     if (player.progress >= 1 || !followsPlayer) player.reset();
     player.start(workout);
     openTraining(navigation, {

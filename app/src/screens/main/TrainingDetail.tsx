@@ -75,7 +75,7 @@ function ExercisePage({ exercise, onBack, testID }: { exercise: Exercise; onBack
         <View style={styles.rule} />
         <Figure icon="repeat-outline" value={figure(exercise.nombre_series)} label="Séries" />
         <View style={styles.rule} />
-        <Figure icon="time-outline" value={figure(exercise.temps_recuperation, 's')} label="Repos" />
+        <Figure icon="time-outline" value={figure(exercise.temps_recuperation, ' s')} label="Repos" />
       </View>
 
       <View style={styles.section}>
