@@ -9,12 +9,12 @@ import { ChatModal } from './components/ChatModal';
 import { FullScreenSpinner } from './components/FullScreenSpinner';
 import { ChatProvider } from './context/ChatProvider';
 import { PlayerProvider } from './context/PlayerProvider';
-import { SessionProvider } from './context/SessionContext';
 import { DataProvider } from './data/DataProvider';
 import { preloadSignedIn } from './navigation/laterScreens';
 import { linking } from './navigation/linking';
 import { RootNavigator, rootNavigationRef } from './navigation/RootNavigator';
 import { AlertHost } from './platform/alert';
+import { SessionProfile } from './session/SessionProfile';
 import { useSessionController } from './session/useSessionController';
 
 // Route names are not page titles.
@@ -27,19 +27,19 @@ export default function App() {
     if (session.token) preloadSignedIn();
   }, [session.token]);
 
-  // The spinner replaces the whole tree, so chat, conversation and player start afresh after it.
-  if (busy) {
-    return (
-      <>
-        <StatusBar style="dark" />
-        <FullScreenSpinner />
-      </>
-    );
-  }
+  const spinner = (
+    <>
+      <StatusBar style="dark" />
+      <FullScreenSpinner />
+    </>
+  );
+  // The spinner replaces the whole tree, so chat, conversation and player start afresh after it;
+  // it holds on while the owner's kept cache, the profile in it, is read back.
+  if (busy) return spinner;
 
   return (
-    <SessionProvider value={session}>
-      <DataProvider token={session.token} user={session.user}>
+    <DataProvider key={session.owner} token={session.token} owner={session.owner} seed={session.seed}>
+      <SessionProfile base={session} restoring={spinner}>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <ChatProvider>
           <PlayerProvider>
@@ -58,8 +58,8 @@ export default function App() {
         <AlertHost />
         <StatusBar style="dark" />
       </SafeAreaProvider>
-      </DataProvider>
-    </SessionProvider>
+      </SessionProfile>
+    </DataProvider>
   );
 }
 

@@ -307,7 +307,7 @@ test('the shopping list: an item ticked before a weigh-in that grew it asks for 
   expect(grown.quantite).toBeGreaterThan(grown.achat!.quantite);
   await page.reload();
   await expect(item).toHaveAttribute('aria-checked', 'false');
-  await expect(item.getByTestId('shopping-item-more')).toHaveText(/^\d+ (g|kg) de plus$/);
+  await expect(item.getByTestId('shopping-item-more')).toHaveText(/^\d+\s(g|kg) de plus$/);
   await shoot(page, 'shopping-more');
   await page.setViewportSize({ width: 1280, height: 800 });
   await shoot(page, 'shopping-more');

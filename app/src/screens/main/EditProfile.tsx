@@ -39,7 +39,7 @@ export function EditProfile() {
   const navigation = useNavigation();
   const { params } = useRoute<RouteProp<ProfileStackRoutes, 'EditProfile'>>();
   const userData = params?.userData;
-  const { user, setUser } = useSession();
+  const { user } = useSession();
   const profileSaved = useProfileSaved();
   const stored = isProfileRecord(userData) ? userData : (user ?? undefined);
   const insets = useSafeAreaInsets();
@@ -97,10 +97,7 @@ export function EditProfile() {
     setBusy(true);
     try {
       const saved = await updateProfile(body);
-      if (isProfileRecord(saved) && saved.id !== undefined) {
-        setUser(saved);
-        profileSaved(saved);
-      }
+      if (isProfileRecord(saved) && saved.id !== undefined) profileSaved(saved);
       showAlert('Succès', 'Profil mis à jour', [
         {
           text: 'OK',
