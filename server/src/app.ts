@@ -132,7 +132,7 @@ export async function buildApp(config: Config, deps: AppDeps = {}) {
   await app.register(dbPlugin, { database: deps.database });
   await app.register(countersPlugin);
   await app.register(purgePlugin);
-  await app.register(readBudgetPlugin);
+  await app.register(readBudgetPlugin, { factor: config.readBudgetFactor });
   await app.register(authPlugin);
   await app.register(mailerPlugin, { mailer: deps.mailer });
   await app.register(passwordUpgradePlugin);

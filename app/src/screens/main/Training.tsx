@@ -24,6 +24,7 @@ import { colors, layout, spacing, type } from '../../theme';
 import { todayRead } from './dashboard/fetchToday';
 import { ExerciseCard } from './training/ExerciseCard';
 import { hasSession, listSubtitle } from './training/params';
+import { FloatingRest } from './training/RestPanel';
 import { RestCard, WorkoutCard } from './training/WorkoutCard';
 
 type Params = NonNullable<TrainingParams>;
@@ -146,6 +147,7 @@ export function Training({ route }: { route?: TrainingRoute }) {
         renderItem={renderItem}
         extraData={current}
       />
+      <FloatingRest />
     </>
   );
 }

@@ -21,7 +21,7 @@ import { setQueries } from '../../data/sets';
 import { localDateKey } from '../../planning/dateKey';
 import { detailSubtitle, figure, muscleTags } from './training/exerciseText';
 import { HistoryPanel } from './training/HistoryPanel';
-import { RestPanel } from './training/RestPanel';
+import { FloatingRest } from './training/RestPanel';
 import { SetLogger } from './training/SetLogger';
 import { lastTime, suggestionFor, type PlannedLine } from './training/sets';
 
@@ -148,9 +148,7 @@ function ExercisePage({ exercise, onBack, testID }: { exercise: Exercise; onBack
         </View>
       </View>
     </ScrollView>
-    <View style={[styles.rest, { bottom: bottomSpace }]} pointerEvents="box-none">
-      <RestPanel />
-    </View>
+    <FloatingRest />
     </View>
   );
 }
@@ -175,8 +173,6 @@ const HEADER_HEIGHT = 300;
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.background },
-  // Centred over the column, as wide as the tab bar at most.
-  rest: { position: 'absolute', left: 0, right: 0, paddingHorizontal: spacing.lg, alignItems: 'center' },
   content: { ...layout.column },
   pressed: { opacity: opacity.pressed },
   missing: {
