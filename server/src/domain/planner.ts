@@ -6,7 +6,8 @@ import { dayNumber, isoWeekday, weekNumber } from './dates.js';
 import { type MealCategory, plannedDailyCalories } from './nutrition.js';
 import { isCompleteProfile } from './profile.js';
 import { hashText, seededRandom } from './random.js';
-import { dietFits, equipmentFits, type Catalogue, type CatalogueRecipe, type PlanProfile } from './types.js';
+import { eaterOn, preferencesOf, suits, type Eater } from './tastes.js';
+import { equipmentFits, type Catalogue, type CatalogueRecipe, type PlanProfile } from './types.js';
 
 /**
  * The moments of a day, in time order: category, start window (minutes since midnight, stepped by
@@ -41,6 +42,24 @@ const FIVE_MEALS: readonly Moment[] = [
   { ...SNACK, share: 0.1 },
   { ...DINNER, share: 0.28 },
 ];
+
+const THREE_MEALS: readonly Moment[] = [
+  { ...BREAKFAST, share: 0.3 },
+  { ...LUNCH, share: 0.4 },
+  { ...DINNER, share: 0.3 },
+];
+
+/**
+ * Cooking ahead, the next day's lunch is the dinner's second serving: lunch and dinner then share
+ * one size, the two meals' shares together as before.
+ */
+function cookingAhead(moments: readonly Moment[]): Moment[] {
+  const both = moments.filter((m) => m.categorie === 'dejeuner' || m.categorie === 'diner').reduce((s, m) => s + m.share, 0);
+  return moments.map((m) => (m.categorie === 'dejeuner' || m.categorie === 'diner' ? { ...m, share: both / 2 } : m));
+}
+
+/** The leftover lunch's mark, as the screens show it. */
+export const LEFTOVER_NOTE = "Reste d'hier soir";
 
 /**
  * From this planned daily figure a morning snack joins the four meals: past it, four plates would
@@ -96,9 +115,9 @@ export function servingFor(recipe: CatalogueRecipe, kcal: number): Serving {
 }
 
 /** The candidates of a meal, best fit first. */
-export function rankRecipes(recipes: readonly CatalogueRecipe[], category: string, diet: string | null, kcal: number): Serving[] {
+export function rankRecipes(recipes: readonly CatalogueRecipe[], category: string, eater: Eater, kcal: number): Serving[] {
   return recipes
-    .filter((r) => r.categorie === category && dietFits(r, diet))
+    .filter((r) => r.categorie === category && suits(r, eater))
     .map((r) => servingFor(r, kcal))
     .sort((a, b) => Math.abs(a.kcal - kcal) - Math.abs(b.kcal - kcal) || a.recipe.id_recette - b.recipe.id_recette);
 }
@@ -108,7 +127,7 @@ export function rankRecipes(recipes: readonly CatalogueRecipe[], category: strin
  * portion (so a plate half as large counts as far as one twice as large), those that can reach it
  * within their serving bounds before every one that cannot. `reachable` counts the former.
  */
-export function candidatesFor(recipes: readonly CatalogueRecipe[], category: string, diet: string | null, kcal: number): { ranked: CatalogueRecipe[]; reachable: number } {
+export function candidatesFor(recipes: readonly CatalogueRecipe[], category: string, eater: Eater, kcal: number): { ranked: CatalogueRecipe[]; reachable: number } {
   const distance = (r: CatalogueRecipe) => {
     const usual = (r.calories * r.portion_g) / 100;
     if (!(usual > 0 && kcal > 0)) return Infinity;
@@ -116,7 +135,7 @@ export function candidatesFor(recipes: readonly CatalogueRecipe[], category: str
     return Math.abs(Math.log(kcal / usual)) + (reachable ? 0 : 100);
   };
   const ranked = recipes
-    .filter((r) => r.categorie === category && dietFits(r, diet))
+    .filter((r) => r.categorie === category && suits(r, eater))
     .map((r) => ({ r, d: distance(r) }))
     .sort((a, b) => a.d - b.d || a.r.id_recette - b.r.id_recette);
   return { ranked: ranked.map((x) => x.r), reachable: ranked.filter((x) => x.d < 100).length };
@@ -184,15 +203,23 @@ export function emptyPlan(jour: string): DayPlan {
   return { jour, repas: [], seances: [] };
 }
 
-export function planDay(profile: PlanProfile, jour: string, catalogue: Catalogue): DayPlan {
-  if (!isCompleteProfile(profile)) return emptyPlan(jour);
-  const day = dayNumber(jour);
-  const userSeed = hashText(`user:${profile.id}`);
-  const random = seededRandom(hashText(`${profile.id}:${jour}`));
-  const target = plannedDailyCalories(profile);
+/** The moments of the user's day: the number of meals asked for, else four, five past a high figure. */
+export function momentsFor(profile: PlanProfile, target: number): readonly Moment[] {
+  const prefs = preferencesOf(profile);
+  const asked = prefs.repasParJour;
+  const moments = asked === 3 ? THREE_MEALS : asked === 5 ? FIVE_MEALS : asked === 4 ? FOUR_MEALS : target >= SECOND_SNACK_FROM ? FIVE_MEALS : FOUR_MEALS;
+  return prefs.cuisineEnAvance ? cookingAhead(moments) : moments;
+}
 
-  const moments = target >= SECOND_SNACK_FROM ? FIVE_MEALS : FOUR_MEALS;
-  const candidates = moments.map((m) => candidatesFor(catalogue.recettes, m.categorie, profile.regime_alimentaire, m.share * target));
+interface Pick {
+  moment: Moment;
+  recipe: CatalogueRecipe | undefined;
+}
+
+/** Each moment's recipe on the day `day`, by the rotations the day's candidates allow. */
+function picksOf(profile: PlanProfile, day: number, moments: readonly Moment[], target: number, catalogue: Catalogue): Pick[] {
+  const eater = eaterOn(profile, day);
+  const candidates = moments.map((m) => candidatesFor(catalogue.recettes, m.categorie, eater, m.share * target));
   // One length per category: a day's two snacks share their rotation.
   const firsts = moments.flatMap((m, i) => (moments.findIndex((x) => x.categorie === m.categorie) === i ? [i] : []));
   const byCategory = rotationLengths(
@@ -202,7 +229,7 @@ export function planDay(profile: PlanProfile, jour: string, catalogue: Catalogue
   );
   const lengths = moments.map((m) => byCategory[firsts.findIndex((i) => moments[i]!.categorie === m.categorie)]!);
   const offsets = new Map<string, number>();
-  const picks = moments.map((m, i) => {
+  return moments.map((m, i) => {
     const rotation = candidates[i]!.ranked.slice(0, lengths[i]).sort((a, b) => a.id_recette - b.id_recette);
     // A second moment of the same category takes the rotation half a turn on, so a day's two
     // snacks differ whenever there are two recipes to choose from.
@@ -212,11 +239,46 @@ export function planDay(profile: PlanProfile, jour: string, catalogue: Catalogue
     const recipe = rotation.length ? rotation[(day + hashText(`${profile.id}:${m.categorie}`) + turn) % rotation.length] : undefined;
     return { moment: m, recipe };
   });
+}
+
+export function planDay(profile: PlanProfile, jour: string, catalogue: Catalogue): DayPlan {
+  if (!isCompleteProfile(profile)) return emptyPlan(jour);
+  const day = dayNumber(jour);
+  const userSeed = hashText(`user:${profile.id}`);
+  const random = seededRandom(hashText(`${profile.id}:${jour}`));
+  const target = plannedDailyCalories(profile);
+  const moments = momentsFor(profile, target);
+  const picks = picksOf(profile, day, moments, target, catalogue);
+
+  // Cooking ahead, the dinner is cooked for two at its own share, and the lunch is the second
+  // serving of the day before's dinner (none on the account's first day, which had no dinner
+  // before it); the other meals make up the day's figure.
+  const ahead = preferencesOf(profile).cuisineEnAvance;
+  const fixed = new Map<Moment, Serving>();
+  const leftover = new Set<Moment>();
+  if (ahead) {
+    const dinner = moments.find((m) => m.categorie === 'diner');
+    const lunch = moments.find((m) => m.categorie === 'dejeuner');
+    const tonight = picks.find((p) => p.moment === dinner)?.recipe;
+    if (dinner && tonight) fixed.set(dinner, servingFor(tonight, dinner.share * target));
+    const firstDay = typeof profile.premier_jour === 'string' && profile.premier_jour === jour;
+    const yesterday = dinner && !firstDay ? picksOf(profile, day - 1, moments, target, catalogue).find((p) => p.moment.categorie === 'diner')?.recipe : undefined;
+    if (lunch && dinner && yesterday) {
+      fixed.set(lunch, servingFor(yesterday, dinner.share * target));
+      leftover.add(lunch);
+      picks.find((p) => p.moment === lunch)!.recipe = yesterday;
+    }
+  }
+
   const chosen = picks.filter((p): p is { moment: Moment; recipe: CatalogueRecipe } => p.recipe !== undefined);
-  const servings = servingsFor(
-    chosen.map((p) => ({ recipe: p.recipe, share: p.moment.share })),
-    target,
+  const open = chosen.filter((p) => !fixed.has(p.moment));
+  const fixedKcal = [...fixed.values()].reduce((sum, x) => sum + x.kcal, 0);
+  const openShare = open.reduce((sum, p) => sum + p.moment.share, 0);
+  const balanced = servingsFor(
+    open.map((p) => ({ recipe: p.recipe, share: fixed.size === 0 ? p.moment.share : p.moment.share / openShare })),
+    target - fixedKcal,
   );
+  const servings = chosen.map((p) => fixed.get(p.moment) ?? balanced[open.indexOf(p)]!);
 
   const repas: PlannedMeal[] = picks.map(({ moment, recipe }, i) => {
     const [from, to] = moment.window;
@@ -229,12 +291,13 @@ export function planDay(profile: PlanProfile, jour: string, catalogue: Catalogue
       id_recette: recipe.id_recette,
       // A plan reads as what is eaten: the serving's energy, not the recipe's per-100 g figure.
       recette: { nom: recipe.nom_recette, calories: serving.kcal, portion_g: serving.grams },
+      ...(leftover.has(moment) ? { reste: true } : {}),
     };
   });
   // About one day in four has a meal without a time, which then shows at its category's usual
   // time; never the morning snack, whose category's usual time is the afternoon's.
   if (random() < NO_TIME_CHANCE) {
-    const untimed = repas.filter((_m, i) => moments[i] !== FIVE_MEALS[1]);
+    const untimed = repas.filter((_m, i) => moments[i]!.window !== MORNING_SNACK.window);
     delete untimed[Math.floor(random() * untimed.length)]!.heure_debut;
   }
 
@@ -256,4 +319,35 @@ export function planDay(profile: PlanProfile, jour: string, catalogue: Catalogue
     }
   }
   return { jour, repas, seances };
+}
+
+/** How the profile names a moment: one, several, none, and the pronoun of the sentence. */
+const MOMENT_WORDS: Record<string, { one: string; many: string; none: string; they: string; it: string }> = {
+  petit_dejeuner: { one: 'petit-déjeuner', many: 'petits-déjeuners', none: 'aucun petit-déjeuner', they: 'ils', it: 'il' },
+  dejeuner: { one: 'déjeuner', many: 'déjeuners', none: 'aucun déjeuner', they: 'ils', it: 'il' },
+  collation: { one: 'collation', many: 'collations', none: 'aucune collation', they: 'elles', it: 'elle' },
+  diner: { one: 'dîner', many: 'dîners', none: 'aucun dîner', they: 'ils', it: 'il' },
+};
+
+/** Below this many recipes left for a moment, one comes back within the week. */
+export const VARIED_FROM = 7;
+
+/**
+ * What the profile says when the user's exclusions leave a moment of the day too few recipes to
+ * vary: they come back more often, or the meal stays empty, rather than a forbidden food planned.
+ * Counted on a weekday, the strictest day.
+ */
+export function varietyWarnings(profile: PlanProfile, catalogue: Catalogue): string[] {
+  const prefs = preferencesOf(profile);
+  if (!prefs.allergenes.length && !prefs.exclusions.length && prefs.tempsMaxSemaine === null) return [];
+  const eater: Eater = { ...eaterOn(profile), tempsMax: prefs.tempsMaxSemaine };
+  const categories = [...new Set(momentsFor(profile, isCompleteProfile(profile) ? plannedDailyCalories(profile) : 0).map((m) => m.categorie))];
+  return categories.flatMap((c) => {
+    const left = catalogue.recettes.filter((r) => r.categorie === c && suits(r, eater)).length;
+    const w = MOMENT_WORDS[c]!;
+    if (left >= VARIED_FROM) return [];
+    if (left === 0) return [`Avec ces exclusions, il ne reste ${w.none} : ce repas restera vide.`];
+    if (left === 1) return [`Avec ces exclusions, il reste 1 ${w.one} : ${w.it} reviendra chaque jour.`];
+    return [`Avec ces exclusions, il reste ${left} ${w.many} : ${w.they} reviendront plus souvent.`];
+  });
 }

@@ -5,6 +5,7 @@ import type { Ingredient, MealCategory, Regime } from 'contract';
 import { DIETS, MEAL_CATEGORIES } from 'contract/vocabulary';
 
 import { FOODS, type FoodName } from './foods.js';
+import { PREPARATION_MINUTES } from './times.js';
 
 export type { MealCategory };
 export type Diet = Regime;
@@ -24,6 +25,8 @@ export interface RecipeSeed {
   glucides_g: number;
   portion_g: number;
   ingredients: Ingredient[];
+  /** Minutes from the first step to the plate. */
+  temps_preparation_min: number;
 }
 
 /** A food, its weight in the dish in grams, and the line as the cook reads it when "N g de food" will not do. */
@@ -41,6 +44,12 @@ function dietsOf(foods: readonly FoodName[]): Diet[] {
   return ['Vegetarian', 'No pork', 'None'];
 }
 
+function minutesOf(key: string): number {
+  const minutes = PREPARATION_MINUTES[key];
+  if (minutes === undefined) throw new Error(`recipe ${key} has no preparation time`);
+  return minutes;
+}
+
 function recipe(key: string, nom_recette: string, categorie: MealCategory, lines: readonly Line[]): RecipeSeed {
   const total = lines.reduce((sum, [, grams]) => sum + grams, 0);
   const per100 = (pick: (facts: (typeof FOODS)[FoodName]) => number) =>
@@ -56,6 +65,7 @@ function recipe(key: string, nom_recette: string, categorie: MealCategory, lines
     glucides_g: round1(per100((x) => x.glucides)),
     portion_g: Math.round(total / 5) * 5,
     ingredients: lines.map(([food, grams, text]) => ({ food, text: text ?? `${grams} g ${de(food)}`, grammes: grams })),
+    temps_preparation_min: minutesOf(key),
   };
 }
 
