@@ -142,7 +142,8 @@ export function candidatesFor(recipes: readonly CatalogueRecipe[], category: str
 }
 
 const gcd = (a: number, b: number): number => (b === 0 ? a : gcd(b, a % b));
-const lcm = (xs: readonly number[]) => xs.reduce((a, b) => (a * b) / gcd(a, b), 1);
+// A moment with no recipe turns no rotation: it takes no part in the multiple.
+const lcm = (xs: readonly number[]) => xs.filter((x) => x > 0).reduce((a, b) => (a * b) / gcd(a, b), 1);
 
 const LONGEST_ROTATION = 9;
 
@@ -156,8 +157,8 @@ export const DISTINCT_DAYS = 28;
  * (two at least, so no day repeats the one before), choosing the lengths whose multiple still
  * reaches `DISTINCT_DAYS` when some do, the longest first.
  */
-export function rotationLengths(wished: readonly number[], able: readonly number[], available: readonly number[]): number[] {
-  const caps = able.map((a, i) => Math.min(available[i]!, Math.max(2, a)));
+export function rotationLengths(wished: readonly number[], able: readonly number[], available: readonly number[], floor = 2): number[] {
+  const caps = able.map((a, i) => Math.min(available[i]!, Math.max(floor, a)));
   if (wished.every((w, i) => w <= caps[i]!)) return [...wished];
   let best: number[] = wished.map((w, i) => Math.min(w, caps[i]!));
   let bestScore = -1;
@@ -170,7 +171,7 @@ export function rotationLengths(wished: readonly number[], able: readonly number
     }
     // A moment with many able plates may turn longer than wished to make up for a short one.
     const top = Math.min(caps[i]!, LONGEST_ROTATION);
-    for (let n = top; n >= Math.min(2, top); n--) walk(i + 1, [...chosen, n]);
+    for (let n = top; n >= Math.min(floor, top); n--) walk(i + 1, [...chosen, n]);
   };
   walk(0, []);
   return best;
@@ -216,9 +217,26 @@ interface Pick {
   recipe: CatalogueRecipe | undefined;
 }
 
-/** Each moment's recipe on the day `day`, by the rotations the day's candidates allow. */
-function picksOf(profile: PlanProfile, day: number, moments: readonly Moment[], target: number, catalogue: Catalogue): Pick[] {
-  const eater = eaterOn(profile, day);
+/**
+ * A profile that tells its allergies, dislikes, meals or cooking has fewer recipes to turn: its
+ * rotations keep four plates at least where four suit, even some that cannot reach the moment's
+ * energy alone (the other meals make it up), so none comes back within three days. A profile that
+ * tells none of it keeps the rotations it always had.
+ */
+const VARIETY_FLOOR = 4;
+function saysMore(profile: PlanProfile): boolean {
+  const p = preferencesOf(profile);
+  return p.allergenes.length > 0 || p.exclusions.length > 0 || p.repasParJour !== null || p.tempsMaxSemaine !== null || p.cuisineEnAvance;
+}
+
+interface Rotation {
+  picks: Pick[];
+  /** How many recipes of each moment can reach its energy. */
+  reachable: number[];
+}
+
+/** Each moment's recipe at turn `turnOf` of the rotations that the recipes `eater` accepts allow. */
+function rotate(profile: PlanProfile, turnOf: number, eater: Eater, moments: readonly Moment[], target: number, catalogue: Catalogue): Rotation {
   const candidates = moments.map((m) => candidatesFor(catalogue.recettes, m.categorie, eater, m.share * target));
   // One length per category: a day's two snacks share their rotation.
   const firsts = moments.flatMap((m, i) => (moments.findIndex((x) => x.categorie === m.categorie) === i ? [i] : []));
@@ -226,19 +244,36 @@ function picksOf(profile: PlanProfile, day: number, moments: readonly Moment[], 
     firsts.map((i) => moments[i]!.cycle),
     firsts.map((i) => candidates[i]!.reachable),
     firsts.map((i) => candidates[i]!.ranked.length),
+    saysMore(profile) ? VARIETY_FLOOR : 2,
   );
   const lengths = moments.map((m) => byCategory[firsts.findIndex((i) => moments[i]!.categorie === m.categorie)]!);
   const offsets = new Map<string, number>();
-  return moments.map((m, i) => {
+  const picks = moments.map((m, i) => {
     const rotation = candidates[i]!.ranked.slice(0, lengths[i]).sort((a, b) => a.id_recette - b.id_recette);
     // A second moment of the same category takes the rotation half a turn on, so a day's two
     // snacks differ whenever there are two recipes to choose from.
     const turn = offsets.get(m.categorie) ?? 0;
     offsets.set(m.categorie, turn + Math.max(1, Math.floor(rotation.length / 2)));
     // Each moment turns once a day: consecutive days differ, and the user's seed sets the phase.
-    const recipe = rotation.length ? rotation[(day + hashText(`${profile.id}:${m.categorie}`) + turn) % rotation.length] : undefined;
+    const recipe = rotation.length ? rotation[(turnOf + hashText(`${profile.id}:${m.categorie}`) + turn) % rotation.length] : undefined;
     return { moment: m, recipe };
   });
+  return { picks, reachable: candidates.map((c) => c.reachable) };
+}
+
+/**
+ * Each moment's recipe on the day `day`. With a limit on weekday cooking, the weekdays turn through
+ * the quick recipes; the weekend turns through the longer ones on a rotation of its own, so the two
+ * never bring a recipe back within days of each other. A moment with fewer than two longer recipes
+ * able to reach its energy keeps to the quick ones at the weekend too.
+ */
+function picksOf(profile: PlanProfile, day: number, moments: readonly Moment[], target: number, catalogue: Catalogue): Pick[] {
+  const limit = preferencesOf(profile).tempsMaxSemaine;
+  const quick = rotate(profile, day, { ...eaterOn(profile), tempsMax: limit }, moments, target, catalogue);
+  if (limit === null || isoWeekday(day) < 5) return quick.picks;
+  const weekendTurn = weekNumber(day) * 2 + (isoWeekday(day) === 6 ? 1 : 0);
+  const long = rotate(profile, weekendTurn, { ...eaterOn(profile), tempsMin: limit }, moments, target, catalogue);
+  return quick.picks.map((p, i) => (long.reachable[i]! >= 2 && long.picks[i]!.recipe ? long.picks[i]! : p));
 }
 
 export function planDay(profile: PlanProfile, jour: string, catalogue: Catalogue): DayPlan {

@@ -47,6 +47,8 @@ export interface Eater {
   exclusions: readonly string[];
   /** The longest preparation accepted that day, in minutes; null: any. */
   tempsMax: number | null;
+  /** Only recipes longer than this: the weekend's own turn of the dishes a weekday has no time for. */
+  tempsMin?: number;
 }
 
 /** A diet alone, as before anyone told more. */
@@ -63,6 +65,7 @@ export function unsuitability(recipe: CatalogueRecipe, eater: Eater): Unsuitable
   }
   if (eater.exclusions.length && recipe.ingredients.some((i) => eater.exclusions.some((x) => nameHolds(i.food, x)))) return 'exclusion';
   if (eater.tempsMax !== null && !(typeof recipe.temps_preparation_min === 'number' && recipe.temps_preparation_min <= eater.tempsMax)) return 'time';
+  if (eater.tempsMin !== undefined && !(typeof recipe.temps_preparation_min === 'number' && recipe.temps_preparation_min > eater.tempsMin)) return 'time';
   return undefined;
 }
 

@@ -25,7 +25,8 @@ const RULES: ReadonlyArray<readonly [RegExp, readonly Allergen[]]> = [
   [/\b(soja|tofu|edamame|tempeh|miso)\b/, ['soja']],
   // Milk and what is made of it; not the plant drinks named after it.
   [/\blait\b(?! (de coco|d amande|de soja|d avoine|de riz))/, ['lait']],
-  [/\b(yaourts?|fromages?|feta|comte|emmental|parmesan|mozzarella|ricotta|chevre|skyr|cottage|creme|gruyere|raclette|reblochon|camembert|beaufort|mascarpone|tzatziki)\b/, ['lait']],
+  [/\byaourts?\b(?! (de|au) soja)/, ['lait']],
+  [/\b(fromages?|feta|comte|emmental|parmesan|mozzarella|ricotta|chevre|skyr|cottage|creme|gruyere|raclette|reblochon|camembert|beaufort|mascarpone|tzatziki)\b/, ['lait']],
   [/\bbeurre\b(?! de (cacahuete|cacahuetes|amande|amandes))/, ['lait']],
   [/\bpesto\b/, ['lait']],
   [/\b(amandes?|noisettes?|noix de cajou|cajou|pistaches?|pecan|macadamia|praline)\b/, ['fruits_a_coque']],
