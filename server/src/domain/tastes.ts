@@ -19,8 +19,8 @@ export function foldName(text: string): string {
 
 /** A French word's singular, good enough to match "champignons" with "champignon" or "poireaux" with "poireau". */
 function singular(word: string): string {
-  if (word.length > 4 && word.endsWith('aux')) return `${word.slice(0, -3)}al`;
   if (word.length > 3 && (word.endsWith('eaux') || word.endsWith('eux'))) return word.slice(0, -1);
+  if (word.length > 4 && word.endsWith('aux')) return `${word.slice(0, -3)}al`;
   if (word.length > 2 && (word.endsWith('s') || word.endsWith('x'))) return word.slice(0, -1);
   return word;
 }

@@ -399,7 +399,6 @@ function wantsLabel(wants: Entities['wants']): string {
 }
 
 function recipeIdeas(u: Understanding, ctx: AnswerContext): string {
-  const diet = ctx.profile.regime_alimentaire;
   const extra = u.entities.diet;
   const wants = u.entities.wants;
   const pool = ctx.catalogue.recettes.filter((r) => suits(r, eaterOn(ctx.profile)) && (!extra || dietFits(r, extra)) && fitsWants(r, wants));
