@@ -121,6 +121,10 @@ export const Paging = {
   cursor: Type.Optional(Type.String({ minLength: 1, maxLength: 200, pattern: '^[A-Za-z0-9_-]+$', description: 'Where to go on: the `cursor` of the address the previous page’s `Link` named' })),
 };
 
+/** A list read with paging only. */
+export const PagingQuery = Type.Object(Paging);
+export type PagingQuery = Static<typeof PagingQuery>;
+
 /** A history read with its days and paging. */
 export const PagedDayRange = Type.Object({ ...DayRange.properties, ...Paging });
 export type PagedDayRange = Static<typeof PagedDayRange>;

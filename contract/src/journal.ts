@@ -92,3 +92,22 @@ export const JournalShortcut = Type.Object({
 });
 export type JournalShortcut = Static<typeof JournalShortcut>;
 export const JournalShortcutList = Type.Array(JournalShortcut);
+
+/**
+ * POST /journal/{jour}/copie: the entries of `depuis` (of one `moment` when given) logged again on
+ * `jour`, with the figures they were logged with; all of them or none.
+ */
+export const JournalCopyInput = Type.Object({
+  depuis: DayKey('The day copied from, YYYY-MM-DD: not after today, at most a year back, not the day copied to'),
+  moment: Type.Optional(MealCategory),
+});
+export type JournalCopyInput = Static<typeof JournalCopyInput>;
+
+/** The day copied to, as it stands after the copy, and the entries the copy added (what an undo removes). */
+export const JournalCopy = Type.Object({
+  jour: Type.String(),
+  entrees: Type.Array(JournalEntry),
+  totaux: JournalTotals,
+  copiees: Type.Array(Type.Integer(), { description: 'the `id_entree` of each entry the copy added' }),
+});
+export type JournalCopy = Static<typeof JournalCopy>;

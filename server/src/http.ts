@@ -67,9 +67,13 @@ export const notModified = withHeaders(Type.Null({ description: 'The copy named 
 /** The request header of a conditional read. */
 export const conditional = Type.Object({ 'if-none-match': Type.Optional(Type.String({ description: 'The ETag of the copy the client holds' })) });
 
-/** A list answered with an ETag, and a 304 without a body when the client's copy is current. */
-export function cachedAnswers<T extends TSchema>(schema: T) {
-  return { 200: withHeaders(schema, etagHeader), 304: notModified };
+/**
+ * A list answered with an ETag, and a 304 without a body when the client's copy is current;
+ * `paged` when a page may name the next one.
+ */
+export function cachedAnswers<T extends TSchema>(schema: T, paged = false) {
+  if (!paged) return { 200: withHeaders(schema, etagHeader), 304: notModified };
+  return { 200: withHeaders(schema, { ...etagHeader, ...nextPageHeader }), 304: withHeaders(notModified, nextPageHeader) };
 }
 
 /**
@@ -94,17 +98,27 @@ const toCursor = (key: string) => Buffer.from(key, 'utf8').toString('base64url')
 const fromCursor = (cursor: string) => Buffer.from(cursor, 'base64url').toString('utf8');
 
 /**
- * One page of `items` (in their order, each named by `keyOf`, which starts with its day): the items
- * after the cursor's, at most `limit`, and the next page's address in `Link`. An item removed since
- * the cursor was given is no hole: the page goes on after its day.
+ * One page of `items` (in their order, each named by `keyOf`): the items after the cursor's, at
+ * most `limit`, and the next page's address in `Link`. An item removed since the cursor was given is
+ * no hole: by default keys start with their day and the list is in day order, so the page goes on
+ * after that day; with `sorted: 'key'` the list is in its keys' order and the page goes on after the
+ * key itself.
  */
-export function pageOf<T>(request: FastifyRequest, reply: FastifyReply, items: T[], keyOf: (item: T) => string, query: { limit?: number; cursor?: string }): T[] {
+export function pageOf<T>(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  items: T[],
+  keyOf: (item: T) => string,
+  query: { limit?: number; cursor?: string },
+  sorted: 'day' | 'key' = 'day',
+): T[] {
   let start = 0;
   if (query.cursor !== undefined) {
     const after = fromCursor(query.cursor);
     const at = items.findIndex((item) => keyOf(item) === after);
-    const day = after.slice(0, 10);
-    start = at >= 0 ? at + 1 : items.findIndex((item) => keyOf(item).slice(0, 10) > day);
+    if (at >= 0) start = at + 1;
+    else if (sorted === 'key') start = items.findIndex((item) => keyOf(item) > after);
+    else start = items.findIndex((item) => keyOf(item).slice(0, 10) > after.slice(0, 10));
     if (start < 0) start = items.length;
   }
   if (query.limit === undefined) return items.slice(start);
@@ -116,6 +130,9 @@ export function pageOf<T>(request: FastifyRequest, reply: FastifyReply, items: T
   }
   return page;
 }
+
+/** A key of an id that sorts as the id does: ids are positive integers of the database. */
+export const idKey = (id: number) => String(id).padStart(12, '0');
 
 /** A kept answer, sent as its very text. */
 export function sendKept(reply: FastifyReply, answer: KeptAnswer): FastifyReply {

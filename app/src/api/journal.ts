@@ -34,3 +34,6 @@ export function removeJournalEntry(jour: string, id: number): Promise<unknown> {
 export function searchFoods(q: string, limit = 20): Promise<Food[]> {
   return ServiceClient.get<Food[]>(`/aliments?${new URLSearchParams({ q, limit: String(limit) }).toString()}`);
 }
+
+/** Where a past day's entries are copied onto a day (POST, with an Idempotency-Key). */
+export const journalCopyPath = (jour: string): string => `/journal/${segment(jour)}/copie`;

@@ -423,6 +423,12 @@ export const answerExamples: Record<string, Record<number, unknown>> = {
     }
   } },
   "POST /api/journal/{jour}/entries": { 201: entry },
+  "POST /api/journal/{jour}/copie": { 201: {
+    jour: "2026-01-19",
+    entrees: [{ ...entry, moment: "petit_dejeuner" }],
+    totaux: { kcal: 81, proteines_g: 0, lipides_g: 0, glucides_g: 17 },
+    copiees: [1],
+  } },
   "PATCH /api/journal/{jour}/entries/{id}": { 200: entry },
   "DELETE /api/journal/{jour}/entries/{id}": { 200: msg("Entrée retirée du journal.") },
   "GET /api/poids": { 200: [

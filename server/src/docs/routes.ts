@@ -127,6 +127,11 @@ export const routeDocs: Record<string, RouteDoc> = {
     description: 'Send `moment` and one of `id_repas` (optional `grammes`), `id_recette` with `grammes`, `code_aliment` with `grammes`, or `kcal` with an optional `libelle`. An `Idempotency-Key` header makes a replay answer the first answer.',
     example: { moment: 'collation', code_aliment: 13039, grammes: 150 },
   },
+  'POST /api/journal/{jour}/copie': {
+    summary: 'Copy a past day’s entries, or one moment’s, onto this day: all of them or none',
+    description: 'Each copy keeps the figures its original was logged with; a planned meal’s entry is copied as the recipe it held. `depuis` is not after today, at most a year back, not `jour`; nothing to copy, or a day that would pass 100 entries, is refused (422). The answer is the day as it stands, with the ids of the copies (what an undo removes).',
+    example: { depuis: '2026-01-18', moment: 'petit_dejeuner' },
+  },
   'PATCH /api/journal/{jour}/entries/{id}': { summary: 'Change an entry’s moment, grams, or a quick entry’s kcal and label',
     description: 'Changing the grams scales the entry’s own figures; a quick entry takes `kcal` and `libelle`.', example: { grammes: 200 } },
   'DELETE /api/journal/{jour}/entries/{id}': { summary: 'Remove an entry from the journal',

@@ -46,8 +46,8 @@ const figuresOf = (row: JournalRow): Figures => ({
   glucides_g: row.glucides_g === null ? null : Number(row.glucides_g),
 });
 
-export async function journalDay(app: FastifyInstance, userId: number, jour: string): Promise<JournalDay> {
-  const rows = await journalRepository(app.db).day(userId, jour);
+export async function journalDay(db: FastifyInstance['db'], userId: number, jour: string): Promise<JournalDay> {
+  const rows = await journalRepository(db).day(userId, jour);
   return { jour, entrees: rows.map(toEntry), totaux: dayTotals(rows.map(figuresOf)) };
 }
 
@@ -56,6 +56,8 @@ interface Resolved {
   nom: string;
   grammes: number | null;
   figures: Figures;
+  /** The recipe a planned meal held when logged: the meal's own entry, told from its swapped successor. */
+  idRecette?: number | null;
 }
 
 const UNKNOWN_MACROS = { proteines_g: null, lipides_g: null, glucides_g: null };
@@ -90,7 +92,7 @@ async function resolve(app: FastifyInstance, userId: number, jour: string, body:
     // The plan's own figure for its serving, as the user was shown it; the catalogue gives the macros.
     const kcal = (meal.recette.calories * grams) / portion;
     const macros = recipe ? figuresFor(recipePer100(recipe), grams) : undefined;
-    return { source: 'repas', nom: meal.recette.nom, grammes: grams, figures: { ...UNKNOWN_MACROS, ...macros, kcal } };
+    return { source: 'repas', nom: meal.recette.nom, grammes: grams, figures: { ...UNKNOWN_MACROS, ...macros, kcal }, idRecette: meal.id_recette ?? null };
   }
 
   if (body.grammes === undefined) throw invalid('grammes est requis pour une recette ou un aliment.');
@@ -132,7 +134,7 @@ export async function addEntry(app: FastifyInstance, userId: number, jour: strin
       moment: body.moment,
       source: what.source,
       id_repas: body.id_repas ?? null,
-      id_recette: body.id_recette ?? null,
+      id_recette: body.id_recette ?? what.idRecette ?? null,
       code_aliment: body.code_aliment ?? null,
       grammes: what.grammes,
       nom: what.nom,

@@ -119,6 +119,12 @@ export function dayPlansRepository(db: Kysely<Database>) {
       return rows.map((r) => ({ jour: r.jour, plan: planTextWithMealIds(r.plan) }));
     },
 
+    /** The days stored from `from` to `to`, both included, in order: what a page of the calendar is cut from. */
+    async daysBetween(userId: number, from: string, to: string): Promise<string[]> {
+      const rows = await db.selectFrom('day_plans').select('jour').where('user_id', '=', userId).where('jour', '>=', from).where('jour', '<=', to).orderBy('jour').execute();
+      return rows.map((r) => r.jour);
+    },
+
     /** Every stored day, as the account's export lists them. */
     async allOf(userId: number): Promise<Array<{ jour: string; plan: string; created_at: string }>> {
       const rows = await db.selectFrom('day_plans').select(['jour', 'plan', 'created_at']).where('user_id', '=', userId).orderBy('jour').execute();

@@ -5,10 +5,10 @@ import type { Database } from '../db/schema.js';
 
 export function favoritesRepository(db: Kysely<Database>) {
   return {
-    /** The recipes' ids in the order they were added. */
-    async recipeIdsOf(userId: number): Promise<number[]> {
-      const rows = await db.selectFrom('favorites').select('recette_id').where('user_id', '=', userId).orderBy('created_at').orderBy('recette_id').execute();
-      return rows.map((r) => r.recette_id);
+    /** The recipes liked, in the order they were added, each with when: what a page of the list is keyed by. */
+    async likedOf(userId: number): Promise<Array<{ recette_id: number; created_at: string }>> {
+      const rows = await db.selectFrom('favorites').select(['recette_id', 'created_at']).where('user_id', '=', userId).orderBy('created_at').orderBy('recette_id').execute();
+      return rows.map((r) => ({ recette_id: Number(r.recette_id), created_at: r.created_at }));
     },
 
     async has(userId: number, recetteId: number): Promise<boolean> {

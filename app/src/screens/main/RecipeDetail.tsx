@@ -22,6 +22,9 @@ import { useTabBarSpace } from '../../navigation/CustomTabBar';
 import type { MainRoutes, PlannedMealRef, RecipeDetailParams } from '../../navigation/types';
 import { failureDetail, logger } from '../../platform/logger';
 import { colors, layout, opacity, radius, spacing, type, veil } from '../../theme';
+import { requestRoute, requests } from '../../navigation/routes';
+import { LogRecipeSheet, type RecipeToLog } from './journal/LogRecipeSheet';
+import type { Moment } from './journal/rules';
 import { MealSwapSheet } from './plans/MealSwapSheet';
 import { portionLine } from './plans/rules';
 import { fitsDiet } from './recipes/catalogue';
@@ -40,6 +43,9 @@ export function RecipeDetail({ recipe, recipeId: givenId, planned }: Props) {
   const recipeId = meal?.id_recette ?? givenId;
   useAddressOfMeal({ planned, givenId, meal, settled: day.isSuccess && !day.isFetching });
   const [swapping, setSwapping] = useState(false);
+  const [logging, setLogging] = useState<RecipeToLog | undefined>();
+  const [loggedOn, setLoggedOn] = useState<string | undefined>();
+  const navigation = useNavigation<NavigationProp<MainRoutes>>();
   const bottomSpace = useBottomSpace();
   // Full-bleed on a phone; inside the centred column of a wide window it gets rounded corners.
   const wide = useWindowDimensions().width > layout.contentMaxWidth;
@@ -146,8 +152,19 @@ export function RecipeDetail({ recipe, recipeId: givenId, planned }: Props) {
           </View>
         </View>
 
-        {planned && meal?.id_recette !== undefined ? (
-          <View style={styles.changeRow}>
+        <View style={styles.changeRow}>
+          {heartId !== undefined ? (
+            <Pressable
+              onPress={() => setLogging(toLog(heartId, values.title ?? 'Recette', values.kcalPer100, record, planned && meal?.id_recette !== undefined ? { ...planned, meal } : undefined))}
+              accessibilityRole="button"
+              style={({ pressed }) => [styles.change, styles.log, pressed && styles.pressed]}
+              testID="recipe-log"
+            >
+              <Ionicons name="add-circle-outline" size={18} color={colors.ink} />
+              <Text style={styles.changeLabel}>Ajouter au journal</Text>
+            </Pressable>
+          ) : null}
+          {planned && meal?.id_recette !== undefined ? (
             <Pressable
               onPress={() => setSwapping(true)}
               accessibilityRole="button"
@@ -157,7 +174,13 @@ export function RecipeDetail({ recipe, recipeId: givenId, planned }: Props) {
               <Ionicons name="swap-horizontal" size={18} color={colors.black} />
               <Text style={styles.changeLabel}>Changer ce repas</Text>
             </Pressable>
-          </View>
+          ) : null}
+        </View>
+        {loggedOn ? (
+          <Pressable onPress={() => requestRoute(navigation, requests.journal({ jour: loggedOn }))} accessibilityRole="link" style={styles.logged} testID="recipe-logged">
+            <Ionicons name="checkmark-circle" size={18} color={colors.chartLine} />
+            <Text style={styles.loggedText}>Ajouté au journal · Voir le journal</Text>
+          </Pressable>
         ) : null}
 
         <View style={styles.section}>
@@ -183,9 +206,27 @@ export function RecipeDetail({ recipe, recipeId: givenId, planned }: Props) {
           )}
         </View>
       </ScrollView>
+      <LogRecipeSheet recipe={logging} onClose={() => setLogging(undefined)} onLogged={setLoggedOn} />
       {planned ? <MealSwapSheet planned={planned} visible={swapping} onClose={() => setSwapping(false)} /> : null}
     </View>
   );
+}
+
+/**
+ * What "Ajouter au journal" offers: the planned serving when the detail follows its meal, else the
+ * recipe's own serving (100 g when the record gives none).
+ */
+function toLog(idRecette: number, name: string, kcalPer100: number | undefined, record: DetailRecord | undefined, planned?: PlannedMealRef & { meal?: PlannedMeal }): RecipeToLog {
+  const own = typeof record?.portion_g === 'number' && record.portion_g > 0 ? record.portion_g : 100;
+  const serving = planned?.meal?.recette;
+  if (!planned || !serving?.portion_g) return { idRecette, name, kcalPer100, grams: own };
+  return {
+    idRecette,
+    name,
+    kcalPer100,
+    grams: serving.portion_g,
+    planned: { jour: planned.jour, idRepas: planned.idRepas, moment: planned.meal!.categorie as Moment, kcal: serving.calories, portion: serving.portion_g },
+  };
 }
 
 /**
@@ -254,8 +295,14 @@ const styles = StyleSheet.create({
   outsideDiet: { alignSelf: 'flex-start', paddingHorizontal: spacing.sm, paddingVertical: 2, marginVertical: spacing.xs, borderRadius: radius.pill, backgroundColor: colors.panelDark },
   outsideDietText: { ...type.label, color: colors.accent },
   captionPortion: { ...type.label, color: colors.accent, marginVertical: 2 },
-  changeRow: { paddingHorizontal: spacing.lg, paddingTop: spacing.lg },
+  changeRow: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.md, paddingHorizontal: spacing.lg, paddingTop: spacing.lg },
+  log: { backgroundColor: colors.surface, borderWidth: 1, borderColor: colors.border },
+  logged: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, paddingHorizontal: spacing.lg, paddingTop: spacing.md, minHeight: 44 },
+  loggedText: { ...type.label, color: colors.chartLine },
   change: {
+    flexGrow: 1,
+    flexBasis: 200,
+    paddingHorizontal: spacing.lg,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',

@@ -37,7 +37,7 @@ async function lookUpFoods(app: FastifyInstance, readings: Understanding[]): Pro
 
 /** The user's journal of the day, as the journal's own route totals it. */
 async function journalOf(app: FastifyInstance, userId: number, jour: string): Promise<JournalSummary> {
-  const day = await journalDay(app, userId, jour);
+  const day = await journalDay(app.db, userId, jour);
   return { entrees: day.entrees.map((e) => ({ moment: e.moment, libelle: e.nom, kcal: e.kcal, proteines_g: e.proteines_g ?? 0 })), totaux: day.totaux };
 }
 

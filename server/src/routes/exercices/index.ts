@@ -1,8 +1,8 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import { ErrorAnswer, Exercise, ExerciseInput, ExercisePatch, IdParams } from 'contract';
+import { ErrorAnswer, PagingQuery, Exercise, ExerciseInput, ExercisePatch, IdParams } from 'contract';
 import { Type } from 'typebox';
 
-import { catalogueOf, sendCached } from '../../catalogue/index.js';
+import { catalogueOf, sendCachedList } from '../../catalogue/index.js';
 import { invalid, notFound } from '../../errors.js';
 import { cachedAnswers, conditional, listOf, notAdmin, secured } from '../../http.js';
 import { requireAdmin } from '../../plugins/auth.js';
@@ -32,9 +32,9 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
   // The administrator check comes before the body is read: others get 403 whatever they send.
   const admin = { onRequest: [app.authenticate, requireAdmin] };
 
-  app.get('/exercices', { schema: { ...common, headers: conditional, response: { ...cachedAnswers(Type.Array(Exercise)), 401: ErrorAnswer } }, onRequest: app.authenticate }, async (request, reply) => {
+  app.get('/exercices', { schema: { ...common, headers: conditional, querystring: PagingQuery, response: { ...cachedAnswers(Type.Array(Exercise), true), 401: ErrorAnswer, 422: ErrorAnswer } }, onRequest: app.authenticate }, async (request, reply) => {
     const v = await view();
-    return sendCached(request, reply, v.exercisesJson, v.exercisesEtag);
+    return sendCachedList(request, reply, request.query, { json: v.exercisesJson, etag: v.exercisesEtag, items: v.exercises }, (item) => item.id_exercice);
   });
 
   app.get('/exercices/:id', { schema: { ...common, params: IdParams, response: { 200: Exercise, 404: ErrorAnswer } }, onRequest: app.authenticate }, async (request) => {

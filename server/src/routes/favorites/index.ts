@@ -1,11 +1,11 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import { ErrorAnswer, IdParams, Message, Recipe } from 'contract';
+import { ErrorAnswer, IdParams, Message, PagingQuery, Recipe } from 'contract';
 import { Type } from 'typebox';
 
 import { catalogueOf } from '../../catalogue/index.js';
 import { isoNow } from '../../db/portable.js';
 import { notFound } from '../../errors.js';
-import { idempotencyKey, secured } from '../../http.js';
+import { idKey, idempotencyKey, nextPageHeader, pageOf, secured, withHeaders } from '../../http.js';
 import { catalogueRepository } from '../../repositories/catalogue.js';
 import { favoritesRepository } from '../../repositories/favorites.js';
 
@@ -14,13 +14,17 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
   const favorites = favoritesRepository(app.db);
   const catalogue = catalogueRepository(app.db);
 
-  app.get('/favorites', { schema: { ...common, response: { 200: Type.Array(Recipe), 401: ErrorAnswer } }, onRequest: app.authenticate }, async (request) => {
-    const [ids, view] = await Promise.all([favorites.recipeIdsOf(request.user.id), catalogueOf(app.db, app.config.publicUrl)]);
-    return ids.flatMap((id) => {
-      const recipe = view.recipeById.get(id);
-      return recipe ? [{ ...recipe, liked: true }] : [];
-    });
-  });
+  app.get(
+    '/favorites',
+    { schema: { ...common, querystring: PagingQuery, response: { 200: withHeaders(Type.Array(Recipe), nextPageHeader), 401: ErrorAnswer, 422: ErrorAnswer } }, onRequest: app.authenticate },
+    async (request, reply) => {
+      const [liked, view] = await Promise.all([favorites.likedOf(request.user.id), catalogueOf(app.db, app.config.publicUrl)]);
+      // A recipe an administrator removed is left out before paging, so no page comes short.
+      const listed = liked.filter((f) => view.recipeById.has(f.recette_id));
+      const page = pageOf(request, reply, listed, (f) => `${f.created_at}|${idKey(f.recette_id)}`, request.query, 'key');
+      return page.map((f) => ({ ...view.recipeById.get(f.recette_id)!, liked: true }));
+    },
+  );
 
   app.post(
     '/favorites/:id',

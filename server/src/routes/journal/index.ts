@@ -1,11 +1,12 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import { DayParams, ErrorAnswer, JournalDay, JournalEntry, JournalEntryInput, JournalEntryParams, JournalEntryPatch, JournalShortcutList, Message } from 'contract';
+import { DayParams, ErrorAnswer, JournalCopy, JournalCopyInput, JournalDay, JournalEntry, JournalEntryInput, JournalEntryParams, JournalEntryPatch, JournalShortcutList, Message } from 'contract';
 
 import { addDays, todayKey } from '../../domain/dates.js';
 import { frequentShortcuts, recentShortcuts } from '../../domain/journal.js';
 import { notFound } from '../../errors.js';
 import { idempotencyKey, refusal, secured, sendKept } from '../../http.js';
 import { addEntry, changeEntry, checkJournalDay, journalDay, removeEntry } from '../../journal/index.js';
+import { copyDay } from '../../journal/copies.js';
 import { journalRepository } from '../../repositories/journal.js';
 
 const IdempotencyHeaders = idempotencyKey('Kept a week: the same key with the same body answers the first answer again and stores nothing twice; the key with another body is refused (422).');
@@ -38,7 +39,7 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
     { schema: { ...common, params: DayParams, response: { 200: JournalDay, 401: ErrorAnswer, 422: ErrorAnswer } }, onRequest: app.authenticate },
     async (request) => {
       checkJournalDay(request.params.jour, app.now());
-      return journalDay(app, request.user.id, request.params.jour);
+      return journalDay(app.db, request.user.id, request.params.jour);
     },
   );
 
@@ -53,6 +54,19 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
       checkJournalDay(jour, app.now());
       const answer = await addEntry(app, request.user.id, jour, request.body, request.headers['idempotency-key']);
       return sendKept(reply, answer);
+    },
+  );
+
+  app.post(
+    '/journal/:jour/copie',
+    {
+      schema: { ...common, params: DayParams, headers: IdempotencyHeaders, body: JournalCopyInput, response: { 201: JournalCopy, 401: ErrorAnswer, 422: refusal('validation', 'idempotency_conflict') } },
+      onRequest: app.authenticate,
+    },
+    async (request, reply) => {
+      const { jour } = request.params;
+      checkJournalDay(jour, app.now());
+      return sendKept(reply, await copyDay(app, request.user.id, jour, request.body, request.headers['idempotency-key']));
     },
   );
 

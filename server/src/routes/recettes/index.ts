@@ -1,8 +1,8 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import { ErrorAnswer, IdParams, Recipe, RecipeInput, RecipePatch, type Ingredient } from 'contract';
+import { ErrorAnswer, PagingQuery, IdParams, Recipe, RecipeInput, RecipePatch, type Ingredient } from 'contract';
 import { Type } from 'typebox';
 
-import { catalogueOf, sendCached } from '../../catalogue/index.js';
+import { catalogueOf, sendCachedList } from '../../catalogue/index.js';
 import { invalid, notFound } from '../../errors.js';
 import { cachedAnswers, conditional, listOf, notAdmin, secured } from '../../http.js';
 import { requireAdmin } from '../../plugins/auth.js';
@@ -39,9 +39,9 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
   const catalogue = catalogueRepository(app.db);
   const favorites = favoritesRepository(app.db);
 
-  app.get('/recettes', { schema: { ...common, headers: conditional, response: { ...cachedAnswers(Type.Array(Recipe)), 401: ErrorAnswer } }, onRequest: app.authenticate }, async (request, reply) => {
+  app.get('/recettes', { schema: { ...common, headers: conditional, querystring: PagingQuery, response: { ...cachedAnswers(Type.Array(Recipe), true), 401: ErrorAnswer, 422: ErrorAnswer } }, onRequest: app.authenticate }, async (request, reply) => {
     const v = await view();
-    return sendCached(request, reply, v.recipesJson, v.recipesEtag);
+    return sendCachedList(request, reply, request.query, { json: v.recipesJson, etag: v.recipesEtag, items: v.recipes }, (item) => item.id_recette);
   });
 
   app.get(

@@ -1,8 +1,8 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import { ErrorAnswer, IdParams, SessionInput, SessionPatch, WorkoutSession, type SessionItemInput } from 'contract';
+import { ErrorAnswer, PagingQuery, IdParams, SessionInput, SessionPatch, WorkoutSession, type SessionItemInput } from 'contract';
 import { Type } from 'typebox';
 
-import { catalogueOf, sendCached } from '../../catalogue/index.js';
+import { catalogueOf, sendCachedList } from '../../catalogue/index.js';
 import { invalid, notFound } from '../../errors.js';
 import { cachedAnswers, conditional, notAdmin, secured } from '../../http.js';
 import { requireAdmin } from '../../plugins/auth.js';
@@ -25,9 +25,9 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
   // The administrator check comes before the body is read: others get 403 whatever they send.
   const admin = { onRequest: [app.authenticate, requireAdmin] };
 
-  app.get('/seances', { schema: { ...common, headers: conditional, response: { ...cachedAnswers(Type.Array(WorkoutSession)), 401: ErrorAnswer } }, onRequest: app.authenticate }, async (request, reply) => {
+  app.get('/seances', { schema: { ...common, headers: conditional, querystring: PagingQuery, response: { ...cachedAnswers(Type.Array(WorkoutSession), true), 401: ErrorAnswer, 422: ErrorAnswer } }, onRequest: app.authenticate }, async (request, reply) => {
     const v = await view();
-    return sendCached(request, reply, v.sessionsJson, v.sessionsEtag);
+    return sendCachedList(request, reply, request.query, { json: v.sessionsJson, etag: v.sessionsEtag, items: v.sessions }, (item) => item.id_seance);
   });
 
   app.get('/seances/:id', { schema: { ...common, params: IdParams, response: { 200: WorkoutSession, 404: ErrorAnswer } }, onRequest: app.authenticate }, async (request) => {

@@ -1,6 +1,6 @@
 import type { JournalDay, JournalEntry } from 'contract';
 
-import { byMoment, eatenFigures, entryOfMeal, momentAt, portionKcal, searchGate } from './rules';
+import { byMoment, copySources, dayName, eatenFigures, entryOfMeal, momentAt, portionKcal, searchGate } from './rules';
 
 const entry = (over: Partial<JournalEntry>): JournalEntry => ({
   id_entree: 1,
@@ -72,6 +72,31 @@ it('lists the entries by moment in the order of the day', () => {
     ['petit_dejeuner', [2]],
     ['diner', [1, 3]],
   ]);
+  // The day before's moments come in with what they could copy, even where this day has nothing.
+  const withYesterday = byMoment([entry({ id_entree: 1, moment: 'diner' })], [entry({ moment: 'petit_dejeuner' }), entry({ moment: 'petit_dejeuner' }), entry({ moment: 'diner' })]);
+  expect(withYesterday.map((g) => [g.moment, g.entries.length, g.copyable])).toEqual([
+    ['petit_dejeuner', 0, 2],
+    ['diner', 1, 1],
+  ]);
+});
+
+describe('the days a whole day is copied from', () => {
+  it.each([
+    ['today: the fourteen days before, newest first', '2026-01-19', '2026-01-19', '2026-01-18', '2026-01-05'],
+    ['a past day: the days before it', '2026-01-10', '2026-01-19', '2026-01-09', '2025-12-27'],
+    ['a day to come: from today back, nothing not yet eaten', '2026-01-25', '2026-01-19', '2026-01-19', '2026-01-06'],
+    ['across a month and a leap day', '2024-03-01', '2024-03-01', '2024-02-29', '2024-02-16'],
+  ])('%s', (_why, jour, today, newest, oldest) => {
+    const days = copySources(jour, today);
+    expect([days.length, days[0], days[13]]).toEqual([14, newest, oldest]);
+  });
+
+  it.each([
+    ['2026-01-19', 'Aujourd’hui'],
+    ['2026-01-18', 'Hier'],
+    ['2026-01-12', 'lundi 12 janvier'],
+    ['2025-12-31', 'mercredi 31 décembre 2025'],
+  ])('%s is named "%s"', (jour, name) => expect(dayName(jour, '2026-01-19')).toBe(name));
 });
 
 describe('the food search shows no answer older than the one on screen', () => {

@@ -4,6 +4,8 @@
 import type { JournalDay, JournalEntry, JournalTotals, PlannedMeal } from 'contract';
 import { MEAL_CATEGORIES } from 'contract/vocabulary';
 
+import { dayMonth } from '../../../format/french';
+
 export type Moment = (typeof MEAL_CATEGORIES)[number];
 
 export const MOMENTS: readonly Moment[] = MEAL_CATEGORIES;
@@ -74,9 +76,16 @@ export function momentAt(hour: number): Moment {
   return 'diner';
 }
 
-/** The day's entries under each moment, in the order of the day; moments without entries left out. */
-export function byMoment(entries: readonly JournalEntry[]): { moment: Moment; entries: JournalEntry[] }[] {
-  return MOMENTS.map((moment) => ({ moment, entries: entries.filter((e) => e.moment === moment) })).filter((g) => g.entries.length > 0);
+/**
+ * The day's entries under each moment, in the order of the day, with how many of the day before's
+ * that moment could copy; a moment with neither is left out.
+ */
+export function byMoment(entries: readonly JournalEntry[], dayBefore: readonly JournalEntry[] = []): { moment: Moment; entries: JournalEntry[]; copyable: number }[] {
+  return MOMENTS.map((moment) => ({
+    moment,
+    entries: entries.filter((e) => e.moment === moment),
+    copyable: dayBefore.filter((e) => e.moment === moment).length,
+  })).filter((g) => g.entries.length > 0 || g.copyable > 0);
 }
 
 /**
@@ -96,4 +105,32 @@ export function searchGate() {
       return true;
     },
   };
+}
+
+/** The day `n` days after `jour` (before it when `n` < 0), as a date key. */
+export function shiftDay(jour: string, n: number): string {
+  const at = new Date(`${jour}T00:00:00Z`);
+  at.setUTCDate(at.getUTCDate() + n);
+  return at.toISOString().slice(0, 10);
+}
+
+/** How many past days "Copier la journée" offers. */
+export const COPY_DAYS = 14;
+
+/**
+ * The days a whole day can be copied from onto `jour`: the COPY_DAYS before it, newest first,
+ * none after `today` (a day to come has nothing eaten yet).
+ */
+export function copySources(jour: string, today: string): string[] {
+  const newest = jour <= today ? shiftDay(jour, -1) : today;
+  return Array.from({ length: COPY_DAYS }, (_, i) => shiftDay(newest, -i));
+}
+
+const WEEKDAYS = ['dimanche', 'lundi', 'mardi', 'mercredi', 'jeudi', 'vendredi', 'samedi'];
+
+/** "Aujourd’hui", "Hier", else "lundi 18 janvier" (the year when it is not today's). */
+export function dayName(jour: string, today: string): string {
+  if (jour === today) return 'Aujourd’hui';
+  if (jour === shiftDay(today, -1)) return 'Hier';
+  return `${WEEKDAYS[new Date(`${jour}T00:00:00Z`).getUTCDay()]} ${dayMonth(jour, Number(today.slice(0, 4)))}`;
 }
