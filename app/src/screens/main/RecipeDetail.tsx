@@ -14,7 +14,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RecipeRecord } from '../../api/recettes';
 import { heartLabel } from '../../components/HeartBtn';
-import { kcalText, OUTSIDE_DIET } from '../../components/RecipeCard';
+import { kcalText } from '../../components/RecipeCard';
 import { useSession } from '../../context/SessionContext';
 import { BackButton } from '../../components/BackButton';
 import { queries, useLiked, useReads, useToggleLike } from '../../data/operations';
@@ -27,8 +27,8 @@ import { LogRecipeSheet, type RecipeToLog } from './journal/LogRecipeSheet';
 import type { Moment } from './journal/rules';
 import { MealSwapSheet } from './plans/MealSwapSheet';
 import { portionLine } from './plans/rules';
-import { fitsDiet } from './recipes/catalogue';
-import { type DetailRecord, detailValues, parseIngredients } from './recipes/detail';
+import { unsuitableMark } from './recipes/catalogue';
+import { cardFacts, type DetailRecord, detailValues, parseIngredients } from './recipes/detail';
 
 type Props = NonNullable<RecipeDetailParams>;
 
@@ -65,9 +65,9 @@ export function RecipeDetail({ recipe, recipeId: givenId, planned }: Props) {
   }, [ingredients]);
 
   const values = record ? detailValues(record, recipeId) : undefined;
-  // The list marks a recipe outside the user's diet; its detail says so too.
-  const diet = useSession().user?.regime_alimentaire;
-  const outsideDiet = record !== undefined && !fitsDiet({ regimes: record.regimes }, diet);
+  // The list marks a recipe that does not suit the user (diet, allergies, foods left out); its detail says so too.
+  const { user } = useSession();
+  const mark = record === undefined ? undefined : unsuitableMark(cardFacts(record), user?.regime_alimentaire, { allergenes: user?.allergenes, exclusions: user?.exclusions });
   const heartId = values?.heartId;
   const liked = useLiked(heartId, record?.liked === true);
   const toggle = useToggleLike();
@@ -141,9 +141,9 @@ export function RecipeDetail({ recipe, recipeId: givenId, planned }: Props) {
               </Text>
             ) : null}
             <Text style={styles.captionLine}>{kcalText(values.kcalPer100)}</Text>
-            {outsideDiet ? (
+            {mark ? (
               <View style={styles.outsideDiet} testID="recipe-outside-diet">
-                <Text style={styles.outsideDietText}>{OUTSIDE_DIET}</Text>
+                <Text style={styles.outsideDietText}>{mark}</Text>
               </View>
             ) : null}
             <Text style={styles.captionLine} testID="recipe-macros">
@@ -181,6 +181,32 @@ export function RecipeDetail({ recipe, recipeId: givenId, planned }: Props) {
             <Ionicons name="checkmark-circle" size={18} color={colors.chartLine} />
             <Text style={styles.loggedText}>Ajouté au journal · Voir le journal</Text>
           </Pressable>
+        ) : null}
+
+        {values.contains || values.unchecked || values.time ? (
+          <View style={styles.facts} testID="recipe-facts">
+            {values.time ? (
+              <View style={styles.fact}>
+                <Ionicons name="time-outline" size={18} color={colors.ink} />
+                <Text style={styles.factText} testID="recipe-time">
+                  {values.time}
+                </Text>
+              </View>
+            ) : null}
+            {values.contains ? (
+              <View style={styles.fact}>
+                <Ionicons name="alert-circle-outline" size={18} color={colors.ink} />
+                <Text style={styles.factText} testID="recipe-allergens">
+                  {values.contains}
+                </Text>
+              </View>
+            ) : null}
+            {values.unchecked ? (
+              <Text style={styles.factMuted} testID="recipe-allergens-unchecked">
+                {values.unchecked}
+              </Text>
+            ) : null}
+          </View>
         ) : null}
 
         <View style={styles.section}>
@@ -313,6 +339,10 @@ const styles = StyleSheet.create({
   },
   changeLabel: { ...type.button, color: colors.black },
   section: { paddingHorizontal: spacing.lg, paddingTop: spacing.xl },
+  facts: { paddingHorizontal: spacing.lg, paddingTop: spacing.lg, gap: spacing.sm },
+  fact: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  factText: { ...type.bodyStrong, color: colors.ink, flex: 1 },
+  factMuted: { ...type.caption, color: colors.textMuted },
   heading: { ...type.heading, color: colors.text, marginBottom: spacing.md },
   none: { ...type.body, color: colors.textMuted, fontStyle: 'italic' },
   list: { backgroundColor: colors.surface, borderRadius: radius.md, paddingHorizontal: spacing.lg },

@@ -6,6 +6,7 @@ import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { shortestNumber } from '../../../format/french';
 import { mealTimeText } from '../../../planning/dayRules';
+import { LEFTOVER } from '../../../planning/timeline';
 import { settings } from '../../../platform/settings';
 import { colors, onDark, opacity, radius, spacing, type } from '../../../theme';
 import { mealImage, mealKcal, mealTitle, type DayMeal } from './tally';
@@ -36,6 +37,7 @@ export function MealCard({ meal, onPress, eatenKcal, onTick, onPortion, testID }
           </Text>
           <Text style={styles.info}>
             {mealTimeText(meal)} • {shortestNumber(eaten ? eatenKcal : mealKcal(meal))} kcal{eaten ? ' • mangé' : ''}
+            {meal.reste === true ? ` • ${LEFTOVER}` : ''}
           </Text>
         </View>
         {onTick ? null : <Ionicons name="chevron-forward" size={22} color={colors.white} />}
