@@ -3,7 +3,7 @@
 // changes the form only; the editor's one save sends them with the rest.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { TextField } from '../../../components/TextField';
 import { colors, radius, shadows, spacing, type } from '../../../theme';
@@ -197,14 +197,17 @@ export function PreferenceCards({ value, onChange, warnings }: Props) {
         <Card title="Cuisiner en avance" testID="edit-profile-avance">
           <View style={styles.switchRow}>
             <Text style={[styles.switchText, styles.fill]}>Le dîner cuisiné en double, le reste au déjeuner du lendemain</Text>
-            <Switch
-              value={value.cuisine_en_avance}
-              onValueChange={(on) => set({ cuisine_en_avance: on })}
+            <Pressable
+              role="switch"
+              aria-checked={value.cuisine_en_avance}
               aria-label="Cuisiner en avance"
-              trackColor={{ true: colors.chartLine, false: colors.chartMuted }}
-              thumbColor={colors.white}
+              onPress={() => set({ cuisine_en_avance: !value.cuisine_en_avance })}
+              hitSlop={8}
+              style={[styles.track, value.cuisine_en_avance && styles.trackOn]}
               testID="edit-profile-avance-switch"
-            />
+            >
+              <View style={[styles.thumb, value.cuisine_en_avance && styles.thumbOn]} />
+            </Pressable>
           </View>
         </Card>
       </View>
@@ -254,6 +257,10 @@ const styles = StyleSheet.create({
   count: { ...type.bodyStrong, color: colors.text, minWidth: 110, textAlign: 'center' },
   switchRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   switchText: { ...type.body, color: colors.ink },
+  track: { width: 52, height: 32, borderRadius: 16, padding: 3, backgroundColor: colors.chartMuted, justifyContent: 'center' },
+  trackOn: { backgroundColor: colors.chartLine },
+  thumb: { width: 26, height: 26, borderRadius: 13, backgroundColor: colors.white },
+  thumbOn: { alignSelf: 'flex-end' },
   warning: { flexDirection: 'row', gap: spacing.sm, padding: spacing.md, borderRadius: radius.md, backgroundColor: colors.accentSoft },
   warningText: { ...type.caption, color: colors.ink },
 });
