@@ -185,22 +185,8 @@ export function RecipeDetail({ recipe, recipeId: givenId, planned }: Props) {
 
         {values.contains || values.unchecked || values.time ? (
           <View style={styles.facts} testID="recipe-facts">
-            {values.time ? (
-              <View style={styles.fact}>
-                <Ionicons name="time-outline" size={18} color={colors.ink} />
-                <Text style={styles.factText} testID="recipe-time">
-                  {values.time}
-                </Text>
-              </View>
-            ) : null}
-            {values.contains ? (
-              <View style={styles.fact}>
-                <Ionicons name="alert-circle-outline" size={18} color={colors.ink} />
-                <Text style={styles.factText} testID="recipe-allergens">
-                  {values.contains}
-                </Text>
-              </View>
-            ) : null}
+            {values.time ? <Fact icon="time-outline" text={values.time} testID="recipe-time" /> : null}
+            {values.contains ? <Fact icon="alert-circle-outline" text={values.contains} testID="recipe-allergens" /> : null}
             {values.unchecked ? (
               <Text style={styles.factMuted} testID="recipe-allergens-unchecked">
                 {values.unchecked}
@@ -280,6 +266,18 @@ function useBottomSpace(): number {
 
 function RecipeBack() {
   return <BackButton testID="recipe-back" />;
+}
+
+/** One line of what the recipe takes: an icon and its words. */
+function Fact({ icon, text, testID }: { icon: 'time-outline' | 'alert-circle-outline'; text: string; testID: string }) {
+  return (
+    <View style={styles.fact}>
+      <Ionicons name={icon} size={18} color={colors.ink} />
+      <Text style={styles.factText} testID={testID}>
+        {text}
+      </Text>
+    </View>
+  );
 }
 
 export function RecipeDetailView() {
