@@ -44,6 +44,8 @@ export const UserProfile = Type.Object({
   repas_remplaces: Type.Optional(Type.Array(Type.Object({ jour: Type.String(), categorie: Type.String(), nom: Type.String() }))),
   /** Meals of the day with too few recipes left to vary, in the words the profile shows. */
   avertissements: Type.Optional(Type.Array(Type.String())),
+  /** The daily target (kcal) the user accepted at a weekly check-in; null: the formula's. */
+  cible_kcal: Type.Optional(Nullable(Type.Integer())),
 });
 export type UserProfile = Static<typeof UserProfile>;
 

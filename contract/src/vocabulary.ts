@@ -143,6 +143,7 @@ export const USER_DATA: ReadonlyArray<readonly [table: string, line: string]> = 
   ['favorites', 'Vos recettes favorites'],
   ['day_plans', 'Vos plannings de repas et d’entraînement, avec les repas que vous avez changés'],
   ['journal_entries', 'Votre journal alimentaire'],
+  ['journal_days', 'Votre journal alimentaire'],
   ['weights', 'Vos pesées'],
   ['workouts_done', 'Vos entraînements terminés'],
   ['coach_turns', 'Vos derniers échanges avec l’assistant'],

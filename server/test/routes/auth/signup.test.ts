@@ -53,6 +53,7 @@ for (const dialect of dialects()) {
         equipements: null,
         nb_jours_entrainement: null,
         poids_cible_kg: null,
+        cible_kcal: null,
         // Nothing said of allergies, foods left out, meals, household, time or cooking ahead.
         allergenes: [],
         exclusions: [],

@@ -1,11 +1,13 @@
 // One planned meal: its picture under a dim veil, its name, its time and its calories, and the
 // controls that log it in the journal: the tick (a long press changes the portion) and the scale.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
+import { SlotPicture } from '../../../components/SlotPicture';
 import { shortestNumber } from '../../../format/french';
 import { mealTimeText } from '../../../planning/dayRules';
+import type { Adjusted } from '../../../planning/rebalance';
 import { LEFTOVER } from '../../../planning/timeline';
 import { settings } from '../../../platform/settings';
 import { colors, onDark, opacity, radius, spacing, type } from '../../../theme';
@@ -18,17 +20,19 @@ type Props = {
   onPress: () => void;
   /** kcal logged for this meal when it is in the journal. */
   eatenKcal?: number;
+  /** The portion resized so the day comes back to its target, when it was. */
+  adjusted?: Adjusted;
   /** Absent when the meal cannot be logged (no identifier or no recipe). */
   onTick?: () => void;
   onPortion?: () => void;
   testID?: string;
 };
 
-export function MealCard({ meal, onPress, eatenKcal, onTick, onPortion, testID }: Props) {
+export function MealCard({ meal, onPress, eatenKcal, adjusted, onTick, onPortion, testID }: Props) {
   const eaten = eatenKcal !== undefined;
   return (
     <View style={styles.card}>
-      <Image source={{ uri: mealImage(meal) ?? settings.mealPlaceholderImage }} resizeMode="cover" style={styles.fill} accessibilityIgnoresInvertColors />
+      <SlotPicture uri={mealImage(meal) ?? settings.mealPlaceholderImage} fit="cover" style={styles.fill} />
       <Scrim />
       <Pressable onPress={onPress} accessibilityRole="button" testID={testID} style={({ pressed }) => [styles.main, pressed && styles.pressed]}>
         <View style={styles.texts}>
@@ -36,9 +40,14 @@ export function MealCard({ meal, onPress, eatenKcal, onTick, onPortion, testID }
             {mealTitle(meal)}
           </Text>
           <Text style={styles.info}>
-            {mealTimeText(meal)} • {shortestNumber(eaten ? eatenKcal : mealKcal(meal))} kcal{eaten ? ' • mangé' : ''}
+            {mealTimeText(meal)} • {shortestNumber(eaten ? eatenKcal : (adjusted?.kcal ?? mealKcal(meal)))} kcal{eaten ? ' • mangé' : ''}
             {meal.reste === true ? ` • ${LEFTOVER}` : ''}
           </Text>
+          {adjusted && !eaten ? (
+            <Text style={styles.adjusted} testID={testID && `${testID}-adjusted`}>
+              {`Portion ajustée : ${shortestNumber(adjusted.grams)} g (au lieu de ${shortestNumber(adjusted.plannedGrams)} g)`}
+            </Text>
+          ) : null}
         </View>
         {onTick ? null : <Ionicons name="chevron-forward" size={22} color={colors.white} />}
       </Pressable>
@@ -103,6 +112,7 @@ const styles = StyleSheet.create({
   texts: { flex: 1, gap: 2 },
   title: { ...type.heading, color: colors.white },
   info: { ...type.caption, color: onDark.text },
+  adjusted: { ...type.label, color: colors.accent },
   controls: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   round: { width: TICK, height: TICK, borderRadius: radius.pill, alignItems: 'center', justifyContent: 'center' },
   portion: { backgroundColor: onDark.fillRaised },

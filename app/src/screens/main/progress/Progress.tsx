@@ -1,23 +1,28 @@
 // Where the user stands: the weight over a chosen period with its trend and target, where today's
 // pace leads, and how the last weeks went (calories eaten against the plan, workouts done).
 import { useMemo, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { WeekSummary, WeightEntry } from 'contract';
 
-import { getProfile, updateProfile } from '../../../api/users';
+import { updateProfile } from '../../../api/users';
 import { BackButton } from '../../../components/BackButton';
 import { OfflineMark } from '../../../components/OfflineMark';
 import { Bone, LoadFailed, readPhase, retryAll, Skeleton } from '../../../components/ReadState';
 import { UndoSnack, useUndoableRemoval } from '../../../components/UndoSnack';
+import { useAreaWidth } from '../../../context/areaWidth';
 import { useSession } from '../../../context/SessionContext';
 import { queries, useReads, useSaveWeight, useUndoableWeightRemoval } from '../../../data/operations';
+import { progressionQueries, useOwnTarget } from '../../../data/progression';
+import { offlineAlert } from '../../../data/networkOnly';
 import { dayMonth, kg, kgChange, parseDecimal } from '../../../format/french';
 import { localDateKey } from '../../../planning/dateKey';
 import { showAlert } from '../../../platform/alert';
 import { failureDetail, logger } from '../../../platform/logger';
 import { colors, layout, radius, spacing, type } from '../../../theme';
+import { CheckIn } from './CheckIn';
+import { kcal } from './checkIn';
 import { WeeklyBars } from './WeeklyBars';
 import { WEIGHT_HINT, WeightForm } from './WeightForm';
 import { KgField } from './KgField';
@@ -62,52 +67,51 @@ export function outlookText(o: Outlook, target: number | null, year: number): st
 
 export function Progress() {
   const insets = useSafeAreaInsets();
-  const { width } = useWindowDimensions();
+  const width = useAreaWidth();
   const { user, setUser } = useSession();
   const [period, setPeriod] = useState<PeriodId>('3m');
   const [targetText, setTargetText] = useState<string | null>(null);
   const today = localDateKey(new Date());
   const target = typeof user?.poids_cible_kg === 'number' ? user.poids_cible_kg : null;
-  const [weightsRead, weeksRead] = useReads([queries.weights(), queries.weeks(WEEKS)], {
+  const [weightsRead, weeksRead, expenditureRead] = useReads([queries.weights(), queries.weeks(WEEKS), progressionQueries.expenditure()], {
     refetch: 'focus',
     onFailure: (err) => logger.error('Erreur chargement progression:', failureDetail(err)),
   });
   const saveWeightMutation = useSaveWeight();
-  const removeWeighing = useUndoableWeightRemoval();
+  const ownTarget = useOwnTarget();
 
-  // The newest weighing is the profile's weight: the targets everywhere follow it. Made offline,
-  // the profile follows it here (`offlineKg`, when it changed) until the service has it.
-  const followProfile = async (sent: boolean, offlineKg: number | undefined) => {
-    if (!sent) {
-      if (offlineKg !== undefined && user) setUser({ ...user, poids_kg: offlineKg });
-      return;
-    }
+  // The user's answer to the check-in: the new target shows everywhere at once (the session's
+  // profile is what the dashboard and the profile read).
+  const decide = async (accept: boolean) => {
     try {
-      setUser(await getProfile());
+      const { answer, profile } = await ownTarget.mutateAsync(accept);
+      setUser(profile);
+      showAlert(
+        accept ? 'Objectif adopté' : 'Objectif de la formule',
+        `Tes repas sont calculés sur ${kcal(answer.calories_prevues)} par jour à partir d’aujourd’hui ; les jours passés ne changent pas.`,
+      );
     } catch (err) {
-      logger.error('Erreur chargement profil:', failureDetail(err));
+      logger.error('Erreur bilan:', failureDetail(err));
+      const offline = offlineAlert(err);
+      showAlert(offline?.title ?? 'Erreur', offline?.message ?? 'Impossible d’enregistrer l’objectif.');
     }
   };
+  const removeWeighing = useUndoableWeightRemoval();
 
   // A weighing removed leaves the screen, and goes to the service, at once, with a few seconds to
   // take it back.
   const removal = useUndoableRemoval((entry: WeightEntry) => {
     const { sent, undo } = removeWeighing(entry);
-    sent.then(
-      (removed) => followProfile(removed.sent, removed.profileKg),
-      (err: unknown) => {
-        logger.error('Erreur suppression poids:', failureDetail(err));
-        showAlert('Erreur', 'Impossible de retirer la pesée.');
-      },
-    );
+    // The profile's weight follows the weighings in the data layer, the targets with it.
+    sent.catch((err: unknown) => {
+      logger.error('Erreur suppression poids:', failureDetail(err));
+      showAlert('Erreur', 'Impossible de retirer la pesée.');
+    });
     return () =>
-      void undo().then(
-        (back) => back && followProfile(back.sent, back.profileKg),
-        (err: unknown) => {
-          logger.error('Erreur enregistrement poids:', failureDetail(err));
-          showAlert('Erreur', 'Impossible d’enregistrer la pesée.');
-        },
-      );
+      void undo().catch((err: unknown) => {
+        logger.error('Erreur enregistrement poids:', failureDetail(err));
+        showAlert('Erreur', 'Impossible d’enregistrer la pesée.');
+      });
   });
   const removing = removal.pending?.jour;
 
@@ -132,7 +136,6 @@ export function Progress() {
     if (removing === jour) removal.dismiss();
     try {
       const saved = await saveWeightMutation.mutateAsync({ jour, kg: value });
-      await followProfile(saved.sent, saved.newest ? value : undefined);
       // A weighing that moves the daily figure plans the days to come again: the user is told how.
       const changes = saved.answer && weighingChangesText(saved.answer, today);
       if (changes) showAlert('Pesée enregistrée', changes);
@@ -214,6 +217,15 @@ export function Progress() {
               {outlookText(outlook(all, target, today), target, year)}
             </Text>
           </View>
+
+          <CheckIn
+            estimate={expenditureRead.data}
+            failed={expenditureRead.isError}
+            onRetry={() => retryAll([expenditureRead])}
+            busy={ownTarget.isPending}
+            onAccept={() => void decide(true)}
+            onFormula={() => void decide(false)}
+          />
 
           <View style={styles.card} testID="progress-add">
             <Text style={styles.cardTitle} role="heading">
