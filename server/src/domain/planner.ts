@@ -58,9 +58,6 @@ function cookingAhead(moments: readonly Moment[]): Moment[] {
   return moments.map((m) => (m.categorie === 'dejeuner' || m.categorie === 'diner' ? { ...m, share: both / 2 } : m));
 }
 
-/** The leftover lunch's mark, as the screens show it. */
-export const LEFTOVER_NOTE = "Reste d'hier soir";
-
 /**
  * From this planned daily figure a morning snack joins the four meals: past it, four plates would
  * need servings well over their usual portion, where a nutritionist spreads the energy instead.
