@@ -105,15 +105,12 @@ export function EditProfile() {
       const saved = await updateProfile(body);
       if (isProfileRecord(saved) && saved.id !== undefined) profileSaved(saved);
       const replaced = isProfileRecord(saved) ? replacedText(saved.repas_remplaces) : undefined;
-      showAlert('Succès', replaced ? `Profil mis à jour. ${replaced}` : 'Profil mis à jour', [
-        {
-          text: 'OK',
-          // A user who already went back must not be sent back a second time.
-          onPress: () => {
-            if (mounted.current && navigation.canGoBack()) navigation.goBack();
-          },
-        },
-      ]);
+      // A user who already went back must not be sent back a second time.
+      const back = () => {
+        if (mounted.current && navigation.canGoBack()) navigation.goBack();
+      };
+      // The meals the new answers ruled out are named once the save is acknowledged.
+      showAlert('Succès', 'Profil mis à jour', [{ text: 'OK', onPress: replaced ? () => showAlert('Repas remplacés', replaced, [{ text: 'OK', onPress: back }]) : back }]);
     } catch (err) {
       logger.error('Update failed', failureDetail(err));
       const offline = offlineAlert(err);
