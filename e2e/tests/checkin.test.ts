@@ -76,3 +76,24 @@ test('four weeks of journal and weighings: the check-in proposes, the user adopt
   expect((await call<Plan>(service, 'GET', `/calendar/${day(-1)}`, undefined, token)).body).toEqual(yesterday);
   expect(errors).toEqual([]);
 });
+
+test('a day marked complete on its journal stays marked, and counts for the check-in', async ({ page, service, signInBrowser, clockAt }) => {
+  const errors = watchConsole(page);
+  await clockAt(NOW);
+  const { token } = await createVerifiedUser(service);
+  await completeProfile(service, token);
+  expect((await call(service, 'POST', `/journal/${TODAY}/entries`, { moment: 'dejeuner', kcal: 300 }, token)).status).toBe(201);
+  await signInBrowser(token);
+  await page.getByTestId('screen-DashboardHome').getByRole('button', { name: 'Journal du jour' }).click();
+  const mark = page.getByRole('checkbox', { name: /Journée complète/ });
+  await expect(mark).toHaveAttribute('aria-checked', 'false');
+  await mark.click();
+  await expect(mark).toHaveAttribute('aria-checked', 'true');
+  await expect.poll(async () => (await call<{ complet: boolean }>(service, 'GET', `/journal/${TODAY}`, undefined, token)).body.complet).toBe(true);
+  await page.screenshot({ path: join(shots, 'journal-complete-390x844.png') });
+  await page.reload();
+  await expect(page.getByRole('checkbox', { name: /Journée complète/ })).toHaveAttribute('aria-checked', 'true');
+  // A light day, marked: the estimate counts it.
+  expect((await call<{ jours_comptes: number }>(service, 'GET', '/progression/depense', undefined, token)).body.jours_comptes).toBe(1);
+  expect(errors).toEqual([]);
+});
