@@ -63,12 +63,14 @@ test('a vegetarian from now on: the next days and "For you" hold no meat', async
   // The planner's rotations may give a day of plates that suit everyone: its lunch is then swapped
   // for one with meat, as the user could have done, so the day always has something to lose.
   let before = await planOf(service, token, jour);
+  let swapped: string | undefined;
   if (!before.repas.some((m) => meat.has(m.recette!.nom))) {
     const lunch = before.repas.find((m) => m.categorie === 'dejeuner')!;
     const planned = new Set(before.repas.map((m) => m.id_recette));
     const meatLunch = recipes.find((r) => r.categorie === 'dejeuner' && meat.has(r.nom_recette) && !planned.has(r.id_recette))!;
     const swap = await call(service, 'PUT', `/calendar/${jour}/repas/${lunch.id_repas}`, { id_recette: meatLunch.id_recette }, token);
     expect(swap.status).toBe(200);
+    swapped = meatLunch.nom_recette;
     before = await planOf(service, token, jour);
   }
   expect(before.repas.some((m) => meat.has(m.recette!.nom)), 'the planned day holds meat').toBe(true);
@@ -87,6 +89,11 @@ test('a vegetarian from now on: the next days and "For you" hold no meat', async
   await dialog(page).getByRole('button', { name: 'Enregistrer' }).click();
   await expect(dialog(page).getByText('Profil mis à jour', { exact: true })).toBeVisible();
   await dialog(page).getByRole('button', { name: 'OK' }).click();
+  // A meal the user chose that the new diet rules out is replaced, and named.
+  if (swapped) {
+    await expect(dialog(page).getByText(new RegExp(`^Repas remplacé, qui ne te convient plus : ${swapped.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')} \\(déjeuner du `))).toBeVisible();
+    await dialog(page).getByRole('button', { name: 'OK' }).click();
+  }
 
   const after = await planOf(service, token, jour);
   expect(after.repas.filter((m) => meat.has(m.recette!.nom))).toEqual([]);

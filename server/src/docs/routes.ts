@@ -51,10 +51,12 @@ export const routeDocs: Record<string, RouteDoc> = {
     example: { email: 'camille@example.com', code: '123456', mot_de_passe: 'un-nouveau-secret' },
   },
   'GET /api/users/me': { summary: 'The signed-in user’s profile',
-    description: 'The whole record: each questionnaire answer, or null while it is not given; `nb_jours_entrainement` follows from the answers.' },
+    description:
+      'The whole record: each questionnaire answer, or null while it is not given; `nb_jours_entrainement` follows from the answers. `avertissements` names the meals of the day that the allergies, foods left out or weekday time leave too few recipes to vary.' },
   'PUT /api/users/me': {
     summary: 'Change some of the profile’s answers',
-    description: 'Members left out keep their value. `nb_jours_entrainement` is the service’s own, recomputed from the answers.',
+    description:
+      'Members left out keep their value. `nb_jours_entrainement` is the service’s own, recomputed from the answers. A change of an answer, of the allergies, the foods left out, the meals a day, the weekday time or cooking ahead plans the days to come again from today; the answer’s `repas_remplaces` names the meals the user had chosen that the new answers rule out. `foyer` only scales the shopping list.',
     example: profileExample,
   },
   'DELETE /api/users/me': {

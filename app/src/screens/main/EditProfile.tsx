@@ -29,6 +29,8 @@ import { WheelTrack } from '../../components/WheelTrack';
 import { heightStep } from '../../answers/wheelSteps';
 import { AnswerChoices } from './profile/AnswerChoices';
 import { dietOptions, equipmentOptions, goalOptions, sexOptions } from './profile/answerOptions';
+import { PreferenceCards } from './profile/PreferenceCards';
+import { preferenceChanges, preferencesFrom, replacedText, type Preferences } from './profile/preferences';
 import { EMPTY_FORM, formFrom, isProfileRecord, type ProfileForm, profileUpdate, saveReplans } from './profile/rules';
 
 export const REPLAN_NOTICE = 'Tes prochains menus seront recalculés';
@@ -48,6 +50,7 @@ export function EditProfile() {
   const bottomSpace = useTabBarSpace();
   const [form, setForm] = useState<ProfileForm>(() => (isProfileRecord(userData) ? formFrom(userData) : EMPTY_FORM));
   const [filledFrom, setFilledFrom] = useState(userData);
+  const [prefs, setPrefs] = useState<Preferences>(() => preferencesFrom(stored));
   const [busy, setBusy] = useState(false);
   // Guards a second press that lands before the disabled button has been drawn.
   const running = useRef(false);
@@ -64,7 +67,10 @@ export function EditProfile() {
   // texts); without one the form stays as it is.
   if (userData !== filledFrom) {
     setFilledFrom(userData);
-    if (isProfileRecord(userData)) setForm(formFrom(userData));
+    if (isProfileRecord(userData)) {
+      setForm(formFrom(userData));
+      setPrefs(preferencesFrom(userData));
+    }
   }
 
   const handleChange = (field: 'nom' | 'prenom' | 'age' | 'poids_kg') => (value: string) => setForm((f) => ({ ...f, [field]: value }));
@@ -73,7 +79,8 @@ export function EditProfile() {
     (value: ProfileForm[K]) =>
       setForm((f) => (f[field] === value ? f : { ...f, [field]: value }));
 
-  const update = profileUpdate(form);
+  const formUpdate = profileUpdate(form);
+  const update = 'body' in formUpdate ? { body: { ...formUpdate.body, ...preferenceChanges(preferencesFrom(stored), prefs) } } : formUpdate;
   const replans = 'body' in update && saveReplans(stored, update.body);
   const heightIndex = Math.min(heightStep.count - 1, Math.max(0, (form.taille_cm ?? heightStep.start + heightStep.initialIndex) - heightStep.start));
 
@@ -98,15 +105,13 @@ export function EditProfile() {
     try {
       const saved = await updateProfile(body);
       if (isProfileRecord(saved) && saved.id !== undefined) profileSaved(saved);
-      showAlert('Succès', 'Profil mis à jour', [
-        {
-          text: 'OK',
-          // A user who already went back must not be sent back a second time.
-          onPress: () => {
-            if (mounted.current && navigation.canGoBack()) navigation.goBack();
-          },
-        },
-      ]);
+      const replaced = isProfileRecord(saved) ? replacedText(saved.repas_remplaces) : undefined;
+      // A user who already went back must not be sent back a second time.
+      const back = () => {
+        if (mounted.current && navigation.canGoBack()) navigation.goBack();
+      };
+      // The meals the new answers ruled out are named once the save is acknowledged.
+      showAlert('Succès', 'Profil mis à jour', [{ text: 'OK', onPress: replaced ? () => showAlert('Repas remplacés', replaced, [{ text: 'OK', onPress: back }]) : back }]);
     } catch (err) {
       logger.error('Update failed', failureDetail(err));
       const offline = offlineAlert(err);
@@ -213,6 +218,7 @@ export function EditProfile() {
                 />
               </View>
             </View>
+            <PreferenceCards value={prefs} onChange={setPrefs} warnings={stored?.avertissements ?? []} />
             {replans ? (
               <View style={styles.notice} testID="edit-profile-replan">
                 <Ionicons name="refresh-outline" size={18} color={colors.ink} />

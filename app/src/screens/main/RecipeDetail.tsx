@@ -15,7 +15,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Text } from '../../components/Text';
 import type { RecipeRecord } from '../../api/recettes';
 import { heartLabel } from '../../components/HeartBtn';
-import { kcalText, OUTSIDE_DIET } from '../../components/RecipeCard';
+import { kcalText } from '../../components/RecipeCard';
 import { useAreaWidth } from '../../context/areaWidth';
 import { useSession } from '../../context/SessionContext';
 import { BackButton } from '../../components/BackButton';
@@ -31,8 +31,8 @@ import type { Moment } from './journal/rules';
 import { ChangeUndoBar } from './plans/ChangeUndo';
 import { MealSwapSheet } from './plans/MealSwapSheet';
 import { portionLine } from './plans/rules';
-import { fitsDiet } from './recipes/catalogue';
-import { type DetailRecord, detailValues, parseIngredients } from './recipes/detail';
+import { unsuitableMark } from './recipes/catalogue';
+import { cardFacts, type DetailRecord, detailValues, parseIngredients } from './recipes/detail';
 
 type Props = NonNullable<RecipeDetailParams>;
 
@@ -72,9 +72,9 @@ export function RecipeDetail({ recipe, recipeId: givenId, planned }: Props) {
   }, [ingredients]);
 
   const values = record ? detailValues(record, recipeId) : undefined;
-  // The list marks a recipe outside the user's diet; its detail says so too.
-  const diet = useSession().user?.regime_alimentaire;
-  const outsideDiet = record !== undefined && !fitsDiet({ regimes: record.regimes }, diet);
+  // The list marks a recipe that does not suit the user (diet, allergies, foods left out); its detail says so too.
+  const { user } = useSession();
+  const mark = record === undefined ? undefined : unsuitableMark(cardFacts(record), user?.regime_alimentaire, { allergenes: user?.allergenes, exclusions: user?.exclusions });
   const heartId = values?.heartId;
   const liked = useLiked(heartId, record?.liked === true);
   const toggle = useToggleLike();
@@ -143,9 +143,9 @@ export function RecipeDetail({ recipe, recipeId: givenId, planned }: Props) {
               </Text>
             ) : null}
             <Text style={styles.captionLine}>{kcalText(values.kcalPer100)}</Text>
-            {outsideDiet ? (
+            {mark ? (
               <View style={styles.outsideDiet} testID="recipe-outside-diet">
-                <Text style={styles.outsideDietText}>{OUTSIDE_DIET}</Text>
+                <Text style={styles.outsideDietText}>{mark}</Text>
               </View>
             ) : null}
             <Text style={styles.captionLine} testID="recipe-macros">
@@ -188,6 +188,18 @@ export function RecipeDetail({ recipe, recipeId: givenId, planned }: Props) {
             <Ionicons name="checkmark-circle" size={18} color={colors.chartLine} />
             <Text style={styles.loggedText}>Ajouté au journal · Voir le journal</Text>
           </Pressable>
+        ) : null}
+
+        {values.contains || values.unchecked || values.time ? (
+          <View style={styles.facts} testID="recipe-facts">
+            {values.time ? <Fact icon="time-outline" text={values.time} testID="recipe-time" /> : null}
+            {values.contains ? <Fact icon="alert-circle-outline" text={values.contains} testID="recipe-allergens" /> : null}
+            {values.unchecked ? (
+              <Text style={styles.factMuted} testID="recipe-allergens-unchecked">
+                {values.unchecked}
+              </Text>
+            ) : null}
+          </View>
         ) : null}
 
         <View style={styles.section}>
@@ -263,6 +275,18 @@ function RecipeBack() {
   return <BackButton testID="recipe-back" />;
 }
 
+/** One line of what the recipe takes: an icon and its words. */
+function Fact({ icon, text, testID }: { icon: 'time-outline' | 'alert-circle-outline'; text: string; testID: string }) {
+  return (
+    <View style={styles.fact}>
+      <Ionicons name={icon} size={18} color={colors.ink} />
+      <Text style={styles.factText} testID={testID}>
+        {text}
+      </Text>
+    </View>
+  );
+}
+
 export function RecipeDetailView() {
   const route = useRoute<RouteProp<MainRoutes, 'RecipeDetail'>>();
   return <RecipeDetail {...(route.params ?? {})} />;
@@ -321,6 +345,10 @@ const styles = StyleSheet.create({
   },
   changeLabel: { ...type.button, color: colors.black },
   section: { paddingHorizontal: spacing.lg, paddingTop: spacing.xl },
+  facts: { paddingHorizontal: spacing.lg, paddingTop: spacing.lg, gap: spacing.sm },
+  fact: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  factText: { ...type.bodyStrong, color: colors.ink, flex: 1 },
+  factMuted: { ...type.caption, color: colors.textMuted },
   heading: { ...type.heading, color: colors.text, marginBottom: spacing.md },
   none: { ...type.body, color: colors.textMuted, fontStyle: 'italic' },
   list: { backgroundColor: colors.surface, borderRadius: radius.md, paddingHorizontal: spacing.lg },

@@ -9,6 +9,7 @@ import { SlotPicture } from '../../../components/SlotPicture';
 import { shortestNumber } from '../../../format/french';
 import { mealTimeText } from '../../../planning/dayRules';
 import type { Adjusted } from '../../../planning/rebalance';
+import { LEFTOVER } from '../../../planning/timeline';
 import { settings } from '../../../platform/settings';
 import { colors, onDark, opacity, radius, spacing, type } from '../../../theme';
 import { mealImage, mealKcal, mealTitle, type DayMeal } from './tally';
@@ -41,6 +42,7 @@ export function MealCard({ meal, onPress, eatenKcal, adjusted, onTick, onPortion
           </Text>
           <Text style={styles.info}>
             {mealTimeText(meal)} • {shortestNumber(eaten ? eatenKcal : (adjusted?.kcal ?? mealKcal(meal)))} kcal{eaten ? ' • mangé' : ''}
+            {meal.reste === true ? ` • ${LEFTOVER}` : ''}
           </Text>
           {adjusted && !eaten ? (
             <Text style={styles.adjusted} testID={testID && `${testID}-adjusted`}>
