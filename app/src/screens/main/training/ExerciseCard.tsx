@@ -1,7 +1,8 @@
 // One exercise of the training list: picture, name, equipment, muscles on one line, and its tag.
 import type { Exercise } from 'contract';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { Text } from '../../../components/Text';
 import { SlotPicture } from '../../../components/SlotPicture';
 import { settings } from '../../../platform/settings';
 import { colors, opacity, radius, shadows, spacing, type } from '../../../theme';
