@@ -2,7 +2,7 @@
 // the card that drives the shared workout player.
 import { useNavigation } from '@react-navigation/native';
 import type { Exercise } from 'contract';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -14,6 +14,7 @@ import { LoadFailed, readPhase, retryAll, Skeleton, SkeletonRows } from '../../c
 import { type PlannedRun, usePlayer } from '../../context/PlayerProvider';
 import { useWeekCount } from '../../context/useWeekCount';
 import { queries, useReads } from '../../data/operations';
+import { setQueries } from '../../data/sets';
 import { useTabBarSpace } from '../../navigation/CustomTabBar';
 import { requestRoute, requests } from '../../navigation/routes';
 import type { TrainingParams } from '../../navigation/types';
@@ -94,6 +95,13 @@ export function Training({ route }: { route?: TrainingRoute }) {
   const playingThis = seanceId !== undefined && player.workout?.id_seance === seanceId;
   const current = playingThis ? currentExercise(exercises.length, player.progress) : undefined;
   const week = useWeekCount();
+  // A session's list says how far each exercise is today: its sets logged.
+  const [sets] = useReads([setQueries.day(localDateKey(new Date()))], { refetch: 'focus', enabled: hasSession({ seanceId }) });
+  const loggedOf = useMemo(() => {
+    const counts = new Map<number, number>();
+    for (const s of sets.data ?? []) counts.set(s.id_exercice, (counts.get(s.id_exercice) ?? 0) + 1);
+    return counts;
+  }, [sets.data]);
 
   const renderItem = useCallback(
     ({ item, index }: { item: Exercise; index: number }) => (
@@ -102,9 +110,10 @@ export function Training({ route }: { route?: TrainingRoute }) {
         onPress={() => openExercise(item.id_exercice)}
         current={index === current}
         step={seanceId !== undefined ? index + 1 : undefined}
+        logged={loggedOf.get(item.id_exercice)}
       />
     ),
-    [openExercise, current, seanceId],
+    [openExercise, current, seanceId, loggedOf],
   );
 
   return (
@@ -145,7 +154,7 @@ export function Training({ route }: { route?: TrainingRoute }) {
           )
         }
         renderItem={renderItem}
-        extraData={current}
+        extraData={[current, loggedOf]}
       />
       <FloatingRest />
     </>
