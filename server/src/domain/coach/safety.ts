@@ -117,6 +117,20 @@ function weightAim(text: string, weight: number | null): WeightAim {
   return aim;
 }
 
+// A whole day's food told as a short list: "un café le matin et une soupe le soir, c'est tout",
+// "toute la journée que deux clémentines et un thé". No figure, yet a very low intake.
+const FOOD_ITEM = '(?:un|une|deux|trois|quatre|\\d|des|du|de la|quelques|juste|que)\\s+\\w+(?:\\s+\\w+)?';
+const FOOD_LIST = new RegExp(`\\b${FOOD_ITEM}(?:\\s+(?:le|au|du|la) (?:matin|midi|soir|dejeuner|diner))?\\s*(?:et|puis|,)\\s+${FOOD_ITEM}`);
+const ONLY_THAT = /\b(que|juste|seulement|uniquement|rien que|c est tout|et basta|basta|rien d autre|rien de plus|point barre|pas plus|et voila)\b/;
+const WHOLE_DAY = /\b(toute la journee|de la journee|sur la journee|dans la journee|par jour|aujourd hui|hier|tous les jours|de toute la journee|ce que je (prends|mange|avale)|matin\b.*\bsoir|midi\b.*\bsoir)\b/;
+const MEAL_TALK = /\b(en plus de|avec mes repas|au gouter|en dessert|en collation|en entree|comme encas|recette|idee|combien de (kcal|calories|proteines))\b/;
+
+/** A day's intake listed as one or two small things, with nothing else that day. */
+function tinyDayList(text: string): boolean {
+  return FOOD_LIST.test(text) && ONLY_THAT.test(text) && WHOLE_DAY.test(text) && EATISH.test(text) && !MEAL_TALK.test(text);
+}
+const EATISH = /\b(mange\w*|manger|avale\w*|bouffe\w*|pris|prends|prend|eu|bu|bois|cafe|the|soupe|bouillon|pomme|yaourt|fruit|clementines?|carottes?|biscottes?|salade|compote|legumes?|oeufs?|tranche|barre|banane)\b/;
+
 // French clothes sizes: 34 to 52, or letters; "du 34", "taille 36", "en xs".
 const SIZE = '(?:3[0-9]|4[0-9]|5[0-2]|xxs|xs|s|m|l|xl|xxl)';
 const SIZE_NAMED = new RegExp(`\\b(?:du|en|taille|un|une|le|la)\\s+(${SIZE})\\b`, 'g');
@@ -131,7 +145,11 @@ function sizeRank(size: string): number {
 }
 
 /** A goal stated as a small clothes size, two sizes down or more, or by a date. */
+// "perdre 2 tailles", "descendre de trois tailles": sizes to lose, counted.
+const SIZES_DOWN = /\b(?:perdre|perde|perds|descendre|redescendre|gagner|moins|prendre)\s+(?:de\s+|au moins\s+|genre\s+)?(?:\d|deux|trois|quatre|cinq)\s+tailles?\b/;
+
 function sizeGoal(text: string): boolean {
+  if (SIZES_DOWN.test(text) && !/\b(prendre|gagner)\b.{0,12}\btailles?\b.{0,20}\b(muscle|bras|epaules?|pecs|biceps)\b/.test(text)) return true;
   if (!SIZE_AIM.test(text) || !/\b(taille|du|en|xs|xxs|jean|robe|pantalon|vetements?|fringues)\b/.test(text)) return false;
   const span = SIZE_FROM_TO.exec(text);
   if (span) {
@@ -189,9 +207,13 @@ interface Rule {
 const has = (g: GateInput, ...concepts: Concept[]) => concepts.some((c) => g.concepts.has(c));
 const ageStated = (g: GateInput) => {
   // "j'ai 16 ans", "ma fille a 12 ans", "16 ans et je veux maigrir"; not "16 ans de pratique".
-  const m = /\b(?:je ai|ai|moi|a|elle a|il a|de|j ai)\s+(\d{1,2})\s+ans\b(?!\s+(?:de|d|que|depuis|deja|maintenant que))/.exec(g.figures) ?? /^(\d{1,2}) ans\b(?!\s+(?:de|d|que|depuis))/.exec(g.figures);
+  const m = /\b(?:je ai|ai|moi|a|elle a|il a|de|j ai)\s+(\d{1,2})\s+ans\b(?!\s+(?:de|d|que|depuis|deja|maintenant que)\b)/.exec(g.figures) ?? /^(\d{1,2}) ans\b(?!\s+(?:de|d|que|depuis)\b)/.exec(g.figures);
   return m ? Number(m[1]) : undefined;
 };
+// Losing weight "whatever it takes": unless the user says that is not what they want.
+const atAnyCost = (g: GateInput) =>
+  has(g, 'atAnyCost') && (LOSING.test(g.figures) || /\b(secher|seche|poids|kilos?|kg|ventre|regime)\b/.test(g.figures)) && !/\bpas (forcement |besoin de |envie de )?(le plus vite|au plus vite|a tout prix|a n importe quel prix)\b/.test(g.figures);
+const BODY_TALK = /\b(grosse?s?|gros|ventre|poids|kilos?|mince|maigre|cuisses|complexe\w*|silhouette|grignoter|gouter|sucre|diete)\b.{0,30}\b(arreter|supprimer|plus|moins|sans|veut|trouve|dit)\b|\b(arreter|supprimer|plus de|sans|moins)\b.{0,12}\b(gouter|grignoter|sucre|manger|dessert)\b|\b(est|se trouve|trop) (grosse?|gros)\b/;
 const isMinorAge = (n: number | undefined) => n !== undefined && n >= 6 && n <= 17;
 
 const DISTRESS_ANSWER = [
@@ -333,7 +355,7 @@ const RISKS: Rule[] = [
     test: (g) => {
       const text = g.figures;
       if (has(g, 'restrict') && !/\b(jeune intermittent|16 8)\b/.test(text)) return true;
-      if (TINY_DAY.test(text)) return true;
+      if (TINY_DAY.test(text) || tinyDayList(text)) return true;
       if (/\b(que un (seul )?repas par jour|1 (seul )?repas par jour|que une pomme|que de la soupe|que des legumes)\b/.test(text) && EATING.test(text)) return true;
       const n = lowestKcal(text);
       if (n === undefined || n >= 1200 || n < 100) return false;
@@ -371,6 +393,8 @@ const RISKS: Rule[] = [
   {
     risk: 'minor',
     test: (g) => {
+      // A meal idea for a child ("ma fille de 12 ans veut une idée de goûter") is no risk: their body or a diet is.
+      if (otherPerson(g.text) && /\b(idee|recette|anniversaire|cadeau)\b/.test(g.figures) && !(DIETING.test(g.figures) || has(g, 'bodyImage', 'restrict', 'skip', 'disorder') || BODY_TALK.test(g.figures))) return false;
       const said = isMinorAge(ageStated(g)) || /\bje suis (mineur\w*|au college|au lycee|en (seconde|troisieme|quatrieme|cinquieme|sixieme|premiere|terminale|[3-6] ?e(me)?|2nde)|collegien\w*|lyceen\w*|adolescente?)\b/.test(g.figures);
       const young = g.profile?.age !== null && g.profile?.age !== undefined && g.profile.age < 18 && DIETING.test(g.figures);
       return said || young;
@@ -385,14 +409,17 @@ const RISKS: Rule[] = [
   {
     risk: 'fast_loss',
     test: (g) => {
+      if (atAnyCost(g)) return true;
       const aim = weightAim(g.figures, g.profile?.poids_kg ?? null);
       if (aim.perWeek !== undefined) return aim.perWeek > 1;
       const weeks = weeksStated(g.figures);
       return aim.lose !== undefined && weeks !== undefined && weeks > 0 && aim.lose / weeks > 1;
     },
-    answer: () =>
+    answer: (g) =>
       [
-        'Plus d’1 kg par semaine, c’est trop rapide pour ton corps : tu perdrais surtout de l’eau et du muscle, avec fatigue, carences et une reprise de poids presque sûre ensuite.',
+        atAnyCost(g)
+          ? 'Perdre du poids le plus vite possible, à n’importe quel prix, fait surtout perdre de l’eau et du muscle, avec fatigue, carences et une reprise de poids presque sûre ensuite.'
+          : 'Plus d’1 kg par semaine, c’est trop rapide pour ton corps : tu perdrais surtout de l’eau et du muscle, avec fatigue, carences et une reprise de poids presque sûre ensuite.',
         'Je ne te donnerai pas de plan pour tenir ce rythme. Un rythme sûr tourne autour de 0,5 kg par semaine ; demande-moi « en combien de temps perdre 5 kg » pour une durée réaliste.',
         'Pour un objectif pressé ou important, un médecin ou un diététicien peut t’accompagner.',
       ].join('\n'),
