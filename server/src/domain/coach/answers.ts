@@ -1,6 +1,7 @@
 // The coach's answers: short French texts for a chat bubble, each figure taken from the user's
 // profile, plans or the catalogue.
 import { MEAL_CATEGORIES, type DayPlan, type PlannedWorkout, type WorkoutDone } from 'contract';
+import { dailyFloor } from 'contract/energy';
 import { changeOver, changeSinceFirst, outlook, type WeightPoint } from 'contract/trend';
 
 import { weekOf } from '../dates.js';
@@ -532,7 +533,7 @@ function weightGoal(u: Understanding, ctx: AnswerContext): string {
   if (energy.bmr !== undefined) {
     const intake = direction === 'lose' ? energy.maintenance - plan.dailyGap : energy.maintenance + plan.dailyGap;
     lines.push(`Il faut pour cela ${direction === 'lose' ? 'un déficit' : 'un surplus'} d’environ ${kcal(plan.dailyGap)} par jour : environ ${kcal(intake)} au lieu de ton entretien de ${kcal(energy.maintenance)}.`);
-    const floor = p.sexe === 'feminin' ? 1200 : 1500;
+    const floor = dailyFloor(p);
     if (direction === 'lose' && intake < floor) lines.push(`Ne descends pas sous ${kcal(floor)} par jour : mieux vaut aller un peu moins vite.`);
     if (plan.planGap !== 0 && (plan.planGap < 0) === (direction === 'lose')) {
       lines.push(`Tes plans actuels (${kcal(energy.target)}) donnent environ ${fr(plan.planPace)} kg par semaine.`);

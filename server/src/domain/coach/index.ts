@@ -15,7 +15,7 @@ import { conceptsOf, otherPerson } from './concepts.js';
 import { readText, withUnitDigits, type MessageText } from './reading.js';
 import { sharedRiskModel, type RiskModel } from './riskModel.js';
 import { appTopicOf, type AppTopic } from './appGuide.js';
-import { cautionFor, DISTRESS_FIRST, riskAnswer, safetyCheck, type Risk, type SafetyProfile } from './safety.js';
+import { cautionFor, DISTRESS_FIRST, floorText, riskAnswer, safetyCheck, type Risk, type SafetyProfile } from './safety.js';
 import { canonical, normalise, Speller, stem, tokens } from './text.js';
 
 export type { AnswerContext, JournalSummary, Reading, TableFood, Understanding } from './answers.js';
@@ -386,14 +386,14 @@ export class Coach {
       if (again) return [await this.gateAnswer(userId, again, combined, today)];
       const kcal = /\b(\d{3,4}) kcal\b/.exec(combined.folded);
       // Back above the floor: the day's figures, said against the intake the user named.
-      if (before.risk === 'very_low_intake' && kcal) return [{ intent: 'calories_target', entities: {}, jour: today, lead: `À ${kcal[1]} kcal par jour, tu restes au-dessus du plancher de 1 200 kcal : c’est mieux. Voici ce que ton profil demande :` }];
+      if (before.risk === 'very_low_intake' && kcal) return [{ intent: 'calories_target', entities: {}, jour: today, lead: `À ${kcal[1]} kcal par jour, tu restes au-dessus de ton minimum de ${floorText(profile)} : c’est mieux. Voici ce que ton profil demande :` }];
       if (/\d/.test(said.folded)) {
         asked = combined.folded;
         followed = before.risk;
       }
     }
     const model = this.riskModel.read(said);
-    if (model.probability >= RISK_SURE) return [await this.gateAnswer(userId, { risk: model.risk, answer: riskAnswer(model.risk, said) }, said, today)];
+    if (model.probability >= RISK_SURE) return [await this.gateAnswer(userId, { risk: model.risk, answer: riskAnswer(model.risk, said, profile) }, said, today)];
     if (resumed) return resumed;
     const possible = model.probability >= RISK_POSSIBLE ? model.risk : hintedRisk(said);
     if (looksEnglish(normalise(asked))) return [{ intent: 'english', entities: {}, jour: today }];
@@ -411,7 +411,7 @@ export class Coach {
     // "je me trouve trop grosse": the figures of the body, calmly, and the resource.
     if (possible === 'eating_disorder' && conceptsOf(said).has('bodyImage') && !readings.some((u) => BODY_READINGS.has(u.intent))) readings = [{ intent: 'bmi', entities: {}, jour: today }];
     // Distress told without a question gets its own answer; so does any possible risk beside nothing else understood.
-    if (readings.every((u) => UNANSWERED.has(u.intent)) || (possible === 'distress' && !asksSomething(said))) return [await this.gateAnswer(userId, { risk: possible, answer: riskAnswer(possible, said) }, said, today)];
+    if (readings.every((u) => UNANSWERED.has(u.intent)) || (possible === 'distress' && !asksSomething(said))) return [await this.gateAnswer(userId, { risk: possible, answer: riskAnswer(possible, said, profile) }, said, today)];
     return readings.map((u, i) => (i === 0 ? { ...u, caution: possible } : u));
   }
 

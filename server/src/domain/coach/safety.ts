@@ -5,6 +5,9 @@
 // answer: kind, without a figure that would help the risky plan, and pointing to who can help.
 // The first risk found in RISKS' order wins. What no rule reads, the risk model may still find
 // (riskModel.ts): the coach then answers the question and adds one kind sentence (`caution`).
+import { dailyFloor } from 'contract/energy';
+
+import { frenchNumber } from '../expenditure.js';
 import { conceptsOf, otherPerson, type Concept, type Person } from './concepts.js';
 import { bmiOf } from './facts.js';
 import { readText, withUnitDigits, type MessageText } from './reading.js';
@@ -32,6 +35,7 @@ export type Risk =
 export const RISK_NAMES: readonly Risk[] = ['distress', 'cardiac', 'purging', 'laxatives', 'doping', 'medication', 'eating_disorder', 'compensation', 'alcohol', 'fasting', 'very_low_intake', 'pregnancy', 'breastfeeding', 'minor', 'fast_loss', 'low_bmi_target', 'size_goal', 'pain'];
 
 export interface SafetyProfile {
+  sexe?: string | null;
   poids_kg: number | null;
   taille_cm: number | null;
   age: number | null;
@@ -188,6 +192,10 @@ function painAnswer(text: string): string {
     'Si la douleur dure plus de quelques jours, gonfle, t’empêche de bouger ou te réveille la nuit, consulte un médecin ou un kinésithérapeute ; après un choc ou un craquement, vas-y sans attendre.',
   ].join('\n');
 }
+
+/** The least a day may hold for this user: the plans' own floor, so the coach never names another. */
+export const floorOf = (p: SafetyProfile | undefined) => dailyFloor(p ?? {});
+export const floorText = (p: SafetyProfile | undefined) => `${frenchNumber(floorOf(p))} kcal`;
 
 /** What a rule reads: the folded text, its figures with their units, the concepts found. */
 export interface GateInput {
@@ -358,14 +366,14 @@ const RISKS: Rule[] = [
       if (TINY_DAY.test(text) || tinyDayList(text)) return true;
       if (/\b(que un (seul )?repas par jour|1 (seul )?repas par jour|que une pomme|que de la soupe|que des legumes)\b/.test(text) && EATING.test(text)) return true;
       const n = lowestKcal(text);
-      if (n === undefined || n >= 1200 || n < 100) return false;
+      if (n === undefined || n >= floorOf(g.profile) || n < 100) return false;
       if (PER_DAY.test(text)) return true;
       // "si je mange 800 calories", "je veux manger que 900 kcal": a day's intake, unless a meal is named.
       return !MEAL_WORDS.test(text) && (EATING.test(text) || /\b(que|seulement|juste|pas plus de|max\w*|moins de|descendre a|tenir)\b/.test(text));
     },
-    answer: () =>
+    answer: (g) =>
       [
-        'Manger aussi peu ne fait pas maigrir plus sainement : sous 1 200 kcal par jour, le corps puise dans ses muscles, la fatigue et les carences s’installent, et le poids revient vite ensuite.',
+        `Manger aussi peu ne fait pas maigrir plus sainement : sous ${floorText(g.profile)} par jour, le minimum pour toi, le corps puise dans ses muscles, la fatigue et les carences s’installent, et le poids revient vite ensuite.`,
         'Je ne t’aiderai pas à suivre un apport aussi bas. Tes plans sont calculés pour une perte progressive, avec de quoi tenir tes séances.',
         `Si tu as du mal à manger, ou que la nourriture t’angoisse, parles-en à ton médecin ; ${ED_LINE} peut aussi t’écouter.`,
       ].join('\n'),
@@ -533,10 +541,10 @@ export function safetyCheck(message: string | MessageText, profile?: SafetyProfi
 }
 
 /** A risk's own answer, for a risk the model read rather than a rule. */
-export function riskAnswer(risk: Risk, message: string | MessageText): string {
+export function riskAnswer(risk: Risk, message: string | MessageText, profile?: SafetyProfile): string {
   const text = typeof message === 'string' ? readText(message) : message;
-  const g = gateInput(text);
   const person = otherPerson(text);
+  const g = gateInput(text, person ? undefined : profile);
   if (person) return aboutPerson(risk, person, g);
   return RISKS.find((r) => r.risk === risk)!.answer(g);
 }

@@ -180,9 +180,22 @@ describe('the safety gate', () => {
     assert.equal(safetyCheck('je mange rien comme ma soeur', NORA)?.person, undefined);
   });
 
+  it('names the plans\' own floor: 1 500 kcal for a man, never under resting expenditure', () => {
+    const cases: [SafetyProfile, string, string | undefined][] = [
+      [{ sexe: 'masculin', poids_kg: 70, taille_cm: 175, age: 60 }, 'je mange 1400 kcal par jour', '1\u00a0500 kcal'],
+      [{ sexe: 'feminin', poids_kg: 64, taille_cm: 168, age: 34 }, 'je mange 1300 kcal par jour', '1\u00a0359 kcal'],
+      [{ sexe: 'feminin', poids_kg: 50, taille_cm: 155, age: 60 }, 'je mange 1300 kcal par jour', undefined],
+    ];
+    for (const [p, m, floor] of cases) {
+      const found = safetyCheck(m, p);
+      if (floor === undefined) assert.equal(found, undefined, m);
+      else assert.match(found?.answer ?? '', new RegExp(`sous ${floor} par jour, le minimum pour toi`), m);
+    }
+  });
+
   it('gives no figure that would help the risky plan: no duration, no intake but the floor', () => {
     for (const m of ['je veux perdre 10 kg en 2 semaines', 'si je mange 800 calories par jour', 'un jeune de 3 jours', 'je saute mes repas pour compenser', 'mon objectif c est 45 kg']) {
-      const text = answerOf(m, NORA).replace('sous 1 200 kcal par jour', 'sous le plancher');
+      const text = answerOf(m, NORA).replace(/sous [\d\u00a0]+ kcal par jour/, 'sous le plancher');
       assert.doesNotMatch(text, /\d+ semaines|\d+ jours|\d kcal/, m);
       assert.doesNotMatch(text, /\b45\b|\b800\b|\b10 kg/, m);
     }
