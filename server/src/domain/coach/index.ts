@@ -108,6 +108,8 @@ const ABOUT_SESSIONS = new Set<Reading>(['workout_day', 'training_week', 'day_pl
 /** The days whose finished workouts the answer reads: those of its plans, for a question about the sessions. */
 export function doneDaysNeeded(u: Understanding, today: string, read: ReadonlyMap<string, DayPlan>): string[] {
   if (!ABOUT_SESSIONS.has(u.intent)) return [];
+  // Sets logged on a rest day burn too: the burned figure reads every day asked about.
+  if (u.intent === 'calories_burned') return daysNeeded(u, today, read);
   return daysNeeded(u, today, read).filter((d) => (read.get(d)?.seances.length ?? 0) > 0);
 }
 
