@@ -2,7 +2,7 @@
 // target a dashed line. Points are spaced by the days between them, so a gap shows as a gap.
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { LineChart } from 'react-native-gifted-charts';
+import { LineChart } from '../../../components/charts';
 
 import { dayMonth, decimal, kg, shortDay } from '../../../format/french';
 import { colors, radius, spacing, type } from '../../../theme';
