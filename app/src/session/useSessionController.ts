@@ -57,6 +57,8 @@ export type SessionBase = {
   owner: string;
   /** What the cache starts from for the owner's profile. */
   seed?: ProfileSeed;
+  /** How the last session ended: a refused token keeps the writes still waiting for the owner's next sign-in. */
+  endedBy?: 'signOut' | 'refused';
   signIn: (token: string) => Promise<void>;
   signOut: () => Promise<void>;
 };
@@ -71,6 +73,7 @@ export function useSessionController(): SessionController {
   const [token, setToken] = useState<string | null>(null);
   const [owner, setOwner] = useState('');
   const [seed, setSeed] = useState<ProfileSeed | undefined>(undefined);
+  const [endedBy, setEndedBy] = useState<SessionBase['endedBy']>(undefined);
   const [restoring, setRestoring] = useState(true);
   const [fetching, setFetching] = useState(false);
   const tokenRef = useRef<string | null>(null);
@@ -125,6 +128,7 @@ export function useSessionController(): SessionController {
       logger.info('Erreur lors de la suppression du token :', removeErr);
       return;
     }
+    setEndedBy('refused');
     drop();
     stopAuthorizing();
   }, [drop]);
@@ -180,6 +184,7 @@ export function useSessionController(): SessionController {
         logger.info('Erreur lors de la sauvegarde du token :', e);
         return;
       }
+      setEndedBy(undefined);
       takeUp(next);
     },
     [takeUp],
@@ -193,11 +198,12 @@ export function useSessionController(): SessionController {
     } catch (e) {
       logger.info('Erreur lors de la suppression du token :', e);
     } finally {
+      setEndedBy('signOut');
       drop();
     }
   }, [drop]);
 
-  const session = useMemo<SessionBase>(() => ({ token, owner, seed, signIn, signOut }), [token, owner, seed, signIn, signOut]);
+  const session = useMemo<SessionBase>(() => ({ token, owner, seed, endedBy, signIn, signOut }), [token, owner, seed, endedBy, signIn, signOut]);
 
   return { session, busy: restoring || (token !== null && fetching) };
 }
