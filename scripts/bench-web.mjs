@@ -6,7 +6,8 @@
 // each page's ratio to the shell. Not a test: figures depend on the machine and its load.
 // A measurement that does not finish within BENCH_TIMEOUT_MS is reported on a line of its own
 // (which page, which round, which step it was waiting for) and left out of the medians.
-// Settings: BENCH_ROUNDS (5), BENCH_THROTTLES ("1,4"), BENCH_TIMEOUT_MS (120000), CHROMIUM_PATH.
+// Settings: BENCH_ROUNDS (5), BENCH_THROTTLES ("1,4"), BENCH_TIMEOUT_MS (120000), CHROMIUM_PATH;
+// BENCH_DETAIL=1 lists every answer of each page's first round, largest first.
 import { spawn, spawnSync, execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { cpus, loadavg, tmpdir } from 'node:os';
@@ -25,6 +26,7 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
 const THROTTLES = (process.env.BENCH_THROTTLES ?? '1,4').split(',').map(Number);
 const VIEWPORT = { width: 390, height: 844 };
+const DETAIL = process.env.BENCH_DETAIL === '1';
 const TIMEOUT_MS = Number(process.env.BENCH_TIMEOUT_MS ?? 120_000);
 // Asking a finished request for its sizes waits on the browser, which may never answer for one
 // the service worker made and then dropped.
@@ -125,6 +127,7 @@ async function measureOnce({ url, readySelector, token, throttle }, step) {
   step.now = 'the sizes of the answers';
   let bytes = 0;
   let unsized = 0;
+  const answers = [];
   for (const r of requests) {
     const sizes = await within(
       r.sizes().catch(() => null),
@@ -132,9 +135,13 @@ async function measureOnce({ url, readySelector, token, throttle }, step) {
     );
     if (sizes === undefined) unsized++;
     // An answer from the browser's cache reports no body (or less than none): nothing came.
-    else if (sizes && sizes.responseBodySize > 0) bytes += sizes.responseBodySize + Math.max(0, sizes.responseHeadersSize);
+    else if (sizes && sizes.responseBodySize > 0) {
+      const n = sizes.responseBodySize + Math.max(0, sizes.responseHeadersSize);
+      bytes += n;
+      answers.push({ bytes: n, path: new URL(r.url()).pathname, worker: !!r.serviceWorker() });
+    }
   }
-  return { ...marks, bytes, unsized };
+  return { ...marks, bytes, unsized, answers };
 }
 
 /** A measurement, or its failure as a line: no step may hold the run past TIMEOUT_MS. */
@@ -202,6 +209,10 @@ async function main() {
           } else {
             if (m.unsized) console.log(`round ${round + 1}, ${pages[i].name}: ${m.unsized} answers gave no sizes (not counted)`);
             runs[i].push(m);
+            if (DETAIL && round === 0) {
+              console.log(`${pages[i].name}, CPU x${throttle}: what came over the network`);
+              for (const a of m.answers.sort((x, y) => y.bytes - x.bytes)) console.log(`  ${String(a.bytes).padStart(9)}  ${a.worker ? 'worker ' : 'page   '} ${a.path}`);
+            }
           }
         }
       }

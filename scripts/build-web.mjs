@@ -162,7 +162,35 @@ function keepScript(chunks) {
 const laterScreens = ${JSON.stringify(chunks)};
 const cacheOf = (path) =>
   path.startsWith('/_expo/static/js/') ? 'scripts' : path.startsWith('/assets/') ? 'assets' : path.startsWith('/api/static/') ? 'pictures' : undefined;
-async function keep(urls) {
+// What browsers' picture requests send (Chromium's, older Chromium's, Firefox's, Safari's): the
+// service answers a picture by Accept (WebP or not), so the browser's cache holds it under the
+// page's value, and only the same value finds it there. Each is only a look in that cache.
+const PICTURE_ACCEPTS = [
+  'image/jxl,image/avif,image/webp,image/apng,image/svg+xml,image/*,*/*;q=0.8',
+  'image/avif,image/webp,image/apng,image/svg+xml,image/*,*/*;q=0.8',
+  'image/avif,image/webp,image/png,image/svg+xml,image/*;q=0.8,*/*;q=0.5',
+  'image/webp,image/avif,image/jxl,image/heic,image/heic-sequence,video/*;q=0.8,image/png,image/svg+xml,image/*;q=0.8,*/*;q=0.5',
+];
+const isPicture = (path) => path.startsWith('/api/static/') || /\\.(png|jpe?g|webp)$/i.test(path);
+/** The page's answer from the browser's cache, under the request that finds it (the worker's cache honours Vary too). */
+async function fromCache(href, picture) {
+  for (const accept of picture ? PICTURE_ACCEPTS : [undefined]) {
+    const request = new Request(href, { cache: 'only-if-cached', mode: 'same-origin', headers: accept ? { accept } : {} });
+    try {
+      const answer = await fetch(request);
+      if (answer.ok) return { request, answer };
+    } catch {
+      // Not there under this value.
+    }
+  }
+  return undefined;
+}
+/**
+ * Keeps each address in its cache. \`fromBrowserCache\`: what the page loaded already is taken from
+ * the browser's own cache, never downloaded a second time; one not found there (an evicted entry,
+ * a browser of another Accept) is kept when the page next loads it through the worker.
+ */
+async function keep(urls, fromBrowserCache) {
   for (const address of urls) {
     const url = new URL(address, self.location.origin);
     const name = url.origin === self.location.origin ? cacheOf(url.pathname) : undefined;
@@ -170,8 +198,8 @@ async function keep(urls) {
     const cache = await caches.open(name);
     if (await cache.match(url.href)) continue;
     try {
-      const answer = await fetch(url.href);
-      if (answer.ok) await cache.put(url.href, answer);
+      const found = fromBrowserCache ? await fromCache(url.href, isPicture(url.pathname)) : { request: new Request(url.href), answer: await fetch(url.href) };
+      if (found?.answer.ok) await cache.put(found.request, found.answer);
     } catch {
       // Out of reach: kept the next time it is loaded.
     }
@@ -180,8 +208,8 @@ async function keep(urls) {
 self.addEventListener('message', (event) => {
   const data = event.data;
   if (!data || typeof data !== 'object') return;
-  if (data.type === 'keep' && Array.isArray(data.urls)) event.waitUntil(keep(data.urls));
-  if (data.type === 'signed-in') event.waitUntil(keep(laterScreens));
+  if (data.type === 'keep' && Array.isArray(data.urls)) event.waitUntil(keep(data.urls, true));
+  if (data.type === 'signed-in') event.waitUntil(keep(laterScreens, false));
 });
 `;
 }

@@ -14,3 +14,4 @@ export * from './journal';
 export * from './planChanges';
 export * from './shopping';
 export * from './reminders';
+export * from './sets';

@@ -128,6 +128,16 @@ test.describe('with the service worker', () => {
     expect(all.filter((p) => p.endsWith('.ttf')), 'icon fonts the welcome page does not draw').toEqual([]);
     // The worker keeps the shell the page loaded already, from the browser's own cache.
     expect(worker.filter((p) => p.endsWith('.js') && !p.startsWith('/sw'))).not.toEqual([]);
+    // The backdrop too, as the page received it (WebP), not downloaded again as the JPEG beside it.
+    await expect
+      .poll(() =>
+        page.evaluate(async () => {
+          const cache = await caches.open('assets');
+          const key = (await cache.keys()).find((r) => r.url.includes('/slots/backdrop'));
+          return key ? (await cache.match(key))?.headers.get('content-type') : undefined;
+        }),
+      )
+      .toBe('image/webp');
   });
 
   test('once the tab area shows, the worker keeps every later screen and the fonts and pictures seen before it was there', async ({ page, service, signInBrowser }) => {
@@ -140,5 +150,20 @@ test.describe('with the service worker', () => {
     // Drawn before the worker was in control: kept on its word from the page.
     await expect.poll(async () => (await kept('assets')).some((p) => p.endsWith('.ttf'))).toBe(true);
     await expect.poll(async () => (await kept('scripts')).some((p) => /\/Nav-[0-9a-f]+\.js$/.test(p))).toBe(true);
+    // The meal cards' pictures at the width the page asked for, as the WebP it received, under the
+    // page's own Accept: what a later load (or one offline) asks for finds them.
+    const meals = () =>
+      page.evaluate(async () => {
+        const cache = await caches.open('pictures');
+        const found = [];
+        for (const request of await cache.keys()) {
+          const url = new URL(request.url);
+          const hit = await cache.match(new Request(request.url, { headers: { accept: request.headers.get('accept') ?? '' } }));
+          found.push(`${url.search} ${hit?.headers.get('content-type')} ${request.headers.get('accept')?.includes('image/webp')}`);
+        }
+        return found;
+      });
+    await expect.poll(async () => (await meals()).length).toBeGreaterThanOrEqual(4);
+    for (const m of await meals()) expect(m).toBe('?w=480 image/webp true');
   });
 });

@@ -2,7 +2,7 @@
 import type { Food, JournalCopyInput, JournalDay, JournalEntry, JournalEntryInput, JournalEntryPatch, JournalShortcut } from 'contract';
 
 import { ServiceClient, segment } from './client';
-import type { JournalWrite } from './writes';
+import type { JournalCompleteWrite, JournalWrite } from './writes';
 
 export function getJournal(jour: string): Promise<JournalDay> {
   return ServiceClient.get<JournalDay>(`/journal/${segment(jour)}`);
@@ -28,6 +28,17 @@ export const journalEntryWrite = (jour: string, entry: JournalEntryInput): Journ
 
 /** An entry removed; one gone already (another device) is the removal done. */
 export const journalRemovalWrite = (jour: string, id: number): JournalWrite => ({ kind: 'journal', method: 'DELETE', path: journalEntryPath(jour, id), line: dayLine(jour), goneIsDone: true, jour });
+
+/** The day marked complete (it holds everything eaten) or not: the mark is set whole. */
+export const journalCompleteWrite = (jour: string, complet: boolean): JournalCompleteWrite => ({
+  kind: 'journal-complete',
+  method: 'PUT',
+  path: `/journal/${segment(jour)}/complet`,
+  line: `${dayLine(jour)}/complet`,
+  whole: true,
+  jour,
+  body: { complet },
+});
 
 /** A past day's entries (or one moment's) copied onto `jour`. */
 export const journalCopyWrite = (jour: string, copy: JournalCopyInput): JournalWrite => ({ kind: 'journal', method: 'POST', path: `/journal/${segment(jour)}/copie`, line: dayLine(jour), jour, body: copy });

@@ -44,8 +44,14 @@ export const keys = {
   /** The finished workouts; a range of days under it. */
   workoutsDone: () => ['entrainements'] as const,
   workoutsDoneBetween: (from: string, to: string) => ['entrainements', from, to] as const,
+  /** The sets logged on a day. */
+  daySets: (jour: string) => ['entrainements', jour, 'series'] as const,
+  /** An exercise's logged days, under the exercise, so its family reaches it. */
+  exerciseHistory: (id: Id) => ['exercices', idPart(id), 'historique'] as const,
   /** The weight history, whole: the screen picks its period from it. */
   weights: () => ['poids'] as const,
   /** The last `n` weeks' calories and workouts. */
   weeks: (n: number) => ['progression/semaines', n] as const,
+  /** The expenditure measured from the journal and the scale, and the check-in's proposal. */
+  expenditure: () => ['progression/depense'] as const,
 } satisfies Record<string, (...args: never[]) => QueryKey>;

@@ -14,11 +14,14 @@ const refusedWhat: Record<QueuedWrite['kind'], string> = {
   journal: 'Une entrée du journal notée hors ligne a été refusée par le service',
   weight: 'Une pesée notée hors ligne a été refusée par le service',
   workout: 'Une séance terminée hors ligne a été refusée par le service',
+  'journal-complete': 'Un jour du journal marqué complet hors ligne a été refusé par le service',
+  set: 'Une série notée hors ligne a été refusée par le service',
 };
 // A removal says what was removed: its undo brings the record back.
 const refusedRemoval: Partial<Record<QueuedWrite['kind'], string>> = {
   weight: 'Le retrait d’une pesée fait hors ligne a été refusé par le service',
   journal: 'Le retrait d’une entrée du journal fait hors ligne a été refusé par le service',
+  set: 'Le retrait d’une série faite hors ligne a été refusé par le service',
 };
 
 /** What a write that waited changed on screen, to be read again once the service has it (or refused it). */
@@ -28,8 +31,12 @@ export function changedBy(write: QueuedWrite): QueryKey[] {
       return [];
     case 'journal':
       return [keys.journal(write.jour)];
+    case 'journal-complete':
+      return [keys.journal(write.jour), keys.expenditure()];
+    case 'set':
+      return [keys.daySets(write.jour), keys.today(write.jour), ['progression/semaines']];
     case 'weight':
-      return [keys.weights(), keys.profile(), keys.days()];
+      return [keys.weights(), keys.profile(), keys.days(), keys.expenditure()];
     case 'workout':
       return [keys.workoutsDone()];
   }

@@ -1,8 +1,9 @@
 import { ServiceError } from '../api/client';
 import { workoutDoneWrite } from '../api/entrainements';
 import { likeWrite } from '../api/favorites';
-import { journalEntryWrite, journalRemovalWrite } from '../api/journal';
+import { journalCompleteWrite, journalEntryWrite, journalRemovalWrite } from '../api/journal';
 import { weighingRemovalWrite, weighingWrite } from '../api/progress';
+import { setChangeWrite } from '../api/sets';
 import { createWriteQueue, type NewWrite, QUEUE_VERSION, type QueuedWrite, readStoredQueue, RETRY, retryDelay } from './writeQueue';
 
 const QUEUE_KEY = 'user:7:write_queue';
@@ -326,6 +327,8 @@ describe('the stored queue', () => {
       { key: 'd', kind: 'weight', method: 'PUT', path: '/poids/2026-12-25', body: { poids_kg: 62 } },
       { key: 'e', kind: 'weight', method: 'DELETE', path: '/poids/2026-12-26', goneIsDone: true },
       { key: 'f', kind: 'workout', method: 'PUT', path: '/entrainements/2026-12-25', body: { id_seance: 4, secondes: 1200 } },
+      { key: 'i', kind: 'set', method: 'PATCH', path: '/entrainements/2026-12-25/series/3', body: { repetitions: 8 }, meta: { keys: [] } },
+      { key: 'j', kind: 'journal-complete', method: 'PUT', path: '/journal/2026-12-24/complet', body: { complet: true } },
       { key: 'g', kind: 'mystery', method: 'POST', path: '/ailleurs' },
       { key: 'h', kind: 'weight', method: 'PUT', path: '/poids/demain', body: { poids_kg: 62 } },
       'not a write',
@@ -337,6 +340,8 @@ describe('the stored queue', () => {
       { key: 'd', ...weighingWrite('2026-12-25', 62) },
       { key: 'e', ...weighingRemovalWrite('2026-12-26') },
       { key: 'f', ...workout('2026-12-25') },
+      { key: 'i', ...setChangeWrite('2026-12-25', 3, { repetitions: 8 }) },
+      { key: 'j', ...journalCompleteWrite('2026-12-24', true) },
     ]);
   });
 

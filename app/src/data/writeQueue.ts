@@ -70,9 +70,9 @@ type StoredV1 = { key?: unknown; kind?: unknown; method?: unknown; path?: unknow
 // Each write becomes its descriptor again from its path; one that cannot is dropped, never guessed.
 function upgradeV1(item: StoredV1): QueuedWrite | undefined {
   const { key, kind, method, path, body } = item;
-  if (typeof key !== 'string' || typeof path !== 'string' || (method !== 'POST' && method !== 'PUT' && method !== 'DELETE')) return undefined;
+  if (typeof key !== 'string' || typeof path !== 'string' || (method !== 'POST' && method !== 'PUT' && method !== 'PATCH' && method !== 'DELETE')) return undefined;
   const day = /^\/(journal|poids|entrainements)\/(\d{4}-\d{2}-\d{2})(\/|$)/.exec(path)?.[2];
-  const base = { key, method: method as 'POST' | 'PUT' | 'DELETE', path, ...(body && typeof body === 'object' ? { body } : {}) };
+  const base = { key, method: method as QueuedWrite['method'], path, ...(body && typeof body === 'object' ? { body } : {}) };
   if (kind === 'like') {
     const id = Number(/^\/favorites\/(\d+)$/.exec(path)?.[1]);
     if (!Number.isInteger(id)) return undefined;
@@ -83,6 +83,8 @@ function upgradeV1(item: StoredV1): QueuedWrite | undefined {
   if (kind === 'journal') return { ...base, ...gone, kind, line: `journal/${day}`, jour: day } as QueuedWrite;
   if (kind === 'weight') return { ...base, ...gone, kind, line: `poids/${day}`, whole: true, jour: day } as QueuedWrite;
   if (kind === 'workout' && method === 'PUT' && body && typeof body === 'object') return { ...base, kind, line: `entrainements/${day}`, jour: day } as QueuedWrite;
+  if (kind === 'set' && path.includes('/series')) return { ...base, ...gone, kind, line: `series/${day}`, jour: day } as QueuedWrite;
+  if (kind === 'journal-complete' && method === 'PUT') return { ...base, kind, line: `journal/${day}/complet`, whole: true, jour: day } as QueuedWrite;
   return undefined;
 }
 

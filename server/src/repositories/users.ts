@@ -5,7 +5,9 @@ import { inTransaction } from '../db/transactions.js';
 import type { Database, UsersTable } from '../db/schema.js';
 import './idempotencyKeys.js';
 import './journal.js';
+import './progress.js';
 import './weights.js';
+import './sets.js';
 import './workoutsDone.js';
 
 export type UserRow = Selectable<UsersTable>;
@@ -130,9 +132,11 @@ export function usersRepository(db: Kysely<Database>) {
         if (dialectOf(trx) === 'postgres') await trx.selectFrom('users').select('id').where('id', '=', id).forUpdate().execute();
         await trx.deleteFrom('favorites').where('user_id', '=', id).execute();
         await trx.deleteFrom('journal_entries').where('user_id', '=', id).execute();
+        await trx.deleteFrom('journal_days').where('user_id', '=', id).execute();
         await trx.deleteFrom('idempotency_keys').where('user_id', '=', id).execute();
         await trx.deleteFrom('weights').where('user_id', '=', id).execute();
         await trx.deleteFrom('workouts_done').where('user_id', '=', id).execute();
+        await trx.deleteFrom('workout_sets').where('user_id', '=', id).execute();
         await trx.deleteFrom('day_plans').where('user_id', '=', id).execute();
         await trx.deleteFrom('coach_turns').where('user_id', '=', id).execute();
         await trx.deleteFrom('shopping_ticks').where('user_id', '=', id).execute();

@@ -15,7 +15,9 @@ import { forgetShoppingOf } from '../../plans/shopping.js';
 import { addressCounters, byClientAddress, limitRequests } from '../../plugins/rateLimit.js';
 import { dayPlansRepository } from '../../repositories/dayPlans.js';
 import { favoritesRepository } from '../../repositories/favorites.js';
+import { progressRepository } from '../../repositories/progress.js';
 import { remindersRepository } from '../../repositories/reminders.js';
+import { setsRepository } from '../../repositories/sets.js';
 import { shoppingRepository } from '../../repositories/shopping.js';
 import { usersRepository } from '../../repositories/users.js';
 import { weightsRepository } from '../../repositories/weights.js';
@@ -103,13 +105,15 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
         const plans = await dayPlansRepository(trx).allOf(id);
         const poids = await weightsRepository(trx).allOf(id);
         const entrainements = await workoutsDoneRepository(trx).allOf(id);
+        const series = await setsRepository(trx).allOf(id);
         const journal = await journalForExport(trx, id);
+        const complete = [...(await progressRepository(trx).completeDays(id, '0000-01-01', '9999-12-31'))].sort();
         const courses = await shoppingRepository(trx).allOf(id);
         const rappels = remindersWithDefaults(await remindersRepository(trx).of(id));
-        return { row, favoris, plans, poids, journal, entrainements, courses, rappels };
+        return { row, favoris, plans, poids, journal, complete, entrainements, series, courses, rappels };
       });
       if (!data) throw authRequired();
-      const { row, favoris, plans, poids, journal, entrainements, courses, rappels } = data;
+      const { row, favoris, plans, poids, journal, complete, entrainements, series, courses, rappels } = data;
       const rest = {
         exporte_le: isoNow(app.now),
         profil: toProfile(row),
@@ -117,7 +121,9 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
         favoris,
         poids,
         journal,
+        journees_completes: complete,
         entrainements,
+        series,
         courses,
         rappels,
       };
