@@ -9,12 +9,12 @@ import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import { connectivity } from './connectivity';
 import { DataContext } from './context';
 import { keys } from './keys';
+import type { ProfileSeed } from './profile';
 import { readAgain, undoRefused } from './refusals';
 import { cacheBuster, createPersister } from './persister';
 import { createQueryClient, KEPT_FOR_MS } from './queryClient';
 import { adoptEarlierEntries, forgetUser, USER_ENTRIES, userKey } from './userKeys';
 import { createWriteQueue } from './writeQueue';
-import type { ProfileSeed } from '../session/useSessionController';
 
 // Every read that holds an answer is kept, with the time of that answer, even when its last try
 // failed: a failure never takes the place of what was kept. The hearts' pending marks come along.

@@ -13,6 +13,9 @@ export const USER_ENTRIES = {
 
 const prefix = (owner: string) => `user:${owner}:`;
 
+/** The entry marking that the day `jour` (a local date key) had its workout played to the end, holding "true". */
+export const completionKey = (owner: string, jour: string): string => userKey(owner, `${USER_ENTRIES.completion}${jour}`);
+
 /** The key of `name` for `owner` (the user's id as text). */
 export function userKey(owner: string, name: string): string {
   if (owner === '') throw new Error('a per-user entry needs its user');

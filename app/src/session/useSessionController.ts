@@ -7,7 +7,7 @@ import type { UserProfile } from 'contract';
 
 import { authorizeRequests, stopAuthorizing } from '../api/auth';
 import { onServiceOutcome, ServiceError } from '../api/client';
-import { readProfile } from '../data/profile';
+import { type ProfileSeed, readProfile } from '../data/profile';
 import { kvStore } from '../platform/kvStore';
 import { failureMessage, logger } from '../platform/logger';
 import { tokenStore } from '../platform/tokenStore';
@@ -19,8 +19,6 @@ export const OWNER_ENTRY = 'session_owner';
 // profile over once, then removes it.
 export const EARLIER_PROFILE_ENTRY = 'session_profile';
 
-/** The profile the session hands to the cache: `fresh` when just answered, else kept by an earlier build. */
-export type ProfileSeed = { profile: UserProfile; fresh: boolean };
 
 type Kept = { owner: string; earlier?: UserProfile };
 
