@@ -8,9 +8,11 @@ import type { FastifyInstance } from 'fastify';
 
 import { catalogueOf, type CatalogueView } from '../catalogue/index.js';
 import { isoNow } from '../db/portable.js';
+import { inTransaction } from '../db/transactions.js';
 import { HttpError, invalid } from '../errors.js';
 import { jsonAnswer, keptAnswer, requestHash, writeOnce, type KeptAnswer } from '../idempotency.js';
 import { setsRepository, type SetFigures } from '../repositories/sets.js';
+import { usersRepository } from '../repositories/users.js';
 import { workoutsDoneRepository } from '../repositories/workoutsDone.js';
 
 /** Loads are kept to the gram: what a scale or a plate can tell apart. */
@@ -48,16 +50,20 @@ export async function addSet(app: FastifyInstance, userId: number, jour: string,
 
 /** The members given replace the set's; the result must still be a set. Undefined: no such set that day. */
 export async function changeSet(app: FastifyInstance, userId: number, jour: string, id: number, patch: WorkoutSetPatch): Promise<WorkoutSet | undefined> {
-  const sets = setsRepository(app.db);
-  const row = await sets.find(userId, jour, id);
-  if (!row) return undefined;
-  const figures: SetFigures = {
-    repetitions: patch.repetitions === undefined ? row.repetitions : patch.repetitions,
-    charge_kg: patch.charge_kg === undefined ? kg(row.charge_kg) : kg(patch.charge_kg),
-    secondes: patch.secondes === undefined ? row.secondes : patch.secondes,
-  };
-  checkFigures(figures);
-  return sets.update(userId, jour, id, { ...figures, updated_at: isoNow(app.now) });
+  return inTransaction(app.db, async (trx) => {
+    // The user's row first, as every write of theirs: a removal of the same set waits in line.
+    await usersRepository(trx).lockForWrite(userId);
+    const sets = setsRepository(trx);
+    const row = await sets.find(userId, jour, id);
+    if (!row) return undefined;
+    const figures: SetFigures = {
+      repetitions: patch.repetitions === undefined ? row.repetitions : patch.repetitions,
+      charge_kg: patch.charge_kg === undefined ? kg(row.charge_kg) : kg(patch.charge_kg),
+      secondes: patch.secondes === undefined ? row.secondes : patch.secondes,
+    };
+    checkFigures(figures);
+    return sets.update(userId, jour, id, { ...figures, updated_at: isoNow(app.now) });
+  });
 }
 
 /** A removal sent again with its key is answered its first answer, not the 404 of a set already gone. */

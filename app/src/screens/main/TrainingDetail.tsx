@@ -3,9 +3,11 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import type { Exercise } from 'contract';
 import { loggedKcal } from 'contract/effort';
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useAreaWidth } from '../../context/areaWidth';
+import { Text } from '../../components/Text';
 import { FullScreenSpinner } from '../../components/FullScreenSpinner';
 import { BackButton } from '../../components/BackButton';
 import { SlotPicture } from '../../components/SlotPicture';
@@ -19,7 +21,7 @@ import { setQueries } from '../../data/sets';
 import { localDateKey } from '../../planning/dateKey';
 import { detailSubtitle, figure, muscleTags } from './training/exerciseText';
 import { HistoryPanel } from './training/HistoryPanel';
-import { RestPanel } from './training/RestPanel';
+import { FloatingRest } from './training/RestPanel';
 import { SetLogger } from './training/SetLogger';
 import { lastTime, suggestionFor, type PlannedLine } from './training/sets';
 
@@ -71,7 +73,7 @@ function usePlannedLine(exerciseId: number, today: string): PlannedLine | undefi
 function ExercisePage({ exercise, onBack, testID }: { exercise: Exercise; onBack: () => void; testID: string }) {
   const insets = useSafeAreaInsets();
   const bottomSpace = useTabBarSpace();
-  const { width } = useWindowDimensions();
+  const width = useAreaWidth();
   const picture = exercise.image_path ? exercise.image_path : settings.exerciseHeaderPlaceholderImage;
   const today = localDateKey(new Date());
   const id = exercise.id_exercice;
@@ -104,7 +106,7 @@ function ExercisePage({ exercise, onBack, testID }: { exercise: Exercise; onBack
         <View style={styles.rule} />
         <Figure icon="repeat-outline" value={figure(exercise.nombre_series)} label="Séries" />
         <View style={styles.rule} />
-        <Figure icon="time-outline" value={figure(exercise.temps_recuperation, 's')} label="Repos" />
+        <Figure icon="time-outline" value={figure(exercise.temps_recuperation, ' s')} label="Repos" />
       </View>
 
       <View style={styles.section}>
@@ -146,9 +148,7 @@ function ExercisePage({ exercise, onBack, testID }: { exercise: Exercise; onBack
         </View>
       </View>
     </ScrollView>
-    <View style={[styles.rest, { bottom: bottomSpace }]} pointerEvents="box-none">
-      <RestPanel />
-    </View>
+    <FloatingRest />
     </View>
   );
 }
@@ -173,8 +173,6 @@ const HEADER_HEIGHT = 300;
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.background },
-  // Centred over the column, as wide as the tab bar at most.
-  rest: { position: 'absolute', left: 0, right: 0, paddingHorizontal: spacing.lg, alignItems: 'center' },
   content: { ...layout.column },
   pressed: { opacity: opacity.pressed },
   missing: {

@@ -1,9 +1,12 @@
 // The rest between two sets, big enough to read from the bench: the time left, 15 s less or more,
 // and a way out. Over once the time is up, it says so until the next set or a tap.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useIsFocused } from '@react-navigation/native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { Text } from '../../../components/Text';
 import { ProgressBar } from '../../../components/ProgressBar';
+import { useTabBarSpace } from '../../../navigation/CustomTabBar';
 import { clockText } from '../../../context/PlayerProvider';
 import { REST_STEP_SECONDS, useRestTimer } from '../../../context/RestTimer';
 import { colors, onDark, opacity, radius, spacing, type } from '../../../theme';
@@ -37,6 +40,18 @@ export function RestPanel() {
   );
 }
 
+/** The rest over the screen's foot, above the tab bar, centred: on the exercise and the list alike. */
+export function FloatingRest() {
+  const bottom = useTabBarSpace();
+  // The screens under the one in front stay mounted: one panel speaks, the front one's.
+  if (!useIsFocused()) return null;
+  return (
+    <View style={[styles.floating, { bottom }]} pointerEvents="box-none">
+      <RestPanel />
+    </View>
+  );
+}
+
 function Step({ label, text, onPress, testID }: { label: string; text: string; onPress: () => void; testID: string }) {
   return (
     <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={label} style={({ pressed }) => [styles.step, pressed && styles.pressed]} testID={testID}>
@@ -46,6 +61,8 @@ function Step({ label, text, onPress, testID }: { label: string; text: string; o
 }
 
 const styles = StyleSheet.create({
+  // As wide as the tab bar at most.
+  floating: { position: 'absolute', left: 0, right: 0, paddingHorizontal: spacing.lg, alignItems: 'center' },
   panel: { width: '100%', maxWidth: 560, backgroundColor: colors.panelDark, borderRadius: radius.lg, padding: spacing.lg, gap: spacing.md },
   top: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   label: { ...type.bodyStrong, color: onDark.text, flexShrink: 1 },
