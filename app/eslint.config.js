@@ -79,8 +79,9 @@ const screenZones = screenFolders.map((folder) => ({
 // bar's measures (CustomTabBar.tsx) are there for every layer. Tests may reach anything.
 const LAYERS = [['navigation'], ['screens'], ['components', 'answers'], ['session'], ['context'], ['data'], ['api'], ['planning'], ['account', 'format'], ['platform'], ['theme']];
 const src = join(dirname(require.resolve('./eslint.config.js')), 'src');
-// Exceptions to a glob are matched against absolute paths.
-const sharedNavigation = [join(src, 'navigation', '@(routes.ts|types.ts|CustomTabBar.tsx)')];
+// The app's one text (components/Text.tsx, which needs only format/) is drawn by every layer, the
+// platform's dialogs included. Exceptions to a glob are matched against absolute paths.
+const sharedNavigation = [join(src, 'navigation', '@(routes.ts|types.ts|CustomTabBar.tsx)'), join(src, 'components', '@(Text.tsx)')];
 const layerZones = LAYERS.flatMap((row, i) =>
   row.map((folder) => ({
     target: `./src/${folder}/**`,
