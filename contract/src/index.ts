@@ -14,3 +14,5 @@ export * from './journal';
 export * from './planChanges';
 export * from './shopping';
 export * from './reminders';
+export * from './ownFoods';
+export * from './water';

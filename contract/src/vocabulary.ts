@@ -19,7 +19,7 @@ export type EquipmentLevel = (typeof EQUIPMENT_LEVELS)[number];
 export const MEAL_CATEGORIES = ['petit_dejeuner', 'dejeuner', 'collation', 'diner'] as const;
 
 /** Where a journal entry came from: a planned meal, a catalogue recipe, a food of the table, or a quick entry. */
-export const JOURNAL_SOURCES = ['repas', 'recette', 'aliment', 'rapide'] as const;
+export const JOURNAL_SOURCES = ['repas', 'recette', 'aliment', 'rapide', 'aliment_perso', 'recette_perso'] as const;
 export type JournalSource = (typeof JOURNAL_SOURCES)[number];
 
 /** The questionnaire's answers: a profile holding all of them is complete. */
@@ -86,6 +86,10 @@ export const USER_DATA: ReadonlyArray<readonly [table: string, line: string]> = 
   ['favorites', 'Vos recettes favorites'],
   ['day_plans', 'Vos plannings de repas et d’entraînement, avec les repas que vous avez changés'],
   ['journal_entries', 'Votre journal alimentaire'],
+  ['own_foods', 'Vos aliments et recettes perso, et les aliments marqués d’une étoile'],
+  ['own_recipes', 'Vos aliments et recettes perso, et les aliments marqués d’une étoile'],
+  ['food_favorites', 'Vos aliments et recettes perso, et les aliments marqués d’une étoile'],
+  ['water_days', 'L’eau que vous avez bue'],
   ['weights', 'Vos pesées'],
   ['workouts_done', 'Vos entraînements terminés'],
   ['coach_turns', 'Vos derniers échanges avec l’assistant'],

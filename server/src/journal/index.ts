@@ -11,6 +11,7 @@ import { dayTotals, figuresFor, MAX_ENTRIES_PER_DAY, scaled, shown, type Figures
 import { plannedMeal } from '../domain/plannedMeals.js';
 import { invalid } from '../errors.js';
 import { foodIndexOf } from '../foods/index.js';
+import { ownPer100 } from '../foods/own.js';
 import { jsonAnswer, keptAnswer, requestHash, writeOnce, type KeptAnswer } from '../idempotency.js';
 import { planFor } from '../plans/index.js';
 import { planWindow } from '../plans/window.js';
@@ -33,6 +34,8 @@ export function toEntry(row: JournalRow): JournalEntry {
     id_repas: row.id_repas,
     id_recette: row.id_recette,
     code_aliment: row.code_aliment,
+    id_aliment_perso: row.id_aliment_perso ?? null,
+    id_recette_perso: row.id_recette_perso ?? null,
     grammes: row.grammes === null ? null : Number(row.grammes),
     ...shown(figuresOf(row)),
     cree_le: row.created_at,
@@ -72,8 +75,8 @@ const recipePer100 = (r: { calories: number; proteines_g: number; lipides_g: num
 
 /** What an entry refers to, with its figures as they are now; a clear 422 for anything unknown. */
 async function resolve(app: FastifyInstance, userId: number, jour: string, body: JournalEntryInput): Promise<Resolved> {
-  const refs = (['id_repas', 'id_recette', 'code_aliment', 'kcal'] as const).filter((k) => body[k] !== undefined);
-  if (refs.length !== 1) throw invalid('une entrée prend un et un seul de id_repas, id_recette, code_aliment ou kcal.');
+  const refs = (['id_repas', 'id_recette', 'code_aliment', 'id_aliment_perso', 'id_recette_perso', 'kcal'] as const).filter((k) => body[k] !== undefined);
+  if (refs.length !== 1) throw invalid('une entrée prend un et un seul de id_repas, id_recette, code_aliment, id_aliment_perso, id_recette_perso ou kcal.');
   if (body.libelle !== undefined && body.kcal === undefined) throw invalid('libelle ne va qu’avec un ajout rapide (kcal).');
 
   if (body.kcal !== undefined) {
@@ -96,6 +99,14 @@ async function resolve(app: FastifyInstance, userId: number, jour: string, body:
   }
 
   if (body.grammes === undefined) throw invalid('grammes est requis pour une recette ou un aliment.');
+  if (body.id_aliment_perso !== undefined || body.id_recette_perso !== undefined) {
+    // Another user's food or recipe is unknown here, exactly like one that never was.
+    const own = await ownPer100(app.db, userId, body);
+    const what = body.id_aliment_perso !== undefined ? `l’aliment perso ${body.id_aliment_perso}` : `la recette perso ${body.id_recette_perso}`;
+    if (!own) throw invalid(`${what} n’existe pas.`);
+    const source = body.id_aliment_perso !== undefined ? 'aliment_perso' : 'recette_perso';
+    return { source, nom: own.nom, grammes: body.grammes, figures: figuresFor(own.per100, body.grammes)! };
+  }
   if (body.id_recette !== undefined) {
     const recipe = catalogue.recipeById.get(body.id_recette);
     if (!recipe) throw invalid(`la recette ${body.id_recette} n’existe pas.`);
@@ -136,6 +147,8 @@ export async function addEntry(app: FastifyInstance, userId: number, jour: strin
       id_repas: body.id_repas ?? null,
       id_recette: body.id_recette ?? what.idRecette ?? null,
       code_aliment: body.code_aliment ?? null,
+      id_aliment_perso: body.id_aliment_perso ?? null,
+      id_recette_perso: body.id_recette_perso ?? null,
       grammes: what.grammes,
       nom: what.nom,
       ...what.figures,

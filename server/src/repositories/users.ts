@@ -130,6 +130,10 @@ export function usersRepository(db: Kysely<Database>) {
         if (dialectOf(trx) === 'postgres') await trx.selectFrom('users').select('id').where('id', '=', id).forUpdate().execute();
         await trx.deleteFrom('favorites').where('user_id', '=', id).execute();
         await trx.deleteFrom('journal_entries').where('user_id', '=', id).execute();
+        await trx.deleteFrom('own_recipes').where('user_id', '=', id).execute();
+        await trx.deleteFrom('own_foods').where('user_id', '=', id).execute();
+        await trx.deleteFrom('food_favorites').where('user_id', '=', id).execute();
+        await trx.deleteFrom('water_days').where('user_id', '=', id).execute();
         await trx.deleteFrom('idempotency_keys').where('user_id', '=', id).execute();
         await trx.deleteFrom('weights').where('user_id', '=', id).execute();
         await trx.deleteFrom('workouts_done').where('user_id', '=', id).execute();

@@ -17,6 +17,7 @@ import * as m013 from './013_reminders.js';
 import * as m014 from './014_first_day.js';
 import * as m015 from './015_one_live_code.js';
 import * as m016 from './016_shopping_tick_quantities.js';
+import * as m019 from './019_own_foods_and_water.js';
 
 export const migrations: Record<string, Migration> = {
   '001_accounts': m001,
@@ -35,4 +36,5 @@ export const migrations: Record<string, Migration> = {
   '014_first_day': m014,
   '015_one_live_code': m015,
   '016_shopping_tick_quantities': m016,
+  '019_own_foods_and_water': m019,
 };
