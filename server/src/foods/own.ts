@@ -11,6 +11,7 @@ import { inTransaction } from '../db/transactions.js';
 import type { Per100g } from '../domain/journal.js';
 import { impossibleNutrients, recipeFigures } from '../domain/ownRecipes.js';
 import { invalid } from '../errors.js';
+import { jsonAnswer, keptAnswer, requestHash, writeOnce, type KeptAnswer } from '../idempotency.js';
 import { MAX_OWN_ITEMS, ownFoodsRepository, type OwnFoodRow, type OwnRecipeRow } from '../repositories/ownFoods.js';
 import { usersRepository } from '../repositories/users.js';
 import { foodIndexOf } from './index.js';
@@ -41,10 +42,22 @@ async function asUser<T>(db: Db, userId: number, write: (trx: Db) => Promise<T>)
   });
 }
 
-export async function addOwnFood(app: FastifyInstance, userId: number, input: OwnFoodInput): Promise<OwnFood> {
+/**
+ * Runs a creation once per key (the write queue's replays): the same request again answers its
+ * first answer and stores nothing; see idempotency.ts.
+ */
+async function createOnce(app: FastifyInstance, userId: number, what: string, body: unknown, key: string | undefined, create: (trx: Db) => Promise<unknown>): Promise<KeptAnswer> {
+  const request = { userId, key, hash: requestHash([what, body]) };
+  const kept = await keptAnswer(app.db, request);
+  if (kept) return kept;
+  const { answer } = await writeOnce(app.db, app.now(), request, async (trx) => ({ answer: jsonAnswer(201, await create(trx)) }));
+  return answer;
+}
+
+export async function addOwnFood(app: FastifyInstance, userId: number, input: OwnFoodInput, key?: string): Promise<KeptAnswer> {
   if (impossibleNutrients(input)) throw invalid(IMPOSSIBLE);
   const now = isoNow(app.now);
-  return asUser(app.db, userId, async (trx) => {
+  return createOnce(app, userId, 'aliments-perso', input, key, async (trx) => {
     const repo = ownFoodsRepository(trx);
     if ((await repo.countFoods(userId)) >= MAX_OWN_ITEMS) throw invalid(`au plus ${MAX_OWN_ITEMS} aliments perso par compte.`);
     const row = await repo.insertFood(userId, {
@@ -156,9 +169,9 @@ export async function ownRecipe(db: Db, userId: number, id: number): Promise<Own
 const asStored = (list: OwnRecipeInput['ingredients']): string =>
   JSON.stringify(list.map((i) => (i.code_aliment !== undefined ? { code_aliment: i.code_aliment, grammes: i.grammes } : { id_aliment_perso: i.id_aliment_perso, grammes: i.grammes })));
 
-export async function addOwnRecipe(app: FastifyInstance, userId: number, input: OwnRecipeInput): Promise<OwnRecipe> {
+export async function addOwnRecipe(app: FastifyInstance, userId: number, input: OwnRecipeInput, key?: string): Promise<KeptAnswer> {
   const now = isoNow(app.now);
-  return asUser(app.db, userId, async (trx) => {
+  return createOnce(app, userId, 'recettes-perso', input, key, async (trx) => {
     await weighedIngredients(trx, userId, input.ingredients, true);
     const repo = ownFoodsRepository(trx);
     if ((await repo.countRecipes(userId)) >= MAX_OWN_ITEMS) throw invalid(`au plus ${MAX_OWN_ITEMS} recettes perso par compte.`);

@@ -14,8 +14,13 @@ for (const dialect of dialects()) {
     it('logs an own food and an own recipe with their figures of the moment, which later edits never change', async (t) => {
       const s = await catalogueApp(t, dialect);
       const token = await s.user(1, answers);
-      const granola = await s.call<OwnFood>('POST', '/aliments-perso', { nom: ' Granola maison ', kcal: 450, proteines_g: 11 }, { token });
+      const once = { 'Idempotency-Key': 'granola' };
+      const granola = await s.call<OwnFood>('POST', '/aliments-perso', { nom: ' Granola maison ', kcal: 450, proteines_g: 11 }, { token, headers: once });
       assert.equal(granola.status, 201, granola.text);
+      // Sent again by the write queue: the first answer, one food.
+      const replay = await s.call<OwnFood>('POST', '/aliments-perso', { nom: ' Granola maison ', kcal: 450, proteines_g: 11 }, { token, headers: once });
+      assert.deepEqual([replay.status, replay.body], [201, granola.body]);
+      assert.equal((await s.call<OwnFood[]>('GET', '/aliments-perso', undefined, { token })).body.length, 1);
       assert.deepEqual([granola.body.nom, granola.body.kcal, granola.body.proteines_g, granola.body.lipides_g], ['Granola maison', 450, 11, null]);
       const id = granola.body.id_aliment_perso;
 

@@ -5,10 +5,12 @@ import { isoNow } from '../../db/portable.js';
 import { notFound } from '../../errors.js';
 import { foodIndexOf } from '../../foods/index.js';
 import { addOwnFood, changeOwnFood, foodFavorites, removeOwnFood, toOwnFood } from '../../foods/own.js';
-import { idempotencyKey, secured } from '../../http.js';
+import { idempotencyKey, refusal, secured, sendKept } from '../../http.js';
 import { ownFoodsRepository } from '../../repositories/ownFoods.js';
 
 const OWN_FOOD = 'Aliment perso';
+
+const CREATED_ONCE = idempotencyKey('Kept a week: the same key with the same body answers the first answer again and stores nothing twice; the key with another body is refused (422).');
 
 const routes: FastifyPluginAsyncTypebox = async (app) => {
   const common = { tags: ['own foods'], ...secured };
@@ -32,8 +34,8 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
 
   app.post(
     '/aliments-perso',
-    { schema: { ...common, body: OwnFoodInput, response: { 201: OwnFood, 401: ErrorAnswer, 422: ErrorAnswer } }, onRequest: app.authenticate },
-    async (request, reply) => reply.code(201).send(await addOwnFood(app, request.user.id, request.body)),
+    { schema: { ...common, body: OwnFoodInput, headers: CREATED_ONCE, response: { 201: OwnFood, 401: ErrorAnswer, 422: refusal('validation', 'idempotency_conflict') } }, onRequest: app.authenticate },
+    async (request, reply) => sendKept(reply, await addOwnFood(app, request.user.id, request.body, request.headers['idempotency-key'])),
   );
 
   app.patch(

@@ -3,9 +3,11 @@ import { ErrorAnswer, Message, OwnRecipe, OwnRecipeInput, OwnRecipeList, OwnReci
 
 import { notFound } from '../../errors.js';
 import { addOwnRecipe, changeOwnRecipe, ownRecipe, ownRecipes, removeOwnRecipe } from '../../foods/own.js';
-import { secured } from '../../http.js';
+import { idempotencyKey, refusal, secured, sendKept } from '../../http.js';
 
 const OWN_RECIPE = 'Recette perso';
+
+const CREATED_ONCE = idempotencyKey('Kept a week: the same key with the same body answers the first answer again and stores nothing twice; the key with another body is refused (422).');
 
 const routes: FastifyPluginAsyncTypebox = async (app) => {
   const common = { tags: ['own foods'], ...secured };
@@ -28,8 +30,8 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
 
   app.post(
     '/recettes-perso',
-    { schema: { ...common, body: OwnRecipeInput, response: { 201: OwnRecipe, 401: ErrorAnswer, 422: ErrorAnswer } }, onRequest: app.authenticate },
-    async (request, reply) => reply.code(201).send(await addOwnRecipe(app, request.user.id, request.body)),
+    { schema: { ...common, body: OwnRecipeInput, headers: CREATED_ONCE, response: { 201: OwnRecipe, 401: ErrorAnswer, 422: refusal('validation', 'idempotency_conflict') } }, onRequest: app.authenticate },
+    async (request, reply) => sendKept(reply, await addOwnRecipe(app, request.user.id, request.body, request.headers['idempotency-key'])),
   );
 
   app.patch(
