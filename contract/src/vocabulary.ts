@@ -100,3 +100,6 @@ export const USER_DATA: ReadonlyArray<readonly [table: string, line: string]> = 
 
 /** The deletion screen's list: each line once, in the order above. */
 export const USER_DATA_LINES: readonly string[] = [...new Set(USER_DATA.map(([, line]) => line))];
+
+/** A glass of water, in millilitres: what "+1 verre" adds. */
+export const WATER_GLASS_ML = 250;

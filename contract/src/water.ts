@@ -3,8 +3,6 @@ import { Type, type Static } from 'typebox';
 
 import { DayKey, Nullable } from './values';
 
-export const WATER_GLASS_ML = 250;
-
 /** PUT /eau/{jour}: the day's whole amount, 0 to 10 litres. */
 export const WaterInput = Type.Object({ ml: Type.Integer({ minimum: 0, maximum: 10_000, description: 'millilitres drunk that day, 0 to 10,000' }) });
 export type WaterInput = Static<typeof WaterInput>;
