@@ -32,8 +32,8 @@ for (const viewport of [
 
       await dashboard.getByRole('button', { name: 'Ajouter un aliment' }).click();
       await sheet.getByLabel('Rechercher un aliment').fill('pomme');
-      await sheet.getByRole('button', { name: 'Ajouter Pomme, chair et peau, crue à mes aliments' }).click();
-      await expect(sheet.getByRole('button', { name: 'Retirer Pomme, chair et peau, crue de mes aliments' })).toBeVisible();
+      await sheet.getByRole('button', { name: 'Marquer Pomme, chair et peau, crue d’une étoile' }).click();
+      await expect(sheet.getByRole('button', { name: 'Retirer l’étoile de Pomme, chair et peau, crue' })).toBeVisible();
       await expect.poll(async () => (await call<Array<{ code_aliment: number }>>(service, 'GET', '/aliments-favoris', undefined, token)).body.map((f) => f.code_aliment)).toEqual([13039]);
 
       // A food of one's own, its protein with a decimal comma.

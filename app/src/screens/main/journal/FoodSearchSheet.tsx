@@ -201,7 +201,7 @@ function StarButton({ on, name, onPress }: { on: boolean; name: string; onPress:
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={on ? `Retirer ${name} de mes aliments` : `Ajouter ${name} à mes aliments`}
+      accessibilityLabel={on ? `Retirer l’étoile de ${name}` : `Marquer ${name} d’une étoile`}
       accessibilityState={{ selected: on }}
       hitSlop={8}
       style={styles.star}
