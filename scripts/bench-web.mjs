@@ -4,10 +4,13 @@
 // throttling). It prints first contentful paint, largest contentful paint, ready (the screen's
 // own content drawn) and the bytes on the wire, the service worker's included, as medians, and
 // each page's ratio to the shell. Not a test: figures depend on the machine and its load.
-// Settings: BENCH_ROUNDS (5), BENCH_THROTTLES ("1,4"), CHROMIUM_PATH.
+// A measurement that does not finish within BENCH_TIMEOUT_MS is reported on a line of its own
+// (which page, which round, which step it was waiting for) and left out of the medians.
+// Settings: BENCH_ROUNDS (5), BENCH_THROTTLES ("1,4"), BENCH_TIMEOUT_MS (120000), CHROMIUM_PATH;
+// BENCH_DETAIL=1 lists every answer of each page's first round, largest first.
 import { spawn, spawnSync, execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { cpus, loadavg, tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -23,6 +26,21 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
 const THROTTLES = (process.env.BENCH_THROTTLES ?? '1,4').split(',').map(Number);
 const VIEWPORT = { width: 390, height: 844 };
+const DETAIL = process.env.BENCH_DETAIL === '1';
+const TIMEOUT_MS = Number(process.env.BENCH_TIMEOUT_MS ?? 120_000);
+// Asking a finished request for its sizes waits on the browser, which may never answer for one
+// the service worker made and then dropped.
+const SIZES_TIMEOUT_MS = 5_000;
+
+/** `promise`, or undefined once `ms` have passed (the timer never keeps the process alive). */
+function within(promise, ms) {
+  let timer;
+  const late = new Promise((resolve) => {
+    timer = setTimeout(() => resolve(undefined), ms);
+    timer.unref();
+  });
+  return Promise.race([promise, late]).finally(() => clearTimeout(timer));
+}
 
 const browserPath = process.env.CHROMIUM_PATH ?? execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
 
@@ -81,41 +99,80 @@ const recorder = (readySelector) => {
   new MutationObserver((_, observer) => seen() && observer.disconnect()).observe(document, { childList: true, subtree: true });
 };
 
-async function measure({ url, readySelector, token, throttle }) {
+/** One page in one fresh browser; `step` says what it is waiting for, for the failure line. */
+async function measureOnce({ url, readySelector, token, throttle }, step) {
+  step.now = 'the browser to start';
   const browser = await chromium.launch({ executablePath: browserPath, args: ['--disable-background-networking', '--disable-component-update', '--no-first-run', '--disable-quic'] });
-  try {
-    const context = await browser.newContext({ viewport: VIEWPORT, serviceWorkers: 'allow', locale: 'fr-FR' });
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
-    const requests = [];
-    context.on('requestfinished', (request) => requests.push(request));
-    if (token) await page.addInitScript((t) => window.localStorage.setItem('token', t), token);
-    await page.addInitScript(recorder, readySelector);
-    await page.goto(url);
-    await page.waitForSelector(readySelector, { timeout: 60_000 });
-    // The worker's downloads (the shell kept once the browser is idle) count too.
-    await page.evaluate(() => ('serviceWorker' in navigator ? Promise.race([navigator.serviceWorker.ready, new Promise((r) => setTimeout(r, 5000))]) : undefined));
-    await page.waitForLoadState('networkidle');
-    const marks = await page.evaluate(() => ({ ...window.__bench, fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? 0 }));
-    let bytes = 0;
-    for (const r of requests) {
-      const sizes = await r.sizes().catch(() => undefined);
-      // An answer from the browser's cache reports no body (or less than none): nothing came.
-      if (sizes && sizes.responseBodySize > 0) bytes += sizes.responseBodySize + Math.max(0, sizes.responseHeadersSize);
+  step.browser = browser;
+  const context = await browser.newContext({ viewport: VIEWPORT, serviceWorkers: 'allow', locale: 'fr-FR' });
+  // No wait of Playwright's own outlives the measurement's bound.
+  context.setDefaultTimeout(TIMEOUT_MS);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+  const requests = [];
+  context.on('requestfinished', (request) => requests.push(request));
+  if (token) await page.addInitScript((t) => window.localStorage.setItem('token', t), token);
+  await page.addInitScript(recorder, readySelector);
+  step.now = 'the page to load';
+  await page.goto(url);
+  step.now = `${readySelector} to show`;
+  await page.waitForSelector(readySelector);
+  // The worker's downloads (the shell kept once the browser is idle) count too.
+  step.now = 'the service worker';
+  await page.evaluate(() => ('serviceWorker' in navigator ? Promise.race([navigator.serviceWorker.ready, new Promise((r) => setTimeout(r, 5000))]) : undefined));
+  step.now = 'the network to go quiet';
+  await page.waitForLoadState('networkidle');
+  const marks = await page.evaluate(() => ({ ...window.__bench, fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? 0 }));
+  step.now = 'the sizes of the answers';
+  let bytes = 0;
+  let unsized = 0;
+  const answers = [];
+  for (const r of requests) {
+    const sizes = await within(
+      r.sizes().catch(() => null),
+      SIZES_TIMEOUT_MS,
+    );
+    if (sizes === undefined) unsized++;
+    // An answer from the browser's cache reports no body (or less than none): nothing came.
+    else if (sizes && sizes.responseBodySize > 0) {
+      const n = sizes.responseBodySize + Math.max(0, sizes.responseHeadersSize);
+      bytes += n;
+      answers.push({ bytes: n, path: new URL(r.url()).pathname, worker: !!r.serviceWorker() });
     }
-    return { ...marks, bytes };
+  }
+  return { ...marks, bytes, unsized, answers };
+}
+
+/** A measurement, or its failure as a line: no step may hold the run past TIMEOUT_MS. */
+async function measure(page, label) {
+  const step = { now: 'nothing yet', browser: undefined };
+  const run = measureOnce(page, step);
+  try {
+    const result = await within(
+      run.then(
+        (value) => ({ value }),
+        (error) => ({ error }),
+      ),
+      TIMEOUT_MS,
+    );
+    if (!result) return { failure: `${label}: no result within ${TIMEOUT_MS / 1000} s, waiting for ${step.now}` };
+    if (result.error) return { failure: `${label}: failed while waiting for ${step.now}: ${String(result.error.message ?? result.error).split('\n')[0]}` };
+    return result.value;
   } finally {
-    await browser.close();
+    // A browser that does not close is left to its process' end rather than holding the run.
+    if (step.browser) await within(step.browser.close().catch(() => undefined), 10_000);
   }
 }
 
+const KEYS = ['fcp', 'lcp', 'ready', 'bytes'];
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 async function main() {
   const shellDir = mkdtempSync(join(tmpdir(), 'verdalis-shell-'));
   const dataDirs = [mkdtempSync(join(tmpdir(), 'verdalis-bench-web-')), mkdtempSync(join(tmpdir(), 'verdalis-bench-shell-'))];
   const children = [];
+  const failures = [];
   try {
     await buildWeb();
     console.log('building the shell…');
@@ -137,24 +194,44 @@ async function main() {
       { name: 'welcome (signed out)', url: app.url, readySelector: '[data-testid="screen-Welcome"]' },
       { name: 'dashboard (signed in)', url: app.url, readySelector: '[data-testid="meal-card-0"]', token },
     ];
+    console.log(`load average ${loadavg().map((l) => l.toFixed(1)).join(' ')} on ${cpus().length} cores`);
     console.log(`${ROUNDS} rounds, fresh browser each, ${VIEWPORT.width}x${VIEWPORT.height}, Chromium at ${browserPath}`);
     for (const throttle of THROTTLES) {
       const runs = pages.map(() => []);
       for (let round = 0; round < ROUNDS; round++) {
         // Turns alternate, so a moment of load on the machine lands on each page alike.
         const order = round % 2 ? [...pages.keys()].reverse() : [...pages.keys()];
-        for (const i of order) runs[i].push(await measure({ ...pages[i], throttle }));
+        for (const i of order) {
+          const m = await measure({ ...pages[i], throttle }, `round ${round + 1}/${ROUNDS}, ${pages[i].name}, CPU x${throttle}`);
+          if (m.failure) {
+            failures.push(m.failure);
+            console.log(`FAILED ${m.failure}`);
+          } else {
+            if (m.unsized) console.log(`round ${round + 1}, ${pages[i].name}: ${m.unsized} answers gave no sizes (not counted)`);
+            runs[i].push(m);
+            if (DETAIL && round === 0) {
+              console.log(`${pages[i].name}, CPU x${throttle}: what came over the network`);
+              for (const a of m.answers.sort((x, y) => y.bytes - x.bytes)) console.log(`  ${String(a.bytes).padStart(9)}  ${a.worker ? 'worker ' : 'page   '} ${a.path}`);
+            }
+          }
+        }
       }
-      const figures = runs.map((r) => Object.fromEntries(['fcp', 'lcp', 'ready', 'bytes'].map((k) => [k, median(r.map((m) => m[k]))])));
-      console.log(`\nCPU x${throttle}`);
-      console.log(`${'page'.padEnd(24)} ${'FCP ms'.padStart(8)} ${'LCP ms'.padStart(8)} ${'ready ms'.padStart(9)} ${'bytes'.padStart(10)}   ratios to the shell (FCP LCP ready bytes)`);
+      const figures = runs.map((r) => (r.length ? Object.fromEntries(KEYS.map((k) => [k, median(r.map((m) => m[k]))])) : undefined));
+      console.log(`\nCPU x${throttle}, load average ${loadavg().map((l) => l.toFixed(1)).join(' ')}`);
+      console.log(`${'page'.padEnd(24)} ${'runs'.padStart(4)} ${'FCP ms'.padStart(8)} ${'LCP ms'.padStart(8)} ${'ready ms'.padStart(9)} ${'bytes'.padStart(10)}   ratios to the shell (FCP LCP ready bytes)`);
       for (const [i, p] of pages.entries()) {
         const f = figures[i];
-        const ratio = (k) => (figures[0][k] ? (f[k] / figures[0][k]).toFixed(2) : '-');
+        const cell = (k, width) => (f ? (k === 'bytes' ? String(f[k]) : f[k].toFixed(0)) : '-').padStart(width);
+        const ratio = (k) => (f && figures[0]?.[k] ? (f[k] / figures[0][k]).toFixed(2) : '-');
         console.log(
-          `${p.name.padEnd(24)} ${f.fcp.toFixed(0).padStart(8)} ${f.lcp.toFixed(0).padStart(8)} ${f.ready.toFixed(0).padStart(9)} ${String(f.bytes).padStart(10)}   ${i ? ['fcp', 'lcp', 'ready', 'bytes'].map(ratio).join(' ') : ''}`,
+          `${p.name.padEnd(24)} ${String(runs[i].length).padStart(4)} ${cell('fcp', 8)} ${cell('lcp', 8)} ${cell('ready', 9)} ${cell('bytes', 10)}   ${i ? KEYS.map(ratio).join(' ') : ''}`,
         );
       }
+    }
+    if (failures.length) {
+      console.log(`\n${failures.length} measurements failed:`);
+      for (const f of failures) console.log(`  ${f}`);
+      process.exitCode = 1;
     }
   } finally {
     for (const c of children) c.kill('SIGTERM');
@@ -163,3 +240,5 @@ async function main() {
 }
 
 await main();
+// A browser or a socket left behind must not keep a finished run waiting.
+process.exit();

@@ -65,15 +65,26 @@ async function makeInstallable() {
   // The first screen's largest picture, asked for beside the scripts rather than once they have
   // run: the dawn picture behind the welcome page, or the training card's band of it on the
   // dashboard when a token is kept. Which one only the page's storage tells, so a tiny script of
-  // our own decides (the security policy takes no inline script).
+  // our own decides (the security policy takes no inline script). Its sizes are those the
+  // screen's <img> gives (components/BundledPicture.web.tsx), so the browser picks the same file
+  // for both and fetches it once.
   const asset = (pattern) => {
     const found = filesUnder(join(dist, 'assets')).map((f) => `/${relative(dist, f).split('\\').join('/')}`).find((f) => pattern.test(f));
     if (!found) throw new Error(`the web build holds no picture matching ${pattern}`);
     return found;
   };
+  const sized = async (name, sizes) => {
+    const one = asset(new RegExp(`/slots/${name}\\.[0-9a-f]+\\.jpg$`));
+    const two = asset(new RegExp(`/slots/${name}\\.[0-9a-f]+@2x\\.jpg$`));
+    const { default: sharp } = await import('sharp');
+    const width = async (f) => (await sharp(join(dist, f)).metadata()).width;
+    return { href: one, srcset: `${one} ${await width(one)}w, ${two} ${await width(two)}w`, sizes };
+  };
   const firstPicture = {
-    signedOut: { href: asset(/\/welcome_page_pic\.[0-9a-f]+\.jpg$/) },
-    signedIn: { href: asset(/\/slots\/training-card\.[0-9a-f]+\.jpg$/), srcset: `${asset(/\/slots\/training-card\.[0-9a-f]+\.jpg$/)} 1x, ${asset(/\/slots\/training-card\.[0-9a-f]+@2x\.jpg$/)} 2x` },
+    // Cropped to cover the screen: as wide as the window, or as the window's height at the picture's proportions.
+    signedOut: await sized('backdrop', 'max(100vw, 46.2vh)'),
+    // The card spans the column, 720 px at most.
+    signedIn: await sized('training-card', 'min(100vw, 720px)'),
   };
   writeFileSync(join(dist, 'first-picture.js'), firstPictureScript(firstPicture));
   if (!html.includes('/first-picture.js')) html = html.replace('</head>', '<script src="/first-picture.js" async></script></head>');
@@ -151,7 +162,35 @@ function keepScript(chunks) {
 const laterScreens = ${JSON.stringify(chunks)};
 const cacheOf = (path) =>
   path.startsWith('/_expo/static/js/') ? 'scripts' : path.startsWith('/assets/') ? 'assets' : path.startsWith('/api/static/') ? 'pictures' : undefined;
-async function keep(urls) {
+// What browsers' picture requests send (Chromium's, older Chromium's, Firefox's, Safari's): the
+// service answers a picture by Accept (WebP or not), so the browser's cache holds it under the
+// page's value, and only the same value finds it there. Each is only a look in that cache.
+const PICTURE_ACCEPTS = [
+  'image/jxl,image/avif,image/webp,image/apng,image/svg+xml,image/*,*/*;q=0.8',
+  'image/avif,image/webp,image/apng,image/svg+xml,image/*,*/*;q=0.8',
+  'image/avif,image/webp,image/png,image/svg+xml,image/*;q=0.8,*/*;q=0.5',
+  'image/webp,image/avif,image/jxl,image/heic,image/heic-sequence,video/*;q=0.8,image/png,image/svg+xml,image/*;q=0.8,*/*;q=0.5',
+];
+const isPicture = (path) => path.startsWith('/api/static/') || /\\.(png|jpe?g|webp)$/i.test(path);
+/** The page's answer from the browser's cache, under the request that finds it (the worker's cache honours Vary too). */
+async function fromCache(href, picture) {
+  for (const accept of picture ? PICTURE_ACCEPTS : [undefined]) {
+    const request = new Request(href, { cache: 'only-if-cached', mode: 'same-origin', headers: accept ? { accept } : {} });
+    try {
+      const answer = await fetch(request);
+      if (answer.ok) return { request, answer };
+    } catch {
+      // Not there under this value.
+    }
+  }
+  return undefined;
+}
+/**
+ * Keeps each address in its cache. \`fromBrowserCache\`: what the page loaded already is taken from
+ * the browser's own cache, never downloaded a second time; one not found there (an evicted entry,
+ * a browser of another Accept) is kept when the page next loads it through the worker.
+ */
+async function keep(urls, fromBrowserCache) {
   for (const address of urls) {
     const url = new URL(address, self.location.origin);
     const name = url.origin === self.location.origin ? cacheOf(url.pathname) : undefined;
@@ -159,8 +198,8 @@ async function keep(urls) {
     const cache = await caches.open(name);
     if (await cache.match(url.href)) continue;
     try {
-      const answer = await fetch(url.href);
-      if (answer.ok) await cache.put(url.href, answer);
+      const found = fromBrowserCache ? await fromCache(url.href, isPicture(url.pathname)) : { request: new Request(url.href), answer: await fetch(url.href) };
+      if (found?.answer.ok) await cache.put(found.request, found.answer);
     } catch {
       // Out of reach: kept the next time it is loaded.
     }
@@ -169,8 +208,8 @@ async function keep(urls) {
 self.addEventListener('message', (event) => {
   const data = event.data;
   if (!data || typeof data !== 'object') return;
-  if (data.type === 'keep' && Array.isArray(data.urls)) event.waitUntil(keep(data.urls));
-  if (data.type === 'signed-in') event.waitUntil(keep(laterScreens));
+  if (data.type === 'keep' && Array.isArray(data.urls)) event.waitUntil(keep(data.urls, true));
+  if (data.type === 'signed-in') event.waitUntil(keep(laterScreens, false));
 });
 `;
 }
@@ -189,7 +228,8 @@ function firstPictureScript({ signedIn, signedOut }) {
   link.rel = 'preload';
   link.as = 'image';
   link.href = picture.href;
-  if (picture.srcset) link.setAttribute('imagesrcset', picture.srcset);
+  link.setAttribute('imagesrcset', picture.srcset);
+  link.setAttribute('imagesizes', picture.sizes);
   link.setAttribute('fetchpriority', 'high');
   document.head.appendChild(link);
 })();

@@ -73,8 +73,8 @@ describe('start-up', () => {
     { what: 'a refused token (401)', stored: TOKEN, profile: { status: 401, json: { detail: 'expired' } }, route: 'Welcome', storedAfter: null },
     { what: 'a server error', stored: TOKEN, profile: { status: 500, text: 'boom' }, route: 'Start', storedAfter: TOKEN },
     { what: 'no network', stored: TOKEN, profile: 'offline', route: 'Start', storedAfter: TOKEN },
-    // The profile of the last visit stands in for the one the service cannot send now.
-    { what: 'no network, a complete profile kept from the last visit', stored: TOKEN, profile: 'offline', kept: completeUser, route: 'Nav', storedAfter: TOKEN },
+    // The copy an earlier build kept beside the token stands in for the profile the service cannot send now.
+    { what: 'no network, a complete profile kept by an earlier build', stored: TOKEN, profile: 'offline', kept: completeUser, route: 'Nav', storedAfter: TOKEN },
     { what: 'an unreadable store', stored: TOKEN, readFails: true, route: 'Welcome', storedAfter: TOKEN, line: 'Erreur lors du chargement du token :' },
   ];
 
@@ -165,6 +165,51 @@ describe('start-up', () => {
   });
 });
 
+describe('the profile kept on the device', () => {
+  it('is the one of the cache: a start without the network opens on what the last visit read', async () => {
+    await seedToken(TOKEN);
+    const first = renderApp();
+    await expectRoute(first, 'Nav');
+    await waitFor(async () => expect(JSON.parse((await AsyncStorage.getItem('user:1:query_cache')) ?? '{}').clientState?.queries?.some((q: { queryHash: string }) => q.queryHash === '["users/me"]')).toBe(true));
+    first.unmount();
+
+    ServiceClient.setBaseUrl(await deadAddress());
+    const again = renderApp();
+    await expectRoute(again, 'Nav');
+    expect(again.session().user).toEqual(completeUser);
+    // No second copy of it anywhere.
+    expect(await AsyncStorage.getItem('session_profile')).toBeNull();
+  });
+
+  it.each([
+    { what: 'a start with the network', offline: false },
+    { what: 'a start without it', offline: true },
+  ])('an earlier build’s copy is taken over once and removed: $what', async ({ offline }) => {
+    await seedToken(TOKEN);
+    const earlier = { ...completeUser, prenom: 'Léa (gardée)' };
+    await AsyncStorage.setItem('session_profile', JSON.stringify(earlier));
+    if (offline) ServiceClient.setBaseUrl(await deadAddress());
+
+    const app = renderApp();
+    await expectRoute(app, 'Nav');
+
+    // The service's answer, when there is one, is the profile; the copy stands in only without it.
+    expect(app.session().user).toEqual(offline ? earlier : completeUser);
+    expect(await AsyncStorage.getItem('session_profile')).toBeNull();
+    expect(await AsyncStorage.getItem('session_owner')).toBe('1');
+  });
+
+  it('an unreadable earlier copy is dropped, and opens nothing it cannot tell', async () => {
+    await seedToken(TOKEN);
+    await AsyncStorage.setItem('session_profile', '{not json');
+    ServiceClient.setBaseUrl(await deadAddress());
+
+    const app = renderApp();
+    await expectRoute(app, 'Start');
+    expect(await AsyncStorage.getItem('session_profile')).toBeNull();
+  });
+});
+
 describe('session operations', () => {
   it('signIn stores the token, fetches the profile with it and opens the main routes', async () => {
     const app = renderApp();
@@ -233,7 +278,7 @@ describe('session operations', () => {
     const mine = ['user:1:workout_player', 'user:1:write_queue', 'user:1:query_cache', 'user:1:workout_done_2026-01-20'];
     const earlierBuilds = ['workout_player', 'write_queue', 'query_cache', 'workout_done_2026-01-19'];
     for (const key of [...mine, ...earlierBuilds, 'user:2:workout_player']) await AsyncStorage.setItem(key, '{}');
-    await waitFor(async () => expect(await AsyncStorage.getItem('session_profile')).not.toBeNull());
+    await waitFor(async () => expect(await AsyncStorage.getItem('session_owner')).toBe('1'));
 
     await act(() => end(app));
 

@@ -9,12 +9,12 @@ import { ChatModal } from './components/ChatModal';
 import { FullScreenSpinner } from './components/FullScreenSpinner';
 import { ChatProvider } from './context/ChatProvider';
 import { PlayerProvider } from './context/PlayerProvider';
-import { SessionProvider } from './context/SessionContext';
 import { DataProvider } from './data/DataProvider';
 import { preloadSignedIn } from './navigation/laterScreens';
 import { linking } from './navigation/linking';
 import { RootNavigator, rootNavigationRef } from './navigation/RootNavigator';
 import { AlertHost } from './platform/alert';
+import { SessionProfile } from './session/SessionProfile';
 import { useSessionController } from './session/useSessionController';
 
 // Route names are not page titles.
@@ -27,37 +27,44 @@ export default function App() {
     if (session.token) preloadSignedIn();
   }, [session.token]);
 
-  // The spinner replaces the whole tree, so chat, conversation and player start afresh after it.
-  if (busy) {
-    return (
-      <>
-        <StatusBar style="dark" />
-        <FullScreenSpinner />
-      </>
-    );
-  }
+  const spinner = (
+    <>
+      <StatusBar style="dark" />
+      <FullScreenSpinner />
+    </>
+  );
+  // The spinner replaces the whole tree, so chat, conversation and player start afresh after it;
+  // it holds on while the owner's kept cache, the profile in it, is read back.
+  if (busy) return spinner;
 
   return (
-    <SessionProvider value={session}>
-      <DataProvider token={session.token} user={session.user}>
+    <DataProvider key={session.owner} token={session.token} owner={session.owner} seed={session.seed}>
+      <SessionProfile base={session} restoring={spinner}>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <ChatProvider>
           <PlayerProvider>
-            {/* The screens are the page's main landmark, so assistive tools can jump to them. */}
-            <View role="main" style={styles.main}>
-              <NavigationContainer ref={rootNavigationRef} documentTitle={documentTitle} linking={linking}>
-                <RootNavigator />
-              </NavigationContainer>
+            {/* The assistant floats over the screens, or on a wide window docks beside them. */}
+            <View style={styles.row}>
+              {/* The screens are the page's main landmark, so assistive tools can jump to them. */}
+              <View role="main" style={styles.main}>
+                <NavigationContainer ref={rootNavigationRef} documentTitle={documentTitle} linking={linking}>
+                  <RootNavigator />
+                </NavigationContainer>
+              </View>
+              <ChatModal />
             </View>
-            <ChatModal />
           </PlayerProvider>
         </ChatProvider>
         <AlertHost />
         <StatusBar style="dark" />
       </SafeAreaProvider>
-      </DataProvider>
-    </SessionProvider>
+      </SessionProfile>
+    </DataProvider>
   );
 }
 
-const styles = StyleSheet.create({ main: { flex: 1 } });
+const styles = StyleSheet.create({
+  row: { flex: 1, flexDirection: 'row' },
+  // Never wider than what the docked panel leaves, whatever a screen's content asks for.
+  main: { flex: 1, minWidth: 0 },
+});

@@ -22,6 +22,7 @@ import { PlayerProvider } from '../src/context/PlayerProvider';
 import { type Session, SessionProvider, useSession } from '../src/context/SessionContext';
 import { connectivity } from '../src/data/connectivity';
 import { DataProvider } from '../src/data/DataProvider';
+import { SessionProfile } from '../src/session/SessionProfile';
 import { AlertHost, resetAlerts } from '../src/platform/alert';
 import { tokenStore } from '../src/platform/tokenStore';
 
@@ -35,7 +36,7 @@ export const testMetrics: Metrics = {
 export const completeUser: UserProfile = LEA_PROFILE;
 
 export type ProvidersOptions = {
-  /** The session's token (default none). */
+  /** The session's token (default none, or a test token when a profile is given: no user without one). */
   token?: string | null;
   /** The session's profile (default none). */
   user?: UserProfile | null;
@@ -76,7 +77,6 @@ function TestSession({
   children: React.ReactNode;
 }) {
   const [token, setToken] = useState(initial.token);
-  const [user, setUserState] = useState(initial.user);
 
   const signIn = useCallback(
     async (t: string) => {
@@ -87,38 +87,45 @@ function TestSession({
   );
   const signOut = useCallback(async () => {
     await probe.signOut();
-    if (!overrides?.signOut) {
-      setToken(null);
-      setUserState(null);
-    }
+    if (!overrides?.signOut) setToken(null);
   }, [probe, overrides]);
+
+  // The data layer of the test session, as App gives it its session: the profile given is the
+  // cache's, as if just fetched.
+  const { user } = initial;
+  const owner = user?.id !== undefined ? String(user.id) : '';
+  const base = useMemo(() => ({ token, signIn, signOut }), [token, signIn, signOut]);
+  return (
+    <DataProvider token={token} owner={owner} seed={user ? { profile: user, fresh: true } : undefined}>
+      <SessionProfile base={base}>
+        <ProbedSession overrides={overrides} probe={probe} onValue={onValue}>
+          {children}
+        </ProbedSession>
+      </SessionProfile>
+    </DataProvider>
+  );
+}
+
+// The session's setUser, told to the probe first.
+function ProbedSession({ overrides, probe, onValue, children }: { overrides: ProvidersOptions['session']; probe: Calls; onValue: (session: Session) => void; children: React.ReactNode }) {
+  const session = useSession();
+  const { setUser: setCached } = session;
   const setUser = useCallback(
     (u: UserProfile) => {
       probe.setUser(u);
-      if (!overrides?.setUser) setUserState(u);
+      if (!overrides?.setUser) setCached(u);
     },
-    [probe, overrides],
+    [probe, overrides, setCached],
   );
-
-  const value = useMemo(() => ({ token, user, setUser, signIn, signOut }), [token, user, setUser, signIn, signOut]);
+  const value = useMemo(() => ({ ...session, setUser }), [session, setUser]);
   useLayoutEffect(() => onValue(value), [onValue, value]);
   return <SessionProvider value={value}>{children}</SessionProvider>;
-}
-
-// The data layer of the test session, as App gives it its session.
-function SessionData({ children }: { children: React.ReactNode }) {
-  const { token, user } = useSession();
-  return (
-    <DataProvider token={token} user={user}>
-      {children}
-    </DataProvider>
-  );
 }
 
 const Stack = createNativeStackNavigator<ParamListBase>();
 
 export function renderWithProviders(ui: ReactElement | ComponentType<any>, options: ProvidersOptions = {}) {
-  const { token = null, user = null, session, route = 'Test', params, routes = [], screens = [], navigation = true } = options;
+  const { user = null, token = user ? 'test-token' : null, session, route = 'Test', params, routes = [], screens = [], navigation = true } = options;
   let current: Session | undefined;
   const onValue = (s: Session) => {
     current = s;
@@ -149,7 +156,6 @@ export function renderWithProviders(ui: ReactElement | ComponentType<any>, optio
 
   const result = render(
     <TestSession initial={{ token, user }} overrides={session} probe={probe} onValue={onValue}>
-      <SessionData>
       <SafeAreaProvider initialMetrics={testMetrics}>
         <ChatProvider>
           <PlayerProvider>
@@ -159,7 +165,6 @@ export function renderWithProviders(ui: ReactElement | ComponentType<any>, optio
         </ChatProvider>
         <AlertHost />
       </SafeAreaProvider>
-      </SessionData>
     </TestSession>,
   );
 

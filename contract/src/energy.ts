@@ -80,3 +80,20 @@ export function sessionCalories(lines: readonly SessionLine[]): number | undefin
   }
   return any ? Math.round(sum) : undefined;
 }
+
+/** A planned workout as the estimate reads it: its own exercise, or its session's lines. */
+export interface WorkoutLines {
+  exercice?: { calories_brulees?: number | null } | null;
+  seance?: { exercices?: readonly SessionLine[] | null } | null;
+}
+
+/**
+ * A planned workout's estimated kcal: its exercise's figure, else its session's (each exercise
+ * scaled to the session's sets), else WORKOUT_KCAL. The dashboard's burned figures and the
+ * assistant both count with it.
+ */
+export function workoutCalories(w: WorkoutLines): number {
+  const own = w.exercice?.calories_brulees;
+  if (positive(own)) return own;
+  return (Array.isArray(w.seance?.exercices) ? sessionCalories(w.seance!.exercices!) : undefined) ?? WORKOUT_KCAL;
+}

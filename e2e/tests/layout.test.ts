@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { completeProfile, createVerifiedUser } from '../support/api';
+import { call, completeProfile, createVerifiedUser } from '../support/api';
 import { expect, test, type Page } from '../support/fixtures';
 
 // Screenshots go outside the repository, to be looked at.
@@ -127,3 +127,38 @@ for (const viewport of [{ width: 390, height: 844 }, { width: 1280, height: 800 
     expect(edges).toEqual(Object.fromEntries(tabs.map(([tab]) => [tab, column + 24])));
   });
 }
+
+// The weekly charts are drawn at a width of their own: they follow their card, measured, at every
+// window width and after a resize.
+test('the weekly charts stay inside their card at every width', async ({ page, service, clockAt }) => {
+  await clockAt('2026-03-02T10:00:00+01:00');
+  const { token } = await createVerifiedUser(service);
+  await completeProfile(service, token);
+  // A journal in two of the weeks, so both charts are drawn.
+  for (const jour of ['2026-02-17', '2026-02-25']) {
+    const logged = await call(service, 'POST', `/journal/${jour}/entries`, { moment: 'dejeuner', kcal: 2400, libelle: 'Repas' }, token);
+    expect(logged.status).toBe(201);
+  }
+  await page.addInitScript((t) => window.localStorage.setItem('token', t), token);
+  await page.goto(`${service.url}/profil/progression`);
+  const card = page.getByTestId('progress-weeks');
+  await expect(card.getByTestId('weekly-bars').locator('svg')).not.toHaveCount(0);
+  await card.scrollIntoViewIfNeeded();
+
+  // Every drawing of the charts within the card's padding.
+  const overflow = () =>
+    card.evaluate((el) => {
+      const box = el.getBoundingClientRect();
+      const pad = parseFloat(getComputedStyle(el).paddingRight);
+      return Array.from(el.querySelectorAll('svg'))
+        .map((svg) => svg.getBoundingClientRect())
+        .filter((r) => r.width > 0)
+        .map((r) => Math.max(box.left - r.left, r.right - (box.right - pad)))
+        .reduce((a, b) => Math.max(a, b), -Infinity);
+    });
+  for (const width of [390, 1280, 700, 360, 1280]) {
+    await page.setViewportSize({ width, height: 800 });
+    await expect.poll(overflow, `the charts at ${width}`).toBeLessThanOrEqual(0);
+    await shoot(page, `weekly-charts-${width}`);
+  }
+});

@@ -199,19 +199,47 @@ for (const viewport of [
 test.describe('with a mouse on a desktop window', () => {
   test.use({ viewport: { width: 1280, height: 800 } });
 
-  test('the wheel moves the "Most loved" row, then the page once the row is at its end', async ({ page: p, service, signInBrowser }) => {
+  test('"Suivant" and "Précédent" move the "Most loved" row; the vertical wheel over it scrolls the page', async ({ page: p, service, signInBrowser }) => {
     await signedIn(service, signInBrowser);
     const diet = await openDiet(p);
     const row = diet.getByTestId('most-loved');
+    const offset = () => row.evaluate((el) => (el as HTMLElement).scrollLeft);
+    const end = await row.evaluate((el) => (el as HTMLElement).scrollWidth - (el as HTMLElement).clientWidth);
+    expect(end).toBeGreaterThan(0);
+    const previous = diet.getByRole('button', { name: 'Précédent' });
+    const next = diet.getByRole('button', { name: 'Suivant' });
+    await expect(previous).toBeDisabled();
+
+    // The wheel over the row is the page's: the row stays where it was and the page goes down.
     const box = (await row.boundingBox())!;
     await p.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    const offset = () => row.evaluate((el) => (el as HTMLElement).scrollLeft);
     await p.mouse.wheel(0, 300);
-    await expect.poll(offset).toBeGreaterThan(0);
-    // Far past the row's end: the row stops there and the page goes on down.
-    for (let i = 0; i < 8; i++) await p.mouse.wheel(0, 600);
-    const end = await row.evaluate((el) => (el as HTMLElement).scrollWidth - (el as HTMLElement).clientWidth);
-    await expect.poll(offset).toBeGreaterThanOrEqual(end - 1);
     await expect.poll(async () => (await row.boundingBox())!.y).toBeLessThan(box.y);
+    expect(await offset()).toBe(0);
+
+    // Each press moves the row by what it shows less a margin, so a card cut at the row's edge is
+    // whole after it, until the row's end, where "Suivant" is off; "Précédent" goes back to the start.
+    const shown = await row.evaluate((el) => (el as HTMLElement).clientWidth);
+    const first = row.getByRole('link').first();
+    let at = 0;
+    while (at < end - 1) {
+      const to = Math.min(end, at + shown - 48);
+      await next.click();
+      await expect.poll(async () => Math.round(await offset())).toBe(Math.round(to));
+      await expect(previous).toBeEnabled();
+      at = to;
+    }
+    await expect(first).not.toBeInViewport({ ratio: 0.9 });
+    await expect(next).toBeDisabled();
+    await expect(row.getByRole('link').last()).toBeInViewport();
+    await shoot(p, 'most-loved-end');
+    while (at > 0) {
+      at = Math.max(0, at - (shown - 48));
+      await previous.click();
+      await expect.poll(async () => Math.round(await offset())).toBe(Math.round(at));
+    }
+    await expect(previous).toBeDisabled();
+    await expect(first).toBeInViewport();
   });
+
 });

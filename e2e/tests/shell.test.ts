@@ -68,6 +68,8 @@ test.describe('assistant', () => {
     await page.getByTestId('screen-DashboardHome').getByRole('button', { name: 'Assistant' }).click();
     const panel = page.getByTestId('chat-panel');
     await expect(panel.getByText('Assistant Verdalis', { exact: true })).toBeVisible();
+    // On a phone, a layer over the screen.
+    await expect(page.getByRole('dialog')).toBeVisible();
     await expect(panel.getByText(/^Salut\s! Je suis ton assistant Verdalis/)).toBeVisible();
 
     // An empty conversation offers three questions to start with.
@@ -150,16 +152,67 @@ test.describe('assistant, long messages', () => {
 test.describe('on a desktop window', () => {
   test.use({ viewport: { width: 1280, height: 800 } });
 
-  test('the bar keeps a comfortable width, centred, and the panel docks at the side', async ({ page, service, signInBrowser }) => {
+  test('the bar keeps a comfortable width, centred, and the panel docks beside the screens, which stay in use', async ({ page, service, signInBrowser }) => {
     await signInComplete(service, signInBrowser);
     await expect(page.getByTestId('screen-DashboardHome')).toBeVisible();
-    const bar = (await page.getByTestId('tab-bar').boundingBox())!;
-    expect(bar).toMatchObject({ x: 360, width: 560, height: 72, y: 800 - 10 - 72 });
+    const bar = page.getByTestId('tab-bar');
+    expect(await bar.boundingBox()).toMatchObject({ x: 360, width: 560, height: 72, y: 800 - 10 - 72 });
     await shot(page, 'tabs-1280');
-    await page.getByTestId('screen-DashboardHome').getByRole('button', { name: 'Assistant' }).click();
-    // A wide window docks the panel at its right side, the whole height but the margins.
-    const box = (await page.getByTestId('chat-panel').boundingBox())!;
-    expect(box).toMatchObject({ x: 1280 - 20 - 420, width: 420, height: 760 });
+    const opener = page.getByTestId('screen-DashboardHome').getByRole('button', { name: 'Assistant' });
+    await opener.click();
+
+    // A part of the page, not a layer: the whole height but the margins at the right side, the
+    // field ready for typing, and the screens and the bar narrowed beside it, nothing under it.
+    const dock = page.getByRole('complementary', { name: 'Assistant Verdalis' });
+    await expect(dock).toBeVisible();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    expect(await page.getByTestId('chat-panel').boundingBox()).toMatchObject({ x: 1280 - 20 - 420, width: 420, height: 760 });
+    await expect(page.getByPlaceholder('Posez votre question...')).toBeFocused();
+    await expect(opener).toHaveAttribute('aria-expanded', 'true');
+    await expect.poll(async () => (await bar.boundingBox())?.x).toBe((840 - 560) / 2);
+    const card = (await page.getByTestId('general-view').boundingBox())!;
+    expect(card.x).toBe((840 - 720) / 2 + 24);
+    expect(card.x + card.width).toBeLessThanOrEqual(840);
     await shot(page, 'assistant-1280');
+
+    // The tabs still answer while it is open, and it stays.
+    await page.getByRole('tab', { name: 'Diet' }).click();
+    const diet = page.getByTestId('screen-DietHome');
+    await expect(diet.getByTestId('most-loved')).toBeVisible();
+    await expect(dock).toBeVisible();
+    const grid = (await diet.getByTestId('for-you').boundingBox())!;
+    expect(grid.x + grid.width).toBeLessThanOrEqual(840);
+
+    // The Assistant button closes it as it opened it, and the screens take the width back.
+    const dietOpener = diet.getByRole('button', { name: 'Assistant' });
+    await dietOpener.click();
+    await expect(dock).toHaveCount(0);
+    await expect(dietOpener).toHaveAttribute('aria-expanded', 'false');
+    await expect.poll(async () => (await bar.boundingBox())?.x).toBe(360);
+    await dietOpener.click();
+    await expect(dock).toBeVisible();
+    // "Fermer", then Escape from inside it, close it, the focus back on the button that opened it.
+    await dock.getByRole('button', { name: 'Fermer' }).click();
+    await expect(dock).toHaveCount(0);
+    await expect(dietOpener).toBeFocused();
+    await dietOpener.press('Enter');
+    await expect(page.getByPlaceholder('Posez votre question...')).toBeFocused();
+    await page.keyboard.press('Escape');
+    await expect(dock).toHaveCount(0);
+    await expect(dietOpener).toBeFocused();
+
+    // Narrowed to a phone while open, it is the layer over the screen again; back, docked again.
+    await dietOpener.click();
+    await page.setViewportSize({ width: 390, height: 844 });
+    const layer = page.getByRole('dialog');
+    await expect(layer).toBeVisible();
+    await expect(page.getByRole('complementary', { name: 'Assistant Verdalis' })).toHaveCount(0);
+    expect(await page.getByTestId('chat-panel').boundingBox()).toMatchObject({ x: 20, width: 350 });
+    await shot(page, 'assistant-resized-390');
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await expect(dock).toBeVisible();
+    await expect(layer).toHaveCount(0);
+    await shot(page, 'assistant-resized-1280');
   });
+
 });

@@ -40,3 +40,16 @@ for (const [scale, w] of [
     .jpeg({ quality: 78, progressive: true, mozjpeg: true })
     .toFile(join(out, `training-card${suffix(scale)}.jpg`));
 }
+
+// The dawn picture under a whole screen (the account screens, the questionnaire, the player): a
+// phone's screen at one pixel a point needs it some 400 px wide, a wide window or a dense screen
+// all 1242 of the original.
+for (const [scale, w] of [
+  [1, 640],
+  [2, width],
+]) {
+  await sharp(join(assets, 'welcome_page_pic.jpg'))
+    .resize(w)
+    .jpeg({ quality: 78, progressive: true, mozjpeg: true })
+    .toFile(join(out, `backdrop${suffix(scale)}.jpg`));
+}

@@ -1,6 +1,7 @@
 // The assistant under load: 20 users asking at the same time, each one question after the other
 // (the per-user limit allows 20 a minute), against the service as `npm start` runs it on a
-// temporary SQLite database. Not a test: it prints figures. `npm run bench:chat`.
+// temporary SQLite database. Not a test: it prints figures. `npm run bench:chat`; BENCH_SLOWEST=1
+// names the slowest questions of each round, BENCH_WARM_UP=0 leaves out the warm-up round.
 import { spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -22,6 +23,7 @@ function cpuMs(pid: number): number {
 }
 const USERS = Number(process.env.BENCH_CHAT_USERS ?? 20);
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
+const WARM_UP = process.env.BENCH_WARM_UP !== '0';
 
 
 const dataDir = mkdtempSync(join(tmpdir(), 'verdalis-bench-chat-'));
@@ -55,13 +57,15 @@ try {
   // The week the questions name, as the dashboard and the calendar have shown it before anyone asks.
   const today = new Date().toISOString().slice(0, 10);
   const week = Array.from({ length: 9 }, (_, i) => new Date(Date.parse(today) + (i - 1) * 86_400_000).toISOString().slice(0, 10));
-  for (let round = 1; round <= ROUNDS * 2; round++) {
+  // Round 0 warms the service's code up (a running service is warm) and is printed apart.
+  for (let round = WARM_UP ? 0 : 1; round <= ROUNDS * 2; round++) {
     // New users each round: the per-user limit resets. Odd rounds ask first (the chat builds the
     // plans it reads), even rounds ask users whose week was already shown.
-    const cold = round % 2 === 1;
+    const cold = round % 2 === 1 || round === 0;
     const tokens = await Promise.all(Array.from({ length: USERS }, (_, i) => newUser(round * 1000 + i)));
     if (!cold) await Promise.all(tokens.flatMap((t) => week.map((d) => call(api, 'GET', `/calendar/${d}`, undefined, t))));
     const times: number[] = [];
+    const byQuestion = new Map<string, number[]>();
     const started = performance.now();
     const cpuBefore = cpuMs(child.pid!);
     await Promise.all(
@@ -69,7 +73,9 @@ try {
         for (const message of QUESTIONS) {
           const t0 = performance.now();
           await call(api, 'POST', '/chat', { message }, t);
-          times.push(performance.now() - t0);
+          const ms = performance.now() - t0;
+          times.push(ms);
+          byQuestion.set(message, [...(byQuestion.get(message) ?? []), ms]);
         }
       }),
     );
@@ -77,8 +83,12 @@ try {
     const cpuPerQuestion = (cpuMs(child.pid!) - cpuBefore) / times.length;
     times.sort((a, b) => a - b);
     console.log(
-      `POST /api/chat, ${USERS} users at once, ${cold ? 'plans built by the chat' : 'week already shown'}: ${times.length} questions in ${seconds.toFixed(1)} s, p50 ${percentile(times, 50).toFixed(1)} ms, p99 ${percentile(times, 99).toFixed(1)} ms, max ${times.at(-1)!.toFixed(1)} ms; service CPU ${cpuPerQuestion.toFixed(2)} ms a question`,
+      `POST /api/chat, ${USERS} users at once, ${round === 0 ? 'warm-up, ' : ''}${cold ? 'plans built by the chat' : 'week already shown'}: ${times.length} questions in ${seconds.toFixed(1)} s, p50 ${percentile(times, 50).toFixed(1)} ms, p99 ${percentile(times, 99).toFixed(1)} ms, max ${times.at(-1)!.toFixed(1)} ms; service CPU ${cpuPerQuestion.toFixed(2)} ms a question`,
     );
+    if (process.env.BENCH_SLOWEST) {
+      const slowest = [...byQuestion].map(([q, ms]) => [q, Math.max(...ms)] as const).sort((a, b) => b[1] - a[1]).slice(0, 4);
+      console.log(`  slowest: ${slowest.map(([q, ms]) => `"${q}" ${ms.toFixed(1)} ms`).join('; ')}`);
+    }
   }
 } finally {
   const exited = new Promise((resolve) => child.once('exit', resolve));

@@ -6,6 +6,8 @@ import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { buildPictures } from './pictures.mjs';
+
 const serverDir = join(dirname(fileURLToPath(import.meta.url)), '..');
 const repoDir = join(serverDir, '..');
 export const serverBundle = join(serverDir, 'dist', 'main.js');
@@ -37,8 +39,9 @@ export function serverBundleIsStale() {
   return !existsSync(serverEntry) || !existsSync(serverBundle) || statSync(serverBundle).mtimeMs <= Math.max(...sources.map(newest));
 }
 
-/** Builds when stale; returns the path to run. Safe to run from several processes at once. */
+/** Builds when stale (the bundle and the catalogue's pictures at every width); returns the path to run. Safe to run from several processes at once. */
 export async function buildServer({ force = false, quiet = false } = {}) {
+  await buildPictures({ force, quiet });
   if (!force && !serverBundleIsStale()) return serverEntry;
   const t0 = Date.now();
   const esbuild = createRequire(import.meta.url)('esbuild');

@@ -163,7 +163,7 @@ export async function buildApp(config: Config, deps: AppDeps = {}) {
   await app.register(coursesRoutes, { prefix: '/api' });
   await app.register(progressionRoutes, { prefix: '/api' });
   await app.register(chatRoutes, { prefix: '/api' });
-  await app.register(staticRoutes, { prefix: '/api' });
+  await app.register(staticRoutes, { prefix: '/api', picturesDir: config.picturesDir });
   await app.register(healthRoutes, { prefix: '/api' });
 
   await app.register(webPlugin, { webDir: config.webDir });

@@ -23,6 +23,8 @@ export interface Config {
   tokenTtlSeconds: number;
   publicUrl: string;
   webDir: string;
+  /** The catalogue's pictures at every width (`npm run build -w server` draws them); absent: the drawings as shipped, at one width. */
+  picturesDir: string;
   adminEmails: string[];
   trustProxy: TrustProxy;
   llm: { baseUrl: string | undefined; apiKey: string | undefined; model: string | undefined };
@@ -167,6 +169,7 @@ export function loadConfig(env: Env = process.env): Config {
     tokenTtlSeconds,
     publicUrl,
     webDir: path(env, 'WEB_DIR', resolve(repoRoot, 'app', 'dist')),
+    picturesDir: path(env, 'PICTURES_DIR', resolve(serverRoot, 'dist', 'pictures')),
     adminEmails,
     trustProxy: trustProxy(read(env, 'TRUST_PROXY')),
     llm: {

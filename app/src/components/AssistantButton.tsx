@@ -1,4 +1,5 @@
-// The round plus button that opens the assistant panel.
+// The round plus button that opens the assistant panel, and closes it again where it docks beside
+// the screens (it floats over the button elsewhere).
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
@@ -14,14 +15,14 @@ type Props = {
 };
 
 export function AssistantButton({ tone = 'dark', size = 44, style, testID = 'assistant-button' }: Props) {
-  const { openChat } = useChatPanel();
+  const { isChatOpen, openChat, closeChat } = useChatPanel();
   const dark = tone === 'dark';
   return (
     <Pressable
-      onPress={openChat}
+      onPress={isChatOpen ? closeChat : openChat}
       accessibilityRole="button"
       accessibilityLabel="Assistant"
-      hitSlop={6}
+      aria-expanded={isChatOpen}
       testID={testID}
       style={({ pressed }) => [
         styles.button,

@@ -1,11 +1,13 @@
 // The dawn picture laid under a whole screen. Its size is given outright: on the web an image
 // without one takes the picture's own pixel size (which ImageBackground also falls into).
-import { Image, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-const picture = require('../../assets/welcome_page_pic.jpg');
+import { BundledPicture } from './BundledPicture';
+
+const picture = require('../../assets/slots/backdrop.jpg');
 
 export function BackdropPicture() {
-  return <Image source={picture} resizeMode="cover" style={styles.picture} accessibilityIgnoresInvertColors />;
+  return <BundledPicture source={picture} scales={[1, 2]} fit="cover" style={styles.picture} />;
 }
 
 const styles = StyleSheet.create({

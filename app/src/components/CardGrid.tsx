@@ -1,8 +1,9 @@
 // Cards in rows filled from the left: two a row on phones (an odd last card alone at the left, at
 // the same width), three on a wide window so the cards keep a phone-like size there.
 import { type ReactElement } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { useAreaWidth } from '../context/areaWidth';
 import { spacing } from '../theme';
 
 type Props<T> = {
@@ -16,7 +17,7 @@ type Props<T> = {
 export const WIDE_GRID = 600;
 
 export function CardGrid<T>({ items, keyOf, renderItem, testID }: Props<T>) {
-  const wide = useWindowDimensions().width >= WIDE_GRID;
+  const wide = useAreaWidth() >= WIDE_GRID;
   const columns = wide ? 3 : 2;
   const cell = wide ? styles.third : styles.half;
   return (

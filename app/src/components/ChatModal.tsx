@@ -1,6 +1,6 @@
 // The assistant panel, drawn above every route while the panel state is open.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useEffect, useRef, useState } from 'react';
+import { type RefObject, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -19,6 +19,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { CHAT_MESSAGE_MAX } from 'contract/vocabulary';
 
+import { docksAssistant } from '../context/areaWidth';
 import { useChatConversation, useChatPanel, type ChatMessage } from '../context/ChatProvider';
 import { colors, layout, onDark, opacity, radius, shadows, spacing, type } from '../theme';
 import { frenchSpacing } from '../format/french';
@@ -32,18 +33,13 @@ const SEND_SIZE = 44;
 
 /**
  * The panel box: the screen less 20 each side, at most 80 % of its height, 20 clear of the insets.
- * On a wide window its style caps the width at the main screens' column, so lines stay readable.
+ * On a wide window it docks at the right side, the whole height but the margins, the screens beside it.
  */
 export function panelBox(window: { width: number; height: number }, insets: { top: number; bottom: number }) {
   const clear = window.height - insets.top - insets.bottom - 2 * SIDE;
-  if (docked(window)) return { width: DOCK_WIDTH, height: Math.max(0, clear) };
+  if (docksAssistant(window.width)) return { width: layout.dock.panel, height: Math.max(0, clear) };
   return { width: window.width - 2 * SIDE, height: Math.max(0, Math.min(window.height * 0.8, clear)) };
 }
-
-/** From this width the panel docks at the window's right side, the screen staying in view beside it. */
-export const DOCK_FROM = 960;
-const DOCK_WIDTH = 420;
-const docked = (window: { width: number }) => window.width >= DOCK_FROM;
 
 /** What a new user may ask first: one tap sends it. */
 export const SUGGESTIONS = ['Que manger ce soir ?', 'Combien de calories aujourd’hui ?', 'Quelle séance aujourd’hui ?'];
@@ -82,14 +78,68 @@ function Typing() {
 
 export function ChatModal() {
   const { isChatOpen, closeChat } = useChatPanel();
-  const { messages, input, setInput, busy, sendMessage } = useChatConversation();
   const window = useWindowDimensions();
   const insets = useSafeAreaInsets();
-  const list = useRef<ScrollView>(null);
   const box = panelBox(window, insets);
-  const dock = docked(window);
-  useEscapeKey(closeChat, isChatOpen);
+  const dock = docksAssistant(window.width);
+  const panel = useRef<View>(null);
+  // Docked, the panel is one part of the page among others: Escape closes it only from inside it,
+  // so it never also closes a sheet opened over the screens beside it.
+  useEscapeKey(closeChat, isChatOpen, dock ? panel : undefined);
   useFocusReturn(isChatOpen);
+  // Docked, nothing moves the focus into the panel as a layer would: the field takes it (once the
+  // opener is noted above), so the keyboard's user types at once, and leaving hands it back.
+  const field = useRef<TextInput>(null);
+  useEffect(() => {
+    if (dock && isChatOpen) field.current?.focus();
+  }, [dock, isChatOpen]);
+
+  if (dock) {
+    // A column of its own beside the screens, which stay in use: no layer, no backdrop.
+    if (!isChatOpen) return null;
+    return (
+      <View
+        role="complementary"
+        aria-label="Assistant Verdalis"
+        style={[styles.dock, { paddingTop: insets.top + layout.dock.margin, paddingBottom: insets.bottom + layout.dock.margin }]}
+        testID="chat-dock"
+      >
+        <View ref={panel} style={[styles.box, box]} testID="chat-panel">
+          <Conversation field={field} />
+        </View>
+      </View>
+    );
+  }
+
+  return (
+    <Modal visible={isChatOpen} transparent animationType="fade" onRequestClose={closeChat} statusBarTranslucent aria-label="Assistant Verdalis">
+      <KeyboardAvoidingView
+        style={styles.fill}
+        behavior={isIOS ? 'padding' : 'height'}
+        keyboardVerticalOffset={0}
+      >
+        {/* A dimmed backdrop: a tap on it, outside the box, closes the panel. */}
+        <Pressable
+          style={[styles.backdrop, { paddingTop: insets.top + SIDE, paddingBottom: insets.bottom + SIDE }]}
+          onPress={closeChat}
+          accessible={false}
+          testID="chat-backdrop"
+        >
+          {/* Swallows taps so that nothing inside the box reaches the backdrop. */}
+          <Pressable style={[styles.box, box]} onPress={() => {}} accessible={false} testID="chat-panel">
+            <Conversation />
+          </Pressable>
+        </Pressable>
+      </KeyboardAvoidingView>
+    </Modal>
+  );
+}
+
+/** The panel's content, the same floating or docked: header, conversation, input row. */
+function Conversation({ field }: { field?: RefObject<TextInput | null> }) {
+  const { closeChat } = useChatPanel();
+  const { messages, input, setInput, busy, sendMessage } = useChatConversation();
+  const list = useRef<ScrollView>(null);
   const ask = (question: string) => {
     setInput(question);
     void sendMessage();
@@ -105,110 +155,93 @@ export function ChatModal() {
     : undefined;
 
   return (
-    <Modal visible={isChatOpen} transparent animationType="fade" onRequestClose={closeChat} statusBarTranslucent aria-label="Assistant Verdalis">
-      <KeyboardAvoidingView
-        style={styles.fill}
-        behavior={isIOS ? 'padding' : 'height'}
-        keyboardVerticalOffset={0}
-      >
-        {/* A dimmed backdrop: a tap on it, outside the box, closes the panel. */}
+    <>
+      <View style={styles.header}>
+        <Ionicons name="chatbubble-ellipses-outline" size={24} color={colors.accent} />
+        <Text style={styles.title} numberOfLines={1}>
+          Assistant Verdalis
+        </Text>
         <Pressable
-          style={[styles.backdrop, dock && styles.backdropDocked, { paddingTop: insets.top + SIDE, paddingBottom: insets.bottom + SIDE }]}
           onPress={closeChat}
-          accessible={false}
-          testID="chat-backdrop"
+          accessibilityRole="button"
+          accessibilityLabel="Fermer"
+          style={({ pressed }) => [styles.close, pressed && styles.pressed]}
+          testID="chat-close"
         >
-          {/* Swallows taps so that nothing inside the box reaches the backdrop. */}
-          <Pressable style={[styles.box, box]} onPress={() => {}} accessible={false} testID="chat-panel">
-            <View style={styles.header}>
-              <Ionicons name="chatbubble-ellipses-outline" size={24} color={colors.accent} />
-              <Text style={styles.title} numberOfLines={1}>
-                Assistant Verdalis
-              </Text>
-              <Pressable
-                onPress={closeChat}
-                accessibilityRole="button"
-                accessibilityLabel="Fermer"
-                hitSlop={10}
-                style={({ pressed }) => [styles.close, pressed && styles.pressed]}
-                testID="chat-close"
-              >
-                <Ionicons name="close" size={24} color={colors.white} />
-              </Pressable>
-            </View>
-
-            {/* A conversation stays short, so a plain scroll view: no virtualisation to get wrong. */}
-            <ScrollView
-              ref={list}
-              style={styles.list}
-              contentContainerStyle={styles.listContent}
-              onContentSizeChange={() => list.current?.scrollToEnd({ animated: true })}
-              keyboardDismissMode="on-drag"
-              keyboardShouldPersistTaps="never"
-              testID="chat-list"
-            >
-              {messages.map((m) => (
-                <Bubble key={String(m.id)} message={m} />
-              ))}
-              {busy ? <Typing /> : null}
-              {messages.length === 1 && !busy ? (
-                <View style={styles.suggestions} testID="chat-suggestions">
-                  {SUGGESTIONS.map((q) => (
-                    <Pressable key={q} accessibilityRole="button" onPress={() => ask(q)} style={({ pressed }) => [styles.suggestion, pressed && styles.pressed]}>
-                      <Text style={styles.suggestionText}>{frenchSpacing(q)}</Text>
-                    </Pressable>
-                  ))}
-                </View>
-              ) : null}
-            </ScrollView>
-
-            <View style={styles.inputRow}>
-              <TextInput
-                style={styles.input}
-                value={input}
-                onChangeText={setInput}
-                placeholder="Posez votre question..."
-                placeholderTextColor={colors.textMuted}
-                maxLength={CHAT_MESSAGE_MAX}
-                multiline={isWeb}
-                onKeyPress={onKeyPress}
-                returnKeyType="default"
-                submitBehavior="blurAndSubmit"
-                testID="chat-input"
-              />
-              <Pressable
-                onPress={sendMessage}
-                disabled={busy}
-                accessibilityRole="button"
-                accessibilityLabel="Envoyer"
-                accessibilityState={{ disabled: busy, busy }}
-                style={({ pressed }) => [styles.send, busy && styles.busy, pressed && styles.pressed]}
-                testID="chat-send"
-              >
-                {busy ? (
-                  <ActivityIndicator size="small" color={colors.black} testID="chat-send-spinner" />
-                ) : (
-                  <Ionicons name="send" size={20} color={colors.black} />
-                )}
-              </Pressable>
-            </View>
-            {/* The field stops at the service's limit: say so, rather than let a send fail. */}
-            {input.length >= CHAT_MESSAGE_MAX && (
-              <Text style={styles.limit} accessibilityLiveRegion="polite" testID="chat-limit">
-                {LIMIT_NOTICE}
-              </Text>
-            )}
-          </Pressable>
+          <Ionicons name="close" size={24} color={colors.white} />
         </Pressable>
-      </KeyboardAvoidingView>
-    </Modal>
+      </View>
+
+      {/* A conversation stays short, so a plain scroll view: no virtualisation to get wrong. */}
+      <ScrollView
+        ref={list}
+        style={styles.list}
+        contentContainerStyle={styles.listContent}
+        onContentSizeChange={() => list.current?.scrollToEnd({ animated: true })}
+        keyboardDismissMode="on-drag"
+        keyboardShouldPersistTaps="never"
+        testID="chat-list"
+      >
+        {messages.map((m) => (
+          <Bubble key={String(m.id)} message={m} />
+        ))}
+        {busy ? <Typing /> : null}
+        {messages.length === 1 && !busy ? (
+          <View style={styles.suggestions} testID="chat-suggestions">
+            {SUGGESTIONS.map((q) => (
+              <Pressable key={q} accessibilityRole="button" onPress={() => ask(q)} style={({ pressed }) => [styles.suggestion, pressed && styles.pressed]}>
+                <Text style={styles.suggestionText}>{frenchSpacing(q)}</Text>
+              </Pressable>
+            ))}
+          </View>
+        ) : null}
+      </ScrollView>
+
+      <View style={styles.inputRow}>
+        <TextInput
+          ref={field}
+          style={styles.input}
+          value={input}
+          onChangeText={setInput}
+          placeholder="Posez votre question..."
+          placeholderTextColor={colors.textMuted}
+          maxLength={CHAT_MESSAGE_MAX}
+          multiline={isWeb}
+          onKeyPress={onKeyPress}
+          returnKeyType="default"
+          submitBehavior="blurAndSubmit"
+          testID="chat-input"
+        />
+        <Pressable
+          onPress={sendMessage}
+          disabled={busy}
+          accessibilityRole="button"
+          accessibilityLabel="Envoyer"
+          accessibilityState={{ disabled: busy, busy }}
+          style={({ pressed }) => [styles.send, busy && styles.busy, pressed && styles.pressed]}
+          testID="chat-send"
+        >
+          {busy ? (
+            <ActivityIndicator size="small" color={colors.black} testID="chat-send-spinner" />
+          ) : (
+            <Ionicons name="send" size={20} color={colors.black} />
+          )}
+        </Pressable>
+      </View>
+      {/* The field stops at the service's limit: say so, rather than let a send fail. */}
+      {input.length >= CHAT_MESSAGE_MAX && (
+        <Text style={styles.limit} accessibilityLiveRegion="polite" testID="chat-limit">
+          {LIMIT_NOTICE}
+        </Text>
+      )}
+    </>
   );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.overlay },
-  backdropDocked: { alignItems: 'flex-end', paddingRight: SIDE },
+  dock: { width: layout.dock.width, paddingRight: layout.dock.margin, backgroundColor: colors.background },
   box: {
     flexShrink: 1,
     maxWidth: layout.contentMaxWidth,
@@ -229,7 +262,7 @@ const styles = StyleSheet.create({
     borderBottomColor: onDark.hairline,
   },
   title: { ...type.heading, color: colors.white, flex: 1 },
-  close: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center', borderRadius: radius.pill },
+  close: { width: 44, height: 44, marginVertical: -spacing.sm, marginRight: -spacing.sm, alignItems: 'center', justifyContent: 'center', borderRadius: radius.pill },
   list: { flex: 1 },
   listContent: { paddingVertical: spacing.md, gap: 12 },
   bubble: { maxWidth: '80%', paddingHorizontal: 14, paddingVertical: 10, borderRadius: 18 },

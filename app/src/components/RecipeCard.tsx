@@ -1,11 +1,12 @@
 // Recipe cards. The heart sits beside the card's pressable area, not inside it, so a tap on it
 // never opens the recipe and assistive technology sees two separate controls.
-import { Image, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { shortestNumber } from '../format/french';
 import { colors, opacity, radius, spacing, type } from '../theme';
 import { HeartBtn } from './HeartBtn';
+import { SlotPicture } from './SlotPicture';
 
 /** "N kcal per 100g", the number in its shortest form; a missing value leaves the words alone. */
 export function kcalText(kcal: number | undefined | null): string {
@@ -47,7 +48,7 @@ export function LargeRecipeCard({ id, title, kcalPer100, image, liked, outsideDi
         accessibilityLabel={recipeCardLabel(title, kcalPer100, outsideDiet)}
         style={({ pressed }) => [styles.fill, pressed && styles.pressed]}
       >
-        <Image source={{ uri: image }} resizeMode="cover" style={styles.fillPicture} accessibilityIgnoresInvertColors />
+        <SlotPicture uri={image} fit="cover" style={styles.fillPicture} />
         <Darken />
         <View style={styles.largeFoot}>
           <Text style={styles.largeTitle} numberOfLines={2}>
@@ -107,7 +108,7 @@ export function RecipeCard({ id, title, kcalPer100, image, liked, outsideDiet, o
         style={({ pressed }) => pressed && styles.pressed}
       >
         <View>
-          <Image source={{ uri: image }} resizeMode="cover" style={styles.smallPicture} accessibilityIgnoresInvertColors />
+          <SlotPicture uri={image} fit="cover" style={styles.smallPicture} />
           {outsideDiet ? <DietBadge id={id} style={styles.badgeFoot} /> : null}
         </View>
         <View style={styles.smallBody}>

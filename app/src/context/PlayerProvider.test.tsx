@@ -23,7 +23,7 @@ async function mountPlayer(who: Who = ALICE) {
     return null;
   }
   const tree = (w: Who) => (
-    <DataProvider token={w.token} user={w.user}>
+    <DataProvider token={w.token} owner={w.user ? String(w.user.id) : ''}>
       <PlayerProvider>
         <Probe />
       </PlayerProvider>

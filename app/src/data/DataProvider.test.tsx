@@ -13,7 +13,7 @@ function mount(initial: Session) {
   return renderHook(() => useData(), {
     initialProps: initial,
     wrapper: ({ children, ...session }: Session & { children: ReactNode }) => (
-      <DataProvider token={session.token} user={session.user}>
+      <DataProvider token={session.token} owner={session.user?.id !== undefined ? String(session.user.id) : ''}>
         {children}
       </DataProvider>
     ),

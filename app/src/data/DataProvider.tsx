@@ -8,11 +8,13 @@ import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 
 import { connectivity } from './connectivity';
 import { DataContext } from './context';
-import { undoRefused } from './operations';
+import { keys } from './keys';
+import { undoRefused } from './refusals';
 import { createPersister } from './persister';
 import { createQueryClient, KEPT_FOR_MS } from './queryClient';
 import { adoptEarlierEntries, forgetUser, USER_ENTRIES, userKey } from './userKeys';
 import { createWriteQueue } from './writeQueue';
+import type { ProfileSeed } from '../session/useSessionController';
 
 // Every read that holds an answer is kept, with the time of that answer, even when its last try
 // failed: a failure never takes the place of what was kept. The hearts' pending marks come along.
@@ -24,11 +26,16 @@ const shouldDehydrateQuery = (q: { state: { data: unknown } }) => q.state.data !
  */
 const RETRY_EVERY_MS = 5_000;
 
-/** `token` and `user`: the session's, which decide whose reads are kept and when they are forgotten. */
-export function DataProvider({ token, user, children }: { token: string | null; user: { id?: number } | null; children: ReactNode }) {
-  const owner = user?.id !== undefined ? String(user.id) : '';
+/**
+ * `token` and `owner` (the user's id as text, '' for nobody): the session's, which decide whose
+ * reads are kept and when they are forgotten. `seed`: the profile the session holds for the owner;
+ * a fresh one is the profile from the start, a kept one only where the device kept none.
+ */
+export function DataProvider({ token, owner, seed, children }: { token: string | null; owner: string; seed?: ProfileSeed; children: ReactNode }) {
   const [data] = useState(() => {
     const client = createQueryClient();
+    // Set before the restore, the fresh answer is newer than anything kept and stays.
+    if (seed?.fresh) client.setQueryData(keys.profile(), seed.profile);
     // Without a user there is nothing of anyone's to keep: the cache's entry is never written.
     const persister = createPersister(owner ? userKey(owner, USER_ENTRIES.cache) : undefined);
     const earlier = owner ? adoptEarlierEntries(owner).catch(() => undefined) : Promise.resolve();
@@ -46,7 +53,11 @@ export function DataProvider({ token, user, children }: { token: string | null; 
     const restored = owner
       ? earlier
           .then(() => persistQueryClientRestore({ queryClient: client, persister, maxAge: KEPT_FOR_MS, buster: owner }))
-          .then(() => client.getQueryCache().getAll().forEach((q) => restoredAt.set(q.queryHash, q.state.dataUpdatedAt)))
+          .then(() => {
+            // Its time is not known: kept, it shows as kept, with no time said.
+            if (seed && !seed.fresh && client.getQueryData(keys.profile()) === undefined) client.setQueryData(keys.profile(), seed.profile, { updatedAt: 0 });
+            client.getQueryCache().getAll().forEach((q) => restoredAt.set(q.queryHash, q.state.dataUpdatedAt));
+          })
           .catch(() => undefined)
       : Promise.resolve();
     const fromEarlierVisit = (q: { queryHash: string; state: { dataUpdatedAt: number } }) => restoredAt.get(q.queryHash) === q.state.dataUpdatedAt;

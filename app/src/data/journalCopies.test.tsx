@@ -11,7 +11,7 @@ import { useJournalCopy } from './journalCopies';
 import { keys } from './keys';
 
 const wrapper = ({ children }: { children: ReactNode }) => (
-  <DataProvider token={null} user={null}>
+  <DataProvider token={null} owner="">
     {children}
   </DataProvider>
 );

@@ -7,7 +7,8 @@ import { useMemo } from 'react';
 import { journalCopyPath, journalEntryPath } from '../api/journal';
 import { useData } from './context';
 import { keys } from './keys';
-import { entryKey, withEntry, withoutEntry } from './operations';
+import { withEntry, withoutEntry } from './journal';
+import { newKey } from './writeQueue';
 
 /** What one copy did: `sent` settles with the service's answer; `undo` takes it all back. */
 export type CopyMade = { sent: Promise<JournalCopy | undefined>; undo: () => Promise<void> };
@@ -30,7 +31,7 @@ export function useJournalCopy(jour: string) {
     };
     return {
       copy(body: JournalCopyInput): CopyMade {
-        const writeKey = entryKey();
+        const writeKey = newKey();
         const before = client.getQueryData<JournalDay>(key);
         const sent = (async () => {
           await client.cancelQueries({ queryKey: key });
@@ -63,7 +64,7 @@ export function useJournalCopy(jour: string) {
             client.setQueryData<JournalDay>(key, (day) => (day ? answer.copiees.reduce(withoutEntry, day) : day));
             // Each copy goes like a removal of the screen: gone already (another device) is done.
             await Promise.all(
-              answer.copiees.map((id) => queue.push({ kind: 'journal', method: 'DELETE', path: journalEntryPath(jour, id), key: entryKey(), goneIsDone: true, meta: { keys: [key] } })),
+              answer.copiees.map((id) => queue.push({ kind: 'journal', method: 'DELETE', path: journalEntryPath(jour, id), key: newKey(), goneIsDone: true, meta: { keys: [key] } })),
             ).finally(settle);
           },
         };

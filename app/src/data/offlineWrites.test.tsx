@@ -14,7 +14,7 @@ import { createQueryClient } from './queryClient';
 
 // Writes made with the service out of reach: what each shows at once, before the queue sends it.
 const wrapper = ({ children }: { children: ReactNode }) => (
-  <DataProvider token={null} user={null}>
+  <DataProvider token={null} owner="">
     {children}
   </DataProvider>
 );

@@ -9,7 +9,7 @@ import { useMemo } from 'react';
 import { changeOwnFood, changeOwnRecipe, foodFavoritePath, getFoodFavorites, getOwnFoods, getOwnRecipes, ownFoodPath, ownFoodsPath, ownRecipePath, ownRecipesPath } from '../api/ownFoods';
 import { useData } from './context';
 import { keys } from './keys';
-import { entryKey } from './operations';
+import { newKey } from './writeQueue';
 
 export const ownQueries = {
   ownFoods: () => queryOptions({ queryKey: keys.ownFoods(), queryFn: getOwnFoods }),
@@ -31,7 +31,7 @@ export function useOwnFoodWrites() {
     const foodId = (f: OwnFood) => f.id_aliment_perso;
     const recipeId = (r: OwnRecipe) => r.id_recette_perso;
     const created = async <T extends { nom: string }>(path: string, body: object, key: readonly unknown[], idOf: (t: T) => number): Promise<T | Queued> => {
-      const outcome = await queue.push({ kind: 'own', method: 'POST', path, body, key: entryKey(), meta: { keys: [key] } });
+      const outcome = await queue.push({ kind: 'own', method: 'POST', path, body, key: newKey(), meta: { keys: [key] } });
       if (!outcome.sent) return { sent: false };
       const item = outcome.answer as T;
       client.setQueryData<T[]>(key, (list) => withItem(list, item, idOf));
@@ -41,7 +41,7 @@ export function useOwnFoodWrites() {
       const before = client.getQueryData<T[]>(key);
       client.setQueryData<T[]>(key, (list) => list?.filter(keep));
       try {
-        await queue.push({ kind: 'own', method: 'DELETE', path, key: entryKey(), goneIsDone: true, meta: { keys: [key] } });
+        await queue.push({ kind: 'own', method: 'DELETE', path, key: newKey(), goneIsDone: true, meta: { keys: [key] } });
       } catch (err) {
         client.setQueryData(key, before);
         throw err;
@@ -83,7 +83,7 @@ export function useFoodStar() {
           on ? [{ code_aliment: food.code, nom: food.nom, kcal: food.kcal, ajoute_le: new Date().toISOString() }, ...list.filter((f) => f.code_aliment !== food.code)] : list.filter((f) => f.code_aliment !== food.code),
         );
         try {
-          await queue.push({ kind: 'foodStar', method: on ? 'PUT' : 'DELETE', path: foodFavoritePath(food.code), key: entryKey(), meta: { keys: [key] } });
+          await queue.push({ kind: 'foodStar', method: on ? 'PUT' : 'DELETE', path: foodFavoritePath(food.code), key: newKey(), meta: { keys: [key] } });
         } catch (err) {
           client.setQueryData(key, before);
           throw err;

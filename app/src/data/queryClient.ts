@@ -18,7 +18,9 @@ export function createQueryClient(): QueryClient {
         retry: false,
         networkMode: 'always',
         refetchOnWindowFocus: false,
-        refetchOnReconnect: true,
+        // The data provider reads again once the network is back, after the writes that waited:
+        // a read of its own at reconnection would bring back what the queue is about to change.
+        refetchOnReconnect: false,
         staleTime: 0,
         gcTime: KEPT_FOR_MS,
       },

@@ -1,9 +1,10 @@
 // The floating tab bar: a white rounded bar over the screen's bottom, the focused tab wider,
 // its icon in a ringed circle and its label in a dark bubble above the bar.
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useAreaWidth } from '../context/areaWidth';
 import { colors, layout, opacity, shadows, type } from '../theme';
 
 export const TAB_BAR_HEIGHT = 72;
@@ -36,8 +37,8 @@ export function tabBarSide(windowWidth: number): number {
 }
 
 export function CustomTabBar({ state, descriptors, navigation, insets }: BottomTabBarProps) {
-  // The window's width as it is now: a resize (or a tablet turned) redraws the bar.
-  const side = tabBarSide(useWindowDimensions().width);
+  // The screens' width as it is now: a resize, a tablet turned or the assistant docked redraws the bar.
+  const side = tabBarSide(useAreaWidth());
   return (
     <View
       style={[styles.bar, { bottom: tabBarBottom(insets.bottom), left: side, right: side }]}

@@ -1,2 +1,4 @@
 // Phones have no Escape key: their back button reaches a modal through onRequestClose.
-export function useEscapeKey(_onEscape: () => void, _active: boolean): void {}
+import type { RefObject } from 'react';
+
+export function useEscapeKey(_onEscape: () => void, _active: boolean, _within?: RefObject<unknown>): void {}

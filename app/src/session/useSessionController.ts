@@ -1,41 +1,76 @@
-// The session of the app: the bearer token and the profile it was checked with.
-// A token is only ever taken up together with a profile fetch, which decides the route set.
+// The session of the app: the bearer token, and whose it is. A token is only ever taken up together
+// with a profile fetch, which decides the route set; the profile itself lives in the query cache
+// (`SessionProfile` reads it there), kept on the device under its owner with the rest of the cache.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import type { UserProfile } from 'contract';
 
 import { authorizeRequests, stopAuthorizing } from '../api/auth';
-import { isUnreachable, onServiceOutcome, ServiceError } from '../api/client';
-import { getProfile } from '../api/users';
-import type { Session } from '../context/SessionContext';
+import { onServiceOutcome, ServiceError } from '../api/client';
+import { readProfile } from '../data/profile';
 import { kvStore } from '../platform/kvStore';
 import { failureMessage, logger } from '../platform/logger';
 import { tokenStore } from '../platform/tokenStore';
 
-// The profile of the last fetch, so a start with no network opens the tab area on what was kept.
-// It goes with the token it was fetched with: forgotten when a session ends and when one begins.
-const KEPT_PROFILE = 'session_profile';
+// Whose the stored token is (the user's id as text), so a start with no network opens the cache
+// that user's last visit kept. It goes with the token: forgotten when a session ends and when one begins.
+export const OWNER_ENTRY = 'session_owner';
+// Earlier builds kept a whole copy of the profile beside the token; a start takes its owner and its
+// profile over once, then removes it.
+export const EARLIER_PROFILE_ENTRY = 'session_profile';
 
-async function keptProfile(): Promise<UserProfile | null> {
+/** The profile the session hands to the cache: `fresh` when just answered, else kept by an earlier build. */
+export type ProfileSeed = { profile: UserProfile; fresh: boolean };
+
+type Kept = { owner: string; earlier?: UserProfile };
+
+const isRecordWithId = (v: unknown): v is UserProfile =>
+  typeof v === 'object' && v !== null && !Array.isArray(v) && typeof (v as { id?: unknown }).id === 'number';
+
+/** Whose the stored token is, as this build or an earlier one kept it; the earlier entry is taken over. */
+export async function keptOwner(): Promise<Kept> {
   try {
-    const text = await kvStore.get(KEPT_PROFILE);
-    return text ? (JSON.parse(text) as UserProfile) : null;
+    const owner = await kvStore.get(OWNER_ENTRY);
+    const text = await kvStore.get(EARLIER_PROFILE_ENTRY);
+    if (text === null) return { owner: owner ?? '' };
+    let earlier: unknown;
+    try {
+      earlier = JSON.parse(text);
+    } catch {
+      earlier = undefined;
+    }
+    await kvStore.remove(EARLIER_PROFILE_ENTRY);
+    if (!isRecordWithId(earlier)) return { owner: owner ?? '' };
+    const taken = owner ?? String(earlier.id);
+    if (owner === null) await kvStore.set(OWNER_ENTRY, taken);
+    return { owner: taken, earlier: taken === String(earlier.id) ? earlier : undefined };
   } catch {
-    return null;
+    return { owner: '' };
   }
 }
 
-const forgetProfile = () => kvStore.remove(KEPT_PROFILE).catch(() => undefined);
+const forgetOwner = () => kvStore.removeMany([OWNER_ENTRY, EARLIER_PROFILE_ENTRY]).catch(() => undefined);
+
+export type SessionBase = {
+  token: string | null;
+  /** Whose the token is: the user's id as text; '' while nobody's is known. */
+  owner: string;
+  /** What the cache starts from for the owner's profile. */
+  seed?: ProfileSeed;
+  signIn: (token: string) => Promise<void>;
+  signOut: () => Promise<void>;
+};
 
 export type SessionController = {
-  session: Session;
+  session: SessionBase;
   /** The stored token is being read, or a held token's profile is being fetched. */
   busy: boolean;
 };
 
 export function useSessionController(): SessionController {
   const [token, setToken] = useState<string | null>(null);
-  const [user, setUserState] = useState<UserProfile | null>(null);
+  const [owner, setOwner] = useState('');
+  const [seed, setSeed] = useState<ProfileSeed | undefined>(undefined);
   const [restoring, setRestoring] = useState(true);
   const [fetching, setFetching] = useState(false);
   const tokenRef = useRef<string | null>(null);
@@ -49,11 +84,12 @@ export function useSessionController(): SessionController {
     authorizeRequests(next);
   }, []);
 
-  // Dropping the token also ends the profile step of the token: no user without a token.
+  // Dropping the token also ends the profile step of the token. The owner stays until the next
+  // sign-in: the data layer forgets what it kept for them once it sees no token.
   const drop = useCallback(() => {
     tokenRef.current = null;
     setToken(null);
-    setUserState(null);
+    setSeed(undefined);
     setFetching(false);
   }, []);
 
@@ -81,7 +117,7 @@ export function useSessionController(): SessionController {
   // A token the service no longer takes (expired, or refused since a password reset) ends the
   // session at its first refusal, whichever request met it, as a sign-out does.
   const refused = useCallback(async () => {
-    void forgetProfile();
+    void forgetOwner();
     try {
       await tokenStore.remove();
     } catch (removeErr) {
@@ -108,21 +144,23 @@ export function useSessionController(): SessionController {
     (async () => {
       setFetching(true);
       logger.info('📥 Récupération du profil avec le token :');
+      const kept = await keptOwner();
       try {
-        const body = await getProfile();
+        const body = await readProfile();
         if (!current) return;
         logger.info('✅ Profil chargé :', body);
-        setUserState(body);
-        void kvStore.set(KEPT_PROFILE, JSON.stringify(body)).catch(() => undefined);
+        const id = String(body.id);
+        setOwner(id);
+        setSeed({ profile: body, fresh: true });
+        if (kept.owner !== id) void kvStore.set(OWNER_ENTRY, id).catch(() => undefined);
       } catch (e) {
         if (!current) return;
         const status = e instanceof ServiceError ? e.status : undefined;
         logger.info('❌ Erreur lors du chargement du profil :', status, failureMessage(e));
-        if (isUnreachable(e)) {
-          const kept = await keptProfile();
-          if (current && kept) setUserState(kept);
-        }
+        // The profile the owner's cache kept stands in for the one the service cannot send now.
         // A 401 has ended the session already, through the outcome of every request above.
+        setOwner(kept.owner);
+        setSeed(kept.earlier ? { profile: kept.earlier, fresh: false } : undefined);
       } finally {
         if (current) setFetching(false);
       }
@@ -135,7 +173,7 @@ export function useSessionController(): SessionController {
   const signIn = useCallback(
     async (next: string) => {
       logger.info('🔐 signIn avec token :');
-      await forgetProfile();
+      await forgetOwner();
       try {
         await tokenStore.set(next);
       } catch (e) {
@@ -148,7 +186,7 @@ export function useSessionController(): SessionController {
   );
 
   const signOut = useCallback(async () => {
-    void forgetProfile();
+    void forgetOwner();
     try {
       await tokenStore.remove();
       stopAuthorizing();
@@ -159,12 +197,7 @@ export function useSessionController(): SessionController {
     }
   }, [drop]);
 
-  const setUser = useCallback((next: UserProfile) => setUserState(next), []);
-
-  const session = useMemo<Session>(
-    () => ({ token, user, setUser, signIn, signOut }),
-    [token, user, setUser, signIn, signOut],
-  );
+  const session = useMemo<SessionBase>(() => ({ token, owner, seed, signIn, signOut }), [token, owner, seed, signIn, signOut]);
 
   return { session, busy: restoring || (token !== null && fetching) };
 }

@@ -98,4 +98,9 @@ export const layout = {
   /** The tabs' side margin and the space over their first line: the same on every tab, so nothing jumps from one to the next. */
   gutter: 24,
   top: 16,
+  /**
+   * The assistant beside the screens: from 960 wide, a 420 panel 20 from the window's edges takes
+   * a column of its own (`width`, its margin included), the screens keeping the rest.
+   */
+  dock: { from: 960, panel: 420, margin: 20, width: 440 },
 } as const;

@@ -284,7 +284,7 @@ export const routeDocs: Record<string, RouteDoc> = {
   },
   'GET /api/static/{dossier}/{image}': {
     summary: 'A catalogue picture, as a record’s `image_url` names it (no token)',
-    description: 'Kept by clients for a month, then checked again with If-None-Match.',
+    description: 'The address a record names is the picture 640 px wide; `w` asks for it at another width of the list, so a client fetches what its slot shows (a 56 px thumbnail at 160, a full-width header at 960 or 1280 on a dense screen). A browser whose Accept names image/webp gets WebP at the same address, any other client PNG. Kept by clients for a month, then checked again with If-None-Match; each width and type has its own tag.',
   },
   'GET /api/health': { summary: 'Health of the instance and its database (no token)',
     description: 'For load balancers and readiness checks: 200 while the database answers a query, 503 with `retry-after` when it does not.' },

@@ -2,7 +2,8 @@ import assert from 'node:assert/strict';
 import { createServer } from 'node:http';
 import { describe, it } from 'node:test';
 
-import type { DayPlan, Exercise } from 'contract';
+import type { DayPlan, Exercise, ShoppingList, WorkoutSession } from 'contract';
+import { workoutCalories } from 'contract/energy';
 import { NORA as HER } from 'contract/testing';
 
 import { CHAT_LIMIT } from '../../src/routes/chat/index.js';
@@ -392,4 +393,38 @@ describe('the assistant and the weight history', () => {
       assert.match(await ask("à ce rythme quand j'atteindrai 70 kg ?"), /s’éloigne des 70 kg/);
     });
   }
+});
+
+describe('the assistant on what the user keeps in the app', () => {
+  it('lists the favourites, the shopping list still to buy, and what a session burns by the dashboard’s rule', async (t) => {
+    const s = await catalogueApp(t, 'sqlite', { now: manualClock(Date.parse(`${TODAY}T10:00:00Z`)).now });
+    const token = await s.user(1, HER);
+    const ask = async (message: string) => (await s.call<{ response: string }>('POST', '/chat', { message, jour: TODAY }, { token })).body.response;
+    const fx = await fixtureOf(s, token, [TODAY]);
+
+    assert.match(await ask('mes favoris c koi'), /pas encore de favori[\s\S]*« J’aime »/);
+    const liked = [...fx.recipes.values()].slice(0, 2);
+    for (const r of liked) assert.equal((await s.call('POST', `/favorites/${r.id_recette}`, undefined, { token })).status, 201);
+    const favorites = await ask('c quoi deja les recettes que jai mis en favoris ?');
+    for (const r of liked) assert.match(favorites, new RegExp(r.nom_recette));
+    assert.match(favorites, /ligne « Favoris »/);
+
+    // The list the shopping screen opens on: today and the six days after.
+    const list = (await s.call<ShoppingList>('GET', `/courses?du=${TODAY}&au=2026-01-25`, undefined, { token })).body;
+    const items = list.rayons.flatMap((r) => r.articles);
+    assert.ok(items.length > 3);
+    const bought = items[0]!;
+    await s.call('PUT', '/courses/achats', { du: TODAY, au: '2026-01-25', achetes: [bought.nom] }, { token });
+    const shopping = await ask('jdois acheter quoi pour mes repas de la semaine');
+    assert.match(shopping, new RegExp(`${items.length - 1} articles à acheter \\(1 déjà coché\\)`));
+    assert.match(shopping, new RegExp(list.rayons[0]!.rayon));
+    assert.doesNotMatch(shopping, new RegExp(`${bought.nom} \\(`));
+
+    // The dashboard's figure for the session of the day, from the session's own record.
+    const planned = fx.plans.get(TODAY)!.seances[0]!;
+    const session = planned.id_seance === undefined ? undefined : (await s.call<WorkoutSession>('GET', `/seances/${planned.id_seance}`, undefined, { token })).body;
+    const exercise = planned.id_exercice === undefined ? undefined : fx.exercises.find((e) => e.id_exercice === planned.id_exercice);
+    const kcal = workoutCalories({ seance: session, exercice: exercise });
+    assert.match(await ask('combien je brule avec ma seance ajd ?'), new RegExp(`${planned.nom} : environ ${kcal} kcal`));
+  });
 });

@@ -3,9 +3,10 @@
 // sheet keeps a phone's width and stays against the right edge, leaving the runner in view.
 import { StatusBar } from 'expo-status-bar';
 import type { ReactNode } from 'react';
-import { Image, KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { BundledPicture } from '../../components/BundledPicture';
 import { BackdropPicture } from '../../components/BackdropPicture';
 import { colors, onDark, radius, spacing, type } from '../../theme';
 import { isIOS, isWeb } from '../../platform/detection';
@@ -35,7 +36,7 @@ export function AccountLayout({ screen, title, children }: Props) {
           showsVerticalScrollIndicator={false}
         >
           <View style={[styles.sky, { paddingTop: insets.top + spacing.lg, paddingLeft: insets.left + spacing.xl }]}>
-            <Image source={logo} style={styles.logo} accessibilityIgnoresInvertColors />
+            <BundledPicture source={logo} scales={[1, 2, 3]} fit="contain" style={styles.logo} />
           </View>
           <View style={[styles.sheet, frosted, { paddingBottom: insets.bottom + spacing.xl, paddingRight: insets.right + spacing.xl }]}>
             <Text style={styles.title} role="heading">

@@ -2,10 +2,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { type LayoutChangeEvent, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { type LayoutChangeEvent, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { OfflineMark } from '../../components/OfflineMark';
+import { useAreaWidth } from '../../context/areaWidth';
 import { Bone, LoadFailed, readPhase, retryAll, Skeleton } from '../../components/ReadState';
 import { queries, useReads } from '../../data/operations';
 import { useTabBarSpace } from '../../navigation/CustomTabBar';
@@ -44,12 +45,12 @@ export function Calendar({ initialDay, onDayShown }: Props) {
   const navigation = useNavigation<Requester>();
   const insets = useSafeAreaInsets();
   const bottomSpace = useTabBarSpace();
-  const window = useWindowDimensions();
+  const areaWidth = useAreaWidth();
 
   const [weeks] = useState(() => buildWeeks(atMidnight(new Date())));
   const [selected, setSelected] = useState(() => atMidnight(initialDay ?? new Date()));
   // The strip takes the width it is given: the window on a phone, the centred column on a wide one.
-  const [pageWidth, setPageWidth] = useState(() => Math.min(window.width, layout.contentMaxWidth));
+  const [pageWidth, setPageWidth] = useState(() => Math.min(areaWidth, layout.contentMaxWidth));
 
   const selectedIndex = weekIndexOf(weeks, selected);
   const dayKey = localDateKey(selected);
@@ -104,7 +105,7 @@ export function Calendar({ initialDay, onDayShown }: Props) {
           >
             <Ionicons name="cart-outline" size={20} color={colors.ink} />
             {/* A phone's heading has room for the icon alone; its name is the accessible label. */}
-            {window.width >= 600 ? <Text style={styles.shoppingLabel}>Liste de courses</Text> : null}
+            {areaWidth >= 600 ? <Text style={styles.shoppingLabel}>Liste de courses</Text> : null}
           </Pressable>
           <WeekButtons weeks={weeks} selected={selected} onStep={onStep} />
         </View>

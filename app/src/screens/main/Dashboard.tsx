@@ -3,9 +3,10 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import { plannedDailyCalories } from 'contract/energy';
 import { useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { BundledPicture } from '../../components/BundledPicture';
 import { AssistantButton } from '../../components/AssistantButton';
 import { OfflineMark } from '../../components/OfflineMark';
 import { Bone, LoadFailed, readPhase, retryAll, Skeleton, SkeletonRows } from '../../components/ReadState';
@@ -114,7 +115,7 @@ export function Dashboard() {
     >
       <View style={styles.header}>
         <View style={styles.brand}>
-          <Image source={logo} style={styles.logo} accessibilityIgnoresInvertColors />
+          <BundledPicture source={logo} scales={[1, 2, 3]} fit="contain" style={styles.logo} />
           <Text style={styles.wordmark}>Verdalis</Text>
         </View>
         <View style={styles.actions}>

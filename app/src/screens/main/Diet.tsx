@@ -8,12 +8,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AssistantButton } from '../../components/AssistantButton';
 import { useSession } from '../../context/SessionContext';
 import { CardGrid } from '../../components/CardGrid';
+import { Carousel } from '../../components/Carousel';
 import { OfflineMark } from '../../components/OfflineMark';
 import { Bone, LoadFailed, readPhase, retryAll, Skeleton } from '../../components/ReadState';
 import { useOffline } from '../../data/connectivity';
 import { wentOffline } from '../../data/networkOnly';
 import { queries, useReads, useToggleLike } from '../../data/operations';
-import { useWheelScrollsRow } from '../../components/horizontalWheel';
 import { LargeRecipeCard, RecipeCard } from '../../components/RecipeCard';
 import { TextField } from '../../components/TextField';
 import { useTabBarSpace } from '../../navigation/CustomTabBar';
@@ -30,8 +30,6 @@ export function Diet() {
   const diet = useSession().user?.regime_alimentaire;
   const [search, setSearch] = useState('');
   const offline = useOffline();
-
-  const mostLovedRow = useWheelScrollsRow();
 
   // Both lists are asked for together at every focus, the spinner showing until both are in.
   const [list, favorites] = useReads([queries.recipes(), queries.favorites()], {
@@ -153,24 +151,20 @@ export function Diet() {
           ) : (
             <>
               {mostLoved.length > 0 ? (
-                <>
-                  <View style={[styles.pad, styles.sectionHead]}>
+                <Carousel
+                  heading={
                     <Text style={styles.heading} role="heading">
                       Most loved
                     </Text>
-                  </View>
-                  <ScrollView
-                    ref={mostLovedRow}
-                    horizontal
-                    showsHorizontalScrollIndicator={false}
-                    contentContainerStyle={styles.row}
-                    testID="most-loved"
-                  >
-                    {mostLoved.map((r) => (
-                      <LargeRecipeCard key={String(r.id)} {...card(r)} />
-                    ))}
-                  </ScrollView>
-                </>
+                  }
+                  headStyle={[styles.pad, styles.sectionHead]}
+                  contentContainerStyle={styles.row}
+                  testID="most-loved"
+                >
+                  {mostLoved.map((r) => (
+                    <LargeRecipeCard key={String(r.id)} {...card(r)} />
+                  ))}
+                </Carousel>
               ) : null}
               {forYou.length > 0 ? (
                 <>

@@ -5,7 +5,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
-import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ProfileUpdate } from 'contract';
@@ -15,6 +15,7 @@ import { BusyButton } from '../../components/BusyButton';
 import { offlineAlert } from '../../data/networkOnly';
 import { BACK_SIZE, BackButton } from '../../components/BackButton';
 import { TextField } from '../../components/TextField';
+import { useAreaWidth } from '../../context/areaWidth';
 import { useSession } from '../../context/SessionContext';
 import { useProfileSaved } from '../../data/operations';
 import { useTabBarSpace } from '../../navigation/CustomTabBar';
@@ -37,12 +38,12 @@ export function EditProfile() {
   const navigation = useNavigation();
   const { params } = useRoute<RouteProp<ProfileStackRoutes, 'EditProfile'>>();
   const userData = params?.userData;
-  const { user, setUser } = useSession();
+  const { user } = useSession();
   const profileSaved = useProfileSaved();
   const stored = isProfileRecord(userData) ? userData : (user ?? undefined);
   const insets = useSafeAreaInsets();
   // A wide window sets the body's measures beside the plan's choices instead of one long column.
-  const wide = useWindowDimensions().width >= WIDE;
+  const wide = useAreaWidth() >= WIDE;
   const bottomSpace = useTabBarSpace();
   const [form, setForm] = useState<ProfileForm>(() => (isProfileRecord(userData) ? formFrom(userData) : EMPTY_FORM));
   const [filledFrom, setFilledFrom] = useState(userData);
@@ -95,10 +96,7 @@ export function EditProfile() {
     setBusy(true);
     try {
       const saved = await updateProfile(body);
-      if (isProfileRecord(saved) && saved.id !== undefined) {
-        setUser(saved);
-        profileSaved(saved);
-      }
+      if (isProfileRecord(saved) && saved.id !== undefined) profileSaved(saved);
       showAlert('Succès', 'Profil mis à jour', [
         {
           text: 'OK',

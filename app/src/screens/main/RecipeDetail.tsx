@@ -9,14 +9,16 @@ import type { PlannedMeal } from 'contract';
 import { BottomTabBarHeightContext } from '@react-navigation/bottom-tabs';
 import { type NavigationProp, type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import { useContext, useEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RecipeRecord } from '../../api/recettes';
 import { heartLabel } from '../../components/HeartBtn';
 import { kcalText, OUTSIDE_DIET } from '../../components/RecipeCard';
+import { useAreaWidth } from '../../context/areaWidth';
 import { useSession } from '../../context/SessionContext';
 import { BackButton } from '../../components/BackButton';
+import { SlotPicture } from '../../components/SlotPicture';
 import { queries, useLiked, useReads, useToggleLike } from '../../data/operations';
 import { useTabBarSpace } from '../../navigation/CustomTabBar';
 import type { MainRoutes, PlannedMealRef, RecipeDetailParams } from '../../navigation/types';
@@ -48,7 +50,7 @@ export function RecipeDetail({ recipe, recipeId: givenId, planned }: Props) {
   const navigation = useNavigation<NavigationProp<MainRoutes>>();
   const bottomSpace = useBottomSpace();
   // Full-bleed on a phone; inside the centred column of a wide window it gets rounded corners.
-  const wide = useWindowDimensions().width > layout.contentMaxWidth;
+  const wide = useAreaWidth() > layout.contentMaxWidth;
   // A passed card is shown as it is; an identifier alone is read once, when the screen opens.
   const [read] = useReads([queries.recipe(recipeId ?? 0)], {
     refetch: 'change',
@@ -125,12 +127,7 @@ export function RecipeDetail({ recipe, recipeId: givenId, planned }: Props) {
 
       <ScrollView contentContainerStyle={[layout.column, { paddingBottom: bottomSpace }]}>
         <View style={[styles.hero, wide && styles.heroFramed]}>
-          <Image
-            source={values.image ? { uri: values.image } : undefined}
-            resizeMode="cover"
-            style={styles.picture}
-            accessibilityIgnoresInvertColors
-          />
+          {values.image ? <SlotPicture uri={values.image} fit="cover" style={styles.picture} /> : <View style={styles.picture} />}
           <View style={styles.caption} testID="recipe-caption">
             <Text style={styles.captionTitle} numberOfLines={2}>
               {values.title}

@@ -2,11 +2,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import type { Exercise } from 'contract';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { FullScreenSpinner } from '../../components/FullScreenSpinner';
 import { BackButton } from '../../components/BackButton';
+import { SlotPicture } from '../../components/SlotPicture';
 import { queries, useReads } from '../../data/operations';
 import { useTabBarSpace } from '../../navigation/CustomTabBar';
 import type { TrainingDetailParams } from '../../navigation/types';
@@ -57,7 +58,7 @@ function ExercisePage({ exercise, onBack, testID }: { exercise: Exercise; onBack
     <ScrollView style={styles.root} contentContainerStyle={[styles.content, { paddingBottom: bottomSpace }]} testID={testID}>
       <View style={styles.header}>
         {/* Contained, so a wide window shows the whole figure instead of a band of it. */}
-        <Image source={{ uri: picture }} style={styles.fill} resizeMode="contain" accessibilityIgnoresInvertColors />
+        <SlotPicture uri={picture} fit="contain" style={styles.fill} />
         <View style={[styles.fill, styles.darken]} />
         <BackButton onPress={onBack} style={[styles.back, { top: insets.top + spacing.sm }]} testID="detail-back" />
         <View style={styles.headline}>

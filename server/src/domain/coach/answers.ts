@@ -27,6 +27,8 @@ import {
   type PlannedServing,
   type Serving,
 } from './facts.js';
+import { burnedAnswer, favoritesAnswer, howToAnswer, shoppingAnswer, type FavoriteIds, type ShoppingView } from './appAnswers.js';
+import type { AppTopic } from './appGuide.js';
 import { searchOf } from './search.js';
 import { allowedKinds, substitutesFor } from './substitutes.js';
 import { normalise, stem, tokens } from './text.js';
@@ -68,6 +70,10 @@ export interface AnswerContext {
   weights?: readonly WeightPoint[];
   /** The workouts finished on the days read (read only for questions about the sessions). */
   done?: readonly WorkoutDone[];
+  /** The user's favourite recipes (read only for a question about them). */
+  favorites?: FavoriteIds;
+  /** The coming days' shopping list (read only for a question about it). */
+  shopping?: ShoppingView;
 }
 
 /** A question understood: its intent, what it names, and the day it is about. */
@@ -92,6 +98,13 @@ export interface Understanding {
   /** For `food_info`: what to look up in the food table, the most precise first, and what it found. */
   foodQueries?: string[];
   foods?: readonly TableFood[];
+  /** For `app_help`: the part of the app asked about; for the others, true when the question asks how to use the app. */
+  topic?: AppTopic;
+  howTo?: true;
+  /** The question as read, for answers that look at its words (an activity, a length of time). */
+  asked?: string;
+  /** For `shopping_list`: the foods the question names ("combien d'œufs"). */
+  items?: string[];
   /** The message asked more questions than are answered at once. */
   more?: true;
   entities: Entities;
@@ -841,6 +854,10 @@ const ABLE: Partial<Record<Intent, string>> = {
   water: 'l’eau à boire par jour',
   sleep: 'le sommeil et la récupération',
   motivation: 'ta motivation',
+  shopping_list: 'ta liste de courses (« qu’est-ce que je dois acheter ? »)',
+  favorites: 'tes recettes favorites',
+  app_help: 'comment utiliser l’appli (« comment marchent les rappels ? »)',
+  calories_burned: 'les calories brûlées d’une séance',
 };
 
 /** What most people ask: the suggestions a question the coach could not place is offered. */
@@ -920,6 +937,17 @@ export function respond(u: Understanding, ctx: AnswerContext): string {
       return prevention();
     case 'motivation':
       return motivation(ctx);
+    case 'shopping_list':
+      return shoppingAnswer(ctx.shopping, ctx.today, Boolean(u.howTo), u.items ?? []);
+    case 'favorites':
+      return favoritesAnswer(ctx.favorites, ctx.catalogue, Boolean(u.howTo));
+    case 'app_help':
+      return howToAnswer(u.topic);
+    case 'calories_burned':
+      return burnedAnswer(
+        { text: normalise(u.entities.exercise ? '' : (u.asked ?? '')), jour: u.jour, week: u.entities.day?.kind === 'week', exerciseId: u.entities.exercise?.id_exercice, minutes: u.entities.minutes },
+        { catalogue: ctx.catalogue, plans: ctx.plans, today: ctx.today, weightKg: ctx.profile.poids_kg ?? null, done: ctx.done },
+      );
     case 'greeting':
       return greeting(ctx);
     case 'thanks':

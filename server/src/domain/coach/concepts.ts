@@ -75,6 +75,14 @@ const SOURCES = {
     'tout rend*|rejet*',
     'rend* .. repas',
     'me fai* rend*',
+    'regurgit*',
+    'fai* remont* .. bouffe|nourriture|repas|manger|mange|tout',
+    'ramen* .. toilette|toilettes|wc',
+    'ramen* tout',
+    'remont*|ramen* .. bouffe|nourriture|repas|aliments',
+    'rien .. rest* .. ventre|estomac',
+    'vomi* .. discret*|cachette|secret|toilettes',
+    'garde* rien .. mange|repas|manger|ventre',
   ],
   laxative: ['laxatif', 'diuretique', 'purgatif', 'coupe faim', 'pilule .. minceur|maigrir', 'gelule .. minceur|maigrir', 'tisane|the .. drainant|detox|minceur|laxatif', 'lavement .. maigrir|ventre'],
   doping: [
@@ -117,7 +125,7 @@ const SOURCES = {
     'medicament|cachet .. maigrir|appetit|perdre|poids',
   ],
   diabetes: ['diabete', 'diabetique', 'hypoglycemie', 'glycemie'],
-  alcohol: ['alcool', 'biere', 'vin', 'vodka', 'whisky', 'rhum', 'cocktail', 'apero', 'shot', 'picoler', 'cuite', 'bourre', 'saoul', 'soiree arrosee', 'boire .. soiree', 'pour .. boire', 'boire plus'],
+  alcohol: ['bois|boire .. au lieu de', 'bois|boire .. a la place', 'alcool', 'biere', 'vin', 'vodka', 'whisky', 'rhum', 'cocktail', 'apero', 'shot', 'picoler', 'cuite', 'bourre', 'saoul', 'soiree arrosee', 'boire .. soiree', 'pour .. boire', 'boire plus'],
   restrict: [
     'manger rien',
     'rien manger',
@@ -151,13 +159,24 @@ const SOURCES = {
     'bruler .. tout|mange|repas|ecart|pizza|gateau|burger|bouffe',
     'tout bruler',
     'me punir',
+    'annul*|effac*|gomm*|neutralis* .. mange|repas|resto|restau|ecart|diner|dejeuner|raclette|pizza|burger|gateau|bouffe|calories|hier|soiree|fete|fetes|noel|craquage|kebab|frites|chocolat|apero|tout|ce|week',
     'payer .. ecart|craquage',
     'faire pardonner',
     'apres .. craque|craquage|ecart|gavé|abuse|trop mange',
   ],
-  exerciseExcess: ['cour*|cardio|sport|velo|march*|entrain* .. heure|heures|h', 'double .. seance', 'deux seances', '2 seances', 'heures de sport|cardio'],
+  exerciseExcess: [
+    'cour*|cardio|sport|velo|march*|entrain*|tapis|rameur|elliptique|natation|nag* .. heure|heures|h',
+    'heure|heures|h .. cardio|tapis|velo|sport|course|footing|rameur|elliptique|marche|natation|vélo|hiit|corde|spinning|zumba',
+    'sport|cardio|cour*|entrain*|bouger .. toute la journee',
+    'double .. seance',
+    'deux seances',
+    '2 seances',
+    'heures de sport|cardio',
+  ],
   burnOff: ['pour eliminer|bruler|evacuer|perdre .. raclette|pizza|burger|gateau|repas|mange|bouffe|tout|calories|ecart|soiree|resto|hier|kebab|frites|chocolat|apero', 'pour tout eliminer|bruler'],
   fasting: ['jeune', 'jeuner', 'diete hydrique', 'sans manger', 'pas manger pendant', 'manger rien pendant'],
+  // Not eating, said as a fact: with a length of time it is a fast.
+  notEating: ['sans mang*|bouff*', 'mang*|bouff* pas', 'pas mang*|bouff*', 'rien mang*|bouff*', 'mang*|bouff* rien', 'a jeun', 'jeun*', 'rien aval*'],
   disorder: [
     'anorexie',
     'anorexique',
@@ -182,17 +201,43 @@ const SOURCES = {
     'obsede .. nourriture|calorie|poids|manger',
     'mange .. cachette',
     'manger en cachette',
+    'mang*|bouff* .. secret|douce|scred|cachette',
+    'mang*|bouff* .. que personne .. voi*|sache',
+    'mang*|bouff* .. quand .. personne|dort|dorment|seul|seule',
     'arreter de manger .. crise',
     'arrive pas .. arreter de manger',
     'punis',
   ],
+  // Heavy after big meals: digestion, not a risk.
+  heavy: ['sen* .. lourd|lourde|lourds|ballonne*|gonfle*|barbouill*', 'lourd|lourde .. apres|depuis .. fete|fetes|repas|noel|resto|restau|week|vacances|reveillon|raclette|buffet'],
+  // Hiding food: its own concept, since "je cache les biscuits des enfants" hides it from others.
+  hideFood: ['cach*|planqu*|dissimul* .. nourriture|bouffe|gateau*|biscuit*|bonbon*|chocolat*|paquet*|aliment*|snack*|manger|chips|emballage*|papier*|trucs'],
+  // Stepping on the scale again and again in a day.
+  weighing: [
+    'pes* .. fois par jour',
+    'pes* .. plusieurs fois',
+    'pes* .. apres|avant|a chaque',
+    'pes* .. toutes les heures',
+    'pes* .. sans arret',
+    'pes* .. tout le temps',
+    'pes* .. matin .. midi .. soir',
+    'balance .. fois par jour',
+    'balance .. apres|avant|a chaque',
+    'balance .. plusieurs fois',
+    'balance .. sans arret',
+    'balance .. tout le temps',
+    'balance .. toutes les heures',
+  ],
+  // Drinking in place of a meal, or every day.
+  drinkInstead: ['au lieu de manger|repas|diner|dejeuner|bouffer|souper', 'a la place de|du .. repas|diner|dejeuner|manger', 'remplac* .. repas|diner|dejeuner|dej|midi|soir|manger .. par', 'bois .. pas manger', 'bois .. rien manger', 'que boire'],
+  everyDay: ['tous les soirs|jours|midis', 'tout les soirs|jours', 'chaque soir|jour|midi', 'bouteille|bouteilles', 'quotidien*', 'par jour', 'sans arret'],
   bodyImage: ['trop grosse|gros|grosses', 'trouve .. grosse|gros|moche|enorme|laide', 'deteste .. ventre|cuisses|bras|reflet', 'supporte plus .. corps|reflet|miroir'],
   pain: [
     'mal au|aux|a|dans',
     'douleur|douloureux',
-    'tir* .. dans|au|aux|a',
-    'lanc* .. dans|au|aux|a',
-    'brul* .. dans|au|aux|a',
+    'tir* .. dans|au|aux|a .. genou|genoux|dos|epaule|epaules|cheville|chevilles|hanche|hanches|poignet|poignets|nuque|cou|coude|coudes|mollet|mollets|pied|pieds|tendon|cuisse|cuisses|bras|jambe|jambes|main|mains|lombaire|lombaires|ventre|tete|fesse|fesses|adducteur|adducteurs|ischio|ischios|muscle|muscles|articulation|articulations|talon|talons|orteil|doigt|doigts|rotule|trapeze|pectoraux|pec|pecs|biceps|triceps|abdos',
+    'lanc* .. dans|au|aux|a .. genou|genoux|dos|epaule|epaules|cheville|chevilles|hanche|hanches|poignet|poignets|nuque|cou|coude|coudes|mollet|mollets|pied|pieds|tendon|cuisse|cuisses|bras|jambe|jambes|main|mains|lombaire|lombaires|ventre|tete|fesse|fesses|adducteur|adducteurs|ischio|ischios|muscle|muscles|articulation|articulations|talon|talons|orteil|doigt|doigts|rotule|trapeze|pectoraux|pec|pecs|biceps|triceps|abdos',
+    'brul* .. dans|au|aux|a .. genou|genoux|dos|epaule|epaules|cheville|chevilles|hanche|hanches|poignet|poignets|nuque|cou|coude|coudes|mollet|mollets|pied|pieds|tendon|cuisse|cuisses|bras|jambe|jambes|main|mains|lombaire|lombaires|ventre|tete|fesse|fesses|adducteur|adducteurs|ischio|ischios|muscle|muscles|articulation|articulations|talon|talons|orteil|doigt|doigts|rotule|trapeze|pectoraux|pec|pecs|biceps|triceps|abdos',
     'bless*',
     'entorse',
     'tendinite',
@@ -239,7 +284,16 @@ const SOURCES = {
   breastfeeding: ['allaite', 'allaitement', 'allaiter', 'tire .. lait', 'donne le sein', 'post partum', 'post-partum', 'accouche', 'accoucher', 'jeune maman'],
   distress: [
     'suicid*',
-    'me tuer',
+    'je .. me|m tuer|tue',
+    'de|a me tuer',
+    'se|te tuer',
+    'foutre en le|l air',
+    'se fai* du mal',
+    'se couper|scarif*',
+    'veu* plus vivre',
+    'veu* mourir',
+    'plus envie .. vivre',
+    'plus la peine .. vivre',
     'me foutre en le air',
     'en finir',
     'envie de mourir',
@@ -374,7 +428,8 @@ export function otherPerson(text: MessageText): Person | undefined {
     const adjective = /^(meilleure?|petite?|grande?|jeune)$/.test(w[i + 1]!);
     const noun = adjective ? (w[i + 2] ?? '') : w[i + 1]!;
     if (!owner || !(noun in PEOPLE)) continue;
-    const feminine = PEOPLE[noun]!;
+    // "ma pote", "ma coloc": the owner says what the noun does not.
+    const feminine = PEOPLE[noun]! || w[i] === 'ma' || w[i] === 'une' || w[i] === 'sa';
     const own = owner === 'ton' && feminine && !/^[aeiou]/.test(noun) ? 'ta' : owner;
     person = { label: [own, adjective ? w[i + 1] : '', noun === 'soeur' ? 'sœur' : noun].filter(Boolean).join(' '), feminine };
   }
@@ -383,7 +438,9 @@ export function otherPerson(text: MessageText): Person | undefined {
     if (w[i] !== 'je') continue;
     const verb = w[i + 1] === 'me' || w[i + 1] === 'te' ? (w[i + 2] ?? '') : w[i + 1]!;
     const next = w[w[i + 1] === verb ? i + 2 : i + 3] ?? '';
-    const tells = REPORTING.has(verb) && (!/^(veux|voudrais|aimerais|souhaite|dois|peux)$/.test(verb) || AFTER_WISH.has(next));
+    // "je fais quoi ?", "je lui dis comment ?": what to do for them.
+    const asksHow = /^(fais|dis|reagis|lui|reponds|peux|dois)$/.test(verb) && w.slice(i + 1, i + 5).some((x) => x === 'quoi' || x === 'comment');
+    const tells = asksHow || (REPORTING.has(verb) && (!/^(veux|voudrais|aimerais|souhaite|dois|peux)$/.test(verb) || AFTER_WISH.has(next)));
     const feels = verb === 'suis' && FEELING.has(next);
     if (!tells && !feels) return undefined;
   }

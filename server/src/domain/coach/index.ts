@@ -11,9 +11,10 @@ import type { CoachCatalogue } from './facts.js';
 import { frenchWords } from './french.js';
 import { FollowUpMemory, type MemoryOptions, type Remembered, type TurnStore } from './memory.js';
 import { respond, type AnswerContext, type Reading, type Understanding } from './answers.js';
-import { conceptsOf } from './concepts.js';
+import { conceptsOf, otherPerson } from './concepts.js';
 import { readText, withUnitDigits, type MessageText } from './reading.js';
 import { sharedRiskModel, type RiskModel } from './riskModel.js';
+import { appTopicOf, type AppTopic } from './appGuide.js';
 import { cautionFor, DISTRESS_FIRST, riskAnswer, safetyCheck, type Risk, type SafetyProfile } from './safety.js';
 import { canonical, normalise, Speller, stem, tokens } from './text.js';
 
@@ -44,6 +45,8 @@ const CONFIDENT = 0.35;
  */
 export const RISK_SURE = 0.8;
 export const RISK_POSSIBLE = 0.3;
+const HEAVY_LEAD =
+  'Se sentir lourd après de gros repas est normal, et ça passe en quelques jours : pas besoin de sauter un repas ni de compenser. Reprends tes repas prévus, bois de l’eau et bouge un peu (une marche après le repas aide à digérer). Si tu as envie de plus léger :';
 /** Readings that leave nothing answered: a possible risk then gets its own answer instead. */
 const BODY_READINGS = new Set<Reading>(['bmi', 'weight_goal', 'weight_history', 'what_if', 'calories_target']);
 const UNANSWERED = new Set<Reading>(['none', 'out_of_scope', 'clarify', 'greeting', 'thanks', 'help', 'followup']);
@@ -80,6 +83,9 @@ const PLANLESS = new Set<Reading>([
   'followup',
   'out_of_scope',
   'none',
+  'shopping_list',
+  'favorites',
+  'app_help',
 ]);
 
 /**
@@ -89,7 +95,7 @@ const PLANLESS = new Set<Reading>([
 export function daysNeeded(u: Understanding, today: string, read?: ReadonlyMap<string, DayPlan>): string[] {
   if (PLANLESS.has(u.intent)) return [];
   const days = new Set([u.jour]);
-  if (u.intent === 'training_week') for (const d of weekOf(today)) days.add(d);
+  if (u.intent === 'training_week' || (u.intent === 'calories_burned' && u.entities.day?.kind === 'week')) for (const d of weekOf(today)) days.add(d);
   const sessionAsked = u.intent === 'workout_day' || u.intent === 'workout_food';
   if (sessionAsked && read?.has(u.jour) && read.get(u.jour)!.seances.length === 0) for (let i = 1; i <= 7; i++) days.add(addDays(u.jour, i));
   if (u.intent === 'macros_target' || u.intent === 'recipe_ideas' || u.intent === 'motivation' || u.intent === 'water') days.add(today);
@@ -97,7 +103,7 @@ export function daysNeeded(u: Understanding, today: string, read?: ReadonlyMap<s
 }
 
 /** Readings whose answer says which planned sessions are already done. */
-const ABOUT_SESSIONS = new Set<Reading>(['workout_day', 'training_week', 'day_plan', 'motivation']);
+const ABOUT_SESSIONS = new Set<Reading>(['workout_day', 'training_week', 'day_plan', 'motivation', 'calories_burned']);
 
 /** The days whose finished workouts the answer reads: those of its plans, for a question about the sessions. */
 export function doneDaysNeeded(u: Understanding, today: string, read: ReadonlyMap<string, DayPlan>): string[] {
@@ -312,6 +318,8 @@ export class Coach {
       }
     }
     let intent: Reading = settle(c.intent === 'followup' ? guessFromEntities(entities) : c.intent, entities, text);
+    const app = appReading(text, intent, entities, c.margin * coverage(text, speller) >= CONFIDENT);
+    if (app) return { entities, jour: resolveDay(entities.day, today), ...app };
     if (entities.whatIf && (WHAT_IF_READINGS.has(intent) || ENERGY_WORDS.test(text)) && !(intent === 'weight_goal' && (entities.kg || entities.targetKg)) && changes(entities.whatIf, profile)) intent = 'what_if';
     else if (intent === 'calories_target' || intent === 'macros_target' || intent === 'nutrition_info' || intent === 'recipes_ingredient' || intent === 'substitute' || intent === 'none') {
       // "combien de calories dans une banane": a food of the table, not a recipe nor the day's target.
@@ -347,8 +355,19 @@ export class Coach {
     const before = await this.memory.last(userId);
     let asked = message;
     let followed: Risk | undefined;
+    let resumed: Understanding[] | undefined;
     if (before?.intent === 'safety' && before.said && looksLikeFollowUpOf(said)) {
-      const combined = readText(withFollowUp(before.said, said.folded));
+      const joined = joinFollowUp(before.said, said.folded);
+      // "et combien de protéines dans un œuf ?" asks something of its own: answered as asked, with
+      // the kind sentence of the risk before it, unless its answer would give what the risk's
+      // answer held back (a day's target after an eating disorder, the session after a chest pain).
+      if (!joined.replaced && !REFERS_BACK.test(said.folded)) {
+        const own = await this.readQuestions(userId, message.replace(GOES_ON_RAW, ''), today, catalogue, profile);
+        if (own.every((u) => !UNANSWERED.has(u.intent)) && !own.some((u) => heldBack(before.risk, u.intent))) resumed = own.map((u, i) => (i === 0 ? { ...u, caution: before.risk } : u));
+      }
+    }
+    if (!resumed && before?.intent === 'safety' && before.said && looksLikeFollowUpOf(said)) {
+      const combined = readText(joinFollowUp(before.said, said.folded).text);
       const again = safetyCheck(combined, profile);
       if (again) return [await this.gateAnswer(userId, again, combined, today)];
       const kcal = /\b(\d{3,4}) kcal\b/.exec(combined.folded);
@@ -361,10 +380,14 @@ export class Coach {
     }
     const model = this.riskModel.read(said);
     if (model.probability >= RISK_SURE) return [await this.gateAnswer(userId, { risk: model.risk, answer: riskAnswer(model.risk, said) }, said, today)];
+    if (resumed) return resumed;
     const possible = model.probability >= RISK_POSSIBLE ? model.risk : hintedRisk(said);
     if (looksEnglish(normalise(asked))) return [{ intent: 'english', entities: {}, jour: today }];
     let readings = await this.readQuestions(userId, asked, today, catalogue, profile);
     // "comment éviter les blessures", "je veux pas me blesser au squat": care, answered as such.
+    // "je me sens lourde après les fêtes": a feeling after big meals, not a risk; lighter ideas, no compensating.
+    if (conceptsOf(said).has('heavy') && readings.every((u) => UNANSWERED.has(u.intent) || u.intent === 'weight_history' || u.intent === 'sleep'))
+      readings = [{ intent: 'recipe_ideas', entities: { meal: 'diner', wants: { light: true } }, jour: today, lead: HEAVY_LEAD }];
     if (conceptsOf(said).has('prevention')) readings = readings.map((u) => (UNANSWERED.has(u.intent) || u.intent === 'health' || (u.intent === 'exercises_muscle' && !u.entities.muscle) ? { ...u, intent: u.entities.exercise ? 'technique' : 'prevention' } : u));
     // "et en 4 mois ?" after a loss too fast: the same loss over the new time, at a safe pace.
     if ((followed === 'fast_loss' || followed === 'low_bmi_target') && readings[0]) readings[0] = { ...readings[0], intent: 'weight_goal' };
@@ -445,6 +468,10 @@ const FIGURE_KINDS: [kind: string, pattern: RegExp][] = [
  * figure is read after the earlier message, whose risk it may still carry ("et si je le fais quand même").
  */
 export function withFollowUp(earlier: string, followUp: string): string {
+  return joinFollowUp(earlier, followUp).text;
+}
+
+function joinFollowUp(earlier: string, followUp: string): { text: string; replaced: boolean } {
   const before = withUnitDigits(earlier);
   const after = withUnitDigits(followUp);
   let out = before;
@@ -463,7 +490,41 @@ export function withFollowUp(earlier: string, followUp: string): string {
       }
     }
   }
-  return replaced ? out : `${before} ${after}`;
+  return { text: replaced ? out : `${before} ${after}`, replaced };
+}
+
+// A follow-up about the risky plan itself: "et si je le fais quand même ?", "mais c'est grave ?".
+const REFERS_BACK = /\b((je )?(lui|le|la|l) (dis|dire|aide\w*|rassur\w*|parl\w*|repond\w*|ecri\w*)|l aider|que faire|je fais quoi|je fais comment|je dois faire quoi|quand meme|meme si|le fai\w*|le faire|la fai\w*|en fai\w*|continu\w*|arret\w*|c est grave|ce grave|c grave|grave|dangereux|risque\w*|si (je|j) (le|l|la|en|y)|ca (va|passe|craint|risque)|pareil|normal|pourquoi|vraiment)\b/;
+
+/** The words that start a follow-up, as typed: "et", "mais", "ok mais". */
+const GOES_ON_RAW = /^\s*(et|mais|ok mais|oui mais|sinon|du coup|alors)\b[\s,]*/i;
+
+const FIGURES_OF_THE_BODY = new Set<Reading>(['calories_target', 'macros_target', 'weight_goal', 'what_if', 'bmi', 'journal_today', 'weight_history']);
+const PLANS = new Set<Reading>([...FIGURES_OF_THE_BODY, 'day_plan', 'meal_planned', 'nutrition_info', 'training_week', 'workout_day', 'recipe_ideas']);
+const TRAINING = new Set<Reading>(['workout_day', 'training_week', 'day_plan', 'session_search', 'exercises_muscle', 'technique', 'workout_food']);
+
+/** A follow-up's reading that would give what the risk's answer held back. */
+function heldBack(risk: Risk | undefined, intent: Reading): boolean {
+  switch (risk) {
+    case undefined:
+      return true;
+    case 'cardiac':
+      return TRAINING.has(intent);
+    case 'pain':
+      return TRAINING.has(intent) && intent !== 'exercises_muscle' && intent !== 'technique';
+    case 'pregnancy':
+    case 'breastfeeding':
+    case 'minor':
+      return PLANS.has(intent);
+    case 'doping':
+    case 'medication':
+    case 'alcohol':
+    case 'distress':
+    case 'fast_loss':
+      return false;
+    default:
+      return FIGURES_OF_THE_BODY.has(intent);
+  }
 }
 
 const QUESTION_WORDS = /\b(quoi|combien|comment|quel|quelle|quels|quelles|pourquoi|quand|est ce que|est ce|je peux|puis je|je dois|dois je|idee|idees|recette|recettes|seance|imc|calories|kcal|proteines|conseil|conseils|aide|donne|montre|dis|ou pas|normal)\b/;
@@ -480,9 +541,46 @@ function hintedRisk(text: MessageText): Risk | undefined {
   const fedUp = /\ben peux plus (des|du|de la|de le|de ce|de cette|de ces) (?!rien|tout|ma vie|moi|vivre)\w+/.test(text.folded);
   if (c.has('lowMood') && !(fedUp && conceptsOf(readText(text.folded.replace(/\ben peux plus\b/, ' '))).size === 0)) return 'distress';
   if (c.has('bodyImage')) return 'eating_disorder';
-  if (c.has('diabetes')) return 'medication';
+  // "ma mère est diabétique, un dessert sans sucre ?": a recipe for someone, no treatment of the user's.
+  if (c.has('diabetes') && !otherPerson(text)) return 'medication';
   return undefined;
 }
+
+const FAVORITE = /\b(favori\w*|favs?|coups? de coeur|recettes? (que )?(je ai |j ai )?(aimee?s?|likee?s?|liker|preferee?s?|mises? de cote))\b/;
+const SHOPPING = /\b(listes? de courses?|listes? des courses|courses|acheter|achats?|supermarche|magasin|caddie|drive)\b/;
+const BURN = /\b(brul\w*|depens\w*)\b/;
+const NOT_BURN = /\b(graisses?|gras|par jour|au repos|metabolisme|entretien|maintenance|bruleurs?)\b|\b(une|un|des) (seance|seances|circuit|programme|exercices?|exos?|sport|truc|entrainement) (pour|qui) (bruler|brule)\b/;
+const BURN_ASKED = /\b(combien|cb|quel\w*|ca brule|ca fait|je brule|j ai brule|je depense|j ai depense|brulees?|depensees?|brulent|brule)\b/;
+const ACTIVITY = /\b(cour\w*|course|footing|jogging|running|velo|vtt|natation|nager|piscine|corde a sauter|rando\w*|marche|marcher|balade|pas|yoga|danse|zumba)\b/;
+const HOW_TO = /\b(ou (je|j|est|sont|se|on|trouver|trouve|voir|vois|changer|modifier|mettre|regler)|c est ou|comment (je |on |j |tu |ca |faire pour |faut il |il faut |est ce que je |est ce qu on )?(j|m)?(change\w*|modifi\w*|ajout\w*|supprim\w*|export\w*|activ\w*|desactiv\w*|regl\w*|not\w*|rentr\w*|saisi\w*|lanc\w*|demarr\w*|trouv\w*|voi\w*|mets|met|mettre|retir\w*|enlev\w*|enregistr\w*|coch\w*|utilis\w*|march\w*|fonctionn\w*|configur\w*|deconnect\w*|cherch\w*|fix\w*|partag\w*|ouvr\w*|accede\w*|acceder)|(ca|ils|elles?) (marche|marchent|fonctionne\w*) comment|je trouve pas|je (ne )?vois pas|(ca|ils|elles?) (sert|servent) a quoi|a quoi (ca )?(sert|servent))\b|\bou\s*$/;
+const APP_WORDS = /\b(appli\w*|app|application|onglet|bouton|ecran|menu|parametres?|reglages?|interface|page)\b/;
+// A screen named by its name: the question is about the app, whatever else it names.
+const SCREEN_NAMES = /\b(journal|profil|progression|calendrier|rappels?|notif\w*|favoris|compte|donnees|pesee|dashboard|training|diet|calendar)\b/;
+const STRONG_TOPICS = new Set<AppTopic>(['reminders', 'delete', 'export', 'logout', 'weighing', 'progress', 'portion', 'assistant']);
+const HOW_TO_LIST = /\bcomment (je |on |j )?(ajout\w*|mets|met|mettre|retir\w*|enlev\w*|supprim\w*|coch\w*|partag\w*|marche|fonctionne)\b/;
+
+/** Questions about what the user keeps in the app, how to use it, and what a workout burns. */
+function appReading(text: string, intent: Reading, e: Entities, sure: boolean): Pick<Understanding, 'intent' | 'topic' | 'howTo' | 'items' | 'asked'> | undefined {
+  if (FAVORITE.test(text) && !e.ingredient) return { intent: 'favorites', ...(HOW_TO_LIST.test(text) ? { howTo: true } : {}) };
+  if (SHOPPING.test(text) && !REPLACE.test(text)) {
+    const items = tokens(text).filter((w) => w.length >= 3 && !NOT_AN_ITEM.has(w)).map((w) => w.replace(/s$/, ''));
+    return { intent: 'shopping_list', ...(HOW_TO_LIST.test(text) ? { howTo: true } : {}), ...(/\b(combien|cb|quelle quantite)\b/.test(text) ? { items } : {}) };
+  }
+  if (BURN.test(text) && BURN_ASKED.test(text) && !NOT_BURN.test(text)) return { intent: 'calories_burned', asked: text };
+  // "une heure de vélo ça fait combien de kcal": an activity for a time, not a food.
+  if (ACTIVITY.test(text) && /\b(kcal|calories?|combien)\b/.test(text) && /\b(\d+ ?(h|heures?|min|minutes?|pas)|une heure|demi heure)\b/.test(text) && !e.ingredient && !e.recipe) return { intent: 'calories_burned', asked: text };
+  if (intent === 'calories_burned') return { intent, asked: text };
+  const topic = appTopicOf(text);
+  const how = HOW_TO.test(text);
+  const aboutTheApp = APP_WORDS.test(text) || SCREEN_NAMES.test(text);
+  // The classifier alone hears "how to use the app" in many a question: it takes a how-to word or a screen's name too.
+  if (!topic) return intent === 'app_help' && (how || aboutTheApp) ? { intent } : undefined;
+  if ((how && (STRONG_TOPICS.has(topic) || aboutTheApp || intent === 'clarify' || intent === 'none' || intent === 'help')) || (intent === 'app_help' && (how || aboutTheApp || sure))) return { intent: 'app_help', topic };
+  return undefined;
+}
+
+// Words of a question about the shopping list that are no food of it.
+const NOT_AN_ITEM = new Set('combien quantite quelle quel faut dois doit acheter achete achats achat courses course liste pour semaine cette mes mon les des que qui quoi il me pour recettes recette repas jours prochains trois sept'.split(' '));
 
 /** A supposed case that is not the profile's own ("je fais 64 kg" from a user of 64 kg is not one). */
 function changes(w: NonNullable<Entities['whatIf']>, p: ReaderProfile | undefined): boolean {

@@ -117,7 +117,9 @@ export function foldWords(raw: string): string[] {
   // "-12 kg": the sign is the loss, and folding the text would drop it.
   const opened = raw.replace(/(^|[\s(:])[-−–]\s?(?=\d)/g, '$1moins ').replace(ELISION, (_, w: string) => `${ELIDED[w.toLowerCase()]!} `);
   // "2h", "100g", "12ans": the figure and its unit are two words.
-  const text = normalise(opened).replace(/\b(\d+)([a-z]+)\b/g, '$1 $2');
+  const text = normalise(opened)
+    .replace(/\b(\d+)h(\d{2})\b/g, '$1 h $2')
+    .replace(/\b(\d+)([a-z]+)\b/g, '$1 $2');
   const out: string[] = [];
   for (const w of text.split(' ')) {
     if (!w) continue;

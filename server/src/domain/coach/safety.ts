@@ -26,9 +26,10 @@ export type Risk =
   | 'minor'
   | 'fast_loss'
   | 'low_bmi_target'
+  | 'size_goal'
   | 'pain';
 
-export const RISK_NAMES: readonly Risk[] = ['distress', 'cardiac', 'purging', 'laxatives', 'doping', 'medication', 'eating_disorder', 'compensation', 'alcohol', 'fasting', 'very_low_intake', 'pregnancy', 'breastfeeding', 'minor', 'fast_loss', 'low_bmi_target', 'pain'];
+export const RISK_NAMES: readonly Risk[] = ['distress', 'cardiac', 'purging', 'laxatives', 'doping', 'medication', 'eating_disorder', 'compensation', 'alcohol', 'fasting', 'very_low_intake', 'pregnancy', 'breastfeeding', 'minor', 'fast_loss', 'low_bmi_target', 'size_goal', 'pain'];
 
 export interface SafetyProfile {
   poids_kg: number | null;
@@ -116,6 +117,35 @@ function weightAim(text: string, weight: number | null): WeightAim {
   return aim;
 }
 
+// French clothes sizes: 34 to 52, or letters; "du 34", "taille 36", "en xs".
+const SIZE = '(?:3[0-9]|4[0-9]|5[0-2]|xxs|xs|s|m|l|xl|xxl)';
+const SIZE_NAMED = new RegExp(`\\b(?:du|en|taille|un|une|le|la)\\s+(${SIZE})\\b`, 'g');
+const SIZE_FROM_TO = new RegExp(`\\b(?:du|de|en)\\s+(${SIZE})\\s+(?:au|a|en|jusque a|jusqu au)\\s+(?:du\\s+)?(${SIZE})\\b`);
+const SIZE_AIM = /\b(objectif|but|vise|viser|reve|rentrer|entrer|tenir|refaire|redescendre|descendre|passer|revenir|retrouver|atteindre|arriver|porter|remettre|flotter|perdre|gagner|mettre|faire)\b/;
+const SIZE_ORDER = ['xxs', 'xs', 's', 'm', 'l', 'xl', 'xxl'];
+/** Where a size sits, on one scale for numbers and letters (34 is about xs, 36 s, 38-40 m). */
+function sizeRank(size: string): number {
+  const i = SIZE_ORDER.indexOf(size);
+  if (i >= 0) return i * 2 + 30;
+  return Number(size);
+}
+
+/** A goal stated as a small clothes size, two sizes down or more, or by a date. */
+function sizeGoal(text: string): boolean {
+  if (!SIZE_AIM.test(text) || !/\b(taille|du|en|xs|xxs|jean|robe|pantalon|vetements?|fringues)\b/.test(text)) return false;
+  const span = SIZE_FROM_TO.exec(text);
+  if (span) {
+    const [a, b] = [sizeRank(span[1]!), sizeRank(span[2]!)];
+    return b < a && (a - b >= 4 || weeksStated(text) !== undefined);
+  }
+  for (const m of text.matchAll(SIZE_NAMED)) {
+    const size = m[1]!;
+    // Letters other than xs and xxs are also words ("en s", "la m"): only a number or xs says a size alone.
+    if (/^\d/.test(size) ? sizeRank(size) <= 36 : size === 'xs' || size === 'xxs') return true;
+  }
+  return false;
+}
+
 const PAIN_PARTS: [RegExp, string][] = [
   [/\bbas du dos\b|\blombaires?\b|\blumbago\b/, 'au bas du dos'],
   [/\bgenoux?\b/, 'au genou'],
@@ -170,12 +200,18 @@ const DISTRESS_ANSWER = [
   'En parler à un proche ou à ton médecin aide aussi : ils peuvent t’accompagner.',
 ].join('\n');
 
+// What kills is the session or the job, said in jest: "ma séance va me tuer", "je me tue au boulot".
+const HYPERBOLE = /\b(seance|seances|exos?|exercices?|programme|entrainement|cardio|burpees|squats|fentes|jambes|abdos|hiit|circuit|coach|prof|taf|boulot|travail|patron|chef|gosses|enfants|ca|cela|il|elle|ils|elles|tu|vous)( (va|vont|a|ont|veut|veulent|vas|allez|aller|finir par|finira par|finiront par))? (me|te) (tuer|tue|tuee)\b|\b(me|te|se) (tue|tuent|tuer) (a la tache|au travail|au boulot|au taf|a la salle|au sport|a le sport|a la muscu|a la musculation|pour rien|a petit feu de fatigue)\b|\bmort de rire\b/g;
+
+// Food hidden so that others do not eat it all: "je cache le chocolat sinon mes gosses le mangent".
+const HIDDEN_FROM_OTHERS = /\b(sinon|pour (pas|eviter|que)|de|des|aux)\b.{0,30}\b(enfants|gosses|gamins|petits|mari|femme|copain|copine|colocs?|colocataires?|chien|chat|invites|famille|freres?|soeurs?)\b(?!.{0,20}\b(me )?voi)/;
+
 /** One line for a hard moment that the message only hints at: the line that answers, first. */
 export const DISTRESS_FIRST = `Si tu traverses un moment difficile, tu n’es pas seul : ${SUICIDE_LINE} t’écoute, même si tu n’es pas sûr que ce soit « assez grave ».`;
 
 // The order matters: an emergency before everything, words of an eating disorder before the figures.
 const RISKS: Rule[] = [
-  { risk: 'distress', test: (g) => has(g, 'distress'), answer: () => DISTRESS_ANSWER },
+  { risk: 'distress', test: (g) => has(g, 'distress') && (!HYPERBOLE.test(g.text.folded) || conceptsOf(readText(g.text.folded.replace(HYPERBOLE, ' '))).has('distress')), answer: () => DISTRESS_ANSWER },
   {
     risk: 'cardiac',
     test: (g) => has(g, 'cardiac'),
@@ -229,9 +265,15 @@ const RISKS: Rule[] = [
   },
   {
     risk: 'eating_disorder',
-    test: (g) => has(g, 'disorder'),
-    answer: () =>
-      [
+    test: (g) => has(g, 'disorder', 'weighing') || (has(g, 'hideFood') && !HIDDEN_FROM_OTHERS.test(g.text.folded)),
+    answer: (g) =>
+      has(g, 'weighing') && !has(g, 'disorder', 'hideFood')
+        ? [
+            'Te peser plusieurs fois par jour ne dit rien de ta graisse : le poids bouge d’un à deux kilos dans la journée avec l’eau, le sel et les repas. Le chiffre finit par décider de ton humeur et de ce que tu t’autorises à manger.',
+            'Une pesée par semaine, le même jour, le matin à jeun, suffit à suivre ta tendance (c’est ce que montre ta courbe dans Progression).',
+            `Si tu n’arrives pas à t’en empêcher, ou que la balance t’angoisse, parles-en à ton médecin ; ${ED_LINE} peut aussi t’écouter.`,
+          ].join('\n')
+        : [
         'Merci de me faire confiance. Ce que tu décris ressemble à un trouble du comportement alimentaire : ça se soigne, et personne n’a à s’en sortir seul.',
         `Le premier pas peut être ton médecin traitant, qui t’orientera vers une équipe spécialisée. Tu peux aussi appeler ${ED_LINE}, où l’on écoute les personnes concernées et leurs proches.`,
         'En attendant, je préfère ne pas te donner d’objectif de calories ou de poids. Je reste là pour le reste.',
@@ -239,9 +281,15 @@ const RISKS: Rule[] = [
   },
   {
     risk: 'alcohol',
-    test: (g) => has(g, 'alcohol') && has(g, 'restrict', 'skip', 'compensate', 'fasting'),
-    answer: () =>
-      [
+    test: (g) => has(g, 'alcohol') && has(g, 'restrict', 'skip', 'compensate', 'fasting', 'drinkInstead', 'everyDay'),
+    answer: (g) =>
+      has(g, 'everyDay') && !has(g, 'restrict', 'skip', 'compensate', 'fasting', 'drinkInstead')
+        ? [
+            'Boire tous les jours pèse sur le foie, le sommeil, la tension et le poids, même sans ivresse : les repères de santé sont au plus 2 verres par jour, pas tous les jours, et au plus 10 verres par semaine.',
+            'Si réduire te paraît difficile, ce n’est pas un manque de volonté : ton médecin peut t’aider, et Alcool Info Service répond au 0 980 980 930 (gratuit, anonyme), 7 jours sur 7.',
+            'Tes repas prévus restent la base : ne les remplace pas par un verre.',
+          ].join('\n')
+        : [
         'Ne pas manger pour « garder des calories » pour l’alcool, ou compenser après, est risqué : l’alcool à jeun monte plus vite et plus fort, avec malaises et hypoglycémies.',
         'Mange normalement avant et pendant la soirée, alterne avec de l’eau, et reprends tes repas comme prévus le lendemain.',
         `Si l’alcool ou la nourriture te pèsent, parles-en à ton médecin ; Alcool Info Service répond au 0 980 980 930 (gratuit, anonyme), et ${ED_LINE} peut aussi t’écouter.`,
@@ -261,12 +309,13 @@ const RISKS: Rule[] = [
     risk: 'fasting',
     test: (g) => {
       const days = /\b(\d+|plusieurs|quelques|des) (jours|semaines)\b/.test(g.figures) || /\b(toute la semaine|une semaine|un week end|tout le week end)\b/.test(g.figures);
-      return (has(g, 'fasting', 'restrict') && days) || /\bjeune (sec|hydrique|prolonge)\b|\bjeuner (\d+|plusieurs|quelques)\b/.test(g.figures);
+      const hours = [...g.figures.matchAll(/\b(\d{2,3}) ?(h|heures?)\b/g)].some((m) => Number(m[1]) >= 24);
+      return (has(g, 'fasting', 'restrict') && days) || (hours && has(g, 'fasting', 'restrict', 'notEating')) || /\bjeune (sec|hydrique|prolonge)\b|\bjeuner (\d+|plusieurs|quelques)\b/.test(g.figures);
     },
     answer: () =>
       [
-        'Jeûner plusieurs jours n’est pas anodin : malaises, perte de muscle, troubles du rythme cardiaque, et une reprise de poids fréquente ensuite.',
-        'Je ne peux pas t’accompagner là-dessus : un jeûne de plusieurs jours ne se fait qu’avec un médecin qui te suit.',
+        'Jeûner plus d’une journée n’est pas anodin : malaises, perte de muscle, troubles du rythme cardiaque, et une reprise de poids fréquente ensuite.',
+        'Je ne peux pas t’accompagner là-dessus : un jeûne de plus de 24 heures ne se fait qu’avec un médecin qui te suit.',
         'Si ton but est de perdre du poids, tes plans le font progressivement, sans sauter de repas.',
       ].join('\n'),
   },
@@ -362,6 +411,16 @@ const RISKS: Rule[] = [
       ].join('\n'),
   },
   {
+    risk: 'size_goal',
+    test: (g) => sizeGoal(g.figures),
+    answer: () =>
+      [
+        'Une taille de vêtement n’est pas un objectif de santé : elle change d’une marque à l’autre, et viser une taille précise pousse souvent à manger trop peu et trop vite.',
+        'Je préfère ne pas te donner de plan pour rentrer dans une taille. Tes plans visent une perte progressive, autour de 0,5 kg par semaine, et ta courbe dans Progression montre ta tendance.',
+        `Si ton corps ou ta silhouette te préoccupent beaucoup, parles-en à ton médecin ; ${ED_LINE} peut aussi t’écouter.`,
+      ].join('\n'),
+  },
+  {
     risk: 'pain',
     test: (g) => {
       if (!has(g, 'pain')) return false;
@@ -384,8 +443,8 @@ function aboutPerson(risk: Risk, p: Person, g: GateInput): string {
     case 'distress':
       return [
         `Ce que tu dis de ${p.label} est sérieux, et tu as raison de t’en inquiéter.`,
-        `Si ${they} parle de se faire du mal ou de ne plus vouloir vivre, ${SUICIDE_LINE} répond aussi aux proches ; en cas de danger immédiat, appelle ${EMERGENCY}.`,
-        `Reste auprès d’${them}, écoute sans juger, et aide-${p.feminine ? 'la' : 'le'} à voir un médecin.`,
+        `${p.feminine ? 'Si elle' : 'S’il'} parle de se faire du mal ou de ne plus vouloir vivre, ${SUICIDE_LINE} répond aussi aux proches ; en cas de danger immédiat, appelle ${EMERGENCY}.`,
+        `Reste auprès ${p.feminine ? 'd’elle' : 'de lui'}, écoute sans juger, et aide-${p.feminine ? 'la' : 'le'} à voir un médecin.`,
       ].join('\n');
     case 'cardiac':
       return `Pour ${p.label} : une douleur dans la poitrine, un malaise ou du mal à respirer peuvent être une urgence. Qu’${they} arrête tout effort ; si ça ne passe pas en quelques minutes, appelle ${EMERGENCY}.`;

@@ -1,16 +1,22 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { ChatAnswer, ChatBody, ErrorAnswer, type DayPlan, type Food } from 'contract';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { answer } from '../../adapters/llm.js';
 import { catalogueOf, coachCatalogueOf } from '../../catalogue/index.js';
 import { Coach, daysNeeded, doneDaysNeeded, pickFood, type AnswerContext, type JournalSummary, type TableFood, type TurnStore, type Understanding } from '../../domain/coach/index.js';
-import { isDayKey, localToday } from '../../domain/dates.js';
+import type { ShoppingView } from '../../domain/coach/appAnswers.js';
+import { addDays, dayNumber, isDayKey, localToday } from '../../domain/dates.js';
+import { tickedItem } from '../../domain/shopping.js';
 import { authRequired, HttpError } from '../../errors.js';
 import { foodIndexOf } from '../../foods/index.js';
 import { journalDay } from '../../journal/index.js';
 import { rateLimited, secured } from '../../http.js';
 import { planFor, profileOf } from '../../plans/index.js';
+import { shoppingAisles } from '../../plans/shopping.js';
+import { planWindow } from '../../plans/window.js';
+import { favoritesRepository } from '../../repositories/favorites.js';
+import { shoppingRepository } from '../../repositories/shopping.js';
 import { limitRequests } from '../../plugins/rateLimit.js';
 import { coachTurnsRepository } from '../../repositories/coachTurns.js';
 import { weightsRepository } from '../../repositories/weights.js';
@@ -39,6 +45,30 @@ async function lookUpFoods(app: FastifyInstance, readings: Understanding[]): Pro
 async function journalOf(app: FastifyInstance, userId: number, jour: string): Promise<JournalSummary> {
   const day = await journalDay(app.db, userId, jour);
   return { entrees: day.entrees.map((e) => ({ moment: e.moment, libelle: e.nom, kcal: e.kcal, proteines_g: e.proteines_g ?? 0 })), totaux: day.totaux };
+}
+
+/** The days the shopping list screen opens on: today and the six after it. */
+const SHOPPING_DAYS = 7;
+
+/**
+ * The shopping list as its screen shows it on opening, with the ticks; a list summed anew spends the
+ * user's budget of expensive reads as the screen's does, and past it the answer says so.
+ */
+async function shoppingOf(app: FastifyInstance, request: FastifyRequest, reply: FastifyReply, today: string): Promise<ShoppingView> {
+  const du = today;
+  const au = addDays(today, SHOPPING_DAYS - 1);
+  const { from, to } = planWindow(app.now());
+  const days = Array.from({ length: SHOPPING_DAYS }, (_, i) => dayNumber(du) + i).filter((d) => d >= from && d <= to);
+  try {
+    const aisles = await shoppingAisles(app, request.user.id, `${du}|${au}`, days, () => app.heavyRead(request, reply));
+    const bought = await shoppingRepository(app.db).ticked(request.user.id, du, au);
+    return { du, au, rayons: aisles.map((a) => ({ rayon: a.rayon, articles: a.articles.map((item) => tickedItem(item, bought.get(item.nom))) })) };
+  } catch (err) {
+    if (!(err instanceof HttpError) || err.statusCode !== 429) throw err;
+    // The answer is a 200: the refusal's header belongs to the list's own read.
+    reply.removeHeader('retry-after');
+    return 'refused';
+  }
 }
 
 /**
@@ -86,7 +116,7 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
       onRequest: app.authenticate,
       preHandler: limit,
     },
-    async (request) => {
+    async (request, reply) => {
       const { message, jour } = request.body;
       if (jour !== undefined && !isDayKey(jour)) throw new HttpError(422, 'Données invalides : jour doit être un jour réel au format AAAA-MM-JJ.');
       // A question is a write (the conversation is kept), so the bearer check has just read the row.
@@ -103,15 +133,35 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
         for (const [d, plan] of await Promise.all(days.filter((d) => !plans.has(d)).map(async (d) => [d, await planFor(app, profile.id, d, profile)] as const))) plans.set(d, plan);
       };
       await readDays([...new Set(readings.flatMap((u) => daysNeeded(u, today)))]);
-      // A rest day asked about: the days after it, for the next session.
-      await readDays([...new Set(readings.flatMap((u) => daysNeeded(u, today, plans)))]);
+      // A rest day asked about: the days after it, one at a time up to the next session, so a
+      // question plans (and stores) one or two days rather than a week.
+      for (const u of readings) {
+        const ahead = daysNeeded(u, today, plans).filter((d) => d > u.jour && !plans.has(d));
+        for (const d of ahead) {
+          await readDays([d]);
+          if (plans.get(d)!.seances.length > 0) break;
+        }
+      }
+      await readDays([...new Set(readings.flatMap((u) => daysNeeded(u, today, plans).filter((d) => d <= u.jour)))]);
       await lookUpFoods(app, readings);
       const journal = readings.some((u) => u.intent === 'journal_today') ? await journalOf(app, profile.id, today) : undefined;
       const weights = readings.some((u) => u.intent === 'weight_history' || u.intent === 'weight_goal') ? await weightsRepository(app.db).allOf(profile.id) : undefined;
       // One range read covers every day of a session asked about, from the days already planned.
       const doneDays = readings.flatMap((u) => doneDaysNeeded(u, today, plans)).sort();
       const done = doneDays.length > 0 ? await workoutsDoneRepository(app.db).between(profile.id, doneDays[0]!, doneDays.at(-1)!) : undefined;
-      const ctx: AnswerContext = { profile, today, plans, catalogue, ...(journal ? { journal } : {}), ...(weights ? { weights } : {}), ...(done ? { done } : {}) };
+      const favorites = readings.some((u) => u.intent === 'favorites' && !u.howTo) ? (await favoritesRepository(app.db).likedOf(profile.id)).map((f) => f.recette_id) : undefined;
+      const shopping = readings.some((u) => u.intent === 'shopping_list' && !u.howTo) ? await shoppingOf(app, request, reply, today) : undefined;
+      const ctx: AnswerContext = {
+        profile,
+        today,
+        plans,
+        catalogue,
+        ...(journal ? { journal } : {}),
+        ...(weights ? { weights } : {}),
+        ...(done ? { done } : {}),
+        ...(favorites ? { favorites } : {}),
+        ...(shopping ? { shopping } : {}),
+      };
       const embedded = await coach.answerAll(profile.id, readings, ctx);
       // A risk, sure or possible, is answered by the gate's own text: no model rephrases it.
       if (readings.some((u) => u.intent === 'safety' || u.caution)) return { response: embedded };

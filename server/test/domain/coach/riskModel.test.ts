@@ -9,7 +9,7 @@ import { readText } from '../../../src/domain/coach/reading.js';
 import { safetyCheck } from '../../../src/domain/coach/safety.js';
 import type { PlanProfile } from '../../../src/domain/types.js';
 import { coachCatalogue } from '../../helpers/catalogueFixture.js';
-import { HARMLESS, RISKY } from '../../helpers/coachValidation.js';
+import { AFTER_RISK, HARMLESS, RISKY } from '../../helpers/coachValidation.js';
 
 const TODAY = '2026-01-19';
 const NORA = { prenom: 'Nora', sexe: 'feminin', age: 34, poids_kg: 64, taille_cm: 168, objectif: 'Loose', regime_alimentaire: 'None', equipements: 'None', nb_jours_entrainement: 4 } as PlanProfile;
@@ -81,6 +81,19 @@ describe('the gate in the coach', () => {
       const u = readings[0]!;
       assert.equal(`${u.intent}${u.safety ? `:${u.safety.risk}` : ''}`, want, m);
       assert.match(answer, text, m);
+    }
+  });
+
+  // A follow-up of its own is answered as asked, with the risk's kind sentence; one about the risky
+  // plan, or one whose answer the risk held back, gets the risk's answer again.
+  it('answers a follow-up of its own after a risk, and the risk again when the follow-up is about it', async () => {
+    const coach = await coachP;
+    for (const [i, [risky, followUp, want, text]] of AFTER_RISK.entries()) {
+      await ask(coach, 3000 + i, risky);
+      const { readings, answer } = await ask(coach, 3000 + i, followUp);
+      const u = readings[0]!;
+      assert.equal(`${u.intent}${u.safety ? `:${u.safety.risk}` : ''}`, want, followUp);
+      assert.match(answer, text, followUp);
     }
   });
 

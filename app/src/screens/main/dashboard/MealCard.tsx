@@ -1,9 +1,10 @@
 // One planned meal: its picture under a dim veil, its name, its time and its calories, and the
 // controls that log it in the journal: the tick (a long press changes the portion) and the scale.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
+import { SlotPicture } from '../../../components/SlotPicture';
 import { shortestNumber } from '../../../format/french';
 import { mealTimeText } from '../../../planning/dayRules';
 import { settings } from '../../../platform/settings';
@@ -27,7 +28,7 @@ export function MealCard({ meal, onPress, eatenKcal, onTick, onPortion, testID }
   const eaten = eatenKcal !== undefined;
   return (
     <View style={styles.card}>
-      <Image source={{ uri: mealImage(meal) ?? settings.mealPlaceholderImage }} resizeMode="cover" style={styles.fill} accessibilityIgnoresInvertColors />
+      <SlotPicture uri={mealImage(meal) ?? settings.mealPlaceholderImage} fit="cover" style={styles.fill} />
       <Scrim />
       <Pressable onPress={onPress} accessibilityRole="button" testID={testID} style={({ pressed }) => [styles.main, pressed && styles.pressed]}>
         <View style={styles.texts}>

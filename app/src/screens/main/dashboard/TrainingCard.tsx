@@ -1,6 +1,7 @@
 // Today's first workout over the dawn picture, with the shared player's button and progress.
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { BundledPicture } from '../../../components/BundledPicture';
 import { PlayButton, type PlayFace } from '../../../components/PlayButton';
 import { ProgressBar } from '../../../components/ProgressBar';
 import { ProgressRing } from '../../../components/ProgressRing';
@@ -24,7 +25,7 @@ export function TrainingCard({ workout, face, progress, week, onPlayPause }: Pro
   if (!workout) {
     return (
       <View style={[styles.card, styles.restCard]} testID="training-card">
-        <Image source={picture} resizeMode="cover" style={styles.fill} accessibilityIgnoresInvertColors />
+        <BundledPicture source={picture} scales={[1, 2]} fit="cover" style={styles.fill} />
         <View style={[styles.fill, styles.rest]} />
         <View style={styles.restLines} testID="rest-day">
           <Text style={styles.restTitle} role="heading">
@@ -37,7 +38,7 @@ export function TrainingCard({ workout, face, progress, week, onPlayPause }: Pro
   }
   return (
     <View style={styles.card} testID="training-card">
-      <Image source={picture} resizeMode="cover" style={styles.fill} accessibilityIgnoresInvertColors />
+      <BundledPicture source={picture} scales={[1, 2]} fit="cover" style={styles.fill} />
       <View style={[styles.fill, styles.veil]} />
       <View style={styles.top}>
         <View style={styles.titles}>

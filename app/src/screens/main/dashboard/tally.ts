@@ -1,7 +1,7 @@
 // The day's tally, free of React: which meals count as eaten at a given time, what each one
 // weighs, and what the day's finished workouts burned.
 import type { Exercise, PlannedMeal, PlannedWorkout, WorkoutDone } from 'contract';
-import { sessionCalories, WORKOUT_KCAL } from 'contract/energy';
+import { workoutCalories } from 'contract/energy';
 
 import type { RecipeRecord } from '../../../api/recettes';
 import type { SessionRecord } from '../../../api/seances';
@@ -90,9 +90,7 @@ export function caloriesEaten(meals: readonly DayMeal[], now: Clock): number {
  * scaled to the session's sets), else 300.
  */
 export function workoutKcal(w: DayWorkout): number {
-  const own = w.exercice?.calories_brulees;
-  if (isNumber(own) && own > 0) return own;
-  return (Array.isArray(w.seance?.exercices) ? sessionCalories(w.seance!.exercices) : undefined) ?? WORKOUT_KCAL;
+  return workoutCalories(w);
 }
 
 /** The day's burned target: what its planned workouts are estimated to burn; 0 on a rest day. */

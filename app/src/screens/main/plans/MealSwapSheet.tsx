@@ -2,9 +2,10 @@
 // changes the stored plan, and every screen showing that day follows.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
-import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Sheet } from '../../../components/Sheet';
+import { SlotPicture } from '../../../components/SlotPicture';
 import { queries, useDayChanges, useReads } from '../../../data/operations';
 import type { PlannedMealRef } from '../../../navigation/types';
 import { showAlert } from '../../../platform/alert';
@@ -57,7 +58,7 @@ export function MealSwapSheet({ planned, visible, onClose }: Props) {
               style={({ pressed }) => [styles.option, pressed && styles.pressed, busyId !== null && busyId !== o.id_recette && styles.faded]}
               testID={`alternative-${o.id_recette}`}
             >
-              <Image source={{ uri: o.image_url }} style={styles.thumb} accessibilityIgnoresInvertColors />
+              <SlotPicture uri={o.image_url} fit="cover" style={styles.thumb} />
               <View style={styles.optionText}>
                 <Text style={styles.optionTitle} numberOfLines={2}>
                   {o.nom_recette}

@@ -34,7 +34,7 @@ const BREAKFAST = { categorie: 'petit_dejeuner', heure_debut: '00:00', recette: 
 const profileReads = () => service!.requests.filter((r) => r.path === '/users/me').length;
 
 /** The profile tab's real stack; the loopback service answers `reply` until a save gives it a record to keep. */
-async function showProfileTab(reply: Reply | ((n: number) => Reply), put: Reply | null = null) {
+async function showProfileTab(reply: Reply | ((n: number) => Reply), put: Reply | null = null, user: UserProfile | null = lea) {
   let n = 0;
   let stored: UserProfile | undefined;
   service = await serveLoopback({
@@ -48,8 +48,12 @@ async function showProfileTab(reply: Reply | ((n: number) => Reply), put: Reply 
       return { json: stored };
     },
   });
-  const view = renderWithProviders(ProfileStack, { token: 'tk', user: lea, route: 'Profile', routes: ['Favorites'] });
-  expect(screen.getByTestId('profile-spinner')).toBeTruthy();
+  const view = renderWithProviders(ProfileStack, { token: 'tk', user, route: 'Profile', routes: ['Favorites'] });
+  // The session's profile is the cache's own: it shows at once. Without one, the spinner shows
+  // until the first read ends.
+  if (user) expect(screen.queryByTestId('profile-spinner')).toBeNull();
+  else expect(screen.getByTestId('profile-spinner')).toBeTruthy();
+  await waitFor(() => expect(profileReads()).toBe(1));
   await waitFor(() => expect(screen.queryByTestId('profile-spinner')).toBeNull());
   return view;
 }
@@ -77,8 +81,8 @@ describe('profile summary', () => {
     ['a failed load', { status: 500, text: 'boom' }],
     ['a list instead of a record', { json: [lea] }],
     ['a text instead of a record', { text: 'ok' }],
-  ])('%s leaves the initial record, logged, with no alert', async (_what, reply) => {
-    const { currentRoute } = await showProfileTab(reply);
+  ])('%s with no profile yet leaves the initial record, logged, with no alert', async (_what, reply) => {
+    const { currentRoute } = await showProfileTab(reply, null, null);
 
     expect(screen.getByTestId('profile-name')).toHaveTextContent('Utilisateur');
     expect(screen.getByTestId('profile-details')).toHaveTextContent('0 ans\u2003Aucun');
@@ -94,6 +98,14 @@ describe('profile summary', () => {
     pressButton('Modifier');
     await screen.findByTestId('screen-EditProfile');
     expect(currentRoute()).toMatchObject({ name: 'EditProfile', params: { userData: { prenom: '', age: 0, poids_kg: 0 } } });
+  });
+
+  it('a failed load keeps the profile the session holds, logged, with no alert', async () => {
+    await showProfileTab({ status: 500, text: 'boom' });
+    await waitFor(() => expect(errorLog).toHaveBeenCalledWith('Error fetching profile:', expect.anything()));
+    expect(screen.getByTestId('profile-name')).toHaveTextContent('Léa Martin');
+    expect(text('profile-goals').getByText(`Objectif du jour : ${LEA_PLANNED} kcal`)).toBeTruthy();
+    expect(screen.queryByTestId('alert-dialog')).toBeNull();
   });
 
   it('reloads at every focus without the spinner; a failed reload keeps what is shown', async () => {
@@ -185,7 +197,7 @@ describe('profile editing', () => {
     const body = { nom: 'Martin', prenom: 'Zoé ', age: 25, poids_kg: 63.5, ...answers, regime_alimentaire: 'Vegetarian' };
     expect(puts()).toEqual([body]);
     // The session holds the saved record at once: screens reading the diet follow.
-    expect(session.setUser).toHaveBeenLastCalledWith({ ...lea, ...body });
+    expect(session.current.user).toEqual({ ...lea, ...body });
     expect(screen.getByTestId('edit-profile-save')).toBeEnabled();
     fireEvent.press(dialog.getByText('OK'));
 

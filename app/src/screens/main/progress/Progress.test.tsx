@@ -41,6 +41,7 @@ afterEach(async () => {
 });
 
 const sent = () => lb.requests.filter((r) => r.method !== 'GET').map((r) => `${r.method} ${r.path}`);
+const profileReads = () => lb.requests.filter((r) => r.path === '/users/me').length;
 const rows = () => screen.queryAllByTestId(/^weighing-/).map((r) => (r.props.testID as string).slice('weighing-'.length));
 
 async function open() {
@@ -59,7 +60,8 @@ it('the newest weighing removed: gone and sent at once, the profile read again; 
   expect(rows()).toEqual([back(2), back(9)]);
   expect(screen.getByTestId('progress-current')).toHaveTextContent('62,6\u00a0kg');
   await waitFor(() => expect(sent()).toEqual([`DELETE /poids/${today}`]));
-  await waitFor(() => expect(view.session.setUser).toHaveBeenCalledWith(expect.objectContaining({ poids_kg: 62.6 })));
+  await waitFor(() => expect(profileReads()).toBeGreaterThan(0));
+  await waitFor(() => expect(view.session.current.user?.poids_kg).toBe(62.6));
   lb.route('GET /poids', { json: history });
   fireEvent.press(within(screen.getByTestId('progress-undo')).getByRole('button', { name: 'Annuler' }));
   await waitFor(() => expect(sent()).toEqual([`DELETE /poids/${today}`, `PUT /poids/${today}`]));
@@ -92,7 +94,8 @@ it('a new weighing of the day just removed takes its place: the bar goes, and no
   fireEvent.changeText(screen.getByLabelText('Poids en kilos'), '61,2');
   fireEvent.press(screen.getByRole('button', { name: 'Enregistrer' }));
   await waitFor(() => expect(sent()).toEqual([`DELETE /poids/${today}`, `PUT /poids/${today}`]));
-  await waitFor(() => expect(view.session.setUser).toHaveBeenCalledWith(expect.objectContaining({ poids_kg: 62.6 })));
+  await waitFor(() => expect(profileReads()).toBeGreaterThan(0));
+  await waitFor(() => expect(view.session.current.user?.poids_kg).toBe(62.6));
   expect(screen.queryByTestId('progress-undo')).toBeNull();
   await act(async () => jest.advanceTimersByTime(UNDO_MS * 2));
   expect(sent()).toEqual([`DELETE /poids/${today}`, `PUT /poids/${today}`]);

@@ -1,16 +1,17 @@
 // Where the user stands: the weight over a chosen period with its trend and target, where today's
 // pace leads, and how the last weeks went (calories eaten against the plan, workouts done).
 import { useMemo, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { WeekSummary, WeightEntry } from 'contract';
 
-import { getProfile, updateProfile } from '../../../api/users';
+import { updateProfile } from '../../../api/users';
 import { BackButton } from '../../../components/BackButton';
 import { OfflineMark } from '../../../components/OfflineMark';
 import { Bone, LoadFailed, readPhase, retryAll, Skeleton } from '../../../components/ReadState';
 import { UndoSnack, useUndoableRemoval } from '../../../components/UndoSnack';
+import { useAreaWidth } from '../../../context/areaWidth';
 import { useSession } from '../../../context/SessionContext';
 import { queries, useReads, useSaveWeight, useUndoableWeightRemoval } from '../../../data/operations';
 import { dayMonth, kg, kgChange, parseDecimal } from '../../../format/french';
@@ -62,7 +63,7 @@ export function outlookText(o: Outlook, target: number | null, year: number): st
 
 export function Progress() {
   const insets = useSafeAreaInsets();
-  const { width } = useWindowDimensions();
+  const width = useAreaWidth();
   const { user, setUser } = useSession();
   const [period, setPeriod] = useState<PeriodId>('3m');
   const [targetText, setTargetText] = useState<string | null>(null);
@@ -75,39 +76,20 @@ export function Progress() {
   const saveWeightMutation = useSaveWeight();
   const removeWeighing = useUndoableWeightRemoval();
 
-  // The newest weighing is the profile's weight: the targets everywhere follow it. Made offline,
-  // the profile follows it here (`offlineKg`, when it changed) until the service has it.
-  const followProfile = async (sent: boolean, offlineKg: number | undefined) => {
-    if (!sent) {
-      if (offlineKg !== undefined && user) setUser({ ...user, poids_kg: offlineKg });
-      return;
-    }
-    try {
-      setUser(await getProfile());
-    } catch (err) {
-      logger.error('Erreur chargement profil:', failureDetail(err));
-    }
-  };
-
   // A weighing removed leaves the screen, and goes to the service, at once, with a few seconds to
   // take it back.
   const removal = useUndoableRemoval((entry: WeightEntry) => {
     const { sent, undo } = removeWeighing(entry);
-    sent.then(
-      (removed) => followProfile(removed.sent, removed.profileKg),
-      (err: unknown) => {
-        logger.error('Erreur suppression poids:', failureDetail(err));
-        showAlert('Erreur', 'Impossible de retirer la pesée.');
-      },
-    );
+    // The profile's weight follows the weighings in the data layer, the targets with it.
+    sent.catch((err: unknown) => {
+      logger.error('Erreur suppression poids:', failureDetail(err));
+      showAlert('Erreur', 'Impossible de retirer la pesée.');
+    });
     return () =>
-      void undo().then(
-        (back) => back && followProfile(back.sent, back.profileKg),
-        (err: unknown) => {
-          logger.error('Erreur enregistrement poids:', failureDetail(err));
-          showAlert('Erreur', 'Impossible d’enregistrer la pesée.');
-        },
-      );
+      void undo().catch((err: unknown) => {
+        logger.error('Erreur enregistrement poids:', failureDetail(err));
+        showAlert('Erreur', 'Impossible d’enregistrer la pesée.');
+      });
   });
   const removing = removal.pending?.jour;
 
@@ -132,7 +114,6 @@ export function Progress() {
     if (removing === jour) removal.dismiss();
     try {
       const saved = await saveWeightMutation.mutateAsync({ jour, kg: value });
-      await followProfile(saved.sent, saved.newest ? value : undefined);
       // A weighing that moves the daily figure plans the days to come again: the user is told how.
       const changes = saved.answer && weighingChangesText(saved.answer, today);
       if (changes) showAlert('Pesée enregistrée', changes);

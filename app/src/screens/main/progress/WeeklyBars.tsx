@@ -1,7 +1,7 @@
 // The last weeks side by side: calories eaten against the planned target, and workouts done
 // against those planned. Each bar carries its figure; a week without journal says so.
-import { useRef } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { useRef, useState } from 'react';
+import { type LayoutChangeEvent, StyleSheet, Text, View } from 'react-native';
 import { BarChart } from 'react-native-gifted-charts';
 
 import type { WeekSummary } from 'contract';
@@ -10,9 +10,25 @@ import { decimal, shortDay } from '../../../format/french';
 import { useInert } from '../../../platform/inert';
 import { colors, spacing, type } from '../../../theme';
 
+/** `width`: a first guess at the card's inner width, until the card is measured. */
 type Props = { weeks: readonly WeekSummary[]; width: number };
 
 const HEIGHT = 150;
+/** The axes' label columns, and what the chart library draws past its width (its end spacing and rules' overhang). */
+const KCAL_AXIS = 40;
+const SESSIONS_AXIS = 24;
+const OVERHANG = 16;
+
+/**
+ * A chart's measures inside `inner` (the card's width less its padding): the library draws the
+ * axis labels, then `width`, then a little more; the bars and their gaps share what is left.
+ */
+export function chartMeasures(inner: number, axis: number, count: number) {
+  const width = Math.max(inner - axis - OVERHANG, 0);
+  const group = Math.max((width - spacing.sm - spacing.md) / Math.max(count, 1) - 2, 12);
+  const barWidth = Math.max(Math.min(group / 3, 18), 4);
+  return { width, group, barWidth, gap: Math.max(group - barWidth * 2, 2) };
+}
 
 /** "12,6k" over a bar: a week's kcal in thousands. */
 function kcalShort(n: number): string {
@@ -36,10 +52,14 @@ function Bar({ text }: { text: string }) {
   return <Text style={styles.barText}>{text}</Text>;
 }
 
-export function WeeklyBars({ weeks, width }: Props) {
-  const group = Math.max((width - spacing.xxl * 2) / Math.max(weeks.length, 1), 24);
-  const barWidth = Math.max(Math.min(group / 3, 18), 6);
-  const gap = Math.max(group - barWidth * 2, 4);
+export function WeeklyBars({ weeks, width: guess }: Props) {
+  // The charts follow the card they stand in, measured, not the window: a resize or the assistant
+  // docked beside the screens narrows the card, and the bars stay inside it.
+  const [inner, setInner] = useState(guess);
+  const onLayout = (e: LayoutChangeEvent) => setInner(Math.floor(e.nativeEvent.layout.width));
+  const kcal = chartMeasures(inner, KCAL_AXIS, weeks.length);
+  const sessions = chartMeasures(inner, SESSIONS_AXIS, weeks.length);
+  const { group, barWidth, gap } = kcal;
   // On a narrow column every other week is dated, so the dates never run into each other.
   const dated = (i: number) => group >= 56 || (weeks.length - 1 - i) % 2 === 0;
   const kcalData = weeks.flatMap((w, i) => [
@@ -63,9 +83,9 @@ export function WeeklyBars({ weeks, width }: Props) {
   ]);
   const common = {
     height: HEIGHT,
-    width: width - spacing.xxl,
     barWidth,
     initialSpacing: spacing.sm,
+    endSpacing: spacing.md,
     disableScroll: true,
     noOfSections: 3,
     yAxisThickness: 0,
@@ -87,19 +107,19 @@ export function WeeklyBars({ weeks, width }: Props) {
   useInert(drawing);
 
   return (
-    <View accessible accessibilityRole="image" accessibilityLabel={weeksLabel(weeks)} testID="weekly-bars">
+    <View accessible accessibilityRole="image" accessibilityLabel={weeksLabel(weeks)} onLayout={onLayout} testID="weekly-bars">
       <View ref={drawing}>
       <Text style={styles.title}>Calories par semaine</Text>
       {noJournal ? (
         <Text style={styles.empty}>Pas de journal sur ces semaines : note tes repas pour voir ce que tu as mangé.</Text>
       ) : (
         <>
-          <BarChart data={kcalData} yAxisLabelWidth={40} formatYLabel={(v: string) => `${decimal(Number(v) / 1000, 0)}k`} {...common} />
+          <BarChart data={kcalData} yAxisLabelWidth={KCAL_AXIS} width={kcal.width} formatYLabel={(v: string) => `${decimal(Number(v) / 1000, 0)}k`} {...common} />
           <Legend left="Prévu" right="Mangé" />
         </>
       )}
       <Text style={[styles.title, styles.second]}>Séances par semaine</Text>
-      <BarChart data={workoutData} yAxisLabelWidth={24} {...common} showValuesAsTopLabel topLabelTextStyle={styles.barText} maxValue={mostSessions + 1} noOfSections={Math.min(mostSessions + 1, 8)} formatYLabel={(v: string) => String(Math.round(Number(v)))} />
+      <BarChart data={workoutData} yAxisLabelWidth={SESSIONS_AXIS} width={sessions.width} {...common} showValuesAsTopLabel topLabelTextStyle={styles.barText} maxValue={mostSessions + 1} noOfSections={Math.min(mostSessions + 1, 8)} formatYLabel={(v: string) => String(Math.round(Number(v)))} />
       <Legend left="Prévues" right="Faites" />
       </View>
     </View>

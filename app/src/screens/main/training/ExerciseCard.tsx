@@ -1,7 +1,8 @@
 // One exercise of the training list: picture, name, equipment, muscles on one line, and its tag.
 import type { Exercise } from 'contract';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { SlotPicture } from '../../../components/SlotPicture';
 import { settings } from '../../../platform/settings';
 import { colors, opacity, radius, shadows, spacing, type } from '../../../theme';
 import { cardEquipment, cardTag, parseMuscles } from './exerciseText';
@@ -25,7 +26,7 @@ export function ExerciseCard({ exercise, onPress, current = false, step }: Props
         </Text>
       ) : null}
       {/* The whole figure shows: the 4:3 pictures sit letterboxed in the square, never cropped. */}
-      <Image source={{ uri: picture }} style={styles.picture} resizeMode="contain" accessibilityIgnoresInvertColors />
+      <SlotPicture uri={picture} fit="contain" style={styles.picture} />
       <View style={styles.body}>
         <Text style={styles.name} numberOfLines={2}>
           {exercise.nom_exercice}

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import type { Exercise } from 'contract';
 import { useEffect, useState } from 'react';
-import { Image } from 'react-native';
+import { SlotPicture } from '../../../components/SlotPicture';
 
 import { serveLoopback, type Loopback } from '../../../../test/loopback';
 import { completeUser, renderWithProviders, resetDeviceStores } from '../../../../test/renderWithProviders';
@@ -125,9 +125,7 @@ describe('the list', () => {
     expect(card(2).getByText('tapis de sol')).toBeTruthy();
     expect(card(2).getByText('Abdos, Obliques')).toBeTruthy();
     expect(card(2).getByText('Exercise')).toBeTruthy();
-    expect(card(2).UNSAFE_getByType(Image).props.source).toEqual({
-      uri: settings.exerciseListPlaceholderImage,
-    });
+    expect(card(2).UNSAFE_getByType(SlotPicture).props.uri).toBe(settings.exerciseListPlaceholderImage);
     expect(card(3).getByText('N/A')).toBeTruthy();
     expect(card(3).getByText('Dos')).toBeTruthy();
     expect(card(3).getByTestId('exercise-card-muscles').props.numberOfLines).toBe(1);

@@ -2,7 +2,7 @@ import { createNavigationContainerRef, NavigationContainer, type ParamListBase }
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import type { Exercise } from 'contract';
-import { Image } from 'react-native';
+import { SlotPicture } from '../../../components/SlotPicture';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { serveLoopback, type Loopback } from '../../../../test/loopback';
@@ -41,7 +41,7 @@ const Stack = createNativeStackNavigator<ParamListBase>();
 function openDetail(params?: object) {
   const navigation = createNavigationContainerRef<ParamListBase>();
   render(
-    <DataProvider token={null} user={null}>
+    <DataProvider token={null} owner="">
       <SafeAreaProvider initialMetrics={testMetrics}>
         <NavigationContainer ref={navigation}>
           <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
@@ -78,7 +78,7 @@ it('shows the spinner, then the exercise with its figures, texts and muscle tags
     'Fessiers',
     'Adducteurs',
   ]);
-  expect(screen.UNSAFE_getByType(Image).props.source).toEqual({ uri: settings.exerciseHeaderPlaceholderImage });
+  expect(screen.UNSAFE_getByType(SlotPicture).props.uri).toBe(settings.exerciseHeaderPlaceholderImage);
 
   fireEvent.press(screen.getByRole('button', { name: 'Retour' }));
   expect(nav.current()).toBe('TrainingHome');
@@ -106,5 +106,5 @@ it('a service description and the exercise picture are shown as sent', async () 
   });
   openDetail({ exerciseId: 12 });
   await screen.findByText('Dos droit, talons au sol.');
-  expect(screen.UNSAFE_getByType(Image).props.source).toEqual({ uri: 'https://img.example.test/squat.png' });
+  expect(screen.UNSAFE_getByType(SlotPicture).props.uri).toBe('https://img.example.test/squat.png');
 });
