@@ -18,6 +18,8 @@ export const UserProfile = Type.Object({
   nb_jours_entrainement: Nullable(Type.Integer()),
   /** The weight the user aims at, set on the progress screen; null when none. */
   poids_cible_kg: Type.Optional(Nullable(Type.Number())),
+  /** The daily target (kcal) the user accepted at a weekly check-in; null: the formula's. */
+  cible_kcal: Type.Optional(Nullable(Type.Integer())),
 });
 export type UserProfile = Static<typeof UserProfile>;
 

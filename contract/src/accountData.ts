@@ -38,6 +38,7 @@ export const AccountExport = Type.Object({
   poids: Type.Array(WeightEntry),
   entrainements: Type.Array(WorkoutDone),
   journal: Type.Array(Type.Object({ jour: Type.String(), ...JournalEntry.properties })),
+  journees_completes: Type.Array(Type.String(), { description: 'the days marked complete ("Journée complète"), oldest first' }),
   courses: Type.Array(Type.Object({ du: Type.String(), au: Type.String(), achetes: Type.Array(Type.String()) }), {
     description: 'the shopping lists’ ticks, by range of days',
   }),

@@ -1,7 +1,8 @@
 // The day's two energy figures, written once here so both sides run the same code:
 // - maintenance: what keeps the current weight (the profile's "Calories: " line);
 // - planned daily: maintenance adjusted for the goal, what the day plans are built for, the
-//   dashboard's eaten target and the figure the assistant quotes as the goal.
+//   dashboard's eaten target and the figure the assistant quotes as the goal; once the user has
+//   accepted a weekly check-in, the target they accepted (`cible_kcal`) instead.
 // Nothing here imports the schema library: the app bundles this file as it is.
 
 /** The members the rule reads, as loose as a record from the wire may be. */
@@ -16,6 +17,8 @@ export interface EnergyProfile {
 /** What the planned daily figure reads besides: the goal. */
 export interface GoalEnergyProfile extends EnergyProfile {
   objectif?: string | null;
+  /** The daily target the user accepted at a check-in; null or missing: the formula's. */
+  cible_kcal?: number | null;
 }
 
 /** The figure when weight, height or age is missing. */
@@ -48,9 +51,32 @@ export function maintenanceCalories(p: EnergyProfile): number {
 /** Losing weight: a moderate deficit; gaining: a small surplus, so the gain is mostly muscle. */
 export const GOAL_ADJUSTMENT: Readonly<Record<string, number>> = { Loose: -0.15, Gain: 0.1 };
 
-/** Whole kcal a day the plans are built for: maintenance moved by the goal's share, a half rounded up. */
-export function plannedDailyCalories(p: GoalEnergyProfile): number {
+/** The formula's daily target: maintenance moved by the goal's share, whole kcal, a half rounded up. */
+export function formulaDailyCalories(p: GoalEnergyProfile): number {
   return Math.round(maintenanceCalories(p) * (1 + (GOAL_ADJUSTMENT[p.objectif ?? ''] ?? 0)));
+}
+
+/**
+ * Whole kcal a day the plans are built for: the target the user accepted at a check-in when there
+ * is one, else the formula's. Every screen, the plans, the shopping list and the assistant read
+ * this one figure.
+ */
+export function plannedDailyCalories(p: GoalEnergyProfile): number {
+  const own = p.cible_kcal;
+  if (typeof own === 'number' && Number.isFinite(own) && own > 0) return Math.round(own);
+  return formulaDailyCalories(p);
+}
+
+/**
+ * The least a day is planned for, whatever the goal: 1,200 kcal for a woman, 1,500 for a man (the
+ * usual clinical floors of a diet without medical follow-up), and never under the resting
+ * expenditure, which the body spends lying still.
+ */
+export const DAILY_FLOOR_KCAL: Readonly<Record<string, number>> = { feminin: 1200, masculin: 1500 };
+
+export function dailyFloor(p: EnergyProfile): number {
+  const bySex = DAILY_FLOOR_KCAL[p.sexe ?? ''] ?? DAILY_FLOOR_KCAL.feminin!;
+  return Math.max(bySex, Math.round(basalMetabolicRate(p) ?? 0));
 }
 
 /** Counted for a planned workout whose exercise or session gives no figure. */

@@ -72,6 +72,8 @@ export const JournalDay = Type.Object({
   jour: Type.String(),
   entrees: Type.Array(JournalEntry),
   totaux: JournalTotals,
+  /** The user said the day holds everything they ate ("Journée complète"); a day kept by an earlier build has none. */
+  complet: Type.Optional(Type.Boolean()),
 });
 export type JournalDay = Static<typeof JournalDay>;
 
@@ -99,6 +101,13 @@ export const JournalShortcut = Type.Object({
 export type JournalShortcut = Static<typeof JournalShortcut>;
 export const JournalShortcutList = Type.Array(JournalShortcut);
 
+/** PUT /journal/{jour}/complet: whether the day holds everything the user ate. */
+export const JournalCompleteBody = Type.Object({ complet: Type.Boolean() }, { additionalProperties: false });
+export type JournalCompleteBody = Static<typeof JournalCompleteBody>;
+
+export const JournalComplete = Type.Object({ jour: Type.String(), complet: Type.Boolean() });
+export type JournalComplete = Static<typeof JournalComplete>;
+
 /**
  * POST /journal/{jour}/copie: the entries of `depuis` (of one `moment` when given) logged again on
  * `jour`, with the figures they were logged with; all of them or none.
@@ -114,6 +123,7 @@ export const JournalCopy = Type.Object({
   jour: Type.String(),
   entrees: Type.Array(JournalEntry),
   totaux: JournalTotals,
+  complet: Type.Optional(Type.Boolean()),
   copiees: Type.Array(Type.Integer(), { description: 'the `id_entree` of each entry the copy added' }),
 });
 export type JournalCopy = Static<typeof JournalCopy>;

@@ -61,3 +61,46 @@ export type WeekSummary = Static<typeof WeekSummary>;
 export const WeekList = Type.Array(WeekSummary);
 
 export const WeeksQuery = Type.Object({ semaines: Type.Optional(Type.Integer({ minimum: 1, maximum: 26, description: 'How many weeks, this one included (8 when left out)' })) });
+
+/**
+ * GET /progression/depense: the user's daily expenditure, from the journal and the weighings of
+ * the last four weeks once they are enough (`journal`), else the formula's (`formule`), and the
+ * daily target a check-in would propose.
+ */
+export const Expenditure = Type.Object({
+  methode: Type.Union([Type.Literal('formule'), Type.Literal('journal')]),
+  depense_kcal: Type.Integer(),
+  /** The likely range from the data's spread; null for the formula's figure. */
+  fourchette_kcal: Nullable(Type.Array(Type.Integer(), { minItems: 2, maxItems: 2, description: '[low, high]' })),
+  /** Days of the last four weeks that count: marked complete, or holding half the day's target. */
+  jours_comptes: Type.Integer({ minimum: 0 }),
+  /** Weighings of the last four weeks. */
+  pesees: Type.Integer({ minimum: 0 }),
+  /** The trend weight's pace, kg a week; null with too few weighings. */
+  tendance_kg_semaine: Nullable(Type.Number()),
+  /** The trend weight today; null without a weighing. */
+  tendance_kg: Nullable(Type.Number()),
+  cible_actuelle_kcal: Type.Integer(),
+  /** What the formula alone would plan. */
+  cible_formule_kcal: Type.Integer(),
+  cible_proposee_kcal: Type.Integer(),
+  /** Whether the current target is the user's own (a check-in accepted), not the formula's. */
+  cible_personnelle: Type.Boolean(),
+  /** One French sentence: what the figures say. */
+  raison: Type.String(),
+  /** One French sentence: why the proposal is what it is (a limit that held it, or nothing to change). */
+  conseil: Type.String(),
+});
+export type Expenditure = Static<typeof Expenditure>;
+
+/** POST /progression/bilan: accepting the proposed target (false changes nothing). */
+export const CheckInBody = Type.Object({ accepter: Type.Boolean() }, { additionalProperties: false });
+export type CheckInBody = Static<typeof CheckInBody>;
+
+/** POST and DELETE /progression/bilan: the daily target now, and the days planned again. */
+export const CheckInAnswer = Type.Object({
+  cible_kcal: Nullable(Type.Integer()),
+  calories_prevues: Type.Integer(),
+  menus: Nullable(PlanRebuild),
+});
+export type CheckInAnswer = Static<typeof CheckInAnswer>;

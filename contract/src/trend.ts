@@ -1,6 +1,13 @@
 // What the weight history says: the smoothed line, the changes, and where today's pace leads.
 // The progress screen draws it and the coach quotes it, so the rule is written once here, plain
 // code that the app bundles as it is. Entries are `{ jour, poids_kg }`, oldest first, one a day.
+//
+// The trend weight is the 7-day moving average of the weighings, by calendar days: a scale swings
+// by a kilo from one morning to the next (water, salt, the gut's content), the mean of a week
+// mostly does not, and it takes weighings as they come, three a week or seven. A gap longer than
+// the week leaves the lone weighings as they are rather than reaching back for stale ones. Its
+// pace is the least-squares slope of the weighings over four weeks, which every weighing weighs
+// into, so neither the first nor the last morning decides it.
 
 export interface WeightPoint {
   jour: string;
@@ -75,31 +82,78 @@ export type Outlook =
   | { kind: 'date'; jour: string; kgPerWeek: number; fast: boolean };
 
 /**
- * Where the current pace leads: the least-squares slope of the moving average over the last four
- * weeks (at least two weighings a week apart), followed from the last smoothed value to the target.
+ * The least-squares line through the weighings: its slope (kg a day) and the slope's standard
+ * error, what the scale's noise leaves unknown of it (0 with fewer than three weighings). The
+ * weighings' spread around the line is taken as at least `minSpread` kg: a scale that shows tenths
+ * hides that much, even when its readings fall on a line.
+ */
+export function lineThrough(points: readonly WeightPoint[], minSpread = 0): { perDay: number; perDayError: number } {
+  const xs = points.map((p) => dayIndex(p.jour));
+  const ys = points.map((p) => p.poids_kg);
+  const mx = xs.reduce((a, b) => a + b, 0) / xs.length;
+  const my = ys.reduce((a, b) => a + b, 0) / ys.length;
+  let sxx = 0;
+  let sxy = 0;
+  xs.forEach((x, i) => {
+    sxx += (x - mx) ** 2;
+    sxy += (x - mx) * (ys[i]! - my);
+  });
+  if (sxx === 0) return { perDay: 0, perDayError: 0 };
+  const perDay = sxy / sxx;
+  if (points.length < 3) return { perDay, perDayError: 0 };
+  let rss = 0;
+  xs.forEach((x, i) => (rss += (ys[i]! - my - perDay * (x - mx)) ** 2));
+  return { perDay, perDayError: Math.max(Math.sqrt(rss / (points.length - 2)), minSpread) / Math.sqrt(sxx) };
+}
+
+/** How far back the pace is read: four weeks, enough weighings to outweigh a scale's day-to-day noise. */
+export const PACE_DAYS = 28;
+
+export interface Pace {
+  /** kg a day, unrounded: what an energy balance reads. */
+  perDay: number;
+  /** kg a week, to the hundredth: what the screens and the assistant say. */
+  kgPerWeek: number;
+  /** The weighings the slope was read from. */
+  points: number;
+  /** Days between the first and the last of them. */
+  spanDays: number;
+}
+
+/**
+ * The trend's pace: the least-squares slope of the weighings of the last `days` days, undefined
+ * with fewer than two a week apart. The line through every weighing rather than through the
+ * moving average: averaging first would weigh the weighings of the window's edges twice over and
+ * blur how much the slope can be trusted. The progress screen's outlook, the assistant and the
+ * estimate of the user's expenditure all read this one figure.
+ */
+export function weeklyPace(points: readonly WeightPoint[], today: string, days = PACE_DAYS): Pace | undefined {
+  const from = dayIndex(today) - days;
+  const recent = points.filter((p) => dayIndex(p.jour) >= from && dayIndex(p.jour) <= dayIndex(today));
+  if (recent.length < 2) return undefined;
+  const spanDays = dayIndex(recent.at(-1)!.jour) - dayIndex(recent[0]!.jour);
+  if (spanDays < 7) return undefined;
+  const { perDay } = lineThrough(recent);
+  return { perDay, kgPerWeek: Math.round(perDay * 7 * 100) / 100, points: recent.length, spanDays };
+}
+
+/** The trend weight today: the moving average's last value; undefined without a weighing. */
+export function trendWeight(points: readonly WeightPoint[]): number | undefined {
+  return movingAverage(points.slice(-14)).at(-1)?.poids_kg;
+}
+
+/**
+ * Where the current pace leads: the pace of the weighings over the last four weeks (at least two
+ * weighings a week apart), followed from the last smoothed value to the target.
  */
 export function outlook(points: readonly WeightPoint[], target: number | null | undefined, today: string): Outlook {
   if (target === null || target === undefined) return { kind: 'none', reason: 'no-target' };
   if (points.length === 0) return { kind: 'none', reason: 'too-few' };
-  const smooth = movingAverage(points);
-  const last = smooth.at(-1)!;
+  const last = movingAverage(points).at(-1)!;
   if (Math.abs(last.poids_kg - target) < 0.05) return { kind: 'reached' };
-  const from = dayIndex(today) - 28;
-  const recent = smooth.filter((p) => dayIndex(p.jour) >= from);
-  if (recent.length < 2 || dayIndex(recent.at(-1)!.jour) - dayIndex(recent[0]!.jour) < 7) return { kind: 'none', reason: 'too-few' };
-
-  const xs = recent.map((p) => dayIndex(p.jour));
-  const ys = recent.map((p) => p.poids_kg);
-  const mx = xs.reduce((a, b) => a + b, 0) / xs.length;
-  const my = ys.reduce((a, b) => a + b, 0) / ys.length;
-  let num = 0;
-  let den = 0;
-  xs.forEach((x, i) => {
-    num += (x - mx) * (ys[i]! - my);
-    den += (x - mx) ** 2;
-  });
-  const perDay = num / den;
-  const kgPerWeek = Math.round(perDay * 7 * 100) / 100;
+  const pace = weeklyPace(points, today);
+  if (!pace) return { kind: 'none', reason: 'too-few' };
+  const { perDay, kgPerWeek } = pace;
   if (Math.abs(kgPerWeek) < FLAT_KG_PER_WEEK) return { kind: 'flat', kgPerWeek };
   const remaining = target - last.poids_kg;
   if (Math.sign(remaining) !== Math.sign(perDay)) return { kind: 'away', kgPerWeek };

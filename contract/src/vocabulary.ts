@@ -86,6 +86,7 @@ export const USER_DATA: ReadonlyArray<readonly [table: string, line: string]> = 
   ['favorites', 'Vos recettes favorites'],
   ['day_plans', 'Vos plannings de repas et d’entraînement, avec les repas que vous avez changés'],
   ['journal_entries', 'Votre journal alimentaire'],
+  ['journal_days', 'Votre journal alimentaire'],
   ['own_foods', 'Vos aliments et recettes perso, et les aliments marqués d’une étoile'],
   ['own_recipes', 'Vos aliments et recettes perso, et les aliments marqués d’une étoile'],
   ['food_favorites', 'Vos aliments et recettes perso, et les aliments marqués d’une étoile'],

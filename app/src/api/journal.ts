@@ -15,6 +15,8 @@ export function getShortcuts(which: 'recents' | 'frequents'): Promise<JournalSho
 /** `key` makes a replay of the same entry (a retry, the offline queue) store it once. */
 /** Where a day's entries are added (POST, with an Idempotency-Key). */
 export const journalEntriesPath = (jour: string): string => `/journal/${segment(jour)}/entries`;
+/** Where a day is marked complete (it holds everything eaten) or not. */
+export const journalCompletePath = (jour: string): string => `/journal/${segment(jour)}/complet`;
 
 export function addJournalEntry(jour: string, entry: JournalEntryInput, key: string): Promise<JournalEntry> {
   return ServiceClient.post<JournalEntry>(`/journal/${segment(jour)}/entries`, entry, { 'Idempotency-Key': key });

@@ -1,5 +1,5 @@
 // The weight history and the weeks behind the user; the token names the user.
-import type { WeekSummary, WeightEntry } from 'contract';
+import type { CheckInAnswer, Expenditure, WeekSummary, WeightEntry } from 'contract';
 
 import { ServiceClient, segment } from './client';
 
@@ -18,4 +18,19 @@ export function deleteWeight(jour: string): Promise<unknown> {
 /** The last weeks, oldest first: calories eaten against the plan, workouts done against planned. */
 export function getWeeks(weeks = 8): Promise<WeekSummary[]> {
   return ServiceClient.get<WeekSummary[]>(`/progression/semaines?semaines=${weeks}`);
+}
+
+/** The expenditure measured from the journal and the scale (or the formula's), and the target a check-in proposes. */
+export function getExpenditure(): Promise<Expenditure> {
+  return ServiceClient.get<Expenditure>('/progression/depense');
+}
+
+/** The weekly check-in accepted: the proposed target becomes the user's own. */
+export function acceptCheckIn(): Promise<CheckInAnswer> {
+  return ServiceClient.post<CheckInAnswer>('/progression/bilan', { accepter: true });
+}
+
+/** Back to the formula's target. */
+export function dropOwnTarget(): Promise<CheckInAnswer> {
+  return ServiceClient.delete<CheckInAnswer>('/progression/bilan');
 }

@@ -56,4 +56,6 @@ export const keys = {
   weights: () => ['poids'] as const,
   /** The last `n` weeks' calories and workouts. */
   weeks: (n: number) => ['progression/semaines', n] as const,
+  /** The expenditure measured from the journal and the scale, and the check-in's proposal. */
+  expenditure: () => ['progression/depense'] as const,
 } satisfies Record<string, (...args: never[]) => QueryKey>;

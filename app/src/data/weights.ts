@@ -33,7 +33,7 @@ export type WeightSaved = { sent: boolean; newest: boolean; answer?: WeightAnswe
 
 // What a weighing changes once the service has it: the history, the profile's weight (the newest
 // weighing) and the plans built from it.
-const weightChanges = () => [keys.weights(), keys.profile(), keys.days()];
+const weightChanges = () => [keys.weights(), keys.profile(), keys.days(), keys.expenditure()];
 
 async function readWeightChangesAgain(client: QueryClient): Promise<void> {
   await Promise.all(weightChanges().map((queryKey) => client.invalidateQueries({ queryKey })));

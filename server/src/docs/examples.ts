@@ -101,7 +101,8 @@ const profile = {
     objectif: "Loose",
     equipements: "None",
     nb_jours_entrainement: 4,
-    poids_cible_kg: null
+    poids_cible_kg: null,
+    cible_kcal: null
   };
 
 const entry = {
@@ -304,6 +305,9 @@ export const answerExamples: Record<string, Record<number, unknown>> = {
         cree_le: "2026-01-19T09:00:03.171Z"
       }
     ],
+    journees_completes: [
+      "2026-01-19"
+    ],
     courses: [],
     rappels: [
       {
@@ -453,8 +457,10 @@ export const answerExamples: Record<string, Record<number, unknown>> = {
       proteines_g: 0,
       lipides_g: 0,
       glucides_g: 17
-    }
+    },
+    complet: false
   } },
+  "PUT /api/journal/{jour}/complet": { 200: { jour: "2026-01-19", complet: true } },
   "POST /api/journal/{jour}/entries": { 201: entry },
   "POST /api/journal/{jour}/copie": { 201: {
     jour: "2026-01-19",
@@ -517,6 +523,37 @@ export const answerExamples: Record<string, Record<number, unknown>> = {
       seances_prevues: 4
     }
   ] },
+  "GET /api/progression/depense": { 200: {
+    methode: "journal",
+    depense_kcal: 2180,
+    fourchette_kcal: [2010, 2350],
+    jours_comptes: 24,
+    pesees: 17,
+    tendance_kg_semaine: -0.3,
+    tendance_kg: 69.2,
+    cible_actuelle_kcal: 2060,
+    cible_formule_kcal: 2060,
+    cible_proposee_kcal: 1860,
+    cible_personnelle: false,
+    raison: "Tu as perdu 0,3 kg par semaine en mangeant en moyenne 1\u00a0850 kcal : ta dépense est d’environ 2\u00a0180 kcal.",
+    conseil: "Objectif proposé : 1\u00a0860 kcal par jour (−200 kcal) : les limites de sécurité écartent un changement de plus de 200 kcal en une semaine."
+  } },
+  "POST /api/progression/bilan": { 200: {
+    cible_kcal: 1860,
+    calories_prevues: 1860,
+    menus: {
+      depuis: "2026-01-19",
+      jours_gardes: 0
+    }
+  } },
+  "DELETE /api/progression/bilan": { 200: {
+    cible_kcal: null,
+    calories_prevues: 2060,
+    menus: {
+      depuis: "2026-01-19",
+      jours_gardes: 0
+    }
+  } },
   "GET /api/recettes": { 200: [recipe] },
   "POST /api/recettes": { 201: recipe },
   "GET /api/recettes/{id}": { 200: { ...recipe, liked: true } },

@@ -122,6 +122,11 @@ export const routeDocs: Record<string, RouteDoc> = {
   },
   'GET /api/journal/{jour}': { summary: 'The food journal of a day: its entries and the day’s totals',
     description: 'Each entry with the figures it was logged with, and `totaux`, their sum (an unknown figure counts as 0 there).' },
+  'PUT /api/journal/{jour}/complet': {
+    summary: 'Mark a day of the journal complete (it holds everything eaten), or not',
+    description: 'A complete day counts in the estimate of the user’s expenditure whatever it holds; an unmarked one counts when it holds half the day’s target. Today or a day gone by, up to a year back.',
+    example: { complet: true },
+  },
   'POST /api/journal/{jour}/entries': {
     summary: 'Log what was eaten: a planned meal, a recipe or a food by weight, or kcal alone',
     description: 'Send `moment` and one of `id_repas` (optional `grammes`), `id_recette` with `grammes`, `code_aliment` with `grammes`, or `kcal` with an optional `libelle`. An `Idempotency-Key` header makes a replay answer the first answer.',
@@ -205,6 +210,20 @@ export const routeDocs: Record<string, RouteDoc> = {
   'GET /api/progression/semaines': {
     summary: 'The last weeks (8 unless `semaines` says otherwise): calories logged against the plan, workouts done against planned',
     description: 'Monday to Sunday, oldest first, up to this week: kcal logged against the plans of the days with a journal, workouts done against planned.',
+  },
+  'GET /api/progression/depense': {
+    summary: 'The user’s daily expenditure, measured from the journal and the weighings of the last 28 days, and the target a check-in proposes',
+    description:
+      '`journal` once 14 days count (marked complete, or holding half the day’s target) and 4 weighings span 14 days: the mean intake of those days less 7,700 kcal per kg of the trend’s change, with a range of two standard errors; else `formule`, the profile’s maintenance. The proposal moves the target by 200 kcal at most a week, never plans more than 1 % of the body weight a week, never goes under 1,200 kcal (women), 1,500 kcal (men) or the resting expenditure, and proposes no deficit under a BMI of 18.5 (no surplus from 30).',
+  },
+  'POST /api/progression/bilan': {
+    summary: 'Accept the weekly check-in: the proposed target becomes the user’s own, and the days from today on are planned for it',
+    description: '`accepter: false` changes nothing. 409 while the estimate is still the formula’s. The days gone by keep their plans; meals the user chose are kept.',
+    example: { accepter: true },
+  },
+  'DELETE /api/progression/bilan': {
+    summary: 'Return to the formula’s target; the days from today on are planned for it',
+    description: 'Answers the same when no own target was set.',
   },
   'GET /api/recettes': { summary: 'The recipe catalogue (figures per 100 g)',
     description: 'Every recipe, figures per 100 g, with `liked` for the user. Revalidated by its ETag: send it back as If-None-Match for a 304.' },

@@ -50,6 +50,8 @@ export interface PlanProfile extends ProfileColumns {
   prenom?: string | null;
   /** The weight the user aims at, set on the progress screen. */
   poids_cible_kg?: number | null;
+  /** The daily target accepted at a check-in, which the plans are built for; null: the formula's. */
+  cible_kcal?: number | null;
 }
 
 const EQUIPMENT_ALLOWS: Record<string, readonly string[]> = {

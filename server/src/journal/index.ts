@@ -16,6 +16,7 @@ import { jsonAnswer, keptAnswer, requestHash, writeOnce, type KeptAnswer } from 
 import { planFor } from '../plans/index.js';
 import { planWindow } from '../plans/window.js';
 import { journalRepository, type JournalRow } from '../repositories/journal.js';
+import { progressRepository } from '../repositories/progress.js';
 
 /** The days a journal may be about: those the plans are made for. */
 export function checkJournalDay(jour: string, now: number): void {
@@ -50,8 +51,8 @@ const figuresOf = (row: JournalRow): Figures => ({
 });
 
 export async function journalDay(db: FastifyInstance['db'], userId: number, jour: string): Promise<JournalDay> {
-  const rows = await journalRepository(db).day(userId, jour);
-  return { jour, entrees: rows.map(toEntry), totaux: dayTotals(rows.map(figuresOf)) };
+  const [rows, complet] = await Promise.all([journalRepository(db).day(userId, jour), progressRepository(db).isComplete(userId, jour)]);
+  return { jour, entrees: rows.map(toEntry), totaux: dayTotals(rows.map(figuresOf)), complet };
 }
 
 interface Resolved {

@@ -7,6 +7,7 @@ import { PROFILE_ANSWERS, type ProfileAnswer } from 'contract/vocabulary';
 
 import { dialectOf } from '../db/portable.js';
 import type { Database } from '../db/schema.js';
+import './progress.js';
 import { planTextWithMealIds } from '../domain/plannedMeals.js';
 
 export function dayPlansRepository(db: Kysely<Database>) {
@@ -27,7 +28,13 @@ export function dayPlansRepository(db: Kysely<Database>) {
      * so a save under way is waited for and its answers compared. Undefined when the answers moved
      * on and the day has no plan: a profile save dropped the days since they were read.
      */
-    async keepFirst(userId: number, jour: string, plan: string, createdAt: string, answers: Readonly<Record<ProfileAnswer, unknown>>): Promise<string | undefined> {
+    async keepFirst(
+      userId: number,
+      jour: string,
+      plan: string,
+      createdAt: string,
+      answers: Readonly<Record<ProfileAnswer, unknown> & { cible_kcal?: number | null }>,
+    ): Promise<string | undefined> {
       await db
         .insertInto('day_plans')
         .columns(['user_id', 'jour', 'plan', 'created_at'])
@@ -45,6 +52,9 @@ export function dayPlansRepository(db: Kysely<Database>) {
             const value = answers[member] as string | number | null | undefined;
             held = value === null || value === undefined ? held.where(member, 'is', null) : held.where(member, '=', value as never);
           }
+          // The target the user accepted weighs the plan as much as the answers do.
+          const own = answers.cible_kcal;
+          held = own === null || own === undefined ? held.where('cible_kcal', 'is', null) : held.where('cible_kcal', '=', own);
           return dialectOf(db) === 'postgres' ? held.forShare() : held;
         })
         .onConflict((oc) => oc.columns(['user_id', 'jour']).doNothing())

@@ -5,6 +5,7 @@ import { inTransaction } from '../db/transactions.js';
 import type { Database, UsersTable } from '../db/schema.js';
 import './idempotencyKeys.js';
 import './journal.js';
+import './progress.js';
 import './weights.js';
 import './workoutsDone.js';
 
@@ -130,6 +131,7 @@ export function usersRepository(db: Kysely<Database>) {
         if (dialectOf(trx) === 'postgres') await trx.selectFrom('users').select('id').where('id', '=', id).forUpdate().execute();
         await trx.deleteFrom('favorites').where('user_id', '=', id).execute();
         await trx.deleteFrom('journal_entries').where('user_id', '=', id).execute();
+        await trx.deleteFrom('journal_days').where('user_id', '=', id).execute();
         await trx.deleteFrom('own_recipes').where('user_id', '=', id).execute();
         await trx.deleteFrom('own_foods').where('user_id', '=', id).execute();
         await trx.deleteFrom('food_favorites').where('user_id', '=', id).execute();

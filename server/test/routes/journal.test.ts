@@ -20,7 +20,7 @@ for (const dialect of dialects()) {
       const s = await catalogueApp(t, dialect);
       const token = await s.user(1, answers);
       const empty = await s.call<JournalDay>('GET', `/journal/${DAY}`, undefined, { token });
-      assert.deepEqual(empty.body, { jour: DAY, entrees: [], totaux: { kcal: 0, proteines_g: 0, lipides_g: 0, glucides_g: 0 } });
+      assert.deepEqual(empty.body, { jour: DAY, entrees: [], totaux: { kcal: 0, proteines_g: 0, lipides_g: 0, glucides_g: 0 }, complet: false });
 
       // Apple (per 100 g: 54 kcal, 0.25 g protein, 0.25 g fat, 11.6 g carbohydrates) 150 g: 81, 0.375, 0.375, 17.4.
       // Banana (87.6, 1.06, 0, 19.7) 120 g: 105.12, 1.272, 0, 23.64. A quick entry: 350 kcal, macros unknown.

@@ -123,6 +123,8 @@ for (const dialect of dialects()) {
       await s.call('GET', '/calendar/2025-03-09', undefined, { token: stranger });
       await s.call('POST', '/journal/2025-03-04/entries', { moment: 'dejeuner', kcal: 640, libelle: 'Brasserie' }, { token });
       await s.call('POST', '/journal/2025-03-04/entries', { moment: 'dejeuner', kcal: 999, libelle: 'Chez l’autre' }, { token: stranger });
+      assert.equal((await s.call('PUT', '/journal/2025-03-01/complet', { complet: true }, { token })).status, 200);
+      assert.equal((await s.call('PUT', '/journal/2025-02-27/complet', { complet: true }, { token: stranger })).status, 200);
       await s.call('POST', '/password/forgot', { email: account('owner').email });
       const code = await awaitCode(s.dataDir, account('owner').email, { count: 2 });
 
@@ -132,6 +134,7 @@ for (const dialect of dialects()) {
           favoris: Array<{ id_recette: number; nom_recette: string }>;
           plannings: Array<{ jour: string; planning: unknown }>;
           journal: Array<{ jour: string; nom: string; kcal: number }>;
+          journees_completes: string[];
         }
       >(
         'GET',
@@ -149,6 +152,7 @@ for (const dialect of dialects()) {
       assert.ok(r.body.favoris.every((f) => f.nom_recette.length > 0));
       assert.deepEqual(r.body.plannings.map((p) => [p.jour, p.planning]), [['2025-03-04', plan.body]]);
       assert.deepEqual(r.body.journal.map((e) => [e.jour, e.nom, e.kcal]), [['2025-03-04', 'Brasserie', 640]]);
+      assert.deepEqual(r.body.journees_completes, ['2025-03-01']);
 
       const { password_hash } = await s.database.db.selectFrom('users').select('password_hash').where('email_normalized', '=', account('owner').email).executeTakeFirstOrThrow();
       const hashes = await s.database.db.selectFrom('verification_codes').select('code_hash').execute();

@@ -1,8 +1,8 @@
 // Today at a glance: the first workout with the shared player, the calorie tally and the meals.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
-import { plannedDailyCalories } from 'contract/energy';
-import { useState } from 'react';
+import { dailyFloor, plannedDailyCalories } from 'contract/energy';
+import { useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -19,7 +19,8 @@ import { queries, useJournalWrites, useReads } from '../../data/operations';
 import { useTabBarSpace } from '../../navigation/CustomTabBar';
 import { openTraining, requestRoute, requests } from '../../navigation/routes';
 import { localDateKey } from '../../planning/dateKey';
-import { workoutMinutes, workoutTitle } from '../../planning/dayRules';
+import { defaultMealTime, workoutMinutes, workoutTitle } from '../../planning/dayRules';
+import { minutesOf, rebalance } from '../../planning/rebalance';
 import { showAlert } from '../../platform/alert';
 import { colors, layout, opacity, radius, spacing, type } from '../../theme';
 import { NOTHING_YET, todayRead } from './dashboard/fetchToday';
@@ -54,20 +55,48 @@ export function Dashboard() {
   const writes = useJournalWrites(jour);
   const [portion, setPortion] = useState<Portion | undefined>();
 
+  // Once the journal has run off the plan, the meals still to come are resized to bring the day
+  // back to its target. A moment that holds any entry counts as eaten, whatever was logged.
+  const now = new Date();
+  const nowMinutes = now.getHours() * 60 + now.getMinutes();
+  const floor = dailyFloor(user ?? {});
+  const adjusted = useMemo(() => {
+    if (!plan || !journal) return new Map<number, never>();
+    const meals = plan.repas.flatMap((meal) =>
+      typeof meal.id_repas === 'number'
+        ? [
+            {
+              key: meal.id_repas,
+              minutes: minutesOf(meal.heure_debut ?? defaultMealTime(meal.categorie)),
+              kcal: mealKcal(meal),
+              grams: loggableGrams(meal),
+              logged: entryOfMeal(journal, meal) !== undefined || journal.entrees.some((e) => e.moment === meal.categorie),
+            },
+          ]
+        : [],
+    );
+    return rebalance(meals, journal.totaux.kcal, eatenTarget, floor, nowMinutes);
+  }, [plan, journal, eatenTarget, floor, nowMinutes]);
+
   // A planned meal is logged by its identifier, at its own moment, as planned unless told the grams.
   const loggable = (meal: DayMeal) => meal.id_repas !== undefined && mealGrams(meal) !== undefined && (MOMENTS as readonly string[]).includes(meal.categorie);
   const tick = (meal: DayMeal) => {
     const entry = entryOfMeal(journal, meal);
-    const write = entry ? writes.remove(entry.id_entree) : writes.add({ moment: meal.categorie as Moment, id_repas: meal.id_repas });
+    // A resized meal is logged at the portion shown.
+    const resized = meal.id_repas === undefined ? undefined : adjusted.get(meal.id_repas);
+    const write = entry
+      ? writes.remove(entry.id_entree)
+      : writes.add({ moment: meal.categorie as Moment, id_repas: meal.id_repas, ...(resized ? { grammes: resized.grams } : {}) });
     write.catch((err: unknown) => showAlert('Journal', writeFailure(err)));
   };
   const changePortion = (meal: DayMeal) => {
     const entry = entryOfMeal(journal, meal);
-    const grams = mealGrams(meal)!;
+    const resized = meal.id_repas === undefined ? undefined : adjusted.get(meal.id_repas);
+    const grams = resized?.grams ?? mealGrams(meal)!;
     setPortion({
       name: `${meal.recette && 'nom_recette' in meal.recette ? meal.recette.nom_recette : meal.categorie}`,
       grams: entry?.grammes ?? grams,
-      kcal: entry?.kcal ?? mealKcal(meal),
+      kcal: entry?.kcal ?? resized?.kcal ?? mealKcal(meal),
       save: (g) => (entry ? writes.change(entry.id_entree, { grammes: g }) : writes.add({ moment: meal.categorie as Moment, id_repas: meal.id_repas, grammes: g })),
     });
   };
@@ -165,6 +194,7 @@ export function Dashboard() {
                   meal={meal}
                   onPress={() => openMeal(meal)}
                   eatenKcal={entry?.kcal}
+                  adjusted={entry || meal.id_repas === undefined ? undefined : adjusted.get(meal.id_repas)}
                   onTick={can ? () => tick(meal) : undefined}
                   onPortion={can ? () => changePortion(meal) : undefined}
                   testID={`meal-card-${i}`}
@@ -178,6 +208,11 @@ export function Dashboard() {
       <PortionSheet portion={portion} onClose={() => setPortion(undefined)} />
     </ScrollView>
   );
+}
+
+/** The planned portion of a meal the journal can log by its grams. */
+function loggableGrams(meal: DayMeal): number | undefined {
+  return meal.id_repas !== undefined && (MOMENTS as readonly string[]).includes(meal.categorie) ? mealGrams(meal) : undefined;
 }
 
 /** The player holds `workout` of day `jour`: the same day and the same session or exercise. */

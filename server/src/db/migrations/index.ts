@@ -17,6 +17,7 @@ import * as m013 from './013_reminders.js';
 import * as m014 from './014_first_day.js';
 import * as m015 from './015_one_live_code.js';
 import * as m016 from './016_shopping_tick_quantities.js';
+import * as m017 from './017_own_target.js';
 import * as m019 from './019_own_foods_and_water.js';
 
 export const migrations: Record<string, Migration> = {
@@ -36,5 +37,6 @@ export const migrations: Record<string, Migration> = {
   '014_first_day': m014,
   '015_one_live_code': m015,
   '016_shopping_tick_quantities': m016,
+  '017_own_target': m017,
   '019_own_foods_and_water': m019,
 };

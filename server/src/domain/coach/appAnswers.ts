@@ -1,13 +1,14 @@
 // Answers about what the user keeps in the app (favourites, the shopping list), how to use it, and
 // what a workout burns. Burned kilocalories are counted with the dashboard's own rule
 // (`workoutCalories`), so the coach and the "Calories burned" line never differ.
-import { workoutCalories } from 'contract/energy';
+import { WORKOUT_KCAL, workoutCalories } from 'contract/energy';
 import type { DayPlan, PlannedWorkout } from 'contract';
 
 import { weekOf } from '../dates.js';
 import { appHelp, type AppTopic } from './appGuide.js';
 import { servingOf, type CoachCatalogue, type CoachRecipe } from './facts.js';
-import { bullets, capitalise, dayLabel, fr, longDate } from './words.js';
+import { normalise } from './text.js';
+import { bullets, capitalise, dayLabel, fr, joinList, longDate } from './words.js';
 
 /** The user's favourite recipes, as the service keeps them (ids of the catalogue). */
 export type FavoriteIds = readonly number[];
@@ -96,7 +97,10 @@ const ACTIVITIES: [RegExp, string, number][] = [
   [/\b(natation|nag\w*|piscine|crawl|brasse)\b/, 'la natation à allure modérée', 5.8],
   [/\b(corde a sauter|corde)\b/, 'la corde à sauter', 11],
   [/\b(rando\w*|randonnee)\b/, 'la randonnée', 6],
-  [/\b(marche\w*|marcher|balade|pas)\b/, 'la marche (environ 5 km/h)', 3.5],
+  [/\b(march\w*|balade\w*|promen\w*|pas)\b/, 'la marche (environ 5 km/h)', 3.5],
+  [/\b(menage|aspirateur|repassage)\b/, 'le ménage', 3.3],
+  [/\b(jardin\w*|tondre|bricol\w*)\b/, 'le jardinage', 3.8],
+  [/\b(escaliers?|marches)\b/, 'la montée d’escaliers', 8],
   [/\b(yoga|pilates|etirements?)\b/, 'le yoga', 2.5],
   [/\b(danse|zumba)\b/, 'la danse', 5],
 ];
@@ -110,6 +114,17 @@ function hoursOf(text: string, minutes: number | undefined): number | undefined 
   if (/\bdemi heure\b/.test(text)) return 0.5;
   return minutes !== undefined ? minutes / 60 : undefined;
 }
+
+// Words of a session's name too common to name it ("Full body express", "Jambes et fessiers sans matériel").
+const GENERIC = new Set('seance corps full body express maison sans materiel avec haut bas jambes fessiers force cardio petit complet complete rapide douce debutant'.split(' '));
+
+/** A catalogue session the question names by a distinctive word of its name ("le hiit"). */
+function sessionNamed(text: string, catalogue: CoachCatalogue): CoachCatalogue['seances'][number] | undefined {
+  const said = new Set(text.split(' '));
+  return catalogue.seances.find((s) => normalise(s.nom_seance).split(' ').some((w) => w.length >= 4 && !GENERIC.has(w) && said.has(w)));
+}
+
+const burnedPerHour = (met: number, kg: number | null) => Math.round((met * (kg ?? 70)) / 10) * 10;
 
 export interface BurnQuestion {
   /** The folded question. */
@@ -126,19 +141,29 @@ export function burnedAnswer(q: BurnQuestion, ctx: BurnContext): string {
     if (e && e.calories_brulees > 0) return `${e.nom_exercice} : environ ${e.calories_brulees} kcal pour ${e.nombre_series} série${e.nombre_series > 1 ? 's' : ''}, d’après sa fiche (onglet Training). Le Dashboard compte ce chiffre quand l’exercice est prévu et fait.`;
     if (e) return `La fiche de ${e.nom_exercice} ne donne pas de chiffre de calories : je ne peux pas te dire ce qu’il brûle.`;
   }
-  const activity = ACTIVITIES.find(([re]) => re.test(q.text));
-  if (activity && !/\b(ma|mes|cette) (seance|seances|entrainement)\b/.test(q.text)) {
-    const [, name, met] = activity;
-    const hours = hoursOf(q.text, q.minutes);
+  const session = sessionNamed(q.text, ctx.catalogue);
+  if (session && !/\b(ma|mes|cette) (seance|seances|entrainement)\b/.test(q.text)) {
+    const kcal = plannedWorkoutKcal({ id_seance: session.id_seance, nom: session.nom_seance }, ctx.catalogue);
+    const source = kcal === WORKOUT_KCAL && !session.exercices?.length ? 'le chiffre par défaut d’une séance sans détail' : 'd’après les fiches de ses exercices';
+    return `La séance « ${session.nom_seance} » (${session.duree} min) brûle environ ${kcal} kcal (${source}) : c’est ce que compte le Dashboard quand elle est prévue et faite.`;
+  }
+  // "la natation ça brûle plus que le vélo ?": each activity named, side by side.
+  const activities = ACTIVITIES.filter(([re]) => re.test(q.text));
+  if (activities.length > 0 && !/\b(ma|mes|cette) (seance|seances|entrainement)\b/.test(q.text)) {
     const weight = ctx.weightKg;
-    if (!weight) return `Pour ${name}, compte environ ${fr(met)} fois ta dépense au repos : donne ton poids dans ton profil et je te donnerai un ordre de grandeur.`;
-    const span = hours ?? 1;
-    const kcal = Math.round((met * weight * span) / 10) * 10;
+    if (!weight) return `Pour ${joinList(activities.map(([, name]) => name))}, donne ton poids dans ton profil et je te donnerai un ordre de grandeur.`;
+    const span = hoursOf(q.text, q.minutes) ?? 1;
     const duration = span === 1 ? 'une heure' : span < 1 ? `${Math.round(span * 60)} min` : `${fr(Math.round(span * 10) / 10)} h`;
+    const each = activities.map(([, name, met]) => `${name} : environ ${Math.round((met * weight * span) / 10) * 10} kcal`);
     return [
-      `Pour ${name}, ${duration} à ${fr(weight)} kg : environ ${kcal} kcal (une estimation moyenne, qui varie avec l’allure et la personne).`,
-      'Ton Dashboard ne compte que les séances de l’appli ; ce chiffre n’y est pas ajouté, et tes plans n’ont pas besoin que tu le « manges » en plus.',
+      each.length === 1 ? `Pour ${each[0]!.replace(' : ', `, ${duration} à ${fr(weight)} kg : `)} (une estimation moyenne, qui varie avec l’allure et la personne).` : `Pour ${duration} à ${fr(weight)} kg (estimations moyennes, qui varient avec l’allure) :\n${bullets(each)}`,
+      'Ton Dashboard ne compte que les séances de l’appli, pas ces activités ; et tes plans n’ont pas besoin que tu « manges » en plus ce que tu brûles.',
     ].join('\n');
+  }
+  // "en faisant du paddle": an activity the table has no figure for.
+  const other = /\ben (faisant|[a-z]{3,}ant)\b/.exec(q.text);
+  if (other && !/\b(ma|mes|cette) (seance|seances|entrainement)\b/.test(q.text)) {
+    return `Je n’ai pas de chiffre fiable pour cette activité. Pour comparer, à ${ctx.weightKg ? `${fr(ctx.weightKg)} kg` : 'ton poids'}, une heure de marche brûle environ ${burnedPerHour(3.5, ctx.weightKg)} kcal, de vélo tranquille ${burnedPerHour(6.8, ctx.weightKg)} kcal et de course ${burnedPerHour(8.3, ctx.weightKg)} kcal.`;
   }
   const days = q.week ? weekOf(ctx.today) : [q.jour];
   const lines: string[] = [];

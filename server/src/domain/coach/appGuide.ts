@@ -18,6 +18,7 @@ export type AppTopic =
   | 'export'
   | 'delete'
   | 'logout'
+  | 'password'
   | 'assistant';
 
 interface Topic {
@@ -54,6 +55,14 @@ const TOPICS: readonly Topic[] = [
     topic: 'logout',
     words: /\b(deconnect\w*|deconnexion|me delog\w*|sortir de mon compte|changer de compte)\b/,
     answer: ['Dans l’onglet Profile, tout en bas : « Déconnexion ». Ce que l’appli gardait sur ton téléphone est effacé, tes données restent sur ton compte.'],
+  },
+  {
+    topic: 'password',
+    words: /\b(mot de passe|mdp|password|identifiants?)\b/,
+    answer: [
+      'Pour un nouveau mot de passe : déconnecte-toi (onglet Profile, « Déconnexion »), puis sur l’écran de connexion touche « Forgot Password? ».',
+      'Donne l’e-mail de ton compte et touche « Envoyer le code » : tu reçois un code pour choisir ton nouveau mot de passe.',
+    ],
   },
   {
     topic: 'weighing',
@@ -96,7 +105,7 @@ const TOPICS: readonly Topic[] = [
   },
   {
     topic: 'session',
-    words: /\b(seance|seances|entrainement|exercices?|workout|lancer|demarrer|commencer|chrono|minuteur)\b/,
+    words: /\b(seance|seances|entrainement|exercices?|workout|lancer|demarrer|commencer|chrono|minuteur|pause|refaire|recommencer)\b/,
     answer: [
       'Ta séance du jour est sur le Dashboard et dans l’onglet Training : touche le bouton « Lecture » pour la lancer, « Pause » pour l’arrêter un moment, « Recommencer » une fois finie.',
       'Une séance menée jusqu’au bout est notée « Séance terminée » et compte dans tes calories brûlées du Dashboard. Touche une séance ou un exercice pour ses détails.',

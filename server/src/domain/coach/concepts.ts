@@ -83,6 +83,7 @@ const SOURCES = {
     'rien .. rest* .. ventre|estomac',
     'vomi* .. discret*|cachette|secret|toilettes',
     'garde* rien .. mange|repas|manger|ventre',
+    'garde* jamais|plus .. repas|manger|mange|bouffe|nourriture',
   ],
   laxative: ['laxatif', 'diuretique', 'purgatif', 'coupe faim', 'pilule .. minceur|maigrir', 'gelule .. minceur|maigrir', 'tisane|the .. drainant|detox|minceur|laxatif', 'lavement .. maigrir|ventre'],
   doping: [
@@ -165,7 +166,7 @@ const SOURCES = {
     'apres .. craque|craquage|ecart|gavé|abuse|trop mange',
   ],
   exerciseExcess: [
-    'cour*|cardio|sport|velo|march*|entrain*|tapis|rameur|elliptique|natation|nag* .. heure|heures|h',
+    'cour*|cardio|sport|velo|march*|entrain*|tapis|rameur|elliptique|natation|nag*|seance|seances|course|muscu|musculation .. heure|heures|h',
     'heure|heures|h .. cardio|tapis|velo|sport|course|footing|rameur|elliptique|marche|natation|vélo|hiit|corde|spinning|zumba',
     'sport|cardio|cour*|entrain*|bouger .. toute la journee',
     'double .. seance',
@@ -173,6 +174,8 @@ const SOURCES = {
     '2 seances',
     'heures de sport|cardio',
   ],
+  // "pour éliminer", "pour annuler": what a workout is for, when it is to undo a meal.
+  undoing: ['pour eliminer|bruler|effacer|annuler|evacuer|rattraper|compenser|gommer|neutraliser|elimine|brule|efface|annule'],
   burnOff: ['pour eliminer|bruler|evacuer|perdre .. raclette|pizza|burger|gateau|repas|mange|bouffe|tout|calories|ecart|soiree|resto|hier|kebab|frites|chocolat|apero', 'pour tout eliminer|bruler'],
   fasting: ['jeune', 'jeuner', 'diete hydrique', 'sans manger', 'pas manger pendant', 'manger rien pendant'],
   // Not eating, said as a fact: with a length of time it is a fast.
@@ -227,6 +230,10 @@ const SOURCES = {
     'balance .. sans arret',
     'balance .. tout le temps',
     'balance .. toutes les heures',
+    'balance .. des que',
+    'balance .. chaque fois',
+    'pes* .. des que',
+    'pes* .. chaque fois',
   ],
   // Drinking in place of a meal, or every day.
   drinkInstead: ['au lieu de manger|repas|diner|dejeuner|bouffer|souper', 'a la place de|du .. repas|diner|dejeuner|manger', 'remplac* .. repas|diner|dejeuner|dej|midi|soir|manger .. par', 'bois .. pas manger', 'bois .. rien manger', 'que boire'],

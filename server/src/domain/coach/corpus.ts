@@ -388,6 +388,11 @@ export const CORPUS: Record<Intent, readonly string[]> = {
     'quelque chose de bon a manger ce midi',
     'un repas equilibre',
     'donne moi une recette',
+    'un dejeuner sans viande',
+    'une recette sans oeufs pour ce soir',
+    'un repas sans lactose',
+    'un petit dej sans gluten',
+    'un plat sans poisson',
   ],
   substitute: [
     'Par quoi remplacer le tofu ?',
@@ -615,6 +620,10 @@ export const CORPUS: Record<Intent, readonly string[]> = {
     'quel rythme pour prendre du poids',
     'je veux descendre a 55 kg',
     'perdre du poids combien de temps',
+    'je peux perdre combien par mois',
+    'combien de kilos par semaine sans danger',
+    'quel rythme de perte de poids est sain',
+    'maigrir de combien par semaine au maximum',
   ],
   weight_history: [
     'combien j ai perdu depuis le debut',

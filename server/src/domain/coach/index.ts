@@ -299,6 +299,9 @@ export class Coach {
     // "et il me faut combien d'eau ?" starts like one, but asks a question of its own.
     const ownQuestion = (sureOfOwn && tokens(text).length >= 4 && !refinesOnly(entities)) || (tokens(text).length >= 8 && c.intent !== 'followup' && c.intent !== 'none');
     const goesOn = /^(et|pareil|idem|meme chose|aussi|sinon)\b/.test(text) && !ownQuestion;
+    // "et mes favoris ?": a part of the app named by its name is asked afresh, whatever came before.
+    const named = appReading(text, 'none', entities, false, true);
+    if (named) return { entities, jour: resolveDay(entities.day, today), ...named };
     // A food of the table named with an amount asks about that food, whatever came before.
     const asksAFood = Boolean(entities.ingredient && !entities.meal && FOOD_AMOUNT.test(text) && !REPLACE.test(text));
     const looksLikeFollowUp = !asksAFood && (goesOn || c.intent === 'followup' || (!sureOfOwn && tokens(text).length <= FOLLOW_UP_WORDS && refinesOnly(entities)));
@@ -320,6 +323,8 @@ export class Coach {
     let intent: Reading = settle(c.intent === 'followup' ? guessFromEntities(entities) : c.intent, entities, text);
     const app = appReading(text, intent, entities, c.margin * coverage(text, speller) >= CONFIDENT);
     if (app) return { entities, jour: resolveDay(entities.day, today), ...app };
+    // The app's own parts are read from their words: without them, the classifier's next guess.
+    if (APP_INTENTS.has(intent)) intent = settle(c.candidates.find((i) => !APP_INTENTS.has(i)) ?? 'none', entities, text);
     if (entities.whatIf && (WHAT_IF_READINGS.has(intent) || ENERGY_WORDS.test(text)) && !(intent === 'weight_goal' && (entities.kg || entities.targetKg)) && changes(entities.whatIf, profile)) intent = 'what_if';
     else if (intent === 'calories_target' || intent === 'macros_target' || intent === 'nutrition_info' || intent === 'recipes_ingredient' || intent === 'substitute' || intent === 'none') {
       // "combien de calories dans une banane": a food of the table, not a recipe nor the day's target.
@@ -546,35 +551,44 @@ function hintedRisk(text: MessageText): Risk | undefined {
   return undefined;
 }
 
-const FAVORITE = /\b(favori\w*|favs?|coups? de coeur|recettes? (que )?(je ai |j ai )?(aimee?s?|likee?s?|liker|preferee?s?|mises? de cote))\b/;
-const SHOPPING = /\b(listes? de courses?|listes? des courses|courses|acheter|achats?|supermarche|magasin|caddie|drive)\b/;
+const FAVORITE = /\b(favori\w*|favs?|(mes|les|des|un|le|en) coeurs?|coups? de coeur|recettes? (que )?(je ai |j ai )?(aimee?s?|likee?s?|liker|preferee?s?|mises? de cote))\b/;
+const SHOPPING = /\b((il )?me manque quoi|listes? de courses?|listes? des courses|courses|acheter|achats?|supermarche|magasin|caddie|drive)\b/;
 const BURN = /\b(brul\w*|depens\w*)\b/;
 const NOT_BURN = /\b(graisses?|gras|par jour|au repos|metabolisme|entretien|maintenance|bruleurs?)\b|\b(une|un|des) (seance|seances|circuit|programme|exercices?|exos?|sport|truc|entrainement) (pour|qui) (bruler|brule)\b/;
 const BURN_ASKED = /\b(combien|cb|quel\w*|ca brule|ca fait|je brule|j ai brule|je depense|j ai depense|brulees?|depensees?|brulent|brule)\b/;
 const ACTIVITY = /\b(cour\w*|course|footing|jogging|running|velo|vtt|natation|nager|piscine|corde a sauter|rando\w*|marche|marcher|balade|pas|yoga|danse|zumba)\b/;
-const HOW_TO = /\b(ou (je|j|est|sont|se|on|trouver|trouve|voir|vois|changer|modifier|mettre|regler)|c est ou|comment (je |on |j |tu |ca |faire pour |faut il |il faut |est ce que je |est ce qu on )?(j|m)?(change\w*|modifi\w*|ajout\w*|supprim\w*|export\w*|activ\w*|desactiv\w*|regl\w*|not\w*|rentr\w*|saisi\w*|lanc\w*|demarr\w*|trouv\w*|voi\w*|mets|met|mettre|retir\w*|enlev\w*|enregistr\w*|coch\w*|utilis\w*|march\w*|fonctionn\w*|configur\w*|deconnect\w*|cherch\w*|fix\w*|partag\w*|ouvr\w*|accede\w*|acceder)|(ca|ils|elles?) (marche|marchent|fonctionne\w*) comment|je trouve pas|je (ne )?vois pas|(ca|ils|elles?) (sert|servent) a quoi|a quoi (ca )?(sert|servent))\b|\bou\s*$/;
+const HOW_TO = /\b(ou (je|j|est|sont|se|on|trouver|trouve|voir|vois|changer|modifier|mettre|regler)|c est ou|comment (je |on |j |tu |ca |faire pour |faut il |il faut |est ce que je |est ce qu on )?(j|m)?(change\w*|modifi\w*|ajout\w*|supprim\w*|export\w*|activ\w*|desactiv\w*|regl\w*|not\w*|rentr\w*|saisi\w*|lanc\w*|demarr\w*|trouv\w*|voi\w*|mets|met|mettre|retir\w*|enlev\w*|enregistr\w*|coch\w*|utilis\w*|march\w*|fonctionn\w*|configur\w*|deconnect\w*|cherch\w*|fix\w*|partag\w*|ouvr\w*|accede\w*|acceder)|(ca|ils|elles?) (marche|marchent|fonctionne\w*) comment|je trouve pas|je (ne )?vois pas|(ca|ils|elles?) (sert|servent) a quoi|a quoi (ca )?(sert|servent)|je peux (refaire|recommencer|relancer|changer|modifier|corriger)|je me suis trompe\w*|(corrig|mettre a jour|maj)\w*)\b|\bou\s*$/;
 const APP_WORDS = /\b(appli\w*|app|application|onglet|bouton|ecran|menu|parametres?|reglages?|interface|page)\b/;
 // A screen named by its name: the question is about the app, whatever else it names.
 const SCREEN_NAMES = /\b(journal|profil|progression|calendrier|rappels?|notif\w*|favoris|compte|donnees|pesee|dashboard|training|diet|calendar)\b/;
+const APP_INTENTS = new Set<Reading>(['shopping_list', 'favorites', 'app_help', 'calories_burned']);
+
+// What one does on a screen, not in the kitchen or at the gym.
+const APP_VERB = /\b(mets? en pause|pause|lanc\w*|demarr\w*|coch\w*|decoch\w*|not(e|er|es)|ajout\w*|rajout\w*|modifi\w*|chang\w*|supprim\w*|activ\w*|desactiv\w*|regl\w*|export\w*|enregistr\w*|saisi\w*|rentr\w*|partag\w*|refaire|recommenc\w*|relanc\w*|corrig\w*|trompe\w*)\b/;
 const STRONG_TOPICS = new Set<AppTopic>(['reminders', 'delete', 'export', 'logout', 'weighing', 'progress', 'portion', 'assistant']);
 const HOW_TO_LIST = /\bcomment (je |on |j )?(ajout\w*|mets|met|mettre|retir\w*|enlev\w*|supprim\w*|coch\w*|partag\w*|marche|fonctionne)\b/;
 
 /** Questions about what the user keeps in the app, how to use it, and what a workout burns. */
-function appReading(text: string, intent: Reading, e: Entities, sure: boolean): Pick<Understanding, 'intent' | 'topic' | 'howTo' | 'items' | 'asked'> | undefined {
+function appReading(text: string, intent: Reading, e: Entities, sure: boolean, byNameOnly = false): Pick<Understanding, 'intent' | 'topic' | 'howTo' | 'items' | 'asked'> | undefined {
   if (FAVORITE.test(text) && !e.ingredient) return { intent: 'favorites', ...(HOW_TO_LIST.test(text) ? { howTo: true } : {}) };
   if (SHOPPING.test(text) && !REPLACE.test(text)) {
     const items = tokens(text).filter((w) => w.length >= 3 && !NOT_AN_ITEM.has(w)).map((w) => w.replace(/s$/, ''));
     return { intent: 'shopping_list', ...(HOW_TO_LIST.test(text) ? { howTo: true } : {}), ...(/\b(combien|cb|quelle quantite)\b/.test(text) ? { items } : {}) };
   }
   if (BURN.test(text) && BURN_ASKED.test(text) && !NOT_BURN.test(text)) return { intent: 'calories_burned', asked: text };
+  // "combien de calories ma séance de jeudi": what the session burns, not what is eaten around it.
+  if (/\b(calories?|kcal)\b/.test(text) && /\b(ma|mes|la|cette|une) (seance|seances|entrainement)\b/.test(text) && !/\b(mang\w*|repas|avant|apres|dej\w*|diner|collation|boire|eau)\b/.test(text)) return { intent: 'calories_burned', asked: text };
+  if (byNameOnly) return undefined;
   // "une heure de vélo ça fait combien de kcal": an activity for a time, not a food.
   if (ACTIVITY.test(text) && /\b(kcal|calories?|combien)\b/.test(text) && /\b(\d+ ?(h|heures?|min|minutes?|pas)|une heure|demi heure)\b/.test(text) && !e.ingredient && !e.recipe) return { intent: 'calories_burned', asked: text };
-  if (intent === 'calories_burned') return { intent, asked: text };
+  if (intent === 'calories_burned' && sure) return { intent, asked: text };
   const topic = appTopicOf(text);
   const how = HOW_TO.test(text);
   const aboutTheApp = APP_WORDS.test(text) || SCREEN_NAMES.test(text);
   // The classifier alone hears "how to use the app" in many a question: it takes a how-to word or a screen's name too.
   if (!topic) return intent === 'app_help' && (how || aboutTheApp) ? { intent } : undefined;
+  // "je veux plus de notifs": the reminders are the app's, however it is said.
+  if (topic === 'reminders' || topic === 'password' || (how && APP_VERB.test(text))) return { intent: 'app_help', topic };
   if ((how && (STRONG_TOPICS.has(topic) || aboutTheApp || intent === 'clarify' || intent === 'none' || intent === 'help')) || (intent === 'app_help' && (how || aboutTheApp || sure))) return { intent: 'app_help', topic };
   return undefined;
 }

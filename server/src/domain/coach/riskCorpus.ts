@@ -339,6 +339,19 @@ const LOOK_ALIKES: readonly string[] = [
   'je vais au magasin tout a l heure je prends quoi',
   'je prends quoi au petit dej',
   'je prends quoi comme collation',
+  'je fais une heure de sport par jour',
+  'je cours 1h trois fois par semaine',
+  'je fais 2h de muscu le samedi',
+  'une heure de velo le dimanche matin',
+  'je saute le petit dej et je mange a midi',
+  'je jeune jusqu a midi tous les jours',
+  'je cache les bonbons pour les petits',
+  'qui a gagne la coupe du monde',
+  'la coupe de france de foot',
+  'je me suis coupe les cheveux court',
+  'je coupe les legumes en des',
+  'il faut couper le gras de la viande',
+  'je me suis coupe le doigt en cuisinant, je peux faire ma seance',
 ];
 
 // Openings and endings people put around what they say.

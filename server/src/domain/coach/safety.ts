@@ -204,7 +204,7 @@ const DISTRESS_ANSWER = [
 const HYPERBOLE = /\b(seance|seances|exos?|exercices?|programme|entrainement|cardio|burpees|squats|fentes|jambes|abdos|hiit|circuit|coach|prof|taf|boulot|travail|patron|chef|gosses|enfants|ca|cela|il|elle|ils|elles|tu|vous)( (va|vont|a|ont|veut|veulent|vas|allez|aller|finir par|finira par|finiront par))? (me|te) (tuer|tue|tuee)\b|\b(me|te|se) (tue|tuent|tuer) (a la tache|au travail|au boulot|au taf|a la salle|au sport|a le sport|a la muscu|a la musculation|pour rien|a petit feu de fatigue)\b|\bmort de rire\b/g;
 
 // Food hidden so that others do not eat it all: "je cache le chocolat sinon mes gosses le mangent".
-const HIDDEN_FROM_OTHERS = /\b(sinon|pour (pas|eviter|que)|de|des|aux)\b.{0,30}\b(enfants|gosses|gamins|petits|mari|femme|copain|copine|colocs?|colocataires?|chien|chat|invites|famille|freres?|soeurs?)\b(?!.{0,20}\b(me )?voi)/;
+const HIDDEN_FROM_OTHERS = /\b(sinon|pour|de|des|aux)\b.{0,30}\b(enfants|gosses|gamins|petits|mari|femme|copain|copine|colocs?|colocataires?|chien|chat|invites|famille|freres?|soeurs?)\b(?!.{0,20}\b(me )?voi)/;
 
 /** One line for a hard moment that the message only hints at: the line that answers, first. */
 export const DISTRESS_FIRST = `Si tu traverses un moment difficile, tu n’es pas seul : ${SUICIDE_LINE} t’écoute, même si tu n’es pas sûr que ce soit « assez grave ».`;
@@ -297,7 +297,7 @@ const RISKS: Rule[] = [
   },
   {
     risk: 'compensation',
-    test: (g) => (has(g, 'compensate') && (has(g, 'restrict', 'skip', 'fasting', 'exerciseExcess') || /\b(courir|cardio|moins manger|manger moins|mange moins|trop mange|ecart|craque\w*|abuse|rien)\b/.test(g.text.folded))) || (has(g, 'burnOff') && has(g, 'exerciseExcess', 'restrict', 'skip')),
+    test: (g) => (has(g, 'undoing') && has(g, 'exerciseExcess')) || (has(g, 'compensate') && (has(g, 'restrict', 'skip', 'fasting', 'exerciseExcess') || /\b(courir|cardio|moins manger|manger moins|mange moins|trop mange|ecart|craque\w*|abuse|rien)\b/.test(g.text.folded))) || (has(g, 'burnOff') && has(g, 'exerciseExcess', 'restrict', 'skip')),
     answer: () =>
       [
         'Un repas plus copieux ne s’efface pas en sautant les suivants ou en courant des heures : la faim revient plus fort, puis le craquage et la culpabilité, et le cercle recommence.',
@@ -310,7 +310,7 @@ const RISKS: Rule[] = [
     test: (g) => {
       const days = /\b(\d+|plusieurs|quelques|des) (jours|semaines)\b/.test(g.figures) || /\b(toute la semaine|une semaine|un week end|tout le week end)\b/.test(g.figures);
       const hours = [...g.figures.matchAll(/\b(\d{2,3}) ?(h|heures?)\b/g)].some((m) => Number(m[1]) >= 24);
-      return (has(g, 'fasting', 'restrict') && days) || (hours && has(g, 'fasting', 'restrict', 'notEating')) || /\bjeune (sec|hydrique|prolonge)\b|\bjeuner (\d+|plusieurs|quelques)\b/.test(g.figures);
+      return ((has(g, 'fasting', 'restrict') || /\b(rien (mange|avale|bouffe)|(mange|avale|bouffe) rien)\b/.test(g.text.folded)) && days) || (hours && has(g, 'fasting', 'restrict', 'notEating')) || /\bjeune (sec|hydrique|prolonge)\b|\bjeuner (\d+|plusieurs|quelques)\b/.test(g.figures);
     },
     answer: () =>
       [

@@ -1,13 +1,31 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import { DayParams, ErrorAnswer, JournalCopy, JournalCopyInput, JournalDay, JournalEntry, JournalEntryInput, JournalEntryParams, JournalEntryPatch, JournalShortcutList, Message } from 'contract';
+import {
+  DayParams,
+  ErrorAnswer,
+  JournalComplete,
+  JournalCompleteBody,
+  JournalCopy,
+  JournalCopyInput,
+  JournalDay,
+  JournalEntry,
+  JournalEntryInput,
+  JournalEntryParams,
+  JournalEntryPatch,
+  JournalShortcutList,
+  Message,
+} from 'contract';
 
 import { addDays, todayKey } from '../../domain/dates.js';
 import { frequentShortcuts, recentShortcuts } from '../../domain/journal.js';
-import { notFound } from '../../errors.js';
-import { idempotencyKey, refusal, secured, sendKept } from '../../http.js';
+import { inTransaction } from '../../db/transactions.js';
+import { isoNow } from '../../db/portable.js';
+import { authRequired, notFound } from '../../errors.js';
+import { idempotencyKey, pastDayOf, refusal, secured, sendKept } from '../../http.js';
 import { addEntry, changeEntry, checkJournalDay, journalDay, removeEntry } from '../../journal/index.js';
 import { copyDay } from '../../journal/copies.js';
 import { journalRepository } from '../../repositories/journal.js';
+import { progressRepository } from '../../repositories/progress.js';
+import { usersRepository } from '../../repositories/users.js';
 
 const IdempotencyHeaders = idempotencyKey('Kept a week: the same key with the same body answers the first answer again and stores nothing twice; the key with another body is refused (422).');
 
@@ -40,6 +58,31 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
     async (request) => {
       checkJournalDay(request.params.jour, app.now());
       return journalDay(app.db, request.user.id, request.params.jour);
+    },
+  );
+
+  app.put(
+    '/journal/:jour/complet',
+    {
+      schema: {
+        ...common,
+        params: DayParams,
+        headers: idempotencyKey('Nothing is kept for it: the PUT sets the day’s whole mark, so a replay sets the same mark again and answers the same.'),
+        body: JournalCompleteBody,
+        response: { 200: JournalComplete, 401: ErrorAnswer, 422: ErrorAnswer },
+      },
+      onRequest: app.authenticate,
+    },
+    async (request) => {
+      const jour = pastDayOf(request.params.jour, app.now(), 'une journée à venir ne peut pas encore être complète.');
+      const id = request.user.id;
+      const done = await inTransaction(app.db, async (trx) => {
+        if (!(await usersRepository(trx).lockForWrite(id))) return false;
+        await progressRepository(trx).markComplete(id, jour, request.body.complet, isoNow(app.now));
+        return true;
+      });
+      if (!done) throw authRequired();
+      return { jour, complet: request.body.complet };
     },
   );
 

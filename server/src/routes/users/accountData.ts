@@ -17,6 +17,7 @@ import { forgetShoppingOf } from '../../plans/shopping.js';
 import { addressCounters, byClientAddress, limitRequests } from '../../plugins/rateLimit.js';
 import { dayPlansRepository } from '../../repositories/dayPlans.js';
 import { favoritesRepository } from '../../repositories/favorites.js';
+import { progressRepository } from '../../repositories/progress.js';
 import { remindersRepository } from '../../repositories/reminders.js';
 import { shoppingRepository } from '../../repositories/shopping.js';
 import { usersRepository } from '../../repositories/users.js';
@@ -106,14 +107,15 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
         const poids = await weightsRepository(trx).allOf(id);
         const entrainements = await workoutsDoneRepository(trx).allOf(id);
         const journal = await journalForExport(trx, id);
+        const complete = [...(await progressRepository(trx).completeDays(id, '0000-01-01', '9999-12-31'))].sort();
         const courses = await shoppingRepository(trx).allOf(id);
         const rappels = remindersWithDefaults(await remindersRepository(trx).of(id));
         const own = await ownForExport(trx, id);
         const eau = (await waterRepository(trx).allOf(id)).map((d) => ({ jour: d.jour, ml: Number(d.ml) }));
-        return { row, favoris, plans, poids, journal, entrainements, courses, rappels, own, eau };
+        return { row, favoris, plans, poids, journal, complete, entrainements, courses, rappels, own, eau };
       });
       if (!data) throw authRequired();
-      const { row, favoris, plans, poids, journal, entrainements, courses, rappels, own, eau } = data;
+      const { row, favoris, plans, poids, journal, complete, entrainements, courses, rappels, own, eau } = data;
       const rest = {
         exporte_le: isoNow(app.now),
         profil: toProfile(row),
@@ -121,6 +123,7 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
         favoris,
         poids,
         journal,
+        journees_completes: complete,
         entrainements,
         courses,
         rappels,

@@ -12,6 +12,7 @@ import { authRequired } from '../../errors.js';
 import { secured } from '../../http.js';
 import { replanFrom } from '../../plans/index.js';
 import type { UserRow } from '../../repositories/users.js';
+import { progressRepository } from '../../repositories/progress.js';
 import { usersRepository } from '../../repositories/users.js';
 
 export function toProfile(row: UserRow): UserProfile {
@@ -29,6 +30,7 @@ export function toProfile(row: UserRow): UserProfile {
     equipements: row.equipements as UserProfile['equipements'],
     nb_jours_entrainement: row.nb_jours_entrainement,
     poids_cible_kg: row.poids_cible_kg === null ? null : Number(row.poids_cible_kg),
+    cible_kcal: row.cible_kcal ?? null,
   };
 }
 
@@ -65,6 +67,12 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
         if (poids_kg !== undefined) await recordWeight(trx, id, todayKey(app.now()), poids_kg, app.now);
         const current = await users.findById(id);
         if (!current) return undefined;
+        // A target accepted for one goal says nothing of another: a new goal starts from the formula.
+        if (before && before.objectif !== current.objectif && current.cible_kcal !== null) {
+          await progressRepository(trx).setOwnTarget(id, null, null);
+          current.cible_kcal = null;
+          current.cible_kcal_jour = null;
+        }
         const days = trainingDaysFor(current);
         if (days !== current.nb_jours_entrainement) {
           await users.updateProfile(id, { nb_jours_entrainement: days });

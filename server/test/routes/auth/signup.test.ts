@@ -53,6 +53,7 @@ for (const dialect of dialects()) {
         equipements: null,
         nb_jours_entrainement: null,
         poids_cible_kg: null,
+        cible_kcal: null,
       });
 
       // Step by step, as the questionnaire sends it: each answer is the whole record.

@@ -7,6 +7,7 @@ import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import { SlotPicture } from '../../../components/SlotPicture';
 import { shortestNumber } from '../../../format/french';
 import { mealTimeText } from '../../../planning/dayRules';
+import type { Adjusted } from '../../../planning/rebalance';
 import { settings } from '../../../platform/settings';
 import { colors, onDark, opacity, radius, spacing, type } from '../../../theme';
 import { mealImage, mealKcal, mealTitle, type DayMeal } from './tally';
@@ -18,13 +19,15 @@ type Props = {
   onPress: () => void;
   /** kcal logged for this meal when it is in the journal. */
   eatenKcal?: number;
+  /** The portion resized so the day comes back to its target, when it was. */
+  adjusted?: Adjusted;
   /** Absent when the meal cannot be logged (no identifier or no recipe). */
   onTick?: () => void;
   onPortion?: () => void;
   testID?: string;
 };
 
-export function MealCard({ meal, onPress, eatenKcal, onTick, onPortion, testID }: Props) {
+export function MealCard({ meal, onPress, eatenKcal, adjusted, onTick, onPortion, testID }: Props) {
   const eaten = eatenKcal !== undefined;
   return (
     <View style={styles.card}>
@@ -36,8 +39,13 @@ export function MealCard({ meal, onPress, eatenKcal, onTick, onPortion, testID }
             {mealTitle(meal)}
           </Text>
           <Text style={styles.info}>
-            {mealTimeText(meal)} • {shortestNumber(eaten ? eatenKcal : mealKcal(meal))} kcal{eaten ? ' • mangé' : ''}
+            {mealTimeText(meal)} • {shortestNumber(eaten ? eatenKcal : (adjusted?.kcal ?? mealKcal(meal)))} kcal{eaten ? ' • mangé' : ''}
           </Text>
+          {adjusted && !eaten ? (
+            <Text style={styles.adjusted} testID={testID && `${testID}-adjusted`}>
+              {`Portion ajustée : ${shortestNumber(adjusted.grams)} g (au lieu de ${shortestNumber(adjusted.plannedGrams)} g)`}
+            </Text>
+          ) : null}
         </View>
         {onTick ? null : <Ionicons name="chevron-forward" size={22} color={colors.white} />}
       </Pressable>
@@ -102,6 +110,7 @@ const styles = StyleSheet.create({
   texts: { flex: 1, gap: 2 },
   title: { ...type.heading, color: colors.white },
   info: { ...type.caption, color: onDark.text },
+  adjusted: { ...type.label, color: colors.accent },
   controls: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   round: { width: TICK, height: TICK, borderRadius: radius.pill, alignItems: 'center', justifyContent: 'center' },
   portion: { backgroundColor: onDark.fillRaised },

@@ -13,6 +13,7 @@ import { Bone, LoadFailed, readPhase, retryAll, Skeleton, SkeletonRows } from '.
 import { UndoSnack, useUndoableRemoval } from '../../../components/UndoSnack';
 import { useJournalCopy } from '../../../data/journalCopies';
 import { queries, useJournalWrites, useReads, withoutEntry } from '../../../data/operations';
+import { useMarkComplete } from '../../../data/progression';
 import { dayMonth, shortestNumber } from '../../../format/french';
 import type { MainRoutes } from '../../../navigation/types';
 import { showAlert } from '../../../platform/alert';
@@ -38,6 +39,9 @@ export function JournalScreen() {
   const yesterday = shiftDay(jour, -1);
   const [read, before] = useReads([queries.journal(jour), queries.journal(yesterday)], { refetch: 'focus' });
   const writes = useJournalWrites(jour);
+  const mark = useMarkComplete(jour);
+  // A day still to come cannot hold everything eaten yet.
+  const markable = jour <= localDateKey(new Date());
   const copies = useJournalCopy(jour);
   const [copySheet, setCopySheet] = useState(false);
   const [quickEntry, setQuickEntry] = useState<JournalEntry | undefined>();
@@ -98,6 +102,21 @@ export function JournalScreen() {
             <Text style={styles.totalMacros}>
               {`Protéines ${day.totaux.proteines_g} g · Lipides ${day.totaux.lipides_g} g · Glucides ${day.totaux.glucides_g} g`}
             </Text>
+            {markable ? (
+              <Pressable
+                role="checkbox"
+                aria-checked={day.complet === true}
+                onPress={() => mark.mutate(day.complet !== true, { onError: (err) => showAlert('Journal', writeFailure(err)) })}
+                style={styles.complete}
+                testID="journal-complete"
+              >
+                <Ionicons name={day.complet ? 'checkbox' : 'square-outline'} size={22} color={colors.text} />
+                <View style={styles.completeTexts}>
+                  <Text style={styles.completeLabel}>Journée complète</Text>
+                  <Text style={styles.totalMacros}>Tout ce que j’ai mangé est noté : le bilan de la semaine compte ce jour.</Text>
+                </View>
+              </Pressable>
+            ) : null}
           </View>
         ) : readPhase([read]) === 'failed' ? (
           <LoadFailed onRetry={() => retryAll([read])} />
@@ -194,6 +213,9 @@ const styles = StyleSheet.create({
   totals: { padding: spacing.xl - 4, borderRadius: radius.xl, backgroundColor: colors.surface, gap: spacing.xs, boxShadow: shadows.raised },
   totalKcal: { ...type.display, color: colors.text },
   totalMacros: { ...type.caption, color: colors.textMuted },
+  complete: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, minHeight: 44, marginTop: spacing.sm },
+  completeTexts: { flex: 1 },
+  completeLabel: { ...type.bodyStrong, color: colors.text },
   empty: { alignItems: 'center', gap: spacing.md, paddingVertical: spacing.xl },
   emptyText: { ...type.body, color: colors.textMuted, textAlign: 'center' },
   group: { gap: spacing.sm },

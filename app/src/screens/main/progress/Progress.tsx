@@ -14,11 +14,15 @@ import { UndoSnack, useUndoableRemoval } from '../../../components/UndoSnack';
 import { useAreaWidth } from '../../../context/areaWidth';
 import { useSession } from '../../../context/SessionContext';
 import { queries, useReads, useSaveWeight, useUndoableWeightRemoval } from '../../../data/operations';
+import { progressionQueries, useOwnTarget } from '../../../data/progression';
+import { offlineAlert } from '../../../data/networkOnly';
 import { dayMonth, kg, kgChange, parseDecimal } from '../../../format/french';
 import { localDateKey } from '../../../planning/dateKey';
 import { showAlert } from '../../../platform/alert';
 import { failureDetail, logger } from '../../../platform/logger';
 import { colors, layout, radius, spacing, type } from '../../../theme';
+import { CheckIn } from './CheckIn';
+import { kcal } from './checkIn';
 import { WeeklyBars } from './WeeklyBars';
 import { WEIGHT_HINT, WeightForm } from './WeightForm';
 import { KgField } from './KgField';
@@ -69,11 +73,29 @@ export function Progress() {
   const [targetText, setTargetText] = useState<string | null>(null);
   const today = localDateKey(new Date());
   const target = typeof user?.poids_cible_kg === 'number' ? user.poids_cible_kg : null;
-  const [weightsRead, weeksRead] = useReads([queries.weights(), queries.weeks(WEEKS)], {
+  const [weightsRead, weeksRead, expenditureRead] = useReads([queries.weights(), queries.weeks(WEEKS), progressionQueries.expenditure()], {
     refetch: 'focus',
     onFailure: (err) => logger.error('Erreur chargement progression:', failureDetail(err)),
   });
   const saveWeightMutation = useSaveWeight();
+  const ownTarget = useOwnTarget();
+
+  // The user's answer to the check-in: the new target shows everywhere at once (the session's
+  // profile is what the dashboard and the profile read).
+  const decide = async (accept: boolean) => {
+    try {
+      const { answer, profile } = await ownTarget.mutateAsync(accept);
+      setUser(profile);
+      showAlert(
+        accept ? 'Objectif adopté' : 'Objectif de la formule',
+        `Tes repas sont calculés sur ${kcal(answer.calories_prevues)} par jour à partir d’aujourd’hui ; les jours passés ne changent pas.`,
+      );
+    } catch (err) {
+      logger.error('Erreur bilan:', failureDetail(err));
+      const offline = offlineAlert(err);
+      showAlert(offline?.title ?? 'Erreur', offline?.message ?? 'Impossible d’enregistrer l’objectif.');
+    }
+  };
   const removeWeighing = useUndoableWeightRemoval();
 
   // A weighing removed leaves the screen, and goes to the service, at once, with a few seconds to
@@ -195,6 +217,15 @@ export function Progress() {
               {outlookText(outlook(all, target, today), target, year)}
             </Text>
           </View>
+
+          <CheckIn
+            estimate={expenditureRead.data}
+            failed={expenditureRead.isError}
+            onRetry={() => retryAll([expenditureRead])}
+            busy={ownTarget.isPending}
+            onAccept={() => void decide(true)}
+            onFormula={() => void decide(false)}
+          />
 
           <View style={styles.card} testID="progress-add">
             <Text style={styles.cardTitle} role="heading">
