@@ -67,5 +67,31 @@ for (const viewport of [
       await shot(page, 'own-search');
       expect(errors).toEqual([]);
     });
+
+    test('"+1 verre" adds a glass at once, the target comes from the weight, the week shows beside it', async ({ page, service, signInBrowser, clockAt }) => {
+      await clockAt(TUESDAY.at);
+      const errors = watchConsole(page);
+      const { token } = await createVerifiedUser(service);
+      await completeProfile(service, token);
+      const weight = (await call<{ poids_kg: number }>(service, 'GET', '/users/me', undefined, token)).body.poids_kg;
+      const target = Math.round((weight * 33) / 50) * 50;
+      expect((await call(service, 'PUT', '/eau/2026-03-02', { ml: 1500 }, token)).status).toBe(200);
+      await signInBrowser(token);
+      const card = page.getByTestId('screen-DashboardHome').getByTestId('water-card');
+      const litres = (ml: number) => `${String(ml / 1000).replace('.', ',')}\u00a0l`;
+      await expect(card.getByTestId('water-figure')).toHaveText(`0\u00a0l / ${litres(target)}`);
+      await card.getByRole('button', { name: '+1 verre' }).click();
+      await card.getByRole('button', { name: '+1 verre' }).click();
+      await expect(card.getByTestId('water-figure')).toHaveText(`0,5\u00a0l / ${litres(target)}`);
+      await expect.poll(async () => (await call<{ ml: number }>(service, 'GET', `/eau/${TUESDAY.key}`, undefined, token)).body.ml).toBe(500);
+      await card.getByRole('button', { name: 'Retirer un verre' }).click();
+      await expect.poll(async () => (await call<{ ml: number }>(service, 'GET', `/eau/${TUESDAY.key}`, undefined, token)).body.ml).toBe(250);
+      await expect(card.getByTestId('water-week')).toHaveAttribute('aria-label', /^Sept derniers jours : (0\u00a0l, ){5}1,5\u00a0l, 0,25\u00a0l$/);
+      await card.scrollIntoViewIfNeeded();
+      await shot(page, 'water-card');
+      await page.reload();
+      await expect(card.getByTestId('water-figure')).toHaveText(`0,25\u00a0l / ${litres(target)}`);
+      expect(errors).toEqual([]);
+    });
   });
 }

@@ -11,7 +11,7 @@ import { useWater, waterQueries } from '../../../data/water';
 import { showAlert } from '../../../platform/alert';
 import { colors, opacity, radius, shadows, spacing, type } from '../../../theme';
 import { shiftDay } from '../../../planning/dateKey';
-import { litres, waterWeek } from './water';
+import { glasses, litres, waterWeek } from './water';
 
 export function WaterCard({ jour }: { jour: string }) {
   const from = shiftDay(jour, -6);
@@ -35,7 +35,7 @@ export function WaterCard({ jour }: { jour: string }) {
       </View>
       <ProgressBar progress={target ? ml / target : 0} trackColor={colors.border} color={colors.chartLine} label="Eau bue" />
       <Text style={styles.muted}>
-        {target ? `${shown?.verres ?? 0} verres de 25 cl · objectif du jour d’après ton poids` : 'Indique ton poids dans ton profil pour avoir un objectif.'}
+        {target ? `${glasses(shown?.verres ?? 0)} de 25 cl · objectif du jour d’après ton poids` : 'Indique ton poids dans ton profil pour avoir un objectif.'}
       </Text>
       <View style={styles.row}>
         <View style={styles.week} accessibilityLabel={`Sept derniers jours : ${week.map((d) => litres(d.ml)).join(', ')}`} testID="water-week">

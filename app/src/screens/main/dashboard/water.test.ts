@@ -1,4 +1,4 @@
-import { litres, waterWeek } from './water';
+import { glasses, litres, waterWeek } from './water';
 
 describe('water as the card shows it', () => {
   it.each([
@@ -9,6 +9,12 @@ describe('water as the card shows it', () => {
     [2100, '2,1\u00a0l'],
     [10000, '10\u00a0l'],
   ])('%i ml: %s', (ml, text) => expect(litres(ml)).toBe(text));
+
+  it.each([
+    [0, '0\u00a0verre'],
+    [1.5, '1,5\u00a0verre'],
+    [2, '2\u00a0verres'],
+  ])('%d glasses: %s', (n, text) => expect(glasses(n)).toBe(text));
 
   it('lays the week out day by day, today from what is shown now, a day without water at 0', () => {
     const week = waterWeek('2026-03-01', '2026-03-07', [{ jour: '2026-03-02', ml: 1500 }, { jour: '2026-03-07', ml: 500 }], 750);
