@@ -4,7 +4,6 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { WaterDay } from 'contract';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { OfflineMark } from '../../../components/OfflineMark';
 import { ProgressBar } from '../../../components/ProgressBar';
 import { useReads } from '../../../data/operations';
 import { useWater, waterQueries } from '../../../data/water';
@@ -25,7 +24,6 @@ export function WaterCard({ jour }: { jour: string }) {
 
   return (
     <View style={styles.card} testID="water-card">
-      <OfflineMark updatedAt={day.dataUpdatedAt} />
       <View style={styles.head}>
         <Ionicons name="water-outline" size={22} color={colors.chartLine} />
         <Text style={styles.title}>Eau</Text>
