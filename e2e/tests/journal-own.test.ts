@@ -65,6 +65,27 @@ for (const viewport of [
       await sheet.getByLabel('Rechercher un aliment').fill('gran');
       await expect(sheet.getByRole('button', { name: /^Perso Granola maison/ })).toBeVisible();
       await shot(page, 'own-search');
+
+      // A recipe of the own granola and an apple, two servings: 468 kcal in all, 234 a serving.
+      await sheet.getByRole('button', { name: 'Créer une recette perso' }).click();
+      const recipe = sheet.getByTestId('own-recipe-form');
+      await recipe.getByLabel('Nom').fill('Bol du matin');
+      await recipe.getByLabel('Portions').fill('2');
+      await recipe.getByLabel('Chercher un ingrédient').fill('gran');
+      await recipe.getByRole('button', { name: /^Perso · Granola maison/ }).click();
+      await recipe.getByLabel('Grammes de Granola maison').fill('80');
+      await recipe.getByLabel('Chercher un ingrédient').fill('pomme');
+      await recipe.getByRole('button', { name: /^Pomme, chair et peau, crue/ }).click();
+      await recipe.getByLabel('Grammes de Pomme, chair et peau, crue').fill('200');
+      await expect(recipe.getByTestId('own-recipe-preview')).toHaveText('280 g en tout · 1 portion = 140 g · 234 kcal');
+      await shot(page, 'own-recipe-form');
+      await recipe.getByRole('button', { name: 'Créer la recette' }).click();
+      await expect(sheet.getByText('Recette perso · 1 portion = 140 g · 234 kcal · 167,1 kcal pour 100 g')).toBeVisible();
+      await expect(sheet.getByTestId('portion-kcal')).toHaveText('234 kcal');
+      await sheet.getByRole('radio', { name: 'Collation' }).click();
+      await sheet.getByRole('button', { name: 'Ajouter', exact: true }).click();
+      await expect(sheet).toHaveCount(0);
+      await expect.poll(async () => (await logged()).map((e) => `${e.source} ${e.nom} ${e.kcal}`)).toEqual(['aliment_perso Granola maison 225', 'recette_perso Bol du matin 234']);
       expect(errors).toEqual([]);
     });
 

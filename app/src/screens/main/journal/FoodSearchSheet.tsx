@@ -17,6 +17,7 @@ import { colors, radius, spacing, type } from '../../../theme';
 import { FOOD_TABLE_ATTRIBUTION } from './attribution';
 import { useSheetWrite, writeFailure } from './failure';
 import { OwnFoodForm } from './OwnFoodForm';
+import { OwnRecipeForm } from './OwnRecipeForm';
 import { entryOfPick, ownMatches, pickOfFood, pickOfOwnFood, pickOfOwnRecipe, type Pick } from './picks';
 import { gramsInRange, momentAt, portionKcal, searchGate, type Moment } from './rules';
 import { GramsRow, MomentChips, sheetStyles } from './Sheet';
@@ -44,6 +45,7 @@ function FoodSearch({ jour, onClose }: Props) {
   const [picked, setPicked] = useState<Pick | undefined>();
   // An own food being made (with the name typed so far) or edited.
   const [editing, setEditing] = useState<{ food?: OwnFood; name: string } | undefined>();
+  const [building, setBuilding] = useState<{ name: string } | undefined>();
   const [gramsText, setGramsText] = useState('100');
   const [moment, setMoment] = useState<Moment>(() => momentAt(new Date().getHours()));
   const { busy, run } = useSheetWrite('Ajout impossible', onClose);
@@ -97,11 +99,20 @@ function FoodSearch({ jour, onClose }: Props) {
 
   const typed = letters(text.trim()) >= 2;
   const own = typed ? ownMatches(text, ownFoods.data, ownRecipes.data) : [];
-  const title = editing ? (editing.food ? 'Modifier l’aliment' : 'Nouvel aliment perso') : picked ? 'Combien ?' : 'Ajouter un aliment';
+  const title = building ? 'Nouvelle recette perso' : editing ? (editing.food ? 'Modifier l’aliment' : 'Nouvel aliment perso') : picked ? 'Combien ?' : 'Ajouter un aliment';
 
   return (
     <Sheet visible title={title} onClose={onClose} testID="food-search-sheet">
-      {editing ? (
+      {building ? (
+        <OwnRecipeForm
+          ownFoods={ownFoods.data ?? []}
+          initialName={building.name}
+          onDone={(recipe) => {
+            setBuilding(undefined);
+            if (recipe) pick(pickOfOwnRecipe(recipe));
+          }}
+        />
+      ) : editing ? (
         <OwnFoodForm
           food={editing.food}
           initialName={editing.name}
@@ -174,10 +185,16 @@ function FoodSearch({ jour, onClose }: Props) {
               )}
             />
           ) : null}
-          <Pressable onPress={() => setEditing({ name: typed ? text.trim() : '' })} accessibilityRole="button" style={styles.create} testID="own-food-new">
-            <Ionicons name="add-circle-outline" size={18} color={colors.chartLine} />
-            <Text style={styles.link}>Créer un aliment perso</Text>
-          </Pressable>
+          <View style={styles.creates}>
+            <Pressable onPress={() => setEditing({ name: typed ? text.trim() : '' })} accessibilityRole="button" style={styles.create} testID="own-food-new">
+              <Ionicons name="add-circle-outline" size={18} color={colors.chartLine} />
+              <Text style={styles.link}>Créer un aliment perso</Text>
+            </Pressable>
+            <Pressable onPress={() => setBuilding({ name: typed ? text.trim() : '' })} accessibilityRole="button" style={styles.create} testID="own-recipe-new">
+              <Ionicons name="restaurant-outline" size={18} color={colors.chartLine} />
+              <Text style={styles.link}>Créer une recette perso</Text>
+            </Pressable>
+          </View>
         </View>
       )}
       <Text style={styles.attribution} testID="food-attribution">
@@ -308,6 +325,7 @@ const styles = StyleSheet.create({
   star: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
   perso: { paddingHorizontal: spacing.sm, paddingVertical: 2, borderRadius: radius.pill, backgroundColor: colors.accentSoft },
   persoText: { ...type.label, color: colors.chartLine },
+  creates: { flexDirection: 'row', flexWrap: 'wrap', columnGap: spacing.xl },
   create: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, minHeight: 44 },
   pressed: { backgroundColor: colors.background },
   resultName: { ...type.body, color: colors.text, flex: 1 },

@@ -1,6 +1,7 @@
 import type { OwnFood, OwnRecipe } from 'contract';
 
-import { entryOfPick, namesIt, ownFoodProblem, ownMatches, pickOfOwnRecipe } from './picks';
+import { parseDecimal } from '../../../format/french';
+import { entryOfPick, namesIt, ownFoodProblem, ownMatches, pickOfOwnRecipe, recipePreview, type Ingredient } from './picks';
 
 const food = (id: number, nom: string): OwnFood => ({ id_aliment_perso: id, nom, kcal: 400, proteines_g: null, lipides_g: null, glucides_g: null, cree_le: '', modifie_le: '' });
 const recipe = (id: number, nom: string, grammes = 280, portions = 2): OwnRecipe => ({
@@ -63,4 +64,16 @@ describe('an own food as typed', () => {
     if (problem === undefined) expect(found).toBeUndefined();
     else expect(found).toMatch(problem);
   });
+});
+
+describe('a recipe being built, worked out as the service will', () => {
+  const granola: Ingredient = { kind: 'aliment_perso', id: 1, nom: 'Granola', per100: { kcal: 450, proteines_g: 11, lipides_g: null, glucides_g: null }, gramsText: '80' };
+  const apple: Ingredient = { kind: 'aliment', id: 13039, nom: 'Pomme', per100: { kcal: 54, proteines_g: 0.25, lipides_g: 0.25, glucides_g: 11.6 }, gramsText: '200' };
+  it.each([
+    ['two ingredients, two servings: 468 kcal in all', [granola, apple], 2, { grams: 280, serving: 140, kcal: 234 }],
+    ['grams typed with a comma', [{ ...apple, gramsText: '150,5' }], 1, { grams: 150.5, serving: 150.5, kcal: 81 }],
+    ['no ingredient yet', [], 2, undefined],
+    ['0 servings', [apple], 0, undefined],
+    ['grams that do not read', [{ ...apple, gramsText: 'beaucoup' }], 1, undefined],
+  ])('%s', (_why, list, portions, preview) => expect(recipePreview(list as Ingredient[], portions, parseDecimal)).toEqual(preview));
 });

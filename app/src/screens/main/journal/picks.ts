@@ -69,3 +69,23 @@ export function ownFoodProblem(f: OwnFoodTyped): string | undefined {
   if (nutrients.reduce<number>((t, v) => t + (v ?? 0), 0) > 100) return 'Protéines, lipides et glucides ne pèsent pas plus de 100 g ensemble pour 100 g.';
   return undefined;
 }
+
+/** An ingredient of a recipe being built: the food it is, its figures per 100 g, its grams as typed. */
+export type Ingredient = { kind: 'aliment' | 'aliment_perso'; id: number; nom: string; per100: { kcal: number | null; proteines_g: number | null; lipides_g: number | null; glucides_g: number | null }; gramsText: string };
+
+/**
+ * A recipe's figures as the service works them out: each ingredient's figures of its grams, an
+ * unknown one adding nothing, over the servings; undefined while a grams or servings figure is not one.
+ */
+export function recipePreview(ingredients: readonly Ingredient[], portions: number | undefined, readGrams: (t: string) => number | undefined): { grams: number; serving: number; kcal: number } | undefined {
+  if (!portions || !Number.isInteger(portions) || portions < 1 || portions > 50 || ingredients.length === 0) return undefined;
+  let grams = 0;
+  let kcal = 0;
+  for (const i of ingredients) {
+    const g = readGrams(i.gramsText);
+    if (g === undefined || g < 1 || g > 5000) return undefined;
+    grams += g;
+    kcal += ((i.per100.kcal ?? 0) * g) / 100;
+  }
+  return { grams, serving: Math.round((grams / portions) * 10) / 10, kcal: Math.round(kcal / portions) };
+}
