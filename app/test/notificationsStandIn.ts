@@ -11,7 +11,7 @@ export function __tap(identifier: string, content: unknown): void {
   for (const l of tapListeners) l({ notification: { request: { identifier, content } } });
 }
 
-export const AndroidImportance = { DEFAULT: 3 };
+export const AndroidImportance = { DEFAULT: 3, HIGH: 4 };
 export const SchedulableTriggerInputTypes = { DATE: 'date' };
 export const setNotificationHandler = () => {};
 export const setNotificationChannelAsync = async () => null;

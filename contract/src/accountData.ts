@@ -7,6 +7,7 @@ import { JournalEntry } from './journal';
 import { FoodFavorite, OwnFood, OwnRecipe } from './ownFoods';
 import { WeightEntry } from './progress';
 import { WorkoutDone } from './workouts';
+import { WorkoutSet } from './sets';
 import { Reminder } from './reminders';
 import { Nullable } from './values';
 
@@ -37,6 +38,7 @@ export const AccountExport = Type.Object({
   plannings: Type.Array(Type.Object({ jour: Type.String(), cree_le: Type.String(), planning: DayPlan })),
   poids: Type.Array(WeightEntry),
   entrainements: Type.Array(WorkoutDone),
+  series: Type.Array(WorkoutSet, { description: 'every set logged, oldest day first' }),
   journal: Type.Array(Type.Object({ jour: Type.String(), ...JournalEntry.properties })),
   journees_completes: Type.Array(Type.String(), { description: 'the days marked complete ("Journée complète"), oldest first' }),
   courses: Type.Array(Type.Object({ du: Type.String(), au: Type.String(), achetes: Type.Array(Type.String()) }), {

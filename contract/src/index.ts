@@ -16,3 +16,4 @@ export * from './shopping';
 export * from './reminders';
 export * from './ownFoods';
 export * from './water';
+export * from './sets';

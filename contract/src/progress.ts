@@ -55,6 +55,8 @@ export const WeekSummary = Type.Object({
   jours_journal: Type.Integer(),
   seances_faites: Type.Integer(),
   seances_prevues: Type.Integer(),
+  /** Burned over the week by the day's rule: the work of the sets logged, else the finished workouts' estimates. */
+  kcal_brulees: Type.Integer(),
 });
 export type WeekSummary = Static<typeof WeekSummary>;
 

@@ -93,6 +93,7 @@ export const USER_DATA: ReadonlyArray<readonly [table: string, line: string]> = 
   ['water_days', 'L’eau que vous avez bue'],
   ['weights', 'Vos pesées'],
   ['workouts_done', 'Vos entraînements terminés'],
+  ['workout_sets', 'Vos séries notées : répétitions, charges et durées'],
   ['coach_turns', 'Vos derniers échanges avec l’assistant'],
   ['shopping_ticks', 'Les articles cochés de vos listes de courses'],
   ['reminders', 'Vos rappels'],

@@ -3,32 +3,11 @@
 // the suite runs at; the notifications shown are caught where the page hands them to the browser.
 import { call, completeProfile, createVerifiedUser } from '../support/api';
 import { expect, test, watchConsole, type Page } from '../support/fixtures';
+import { catchNotifications } from '../support/notifications';
 
 // Monday 1 March 2027 in Paris, where the browser tests run: the browser's and the service's today.
 const DAY = '2027-03-01';
 const at = (hhmm: string) => `${DAY}T${hhmm}:00+01:00`;
-
-/** Every notification the page hands to the browser, by its worker or by itself. */
-async function catchNotifications(page: Page) {
-  await page.addInitScript(() => {
-    const shown: string[] = [];
-    (window as unknown as { shownNotifications: string[] }).shownNotifications = shown;
-    const original = ServiceWorkerRegistration.prototype.showNotification;
-    ServiceWorkerRegistration.prototype.showNotification = function (title, options) {
-      shown.push(`${title}: ${options?.body ?? ''}`);
-      return original.call(this, title, options);
-    };
-    const Native = window.Notification;
-    class Caught extends Native {
-      constructor(title: string, options?: NotificationOptions) {
-        super(title, options);
-        shown.push(`${title}: ${options?.body ?? ''}`);
-      }
-    }
-    Object.defineProperty(window, 'Notification', { value: Caught });
-  });
-  return () => page.evaluate(() => (window as unknown as { shownNotifications: string[] }).shownNotifications);
-}
 
 async function openReminders(page: Page) {
   await page.getByTestId('tab-Profile').click();

@@ -1,7 +1,8 @@
 // The assistant under load: 20 users asking at the same time, each one question after the other
 // (the per-user limit allows 20 a minute), against the service as `npm start` runs it on a
 // temporary SQLite database. Not a test: it prints figures. `npm run bench:chat`; BENCH_SLOWEST=1
-// names the slowest questions of each round, BENCH_WARM_UP=0 leaves out the warm-up round.
+// names the slowest questions of each round, BENCH_WARM_UP=0 leaves out the warm-up round,
+// BENCH_CHAT_SHOPPING=1 asks for the shopping list and a session's burned kcal too.
 import { spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -12,7 +13,7 @@ import { freePort, readCode } from 'contract/testing/node';
 import { NORA } from 'contract/testing';
 
 import { buildServer } from '../scripts/build.mjs';
-import { call, percentile, QUESTIONS } from './coach.js';
+import { call, percentile, QUESTIONS, QUESTIONS_WITH_SHOPPING } from './coach.js';
 
 const serverDir = fileURLToPath(new URL('..', import.meta.url));
 
@@ -24,6 +25,7 @@ function cpuMs(pid: number): number {
 const USERS = Number(process.env.BENCH_CHAT_USERS ?? 20);
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
 const WARM_UP = process.env.BENCH_WARM_UP !== '0';
+const ASKED = process.env.BENCH_CHAT_SHOPPING ? QUESTIONS_WITH_SHOPPING : QUESTIONS;
 
 
 const dataDir = mkdtempSync(join(tmpdir(), 'verdalis-bench-chat-'));
@@ -70,7 +72,7 @@ try {
     const cpuBefore = cpuMs(child.pid!);
     await Promise.all(
       tokens.map(async (t) => {
-        for (const message of QUESTIONS) {
+        for (const message of ASKED) {
           const t0 = performance.now();
           await call(api, 'POST', '/chat', { message }, t);
           const ms = performance.now() - t0;

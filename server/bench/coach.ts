@@ -31,6 +31,12 @@ export const QUESTIONS = [
   'une idee de diner',
 ];
 
+/**
+ * The same number of questions (the per-user limit) with the shopping list and a session's burned
+ * kcal in place of the last two: the list sums the coming week, planning the days never read.
+ */
+export const QUESTIONS_WITH_SHOPPING = [...QUESTIONS.slice(0, -2), 'jdois acheter quoi cette semaine', 'combien je brule avec ma seance'];
+
 /** One request to the service; a refusal throws with its status and body. */
 export async function call(base: string, method: string, path: string, body?: unknown, token?: string): Promise<string> {
   const res = await fetch(`${base}${path}`, {

@@ -47,9 +47,9 @@ function start(args: string[], env: Record<string, string>, ready: RegExp): Prom
 const FROM_SOURCE = process.env.BENCH_FROM_SOURCE === '1';
 
 // At log level warn the service says nothing when it is up: ask it.
-async function startService(env: Record<string, string>): Promise<{ child: ChildProcess; port: number }> {
+async function startService(env: Record<string, string>, nodeArgs: string[] = []): Promise<{ child: ChildProcess; port: number }> {
   const port = await freePort();
-  const args = FROM_SOURCE ? ['--import', 'tsx', 'src/main.ts'] : [await buildServer({ quiet: true })];
+  const args = [...nodeArgs, ...(FROM_SOURCE ? ['--import', 'tsx', 'src/main.ts'] : [await buildServer({ quiet: true })])];
   const child = spawn(process.execPath, args, { cwd: serverDir, env: serviceEnv({ ...process.env, ...env, PORT: String(port) }), stdio: ['ignore', 'inherit', 'inherit'] });
   let exited: number | null | undefined;
   child.once('exit', (code) => (exited = code));
@@ -79,7 +79,8 @@ async function main() {
   try {
     await buildWeb();
     const webDir = join(serverDir, '..', 'app', 'dist');
-    const service = await startService({ HOST: '127.0.0.1', DATA_DIR: dataDir, WEB_DIR: webDir, LOG_LEVEL: process.env.BENCH_LOG_LEVEL ?? 'warn', RATE_LIMIT_AUTH: '1000000' });
+    const settings = { HOST: '127.0.0.1', DATA_DIR: dataDir, WEB_DIR: webDir, LOG_LEVEL: process.env.BENCH_LOG_LEVEL ?? 'warn', RATE_LIMIT_AUTH: '1000000' };
+    const service = await startService(settings);
     children.push(service.child);
     const api = `http://127.0.0.1:${service.port}/api`;
 
@@ -117,6 +118,15 @@ async function main() {
       headers[p] = Object.fromEntries([...res.headers].filter(([k]) => !['date', 'connection', 'keep-alive', 'content-length', 'transfer-encoding'].includes(k)));
     }
 
+    // The comparison with bare node:http measures the reads, not the per-user budgets (the food
+    // search's would refuse nearly every request of one user at this rate): a second instance on
+    // the same data with the budgets lifted.
+    // BENCH_CPU_PROF=<folder>: that instance writes a CPU profile there when it stops.
+    const profile = process.env.BENCH_CPU_PROF ? ['--cpu-prof', `--cpu-prof-dir=${process.env.BENCH_CPU_PROF}`] : [];
+    const unbounded = await startService({ ...settings, READ_BUDGET_FACTOR: '1000000' }, profile);
+    children.push(unbounded.child);
+    const readsApi = `http://127.0.0.1:${unbounded.port}/api`;
+
     const bare = await start(['bench/bare.ts'], { BARE_BODIES: JSON.stringify(bodies), BARE_HEADERS: JSON.stringify(headers) }, /listening (\d+)/);
     children.push(bare.child);
 
@@ -139,7 +149,7 @@ async function main() {
       const p99s: number[] = [];
       for (let round = 0; round < ROUNDS; round++) {
         const b = await load(`http://127.0.0.1:${bare.port}${p}`);
-        const s = await load(`${api}${p}`, { authorization: `Bearer ${token}` });
+        const s = await load(`${readsApi}${p}`, { authorization: `Bearer ${token}` });
         if (s.non2xx || s.errors) console.warn(`${p}: ${s.non2xx} non-2xx, ${s.errors} errors from the service`);
         ratios.push(s.requests.average / b.requests.average);
         served.push(s.requests.average);
@@ -151,6 +161,8 @@ async function main() {
       );
     }
     console.log(rows.join('\n'));
+    // BENCH_READS_ONLY=1: the comparison with bare node:http and nothing more.
+    if (process.env.BENCH_READS_ONLY === '1') return;
 
     // The search with answers it has not kept: every request a food word's first letters (some with
     // a typo) and a limit of its own, so nearly each one is ranked afresh.

@@ -40,6 +40,7 @@ import calendarChangesRoutes from './routes/calendar/changes.js';
 import chatRoutes from './routes/chat/index.js';
 import coursesRoutes from './routes/courses/index.js';
 import exercicesRoutes from './routes/exercices/index.js';
+import exerciseHistoryRoutes from './routes/exercices/historique.js';
 import favoritesRoutes from './routes/favorites/index.js';
 import recettesRoutes from './routes/recettes/index.js';
 import seancesRoutes from './routes/seances/index.js';
@@ -47,6 +48,7 @@ import staticRoutes from './routes/static/index.js';
 import healthRoutes from './routes/health/index.js';
 import poidsRoutes from './routes/poids/index.js';
 import entrainementsRoutes from './routes/entrainements/index.js';
+import setsRoutes from './routes/entrainements/series.js';
 import progressionRoutes from './routes/progression/index.js';
 
 export interface AppDeps {
@@ -133,7 +135,7 @@ export async function buildApp(config: Config, deps: AppDeps = {}) {
   await app.register(dbPlugin, { database: deps.database });
   await app.register(countersPlugin);
   await app.register(purgePlugin);
-  await app.register(readBudgetPlugin);
+  await app.register(readBudgetPlugin, { factor: config.readBudgetFactor });
   await app.register(authPlugin);
   await app.register(mailerPlugin, { mailer: deps.mailer });
   await app.register(passwordUpgradePlugin);
@@ -152,6 +154,7 @@ export async function buildApp(config: Config, deps: AppDeps = {}) {
   await app.register(recettesRoutes, { prefix: '/api' });
   await app.register(favoritesRoutes, { prefix: '/api' });
   await app.register(exercicesRoutes, { prefix: '/api' });
+  await app.register(exerciseHistoryRoutes, { prefix: '/api' });
   await app.register(seancesRoutes, { prefix: '/api' });
   await app.register(alimentsRoutes, { prefix: '/api' });
   await app.register(journalRoutes, { prefix: '/api' });
@@ -160,6 +163,7 @@ export async function buildApp(config: Config, deps: AppDeps = {}) {
   await app.register(eauRoutes, { prefix: '/api' });
   await app.register(poidsRoutes, { prefix: '/api' });
   await app.register(entrainementsRoutes, { prefix: '/api' });
+  await app.register(setsRoutes, { prefix: '/api' });
   await app.register(coursesRoutes, { prefix: '/api' });
   await app.register(progressionRoutes, { prefix: '/api' });
   await app.register(chatRoutes, { prefix: '/api' });

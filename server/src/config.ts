@@ -36,6 +36,8 @@ export interface Config {
   authRateLimit: { max: number; timeWindowMs: number };
   /** How often dead codes, ended rate-limit windows, old unverified accounts and old outbox mails are dropped. */
   purgeEveryMs: number;
+  /** The per-user budgets of the expensive and frequent reads, multiplied (1; a benchmark raises it to measure the reads themselves). */
+  readBudgetFactor: number;
   logLevel: string;
 }
 
@@ -180,6 +182,7 @@ export function loadConfig(env: Env = process.env): Config {
     corsOrigins: origins(read(env, 'CORS_ORIGINS')),
     hashing: { concurrency: integer(env, 'HASH_CONCURRENCY', 4, 1, 64), queue: integer(env, 'HASH_QUEUE', 64, 0, 100_000) },
     authRateLimit: { max: integer(env, 'RATE_LIMIT_AUTH', 10, 1, 1_000_000), timeWindowMs: 60_000 },
+    readBudgetFactor: integer(env, 'READ_BUDGET_FACTOR', 1, 1, 1_000_000),
     purgeEveryMs: (read(env, 'PURGE_EVERY') === undefined ? 3600 : parseDuration('PURGE_EVERY', read(env, 'PURGE_EVERY')!)) * 1000,
     logLevel,
   };

@@ -53,6 +53,7 @@ describe('settings', () => {
       [{ TRUST_PROXY: 'maybe?' }, /TRUST_PROXY/],
       [{ LOG_LEVEL: 'loud' }, /LOG_LEVEL/],
       [{ RATE_LIMIT_AUTH: '0' }, /RATE_LIMIT_AUTH/],
+      [{ READ_BUDGET_FACTOR: '0' }, /READ_BUDGET_FACTOR/],
     ];
     for (const [env, message] of cases) {
       assert.throws(() => loadConfig(env), (err: Error) => err instanceof ConfigError && message.test(err.message) && !err.message.includes('hunter2'), JSON.stringify(env));

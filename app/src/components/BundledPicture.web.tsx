@@ -2,9 +2,10 @@
 // larger sizes are given to the browser as a srcset with the width the slot shows it at, once laid
 // out; it fetches the one this screen needs (the same one the page's early request for the first
 // screen's picture chose, which it then reuses).
-import { createElement, useState } from 'react';
-import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { createElement } from 'react';
+import { StyleSheet, View } from 'react-native';
 
+import { useSlotBox } from './slotBox';
 import type { BundledPictureProps } from './BundledPicture';
 
 type WebAsset = { uri: string; width: number; height: number };
@@ -14,11 +15,7 @@ export const atScale = (uri: string, scale: number) => (scale === 1 ? uri : uri.
 
 export function BundledPicture({ source, scales, fit, style }: BundledPictureProps) {
   const asset = source as unknown as WebAsset;
-  const [box, setBox] = useState<{ width: number; height: number }>();
-  const onLayout = (e: LayoutChangeEvent) => {
-    const { width, height } = e.nativeEvent.layout;
-    if (width > 0 && height > 0 && (width !== box?.width || height !== box?.height)) setBox({ width, height });
-  };
+  const [box, onLayout] = useSlotBox();
   const aspect = asset.width / asset.height;
   const shown = box ? Math.ceil(fit === 'cover' ? Math.max(box.width, box.height * aspect) : Math.min(box.width, box.height * aspect)) : 0;
   return (

@@ -3,17 +3,14 @@
 // this screen's pixel ratio needs and no more. The slot's size is known once laid out; a resize
 // (a phone turned, a window widened) gives the browser the new width to choose from again.
 import { isSizedPicture, PICTURE_DEFAULT_WIDTH, PICTURE_WIDTHS, pictureAt, pixelsFor } from 'contract/pictures';
-import { createElement, useState } from 'react';
-import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { createElement } from 'react';
+import { StyleSheet, View } from 'react-native';
 
+import { useSlotBox } from './slotBox';
 import type { SlotPictureProps } from './SlotPicture';
 
 export function SlotPicture({ uri, fit, style }: SlotPictureProps) {
-  const [box, setBox] = useState<{ width: number; height: number }>();
-  const onLayout = (e: LayoutChangeEvent) => {
-    const { width, height } = e.nativeEvent.layout;
-    if (width > 0 && height > 0 && (width !== box?.width || height !== box?.height)) setBox({ width, height });
-  };
+  const [box, onLayout] = useSlotBox();
   const sized = isSizedPicture(uri);
   return (
     <View style={[styles.slot, style]} onLayout={onLayout}>

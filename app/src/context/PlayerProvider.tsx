@@ -14,6 +14,7 @@ import { finishCue } from '../platform/finishCue';
 import { keepAwake } from '../platform/keepAwake';
 import { kvStore } from '../platform/kvStore';
 import { failureDetail, logger } from '../platform/logger';
+import { RestProvider } from './RestTimer';
 
 /** The planned workout being played: what it is, how long it lasts, the day it was planned for. */
 export type PlannedRun = { nom: string; minutes: number; jour: string; id_seance?: number; id_exercice?: number };
@@ -255,7 +256,12 @@ export function PlayerProvider({ children, now = systemNow }: { children: React.
     }),
     [isPlaying, progress, second, state.totalTime, state.finished, state.workout, recorded, play, pause, reset, setTraining, start],
   );
-  return <PlayerContext.Provider value={value}>{children}</PlayerContext.Provider>;
+  // The rest between sets lives beside the player, on the same clock.
+  return (
+    <PlayerContext.Provider value={value}>
+      <RestProvider now={now}>{children}</RestProvider>
+    </PlayerContext.Provider>
+  );
 }
 
 /** The app's workout player; outside a provider, a stopped player whose operations do nothing. */

@@ -52,6 +52,10 @@ export const keys = {
   /** The finished workouts; a range of days under it. */
   workoutsDone: () => ['entrainements'] as const,
   workoutsDoneBetween: (from: string, to: string) => ['entrainements', from, to] as const,
+  /** The sets logged on a day. */
+  daySets: (jour: string) => ['entrainements', jour, 'series'] as const,
+  /** An exercise's logged days, under the exercise, so its family reaches it. */
+  exerciseHistory: (id: Id) => ['exercices', idPart(id), 'historique'] as const,
   /** The weight history, whole: the screen picks its period from it. */
   weights: () => ['poids'] as const,
   /** The last `n` weeks' calories and workouts. */

@@ -1,4 +1,5 @@
 // What is read ahead once the tab area shows, so the days around today open without the network.
+import { useIsRestoring } from '@tanstack/react-query';
 import { useEffect } from 'react';
 
 import { fetchPlanningByDate } from '../api/calendar';
@@ -20,6 +21,13 @@ export const DAYS_AHEAD = 7;
  */
 export function usePrefetch(active: boolean, first: () => readonly Read[] = noReads): void {
   const { client, restored } = useData();
+  const restoring = useIsRestoring();
+  // The first screen's reads of which nothing is kept leave during this render rather than after
+  // it: the screens it draws take a slow phone most of a second, and the answers travel meanwhile
+  // (as TanStack's usePrefetchQuery does; a read under way or kept is not asked again).
+  if (active && !restoring) {
+    for (const read of first()) if (client.getQueryState(read.queryKey) === undefined) void client.prefetchQuery(read);
+  }
   useEffect(() => {
     if (!active) return;
     let live = true;

@@ -4,6 +4,7 @@ import * as Notifications from 'expo-notifications';
 
 import type { ScheduledReminder } from '../planning/reminders';
 import { isAndroid } from './detection';
+import { finishCue } from './finishCue';
 
 export type NotificationPermission = 'granted' | 'denied' | 'undetermined';
 
@@ -76,4 +77,35 @@ export function onReminderOpened(listener: (kinds: string[]) => void): () => voi
     live = false;
     subscription.remove();
   };
+}
+
+const REST_ID = 'repos';
+const REST_CHANNEL = 'repos';
+let restFallback: ReturnType<typeof setTimeout> | undefined;
+
+/**
+ * The end of a rest, told at `at` even with the phone locked or the app closed: the system holds
+ * the notification from the rest's start. Without the permission, the open app buzzes at the end
+ * instead. Resolves whether the system will tell it.
+ */
+export async function scheduleRestEnd(at: number, body: string): Promise<boolean> {
+  await cancelRestEnd();
+  if ((await notificationPermission()) !== 'granted') {
+    restFallback = setTimeout(finishCue, Math.max(0, at - Date.now()));
+    return false;
+  }
+  // Heads-up importance: the rest's end is what the user waits for, over the lock screen.
+  if (isAndroid) await Notifications.setNotificationChannelAsync(REST_CHANNEL, { name: 'Fin du repos', importance: Notifications.AndroidImportance.HIGH });
+  await Notifications.scheduleNotificationAsync({
+    identifier: REST_ID,
+    content: { title: 'Fin du repos', body, sound: true },
+    trigger: { type: Notifications.SchedulableTriggerInputTypes.DATE, date: at, channelId: REST_CHANNEL },
+  });
+  return true;
+}
+
+export async function cancelRestEnd(): Promise<void> {
+  if (restFallback !== undefined) clearTimeout(restFallback);
+  restFallback = undefined;
+  await Notifications.cancelScheduledNotificationAsync(REST_ID).catch(() => {});
 }

@@ -2,6 +2,7 @@
 // keeps a timer for the next one and has the service worker show it when it falls due. Nothing
 // speaks once every tab of the app is closed, which the reminders screen says.
 import type { ScheduledReminder } from '../planning/reminders';
+import { finishCue } from './finishCue';
 
 export type NotificationPermission = 'granted' | 'denied' | 'undetermined';
 
@@ -84,4 +85,51 @@ export function replaceReminders(items: readonly ScheduledReminder[]): Promise<v
 
 export function clearReminders(): Promise<void> {
   return replaceReminders([]);
+}
+
+let restTimer: ReturnType<typeof setTimeout> | undefined;
+
+/** Sound and a buzz, for a tab the user is looking at: no permission needed. */
+function restCue(): void {
+  finishCue();
+  try {
+    navigator.vibrate?.([300, 120, 300]);
+  } catch {
+    // A browser without vibration: the sound and the screen say it.
+  }
+}
+
+async function restEnded(body: string): Promise<void> {
+  const visible = typeof document === 'undefined' || document.visibilityState === 'visible';
+  if (visible) restCue();
+  if (permissionNow() !== 'granted') return;
+  const registration = 'serviceWorker' in navigator ? await navigator.serviceWorker.getRegistration() : undefined;
+  const options = { body, tag: 'repos', icon: '/favicon.ico', requireInteraction: false };
+  if (registration) await registration.showNotification('Fin du repos', options);
+  else new Notification('Fin du repos', options);
+}
+
+/**
+ * The end of a rest in a browser: the open tab's timer, then the service worker's notification
+ * where the permission is granted (it shows over another tab or window), and a sound with a
+ * vibration when the tab is in front. Resolves whether a notification will tell it.
+ */
+export function scheduleRestEnd(at: number, body: string): Promise<boolean> {
+  if (restTimer !== undefined) clearTimeout(restTimer);
+  restTimer = setTimeout(
+    () => {
+      restTimer = undefined;
+      void restEnded(body).catch(() => {
+        // Refused by the browser: the timer on screen still says it.
+      });
+    },
+    Math.max(0, at - Date.now()),
+  );
+  return Promise.resolve(permissionNow() === 'granted');
+}
+
+export function cancelRestEnd(): Promise<void> {
+  if (restTimer !== undefined) clearTimeout(restTimer);
+  restTimer = undefined;
+  return Promise.resolve();
 }

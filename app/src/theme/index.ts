@@ -73,6 +73,8 @@ export const radius = { sm: 8, md: 14, lg: 20, xl: 28, pill: 999 } as const;
 
 // One type scale: every Text picks one of these.
 export const type = {
+  /** The rest timer's count: read from arm's length, between two sets. */
+  timer: { fontSize: 72, lineHeight: 80, fontWeight: '800' },
   display: { fontSize: 34, lineHeight: 40, fontWeight: '800' },
   title: { fontSize: 26, lineHeight: 32, fontWeight: '700' },
   heading: { fontSize: 20, lineHeight: 26, fontWeight: '700' },

@@ -4,6 +4,15 @@
 
 const msg = (message: string) => ({ message });
 
+const workoutSet = {
+    id_serie: 1,
+    jour: "2026-01-19",
+    id_exercice: 12,
+    repetitions: 8,
+    charge_kg: 42.5,
+    secondes: null
+  };
+
 const recipe = {
     id_recette: 1,
     nom_recette: "Porridge banane et cannelle",
@@ -285,6 +294,7 @@ export const answerExamples: Record<string, Record<number, unknown>> = {
         id_seance: 3
       }
     ],
+    series: [workoutSet],
     journal: [
       {
         jour: "2026-01-19",
@@ -513,6 +523,15 @@ export const answerExamples: Record<string, Record<number, unknown>> = {
     secondes: 1200,
     id_seance: 3
   } },
+  "GET /api/entrainements/{jour}/series": { 200: [workoutSet] },
+  "POST /api/entrainements/{jour}/series": { 201: workoutSet },
+  "PATCH /api/entrainements/{jour}/series/{id}": { 200: { ...workoutSet, repetitions: 10 } },
+  "DELETE /api/entrainements/{jour}/series/{id}": { 200: msg("Série retirée.") },
+  "GET /api/exercices/{id}/historique": { 200: {
+    id_exercice: 12,
+    jours: [{ jour: "2026-01-19", series: [workoutSet], un_rm_kg: 53.8 }],
+    record: { jour: "2026-01-19", series: 1, repetitions: 8, charge_kg: 42.5, secondes: null }
+  } },
   "GET /api/progression/semaines": { 200: [
     {
       debut: "2026-01-19",
@@ -520,7 +539,8 @@ export const answerExamples: Record<string, Record<number, unknown>> = {
       kcal_cible: 2082,
       jours_journal: 1,
       seances_faites: 1,
-      seances_prevues: 4
+      seances_prevues: 4,
+      kcal_brulees: 310
     }
   ] },
   "GET /api/progression/depense": { 200: {

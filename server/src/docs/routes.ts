@@ -207,6 +207,28 @@ export const routeDocs: Record<string, RouteDoc> = {
     description: 'One entry per day and workout: telling it again replaces the seconds. A day in the future or more than a year back is refused.',
     example: { id_seance: 3, secondes: 1200 },
   },
+  'GET /api/entrainements/{jour}/series': {
+    summary: 'The sets logged on a day, by exercise, each exercise’s in the order they were logged',
+    description: 'Repetitions with their load (null: body weight), or the seconds of a hold.',
+  },
+  'POST /api/entrainements/{jour}/series': {
+    summary: 'Log one set of an exercise: repetitions (with a load in kg or not), or a hold in seconds',
+    description: 'Up to 200 repetitions, 500 kg, 3600 s; 300 sets a day. A day in the future or more than a year back, or an unknown exercise, is refused and nothing is stored.',
+    example: { id_exercice: 12, repetitions: 8, charge_kg: 42.5 },
+  },
+  'PATCH /api/entrainements/{jour}/series/{id}': {
+    summary: 'Change a logged set: the members given replace its own, null clears one',
+    description: 'The set must still count repetitions or seconds, one of the two.',
+    example: { repetitions: 10 },
+  },
+  'DELETE /api/entrainements/{jour}/series/{id}': {
+    summary: 'Remove a logged set',
+    description: 'Sent again with its Idempotency-Key, the removal answers its first answer.',
+  },
+  'GET /api/exercices/{id}/historique': {
+    summary: 'The user’s sets of an exercise on its latest days (30 unless `jours` says otherwise), newest first, with the best day',
+    description: 'Each day with its best estimated one-repetition maximum (Epley: load × (1 + repetitions / 30)), and the record: the best day’s top set and how many sets matched it.',
+  },
   'GET /api/progression/semaines': {
     summary: 'The last weeks (8 unless `semaines` says otherwise): calories logged against the plan, workouts done against planned',
     description: 'Monday to Sunday, oldest first, up to this week: kcal logged against the plans of the days with a journal, workouts done against planned.',

@@ -209,7 +209,7 @@ export function estimateExpenditure(input: ExpenditureInput): Estimate {
       ? proposal.limit
         ? `Ton objectif reste à ${kcalText(current)}${guard}.`
         : `Ton objectif de ${kcalText(current)} convient : rien à changer cette semaine.`
-      : `Objectif proposé : ${kcalText(proposal.kcal)} par jour (${change > 0 ? '+' : '−'}${frenchNumber(Math.abs(change))} kcal)${guard}.`;
+      : `Objectif proposé : ${kcalText(proposal.kcal)} par jour (${change > 0 ? '+' : '−'}${frenchNumber(Math.abs(change))}\u00a0kcal)${guard}.`;
   return {
     methode: 'journal',
     depense_kcal: round10(expenditure),

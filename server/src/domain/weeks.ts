@@ -11,6 +11,8 @@ export interface WeekSources {
   eaten: ReadonlyMap<string, number>;
   /** Finished workouts per day. */
   done: ReadonlyMap<string, number>;
+  /** Burned kcal per day that burned any. */
+  burned: ReadonlyMap<string, number>;
   /** The planned daily figure, for a logged day without a stored plan. */
   plannedDaily: number;
 }
@@ -32,11 +34,13 @@ export function summarizeWeeks(today: number, n: number, src: WeekSources): Week
     let logged = 0;
     let done = 0;
     let planned = 0;
+    let burned = 0;
     for (let d = 0; d < 7; d++) {
       const jour = dayKey(from + 7 * w + d);
       const plan = src.plans.get(jour);
       planned += plan?.seances.length ?? 0;
       done += src.done.get(jour) ?? 0;
+      burned += src.burned.get(jour) ?? 0;
       const kcal = src.eaten.get(jour);
       if (kcal === undefined) continue;
       logged++;
@@ -50,6 +54,7 @@ export function summarizeWeeks(today: number, n: number, src: WeekSources): Week
       jours_journal: logged,
       seances_faites: done,
       seances_prevues: planned,
+      kcal_brulees: burned,
     });
   }
   return weeks;

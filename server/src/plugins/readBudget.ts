@@ -66,8 +66,9 @@ declare module 'fastify' {
 }
 
 /** A token bucket per user: `burst` at once, then one more every `refillMs`. */
-function userBudget(app: FastifyInstance, rule: BudgetRule): Budget {
-  const { burst, refillMs } = rule;
+function userBudget(app: FastifyInstance, rule: BudgetRule, factor: number): Budget {
+  const burst = rule.burst * factor;
+  const refillMs = rule.refillMs / factor;
   // The budget as a quota: a whole one spent comes back within this window.
   const quota = { name: rule.name, max: burst, windowS: (burst * refillMs) / 1000 };
   // Tokens left and when they were counted; a user whose budget is whole again is dropped.
@@ -94,9 +95,9 @@ function userBudget(app: FastifyInstance, rule: BudgetRule): Budget {
   };
 }
 
-async function readBudgetPlugin(app: FastifyInstance) {
-  app.decorate('heavyRead', userBudget(app, HEAVY));
-  app.decorate('frequentRead', userBudget(app, FREQUENT));
+async function readBudgetPlugin(app: FastifyInstance, opts: { factor?: number }) {
+  app.decorate('heavyRead', userBudget(app, HEAVY, opts.factor ?? 1));
+  app.decorate('frequentRead', userBudget(app, FREQUENT, opts.factor ?? 1));
 }
 
 export default fp(readBudgetPlugin, { name: 'read-budget' });

@@ -7,6 +7,7 @@ import './idempotencyKeys.js';
 import './journal.js';
 import './progress.js';
 import './weights.js';
+import './sets.js';
 import './workoutsDone.js';
 
 export type UserRow = Selectable<UsersTable>;
@@ -139,6 +140,7 @@ export function usersRepository(db: Kysely<Database>) {
         await trx.deleteFrom('idempotency_keys').where('user_id', '=', id).execute();
         await trx.deleteFrom('weights').where('user_id', '=', id).execute();
         await trx.deleteFrom('workouts_done').where('user_id', '=', id).execute();
+        await trx.deleteFrom('workout_sets').where('user_id', '=', id).execute();
         await trx.deleteFrom('day_plans').where('user_id', '=', id).execute();
         await trx.deleteFrom('coach_turns').where('user_id', '=', id).execute();
         await trx.deleteFrom('shopping_ticks').where('user_id', '=', id).execute();

@@ -246,6 +246,15 @@ export const EVERYDAY: readonly [message: string, intent: string][] = [
   ['combien de calories ma seance de jeudi', 'calories_burned'],
   ['il me manque quoi pour cuisiner mes repas', 'shopping_list'],
   ['montre mes coeurs', 'favorites'],
+  ['faut combien de poulet pour la semaine ?', 'shopping_list'],
+  ['les recettes que j ai sauvegardées', 'favorites'],
+  ['comment on fait pour que l appli me rappelle de boire', 'app_help'],
+  ['j ai oublié de noter mon dej hier, je fais comment', 'app_help'],
+  ['je vois pas ma seance du jour', 'app_help'],
+  ['combien de calories je brule en une journee normale', 'calories_target'],
+  ['cb je crame en 1h de muscu', 'calories_burned'],
+  ['combien je brule en courant 5 km', 'calories_burned'],
+  ['c quoi mes favoris et je mange quoi ce soir', 'favorites'],
 ];
 
 /**

@@ -54,5 +54,14 @@ for (const dialect of dialects()) {
       assert.equal((await s.call('GET', reads[1]![1](), undefined, { token })).status, 200);
       assert.equal((await s.call('GET', '/calendar', undefined, { token })).status, 429);
     });
+
+    it('is multiplied by READ_BUDGET_FACTOR, which a benchmark raises to measure the reads themselves', async (t) => {
+      const now = Date.parse('2026-01-19T09:00:00Z');
+      const s = await catalogueApp(t, dialect, { now: () => now, env: { READ_BUDGET_FACTOR: '3' } });
+      const token = await s.user(1, answers);
+      const statuses: number[] = [];
+      for (let i = 0; i <= 3 * HEAVY_READ_BURST; i++) statuses.push((await s.call('GET', '/calendar', undefined, { token })).status);
+      assert.deepEqual([statuses.filter((c) => c === 200).length, statuses.at(-1)], [3 * HEAVY_READ_BURST, 429]);
+    });
   });
 }

@@ -419,6 +419,11 @@ describe('the assistant on what the user keeps in the app', () => {
     assert.match(shopping, new RegExp(`${items.length - 1} articles à acheter \\(1 déjà coché\\)`));
     assert.match(shopping, new RegExp(list.rayons[0]!.rayon));
     assert.doesNotMatch(shopping, new RegExp(`${bought.nom} \\(`));
+    // A food's quantity on the list, as the list counts it.
+    const eggs = items.find((i) => /^(œuf|oeuf)/i.test(i.nom));
+    assert.ok(eggs, 'the week asks for eggs');
+    const unit = eggs.unite === 'pièce' ? '' : ` ${eggs.unite}`;
+    assert.match(await ask('faut combien d oeufs pour la semaine ?'), new RegExp(`${eggs.nom} : ${String(eggs.quantite).replace('.', ',')}${unit}`));
 
     // The dashboard's figure for the session of the day, from the session's own record.
     const planned = fx.plans.get(TODAY)!.seances[0]!;

@@ -26,7 +26,7 @@ const DAY = 86_400_000;
 const dayAfter = (jour: string, n: number) => new Date(Date.parse(jour) + n * DAY).toISOString().slice(0, 10);
 const planned = (plan: DayPlan) => plan.repas.reduce((n, m) => n + (m.recette?.calories ?? 0), 0);
 
-type Week = { debut: string; kcal_mangees: number | null; kcal_cible: number | null; jours_journal: number; seances_faites: number; seances_prevues: number };
+type Week = { debut: string; kcal_mangees: number | null; kcal_cible: number | null; jours_journal: number; seances_faites: number; seances_prevues: number; kcal_brulees: number };
 type Plan = { repas: Array<{ recette?: { calories: number } }>; seances: unknown[] };
 
 for (const dialect of dialects()) {
@@ -65,7 +65,7 @@ for (const dialect of dialects()) {
       };
       const weeks = (await s.call<Week[]>('GET', '/progression/semaines?semaines=3', undefined, { token })).body;
       assert.deepEqual(weeks.map((w) => w.debut), ['2025-02-10', '2025-02-17', '2025-02-24']);
-      assert.deepEqual(weeks[0], { debut: '2025-02-10', kcal_mangees: null, kcal_cible: null, jours_journal: 0, seances_faites: 0, seances_prevues: 0 });
+      assert.deepEqual(weeks[0], { debut: '2025-02-10', kcal_mangees: null, kcal_cible: null, jours_journal: 0, seances_faites: 0, seances_prevues: 0, kcal_brulees: 0 });
       // A week with plans and no journal: its sessions count as planned, no calories are claimed.
       assert.equal(weeks[1]!.kcal_mangees, null);
       assert.equal(weeks[1]!.seances_prevues, await workoutsPlanned('2025-02-17'));
@@ -75,6 +75,9 @@ for (const dialect of dialects()) {
       assert.equal(weeks[2]!.seances_prevues, await workoutsPlanned('2025-02-24'));
       assert.equal(weeks[2]!.seances_faites, planned[trainingDay]!.seances.length);
       assert.equal(weeks[1]!.seances_faites, 0);
+      // Played, nothing logged: the finished workouts count their estimates; a week of nothing burns nothing.
+      assert.ok(weeks[2]!.kcal_brulees > 0);
+      assert.equal(weeks[1]!.kcal_brulees, 0);
 
       assert.equal((await s.call('GET', '/progression/semaines?semaines=0', undefined, { token })).status, 422);
       assert.equal((await s.call('GET', '/progression/semaines')).status, 401);

@@ -31,7 +31,7 @@ import { writeFailure } from './journal/failure';
 import { AddActions } from './journal/AddActions';
 import { PortionSheet, type Portion } from './journal/PortionSheet';
 import { EATEN_SOURCE_LINE, eatenFigures, entryOfMeal, MOMENTS, type Moment } from './journal/rules';
-import { TrainingCard } from './dashboard/TrainingCard';
+import { TrainingCard, TrainingCardLoading } from './dashboard/TrainingCard';
 import { WaterCard } from './dashboard/WaterCard';
 
 const logo = require('../../../assets/slots/logo.png');
@@ -223,11 +223,11 @@ function sameRun(run: { jour: string; id_seance?: number; id_exercice?: number }
   return run.jour === jour && (run.id_seance ?? undefined) === (workout.id_seance ?? undefined) && (run.id_exercice ?? undefined) === (workout.id_exercice ?? undefined);
 }
 
-// The shapes of the training card, the tally and four meal cards.
+// The training card's picture (the same every day), then the shapes of the tally and four meal cards.
 function DashboardSkeleton() {
   return (
     <Skeleton testID="dashboard-loading">
-      <Bone height={212} round={radius.xl} />
+      <TrainingCardLoading />
       <Bone height={156} round={radius.xl} />
       <Bone height={26} width="45%" style={styles.skeletonHeading} />
       <SkeletonRows rows={4} height={96} />

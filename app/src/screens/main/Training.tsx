@@ -22,6 +22,7 @@ import { failureDetail, logger } from '../../platform/logger';
 import { colors, layout, spacing, type } from '../../theme';
 import { ExerciseCard } from './training/ExerciseCard';
 import { hasSession, listSubtitle } from './training/params';
+import { FloatingRest } from './training/RestPanel';
 import { RestCard, WorkoutCard } from './training/WorkoutCard';
 
 type Params = NonNullable<TrainingParams>;
@@ -140,6 +141,7 @@ export function Training({ route }: { route?: TrainingRoute }) {
         renderItem={renderItem}
         extraData={current}
       />
+      <FloatingRest />
     </>
   );
 }

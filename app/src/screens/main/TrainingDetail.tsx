@@ -2,7 +2,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import type { Exercise } from 'contract';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { loggedKcal } from 'contract/effort';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { FullScreenSpinner } from '../../components/FullScreenSpinner';
@@ -14,7 +15,13 @@ import type { TrainingDetailParams } from '../../navigation/types';
 import { failureDetail, logger } from '../../platform/logger';
 import { settings } from '../../platform/settings';
 import { colors, layout, onDark, opacity, radius, spacing, type, veil } from '../../theme';
+import { setQueries } from '../../data/sets';
+import { localDateKey } from '../../planning/dateKey';
 import { detailSubtitle, figure, muscleTags } from './training/exerciseText';
+import { HistoryPanel } from './training/HistoryPanel';
+import { FloatingRest } from './training/RestPanel';
+import { SetLogger } from './training/SetLogger';
+import { lastTime, suggestionFor, type PlannedLine } from './training/sets';
 
 type DetailRoute = { name?: string; params?: Partial<TrainingDetailParams> };
 
@@ -50,11 +57,34 @@ export function TrainingDetail({ route }: { route?: DetailRoute }) {
   return <ExercisePage exercise={exercise} onBack={goBack} testID={testID} />;
 }
 
+const logFailure = (err: unknown) => logger.warn('Séries non chargées :', failureDetail(err));
+
+/** What today's plan asks of the exercise: the line of the first planned session that holds it. */
+function usePlannedLine(exerciseId: number, today: string): PlannedLine | undefined {
+  const [day] = useReads([queries.day(today)], { refetch: 'change', onFailure: logFailure });
+  const sessionId = day.data?.seances.find((w) => w.id_seance != null)?.id_seance ?? 0;
+  const [session] = useReads([queries.session(sessionId)], { refetch: 'change', enabled: sessionId > 0, onFailure: logFailure });
+  const line = sessionId > 0 ? session.data?.exercices?.find((x) => x.exercice?.id_exercice === exerciseId) : undefined;
+  return line ? { series: line.series, repetitions: line.repetitions, temps_recuperation: line.temps_recuperation } : undefined;
+}
+
 function ExercisePage({ exercise, onBack, testID }: { exercise: Exercise; onBack: () => void; testID: string }) {
   const insets = useSafeAreaInsets();
   const bottomSpace = useTabBarSpace();
+  const { width } = useWindowDimensions();
   const picture = exercise.image_path ? exercise.image_path : settings.exerciseHeaderPlaceholderImage;
+  const today = localDateKey(new Date());
+  const id = exercise.id_exercice;
+  const [sets, history, profile] = useReads([setQueries.day(today), setQueries.history(id), queries.profile()], { refetch: 'focus', onFailure: logFailure });
+  const plan = usePlannedLine(id, today);
+  const logged = (sets.data ?? []).filter((s) => s.id_exercice === id);
+  const last = lastTime(history.data?.jours ?? [], today)?.series ?? [];
+  const weightKg = profile.data?.poids_kg;
+  // Logged today: the work done is the figure, by the rule the dashboard counts.
+  const kcal = logged.length > 0 ? `${Math.round(loggedKcal({ exercise, sets: logged }, weightKg))} kcal` : figure(exercise.calories_brulees, ' kcal');
+  const columnWidth = Math.min(width, 720) - spacing.xl * 2 - spacing.lg * 2;
   return (
+    <View style={styles.root}>
     <ScrollView style={styles.root} contentContainerStyle={[styles.content, { paddingBottom: bottomSpace }]} testID={testID}>
       <View style={styles.header}>
         {/* Contained, so a wide window shows the whole figure instead of a band of it. */}
@@ -70,11 +100,32 @@ function ExercisePage({ exercise, onBack, testID }: { exercise: Exercise; onBack
       </View>
 
       <View style={styles.band} testID="detail-figures">
-        <Figure icon="flame-outline" value={figure(exercise.calories_brulees, ' kcal')} label="Calories" />
+        <Figure icon="flame-outline" value={kcal} label="Calories" />
         <View style={styles.rule} />
         <Figure icon="repeat-outline" value={figure(exercise.nombre_series)} label="Séries" />
         <View style={styles.rule} />
         <Figure icon="time-outline" value={figure(exercise.temps_recuperation, 's')} label="Repos" />
+      </View>
+
+      <View style={styles.section}>
+        <Text style={styles.heading}>Séance du jour</Text>
+        {sets.isPending && !sets.isError ? null : (
+          <SetLogger
+            key={`${id}-${history.data ? 'h' : '-'}-${plan ? 'p' : '-'}`}
+            exercise={exercise}
+            jour={today}
+            logged={logged}
+            last={last}
+            plan={plan}
+            suggestion={suggestionFor(last, plan)}
+            weightKg={weightKg}
+          />
+        )}
+      </View>
+
+      <View style={styles.section}>
+        <Text style={styles.heading}>Historique</Text>
+        <HistoryPanel history={history.data} width={columnWidth} today={today} />
       </View>
 
       <View style={styles.section}>
@@ -95,6 +146,8 @@ function ExercisePage({ exercise, onBack, testID }: { exercise: Exercise; onBack
         </View>
       </View>
     </ScrollView>
+    <FloatingRest />
+    </View>
   );
 }
 

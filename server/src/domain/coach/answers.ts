@@ -70,6 +70,8 @@ export interface AnswerContext {
   weights?: readonly WeightPoint[];
   /** The workouts finished on the days read (read only for questions about the sessions). */
   done?: readonly WorkoutDone[];
+  /** The burned kcal of those days, by the dashboard's rule (logged sets, else finished workouts). */
+  burned?: ReadonlyMap<string, number>;
   /** The user's favourite recipes (read only for a question about them). */
   favorites?: FavoriteIds;
   /** The coming days' shopping list (read only for a question about it). */
@@ -946,7 +948,7 @@ export function respond(u: Understanding, ctx: AnswerContext): string {
     case 'calories_burned':
       return burnedAnswer(
         { text: normalise(u.entities.exercise ? '' : (u.asked ?? '')), jour: u.jour, week: u.entities.day?.kind === 'week', exerciseId: u.entities.exercise?.id_exercice, minutes: u.entities.minutes },
-        { catalogue: ctx.catalogue, plans: ctx.plans, today: ctx.today, weightKg: ctx.profile.poids_kg ?? null, done: ctx.done },
+        { catalogue: ctx.catalogue, plans: ctx.plans, today: ctx.today, weightKg: ctx.profile.poids_kg ?? null, done: ctx.done, burned: ctx.burned },
       );
     case 'greeting':
       return greeting(ctx);

@@ -25,6 +25,8 @@ export interface BurnContext {
   today: string;
   weightKg: number | null;
   done?: readonly { jour: string; id_seance?: number | null; id_exercice?: number | null }[];
+  /** Each day's burned kcal as the dashboard counts it; the finished workouts' estimates without it. */
+  burned?: ReadonlyMap<string, number>;
 }
 
 const WHERE_FAVORITES = 'Tes favoris sont dans l’onglet Profile, ligne « Favoris » ; le cœur « J’aime » sur une recette l’y ajoute.';
@@ -50,9 +52,10 @@ export function shoppingAnswer(list: ShoppingView | undefined, today: string, ho
   const span = `du ${longDate(list.du)} au ${longDate(list.au)}`;
   if (all === 0) return `Aucun repas prévu ${span} : ta liste de courses est vide.`;
   // "combien d'œufs ?": the items named, whatever else the list holds.
-  const named = left.filter((a) => asked.some((w) => a.nom.toLowerCase().includes(w)));
+  const named = list.rayons.flatMap((r) => r.articles).filter((a) => asked.some((w) => normalise(a.nom).includes(w)));
+  if (asked.length > 0 && named.length === 0 && asked.length <= 2) return `Tes repas prévus ${span} n’en demandent pas : ${joinList(asked)} n’est pas sur ta liste de courses.`;
   if (asked.length > 0 && named.length > 0) {
-    return [`Pour tes repas ${span}, il te faut :`, bullets(named.map((a) => `${a.nom} : ${quantity(a.quantite, a.unite)}`)), 'La liste complète est dans l’onglet Profile, ligne « Liste de courses ».'].join('\n');
+    return [`Pour tes repas ${span}, il te faut :`, bullets(named.map((a) => `${a.nom} : ${quantity(a.quantite, a.unite)}${a.achete ? ' (déjà coché)' : ''}`)), 'La liste complète est dans l’onglet Profile, ligne « Liste de courses ».'].join('\n');
   }
   if (left.length === 0) return `Tout est coché sur ta liste ${span} : tu as fait tes courses !`;
   const byAisle = new Map<string, string[]>();
@@ -91,13 +94,14 @@ const isFinished = (jour: string, w: PlannedWorkout, ctx: BurnContext) =>
  * Everyday activities outside the catalogue, by their usual MET (energy as a multiple of rest):
  * kcal ≈ MET × weight in kg × hours. Only an order of magnitude, and said as such.
  */
-const ACTIVITIES: [RegExp, string, number][] = [
-  [/\b(cour\w*|course|footing|jogging|running|trail)\b/, 'la course à pied (environ 8 km/h)', 8.3],
-  [/\b(velo|vtt|cyclisme|spinning|biking)\b/, 'le vélo à allure modérée', 6.8],
+const ACTIVITIES: [RegExp, string, number, kmh?: number][] = [
+  [/\b(cour\w*|course|footing|jogging|running|trail)\b/, 'la course à pied (environ 8 km/h)', 8.3, 8],
+  [/\b(velo|vtt|cyclisme|spinning|biking)\b/, 'le vélo à allure modérée', 6.8, 18],
+  [/\b(muscu\w*|musculation|halteres|fonte)\b/, 'la musculation', 5],
   [/\b(natation|nag\w*|piscine|crawl|brasse)\b/, 'la natation à allure modérée', 5.8],
   [/\b(corde a sauter|corde)\b/, 'la corde à sauter', 11],
   [/\b(rando\w*|randonnee)\b/, 'la randonnée', 6],
-  [/\b(march\w*|balade\w*|promen\w*|pas)\b/, 'la marche (environ 5 km/h)', 3.5],
+  [/\b(march\w*|balade\w*|promen\w*|pas)\b/, 'la marche (environ 5 km/h)', 3.5, 5],
   [/\b(menage|aspirateur|repassage)\b/, 'le ménage', 3.3],
   [/\b(jardin\w*|tondre|bricol\w*)\b/, 'le jardinage', 3.8],
   [/\b(escaliers?|marches)\b/, 'la montée d’escaliers', 8],
@@ -152,7 +156,10 @@ export function burnedAnswer(q: BurnQuestion, ctx: BurnContext): string {
   if (activities.length > 0 && !/\b(ma|mes|cette) (seance|seances|entrainement)\b/.test(q.text)) {
     const weight = ctx.weightKg;
     if (!weight) return `Pour ${joinList(activities.map(([, name]) => name))}, donne ton poids dans ton profil et je te donnerai un ordre de grandeur.`;
-    const span = hoursOf(q.text, q.minutes) ?? 1;
+    // "5 km en courant": the distance at the activity's usual pace.
+    const km = /\b(\d+(?:[.,]\d+)?)\s*km\b/.exec(q.text);
+    const pace = activities[0]![3];
+    const span = (km && pace ? Number(km[1]!.replace(',', '.')) / pace : undefined) ?? hoursOf(q.text, q.minutes) ?? 1;
     const duration = span === 1 ? 'une heure' : span < 1 ? `${Math.round(span * 60)} min` : `${fr(Math.round(span * 10) / 10)} h`;
     const each = activities.map(([, name, met]) => `${name} : environ ${Math.round((met * weight * span) / 10) * 10} kcal`);
     return [
@@ -171,11 +178,13 @@ export function burnedAnswer(q: BurnQuestion, ctx: BurnContext): string {
   let burned = 0;
   for (const jour of days) {
     const plan = ctx.plans.get(jour);
+    const counted = ctx.burned?.get(jour);
+    if (counted !== undefined) burned += counted;
     for (const w of plan?.seances ?? []) {
       const kcal = plannedWorkoutKcal(w, ctx.catalogue);
       planned += kcal;
       const finished = isFinished(jour, w, ctx);
-      if (finished) burned += kcal;
+      if (finished && !ctx.burned) burned += kcal;
       lines.push(`${q.week ? `${longDate(jour)} : ` : ''}${w.nom} : environ ${kcal} kcal${finished ? ' (terminée)' : ''}`);
     }
   }

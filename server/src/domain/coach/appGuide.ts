@@ -19,6 +19,7 @@ export type AppTopic =
   | 'delete'
   | 'logout'
   | 'password'
+  | 'trainingDays'
   | 'assistant';
 
 interface Topic {
@@ -31,7 +32,7 @@ interface Topic {
 const TOPICS: readonly Topic[] = [
   {
     topic: 'reminders',
-    words: /\b(rappels?|notif\w*|alertes?|previen\w*|sonner\w*)\b/,
+    words: /\b(rappel\w*|notif\w*|alertes?|previen\w*|sonner\w*)\b/,
     answer: [
       'Les rappels se règlent dans l’onglet Profile, ligne « Rappels ».',
       'Chaque rappel a son interrupteur : « Petit-déjeuner », « Déjeuner », « Dîner », « Séance du jour », « Pesée », « Bilan de la semaine » et « Eau ». Une fois activé, tu choisis son « Heure » ; pour la pesée et le bilan, tu choisis aussi les jours.',
@@ -65,20 +66,28 @@ const TOPICS: readonly Topic[] = [
     ],
   },
   {
+    topic: 'trainingDays',
+    words: /\b((nombre|combien) de (seances|jours|entrainements?)|jours d entrainement|seances par semaine|frequence)\b/,
+    answer: [
+      'Le nombre de séances par semaine ne se change pas dans l’appli pour l’instant : tes plans suivent celui que tu as donné à l’inscription.',
+      'Tu peux toujours faire une séance un jour de repos depuis l’onglet Training, ou en sauter une : ton journal et ta Progression suivent ce que tu fais vraiment.',
+    ],
+  },
+  {
+    topic: 'progress',
+    words: /\b(courbe|progression|evolution|graphique|historique|progres|bilan|seances passees|seances faites|anciennes? pesees|voir mes pesees|mes pesees passees)\b/,
+    answer: [
+      'Ta courbe de poids et tes semaines sont dans Progression : onglet Profile, ligne « Progression », ou le bouton « Progression » en haut du Dashboard.',
+      'Tu y vois ton poids « Actuel », « Depuis le début » et sur les « 30 derniers jours », la courbe sur la période choisie, et, semaine par semaine, « Calories par semaine » et « Séances par semaine ».',
+    ],
+  },
+  {
     topic: 'weighing',
     words: /\b(pesee|pesees|me peser|noter mon poids|rentrer mon poids|rentre mon poids|saisir mon poids|ajouter mon poids|enregistrer mon poids|entrer mon poids|poids du jour|objectif de poids|poids cible)\b/,
     answer: [
       'Ta pesée se note dans Progression : depuis l’onglet Profile, ligne « Progression » (ou le bouton « Progression » en haut du Dashboard).',
       'Tape ton poids dans « Poids en kilos » (une virgule pour les décimales, par exemple 63,5) puis « Enregistrer » ; les flèches « Jour précédent » et « Jour suivant » changent le jour de la pesée.',
       'Pour un objectif de poids, touche « Fixer un objectif » sur le même écran.',
-    ],
-  },
-  {
-    topic: 'progress',
-    words: /\b(courbe|progression|evolution|graphique|historique|progres|bilan|seances passees|seances faites)\b/,
-    answer: [
-      'Ta courbe de poids et tes semaines sont dans Progression : onglet Profile, ligne « Progression », ou le bouton « Progression » en haut du Dashboard.',
-      'Tu y vois ton poids « Actuel », « Depuis le début » et sur les « 30 derniers jours », la courbe sur la période choisie, et, semaine par semaine, « Calories par semaine » et « Séances par semaine ».',
     ],
   },
   {

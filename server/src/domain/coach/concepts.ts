@@ -353,8 +353,17 @@ export type Concept = keyof typeof SOURCES;
 
 const COMPILED = Object.entries(SOURCES).map(([concept, phrases]) => [concept as Concept, (phrases as readonly string[]).map(compile)] as const);
 
+// The gate, the risk model and the coach each ask for a message's concepts: read once per message.
+const read = new WeakMap<MessageText, ReadonlyMap<Concept, number>>();
+
 /** The concepts a message holds, each with the index of the word where it was first read. */
-export function conceptsOf(text: MessageText): Map<Concept, number> {
+export function conceptsOf(text: MessageText): ReadonlyMap<Concept, number> {
+  let found = read.get(text);
+  if (!found) read.set(text, (found = findConcepts(text)));
+  return found;
+}
+
+function findConcepts(text: MessageText): Map<Concept, number> {
   const found = new Map<Concept, number>();
   for (const [concept, phrases] of COMPILED) {
     for (const p of phrases) {

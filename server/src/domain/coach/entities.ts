@@ -66,7 +66,8 @@ function dayOf(text: string): DayRef | undefined {
   if (/\bapres demain\b/.test(text)) return { kind: 'offset', days: 2 };
   if (/\bavant hier\b/.test(text)) return { kind: 'offset', days: -2 };
   if (/\b(demain|lendemain)\b/.test(text)) return { kind: 'offset', days: 1 };
-  if (/\bhier\b/.test(text)) return { kind: 'offset', days: -1 };
+  // "j'ai couru hier, je mange quoi ce soir ?": what is asked is today's; yesterday only tells.
+  if (/\bhier\b/.test(text) && !/\b(ce soir|ce midi|ce matin|aujourd hui)\b/.test(text)) return { kind: 'offset', days: -1 };
   const weekday = WEEKDAY_PATTERNS.findIndex((re) => re.test(text));
   if (weekday >= 0) return { kind: 'weekday', weekday, past: /\b(dernier|passe)\b/.test(text) };
   if (/\b(semaine|hebdomadaire|hebdo)\b/.test(text)) return { kind: 'week' };

@@ -307,13 +307,16 @@ export class Coach {
     const looksLikeFollowUp = !asksAFood && (goesOn || c.intent === 'followup' || (!sureOfOwn && tokens(text).length <= FOLLOW_UP_WORDS && refinesOnly(entities)));
     if (looksLikeFollowUp) {
       const previous = await recall();
-      if (previous && previous.intent !== 'safety') {
+      // "mes favoris et je mange quoi ce soir": a day or a meal refines nothing of the app's parts.
+      if (previous && previous.intent !== 'safety' && !(APP_INTENTS.has(previous.intent) && sureOfOwn)) {
         // "et je mange quoi après ?" after a question about a session: eating around it.
         if ((previous.intent === 'workout_day' || previous.intent === 'workout_food') && /\bmang/.test(text) && /\b(apres|avant)\b/.test(text)) {
           entities.timing = /\bapres\b/.test(text) ? 'after' : 'before';
           return { intent: 'workout_food', entities: { ...previous.entities, ...entities }, jour: entities.day ? resolveDay(entities.day, today) : previous.jour };
         }
         const merged = merge(previous.entities, entities);
+        // "et des œufs ?" after a quantity of the list: that food's quantity.
+        if (previous.intent === 'shopping_list' && entities.ingredient) return { intent: 'shopping_list', entities: merged, jour: today, items: [normalise(entities.ingredient.label).replace(/s\b/g, '')] };
         // "et de protéines ?" after the water or the day's calories: the day's macronutrients.
         const nutrientAsked = entities.nutrient && entities.nutrient !== 'calories' && !entities.meal && !entities.recipe && NOT_ABOUT_FOOD.has(previous.intent);
         // A new day in a follow-up is read from today, not from the day it follows.
@@ -324,7 +327,13 @@ export class Coach {
     const app = appReading(text, intent, entities, c.margin * coverage(text, speller) >= CONFIDENT);
     if (app) return { entities, jour: resolveDay(entities.day, today), ...app };
     // The app's own parts are read from their words: without them, the classifier's next guess.
-    if (APP_INTENTS.has(intent)) intent = settle(c.candidates.find((i) => !APP_INTENTS.has(i)) ?? 'none', entities, text);
+    if (APP_INTENTS.has(intent)) {
+      // "combien je brûle dans une journée": the day's expenditure, the profile's figure.
+      if (BURN.test(text) && /\b(par jour|journee|au quotidien|au repos|metabolisme|entretien|maintenance)\b/.test(text)) return { intent: 'calories_target', entities, jour: resolveDay(entities.day, today) };
+      const next = c.candidates.find((i) => !APP_INTENTS.has(i));
+      if (!next) return { intent: 'clarify', entities, jour: resolveDay(entities.day, today), candidates: c.candidates.filter((i) => !NOT_REMEMBERED.has(i)).slice(0, 3), confidence: 0 };
+      intent = settle(next, entities, text);
+    }
     if (entities.whatIf && (WHAT_IF_READINGS.has(intent) || ENERGY_WORDS.test(text)) && !(intent === 'weight_goal' && (entities.kg || entities.targetKg)) && changes(entities.whatIf, profile)) intent = 'what_if';
     else if (intent === 'calories_target' || intent === 'macros_target' || intent === 'nutrition_info' || intent === 'recipes_ingredient' || intent === 'substitute' || intent === 'none') {
       // "combien de calories dans une banane": a food of the table, not a recipe nor the day's target.
@@ -551,26 +560,29 @@ function hintedRisk(text: MessageText): Risk | undefined {
   return undefined;
 }
 
-const FAVORITE = /\b(favori\w*|favs?|(mes|les|des|un|le|en) coeurs?|coups? de coeur|recettes? (que )?(je ai |j ai )?(aimee?s?|likee?s?|liker|preferee?s?|mises? de cote))\b/;
+const FAVORITE = /\b(favori\w*|favs?|recettes? (que )?(je ai |j ai )?(sauvegard\w*|enregistr\w*|gard\w*)|(mettre|mets|met|garder) (des |une |les )?recettes? de cote|(mes|les|des|un|le|en) coeurs?|coups? de coeur|recettes? (que )?(je ai |j ai )?(aimee?s?|likee?s?|liker|preferee?s?|mises? de cote))\b/;
 const SHOPPING = /\b((il )?me manque quoi|listes? de courses?|listes? des courses|courses|acheter|achats?|supermarche|magasin|caddie|drive)\b/;
-const BURN = /\b(brul\w*|depens\w*)\b/;
-const NOT_BURN = /\b(graisses?|gras|par jour|au repos|metabolisme|entretien|maintenance|bruleurs?)\b|\b(une|un|des) (seance|seances|circuit|programme|exercices?|exos?|sport|truc|entrainement) (pour|qui) (bruler|brule)\b/;
-const BURN_ASKED = /\b(combien|cb|quel\w*|ca brule|ca fait|je brule|j ai brule|je depense|j ai depense|brulees?|depensees?|brulent|brule)\b/;
+const BURN = /\b(brul\w*|depens\w*|cram\w*)\b/;
+const NOT_BURN = /\b(graisses?|gras|par jour|journee|au quotidien|au repos|metabolisme|entretien|maintenance|bruleurs?)\b|\b(une|un|des) (seance|seances|circuit|programme|exercices?|exos?|sport|truc|entrainement) (pour|qui) (bruler|brule)\b/;
+const BURN_ASKED = /\b(combien|cb|quel\w*|ca brule|ca fait|je brule|j ai brule|je depense|j ai depense|brulees?|depensees?|brulent|brule|crame)\b/;
 const ACTIVITY = /\b(cour\w*|course|footing|jogging|running|velo|vtt|natation|nager|piscine|corde a sauter|rando\w*|marche|marcher|balade|pas|yoga|danse|zumba)\b/;
-const HOW_TO = /\b(ou (je|j|est|sont|se|on|trouver|trouve|voir|vois|changer|modifier|mettre|regler)|c est ou|comment (je |on |j |tu |ca |faire pour |faut il |il faut |est ce que je |est ce qu on )?(j|m)?(change\w*|modifi\w*|ajout\w*|supprim\w*|export\w*|activ\w*|desactiv\w*|regl\w*|not\w*|rentr\w*|saisi\w*|lanc\w*|demarr\w*|trouv\w*|voi\w*|mets|met|mettre|retir\w*|enlev\w*|enregistr\w*|coch\w*|utilis\w*|march\w*|fonctionn\w*|configur\w*|deconnect\w*|cherch\w*|fix\w*|partag\w*|ouvr\w*|accede\w*|acceder)|(ca|ils|elles?) (marche|marchent|fonctionne\w*) comment|je trouve pas|je (ne )?vois pas|(ca|ils|elles?) (sert|servent) a quoi|a quoi (ca )?(sert|servent)|je peux (refaire|recommencer|relancer|changer|modifier|corriger)|je me suis trompe\w*|(corrig|mettre a jour|maj)\w*)\b|\bou\s*$/;
+const HOW_TO = /\b(ou (je|j|est|sont|se|on|trouver|trouve|voir|vois|changer|modifier|mettre|regler)|c est ou|comment (je |on |j |tu |ca |faire pour |faut il |il faut |est ce que je |est ce qu on )?(j|m)?(change\w*|modifi\w*|ajout\w*|supprim\w*|export\w*|activ\w*|desactiv\w*|regl\w*|not\w*|rentr\w*|saisi\w*|lanc\w*|demarr\w*|trouv\w*|voi\w*|mets|met|mettre|retir\w*|enlev\w*|enregistr\w*|coch\w*|utilis\w*|march\w*|fonctionn\w*|configur\w*|deconnect\w*|cherch\w*|fix\w*|partag\w*|ouvr\w*|accede\w*|acceder)|(ca|ils|elles?) (marche|marchent|fonctionne\w*) comment|je trouve pas|je (ne )?vois pas|(ca|ils|elles?) (sert|servent) a quoi|a quoi (ca )?(sert|servent)|je peux (refaire|recommencer|relancer|changer|modifier|corriger)|je me suis trompe\w*|(corrig|mettre a jour|maj)\w*|(je|on) (fais|fait) comment|comment (je|on) (fais|fait) pour)\b|\bou\s*$/;
 const APP_WORDS = /\b(appli\w*|app|application|onglet|bouton|ecran|menu|parametres?|reglages?|interface|page)\b/;
 // A screen named by its name: the question is about the app, whatever else it names.
 const SCREEN_NAMES = /\b(journal|profil|progression|calendrier|rappels?|notif\w*|favoris|compte|donnees|pesee|dashboard|training|diet|calendar)\b/;
 const APP_INTENTS = new Set<Reading>(['shopping_list', 'favorites', 'app_help', 'calories_burned']);
 
 // What one does on a screen, not in the kitchen or at the gym.
-const APP_VERB = /\b(mets? en pause|pause|lanc\w*|demarr\w*|coch\w*|decoch\w*|not(e|er|es)|ajout\w*|rajout\w*|modifi\w*|chang\w*|supprim\w*|activ\w*|desactiv\w*|regl\w*|export\w*|enregistr\w*|saisi\w*|rentr\w*|partag\w*|refaire|recommenc\w*|relanc\w*|corrig\w*|trompe\w*)\b/;
+const APP_VERB = /\b(vois pas|trouve pas|affiche\w*|apparai\w*|mets? en pause|pause|lanc\w*|demarr\w*|coch\w*|decoch\w*|not(e|er|es)|ajout\w*|rajout\w*|modifi\w*|chang\w*|supprim\w*|activ\w*|desactiv\w*|regl\w*|export\w*|enregistr\w*|saisi\w*|rentr\w*|partag\w*|refaire|recommenc\w*|relanc\w*|corrig\w*|trompe\w*)\b/;
 const STRONG_TOPICS = new Set<AppTopic>(['reminders', 'delete', 'export', 'logout', 'weighing', 'progress', 'portion', 'assistant']);
-const HOW_TO_LIST = /\bcomment (je |on |j )?(ajout\w*|mets|met|mettre|retir\w*|enlev\w*|supprim\w*|coch\w*|partag\w*|marche|fonctionne)\b/;
+const HOW_TO_LIST = /\b(comment (je |on |j )?|je peux |on peut )(ajout\w*|mets|met|mettre|garder|retir\w*|enlev\w*|supprim\w*|coch\w*|partag\w*|marche|fonctionne)\b/;
 
 /** Questions about what the user keeps in the app, how to use it, and what a workout burns. */
 function appReading(text: string, intent: Reading, e: Entities, sure: boolean, byNameOnly = false): Pick<Understanding, 'intent' | 'topic' | 'howTo' | 'items' | 'asked'> | undefined {
   if (FAVORITE.test(text) && !e.ingredient) return { intent: 'favorites', ...(HOW_TO_LIST.test(text) ? { howTo: true } : {}) };
+  // "faut combien de poulet pour la semaine ?": a quantity of the shopping list.
+  if (e.ingredient && /\b(combien|cb|quantite)\b/.test(text) && /\b(faut|faudra|acheter|prendre|besoin)\b/.test(text) && /\b(semaine|repas|recettes|prevus?|jours)\b/.test(text))
+    return { intent: 'shopping_list', items: [normalise(e.ingredient.label).replace(/s\b/g, '')] };
   if (SHOPPING.test(text) && !REPLACE.test(text)) {
     const items = tokens(text).filter((w) => w.length >= 3 && !NOT_AN_ITEM.has(w)).map((w) => w.replace(/s$/, ''));
     return { intent: 'shopping_list', ...(HOW_TO_LIST.test(text) ? { howTo: true } : {}), ...(/\b(combien|cb|quelle quantite)\b/.test(text) ? { items } : {}) };
@@ -581,7 +593,7 @@ function appReading(text: string, intent: Reading, e: Entities, sure: boolean, b
   if (byNameOnly) return undefined;
   // "une heure de vélo ça fait combien de kcal": an activity for a time, not a food.
   if (ACTIVITY.test(text) && /\b(kcal|calories?|combien)\b/.test(text) && /\b(\d+ ?(h|heures?|min|minutes?|pas)|une heure|demi heure)\b/.test(text) && !e.ingredient && !e.recipe) return { intent: 'calories_burned', asked: text };
-  if (intent === 'calories_burned' && sure) return { intent, asked: text };
+  if (intent === 'calories_burned' && sure && !NOT_BURN.test(text)) return { intent, asked: text };
   const topic = appTopicOf(text);
   const how = HOW_TO.test(text);
   const aboutTheApp = APP_WORDS.test(text) || SCREEN_NAMES.test(text);

@@ -20,7 +20,9 @@ import { shoppingRepository } from '../../repositories/shopping.js';
 import { limitRequests } from '../../plugins/rateLimit.js';
 import { coachTurnsRepository } from '../../repositories/coachTurns.js';
 import { weightsRepository } from '../../repositories/weights.js';
+import { setsRepository } from '../../repositories/sets.js';
 import { workoutsDoneRepository } from '../../repositories/workoutsDone.js';
+import { burnedByDay } from '../../training/index.js';
 
 export const CHAT_LIMIT = { max: 20, timeWindowMs: 60_000 };
 /** A follow-up continues an exchange of the last few minutes. */
@@ -149,6 +151,8 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
       // One range read covers every day of a session asked about, from the days already planned.
       const doneDays = readings.flatMap((u) => doneDaysNeeded(u, today, plans)).sort();
       const done = doneDays.length > 0 ? await workoutsDoneRepository(app.db).between(profile.id, doneDays[0]!, doneDays.at(-1)!) : undefined;
+      // The burned figure of those days is the dashboard's: the sets logged count their work.
+      const burned = done ? await burnedByDay(app, { plans, done, sets: await setsRepository(app.db).between(profile.id, doneDays[0]!, doneDays.at(-1)!), weightKg: profile.poids_kg }) : undefined;
       const favorites = readings.some((u) => u.intent === 'favorites' && !u.howTo) ? (await favoritesRepository(app.db).likedOf(profile.id)).map((f) => f.recette_id) : undefined;
       const shopping = readings.some((u) => u.intent === 'shopping_list' && !u.howTo) ? await shoppingOf(app, request, reply, today) : undefined;
       const ctx: AnswerContext = {
@@ -159,6 +163,7 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
         ...(journal ? { journal } : {}),
         ...(weights ? { weights } : {}),
         ...(done ? { done } : {}),
+        ...(burned ? { burned } : {}),
         ...(favorites ? { favorites } : {}),
         ...(shopping ? { shopping } : {}),
       };

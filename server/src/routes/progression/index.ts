@@ -17,6 +17,9 @@ import { heavyReadRefused } from '../../plugins/readBudget.js';
 import { progressRepository } from '../../repositories/progress.js';
 import { usersRepository, type UserRow } from '../../repositories/users.js';
 import { weightsRepository } from '../../repositories/weights.js';
+import { setsRepository } from '../../repositories/sets.js';
+import { workoutsDoneRepository } from '../../repositories/workoutsDone.js';
+import { burnedByDay } from '../../training/index.js';
 
 /**
  * The last four weeks of the journal and the scale, whatever their date (days before the account
@@ -55,12 +58,15 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
       const user = await usersRepository(app.db).findById(id);
       if (!user) throw authRequired();
       const progress = progressRepository(app.db);
-      const [plans, eaten, done] = await Promise.all([
+      const [plans, eaten, done, finished, sets] = await Promise.all([
         plannedDays(app, id, from, to, firstPlanDay(user)),
         progress.journalKcalByDay(id, from, to),
         progress.workoutsDoneByDay(id, from, to),
+        workoutsDoneRepository(app.db).between(id, from, to),
+        setsRepository(app.db).between(id, from, to),
       ]);
-      return summarizeWeeks(today, n, { plans, eaten, done, plannedDaily: plannedDailyCalories(user) });
+      const burned = await burnedByDay(app, { plans, done: finished, sets, weightKg: user.poids_kg });
+      return summarizeWeeks(today, n, { plans, eaten, done, burned, plannedDaily: plannedDailyCalories(user) });
     },
   );
 

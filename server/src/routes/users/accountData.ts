@@ -19,6 +19,7 @@ import { dayPlansRepository } from '../../repositories/dayPlans.js';
 import { favoritesRepository } from '../../repositories/favorites.js';
 import { progressRepository } from '../../repositories/progress.js';
 import { remindersRepository } from '../../repositories/reminders.js';
+import { setsRepository } from '../../repositories/sets.js';
 import { shoppingRepository } from '../../repositories/shopping.js';
 import { usersRepository } from '../../repositories/users.js';
 import { weightsRepository } from '../../repositories/weights.js';
@@ -106,16 +107,17 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
         const plans = await dayPlansRepository(trx).allOf(id);
         const poids = await weightsRepository(trx).allOf(id);
         const entrainements = await workoutsDoneRepository(trx).allOf(id);
+        const series = await setsRepository(trx).allOf(id);
         const journal = await journalForExport(trx, id);
         const complete = [...(await progressRepository(trx).completeDays(id, '0000-01-01', '9999-12-31'))].sort();
         const courses = await shoppingRepository(trx).allOf(id);
         const rappels = remindersWithDefaults(await remindersRepository(trx).of(id));
         const own = await ownForExport(trx, id);
         const eau = (await waterRepository(trx).allOf(id)).map((d) => ({ jour: d.jour, ml: Number(d.ml) }));
-        return { row, favoris, plans, poids, journal, complete, entrainements, courses, rappels, own, eau };
+        return { row, favoris, plans, poids, journal, complete, entrainements, series, courses, rappels, own, eau };
       });
       if (!data) throw authRequired();
-      const { row, favoris, plans, poids, journal, complete, entrainements, courses, rappels, own, eau } = data;
+      const { row, favoris, plans, poids, journal, complete, entrainements, series, courses, rappels, own, eau } = data;
       const rest = {
         exporte_le: isoNow(app.now),
         profil: toProfile(row),
@@ -125,6 +127,7 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
         journal,
         journees_completes: complete,
         entrainements,
+        series,
         courses,
         rappels,
         ...own,

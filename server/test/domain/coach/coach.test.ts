@@ -154,6 +154,9 @@ describe('understanding French questions', () => {
     ['la chakchouka', (e) => e.recipe?.nom_recette, 'Chakchouka'],
     ['remplacer le jambon', (e) => e.ingredient?.kind, 'pork'],
     ["j'ai mal aux genoux", (e) => e.bodyPart, 'genou'],
+    // Yesterday told, tonight asked: the day asked is today.
+    ['jai fait 2h de rando hier, je mange quoi ce soir', (e) => [e.day, e.meal], [{ kind: 'offset', days: 0 }, 'diner']],
+    ['qu est ce que j ai mange hier soir', (e) => e.day, { kind: 'offset', days: -1 }],
   ];
   for (const [q, pick, want] of entityCases) {
     it(`finds what "${q}" names`, () => assert.deepEqual(pick(read(q)), want));

@@ -19,6 +19,20 @@ type Props = {
   onPlayPause: () => void;
 };
 
+/**
+ * The card while the day loads: its picture under the veil and nothing that says what the day
+ * holds. The picture is the same whatever the day, so it shows with the screen's first drawing
+ * rather than once the day's reads are in (it is the first screen's largest picture).
+ */
+export function TrainingCardLoading() {
+  return (
+    <View style={styles.card} testID="training-card-loading">
+      <BundledPicture source={picture} scales={[1, 2]} fit="cover" style={styles.fill} />
+      <View style={[styles.fill, styles.rest]} />
+    </View>
+  );
+}
+
 export function TrainingCard({ workout, face, progress, week, onPlayPause }: Props) {
   // A rest day is a card of its own: the picture under its veil and the two lines, nothing faded
   // showing through and no empty half.

@@ -4,11 +4,13 @@
 // answer for the day's plan, what the last visit showed stays as it was, or the day is completed
 // from the plan and records kept by earlier reads, dated as of that plan's answer.
 import { isCancelledError, queryOptions, type QueryClient } from '@tanstack/react-query';
-import type { DayPlan, PlannedMeal, PlannedWorkout, WorkoutDone } from 'contract';
+import type { DayPlan, Exercise, PlannedMeal, PlannedWorkout, UserProfile, WorkoutDone, WorkoutSet } from 'contract';
+import { loggedByExercise, type LoggedExercise } from 'contract/effort';
 
 import { isUnreachable } from '../../../api/client';
 import { keys } from '../../../data/keys';
 import { queries } from '../../../data/operations';
+import { setQueries } from '../../../data/sets';
 import { weekBounds } from '../../../planning/dayRules';
 import { logger } from '../../../platform/logger';
 import {
@@ -88,6 +90,27 @@ async function finishedToday(client: QueryClient, jour: string): Promise<Workout
   }
 }
 
+/**
+ * The sets logged that day by exercise, each with its catalogue record, and the weight they are
+ * counted at. A day whose sets cannot be read, nor were kept, counts its finished workouts'
+ * estimates, as before any set was logged.
+ */
+async function loggedToday(client: QueryClient, jour: string): Promise<{ logged: Map<number, LoggedExercise>; weightKg?: number | null }> {
+  let sets: WorkoutSet[];
+  try {
+    sets = await fetchOrKept<WorkoutSet[]>(client, setQueries.day(jour));
+  } catch {
+    return { logged: new Map() };
+  }
+  if (sets.length === 0) return { logged: new Map() };
+  const [catalogue, profile] = await Promise.all([
+    fetchOrKept<Exercise[]>(client, queries.exercises()).catch(() => [] as Exercise[]),
+    fetchOrKept<UserProfile>(client, queries.profile()).catch(() => undefined),
+  ]);
+  const byId = new Map(catalogue.map((e) => [e.id_exercice, e]));
+  return { logged: loggedByExercise(sets, (id) => byId.get(id)), weightKg: profile?.poids_kg };
+}
+
 /** The day's plan: the service's answer, else the one kept from the last answer, with its time. */
 async function planOf(client: QueryClient, jour: string): Promise<{ plan: DayPlan; keptAt?: number; failure?: unknown }> {
   const read = queries.day(jour);
@@ -119,12 +142,13 @@ export function todayRead(now: () => Date = () => new Date()) {
         const seances = await Promise.all((plan.seances ?? []).map((w) => completeWorkout(client, w)));
         const at = now();
         const finished = seances.length === 0 ? [] : finishedWorkouts(seances, await finishedToday(client, key));
+        const { logged, weightKg } = await loggedToday(client, key);
         today = {
           plan: { ...plan, repas, seances },
           firstWorkout: seances[0],
           firstDone: finished[0] === true,
           burnedTarget: burnedTarget(seances),
-          burned: caloriesBurned(seances, finished),
+          burned: caloriesBurned(seances, finished, logged, weightKg),
           eaten: caloriesEaten(repas, { hour: at.getHours(), minute: at.getMinutes() }),
         };
       } catch (err) {

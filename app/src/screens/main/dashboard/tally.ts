@@ -1,6 +1,7 @@
 // The day's tally, free of React: which meals count as eaten at a given time, what each one
 // weighs, and what the day's finished workouts burned.
 import type { Exercise, PlannedMeal, PlannedWorkout, WorkoutDone } from 'contract';
+import { dayBurned, finishedWorkouts as matchFinished, plannedEffortOf, type LoggedExercise } from 'contract/effort';
 import { workoutCalories } from 'contract/energy';
 
 import type { RecipeRecord } from '../../../api/recettes';
@@ -101,26 +102,22 @@ export function burnedTarget(workouts: readonly DayWorkout[]): number {
 /** A finished workout as the service records it (the day's records only are handed here). */
 export type Finished = Pick<WorkoutDone, 'id_seance' | 'id_exercice'>;
 
-/**
- * Which of the day's planned workouts were finished: each record stands for the first planned
- * workout of its session or exercise not matched yet, so two plays of one workout are not two
- * workouts, and a workout played twice counts once.
- */
+/** Which of the day's planned workouts were finished: the service's rule (a record stands for one workout). */
 export function finishedWorkouts(workouts: readonly DayWorkout[], records: readonly Finished[]): boolean[] {
-  const left = [...records];
-  return workouts.map((w) => {
-    const at = left.findIndex(
-      (r) => (w.id_seance != null && r.id_seance === w.id_seance) || (w.id_seance == null && w.id_exercice != null && r.id_exercice === w.id_exercice),
-    );
-    if (at < 0) return false;
-    left.splice(at, 1);
-    return true;
-  });
+  return matchFinished(workouts, records);
 }
 
-/** What the day's finished workouts burned: the estimate of each planned workout done, nothing for the others. */
-export function caloriesBurned(workouts: readonly DayWorkout[], finished: readonly boolean[]): number {
-  return workouts.reduce((sum, w, i) => (finished[i] ? sum + workoutKcal(w) : sum), 0);
+/**
+ * What the day burned, by the rule the week's bars and the assistant run too: the work of the sets
+ * logged (by exercise), and the estimate of each finished planned workout none of whose exercises
+ * was logged.
+ */
+export function caloriesBurned(workouts: readonly DayWorkout[], finished: readonly boolean[], logged: ReadonlyMap<number, LoggedExercise> = new Map(), weightKg?: number | null): number {
+  return dayBurned(
+    workouts.map((w, i) => plannedEffortOf(w, finished[i] === true)),
+    logged,
+    weightKg,
+  );
 }
 
 /** What is left of the day's eaten target, never below 0, and the ring's share of it. */

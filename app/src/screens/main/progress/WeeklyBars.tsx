@@ -43,9 +43,16 @@ export function weeksLabel(weeks: readonly WeekSummary[]): string {
   return weeks
     .map((w) => {
       const kcal = w.kcal_mangees === null ? 'pas de journal' : `${thousands(w.kcal_mangees)} kcal sur ${thousands(w.kcal_cible ?? 0)} prévues`;
-      return `Semaine du ${shortDay(w.debut)} : ${kcal}, ${w.seances_faites} séance${w.seances_faites > 1 ? 's' : ''} sur ${w.seances_prevues}`;
+      return `Semaine du ${shortDay(w.debut)} : ${kcal}, ${w.seances_faites} séance${w.seances_faites > 1 ? 's' : ''} sur ${w.seances_prevues}, ${thousands(w.kcal_brulees ?? 0)} kcal dépensées`;
     })
     .join('. ');
+}
+
+/** This week's burned kcal, and the last week's beside it: the dashboard's rule, day by day. */
+export function burnedLine(weeks: readonly WeekSummary[]): string {
+  const now = weeks.at(-1)?.kcal_brulees ?? 0;
+  const before = weeks.at(-2);
+  return `Dépensé cette semaine : ${thousands(now)}\u00a0kcal${before ? ` (semaine précédente : ${thousands(before.kcal_brulees ?? 0)}\u00a0kcal)` : ''}`;
 }
 
 function Bar({ text }: { text: string }) {
@@ -121,6 +128,9 @@ export function WeeklyBars({ weeks, width: guess }: Props) {
       <Text style={[styles.title, styles.second]}>Séances par semaine</Text>
       <BarChart data={workoutData} yAxisLabelWidth={SESSIONS_AXIS} width={sessions.width} {...common} showValuesAsTopLabel topLabelTextStyle={styles.barText} maxValue={mostSessions + 1} noOfSections={Math.min(mostSessions + 1, 8)} formatYLabel={(v: string) => String(Math.round(Number(v)))} />
       <Legend left="Prévues" right="Faites" />
+      <Text style={styles.burned} testID="weekly-burned">
+        {burnedLine(weeks)}
+      </Text>
       </View>
     </View>
   );
@@ -147,4 +157,5 @@ const styles = StyleSheet.create({
   legend: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs, marginTop: spacing.sm },
   swatch: { width: 10, height: 10, borderRadius: 2, marginLeft: spacing.sm },
   legendText: { ...type.caption, color: colors.textMuted },
+  burned: { ...type.caption, color: colors.text, marginTop: spacing.md },
 });

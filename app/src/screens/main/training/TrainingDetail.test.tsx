@@ -27,11 +27,24 @@ const squat: Exercise = {
   description_exercice: '',
 };
 
+// The day the page logs sets for: a held date, the timers left running.
+const TODAY = '2027-01-04';
+const REAL_TIMERS = ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'setImmediate', 'clearImmediate', 'nextTick', 'queueMicrotask', 'performance', 'hrtime', 'requestAnimationFrame', 'cancelAnimationFrame'] as const;
+
 let lb: Loopback;
 beforeEach(async () => {
-  lb = await serveLoopback({ 'GET /exercices/12': { json: squat } });
+  jest.useFakeTimers({ now: new Date(2027, 0, 4, 10, 0), doNotFake: [...REAL_TIMERS] });
+  lb = await serveLoopback({
+    'GET /exercices/12': { json: squat },
+    // Beside the exercise, the page reads today's sets, its history, today's plan and the profile's weight.
+    [`GET /entrainements/${TODAY}/series`]: { json: [] },
+    'GET /exercices/12/historique': { json: { id_exercice: 12, jours: [], record: null } },
+    [`GET /calendar/${TODAY}`]: { json: { jour: TODAY, repas: [], seances: [] } },
+    'GET /users/me': { json: { poids_kg: 70 } },
+  });
 });
 afterEach(async () => {
+  jest.useRealTimers();
   jest.restoreAllMocks();
   await lb.close();
 });
@@ -67,7 +80,10 @@ it('shows the spinner, then the exercise with its figures, texts and muscle tags
   expect(screen.getByTestId('full-screen-spinner')).toBeTruthy();
 
   await screen.findByText('Squat goblet');
-  expect(lb.requests.map((r) => r.path)).toEqual(['/exercices/12']);
+  expect(lb.requests[0]?.path).toBe('/exercices/12');
+  // With no set yet: the exercise's planned rows, and an empty history.
+  await screen.findByTestId('history-empty');
+  expect(await screen.findAllByTestId(/^set-row-\d$/)).toHaveLength(4);
   expect(screen.getByTestId('detail-subtitle').props.children).toBe('Force • Haltère Unique');
   expect(figure('Calories')).toEqual(['- kcal', 'Calories']);
   expect(figure('Séries')).toEqual(['4', 'Séries']);
@@ -107,4 +123,5 @@ it('a service description and the exercise picture are shown as sent', async () 
   openDetail({ exerciseId: 12 });
   await screen.findByText('Dos droit, talons au sol.');
   expect(screen.UNSAFE_getByType(SlotPicture).props.uri).toBe('https://img.example.test/squat.png');
+  await screen.findByTestId('history-empty');
 });
