@@ -24,6 +24,8 @@ export interface UsersTable extends ProfileColumns {
   premier_jour: ColumnType<string | null, string | null | undefined, string | null>;
   /** ISO-8601 UTC text of the last password change; tokens issued before it are refused. */
   password_changed_at: string | null;
+  /** Counts the changes of the user's journal: what is derived from it is kept while it stays. */
+  journal_version: Generated<number>;
 }
 
 export type CodePurpose = 'verify' | 'reset';

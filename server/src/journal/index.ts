@@ -16,6 +16,8 @@ import { jsonAnswer, keptAnswer, requestHash, writeOnce, type KeptAnswer } from 
 import { planFor } from '../plans/index.js';
 import { planWindow } from '../plans/window.js';
 import { journalRepository, type JournalRow } from '../repositories/journal.js';
+import { usersRepository } from '../repositories/users.js';
+import { inTransaction } from '../db/transactions.js';
 import { progressRepository } from '../repositories/progress.js';
 
 /** The days a journal may be about: those the plans are made for. */
@@ -156,6 +158,7 @@ export async function addEntry(app: FastifyInstance, userId: number, jour: strin
       created_at: now,
       updated_at: now,
     });
+    await usersRepository(trx).journalChanged(userId);
     return { answer: jsonAnswer(201, toEntry(row)) };
   });
   return answer;
@@ -163,13 +166,22 @@ export async function addEntry(app: FastifyInstance, userId: number, jour: strin
 
 /** Changes the moment, the grams of a weighed entry (its own figures scaled), or the kcal and label of a quick one. */
 export async function changeEntry(app: FastifyInstance, userId: number, jour: string, id: number, patch: JournalEntryPatch): Promise<JournalEntry | undefined> {
-  const journal = journalRepository(app.db);
+  return inTransaction(app.db, async (trx) => {
+    await usersRepository(trx).lockForWrite(userId);
+    const updated = await changeRow(trx, app.now, userId, jour, id, patch);
+    if (updated) await usersRepository(trx).journalChanged(userId);
+    return updated;
+  });
+}
+
+async function changeRow(db: FastifyInstance['db'], now: () => number, userId: number, jour: string, id: number, patch: JournalEntryPatch): Promise<JournalEntry | undefined> {
+  const journal = journalRepository(db);
   const row = await journal.entry(userId, jour, id);
   if (!row) return undefined;
   const quick = row.source === 'rapide';
   if (!quick && (patch.kcal !== undefined || patch.libelle !== undefined)) throw invalid('kcal et libelle ne se changent que sur un ajout rapide.');
   if (quick && patch.grammes !== undefined) throw invalid('un ajout rapide n’a pas de grammes : change ses kcal.');
-  const changes: Parameters<typeof journal.update>[2] = { updated_at: isoNow(app.now) };
+  const changes: Parameters<typeof journal.update>[2] = { updated_at: isoNow(now) };
   if (patch.moment !== undefined) changes.moment = patch.moment;
   if (patch.kcal !== undefined) changes.kcal = patch.kcal;
   if (patch.libelle !== undefined) changes.nom = patch.libelle.trim() || 'Ajout rapide';
@@ -187,5 +199,10 @@ export async function journalForExport(db: FastifyInstance['db'], userId: number
 }
 
 export async function removeEntry(app: FastifyInstance, userId: number, jour: string, id: number): Promise<boolean> {
-  return journalRepository(app.db).remove(userId, jour, id);
+  return inTransaction(app.db, async (trx) => {
+    await usersRepository(trx).lockForWrite(userId);
+    const removed = await journalRepository(trx).remove(userId, jour, id);
+    if (removed) await usersRepository(trx).journalChanged(userId);
+    return removed;
+  });
 }
