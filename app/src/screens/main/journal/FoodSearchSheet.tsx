@@ -117,8 +117,10 @@ function FoodSearch({ jour, onClose }: Props) {
           food={editing.food}
           initialName={editing.name}
           onDone={(food) => {
-            setEditing(undefined);
+            // Saved: weighed next; removed: back to the search.
             if (food) pick(pickOfOwnFood(food));
+            else if (editing.food) setPicked(undefined);
+            setEditing(undefined);
           }}
         />
       ) : picked ? (

@@ -2,7 +2,7 @@
 // way; kcal is needed, the rest may stay empty (unknown). Editing it never changes what was logged.
 import type { OwnFood, OwnFoodInput } from 'contract';
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BusyButton } from '../../../components/BusyButton';
 import { TextField } from '../../../components/TextField';
@@ -12,7 +12,7 @@ import { showAlert } from '../../../platform/alert';
 import { writeFailure } from './failure';
 import { ownFoodProblem } from './picks';
 import { sheetStyles } from './Sheet';
-import { spacing } from '../../../theme';
+import { colors, spacing, type } from '../../../theme';
 
 const NUTRIENTS = [
   ['proteines_g', 'Protéines (g)'],
@@ -53,6 +53,19 @@ export function OwnFoodForm({ food, initialName = '', onDone }: Props) {
     }
   };
 
+  // The entries logged from it keep their figures; a recipe holding it keeps it (the service says so).
+  const remove = async (gone: OwnFood) => {
+    setBusy(true);
+    try {
+      await writes.removeFood(gone.id_aliment_perso);
+      onDone(undefined);
+    } catch (err) {
+      showAlert('Suppression impossible', writeFailure(err));
+    } finally {
+      setBusy(false);
+    }
+  };
+
   return (
     <View style={styles.form} testID="own-food-form">
       <TextField tone="light" label="Nom" value={name} onChangeText={setName} maxLength={120} autoFocus={!food} />
@@ -73,6 +86,11 @@ export function OwnFoodForm({ food, initialName = '', onDone }: Props) {
       </View>
       <Text style={problem && (name || kcalText) ? sheetStyles.error : sheetStyles.muted}>{problem ?? 'Pour 100 g, comme sur l’emballage. Les valeurs laissées vides restent inconnues.'}</Text>
       <BusyButton label={food ? 'Enregistrer' : 'Créer l’aliment'} onPress={() => void save()} busy={busy} disabled={problem !== undefined} testID="own-food-save" />
+      {food ? (
+        <Pressable onPress={() => void remove(food)} disabled={busy} accessibilityRole="button" style={styles.remove}>
+          <Text style={styles.removeText}>Supprimer cet aliment</Text>
+        </Pressable>
+      ) : null}
     </View>
   );
 }
@@ -80,4 +98,6 @@ export function OwnFoodForm({ food, initialName = '', onDone }: Props) {
 const styles = StyleSheet.create({
   form: { gap: spacing.md },
   third: { flex: 1 },
+  remove: { alignSelf: 'center', minHeight: 44, justifyContent: 'center' },
+  removeText: { ...type.label, color: colors.danger },
 });
