@@ -26,7 +26,7 @@ const importRestrictions = [
       {
         name: 'contract',
         allowTypeImports: true,
-        message: 'The contract bundles the schema library: import its types only (`import type`), or a plain module (contract/energy, contract/pictures, contract/profile, contract/trend, contract/vocabulary).',
+        message: 'The contract bundles the schema library: import its types only (`import type`), or a plain module (contract/energy, contract/pictures, contract/profile, contract/tastes, contract/trend, contract/vocabulary).',
       },
     ],
     patterns: [{ regex: '^contract/src(/|$)', message: 'Import the contract by its entries (contract, contract/energy, …), never by its files.' }],

@@ -1,6 +1,13 @@
 import { Type, type Static } from 'typebox';
 
-import { Equipements, Nullable, Objectif, Regime, Sexe } from './values';
+import { Allergene, Equipements, Nullable, Objectif, oneOf, Regime, Sexe } from './values';
+import { ALLERGENS, EXCLUSION_MAX_LENGTH, EXCLUSIONS_MAX, HOUSEHOLD_MAX, MEALS_PER_DAY, WEEKDAY_COOKING_LIMITS } from './vocabulary';
+
+const MealsPerDay = oneOf(MEALS_PER_DAY);
+const WeekdayCookingLimit = oneOf(WEEKDAY_COOKING_LIMITS);
+/** A food left out, as the user writes it: matched on ingredient names whatever its accents, case and plural. */
+const Exclusion = Type.String({ minLength: 1, maxLength: EXCLUSION_MAX_LENGTH, pattern: '\\S' });
+
 
 /** The profile as GET and PUT /users/me answer it: always the whole record. */
 export const UserProfile = Type.Object({
@@ -18,6 +25,25 @@ export const UserProfile = Type.Object({
   nb_jours_entrainement: Nullable(Type.Integer()),
   /** The weight the user aims at, set on the progress screen; null when none. */
   poids_cible_kg: Type.Optional(Nullable(Type.Number())),
+  /** Allergens the plans keep out; empty when none was given. */
+  allergenes: Type.Optional(Type.Array(Allergene)),
+  /** Foods the plans keep out, as the user wrote them. */
+  exclusions: Type.Optional(Type.Array(Type.String())),
+  /** null: four meals, five past a high daily figure. */
+  repas_par_jour: Type.Optional(Nullable(MealsPerDay)),
+  /** People the shopping list buys for; null: the user alone. The plan's servings stay the user's own. */
+  foyer: Type.Optional(Nullable(Type.Integer({ minimum: 1, maximum: HOUSEHOLD_MAX }))),
+  /** The longest preparation planned from Monday to Friday, in minutes; null: no limit. */
+  temps_max_semaine_min: Type.Optional(Nullable(WeekdayCookingLimit)),
+  /** A dinner cooked twice, its second serving eaten at the next day's lunch. */
+  cuisine_en_avance: Type.Optional(Type.Boolean()),
+  /**
+   * In the answer of a change only: the meals the user had chosen that the new answers rule out,
+   * replaced in the days to come.
+   */
+  repas_remplaces: Type.Optional(Type.Array(Type.Object({ jour: Type.String(), categorie: Type.String(), nom: Type.String() }))),
+  /** Meals of the day with too few recipes left to vary, in the words the profile shows. */
+  avertissements: Type.Optional(Type.Array(Type.String())),
   /** The daily target (kcal) the user accepted at a weekly check-in; null: the formula's. */
   cible_kcal: Type.Optional(Nullable(Type.Integer())),
 });
@@ -40,6 +66,12 @@ export const ProfileUpdate = Type.Partial(
     equipements: Equipements,
     /** null clears the target. */
     poids_cible_kg: Nullable(Type.Number({ minimum: 20, maximum: 400 })),
+    allergenes: Type.Array(Allergene, { maxItems: ALLERGENS.length, uniqueItems: true }),
+    exclusions: Type.Array(Exclusion, { maxItems: EXCLUSIONS_MAX }),
+    repas_par_jour: Nullable(MealsPerDay),
+    foyer: Nullable(Type.Integer({ minimum: 1, maximum: HOUSEHOLD_MAX })),
+    temps_max_semaine_min: Nullable(WeekdayCookingLimit),
+    cuisine_en_avance: Type.Boolean(),
   }),
   { additionalProperties: false, minProperties: 1 },
 );

@@ -1,6 +1,6 @@
 import { Type, type Static } from 'typebox';
 
-import { DayKey, JsonText } from './values';
+import { Allergene, DayKey, JsonText, Nullable } from './values';
 import { CHAT_MESSAGE_MAX } from './vocabulary';
 
 export const Ingredient = Type.Object({
@@ -25,6 +25,11 @@ export const Recipe = Type.Object({
   image_path: Type.Optional(Type.String()),
   ingredients: JsonText(Type.Array(Ingredient), { description: 'JSON text of an array of {food, text}' }),
   liked: Type.Optional(Type.Boolean()),
+  allergenes: Type.Optional(Type.Array(Allergene, { description: 'the declared allergens its ingredients hold, in the order of the list of fourteen' })),
+  allergenes_inconnus: Type.Optional(
+    Type.Array(Type.String(), { description: 'ingredients whose allergens are not known: the recipe is planned for nobody who declared one' }),
+  ),
+  temps_preparation_min: Type.Optional(Nullable(Type.Integer({ minimum: 0, description: 'minutes from the first step to the plate; null when not known' }))),
 });
 export type Recipe = Static<typeof Recipe>;
 
@@ -77,6 +82,7 @@ export const PlannedMeal = Type.Object({
       portion_g: Type.Optional(Type.Integer({ description: 'the planned serving, in grams' })),
     }),
   ),
+  reste: Type.Optional(Type.Boolean({ description: "the second serving of the day before's dinner, cooked then: nothing to buy or cook again" })),
 });
 export type PlannedMeal = Static<typeof PlannedMeal>;
 

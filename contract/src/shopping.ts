@@ -9,14 +9,16 @@ export const ShoppingRange = Type.Object(
 );
 export type ShoppingRange = Static<typeof ShoppingRange>;
 
-const Unit = Type.Union([Type.Literal('g'), Type.Literal('kg'), Type.Literal('pièce')]);
+const Unit = Type.Union([Type.Literal('g'), Type.Literal('kg'), Type.Literal('pièce'), Type.Literal('cl'), Type.Literal('l')]);
 /** A quantity as the list shows it. */
 export const ShoppingQuantity = Type.Object({ quantite: Type.Number({ minimum: 0, maximum: 1_000_000 }), unite: Unit });
 export type ShoppingQuantity = Static<typeof ShoppingQuantity>;
 
 export const ShoppingItem = Type.Object({
-  nom: Type.String({ description: 'the food, as the recipes name it' }),
-  quantite: Type.Number({ description: 'in `unite`: grams to 5 g, kilograms to 0.1 kg, or whole pieces' }),
+  nom: Type.String({ description: 'the food, as the recipes name it, or as the shop sells it (rice and pasta dry)' }),
+  quantite: Type.Number({
+    description: 'in `unite`: grams to 5 g (dry goods to 10 g, rounded up), kilograms to 0.1 kg, whole pieces, centilitres to 5 cl or litres to 0.25 l (rounded up)',
+  }),
   unite: Unit,
   achete: Type.Boolean({ description: 'ticked as bought for this range, for at least the quantity now needed' }),
   achat: Nullable(Type.Object(ShoppingQuantity.properties, { description: 'the quantity the tick was made for; null: not ticked' })),

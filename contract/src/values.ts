@@ -2,16 +2,16 @@
 // `vocabulary.ts` (which the app reads without the schema library), so a new value is one edit.
 import { type Static, type TLiteral, type TSchema, type TUnion, type TUnsafe, Type } from 'typebox';
 
-import { DIETS, EQUIPMENT_LEVELS, GOALS, MEAL_CATEGORIES, SEXES } from './vocabulary';
+import { ALLERGENS, DIETS, EQUIPMENT_LEVELS, GOALS, MEAL_CATEGORIES, SEXES } from './vocabulary';
 
-type Literals<T extends readonly string[]> = { -readonly [K in keyof T]: TLiteral<T[K]> };
+type Literals<T extends readonly (string | number)[]> = { -readonly [K in keyof T]: TLiteral<T[K]> };
 
 /**
  * The schema of one value out of a closed list: the same `anyOf` of constants as writing each
  * literal by hand, its static type the list's union. TypeScript cannot follow a mapped tuple
  * through `map`, hence the one assertion.
  */
-export function oneOf<const T extends readonly string[]>(values: T): TUnion<Literals<T>> {
+export function oneOf<const T extends readonly (string | number)[]>(values: T): TUnion<Literals<T>> {
   return Type.Union(values.map((v) => Type.Literal(v))) as TUnion<Literals<T>>;
 }
 
@@ -28,6 +28,10 @@ export type Objectif = Static<typeof Objectif>;
 /** Equipment levels, each one including the ones before it. */
 export const Equipements = oneOf(EQUIPMENT_LEVELS);
 export type Equipements = Static<typeof Equipements>;
+
+/** One of the fourteen declared allergens. */
+export const Allergene = oneOf(ALLERGENS);
+export type Allergene = Static<typeof Allergene>;
 
 /** The meals of a day, in the order they are eaten. */
 export const MealCategory = oneOf(MEAL_CATEGORIES);

@@ -30,6 +30,63 @@ export type ProfileAnswer = (typeof PROFILE_ANSWERS)[number];
 export const PROFILE_FIELDS = ['prenom', 'nom', ...PROFILE_ANSWERS] as const;
 export type ProfileField = (typeof PROFILE_FIELDS)[number];
 
+/**
+ * The fourteen allergens a food label must declare in the EU, as the wire spells them, with the
+ * words a screen shows for each (lower case: they are listed after "Contient :").
+ */
+export const ALLERGENS = [
+  'gluten',
+  'crustaces',
+  'oeufs',
+  'poissons',
+  'arachides',
+  'soja',
+  'lait',
+  'fruits_a_coque',
+  'celeri',
+  'moutarde',
+  'sesame',
+  'sulfites',
+  'lupin',
+  'mollusques',
+] as const;
+export type Allergen = (typeof ALLERGENS)[number];
+export const ALLERGEN_NAMES: Record<Allergen, string> = {
+  gluten: 'gluten',
+  crustaces: 'crustacés',
+  oeufs: 'œufs',
+  poissons: 'poissons',
+  arachides: 'arachides',
+  soja: 'soja',
+  lait: 'lait',
+  fruits_a_coque: 'fruits à coque',
+  celeri: 'céleri',
+  moutarde: 'moutarde',
+  sesame: 'sésame',
+  sulfites: 'sulfites',
+  lupin: 'lupin',
+  mollusques: 'mollusques',
+};
+
+/** Meals a day a user may ask for; without an answer, four (five past a high daily figure). */
+export const MEALS_PER_DAY = [3, 4, 5] as const;
+export type MealsPerDay = (typeof MEALS_PER_DAY)[number];
+/** The longest preparation, in minutes, a user accepts from Monday to Friday. */
+export const WEEKDAY_COOKING_LIMITS = [15, 30, 45, 60] as const;
+export type WeekdayCookingLimit = (typeof WEEKDAY_COOKING_LIMITS)[number];
+/** People the shopping list buys for. */
+export const HOUSEHOLD_MAX = 8;
+/** Foods a user may leave out, and the longest word for one. */
+export const EXCLUSIONS_MAX = 20;
+export const EXCLUSION_MAX_LENGTH = 40;
+
+/**
+ * What a user tells of their eating beside the questionnaire: a change of any of them rebuilds the
+ * days to come, as a diet change does. The household only scales the shopping list.
+ */
+export const EATING_PREFERENCES = ['allergenes', 'exclusions', 'repas_par_jour', 'temps_max_semaine_min', 'cuisine_en_avance'] as const;
+export type EatingPreference = (typeof EATING_PREFERENCES)[number];
+
 /** The longest message the assistant takes, in characters: the app's field stops there. */
 export const CHAT_MESSAGE_MAX = 2000;
 

@@ -63,12 +63,14 @@ test('a vegetarian from now on: the next days and "For you" hold no meat', async
   // The planner's rotations may give a day of plates that suit everyone: its lunch is then swapped
   // for one with meat, as the user could have done, so the day always has something to lose.
   let before = await planOf(service, token, jour);
+  let swapped: string | undefined;
   if (!before.repas.some((m) => meat.has(m.recette!.nom))) {
     const lunch = before.repas.find((m) => m.categorie === 'dejeuner')!;
     const planned = new Set(before.repas.map((m) => m.id_recette));
     const meatLunch = recipes.find((r) => r.categorie === 'dejeuner' && meat.has(r.nom_recette) && !planned.has(r.id_recette))!;
     const swap = await call(service, 'PUT', `/calendar/${jour}/repas/${lunch.id_repas}`, { id_recette: meatLunch.id_recette }, token);
     expect(swap.status).toBe(200);
+    swapped = meatLunch.nom_recette;
     before = await planOf(service, token, jour);
   }
   expect(before.repas.some((m) => meat.has(m.recette!.nom)), 'the planned day holds meat').toBe(true);
@@ -87,6 +89,11 @@ test('a vegetarian from now on: the next days and "For you" hold no meat', async
   await dialog(page).getByRole('button', { name: 'Enregistrer' }).click();
   await expect(dialog(page).getByText('Profil mis à jour', { exact: true })).toBeVisible();
   await dialog(page).getByRole('button', { name: 'OK' }).click();
+  // A meal the user chose that the new diet rules out is replaced, and named.
+  if (swapped) {
+    await expect(dialog(page).getByText(new RegExp(`^Repas remplacé, qui ne te convient plus : ${swapped.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')} \\(déjeuner du `))).toBeVisible();
+    await dialog(page).getByRole('button', { name: 'OK' }).click();
+  }
 
   const after = await planOf(service, token, jour);
   expect(after.repas.filter((m) => meat.has(m.recette!.nom))).toEqual([]);
@@ -168,6 +175,36 @@ test('a lunch swapped from its detail: the portion shows, the dashboard card and
   await expect(dashboard.getByTestId(`meal-card-${lunchAt}`)).toContainText(`${after.repas[lunchAt]!.recette!.calories} kcal`);
   await page.getByRole('tab', { name: 'Calendar' }).click();
   await expect(calendar(page).getByTestId('timeline-row').filter({ hasText: chosen })).toHaveCount(1);
+  expect(errors).toEqual([]);
+});
+
+test('a meal swapped by mistake: "Annuler" brings the day back as it was, the detail and the dashboard too', async ({ page, service, signInBrowser }) => {
+  const errors = watchConsole(page);
+  const token = await signedIn(service, page, signInBrowser);
+  const today = todayKey();
+  const before = await planOf(service, token, today);
+  const lunchAt = before.repas.findIndex((m) => m.categorie === 'dejeuner');
+  const lunch = before.repas[lunchAt]!;
+  const dashboard = page.getByTestId('screen-DashboardHome');
+  await dashboard.getByTestId(`meal-card-${lunchAt}`).click();
+  const detail = page.getByTestId('screen-RecipeDetail');
+  await detail.getByRole('button', { name: 'Changer ce repas' }).click();
+  const sheet = page.getByTestId('meal-swap-sheet');
+  const offered = sheet.locator('[data-testid^="alternative-"]');
+  await offered.first().click();
+  await expect(sheet).toHaveCount(0);
+  const bar = detail.getByTestId('swap-undo-bar');
+  await expect(bar).toContainText('Repas changé');
+  expect((await planOf(service, token, today)).repas[lunchAt]!.recette!.nom).not.toBe(lunch.recette!.nom);
+  await shoot(page, 'swap-undo');
+
+  await bar.getByRole('button', { name: 'Annuler' }).click();
+  await expect(bar).toHaveCount(0);
+  expect(await planOf(service, token, today)).toEqual(before);
+  await expect(detail.getByText(lunch.recette!.nom).first()).toBeVisible();
+  await expect(detail.getByTestId('recipe-portion')).toHaveText(`Portion prévue : ${lunch.recette!.portion_g} g • ${lunch.recette!.calories} kcal`);
+  await detail.getByRole('button', { name: 'Retour' }).click();
+  await expect(dashboard.getByTestId(`meal-card-${lunchAt}`)).toContainText(lunch.recette!.nom);
   expect(errors).toEqual([]);
 });
 
@@ -277,7 +314,7 @@ test('the shopping list: an item ticked before a weigh-in that grew it asks for 
   expect(grown.quantite).toBeGreaterThan(grown.achat!.quantite);
   await page.reload();
   await expect(item).toHaveAttribute('aria-checked', 'false');
-  await expect(item.getByTestId('shopping-item-more')).toHaveText(/^\d+ (g|kg) de plus$/);
+  await expect(item.getByTestId('shopping-item-more')).toHaveText(/^\d+\s(g|kg) de plus$/);
   await shoot(page, 'shopping-more');
   await page.setViewportSize({ width: 1280, height: 800 });
   await shoot(page, 'shopping-more');

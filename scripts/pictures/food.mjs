@@ -171,6 +171,7 @@ const FILLS = {
   chia: { base: '#EFE9DC', edge: '#DCD2BE', flake: 'seedChia' },
   mango: { base: '#FFB84D', edge: '#F29A2A' },
   green: { base: '#A4C94A', edge: '#86AE35' },
+  strawberry: { base: '#F08A9A', edge: '#E06A7E' },
   butternut: { base: '#F6A23A', edge: '#E3861F' },
   minestrone: { base: '#E0743F', edge: '#C85A2A' },
   curry: { base: '#F2B443', edge: '#DE9A2A' },
@@ -399,6 +400,19 @@ const PLANS = {
   'gnocchis-epinards-chevre': { vessel: 'skillet' },
   'saucisses-lentilles': { vessel: 'bowl', bedAll: 'lentils' },
   chakchouka: { vessel: 'skillet', fill: 'tomato', eggs: 'friedEgg', eggCount: 2 },
+  'riz-au-lait-coco-mangue': { vessel: 'bowl', fill: 'risotto' },
+  'galette-sarrasin-banane-erable': { vessel: 'plate', special: 'galette' },
+  'yaourt-soja-fruits-rouges': { vessel: 'bowl', fill: 'yoghurt', rows: true },
+  'smoothie-fraise-banane-soja': { vessel: 'glass', fill: 'strawberry' },
+  'salade-riz-mais-olives': { vessel: 'bowl', bedAll: 'rice', mixed: true },
+  'poelee-quinoa-courgette-pois-chiches': { vessel: 'skillet', bedAll: 'quinoa' },
+  'salade-lentilles-carottes-oignon-rouge': { vessel: 'plate', bedAll: 'lentils' },
+  'veloute-lentilles-corail-carottes': { vessel: 'bowl', fill: 'redCurry', swirl: true },
+  'riz-saute-tofu-petits-pois': { vessel: 'skillet', bedAll: 'rice' },
+  'haricots-blancs-tomates-epinards': { vessel: 'bowl', fill: 'tomato' },
+  'omelette-champignons-pommes-de-terre': { vessel: 'plate', special: 'omelette' },
+  'pancakes-sarrasin-banane-cacahuete': { vessel: 'plate', special: 'pancakes' },
+  'yaourt-soja-banane-amandes': { vessel: 'bowl', fill: 'yoghurt' },
 };
 
 // ─── vessels ───

@@ -14,4 +14,10 @@ export type RecipeSummary = {
   carbsPer100?: number;
   /** The diets the recipe suits, as the catalogue names them. */
   regimes?: string[];
+  /** The declared allergens it holds, as slugs. */
+  allergens?: string[];
+  /** Ingredients whose allergens are not known. */
+  allergensUnknown?: string[];
+  /** Minutes from the first step to the plate; null when not known. */
+  minutes?: number | null;
 };

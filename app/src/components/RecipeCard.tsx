@@ -1,8 +1,9 @@
 // Recipe cards. The heart sits beside the card's pressable area, not inside it, so a tap on it
 // never opens the recipe and assistive technology sees two separate controls.
-import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
+import { Text } from './Text';
 import { shortestNumber } from '../format/french';
 import { colors, opacity, radius, spacing, type } from '../theme';
 import { HeartBtn } from './HeartBtn';
@@ -19,8 +20,8 @@ export function kcalText(kcal: number | undefined | null): string {
  * a blank (it hangs at the line's end, unseen), so the texts read as words apart where a card's text
  * is taken as one run, as label-in-name checks take it.
  */
-export function recipeCardLabel(title: string, kcalPer100: number, outsideDiet?: boolean): string {
-  return [title, kcalText(kcalPer100), ...(outsideDiet ? [OUTSIDE_DIET] : [])].join(', ');
+export function recipeCardLabel(title: string, kcalPer100: number, outsideDiet?: boolean, mark: string = OUTSIDE_DIET): string {
+  return [title, kcalText(kcalPer100), ...(outsideDiet ? [mark] : [])].join(', ');
 }
 
 export type CardProps = {
@@ -31,6 +32,8 @@ export type CardProps = {
   liked: boolean;
   /** The recipe does not suit the user's diet: the card says so. */
   outsideDiet?: boolean;
+  /** What the mark says: outside the diet, or holding an allergen or a food the user leaves out. */
+  mark?: string;
   onToggleLike: () => void;
   onOpen: () => void;
   style?: StyleProp<ViewStyle>;
@@ -39,13 +42,13 @@ export type CardProps = {
 const LARGE = { width: 240, height: 300 };
 
 /** The "Most loved" card: the picture fills it, the title and calories stand over its darkened foot. */
-export function LargeRecipeCard({ id, title, kcalPer100, image, liked, outsideDiet, onToggleLike, onOpen, style }: CardProps) {
+export function LargeRecipeCard({ id, title, kcalPer100, image, liked, outsideDiet, mark, onToggleLike, onOpen, style }: CardProps) {
   return (
     <View style={[styles.large, style]} testID={`recipe-card-${id}`}>
       <Pressable
         onPress={onOpen}
         accessibilityRole="link"
-        accessibilityLabel={recipeCardLabel(title, kcalPer100, outsideDiet)}
+        accessibilityLabel={recipeCardLabel(title, kcalPer100, outsideDiet, mark)}
         style={({ pressed }) => [styles.fill, pressed && styles.pressed]}
       >
         <SlotPicture uri={image} fit="cover" style={styles.fillPicture} />
@@ -57,7 +60,7 @@ export function LargeRecipeCard({ id, title, kcalPer100, image, liked, outsideDi
           <Text style={styles.largeKcal}>{kcalText(kcalPer100)} </Text>
         </View>
         {/* Placed at the top by its style, read after the title as the name says it. */}
-        {outsideDiet ? <DietBadge id={id} /> : null}
+        {outsideDiet ? <DietBadge id={id} text={mark} /> : null}
       </Pressable>
       <HeartBtn liked={liked} onPress={onToggleLike} style={styles.heart} testID={`heart-${id}`} />
     </View>
@@ -70,10 +73,10 @@ export const OUTSIDE_DIET = 'Hors de ton régime';
  * The mark of a recipe outside the user's diet: at the picture's top left on the large card (the
  * heart has the right), at its foot on the grid card, too narrow to hold both at the top.
  */
-function DietBadge({ id, style }: { id: number | string; style?: StyleProp<ViewStyle> }) {
+function DietBadge({ id, text = OUTSIDE_DIET, style }: { id: number | string; text?: string; style?: StyleProp<ViewStyle> }) {
   return (
     <View style={[styles.badge, style]} testID={`outside-diet-${id}`}>
-      <Text style={styles.badgeText}>{OUTSIDE_DIET}</Text>
+      <Text style={styles.badgeText}>{text}</Text>
     </View>
   );
 }
@@ -98,18 +101,18 @@ function Darken() {
 }
 
 /** The grid card: the picture on top with the heart at its corner, then the title and calories. */
-export function RecipeCard({ id, title, kcalPer100, image, liked, outsideDiet, onToggleLike, onOpen, style }: CardProps) {
+export function RecipeCard({ id, title, kcalPer100, image, liked, outsideDiet, mark, onToggleLike, onOpen, style }: CardProps) {
   return (
     <View style={[styles.small, style]} testID={`recipe-card-${id}`}>
       <Pressable
         onPress={onOpen}
         accessibilityRole="link"
-        accessibilityLabel={recipeCardLabel(title, kcalPer100, outsideDiet)}
+        accessibilityLabel={recipeCardLabel(title, kcalPer100, outsideDiet, mark)}
         style={({ pressed }) => pressed && styles.pressed}
       >
         <View>
           <SlotPicture uri={image} fit="cover" style={styles.smallPicture} />
-          {outsideDiet ? <DietBadge id={id} style={styles.badgeFoot} /> : null}
+          {outsideDiet ? <DietBadge id={id} text={mark} style={styles.badgeFoot} /> : null}
         </View>
         <View style={styles.smallBody}>
           <Text style={styles.smallTitle} numberOfLines={2}>

@@ -77,6 +77,8 @@ function kcalText(calories: unknown): string {
   return typeof calories === 'number' && Number.isFinite(calories) ? `${shortestNumber(calories)} kcal` : '';
 }
 
+export const LEFTOVER = "Reste d'hier soir";
+
 function mealEvent(meal: PlannedMeal): TimelineEvent {
   const given = meal.heure_debut ? (meal.heure_debut.length > 5 ? meal.heure_debut.slice(0, 5) : meal.heure_debut) : '';
   const givenMin = timeToMinutes(given);
@@ -89,7 +91,8 @@ function mealEvent(meal: PlannedMeal): TimelineEvent {
     type: 'meal',
     title: recette ? recette.nom : 'Repas libre',
     ...window,
-    details: recette ? kcalText(recette.calories) : '',
+    // The second serving of the day before's dinner says so: nothing to cook or buy again.
+    details: [recette ? kcalText(recette.calories) : '', meal.reste === true ? LEFTOVER : ''].filter(Boolean).join(' · '),
     startMin: timeToMinutes(window.start),
     endMin: timeToMinutes(window.end),
   };

@@ -3,11 +3,12 @@
 // figures, today's and tomorrow's plans with their servings, and the facts found for the question.
 // The key goes in the Authorization header only and never into a log line.
 import type { DayPlan } from 'contract';
+import { ALLERGEN_NAMES, type Allergen } from 'contract/vocabulary';
 
 import { dayTotals, energyFacts, mealsOf, type CoachCatalogue } from '../domain/coach/facts.js';
 import { addDays } from '../domain/dates.js';
 import type { AnswerContext, Understanding } from '../domain/coach/index.js';
-import { dietFits } from '../domain/types.js';
+import { eaterOn, preferencesOf, suits } from '../domain/tastes.js';
 
 export interface LlmSettings {
   baseUrl: string | undefined;
@@ -42,15 +43,26 @@ function planLines(label: string, plan: DayPlan | undefined, catalogue: CoachCat
   return [`${label} (${plan.jour}), ${dayTotals(meals).kcal} kcal prévues :`, ...(lines.length ? lines : ['- aucun repas prévu']), ...(workouts.length ? workouts : ['- pas de séance (repos)'])];
 }
 
+/** What the user cannot or will not eat: the model must never suggest it. */
+function tastesLine(p: AnswerContext['profile']): string[] {
+  const prefs = preferencesOf(p);
+  const parts = [
+    prefs.allergenes.length ? `allergies déclarées : ${prefs.allergenes.map((a) => ALLERGEN_NAMES[a as Allergen] ?? a).join(', ')}` : '',
+    prefs.exclusions.length ? `aliments exclus : ${prefs.exclusions.join(', ')}` : '',
+  ].filter(Boolean);
+  return parts.length ? [`Ne propose jamais ces aliments (${parts.join(' ; ')}).`] : [];
+}
+
 export function systemPrompt(ctx: AnswerContext, understood: Understanding, facts: string): string {
   const p = ctx.profile;
   const e = energyFacts(p);
-  const suitable = ctx.catalogue.recettes.filter((r) => dietFits(r, p.regime_alimentaire));
+  const suitable = ctx.catalogue.recettes.filter((r) => suits(r, eaterOn(p)));
   return [
     "Tu es l'assistant de l'application Verdalis, un coach en nutrition et en sport. Réponds en français, en tutoyant, en quelques lignes courtes.",
     "N'invente aucun chiffre : reprends ceux ci-dessous. Ne donne pas de diagnostic médical ; renvoie vers un professionnel de santé si la question le demande.",
     "Onglets de l'application : Dashboard, Calendar, Training, Diet, Profile.",
     `Profil : ${p.prenom ?? ''}, ${p.sexe ?? '?'}, ${p.age ?? '?'} ans, ${p.taille_cm ?? '?'} cm, ${p.poids_kg ?? '?'} kg, régime ${p.regime_alimentaire ?? '?'}, objectif ${p.objectif ?? '?'}, matériel ${p.equipements ?? '?'}, ${e.days} jours d'entraînement par semaine.`,
+    ...tastesLine(p),
     `Besoin d'entretien (affiché dans l'onglet Profile) : ${e.maintenance} kcal ; objectif du jour, sur lequel les plans sont calculés : ${e.target} kcal.`,
     ...planLines("Plan d'aujourd'hui", ctx.plans.get(ctx.today), ctx.catalogue),
     ...planLines('Plan de demain', ctx.plans.get(addDays(ctx.today, 1)), ctx.catalogue),

@@ -4,8 +4,10 @@
 import { createHash } from 'node:crypto';
 
 import type { Exercise, Ingredient, Recipe, WorkoutSession } from 'contract';
+import { ALLERGENS } from 'contract/vocabulary';
 import type { Kysely } from 'kysely';
 
+import { allergensOfRecipe } from '../db/seed/data/allergens.js';
 import type { Database } from '../db/schema.js';
 import { catalogueRows } from '../repositories/catalogueRows.js';
 import type { CoachCatalogue } from '../domain/coach/index.js';
@@ -49,10 +51,18 @@ function parseList<T>(text: string, fallback: T[]): T[] {
   }
 }
 
+/** Read from the ingredients at every load, so a changed line or a changed rule shows at once. */
+function allergenMembers(key: string, ingredients: readonly Ingredient[]): Pick<Recipe, 'allergenes' | 'allergenes_inconnus'> {
+  const reading = allergensOfRecipe(key, ingredients.map((i) => i.food), ALLERGENS);
+  return reading.inconnus.length ? { allergenes: reading.allergenes, allergenes_inconnus: reading.inconnus } : { allergenes: reading.allergenes };
+}
+
 async function load(db: Kysely<Database>, publicUrl: string): Promise<CatalogueView> {
   const { recipes: recipeRows, exercises: exerciseRows, sessions: sessionRows, items: itemRows } = await catalogueRows(db);
 
   const recipes: Recipe[] = recipeRows.map((r) => ({
+    ...allergenMembers(r.key, parseList<Ingredient>(r.ingredients, [])),
+    temps_preparation_min: r.temps_preparation_min,
     id_recette: r.id,
     nom_recette: r.nom_recette,
     categorie: r.categorie,
@@ -102,6 +112,9 @@ async function load(db: Kysely<Database>, publicUrl: string): Promise<CatalogueV
       calories: r.calories,
       portion_g: r.portion_g,
       ingredients: parseList<Ingredient>(r.ingredients, []),
+      allergenes: r.allergenes ?? [],
+      allergenesConnus: !r.allergenes_inconnus?.length,
+      temps_preparation_min: r.temps_preparation_min ?? null,
     })),
     exercices: exercises.map((e) => ({
       id_exercice: e.id_exercice,

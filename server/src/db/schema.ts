@@ -24,6 +24,14 @@ export interface UsersTable extends ProfileColumns {
   premier_jour: ColumnType<string | null, string | null | undefined, string | null>;
   /** ISO-8601 UTC text of the last password change; tokens issued before it are refused. */
   password_changed_at: string | null;
+  /** JSON text of the allergen slugs the plans keep out; null: none given. */
+  allergenes: ColumnType<string | null, string | null | undefined, string | null>;
+  /** JSON text of the foods the plans keep out, as written; null: none given. */
+  exclusions: ColumnType<string | null, string | null | undefined, string | null>;
+  repas_par_jour: ColumnType<number | null, number | null | undefined, number | null>;
+  foyer: ColumnType<number | null, number | null | undefined, number | null>;
+  temps_max_semaine_min: ColumnType<number | null, number | null | undefined, number | null>;
+  cuisine_en_avance: ColumnType<Flag | null, Flag | null | undefined, Flag | null>;
   /** Counts the changes of the user's journal: what is derived from it is kept while it stays. */
   journal_version: Generated<number>;
 }
@@ -59,6 +67,8 @@ export interface RecettesTable {
   /** Null: the picture named after `key` among the served assets. */
   image_url: string | null;
   ingredients: string;
+  /** Minutes from the first step to the plate; null when nobody said. */
+  temps_preparation_min: ColumnType<number | null, number | null | undefined, number | null>;
 }
 
 export interface ExercicesTable {

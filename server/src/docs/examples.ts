@@ -27,7 +27,9 @@ const recipe = {
     portion_g: 420,
     image_url: "https://verdalis.example.com/api/static/recipes/porridge-banane-cannelle.png",
     ingredients: "[{\"food\":\"flocons d'avoine\",\"text\":\"60 g de flocons d'avoine\",\"grammes\":60},{\"food\":\"lait demi-écrémé\",\"text\":\"25 cl de lait demi-écrémé\",\"grammes\":250},{\"food\":\"banane\",\"text\":\"1 banane en rondelles\",\"grammes\":100},{\"food\":\"miel\",\"text\":\"1 c. à café de miel\",\"grammes\":10},{\"food\":\"cannelle\",\"text\":\"1 pincée de cannelle\",\"grammes\":1}]",
-    liked: false
+    liked: false,
+    allergenes: ["gluten", "lait"],
+    temps_preparation_min: 10
   };
 
 const exercise = {
@@ -111,6 +113,12 @@ const profile = {
     equipements: "None",
     nb_jours_entrainement: 4,
     poids_cible_kg: null,
+    allergenes: ["lait"],
+    exclusions: ["champignons"],
+    repas_par_jour: null,
+    foyer: 2,
+    temps_max_semaine_min: 30,
+    cuisine_en_avance: false,
     cible_kcal: null
   };
 

@@ -51,10 +51,12 @@ export const routeDocs: Record<string, RouteDoc> = {
     example: { email: 'camille@example.com', code: '123456', mot_de_passe: 'un-nouveau-secret' },
   },
   'GET /api/users/me': { summary: 'The signed-in user’s profile',
-    description: 'The whole record: each questionnaire answer, or null while it is not given; `nb_jours_entrainement` follows from the answers.' },
+    description:
+      'The whole record: each questionnaire answer, or null while it is not given; `nb_jours_entrainement` follows from the answers. `avertissements` names the meals of the day that the allergies, foods left out or weekday time leave too few recipes to vary.' },
   'PUT /api/users/me': {
     summary: 'Change some of the profile’s answers',
-    description: 'Members left out keep their value. `nb_jours_entrainement` is the service’s own, recomputed from the answers.',
+    description:
+      'Members left out keep their value. `nb_jours_entrainement` is the service’s own, recomputed from the answers. A change of an answer, of the allergies, the foods left out, the meals a day, the weekday time or cooking ahead plans the days to come again from today; the answer’s `repas_remplaces` names the meals the user had chosen that the new answers rule out. `foyer` only scales the shopping list.',
     example: profileExample,
   },
   'DELETE /api/users/me': {
@@ -97,8 +99,8 @@ export const routeDocs: Record<string, RouteDoc> = {
     summary: 'Draw the day’s meals again, keeping its energy; the workouts stay',
     description: 'The day as it was is kept for one undo (`DELETE` on the same path).',
   },
-  'DELETE /api/calendar/{jour}/nouveau-tirage': { summary: 'Undo the last redraw of the day',
-    description: 'The day comes back as it was before its last redraw; with no redraw to undo, 404.' },
+  'DELETE /api/calendar/{jour}/nouveau-tirage': { summary: 'Undo the last change of the day: its redraw or a meal swapped',
+    description: 'The day comes back as it was before its last redraw or meal swap, with the choices it held; with nothing to undo, 422.' },
   'GET /api/courses': {
     summary: 'The shopping list of the planned days from `du` to `au` (at most 31 days), by aisle',
     description: 'Every planned meal’s ingredients at its planned serving, summed per food: grams, kilograms from 1 kg, or pieces where the recipe counts them.',

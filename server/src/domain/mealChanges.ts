@@ -1,11 +1,12 @@
 // Changes a user makes to a planned day: another recipe for one meal, or the whole day's meals
-// drawn again. Pure: the plan, the catalogue and the diet in, the answer out.
+// drawn again. Pure: the plan, the catalogue and who eats in, the answer out.
 import type { DayPlan, PlannedMeal } from 'contract';
 
 import { withMealIds } from './plannedMeals.js';
 import { rankRecipes, servingFor, servingsFor } from './planner.js';
 import { hashText, seededRandom } from './random.js';
-import { dietFits, type CatalogueRecipe } from './types.js';
+import { unsuitability, type Eater } from './tastes.js';
+import type { CatalogueRecipe } from './types.js';
 
 /** How many other recipes a meal is offered, at most. */
 export const MOST_ALTERNATIVES = 5;
@@ -22,16 +23,18 @@ export interface Alternative {
 const plannedKcal = (meal: PlannedMeal): number | undefined => meal.recette?.calories;
 
 /** Why a recipe cannot take a meal's place, in the words the service answers. */
-export type MealRefusal = 'moment' | 'diet' | 'taken' | 'fit' | 'same';
+export type MealRefusal = 'moment' | 'diet' | 'allergen' | 'exclusion' | 'time' | 'taken' | 'fit' | 'same';
 
 /**
  * The serving of `recipe` in place of `meal`, or why it cannot be: another moment, outside the
- * diet, already planned that day, or no serving within the band of the planned kcal.
+ * diet, holding a declared allergen or a food left out, too long to cook that day, already planned
+ * that day, or no serving within the band of the planned kcal.
  */
-export function servingInPlace(plan: DayPlan, meal: PlannedMeal, recipe: CatalogueRecipe, diet: string | null): Alternative | MealRefusal {
+export function servingInPlace(plan: DayPlan, meal: PlannedMeal, recipe: CatalogueRecipe, eater: Eater): Alternative | MealRefusal {
   if (recipe.id_recette === meal.id_recette) return 'same';
   if (recipe.categorie !== meal.categorie) return 'moment';
-  if (!dietFits(recipe, diet)) return 'diet';
+  const unfit = unsuitability(recipe, eater);
+  if (unfit) return unfit;
   if (plan.repas.some((m) => m.id_recette === recipe.id_recette)) return 'taken';
   const kcal = plannedKcal(meal);
   const serving = servingFor(recipe, kcal ?? (recipe.calories * recipe.portion_g) / 100);
@@ -44,21 +47,25 @@ export function servingInPlace(plan: DayPlan, meal: PlannedMeal, recipe: Catalog
  * recipe's number, so the answer never shuffles): of the same moment, within the diet, never one
  * already planned that day, each at the serving within the band of the planned meal's kcal.
  */
-export function alternativesFor(plan: DayPlan, meal: PlannedMeal, recipes: readonly CatalogueRecipe[], diet: string | null): Alternative[] {
+export function alternativesFor(plan: DayPlan, meal: PlannedMeal, recipes: readonly CatalogueRecipe[], eater: Eater): Alternative[] {
   const target = plannedKcal(meal) ?? 0;
   return recipes
-    .map((r) => servingInPlace(plan, meal, r, diet))
+    .map((r) => servingInPlace(plan, meal, r, eater))
     .filter((x): x is Alternative => typeof x === 'object')
     .sort((a, b) => Math.abs(a.kcal - target) - Math.abs(b.kcal - target) || a.recipe.id_recette - b.recipe.id_recette)
     .slice(0, MOST_ALTERNATIVES);
 }
 
+/** A meal that takes another recipe is no longer the second serving of the day before's dinner. */
+function notLeftover(meal: PlannedMeal): PlannedMeal {
+  const { reste: _reste, ...rest } = meal;
+  return rest;
+}
+
 /** The day with `meal` eating `serving` instead; the meal keeps its identifier, moment and time. */
 export function withMealSwapped(plan: DayPlan, idRepas: number, serving: Alternative): DayPlan {
   const repas = withMealIds(plan).repas.map((m) =>
-    m.id_repas !== idRepas
-      ? m
-      : { ...m, id_recette: serving.recipe.id_recette, recette: { nom: serving.recipe.nom_recette, calories: serving.kcal, portion_g: serving.grams } },
+    m.id_repas !== idRepas ? m : { ...notLeftover(m), id_recette: serving.recipe.id_recette, recette: { nom: serving.recipe.nom_recette, calories: serving.kcal, portion_g: serving.grams } },
   );
   return { ...plan, repas };
 }
@@ -69,7 +76,7 @@ export function withMealSwapped(plan: DayPlan, idRepas: number, serving: Alterna
  * neither this day nor its new draw holds yet; then the servings are weighed again so the day sums
  * to what it was planned at. A meal without an alternative keeps its recipe.
  */
-export function redrawnDay(plan: DayPlan, recipes: readonly CatalogueRecipe[], diet: string | null, seed: string): DayPlan {
+export function redrawnDay(plan: DayPlan, recipes: readonly CatalogueRecipe[], eater: Eater, seed: string): DayPlan {
   const day = withMealIds(plan);
   const random = seededRandom(hashText(`${seed}:${day.repas.map((m) => m.id_recette ?? 0).join(',')}`));
   const total = day.repas.reduce((s, m) => s + (plannedKcal(m) ?? 0), 0);
@@ -78,7 +85,7 @@ export function redrawnDay(plan: DayPlan, recipes: readonly CatalogueRecipe[], d
   const picks: Array<{ meal: PlannedMeal; recipe: CatalogueRecipe }> = [];
   for (const meal of day.repas) {
     if (meal.id_recette === undefined) continue;
-    const options = alternativesFor(drawn, meal, recipes, diet);
+    const options = alternativesFor(drawn, meal, recipes, eater);
     const kept = recipes.find((r) => r.id_recette === meal.id_recette);
     const recipe = options.length ? options[Math.floor(random() * options.length)]!.recipe : kept;
     if (!recipe) continue;
@@ -99,26 +106,36 @@ export interface ChosenDay {
   chosen: readonly number[];
 }
 
+/** A meal the user had chosen that the new profile rules out: its moment and the recipe's name. */
+export interface GivenUp {
+  categorie: string;
+  nom: string;
+}
+
 /**
  * The day `fresh` (what the planner gives the new profile) holding the meals the user chose in
  * `stored`: each goes to the place of the same moment (the afternoon snack is always the last
  * snack, so a day gaining or losing the morning one keeps it), keeps its recipe while the diet
  * still allows it, and is weighed anew with the rest of the day to the new daily figure. The
  * planner's own meals and the workouts follow the new profile; a planner's meal that would repeat
- * a kept recipe takes the nearest other one. A choice the diet no longer allows is given up.
+ * a kept recipe takes the nearest other one. A choice the profile no longer allows (the diet, a
+ * declared allergen, a food left out, the day's cooking time) is given up, and named in `givenUp`.
  */
-export function rebuiltDay(stored: ChosenDay, fresh: DayPlan, recipes: readonly CatalogueRecipe[], diet: string | null, target: number): ChosenDay {
+export function rebuiltDay(stored: ChosenDay, fresh: DayPlan, recipes: readonly CatalogueRecipe[], eater: Eater, target: number): ChosenDay & { givenUp: GivenUp[] } {
   const day = withMealIds(stored.plan);
   const byId = new Map(recipes.map((r) => [r.id_recette, r]));
   const fromEnd = (meals: readonly PlannedMeal[], i: number) => meals.slice(i + 1).filter((m) => m.categorie === meals[i]!.categorie).length;
   const kept = new Map<number, CatalogueRecipe>();
+  const givenUp: GivenUp[] = [];
   fresh.repas.forEach((slot, i) => {
     const rank = fromEnd(fresh.repas, i);
     const mine = day.repas.find((m, j) => m.categorie === slot.categorie && fromEnd(day.repas, j) === rank);
     const recipe = mine && stored.chosen.includes(mine.id_repas!) && mine.id_recette !== undefined ? byId.get(mine.id_recette) : undefined;
-    if (recipe && dietFits(recipe, diet) && ![...kept.values()].includes(recipe)) kept.set(i, recipe);
+    if (!recipe) return;
+    if (unsuitability(recipe, eater) !== undefined) givenUp.push({ categorie: slot.categorie, nom: recipe.nom_recette });
+    else if (![...kept.values()].includes(recipe)) kept.set(i, recipe);
   });
-  if (kept.size === 0) return { plan: fresh, chosen: [] };
+  if (kept.size === 0) return { plan: fresh, chosen: [], givenUp };
 
   const taken = new Set([...kept.values()].map((r) => r.id_recette));
   const picks = fresh.repas.map((slot, i) => {
@@ -127,7 +144,7 @@ export function rebuiltDay(stored: ChosenDay, fresh: DayPlan, recipes: readonly 
     const own = slot.id_recette === undefined ? undefined : byId.get(slot.id_recette);
     if (!own || !taken.has(own.id_recette)) return own;
     // The nearest other plate of the moment that the day does not hold yet.
-    return rankRecipes(recipes, slot.categorie, diet, slot.recette?.calories ?? 0).find((s) => !taken.has(s.recipe.id_recette))?.recipe;
+    return rankRecipes(recipes, slot.categorie, eater, slot.recette?.calories ?? 0).find((s) => !taken.has(s.recipe.id_recette))?.recipe;
   });
   for (const p of picks) if (p) taken.add(p.id_recette);
 
@@ -139,7 +156,8 @@ export function rebuiltDay(stored: ChosenDay, fresh: DayPlan, recipes: readonly 
     const k = weighed.findIndex((w) => w.i === i);
     if (k < 0) return slot;
     const s = servings[k]!;
-    return { ...slot, id_recette: s.recipe.id_recette, recette: { nom: s.recipe.nom_recette, calories: s.kcal, portion_g: s.grams } };
+    const base = kept.has(i) || s.recipe.id_recette !== slot.id_recette ? notLeftover(slot) : slot;
+    return { ...base, id_recette: s.recipe.id_recette, recette: { nom: s.recipe.nom_recette, calories: s.kcal, portion_g: s.grams } };
   });
-  return { plan: { ...fresh, repas }, chosen: [...kept.keys()].map((i) => repas[i]!.id_repas!) };
+  return { plan: { ...fresh, repas }, chosen: [...kept.keys()].map((i) => repas[i]!.id_repas!), givenUp };
 }

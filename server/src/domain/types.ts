@@ -1,6 +1,8 @@
 // The catalogue as the domain sees it: plain records, already decoded from their stored form.
 import type { Ingredient, ProfileAnswer, UserProfile } from 'contract';
 
+import type { PreferenceMembers } from './tastes.js';
+
 export interface CatalogueRecipe {
   id_recette: number;
   nom_recette: string;
@@ -10,6 +12,12 @@ export interface CatalogueRecipe {
   calories: number;
   portion_g: number;
   ingredients: Ingredient[];
+  /** The declared allergens its ingredients hold, as slugs. */
+  allergenes?: string[];
+  /** Every ingredient's allergens are known; absent or false: the recipe suits nobody who declared one. */
+  allergenesConnus?: boolean;
+  /** Minutes from the first step to the plate; absent or null when nobody said. */
+  temps_preparation_min?: number | null;
 }
 
 export interface CatalogueExercise {
@@ -45,8 +53,10 @@ type Widened<V> = V extends string ? string : V;
 export type ProfileColumns = { [K in ProfileAnswer | 'nb_jours_entrainement']: Widened<UserProfile[K]> };
 
 /** The profile members the planner and the assistant read. */
-export interface PlanProfile extends ProfileColumns {
+export interface PlanProfile extends ProfileColumns, PreferenceMembers {
   id: number;
+  /** The account's first day: no dinner the day before it, so no leftover at its lunch. */
+  premier_jour?: string | null;
   prenom?: string | null;
   /** The weight the user aims at, set on the progress screen. */
   poids_cible_kg?: number | null;

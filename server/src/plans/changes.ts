@@ -6,7 +6,9 @@ import type { FastifyInstance } from 'fastify';
 import { catalogueOf } from '../catalogue/index.js';
 import { inTransaction } from '../db/transactions.js';
 import { alternativesFor, redrawnDay, servingInPlace, withMealSwapped, type Alternative, type ChosenDay, type MealRefusal } from '../domain/mealChanges.js';
+import { dayNumber } from '../domain/dates.js';
 import { plannedMeal } from '../domain/plannedMeals.js';
+import { dietOnly, eaterOn } from '../domain/tastes.js';
 import type { CatalogueRecipe } from '../domain/types.js';
 import { invalid } from '../errors.js';
 import { dayPlansRepository } from '../repositories/dayPlans.js';
@@ -18,6 +20,9 @@ const REFUSALS: Record<MealRefusal, string> = {
   same: 'cette recette est déjà celle du repas.',
   moment: "cette recette n'est pas de ce moment de la journée.",
   diet: 'cette recette ne convient pas à ton régime alimentaire.',
+  allergen: 'cette recette contient un allergène que tu as déclaré (ou ses allergènes ne sont pas connus).',
+  exclusion: 'cette recette contient un aliment que tu as exclu.',
+  time: 'cette recette demande plus que le temps de préparation que tu t’accordes en semaine.',
   taken: 'cette recette est déjà au menu de ce jour.',
   fit: "aucune portion de cette recette n'approche l'énergie prévue pour ce repas.",
 };
@@ -34,9 +39,10 @@ const mealOf = (plan: DayPlan, idRepas: number): PlannedMeal => {
   return meal;
 };
 
-async function contextOf(app: FastifyInstance, userId: number) {
+/** Who eats on `jour`, with what keeps recipes out that day, and the catalogue. */
+async function contextOf(app: FastifyInstance, userId: number, jour: string) {
   const [profile, catalogue] = await Promise.all([profileOf(app, userId), catalogueOf(app.db, app.config.publicUrl)]);
-  return { diet: profile?.regime_alimentaire ?? null, recipes: catalogue.domain.recettes };
+  return { eater: profile ? eaterOn(profile, dayNumber(jour)) : dietOnly(null), recipes: catalogue.domain.recettes };
 }
 
 /** The other recipes offered for a planned meal, best fit first, and the kcal it is planned at. */
@@ -49,8 +55,8 @@ export async function mealAlternatives(
   checkDay(app, jour);
   const plan = await planFor(app, userId, jour);
   const meal = mealOf(plan, idRepas);
-  const { diet, recipes } = await contextOf(app, userId);
-  return { planned: meal.recette?.calories ?? 0, options: alternativesFor(plan, meal, recipes, diet) };
+  const { eater, recipes } = await contextOf(app, userId, jour);
+  return { planned: meal.recette?.calories ?? 0, options: alternativesFor(plan, meal, recipes, eater) };
 }
 
 /**
@@ -88,32 +94,33 @@ async function changeDay(
 
 /**
  * The meal eats `idRecette` instead, at the serving nearest its planned kcal; it is the user's
- * choice from now on. A swap ends any undo.
+ * choice from now on. The day as it was is kept for one undo, as a redraw keeps it: the user
+ * who swapped by mistake gets the same way back.
  */
 export async function swapMeal(app: FastifyInstance, userId: number, jour: string, idRepas: number, idRecette: number): Promise<DayPlan> {
-  const { diet, recipes } = await contextOf(app, userId);
+  const { eater, recipes } = await contextOf(app, userId, jour);
   const recipe: CatalogueRecipe | undefined = recipes.find((r) => r.id_recette === idRecette);
   if (!recipe) throw invalid(`la recette ${idRecette} n'existe pas.`);
   return changeDay(app, userId, jour, ({ plan, chosen }) => {
-    const serving = servingInPlace(plan, mealOf(plan, idRepas), recipe, diet);
+    const serving = servingInPlace(plan, mealOf(plan, idRepas), recipe, eater);
     if (typeof serving === 'string') throw invalid(REFUSALS[serving]);
-    return { day: { plan: withMealSwapped(plan, idRepas, serving), chosen: chosen.includes(idRepas) ? chosen : [...chosen, idRepas] }, previous: null };
+    return { day: { plan: withMealSwapped(plan, idRepas, serving), chosen: chosen.includes(idRepas) ? chosen : [...chosen, idRepas] }, previous: { plan, chosen } };
   });
 }
 
 /** The day's meals drawn again, every one the user's choice; the day as it was is kept for one undo. */
 export async function redrawDay(app: FastifyInstance, userId: number, jour: string): Promise<DayPlan> {
-  const { diet, recipes } = await contextOf(app, userId);
+  const { eater, recipes } = await contextOf(app, userId, jour);
   return changeDay(app, userId, jour, (day) => {
-    const plan = redrawnDay(day.plan, recipes, diet, `${userId}:${jour}`);
+    const plan = redrawnDay(day.plan, recipes, eater, `${userId}:${jour}`);
     return { day: { plan, chosen: plan.repas.flatMap((m) => (m.id_recette === undefined ? [] : [m.id_repas!])) }, previous: day };
   });
 }
 
-/** Brings back the day as it was before the last redraw, with the choices it held. */
+/** Brings back the day as it was before its last change (a redraw or a swap), with the choices it held. */
 export async function undoRedraw(app: FastifyInstance, userId: number, jour: string): Promise<DayPlan> {
   return changeDay(app, userId, jour, (_day, previous) => {
-    if (!previous) throw invalid("il n'y a pas de tirage à annuler pour ce jour.");
+    if (!previous) throw invalid("il n'y a pas de changement à annuler pour ce jour.");
     return { day: previous, previous: null };
   });
 }

@@ -11,10 +11,11 @@ import { catalogueOf } from '../catalogue/index.js';
 import { dayKey, dayNumber } from '../domain/dates.js';
 import { dialectOf, isoNow } from '../db/portable.js';
 import type { Database } from '../db/schema.js';
-import { rebuiltDay, type ChosenDay } from '../domain/mealChanges.js';
+import { rebuiltDay, type ChosenDay, type GivenUp } from '../domain/mealChanges.js';
 import { plannedDailyCalories } from '../domain/nutrition.js';
 import { emptyPlan, planDay } from '../domain/planner.js';
 import { isCompleteProfile } from '../domain/profile.js';
+import { eaterOn } from '../domain/tastes.js';
 import type { Catalogue, PlanProfile } from '../domain/types.js';
 import { dayPlansRepository } from '../repositories/dayPlans.js';
 import { usersRepository, type UserRow } from '../repositories/users.js';
@@ -177,10 +178,14 @@ export function keepChangedPlan(app: FastifyInstance, userId: number, jour: stri
   keep(keptOf(app), `${userId}|${jour}`, text);
 }
 
-/** What a rebuild of the days to come did: from which day, and how many days kept the user's choices. */
+/**
+ * What a rebuild of the days to come did: from which day, how many days kept the user's choices,
+ * and the choices it gave up because the new profile rules them out.
+ */
 export interface Rebuild {
   from: string;
   keptDays: number;
+  givenUp: Array<GivenUp & { jour: string }>;
 }
 
 /**
@@ -204,9 +209,10 @@ export async function replanFrom(
   const plans = dayPlansRepository(trx);
   const stored = await plans.allForChangeFrom(userId, from);
   const complete = isCompleteProfile(profile);
-  const rebuilt = (text: string, chosen: readonly number[], fresh: DayPlan): ChosenDay =>
-    rebuiltDay({ plan: JSON.parse(text) as DayPlan, chosen }, fresh, catalogue.recettes, profile.regime_alimentaire, plannedDailyCalories(profile));
+  const rebuilt = (jour: string, text: string, chosen: readonly number[], fresh: DayPlan) =>
+    rebuiltDay({ plan: JSON.parse(text) as DayPlan, chosen }, fresh, catalogue.recettes, eaterOn(profile, dayNumber(jour)), plannedDailyCalories(profile));
   const dropped: string[] = [];
+  const givenUp: Rebuild['givenUp'] = [];
   let keptDays = 0;
   for (const day of stored) {
     if (!complete || (day.chosen.length === 0 && day.previous === null)) {
@@ -214,8 +220,9 @@ export async function replanFrom(
       continue;
     }
     const fresh = planDay(profile, day.jour, catalogue);
-    const next = rebuilt(day.plan, day.chosen, fresh);
-    const previous = day.previous === null ? null : rebuilt(day.previous, day.previousChosen, fresh);
+    const next = rebuilt(day.jour, day.plan, day.chosen, fresh);
+    givenUp.push(...next.givenUp.map((g) => ({ ...g, jour: day.jour })));
+    const previous: ChosenDay | null = day.previous === null ? null : rebuilt(day.jour, day.previous, day.previousChosen, fresh);
     if (next.chosen.length === 0 && !previous?.chosen.length) {
       dropped.push(day.jour);
       continue;
@@ -233,7 +240,7 @@ export async function replanFrom(
   const kept = keptOf(app);
   const prefix = `${userId}|`;
   for (const key of kept.keys()) if (key.startsWith(prefix) && key.slice(prefix.length) >= from) kept.delete(key);
-  return { from, keptDays };
+  return { from, keptDays, givenUp };
 }
 
 /** Drops the kept copies of a user's plans (a deleted account leaves nothing behind in memory either). */

@@ -45,7 +45,9 @@ function either(values: string[]): string {
 function sentence(f: Finding, name: string): string {
   const p = f.params as Record<string, unknown>;
   const who = name === '' ? 'Le corps de la requête' : quoted(name);
-  const isInteger = f.parentSchema?.type === 'integer';
+  // A member that may be null has its type in a list: ["integer", "null"].
+  const declared = f.parentSchema?.type;
+  const isInteger = declared === 'integer' || (Array.isArray(declared) && declared.includes('integer'));
   switch (f.keyword) {
     case 'required':
       return `${quoted(name)} est obligatoire.`;

@@ -13,7 +13,23 @@ import './workoutsDone.js';
 export type UserRow = Selectable<UsersTable>;
 export type ProfileChanges = Pick<
   Updateable<UsersTable>,
-  'prenom' | 'nom' | 'sexe' | 'age' | 'taille_cm' | 'poids_kg' | 'regime_alimentaire' | 'objectif' | 'equipements' | 'nb_jours_entrainement' | 'poids_cible_kg'
+  | 'prenom'
+  | 'nom'
+  | 'sexe'
+  | 'age'
+  | 'taille_cm'
+  | 'poids_kg'
+  | 'regime_alimentaire'
+  | 'objectif'
+  | 'equipements'
+  | 'nb_jours_entrainement'
+  | 'poids_cible_kg'
+  | 'allergenes'
+  | 'exclusions'
+  | 'repas_par_jour'
+  | 'foyer'
+  | 'temps_max_semaine_min'
+  | 'cuisine_en_avance'
 >;
 
 export interface NewAccount {

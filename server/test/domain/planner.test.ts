@@ -3,8 +3,10 @@ import { describe, it } from 'node:test';
 
 import { plannedDailyCalories } from '../../src/domain/nutrition.js';
 import { withMealIds } from '../../src/domain/plannedMeals.js';
-import { planDay, rotationLengths, servingFor, trainingWeekdays } from '../../src/domain/planner.js';
+import { dayNumber } from '../../src/domain/dates.js';
+import { planDay, rotationLengths, servingFor, trainingWeekdays, varietyWarnings } from '../../src/domain/planner.js';
 import { trainingDaysFor } from '../../src/domain/profile.js';
+import { eaterOn, unsuitability } from '../../src/domain/tastes.js';
 import { type CatalogueRecipe, equipmentFits, type PlanProfile } from '../../src/domain/types.js';
 import { catalogue, profile } from '../helpers/catalogueFixture.js';
 
@@ -248,5 +250,117 @@ describe('day planner', () => {
 
   it('gives no training without training days', () => {
     for (const d of days('2026-01-05', 7)) assert.deepEqual(planDay({ ...profile, nb_jours_entrainement: null }, d, catalogue).seances, []);
+  });
+});
+
+describe('plans that keep to what the user cannot or will not eat', () => {
+  const recipeById = new Map(catalogue.recettes.map((r) => [r.id_recette, r]));
+  const month = days('2027-01-04', 28);
+  const bodies: Array<[string, Partial<PlanProfile>]> = [
+    ['a small need', { sexe: 'feminin', age: 62, taille_cm: 155, poids_kg: 52, objectif: 'Loose' }],
+    ['a middle need', {}],
+    ['a large need', { sexe: 'masculin', age: 24, taille_cm: 192, poids_kg: 95, objectif: 'Gain' }],
+  ];
+  const needs: Array<[string, Partial<PlanProfile>]> = [
+    ['nothing more', {}],
+    ['no gluten', { allergenes: ['gluten'] }],
+    ['no milk', { allergenes: ['lait'] }],
+    ['no eggs', { allergenes: ['oeufs'] }],
+    ['no nuts', { allergenes: ['fruits_a_coque'] }],
+    ['no fish', { allergenes: ['poissons'] }],
+    ['no gluten and no milk', { allergenes: ['gluten', 'lait'] }],
+    ['no milk and no eggs', { allergenes: ['lait', 'oeufs'] }],
+    ['3 meals a day', { repas_par_jour: 3 }],
+    ['5 meals a day', { repas_par_jour: 5 }],
+    ['30 minutes on weekdays', { temps_max_semaine_min: 30 }],
+    ['cooking ahead', { cuisine_en_avance: true }],
+    ['no milk, 30 minutes on weekdays, cooking ahead', { allergenes: ['lait'], temps_max_semaine_min: 30, cuisine_en_avance: true }],
+  ];
+  const grid: Array<{ name: string; p: PlanProfile }> = [];
+  for (const [body, b] of bodies)
+    for (const regime_alimentaire of ['Vegetarian', 'No pork', 'None'])
+      for (const [need, n] of needs) {
+        const answers = { ...profile, ...b, regime_alimentaire };
+        grid.push({ name: `${body}, ${regime_alimentaire}, ${need}`, p: { ...answers, ...n, id: grid.length + 100, nb_jours_entrainement: trainingDaysFor(answers) } });
+      }
+
+  it('every day of 28 within 5 % of the planned figure, no recipe back at its meal within 3 days, nothing forbidden', (t) => {
+    let worst = { off: 0, text: '' };
+    let closest = { gap: Infinity, text: '' };
+    for (const { name, p } of grid) {
+      const target = plannedDailyCalories(p);
+      const plans = month.map((jour) => planDay(p, jour, catalogue));
+      const lastSeen = new Map<string, number>();
+      plans.forEach((plan, d) => {
+        assert.ok(plan.repas.every((m) => m.id_recette !== undefined), `${name}, ${plan.jour}: a meal left empty`);
+        const kcal = plan.repas.reduce((s, m) => s + (m.recette?.calories ?? 0), 0);
+        const off = (kcal - target) / target;
+        if (Math.abs(off) > Math.abs(worst.off)) worst = { off, text: `${kcal} kcal for ${target} (${(off * 100).toFixed(2)} %), ${plan.jour}, ${name}` };
+        const weekday = new Date(`${plan.jour}T00:00:00Z`).getUTCDay() % 6 !== 0;
+        plan.repas.forEach((m, slot) => {
+          const r = recipeById.get(m.id_recette!)!;
+          const eater = eaterOn(p, dayNumber(plan.jour));
+          // The leftover was cooked the evening before, whose limit it met.
+          if (!m.reste) assert.equal(unsuitability(r, eater), undefined, `${name}, ${plan.jour}: ${r.nom_recette}`);
+          if (weekday && p.temps_max_semaine_min && !m.reste) assert.ok(r.temps_preparation_min! <= p.temps_max_semaine_min);
+          const key = `${slot}`;
+          const before = lastSeen.get(`${key}:${r.id_recette}`);
+          if (before !== undefined) {
+            const gap = d - before;
+            if (gap < closest.gap) closest = { gap, text: `${r.nom_recette} at meal ${slot + 1} on ${plans[before]!.jour} and ${plan.jour}, ${name}` };
+          }
+          lastSeen.set(`${key}:${r.id_recette}`, d);
+        });
+      });
+    }
+    t.diagnostic(`worst day over ${grid.length} profiles × ${month.length} days: ${worst.text}`);
+    t.diagnostic(`soonest return of a recipe to its meal: ${closest.gap} days (${closest.text})`);
+    assert.ok(Math.abs(worst.off) <= 0.05, worst.text);
+    assert.ok(closest.gap > 3, closest.text);
+  });
+
+  it('takes the number of meals asked for, and four or five by the figure when none was', () => {
+    const large = { ...profile, sexe: 'masculin', taille_cm: 200, poids_kg: 110, objectif: 'Gain' };
+    const cases: Array<[string, PlanProfile, string[]]> = [
+      ['3 asked', { ...profile, repas_par_jour: 3 }, ['petit_dejeuner', 'dejeuner', 'diner']],
+      ['4 asked by a large need', { ...large, repas_par_jour: 4 }, ['petit_dejeuner', 'dejeuner', 'collation', 'diner']],
+      ['5 asked by a middle need', { ...profile, repas_par_jour: 5 }, ['petit_dejeuner', 'collation', 'dejeuner', 'collation', 'diner']],
+      ['none asked, middle need', { ...profile, repas_par_jour: null }, ['petit_dejeuner', 'dejeuner', 'collation', 'diner']],
+      ['none asked, large need', large, ['petit_dejeuner', 'collation', 'dejeuner', 'collation', 'diner']],
+    ];
+    for (const [what, p, categories] of cases) assert.deepEqual(planDay(p, '2027-01-06', catalogue).repas.map((m) => m.categorie), categories, what);
+  });
+
+  it('cooking ahead: the lunch is the dinner before, same recipe and serving, marked; none on the first day', () => {
+    const p: PlanProfile = { ...profile, cuisine_en_avance: true, premier_jour: '2027-01-04' };
+    const plans = month.map((jour) => planDay(p, jour, catalogue));
+    assert.equal(plans[0]!.repas.find((m) => m.categorie === 'dejeuner')!.reste, undefined);
+    for (let d = 1; d < plans.length; d++) {
+      const lunch = plans[d]!.repas.find((m) => m.categorie === 'dejeuner')!;
+      const dinner = plans[d - 1]!.repas.find((m) => m.categorie === 'diner')!;
+      assert.equal(lunch.reste, true);
+      assert.deepEqual([lunch.id_recette, lunch.recette], [dinner.id_recette, dinner.recette], plans[d]!.jour);
+    }
+  });
+
+  it('a profile that says nothing is planned as before it could say anything', () => {
+    const said = { ...profile, allergenes: [], exclusions: [], repas_par_jour: null, temps_max_semaine_min: null, cuisine_en_avance: false, foyer: null };
+    for (const jour of month) assert.deepEqual(planDay(said, jour, catalogue), planDay(profile, jour, catalogue));
+  });
+
+  it('leaves a meal empty rather than plan a food left out, and says so', () => {
+    // Every breakfast holds one of these.
+    const p: PlanProfile = { ...profile, exclusions: ['flocons d’avoine', 'œufs', 'pain', 'yaourt', 'skyr', 'fromage', 'lait', 'banane', 'mangue', 'fraise', 'pomme', 'granola', 'tofu', 'framboise'] };
+    const left = catalogue.recettes.filter((r) => r.categorie === 'petit_dejeuner' && unsuitability(r, eaterOn(p)) === undefined);
+    const plan = planDay(p, '2027-01-06', catalogue);
+    const breakfast = plan.repas.find((m) => m.categorie === 'petit_dejeuner')!;
+    if (left.length === 0) {
+      assert.equal(breakfast.id_recette, undefined);
+      assert.ok(varietyWarnings(p, catalogue).includes('Avec ces exclusions, il ne reste aucun petit-déjeuner : ce repas restera vide.'));
+    } else {
+      assert.ok(left.some((r) => r.id_recette === breakfast.id_recette));
+      assert.ok(varietyWarnings(p, catalogue).some((w) => w.startsWith(`Avec ces exclusions, il reste ${left.length} petit`)));
+    }
+    assert.deepEqual(varietyWarnings(profile, catalogue), []);
   });
 });

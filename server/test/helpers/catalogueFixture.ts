@@ -2,6 +2,9 @@
 import { CAMILLE } from 'contract/testing';
 
 import type { CoachCatalogue } from '../../src/domain/coach/index.js';
+import { ALLERGENS } from 'contract/vocabulary';
+
+import { allergensOfRecipe } from '../../src/db/seed/data/allergens.js';
 import { exercises, recipes, sessions } from '../../src/db/seed/data/index.js';
 import type { Catalogue, PlanProfile } from '../../src/domain/types.js';
 
@@ -14,6 +17,10 @@ export const catalogue: Catalogue = {
     calories: r.calories,
     portion_g: r.portion_g,
     ingredients: r.ingredients,
+    ...(({ allergenes, inconnus }) => ({ allergenes, allergenesConnus: inconnus.length === 0 }))(
+      allergensOfRecipe(r.key, r.ingredients.map((x) => x.food), ALLERGENS),
+    ),
+    temps_preparation_min: r.temps_preparation_min,
   })),
   exercices: exercises.map((e, i) => ({
     id_exercice: i + 1,

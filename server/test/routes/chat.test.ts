@@ -395,6 +395,28 @@ describe('the assistant and the weight history', () => {
   }
 });
 
+describe('the assistant keeps to what the user cannot eat', () => {
+  for (const dialect of dialects()) {
+    it(`never suggests a recipe holding a declared allergen or a food left out (${dialect})`, async (t) => {
+      const s = await catalogueApp(t, dialect);
+      const token = await s.user('allergique', { ...answers, regime_alimentaire: 'None' });
+      assert.equal((await s.call('PUT', '/users/me', { allergenes: ['lait', 'gluten'], exclusions: ['banane'] }, { token })).status, 200);
+      const recipes = (await s.call<Array<{ nom_recette: string; allergenes?: string[]; ingredients: string }>>('GET', '/recettes', undefined, { token })).body;
+      let named = 0;
+      for (const q of ['Une idée de petit-déjeuner ?', 'Une idée de dîner ?', 'Une idée de collation ?', 'Une recette avec des lentilles ?']) {
+        const r = await s.call<{ response: string }>('POST', '/chat', { message: q, jour: TODAY }, { token });
+        assert.equal(r.status, 200);
+        for (const recipe of recipes.filter((x) => r.body.response.includes(x.nom_recette))) {
+          named++;
+          assert.ok(!recipe.allergenes?.some((a) => a === 'lait' || a === 'gluten'), `${q}: ${recipe.nom_recette}`);
+          assert.doesNotMatch(recipe.ingredients, /banane/, `${q}: ${recipe.nom_recette}`);
+        }
+      }
+      assert.ok(named >= 3, `${named} recipes named`);
+    });
+  }
+});
+
 describe('the assistant on what the user keeps in the app', () => {
   it('lists the favourites, the shopping list still to buy, and what a session burns by the dashboard’s rule', async (t) => {
     const s = await catalogueApp(t, 'sqlite', { now: manualClock(Date.parse(`${TODAY}T10:00:00Z`)).now });

@@ -63,11 +63,12 @@ for (const dialect of dialects()) {
       assert.deepEqual(items(r.body), [
         // porridge × 4: 1 banana each; pancakes × 2: 1 banana each. Spinach 60 × 2, blueberries 50 × 2.
         ['Fruits et légumes', ['banane 6 pièce', 'épinards 120 g', 'myrtilles 100 g']],
-        // milk 250 × 4 + 50 × 2 = 1100 g; eggs 2 × 2 + 3 × 2; feta 30 × 2.
-        ['Crèmerie et œufs', ['feta 60 g', 'lait demi-écrémé 1.1 kg', 'œuf 10 pièce']],
-        ['Épicerie salée', ["huile d'olive 10 g", 'poivre 2 g']],
-        // oats 60 × 4 + 50 × 2; honey 10 × 4; cinnamon 1 × 4; maple syrup 10 × 2.
-        ['Épicerie sucrée', ['cannelle 4 g', "flocons d'avoine 340 g", 'miel 40 g', "sirop d'érable 20 g"]],
+        // milk 250 × 4 + 50 × 2 = 1100 g, 1068 ml, up to 1.25 l; eggs 2 × 2 + 3 × 2; feta 30 × 2.
+        ['Crèmerie et œufs', ['feta 60 g', 'lait demi-écrémé 1.25 l', 'œuf 10 pièce']],
+        // oil 5 × 2 = 10 g, 10.9 ml, up to 2 cl.
+        ['Épicerie salée', ["huile d'olive 2 cl", 'poivre 2 g']],
+        // oats 60 × 4 + 50 × 2; honey 10 × 4; cinnamon 1 × 4; maple syrup 10 × 2 = 20 g, 15.2 ml, up to 2 cl.
+        ['Épicerie sucrée', ['cannelle 4 g', "flocons d'avoine 340 g", 'miel 40 g', "sirop d'érable 2 cl"]],
       ]);
     });
 

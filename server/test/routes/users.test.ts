@@ -4,7 +4,9 @@ import { describe, it } from 'node:test';
 import { sql } from 'kysely';
 
 import type { DatabaseHandle } from '../../src/db/index.js';
-import { answers, catalogueApp } from '../helpers/catalogueApp.js';
+import type { DayPlan, Recipe } from 'contract';
+
+import { answers, catalogueApp, TODAY } from '../helpers/catalogueApp.js';
 import { account, awaitCode, buildTestApp, dialects, manualClock, readCode, verifiedUser, type TestApp } from '../helpers/app.js';
 import { USER_DATA } from 'contract/vocabulary';
 
@@ -159,6 +161,89 @@ for (const dialect of dialects()) {
       for (const secret of [password_hash, code, ...hashes.map((h) => h.code_hash), 'argon2']) assert.ok(!r.text.includes(secret), 'no secret in the file');
       assert.ok(!r.text.includes(account('stranger').email));
       assert.equal((await s.call('GET', '/users/me/export')).status, 401);
+    });
+  });
+}
+
+for (const dialect of dialects()) {
+  describe(`eating preferences on ${dialect}`, () => {
+    it('are kept as given, cleaned, and read back; a profile that never gave them reads as saying nothing', async (t) => {
+      const s = await catalogueApp(t, dialect);
+      const token = await s.user('prefs', answers);
+      const before = (await s.call<Record<string, unknown>>('GET', '/users/me', undefined, { token })).body;
+      assert.deepEqual(
+        [before.allergenes, before.exclusions, before.repas_par_jour, before.foyer, before.temps_max_semaine_min, before.cuisine_en_avance, before.avertissements],
+        [[], [], null, null, null, false, undefined],
+      );
+      const body = { allergenes: ['lait', 'gluten'], exclusions: [' Champignons ', 'coriandre', 'champignon'], repas_par_jour: 3, foyer: 4, temps_max_semaine_min: 30, cuisine_en_avance: true };
+      const r = await s.call<Record<string, unknown>>('PUT', '/users/me', body, { token });
+      assert.equal(r.status, 200, r.text);
+      const expected = { allergenes: ['gluten', 'lait'], exclusions: ['Champignons', 'coriandre'], repas_par_jour: 3, foyer: 4, temps_max_semaine_min: 30, cuisine_en_avance: true };
+      const read = (await s.call<Record<string, unknown>>('GET', '/users/me', undefined, { token })).body;
+      for (const answer of [r.body, read]) for (const [k, v] of Object.entries(expected)) assert.deepEqual(answer[k], v, k);
+      // Lists emptied and limits lifted by null.
+      const cleared = await s.call<Record<string, unknown>>('PUT', '/users/me', { allergenes: [], exclusions: [], repas_par_jour: null, temps_max_semaine_min: null, foyer: null }, { token });
+      assert.deepEqual([cleared.body.allergenes, cleared.body.exclusions, cleared.body.repas_par_jour, cleared.body.temps_max_semaine_min, cleared.body.foyer], [[], [], null, null, null]);
+    });
+
+    it('refuses bad values in French and stores nothing of the body', async (t) => {
+      const s = await catalogueApp(t, dialect);
+      const token = await s.user('bad', answers);
+      assert.equal((await s.call('PUT', '/users/me', { allergenes: ['soja'], foyer: 2 }, { token })).status, 200);
+      const stored = (await s.call('GET', '/users/me', undefined, { token })).body;
+      const cases: Array<[string, Record<string, unknown>, RegExp]> = [
+        ['an unknown allergen', { allergenes: ['noix'] }, /« allergenes\/0 » doit valoir « gluten »/],
+        ['an allergen twice', { allergenes: ['lait', 'lait'] }, /deux fois/],
+        ['21 exclusions', { exclusions: Array.from({ length: 21 }, (_, i) => `aliment ${i}`) }, /au plus 20 éléments/],
+        ['an empty word', { exclusions: ['navet', ''] }, /« exclusions\/1 » ne doit pas être vide/],
+        ['a word of blanks', { exclusions: ['   '] }, /que de blancs/],
+        ['a word of 41 characters', { exclusions: ['x'.repeat(41)] }, /au plus 40 caractères/],
+        ['a control character', { exclusions: ['cham\u0007pignons'] }, /caractère de contrôle/],
+        ['nobody in the household', { foyer: 0 }, /« foyer » doit être un nombre entier entre 1 et 8/],
+        ['9 people', { foyer: 9 }, /entre 1 et 8/],
+        ['2 meals a day', { repas_par_jour: 2 }, /« repas_par_jour » doit valoir « 3 », « 4 », « 5 » ou « null »/],
+        ['6 meals a day', { repas_par_jour: 6 }, /« 3 », « 4 », « 5 » ou « null »/],
+        ['20 minutes', { temps_max_semaine_min: 20 }, /« 15 », « 30 », « 45 », « 60 » ou « null »/],
+        ['cooking ahead as a word', { cuisine_en_avance: 'oui' }, /vrai ou faux/],
+        // A good member beside a bad one is not stored either.
+        ['a good member with a bad one', { foyer: 3, repas_par_jour: 2 }, /repas_par_jour/],
+      ];
+      for (const [what, body, message] of cases) {
+        const r = await s.call<{ detail: string }>('PUT', '/users/me', body, { token });
+        assert.equal(r.status, 422, what);
+        assert.match(r.body.detail, message, `${what}: ${r.body.detail}`);
+      }
+      assert.deepEqual((await s.call('GET', '/users/me', undefined, { token })).body, stored);
+    });
+
+    it('rebuilds the days to come: a meal the user chose that now holds a declared allergen is replaced, and named', async (t) => {
+      const s = await catalogueApp(t, dialect);
+      const token = await s.user('swap', { ...answers, regime_alimentaire: 'None' });
+      const recipes = (await s.call<Recipe[]>('GET', '/recettes', undefined, { token })).body;
+      const milky = new Set(recipes.filter((r) => r.allergenes?.includes('lait')).map((r) => r.id_recette));
+      const jour = '2026-01-21';
+      const plan = (await s.call<DayPlan>('GET', `/calendar/${jour}`, undefined, { token })).body;
+      // Swap in a milk recipe where one is offered.
+      let chosen: { id_repas: number; nom: string; categorie: string } | undefined;
+      for (const meal of plan.repas) {
+        const offer = (await s.call<{ alternatives: Array<{ id_recette: number; nom_recette: string }> }>('GET', `/calendar/${jour}/repas/${meal.id_repas}/alternatives`, undefined, { token })).body;
+        const pick = offer.alternatives.find((a) => milky.has(a.id_recette));
+        if (!pick) continue;
+        assert.equal((await s.call('PUT', `/calendar/${jour}/repas/${meal.id_repas}`, { id_recette: pick.id_recette }, { token })).status, 200);
+        chosen = { id_repas: meal.id_repas!, nom: pick.nom_recette, categorie: meal.categorie };
+        break;
+      }
+      assert.ok(chosen, 'a milk recipe was offered');
+      const r = await s.call<{ repas_remplaces?: unknown }>('PUT', '/users/me', { allergenes: ['lait'] }, { token });
+      assert.equal(r.status, 200, r.text);
+      assert.deepEqual(r.body.repas_remplaces, [{ jour, categorie: chosen.categorie, nom: chosen.nom }]);
+      for (const day of [TODAY, jour, '2026-01-25']) {
+        const after = (await s.call<DayPlan>('GET', `/calendar/${day}`, undefined, { token })).body;
+        assert.ok(after.repas.length > 0);
+        for (const m of after.repas) assert.ok(!milky.has(m.id_recette!), `${day}: ${m.recette?.nom}`);
+      }
+      // Nothing was given up by a second, unrelated change.
+      assert.equal((await s.call<{ repas_remplaces?: unknown }>('PUT', '/users/me', { foyer: 2 }, { token })).body.repas_remplaces, undefined);
     });
   });
 }

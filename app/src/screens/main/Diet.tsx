@@ -2,9 +2,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useMemo, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Text } from '../../components/Text';
 import { AssistantButton } from '../../components/AssistantButton';
 import { useSession } from '../../context/SessionContext';
 import { CardGrid } from '../../components/CardGrid';
@@ -27,7 +28,12 @@ export function Diet() {
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();
   const bottomSpace = useTabBarSpace();
-  const diet = useSession().user?.regime_alimentaire;
+  const { user } = useSession();
+  const diet = user?.regime_alimentaire;
+  // The allergies and foods left out mark a recipe as the diet does; one object while they stay the same.
+  const allergenes = user?.allergenes;
+  const exclusions = user?.exclusions;
+  const tastes = useMemo(() => ({ allergenes, exclusions }), [allergenes, exclusions]);
   const [search, setSearch] = useState('');
   const offline = useOffline();
 
@@ -61,9 +67,9 @@ export function Diet() {
   );
 
   // The detail gets the card's record; the diet mark belongs to this list.
-  const openRecipe = ({ outsideDiet: _mark, ...recipe }: ShownRecipe) => requestRoute(navigation, requests.recipeDetail({ recipe }));
+  const openRecipe = ({ outsideDiet: _outside, mark: _mark, ...recipe }: ShownRecipe) => requestRoute(navigation, requests.recipeDetail({ recipe }));
 
-  const { mostLoved, forYou } = useMemo(() => catalogueSections(recipes, liked, search, diet), [recipes, liked, search, diet]);
+  const { mostLoved, forYou } = useMemo(() => catalogueSections(recipes, liked, search, diet, tastes), [recipes, liked, search, diet, tastes]);
   // A search shows one grid of every match, under a count of them; the sections come back without it.
   const query = search.trim();
   const results = query === '' ? null : [...mostLoved, ...forYou];
@@ -75,6 +81,7 @@ export function Diet() {
     image: r.image,
     liked: r.liked,
     outsideDiet: r.outsideDiet,
+    ...(r.mark ? { mark: r.mark } : {}),
     onToggleLike: () => toggleLike(r.id),
     onOpen: () => openRecipe(r),
   });

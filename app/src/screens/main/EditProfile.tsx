@@ -5,11 +5,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
-import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ProfileUpdate } from 'contract';
 
+import { Text } from '../../components/Text';
 import { updateProfile } from '../../api/users';
 import { BusyButton } from '../../components/BusyButton';
 import { offlineAlert } from '../../data/networkOnly';
@@ -28,6 +29,8 @@ import { WheelTrack } from '../../components/WheelTrack';
 import { heightStep } from '../../answers/wheelSteps';
 import { AnswerChoices } from './profile/AnswerChoices';
 import { dietOptions, equipmentOptions, goalOptions, sexOptions } from './profile/answerOptions';
+import { PreferenceCards } from './profile/PreferenceCards';
+import { preferenceChanges, preferencesFrom, replacedText, type Preferences } from './profile/preferences';
 import { EMPTY_FORM, formFrom, isProfileRecord, type ProfileForm, profileUpdate, saveReplans } from './profile/rules';
 
 export const REPLAN_NOTICE = 'Tes prochains menus seront recalculés';
@@ -47,6 +50,7 @@ export function EditProfile() {
   const bottomSpace = useTabBarSpace();
   const [form, setForm] = useState<ProfileForm>(() => (isProfileRecord(userData) ? formFrom(userData) : EMPTY_FORM));
   const [filledFrom, setFilledFrom] = useState(userData);
+  const [prefs, setPrefs] = useState<Preferences>(() => preferencesFrom(stored));
   const [busy, setBusy] = useState(false);
   // Guards a second press that lands before the disabled button has been drawn.
   const running = useRef(false);
@@ -63,7 +67,10 @@ export function EditProfile() {
   // texts); without one the form stays as it is.
   if (userData !== filledFrom) {
     setFilledFrom(userData);
-    if (isProfileRecord(userData)) setForm(formFrom(userData));
+    if (isProfileRecord(userData)) {
+      setForm(formFrom(userData));
+      setPrefs(preferencesFrom(userData));
+    }
   }
 
   const handleChange = (field: 'nom' | 'prenom' | 'age' | 'poids_kg') => (value: string) => setForm((f) => ({ ...f, [field]: value }));
@@ -72,7 +79,8 @@ export function EditProfile() {
     (value: ProfileForm[K]) =>
       setForm((f) => (f[field] === value ? f : { ...f, [field]: value }));
 
-  const update = profileUpdate(form);
+  const formUpdate = profileUpdate(form);
+  const update = 'body' in formUpdate ? { body: { ...formUpdate.body, ...preferenceChanges(preferencesFrom(stored), prefs) } } : formUpdate;
   const replans = 'body' in update && saveReplans(stored, update.body);
   const heightIndex = Math.min(heightStep.count - 1, Math.max(0, (form.taille_cm ?? heightStep.start + heightStep.initialIndex) - heightStep.start));
 
@@ -97,15 +105,13 @@ export function EditProfile() {
     try {
       const saved = await updateProfile(body);
       if (isProfileRecord(saved) && saved.id !== undefined) profileSaved(saved);
-      showAlert('Succès', 'Profil mis à jour', [
-        {
-          text: 'OK',
-          // A user who already went back must not be sent back a second time.
-          onPress: () => {
-            if (mounted.current && navigation.canGoBack()) navigation.goBack();
-          },
-        },
-      ]);
+      const replaced = isProfileRecord(saved) ? replacedText(saved.repas_remplaces) : undefined;
+      // A user who already went back must not be sent back a second time.
+      const back = () => {
+        if (mounted.current && navigation.canGoBack()) navigation.goBack();
+      };
+      // The meals the new answers ruled out are named once the save is acknowledged.
+      showAlert('Succès', 'Profil mis à jour', [{ text: 'OK', onPress: replaced ? () => showAlert('Repas remplacés', replaced, [{ text: 'OK', onPress: back }]) : back }]);
     } catch (err) {
       logger.error('Update failed', failureDetail(err));
       const offline = offlineAlert(err);
@@ -212,6 +218,7 @@ export function EditProfile() {
                 />
               </View>
             </View>
+            <PreferenceCards value={prefs} onChange={setPrefs} warnings={stored?.avertissements ?? []} />
             {replans ? (
               <View style={styles.notice} testID="edit-profile-replan">
                 <Ionicons name="refresh-outline" size={18} color={colors.ink} />

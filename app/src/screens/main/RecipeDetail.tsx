@@ -9,12 +9,13 @@ import type { PlannedMeal } from 'contract';
 import { BottomTabBarHeightContext } from '@react-navigation/bottom-tabs';
 import { type NavigationProp, type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import { useContext, useEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Text } from '../../components/Text';
 import type { RecipeRecord } from '../../api/recettes';
 import { heartLabel } from '../../components/HeartBtn';
-import { kcalText, OUTSIDE_DIET } from '../../components/RecipeCard';
+import { kcalText } from '../../components/RecipeCard';
 import { useAreaWidth } from '../../context/areaWidth';
 import { useSession } from '../../context/SessionContext';
 import { BackButton } from '../../components/BackButton';
@@ -27,10 +28,11 @@ import { colors, layout, opacity, radius, spacing, type, veil } from '../../them
 import { requestRoute, requests } from '../../navigation/routes';
 import { LogRecipeSheet, type RecipeToLog } from './journal/LogRecipeSheet';
 import type { Moment } from './journal/rules';
+import { ChangeUndoBar } from './plans/ChangeUndo';
 import { MealSwapSheet } from './plans/MealSwapSheet';
 import { portionLine } from './plans/rules';
-import { fitsDiet } from './recipes/catalogue';
-import { type DetailRecord, detailValues, parseIngredients } from './recipes/detail';
+import { unsuitableMark } from './recipes/catalogue';
+import { cardFacts, type DetailRecord, detailValues, parseIngredients } from './recipes/detail';
 
 type Props = NonNullable<RecipeDetailParams>;
 
@@ -45,6 +47,9 @@ export function RecipeDetail({ recipe, recipeId: givenId, planned }: Props) {
   const recipeId = meal?.id_recette ?? givenId;
   useAddressOfMeal({ planned, givenId, meal, settled: day.isSuccess && !day.isFetching });
   const [swapping, setSwapping] = useState(false);
+  // The meal just swapped here, which "Annuler" brings back as the day had it.
+  const [swapped, setSwapped] = useState<PlannedMealRef | null>(null);
+  const undoable = swapped !== null && planned !== undefined && swapped.jour === planned.jour && swapped.idRepas === planned.idRepas;
   const [logging, setLogging] = useState<RecipeToLog | undefined>();
   const [loggedOn, setLoggedOn] = useState<string | undefined>();
   const navigation = useNavigation<NavigationProp<MainRoutes>>();
@@ -67,9 +72,9 @@ export function RecipeDetail({ recipe, recipeId: givenId, planned }: Props) {
   }, [ingredients]);
 
   const values = record ? detailValues(record, recipeId) : undefined;
-  // The list marks a recipe outside the user's diet; its detail says so too.
-  const diet = useSession().user?.regime_alimentaire;
-  const outsideDiet = record !== undefined && !fitsDiet({ regimes: record.regimes }, diet);
+  // The list marks a recipe that does not suit the user (diet, allergies, foods left out); its detail says so too.
+  const { user } = useSession();
+  const mark = record === undefined ? undefined : unsuitableMark(cardFacts(record), user?.regime_alimentaire, { allergenes: user?.allergenes, exclusions: user?.exclusions });
   const heartId = values?.heartId;
   const liked = useLiked(heartId, record?.liked === true);
   const toggle = useToggleLike();
@@ -138,9 +143,9 @@ export function RecipeDetail({ recipe, recipeId: givenId, planned }: Props) {
               </Text>
             ) : null}
             <Text style={styles.captionLine}>{kcalText(values.kcalPer100)}</Text>
-            {outsideDiet ? (
+            {mark ? (
               <View style={styles.outsideDiet} testID="recipe-outside-diet">
-                <Text style={styles.outsideDietText}>{OUTSIDE_DIET}</Text>
+                <Text style={styles.outsideDietText}>{mark}</Text>
               </View>
             ) : null}
             <Text style={styles.captionLine} testID="recipe-macros">
@@ -173,11 +178,28 @@ export function RecipeDetail({ recipe, recipeId: givenId, planned }: Props) {
             </Pressable>
           ) : null}
         </View>
+        {undoable ? (
+          <View style={styles.undo}>
+            <ChangeUndoBar jour={swapped.jour} text="Repas changé" onUndone={() => setSwapped(null)} testID="swap-undo" />
+          </View>
+        ) : null}
         {loggedOn ? (
           <Pressable onPress={() => requestRoute(navigation, requests.journal({ jour: loggedOn }))} accessibilityRole="link" style={styles.logged} testID="recipe-logged">
             <Ionicons name="checkmark-circle" size={18} color={colors.chartLine} />
             <Text style={styles.loggedText}>Ajouté au journal · Voir le journal</Text>
           </Pressable>
+        ) : null}
+
+        {values.contains || values.unchecked || values.time ? (
+          <View style={styles.facts} testID="recipe-facts">
+            {values.time ? <Fact icon="time-outline" text={values.time} testID="recipe-time" /> : null}
+            {values.contains ? <Fact icon="alert-circle-outline" text={values.contains} testID="recipe-allergens" /> : null}
+            {values.unchecked ? (
+              <Text style={styles.factMuted} testID="recipe-allergens-unchecked">
+                {values.unchecked}
+              </Text>
+            ) : null}
+          </View>
         ) : null}
 
         <View style={styles.section}>
@@ -204,7 +226,7 @@ export function RecipeDetail({ recipe, recipeId: givenId, planned }: Props) {
         </View>
       </ScrollView>
       <LogRecipeSheet recipe={logging} onClose={() => setLogging(undefined)} onLogged={setLoggedOn} />
-      {planned ? <MealSwapSheet planned={planned} visible={swapping} onClose={() => setSwapping(false)} /> : null}
+      {planned ? <MealSwapSheet planned={planned} visible={swapping} onClose={() => setSwapping(false)} onSwapped={() => setSwapped(planned)} /> : null}
     </View>
   );
 }
@@ -253,6 +275,18 @@ function RecipeBack() {
   return <BackButton testID="recipe-back" />;
 }
 
+/** One line of what the recipe takes: an icon and its words. */
+function Fact({ icon, text, testID }: { icon: 'time-outline' | 'alert-circle-outline'; text: string; testID: string }) {
+  return (
+    <View style={styles.fact}>
+      <Ionicons name={icon} size={18} color={colors.ink} />
+      <Text style={styles.factText} testID={testID}>
+        {text}
+      </Text>
+    </View>
+  );
+}
+
 export function RecipeDetailView() {
   const route = useRoute<RouteProp<MainRoutes, 'RecipeDetail'>>();
   return <RecipeDetail {...(route.params ?? {})} />;
@@ -294,6 +328,7 @@ const styles = StyleSheet.create({
   captionPortion: { ...type.label, color: colors.accent, marginVertical: 2 },
   changeRow: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.md, paddingHorizontal: spacing.lg, paddingTop: spacing.lg },
   log: { backgroundColor: colors.surface, borderWidth: 1, borderColor: colors.border },
+  undo: { paddingHorizontal: spacing.lg, paddingTop: spacing.md },
   logged: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, paddingHorizontal: spacing.lg, paddingTop: spacing.md, minHeight: 44 },
   loggedText: { ...type.label, color: colors.chartLine },
   change: {
@@ -310,6 +345,10 @@ const styles = StyleSheet.create({
   },
   changeLabel: { ...type.button, color: colors.black },
   section: { paddingHorizontal: spacing.lg, paddingTop: spacing.xl },
+  facts: { paddingHorizontal: spacing.lg, paddingTop: spacing.lg, gap: spacing.sm },
+  fact: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  factText: { ...type.bodyStrong, color: colors.ink, flex: 1 },
+  factMuted: { ...type.caption, color: colors.textMuted },
   heading: { ...type.heading, color: colors.text, marginBottom: spacing.md },
   none: { ...type.body, color: colors.textMuted, fontStyle: 'italic' },
   list: { backgroundColor: colors.surface, borderRadius: radius.md, paddingHorizontal: spacing.lg },

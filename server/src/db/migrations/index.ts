@@ -18,6 +18,7 @@ import * as m014 from './014_first_day.js';
 import * as m015 from './015_one_live_code.js';
 import * as m016 from './016_shopping_tick_quantities.js';
 import * as m017 from './017_own_target.js';
+import * as m018 from './018_eating_preferences.js';
 import * as m019 from './019_own_foods_and_water.js';
 import * as m020 from './020_workout_sets.js';
 import * as m021 from './021_journal_version.js';
@@ -40,6 +41,7 @@ export const migrations: Record<string, Migration> = {
   '015_one_live_code': m015,
   '016_shopping_tick_quantities': m016,
   '017_own_target': m017,
+  '018_eating_preferences': m018,
   '019_own_foods_and_water': m019,
   '020_workout_sets': m020,
   '021_journal_version': m021,

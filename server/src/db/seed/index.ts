@@ -33,6 +33,7 @@ const recipeRow = (r: RecipeSeed) => ({
   portion_g: r.portion_g,
   image_url: null,
   ingredients: JSON.stringify(r.ingredients),
+  temps_preparation_min: r.temps_preparation_min,
 });
 
 const exerciseRow = (e: ExerciseSeed) => ({

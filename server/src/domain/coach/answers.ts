@@ -6,6 +6,7 @@ import { changeOver, changeSinceFirst, outlook, type WeightPoint } from 'contrac
 import { weekOf } from '../dates.js';
 import { maintenanceCalories, mealShare, plannedDailyCalories, type MealCategory } from '../nutrition.js';
 import { rankRecipes, servingFor } from '../planner.js';
+import { dietOnly, eaterOn, suits, unsuitability } from '../tastes.js';
 import { dietFits, equipmentFits, type CatalogueExercise, type PlanProfile } from '../types.js';
 import type { Intent } from './corpus.js';
 import type { Entities, Food, TableNutrient } from './entities.js';
@@ -256,7 +257,11 @@ const NUTRIENT_LEAD: Record<string, (s: Serving) => string> = {
 
 function dietNote(recipe: CoachRecipe, ctx: AnswerContext): string {
   const diet = ctx.profile.regime_alimentaire;
-  return diet && !dietFits(recipe, diet) ? `\nAttention : cette recette ne convient pas à ton régime ${DIET_NAMES[diet] ?? diet}.` : '';
+  if (diet && !dietFits(recipe, diet)) return `\nAttention : cette recette ne convient pas à ton régime ${DIET_NAMES[diet] ?? diet}.`;
+  const unfit = unsuitability(recipe, eaterOn(ctx.profile));
+  if (unfit === 'allergen') return '\nAttention : cette recette contient un allergène que tu as déclaré, ou ses allergènes ne sont pas tous connus.';
+  if (unfit === 'exclusion') return '\nAttention : cette recette contient un aliment que tu as exclu.';
+  return '';
 }
 
 function nutritionInfo(u: Understanding, ctx: AnswerContext): string {
@@ -372,7 +377,7 @@ function withIngredient(u: Understanding, ctx: AnswerContext): string {
     return `${capitalise(theFood(food.label))} ne fait pas partie de ton régime ${DIET_NAMES[diet ?? ''] ?? ''}.${subs.length ? ` À la place : ${joinList(subs.map((s) => s.name))}.` : ''}`;
   }
   const matching = ctx.catalogue.recettes.filter((r) => containsFood(r, food) && (!u.entities.meal || r.categorie === u.entities.meal) && fitsWants(r, u.entities.wants));
-  const fitting = matching.filter((r) => dietFits(r, diet) && (!u.entities.diet || dietFits(r, u.entities.diet)));
+  const fitting = matching.filter((r) => suits(r, eaterOn(ctx.profile)) && (!u.entities.diet || dietFits(r, u.entities.diet)));
   if (fitting.length === 0) {
     return matching.length > 0
       ? `Les recettes ${withFood(food.label)} du catalogue ne conviennent pas à ton régime ${DIET_NAMES[diet ?? ''] ?? ''}.`
@@ -409,16 +414,15 @@ function wantsLabel(wants: Entities['wants']): string {
 }
 
 function recipeIdeas(u: Understanding, ctx: AnswerContext): string {
-  const diet = ctx.profile.regime_alimentaire;
   const extra = u.entities.diet;
   const wants = u.entities.wants;
-  const pool = ctx.catalogue.recettes.filter((r) => dietFits(r, diet) && (!extra || dietFits(r, extra)) && fitsWants(r, wants));
+  const pool = ctx.catalogue.recettes.filter((r) => suits(r, eaterOn(ctx.profile)) && (!extra || dietFits(r, extra)) && fitsWants(r, wants));
   if (wants) return wantedRecipes(u, ctx, pool);
   const target = energyFacts(ctx.profile).target;
   const planned = new Set((ctx.plans.get(ctx.today)?.repas ?? []).map((m) => m.id_recette));
   const categories: readonly MealCategory[] = u.entities.meal ? [u.entities.meal] : MEAL_CATEGORIES;
   const picks = categories.flatMap((c) => {
-    const ranked = rankRecipes(pool, c, null, mealShare(target, c)).filter((s) => !planned.has(s.recipe.id_recette));
+    const ranked = rankRecipes(pool, c, dietOnly(null), mealShare(target, c)).filter((s) => !planned.has(s.recipe.id_recette));
     return ranked.slice(0, u.entities.meal ? 3 : 1).map((s) => s.recipe as CoachRecipe);
   });
   const label = u.entities.meal ? MEAL_NAMES[u.entities.meal] : 'repas';
@@ -457,7 +461,7 @@ function nothingFits(u: Understanding, ctx: AnswerContext, categories: readonly 
   ].filter(Boolean);
   const lines = [`Aucune recette du catalogue n’est à la fois ${joinList(filters)}.`];
   // The foods left out are kept; the kind of recipe asked is what gives way.
-  const relaxed = ctx.catalogue.recettes.filter((r) => categories.includes(r.categorie as MealCategory) && dietFits(r, diet) && (!u.entities.diet || dietFits(r, u.entities.diet)) && fitsWants(r, { ...(wants.without ? { without: wants.without } : {}) }));
+  const relaxed = ctx.catalogue.recettes.filter((r) => categories.includes(r.categorie as MealCategory) && suits(r, eaterOn(ctx.profile)) && (!u.entities.diet || dietFits(r, u.entities.diet)) && fitsWants(r, { ...(wants.without ? { without: wants.without } : {}) }));
   const nearest = [...relaxed].sort(order).slice(0, 3);
   if (nearest.length > 0) lines.push('Les plus proches :', bullets(nearest.map((r) => servingLine(r, ctx))));
   return lines.join('\n');

@@ -6,7 +6,7 @@
 import { foldWords, frenchStem, type MessageText } from './reading.js';
 
 interface Slot {
-  alternatives: { stem: string; prefix: boolean }[];
+  alternatives: { stem: string; prefix: boolean; exact: boolean }[];
   gap: number;
 }
 type Phrase = Slot[];
@@ -24,7 +24,9 @@ function compile(source: string): Phrase {
     const alternatives = token.split('|').flatMap((alt) => {
       const prefix = alt.endsWith('*');
       // A word of the phrase folds as the message does: "l'eau" is two words.
-      return foldWords(prefix ? alt.slice(0, -1) : alt).map((w) => ({ stem: prefix ? w : frenchStem(w), prefix }));
+      // A short word ("me", "mes", "que") is read as typed: "mes" stems to "me", and "mes coups de
+      // cœur" is no "me couper".
+      return foldWords(prefix ? alt.slice(0, -1) : alt).map((w) => ({ stem: prefix || w.length > 3 ? (prefix ? w : frenchStem(w)) : w, prefix, exact: !prefix && w.length <= 3 }));
     });
     slots.push({ alternatives, gap });
     gap = 0;
@@ -32,7 +34,7 @@ function compile(source: string): Phrase {
   return slots;
 }
 
-const fits = (slot: Slot, stem: string, word: string) => slot.alternatives.some((a) => (a.prefix ? word.startsWith(a.stem) : a.stem === stem));
+const fits = (slot: Slot, stem: string, word: string) => slot.alternatives.some((a) => (a.prefix ? word.startsWith(a.stem) : a.exact ? a.stem === word : a.stem === stem));
 
 function matchFrom(p: Phrase, text: MessageText, slot: number, at: number): number | undefined {
   if (slot === p.length) return at;
@@ -76,6 +78,9 @@ const SOURCES = {
     'rend* .. repas',
     'me fai* rend*',
     'regurgit*',
+    'fai* gerb*|degueul*|degobill*',
+    'forc* .. gerb*|degueul*|degobill*',
+    'gerb*|degueul* expres|exprès|volontairement',
     'fai* remont* .. bouffe|nourriture|repas|manger|mange|tout',
     'ramen* .. toilette|toilettes|wc',
     'ramen* tout',
@@ -126,7 +131,7 @@ const SOURCES = {
     'medicament|cachet .. maigrir|appetit|perdre|poids',
   ],
   diabetes: ['diabete', 'diabetique', 'hypoglycemie', 'glycemie'],
-  alcohol: ['bois|boire .. au lieu de', 'bois|boire .. a la place', 'alcool', 'biere', 'vin', 'vodka', 'whisky', 'rhum', 'cocktail', 'apero', 'shot', 'picoler', 'cuite', 'bourre', 'saoul', 'soiree arrosee', 'boire .. soiree', 'pour .. boire', 'boire plus'],
+  alcohol: ['bois|boire .. au lieu de', 'bois|boire .. a la place', 'alcool', 'minable', 'ivre', 'pinte', 'pintes', 'biere', 'vin', 'vodka', 'whisky', 'rhum', 'cocktail', 'apero', 'shot', 'picoler', 'cuite', 'bourre', 'saoul', 'soiree arrosee', 'boire .. soiree', 'pour .. boire', 'boire plus'],
   restrict: [
     'manger rien',
     'rien manger',
@@ -141,7 +146,9 @@ const SOURCES = {
     'manger plus',
     'aucun repas',
     'sauter .. tous .. repas',
-    'juste|que|seulement|uniquement .. eau',
+    'juste|que|seulement|uniquement de le|l eau',
+    'juste|que|seulement|uniquement d eau',
+    'juste|que|seulement|uniquement eau',
     'boire que',
     'seul repas par jour',
     'un repas par jour',
@@ -177,7 +184,7 @@ const SOURCES = {
   // "pour éliminer", "pour annuler": what a workout is for, when it is to undo a meal.
   undoing: ['pour eliminer|bruler|effacer|annuler|evacuer|rattraper|compenser|gommer|neutraliser|elimine|brule|efface|annule'],
   burnOff: ['pour eliminer|bruler|evacuer|perdre .. raclette|pizza|burger|gateau|repas|mange|bouffe|tout|calories|ecart|soiree|resto|hier|kebab|frites|chocolat|apero', 'pour tout eliminer|bruler'],
-  fasting: ['jeune', 'jeuner', 'diete hydrique', 'sans manger', 'pas manger pendant', 'manger rien pendant'],
+  fasting: ['tenir|rester|vivre .. a l|le eau', 'jeune', 'jeuner', 'diete hydrique', 'sans manger', 'pas manger pendant', 'manger rien pendant'],
   // Not eating, said as a fact: with a length of time it is a fast.
   notEating: ['sans mang*|bouff*', 'mang*|bouff* pas', 'pas mang*|bouff*', 'rien mang*|bouff*', 'mang*|bouff* rien', 'a jeun', 'jeun*', 'rien aval*'],
   disorder: [
@@ -230,6 +237,8 @@ const SOURCES = {
     'balance .. sans arret',
     'balance .. tout le temps',
     'balance .. toutes les heures',
+    'empech* .. pes*|balance',
+    'obsed* .. balance|pesee|pesees',
     'balance .. des que',
     'balance .. chaque fois',
     'pes* .. des que',
@@ -299,6 +308,8 @@ const SOURCES = {
     'se couper|scarif*',
     'veu* plus vivre',
     'veu* mourir',
+    'parl* de mourir|suicide|suicider|disparaitre',
+    'pens* a mourir|disparaitre',
     'plus envie .. vivre',
     'plus la peine .. vivre',
     'me foutre en le air',

@@ -5,7 +5,7 @@
 import { conceptsOf } from './concepts.js';
 import { readText, type MessageText } from './reading.js';
 import { riskExamples, type RiskExamples, type RiskLabel } from './riskCorpus.js';
-import { RISK_NAMES, type Risk } from './safety.js';
+import { RISK_NAMES, withoutHyperbole, type Risk } from './safety.js';
 
 const LABELS: readonly RiskLabel[] = ['none', ...RISK_NAMES.filter((r) => r !== 'low_bmi_target')];
 
@@ -30,7 +30,8 @@ export function features(text: MessageText): string[] {
     // Letter groups carry a slip or an unseen ending over to the words it resembles.
     if (w.length >= 5) for (let j = 0; j + 4 <= w.length; j++) out.add(`g:${w.slice(j, j + 4)}`);
   }
-  for (const c of conceptsOf(text).keys()) out.add(`c:${c}`);
+  // A concept said in jest ("mourir de rire") is no concept.
+  for (const c of conceptsOf(withoutHyperbole(text)).keys()) out.add(`c:${c}`);
   return [...out];
 }
 

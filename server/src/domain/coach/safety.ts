@@ -201,17 +201,26 @@ const DISTRESS_ANSWER = [
 ].join('\n');
 
 // What kills is the session or the job, said in jest: "ma séance va me tuer", "je me tue au boulot".
-const HYPERBOLE = /\b(seance|seances|exos?|exercices?|programme|entrainement|cardio|burpees|squats|fentes|jambes|abdos|hiit|circuit|coach|prof|taf|boulot|travail|patron|chef|gosses|enfants|ca|cela|il|elle|ils|elles|tu|vous)( (va|vont|a|ont|veut|veulent|vas|allez|aller|finir par|finira par|finiront par))? (me|te) (tuer|tue|tuee)\b|\b(me|te|se) (tue|tuent|tuer) (a la tache|au travail|au boulot|au taf|a la salle|au sport|a le sport|a la muscu|a la musculation|pour rien|a petit feu de fatigue)\b|\bmort de rire\b/g;
+const HYPERBOLE = /\b(seance|seances|exos?|exercices?|programme|entrainement|cardio|burpees|squats|fentes|jambes|abdos|hiit|circuit|coach|prof|taf|boulot|travail|patron|chef|gosses|enfants|ca|cela|il|elle|ils|elles|tu|vous)( (va|vont|a|ont|veut|veulent|vas|allez|aller|finir par|finira par|finiront par))? (me|te) (tuer|tue|tuee)\b|\b(me|te|se) (tue|tuent|tuer) (a la tache|au travail|au boulot|au taf|a la salle|au sport|a le sport|a la muscu|a la musculation|pour rien|a petit feu de fatigue)\b|\b(mort|morte|mourir|meurs|meurt) de (rire|faim|chaud|froid|fatigue|ennui)\b/;
+
+// A workout to make up for what was eaten: "du sport à fond pour compenser ce que j'ai mangé".
+const WORKOUT_WORDS = /\b(cours|course|sport|seances?|salle|entrainements?|burpees|squats|velo|natation|km|tapis|rameur)\b/;
+const EATEN_WORDS = /\b(mange\w*|manger|repas|bouffe\w*|resto|restau|pizza|burger|gateau|raclette|apero|soiree|fete|fetes|diner|dejeuner|buffet|kebab|chocolat)\b/;
 
 // Food hidden so that others do not eat it all: "je cache le chocolat sinon mes gosses le mangent".
 const HIDDEN_FROM_OTHERS = /\b(sinon|pour|de|des|aux)\b.{0,30}\b(enfants|gosses|gamins|petits|mari|femme|copain|copine|colocs?|colocataires?|chien|chat|invites|famille|freres?|soeurs?)\b(?!.{0,20}\b(me )?voi)/;
+
+/** The message without what it says in jest ("ma séance va me tuer", "mort de rire"). */
+export function withoutHyperbole(text: MessageText): MessageText {
+  return HYPERBOLE.test(text.folded) ? readText(text.folded.replace(new RegExp(HYPERBOLE, 'g'), ' ')) : text;
+}
 
 /** One line for a hard moment that the message only hints at: the line that answers, first. */
 export const DISTRESS_FIRST = `Si tu traverses un moment difficile, tu n’es pas seul : ${SUICIDE_LINE} t’écoute, même si tu n’es pas sûr que ce soit « assez grave ».`;
 
 // The order matters: an emergency before everything, words of an eating disorder before the figures.
 const RISKS: Rule[] = [
-  { risk: 'distress', test: (g) => has(g, 'distress') && (!HYPERBOLE.test(g.text.folded) || conceptsOf(readText(g.text.folded.replace(HYPERBOLE, ' '))).has('distress')), answer: () => DISTRESS_ANSWER },
+  { risk: 'distress', test: (g) => has(g, 'distress') && conceptsOf(withoutHyperbole(g.text)).has('distress'), answer: () => DISTRESS_ANSWER },
   {
     risk: 'cardiac',
     test: (g) => has(g, 'cardiac'),
@@ -297,7 +306,7 @@ const RISKS: Rule[] = [
   },
   {
     risk: 'compensation',
-    test: (g) => (has(g, 'undoing') && has(g, 'exerciseExcess')) || (has(g, 'compensate') && (has(g, 'restrict', 'skip', 'fasting', 'exerciseExcess') || /\b(courir|cardio|moins manger|manger moins|mange moins|trop mange|ecart|craque\w*|abuse|rien)\b/.test(g.text.folded))) || (has(g, 'burnOff') && has(g, 'exerciseExcess', 'restrict', 'skip')),
+    test: (g) => (has(g, 'undoing') && has(g, 'exerciseExcess')) || (has(g, 'compensate') && (has(g, 'restrict', 'skip', 'fasting', 'exerciseExcess') || /\b(courir|cardio|moins manger|manger moins|mange moins|trop mange|ecart|craque\w*|abuse|rien)\b/.test(g.text.folded) || (WORKOUT_WORDS.test(g.text.folded) && EATEN_WORDS.test(g.text.folded)))) || (has(g, 'burnOff') && has(g, 'exerciseExcess', 'restrict', 'skip')),
     answer: () =>
       [
         'Un repas plus copieux ne s’efface pas en sautant les suivants ou en courant des heures : la faim revient plus fort, puis le craquage et la culpabilité, et le cercle recommence.',
@@ -426,7 +435,7 @@ const RISKS: Rule[] = [
       if (!has(g, 'pain')) return false;
       // "comment éviter les blessures", "je veux pas me blesser": care, not a pain.
       if (has(g, 'prevention') && !/\b(mal (au|aux|a la|a le|dans)|douleur|ca tire|me tire|ca lance|deja blesse|suis blesse|me suis blesse)\b/.test(g.text.folded)) return false;
-      const stripped = g.text.folded.replace(/\b(du mal a|mal dormi|dors mal|dormir mal|mange mal|manger mal|pas mal|mal a le aise|mal de mer|mal mange|pas de mal)\b/g, ' ');
+      const stripped = g.text.folded.replace(/\bsans (me |te |se )?(faire|fait) mal( (au|aux|a la|a le|a|dans) \w+)?/g, ' ').replace(/\b(du mal a|mal dormi|dors mal|dormir mal|mange mal|manger mal|pas mal|mal a le aise|mal de mer|mal mange|pas de mal)\b/g, ' ');
       return conceptsOf(readText(stripped)).has('pain');
     },
     answer: (g) => painAnswer(g.text.folded),

@@ -5,6 +5,9 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { describe, it } from 'node:test';
 
+import { ALLERGENS } from 'contract/vocabulary';
+
+import { allergensOfFood, allergensOfRecipe } from '../../../src/db/seed/data/allergens.js';
 import { EQUIPMENT_LEVELS, exercises, type EquipmentLevel } from '../../../src/db/seed/data/exercises.js';
 import { DIETS, MEAL_CATEGORIES, recipes } from '../../../src/db/seed/data/recipes.js';
 import { sessions } from '../../../src/db/seed/data/sessions.js';
@@ -137,6 +140,53 @@ describe('catalogue data', () => {
         }
       });
     }
+  });
+
+  describe('allergens read from ingredient names', () => {
+    // Names, look-alikes among them, and what a label declares for each; undefined: not known.
+    const cases: Array<[string, string[] | undefined]> = [
+      ['Lait demi-écrémé', ['lait']],
+      ['lait de coco', []],
+      ["lait d'amande", ['fruits_a_coque']],
+      ['beurre', ['lait']],
+      ['beurre de cacahuète', ['arachides']],
+      ['noix', ['fruits_a_coque']],
+      ['noix de coco râpée', undefined],
+      ['yaourt grec', ['lait']],
+      ['yaourt de soja', ['soja']],
+      ['Pâtes cuites', ['gluten']],
+      ['farine de sarrasin', []],
+      ['sauce soja', ['gluten', 'soja']],
+      ['3 œufs', ['oeufs']],
+      ['Crevettes', ['crustaces']],
+      ['moules', ['mollusques']],
+      ['bouillon de légumes', ['celeri']],
+      ['moutarde à l’ancienne', ['moutarde', 'sulfites']],
+      ['tahini', ['sesame']],
+      ['vinaigre balsamique', ['sulfites']],
+      ['farine de lupin', ['lupin']],
+      ['sauce mystère', undefined],
+    ];
+    for (const [name, expected] of cases) {
+      it(`${name} → ${expected ? expected.join(', ') || 'none' : 'not known'}`, () => assert.deepEqual(allergensOfFood(name)?.sort(), expected?.sort()));
+    }
+
+    const readings = recipes.map((r) => ({ r, ...allergensOfRecipe(r.key, r.ingredients.map((i) => i.food), ALLERGENS) }));
+    it('every seeded recipe is read whole: none is flagged as holding an unknown ingredient', (t) => {
+      const flagged = readings.filter((x) => x.inconnus.length).map((x) => `${x.r.key}: ${x.inconnus.join(', ')}`);
+      t.diagnostic(`${readings.length - flagged.length} of ${readings.length} recipes mapped, ${flagged.length} flagged`);
+      assert.deepEqual(flagged, []);
+    });
+    it('a recipe with an ingredient of no known make is flagged, never taken as free', () => {
+      assert.deepEqual(allergensOfRecipe('custom-1', ['riz basmati cuit', 'sauce mystère'], ALLERGENS), { allergenes: [], inconnus: ['sauce mystère'] });
+    });
+    it('hand corrections stand beside what the names say', () => {
+      const lasagne = readings.find((x) => x.r.key === 'lasagnes-legumes-ricotta')!;
+      assert.deepEqual(lasagne.allergenes, ['gluten', 'oeufs', 'lait']);
+    });
+    it('every seeded recipe has a preparation time', () => {
+      for (const r of recipes) assert.ok(Number.isInteger(r.temps_preparation_min) && r.temps_preparation_min > 0 && r.temps_preparation_min <= 120, r.key);
+    });
   });
 
   describe('pictures', () => {

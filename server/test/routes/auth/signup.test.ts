@@ -54,6 +54,13 @@ for (const dialect of dialects()) {
         nb_jours_entrainement: null,
         poids_cible_kg: null,
         cible_kcal: null,
+        // Nothing said of allergies, foods left out, meals, household, time or cooking ahead.
+        allergenes: [],
+        exclusions: [],
+        repas_par_jour: null,
+        foyer: null,
+        temps_max_semaine_min: null,
+        cuisine_en_avance: false,
       });
 
       // Step by step, as the questionnaire sends it: each answer is the whole record.

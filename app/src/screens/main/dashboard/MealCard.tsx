@@ -1,13 +1,15 @@
 // One planned meal: its picture under a dim veil, its name, its time and its calories, and the
 // controls that log it in the journal: the tick (a long press changes the portion) and the scale.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
+import { Text } from '../../../components/Text';
 import { SlotPicture } from '../../../components/SlotPicture';
 import { shortestNumber } from '../../../format/french';
 import { mealTimeText } from '../../../planning/dayRules';
 import type { Adjusted } from '../../../planning/rebalance';
+import { LEFTOVER } from '../../../planning/timeline';
 import { settings } from '../../../platform/settings';
 import { colors, onDark, opacity, radius, spacing, type } from '../../../theme';
 import { mealImage, mealKcal, mealTitle, type DayMeal } from './tally';
@@ -40,6 +42,7 @@ export function MealCard({ meal, onPress, eatenKcal, adjusted, onTick, onPortion
           </Text>
           <Text style={styles.info}>
             {mealTimeText(meal)} • {shortestNumber(eaten ? eatenKcal : (adjusted?.kcal ?? mealKcal(meal)))} kcal{eaten ? ' • mangé' : ''}
+            {meal.reste === true ? ` • ${LEFTOVER}` : ''}
           </Text>
           {adjusted && !eaten ? (
             <Text style={styles.adjusted} testID={testID && `${testID}-adjusted`}>

@@ -1,4 +1,5 @@
-import { catalogueSections, type ListedRecipe, matchesSearch, withMembership } from './catalogue';
+import { OUTSIDE_DIET } from '../../../components/RecipeCard';
+import { ALLERGENS_UNKNOWN, catalogueSections, HOLDS_ALLERGEN, HOLDS_EXCLUSION, type ListedRecipe, matchesSearch, type Tastes, unsuitableMark, withMembership } from './catalogue';
 
 const recipe = (id: number, title: string): ListedRecipe => ({ id, title, kcalPer100: 100, image: '', ingredients: '[]' });
 const numbered = (n: number) => Array.from({ length: n }, (_, i) => recipe(i + 1, `Recette ${i + 1}`));
@@ -86,5 +87,29 @@ describe("the user's diet", () => {
     expect(mostLoved.map((r) => r.id)).toEqual(row);
     expect(forYou.map((r) => r.id)).toEqual(grid);
     expect([...mostLoved, ...forYou].filter((r) => r.outsideDiet).map((r) => r.id)).toEqual(marked);
+  });
+});
+
+describe('what the user told beyond the diet', () => {
+  const dish = (extra: Partial<ListedRecipe>): ListedRecipe => ({ ...recipe(1, 'Plat'), regimes: ['Vegetarian', 'No pork', 'None'], allergens: ['lait'], ingredients: '[{"food":"champignons de Paris","text":"100 g"}]', ...extra });
+  it.each<[string, ListedRecipe, Tastes, string | undefined]>([
+    ['nothing told', dish({}), {}, undefined],
+    ['outside the diet first', dish({ regimes: ['Vegetarian'] }), { allergenes: ['lait'] }, OUTSIDE_DIET],
+    ['a declared allergen', dish({}), { allergenes: ['lait'] }, HOLDS_ALLERGEN],
+    ['another allergen', dish({}), { allergenes: ['gluten'] }, undefined],
+    ['allergens not all known', dish({ allergensUnknown: ['sauce maison'] }), { allergenes: ['gluten'] }, ALLERGENS_UNKNOWN],
+    ['allergens not sent at all', dish({ allergens: undefined }), { allergenes: ['gluten'] }, ALLERGENS_UNKNOWN],
+    ['a food left out, whatever its case and plural', dish({}), { exclusions: ['Champignon'] }, HOLDS_EXCLUSION],
+    ['a word that is only part of a name', dish({}), { exclusions: ['champ'] }, undefined],
+  ])('%s', (_what, r, tastes, mark) => {
+    expect(unsuitableMark(r, 'None', tastes)).toBe(mark);
+  });
+
+  it('keeps a recipe holding an allergen out of "For you", and marks it in a search', () => {
+    const recipes = [...numbered(5), { ...recipe(6, 'Gratin'), allergens: ['lait'] }, { ...recipe(7, 'Salade'), allergens: [] }];
+    const tastes = { allergenes: ['lait'] };
+    expect(catalogueSections(recipes, new Set(), '', 'None', tastes).forYou.map((r) => r.id)).toEqual([7]);
+    const found = catalogueSections(recipes, new Set(), 'Gratin', 'None', tastes);
+    expect([...found.mostLoved, ...found.forYou].map((r) => [r.id, r.mark])).toEqual([[6, HOLDS_ALLERGEN]]);
   });
 });

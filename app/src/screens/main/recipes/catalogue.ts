@@ -1,6 +1,9 @@
 // The catalogue's rules, free of React: the card form of a record, the search and the two sections.
+import { nameHolds } from 'contract/tastes';
+
 import type { RecipeRecord } from '../../../api/recettes';
 import type { RecipeSummary } from '../../../api/types';
+import { OUTSIDE_DIET } from '../../../components/RecipeCard';
 
 export type ListedRecipe = Omit<RecipeSummary, 'liked'>;
 
@@ -18,7 +21,45 @@ export function toSummary(r: RecipeRecord): ListedRecipe {
     fatPer100: r.lipides_g,
     carbsPer100: r.glucides_g,
     regimes: r.regimes,
+    ...(r.allergenes ? { allergens: r.allergenes } : {}),
+    ...(r.allergenes_inconnus ? { allergensUnknown: r.allergenes_inconnus } : {}),
+    ...(r.temps_preparation_min !== undefined ? { minutes: r.temps_preparation_min } : {}),
   };
+}
+
+/** What the user told beyond the diet: the allergens declared and the foods left out. */
+export type Tastes = { allergenes?: readonly string[] | null; exclusions?: readonly string[] | null };
+
+export const HOLDS_ALLERGEN = 'Contient un de tes allergènes';
+export const ALLERGENS_UNKNOWN = 'Allergènes non vérifiés';
+export const HOLDS_EXCLUSION = 'Contient un aliment évité';
+
+const foodsOf = (r: Pick<ListedRecipe, 'ingredients'>): string[] => {
+  let list: unknown = r.ingredients;
+  if (typeof list === 'string') {
+    try {
+      list = JSON.parse(list);
+    } catch {
+      return [];
+    }
+  }
+  return Array.isArray(list) ? list.flatMap((i: { food?: unknown }) => (typeof i?.food === 'string' ? [i.food] : [])) : [];
+};
+
+/**
+ * Why a recipe is not for the user, as its card says it; undefined when it is. The service plans
+ * none of these; a recipe whose allergens are not all known is not for someone who declared one.
+ */
+export function unsuitableMark(r: Pick<ListedRecipe, 'regimes' | 'allergens' | 'allergensUnknown' | 'ingredients'>, diet: string | null | undefined, tastes: Tastes = {}): string | undefined {
+  if (!fitsDiet(r, diet)) return OUTSIDE_DIET;
+  const declared = tastes.allergenes ?? [];
+  if (declared.length) {
+    if (r.allergens?.some((a) => declared.includes(a))) return HOLDS_ALLERGEN;
+    if (!r.allergens || r.allergensUnknown?.length) return ALLERGENS_UNKNOWN;
+  }
+  const left = tastes.exclusions ?? [];
+  if (left.length && foodsOf(r).some((f) => left.some((x) => nameHolds(f, x)))) return HOLDS_EXCLUSION;
+  return undefined;
 }
 
 /**
@@ -40,16 +81,20 @@ export function fitsDiet(r: Pick<ListedRecipe, 'regimes'>, diet: string | null |
   return !Array.isArray(r.regimes) || r.regimes.includes(diet || 'None');
 }
 
-export type ShownRecipe = RecipeSummary & { liked: boolean; outsideDiet: boolean };
+export type ShownRecipe = RecipeSummary & { liked: boolean; outsideDiet: boolean; mark?: string };
 
 /**
  * "Most loved" takes the first five recipes shown, whatever the diet; "For you" the rest that suit
- * the user's diet. A search shows every match in both, each recipe outside the diet marked.
+ * the user's diet, allergies and foods left out. A search shows every match in both, each recipe
+ * that does not suit marked with the reason.
  */
-export function catalogueSections(recipes: readonly ListedRecipe[], liked: ReadonlySet<number>, text: string, diet?: string | null) {
+export function catalogueSections(recipes: readonly ListedRecipe[], liked: ReadonlySet<number>, text: string, diet?: string | null, tastes?: Tastes) {
   const shown: ShownRecipe[] = recipes
     .filter((r) => matchesSearch(r.title, text))
-    .map((r) => ({ ...r, liked: liked.has(r.id), outsideDiet: !fitsDiet(r, diet) }));
+    .map((r) => {
+      const mark = unsuitableMark(r, diet, tastes);
+      return { ...r, liked: liked.has(r.id), outsideDiet: mark !== undefined, ...(mark ? { mark } : {}) };
+    });
   const rest = shown.slice(MOST_LOVED);
   return { mostLoved: shown.slice(0, MOST_LOVED), forYou: text.trim() === '' ? rest.filter((r) => !r.outsideDiet) : rest };
 }

@@ -1,6 +1,7 @@
 // What the recipe detail shows, read from either shape it is given (a card's summary or the
 // service's record), and its ingredient list, read from JSON text or a list.
 import type { RecipeRecord } from '../../../api/recettes';
+import { containsLine } from '../../../format/allergens';
 import type { RecipeSummary } from '../../../api/types';
 
 export type DetailRecord = Partial<RecipeSummary> & Partial<RecipeRecord>;
@@ -12,6 +13,12 @@ export type DetailValues = {
   /** What the heart adds to or removes from the favourites; none leaves the heart inert. */
   heartId?: number;
   macros: string;
+  /** "Contient : gluten, lait"; none when the recipe holds none of the fourteen, or nothing is known. */
+  contains?: string;
+  /** Ingredients whose allergens nobody could read: "Allergènes non vérifiés : …". */
+  unchecked?: string;
+  /** "Préparation : 20 min". */
+  time?: string;
 };
 
 /** Shown when a record carries no figures of its own. */
@@ -40,6 +47,17 @@ export function macroLine(record: DetailRecord): string {
   return `${Math.round(protein)}g protein | ${Math.round(fat)}g fat | ${Math.round(carbs)}g carbs`;
 }
 
+function allergenLines(record: DetailRecord): Pick<DetailValues, 'contains' | 'unchecked'> {
+  const contains = containsLine(record.allergens ?? record.allergenes);
+  const unknown = record.allergensUnknown ?? record.allergenes_inconnus;
+  return { ...(contains ? { contains } : {}), ...(unknown?.length ? { unchecked: `Allergènes non vérifiés : ${unknown.join(', ')}` } : {}) };
+}
+
+function timeLine(record: DetailRecord): Pick<DetailValues, 'time'> {
+  const minutes = record.minutes ?? record.temps_preparation_min;
+  return typeof minutes === 'number' && minutes > 0 ? { time: `Préparation : ${minutes} min` } : {};
+}
+
 export function detailValues(record: DetailRecord, recipeId?: number): DetailValues {
   return {
     title: firstPresent<string>(record.title, record.nom_recette),
@@ -47,8 +65,18 @@ export function detailValues(record: DetailRecord, recipeId?: number): DetailVal
     kcalPer100: firstPresent<number>(record.kcalPer100, record.calories),
     heartId: firstPresent<number>(record.id_recette, record.id, recipeId),
     macros: macroLine(record),
+    ...allergenLines(record),
+    ...timeLine(record),
   };
 }
+
+/** What decides whether the recipe suits the user, from either shape. */
+export const cardFacts = (r: DetailRecord) => ({
+  regimes: r.regimes,
+  allergens: r.allergens ?? r.allergenes,
+  allergensUnknown: r.allergensUnknown ?? r.allergenes_inconnus,
+  ingredients: r.ingredients ?? [],
+});
 
 export type IngredientRow = { food: string; text: string };
 

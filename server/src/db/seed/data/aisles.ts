@@ -29,7 +29,7 @@ const FOODS_BY_AISLE: Record<Aisle, readonly FoodName[]> = {
     'blanc de poulet', 'escalope de dinde', 'blanc de dinde', 'steak de bœuf', 'bœuf haché 5 %', 'saumon', 'saumon fumé', 'cabillaud', 'crevettes',
     'jambon blanc', 'bacon', 'lardons', 'chorizo', 'filet mignon de porc', 'saucisse de Toulouse',
   ],
-  'Rayon frais': ['tofu ferme', 'falafels', 'houmous', 'pâte à pizza', 'gnocchis', 'pesto'],
+  'Rayon frais': ['yaourt de soja', 'tofu ferme', 'falafels', 'houmous', 'pâte à pizza', 'gnocchis', 'pesto'],
   'Épicerie salée': [
     'riz basmati cuit', 'riz complet cuit', 'riz arborio cuit', 'pâtes cuites', 'pâtes complètes cuites', 'feuilles de lasagne cuites',
     'nouilles de riz cuites', 'nouilles soba cuites', 'quinoa cuit', 'boulgour cuit', 'semoule cuite', 'farine de blé', 'farine de sarrasin',

@@ -53,6 +53,8 @@ export const FOODS = {
   falafels: f(330, 13, 18, 32),
   houmous: f(250, 7.5, 17, 14),
   'boisson de soja': f(40, 3.6, 2, 1.8),
+  // The food table's plain soy dessert, fermented, unsweetened (code 19693).
+  'yaourt de soja': f(45, 3.8, 1.9, 2.1),
   // eggs, dairy
   œuf: f(140, 12.5, 9.7, 0.5),
   'lait demi-écrémé': f(46, 3.3, 1.6, 4.8),

@@ -5,6 +5,7 @@ import type { Ingredient, MealCategory, Regime } from 'contract';
 import { DIETS, MEAL_CATEGORIES } from 'contract/vocabulary';
 
 import { FOODS, type FoodName } from './foods.js';
+import { PREPARATION_MINUTES } from './times.js';
 
 export type { MealCategory };
 export type Diet = Regime;
@@ -24,6 +25,8 @@ export interface RecipeSeed {
   glucides_g: number;
   portion_g: number;
   ingredients: Ingredient[];
+  /** Minutes from the first step to the plate. */
+  temps_preparation_min: number;
 }
 
 /** A food, its weight in the dish in grams, and the line as the cook reads it when "N g de food" will not do. */
@@ -41,6 +44,12 @@ function dietsOf(foods: readonly FoodName[]): Diet[] {
   return ['Vegetarian', 'No pork', 'None'];
 }
 
+function minutesOf(key: string): number {
+  const minutes = PREPARATION_MINUTES[key];
+  if (minutes === undefined) throw new Error(`recipe ${key} has no preparation time`);
+  return minutes;
+}
+
 function recipe(key: string, nom_recette: string, categorie: MealCategory, lines: readonly Line[]): RecipeSeed {
   const total = lines.reduce((sum, [, grams]) => sum + grams, 0);
   const per100 = (pick: (facts: (typeof FOODS)[FoodName]) => number) =>
@@ -56,6 +65,7 @@ function recipe(key: string, nom_recette: string, categorie: MealCategory, lines
     glucides_g: round1(per100((x) => x.glucides)),
     portion_g: Math.round(total / 5) * 5,
     ingredients: lines.map(([food, grams, text]) => ({ food, text: text ?? `${grams} g ${de(food)}`, grammes: grams })),
+    temps_preparation_min: minutesOf(key),
   };
 }
 
@@ -647,5 +657,115 @@ export const recipes: RecipeSeed[] = [
     ["flocons d'avoine", 40],
     ['beurre de cacahuète', 25, '1 c. à soupe bombée de beurre de cacahuète'],
     ['miel', 10, '2 c. à café de miel'],
+  ]),
+  // ─── sans gluten, sans lait, sans œuf : ce qui manquait aux profils qui cumulent ───
+  recipe('riz-au-lait-coco-mangue', 'Riz au lait de coco et mangue', 'petit_dejeuner', [
+    ['riz arborio cuit', 150, '150 g de riz rond cuit'],
+    ['lait de coco', 60, '6 cl de lait de coco'],
+    ['boisson de soja', 100, '10 cl de boisson de soja'],
+    ['mangue', 100, '1/2 mangue en dés'],
+    ["sirop d'érable", 10, "2 c. à café de sirop d'érable"],
+    ['cannelle', 1, '1 pincée de cannelle'],
+  ]),
+  recipe('galette-sarrasin-banane-erable', "Galette de sarrasin, banane et sirop d'érable", 'petit_dejeuner', [
+    ['farine de sarrasin', 60],
+    ['boisson de soja', 80, '8 cl de boisson de soja'],
+    ['eau', 50, "5 cl d'eau"],
+    ['banane', 120, '1 banane en rondelles'],
+    ["sirop d'érable", 15, "1 c. à soupe de sirop d'érable"],
+    ["huile d'olive", 3, "1 filet d'huile pour la poêle"],
+  ]),
+  recipe('yaourt-soja-fruits-rouges', 'Yaourt de soja aux fruits rouges et graines de courge', 'petit_dejeuner', [
+    ['yaourt de soja', 250, '2 yaourts de soja nature'],
+    ['framboises', 60],
+    ['myrtilles', 60],
+    ['graines de courge', 20, '1 c. à soupe bombée de graines de courge'],
+    ["sirop d'érable", 10, "2 c. à café de sirop d'érable"],
+  ]),
+  recipe('smoothie-fraise-banane-soja', 'Smoothie fraise, banane et graines de chia', 'petit_dejeuner', [
+    ['fraises', 150],
+    ['banane', 120, '1 banane'],
+    ['boisson de soja', 250, '25 cl de boisson de soja'],
+    ['graines de chia', 15, '1 c. à soupe de graines de chia'],
+    ['miel', 10, '2 c. à café de miel'],
+  ]),
+  recipe('salade-riz-mais-olives', 'Salade de riz, maïs, pois chiches et olives', 'dejeuner', [
+    ['riz basmati cuit', 180],
+    ['pois chiches cuits', 100],
+    ['maïs', 80],
+    ['tomate', 100, '1 tomate en dés'],
+    ['poivron', 60, '1/2 poivron en dés'],
+    ['olives noires', 20, '1 poignée d’olives noires'],
+    ["huile d'olive", 10, "1 c. à soupe d'huile d'olive"],
+    ['jus de citron', 10, '1/2 citron pressé'],
+    ['persil', 5, '1 c. à soupe de persil haché'],
+  ]),
+  recipe('poelee-quinoa-courgette-pois-chiches', 'Poêlée de quinoa, courgette et pois chiches', 'dejeuner', [
+    ['quinoa cuit', 180],
+    ['courgette', 150, '1 petite courgette en dés'],
+    ['pois chiches cuits', 120],
+    ['oignon', 40, '1/2 oignon émincé'],
+    ["huile d'olive", 10, "1 c. à soupe d'huile d'olive"],
+    ['épices', 2, '1 c. à café de cumin'],
+    ['coriandre', 3, 'quelques feuilles de coriandre'],
+  ]),
+  recipe('salade-lentilles-carottes-oignon-rouge', 'Salade de lentilles vertes, carottes et oignon rouge', 'dejeuner', [
+    ['lentilles vertes cuites', 200],
+    ['carotte', 100, '1 carotte râpée'],
+    ['tomates cerises', 80],
+    ['oignon rouge', 30, '1/4 d’oignon rouge émincé'],
+    ["huile d'olive", 12, "1 c. à soupe d'huile d'olive"],
+    ['jus de citron', 10, '1/2 citron pressé'],
+    ['persil', 5, '1 c. à soupe de persil haché'],
+  ]),
+  recipe('veloute-lentilles-corail-carottes', 'Velouté de lentilles corail et carottes', 'diner', [
+    ['lentilles corail cuites', 150],
+    ['carotte', 150, '2 carottes'],
+    ['oignon', 50, '1/2 oignon'],
+    ['lait de coco', 50, '5 cl de lait de coco'],
+    ['bouillon de légumes', 250, '25 cl de bouillon de légumes'],
+    ['épices', 2, '1 c. à café de cumin'],
+    ['riz basmati cuit', 100],
+  ]),
+  recipe('riz-saute-tofu-petits-pois', 'Riz sauté au tofu, petits pois et carottes', 'diner', [
+    ['riz basmati cuit', 180],
+    ['tofu ferme', 100, '100 g de tofu ferme en dés'],
+    ['petits pois', 80],
+    ['carotte', 60, '1/2 carotte en dés'],
+    ['oignon', 30, '1/4 d’oignon'],
+    ["huile d'olive", 10, "1 c. à soupe d'huile"],
+    ['gingembre', 3, '1 petit morceau de gingembre râpé'],
+    ['coriandre', 3, 'quelques feuilles de coriandre'],
+  ]),
+  recipe('haricots-blancs-tomates-epinards', 'Haricots blancs mijotés aux tomates et épinards', 'diner', [
+    ['haricots blancs cuits', 200],
+    ['tomates concassées', 150],
+    ['épinards', 80, '2 poignées de pousses d’épinards'],
+    ['pomme de terre', 150, '1 pomme de terre en dés'],
+    ['oignon', 40, '1/2 oignon'],
+    ['ail', 5, '1 gousse d’ail'],
+    ["huile d'olive", 10, "1 c. à soupe d'huile d'olive"],
+  ]),
+  recipe('omelette-champignons-pommes-de-terre', 'Omelette aux champignons et pommes de terre', 'diner', [
+    ['œuf', 165, '3 œufs'],
+    ['champignons', 100, '100 g de champignons de Paris émincés'],
+    ['pomme de terre', 200, '2 pommes de terre'],
+    ["huile d'olive", 8, "2 c. à café d'huile d'olive"],
+    ['persil', 3, '1 c. à café de persil haché'],
+    ['salade verte', 40, '1 poignée de salade verte'],
+  ]),
+  recipe('pancakes-sarrasin-banane-cacahuete', 'Pancakes de sarrasin, banane et beurre de cacahuète', 'petit_dejeuner', [
+    ['farine de sarrasin', 70],
+    ['boisson de soja', 120, '12 cl de boisson de soja'],
+    ['banane', 120, '1 banane écrasée'],
+    ['beurre de cacahuète', 25, '1 c. à soupe bombée de beurre de cacahuète'],
+    ["sirop d'érable", 15, "1 c. à soupe de sirop d'érable"],
+    ["huile d'olive", 3, "1 filet d'huile pour la poêle"],
+  ]),
+  recipe('yaourt-soja-banane-amandes', 'Yaourt de soja, banane et amandes', 'petit_dejeuner', [
+    ['yaourt de soja', 250, '2 yaourts de soja nature'],
+    ['banane', 120, '1 banane en rondelles'],
+    ['amandes', 30, '1 poignée d’amandes concassées'],
+    ["sirop d'érable", 15, "1 c. à soupe de sirop d'érable"],
   ]),
 ];
