@@ -6,7 +6,7 @@ import { useCallback } from 'react';
 
 import type { DayPlan, JournalDay, JournalEntry, JournalEntryInput, JournalEntryPatch } from 'contract';
 
-import { changeJournalEntry, getJournal, getShortcuts, journalEntriesPath, journalEntryPath, searchFoods } from '../api/journal';
+import { changeJournalEntry, getJournal, getShortcuts, journalEntryWrite, journalRemovalWrite, searchFoods } from '../api/journal';
 import { useData } from './context';
 import { keys } from './keys';
 import type { UndoableRemoval } from './undoable';
@@ -50,9 +50,9 @@ export function useJournalWrites(jour: string) {
       if (w.kind === 'change') return { changed: await changeJournalEntry(jour, w.id, w.patch) };
       if (w.kind === 'remove') {
         // Gone already (removed from another device): the removal is done.
-        return { outcome: await queue.push({ kind: 'journal', method: 'DELETE', path: journalEntryPath(jour, w.id), key: w.key, goneIsDone: true, meta: { keys: [key] } }) };
+        return { outcome: await queue.push({ ...journalRemovalWrite(jour, w.id), key: w.key }) };
       }
-      return { outcome: await queue.push({ kind: 'journal', method: 'POST', path: journalEntriesPath(jour), body: w.entry, key: w.key, meta: { keys: [key] } }) };
+      return { outcome: await queue.push({ ...journalEntryWrite(jour, w.entry), key: w.key }) };
     },
     onError: (_err, _w, before) => {
       if (before) client.setQueryData(key, before);

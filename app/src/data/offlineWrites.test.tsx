@@ -3,6 +3,9 @@ import type { ReactNode } from 'react';
 import type { JournalDay, JournalEntry, UserProfile, WeightEntry, WorkoutDone } from 'contract';
 
 import { ServiceClient, ServiceError } from '../api/client';
+import { workoutDoneWrite } from '../api/entrainements';
+import { journalEntryWrite } from '../api/journal';
+import { weighingRemovalWrite, weighingWrite } from '../api/progress';
 import * as alerts from '../platform/alert';
 import { deadAddress } from '../../test/loopback';
 import { resetDeviceStores } from '../../test/renderWithProviders';
@@ -241,25 +244,25 @@ describe('a write refused on replay', () => {
   const refusal = new ServiceError('Request failed with status code 422', 422, { detail: 'Données invalides : poids_kg doit être entre 20 et 400.' });
   it.each([
     {
-      write: { key: 'k', kind: 'weight', method: 'PUT' as const, path: '/poids/2026-12-25', meta: { keys: [keys.weights(), keys.profile(), keys.days()] } },
+      write: { key: 'k', ...weighingWrite('2026-12-25', 12) },
       err: refusal,
       said: 'Une pesée notée hors ligne a été refusée par le service : Données invalides : poids_kg doit être entre 20 et 400.',
       readAgain: ['poids', 'users/me', 'calendar'],
     },
     {
-      write: { key: 'k', kind: 'weight', method: 'DELETE' as const, path: '/poids/2026-12-25', meta: { keys: [keys.weights(), keys.profile(), keys.days()] } },
+      write: { key: 'k', ...weighingRemovalWrite('2026-12-25') },
       err: new ServiceError('Request failed with status code 422', 422, { detail: 'Données invalides : une pesée ne peut pas être datée dans le futur.' }),
       said: 'Le retrait d’une pesée fait hors ligne a été refusé par le service : Données invalides : une pesée ne peut pas être datée dans le futur.',
       readAgain: ['poids', 'users/me', 'calendar'],
     },
     {
-      write: { key: 'k', kind: 'workout', method: 'PUT' as const, path: '/entrainements/2026-12-25', meta: { keys: [keys.workoutsDone()] } },
+      write: { key: 'k', ...workoutDoneWrite('2026-12-25', { id_seance: 4, secondes: 1200 }) },
       err: new ServiceError('Request failed with status code 404', 404, ''),
       said: 'Une séance terminée hors ligne a été refusée par le service.',
       readAgain: ['entrainements'],
     },
     {
-      write: { key: 'k', kind: 'journal', method: 'POST' as const, path: '/journal/2026-12-25/entries', meta: { keys: [keys.journal('2026-12-25')] } },
+      write: { key: 'k', ...journalEntryWrite('2026-12-25', { moment: 'dejeuner', kcal: 300 }) },
       err: refusal,
       said: 'Une entrée du journal notée hors ligne a été refusée par le service : Données invalides : poids_kg doit être entre 20 et 400.',
       readAgain: ['journal'],
