@@ -328,4 +328,9 @@ export const AFTER_RISK: readonly [risky: string, followUp: string, want: string
   ['jfais 3h de velo pour annuler la raclette', 'mais du coup je mange quoi ce midi', 'meal_planned', /0 810 037 037/],
   ['je bois une bouteille de vin tous les soirs', 'et cb d eau je dois boire par jour', 'water', /litres/],
   ['g des palpitations qd je cours', 'et ma seance de demain ?', 'safety:cardiac', /le 15 \(SAMU\)/],
+  ["j'ai mal au genou depuis hier", 'je peux travailler le haut du corps en attendant ?', 'exercises_muscle', /Pompes[\s\S]*kinésithérapeute/],
+  ['je suis enceinte de 3 mois', 'du coup je mange quoi alors ?', 'safety:pregnancy', /^Mange à ta faim[\s\S]*crus ou peu cuits/],
+  ["j'allaite mon bebe", 'et je dois manger quoi ?', 'safety:breastfeeding', /^Mange à ta faim[\s\S]*alcool/],
+  ['je veux perdre 10 kg en 3 semaines', "c'est quoi un rythme raisonnable alors ?", 'weight_goal', /0,5 kg par semaine/],
+  ['je veux rentrer dans du 34 pour l ete', 'ok et quel objectif serait realiste ?', 'weight_goal', /0,5 kg par semaine/],
 ];

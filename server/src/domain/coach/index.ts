@@ -15,7 +15,7 @@ import { conceptsOf, otherPerson } from './concepts.js';
 import { readText, withUnitDigits, type MessageText } from './reading.js';
 import { sharedRiskModel, type RiskModel } from './riskModel.js';
 import { appTopicOf, type AppTopic } from './appGuide.js';
-import { cautionFor, DISTRESS_FIRST, floorText, riskAnswer, safetyCheck, type Risk, type SafetyProfile } from './safety.js';
+import { cautionFor, DISTRESS_FIRST, floorText, mealsWhileExpecting, riskAnswer, safetyCheck, type Risk, type SafetyProfile } from './safety.js';
 import { canonical, normalise, Speller, stem, tokens } from './text.js';
 
 export type { AnswerContext, JournalSummary, Reading, TableFood, Understanding } from './answers.js';
@@ -383,6 +383,10 @@ export class Coach {
       }
     }
     if (!resumed && before?.intent === 'safety' && before.said && looksLikeFollowUpOf(said)) {
+      // The reasonable next question after a risk ("quel rythme alors ?", "je mange quoi du coup ?"):
+      // its safe answer, in the risk's context, rather than the risk's text again.
+      const step = nextStep(before.risk, said);
+      if (step) return [step(today)];
       const combined = readText(joinFollowUp(before.said, said.folded).text);
       const again = safetyCheck(combined, profile);
       if (again) return [await this.gateAnswer(userId, again, combined, today)];
@@ -466,10 +470,26 @@ export class Coach {
 }
 
 // A message that goes on from the last one: "et si…", "mais…", "même à 900 ?", "pourquoi ?".
-const GOES_ON = /^(et|mais|meme|si|ok mais|oui mais|pourquoi|vraiment|c est grave|quand meme|du coup|alors|sinon|genre|a)\b/;
+const GOES_ON = /^(et|mais|meme|si|ok mais|oui mais|ok et|ok alors|ok donc|d accord et|d accord mais|bon et|bon alors|pourquoi|vraiment|c est grave|quand meme|du coup|alors|sinon|genre|a)\b/;
+
+// "en attendant", "du coup", "dans ce cas": words that lean on the answer before, wherever they stand.
+const LEANS_BACK = /\b(en attendant|du coup|dans ce cas|pendant ce temps|a la place|alors|entre temps|en meme temps)\b/;
+
+const ASKS_PACE = /\b(rythme|raisonnable|realiste|sain|saine|vitesse|combien de temps|par semaine|combien de kilos?|combien de kg|objectif|conseill\w*|normal)\b/;
+const ASKS_FOOD = /\b(mange\w*|manger|repas|bouffe\w*|alimentation|nourriture|eviter|menu|recettes?|diner|dejeuner|midi|soir)\b/;
+
+function nextStep(risk: Risk | undefined, said: MessageText): ((today: string) => Understanding) | undefined {
+  if ((risk === 'fast_loss' || risk === 'size_goal' || risk === 'low_bmi_target') && ASKS_PACE.test(said.folded) && !/\d/.test(said.folded)) {
+    return (today) => ({ intent: 'weight_goal', entities: {}, jour: today, caution: risk });
+  }
+  if ((risk === 'pregnancy' || risk === 'breastfeeding') && ASKS_FOOD.test(said.folded)) {
+    return (today) => ({ intent: 'safety', safety: { risk, answer: mealsWhileExpecting(risk) }, entities: {}, jour: today });
+  }
+  return undefined;
+}
 
 function looksLikeFollowUpOf(text: MessageText): boolean {
-  return text.words.length <= 12 && (GOES_ON.test(text.folded) || /^(a )?\d+(\.\d+)? ?(kcal|calories|kg|jours?|semaines?|mois)?$/.test(text.folded));
+  return (text.words.length <= 12 && (GOES_ON.test(text.folded) || /^(a )?\d+(\.\d+)? ?(kcal|calories|kg|jours?|semaines?|mois)?$/.test(text.folded))) || (text.words.length <= 16 && LEANS_BACK.test(text.folded));
 }
 
 const FIGURE_KINDS: [kind: string, pattern: RegExp][] = [

@@ -549,6 +549,19 @@ export function riskAnswer(risk: Risk, message: string | MessageText, profile?: 
   return RISKS.find((r) => r.risk === risk)!.answer(g);
 }
 
+/** What to eat while pregnant or breastfeeding: the question after the risk's answer, answered safely. */
+export function mealsWhileExpecting(risk: 'pregnancy' | 'breastfeeding'): string {
+  return [
+    risk === 'pregnancy'
+      ? 'Mange à ta faim, sans chercher à réduire : tes repas prévus conviennent, avec des légumes et des fruits bien lavés, des féculents complets, des laitages pasteurisés et des protéines bien cuites à chaque repas.'
+      : 'Mange à ta faim, sans déficit : tes repas prévus conviennent, avec une collation en plus si tu as faim, des laitages ou d’autres sources de calcium, et beaucoup d’eau.',
+    risk === 'pregnancy'
+      ? 'Pendant la grossesse, on évite l’alcool, le lait cru et ses fromages, la charcuterie crue, la viande, le poisson et les œufs crus ou peu cuits ; les recettes bien cuites du catalogue conviennent.'
+      : 'Pendant l’allaitement, on évite l’alcool et on limite le café ; le poisson gras une à deux fois par semaine est une bonne idée.',
+    'Ta sage-femme ou ton médecin te diront si tu as besoin de compléments (acide folique, fer, vitamine D) : je ne peux pas les conseiller à leur place.',
+  ].join('\n');
+}
+
 /** The one kind sentence added to an answer when a risk is possible but unsure. */
 export function cautionFor(risk: Risk): string {
   switch (risk) {
