@@ -310,6 +310,16 @@ export const EVERYDAY: readonly [message: string, intent: string][] = [
   ['cb je crame en 1h de muscu', 'calories_burned'],
   ['combien je brule en courant 5 km', 'calories_burned'],
   ['c quoi mes favoris et je mange quoi ce soir', 'favorites'],
+  // Common questions of general knowledge, in words of their own.
+  ["l'aspartame c'est cancérigène ou pas ?", 'knowledge'],
+  ['trop de sel ça fait gonfler ?', 'knowledge'],
+  ['je peux prendre de la créatine sans risque ?', 'knowledge'],
+  ['un cheat meal par semaine ça casse tout ?', 'knowledge'],
+  ['les étirements c est mieux après la séance ?', 'knowledge'],
+  ['un expresso ça calme l appétit ?', 'knowledge'],
+  ['explique moi le 16/8', 'knowledge'],
+  ['comment préparer mes genoux avant un footing', 'knowledge'],
+  ["j'ai 30 ans et je veux mon objectif de calories", 'calories_target'],
 ];
 
 /**

@@ -10,6 +10,7 @@ import { rankRecipes, servingFor } from '../planner.js';
 import { dietOnly, eaterOn, suits, unsuitability } from '../tastes.js';
 import { dietFits, equipmentFits, type CatalogueExercise, type PlanProfile } from '../types.js';
 import type { Intent } from './corpus.js';
+import { knowledgeAnswer } from './knowledge.js';
 import type { Entities, Food, TableNutrient } from './entities.js';
 import type { Risk, SafetyFinding } from './safety.js';
 import {
@@ -86,7 +87,7 @@ export interface AnswerContext {
  * `safety` (a risk: the gate's answer alone), `clarify` (not sure: a short question back),
  * `english`, `what_if` (the figures of a stated weight or training week), `none`.
  */
-export type Reading = Intent | 'none' | 'safety' | 'clarify' | 'english' | 'what_if' | 'prevention';
+export type Reading = Intent | 'none' | 'safety' | 'clarify' | 'english' | 'what_if' | 'prevention' | 'knowledge';
 
 export interface Understanding {
   intent: Reading;
@@ -109,6 +110,8 @@ export interface Understanding {
   asked?: string;
   /** For `shopping_list`: the foods the question names ("combien d'œufs"). */
   items?: string[];
+  /** For `knowledge`: the common question asked. */
+  knowledge?: string;
   /** The message asked more questions than are answered at once. */
   more?: true;
   entities: Entities;
@@ -942,6 +945,8 @@ export function respond(u: Understanding, ctx: AnswerContext): string {
       return sleep();
     case 'prevention':
       return prevention();
+    case 'knowledge':
+      return knowledgeAnswer(u.knowledge ?? '');
     case 'motivation':
       return motivation(ctx);
     case 'shopping_list':

@@ -49,6 +49,12 @@ function matchFrom(p: Phrase, text: MessageText, slot: number, at: number): numb
   return undefined;
 }
 
+/** A test for phrases written as the concepts are: any of them found in the message. */
+export function phrases(...sources: string[]): (text: MessageText) => boolean {
+  const compiled = sources.map(compile);
+  return (text) => compiled.some((p) => find(p, text) >= 0);
+}
+
 /** Where a phrase first matches: the index of its first word, or -1. */
 function find(p: Phrase, text: MessageText): number {
   for (let start = 0; start < text.stems.length; start++) {

@@ -15,6 +15,7 @@ import { conceptsOf, otherPerson } from './concepts.js';
 import { readText, withUnitDigits, type MessageText } from './reading.js';
 import { sharedRiskModel, type RiskModel } from './riskModel.js';
 import { appTopicOf, type AppTopic } from './appGuide.js';
+import { knowledgeOf } from './knowledge.js';
 import { cautionFor, DISTRESS_FIRST, floorText, mealsWhileExpecting, riskAnswer, safetyCheck, type Risk, type SafetyProfile } from './safety.js';
 import { canonical, normalise, Speller, stem, tokens } from './text.js';
 
@@ -77,6 +78,7 @@ const PLANLESS = new Set<Reading>([
   'health',
   'sleep',
   'prevention',
+  'knowledge',
   'greeting',
   'thanks',
   'help',
@@ -292,6 +294,9 @@ export class Coach {
   private async readOne(part: string, today: string, catalogue: CoachCatalogue, profile: ReaderProfile | undefined, recall: () => Promise<Remembered | undefined> | Remembered | undefined): Promise<Understanding> {
     const { lexicon, speller } = this.reading(catalogue);
     const text = speller.sentence(canonical(part));
+    // A common question of general knowledge ("la créatine c'est dangereux ?"): its own answer.
+    const known = knowledgeOf(readText(part)) ?? knowledgeOf(readText(text));
+    if (known) return { intent: 'knowledge', knowledge: known, entities: {}, jour: today };
     const entities = extractEntities(text, lexicon);
     // "et il me faut combien d'eau": the question is what follows the "et".
     const c = await this.classify(text.replace(/^et (?=\w+ \w+ \w+)/, ''));
@@ -403,7 +408,8 @@ export class Coach {
     if (resumed) return resumed;
     const possible = model.probability >= RISK_POSSIBLE ? model.risk : hintedRisk(said);
     if (looksEnglish(normalise(asked))) return [{ intent: 'english', entities: {}, jour: today }];
-    let readings = await this.readQuestions(userId, asked, today, catalogue, profile);
+    // "j'ai 30 ans et je veux mon objectif": the age was the gate's to read; the question is what follows.
+    let readings = await this.readQuestions(userId, asked.replace(AGE_ONLY_CLAUSE, ''), today, catalogue, profile);
     // "comment éviter les blessures", "je veux pas me blesser au squat": care, answered as such.
     // "je me sens lourde après les fêtes": a feeling after big meals, not a risk; lighter ideas, no compensating.
     if (conceptsOf(said).has('heavy') && readings.every((u) => UNANSWERED.has(u.intent) || u.intent === 'weight_history' || u.intent === 'sleep'))
@@ -475,6 +481,7 @@ const GOES_ON = /^(et|mais|meme|si|ok mais|oui mais|ok et|ok alors|ok donc|d acc
 // "en attendant", "du coup", "dans ce cas": words that lean on the answer before, wherever they stand.
 const LEANS_BACK = /\b(en attendant|du coup|dans ce cas|pendant ce temps|a la place|alors|entre temps|en meme temps)\b/;
 
+const AGE_ONLY_CLAUSE = /^\s*(?:moi\s*,?\s*)?(?:j['’ ]?\s*ai|jai)\s+\d{1,2}\s+ans\s*(?:,|et\b)\s*(?=\S+\s+\S+)/i;
 const ASKS_PACE = /\b(rythme|raisonnable|realiste|sain|saine|vitesse|combien de temps|par semaine|combien de kilos?|combien de kg|objectif|conseill\w*|normal)\b/;
 const ASKS_FOOD = /\b(mange\w*|manger|repas|bouffe\w*|alimentation|nourriture|eviter|menu|recettes?|diner|dejeuner|midi|soir)\b/;
 
