@@ -33,11 +33,11 @@ export type Intensity = 'legere' | 'moderee' | 'vigoureuse';
  * | type     | légère                             | modérée                                  | vigoureuse                               |
  * |----------|------------------------------------|------------------------------------------|------------------------------------------|
  * | Force    | 3.5: 02054 resistance training, 8-15 reps at varied resistance | 5.0: 02052 resistance training, squats, slow or explosive effort | 6.0: 02050 power lifting or body building, vigorous |
- * | Cardio   | 3.8: 02020 calisthenics, moderate  | 8.0: 02040 circuit training with aerobic movement, minimal rest | 8.0: 02030 calisthenics, heavy, vigorous (jumping jacks) |
- * | Gainage  | 2.8: 02022 calisthenics, light (sit-ups, crunches) | 3.8: 02020 calisthenics, moderate | 8.0: 02030 calisthenics, heavy, vigorous |
+ * | Cardio   | 3.8: 02022 calisthenics, moderate  | 8.0: 02040 circuit training with aerobic movement, minimal rest | 8.0: 02020 calisthenics, vigorous (jumping jacks) |
+ * | Gainage  | 2.8: 02024 calisthenics, light (sit-ups, crunches) | 3.8: 02022 calisthenics, moderate | 8.0: 02020 calisthenics, vigorous |
  * | Mobilité | 2.3: 02101 stretching, mild        | 2.5: 02150 yoga, Hatha                   | 3.0: 02105 Pilates, general              |
  *
- * A type the table does not know counts as moderate calisthenics (02020, 3.8).
+ * A type the table does not know counts as moderate calisthenics (02022, 3.8).
  */
 export const MET_TABLE: Readonly<Record<string, Readonly<Record<Intensity, number>>>> = {
   Force: { legere: 3.5, moderee: 5.0, vigoureuse: 6.0 },

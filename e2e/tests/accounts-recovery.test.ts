@@ -122,11 +122,11 @@ test.describe('an account a user can recover, take along and leave', () => {
 
     await screen.getByPlaceholder('Mot de passe').fill(account.mot_de_passe);
     await screen.getByRole('button', { name: 'Supprimer définitivement' }).click();
-    await expect(dialog(page).getByText('Cette action est définitive. Voulez-vous vraiment tout supprimer ?')).toBeVisible();
+    await expect(dialog(page).getByText('Cette action est définitive. Veux-tu vraiment tout supprimer ?')).toBeVisible();
     await shoot(page, '5-delete-confirm');
     await dialog(page).getByRole('button', { name: 'Supprimer', exact: true }).click();
     await expect(page.getByTestId('screen-Welcome')).toBeVisible();
-    await answerAlert(page, 'Compte supprimé', 'Votre compte et toutes vos données ont été supprimés.');
+    await answerAlert(page, 'Compte supprimé', 'Ton compte et toutes tes données ont été supprimés.');
     expect(await page.evaluate(() => window.localStorage.getItem('token'))).toBeNull();
     expect((await call(service, 'GET', '/users/me', undefined, token)).status).toBe(401);
 

@@ -34,12 +34,12 @@ for (const viewport of [
       const lunch = plan.repas[lunchAt]!.recette!.calories;
       await signInBrowser(token);
       const dashboard = page.getByTestId('screen-DashboardHome');
-      await expect(dashboard.getByTestId('eaten-source')).toHaveText("prévu jusqu'ici");
+      await expect(dashboard.getByTestId('eaten-source')).toHaveText("prévu jusqu’ici");
       await expect(dashboard.getByTestId('eaten-macros')).toHaveCount(0);
 
       await dashboard.getByRole('button', { name: 'Marquer comme mangé' }).nth(lunchAt).click();
       await expect(dashboard.getByTestId('calories-eaten')).toHaveText(`Calories eaten ${lunch}/${PLANNED_DAILY} kcal`);
-      await expect(dashboard.getByTestId('eaten-source')).toHaveText("d'après ton journal");
+      await expect(dashboard.getByTestId('eaten-source')).toHaveText("d’après ton journal");
       await expect(dashboard.getByRole('button', { name: 'Retirer du journal' })).toHaveCount(1);
       const afterLunch = (await call<Day>(service, 'GET', `/journal/${MONDAY.key}`, undefined, token)).body.totaux;
       await expect(dashboard.getByTestId('eaten-macros')).toHaveAttribute(

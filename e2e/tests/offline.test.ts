@@ -68,7 +68,7 @@ test('after a first visit the app opens offline with what it kept, and a like ma
   await page.reload();
   await expect(page.getByTestId('screen-DietHome')).toBeVisible();
   await expect(page.getByTestId(`recipe-card-${id}`)).toBeVisible();
-  await expect(page.getByTestId('screen-DietHome').getByTestId('offline-mark')).toContainText(/Hors ligne · mis à jour (à l'instant|il y a \d+ min)$/);
+  await expect(page.getByTestId('screen-DietHome').getByTestId('offline-mark')).toContainText(/Hors ligne · mis à jour (à l’instant|il y a \d+ min)$/);
   // Over what was kept, the mark says it all: no "Erreur" alert, at this focus or the next.
   await page.getByRole('tab', { name: 'Dashboard' }).click();
   const catalogueFailed = page.waitForEvent('requestfailed', (r) => new URL(r.url()).pathname === '/api/recettes');

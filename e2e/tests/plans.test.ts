@@ -178,6 +178,36 @@ test('a lunch swapped from its detail: the portion shows, the dashboard card and
   expect(errors).toEqual([]);
 });
 
+test('a meal swapped by mistake: "Annuler" brings the day back as it was, the detail and the dashboard too', async ({ page, service, signInBrowser }) => {
+  const errors = watchConsole(page);
+  const token = await signedIn(service, page, signInBrowser);
+  const today = todayKey();
+  const before = await planOf(service, token, today);
+  const lunchAt = before.repas.findIndex((m) => m.categorie === 'dejeuner');
+  const lunch = before.repas[lunchAt]!;
+  const dashboard = page.getByTestId('screen-DashboardHome');
+  await dashboard.getByTestId(`meal-card-${lunchAt}`).click();
+  const detail = page.getByTestId('screen-RecipeDetail');
+  await detail.getByRole('button', { name: 'Changer ce repas' }).click();
+  const sheet = page.getByTestId('meal-swap-sheet');
+  const offered = sheet.locator('[data-testid^="alternative-"]');
+  await offered.first().click();
+  await expect(sheet).toHaveCount(0);
+  const bar = detail.getByTestId('swap-undo-bar');
+  await expect(bar).toContainText('Repas changé');
+  expect((await planOf(service, token, today)).repas[lunchAt]!.recette!.nom).not.toBe(lunch.recette!.nom);
+  await shoot(page, 'swap-undo');
+
+  await bar.getByRole('button', { name: 'Annuler' }).click();
+  await expect(bar).toHaveCount(0);
+  expect(await planOf(service, token, today)).toEqual(before);
+  await expect(detail.getByText(lunch.recette!.nom).first()).toBeVisible();
+  await expect(detail.getByTestId('recipe-portion')).toHaveText(`Portion prévue : ${lunch.recette!.portion_g} g • ${lunch.recette!.calories} kcal`);
+  await detail.getByRole('button', { name: 'Retour' }).click();
+  await expect(dashboard.getByTestId(`meal-card-${lunchAt}`)).toContainText(lunch.recette!.nom);
+  expect(errors).toEqual([]);
+});
+
 test('"Proposer une autre journée" draws a day to come again, and "Annuler" brings it back', async ({ page, service, signInBrowser }) => {
   const errors = watchConsole(page);
   const token = await signedIn(service, page, signInBrowser);
@@ -284,7 +314,7 @@ test('the shopping list: an item ticked before a weigh-in that grew it asks for 
   expect(grown.quantite).toBeGreaterThan(grown.achat!.quantite);
   await page.reload();
   await expect(item).toHaveAttribute('aria-checked', 'false');
-  await expect(item.getByTestId('shopping-item-more')).toHaveText(/^\d+ (g|kg) de plus$/);
+  await expect(item.getByTestId('shopping-item-more')).toHaveText(/^\d+\s(g|kg) de plus$/);
   await shoot(page, 'shopping-more');
   await page.setViewportSize({ width: 1280, height: 800 });
   await shoot(page, 'shopping-more');

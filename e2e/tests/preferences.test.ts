@@ -119,8 +119,8 @@ for (const viewport of [
       // The week's list buys for three, in the shop's units.
       await page.goto(`${service.url}/courses`);
       const list = page.getByTestId('screen-ShoppingList');
-      await expect(list.getByText(/^\d+(,\d+)? (cl|l)$/).first()).toBeVisible();
-      await expect(list.getByText(/ kg$| g$/).first()).toBeVisible();
+      await expect(list.getByText(/^\d+(,\d+)?\s(cl|l)$/).first()).toBeVisible();
+      await expect(list.getByText(/\skg$|\sg$/).first()).toBeVisible();
       await shot(page, 'shopping-list');
 
       // After a resize the editor's cards still fit the window.

@@ -125,7 +125,7 @@ test.describe('assistant, long messages', () => {
     await signInComplete(service, signInBrowser);
     await page.getByTestId('screen-DashboardHome').getByRole('button', { name: 'Assistant' }).click();
     const input = page.getByPlaceholder('Posez votre question...');
-    const notice = page.getByText(/atteint 2\u00a0000 caractères, le maximum/);
+    const notice = page.getByText(/atteint 2\u00a0000\scaractères, le maximum/);
     await input.fill('a'.repeat(1999));
     await expect(notice).toHaveCount(0);
     await input.pressSequentially('bcd');

@@ -1,6 +1,6 @@
 import { join } from 'node:path';
 
-import type { Exercise } from 'contract';
+import type { DayPlan, Exercise } from 'contract';
 
 import { call, completeProfile, createVerifiedUser } from '../support/api';
 import { expect, test, watchConsole, type Page } from '../support/fixtures';
@@ -63,7 +63,7 @@ for (const viewport of [
       await expect(detail.getByText(chosen.nom_exercice, { exact: true })).toBeVisible();
       await expect(detail.getByTestId('figure-Calories')).toContainText(`${chosen.calories_brulees} kcal`);
       await expect(detail.getByTestId('figure-Séries')).toContainText(String(chosen.nombre_series));
-      await expect(detail.getByTestId('figure-Repos')).toContainText(`${chosen.temps_recuperation}s`);
+      await expect(detail.getByTestId('figure-Repos')).toContainText(`${chosen.temps_recuperation} s`);
       await expect(detail.getByTestId('muscle-tag')).toHaveText(JSON.parse(chosen.muscle_cible) as string[]);
       await expect(page.getByRole('tab', { name: 'Training' })).toHaveAttribute('aria-selected', 'true');
       await shot(page, 'training-detail');
@@ -79,42 +79,48 @@ for (const viewport of [
 // The browser's and the service's clocks are ours: a Monday morning, a training day for every plan of the service.
 const MONDAY = { key: '2026-03-02', at: '2026-03-02T10:00:00+01:00' };
 
-test('play and pause drive the bar, the dashboard shows the same player, and a full count marks the day done', async ({
+test('the tab offers the day’s first workout as the dashboard does; play and pause drive the bar, the dashboard shows the same player, and a full count marks the day done', async ({
   page,
   service,
   signInBrowser,
   clockAt,
 }) => {
   await clockAt(MONDAY.at);
-  // An hour of ticks, each one drawn by both screens.
+  // The whole workout's ticks, each one drawn by both screens.
   test.setTimeout(300_000);
   const errors = watchConsole(page);
   const { token } = await createVerifiedUser(service);
   await completeProfile(service, token);
+  const plan = (await call<DayPlan>(service, 'GET', `/calendar/${MONDAY.key}`, undefined, token)).body;
+  const seconds = (plan.seances[0]!.duree || 60) * 60;
   await signInBrowser(token);
+  const dashboard = page.getByTestId('screen-DashboardHome');
+  const name = (await dashboard.getByTestId('training-name').innerText()).trim();
 
+  // Opened from the bar, the tab offers that workout, not a generic hour.
   await page.getByRole('tab', { name: 'Training' }).click();
   const training = page.getByTestId('screen-TrainingHome');
+  await expect(training.getByTestId('workout-name')).toHaveText(name);
+  await expect(training.getByTestId('workout-length')).toHaveText(`${seconds / 60} min`);
   const bar = training.getByTestId('training-progress');
   await expect(bar).toHaveAttribute('aria-valuenow', '0');
   await training.getByRole('button', { name: 'Lecture' }).click();
-  // 72 seconds of a 3600-second workout: 2 %.
-  await page.clock.runFor(72_000);
+  // 2 % of the workout's seconds.
+  await page.clock.runFor(seconds * 20);
   await expect(bar).toHaveAttribute('aria-valuenow', '2');
   await training.getByRole('button', { name: 'Pause' }).click();
   await page.clock.runFor(60_000);
   await expect(bar).toHaveAttribute('aria-valuenow', '2');
   await shot(page, 'training-paused');
 
-  const dashboard = page.getByTestId('screen-DashboardHome');
   await page.getByRole('tab', { name: 'Dashboard' }).click();
   await expect(dashboard.getByTestId('training-progress')).toHaveAttribute('aria-valuenow', '2');
   await dashboard.getByRole('button', { name: 'Lecture' }).click();
   await expect(page.getByRole('tab', { name: 'Training' })).toHaveAttribute('aria-selected', 'true');
   await expect(training.getByRole('button', { name: 'Pause' })).toBeVisible();
 
-  // The rest of the hour: the mark of the day is written and the button offers to start over.
-  await page.clock.runFor(3600_000);
+  // The rest of it: the mark of the day is written and the button offers to start over.
+  await page.clock.runFor(seconds * 1000);
   await expect(bar).toHaveAttribute('aria-valuenow', '100');
   await expect(training.getByRole('button', { name: 'Recommencer' })).toBeVisible();
   await expect

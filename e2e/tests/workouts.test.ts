@@ -79,7 +79,7 @@ test('a session logged set by set: the proposal, the rest after each tick, the r
   // A typing slip is said in French and sends nothing.
   await detail.getByLabel('Charge de la série 1, en kg').fill('4,2,5');
   await detail.getByRole('button', { name: 'Valider la série 1' }).click();
-  await expect(detail.getByTestId('set-1-error')).toHaveText(/Charge : un nombre de 0 à 500 kg/);
+  await expect(detail.getByTestId('set-1-error')).toHaveText(/Charge\s: un nombre de 0 à 500\skg/);
   await detail.getByLabel('Charge de la série 1, en kg').fill('42,5');
 
   // The first tick starts the rest and asks, once, whether notifications may call the user back.

@@ -109,7 +109,7 @@ describe('the new-password form', () => {
 });
 
 it('asks the password before a deletion', () => {
-  expect(checkDeletion('')?.message).toBe('Veuillez saisir votre mot de passe pour confirmer.');
+  expect(checkDeletion('')?.message).toBe('Saisis ton mot de passe pour confirmer.');
   expect(checkDeletion(' ')).toBeNull();
 });
 
@@ -117,13 +117,13 @@ it('asks the password before a deletion', () => {
 it.each<[string, (s: number | undefined) => { message: string }, number | undefined, string]>([
   ['forgot', forgotFailure, 429, 'Trop de tentatives. Veuillez patienter quelques minutes avant de réessayer.'],
   ['forgot', forgotFailure, 422, EMAIL],
-  ['forgot', forgotFailure, undefined, "Impossible d'envoyer le code pour le moment. Veuillez réessayer."],
+  ['forgot', forgotFailure, undefined, "Impossible d’envoyer le code pour le moment. Veuillez réessayer."],
   ['reset', resetFailure, 400, 'Code incorrect ou expiré.'],
   ['reset', resetFailure, 422, 'Les données envoyées ne sont pas valides (code ou mot de passe).'],
   ['reset', resetFailure, 500, 'Impossible de changer le mot de passe pour le moment. Veuillez réessayer.'],
   ['deletion', deletionFailure, 403, 'Mot de passe incorrect.'],
-  ['deletion', deletionFailure, 401, 'Votre session a expiré. Reconnectez-vous pour supprimer votre compte.'],
-  ['deletion', deletionFailure, undefined, 'Impossible de supprimer le compte pour le moment. Veuillez réessayer.'],
+  ['deletion', deletionFailure, 401, 'Ta session a expiré. Reconnecte-toi pour supprimer ton compte.'],
+  ['deletion', deletionFailure, undefined, 'Impossible de supprimer le compte pour le moment. Réessaie dans un instant.'],
 ])('%s failure %s → %s', (_what, failure, status, message) => {
   expect(failure(status).message).toBe(message);
 });
@@ -135,7 +135,7 @@ it.each<[string, (s: number | undefined, c?: ErrorCode) => AlertText, ErrorCode 
   ['login', loginFailure, 'forbidden', 'Erreur: Impossible de vous connecter pour le moment. Veuillez réessayer.'],
   ['deletion', deletionFailure, 'wrong_password', 'Erreur: Mot de passe incorrect.'],
   ['deletion', deletionFailure, undefined, 'Erreur: Mot de passe incorrect.'],
-  ['deletion', deletionFailure, 'not_admin', 'Erreur: Impossible de supprimer le compte pour le moment. Veuillez réessayer.'],
+  ['deletion', deletionFailure, 'not_admin', 'Erreur: Impossible de supprimer le compte pour le moment. Réessaie dans un instant.'],
 ])('%s 403 with code %s → %s', (_what, failure, code, shown) => {
   const alert = failure(403, code);
   expect(alert.title === 'Erreur' ? `Erreur: ${alert.message}` : alert.title).toBe(shown);

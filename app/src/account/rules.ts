@@ -147,7 +147,7 @@ export function checkForgot(email: string): AlertText | null {
 export function forgotFailure(status: number | undefined): AlertText {
   if (status === 429) return TOO_MANY;
   if (status === 422) return BAD_EMAIL;
-  return error("Impossible d'envoyer le code pour le moment. Veuillez réessayer.");
+  return error("Impossible d’envoyer le code pour le moment. Veuillez réessayer.");
 }
 
 export type ResetForm = { code: string; password: string; confirmation: string };
@@ -187,30 +187,30 @@ export const CODE_SENT_AGAIN: AlertText = {
 };
 
 export function checkDeletion(password: string): AlertText | null {
-  return password === '' ? error('Veuillez saisir votre mot de passe pour confirmer.') : null;
+  return password === '' ? error('Saisis ton mot de passe pour confirmer.') : null;
 }
 
 export function deletionFailure(status: number | undefined, code?: ErrorCode): AlertText {
   switch (status) {
     case 403:
-      if (!means(code, 'wrong_password')) return error('Impossible de supprimer le compte pour le moment. Veuillez réessayer.');
+      if (!means(code, 'wrong_password')) return error('Impossible de supprimer le compte pour le moment. Réessaie dans un instant.');
       return error('Mot de passe incorrect.');
     case 401:
-      return error('Votre session a expiré. Reconnectez-vous pour supprimer votre compte.');
+      return error('Ta session a expiré. Reconnecte-toi pour supprimer ton compte.');
     case 429:
       return TOO_MANY;
     default:
-      return error('Impossible de supprimer le compte pour le moment. Veuillez réessayer.');
+      return error('Impossible de supprimer le compte pour le moment. Réessaie dans un instant.');
   }
 }
 
 export const DELETION_DONE: AlertText = {
   title: 'Compte supprimé',
-  message: 'Votre compte et toutes vos données ont été supprimés.',
+  message: 'Ton compte et toutes tes données ont été supprimés.',
 };
 
 export function exportFailure(status: number | undefined): AlertText {
   return status === 401
-    ? error('Votre session a expiré. Reconnectez-vous pour exporter vos données.')
-    : error("Impossible d'exporter vos données pour le moment. Veuillez réessayer.");
+    ? error('Ta session a expiré. Reconnecte-toi pour exporter tes données.')
+    : error("Impossible d’exporter tes données pour le moment. Réessaie dans un instant.");
 }

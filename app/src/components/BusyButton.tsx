@@ -1,7 +1,8 @@
 // The app's primary button. While the call it started runs (busy) it ignores presses, fades
 // to 0.7 and shows a small spinner where its label was. The label stays its accessible name.
-import { ActivityIndicator, Pressable, type StyleProp, StyleSheet, Text, type TextStyle, type ViewStyle } from 'react-native';
+import { ActivityIndicator, Pressable, type StyleProp, StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 
+import { Text } from './Text';
 import { colors, opacity, radius, spacing, type } from '../theme';
 
 export type BusyButtonProps = {

@@ -9,7 +9,6 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   TextInput,
   type NativeSyntheticEvent,
   type TextInputKeyPressEventData,
@@ -19,10 +18,10 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { CHAT_MESSAGE_MAX } from 'contract/vocabulary';
 
+import { Text } from './Text';
 import { docksAssistant } from '../context/areaWidth';
 import { useChatConversation, useChatPanel, type ChatMessage } from '../context/ChatProvider';
 import { colors, layout, onDark, opacity, radius, shadows, spacing, type } from '../theme';
-import { frenchSpacing } from '../format/french';
 import { isIOS, isWeb } from '../platform/detection';
 import { useEscapeKey } from '../platform/escapeKey';
 import { useFocusReturn } from '../platform/focusReturn';
@@ -51,7 +50,9 @@ function Bubble({ message }: { message: ChatMessage }) {
       style={[styles.bubble, mine ? styles.bubbleUser : styles.bubbleBot]}
       testID={mine ? 'chat-message-user' : 'chat-message-bot'}
     >
-      <Text style={[styles.bubbleText, mine ? styles.textUser : styles.textBot]}>{mine ? message.text : frenchSpacing(message.text)}</Text>
+      <Text asTyped={mine} style={[styles.bubbleText, mine ? styles.textUser : styles.textBot]}>
+        {message.text}
+      </Text>
     </View>
   );
 }
@@ -190,7 +191,7 @@ function Conversation({ field }: { field?: RefObject<TextInput | null> }) {
           <View style={styles.suggestions} testID="chat-suggestions">
             {SUGGESTIONS.map((q) => (
               <Pressable key={q} accessibilityRole="button" onPress={() => ask(q)} style={({ pressed }) => [styles.suggestion, pressed && styles.pressed]}>
-                <Text style={styles.suggestionText}>{frenchSpacing(q)}</Text>
+                <Text style={styles.suggestionText}>{q}</Text>
               </Pressable>
             ))}
           </View>

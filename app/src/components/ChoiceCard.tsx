@@ -1,7 +1,8 @@
 // One option of a choice (the questionnaire's steps, the profile editor): a circle holding a white picture above its label.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text } from 'react-native';
+import { Image, type ImageSourcePropType, Pressable, StyleSheet } from 'react-native';
 
+import { Text } from './Text';
 import { colors, onDark, spacing, textOnPhoto, type } from '../theme';
 import { readableOn } from '../theme/contrast';
 

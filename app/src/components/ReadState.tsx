@@ -2,8 +2,9 @@
 // be while they are on their way, and "Impossible de charger · Réessayer" when they failed with
 // nothing kept. Neither may ever look like a real day (a rest day, 0 eaten, an empty list).
 import type { ReactNode } from 'react';
-import { type DimensionValue, Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { type DimensionValue, Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { Text } from './Text';
 import { colors, opacity, radius, spacing, type } from '../theme';
 
 /** The part of a read a screen's phase depends on (a query result has it). */

@@ -1,8 +1,9 @@
 // Recipe cards. The heart sits beside the card's pressable area, not inside it, so a tap on it
 // never opens the recipe and assistive technology sees two separate controls.
-import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
+import { Text } from './Text';
 import { shortestNumber } from '../format/french';
 import { colors, opacity, radius, spacing, type } from '../theme';
 import { HeartBtn } from './HeartBtn';

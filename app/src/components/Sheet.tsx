@@ -2,9 +2,10 @@
 // closed by its round button, the veil or the back gesture.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
-import { KeyboardAvoidingView, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { KeyboardAvoidingView, Modal, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Text } from './Text';
 import { isIOS } from '../platform/detection';
 import { useFocusReturn } from '../platform/focusReturn';
 import { colors, radius, spacing, type } from '../theme';

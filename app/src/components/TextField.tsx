@@ -1,8 +1,9 @@
 // The one text field: a frame that shows focus (its border, never the browser's ring), an
 // optional label above it and an optional mark inside it. The tone says what it sits on.
 import { type ReactNode, type Ref, type RefObject, useState } from 'react';
-import { type StyleProp, StyleSheet, Text, TextInput, type TextInputProps, type TextStyle, View, type ViewStyle } from 'react-native';
+import { type StyleProp, StyleSheet, TextInput, type TextInputProps, type TextStyle, View, type ViewStyle } from 'react-native';
 
+import { Text } from './Text';
 import { isWeb } from '../platform/detection';
 import { colors, onDark, radius, spacing, type } from '../theme';
 

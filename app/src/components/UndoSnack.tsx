@@ -2,8 +2,9 @@
 // service at once (a reload or a closed app never brings it back), and a dark bar at the bottom
 // says so with its "Annuler", which takes the removal back.
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { Text } from './Text';
 import { colors, radius, spacing, type } from '../theme';
 
 /** How long a removed item can be taken back. */

@@ -2,8 +2,9 @@
 // Every item is exactly one pitch long, so any offset maps to an index by arithmetic alone
 // and the wheel can open at any index without measuring what comes before it.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { type NativeScrollEvent, type NativeSyntheticEvent, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { type NativeScrollEvent, type NativeSyntheticEvent, ScrollView, StyleSheet, View } from 'react-native';
 
+import { Text } from './Text';
 import { colors, onDark } from '../theme';
 import { indexAtOffset } from './wheelMath';
 import { placeOnLayout, useWebControls, webItem, webSnap } from './wheelPlatform';

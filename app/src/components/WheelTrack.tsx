@@ -1,6 +1,7 @@
 // The wheel on its dark glass panel with its marker: the questionnaire's and the profile editor's.
-import { type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { Text } from './Text';
 import { isWeb } from '../platform/detection';
 import { colors, onDark, radius, spacing, type } from '../theme';
 import { Wheel } from './Wheel';

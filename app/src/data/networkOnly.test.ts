@@ -30,7 +30,7 @@ const screens = {
 
 const LOGIN = 'Impossible de vous connecter pour le moment. Veuillez réessayer.';
 const SIGN_UP = 'Impossible de vous inscrire. Merci de réessayer.';
-const DELETION = 'Impossible de supprimer le compte pour le moment. Veuillez réessayer.';
+const DELETION = 'Impossible de supprimer le compte pour le moment. Réessaie dans un instant.';
 const JOURNAL = 'Le journal n’a pas pu être mis à jour. Réessaie dans un instant.';
 
 afterAll(() => connectivity.reset());

@@ -54,3 +54,22 @@ export function shortDay(jour: string): string {
 export function frenchSpacing(text: string): string {
   return text.replace(/ +([?!:;»])/g, '\u00a0$1').replace(/« +/g, '«\u00a0');
 }
+
+/** The units a figure is written with: a no-break space ties them to it. */
+const UNIT = String.raw`(?:kcal|kJ|kg|g|mg|ml|cl|l|km|m|cm|min|s|h|%|pas|séances?|semaines?|jours?|fois|caractères)`;
+const FIGURE_UNIT = new RegExp(String.raw`(\d) +(?=${UNIT}(?![\p{L}\d]))`, 'gu');
+const BIG_FIGURE = new RegExp(String.raw`(?<![\d,.\u202f])(\d{5,})(?=\u00a0${UNIT}(?![\p{L}\d]))`, 'gu');
+
+/**
+ * Every text as a French page sets it: the spacing above, a no-break space between a figure and
+ * its unit (13 g, 5 min), and a figure of five digits and more in groups of three parted by thin
+ * no-break spaces (10 000 kcal). Only spaces change, and only where one already stands (a glued
+ * "100g" stays as written, a figure that names no unit, a year or a code, is never cut in groups):
+ * the words and signs are the text's own, so a name from the catalogue or a fixed text keeps its
+ * letters and apostrophes.
+ */
+export function frenchText(text: string): string {
+  return frenchSpacing(text)
+    .replace(FIGURE_UNIT, '$1\u00a0')
+    .replace(BIG_FIGURE, (digits: string) => digits.replace(/\B(?=(\d{3})+(?!\d))/g, '\u202f'));
+}

@@ -1,9 +1,10 @@
 // The floating tab bar: a white rounded bar over the screen's bottom, the focused tab wider,
 // its icon in a ringed circle and its label in a dark bubble above the bar.
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Text } from '../components/Text';
 import { useAreaWidth } from '../context/areaWidth';
 import { colors, layout, opacity, shadows, type } from '../theme';
 

@@ -58,6 +58,11 @@ export function workoutTitle(w: (Pick<PlannedWorkout, 'nom'> & { exercice?: { no
   return typeof w?.nom === 'string' && w.nom !== '' ? w.nom : 'Workout';
 }
 
+/** A planned workout as the player plays it on day `jour`: its name and length as every screen shows them. */
+export function workoutRun(w: Pick<PlannedWorkout, 'nom' | 'duree' | 'id_seance' | 'id_exercice'> & { exercice?: { nom_exercice?: unknown } }, jour: string) {
+  return { nom: workoutTitle(w), minutes: workoutMinutes(w), jour, id_seance: w.id_seance, id_exercice: w.id_exercice };
+}
+
 /** Monday to Sunday of the week holding `at`, as local date keys. */
 export function weekBounds(at: Date): { days: string[]; from: string; to: string } {
   const monday = new Date(at.getFullYear(), at.getMonth(), at.getDate() - ((at.getDay() + 6) % 7), 12);

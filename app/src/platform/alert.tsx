@@ -1,8 +1,9 @@
 // Alert dialogs with the call shape of React Native's Alert.alert, drawn in-app so they
 // show on the web too (react-native-web's Alert does nothing). <AlertHost /> draws them.
 import { useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
+import { Text } from '../components/Text';
 import { colors, opacity, radius, spacing, type } from '../theme';
 import { useEscapeKey } from './escapeKey';
 import { useFocusReturn } from './focusReturn';

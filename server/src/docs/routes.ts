@@ -99,8 +99,8 @@ export const routeDocs: Record<string, RouteDoc> = {
     summary: 'Draw the day’s meals again, keeping its energy; the workouts stay',
     description: 'The day as it was is kept for one undo (`DELETE` on the same path).',
   },
-  'DELETE /api/calendar/{jour}/nouveau-tirage': { summary: 'Undo the last redraw of the day',
-    description: 'The day comes back as it was before its last redraw; with no redraw to undo, 404.' },
+  'DELETE /api/calendar/{jour}/nouveau-tirage': { summary: 'Undo the last change of the day: its redraw or a meal swapped',
+    description: 'The day comes back as it was before its last redraw or meal swap, with the choices it held; with nothing to undo, 422.' },
   'GET /api/courses': {
     summary: 'The shopping list of the planned days from `du` to `au` (at most 31 days), by aisle',
     description: 'Every planned meal’s ingredients at its planned serving, summed per food: grams, kilograms from 1 kg, or pieces where the recipe counts them.',

@@ -94,7 +94,8 @@ async function changeDay(
 
 /**
  * The meal eats `idRecette` instead, at the serving nearest its planned kcal; it is the user's
- * choice from now on. A swap ends any undo.
+ * choice from now on. The day as it was is kept for one undo, as a redraw keeps it: the user
+ * who swapped by mistake gets the same way back.
  */
 export async function swapMeal(app: FastifyInstance, userId: number, jour: string, idRepas: number, idRecette: number): Promise<DayPlan> {
   const { eater, recipes } = await contextOf(app, userId, jour);
@@ -103,7 +104,7 @@ export async function swapMeal(app: FastifyInstance, userId: number, jour: strin
   const plan = await changeDay(app, userId, jour, ({ plan, chosen }) => {
     const serving = servingInPlace(plan, mealOf(plan, idRepas), recipe, eater);
     if (typeof serving === 'string') throw invalid(REFUSALS[serving]);
-    return { day: { plan: withMealSwapped(plan, idRepas, serving), chosen: chosen.includes(idRepas) ? chosen : [...chosen, idRepas] }, previous: null };
+    return { day: { plan: withMealSwapped(plan, idRepas, serving), chosen: chosen.includes(idRepas) ? chosen : [...chosen, idRepas] }, previous: { plan, chosen } };
   });
   await leftoverFollows(app, userId, jour, plan, recipes);
   return plan;
@@ -135,10 +136,10 @@ export async function redrawDay(app: FastifyInstance, userId: number, jour: stri
   return plan;
 }
 
-/** Brings back the day as it was before the last redraw, with the choices it held. */
+/** Brings back the day as it was before its last change (a redraw or a swap), with the choices it held. */
 export async function undoRedraw(app: FastifyInstance, userId: number, jour: string): Promise<DayPlan> {
   const plan = await changeDay(app, userId, jour, (_day, previous) => {
-    if (!previous) throw invalid("il n'y a pas de tirage à annuler pour ce jour.");
+    if (!previous) throw invalid("il n'y a pas de changement à annuler pour ce jour.");
     return { day: previous, previous: null };
   });
   await leftoverFollows(app, userId, jour, plan, (await catalogueOf(app.db, app.config.publicUrl)).domain.recettes);

@@ -73,6 +73,13 @@ for (const dialect of dialects()) {
       // The recipe now planned is no longer offered; the one it replaced is.
       const again = (await s.call<MealAlternatives>('GET', `/calendar/${TOMORROW}/repas/${lunch.id_repas}/alternatives`, undefined, { token })).body;
       assert.ok(!again.alternatives.some((a) => a.id_recette === pick.id_recette));
+
+      // A swap is undone as a redraw is, once: the day as it was, its portion too.
+      const undone = await s.call<DayPlan>('DELETE', `/calendar/${TOMORROW}/nouveau-tirage`, undefined, { token });
+      assert.equal(undone.status, 200, undone.text);
+      assert.deepEqual(undone.body, before);
+      assert.deepEqual((await s.call('GET', `/calendar/${TOMORROW}`, undefined, { token })).body, before);
+      assert.equal((await s.call('DELETE', `/calendar/${TOMORROW}/nouveau-tirage`, undefined, { token })).status, 422);
     });
 
     it('refuses a swap it cannot make with a French 422, and changes nothing', async (t) => {

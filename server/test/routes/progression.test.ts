@@ -188,6 +188,11 @@ for (const dialect of dialects()) {
       const now = await estimate();
       assert.equal(now.cible_actuelle_kcal, proposal);
 
+      // The scale no longer moves an own target: the days stay as planned for it.
+      const weighed = await s.call<{ calories_prevues: number; menus: unknown }>('PUT', '/poids/2025-03-02', { poids_kg: 60.9 }, { token });
+      assert.deepEqual([weighed.body.calories_prevues, weighed.body.menus], [proposal, null]);
+      assert.deepEqual((await s.call<DayPlan>('GET', '/calendar/2025-03-02', undefined, { token })).body, tomorrow);
+
       // Within the week no second move, whatever is asked; declining changes nothing.
       const again = await s.call<CheckIn>('POST', '/progression/bilan', { accepter: true }, { token });
       assert.deepEqual(again.body, { cible_kcal: proposal, calories_prevues: proposal, menus: null });
@@ -197,7 +202,7 @@ for (const dialect of dialects()) {
       const back = await s.call<CheckIn>('DELETE', '/progression/bilan', undefined, { token });
       assert.equal(back.status, 200, back.text);
       assert.equal(back.body.cible_kcal, null);
-      assert.equal(back.body.calories_prevues, formula);
+      assert.equal(back.body.calories_prevues, formulaDailyCalories({ ...profile, poids_kg: 60.9 }));
       assert.equal((await s.call<{ cible_kcal: null }>('GET', '/users/me', undefined, { token })).body.cible_kcal, null);
       clock.advance(7 * DAY);
       assert.equal((await s.call('PUT', '/poids/2025-03-08', { poids_kg: 60.8 }, { token })).status, 200);

@@ -1,7 +1,8 @@
 // A test stand-in for a screen: shows its route name and parameters, so a navigation test can read where a request landed.
 import { useRoute } from '@react-navigation/native';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { Text } from '../../components/Text';
 import { colors, spacing, type } from '../../theme';
 
 export function Placeholder({ children }: { children?: React.ReactNode }) {

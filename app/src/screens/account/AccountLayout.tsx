@@ -3,9 +3,10 @@
 // sheet keeps a phone's width and stays against the right edge, leaving the runner in view.
 import { StatusBar } from 'expo-status-bar';
 import type { ReactNode } from 'react';
-import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Text } from '../../components/Text';
 import { BundledPicture } from '../../components/BundledPicture';
 import { BackdropPicture } from '../../components/BackdropPicture';
 import { colors, onDark, radius, spacing, type } from '../../theme';

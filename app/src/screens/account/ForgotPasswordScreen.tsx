@@ -1,8 +1,9 @@
 import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
+import { Text } from '../../components/Text';
 import { forgotPassword } from '../../api/auth';
 import { BusyButton } from '../../components/BusyButton';
 import type { AccountRoutes } from '../../navigation/types';

@@ -1,8 +1,9 @@
 import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useRef, useState } from 'react';
-import { StyleSheet, Text, type TextInput } from 'react-native';
+import { StyleSheet, type TextInput } from 'react-native';
 
+import { Text } from '../../components/Text';
 import { login } from '../../api/auth';
 import { ServiceError } from '../../api/client';
 import { BusyButton } from '../../components/BusyButton';

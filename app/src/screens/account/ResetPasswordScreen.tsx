@@ -1,8 +1,9 @@
 import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useRef, useState } from 'react';
-import { StyleSheet, Text, type TextInput, View } from 'react-native';
+import { StyleSheet, type TextInput, View } from 'react-native';
 
+import { Text } from '../../components/Text';
 import { forgotPassword, resetPassword } from '../../api/auth';
 import { BusyButton } from '../../components/BusyButton';
 import type { AccountRoutes } from '../../navigation/types';

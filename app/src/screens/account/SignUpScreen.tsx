@@ -1,8 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useRef, useState } from 'react';
-import { StyleSheet, Text, type TextInput } from 'react-native';
+import { StyleSheet, type TextInput } from 'react-native';
 
+import { Text } from '../../components/Text';
 import { signup } from '../../api/auth';
 import { BusyButton } from '../../components/BusyButton';
 import type { AccountRoutes } from '../../navigation/types';

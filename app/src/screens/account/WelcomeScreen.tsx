@@ -1,7 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
+import { Text } from '../../components/Text';
 import { BusyButton } from '../../components/BusyButton';
 
 import type { AccountRoutes } from '../../navigation/types';

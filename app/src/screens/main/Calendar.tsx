@@ -2,9 +2,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { type LayoutChangeEvent, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { type LayoutChangeEvent, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Text } from '../../components/Text';
 import { OfflineMark } from '../../components/OfflineMark';
 import { useAreaWidth } from '../../context/areaWidth';
 import { Bone, LoadFailed, readPhase, retryAll, Skeleton } from '../../components/ReadState';

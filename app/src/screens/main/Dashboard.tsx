@@ -3,9 +3,10 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import { dailyFloor, plannedDailyCalories } from 'contract/energy';
 import { useMemo, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Text } from '../../components/Text';
 import { BundledPicture } from '../../components/BundledPicture';
 import { AssistantButton } from '../../components/AssistantButton';
 import { OfflineMark } from '../../components/OfflineMark';
@@ -19,7 +20,7 @@ import { queries, useJournalWrites, useReads } from '../../data/operations';
 import { useTabBarSpace } from '../../navigation/CustomTabBar';
 import { openTraining, requestRoute, requests } from '../../navigation/routes';
 import { localDateKey } from '../../planning/dateKey';
-import { defaultMealTime, workoutMinutes, workoutTitle } from '../../planning/dayRules';
+import { defaultMealTime, workoutRun } from '../../planning/dayRules';
 import { minutesOf, rebalance } from '../../planning/rebalance';
 import { showAlert } from '../../platform/alert';
 import { colors, layout, opacity, radius, spacing, type } from '../../theme';
@@ -119,7 +120,7 @@ export function Dashboard() {
     }
     const first = firstWorkout;
     if (!first) return;
-    const workout = { nom: workoutTitle(first), minutes: workoutMinutes(first), jour: localDateKey(new Date()), id_seance: first.id_seance, id_exercice: first.id_exercice };
+    const workout = workoutRun(first, localDateKey(new Date()));
     if (player.progress >= 1 || !followsPlayer) player.reset();
     player.start(workout);
     openTraining(navigation, {

@@ -1,9 +1,10 @@
 // Leaving for good: what goes, the password as confirmation, then a destructive button.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRef, useState } from 'react';
-import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Text } from '../../components/Text';
 import { checkDeletion, codeOf, DELETION_DONE, deletionFailure, statusOf } from '../../account/rules';
 import { checkPassword, deleteAccount } from '../../api/users';
 import { BusyButton } from '../../components/BusyButton';
@@ -63,7 +64,7 @@ export function DeleteAccount() {
       running.current = false;
       setBusy(false);
     }
-    showAlert('Supprimer mon compte', 'Cette action est définitive. Voulez-vous vraiment tout supprimer ?', [
+    showAlert('Supprimer mon compte', 'Cette action est définitive. Veux-tu vraiment tout supprimer ?', [
       { text: 'Annuler', style: 'cancel' },
       { text: 'Supprimer', style: 'destructive', onPress: () => void remove() },
     ]);
@@ -97,12 +98,12 @@ export function DeleteAccount() {
                   <Text style={styles.itemText}>{line}</Text>
                 </View>
               ))}
-              <Text style={styles.hint}>Pour garder une copie, exportez d’abord vos données depuis votre profil.</Text>
+              <Text style={styles.hint}>Pour garder une copie, exporte d’abord tes données depuis ton profil.</Text>
             </View>
 
             <View style={styles.card}>
               <Text style={styles.fieldLabel} nativeID="delete-password-label">
-                Confirmez avec votre mot de passe
+                Confirme avec ton mot de passe
               </Text>
               <TextField
                 tone="light"

@@ -5,11 +5,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
-import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ProfileUpdate } from 'contract';
 
+import { Text } from '../../components/Text';
 import { updateProfile } from '../../api/users';
 import { BusyButton } from '../../components/BusyButton';
 import { offlineAlert } from '../../data/networkOnly';

@@ -4,9 +4,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import { maintenanceCalories, plannedDailyCalories } from 'contract/energy';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Text } from '../../components/Text';
 import { OfflineMark } from '../../components/OfflineMark';
 import { ProgressRing } from '../../components/ProgressRing';
 import { useSession } from '../../context/SessionContext';

@@ -9,9 +9,10 @@ import type { PlannedMeal } from 'contract';
 import { BottomTabBarHeightContext } from '@react-navigation/bottom-tabs';
 import { type NavigationProp, type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import { useContext, useEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Text } from '../../components/Text';
 import type { RecipeRecord } from '../../api/recettes';
 import { heartLabel } from '../../components/HeartBtn';
 import { kcalText } from '../../components/RecipeCard';
@@ -27,6 +28,7 @@ import { colors, layout, opacity, radius, spacing, type, veil } from '../../them
 import { requestRoute, requests } from '../../navigation/routes';
 import { LogRecipeSheet, type RecipeToLog } from './journal/LogRecipeSheet';
 import type { Moment } from './journal/rules';
+import { ChangeUndoBar } from './plans/ChangeUndo';
 import { MealSwapSheet } from './plans/MealSwapSheet';
 import { portionLine } from './plans/rules';
 import { unsuitableMark } from './recipes/catalogue';
@@ -47,6 +49,9 @@ export function RecipeDetail({ recipe, recipeId: givenId, planned }: Props) {
   useAddressOfMeal({ planned, givenId, meal, settled: day.isSuccess && !day.isFetching });
   const [swapping, setSwapping] = useState(false);
   const [cooking, setCooking] = useState(false);
+  // The meal just swapped here, which "Annuler" brings back as the day had it.
+  const [swapped, setSwapped] = useState<PlannedMealRef | null>(null);
+  const undoable = swapped !== null && planned !== undefined && swapped.jour === planned.jour && swapped.idRepas === planned.idRepas;
   const [logging, setLogging] = useState<RecipeToLog | undefined>();
   const [loggedOn, setLoggedOn] = useState<string | undefined>();
   const navigation = useNavigation<NavigationProp<MainRoutes>>();
@@ -175,6 +180,11 @@ export function RecipeDetail({ recipe, recipeId: givenId, planned }: Props) {
             </Pressable>
           ) : null}
         </View>
+        {undoable ? (
+          <View style={styles.undo}>
+            <ChangeUndoBar jour={swapped.jour} text="Repas changé" onUndone={() => setSwapped(null)} testID="swap-undo" />
+          </View>
+        ) : null}
         {loggedOn ? (
           <Pressable onPress={() => requestRoute(navigation, requests.journal({ jour: loggedOn }))} accessibilityRole="link" style={styles.logged} testID="recipe-logged">
             <Ionicons name="checkmark-circle" size={18} color={colors.chartLine} />
@@ -242,7 +252,7 @@ export function RecipeDetail({ recipe, recipeId: givenId, planned }: Props) {
         </View>
       </ScrollView>
       <LogRecipeSheet recipe={logging} onClose={() => setLogging(undefined)} onLogged={setLoggedOn} />
-      {planned ? <MealSwapSheet planned={planned} visible={swapping} onClose={() => setSwapping(false)} /> : null}
+      {planned ? <MealSwapSheet planned={planned} visible={swapping} onClose={() => setSwapping(false)} onSwapped={() => setSwapped(planned)} /> : null}
     </View>
   );
 }
@@ -344,6 +354,7 @@ const styles = StyleSheet.create({
   captionPortion: { ...type.label, color: colors.accent, marginVertical: 2 },
   changeRow: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.md, paddingHorizontal: spacing.lg, paddingTop: spacing.lg },
   log: { backgroundColor: colors.surface, borderWidth: 1, borderColor: colors.border },
+  undo: { paddingHorizontal: spacing.lg, paddingTop: spacing.md },
   logged: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, paddingHorizontal: spacing.lg, paddingTop: spacing.md, minHeight: 44 },
   loggedText: { ...type.label, color: colors.chartLine },
   change: {

@@ -2,10 +2,11 @@
 // the card that drives the shared workout player.
 import { useNavigation } from '@react-navigation/native';
 import type { Exercise } from 'contract';
-import { useCallback, useEffect, useState } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Text } from '../../components/Text';
 import type { SessionRecord } from '../../api/seances';
 import { AssistantButton } from '../../components/AssistantButton';
 import { OfflineMark } from '../../components/OfflineMark';
@@ -13,13 +14,15 @@ import { LoadFailed, readPhase, retryAll, Skeleton, SkeletonRows } from '../../c
 import { type PlannedRun, usePlayer } from '../../context/PlayerProvider';
 import { useWeekCount } from '../../context/useWeekCount';
 import { queries, useReads } from '../../data/operations';
+import { setQueries } from '../../data/sets';
 import { useTabBarSpace } from '../../navigation/CustomTabBar';
 import { requestRoute, requests } from '../../navigation/routes';
 import type { TrainingParams } from '../../navigation/types';
 import { localDateKey } from '../../planning/dateKey';
-import { currentExercise, workoutMinutes } from '../../planning/dayRules';
+import { currentExercise, workoutMinutes, workoutRun } from '../../planning/dayRules';
 import { failureDetail, logger } from '../../platform/logger';
 import { colors, layout, spacing, type } from '../../theme';
+import { todayRead } from './dashboard/fetchToday';
 import { ExerciseCard } from './training/ExerciseCard';
 import { hasSession, listSubtitle } from './training/params';
 import { FloatingRest } from './training/RestPanel';
@@ -78,16 +81,27 @@ export function Training({ route }: { route?: TrainingRoute }) {
   );
   // The workout this screen plays: the one it was opened for, else the session it lists.
   const session = hasSession({ seanceId }) ? (answer as SessionRecord | undefined) : undefined;
-  const planned = workout ?? runOf(session, seanceId);
+  const opened = workout ?? runOf(session, seanceId);
   const player = usePlayer();
-  // Opened on its own, the tab reads today: a day that plans no workout offers none (no generic
-  // one-hour "Workout"), unless the player already holds one.
-  const onItsOwn = planned === undefined && !hasSession({ seanceId });
-  const [day] = useReads([queries.day(localDateKey(new Date()))], { refetch: 'focus', enabled: onItsOwn });
-  const restDay = onItsOwn && player.workout === undefined && player.progress === 0 && day.data !== undefined && day.data.seances.length === 0;
+  // Opened on its own, the tab reads today as the dashboard does, unless the player already holds
+  // a workout: a training day offers its first workout, named and timed as the dashboard shows it;
+  // a day that plans none offers none (never a generic one-hour "Workout").
+  const onItsOwn = opened === undefined && !hasSession({ seanceId });
+  const [today] = useReads([todayRead()], { refetch: 'focus', enabled: onItsOwn });
+  const idle = onItsOwn && player.workout === undefined && player.progress === 0;
+  const first = today.data?.firstWorkout;
+  const planned = opened ?? (idle && first ? workoutRun(first, localDateKey(new Date())) : undefined);
+  const restDay = idle && today.data?.plan !== undefined && today.data.plan.seances.length === 0;
   const playingThis = seanceId !== undefined && player.workout?.id_seance === seanceId;
   const current = playingThis ? currentExercise(exercises.length, player.progress) : undefined;
   const week = useWeekCount();
+  // A session's list says how far each exercise is today: its sets logged.
+  const [sets] = useReads([setQueries.day(localDateKey(new Date()))], { refetch: 'focus', enabled: hasSession({ seanceId }) });
+  const loggedOf = useMemo(() => {
+    const counts = new Map<number, number>();
+    for (const s of sets.data ?? []) counts.set(s.id_exercice, (counts.get(s.id_exercice) ?? 0) + 1);
+    return counts;
+  }, [sets.data]);
 
   const renderItem = useCallback(
     ({ item, index }: { item: Exercise; index: number }) => (
@@ -96,9 +110,10 @@ export function Training({ route }: { route?: TrainingRoute }) {
         onPress={() => openExercise(item.id_exercice)}
         current={index === current}
         step={seanceId !== undefined ? index + 1 : undefined}
+        logged={loggedOf.get(item.id_exercice)}
       />
     ),
-    [openExercise, current, seanceId],
+    [openExercise, current, seanceId, loggedOf],
   );
 
   return (
@@ -139,7 +154,7 @@ export function Training({ route }: { route?: TrainingRoute }) {
           )
         }
         renderItem={renderItem}
-        extraData={current}
+        extraData={[current, loggedOf]}
       />
       <FloatingRest />
     </>

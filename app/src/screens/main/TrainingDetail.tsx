@@ -3,9 +3,11 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import type { Exercise } from 'contract';
 import { loggedKcal } from 'contract/effort';
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useAreaWidth } from '../../context/areaWidth';
+import { Text } from '../../components/Text';
 import { FullScreenSpinner } from '../../components/FullScreenSpinner';
 import { BackButton } from '../../components/BackButton';
 import { SlotPicture } from '../../components/SlotPicture';
@@ -71,7 +73,7 @@ function usePlannedLine(exerciseId: number, today: string): PlannedLine | undefi
 function ExercisePage({ exercise, onBack, testID }: { exercise: Exercise; onBack: () => void; testID: string }) {
   const insets = useSafeAreaInsets();
   const bottomSpace = useTabBarSpace();
-  const { width } = useWindowDimensions();
+  const width = useAreaWidth();
   const picture = exercise.image_path ? exercise.image_path : settings.exerciseHeaderPlaceholderImage;
   const today = localDateKey(new Date());
   const id = exercise.id_exercice;
@@ -104,7 +106,7 @@ function ExercisePage({ exercise, onBack, testID }: { exercise: Exercise; onBack
         <View style={styles.rule} />
         <Figure icon="repeat-outline" value={figure(exercise.nombre_series)} label="Séries" />
         <View style={styles.rule} />
-        <Figure icon="time-outline" value={figure(exercise.temps_recuperation, 's')} label="Repos" />
+        <Figure icon="time-outline" value={figure(exercise.temps_recuperation, ' s')} label="Repos" />
       </View>
 
       <View style={styles.section}>

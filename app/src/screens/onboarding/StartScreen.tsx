@@ -1,7 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { Text } from '../../components/Text';
 import type { QuestionnaireRoutes } from '../../navigation/types';
 import { colors, spacing, type } from '../../theme';
 import { ContinueButton } from './ContinueButton';

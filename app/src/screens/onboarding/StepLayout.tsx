@@ -1,9 +1,10 @@
 // The frame every questionnaire step shares: the full-screen photograph, a veil that keeps
 // white text legible on it, the title on top, the step's content, and its button at the bottom.
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Text } from '../../components/Text';
 import { BackButton } from '../../components/BackButton';
 import { BackdropPicture } from '../../components/BackdropPicture';
 import { colors, spacing, textOnPhoto, type, veil } from '../../theme';

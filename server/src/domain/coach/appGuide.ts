@@ -36,7 +36,7 @@ const TOPICS: readonly Topic[] = [
     answer: [
       'Les rappels se règlent dans l’onglet Profile, ligne « Rappels ».',
       'Chaque rappel a son interrupteur : « Petit-déjeuner », « Déjeuner », « Dîner », « Séance du jour », « Pesée », « Bilan de la semaine » et « Eau ». Une fois activé, tu choisis son « Heure » ; pour la pesée et le bilan, tu choisis aussi les jours.',
-      'Un rappel ne sonne que si ce qu’il rappelle n’est pas encore fait (un repas déjà noté, une séance déjà faite le font taire), et deux rappels à moins de 30 minutes d’écart n’en font qu’un. Au premier rappel activé, ton téléphone te demande d’autoriser les notifications.',
+      'Un rappel ne sonne que si ce qu’il rappelle n’est pas encore fait (un repas déjà noté, une séance déjà faite le font taire), et deux rappels à moins de 30 minutes d’écart n’en font qu’un. Au premier rappel activé, l’appli te demande d’autoriser les notifications.',
     ],
   },
   {

@@ -598,10 +598,11 @@ function appReading(text: string, intent: Reading, e: Entities, sure: boolean, b
   const how = HOW_TO.test(text);
   const aboutTheApp = APP_WORDS.test(text) || SCREEN_NAMES.test(text);
   // The classifier alone hears "how to use the app" in many a question: it takes a how-to word or a screen's name too.
-  if (!topic) return intent === 'app_help' && (how || aboutTheApp) ? { intent } : undefined;
+  // "où est la tour Eiffel ?" asks where, but of no part of the app.
+  if (!topic) return intent === 'app_help' && aboutTheApp ? { intent } : undefined;
   // "je veux plus de notifs": the reminders are the app's, however it is said.
   if (topic === 'reminders' || topic === 'password' || (how && APP_VERB.test(text))) return { intent: 'app_help', topic };
-  if ((how && (STRONG_TOPICS.has(topic) || aboutTheApp || intent === 'clarify' || intent === 'none' || intent === 'help')) || (intent === 'app_help' && (how || aboutTheApp || sure))) return { intent: 'app_help', topic };
+  if ((how && (STRONG_TOPICS.has(topic) || aboutTheApp || intent === 'clarify' || intent === 'none' || intent === 'help' || intent === 'out_of_scope')) || (intent === 'app_help' && (how || aboutTheApp || sure))) return { intent: 'app_help', topic };
   return undefined;
 }
 

@@ -26,6 +26,9 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
   const followProfile = async (trx: Kysely<Database>, userId: number, before: UserRow | undefined, catalogue: Catalogue): Promise<Rebuild | null> => {
     const after = await usersRepository(trx).findById(userId);
     if (!after || !changesPlans(before, after)) return null;
+    // The weight reaches the plans through the daily figure alone: a figure that stays (the user's
+    // own target from a check-in holds whatever the scale says) leaves the days as they are.
+    if (before && isCompleteProfile(before) && plannedDailyCalories(before) === plannedDailyCalories(after)) return null;
     return replanFrom(app, trx, userId, todayKey(app.now()), after, catalogue);
   };
   const catalogue = async () => (await catalogueOf(app.db, app.config.publicUrl)).domain;

@@ -2,8 +2,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, type TextStyle, View } from 'react-native';
+import { Pressable, StyleSheet, type TextStyle, View } from 'react-native';
 
+import { Text } from '../../../components/Text';
 import type { TimelineEvent } from '../../../planning/timeline';
 import { colors, opacity, radius, spacing, type } from '../../../theme';
 

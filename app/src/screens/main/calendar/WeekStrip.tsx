@@ -1,8 +1,9 @@
 // The strip of weeks: one page of seven days per week, paged sideways. Every page is exactly the
 // page width, so any week is placed and jumped to by arithmetic; only a few pages are drawn at once.
 import { memo, useCallback, useEffect, useRef } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
+import { Text } from '../../../components/Text';
 import { colors, radius, spacing, type } from '../../../theme';
 import { dayLetter, localDateKey, sameDay, type Week, weekStep } from './dates';
 import { useSwipeEnd } from './swipeEnd';

@@ -1,9 +1,10 @@
 // The day's calories: eaten against the planned daily figure, burned against the day's planned
 // workouts, and what is left to eat.
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { JournalTotals } from 'contract';
 
+import { Text } from '../../../components/Text';
 import { ProgressRing } from '../../../components/ProgressRing';
 import { colors, radius, shadows, spacing, type } from '../../../theme';
 import { remaining, totalText } from './tally';

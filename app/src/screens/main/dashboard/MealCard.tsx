@@ -1,9 +1,10 @@
 // One planned meal: its picture under a dim veil, its name, its time and its calories, and the
 // controls that log it in the journal: the tick (a long press changes the portion) and the scale.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
+import { Text } from '../../../components/Text';
 import { SlotPicture } from '../../../components/SlotPicture';
 import { shortestNumber } from '../../../format/french';
 import { mealTimeText } from '../../../planning/dayRules';

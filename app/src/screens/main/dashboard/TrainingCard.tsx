@@ -1,6 +1,7 @@
 // Today's first workout over the dawn picture, with the shared player's button and progress.
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { Text } from '../../../components/Text';
 import { BundledPicture } from '../../../components/BundledPicture';
 import { PlayButton, type PlayFace } from '../../../components/PlayButton';
 import { ProgressBar } from '../../../components/ProgressBar';

@@ -1,8 +1,9 @@
 // The two ways to add to a day's journal, with their sheets: search the food table, or kcal alone.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { Text } from '../../../components/Text';
 import { colors, opacity, radius, spacing, type } from '../../../theme';
 import { FoodSearchSheet } from './FoodSearchSheet';
 import { QuickAddSheet } from './QuickAddSheet';

@@ -2,8 +2,9 @@
 // day on screen, all of them in one tap.
 import type { JournalDay } from 'contract';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { Text } from '../../../components/Text';
 import { BusyButton } from '../../../components/BusyButton';
 import { Sheet } from '../../../components/Sheet';
 import { queries, useReads } from '../../../data/operations';

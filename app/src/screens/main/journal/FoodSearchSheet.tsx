@@ -2,8 +2,9 @@
 import type { Food, JournalEntryInput, JournalShortcut } from 'contract';
 import { useEffect, useRef, useState } from 'react';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { FlatList, Pressable, ScrollView, StyleSheet, Text, type TextInput, View } from 'react-native';
+import { FlatList, Pressable, ScrollView, StyleSheet, type TextInput, View } from 'react-native';
 
+import { Text } from '../../../components/Text';
 import { Sheet } from '../../../components/Sheet';
 import { BusyButton } from '../../../components/BusyButton';
 import { TextField } from '../../../components/TextField';

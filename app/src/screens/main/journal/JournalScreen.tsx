@@ -4,9 +4,10 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import type { JournalEntry } from 'contract';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Text } from '../../../components/Text';
 import { BackButton } from '../../../components/BackButton';
 import { OfflineMark } from '../../../components/OfflineMark';
 import { Bone, LoadFailed, readPhase, retryAll, Skeleton, SkeletonRows } from '../../../components/ReadState';

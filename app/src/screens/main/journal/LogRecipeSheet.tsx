@@ -2,8 +2,8 @@
 // moment, on the day it was opened for (the planned meal's day, else today). A recipe opened from
 // its planned meal is logged as that meal, so its day shows it eaten.
 import { useState } from 'react';
-import { Text } from 'react-native';
 
+import { Text } from '../../../components/Text';
 import { BusyButton } from '../../../components/BusyButton';
 import { Sheet } from '../../../components/Sheet';
 import { useJournalWrites } from '../../../data/operations';

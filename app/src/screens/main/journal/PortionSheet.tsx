@@ -1,8 +1,8 @@
 // Another portion: the grams of a planned meal before it is logged, or of an entry already in the
 // journal, with the kcal of that weight shown as it is typed.
 import { useState } from 'react';
-import { Text } from 'react-native';
 
+import { Text } from '../../../components/Text';
 import { Sheet } from '../../../components/Sheet';
 import { BusyButton } from '../../../components/BusyButton';
 import { parseDecimal, shortestNumber } from '../../../format/french';

@@ -2,8 +2,9 @@
 // quick entry already in the journal.
 import type { JournalEntry } from 'contract';
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { Text } from '../../../components/Text';
 import { Sheet } from '../../../components/Sheet';
 import { BusyButton } from '../../../components/BusyButton';
 import { TextField } from '../../../components/TextField';

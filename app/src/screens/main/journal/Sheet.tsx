@@ -1,6 +1,7 @@
 // What the journal's sheets share inside the sheet: the moment chips, the grams with their energy.
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { Text } from '../../../components/Text';
 import { TextField } from '../../../components/TextField';
 import { colors, radius, spacing, type } from '../../../theme';
 import { MOMENT_LABELS, MOMENTS, type Moment } from './rules';

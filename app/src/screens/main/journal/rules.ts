@@ -18,7 +18,7 @@ export const MOMENT_LABELS: Record<Moment, string> = {
 };
 
 /** The line under the calorie figures, naming where "Calories eaten" comes from. */
-export const EATEN_SOURCE_LINE = { journal: "d'après ton journal", plan: "prévu jusqu'ici" } as const;
+export const EATEN_SOURCE_LINE = { journal: "d’après ton journal", plan: "prévu jusqu’ici" } as const;
 
 export type Eaten = { kcal: number; source: keyof typeof EATEN_SOURCE_LINE; macros?: Omit<JournalTotals, 'kcal'> };
 

@@ -2,75 +2,54 @@
 // energy (the workouts stay), and the way back to the day as it was.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
 
+import { Text } from '../../../components/Text';
 import { useDayChanges } from '../../../data/operations';
-import { showAlert } from '../../../platform/alert';
-import { failureDetail, logger } from '../../../platform/logger';
 import { colors, opacity, radius, spacing, type } from '../../../theme';
-import { changeFailure } from './rules';
+import { ChangeUndoBar, useDayChangeRun } from './ChangeUndo';
 
 export function DayRedraw({ jour }: { jour: string }) {
-  const { redraw, undo } = useDayChanges();
-  const [busy, setBusy] = useState(false);
+  const { redraw } = useDayChanges();
+  const { busy, run } = useDayChangeRun();
   // The day whose redraw can be undone: another day shown has nothing to undo here.
   const [undoable, setUndoable] = useState<string | null>(null);
 
-  const run = async (change: () => Promise<unknown>, after: string | null, fallback: string) => {
-    if (busy) return;
-    setBusy(true);
-    try {
-      await change();
-      setUndoable(after);
-    } catch (err) {
-      logger.error('Erreur changement de journée :', failureDetail(err));
-      showAlert('Erreur', changeFailure(err, fallback));
-    } finally {
-      setBusy(false);
-    }
-  };
-
   if (undoable === jour) {
-    return (
-      <View style={[styles.bar, styles.undoBar]} testID="redraw-undo-bar" role="status">
-        <Ionicons name="sparkles-outline" size={18} color={colors.accent} />
-        <Text style={styles.undoText}>Nouvelle journée proposée</Text>
-        <Pressable
-          onPress={() => void run(() => undo(jour), null, "Impossible d'annuler pour le moment.")}
-          disabled={busy}
-          accessibilityRole="button"
-          hitSlop={8}
-          style={({ pressed }) => [styles.undo, pressed && styles.pressed]}
-          testID="redraw-undo"
-        >
-          {busy ? <ActivityIndicator size="small" color={colors.accent} /> : <Text style={styles.undoLabel}>Annuler</Text>}
-        </Pressable>
-      </View>
-    );
+    return <ChangeUndoBar jour={jour} text="Nouvelle journée proposée" onUndone={() => setUndoable(null)} testID="redraw-undo" />;
   }
+  const onPress = async () => {
+    if (await run(() => redraw(jour), 'Impossible de proposer une autre journée pour le moment.')) setUndoable(jour);
+  };
   return (
     <Pressable
-      onPress={() => void run(() => redraw(jour), jour, 'Impossible de proposer une autre journée pour le moment.')}
+      onPress={() => void onPress()}
       disabled={busy}
       accessibilityRole="button"
       accessibilityState={{ busy }}
-      style={({ pressed }) => [styles.bar, styles.redraw, pressed && styles.pressed, busy && styles.busy]}
+      style={({ pressed }) => [styles.bar, pressed && styles.pressed, busy && styles.busy]}
       testID="redraw-day"
     >
       {busy ? <ActivityIndicator size="small" color={colors.ink} /> : <Ionicons name="shuffle" size={18} color={colors.ink} />}
-      <Text style={styles.redrawLabel}>Proposer une autre journée</Text>
+      <Text style={styles.label}>Proposer une autre journée</Text>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, minHeight: 44, borderRadius: radius.pill, paddingHorizontal: spacing.lg },
-  redraw: { justifyContent: 'center', borderWidth: 1, borderColor: colors.ink, backgroundColor: colors.surface },
-  redrawLabel: { ...type.bodyStrong, color: colors.ink },
-  undoBar: { backgroundColor: colors.panelDark },
-  undoText: { ...type.body, color: colors.white, flex: 1 },
-  undo: { paddingHorizontal: spacing.sm, paddingVertical: spacing.xs },
-  undoLabel: { ...type.bodyStrong, color: colors.accent },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.sm,
+    minHeight: 44,
+    borderRadius: radius.pill,
+    paddingHorizontal: spacing.lg,
+    borderWidth: 1,
+    borderColor: colors.ink,
+    backgroundColor: colors.surface,
+  },
+  label: { ...type.bodyStrong, color: colors.ink },
   pressed: { opacity: opacity.pressed },
   busy: { opacity: opacity.busy },
 });

@@ -2,8 +2,9 @@
 // changes the stored plan, and every screen showing that day follows.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { Text } from '../../../components/Text';
 import { Sheet } from '../../../components/Sheet';
 import { SlotPicture } from '../../../components/SlotPicture';
 import { queries, useDayChanges, useReads } from '../../../data/operations';
@@ -13,9 +14,10 @@ import { failureDetail, logger } from '../../../platform/logger';
 import { colors, opacity, radius, spacing, type } from '../../../theme';
 import { changeFailure, servingLine } from './rules';
 
-type Props = { planned: PlannedMealRef; visible: boolean; onClose: () => void };
+/** `onSwapped`: the meal changed on the service, so the change can be undone. */
+type Props = { planned: PlannedMealRef; visible: boolean; onClose: () => void; onSwapped?: () => void };
 
-export function MealSwapSheet({ planned, visible, onClose }: Props) {
+export function MealSwapSheet({ planned, visible, onClose, onSwapped }: Props) {
   const [offer] = useReads([queries.alternatives(planned.jour, planned.idRepas)], {
     refetch: 'change',
     enabled: visible,
@@ -29,6 +31,7 @@ export function MealSwapSheet({ planned, visible, onClose }: Props) {
     setBusyId(idRecette);
     try {
       await swap(planned.jour, planned.idRepas, idRecette);
+      onSwapped?.();
       onClose();
     } catch (err) {
       logger.error('Erreur changement de repas :', failureDetail(err));
@@ -41,7 +44,7 @@ export function MealSwapSheet({ planned, visible, onClose }: Props) {
   const options = offer.data?.alternatives ?? [];
   return (
     <Sheet visible={visible} title="Changer ce repas" onClose={onClose} testID="meal-swap-sheet">
-      <Text style={styles.hint}>Même moment, ton régime, une portion à l&apos;énergie prévue.</Text>
+      <Text style={styles.hint}>Même moment, ton régime, une portion à l’énergie prévue.</Text>
       {offer.isPending && !offer.data ? (
         <ActivityIndicator size="large" color={colors.accent} style={styles.spinner} testID="meal-swap-spinner" />
       ) : options.length === 0 ? (

@@ -1,7 +1,8 @@
 // One questionnaire answer offered again in the profile editor, with the questionnaire's own cards.
 import type { ImageSourcePropType } from 'react-native';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { Text } from '../../../components/Text';
 import { ChoiceCard } from '../../../components/ChoiceCard';
 import { colors, spacing, type } from '../../../theme';
 

@@ -2,8 +2,9 @@
 // new action is one more <OptionRow /> line.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Children, Fragment, type ReactNode } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
+import { Text } from '../../../components/Text';
 import { colors, opacity, radius, spacing, type } from '../../../theme';
 
 type IconName = React.ComponentProps<typeof Ionicons>['name'];

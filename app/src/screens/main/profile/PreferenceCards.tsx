@@ -3,8 +3,9 @@
 // changes the form only; the editor's one save sends them with the rest.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { Text } from '../../../components/Text';
 import { TextField } from '../../../components/TextField';
 import { colors, radius, shadows, spacing, type } from '../../../theme';
 import {

@@ -226,7 +226,7 @@ describe('profile editing', () => {
   it.each([
     ['Prénom', '  ', 'Le prénom ne peut pas être vide.'],
     ['Nom', '', 'Le nom ne peut pas être vide.'],
-    ['Age', 'trente', "L'âge doit être un nombre."],
+    ['Age', 'trente', "L’âge doit être un nombre."],
     ['Poids (kg)', 'lourd', 'Le poids doit être un nombre.'],
   ])('%s holding "%s" sends nothing and says why', async (label, value, message) => {
     await openEditing({});

@@ -107,7 +107,7 @@ export function profileUpdate(form: ProfileForm): { body: ProfileUpdate } | { re
   const body: ProfileUpdate = { nom: form.nom, prenom: form.prenom };
   if (form.age !== '') {
     const age = readWholeNumber(form.age);
-    if (age === undefined || !Number.isFinite(age)) return refused("L'âge doit être un nombre.");
+    if (age === undefined || !Number.isFinite(age)) return refused("L’âge doit être un nombre.");
     body.age = age;
   }
   if (form.poids_kg !== '') {

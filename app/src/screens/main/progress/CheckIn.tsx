@@ -1,9 +1,10 @@
 // "Bilan de la semaine": what the journal and the scale say the user spends, the target they
 // propose and why; the user decides. Shown on the progress screen, read again at every visit.
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { Expenditure } from 'contract';
 
+import { Text } from '../../../components/Text';
 import { BusyButton } from '../../../components/BusyButton';
 import { Bone, LoadFailed, Skeleton } from '../../../components/ReadState';
 import { colors, radius, spacing, type } from '../../../theme';

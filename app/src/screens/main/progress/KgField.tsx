@@ -1,7 +1,8 @@
 // A weight typed as people type it ("63,5" or "63.5"): the app's text field with a decimal keypad
 // and its unit at the end. The weighing and the target weight both use it.
-import { StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
+import { Text } from '../../../components/Text';
 import { TextField } from '../../../components/TextField';
 import { colors, spacing, type } from '../../../theme';
 

@@ -1,11 +1,12 @@
 // Where the user stands: the weight over a chosen period with its trend and target, where today's
 // pace leads, and how the last weeks went (calories eaten against the plan, workouts done).
 import { useMemo, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { WeekSummary, WeightEntry } from 'contract';
 
+import { Text } from '../../../components/Text';
 import { updateProfile } from '../../../api/users';
 import { BackButton } from '../../../components/BackButton';
 import { OfflineMark } from '../../../components/OfflineMark';

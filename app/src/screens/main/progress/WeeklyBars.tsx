@@ -1,11 +1,12 @@
 // The last weeks side by side: calories eaten against the planned target, and workouts done
 // against those planned. Each bar carries its figure; a week without journal says so.
 import { useRef, useState } from 'react';
-import { type LayoutChangeEvent, StyleSheet, Text, View } from 'react-native';
+import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 import { BarChart } from 'react-native-gifted-charts';
 
 import type { WeekSummary } from 'contract';
 
+import { Text } from '../../../components/Text';
 import { decimal, shortDay } from '../../../format/french';
 import { useInert } from '../../../platform/inert';
 import { colors, spacing, type } from '../../../theme';

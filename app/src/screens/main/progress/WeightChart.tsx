@@ -1,9 +1,10 @@
 // The weight over the chosen period: each weighing a point, the 7-day moving average a line, the
 // target a dashed line. Points are spaced by the days between them, so a gap shows as a gap.
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { LineChart } from 'react-native-gifted-charts';
 
+import { Text } from '../../../components/Text';
 import { dayMonth, decimal, kg, shortDay } from '../../../format/french';
 import { colors, radius, spacing, type } from '../../../theme';
 import { dayIndex, type WeightPoint } from 'contract/trend';

@@ -2,8 +2,9 @@
 // the kilos as the user types them ("63,5" or "63.5").
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { Text } from '../../../components/Text';
 import { BusyButton } from '../../../components/BusyButton';
 import { KgField } from './KgField';
 import { dayName } from './weighings';

@@ -2,10 +2,11 @@
 // here (with a few seconds to take it back, as the journal does).
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { WeightEntry } from 'contract';
 
+import { Text } from '../../../components/Text';
 import { kg } from '../../../format/french';
 import { colors, radius, spacing, type } from '../../../theme';
 import { dayName, newestFirst, RECENT_WEIGHINGS, removalLabel } from './weighings';

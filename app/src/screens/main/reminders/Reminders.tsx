@@ -4,9 +4,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { Reminder } from 'contract';
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Text } from '../../../components/Text';
 import { BackButton } from '../../../components/BackButton';
 import { OfflineMark } from '../../../components/OfflineMark';
 import { useReads } from '../../../data/operations';

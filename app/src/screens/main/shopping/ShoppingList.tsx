@@ -2,9 +2,10 @@
 // by aisle; each item ticked as bought on the service, so the ticks follow to another device.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Text } from '../../../components/Text';
 import { BackButton } from '../../../components/BackButton';
 import { OfflineMark } from '../../../components/OfflineMark';
 import { Bone, LoadFailed, retryAll, Skeleton, SkeletonRows } from '../../../components/ReadState';
@@ -125,7 +126,7 @@ export function ShoppingList() {
                         bought: !item.achete,
                         onFailure: (err) => {
                           logger.error('Erreur coche liste de courses :', failureDetail(err));
-                          showAlert('Erreur', "Impossible d'enregistrer cet achat.");
+                          showAlert('Erreur', "Impossible d’enregistrer cet achat.");
                         },
                       })
                     }

@@ -1,16 +1,17 @@
 // One exercise of the training list: picture, name, equipment, muscles on one line, and its tag.
 import type { Exercise } from 'contract';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { Text } from '../../../components/Text';
 import { SlotPicture } from '../../../components/SlotPicture';
 import { settings } from '../../../platform/settings';
 import { colors, opacity, radius, shadows, spacing, type } from '../../../theme';
 import { cardEquipment, cardTag, parseMuscles } from './exerciseText';
 
-/** `current`: the exercise the playing session is at; `step`: its place in the session, from 1. */
-type Props = { exercise: Exercise; onPress: () => void; current?: boolean; step?: number };
+/** `current`: the exercise the playing session is at; `step`: its place in the session, from 1; `logged`: its sets logged today. */
+type Props = { exercise: Exercise; onPress: () => void; current?: boolean; step?: number; logged?: number };
 
-export function ExerciseCard({ exercise, onPress, current = false, step }: Props) {
+export function ExerciseCard({ exercise, onPress, current = false, step, logged = 0 }: Props) {
   const picture = exercise.image_path ? exercise.image_path : settings.exerciseListPlaceholderImage;
   return (
     <Pressable
@@ -42,6 +43,11 @@ export function ExerciseCard({ exercise, onPress, current = false, step }: Props
             En cours
           </Text>
         ) : null}
+        {logged > 0 ? (
+          <Text style={styles.logged} testID="exercise-card-logged">
+            {`${logged} série${logged > 1 ? 's' : ''} notée${logged > 1 ? 's' : ''} aujourd’hui`}
+          </Text>
+        ) : null}
       </View>
       <View style={styles.tag}>
         <Text style={styles.tagText} numberOfLines={1}>
@@ -69,6 +75,7 @@ const styles = StyleSheet.create({
   step: { ...type.bodyStrong, color: colors.textMuted, width: 20, textAlign: 'center' },
   stepCurrent: { color: colors.text },
   now: { ...type.label, color: colors.text },
+  logged: { ...type.label, color: colors.chartLine },
   picture: { width: PICTURE, height: PICTURE, borderRadius: radius.md, backgroundColor: colors.panelDark },
   body: { flex: 1, gap: 2 },
   name: { ...type.bodyStrong, color: colors.text },

@@ -1,9 +1,10 @@
 // An exercise's past: the best day, the estimated one-repetition maximum and its curve, and the
 // last sessions, each in one line.
 import type { ExerciseHistory } from 'contract';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { LineChart } from 'react-native-gifted-charts';
 
+import { Text } from '../../../components/Text';
 import { dayMonth, decimal, shortDay } from '../../../format/french';
 import { colors, radius, spacing, type } from '../../../theme';
 import { dayText, maxPoints, recordText } from './sets';

@@ -2,8 +2,9 @@
 // and a way out. Over once the time is up, it says so until the next set or a tap.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useIsFocused } from '@react-navigation/native';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { Text } from '../../../components/Text';
 import { ProgressBar } from '../../../components/ProgressBar';
 import { useTabBarSpace } from '../../../navigation/CustomTabBar';
 import { clockText } from '../../../context/PlayerProvider';

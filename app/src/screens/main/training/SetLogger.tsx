@@ -6,8 +6,9 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { Exercise, WorkoutSet } from 'contract';
 import { loggedKcal, type Suggestion } from 'contract/effort';
 import { useMemo, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { Text } from '../../../components/Text';
 import { TextField } from '../../../components/TextField';
 import { useRestTimer } from '../../../context/RestTimer';
 import { isPending, useSetWrites, type ShownSet } from '../../../data/sets';

@@ -107,6 +107,16 @@ describe('the list', () => {
     expect(listRequests()).toEqual(asked);
   });
 
+  it('a session’s cards say how many sets of each exercise were logged today', async () => {
+    // A held date, the timers left running: the day the sets are read for.
+    jest.useFakeTimers({ now: new Date(2027, 0, 4, 10, 0), doNotFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'setImmediate', 'clearImmediate', 'nextTick', 'queueMicrotask', 'performance', 'requestAnimationFrame', 'cancelAnimationFrame'] });
+    const set = (id: number, exo: number) => ({ id_serie: id, jour: '2027-01-04', id_exercice: exo, repetitions: 10, charge_kg: null, secondes: null });
+    lb.route('GET /entrainements/2027-01-04/series', { json: [set(1, 3), set(2, 3), set(3, 2)] });
+    openTraining({ seanceId: 7 });
+    await waitFor(() => expect(within(screen.getByTestId('exercise-card-3')).getByTestId('exercise-card-logged').props.children).toBe('2 séries notées aujourd’hui'));
+    expect(within(screen.getByTestId('exercise-card-1')).queryByTestId('exercise-card-logged')).toBeNull();
+  });
+
   it('draws shapes while loading, and no empty text before the answer', async () => {
     lb.route('GET /exercices', { json: [], delayMs: 300 });
     openTraining();

@@ -87,7 +87,7 @@ it('shows the spinner, then the exercise with its figures, texts and muscle tags
   expect(screen.getByTestId('detail-subtitle').props.children).toBe('Force • Haltère Unique');
   expect(figure('Calories')).toEqual(['- kcal', 'Calories']);
   expect(figure('Séries')).toEqual(['4', 'Séries']);
-  expect(figure('Repos')).toEqual(['-s', 'Repos']);
+  expect(figure('Repos')).toEqual(['- s', 'Repos']);
   expect(screen.getByText('Aucune description disponible.')).toBeTruthy();
   expect(screen.getAllByTestId('muscle-tag').map((t) => within(t).getByText(/.*/).props.children)).toEqual([
     'Quadriceps',

@@ -1,8 +1,9 @@
 // The card over the dawn picture that drives the shared workout player: the workout's name and
 // length, the week's count, the time played and left, and the finished state.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { Text } from '../../../components/Text';
 import { BackdropPicture } from '../../../components/BackdropPicture';
 import { PlayButton, playFace } from '../../../components/PlayButton';
 import { ProgressBar } from '../../../components/ProgressBar';
