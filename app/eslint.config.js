@@ -73,6 +73,24 @@ const screenZones = screenFolders.map((folder) => ({
   message: `A screen folder imports no other screen folder: move what both need to a shared home (components/, planning/, format/, …).`,
 }));
 
+// The layers, top to bottom: a layer imports only from the ones below it (ARCHITECTURE.md's table).
+// Folders on one row are one layer. navigation/ is two: its route sets sit on top (they draw the
+// screens), while the route requests (routes.ts), the route parameter types (types.ts) and the tab
+// bar's measures (CustomTabBar.tsx) are there for every layer. Tests may reach anything.
+const LAYERS = [['navigation'], ['screens'], ['components', 'answers'], ['session'], ['context'], ['data'], ['api'], ['planning'], ['account', 'format'], ['platform'], ['theme']];
+const src = join(dirname(require.resolve('./eslint.config.js')), 'src');
+// The app's one text (components/Text.tsx, which needs only format/) is drawn by every layer, the
+// platform's dialogs included. Exceptions to a glob are matched against absolute paths.
+const sharedNavigation = [join(src, 'navigation', '@(routes.ts|types.ts|CustomTabBar.tsx)'), join(src, 'components', '@(Text.tsx)')];
+const layerZones = LAYERS.flatMap((row, i) =>
+  row.map((folder) => ({
+    target: `./src/${folder}/**`,
+    from: ['./src/*.ts', './src/*.tsx', ...LAYERS.slice(0, i).flat().map((above) => `./src/${above}/**`)],
+    except: sharedNavigation,
+    message: `${folder}/ sits below ${LAYERS.slice(0, i).flat().join(', ') || 'nothing'}: it imports only from the layers under it (ARCHITECTURE.md). Move what both need down, or pass it in.`,
+  })),
+);
+
 // Colours are named once, in src/theme/.
 const colourLiteral = '/#[0-9a-fA-F]{3,8}\\b|\\b(rgba?|hsla?)\\(/';
 const colourMessage = 'Name the colour in src/theme/ and use it from there.';
@@ -102,6 +120,6 @@ module.exports = defineConfig([
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   ...layerConfigs,
-  { files: ['src/**/*.ts', 'src/**/*.tsx'], rules: { 'import/no-restricted-paths': ['error', { zones: screenZones }] } },
+  { files: ['src/**/*.ts', 'src/**/*.tsx'], ignores: tests, rules: { 'import/no-restricted-paths': ['error', { zones: [...screenZones, ...layerZones] }] } },
   ...syntaxConfigs,
 ]);

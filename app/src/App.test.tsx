@@ -263,15 +263,17 @@ describe('session operations', () => {
 
   // Léa is user 1; another account's entries (user 2) are not hers to forget.
   it.each([
-    { what: 'a sign-out', end: (app: AppView) => app.session().signOut() },
+    { what: 'a sign-out', end: (app: AppView) => app.session().signOut(), left: [] },
     {
+      // Writes still waiting are the user's to send at their next sign-in.
       what: 'a token refused by any request (401)',
+      left: ['user:1:write_queue'],
       end: async () => {
         lb.route('GET /probe', { status: 401, json: { detail: 'expired' } });
         await ServiceClient.get('/probe').catch(() => undefined);
       },
     },
-  ])('$what forgets everything the device kept for the user', async ({ end }) => {
+  ])('$what forgets everything the device kept for the user', async ({ end, left }) => {
     await seedToken(TOKEN);
     const app = renderApp();
     await expectRoute(app, 'Nav');
@@ -284,7 +286,7 @@ describe('session operations', () => {
 
     await expectRoute(app, 'Welcome');
     await expect(storedToken()).resolves.toBeNull();
-    await waitFor(async () => expect([...(await AsyncStorage.getAllKeys())].sort()).toEqual(['user:2:workout_player']));
+    await waitFor(async () => expect([...(await AsyncStorage.getAllKeys())].sort()).toEqual([...left, 'user:2:workout_player']));
   });
 
   it('setUser moves to the main routes only with a complete profile', async () => {

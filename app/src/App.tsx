@@ -38,7 +38,7 @@ export default function App() {
   if (busy) return spinner;
 
   return (
-    <DataProvider key={session.owner} token={session.token} owner={session.owner} seed={session.seed}>
+    <DataProvider key={session.owner} token={session.token} owner={session.owner} seed={session.seed} keepWrites={session.endedBy === 'refused'}>
       <SessionProfile base={session} restoring={spinner}>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <ChatProvider>

@@ -40,6 +40,11 @@ test('a day over its target at 14:00: the meals to come are resized, and logged 
   await page.screenshot({ path: join(shots, 'rebalanced-1280x800.png') });
   await page.setViewportSize({ width: 390, height: 844 });
 
+  // The meal's detail says the same portion.
+  await page.getByTestId(`meal-card-${dinnerIndex}`).click();
+  await expect(page.getByTestId('recipe-portion-adjusted')).toHaveText(`Portion ajustée : ${half} g (au lieu de ${planned} g)`);
+  await page.getByRole('button', { name: 'Retour' }).click();
+
   const dinnerRow = page.getByTestId(`meal-card-${dinnerIndex}`).locator('..');
   await dinnerRow.getByRole('button', { name: 'Marquer comme mangé' }).click();
   await expect

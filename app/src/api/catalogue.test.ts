@@ -6,7 +6,8 @@ import { getAllPlanning, getPlanningByDate } from './calendar';
 import { localDateKey } from '../planning/dateKey';
 import { chatWithBot } from './chat';
 import { createExercice, deleteExercice, getExercice, getExercices, updateExercice } from './exercices';
-import { addFavorites, deleteFavorites, getFavorites } from './favorites';
+import { getFavorites, likeWrite } from './favorites';
+import { sendKeyed } from './writes';
 import { createRecette, deleteRecette, getRecette, getRecettes, updateRecette } from './recettes';
 import { createSeance, deleteSeance, getSeance, getSeances, updateSeance } from './seances';
 import { logger } from '../platform/logger';
@@ -90,8 +91,8 @@ it.each([
   { op: 'updateRecette', call: () => updateRecette(12, recipe), method: 'PUT', path: '/recettes/12', body: JSON.stringify(recipe) },
   { op: 'deleteRecette', call: () => deleteRecette(12), method: 'DELETE', path: '/recettes/12', body: '' },
   { op: 'getFavorites', call: () => getFavorites(), method: 'GET', path: '/favorites', body: '' },
-  { op: 'addFavorites sends no body', call: () => addFavorites(7), method: 'POST', path: '/favorites/7', body: '' },
-  { op: 'deleteFavorites', call: () => deleteFavorites(7), method: 'DELETE', path: '/favorites/7', body: '' },
+  { op: 'a like sends no body', call: () => sendKeyed(likeWrite(7, true), 'k-1'), method: 'POST', path: '/favorites/7', body: '' },
+  { op: 'an unlike', call: () => sendKeyed(likeWrite(7, false), 'k-1'), method: 'DELETE', path: '/favorites/7', body: '' },
   { op: 'getExercices', call: () => getExercices(), method: 'GET', path: '/exercices', body: '' },
   { op: 'getExercice', call: () => getExercice(12), method: 'GET', path: '/exercices/12', body: '' },
   { op: 'createExercice', call: () => createExercice(exercise), method: 'POST', path: '/exercices', body: JSON.stringify(exercise) },
@@ -176,7 +177,7 @@ describe('chatWithBot', () => {
 
 it.each([
   { op: 'getRecette', route: 'GET /recettes/12', call: () => getRecette(12) },
-  { op: 'addFavorites', route: 'POST /favorites/7', call: () => addFavorites(7) },
+  { op: 'a like', route: 'POST /favorites/7', call: () => sendKeyed(likeWrite(7, true), 'k-1') },
   { op: 'getSeance', route: 'GET /seances/5', call: () => getSeance(5) },
 ])('$op lets a failure reach the caller, without a log line', async ({ route, call }) => {
   lb.route(route, { status: 404, json: { detail: 'absent' } });

@@ -42,14 +42,17 @@ export class ServiceError extends Error {
   readonly kind: FailureKind;
   /** What the refusal means, as the service names it: several share a status (a 403, a 422). */
   readonly code?: ErrorCode;
+  /** How long the service asked to be left alone (its retry-after), when it said. */
+  readonly retryAfterMs?: number;
 
-  constructor(message: string, status?: number, data?: unknown, code?: string) {
+  constructor(message: string, status?: number, data?: unknown, code?: string, retryAfterMs?: number) {
     super(message);
     this.name = 'ServiceError';
     this.status = status;
     this.data = data;
     this.kind = failureKindOf(status, code);
     this.code = errorCodeOf(data);
+    this.retryAfterMs = retryAfterMs;
   }
 }
 
@@ -90,10 +93,19 @@ export async function authorize(config: InternalAxiosRequestConfig): Promise<Int
   return config;
 }
 
+/** A retry-after header as a wait: seconds, or an HTTP date (from `now`); nothing readable is no wait said. */
+export function retryAfterMsOf(header: unknown, now: number = Date.now()): number | undefined {
+  if (typeof header !== 'string' || header.trim() === '') return undefined;
+  const text = header.trim();
+  if (/^\d+$/.test(text)) return Number(text) * 1000;
+  const at = Date.parse(text);
+  return Number.isNaN(at) ? undefined : Math.max(0, at - now);
+}
+
 function toServiceError(err: unknown): ServiceError {
   if (err instanceof ServiceError) return err;
   if (isAxiosError(err)) {
-    if (err.response) return new ServiceError(err.message, err.response.status, err.response.data);
+    if (err.response) return new ServiceError(err.message, err.response.status, err.response.data, undefined, retryAfterMsOf(err.response.headers?.['retry-after']));
     return new ServiceError(err.message || 'Network Error', undefined, undefined, err.code ?? 'ERR_NETWORK');
   }
   return new ServiceError(err instanceof Error ? err.message : String(err));

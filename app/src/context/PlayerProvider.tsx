@@ -7,9 +7,8 @@ import { createContext, useCallback, useContext, useEffect, useLayoutEffect, use
 
 import { useOwner } from '../data/context';
 import { useRecordWorkout } from '../data/operations';
-import { USER_ENTRIES, userKey } from '../data/userKeys';
+import { completionKey, USER_ENTRIES, userKey } from '../data/userKeys';
 import { localDateKey } from '../planning/dateKey';
-import { COMPLETION_PREFIX } from '../planning/dayRules';
 import { finishCue } from '../platform/finishCue';
 import { keepAwake } from '../platform/keepAwake';
 import { kvStore } from '../platform/kvStore';
@@ -94,7 +93,7 @@ async function recordFinish(s: PlayerState, now: number, owner: string, record: 
   finishCue();
   const jour = s.workout?.jour ?? localDateKey(new Date(now));
   try {
-    await kvStore.set(userKey(owner, `${COMPLETION_PREFIX}${jour}`), 'true');
+    await kvStore.set(completionKey(owner, jour), 'true');
     logger.info('Workout saved as done!');
   } catch (err) {
     logger.info('Error saving workout', err);

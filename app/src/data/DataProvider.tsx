@@ -9,50 +9,55 @@ import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import { connectivity } from './connectivity';
 import { DataContext } from './context';
 import { keys } from './keys';
-import { undoRefused } from './refusals';
-import { createPersister } from './persister';
+import type { ProfileSeed } from './profile';
+import { readAgain, undoRefused } from './refusals';
+import { cacheBuster, createPersister } from './persister';
 import { createQueryClient, KEPT_FOR_MS } from './queryClient';
 import { adoptEarlierEntries, forgetUser, USER_ENTRIES, userKey } from './userKeys';
 import { createWriteQueue } from './writeQueue';
-import type { ProfileSeed } from '../session/useSessionController';
 
 // Every read that holds an answer is kept, with the time of that answer, even when its last try
 // failed: a failure never takes the place of what was kept. The hearts' pending marks come along.
 const shouldDehydrateQuery = (q: { state: { data: unknown } }) => q.state.data !== undefined;
 
 /**
- * How often queued writes are tried again: a phone gives no sign of its network coming back, and a
- * browser's "online" event does not always come either.
- */
-const RETRY_EVERY_MS = 5_000;
-
-/**
  * `token` and `owner` (the user's id as text, '' for nobody): the session's, which decide whose
  * reads are kept and when they are forgotten. `seed`: the profile the session holds for the owner;
  * a fresh one is the profile from the start, a kept one only where the device kept none.
  */
-export function DataProvider({ token, owner, seed, children }: { token: string | null; owner: string; seed?: ProfileSeed; children: ReactNode }) {
+export function DataProvider({
+  token,
+  owner,
+  seed,
+  keepWrites = false,
+  children,
+}: {
+  token: string | null;
+  owner: string;
+  seed?: ProfileSeed;
+  /** The session ended because the service refused its token: the writes still waiting are kept for the owner's next sign-in. */
+  keepWrites?: boolean;
+  children: ReactNode;
+}) {
   const [data] = useState(() => {
     const client = createQueryClient();
     // Set before the restore, the fresh answer is newer than anything kept and stays.
     if (seed?.fresh) client.setQueryData(keys.profile(), seed.profile);
     // Without a user there is nothing of anyone's to keep: the cache's entry is never written.
-    const persister = createPersister(owner ? userKey(owner, USER_ENTRIES.cache) : undefined);
+    const persister = createPersister(owner ? userKey(owner, USER_ENTRIES.cache) : undefined, owner);
     const earlier = owner ? adoptEarlierEntries(owner).catch(() => undefined) : Promise.resolve();
     const queue = createWriteQueue({
       storeKey: owner ? userKey(owner, USER_ENTRIES.queue) : undefined,
       onRefused: (write, err) => undoRefused(client, write, err),
       // What a write that waited changed on screen is now the service's to say.
-      onSent: (write) => {
-        for (const key of (write.meta?.keys as readonly unknown[][] | undefined) ?? []) void client.invalidateQueries({ queryKey: key });
-      },
+      onSent: (write) => readAgain(client, write),
     });
     // The answers as the device gave them back: one still holding its restored time was answered
     // on an earlier visit, however recent that looks.
     const restoredAt = new Map<string, number>();
     const restored = owner
       ? earlier
-          .then(() => persistQueryClientRestore({ queryClient: client, persister, maxAge: KEPT_FOR_MS, buster: owner }))
+          .then(() => persistQueryClientRestore({ queryClient: client, persister, maxAge: KEPT_FOR_MS, buster: cacheBuster(owner) }))
           .then(() => {
             // Its time is not known: kept, it shows as kept, with no time said.
             if (seed && !seed.fresh && client.getQueryData(keys.profile()) === undefined) client.setQueryData(keys.profile(), seed.profile, { updatedAt: 0 });
@@ -73,7 +78,7 @@ export function DataProvider({ token, owner, seed, children }: { token: string |
       if (!live) return;
       setRestoring(false);
       if (!owner) return;
-      stop = persistQueryClientSubscribe({ queryClient: client, persister, buster: owner, dehydrateOptions: { shouldDehydrateQuery } });
+      stop = persistQueryClientSubscribe({ queryClient: client, persister, buster: cacheBuster(owner), dehydrateOptions: { shouldDehydrateQuery } });
       // What the last visit could not send goes first.
       void queue.flush();
     });
@@ -81,9 +86,6 @@ export function DataProvider({ token, owner, seed, children }: { token: string |
     // What waits goes first, so a read does not come back without it.
     const sendThenRead = () => void queue.flush().finally(() => client.refetchQueries({ type: 'active' }));
     const offReachable = connectivity.onReachable(sendThenRead);
-    const retry = setInterval(() => {
-      if (queue.pending().length > 0) void queue.flush();
-    }, RETRY_EVERY_MS);
     // A browser says when its network comes and goes; a phone only learns it from a request.
     const win = globalThis as { addEventListener?: (t: string, l: () => void) => void; removeEventListener?: (t: string, l: () => void) => void };
     const offline = () => connectivity.wentOffline();
@@ -94,7 +96,8 @@ export function DataProvider({ token, owner, seed, children }: { token: string |
       stop();
       persister.flush();
       offReachable();
-      clearInterval(retry);
+      // What still waits stays on the device, for the next provider of this user.
+      queue.stop();
       win.removeEventListener?.('online', sendThenRead);
       win.removeEventListener?.('offline', offline);
       client.clear();
@@ -123,12 +126,13 @@ export function DataProvider({ token, owner, seed, children }: { token: string |
     if (token === null && hadToken.current) {
       data.client.clear();
       void data.persister.removeClient();
-      void data.queue.clear();
-      if (data.owner) void forgetUser(data.owner).catch(() => undefined);
+      if (keepWrites) data.queue.stop();
+      else void data.queue.clear();
+      if (data.owner) void forgetUser(data.owner, { keepWrites }).catch(() => undefined);
       connectivity.reset();
     }
     hadToken.current = token !== null;
-  }, [token, data]);
+  }, [token, data, keepWrites]);
 
   // The owner as the session now has it: nobody's once the session has ended.
   const value = useMemo(() => ({ ...data, owner: token === null ? '' : data.owner }), [data, token]);

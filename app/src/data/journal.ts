@@ -6,7 +6,7 @@ import { useCallback } from 'react';
 
 import type { DayPlan, JournalDay, JournalEntry, JournalEntryInput, JournalEntryPatch } from 'contract';
 
-import { changeJournalEntry, getJournal, getShortcuts, journalEntriesPath, journalEntryPath, searchFoods } from '../api/journal';
+import { changeJournalEntry, getJournal, getShortcuts, journalEntryWrite, journalRemovalWrite, searchFoods } from '../api/journal';
 import { useData } from './context';
 import { keys } from './keys';
 import type { UndoableRemoval } from './undoable';
@@ -50,9 +50,9 @@ export function useJournalWrites(jour: string) {
       if (w.kind === 'change') return { changed: await changeJournalEntry(jour, w.id, w.patch) };
       if (w.kind === 'remove') {
         // Gone already (removed from another device): the removal is done.
-        return { outcome: await queue.push({ kind: 'journal', method: 'DELETE', path: journalEntryPath(jour, w.id), key: w.key, goneIsDone: true, meta: { keys: [key] } }) };
+        return { outcome: await queue.push({ ...journalRemovalWrite(jour, w.id), key: w.key }) };
       }
-      return { outcome: await queue.push({ kind: 'journal', method: 'POST', path: journalEntriesPath(jour), body: w.entry, key: w.key, meta: { keys: [key] } }) };
+      return { outcome: await queue.push({ ...journalEntryWrite(jour, w.entry), key: w.key }) };
     },
     onError: (_err, _w, before) => {
       if (before) client.setQueryData(key, before);
@@ -112,6 +112,8 @@ export function restoredInput(entry: JournalEntry, plan: DayPlan | undefined): J
   }
   if (entry.source === 'recette' && entry.id_recette !== null && grams !== undefined) return { moment, id_recette: entry.id_recette, grammes: grams };
   if (entry.source === 'aliment' && entry.code_aliment !== null && grams !== undefined) return { moment, code_aliment: entry.code_aliment, grammes: grams };
+  if (entry.source === 'aliment_perso' && entry.id_aliment_perso !== null && grams !== undefined) return { moment, id_aliment_perso: entry.id_aliment_perso, grammes: grams };
+  if (entry.source === 'recette_perso' && entry.id_recette_perso !== null && grams !== undefined) return { moment, id_recette_perso: entry.id_recette_perso, grammes: grams };
   return quick;
 }
 

@@ -4,7 +4,7 @@
 import type { JournalCopy, JournalCopyInput, JournalDay, JournalEntry } from 'contract';
 import { useMemo } from 'react';
 
-import { journalCopyPath, journalEntryPath } from '../api/journal';
+import { journalCopyWrite, journalRemovalWrite } from '../api/journal';
 import { useData } from './context';
 import { keys } from './keys';
 import { withEntry, withoutEntry } from './journal';
@@ -35,7 +35,7 @@ export function useJournalCopy(jour: string) {
         const before = client.getQueryData<JournalDay>(key);
         const sent = (async () => {
           await client.cancelQueries({ queryKey: key });
-          const outcome = await queue.push({ kind: 'journal', method: 'POST', path: journalCopyPath(jour), body, key: writeKey, meta: { keys: [key] } });
+          const outcome = await queue.push({ ...journalCopyWrite(jour, body), key: writeKey });
           if (outcome.sent) {
             const answer = outcome.answer as JournalCopy;
             const { copiees: _ids, ...day } = answer;
@@ -64,7 +64,7 @@ export function useJournalCopy(jour: string) {
             client.setQueryData<JournalDay>(key, (day) => (day ? answer.copiees.reduce(withoutEntry, day) : day));
             // Each copy goes like a removal of the screen: gone already (another device) is done.
             await Promise.all(
-              answer.copiees.map((id) => queue.push({ kind: 'journal', method: 'DELETE', path: journalEntryPath(jour, id), key: newKey(), goneIsDone: true, meta: { keys: [key] } })),
+              answer.copiees.map((id) => queue.push(journalRemovalWrite(jour, id))),
             ).finally(settle);
           },
         };

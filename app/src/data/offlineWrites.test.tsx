@@ -3,6 +3,9 @@ import type { ReactNode } from 'react';
 import type { JournalDay, JournalEntry, UserProfile, WeightEntry, WorkoutDone } from 'contract';
 
 import { ServiceClient, ServiceError } from '../api/client';
+import { workoutDoneWrite } from '../api/entrainements';
+import { journalEntryWrite } from '../api/journal';
+import { weighingRemovalWrite, weighingWrite } from '../api/progress';
 import * as alerts from '../platform/alert';
 import { deadAddress } from '../../test/loopback';
 import { resetDeviceStores } from '../../test/renderWithProviders';
@@ -140,6 +143,8 @@ describe('a removal taken back while it waits for the network', () => {
     id_repas: null,
     id_recette: null,
     code_aliment: 13039,
+    id_aliment_perso: null,
+    id_recette_perso: null,
     grammes: 150,
     kcal: 81,
     proteines_g: 0,
@@ -191,6 +196,8 @@ describe('a removal taken back while it waits for the network', () => {
 // A removal the service already has is taken back by logging the entry again, by what it referred to.
 it.each([
   ['a food: by its code and grams', { source: 'aliment', code_aliment: 13039, grammes: 150 }, undefined, { moment: 'collation', code_aliment: 13039, grammes: 150 }],
+  ['an own food: by its id and grams', { source: 'aliment_perso', id_aliment_perso: 4, grammes: 60 }, undefined, { moment: 'collation', id_aliment_perso: 4, grammes: 60 }],
+  ['an own recipe: by its id and grams', { source: 'recette_perso', id_recette_perso: 2, grammes: 140 }, undefined, { moment: 'collation', id_recette_perso: 2, grammes: 140 }],
   ['a recipe: by its id and grams', { source: 'recette', id_recette: 12, grammes: 200 }, undefined, { moment: 'collation', id_recette: 12, grammes: 200 }],
   ['a quick entry: its kcal and name', { source: 'rapide', nom: 'Sandwich', kcal: 420, grammes: null }, undefined, { moment: 'collation', kcal: 420, libelle: 'Sandwich' }],
   [
@@ -237,25 +244,25 @@ describe('a write refused on replay', () => {
   const refusal = new ServiceError('Request failed with status code 422', 422, { detail: 'Données invalides : poids_kg doit être entre 20 et 400.' });
   it.each([
     {
-      write: { key: 'k', kind: 'weight', method: 'PUT' as const, path: '/poids/2026-12-25', meta: { keys: [keys.weights(), keys.profile(), keys.days()] } },
+      write: { key: 'k', ...weighingWrite('2026-12-25', 12) },
       err: refusal,
       said: 'Une pesée notée hors ligne a été refusée par le service : Données invalides : poids_kg doit être entre 20 et 400.',
       readAgain: ['poids', 'users/me', 'calendar'],
     },
     {
-      write: { key: 'k', kind: 'weight', method: 'DELETE' as const, path: '/poids/2026-12-25', meta: { keys: [keys.weights(), keys.profile(), keys.days()] } },
+      write: { key: 'k', ...weighingRemovalWrite('2026-12-25') },
       err: new ServiceError('Request failed with status code 422', 422, { detail: 'Données invalides : une pesée ne peut pas être datée dans le futur.' }),
       said: 'Le retrait d’une pesée fait hors ligne a été refusé par le service : Données invalides : une pesée ne peut pas être datée dans le futur.',
       readAgain: ['poids', 'users/me', 'calendar'],
     },
     {
-      write: { key: 'k', kind: 'workout', method: 'PUT' as const, path: '/entrainements/2026-12-25', meta: { keys: [keys.workoutsDone()] } },
+      write: { key: 'k', ...workoutDoneWrite('2026-12-25', { id_seance: 4, secondes: 1200 }) },
       err: new ServiceError('Request failed with status code 404', 404, ''),
       said: 'Une séance terminée hors ligne a été refusée par le service.',
       readAgain: ['entrainements'],
     },
     {
-      write: { key: 'k', kind: 'journal', method: 'POST' as const, path: '/journal/2026-12-25/entries', meta: { keys: [keys.journal('2026-12-25')] } },
+      write: { key: 'k', ...journalEntryWrite('2026-12-25', { moment: 'dejeuner', kcal: 300 }) },
       err: refusal,
       said: 'Une entrée du journal notée hors ligne a été refusée par le service : Données invalides : poids_kg doit être entre 20 et 400.',
       readAgain: ['journal'],

@@ -1,6 +1,11 @@
 import type { PersistedClient } from '@tanstack/react-query-persist-client';
 
-import { bounded, lastAnswers } from './persister';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { persistQueryClientRestore } from '@tanstack/react-query-persist-client';
+
+import { resetDeviceStores } from '../../test/renderWithProviders';
+import { bounded, CACHE_VERSION, cacheBuster, createPersister, lastAnswers } from './persister';
+import { createQueryClient } from './queryClient';
 
 const query = (hash: string, updatedAt: number, size: number) => ({
   queryKey: JSON.parse(hash),
@@ -45,5 +50,25 @@ describe('what is stored of each read', () => {
       ['["q",0]', 'success', 'a', 10, null],
       ['["q",1]', 'success', 'b', 20, null],
     ]);
+  });
+});
+
+describe('the stored cache of an earlier shape', () => {
+  beforeEach(resetDeviceStores);
+  it.each([
+    // The first shape, marked with the owner alone: its records are today's, kept.
+    { what: 'the first build’s', buster: '7', kept: true },
+    { what: 'this build’s', buster: cacheBuster('7'), kept: true },
+    { what: 'a later build’s', buster: `v${CACHE_VERSION + 1}:7`, kept: false },
+    { what: 'another user’s', buster: cacheBuster('8'), kept: false },
+  ])('$what: kept $kept', async ({ buster, kept }) => {
+    const stored = { ...client([query('["users/me"]', Date.now(), 10)]), timestamp: Date.now(), buster };
+    await AsyncStorage.setItem('user:7:query_cache', JSON.stringify(stored));
+    const queryClient = createQueryClient();
+    await persistQueryClientRestore({ queryClient, persister: createPersister('user:7:query_cache', '7'), buster: cacheBuster('7') });
+    expect(queryClient.getQueryData(['users/me']) !== undefined).toBe(kept);
+    // What is dropped leaves the device too.
+    expect((await AsyncStorage.getItem('user:7:query_cache')) !== null).toBe(kept);
+    queryClient.clear();
   });
 });

@@ -48,13 +48,19 @@ export function bounded(client: PersistedClient, max: number = MAX_STORED_CHARS)
   return text.length <= max || kept.clientState.queries.length === 0 ? text : bounded(kept, max);
 }
 
+/** The stored cache's shape: a change of it raises the number, and `restoreClient` learns the old one or drops it. */
+export const CACHE_VERSION = 2;
+
+/** The stored cache's mark: whose it is, and in which shape; a cache of another mark is dropped at the restore. */
+export const cacheBuster = (owner: string): string => `v${CACHE_VERSION}:${owner}`;
+
 export type DevicePersister = Persister & { /** Saves what waits now and stops the timer. */ flush: () => void };
 
 /**
- * The cache kept under `storeKey` (the user's own entry; none: kept nowhere); once removed, nothing
- * is saved there again.
+ * The cache kept under `storeKey` (the user's own entry; none: kept nowhere) for `owner`; once
+ * removed, nothing is saved there again.
  */
-export function createPersister(storeKey?: string): DevicePersister {
+export function createPersister(storeKey?: string, owner = ''): DevicePersister {
   let timer: ReturnType<typeof setTimeout> | undefined;
   let latest: PersistedClient | undefined;
   let removed = storeKey === undefined;
@@ -76,7 +82,9 @@ export function createPersister(storeKey?: string): DevicePersister {
       const text = await kvStore.get(storeKey);
       if (!text) return undefined;
       try {
-        return JSON.parse(text) as PersistedClient;
+        const kept = JSON.parse(text) as PersistedClient;
+        // The first shape was marked with the owner alone; its records are the ones read today.
+        return kept.buster === owner ? { ...kept, buster: cacheBuster(owner) } : kept;
       } catch {
         return undefined;
       }

@@ -17,6 +17,9 @@ export async function readProfile(): Promise<UserProfile> {
   return answer as UserProfile;
 }
 
+/** The profile the session hands to the cache: `fresh` when just answered, else kept by an earlier build. */
+export type ProfileSeed = { profile: UserProfile; fresh: boolean };
+
 export const profileQueries = {
   /** A failed read keeps the record kept. */
   profile: () => queryOptions({ queryKey: keys.profile(), queryFn: readProfile }),

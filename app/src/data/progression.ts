@@ -5,11 +5,11 @@
 import { queryOptions, useMutation } from '@tanstack/react-query';
 import type { CheckInAnswer, JournalDay, UserProfile } from 'contract';
 
-import { journalCompletePath } from '../api/journal';
+import { journalCompleteWrite } from '../api/journal';
 import { acceptCheckIn, dropOwnTarget, getExpenditure } from '../api/progress';
-import { getProfile } from '../api/users';
 import { useData } from './context';
 import { keys } from './keys';
+import { readProfile } from './profile';
 
 export const progressionQueries = {
   expenditure: () => queryOptions({ queryKey: keys.expenditure(), queryFn: () => getExpenditure() }),
@@ -27,7 +27,7 @@ export function useOwnTarget() {
   return useMutation({
     mutationFn: async (accept: boolean): Promise<{ answer: CheckInAnswer; profile: UserProfile }> => {
       const answer = accept ? await acceptCheckIn() : await dropOwnTarget();
-      const profile = await getProfile();
+      const profile = await readProfile();
       client.setQueryData(keys.profile(), profile);
       await Promise.all(targetReads().map((queryKey) => client.invalidateQueries({ queryKey })));
       return { answer, profile };
@@ -45,7 +45,7 @@ export function useMarkComplete(jour: string) {
     mutationFn: async (complet: boolean) => {
       const key = keys.journal(jour);
       client.setQueryData<JournalDay>(key, (d) => (d ? { ...d, complet } : d));
-      const outcome = await queue.push({ kind: 'journal-complete', method: 'PUT', path: journalCompletePath(jour), body: { complet }, meta: { keys: [key, keys.expenditure()] } });
+      const outcome = await queue.push(journalCompleteWrite(jour, complet));
       if (outcome.sent) void client.invalidateQueries({ queryKey: keys.expenditure() });
       return outcome.sent;
     },

@@ -3,7 +3,7 @@
 import { type QueryClient, queryOptions, skipToken, useMutation, useQuery } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
-import { favoritePath, getFavorites } from '../api/favorites';
+import { getFavorites, likeWrite } from '../api/favorites';
 import { getRecette, getRecettes, type Id, type RecipeRecord } from '../api/recettes';
 import { useData } from './context';
 import { keys } from './keys';
@@ -66,7 +66,7 @@ export function useToggleLike() {
   const mutation = useMutation({
     // Through the write queue: made offline, the like stays on screen and is sent when the network returns.
     mutationFn: ({ id, like }: LikeChange) =>
-      queue.push({ kind: 'like', method: like ? 'POST' : 'DELETE', path: favoritePath(id), meta: { id, like } }),
+      queue.push(likeWrite(id, like)),
     onMutate: ({ id, like, record }) => markLike(client, id, like, record),
     onError: (err, { id, like, record, onFailure }) => {
       markLike(client, id, !like, record);

@@ -6,7 +6,7 @@ import { useMemo } from 'react';
 
 import type { WorkoutSet, WorkoutSetBody, WorkoutSetPatch } from 'contract';
 
-import { getHistorique, getSeries, setPath, setsPath } from '../api/sets';
+import { getHistorique, getSeries, setAddWrite, setChangeWrite, setRemovalWrite } from '../api/sets';
 import { useData } from './context';
 import { keys } from './keys';
 import { newKey } from './writeQueue';
@@ -54,9 +54,8 @@ export function useSetWrites(jour: string) {
   const listKey = keys.daySets(jour);
   const { mutateAsync } = useMutation({
     mutationFn: async (w: SetWrite): Promise<void> => {
-      const meta = { keys: [listKey] };
       if (w.kind === 'add') {
-        const outcome = await queue.push({ kind: 'set', method: 'POST', path: setsPath(jour), body: w.body, key: w.key, meta });
+        const outcome = await queue.push({ ...setAddWrite(jour, w.body), key: w.key });
         if (outcome.sent) replaceSet(client, jour, w.temp, outcome.answer as WorkoutSet);
         return;
       }
@@ -65,7 +64,7 @@ export function useSetWrites(jour: string) {
         if (w.set.cle && (await queue.withdraw(w.set.cle))) {
           if (w.kind === 'remove') return;
           const body: WorkoutSetBody = { id_exercice: w.set.id_exercice, ...withoutNulls(figuresOf(w.patch, w.set)) };
-          const outcome = await queue.push({ kind: 'set', method: 'POST', path: setsPath(jour), body, key: w.key, meta });
+          const outcome = await queue.push({ ...setAddWrite(jour, body), key: w.key });
           if (outcome.sent) replaceSet(client, jour, w.set.id_serie, outcome.answer as WorkoutSet);
           else replaceSet(client, jour, w.set.id_serie, { ...w.set, ...figuresOf(w.patch, w.set), cle: w.key });
           return;
@@ -74,10 +73,10 @@ export function useSetWrites(jour: string) {
         throw new Error('set still on its way');
       }
       if (w.kind === 'remove') {
-        await queue.push({ kind: 'set', method: 'DELETE', path: setPath(jour, w.set.id_serie), key: w.key, goneIsDone: true, meta });
+        await queue.push({ ...setRemovalWrite(jour, w.set.id_serie), key: w.key });
         return;
       }
-      const outcome = await queue.push({ kind: 'set', method: 'PATCH', path: setPath(jour, w.set.id_serie), body: w.patch, key: w.key, meta });
+      const outcome = await queue.push({ ...setChangeWrite(jour, w.set.id_serie, w.patch), key: w.key });
       if (outcome.sent) replaceSet(client, jour, w.set.id_serie, outcome.answer as WorkoutSet);
     },
     onMutate: async (w) => {

@@ -4,7 +4,7 @@ import { useCallback } from 'react';
 
 import type { WorkoutDone, WorkoutDoneBody } from 'contract';
 
-import { getEntrainements, workoutDonePath } from '../api/entrainements';
+import { getEntrainements, workoutDoneWrite } from '../api/entrainements';
 import { getExercice, getExercices } from '../api/exercices';
 import type { Id } from '../api/recettes';
 import { getSeance } from '../api/seances';
@@ -49,7 +49,7 @@ export function useRecordWorkout(): (jour: string, body: WorkoutDoneBody) => Pro
       return before;
     },
     mutationFn: async ({ jour, body }: Recorded) =>
-      (await queue.push({ kind: 'workout', method: 'PUT', path: workoutDonePath(jour), body, meta: { keys: [keys.workoutsDone()] } })).sent,
+      (await queue.push(workoutDoneWrite(jour, body))).sent,
     onError: (_err, _v, before) => {
       for (const [key, list] of before ?? []) client.setQueryData(key, list);
     },

@@ -13,6 +13,9 @@ export const USER_ENTRIES = {
 
 const prefix = (owner: string) => `user:${owner}:`;
 
+/** The entry marking that the day `jour` (a local date key) had its workout played to the end, holding "true". */
+export const completionKey = (owner: string, jour: string): string => userKey(owner, `${USER_ENTRIES.completion}${jour}`);
+
 /** The key of `name` for `owner` (the user's id as text). */
 export function userKey(owner: string, name: string): string {
   if (owner === '') throw new Error('a per-user entry needs its user');
@@ -28,6 +31,7 @@ const unowned = (key: string) => key === USER_ENTRIES.player || key === USER_ENT
  * user's (those builds emptied it whenever a session ended), so it becomes `owner`'s.
  */
 export async function adoptEarlierEntries(owner: string): Promise<void> {
+  await dropOthersWrites(owner);
   const all = await kvStore.keys();
   if (all.includes(USER_ENTRIES.queue)) {
     const queued = await kvStore.get(USER_ENTRIES.queue);
@@ -37,8 +41,20 @@ export async function adoptEarlierEntries(owner: string): Promise<void> {
   await kvStore.removeMany(all.filter(unowned));
 }
 
-/** Everything the device keeps for `owner`, and the unowned entries of earlier builds, gone. */
-export async function forgetUser(owner: string): Promise<void> {
+/**
+ * Everything the device keeps for `owner`, and the unowned entries of earlier builds, gone.
+ * `keepWrites`: the session ended on a refused token, and the writes still waiting stay for the
+ * owner's next sign-in (another account's sign-in drops them: `dropOthersWrites`).
+ */
+export async function forgetUser(owner: string, { keepWrites = false }: { keepWrites?: boolean } = {}): Promise<void> {
   const all = await kvStore.keys();
-  await kvStore.removeMany(all.filter((k) => (owner !== '' && k.startsWith(prefix(owner))) || unowned(k) || k === USER_ENTRIES.queue));
+  const kept = keepWrites && owner !== '' ? userKey(owner, USER_ENTRIES.queue) : undefined;
+  await kvStore.removeMany(all.filter((k) => k !== kept && ((owner !== '' && k.startsWith(prefix(owner))) || unowned(k) || k === USER_ENTRIES.queue)));
+}
+
+/** The writes another account left waiting on the device (its token refused): never sent for `owner`, gone. */
+export async function dropOthersWrites(owner: string): Promise<void> {
+  const all = await kvStore.keys();
+  const mine = userKey(owner, USER_ENTRIES.queue);
+  await kvStore.removeMany(all.filter((k) => k.startsWith('user:') && k.endsWith(`:${USER_ENTRIES.queue}`) && k !== mine));
 }

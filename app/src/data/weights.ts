@@ -6,7 +6,7 @@ import { useCallback } from 'react';
 
 import type { WeightEntry, WeightSaved as WeightAnswer } from 'contract';
 
-import { getWeeks, getWeights, weightPath } from '../api/progress';
+import { getWeeks, getWeights, weighingRemovalWrite, weighingWrite } from '../api/progress';
 import { failureDetail, logger } from '../platform/logger';
 import { useData } from './context';
 import { keys } from './keys';
@@ -66,7 +66,7 @@ export function useSaveWeight() {
       return { earlier: before.find((e) => e.jour === jour), profileKg, newest };
     },
     mutationFn: async ({ jour, kg }: Weighing): Promise<WeightSaved> => {
-      const outcome = await queue.push({ kind: 'weight', method: 'PUT', path: weightPath(jour), body: { poids_kg: kg }, meta: { keys: weightChanges() } });
+      const outcome = await queue.push(weighingWrite(jour, kg));
       const newest = history(client).at(-1)?.jour === jour;
       return outcome.sent ? { sent: true, newest, answer: outcome.answer as WeightAnswer } : { sent: false, newest };
     },
@@ -111,7 +111,7 @@ export function useRemoveWeight() {
       if (profileKg !== undefined) setProfileWeight(client, profileKg);
     },
     mutationFn: async ({ jour, key, profileKg }: Removal): Promise<WeightRemoved> => {
-      const outcome = await queue.push({ kind: 'weight', method: 'DELETE', path: weightPath(jour), key, goneIsDone: true, meta: { keys: weightChanges() } });
+      const outcome = await queue.push({ ...weighingRemovalWrite(jour), key });
       return { sent: outcome.sent, profileKg };
     },
     onError: (_err, { entry, profileKg }) => {

@@ -1,4 +1,6 @@
-import { completionKey, currentExercise, mealTimeText, weekBounds, weekCount, workoutMinutes, workoutTitle } from './dayRules';
+import { completionKey } from '../data/userKeys';
+import { localDateKey } from './dateKey';
+import { currentExercise, mealTimeText, weekBounds, weekCount, workoutMinutes, workoutTitle } from './dayRules';
 
 describe('a meal’s time on a card', () => {
   it.each([
@@ -33,7 +35,7 @@ it.each([
 });
 
 it('names the completion mark by the local date', () => {
-  expect(completionKey('7', new Date(2026, 0, 20, 9, 15))).toBe('user:7:workout_done_2026-01-20');
+  expect(completionKey('7', localDateKey(new Date(2026, 0, 20, 9, 15)))).toBe('user:7:workout_done_2026-01-20');
 });
 
 describe('the week’s count of sessions', () => {

@@ -3,7 +3,6 @@
 // written once here so a meal without a time sits at the same hour everywhere.
 import type { MealCategory, PlannedMeal, PlannedWorkout } from 'contract';
 
-import { USER_ENTRIES, userKey } from '../data/userKeys';
 import { localDateKey } from './dateKey';
 
 /** What a meal shows for its time when it has none and its category has no usual window. */
@@ -43,10 +42,6 @@ export function workoutMinutes(w: Pick<PlannedWorkout, 'duree'>): number {
   return typeof d === 'number' && Number.isFinite(d) && d > 0 ? d : DEFAULT_WORKOUT_MINUTES;
 }
 
-/** The key-value entry marking that a day's workout was done, holding "true"; each user has their own. */
-export const COMPLETION_PREFIX = USER_ENTRIES.completion;
-
-export const completionKey = (owner: string, at: Date): string => userKey(owner, `${COMPLETION_PREFIX}${localDateKey(at)}`);
 
 /**
  * A planned workout's name: its exercise's when it has one, else the plan's own `nom` (a session's

@@ -1,6 +1,7 @@
 // Today rebalanced: once the journal has run over or under what was planned so far, the meals
 // still to come are resized so the day lands back near its target. Pure, so every screen that
 // shows today's meals resizes them alike.
+import { defaultMealTime } from './dayRules';
 
 /** A day within this share of its target needs no resizing. */
 export const REBALANCE_TOLERANCE = 0.05;
@@ -26,6 +27,9 @@ export interface Adjusted {
   plannedGrams: number;
   kcal: number;
 }
+
+/** The minutes after midnight of a moment, on the device's clock. */
+export const minutesOfDay = (at: Date): number => at.getHours() * 60 + at.getMinutes();
 
 /** "08:30" as minutes after midnight; undefined for anything else. */
 export function minutesOf(time: string | undefined | null): number | undefined {
@@ -64,4 +68,40 @@ export function rebalance(meals: readonly MealToCome[], eatenKcal: number, targe
     out.set(m.key, { grams, plannedGrams: m.grams!, kcal: Math.round((m.kcal * grams) / m.grams!) });
   }
   return out;
+}
+
+/** A planned meal as the screens hold it: its serving's kcal and grams already read from the plan. */
+export interface PlannedServing {
+  id_repas?: number;
+  categorie: string;
+  heure_debut?: string | null;
+  kcal: number;
+  grams: number | undefined;
+}
+
+/** The journal's day as the rule reads it: what each entry was logged for, and the day's total. */
+export interface LoggedDay {
+  entrees: readonly { id_repas: number | null; moment: string }[];
+  totaux: { kcal: number };
+}
+
+/**
+ * Today's meals resized at `nowMinutes` (after midnight, on the device's clock), the one reading the dashboard and a planned meal's detail share:
+ * a meal counts as eaten once the journal holds it or anything at its moment.
+ */
+export function rebalanceDay(meals: readonly PlannedServing[], journal: LoggedDay, target: number, floor: number, nowMinutes: number): Map<number, Adjusted> {
+  const toCome = meals.flatMap((m) =>
+    m.id_repas === undefined
+      ? []
+      : [
+          {
+            key: m.id_repas,
+            minutes: minutesOf(m.heure_debut ?? defaultMealTime(m.categorie)),
+            kcal: m.kcal,
+            grams: m.grams,
+            logged: journal.entrees.some((e) => e.id_repas === m.id_repas || e.moment === m.categorie),
+          },
+        ],
+  );
+  return rebalance(toCome, journal.totaux.kcal, target, floor, nowMinutes);
 }

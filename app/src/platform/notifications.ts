@@ -2,7 +2,7 @@
 // that is not running. Only the reminders' own are replaced; nothing else the app schedules is touched.
 import * as Notifications from 'expo-notifications';
 
-import type { ScheduledReminder } from '../planning/reminders';
+import type { ScheduledNotice } from './scheduledNotice';
 import { isAndroid } from './detection';
 import { finishCue } from './finishCue';
 
@@ -35,7 +35,7 @@ async function clearOurs(): Promise<void> {
 }
 
 /** The week's reminders, instead of those scheduled before. */
-export async function replaceReminders(items: readonly ScheduledReminder[]): Promise<void> {
+export async function replaceReminders(items: readonly ScheduledNotice[]): Promise<void> {
   await clearOurs();
   // A time already gone would be shown at once: the plan may be up to an hour old.
   const coming = items.filter((i) => i.at > Date.now());

@@ -1,7 +1,7 @@
 // Reminders in a browser: a page cannot hand the system a notification for later, so the open tab
 // keeps a timer for the next one and has the service worker show it when it falls due. Nothing
 // speaks once every tab of the app is closed, which the reminders screen says.
-import type { ScheduledReminder } from '../planning/reminders';
+import type { ScheduledNotice } from './scheduledNotice';
 import { finishCue } from './finishCue';
 
 export type NotificationPermission = 'granted' | 'denied' | 'undetermined';
@@ -27,7 +27,7 @@ export async function askNotificationPermission(): Promise<NotificationPermissio
   return answer === 'default' ? 'undetermined' : answer;
 }
 
-async function show(item: ScheduledReminder): Promise<void> {
+async function show(item: ScheduledNotice): Promise<void> {
   if (permissionNow() !== 'granted') return;
   const options = { body: item.body, tag: `rappel-${item.at}`, icon: '/favicon.ico' };
   const registration = 'serviceWorker' in navigator ? await navigator.serviceWorker.getRegistration() : undefined;
@@ -57,7 +57,7 @@ export function onReminderOpened(listener: (kinds: string[]) => void): () => voi
   };
 }
 
-let pending: readonly ScheduledReminder[] = [];
+let pending: readonly ScheduledNotice[] = [];
 let timer: ReturnType<typeof setTimeout> | undefined;
 
 function armNext(): void {
@@ -77,7 +77,7 @@ function armNext(): void {
   );
 }
 
-export function replaceReminders(items: readonly ScheduledReminder[]): Promise<void> {
+export function replaceReminders(items: readonly ScheduledNotice[]): Promise<void> {
   pending = items.filter((i) => i.at > Date.now());
   armNext();
   return Promise.resolve();

@@ -7,7 +7,7 @@ import type { UserProfile } from 'contract';
 
 import { authorizeRequests, stopAuthorizing } from '../api/auth';
 import { onServiceOutcome, ServiceError } from '../api/client';
-import { readProfile } from '../data/profile';
+import { type ProfileSeed, readProfile } from '../data/profile';
 import { kvStore } from '../platform/kvStore';
 import { failureMessage, logger } from '../platform/logger';
 import { tokenStore } from '../platform/tokenStore';
@@ -19,8 +19,6 @@ export const OWNER_ENTRY = 'session_owner';
 // profile over once, then removes it.
 export const EARLIER_PROFILE_ENTRY = 'session_profile';
 
-/** The profile the session hands to the cache: `fresh` when just answered, else kept by an earlier build. */
-export type ProfileSeed = { profile: UserProfile; fresh: boolean };
 
 type Kept = { owner: string; earlier?: UserProfile };
 
@@ -57,6 +55,8 @@ export type SessionBase = {
   owner: string;
   /** What the cache starts from for the owner's profile. */
   seed?: ProfileSeed;
+  /** How the last session ended: a refused token keeps the writes still waiting for the owner's next sign-in. */
+  endedBy?: 'signOut' | 'refused';
   signIn: (token: string) => Promise<void>;
   signOut: () => Promise<void>;
 };
@@ -71,6 +71,7 @@ export function useSessionController(): SessionController {
   const [token, setToken] = useState<string | null>(null);
   const [owner, setOwner] = useState('');
   const [seed, setSeed] = useState<ProfileSeed | undefined>(undefined);
+  const [endedBy, setEndedBy] = useState<SessionBase['endedBy']>(undefined);
   const [restoring, setRestoring] = useState(true);
   const [fetching, setFetching] = useState(false);
   const tokenRef = useRef<string | null>(null);
@@ -125,6 +126,7 @@ export function useSessionController(): SessionController {
       logger.info('Erreur lors de la suppression du token :', removeErr);
       return;
     }
+    setEndedBy('refused');
     drop();
     stopAuthorizing();
   }, [drop]);
@@ -180,6 +182,7 @@ export function useSessionController(): SessionController {
         logger.info('Erreur lors de la sauvegarde du token :', e);
         return;
       }
+      setEndedBy(undefined);
       takeUp(next);
     },
     [takeUp],
@@ -193,11 +196,12 @@ export function useSessionController(): SessionController {
     } catch (e) {
       logger.info('Erreur lors de la suppression du token :', e);
     } finally {
+      setEndedBy('signOut');
       drop();
     }
   }, [drop]);
 
-  const session = useMemo<SessionBase>(() => ({ token, owner, seed, signIn, signOut }), [token, owner, seed, signIn, signOut]);
+  const session = useMemo<SessionBase>(() => ({ token, owner, seed, endedBy, signIn, signOut }), [token, owner, seed, endedBy, signIn, signOut]);
 
   return { session, busy: restoring || (token !== null && fetching) };
 }

@@ -20,8 +20,8 @@ import { queries, useJournalWrites, useReads } from '../../data/operations';
 import { useTabBarSpace } from '../../navigation/CustomTabBar';
 import { openTraining, requestRoute, requests } from '../../navigation/routes';
 import { localDateKey } from '../../planning/dateKey';
-import { defaultMealTime, workoutRun } from '../../planning/dayRules';
-import { minutesOf, rebalance } from '../../planning/rebalance';
+import { workoutRun } from '../../planning/dayRules';
+import { minutesOfDay, rebalanceDay } from '../../planning/rebalance';
 import { showAlert } from '../../platform/alert';
 import { colors, layout, opacity, radius, spacing, type } from '../../theme';
 import { NOTHING_YET, todayRead } from './dashboard/fetchToday';
@@ -33,6 +33,7 @@ import { AddActions } from './journal/AddActions';
 import { PortionSheet, type Portion } from './journal/PortionSheet';
 import { EATEN_SOURCE_LINE, eatenFigures, entryOfMeal, MOMENTS, type Moment } from './journal/rules';
 import { TrainingCard, TrainingCardLoading } from './dashboard/TrainingCard';
+import { WaterCard } from './dashboard/WaterCard';
 
 const logo = require('../../../assets/slots/logo.png');
 
@@ -57,27 +58,13 @@ export function Dashboard() {
   const [portion, setPortion] = useState<Portion | undefined>();
 
   // Once the journal has run off the plan, the meals still to come are resized to bring the day
-  // back to its target. A moment that holds any entry counts as eaten, whatever was logged.
-  const now = new Date();
-  const nowMinutes = now.getHours() * 60 + now.getMinutes();
+  // back to its target.
   const floor = dailyFloor(user ?? {});
-  const adjusted = useMemo(() => {
-    if (!plan || !journal) return new Map<number, never>();
-    const meals = plan.repas.flatMap((meal) =>
-      typeof meal.id_repas === 'number'
-        ? [
-            {
-              key: meal.id_repas,
-              minutes: minutesOf(meal.heure_debut ?? defaultMealTime(meal.categorie)),
-              kcal: mealKcal(meal),
-              grams: loggableGrams(meal),
-              logged: entryOfMeal(journal, meal) !== undefined || journal.entrees.some((e) => e.moment === meal.categorie),
-            },
-          ]
-        : [],
-    );
-    return rebalance(meals, journal.totaux.kcal, eatenTarget, floor, nowMinutes);
-  }, [plan, journal, eatenTarget, floor, nowMinutes]);
+  const nowMinutes = minutesOfDay(new Date());
+  const adjusted = useMemo(
+    () => (plan && journal ? rebalanceDay(plan.repas.map((m) => ({ ...m, kcal: mealKcal(m), grams: loggableGrams(m) })), journal, eatenTarget, floor, nowMinutes) : new Map<number, never>()),
+    [plan, journal, eatenTarget, floor, nowMinutes],
+  );
 
   // A planned meal is logged by its identifier, at its own moment, as planned unless told the grams.
   const loggable = (meal: DayMeal) => meal.id_repas !== undefined && mealGrams(meal) !== undefined && (MOMENTS as readonly string[]).includes(meal.categorie);
@@ -177,6 +164,8 @@ export function Dashboard() {
           />
 
           <GeneralView eaten={eaten.kcal} eatenTarget={eatenTarget} burned={burned} burnedTarget={burnedGoal} eatenSource={EATEN_SOURCE_LINE[eaten.source]} macros={eaten.macros} />
+
+          <WaterCard jour={jour} />
 
           <View style={styles.sectionRow}>
             <Text style={styles.section}>Meals of the day</Text>

@@ -52,12 +52,12 @@ it('likes at once, and a failed like is outlined again before the dialog says so
   expect(errorLog).toHaveBeenCalledWith('Erreur toggle like:', { detail: 'base indisponible' });
 });
 
-it('two taps in flight each restore only their own starting state, against the set of that moment', async () => {
+it('two taps on one heart go one after the other, and each restores only its own starting state', async () => {
   let failFirst!: () => void;
   lb = await serveLoopback({
     'GET /recettes': { json: catalogue },
     'GET /favorites': { json: [recipeRecord(6)] },
-    // The like of recipe 1 fails late, after the same heart was tapped again and that unlike went through.
+    // The like of recipe 1 fails late, after the same heart was tapped again: that unlike waits its turn.
     'POST /favorites/1': () => new Promise((resolve) => (failFirst = () => resolve(failure))),
     'DELETE /favorites/1': { status: 204 },
     'DELETE /favorites/6': { status: 204 },
@@ -70,17 +70,17 @@ it('two taps in flight each restore only their own starting state, against the s
   fireEvent.press(heart(1));
   fireEvent.press(heart(6));
   expect([heartName(1), heartName(6)]).toEqual(["J'aime", "J'aime"]);
-  await waitFor(() => expect(lb.requests.filter((r) => r.path.startsWith('/favorites/'))).toHaveLength(3));
+  // Recipe 6's heart does not wait for recipe 1's.
+  await waitFor(() => expect(lb.requests.map((r) => `${r.method} ${r.path}`).filter((r) => r.includes('/favorites/'))).toEqual(['POST /favorites/1', 'DELETE /favorites/6']));
 
   await act(async () => failFirst());
   expect(await screen.findByText('Impossible de modifier les favoris.')).toBeTruthy();
   // Recipe 1 was not liked before its first tap; recipe 6's unlike, made meanwhile, stands.
   expect([heartName(1), heartName(6)]).toEqual(["J'aime", "J'aime"]);
-  expect(lb.requests.map((r) => `${r.method} ${r.path}`).filter((r) => r.includes('/favorites/'))).toEqual([
-    'POST /favorites/1',
-    'DELETE /favorites/1',
-    'DELETE /favorites/6',
-  ]);
+  await waitFor(() =>
+    expect(lb.requests.map((r) => `${r.method} ${r.path}`).filter((r) => r.includes('/favorites/'))).toEqual(['POST /favorites/1', 'DELETE /favorites/6', 'DELETE /favorites/1']),
+  );
+  expect([heartName(1), heartName(6)]).toEqual(["J'aime", "J'aime"]);
 });
 
 it('a failed load keeps the earlier cards and says so; a card opens the detail with its heart and figures', async () => {

@@ -6,6 +6,7 @@
 // brought in line with what the day holds.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { PlannedMeal } from 'contract';
+import { dailyFloor, plannedDailyCalories } from 'contract/energy';
 import { BottomTabBarHeightContext } from '@react-navigation/bottom-tabs';
 import { type NavigationProp, type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import { useContext, useEffect, useMemo, useState } from 'react';
@@ -26,6 +27,8 @@ import type { MainRoutes, PlannedMealRef, RecipeDetailParams } from '../../navig
 import { failureDetail, logger } from '../../platform/logger';
 import { colors, layout, opacity, radius, spacing, type, veil } from '../../theme';
 import { requestRoute, requests } from '../../navigation/routes';
+import { localDateKey } from '../../planning/dateKey';
+import { minutesOfDay, rebalanceDay, type Adjusted } from '../../planning/rebalance';
 import { LogRecipeSheet, type RecipeToLog } from './journal/LogRecipeSheet';
 import type { Moment } from './journal/rules';
 import { ChangeUndoBar } from './plans/ChangeUndo';
@@ -76,6 +79,7 @@ export function RecipeDetail({ recipe, recipeId: givenId, planned }: Props) {
   const values = record ? detailValues(record, recipeId) : undefined;
   // The list marks a recipe that does not suit the user (diet, allergies, foods left out); its detail says so too.
   const { user } = useSession();
+  const resized = useTodayResized(planned, day.data?.repas, user);
   const mark = record === undefined ? undefined : unsuitableMark(cardFacts(record), user?.regime_alimentaire, { allergenes: user?.allergenes, exclusions: user?.exclusions });
   const heartId = values?.heartId;
   const liked = useLiked(heartId, record?.liked === true);
@@ -144,6 +148,11 @@ export function RecipeDetail({ recipe, recipeId: givenId, planned }: Props) {
                 {portionLine(meal)}
               </Text>
             ) : null}
+            {resized ? (
+              <Text style={styles.captionPortion} testID="recipe-portion-adjusted">
+                {`Portion ajustée : ${resized.grams} g (au lieu de ${resized.plannedGrams} g)`}
+              </Text>
+            ) : null}
             <Text style={styles.captionLine}>{kcalText(values.kcalPer100)}</Text>
             {mark ? (
               <View style={styles.outsideDiet} testID="recipe-outside-diet">
@@ -159,7 +168,7 @@ export function RecipeDetail({ recipe, recipeId: givenId, planned }: Props) {
         <View style={styles.changeRow}>
           {heartId !== undefined ? (
             <Pressable
-              onPress={() => setLogging(toLog(heartId, values.title ?? 'Recette', values.kcalPer100, record, planned && meal?.id_recette !== undefined ? { ...planned, meal } : undefined))}
+              onPress={() => setLogging(toLog(heartId, values.title ?? 'Recette', values.kcalPer100, record, planned && meal?.id_recette !== undefined ? { ...planned, meal } : undefined, resized))}
               accessibilityRole="button"
               style={({ pressed }) => [styles.change, styles.log, pressed && styles.pressed]}
               testID="recipe-log"
@@ -258,10 +267,33 @@ export function RecipeDetail({ recipe, recipeId: givenId, planned }: Props) {
 }
 
 /**
+ * Today's planned meal as the dashboard resizes it once the journal runs off the plan; undefined
+ * for any other day, or a meal left as planned.
+ */
+function useTodayResized(planned: PlannedMealRef | undefined, meals: readonly PlannedMeal[] | undefined, user: object | null | undefined): Adjusted | undefined {
+  const today = planned !== undefined && planned.jour === localDateKey(new Date());
+  const [journal] = useReads([queries.journal(planned?.jour ?? '')], { refetch: 'change', enabled: today });
+  const nowMinutes = minutesOfDay(new Date());
+  return useMemo(() => {
+    if (!today || !meals || !journal.data) return undefined;
+    const servings = meals.map((m) => ({ ...m, kcal: m.recette?.calories ?? 0, grams: m.recette?.portion_g }));
+    const profile = user ?? {};
+    return rebalanceDay(servings, journal.data, plannedDailyCalories(profile), dailyFloor(profile), nowMinutes).get(planned!.idRepas);
+  }, [today, meals, journal.data, user, nowMinutes, planned]);
+}
+
+/**
  * What "Ajouter au journal" offers: the planned serving when the detail follows its meal, else the
  * recipe's own serving (100 g when the record gives none).
  */
-function toLog(idRecette: number, name: string, kcalPer100: number | undefined, record: DetailRecord | undefined, planned?: PlannedMealRef & { meal?: PlannedMeal }): RecipeToLog {
+function toLog(
+  idRecette: number,
+  name: string,
+  kcalPer100: number | undefined,
+  record: DetailRecord | undefined,
+  planned?: PlannedMealRef & { meal?: PlannedMeal },
+  resized?: Adjusted,
+): RecipeToLog {
   const own = typeof record?.portion_g === 'number' && record.portion_g > 0 ? record.portion_g : 100;
   const serving = planned?.meal?.recette;
   if (!planned || !serving?.portion_g) return { idRecette, name, kcalPer100, grams: own };
@@ -269,7 +301,7 @@ function toLog(idRecette: number, name: string, kcalPer100: number | undefined, 
     idRecette,
     name,
     kcalPer100,
-    grams: serving.portion_g,
+    grams: resized?.grams ?? serving.portion_g,
     planned: { jour: planned.jour, idRepas: planned.idRepas, moment: planned.meal!.categorie as Moment, kcal: serving.calories, portion: serving.portion_g },
   };
 }
