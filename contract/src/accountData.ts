@@ -4,6 +4,7 @@ import { Type, type Static } from 'typebox';
 import { GivenCode, GivenPassword, NewEmail, NewPassword, UserProfile } from './account';
 import { DayPlan } from './catalogue';
 import { JournalEntry } from './journal';
+import { FoodFavorite, OwnFood, OwnRecipe } from './ownFoods';
 import { WeightEntry } from './progress';
 import { WorkoutDone } from './workouts';
 import { WorkoutSet } from './sets';
@@ -44,5 +45,9 @@ export const AccountExport = Type.Object({
     description: 'the shopping lists’ ticks, by range of days',
   }),
   rappels: Type.Array(Reminder, { description: 'the reminder settings, every kind once' }),
+  aliments_perso: Type.Array(OwnFood),
+  recettes_perso: Type.Array(OwnRecipe),
+  aliments_favoris: Type.Array(FoodFavorite, { description: 'the table’s foods starred' }),
+  eau: Type.Array(Type.Object({ jour: Type.String(), ml: Type.Integer() }), { description: 'water drunk, by day' }),
 });
 export type AccountExport = Static<typeof AccountExport>;

@@ -14,4 +14,6 @@ export * from './journal';
 export * from './planChanges';
 export * from './shopping';
 export * from './reminders';
+export * from './ownFoods';
+export * from './water';
 export * from './sets';

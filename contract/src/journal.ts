@@ -10,14 +10,16 @@ const Label = Type.String({ minLength: 1, maxLength: 120 });
 
 /**
  * POST /journal/{jour}/entries: `moment` and one of: `id_repas` (a planned meal of that day; `grammes`
- * optional, the planned serving when absent), `id_recette` with `grammes`, `code_aliment` with
- * `grammes`, or `kcal` with an optional `libelle`.
+ * optional, the planned serving when absent), `id_recette`, `code_aliment`, `id_aliment_perso` or
+ * `id_recette_perso` with `grammes`, or `kcal` with an optional `libelle`.
  */
 export const JournalEntryInput = Type.Object({
   moment: MealCategory,
   id_repas: Type.Optional(Id),
   id_recette: Type.Optional(Id),
   code_aliment: Type.Optional(Id),
+  id_aliment_perso: Type.Optional(Id),
+  id_recette_perso: Type.Optional(Id),
   grammes: Type.Optional(Grams),
   kcal: Type.Optional(Kcal),
   libelle: Type.Optional(Label),
@@ -46,6 +48,8 @@ export const JournalEntry = Type.Object({
   id_repas: Nullable(Type.Integer()),
   id_recette: Nullable(Type.Integer()),
   code_aliment: Nullable(Type.Integer()),
+  id_aliment_perso: Nullable(Type.Integer({ description: 'the user’s own food it was logged from; its figures stay those of that moment' })),
+  id_recette_perso: Nullable(Type.Integer({ description: 'the user’s own recipe it was logged from; its figures stay those of that moment' })),
   grammes: Nullable(Type.Number({ description: 'null for a quick entry' })),
   kcal: Type.Number({ description: 'kcal of what was eaten, whole' }),
   proteines_g: Figure('protein, g'),
@@ -78,13 +82,15 @@ export type JournalEntryParams = Static<typeof JournalEntryParams>;
 
 /**
  * GET /journal/recents and /journal/frequents: something the user logged before, ready to log
- * again in one request (`POST /journal/{jour}/entries` with `code_aliment` and `grammes`,
- * `id_recette` and `grammes`, or `kcal` and `libelle`).
+ * again in one request (`POST /journal/{jour}/entries` with `code_aliment`, `id_recette`,
+ * `id_aliment_perso` or `id_recette_perso` and `grammes`, or `kcal` and `libelle`).
  */
 export const JournalShortcut = Type.Object({
-  source: oneOf(['aliment', 'recette', 'rapide'] as const),
+  source: oneOf(['aliment', 'recette', 'rapide', 'aliment_perso', 'recette_perso'] as const),
   code_aliment: Nullable(Type.Integer()),
   id_recette: Nullable(Type.Integer()),
+  id_aliment_perso: Nullable(Type.Integer()),
+  id_recette_perso: Nullable(Type.Integer()),
   nom: Type.String(),
   grammes: Nullable(Type.Number({ description: 'the portion: the last one (recents) or the usual one (frequents); null for a quick entry' })),
   kcal: Type.Number({ description: 'kcal of that portion, as logged' }),

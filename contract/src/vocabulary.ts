@@ -19,7 +19,7 @@ export type EquipmentLevel = (typeof EQUIPMENT_LEVELS)[number];
 export const MEAL_CATEGORIES = ['petit_dejeuner', 'dejeuner', 'collation', 'diner'] as const;
 
 /** Where a journal entry came from: a planned meal, a catalogue recipe, a food of the table, or a quick entry. */
-export const JOURNAL_SOURCES = ['repas', 'recette', 'aliment', 'rapide'] as const;
+export const JOURNAL_SOURCES = ['repas', 'recette', 'aliment', 'rapide', 'aliment_perso', 'recette_perso'] as const;
 export type JournalSource = (typeof JOURNAL_SOURCES)[number];
 
 /** The questionnaire's answers: a profile holding all of them is complete. */
@@ -144,6 +144,10 @@ export const USER_DATA: ReadonlyArray<readonly [table: string, line: string]> = 
   ['day_plans', 'Vos plannings de repas et d’entraînement, avec les repas que vous avez changés'],
   ['journal_entries', 'Votre journal alimentaire'],
   ['journal_days', 'Votre journal alimentaire'],
+  ['own_foods', 'Vos aliments et recettes perso, et les aliments marqués d’une étoile'],
+  ['own_recipes', 'Vos aliments et recettes perso, et les aliments marqués d’une étoile'],
+  ['food_favorites', 'Vos aliments et recettes perso, et les aliments marqués d’une étoile'],
+  ['water_days', 'L’eau que vous avez bue'],
   ['weights', 'Vos pesées'],
   ['workouts_done', 'Vos entraînements terminés'],
   ['workout_sets', 'Vos séries notées : répétitions, charges et durées'],
@@ -159,3 +163,6 @@ export const USER_DATA_LINES: readonly string[] = [...new Set(USER_DATA.map(([, 
 /** A weight in kilos, a weighing's and the profile's (its weight and its target) alike. */
 export const WEIGHT_MIN_KG = 20;
 export const WEIGHT_MAX_KG = 400;
+
+/** A glass of water, in millilitres: what "+1 verre" adds. */
+export const WATER_GLASS_ML = 250;

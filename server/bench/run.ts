@@ -93,9 +93,20 @@ async function main() {
       return t;
     };
     const token = await newUser(0, LEA);
+    // Two months of a journal, five entries a day, from a handful of foods, recipes and quick
+    // entries, as a user of some weeks has: what the food search's recents are read from.
+    const FOODS = [13039, 13005, 19024, 25429, 25475, 25485];
+    for (let d = 0; d < 60; d++) {
+      const jour = new Date(Date.parse(`${DAY}T00:00:00Z`) - d * 86_400_000).toISOString().slice(0, 10);
+      for (let e = 0; e < 5; e++) {
+        const n = d * 5 + e;
+        const body = n % 7 === 0 ? { moment: 'collation', kcal: 150 + (n % 3) * 50, libelle: `Encas ${n % 4}` } : { moment: 'dejeuner', code_aliment: FOODS[n % FOODS.length], grammes: 100 + (n % 5) * 20 };
+        await call(api, 'POST', `/journal/${jour}/entries`, body, token);
+      }
+    }
 
     // The food search as the app's search sheet asks it: two words, the first long enough for a typo.
-    const paths = [`/calendar/${DAY}`, '/recettes', '/aliments?q=pomme%20crue'];
+    const paths = [`/calendar/${DAY}`, '/recettes', '/aliments?q=pomme%20crue', '/journal/recents'];
     const bodies: Record<string, string> = {};
     // The same bytes, headers included: the client parses them too, and the security headers alone
     // are some 700 bytes of every answer.

@@ -112,6 +112,8 @@ export function restoredInput(entry: JournalEntry, plan: DayPlan | undefined): J
   }
   if (entry.source === 'recette' && entry.id_recette !== null && grams !== undefined) return { moment, id_recette: entry.id_recette, grammes: grams };
   if (entry.source === 'aliment' && entry.code_aliment !== null && grams !== undefined) return { moment, code_aliment: entry.code_aliment, grammes: grams };
+  if (entry.source === 'aliment_perso' && entry.id_aliment_perso !== null && grams !== undefined) return { moment, id_aliment_perso: entry.id_aliment_perso, grammes: grams };
+  if (entry.source === 'recette_perso' && entry.id_recette_perso !== null && grams !== undefined) return { moment, id_recette_perso: entry.id_recette_perso, grammes: grams };
   return quick;
 }
 

@@ -24,6 +24,8 @@ const entry = (id: number, moment: JournalEntry['moment'], nom: string, kcal: nu
   id_repas: null,
   id_recette: null,
   code_aliment: null,
+  id_aliment_perso: null,
+  id_recette_perso: null,
   grammes: null,
   kcal,
   proteines_g: null,

@@ -39,6 +39,14 @@ export const keys = {
   journal: (jour: string) => ['journal', jour] as const,
   /** The shortcuts of the food search: the last things logged, the most logged. */
   shortcuts: (which: 'recents' | 'frequents') => ['journal', which] as const,
+  /** The user's own foods, own recipes, and the table's foods they starred. */
+  ownFoods: () => ['aliments-perso'] as const,
+  ownRecipes: () => ['recettes-perso'] as const,
+  foodFavorites: () => ['aliments-favoris'] as const,
+  /** Water: a day's amount under the family, the history beside them. */
+  water: () => ['eau'] as const,
+  waterDay: (jour: string) => ['eau', jour] as const,
+  waterHistory: (du: string, au: string) => ['eau', du, au] as const,
   /** One search of the food table, by the text as typed. */
   foods: (q: string) => ['aliments', q] as const,
   /** The finished workouts; a range of days under it. */

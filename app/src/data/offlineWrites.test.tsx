@@ -143,6 +143,8 @@ describe('a removal taken back while it waits for the network', () => {
     id_repas: null,
     id_recette: null,
     code_aliment: 13039,
+    id_aliment_perso: null,
+    id_recette_perso: null,
     grammes: 150,
     kcal: 81,
     proteines_g: 0,
@@ -194,6 +196,8 @@ describe('a removal taken back while it waits for the network', () => {
 // A removal the service already has is taken back by logging the entry again, by what it referred to.
 it.each([
   ['a food: by its code and grams', { source: 'aliment', code_aliment: 13039, grammes: 150 }, undefined, { moment: 'collation', code_aliment: 13039, grammes: 150 }],
+  ['an own food: by its id and grams', { source: 'aliment_perso', id_aliment_perso: 4, grammes: 60 }, undefined, { moment: 'collation', id_aliment_perso: 4, grammes: 60 }],
+  ['an own recipe: by its id and grams', { source: 'recette_perso', id_recette_perso: 2, grammes: 140 }, undefined, { moment: 'collation', id_recette_perso: 2, grammes: 140 }],
   ['a recipe: by its id and grams', { source: 'recette', id_recette: 12, grammes: 200 }, undefined, { moment: 'collation', id_recette: 12, grammes: 200 }],
   ['a quick entry: its kcal and name', { source: 'rapide', nom: 'Sandwich', kcal: 420, grammes: null }, undefined, { moment: 'collation', kcal: 420, libelle: 'Sandwich' }],
   [

@@ -91,7 +91,7 @@ describe('the week of reminders on a phone', () => {
   });
 
   it('leaves out a meal the journal already holds', async () => {
-    await serve({ ...emptyDay(TODAY), entrees: [{ id_entree: 1, moment: 'dejeuner', source: 'rapide', nom: 'Salade', id_repas: null, id_recette: null, code_aliment: null, grammes: null, kcal: 450, proteines_g: null, lipides_g: null, glucides_g: null, cree_le: NOW.toISOString() }] });
+    await serve({ ...emptyDay(TODAY), entrees: [{ id_entree: 1, moment: 'dejeuner', source: 'rapide', nom: 'Salade', id_repas: null, id_recette: null, code_aliment: null, id_aliment_perso: null, id_recette_perso: null, grammes: null, kcal: 450, proteines_g: null, lipides_g: null, glucides_g: null, cree_le: NOW.toISOString() }] });
     renderWithProviders(<Schedule />, { token: 't', user: LEA_PROFILE, navigation: false });
     await waitFor(() => expect(bodiesOf(TODAY)).toEqual(['Ta séance du jour\u00a0: Full body express, 20\u00a0min']));
     await settled();

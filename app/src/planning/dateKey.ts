@@ -12,3 +12,10 @@ export function isDateKey(key: string): boolean {
   const at = new Date(`${key}T00:00:00Z`);
   return !Number.isNaN(at.getTime()) && at.toISOString().slice(0, 10) === key;
 }
+
+/** The day `n` days after `jour` (before it when `n` < 0), as a date key. */
+export function shiftDay(jour: string, n: number): string {
+  const at = new Date(`${jour}T00:00:00Z`);
+  at.setUTCDate(at.getUTCDate() + n);
+  return at.toISOString().slice(0, 10);
+}

@@ -32,6 +32,8 @@ export interface UsersTable extends ProfileColumns {
   foyer: ColumnType<number | null, number | null | undefined, number | null>;
   temps_max_semaine_min: ColumnType<number | null, number | null | undefined, number | null>;
   cuisine_en_avance: ColumnType<Flag | null, Flag | null | undefined, Flag | null>;
+  /** Counts the changes of the user's journal: what is derived from it is kept while it stays. */
+  journal_version: Generated<number>;
 }
 
 export type CodePurpose = 'verify' | 'reset';

@@ -130,6 +130,8 @@ const entry = {
     id_repas: null,
     id_recette: null,
     code_aliment: 13039,
+    id_aliment_perso: null,
+    id_recette_perso: null,
     grammes: 150,
     kcal: 81,
     proteines_g: 0,
@@ -137,6 +139,37 @@ const entry = {
     glucides_g: 17,
     cree_le: "2026-01-19T09:00:03.171Z"
   };
+
+const ownFood = {
+    id_aliment_perso: 1,
+    nom: "Granola maison",
+    kcal: 450,
+    proteines_g: 11,
+    lipides_g: 18,
+    glucides_g: 58,
+    cree_le: "2026-01-19T09:00:03.171Z",
+    modifie_le: "2026-01-19T09:00:03.171Z"
+  };
+
+const ownRecipe = {
+    id_recette_perso: 1,
+    nom: "Bol du matin",
+    portions: 2,
+    ingredients: [
+      { code_aliment: null, id_aliment_perso: 1, nom: "Granola maison", grammes: 80 },
+      { code_aliment: 13039, id_aliment_perso: null, nom: "Pomme, chair et peau, crue", grammes: 200 }
+    ],
+    grammes: 280,
+    portion_g: 140,
+    pour_100g: { kcal: 167.1, proteines_g: 3.3, lipides_g: 5.3, glucides_g: 24.9 },
+    par_portion: { kcal: 234, proteines_g: 5, lipides_g: 7, glucides_g: 35 },
+    cree_le: "2026-01-19T09:00:03.171Z",
+    modifie_le: "2026-01-19T09:00:03.171Z"
+  };
+
+const foodFavorite = { code_aliment: 13039, nom: "Pomme, chair et peau, crue", kcal: 54, ajoute_le: "2026-01-19T09:00:03.171Z" };
+
+const water = { jour: "2026-01-19", ml: 1500, verres: 6, objectif_ml: 2100 };
 
 const shopping = {
     du: "2026-01-20",
@@ -280,6 +313,8 @@ export const answerExamples: Record<string, Record<number, unknown>> = {
         id_repas: null,
         id_recette: null,
         code_aliment: 13039,
+        id_aliment_perso: null,
+        id_recette_perso: null,
         grammes: 150,
         kcal: 81,
         proteines_g: 0,
@@ -301,14 +336,18 @@ export const answerExamples: Record<string, Record<number, unknown>> = {
           1
         ]
       }
-    ]
+    ],
+    aliments_perso: [ownFood],
+    recettes_perso: [ownRecipe],
+    aliments_favoris: [foodFavorite],
+    eau: [{ jour: "2026-01-19", ml: 1500 }]
   } },
   "GET /api/journal/recents": { 200: [
-    { source: "aliment", code_aliment: 13039, id_recette: null, nom: "Pomme, chair et peau, crue", grammes: 200, kcal: 108, moment: "collation", fois: 3, dernier_jour: "2026-01-19" },
-    { source: "rapide", code_aliment: null, id_recette: null, nom: "Barre de céréales", grammes: null, kcal: 210, moment: "collation", fois: 1, dernier_jour: "2026-01-18" },
+    { source: "aliment", code_aliment: 13039, id_recette: null, id_aliment_perso: null, id_recette_perso: null, nom: "Pomme, chair et peau, crue", grammes: 200, kcal: 108, moment: "collation", fois: 3, dernier_jour: "2026-01-19" },
+    { source: "rapide", code_aliment: null, id_recette: null, id_aliment_perso: null, id_recette_perso: null, nom: "Barre de céréales", grammes: null, kcal: 210, moment: "collation", fois: 1, dernier_jour: "2026-01-18" },
   ] },
   "GET /api/journal/frequents": { 200: [
-    { source: "aliment", code_aliment: 13039, id_recette: null, nom: "Pomme, chair et peau, crue", grammes: 150, kcal: 81, moment: "petit_dejeuner", fois: 3, dernier_jour: "2026-01-19" },
+    { source: "aliment", code_aliment: 13039, id_recette: null, id_aliment_perso: null, id_recette_perso: null, nom: "Pomme, chair et peau, crue", grammes: 150, kcal: 81, moment: "petit_dejeuner", fois: 3, dernier_jour: "2026-01-19" },
   ] },
   "GET /api/users/me/rappels": { 200: reminders },
   "PUT /api/users/me/rappels": { 200: reminders },
@@ -421,6 +460,8 @@ export const answerExamples: Record<string, Record<number, unknown>> = {
         id_repas: null,
         id_recette: null,
         code_aliment: 13039,
+        id_aliment_perso: null,
+        id_recette_perso: null,
         grammes: 150,
         kcal: 81,
         proteines_g: 0,
@@ -446,6 +487,22 @@ export const answerExamples: Record<string, Record<number, unknown>> = {
     copiees: [1],
   } },
   "PATCH /api/journal/{jour}/entries/{id}": { 200: entry },
+  "GET /api/aliments-perso": { 200: [ownFood] },
+  "GET /api/aliments-perso/{id}": { 200: ownFood },
+  "POST /api/aliments-perso": { 201: ownFood },
+  "PATCH /api/aliments-perso/{id}": { 200: ownFood },
+  "DELETE /api/aliments-perso/{id}": { 200: msg("Aliment perso supprimé. Les entrées du journal gardent leurs valeurs.") },
+  "GET /api/aliments-favoris": { 200: [foodFavorite] },
+  "PUT /api/aliments-favoris/{code}": { 200: msg("Aliment ajouté à tes aliments.") },
+  "DELETE /api/aliments-favoris/{code}": { 200: msg("Aliment retiré de tes aliments.") },
+  "GET /api/recettes-perso": { 200: [ownRecipe] },
+  "GET /api/recettes-perso/{id}": { 200: ownRecipe },
+  "POST /api/recettes-perso": { 201: ownRecipe },
+  "PATCH /api/recettes-perso/{id}": { 200: ownRecipe },
+  "DELETE /api/recettes-perso/{id}": { 200: msg("Recette perso supprimée. Les entrées du journal gardent leurs valeurs.") },
+  "GET /api/eau": { 200: [water] },
+  "GET /api/eau/{jour}": { 200: water },
+  "PUT /api/eau/{jour}": { 200: water },
   "DELETE /api/journal/{jour}/entries/{id}": { 200: msg("Entrée retirée du journal.") },
   "GET /api/poids": { 200: [
     {

@@ -66,6 +66,8 @@ export interface LoggedEntry {
   source: string;
   code_aliment: number | null;
   id_recette: number | null;
+  id_aliment_perso?: number | null;
+  id_recette_perso?: number | null;
   nom: string;
   grammes: number | null;
   kcal: number;
@@ -75,6 +77,8 @@ export interface LoggedEntry {
 function shortcutKey(e: LoggedEntry): string | undefined {
   if (e.source === 'aliment' && e.code_aliment !== null) return `a${e.code_aliment}`;
   if (e.source === 'recette' && e.id_recette !== null) return `r${e.id_recette}`;
+  if (e.source === 'aliment_perso' && e.id_aliment_perso != null) return `p${e.id_aliment_perso}`;
+  if (e.source === 'recette_perso' && e.id_recette_perso != null) return `o${e.id_recette_perso}`;
   if (e.source === 'rapide') return `q${e.nom}|${Math.round(e.kcal)}`;
   return undefined;
 }
@@ -86,6 +90,8 @@ function shortcutOf(e: LoggedEntry, fois: number, grammes = e.grammes): JournalS
     source: e.source as JournalShortcut['source'],
     code_aliment: e.code_aliment,
     id_recette: e.id_recette,
+    id_aliment_perso: e.id_aliment_perso ?? null,
+    id_recette_perso: e.id_recette_perso ?? null,
     nom: e.nom,
     grammes,
     kcal: Math.round(kcal),

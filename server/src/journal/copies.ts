@@ -10,6 +10,7 @@ import { invalid } from '../errors.js';
 import { jsonAnswer, keptAnswer, requestHash, writeOnce, type KeptAnswer } from '../idempotency.js';
 import { checkPastDay } from '../plans/window.js';
 import { journalRepository, type JournalRow, type NewJournalRow } from '../repositories/journal.js';
+import { usersRepository } from '../repositories/users.js';
 import { journalDay } from './index.js';
 
 function checkSource(jour: string, depuis: string, now: number): void {
@@ -43,6 +44,7 @@ export async function copyDay(app: FastifyInstance, userId: number, jour: string
     const now = isoNow(app.now);
     const copied: number[] = [];
     for (const row of from) copied.push((await journal.insert(copyOf(row, jour, now))).id);
+    await usersRepository(trx).journalChanged(userId);
     const day = await journalDay(trx, userId, jour);
     const copy: JournalCopy = { ...day, copiees: copied };
     return { answer: jsonAnswer(201, copy) };

@@ -11,10 +11,13 @@ import { dayTotals, figuresFor, MAX_ENTRIES_PER_DAY, scaled, shown, type Figures
 import { plannedMeal } from '../domain/plannedMeals.js';
 import { invalid } from '../errors.js';
 import { foodIndexOf } from '../foods/index.js';
+import { ownPer100 } from '../foods/own.js';
 import { jsonAnswer, keptAnswer, requestHash, writeOnce, type KeptAnswer } from '../idempotency.js';
 import { planFor } from '../plans/index.js';
 import { planWindow } from '../plans/window.js';
 import { journalRepository, type JournalRow } from '../repositories/journal.js';
+import { usersRepository } from '../repositories/users.js';
+import { inTransaction } from '../db/transactions.js';
 import { progressRepository } from '../repositories/progress.js';
 
 /** The days a journal may be about: those the plans are made for. */
@@ -34,6 +37,8 @@ export function toEntry(row: JournalRow): JournalEntry {
     id_repas: row.id_repas,
     id_recette: row.id_recette,
     code_aliment: row.code_aliment,
+    id_aliment_perso: row.id_aliment_perso ?? null,
+    id_recette_perso: row.id_recette_perso ?? null,
     grammes: row.grammes === null ? null : Number(row.grammes),
     ...shown(figuresOf(row)),
     cree_le: row.created_at,
@@ -73,8 +78,8 @@ const recipePer100 = (r: { calories: number; proteines_g: number; lipides_g: num
 
 /** What an entry refers to, with its figures as they are now; a clear 422 for anything unknown. */
 async function resolve(app: FastifyInstance, userId: number, jour: string, body: JournalEntryInput): Promise<Resolved> {
-  const refs = (['id_repas', 'id_recette', 'code_aliment', 'kcal'] as const).filter((k) => body[k] !== undefined);
-  if (refs.length !== 1) throw invalid('une entrée prend un et un seul de id_repas, id_recette, code_aliment ou kcal.');
+  const refs = (['id_repas', 'id_recette', 'code_aliment', 'id_aliment_perso', 'id_recette_perso', 'kcal'] as const).filter((k) => body[k] !== undefined);
+  if (refs.length !== 1) throw invalid('une entrée prend un et un seul de id_repas, id_recette, code_aliment, id_aliment_perso, id_recette_perso ou kcal.');
   if (body.libelle !== undefined && body.kcal === undefined) throw invalid('libelle ne va qu’avec un ajout rapide (kcal).');
 
   if (body.kcal !== undefined) {
@@ -97,6 +102,14 @@ async function resolve(app: FastifyInstance, userId: number, jour: string, body:
   }
 
   if (body.grammes === undefined) throw invalid('grammes est requis pour une recette ou un aliment.');
+  if (body.id_aliment_perso !== undefined || body.id_recette_perso !== undefined) {
+    // Another user's food or recipe is unknown here, exactly like one that never was.
+    const own = await ownPer100(app.db, userId, body);
+    const what = body.id_aliment_perso !== undefined ? `l’aliment perso ${body.id_aliment_perso}` : `la recette perso ${body.id_recette_perso}`;
+    if (!own) throw invalid(`${what} n’existe pas.`);
+    const source = body.id_aliment_perso !== undefined ? 'aliment_perso' : 'recette_perso';
+    return { source, nom: own.nom, grammes: body.grammes, figures: figuresFor(own.per100, body.grammes)! };
+  }
   if (body.id_recette !== undefined) {
     const recipe = catalogue.recipeById.get(body.id_recette);
     if (!recipe) throw invalid(`la recette ${body.id_recette} n’existe pas.`);
@@ -137,12 +150,15 @@ export async function addEntry(app: FastifyInstance, userId: number, jour: strin
       id_repas: body.id_repas ?? null,
       id_recette: body.id_recette ?? what.idRecette ?? null,
       code_aliment: body.code_aliment ?? null,
+      id_aliment_perso: body.id_aliment_perso ?? null,
+      id_recette_perso: body.id_recette_perso ?? null,
       grammes: what.grammes,
       nom: what.nom,
       ...what.figures,
       created_at: now,
       updated_at: now,
     });
+    await usersRepository(trx).journalChanged(userId);
     return { answer: jsonAnswer(201, toEntry(row)) };
   });
   return answer;
@@ -150,13 +166,22 @@ export async function addEntry(app: FastifyInstance, userId: number, jour: strin
 
 /** Changes the moment, the grams of a weighed entry (its own figures scaled), or the kcal and label of a quick one. */
 export async function changeEntry(app: FastifyInstance, userId: number, jour: string, id: number, patch: JournalEntryPatch): Promise<JournalEntry | undefined> {
-  const journal = journalRepository(app.db);
+  return inTransaction(app.db, async (trx) => {
+    await usersRepository(trx).lockForWrite(userId);
+    const updated = await changeRow(trx, app.now, userId, jour, id, patch);
+    if (updated) await usersRepository(trx).journalChanged(userId);
+    return updated;
+  });
+}
+
+async function changeRow(db: FastifyInstance['db'], now: () => number, userId: number, jour: string, id: number, patch: JournalEntryPatch): Promise<JournalEntry | undefined> {
+  const journal = journalRepository(db);
   const row = await journal.entry(userId, jour, id);
   if (!row) return undefined;
   const quick = row.source === 'rapide';
   if (!quick && (patch.kcal !== undefined || patch.libelle !== undefined)) throw invalid('kcal et libelle ne se changent que sur un ajout rapide.');
   if (quick && patch.grammes !== undefined) throw invalid('un ajout rapide n’a pas de grammes : change ses kcal.');
-  const changes: Parameters<typeof journal.update>[2] = { updated_at: isoNow(app.now) };
+  const changes: Parameters<typeof journal.update>[2] = { updated_at: isoNow(now) };
   if (patch.moment !== undefined) changes.moment = patch.moment;
   if (patch.kcal !== undefined) changes.kcal = patch.kcal;
   if (patch.libelle !== undefined) changes.nom = patch.libelle.trim() || 'Ajout rapide';
@@ -174,5 +199,10 @@ export async function journalForExport(db: FastifyInstance['db'], userId: number
 }
 
 export async function removeEntry(app: FastifyInstance, userId: number, jour: string, id: number): Promise<boolean> {
-  return journalRepository(app.db).remove(userId, jour, id);
+  return inTransaction(app.db, async (trx) => {
+    await usersRepository(trx).lockForWrite(userId);
+    const removed = await journalRepository(trx).remove(userId, jour, id);
+    if (removed) await usersRepository(trx).journalChanged(userId);
+    return removed;
+  });
 }

@@ -32,6 +32,8 @@ export const TAGS = [
   { name: 'training', description: 'Exercises, workout sessions and finished workouts' },
   { name: 'foods', description: 'The French food composition table (Ciqual 2025, Anses)' },
   { name: 'journal', description: 'What the user ate, day by day' },
+  { name: 'own foods', description: 'The user’s own foods and recipes, and the table’s foods they starred' },
+  { name: 'water', description: 'Water drunk, day by day, against a target from the weight' },
   { name: 'progress', description: 'Weighings and the weeks’ summaries' },
   { name: 'assistant', description: 'The coach’s answers in French' },
   { name: 'pictures', description: 'The catalogue’s pictures (no token)' },

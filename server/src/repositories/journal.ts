@@ -13,6 +13,8 @@ export interface JournalEntriesTable {
   id_repas: number | null;
   id_recette: number | null;
   code_aliment: number | null;
+  id_aliment_perso: number | null;
+  id_recette_perso: number | null;
   grammes: number | null;
   /** What was eaten, as named when logged. */
   nom: string;

@@ -55,6 +55,17 @@ export function usersRepository(db: Kysely<Database>) {
      * order of ARCHITECTURE.md). FOR NO KEY UPDATE leaves single inserts naming the user free to
      * run (they only share the key); SQLite runs one write transaction at a time anyway.
      */
+    /** The count of the user's journal changes; undefined for no such user. */
+    async journalVersion(id: number): Promise<number | undefined> {
+      const r = await db.selectFrom('users').select('journal_version').where('id', '=', id).executeTakeFirst();
+      return r ? Number(r.journal_version) : undefined;
+    },
+
+    /** One change more of the user's journal, once the change itself is written. */
+    async journalChanged(id: number): Promise<void> {
+      await db.updateTable('users').set((eb) => ({ journal_version: eb('journal_version', '+', 1) })).where('id', '=', id).execute();
+    },
+
     lockForWrite(id: number): Promise<UserRow | undefined> {
       const query = db.selectFrom('users').selectAll().where('id', '=', id);
       return (dialectOf(db) === 'postgres' ? query.forNoKeyUpdate() : query).executeTakeFirst();
@@ -149,6 +160,10 @@ export function usersRepository(db: Kysely<Database>) {
         await trx.deleteFrom('favorites').where('user_id', '=', id).execute();
         await trx.deleteFrom('journal_entries').where('user_id', '=', id).execute();
         await trx.deleteFrom('journal_days').where('user_id', '=', id).execute();
+        await trx.deleteFrom('own_recipes').where('user_id', '=', id).execute();
+        await trx.deleteFrom('own_foods').where('user_id', '=', id).execute();
+        await trx.deleteFrom('food_favorites').where('user_id', '=', id).execute();
+        await trx.deleteFrom('water_days').where('user_id', '=', id).execute();
         await trx.deleteFrom('idempotency_keys').where('user_id', '=', id).execute();
         await trx.deleteFrom('weights').where('user_id', '=', id).execute();
         await trx.deleteFrom('workouts_done').where('user_id', '=', id).execute();

@@ -62,6 +62,16 @@ for (const dialect of dialects()) {
         assert.equal(Math.round(again.body.kcal), shortcut.kcal);
       }
 
+      // Read again after each change of the journal, never an answer kept from before it.
+      const first = async () => brief((await s.call<JournalShortcut[]>('GET', '/journal/recents', undefined, { token })).body[0]!);
+      assert.equal(await first(), 'Barre de céréales - g 210 kcal collation ×2');
+      const banana = await s.call<{ id_entree: number }>('POST', `/journal/${TODAY}/entries`, { moment: 'diner', code_aliment: BANANA, grammes: 100 }, { token });
+      assert.equal(await first(), 'Banane 100 g 88 kcal diner ×2');
+      assert.equal((await s.call('PATCH', `/journal/${TODAY}/entries/${banana.body.id_entree}`, { grammes: 200 }, { token })).status, 200);
+      assert.equal(await first(), 'Banane 200 g 175 kcal diner ×2');
+      assert.equal((await s.call('DELETE', `/journal/${TODAY}/entries/${banana.body.id_entree}`, undefined, { token })).status, 200);
+      assert.equal(await first(), 'Barre de céréales - g 210 kcal collation ×2');
+
       // Another account has none of them; no token, no answer.
       const other = await s.user(2, answers);
       assert.deepEqual((await s.call('GET', '/journal/recents', undefined, { token: other })).body, []);

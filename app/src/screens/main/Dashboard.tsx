@@ -33,6 +33,7 @@ import { AddActions } from './journal/AddActions';
 import { PortionSheet, type Portion } from './journal/PortionSheet';
 import { EATEN_SOURCE_LINE, eatenFigures, entryOfMeal, MOMENTS, type Moment } from './journal/rules';
 import { TrainingCard, TrainingCardLoading } from './dashboard/TrainingCard';
+import { WaterCard } from './dashboard/WaterCard';
 
 const logo = require('../../../assets/slots/logo.png');
 
@@ -163,6 +164,8 @@ export function Dashboard() {
           />
 
           <GeneralView eaten={eaten.kcal} eatenTarget={eatenTarget} burned={burned} burnedTarget={burnedGoal} eatenSource={EATEN_SOURCE_LINE[eaten.source]} macros={eaten.macros} />
+
+          <WaterCard jour={jour} />
 
           <View style={styles.sectionRow}>
             <Text style={styles.section}>Meals of the day</Text>

@@ -19,7 +19,9 @@ import * as m015 from './015_one_live_code.js';
 import * as m016 from './016_shopping_tick_quantities.js';
 import * as m017 from './017_own_target.js';
 import * as m018 from './018_eating_preferences.js';
+import * as m019 from './019_own_foods_and_water.js';
 import * as m020 from './020_workout_sets.js';
+import * as m021 from './021_journal_version.js';
 
 export const migrations: Record<string, Migration> = {
   '001_accounts': m001,
@@ -40,5 +42,7 @@ export const migrations: Record<string, Migration> = {
   '016_shopping_tick_quantities': m016,
   '017_own_target': m017,
   '018_eating_preferences': m018,
+  '019_own_foods_and_water': m019,
   '020_workout_sets': m020,
+  '021_journal_version': m021,
 };

@@ -1,4 +1,5 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import type { FastifyReply } from 'fastify';
 import {
   DayParams,
   ErrorAnswer,
@@ -15,15 +16,13 @@ import {
   Message,
 } from 'contract';
 
-import { addDays, todayKey } from '../../domain/dates.js';
-import { frequentShortcuts, recentShortcuts } from '../../domain/journal.js';
 import { inTransaction } from '../../db/transactions.js';
 import { isoNow } from '../../db/portable.js';
 import { authRequired, notFound } from '../../errors.js';
 import { idempotencyKey, pastDayOf, refusal, secured, sendKept } from '../../http.js';
 import { addEntry, changeEntry, checkJournalDay, journalDay, removeEntry } from '../../journal/index.js';
 import { copyDay } from '../../journal/copies.js';
-import { journalRepository } from '../../repositories/journal.js';
+import { shortcutsText, type ShortcutKind } from '../../journal/shortcuts.js';
 import { progressRepository } from '../../repositories/progress.js';
 import { usersRepository } from '../../repositories/users.js';
 
@@ -32,25 +31,14 @@ const IdempotencyHeaders = idempotencyKey('Kept a week: the same key with the sa
 const routes: FastifyPluginAsyncTypebox = async (app) => {
   const common = { tags: ['journal'], ...secured };
 
-  // Read from a bounded window of the newest entries, whatever the length of the user's history.
-  const RECENTS = 20;
-  const FREQUENTS = 10;
-  const FREQUENT_DAYS = 30;
+  // Sent as kept: the text was made from the same list the schema describes.
+  const shortcuts = (which: ShortcutKind) => async (request: { user: { id: number } }, reply: FastifyReply) =>
+    reply.type('application/json; charset=utf-8').send(await shortcutsText(app, request.user.id, which));
+  const shortcutSchema = { schema: { ...common, response: { 200: JournalShortcutList, 401: ErrorAnswer } }, onRequest: app.authenticate };
 
-  app.get(
-    '/journal/recents',
-    { schema: { ...common, response: { 200: JournalShortcutList, 401: ErrorAnswer } }, onRequest: app.authenticate },
-    async (request) => recentShortcuts(await journalRepository(app.db).latest(request.user.id, 400), RECENTS),
-  );
+  app.get('/journal/recents', shortcutSchema, shortcuts('recents'));
 
-  app.get(
-    '/journal/frequents',
-    { schema: { ...common, response: { 200: JournalShortcutList, 401: ErrorAnswer } }, onRequest: app.authenticate },
-    async (request) => {
-      const from = addDays(todayKey(app.now()), -(FREQUENT_DAYS - 1));
-      return frequentShortcuts(await journalRepository(app.db).since(request.user.id, from, 3000), FREQUENTS);
-    },
-  );
+  app.get('/journal/frequents', shortcutSchema, shortcuts('frequents'));
 
   app.get(
     '/journal/:jour',

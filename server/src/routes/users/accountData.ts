@@ -9,7 +9,9 @@ import { todayKey } from '../../domain/dates.js';
 import { authRequired, wrongPassword } from '../../errors.js';
 import { hashingBusy, rateLimited, refusal, secured, withHeaders } from '../../http.js';
 import { heavyReadRefused } from '../../plugins/readBudget.js';
+import { ownForExport } from '../../foods/own.js';
 import { journalForExport } from '../../journal/index.js';
+import { waterRepository } from '../../repositories/water.js';
 import { forgetPlansOf } from '../../plans/index.js';
 import { forgetShoppingOf } from '../../plans/shopping.js';
 import { addressCounters, byClientAddress, limitRequests } from '../../plugins/rateLimit.js';
@@ -110,10 +112,12 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
         const complete = [...(await progressRepository(trx).completeDays(id, '0000-01-01', '9999-12-31'))].sort();
         const courses = await shoppingRepository(trx).allOf(id);
         const rappels = remindersWithDefaults(await remindersRepository(trx).of(id));
-        return { row, favoris, plans, poids, journal, complete, entrainements, series, courses, rappels };
+        const own = await ownForExport(trx, id);
+        const eau = (await waterRepository(trx).allOf(id)).map((d) => ({ jour: d.jour, ml: Number(d.ml) }));
+        return { row, favoris, plans, poids, journal, complete, entrainements, series, courses, rappels, own, eau };
       });
       if (!data) throw authRequired();
-      const { row, favoris, plans, poids, journal, complete, entrainements, series, courses, rappels } = data;
+      const { row, favoris, plans, poids, journal, complete, entrainements, series, courses, rappels, own, eau } = data;
       const rest = {
         exporte_le: isoNow(app.now),
         profil: toProfile(row),
@@ -126,6 +130,8 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
         series,
         courses,
         rappels,
+        ...own,
+        eau,
       };
       // The days go in as they are stored, never parsed: they are most of the file.
       const days = plans.map((p) => `{"jour":${JSON.stringify(p.jour)},"cree_le":${JSON.stringify(p.created_at)},"planning":${p.plan}}`);

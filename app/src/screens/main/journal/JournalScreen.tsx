@@ -19,13 +19,13 @@ import { dayMonth, shortestNumber } from '../../../format/french';
 import type { MainRoutes } from '../../../navigation/types';
 import { showAlert } from '../../../platform/alert';
 import { colors, layout, opacity, radius, shadows, spacing, type } from '../../../theme';
-import { localDateKey } from '../../../planning/dateKey';
+import { localDateKey, shiftDay } from '../../../planning/dateKey';
 import { writeFailure } from './failure';
 import { AddActions } from './AddActions';
 import { CopyDaySheet } from './CopyDaySheet';
 import { PortionSheet, type Portion } from './PortionSheet';
 import { QuickAddSheet } from './QuickAddSheet';
-import { byMoment, MOMENT_LABELS, shiftDay, type Moment } from './rules';
+import { byMoment, MOMENT_LABELS, type Moment } from './rules';
 
 function figures(e: JournalEntry): string {
   const parts = [e.grammes === null ? undefined : `${shortestNumber(e.grammes)} g`, `${e.kcal} kcal`];

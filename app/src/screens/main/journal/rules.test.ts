@@ -10,6 +10,8 @@ const entry = (over: Partial<JournalEntry>): JournalEntry => ({
   id_repas: null,
   id_recette: null,
   code_aliment: 13039,
+  id_aliment_perso: null,
+  id_recette_perso: null,
   grammes: 150,
   kcal: 81,
   proteines_g: 0,

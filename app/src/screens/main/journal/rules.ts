@@ -5,6 +5,7 @@ import type { JournalDay, JournalEntry, JournalTotals, PlannedMeal } from 'contr
 import { MEAL_CATEGORIES } from 'contract/vocabulary';
 
 import { dayMonth } from '../../../format/french';
+import { shiftDay } from '../../../planning/dateKey';
 
 export type Moment = (typeof MEAL_CATEGORIES)[number];
 
@@ -107,12 +108,6 @@ export function searchGate() {
   };
 }
 
-/** The day `n` days after `jour` (before it when `n` < 0), as a date key. */
-export function shiftDay(jour: string, n: number): string {
-  const at = new Date(`${jour}T00:00:00Z`);
-  at.setUTCDate(at.getUTCDate() + n);
-  return at.toISOString().slice(0, 10);
-}
 
 /** How many past days "Copier la journée" offers. */
 export const COPY_DAYS = 14;

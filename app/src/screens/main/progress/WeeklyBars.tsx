@@ -2,7 +2,7 @@
 // against those planned. Each bar carries its figure; a week without journal says so.
 import { useRef, useState } from 'react';
 import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
-import { BarChart } from 'react-native-gifted-charts';
+import { BarChart } from '../../../components/charts';
 
 import type { WeekSummary } from 'contract';
 

@@ -1,5 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 
+import { loadCharts } from '../../../components/charts';
 import { weightAxis, WeightChart } from './WeightChart';
 
 // Weighings going down from 61.8 to 60.0 kg: steps of 0.5 kg, every other tick a fractional one.
@@ -23,7 +24,9 @@ describe('the weight axis', () => {
     axis.labels.forEach((label, i) => expect(Number(label.replace(',', '.'))).toBeCloseTo(axis.lo + i * axis.step, 9));
   });
 
-  it('the chart draws those labels, so the last weighing sits on "60,0"', () => {
+  it('the chart draws those labels, so the last weighing sits on "60,0"', async () => {
+    // The chart library comes in a file of its own: loaded first, the chart draws at once.
+    await loadCharts();
     // The chart's drawing timers run here, inside the test, and not in a later one's.
     jest.useFakeTimers();
     try {

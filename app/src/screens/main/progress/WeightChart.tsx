@@ -2,7 +2,7 @@
 // target a dashed line. Points are spaced by the days between them, so a gap shows as a gap.
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { LineChart } from 'react-native-gifted-charts';
+import { LineChart } from '../../../components/charts';
 
 import { Text } from '../../../components/Text';
 import { dayMonth, decimal, kg, shortDay } from '../../../format/french';

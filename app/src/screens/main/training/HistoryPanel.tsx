@@ -2,7 +2,7 @@
 // last sessions, each in one line.
 import type { ExerciseHistory } from 'contract';
 import { StyleSheet, View } from 'react-native';
-import { LineChart } from 'react-native-gifted-charts';
+import { LineChart } from '../../../components/charts';
 
 import { Text } from '../../../components/Text';
 import { dayMonth, decimal, shortDay } from '../../../format/french';
