@@ -6,7 +6,19 @@ import { queryOptions } from '@tanstack/react-query';
 import type { FoodFavorite, OwnFood, OwnFoodInput, OwnFoodPatch, OwnRecipe, OwnRecipeInput, OwnRecipePatch } from 'contract';
 import { useMemo } from 'react';
 
-import { changeOwnFood, changeOwnRecipe, foodFavoritePath, getFoodFavorites, getOwnFoods, getOwnRecipes, ownFoodPath, ownFoodsPath, ownRecipePath, ownRecipesPath } from '../api/ownFoods';
+import {
+  changeOwnFood,
+  changeOwnRecipe,
+  foodStarWrite,
+  getFoodFavorites,
+  getOwnFoods,
+  getOwnRecipes,
+  ownFoodRemovalWrite,
+  ownFoodWrite,
+  ownRecipeRemovalWrite,
+  ownRecipeWrite,
+} from '../api/ownFoods';
+import type { OwnWrite } from '../api/writes';
 import { useData } from './context';
 import { keys } from './keys';
 import { newKey } from './writeQueue';
@@ -30,25 +42,26 @@ export function useOwnFoodWrites() {
   return useMemo(() => {
     const foodId = (f: OwnFood) => f.id_aliment_perso;
     const recipeId = (r: OwnRecipe) => r.id_recette_perso;
-    const created = async <T extends { nom: string }>(path: string, body: object, key: readonly unknown[], idOf: (t: T) => number): Promise<T | Queued> => {
-      const outcome = await queue.push({ kind: 'own', method: 'POST', path, body, key: newKey(), meta: { keys: [key] } });
+    const created = async <T extends { nom: string }>(write: (key: string) => OwnWrite, key: readonly unknown[], idOf: (t: T) => number): Promise<T | Queued> => {
+      const writeKey = newKey();
+      const outcome = await queue.push({ ...write(writeKey), key: writeKey });
       if (!outcome.sent) return { sent: false };
       const item = outcome.answer as T;
       client.setQueryData<T[]>(key, (list) => withItem(list, item, idOf));
       return item;
     };
-    const removed = async <T>(path: string, key: readonly unknown[], keep: (t: T) => boolean) => {
+    const removed = async <T>(write: OwnWrite, key: readonly unknown[], keep: (t: T) => boolean) => {
       const before = client.getQueryData<T[]>(key);
       client.setQueryData<T[]>(key, (list) => list?.filter(keep));
       try {
-        await queue.push({ kind: 'own', method: 'DELETE', path, key: newKey(), goneIsDone: true, meta: { keys: [key] } });
+        await queue.push(write);
       } catch (err) {
         client.setQueryData(key, before);
         throw err;
       }
     };
     return {
-      addFood: (input: OwnFoodInput) => created<OwnFood>(ownFoodsPath, input, keys.ownFoods(), foodId),
+      addFood: (input: OwnFoodInput) => created<OwnFood>((k) => ownFoodWrite(input, k), keys.ownFoods(), foodId),
       async changeFood(id: number, patch: OwnFoodPatch): Promise<OwnFood> {
         const food = await changeOwnFood(id, patch);
         client.setQueryData<OwnFood[]>(keys.ownFoods(), (list) => withItem(list, food, foodId));
@@ -56,14 +69,14 @@ export function useOwnFoodWrites() {
         void client.invalidateQueries({ queryKey: keys.ownRecipes() });
         return food;
       },
-      removeFood: (id: number) => removed<OwnFood>(ownFoodPath(id), keys.ownFoods(), (f) => f.id_aliment_perso !== id),
-      addRecipe: (input: OwnRecipeInput) => created<OwnRecipe>(ownRecipesPath, input, keys.ownRecipes(), recipeId),
+      removeFood: (id: number) => removed<OwnFood>(ownFoodRemovalWrite(id), keys.ownFoods(), (f) => f.id_aliment_perso !== id),
+      addRecipe: (input: OwnRecipeInput) => created<OwnRecipe>((k) => ownRecipeWrite(input, k), keys.ownRecipes(), recipeId),
       async changeRecipe(id: number, patch: OwnRecipePatch): Promise<OwnRecipe> {
         const recipe = await changeOwnRecipe(id, patch);
         client.setQueryData<OwnRecipe[]>(keys.ownRecipes(), (list) => withItem(list, recipe, recipeId));
         return recipe;
       },
-      removeRecipe: (id: number) => removed<OwnRecipe>(ownRecipePath(id), keys.ownRecipes(), (r) => r.id_recette_perso !== id),
+      removeRecipe: (id: number) => removed<OwnRecipe>(ownRecipeRemovalWrite(id), keys.ownRecipes(), (r) => r.id_recette_perso !== id),
     };
   }, [client, queue]);
 }
@@ -83,7 +96,7 @@ export function useFoodStar() {
           on ? [{ code_aliment: food.code, nom: food.nom, kcal: food.kcal, ajoute_le: new Date().toISOString() }, ...list.filter((f) => f.code_aliment !== food.code)] : list.filter((f) => f.code_aliment !== food.code),
         );
         try {
-          await queue.push({ kind: 'foodStar', method: on ? 'PUT' : 'DELETE', path: foodFavoritePath(food.code), key: newKey(), meta: { keys: [key] } });
+          await queue.push(foodStarWrite(food.code, on));
         } catch (err) {
           client.setQueryData(key, before);
           throw err;

@@ -16,12 +16,16 @@ const refusedWhat: Record<QueuedWrite['kind'], string> = {
   workout: 'Une séance terminée hors ligne a été refusée par le service',
   'journal-complete': 'Un jour du journal marqué complet hors ligne a été refusé par le service',
   set: 'Une série notée hors ligne a été refusée par le service',
+  own: 'Un aliment ou une recette perso créé hors ligne a été refusé par le service',
+  'food-star': 'Une étoile mise hors ligne a été refusée par le service',
+  water: 'L’eau notée hors ligne a été refusée par le service',
 };
 // A removal says what was removed: its undo brings the record back.
 const refusedRemoval: Partial<Record<QueuedWrite['kind'], string>> = {
   weight: 'Le retrait d’une pesée fait hors ligne a été refusé par le service',
   journal: 'Le retrait d’une entrée du journal fait hors ligne a été refusé par le service',
   set: 'Le retrait d’une série faite hors ligne a été refusé par le service',
+  own: 'La suppression d’un aliment ou d’une recette perso faite hors ligne a été refusée par le service',
 };
 
 /** What a write that waited changed on screen, to be read again once the service has it (or refused it). */
@@ -39,6 +43,12 @@ export function changedBy(write: QueuedWrite): QueryKey[] {
       return [keys.weights(), keys.profile(), keys.days(), keys.expenditure()];
     case 'workout':
       return [keys.workoutsDone()];
+    case 'own':
+      return write.list === 'aliments-perso' ? [keys.ownFoods(), keys.ownRecipes()] : [keys.ownRecipes()];
+    case 'food-star':
+      return [keys.foodFavorites()];
+    case 'water':
+      return [keys.water()];
   }
 }
 

@@ -5,7 +5,7 @@ import { WATER_GLASS_ML } from 'contract/vocabulary';
 import type { WaterDay } from 'contract';
 import { useMemo } from 'react';
 
-import { getWater, getWaterHistory, waterPath } from '../api/water';
+import { getWater, getWaterHistory, waterWrite } from '../api/water';
 import { useData } from './context';
 import { keys } from './keys';
 
@@ -31,7 +31,7 @@ export function useWater(jour: string) {
       const next = Math.max(0, Math.min(WATER_MAX_ML, Math.round(ml)));
       client.setQueryData<WaterDay>(key, (day) => withWater(day ?? { jour, ml: 0, verres: 0, objectif_ml: null }, next));
       try {
-        const outcome = await queue.push({ kind: 'water', method: 'PUT', path: waterPath(jour), body: { ml: next }, meta: { keys: [keys.water()] } });
+        const outcome = await queue.push(waterWrite(jour, next));
         if (outcome.sent) client.setQueryData(key, outcome.answer as WaterDay);
         void client.invalidateQueries({ queryKey: keys.water(), predicate: (q) => q.queryKey.length === 3 });
       } catch (err) {
