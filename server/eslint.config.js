@@ -6,6 +6,10 @@ const onlyAppImportsRoutes = {
   message: 'Only src/app.ts imports routes: shared logic lives in catalogue/, plans/, repositories/, domain/ or http.ts.',
 };
 
+// Everything domain/ may import: a relative path (kept inside domain/ below), the contract's
+// entries, the text libraries, and the node modules that read the coach's model from its file.
+const DOMAIN_ALLOWED = '^(?!\\.|contract(/|$)|@nlpjs/(core|nlp|lang-fr)$|@orama/stemmers/french$|minisearch$|node:(fs/promises|module)$)';
+
 export default tseslint.config(
   { ignores: ['var/**', 'node_modules/**', 'dist/**'] },
   js.configs.recommended,
@@ -42,29 +46,35 @@ export default tseslint.config(
       ],
     },
   },
-  // The rules of the service, free of HTTP and storage, so they can be read and tested alone.
-  {
-    files: ['src/domain/**/*.ts'],
+  // The rules of the service, free of HTTP and storage, so they can be read and tested alone. What
+  // domain/ may import is listed (an allow-list: a new home of the service is out until named
+  // here): its own files, the contract, the text libraries of the coach and the search, and the
+  // two node modules that read the coach's shipped model. A relative path may not climb out of
+  // domain/, whatever the file's depth (one entry per depth).
+  ...[
+    { files: ['src/domain/*.ts'], out: '^\\.\\./' },
+    { files: ['src/domain/*/*.ts'], out: '^\\.\\./\\.\\./' },
+    { files: ['src/domain/*/*/**/*.ts'], out: '^(\\.\\./){3}' },
+  ].map(({ files, out }) => ({
+    files,
     rules: {
       'no-restricted-imports': [
         'error',
         {
           patterns: [
             {
-              regex: '^(fastify|fastify-plugin|@fastify/.*|kysely|better-sqlite3|pg)(/.*)?$',
-              message: 'domain/ holds rules only: no HTTP framework and no database here.',
+              regex: DOMAIN_ALLOWED,
+              message: 'domain/ holds rules only: it imports its own files, the contract and the libraries listed in eslint.config.js; no HTTP, no storage, no outbound call (a client of another service is an adapter, src/adapters/, that the route hands the rules to).',
             },
-            {
-              regex: '(^|/)(db|repositories|plugins|adapters|routes|catalogue|plans)(/|$)|(^|/)(app|http|errors|main)(\\.js)?$',
-              message: 'domain/ holds rules only: it imports no HTTP and no storage of the service.',
-            },
-            {
-              regex: '^(node:)?(http|https|http2|net|tls|dgram|dns)$|^(undici|nodemailer)(/.*)?$',
-              message: 'domain/ makes no outbound call: a client of another service is an adapter (src/adapters/) that the route hands the rules to.',
-            },
+            { regex: out, message: 'domain/ imports nothing of the service outside domain/: the route hands the rules what they need.' },
           ],
         },
       ],
+    },
+  })),
+  {
+    files: ['src/domain/**/*.ts'],
+    rules: {
       'no-restricted-globals': [
         'error',
         ...['fetch', 'WebSocket', 'XMLHttpRequest', 'EventSource'].map((name) => ({

@@ -1,7 +1,7 @@
 import { Type, type Static } from 'typebox';
 
 import { Allergene, Equipements, Nullable, Objectif, oneOf, Regime, Sexe } from './values';
-import { ALLERGENS, EXCLUSION_MAX_LENGTH, EXCLUSIONS_MAX, HOUSEHOLD_MAX, MEALS_PER_DAY, WEEKDAY_COOKING_LIMITS } from './vocabulary';
+import { ALLERGENS, EXCLUSION_MAX_LENGTH, EXCLUSIONS_MAX, HOUSEHOLD_MAX, MEALS_PER_DAY, WEEKDAY_COOKING_LIMITS, WEIGHT_MAX_KG, WEIGHT_MIN_KG } from './vocabulary';
 
 const MealsPerDay = oneOf(MEALS_PER_DAY);
 const WeekdayCookingLimit = oneOf(WEEKDAY_COOKING_LIMITS);
@@ -60,12 +60,12 @@ export const ProfileUpdate = Type.Partial(
     sexe: Sexe,
     age: Type.Integer({ minimum: 1, maximum: 120 }),
     taille_cm: Type.Integer({ minimum: 50, maximum: 260 }),
-    poids_kg: Type.Number({ minimum: 20, maximum: 400 }),
+    poids_kg: Type.Number({ minimum: WEIGHT_MIN_KG, maximum: WEIGHT_MAX_KG }),
     regime_alimentaire: Regime,
     objectif: Objectif,
     equipements: Equipements,
     /** null clears the target. */
-    poids_cible_kg: Nullable(Type.Number({ minimum: 20, maximum: 400 })),
+    poids_cible_kg: Nullable(Type.Number({ minimum: WEIGHT_MIN_KG, maximum: WEIGHT_MAX_KG })),
     allergenes: Type.Array(Allergene, { maxItems: ALLERGENS.length, uniqueItems: true }),
     exclusions: Type.Array(Exclusion, { maxItems: EXCLUSIONS_MAX }),
     repas_par_jour: Nullable(MealsPerDay),

@@ -3,9 +3,9 @@ import { Type, type Static } from 'typebox';
 
 import { Nullable } from './values';
 
-/** The bounds a profile's weight keeps too. */
-export const WEIGHT_MIN_KG = 20;
-export const WEIGHT_MAX_KG = 400;
+import { WEIGHT_MAX_KG, WEIGHT_MIN_KG } from './vocabulary';
+
+export { WEIGHT_MAX_KG, WEIGHT_MIN_KG };
 
 const Kg = Type.Number({ minimum: WEIGHT_MIN_KG, maximum: WEIGHT_MAX_KG });
 

@@ -160,5 +160,9 @@ export const USER_DATA: ReadonlyArray<readonly [table: string, line: string]> = 
 /** The deletion screen's list: each line once, in the order above. */
 export const USER_DATA_LINES: readonly string[] = [...new Set(USER_DATA.map(([, line]) => line))];
 
+/** A weight in kilos, a weighing's and the profile's (its weight and its target) alike. */
+export const WEIGHT_MIN_KG = 20;
+export const WEIGHT_MAX_KG = 400;
+
 /** A glass of water, in millilitres: what "+1 verre" adds. */
 export const WATER_GLASS_ML = 250;

@@ -11,7 +11,7 @@ import { colors, type } from '../../theme';
 import { TextField, emailInput } from '../../components/TextField';
 import { AccountLayout, sheetText } from './AccountLayout';
 import { checkForgot, forgotFailure } from '../../account/rules';
-import { useGuardedSubmit } from './useGuardedSubmit';
+import { useGuardedSubmit } from '../../components/useGuardedSubmit';
 
 export function ForgotPasswordScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<AccountRoutes>>();

@@ -12,7 +12,7 @@ import type { AccountRoutes } from '../../navigation/types';
 import { TextField, emailInput, passwordInput } from '../../components/TextField';
 import { AccountLayout, FooterLink, sheetText } from './AccountLayout';
 import { checkLogin, loginFailure, MISSING_TOKEN } from '../../account/rules';
-import { useGuardedSubmit } from './useGuardedSubmit';
+import { useGuardedSubmit } from '../../components/useGuardedSubmit';
 
 export function LoginScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<AccountRoutes>>();

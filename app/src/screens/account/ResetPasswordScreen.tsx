@@ -14,7 +14,7 @@ import { CODE_PLACEHOLDER, codeInput } from './codeInput';
 import { AccountLayout, sheetText } from './AccountLayout';
 import { backLinkStyle } from './ForgotPasswordScreen';
 import { CODE_SENT_AGAIN, checkForgot, checkReset, forgotFailure, RESET_DONE, resetFailure } from '../../account/rules';
-import { useGuardedSubmit } from './useGuardedSubmit';
+import { useGuardedSubmit } from '../../components/useGuardedSubmit';
 
 export function ResetPasswordScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<AccountRoutes>>();

@@ -11,7 +11,7 @@ import { showAlert } from '../../platform/alert';
 import { TextField, emailInput, passwordInput } from '../../components/TextField';
 import { AccountLayout, FooterLink, sheetText } from './AccountLayout';
 import { checkSignUp, SIGN_UP_DONE, SIGN_UP_PENDING, signUpFailure } from '../../account/rules';
-import { useGuardedSubmit } from './useGuardedSubmit';
+import { useGuardedSubmit } from '../../components/useGuardedSubmit';
 import { localDateKey } from '../../planning/dateKey';
 
 export function SignUpScreen() {

@@ -14,7 +14,7 @@ import { TextField } from '../../components/TextField';
 import { codeInput } from './codeInput';
 import { AccountLayout, sheetText } from './AccountLayout';
 import { CODE_SENT_AGAIN, checkForgot, checkVerify, forgotFailure, VERIFY_DONE, verifyFailure } from '../../account/rules';
-import { useGuardedSubmit } from './useGuardedSubmit';
+import { useGuardedSubmit } from '../../components/useGuardedSubmit';
 
 export function VerifyCodeScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<AccountRoutes>>();

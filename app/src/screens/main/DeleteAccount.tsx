@@ -1,20 +1,19 @@
 // Leaving for good: what goes, the password as confirmation, then a destructive button.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Text } from '../../components/Text';
-import { checkDeletion, codeOf, DELETION_DONE, deletionFailure, statusOf } from '../../account/rules';
+import { checkDeletion, DELETION_DONE, deletionFailure } from '../../account/rules';
 import { checkPassword, deleteAccount } from '../../api/users';
 import { BusyButton } from '../../components/BusyButton';
 import { BackButton } from '../../components/BackButton';
 import { passwordInput, TextField } from '../../components/TextField';
+import { useGuardedSubmit } from '../../components/useGuardedSubmit';
 import { useSession } from '../../context/SessionContext';
-import { offlineAlert } from '../../data/networkOnly';
 import { showAlert } from '../../platform/alert';
 import { isIOS } from '../../platform/detection';
-import { failureDetail, logger } from '../../platform/logger';
 import { colors, layout, radius, spacing, type } from '../../theme';
 import { USER_DATA_LINES } from 'contract/vocabulary';
 
@@ -23,52 +22,35 @@ export function DeleteAccount() {
   const insets = useSafeAreaInsets();
   const { signOut } = useSession();
   const [password, setPassword] = useState('');
-  const [busy, setBusy] = useState(false);
-  const running = useRef(false);
+  const { busy, submit } = useGuardedSubmit();
+  // Both requests fail alike: logged, then said (out of reach: the network's own words).
+  const failing = { logLine: 'Erreur suppression du compte :', failure: deletionFailure };
 
-  async function remove() {
-    running.current = true;
-    setBusy(true);
-    try {
-      await deleteAccount(password);
-      // The session goes with the account: the account screens come back at "Welcome".
-      await signOut();
-      showAlert(DELETION_DONE.title, DELETION_DONE.message);
-    } catch (err) {
-      logger.info('Erreur suppression du compte :', failureDetail(err));
-      const alert = offlineAlert(err) ?? deletionFailure(statusOf(err), codeOf(err));
-      showAlert(alert.title, alert.message);
-      running.current = false;
-      setBusy(false);
-    }
-  }
+  // The session goes with the account: the account screens come back at "Welcome".
+  const remove = () =>
+    submit({
+      ...failing,
+      check: () => null,
+      send: async () => {
+        await deleteAccount(password);
+        await signOut();
+        showAlert(DELETION_DONE.title, DELETION_DONE.message);
+      },
+    });
 
   // The password is checked first: the last question comes only once it is known to be right.
-  async function handleDelete() {
-    if (running.current) return;
-    const refused = checkDeletion(password);
-    if (refused) {
-      showAlert(refused.title, refused.message);
-      return;
-    }
-    running.current = true;
-    setBusy(true);
-    try {
-      await checkPassword(password);
-    } catch (err) {
-      logger.info('Erreur suppression du compte :', failureDetail(err));
-      const alert = deletionFailure(statusOf(err), codeOf(err));
-      showAlert(alert.title, alert.message);
-      return;
-    } finally {
-      running.current = false;
-      setBusy(false);
-    }
-    showAlert('Supprimer mon compte', 'Cette action est définitive. Veux-tu vraiment tout supprimer ?', [
-      { text: 'Annuler', style: 'cancel' },
-      { text: 'Supprimer', style: 'destructive', onPress: () => void remove() },
-    ]);
-  }
+  const handleDelete = () =>
+    submit({
+      ...failing,
+      check: () => checkDeletion(password),
+      send: async () => {
+        await checkPassword(password);
+        showAlert('Supprimer mon compte', 'Cette action est définitive. Veux-tu vraiment tout supprimer ?', [
+          { text: 'Annuler', style: 'cancel' },
+          { text: 'Supprimer', style: 'destructive', onPress: () => void remove() },
+        ]);
+      },
+    });
 
   return (
     <View style={styles.root} testID="screen-DeleteAccount">

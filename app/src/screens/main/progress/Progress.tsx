@@ -17,7 +17,7 @@ import { useSession } from '../../../context/SessionContext';
 import { queries, useReads, useSaveWeight, useUndoableWeightRemoval } from '../../../data/operations';
 import { progressionQueries, useOwnTarget } from '../../../data/progression';
 import { offlineAlert } from '../../../data/networkOnly';
-import { dayMonth, kg, kgChange, parseDecimal } from '../../../format/french';
+import { dayMonth, kg, kgChange } from '../../../format/french';
 import { localDateKey } from '../../../planning/dateKey';
 import { showAlert } from '../../../platform/alert';
 import { failureDetail, logger } from '../../../platform/logger';
@@ -25,7 +25,7 @@ import { colors, layout, radius, spacing, type } from '../../../theme';
 import { CheckIn } from './CheckIn';
 import { kcal } from './checkIn';
 import { WeeklyBars } from './WeeklyBars';
-import { WEIGHT_HINT, WeightForm } from './WeightForm';
+import { WEIGHT_HINT, WeightForm, weightTyped } from './WeightForm';
 import { KgField } from './KgField';
 import { WeightChart } from './WeightChart';
 import { WeightList } from './WeightList';
@@ -148,8 +148,8 @@ export function Progress() {
 
   const saveTarget = async () => {
     const text = (targetText ?? '').trim();
-    const value = text === '' ? null : parseDecimal(text);
-    if (value === undefined || (value !== null && (value < 20 || value > 400))) return showAlert('Erreur', WEIGHT_HINT);
+    const value = text === '' ? null : weightTyped(text);
+    if (value === undefined) return showAlert('Erreur', WEIGHT_HINT);
     try {
       setUser(await updateProfile({ poids_cible_kg: value }));
       setTargetText(null);

@@ -1,5 +1,6 @@
 // A weighing: the day (today by default, stepped back a day at a time, never into the future) and
 // the kilos as the user types them ("63,5" or "63.5").
+import { WEIGHT_MAX_KG, WEIGHT_MIN_KG } from 'contract/vocabulary';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -21,7 +22,13 @@ type Props = {
   onInvalid: (message: string) => void;
 };
 
-export const WEIGHT_HINT = 'Le poids doit être un nombre entre 20 et 400 kg, par exemple 63,5.';
+export const WEIGHT_HINT = `Le poids doit être un nombre entre ${WEIGHT_MIN_KG} et ${WEIGHT_MAX_KG} kg, par exemple 63,5.`;
+
+/** A weight as typed, in kilos, within the bounds the service keeps; undefined when it is not one. */
+export function weightTyped(text: string): number | undefined {
+  const kg = parseDecimal(text);
+  return kg === undefined || kg < WEIGHT_MIN_KG || kg > WEIGHT_MAX_KG ? undefined : kg;
+}
 
 export function WeightForm({ today, maxBack, busy, onSave, onInvalid }: Props) {
   const [back, setBack] = useState(0);
@@ -30,8 +37,8 @@ export function WeightForm({ today, maxBack, busy, onSave, onInvalid }: Props) {
   const label = dayName(jour, today);
 
   const save = () => {
-    const kg = parseDecimal(text);
-    if (kg === undefined || kg < 20 || kg > 400) return onInvalid(WEIGHT_HINT);
+    const kg = weightTyped(text);
+    if (kg === undefined) return onInvalid(WEIGHT_HINT);
     onSave(jour, kg);
     setText('');
     setBack(0);

@@ -3,10 +3,10 @@
 import type { ErrorCode } from 'contract';
 import { useCallback, useRef, useState } from 'react';
 
-import { offlineAlert } from '../../data/networkOnly';
-import { showAlert } from '../../platform/alert';
-import { failureDetail, logger } from '../../platform/logger';
-import { type AlertText, codeOf, statusOf } from '../../account/rules';
+import { offlineAlert } from '../data/networkOnly';
+import { showAlert } from '../platform/alert';
+import { failureDetail, logger } from '../platform/logger';
+import { type AlertText, codeOf, statusOf } from '../account/rules';
 
 export type Submission = {
   /** The form's refusal, or null when it may be sent. */
