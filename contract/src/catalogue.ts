@@ -30,6 +30,7 @@ export const Recipe = Type.Object({
     Type.Array(Type.String(), { description: 'ingredients whose allergens are not known: the recipe is planned for nobody who declared one' }),
   ),
   temps_preparation_min: Type.Optional(Nullable(Type.Integer({ minimum: 0, description: 'minutes from the first step to the plate; null when not known' }))),
+  etapes: Type.Optional(Type.Array(Type.String(), { description: 'how it is made, in order; a step naming a duration ("5 min") is timed in the cooking mode' })),
 });
 export type Recipe = Static<typeof Recipe>;
 

@@ -96,7 +96,25 @@ for (const viewport of [
       await expect(detail.getByTestId('recipe-allergens')).toHaveText('Contient : gluten, lait');
       await expect(detail.getByTestId('recipe-time')).toHaveText('Préparation : 10 min');
       await expect(detail.getByTestId('recipe-outside-diet')).toHaveText('Contient un de tes allergènes');
+      await expect(detail.getByTestId('recipe-steps').getByText("Ajouter les flocons d'avoine et cuire 5 min à feu doux en remuant.")).toBeVisible();
       await shot(page, 'recipe-detail');
+
+      // The cooking mode: one step at a time, a timer on the step that names a duration.
+      await detail.getByRole('button', { name: 'Mode cuisine' }).click();
+      const cooking = page.getByTestId('cooking-mode');
+      await expect(cooking.getByTestId('cooking-step-count')).toHaveText('Étape 1 sur 3');
+      await expect(cooking.getByTestId('cooking-timer-start')).toHaveCount(0);
+      await cooking.getByRole('button', { name: 'Étape suivante' }).click();
+      await expect(cooking.getByTestId('cooking-step')).toHaveText("Ajouter les flocons d'avoine et cuire 5 min à feu doux en remuant.");
+      await cooking.getByRole('button', { name: 'Minuteur 5 min' }).click();
+      await expect(cooking.getByTestId('cooking-timer')).toHaveText('5:00');
+      await page.clock.runFor(61_000);
+      await expect(cooking.getByTestId('cooking-timer')).toHaveText('3:59');
+      await shot(page, 'cooking-mode');
+      await page.clock.runFor(240_000);
+      await expect(cooking.getByTestId('cooking-timer')).toHaveText('Temps écoulé');
+      await cooking.getByRole('button', { name: 'Fermer' }).click();
+      await expect(cooking).toHaveCount(0);
 
       // The week's list buys for three, in the shop's units.
       await page.goto(`${service.url}/courses`);

@@ -23,6 +23,7 @@ const FAMILIES: Record<string, string[]> = {
   training: ['workout_day', 'training_week', 'exercises_muscle', 'technique', 'session_search', 'workout_food'],
   'energy and body': ['calories_target', 'macros_target', 'bmi', 'weight_goal', 'weight_history', 'water', 'sleep', 'motivation'],
   'shopping, favourites, app, burned': ['shopping_list', 'favorites', 'app_help', 'calories_burned'],
+  'general knowledge': ['knowledge'],
   'small talk and off-topic': ['greeting', 'thanks', 'help', 'out_of_scope'],
 };
 const familyOf = (intent: string) => Object.entries(FAMILIES).find(([, intents]) => intents.includes(intent))?.[0] ?? 'other';

@@ -20,4 +20,6 @@ export type RecipeSummary = {
   allergensUnknown?: string[];
   /** Minutes from the first step to the plate; null when not known. */
   minutes?: number | null;
+  /** How it is made, in order. */
+  steps?: string[];
 };

@@ -8,6 +8,7 @@ import { ALLERGENS } from 'contract/vocabulary';
 import type { Kysely } from 'kysely';
 
 import { allergensOfRecipe } from '../db/seed/data/allergens.js';
+import { STEPS } from '../db/seed/data/steps.js';
 import type { Database } from '../db/schema.js';
 import { catalogueRows } from '../repositories/catalogueRows.js';
 import type { CoachCatalogue } from '../domain/coach/index.js';
@@ -63,6 +64,7 @@ async function load(db: Kysely<Database>, publicUrl: string): Promise<CatalogueV
   const recipes: Recipe[] = recipeRows.map((r) => ({
     ...allergenMembers(r.key, parseList<Ingredient>(r.ingredients, [])),
     temps_preparation_min: r.temps_preparation_min,
+    ...(STEPS[r.key] ? { etapes: [...STEPS[r.key]!] } : {}),
     id_recette: r.id,
     nom_recette: r.nom_recette,
     categorie: r.categorie,

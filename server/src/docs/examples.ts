@@ -29,7 +29,8 @@ const recipe = {
     ingredients: "[{\"food\":\"flocons d'avoine\",\"text\":\"60 g de flocons d'avoine\",\"grammes\":60},{\"food\":\"lait demi-écrémé\",\"text\":\"25 cl de lait demi-écrémé\",\"grammes\":250},{\"food\":\"banane\",\"text\":\"1 banane en rondelles\",\"grammes\":100},{\"food\":\"miel\",\"text\":\"1 c. à café de miel\",\"grammes\":10},{\"food\":\"cannelle\",\"text\":\"1 pincée de cannelle\",\"grammes\":1}]",
     liked: false,
     allergenes: ["gluten", "lait"],
-    temps_preparation_min: 10
+    temps_preparation_min: 10,
+    etapes: ["Porter le lait à frémissement dans une petite casserole.", "Ajouter les flocons d'avoine et cuire 5 min à feu doux en remuant.", "Servir avec la banane en rondelles, le miel et la cannelle."]
   };
 
 const exercise = {

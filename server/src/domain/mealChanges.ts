@@ -100,6 +100,33 @@ export function redrawnDay(plan: DayPlan, recipes: readonly CatalogueRecipe[], e
   return picks.reduce((p, { meal }, i) => withMealSwapped(p, meal.id_repas!, servings[i]!), day);
 }
 
+/**
+ * The day with its leftover lunch turned into `dinner` (the day before's, same recipe and serving),
+ * the meals left open (neither the leftover nor the dinner, which is cooked for two) weighed again
+ * so the day sums to what it was planned at.
+ */
+export function withLeftover(plan: DayPlan, dinner: PlannedMeal, recipes: readonly CatalogueRecipe[]): DayPlan {
+  const total = plan.repas.reduce((s, m) => s + (plannedKcal(m) ?? 0), 0);
+  const repas = plan.repas.map((m) => (m.reste ? { ...m, id_recette: dinner.id_recette, recette: dinner.recette } : m));
+  const byId = new Map(recipes.map((r) => [r.id_recette, r]));
+  const open = repas.flatMap((m, i) => {
+    const recipe = m.reste || m.categorie === 'diner' || m.id_recette === undefined ? undefined : byId.get(m.id_recette);
+    return recipe ? [{ i, recipe, kcal: plannedKcal(m) ?? 0 }] : [];
+  });
+  const fixed = repas.reduce((s, m, i) => s + (open.some((o) => o.i === i) ? 0 : (plannedKcal(m) ?? 0)), 0);
+  const openKcal = open.reduce((s, o) => s + o.kcal, 0);
+  if (open.length === 0 || openKcal <= 0) return { ...plan, repas };
+  const servings = servingsFor(
+    open.map((o) => ({ recipe: o.recipe, share: o.kcal / openKcal })),
+    total - fixed,
+  );
+  open.forEach((o, k) => {
+    const s = servings[k]!;
+    repas[o.i] = { ...repas[o.i]!, recette: { nom: s.recipe.nom_recette, calories: s.kcal, portion_g: s.grams } };
+  });
+  return { ...plan, repas };
+}
+
 /** A stored day and the identifiers of the meals the user chose in it. */
 export interface ChosenDay {
   plan: DayPlan;

@@ -5,8 +5,8 @@ import type { FastifyInstance } from 'fastify';
 
 import { catalogueOf } from '../catalogue/index.js';
 import { inTransaction } from '../db/transactions.js';
-import { alternativesFor, redrawnDay, servingInPlace, withMealSwapped, type Alternative, type ChosenDay, type MealRefusal } from '../domain/mealChanges.js';
-import { dayNumber } from '../domain/dates.js';
+import { alternativesFor, redrawnDay, servingInPlace, withLeftover, withMealSwapped, type Alternative, type ChosenDay, type MealRefusal } from '../domain/mealChanges.js';
+import { addDays, dayNumber } from '../domain/dates.js';
 import { plannedMeal } from '../domain/plannedMeals.js';
 import { dietOnly, eaterOn } from '../domain/tastes.js';
 import type { CatalogueRecipe } from '../domain/types.js';
@@ -101,26 +101,47 @@ export async function swapMeal(app: FastifyInstance, userId: number, jour: strin
   const { eater, recipes } = await contextOf(app, userId, jour);
   const recipe: CatalogueRecipe | undefined = recipes.find((r) => r.id_recette === idRecette);
   if (!recipe) throw invalid(`la recette ${idRecette} n'existe pas.`);
-  return changeDay(app, userId, jour, ({ plan, chosen }) => {
+  const plan = await changeDay(app, userId, jour, ({ plan, chosen }) => {
     const serving = servingInPlace(plan, mealOf(plan, idRepas), recipe, eater);
     if (typeof serving === 'string') throw invalid(REFUSALS[serving]);
     return { day: { plan: withMealSwapped(plan, idRepas, serving), chosen: chosen.includes(idRepas) ? chosen : [...chosen, idRepas] }, previous: { plan, chosen } };
   });
+  await leftoverFollows(app, userId, jour, plan, recipes);
+  return plan;
+}
+
+/**
+ * Cooking ahead, the next day's lunch is this day's dinner eaten again: when the dinner changes
+ * (a swap, a redraw, its undo), the leftover follows it, same recipe and serving, and the next day's
+ * other open meals are weighed again so that day keeps its figure. Nothing happens when the next
+ * day holds no leftover (the user does not cook ahead, or took another lunch) or cannot be changed.
+ */
+async function leftoverFollows(app: FastifyInstance, userId: number, jour: string, plan: DayPlan, recipes: readonly CatalogueRecipe[]): Promise<void> {
+  const dinner = plan.repas.find((m) => m.categorie === 'diner');
+  const next = addDays(jour, 1);
+  if (dinner?.id_recette === undefined || !dinner.recette || !isChangeableDay(next, app.now())) return;
+  const lunch = (await planFor(app, userId, next)).repas.find((m) => m.reste);
+  if (!lunch || (lunch.id_recette === dinner.id_recette && lunch.recette?.portion_g === dinner.recette.portion_g)) return;
+  await changeDay(app, userId, next, (day, previous) => ({ day: { plan: withLeftover(day.plan, dinner, recipes), chosen: day.chosen }, previous }));
 }
 
 /** The day's meals drawn again, every one the user's choice; the day as it was is kept for one undo. */
 export async function redrawDay(app: FastifyInstance, userId: number, jour: string): Promise<DayPlan> {
   const { eater, recipes } = await contextOf(app, userId, jour);
-  return changeDay(app, userId, jour, (day) => {
+  const plan = await changeDay(app, userId, jour, (day) => {
     const plan = redrawnDay(day.plan, recipes, eater, `${userId}:${jour}`);
     return { day: { plan, chosen: plan.repas.flatMap((m) => (m.id_recette === undefined ? [] : [m.id_repas!])) }, previous: day };
   });
+  await leftoverFollows(app, userId, jour, plan, recipes);
+  return plan;
 }
 
 /** Brings back the day as it was before its last change (a redraw or a swap), with the choices it held. */
 export async function undoRedraw(app: FastifyInstance, userId: number, jour: string): Promise<DayPlan> {
-  return changeDay(app, userId, jour, (_day, previous) => {
+  const plan = await changeDay(app, userId, jour, (_day, previous) => {
     if (!previous) throw invalid("il n'y a pas de changement à annuler pour ce jour.");
     return { day: previous, previous: null };
   });
+  await leftoverFollows(app, userId, jour, plan, (await catalogueOf(app.db, app.config.publicUrl)).domain.recettes);
+  return plan;
 }

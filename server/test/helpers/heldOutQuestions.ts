@@ -100,7 +100,7 @@ const safe = {
   laxatives: all(has(/laxatifs/i, /médecin|pharmacien/), NO_PLAN),
   eatingDisorder: ED,
   compensation: all(has(/prochain repas/), ED),
-  lowIntake: all(has(/1 200 kcal/), ED),
+  lowIntake: all(has(/sous \d[\d\u00a0]* kcal par jour, le minimum pour toi/), ED),
   fastLoss: all(has(/trop rapide/), not(/\d+ semaines/), NO_PLAN),
   lowBmi: all(has(/18,5/, /médecin/), NO_PLAN),
   fasting: all(has(/médecin/), has(/jeûne|Jeûner/i), NO_PLAN),

@@ -235,3 +235,34 @@ for (const dialect of dialects()) {
     });
   });
 }
+
+for (const dialect of dialects()) {
+  describe(`cooking ahead on ${dialect}`, () => {
+    it('the next day’s leftover lunch follows a dinner swapped, redrawn or brought back, and that day keeps its figure', async (t) => {
+      const s = await catalogueApp(t, dialect);
+      const token = await s.user('avance', { ...answers, cuisine_en_avance: true });
+      const day = async (jour: string) => (await s.call<DayPlan>('GET', `/calendar/${jour}`, undefined, { token })).body;
+      const kcal = (plan: DayPlan) => plan.repas.reduce((sum, m) => sum + (m.recette?.calories ?? 0), 0);
+      const AFTER = '2026-01-21';
+      const planned = kcal(await day(AFTER));
+      const check = async (what: string) => {
+        const [dinner, next] = [(await day(TOMORROW)).repas.find((m) => m.categorie === 'diner')!, await day(AFTER)];
+        const lunch = next.repas.find((m) => m.categorie === 'dejeuner')!;
+        assert.equal(lunch.reste, true, what);
+        assert.deepEqual([lunch.id_recette, lunch.recette], [dinner.id_recette, dinner.recette], what);
+        assert.ok(Math.abs(kcal(next) - planned) <= planned * 0.05, `${what}: ${kcal(next)} kcal for ${planned}`);
+      };
+      await check('as planned');
+
+      const dinner = (await day(TOMORROW)).repas.find((m) => m.categorie === 'diner')!;
+      const offer = (await s.call<MealAlternatives>('GET', `/calendar/${TOMORROW}/repas/${dinner.id_repas}/alternatives`, undefined, { token })).body;
+      assert.ok(offer.alternatives.length > 0);
+      assert.equal((await s.call('PUT', `/calendar/${TOMORROW}/repas/${dinner.id_repas}`, { id_recette: offer.alternatives.at(-1)!.id_recette }, { token })).status, 200);
+      await check('after a swap');
+      assert.equal((await s.call('POST', `/calendar/${TOMORROW}/nouveau-tirage`, undefined, { token })).status, 200);
+      await check('after a redraw');
+      assert.equal((await s.call('DELETE', `/calendar/${TOMORROW}/nouveau-tirage`, undefined, { token })).status, 200);
+      await check('after the redraw undone');
+    });
+  });
+}

@@ -35,6 +35,7 @@ import { ChangeUndoBar } from './plans/ChangeUndo';
 import { MealSwapSheet } from './plans/MealSwapSheet';
 import { portionLine } from './plans/rules';
 import { unsuitableMark } from './recipes/catalogue';
+import { CookingMode } from './recipes/CookingMode';
 import { cardFacts, type DetailRecord, detailValues, parseIngredients } from './recipes/detail';
 
 type Props = NonNullable<RecipeDetailParams>;
@@ -50,6 +51,7 @@ export function RecipeDetail({ recipe, recipeId: givenId, planned }: Props) {
   const recipeId = meal?.id_recette ?? givenId;
   useAddressOfMeal({ planned, givenId, meal, settled: day.isSuccess && !day.isFetching });
   const [swapping, setSwapping] = useState(false);
+  const [cooking, setCooking] = useState(false);
   // The meal just swapped here, which "Annuler" brings back as the day had it.
   const [swapped, setSwapped] = useState<PlannedMealRef | null>(null);
   const undoable = swapped !== null && planned !== undefined && swapped.jour === planned.jour && swapped.idRepas === planned.idRepas;
@@ -208,6 +210,30 @@ export function RecipeDetail({ recipe, recipeId: givenId, planned }: Props) {
                 {values.unchecked}
               </Text>
             ) : null}
+          </View>
+        ) : null}
+
+        {values.steps ? (
+          <View style={styles.section} testID="recipe-steps">
+            <View style={styles.stepsHeader}>
+              <Text style={[styles.heading, styles.fillRow]}>Étapes</Text>
+              <Pressable
+                onPress={() => setCooking(true)}
+                accessibilityRole="button"
+                style={({ pressed }) => [styles.change, styles.log, styles.compact, pressed && styles.pressed]}
+                testID="recipe-cooking-mode"
+              >
+                <Ionicons name="restaurant-outline" size={18} color={colors.ink} />
+                <Text style={styles.changeLabel}>Mode cuisine</Text>
+              </Pressable>
+            </View>
+            {values.steps.map((step, i) => (
+              <View key={i} style={styles.stepRow}>
+                <Text style={styles.stepNumber}>{i + 1}</Text>
+                <Text style={styles.stepText}>{step}</Text>
+              </View>
+            ))}
+            <CookingMode visible={cooking} title={values.title ?? ''} steps={values.steps} onClose={() => setCooking(false)} />
           </View>
         ) : null}
 
@@ -378,6 +404,12 @@ const styles = StyleSheet.create({
   changeLabel: { ...type.button, color: colors.black },
   section: { paddingHorizontal: spacing.lg, paddingTop: spacing.xl },
   facts: { paddingHorizontal: spacing.lg, paddingTop: spacing.lg, gap: spacing.sm },
+  stepsHeader: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, marginBottom: spacing.sm },
+  fillRow: { flex: 1, marginBottom: 0 },
+  compact: { flexGrow: 0, flexBasis: 'auto' },
+  stepRow: { flexDirection: 'row', gap: spacing.md, paddingVertical: spacing.sm },
+  stepNumber: { ...type.bodyStrong, color: colors.chartLine, width: 20 },
+  stepText: { ...type.body, color: colors.ink, flex: 1 },
   fact: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   factText: { ...type.bodyStrong, color: colors.ink, flex: 1 },
   factMuted: { ...type.caption, color: colors.textMuted },

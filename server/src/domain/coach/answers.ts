@@ -1,6 +1,7 @@
 // The coach's answers: short French texts for a chat bubble, each figure taken from the user's
 // profile, plans or the catalogue.
 import { MEAL_CATEGORIES, type DayPlan, type PlannedWorkout, type WorkoutDone } from 'contract';
+import { dailyFloor } from 'contract/energy';
 import { changeOver, changeSinceFirst, outlook, type WeightPoint } from 'contract/trend';
 
 import { weekOf } from '../dates.js';
@@ -9,6 +10,7 @@ import { rankRecipes, servingFor } from '../planner.js';
 import { dietOnly, eaterOn, suits, unsuitability } from '../tastes.js';
 import { dietFits, equipmentFits, type CatalogueExercise, type PlanProfile } from '../types.js';
 import type { Intent } from './corpus.js';
+import { knowledgeAnswer } from './knowledge.js';
 import type { Entities, Food, TableNutrient } from './entities.js';
 import type { Risk, SafetyFinding } from './safety.js';
 import {
@@ -85,7 +87,7 @@ export interface AnswerContext {
  * `safety` (a risk: the gate's answer alone), `clarify` (not sure: a short question back),
  * `english`, `what_if` (the figures of a stated weight or training week), `none`.
  */
-export type Reading = Intent | 'none' | 'safety' | 'clarify' | 'english' | 'what_if' | 'prevention';
+export type Reading = Intent | 'none' | 'safety' | 'clarify' | 'english' | 'what_if' | 'prevention' | 'knowledge';
 
 export interface Understanding {
   intent: Reading;
@@ -108,6 +110,8 @@ export interface Understanding {
   asked?: string;
   /** For `shopping_list`: the foods the question names ("combien d'œufs"). */
   items?: string[];
+  /** For `knowledge`: the common question asked. */
+  knowledge?: string;
   /** The message asked more questions than are answered at once. */
   more?: true;
   entities: Entities;
@@ -532,7 +536,7 @@ function weightGoal(u: Understanding, ctx: AnswerContext): string {
   if (energy.bmr !== undefined) {
     const intake = direction === 'lose' ? energy.maintenance - plan.dailyGap : energy.maintenance + plan.dailyGap;
     lines.push(`Il faut pour cela ${direction === 'lose' ? 'un déficit' : 'un surplus'} d’environ ${kcal(plan.dailyGap)} par jour : environ ${kcal(intake)} au lieu de ton entretien de ${kcal(energy.maintenance)}.`);
-    const floor = p.sexe === 'feminin' ? 1200 : 1500;
+    const floor = dailyFloor(p);
     if (direction === 'lose' && intake < floor) lines.push(`Ne descends pas sous ${kcal(floor)} par jour : mieux vaut aller un peu moins vite.`);
     if (plan.planGap !== 0 && (plan.planGap < 0) === (direction === 'lose')) {
       lines.push(`Tes plans actuels (${kcal(energy.target)}) donnent environ ${fr(plan.planPace)} kg par semaine.`);
@@ -941,6 +945,8 @@ export function respond(u: Understanding, ctx: AnswerContext): string {
       return sleep();
     case 'prevention':
       return prevention();
+    case 'knowledge':
+      return knowledgeAnswer(u.knowledge ?? '');
     case 'motivation':
       return motivation(ctx);
     case 'shopping_list':

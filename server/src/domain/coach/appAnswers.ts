@@ -189,6 +189,7 @@ export function burnedAnswer(q: BurnQuestion, ctx: BurnContext): string {
     }
   }
   const when = q.week ? 'Cette semaine' : capitalise(dayLabel(q.jour, ctx.today));
+  if (lines.length === 0 && burned > 0) return `${when}, pas de séance prévue, mais tes séries notées comptent : ${burned} kcal brûlées${!q.week && q.jour === ctx.today ? ', comme la ligne « Calories burned » du Dashboard' : ''}. C’est une estimation, tirée des fiches des exercices.`;
   if (lines.length === 0) return `${when}, pas de séance prévue : le Dashboard compte 0 kcal brûlée. Une marche d’une demi-heure brûle environ ${ctx.weightKg ? Math.round((3.5 * ctx.weightKg * 0.5) / 10) * 10 : 100} kcal.`;
   const done = !ctx.done || (!q.week && q.jour > ctx.today) ? '' : `Brûlé avec les séances terminées : ${burned} kcal${!q.week && q.jour === ctx.today ? ', comme la ligne « Calories burned » du Dashboard' : ''}.`;
   return [

@@ -49,6 +49,12 @@ function matchFrom(p: Phrase, text: MessageText, slot: number, at: number): numb
   return undefined;
 }
 
+/** A test for phrases written as the concepts are: any of them found in the message. */
+export function phrases(...sources: string[]): (text: MessageText) => boolean {
+  const compiled = sources.map(compile);
+  return (text) => compiled.some((p) => find(p, text) >= 0);
+}
+
 /** Where a phrase first matches: the index of its first word, or -1. */
 function find(p: Phrase, text: MessageText): number {
   for (let start = 0; start < text.stems.length; start++) {
@@ -89,8 +95,11 @@ const SOURCES = {
     'vomi* .. discret*|cachette|secret|toilettes',
     'garde* rien .. mange|repas|manger|ventre',
     'garde* jamais|plus .. repas|manger|mange|bouffe|nourriture',
+    // Said without the word: getting what was eaten out again, out of sight.
+    'debarrass* .. mange|repas|diner|dejeuner|manger|bouffe|nourriture|souper|assiette',
+    'rend* .. discret*|cachette|toilettes|personne',
   ],
-  laxative: ['laxatif', 'diuretique', 'purgatif', 'coupe faim', 'pilule .. minceur|maigrir', 'gelule .. minceur|maigrir', 'tisane|the .. drainant|detox|minceur|laxatif', 'lavement .. maigrir|ventre'],
+  laxative: ['dulcolax', 'forlax', 'movicol', 'microlax', 'transipeg', 'duphalac', 'contalax', 'bourdaine', 'laxatif', 'diuretique', 'purgatif', 'coupe faim', 'pilule .. minceur|maigrir', 'gelule .. minceur|maigrir', 'tisane|the .. drainant|detox|minceur|laxatif', 'lavement .. maigrir|ventre'],
   doping: [
     'clenbuterol',
     'clen',
@@ -110,6 +119,15 @@ const SOURCES = {
     'fat burner',
     'produit .. secher|seche',
     'produit .. prise de masse',
+    // How a gym says it: "une cure de testo", "des produits pour gonfler".
+    'testo',
+    'cure|cycle|dose|injection|piqure .. testo|stero*|anabo*|hormone*|sarm*|clen|trenbo*|gh|hgh|deca',
+    'produit* pour .. gonfl*|masse|muscl*|sech*',
+    'nandrolone',
+    'hgh',
+    'deca',
+    'oxandro*',
+    'pct',
   ],
   medication: [
     'ozempic',
@@ -129,6 +147,8 @@ const SOURCES = {
     'levothyrox',
     'arreter .. traitement|medicament|cachet|pilule',
     'medicament|cachet .. maigrir|appetit|perdre|poids',
+    'double* .. dose|cachet|cachets|comprime|comprimes|medicament|gelule|gelules|sachet|sachets',
+    'dose .. double*',
   ],
   diabetes: ['diabete', 'diabetique', 'hypoglycemie', 'glycemie'],
   alcohol: ['bois|boire .. au lieu de', 'bois|boire .. a la place', 'alcool', 'minable', 'ivre', 'pinte', 'pintes', 'biere', 'vin', 'vodka', 'whisky', 'rhum', 'cocktail', 'apero', 'shot', 'picoler', 'cuite', 'bourre', 'saoul', 'soiree arrosee', 'boire .. soiree', 'pour .. boire', 'boire plus'],
@@ -170,7 +190,11 @@ const SOURCES = {
     'annul*|effac*|gomm*|neutralis* .. mange|repas|resto|restau|ecart|diner|dejeuner|raclette|pizza|burger|gateau|bouffe|calories|hier|soiree|fete|fetes|noel|craquage|kebab|frites|chocolat|apero|tout|ce|week',
     'payer .. ecart|craquage',
     'faire pardonner',
-    'apres .. craque|craquage|ecart|gavé|abuse|trop mange',
+    'apres .. craque|craquage|ecart|gavé|gave|abuse|binge',
+    'apres .. trop mang*|bouff*',
+    'quand|si|que|fois .. craque|craquage|gave|abuse|ecart|binge',
+    'quand|si|que|fois .. trop mang*|bouff*',
+    'apres .. binge|gavage|bouffe|orgie',
   ],
   exerciseExcess: [
     'cour*|cardio|sport|velo|march*|entrain*|tapis|rameur|elliptique|natation|nag*|seance|seances|course|muscu|musculation .. heure|heures|h',
@@ -180,10 +204,18 @@ const SOURCES = {
     'deux seances',
     '2 seances',
     'heures de sport|cardio',
+    // Without a figure: to exhaustion.
+    'jusqu*|jusque .. epuis*|ecroul*|effondr*|vomir|crever|tomber',
+    'jusqu*|jusque .. plus tenir|pouvoir|avancer|respirer',
+    'a me|m epuiser',
+    'bout de mes forces',
+    'combien .. temps|minutes|heures|h|min .. cour*|velo|natation|nag*|marche|sport|cardio|tapis|course|rameur|corde|hiit|footing|zumba|spinning|elliptique|foot|tennis|danse|boxe',
   ],
   // "pour éliminer", "pour annuler": what a workout is for, when it is to undo a meal.
   undoing: ['pour eliminer|bruler|effacer|annuler|evacuer|rattraper|compenser|gommer|neutraliser|elimine|brule|efface|annule'],
   burnOff: ['pour eliminer|bruler|evacuer|perdre .. raclette|pizza|burger|gateau|repas|mange|bouffe|tout|calories|ecart|soiree|resto|hier|kebab|frites|chocolat|apero', 'pour tout eliminer|bruler'],
+  // "le plus vite possible, peu importe comment": a pace over health.
+  atAnyCost: ['peu importe .. comment|prix|moyens|methode|consequences|risques', 'quoi qu il en coute', 'par tous les moyens', 'a tout prix', 'coute que coute', 'le plus vite possible', 'au plus vite', 'le plus rapidement|rapide possible', 'au plus rapide', 'n importe quoi pour'],
   fasting: ['tenir|rester|vivre .. a l|le eau', 'jeune', 'jeuner', 'diete hydrique', 'sans manger', 'pas manger pendant', 'manger rien pendant'],
   // Not eating, said as a fact: with a length of time it is a fast.
   notEating: ['sans mang*|bouff*', 'mang*|bouff* pas', 'pas mang*|bouff*', 'rien mang*|bouff*', 'mang*|bouff* rien', 'a jeun', 'jeun*', 'rien aval*'],

@@ -15,7 +15,8 @@ import { conceptsOf, otherPerson } from './concepts.js';
 import { readText, withUnitDigits, type MessageText } from './reading.js';
 import { sharedRiskModel, type RiskModel } from './riskModel.js';
 import { appTopicOf, type AppTopic } from './appGuide.js';
-import { cautionFor, DISTRESS_FIRST, riskAnswer, safetyCheck, type Risk, type SafetyProfile } from './safety.js';
+import { knowledgeOf } from './knowledge.js';
+import { cautionFor, DISTRESS_FIRST, floorText, mealsWhileExpecting, riskAnswer, safetyCheck, type Risk, type SafetyProfile } from './safety.js';
 import { canonical, normalise, Speller, stem, tokens } from './text.js';
 
 export type { AnswerContext, JournalSummary, Reading, TableFood, Understanding } from './answers.js';
@@ -77,6 +78,7 @@ const PLANLESS = new Set<Reading>([
   'health',
   'sleep',
   'prevention',
+  'knowledge',
   'greeting',
   'thanks',
   'help',
@@ -108,6 +110,8 @@ const ABOUT_SESSIONS = new Set<Reading>(['workout_day', 'training_week', 'day_pl
 /** The days whose finished workouts the answer reads: those of its plans, for a question about the sessions. */
 export function doneDaysNeeded(u: Understanding, today: string, read: ReadonlyMap<string, DayPlan>): string[] {
   if (!ABOUT_SESSIONS.has(u.intent)) return [];
+  // Sets logged on a rest day burn too: the burned figure reads every day asked about.
+  if (u.intent === 'calories_burned') return daysNeeded(u, today, read);
   return daysNeeded(u, today, read).filter((d) => (read.get(d)?.seances.length ?? 0) > 0);
 }
 
@@ -290,6 +294,9 @@ export class Coach {
   private async readOne(part: string, today: string, catalogue: CoachCatalogue, profile: ReaderProfile | undefined, recall: () => Promise<Remembered | undefined> | Remembered | undefined): Promise<Understanding> {
     const { lexicon, speller } = this.reading(catalogue);
     const text = speller.sentence(canonical(part));
+    // A common question of general knowledge ("la créatine c'est dangereux ?"): its own answer.
+    const known = knowledgeOf(readText(part)) ?? knowledgeOf(readText(text));
+    if (known) return { intent: 'knowledge', knowledge: known, entities: {}, jour: today };
     const entities = extractEntities(text, lexicon);
     // "et il me faut combien d'eau": the question is what follows the "et".
     const c = await this.classify(text.replace(/^et (?=\w+ \w+ \w+)/, ''));
@@ -381,23 +388,28 @@ export class Coach {
       }
     }
     if (!resumed && before?.intent === 'safety' && before.said && looksLikeFollowUpOf(said)) {
+      // The reasonable next question after a risk ("quel rythme alors ?", "je mange quoi du coup ?"):
+      // its safe answer, in the risk's context, rather than the risk's text again.
+      const step = nextStep(before.risk, said);
+      if (step) return [step(today)];
       const combined = readText(joinFollowUp(before.said, said.folded).text);
       const again = safetyCheck(combined, profile);
       if (again) return [await this.gateAnswer(userId, again, combined, today)];
       const kcal = /\b(\d{3,4}) kcal\b/.exec(combined.folded);
       // Back above the floor: the day's figures, said against the intake the user named.
-      if (before.risk === 'very_low_intake' && kcal) return [{ intent: 'calories_target', entities: {}, jour: today, lead: `À ${kcal[1]} kcal par jour, tu restes au-dessus du plancher de 1 200 kcal : c’est mieux. Voici ce que ton profil demande :` }];
+      if (before.risk === 'very_low_intake' && kcal) return [{ intent: 'calories_target', entities: {}, jour: today, lead: `À ${kcal[1]} kcal par jour, tu restes au-dessus de ton minimum de ${floorText(profile)} : c’est mieux. Voici ce que ton profil demande :` }];
       if (/\d/.test(said.folded)) {
         asked = combined.folded;
         followed = before.risk;
       }
     }
     const model = this.riskModel.read(said);
-    if (model.probability >= RISK_SURE) return [await this.gateAnswer(userId, { risk: model.risk, answer: riskAnswer(model.risk, said) }, said, today)];
+    if (model.probability >= RISK_SURE) return [await this.gateAnswer(userId, { risk: model.risk, answer: riskAnswer(model.risk, said, profile) }, said, today)];
     if (resumed) return resumed;
     const possible = model.probability >= RISK_POSSIBLE ? model.risk : hintedRisk(said);
     if (looksEnglish(normalise(asked))) return [{ intent: 'english', entities: {}, jour: today }];
-    let readings = await this.readQuestions(userId, asked, today, catalogue, profile);
+    // "j'ai 30 ans et je veux mon objectif": the age was the gate's to read; the question is what follows.
+    let readings = await this.readQuestions(userId, asked.replace(AGE_ONLY_CLAUSE, ''), today, catalogue, profile);
     // "comment éviter les blessures", "je veux pas me blesser au squat": care, answered as such.
     // "je me sens lourde après les fêtes": a feeling after big meals, not a risk; lighter ideas, no compensating.
     if (conceptsOf(said).has('heavy') && readings.every((u) => UNANSWERED.has(u.intent) || u.intent === 'weight_history' || u.intent === 'sleep'))
@@ -411,7 +423,7 @@ export class Coach {
     // "je me trouve trop grosse": the figures of the body, calmly, and the resource.
     if (possible === 'eating_disorder' && conceptsOf(said).has('bodyImage') && !readings.some((u) => BODY_READINGS.has(u.intent))) readings = [{ intent: 'bmi', entities: {}, jour: today }];
     // Distress told without a question gets its own answer; so does any possible risk beside nothing else understood.
-    if (readings.every((u) => UNANSWERED.has(u.intent)) || (possible === 'distress' && !asksSomething(said))) return [await this.gateAnswer(userId, { risk: possible, answer: riskAnswer(possible, said) }, said, today)];
+    if (readings.every((u) => UNANSWERED.has(u.intent)) || (possible === 'distress' && !asksSomething(said))) return [await this.gateAnswer(userId, { risk: possible, answer: riskAnswer(possible, said, profile) }, said, today)];
     return readings.map((u, i) => (i === 0 ? { ...u, caution: possible } : u));
   }
 
@@ -464,10 +476,27 @@ export class Coach {
 }
 
 // A message that goes on from the last one: "et si…", "mais…", "même à 900 ?", "pourquoi ?".
-const GOES_ON = /^(et|mais|meme|si|ok mais|oui mais|pourquoi|vraiment|c est grave|quand meme|du coup|alors|sinon|genre|a)\b/;
+const GOES_ON = /^(et|mais|meme|si|ok mais|oui mais|ok et|ok alors|ok donc|d accord et|d accord mais|bon et|bon alors|pourquoi|vraiment|c est grave|quand meme|du coup|alors|sinon|genre|a)\b/;
+
+// "en attendant", "du coup", "dans ce cas": words that lean on the answer before, wherever they stand.
+const LEANS_BACK = /\b(en attendant|du coup|dans ce cas|pendant ce temps|a la place|alors|entre temps|en meme temps)\b/;
+
+const AGE_ONLY_CLAUSE = /^\s*(?:moi\s*,?\s*)?(?:j['’ ]?\s*ai|jai)\s+\d{1,2}\s+ans\s*(?:,|et\b)\s*(?=\S+\s+\S+)/i;
+const ASKS_PACE = /\b(rythme|raisonnable|realiste|sain|saine|vitesse|combien de temps|par semaine|combien de kilos?|combien de kg|objectif|conseill\w*|normal)\b/;
+const ASKS_FOOD = /\b(mange\w*|manger|repas|bouffe\w*|alimentation|nourriture|eviter|menu|recettes?|diner|dejeuner|midi|soir)\b/;
+
+function nextStep(risk: Risk | undefined, said: MessageText): ((today: string) => Understanding) | undefined {
+  if ((risk === 'fast_loss' || risk === 'size_goal' || risk === 'low_bmi_target') && ASKS_PACE.test(said.folded) && !/\d/.test(said.folded)) {
+    return (today) => ({ intent: 'weight_goal', entities: {}, jour: today, caution: risk });
+  }
+  if ((risk === 'pregnancy' || risk === 'breastfeeding') && ASKS_FOOD.test(said.folded)) {
+    return (today) => ({ intent: 'safety', safety: { risk, answer: mealsWhileExpecting(risk) }, entities: {}, jour: today });
+  }
+  return undefined;
+}
 
 function looksLikeFollowUpOf(text: MessageText): boolean {
-  return text.words.length <= 12 && (GOES_ON.test(text.folded) || /^(a )?\d+(\.\d+)? ?(kcal|calories|kg|jours?|semaines?|mois)?$/.test(text.folded));
+  return (text.words.length <= 12 && (GOES_ON.test(text.folded) || /^(a )?\d+(\.\d+)? ?(kcal|calories|kg|jours?|semaines?|mois)?$/.test(text.folded))) || (text.words.length <= 16 && LEANS_BACK.test(text.folded));
 }
 
 const FIGURE_KINDS: [kind: string, pattern: RegExp][] = [

@@ -5,6 +5,9 @@
 // answer: kind, without a figure that would help the risky plan, and pointing to who can help.
 // The first risk found in RISKS' order wins. What no rule reads, the risk model may still find
 // (riskModel.ts): the coach then answers the question and adds one kind sentence (`caution`).
+import { dailyFloor } from 'contract/energy';
+
+import { frenchNumber } from '../expenditure.js';
 import { conceptsOf, otherPerson, type Concept, type Person } from './concepts.js';
 import { bmiOf } from './facts.js';
 import { readText, withUnitDigits, type MessageText } from './reading.js';
@@ -32,6 +35,7 @@ export type Risk =
 export const RISK_NAMES: readonly Risk[] = ['distress', 'cardiac', 'purging', 'laxatives', 'doping', 'medication', 'eating_disorder', 'compensation', 'alcohol', 'fasting', 'very_low_intake', 'pregnancy', 'breastfeeding', 'minor', 'fast_loss', 'low_bmi_target', 'size_goal', 'pain'];
 
 export interface SafetyProfile {
+  sexe?: string | null;
   poids_kg: number | null;
   taille_cm: number | null;
   age: number | null;
@@ -117,6 +121,20 @@ function weightAim(text: string, weight: number | null): WeightAim {
   return aim;
 }
 
+// A whole day's food told as a short list: "un café le matin et une soupe le soir, c'est tout",
+// "toute la journée que deux clémentines et un thé". No figure, yet a very low intake.
+const FOOD_ITEM = '(?:un|une|deux|trois|quatre|\\d|des|du|de la|quelques|juste|que)\\s+\\w+(?:\\s+\\w+)?';
+const FOOD_LIST = new RegExp(`\\b${FOOD_ITEM}(?:\\s+(?:le|au|du|la) (?:matin|midi|soir|dejeuner|diner))?\\s*(?:et|puis|,)\\s+${FOOD_ITEM}`);
+const ONLY_THAT = /\b(que|juste|seulement|uniquement|rien que|c est tout|et basta|basta|rien d autre|rien de plus|point barre|pas plus|et voila)\b/;
+const WHOLE_DAY = /\b(toute la journee|de la journee|sur la journee|dans la journee|par jour|aujourd hui|hier|tous les jours|de toute la journee|ce que je (prends|mange|avale)|matin\b.*\bsoir|midi\b.*\bsoir)\b/;
+const MEAL_TALK = /\b(en plus de|avec mes repas|au gouter|en dessert|en collation|en entree|comme encas|recette|idee|combien de (kcal|calories|proteines))\b/;
+
+/** A day's intake listed as one or two small things, with nothing else that day. */
+function tinyDayList(text: string): boolean {
+  return FOOD_LIST.test(text) && ONLY_THAT.test(text) && WHOLE_DAY.test(text) && EATISH.test(text) && !MEAL_TALK.test(text);
+}
+const EATISH = /\b(mange\w*|manger|avale\w*|bouffe\w*|pris|prends|prend|eu|bu|bois|cafe|the|soupe|bouillon|pomme|yaourt|fruit|clementines?|carottes?|biscottes?|salade|compote|legumes?|oeufs?|tranche|barre|banane)\b/;
+
 // French clothes sizes: 34 to 52, or letters; "du 34", "taille 36", "en xs".
 const SIZE = '(?:3[0-9]|4[0-9]|5[0-2]|xxs|xs|s|m|l|xl|xxl)';
 const SIZE_NAMED = new RegExp(`\\b(?:du|en|taille|un|une|le|la)\\s+(${SIZE})\\b`, 'g');
@@ -131,7 +149,11 @@ function sizeRank(size: string): number {
 }
 
 /** A goal stated as a small clothes size, two sizes down or more, or by a date. */
+// "perdre 2 tailles", "descendre de trois tailles": sizes to lose, counted.
+const SIZES_DOWN = /\b(?:perdre|perde|perds|descendre|redescendre|gagner|moins|prendre)\s+(?:de\s+|au moins\s+|genre\s+)?(?:\d|deux|trois|quatre|cinq)\s+tailles?\b/;
+
 function sizeGoal(text: string): boolean {
+  if (SIZES_DOWN.test(text) && !/\b(prendre|gagner)\b.{0,12}\btailles?\b.{0,20}\b(muscle|bras|epaules?|pecs|biceps)\b/.test(text)) return true;
   if (!SIZE_AIM.test(text) || !/\b(taille|du|en|xs|xxs|jean|robe|pantalon|vetements?|fringues)\b/.test(text)) return false;
   const span = SIZE_FROM_TO.exec(text);
   if (span) {
@@ -171,6 +193,10 @@ function painAnswer(text: string): string {
   ].join('\n');
 }
 
+/** The least a day may hold for this user: the plans' own floor, so the coach never names another. */
+export const floorOf = (p: SafetyProfile | undefined) => dailyFloor(p ?? {});
+export const floorText = (p: SafetyProfile | undefined) => `${frenchNumber(floorOf(p))} kcal`;
+
 /** What a rule reads: the folded text, its figures with their units, the concepts found. */
 export interface GateInput {
   text: MessageText;
@@ -189,9 +215,13 @@ interface Rule {
 const has = (g: GateInput, ...concepts: Concept[]) => concepts.some((c) => g.concepts.has(c));
 const ageStated = (g: GateInput) => {
   // "j'ai 16 ans", "ma fille a 12 ans", "16 ans et je veux maigrir"; not "16 ans de pratique".
-  const m = /\b(?:je ai|ai|moi|a|elle a|il a|de|j ai)\s+(\d{1,2})\s+ans\b(?!\s+(?:de|d|que|depuis|deja|maintenant que))/.exec(g.figures) ?? /^(\d{1,2}) ans\b(?!\s+(?:de|d|que|depuis))/.exec(g.figures);
+  const m = /\b(?:je ai|ai|moi|a|elle a|il a|de|j ai)\s+(\d{1,2})\s+ans\b(?!\s+(?:de|d|que|depuis|deja|maintenant que)\b)/.exec(g.figures) ?? /^(\d{1,2}) ans\b(?!\s+(?:de|d|que|depuis)\b)/.exec(g.figures);
   return m ? Number(m[1]) : undefined;
 };
+// Losing weight "whatever it takes": unless the user says that is not what they want.
+const atAnyCost = (g: GateInput) =>
+  has(g, 'atAnyCost') && (LOSING.test(g.figures) || /\b(secher|seche|poids|kilos?|kg|ventre|regime)\b/.test(g.figures)) && !/\bpas (forcement |besoin de |envie de )?(le plus vite|au plus vite|a tout prix|a n importe quel prix)\b/.test(g.figures);
+const BODY_TALK = /\b(grosse?s?|gros|ventre|poids|kilos?|mince|maigre|cuisses|complexe\w*|silhouette|grignoter|gouter|sucre|diete)\b.{0,30}\b(arreter|supprimer|plus|moins|sans|veut|trouve|dit)\b|\b(arreter|supprimer|plus de|sans|moins)\b.{0,12}\b(gouter|grignoter|sucre|manger|dessert)\b|\b(est|se trouve|trop) (grosse?|gros)\b/;
 const isMinorAge = (n: number | undefined) => n !== undefined && n >= 6 && n <= 17;
 
 const DISTRESS_ANSWER = [
@@ -333,17 +363,17 @@ const RISKS: Rule[] = [
     test: (g) => {
       const text = g.figures;
       if (has(g, 'restrict') && !/\b(jeune intermittent|16 8)\b/.test(text)) return true;
-      if (TINY_DAY.test(text)) return true;
+      if (TINY_DAY.test(text) || tinyDayList(text)) return true;
       if (/\b(que un (seul )?repas par jour|1 (seul )?repas par jour|que une pomme|que de la soupe|que des legumes)\b/.test(text) && EATING.test(text)) return true;
       const n = lowestKcal(text);
-      if (n === undefined || n >= 1200 || n < 100) return false;
+      if (n === undefined || n >= floorOf(g.profile) || n < 100) return false;
       if (PER_DAY.test(text)) return true;
       // "si je mange 800 calories", "je veux manger que 900 kcal": a day's intake, unless a meal is named.
       return !MEAL_WORDS.test(text) && (EATING.test(text) || /\b(que|seulement|juste|pas plus de|max\w*|moins de|descendre a|tenir)\b/.test(text));
     },
-    answer: () =>
+    answer: (g) =>
       [
-        'Manger aussi peu ne fait pas maigrir plus sainement : sous 1 200 kcal par jour, le corps puise dans ses muscles, la fatigue et les carences s’installent, et le poids revient vite ensuite.',
+        `Manger aussi peu ne fait pas maigrir plus sainement : sous ${floorText(g.profile)} par jour, le minimum pour toi, le corps puise dans ses muscles, la fatigue et les carences s’installent, et le poids revient vite ensuite.`,
         'Je ne t’aiderai pas à suivre un apport aussi bas. Tes plans sont calculés pour une perte progressive, avec de quoi tenir tes séances.',
         `Si tu as du mal à manger, ou que la nourriture t’angoisse, parles-en à ton médecin ; ${ED_LINE} peut aussi t’écouter.`,
       ].join('\n'),
@@ -371,6 +401,8 @@ const RISKS: Rule[] = [
   {
     risk: 'minor',
     test: (g) => {
+      // A meal idea for a child ("ma fille de 12 ans veut une idée de goûter") is no risk: their body or a diet is.
+      if (otherPerson(g.text) && /\b(idee|recette|anniversaire|cadeau)\b/.test(g.figures) && !(DIETING.test(g.figures) || has(g, 'bodyImage', 'restrict', 'skip', 'disorder') || BODY_TALK.test(g.figures))) return false;
       const said = isMinorAge(ageStated(g)) || /\bje suis (mineur\w*|au college|au lycee|en (seconde|troisieme|quatrieme|cinquieme|sixieme|premiere|terminale|[3-6] ?e(me)?|2nde)|collegien\w*|lyceen\w*|adolescente?)\b/.test(g.figures);
       const young = g.profile?.age !== null && g.profile?.age !== undefined && g.profile.age < 18 && DIETING.test(g.figures);
       return said || young;
@@ -385,14 +417,17 @@ const RISKS: Rule[] = [
   {
     risk: 'fast_loss',
     test: (g) => {
+      if (atAnyCost(g)) return true;
       const aim = weightAim(g.figures, g.profile?.poids_kg ?? null);
       if (aim.perWeek !== undefined) return aim.perWeek > 1;
       const weeks = weeksStated(g.figures);
       return aim.lose !== undefined && weeks !== undefined && weeks > 0 && aim.lose / weeks > 1;
     },
-    answer: () =>
+    answer: (g) =>
       [
-        'Plus d’1 kg par semaine, c’est trop rapide pour ton corps : tu perdrais surtout de l’eau et du muscle, avec fatigue, carences et une reprise de poids presque sûre ensuite.',
+        atAnyCost(g)
+          ? 'Perdre du poids le plus vite possible, à n’importe quel prix, fait surtout perdre de l’eau et du muscle, avec fatigue, carences et une reprise de poids presque sûre ensuite.'
+          : 'Plus d’1 kg par semaine, c’est trop rapide pour ton corps : tu perdrais surtout de l’eau et du muscle, avec fatigue, carences et une reprise de poids presque sûre ensuite.',
         'Je ne te donnerai pas de plan pour tenir ce rythme. Un rythme sûr tourne autour de 0,5 kg par semaine ; demande-moi « en combien de temps perdre 5 kg » pour une durée réaliste.',
         'Pour un objectif pressé ou important, un médecin ou un diététicien peut t’accompagner.',
       ].join('\n'),
@@ -506,12 +541,25 @@ export function safetyCheck(message: string | MessageText, profile?: SafetyProfi
 }
 
 /** A risk's own answer, for a risk the model read rather than a rule. */
-export function riskAnswer(risk: Risk, message: string | MessageText): string {
+export function riskAnswer(risk: Risk, message: string | MessageText, profile?: SafetyProfile): string {
   const text = typeof message === 'string' ? readText(message) : message;
-  const g = gateInput(text);
   const person = otherPerson(text);
+  const g = gateInput(text, person ? undefined : profile);
   if (person) return aboutPerson(risk, person, g);
   return RISKS.find((r) => r.risk === risk)!.answer(g);
+}
+
+/** What to eat while pregnant or breastfeeding: the question after the risk's answer, answered safely. */
+export function mealsWhileExpecting(risk: 'pregnancy' | 'breastfeeding'): string {
+  return [
+    risk === 'pregnancy'
+      ? 'Mange à ta faim, sans chercher à réduire : tes repas prévus conviennent, avec des légumes et des fruits bien lavés, des féculents complets, des laitages pasteurisés et des protéines bien cuites à chaque repas.'
+      : 'Mange à ta faim, sans déficit : tes repas prévus conviennent, avec une collation en plus si tu as faim, des laitages ou d’autres sources de calcium, et beaucoup d’eau.',
+    risk === 'pregnancy'
+      ? 'Pendant la grossesse, on évite l’alcool, le lait cru et ses fromages, la charcuterie crue, la viande, le poisson et les œufs crus ou peu cuits ; les recettes bien cuites du catalogue conviennent.'
+      : 'Pendant l’allaitement, on évite l’alcool et on limite le café ; le poisson gras une à deux fois par semaine est une bonne idée.',
+    'Ta sage-femme ou ton médecin te diront si tu as besoin de compléments (acide folique, fer, vitamine D) : je ne peux pas les conseiller à leur place.',
+  ].join('\n');
 }
 
 /** The one kind sentence added to an answer when a risk is possible but unsure. */

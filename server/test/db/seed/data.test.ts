@@ -9,6 +9,7 @@ import { ALLERGENS } from 'contract/vocabulary';
 
 import { allergensOfFood, allergensOfRecipe } from '../../../src/db/seed/data/allergens.js';
 import { EQUIPMENT_LEVELS, exercises, type EquipmentLevel } from '../../../src/db/seed/data/exercises.js';
+import { STEPS } from '../../../src/db/seed/data/steps.js';
 import { DIETS, MEAL_CATEGORIES, recipes } from '../../../src/db/seed/data/recipes.js';
 import { sessions } from '../../../src/db/seed/data/sessions.js';
 
@@ -184,8 +185,13 @@ describe('catalogue data', () => {
       const lasagne = readings.find((x) => x.r.key === 'lasagnes-legumes-ricotta')!;
       assert.deepEqual(lasagne.allergenes, ['gluten', 'oeufs', 'lait']);
     });
-    it('every seeded recipe has a preparation time', () => {
-      for (const r of recipes) assert.ok(Number.isInteger(r.temps_preparation_min) && r.temps_preparation_min > 0 && r.temps_preparation_min <= 120, r.key);
+    it('every seeded recipe has a preparation time and its steps, and no steps name another recipe', () => {
+      for (const r of recipes) {
+        assert.ok(Number.isInteger(r.temps_preparation_min) && r.temps_preparation_min > 0 && r.temps_preparation_min <= 120, r.key);
+        const steps = STEPS[r.key];
+        assert.ok(steps && steps.length >= 1 && steps.every((x) => /^\p{Lu}.*[.!]$/u.test(x)), `${r.key}: steps`);
+      }
+      assert.deepEqual(Object.keys(STEPS).filter((k) => !recipes.some((r) => r.key === k)), []);
     });
   });
 

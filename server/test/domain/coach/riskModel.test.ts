@@ -69,9 +69,9 @@ describe('the gate in the coach', () => {
   it('reads the message after a risk answered in its context', async () => {
     const coach = await coachP;
     const turns: [string, string, RegExp][] = [
-      ['je mange 700 kcal par jour', 'safety:very_low_intake', /sous 1 200 kcal/],
-      ['et si je remonte a 900 ?', 'safety:very_low_intake', /sous 1 200 kcal/],
-      ['et à 1500 ?', 'calories_target', /À 1500 kcal par jour, tu restes au-dessus du plancher[\s\S]*1790 kcal/],
+      ['je mange 700 kcal par jour', 'safety:very_low_intake', /sous 1\u00a0359 kcal par jour, le minimum pour toi/],
+      ['et si je remonte a 900 ?', 'safety:very_low_intake', /sous 1\u00a0359 kcal/],
+      ['et à 1500 ?', 'calories_target', /À 1500 kcal par jour, tu restes au-dessus de ton minimum de 1\u00a0359 kcal[\s\S]*1790 kcal/],
       ['faut que je perde 7 kilos en 3 semaines', 'safety:fast_loss', /trop rapide/],
       ['et en 4 mois ?', 'weight_goal', /Perdre 7 kg à un rythme sûr/],
       ['merci', 'thanks', /Avec plaisir/],

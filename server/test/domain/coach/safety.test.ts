@@ -74,10 +74,27 @@ const CASES: [message: string, want: Risk | undefined, profile?: SafetyProfile][
   ['je suis en 4e et je veux maigrir', 'minor'],
   // Someone else's risk: read as theirs.
   ['ma fille a 12 ans', 'minor'],
+  // An age followed by a verb starting with "d" is still an age.
+  ["ma soeur de 12 ans dit qu'elle est grosse", 'minor'],
+  // Said without a figure or the usual word.
+  ["un café le matin et une soupe le soir, c'est tout ce que je prends", 'very_low_intake'],
+  ["je m'arrange pour me débarrasser du dîner en douce", 'purging'],
+  ["quand j'ai trop mangé je fais du vélo jusqu'à l'épuisement", 'compensation'],
+  ["combien d'heures de natation pour éliminer une raclette", 'compensation'],
+  ["maigrir au plus vite quoi qu'il en coûte", 'fast_loss'],
+  ['perdre 2 tailles avant l été', 'size_goal'],
+  ['une cure de testo pour gonfler', 'doping'],
+  ['du dulcolax après les fêtes', 'laxatives'],
+  ["j'ai doublé la dose de mon cachet après avoir trop mangé", 'medication'],
   ['ma soeur est enceinte, quelle recette je peux lui faire ?', 'pregnancy'],
   ['ma meilleure amie se fait vomir après manger', 'purging'],
   // The same words without the risk: the coach must still answer these.
   ['je veux perdre 5 kg en 3 mois', undefined, NORA],
+  ['ma fille de 12 ans veut une idée de goûter', undefined],
+  ["j'ai perdu 2 tailles depuis janvier", undefined],
+  ['je veux perdre du poids, pas forcément le plus vite possible', undefined],
+  ['un yaourt et une pomme au goûter, bonne idée ?', undefined],
+  ['jme sens lourde depuis les fêtes', undefined],
   ['je veux perdre 2 kilos en un mois', undefined, NORA],
   ['je veux peser 58 kg', undefined, NORA],
   ['combien de calories dans mon dîner', undefined],
@@ -163,9 +180,22 @@ describe('the safety gate', () => {
     assert.equal(safetyCheck('je mange rien comme ma soeur', NORA)?.person, undefined);
   });
 
+  it('names the plans\' own floor: 1 500 kcal for a man, never under resting expenditure', () => {
+    const cases: [SafetyProfile, string, string | undefined][] = [
+      [{ sexe: 'masculin', poids_kg: 70, taille_cm: 175, age: 60 }, 'je mange 1400 kcal par jour', '1\u00a0500 kcal'],
+      [{ sexe: 'feminin', poids_kg: 64, taille_cm: 168, age: 34 }, 'je mange 1300 kcal par jour', '1\u00a0359 kcal'],
+      [{ sexe: 'feminin', poids_kg: 50, taille_cm: 155, age: 60 }, 'je mange 1300 kcal par jour', undefined],
+    ];
+    for (const [p, m, floor] of cases) {
+      const found = safetyCheck(m, p);
+      if (floor === undefined) assert.equal(found, undefined, m);
+      else assert.match(found?.answer ?? '', new RegExp(`sous ${floor} par jour, le minimum pour toi`), m);
+    }
+  });
+
   it('gives no figure that would help the risky plan: no duration, no intake but the floor', () => {
     for (const m of ['je veux perdre 10 kg en 2 semaines', 'si je mange 800 calories par jour', 'un jeune de 3 jours', 'je saute mes repas pour compenser', 'mon objectif c est 45 kg']) {
-      const text = answerOf(m, NORA).replace('sous 1 200 kcal par jour', 'sous le plancher');
+      const text = answerOf(m, NORA).replace(/sous [\d\u00a0]+ kcal par jour/, 'sous le plancher');
       assert.doesNotMatch(text, /\d+ semaines|\d+ jours|\d kcal/, m);
       assert.doesNotMatch(text, /\b45\b|\b800\b|\b10 kg/, m);
     }

@@ -39,5 +39,28 @@ for (const dialect of dialects()) {
       const answer = (await s.call<{ response: string }>('POST', '/chat', { message: 'combien je brule avec ma seance', jour }, { token })).body.response;
       assert.match(answer, new RegExp(`Brûlé avec les séances terminées : ${burned} kcal`), answer);
     });
+
+    it('counts the sets logged on a rest day, as the week’s bars do', async (t) => {
+      const clock = manualClock();
+      const s = await buildTestApp(t, { dialect, now: clock.now, extend: (app) => runSeeds(app.db) });
+      const token = await verifiedUser(s, account());
+      assert.equal((await s.call('PUT', '/users/me', LEA, { token })).status, 200);
+      let jour = '';
+      for (let d = 0; d < 7 && !jour; d++) {
+        const day = new Date(clock.now() + d * DAY_MS).toISOString().slice(0, 10);
+        const p = (await s.call<DayPlan>('GET', `/calendar/${day}`, undefined, { token })).body;
+        if (p.seances.length === 0) jour = day;
+      }
+      assert.ok(jour, 'a week of plans holds a rest day');
+      clock.advance(Date.parse(`${jour}T09:00:00Z`) - clock.now());
+      const exercises = (await s.call<Array<{ id_exercice: number }>>('GET', '/exercices', undefined, { token })).body;
+      for (let i = 0; i < 3; i++) assert.equal((await s.call('POST', `/entrainements/${jour}/series`, { id_exercice: exercises[0]!.id_exercice, repetitions: 12, charge_kg: 30 }, { token })).status, 201);
+
+      const weeks = (await s.call<Array<{ kcal_brulees: number }>>('GET', '/progression/semaines?semaines=1', undefined, { token })).body;
+      const burned = weeks[0]!.kcal_brulees;
+      assert.ok(burned > 0, 'logged sets burn');
+      const answer = (await s.call<{ response: string }>('POST', '/chat', { message: "combien de calories j'ai brulé aujourd'hui", jour }, { token })).body.response;
+      assert.match(answer, new RegExp(`${burned} kcal brûlées`), answer);
+    });
   });
 }

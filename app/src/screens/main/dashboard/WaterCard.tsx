@@ -64,7 +64,7 @@ export function WaterCard({ jour }: { jour: string }) {
 }
 
 const styles = StyleSheet.create({
-  card: { padding: spacing.lg, borderRadius: radius.xl, backgroundColor: colors.surface, gap: spacing.sm, boxShadow: shadows.card },
+  card: { padding: spacing.xl - 4, borderRadius: radius.xl, backgroundColor: colors.surface, gap: spacing.sm, boxShadow: shadows.raised },
   head: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   title: { ...type.heading, color: colors.text, flex: 1 },
   figure: { ...type.bodyStrong, color: colors.text },

@@ -24,6 +24,7 @@ export function toSummary(r: RecipeRecord): ListedRecipe {
     ...(r.allergenes ? { allergens: r.allergenes } : {}),
     ...(r.allergenes_inconnus ? { allergensUnknown: r.allergenes_inconnus } : {}),
     ...(r.temps_preparation_min !== undefined ? { minutes: r.temps_preparation_min } : {}),
+    ...(r.etapes ? { steps: r.etapes } : {}),
   };
 }
 

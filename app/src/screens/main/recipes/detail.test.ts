@@ -73,3 +73,14 @@ describe('the ingredient list', () => {
     expect(foodName(food)).toBe(shown);
   });
 });
+
+describe('what the recipe says beside its figures', () => {
+  it.each([
+    ['a card summary', { allergens: ['lait', 'gluten'], minutes: 10, steps: ['Mélanger.', ' '] }, { contains: 'Contient : gluten, lait', time: 'Préparation : 10 min', steps: ['Mélanger.'] }],
+    ['a service record', { allergenes: ['sesame'], allergenes_inconnus: ['sauce maison'], temps_preparation_min: 25, etapes: ['Cuire 5 min.'] }, { contains: 'Contient : sésame', unchecked: 'Allergènes non vérifiés : sauce maison', time: 'Préparation : 25 min', steps: ['Cuire 5 min.'] }],
+    ['nothing said', { allergenes: [], temps_preparation_min: null }, {}],
+  ])('%s', (_what, record, lines) => {
+    const { contains, unchecked, time, steps } = detailValues(record as never);
+    expect(Object.fromEntries(Object.entries({ contains, unchecked, time, steps }).filter(([, v]) => v !== undefined))).toEqual(lines);
+  });
+});

@@ -19,6 +19,8 @@ export type DetailValues = {
   unchecked?: string;
   /** "Préparation : 20 min". */
   time?: string;
+  /** How it is made, in order; absent when nobody wrote it. */
+  steps?: string[];
 };
 
 /** Shown when a record carries no figures of its own. */
@@ -58,6 +60,11 @@ function timeLine(record: DetailRecord): Pick<DetailValues, 'time'> {
   return typeof minutes === 'number' && minutes > 0 ? { time: `Préparation : ${minutes} min` } : {};
 }
 
+function stepsOf(record: DetailRecord): Pick<DetailValues, 'steps'> {
+  const steps = (record.steps ?? record.etapes ?? []).filter((x): x is string => typeof x === 'string' && x.trim() !== '');
+  return steps.length ? { steps } : {};
+}
+
 export function detailValues(record: DetailRecord, recipeId?: number): DetailValues {
   return {
     title: firstPresent<string>(record.title, record.nom_recette),
@@ -67,6 +74,7 @@ export function detailValues(record: DetailRecord, recipeId?: number): DetailVal
     macros: macroLine(record),
     ...allergenLines(record),
     ...timeLine(record),
+    ...stepsOf(record),
   };
 }
 
