@@ -57,11 +57,13 @@ export async function planTextFor(app: FastifyInstance, userId: number, jour: st
   const hit = kept.get(cacheKey);
   if (hit !== undefined) return hit;
 
+  // A replan while the row is read drops the memory and the rows: what was read before it goes back
+  // to the caller, never into memory (where it would outlive the replan).
+  const generation = generationOf(app, userId);
   const plans = dayPlansRepository(app.db);
   const stored = await plans.find(userId, jour);
-  if (stored !== undefined) return keep(kept, cacheKey, stored);
+  if (stored !== undefined) return generationOf(app, userId) === generation ? keep(kept, cacheKey, stored) : stored;
 
-  const generation = generationOf(app, userId);
   let user = profile ?? (await profileOf(app, userId));
   for (let attempt = 0; ; attempt++) {
     // Nothing is stored for an incomplete profile, so the day gets planned once the questionnaire is

@@ -8,7 +8,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Text } from '../../../components/Text';
-import { BackButton } from '../../../components/BackButton';
+import { ScreenHeader } from '../../../components/ScreenHeader';
 import { OfflineMark } from '../../../components/OfflineMark';
 import { Bone, LoadFailed, readPhase, retryAll, Skeleton, SkeletonRows } from '../../../components/ReadState';
 import { UndoSnack, useUndoableRemoval } from '../../../components/UndoSnack';
@@ -86,15 +86,7 @@ export function JournalScreen() {
 
   return (
     <View style={[styles.root, { paddingTop: insets.top }]} testID="screen-Journal">
-      <View style={[styles.header, layout.column]}>
-        <BackButton testID="journal-back" />
-        <View style={styles.headTexts}>
-          <Text style={styles.title} accessibilityRole="header">
-            Journal du jour
-          </Text>
-          <Text style={styles.date}>{dayMonth(jour)}</Text>
-        </View>
-      </View>
+      <ScreenHeader title="Journal du jour" detail={dayMonth(jour)} backTestID="journal-back" />
       <ScrollView contentContainerStyle={[styles.content, layout.column, { paddingBottom: insets.bottom + spacing.xxl + 56 }]}>
         <OfflineMark updatedAt={read.dataUpdatedAt} />
         {day ? (
@@ -206,10 +198,6 @@ export function JournalView() {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.background },
-  header: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, paddingHorizontal: spacing.sm, minHeight: 64 },
-  headTexts: { flex: 1 },
-  title: { ...type.title, color: colors.text },
-  date: { ...type.caption, color: colors.textMuted },
   content: { paddingHorizontal: spacing.lg, paddingTop: spacing.md, gap: spacing.lg },
   totals: { padding: spacing.xl - 4, borderRadius: radius.xl, backgroundColor: colors.surface, gap: spacing.xs, boxShadow: shadows.raised },
   totalKcal: { ...type.display, color: colors.text },

@@ -8,7 +8,7 @@ import type { WeekSummary, WeightEntry } from 'contract';
 
 import { Text } from '../../../components/Text';
 import { updateProfile } from '../../../api/users';
-import { BackButton } from '../../../components/BackButton';
+import { ScreenHeader } from '../../../components/ScreenHeader';
 import { OfflineMark } from '../../../components/OfflineMark';
 import { Bone, LoadFailed, readPhase, retryAll, Skeleton } from '../../../components/ReadState';
 import { UndoSnack, useUndoableRemoval } from '../../../components/UndoSnack';
@@ -168,12 +168,7 @@ export function Progress() {
 
   return (
     <View style={[styles.root, { paddingTop: insets.top }]} testID="screen-Progress">
-      <View style={[styles.header, layout.column]}>
-        <BackButton testID="progress-back" />
-        <Text style={styles.title} role="heading">
-          Progression
-        </Text>
-      </View>
+      <ScreenHeader title="Progression" backTestID="progress-back" />
       <View style={[styles.content, layout.column]}>
         <OfflineMark updatedAt={weightsRead.dataUpdatedAt} style={styles.mark} />
       </View>
@@ -315,8 +310,6 @@ export function ProgressView() {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.background },
-  header: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, paddingHorizontal: spacing.lg, paddingVertical: spacing.md },
-  title: { ...type.title, color: colors.text },
   mark: { marginBottom: spacing.sm },
   content: { paddingHorizontal: spacing.lg, gap: spacing.lg },
   card: { backgroundColor: colors.surface, borderRadius: radius.lg, padding: spacing.lg, gap: spacing.md },

@@ -8,7 +8,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, TextInput, View }
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Text } from '../../../components/Text';
-import { BackButton } from '../../../components/BackButton';
+import { ScreenHeader } from '../../../components/ScreenHeader';
 import { OfflineMark } from '../../../components/OfflineMark';
 import { useReads } from '../../../data/operations';
 import { reminderQuery, useReminderChange } from '../../../data/reminders';
@@ -71,12 +71,7 @@ export function Reminders() {
   const settings = read.data?.rappels;
   return (
     <View style={[styles.root, { paddingTop: insets.top }]} testID="screen-Reminders">
-      <View style={[styles.header, layout.column]}>
-        <BackButton testID="reminders-back" />
-        <Text style={styles.title} accessibilityRole="header">
-          Rappels
-        </Text>
-      </View>
+      <ScreenHeader title="Rappels" backTestID="reminders-back" />
       <ScrollView contentContainerStyle={[layout.column, styles.content, { paddingBottom: insets.bottom + spacing.xxl }]}>
         <OfflineMark updatedAt={read.dataUpdatedAt} />
         <Text style={styles.intro}>
@@ -214,8 +209,6 @@ const KNOB = 24;
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.background },
-  header: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, paddingHorizontal: spacing.sm, height: 56 },
-  title: { ...type.title, color: colors.text },
   content: { paddingHorizontal: spacing.lg, gap: spacing.lg },
   intro: { ...type.body, color: colors.textMuted },
   note: { flexDirection: 'row', gap: spacing.sm, alignItems: 'flex-start', backgroundColor: colors.accentSoft, borderRadius: radius.md, padding: spacing.md },

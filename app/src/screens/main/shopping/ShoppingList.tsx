@@ -6,7 +6,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Text } from '../../../components/Text';
-import { BackButton } from '../../../components/BackButton';
+import { ScreenHeader } from '../../../components/ScreenHeader';
 import { OfflineMark } from '../../../components/OfflineMark';
 import { Bone, LoadFailed, retryAll, Skeleton, SkeletonRows } from '../../../components/ReadState';
 import { queries, useReads, useShoppingTicks } from '../../../data/operations';
@@ -43,12 +43,7 @@ export function ShoppingList() {
   const aisles = list.data?.rayons ?? [];
   return (
     <View style={[styles.root, { paddingTop: insets.top }]} testID="screen-ShoppingList">
-      <View style={[styles.header, layout.column]}>
-        <BackButton testID="shopping-back" />
-        <Text style={styles.title} accessibilityRole="header">
-          Liste de courses
-        </Text>
-      </View>
+      <ScreenHeader title="Liste de courses" backTestID="shopping-back" />
 
       <ScrollView contentContainerStyle={[layout.column, styles.content, { paddingBottom: insets.bottom + spacing.xxl }]}>
         <OfflineMark updatedAt={list.dataUpdatedAt} />
@@ -173,8 +168,6 @@ export function ShoppingListView() {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.background },
-  header: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, paddingHorizontal: spacing.sm, height: 56 },
-  title: { ...type.title, color: colors.text },
   content: { paddingHorizontal: spacing.lg, gap: spacing.lg },
   rangeCard: { backgroundColor: colors.surface, borderRadius: radius.lg, padding: spacing.md, gap: spacing.md },
   rangeRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
