@@ -84,6 +84,12 @@ describe('catalogue pictures at every width', () => {
     assert.equal((await fetchPicture(s, 'recipes/nope.png?w=160')).status, 404);
   });
 
+  it('a drawing added since the widths were drawn comes at its shipped width, not missing', async (t) => {
+    const s = await drawnApp(t);
+    const added = await fetchPicture(s, 'recipes/riz-au-lait-coco-mangue.png?w=160', WEBP_FIRST);
+    assert.deepEqual([added.status, added.type, added.width], [200, PNG, 640]);
+  });
+
   it('without the widths drawn, every width is the shipped drawing', async (t) => {
     // A service started before any build drew the widths.
     const bare = await buildTestApp(t, { env: { PICTURES_DIR: join(work, 'never-drawn') } });

@@ -46,7 +46,11 @@ const Webp = Type.String({ contentMediaType: 'image/webp' });
 const routes: FastifyPluginAsyncTypebox<{ picturesDir?: string }> = async (app, opts) => {
   const drawn = opts.picturesDir !== undefined && existsSync(join(opts.picturesDir, DRAWN));
   if (!drawn) app.log.warn({ picturesDir: opts.picturesDir }, 'catalogue pictures served at one width: the widths were not drawn (npm run build -w server)');
-  const files = loadFiles(drawn ? opts.picturesDir! : ASSETS_DIR, (path) => picture.test(path), () => 'public, max-age=2592000');
+  const month = () => 'public, max-age=2592000';
+  const files = loadFiles(drawn ? opts.picturesDir! : ASSETS_DIR, (path) => picture.test(path), month);
+  // A drawing added since the widths were last drawn (a pull without a build) is served at its one
+  // width until the next build draws it, rather than missing.
+  if (drawn) for (const [path, file] of loadFiles(ASSETS_DIR, (path) => picture.test(path) && !files.has(path), month)) files.set(path, file);
   /** Each picture's widths, narrowest first, so a width past the widest finds the widest. */
   const widths = new Map<string, Array<{ width: number; file: MemoryFile }>>();
   for (const [path, file] of files) {
