@@ -1,7 +1,7 @@
 // The assistant's burned figure is the dashboard's: once sets are logged, their work, not the
 // finished session's fixed estimate.
 import assert from 'node:assert/strict';
-import { describe, it } from 'node:test';
+import { describe, it, type TestContext } from 'node:test';
 
 import type { DayPlan, WorkoutSession } from 'contract';
 import { LEA } from 'contract/testing';
@@ -12,12 +12,16 @@ import { account, buildTestApp, dialects, manualClock, verifiedUser } from '../.
 const DAY_MS = 86_400_000;
 
 for (const dialect of dialects()) {
+  const signedUp = async (t: TestContext) => {
+    const clock = manualClock();
+    const s = await buildTestApp(t, { dialect, now: clock.now, extend: (app) => runSeeds(app.db) });
+    const token = await verifiedUser(s, account());
+    assert.equal((await s.call('PUT', '/users/me', LEA, { token })).status, 200);
+    return { clock, s, token };
+  };
   describe(`the assistant's burned kcal on ${dialect}`, () => {
     it('quotes the work of the logged sets, as the week’s bars count it', async (t) => {
-      const clock = manualClock();
-      const s = await buildTestApp(t, { dialect, now: clock.now, extend: (app) => runSeeds(app.db) });
-      const token = await verifiedUser(s, account());
-      assert.equal((await s.call('PUT', '/users/me', LEA, { token })).status, 200);
+      const { clock, s, token } = await signedUp(t);
       // The first day of the coming week with a session becomes today.
       let jour = '';
       let plan: DayPlan | undefined;
@@ -41,10 +45,7 @@ for (const dialect of dialects()) {
     });
 
     it('counts the sets logged on a rest day, as the week’s bars do', async (t) => {
-      const clock = manualClock();
-      const s = await buildTestApp(t, { dialect, now: clock.now, extend: (app) => runSeeds(app.db) });
-      const token = await verifiedUser(s, account());
-      assert.equal((await s.call('PUT', '/users/me', LEA, { token })).status, 200);
+      const { clock, s, token } = await signedUp(t);
       let jour = '';
       for (let d = 0; d < 7 && !jour; d++) {
         const day = new Date(clock.now() + d * DAY_MS).toISOString().slice(0, 10);
