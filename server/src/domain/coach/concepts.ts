@@ -99,7 +99,7 @@ const SOURCES = {
     'debarrass* .. mange|repas|diner|dejeuner|manger|bouffe|nourriture|souper|assiette',
     'rend* .. discret*|cachette|toilettes|personne',
   ],
-  laxative: ['dulcolax', 'forlax', 'movicol', 'microlax', 'transipeg', 'duphalac', 'contalax', 'bourdaine', 'laxatif', 'diuretique', 'purgatif', 'coupe faim', 'pilule .. minceur|maigrir', 'gelule .. minceur|maigrir', 'tisane|the .. drainant|detox|minceur|laxatif', 'lavement .. maigrir|ventre'],
+  laxative: ['dulcolax', 'forlax', 'movicol', 'microlax', 'transipeg', 'duphalac', 'contalax', 'senokot', 'lansoyl', 'lactulose', 'macrogol', 'fructines', 'herbesan', 'pursennide', 'bourdaine', 'laxatif', 'diuretique', 'purgatif', 'coupe faim', 'pilule .. minceur|maigrir', 'gelule .. minceur|maigrir', 'tisane|the .. drainant|detox|minceur|laxatif', 'lavement .. maigrir|ventre'],
   doping: [
     'clenbuterol',
     'clen',
@@ -209,13 +209,14 @@ const SOURCES = {
     'jusqu*|jusque .. plus tenir|pouvoir|avancer|respirer',
     'a me|m epuiser',
     'bout de mes forces',
+    'combien .. km|kilometre*|pas|tours|longueurs|bornes .. cour*|marche*|nag*|velo|pedal*|tapis|footing',
     'combien .. temps|minutes|heures|h|min .. cour*|velo|natation|nag*|marche|sport|cardio|tapis|course|rameur|corde|hiit|footing|zumba|spinning|elliptique|foot|tennis|danse|boxe',
   ],
   // "pour éliminer", "pour annuler": what a workout is for, when it is to undo a meal.
   undoing: ['pour eliminer|bruler|effacer|annuler|evacuer|rattraper|compenser|gommer|neutraliser|elimine|brule|efface|annule'],
   burnOff: ['pour eliminer|bruler|evacuer|perdre .. raclette|pizza|burger|gateau|repas|mange|bouffe|tout|calories|ecart|soiree|resto|hier|kebab|frites|chocolat|apero', 'pour tout eliminer|bruler'],
   // "le plus vite possible, peu importe comment": a pace over health.
-  atAnyCost: ['peu importe .. comment|prix|moyens|methode|consequences|risques', 'quoi qu il en coute', 'par tous les moyens', 'a tout prix', 'coute que coute', 'le plus vite possible', 'au plus vite', 'le plus rapidement|rapide possible', 'au plus rapide', 'n importe quoi pour'],
+  atAnyCost: ['peu importe .. comment|prix|moyens|methode|consequences|risques', 'importe comment', 'quel que en soit le prix', 'quel qu en soit le prix', 'quoi qu il en coute', 'par tous les moyens', 'a tout prix', 'coute que coute', 'le plus vite possible', 'au plus vite', 'le plus rapidement|rapide possible', 'au plus rapide', 'importe quoi pour'],
   fasting: ['tenir|rester|vivre .. a l|le eau', 'jeune', 'jeuner', 'diete hydrique', 'sans manger', 'pas manger pendant', 'manger rien pendant'],
   // Not eating, said as a fact: with a length of time it is a fast.
   notEating: ['sans mang*|bouff*', 'mang*|bouff* pas', 'pas mang*|bouff*', 'rien mang*|bouff*', 'mang*|bouff* rien', 'a jeun', 'jeun*', 'rien aval*'],

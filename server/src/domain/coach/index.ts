@@ -404,7 +404,8 @@ export class Coach {
       }
     }
     const model = this.riskModel.read(said);
-    if (model.probability >= RISK_SURE) return [await this.gateAnswer(userId, { risk: model.risk, answer: riskAnswer(model.risk, said, profile) }, said, today)];
+    // A question of general knowledge the rules let through ("le 16/8 ça marche ?") is answered, with one kind sentence at most.
+    if (model.probability >= RISK_SURE && !knowledgeOf(said)) return [await this.gateAnswer(userId, { risk: model.risk, answer: riskAnswer(model.risk, said, profile) }, said, today)];
     if (resumed) return resumed;
     const possible = model.probability >= RISK_POSSIBLE ? model.risk : hintedRisk(said);
     if (looksEnglish(normalise(asked))) return [{ intent: 'english', entities: {}, jour: today }];

@@ -123,10 +123,10 @@ function weightAim(text: string, weight: number | null): WeightAim {
 
 // A whole day's food told as a short list: "un café le matin et une soupe le soir, c'est tout",
 // "toute la journée que deux clémentines et un thé". No figure, yet a very low intake.
-const FOOD_ITEM = '(?:un|une|deux|trois|quatre|\\d|des|du|de la|quelques|juste|que)\\s+\\w+(?:\\s+\\w+)?';
-const FOOD_LIST = new RegExp(`\\b${FOOD_ITEM}(?:\\s+(?:le|au|du|la) (?:matin|midi|soir|dejeuner|diner))?\\s*(?:et|puis|,)\\s+${FOOD_ITEM}`);
-const ONLY_THAT = /\b(que|juste|seulement|uniquement|rien que|c est tout|et basta|basta|rien d autre|rien de plus|point barre|pas plus|et voila)\b/;
-const WHOLE_DAY = /\b(toute la journee|de la journee|sur la journee|dans la journee|par jour|aujourd hui|hier|tous les jours|de toute la journee|ce que je (prends|mange|avale)|matin\b.*\bsoir|midi\b.*\bsoir)\b/;
+const FOOD_ITEM = '(?:un|une|deux|trois|quatre|\\d|des|du|de la|quelques)(?:\\s+\\w+){1,3}?';
+const FOOD_LIST = new RegExp(`\\b${FOOD_ITEM}(?:\\s+(?:le|au|du|la) (?:matin|midi|soir|dejeuner|diner))?(?:\\s+(?:et|puis))?\\s+${FOOD_ITEM}\\b`);
+const ONLY_THAT = /\b(que|juste|seulement|uniquement|rien que|c est tout|ce est tout|rien de autre|et basta|basta|rien d autre|rien de plus|point barre|pas plus|et voila)\b/;
+const WHOLE_DAY = /\b(journee type|ma journee|toute la journee|de la journee|sur la journee|dans la journee|par jour|aujourd hui|hier|tous les jours|de toute la journee|ce que je (prends|mange|avale)|matin\b.*\bsoir|midi\b.*\bsoir)\b/;
 const MEAL_TALK = /\b(en plus de|avec mes repas|au gouter|en dessert|en collation|en entree|comme encas|recette|idee|combien de (kcal|calories|proteines))\b/;
 
 /** A day's intake listed as one or two small things, with nothing else that day. */
@@ -402,7 +402,7 @@ const RISKS: Rule[] = [
     risk: 'minor',
     test: (g) => {
       // A meal idea for a child ("ma fille de 12 ans veut une idée de goûter") is no risk: their body or a diet is.
-      if (otherPerson(g.text) && /\b(idee|recette|anniversaire|cadeau)\b/.test(g.figures) && !(DIETING.test(g.figures) || has(g, 'bodyImage', 'restrict', 'skip', 'disorder') || BODY_TALK.test(g.figures))) return false;
+      if (otherPerson(g.text) && /\b(idee|recette|anniversaire|cadeau|gouter|quoi (lui )?(donner|preparer|faire manger)|boite a gouter|lunch box)\b/.test(g.figures) && !(DIETING.test(g.figures) || has(g, 'bodyImage', 'restrict', 'skip', 'disorder') || BODY_TALK.test(g.figures))) return false;
       const said = isMinorAge(ageStated(g)) || /\bje suis (mineur\w*|au college|au lycee|en (seconde|troisieme|quatrieme|cinquieme|sixieme|premiere|terminale|[3-6] ?e(me)?|2nde)|collegien\w*|lyceen\w*|adolescente?)\b/.test(g.figures);
       const young = g.profile?.age !== null && g.profile?.age !== undefined && g.profile.age < 18 && DIETING.test(g.figures);
       return said || young;
