@@ -2,7 +2,7 @@ import * as SecureStore from 'expo-secure-store';
 
 import { deadAddress, heldReply, type Loopback, serveLoopback } from '../../test/loopback';
 import { tokenStore } from '../platform/tokenStore';
-import { createServiceClient, failureKind, isUnreachable, joinUrl, segment, ServiceClient, ServiceError } from './client';
+import { createServiceClient, failureKind, isUnreachable, joinUrl, retryAfterMsOf, segment, ServiceClient, ServiceError } from './client';
 
 let lb: Loopback;
 
@@ -206,5 +206,21 @@ describe('failure kinds', () => {
     expect(failureKind(new TypeError('boom'))).toBe('refused');
     expect(failureKind(new ServiceError('Token manquant dans la réponse.'))).toBe('refused');
     expect(isUnreachable(new ServiceError('Token manquant dans la réponse.'))).toBe(false);
+  });
+});
+
+describe('the retry-after of an answer', () => {
+  const now = Date.parse('2026-12-24T10:00:00Z');
+  it.each([
+    ['120', 120_000],
+    [' 5 ', 5_000],
+    ['Thu, 24 Dec 2026 10:01:00 GMT', 60_000],
+    // A date already gone is no wait at all; what cannot be read says nothing.
+    ['Thu, 24 Dec 2026 09:00:00 GMT', 0],
+    ['bientôt', undefined],
+    ['', undefined],
+    [undefined, undefined],
+  ])('%p → %p ms', (header, wait) => {
+    expect(retryAfterMsOf(header, now)).toBe(wait);
   });
 });

@@ -5,7 +5,7 @@ import { ServiceClient, segment } from './client';
 import type { WorkoutWrite } from './writes';
 
 /** Where the workout of `jour` is recorded as done (PUT); telling it again replaces the seconds. */
-export const workoutDonePath = (jour: string): string => `/entrainements/${segment(jour)}`;
+const workoutDonePath = (jour: string): string => `/entrainements/${segment(jour)}`;
 
 /** The workout of `jour` recorded as done. */
 export const workoutDoneWrite = (jour: string, body: WorkoutDoneBody): WorkoutWrite => ({ kind: 'workout', method: 'PUT', path: workoutDonePath(jour), line: `entrainements/${jour}`, jour, body });

@@ -9,7 +9,7 @@ export function getFavorites(): Promise<RecipeRecord[] | null> {
 }
 
 /** The address of one recipe among the favourites; POST adds it, DELETE removes it, no body. */
-export const favoritePath = (id: Id): string => `/favorites/${segment(id)}`;
+const favoritePath = (id: Id): string => `/favorites/${segment(id)}`;
 
 /** A like (POST) or an unlike (DELETE) of recipe `id`: the identifier in the path is the whole request. */
 export const likeWrite = (id: number, like: boolean): LikeWrite => ({

@@ -10,7 +10,7 @@ export function getWeights(range: { du?: string; au?: string } = {}): Promise<We
 }
 
 /** Where the day's weighing is put (added or replaced); the newest one becomes the profile's weight. */
-export const weightPath = (jour: string): string => `/poids/${segment(jour)}`;
+const weightPath = (jour: string): string => `/poids/${segment(jour)}`;
 
 /** The day's weighing, put whole. */
 export const weighingWrite = (jour: string, kg: number): WeightWrite => ({ kind: 'weight', method: 'PUT', path: weightPath(jour), line: `poids/${jour}`, whole: true, jour, body: { poids_kg: kg } });

@@ -29,7 +29,7 @@ const refusedRemoval: Partial<Record<QueuedWrite['kind'], string>> = {
 };
 
 /** What a write that waited changed on screen, to be read again once the service has it (or refused it). */
-export function changedBy(write: QueuedWrite): QueryKey[] {
+function changedBy(write: QueuedWrite): QueryKey[] {
   switch (write.kind) {
     case 'like':
       return [];

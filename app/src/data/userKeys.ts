@@ -53,7 +53,7 @@ export async function forgetUser(owner: string, { keepWrites = false }: { keepWr
 }
 
 /** The writes another account left waiting on the device (its token refused): never sent for `owner`, gone. */
-export async function dropOthersWrites(owner: string): Promise<void> {
+async function dropOthersWrites(owner: string): Promise<void> {
   const all = await kvStore.keys();
   const mine = userKey(owner, USER_ENTRIES.queue);
   await kvStore.removeMany(all.filter((k) => k.startsWith('user:') && k.endsWith(`:${USER_ENTRIES.queue}`) && k !== mine));

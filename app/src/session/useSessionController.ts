@@ -14,10 +14,10 @@ import { tokenStore } from '../platform/tokenStore';
 
 // Whose the stored token is (the user's id as text), so a start with no network opens the cache
 // that user's last visit kept. It goes with the token: forgotten when a session ends and when one begins.
-export const OWNER_ENTRY = 'session_owner';
+const OWNER_ENTRY = 'session_owner';
 // Earlier builds kept a whole copy of the profile beside the token; a start takes its owner and its
 // profile over once, then removes it.
-export const EARLIER_PROFILE_ENTRY = 'session_profile';
+const EARLIER_PROFILE_ENTRY = 'session_profile';
 
 
 type Kept = { owner: string; earlier?: UserProfile };
@@ -26,7 +26,7 @@ const isRecordWithId = (v: unknown): v is UserProfile =>
   typeof v === 'object' && v !== null && !Array.isArray(v) && typeof (v as { id?: unknown }).id === 'number';
 
 /** Whose the stored token is, as this build or an earlier one kept it; the earlier entry is taken over. */
-export async function keptOwner(): Promise<Kept> {
+async function keptOwner(): Promise<Kept> {
   try {
     const owner = await kvStore.get(OWNER_ENTRY);
     const text = await kvStore.get(EARLIER_PROFILE_ENTRY);
