@@ -203,11 +203,12 @@ export function PreferenceCards({ value, onChange, warnings }: Props) {
               aria-checked={value.cuisine_en_avance}
               aria-label="Cuisiner en avance"
               onPress={() => set({ cuisine_en_avance: !value.cuisine_en_avance })}
-              hitSlop={8}
-              style={[styles.track, value.cuisine_en_avance && styles.trackOn]}
+              style={styles.switchTarget}
               testID="edit-profile-avance-switch"
             >
-              <View style={[styles.thumb, value.cuisine_en_avance && styles.thumbOn]} />
+              <View style={[styles.track, value.cuisine_en_avance && styles.trackOn]}>
+                <View style={[styles.thumb, value.cuisine_en_avance && styles.thumbOn]} />
+              </View>
             </Pressable>
           </View>
         </Card>
@@ -237,7 +238,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: spacing.xs,
-    minHeight: 36,
+    // A finger's width, on the web too, where hitSlop does not reach.
+    minHeight: 44,
     paddingHorizontal: spacing.md,
     borderRadius: radius.pill,
     borderWidth: 1,
@@ -258,6 +260,8 @@ const styles = StyleSheet.create({
   count: { ...type.bodyStrong, color: colors.text, minWidth: 110, textAlign: 'center' },
   switchRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   switchText: { ...type.body, color: colors.ink },
+  // The track drawn inside a target a finger can hit.
+  switchTarget: { minWidth: 52, minHeight: 44, justifyContent: 'center' },
   track: { width: 52, height: 32, borderRadius: 16, padding: 3, backgroundColor: colors.chartMuted, justifyContent: 'center' },
   trackOn: { backgroundColor: colors.chartLine },
   thumb: { width: 26, height: 26, borderRadius: 13, backgroundColor: colors.white },
