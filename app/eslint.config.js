@@ -11,12 +11,15 @@ const tests = ['**/*.test.ts', '**/*.test.tsx', 'test/**'];
 const importRestrictions = [
   {
     allowedIn: ['src/api/**', ...tests],
-    paths: [{ name: 'axios', message: 'Requests go through src/api/: add the operation to its resource module there.' }],
+    paths: [
+      { name: 'axios', message: 'Requests go through src/api/: add the operation to its resource module there.' },
+    ],
     patterns: [
       {
         regex: '(^|/)api/client$',
         importNames: ['ServiceClient', 'createServiceClient', 'setBaseUrl', 'authorize', 'joinUrl', 'segment'],
-        message: 'The HTTP client lives in src/api/: call a resource module of src/api/ (its failure kinds, ServiceError and the like, may be imported).',
+        message:
+          'The HTTP client lives in src/api/: call a resource module of src/api/ (its failure kinds, ServiceError and the like, may be imported).',
       },
     ],
   },
@@ -26,10 +29,16 @@ const importRestrictions = [
       {
         name: 'contract',
         allowTypeImports: true,
-        message: 'The contract bundles the schema library: import its types only (`import type`), or a plain module (contract/energy, contract/pictures, contract/profile, contract/tastes, contract/trend, contract/vocabulary).',
+        message:
+          'The contract bundles the schema library: import its types only (`import type`), or a plain module (contract/energy, contract/pictures, contract/profile, contract/tastes, contract/trend, contract/vocabulary).',
       },
     ],
-    patterns: [{ regex: '^contract/src(/|$)', message: 'Import the contract by its entries (contract, contract/energy, …), never by its files.' }],
+    patterns: [
+      {
+        regex: '^contract/src(/|$)',
+        message: 'Import the contract by its entries (contract, contract/energy, …), never by its files.',
+      },
+    ],
   },
   {
     allowedIn: tests,
@@ -41,7 +50,8 @@ const importRestrictions = [
       {
         name: 'react-native',
         importNames: ['Platform'],
-        message: 'Ask src/platform/detection.ts (isWeb, isIOS, isAndroid), or put the difference in an x.web.ts(x) file.',
+        message:
+          'Ask src/platform/detection.ts (isWeb, isIOS, isAndroid), or put the difference in an x.web.ts(x) file.',
       },
     ],
   },
@@ -52,19 +62,31 @@ const matches = (group, allowedIn) => group.length > 0 && group.every((g) => all
 const restrictionsFor = (group) =>
   importRestrictions
     .filter((r) => !matches(group, r.allowedIn))
-    .reduce((acc, r) => ({ paths: [...acc.paths, ...(r.paths ?? [])], patterns: [...acc.patterns, ...(r.patterns ?? [])] }), { paths: [], patterns: [] });
+    .reduce(
+      (acc, r) => ({ paths: [...acc.paths, ...(r.paths ?? [])], patterns: [...acc.patterns, ...(r.patterns ?? [])] }),
+      { paths: [], patterns: [] },
+    );
 
 const layerConfigs = [
   { files: ['**/*.ts', '**/*.tsx'], rules: { 'no-restricted-imports': ['error', restrictionsFor([])] } },
-  ...fileGroups.map((group) => ({ files: group, rules: { 'no-restricted-imports': ['error', restrictionsFor(group)] } })),
+  ...fileGroups.map((group) => ({
+    files: group,
+    rules: { 'no-restricted-imports': ['error', restrictionsFor(group)] },
+  })),
 ];
 
 // A screen folder draws its own screen: what two need lives in components/, planning/, format/ or
 // the like. The main area's pieces (main/calendar/, main/dashboard/, …) are screen folders too;
 // they may use the main area's own files (its screens), never a sibling folder.
 const screens = join(dirname(require.resolve('./eslint.config.js')), 'src', 'screens');
-const folders = (dir) => readdirSync(dir, { withFileTypes: true }).filter((d) => d.isDirectory()).map((d) => d.name);
-const screenFolders = folders(screens).flatMap((top) => [top, ...(top === 'main' ? folders(join(screens, top)).map((sub) => `${top}/${sub}`) : [])]);
+const folders = (dir) =>
+  readdirSync(dir, { withFileTypes: true })
+    .filter((d) => d.isDirectory())
+    .map((d) => d.name);
+const screenFolders = folders(screens).flatMap((top) => [
+  top,
+  ...(top === 'main' ? folders(join(screens, top)).map((sub) => `${top}/${sub}`) : []),
+]);
 const screenZones = screenFolders.map((folder) => ({
   target: `./src/screens/${folder}/**`,
   from: ['./src/screens/**'],
@@ -77,15 +99,36 @@ const screenZones = screenFolders.map((folder) => ({
 // Folders on one row are one layer. navigation/ is two: its route sets sit on top (they draw the
 // screens), while the route requests (routes.ts), the route parameter types (types.ts) and the tab
 // bar's measures (CustomTabBar.tsx) are there for every layer. Tests may reach anything.
-const LAYERS = [['navigation'], ['screens'], ['components', 'answers'], ['session'], ['context'], ['data'], ['api'], ['planning'], ['account', 'format'], ['platform'], ['theme']];
+const LAYERS = [
+  ['navigation'],
+  ['screens'],
+  ['components', 'answers'],
+  ['session'],
+  ['context'],
+  ['data'],
+  ['api'],
+  ['planning'],
+  ['account', 'format'],
+  ['platform'],
+  ['theme'],
+];
 const src = join(dirname(require.resolve('./eslint.config.js')), 'src');
 // The app's one text (components/Text.tsx, which needs only format/) is drawn by every layer, the
 // platform's dialogs included. Exceptions to a glob are matched against absolute paths.
-const sharedNavigation = [join(src, 'navigation', '@(routes.ts|types.ts|CustomTabBar.tsx)'), join(src, 'components', '@(Text.tsx)')];
+const sharedNavigation = [
+  join(src, 'navigation', '@(routes.ts|types.ts|CustomTabBar.tsx)'),
+  join(src, 'components', '@(Text.tsx)'),
+];
 const layerZones = LAYERS.flatMap((row, i) =>
   row.map((folder) => ({
     target: `./src/${folder}/**`,
-    from: ['./src/*.ts', './src/*.tsx', ...LAYERS.slice(0, i).flat().map((above) => `./src/${above}/**`)],
+    from: [
+      './src/*.ts',
+      './src/*.tsx',
+      ...LAYERS.slice(0, i)
+        .flat()
+        .map((above) => `./src/${above}/**`),
+    ],
     except: sharedNavigation,
     message: `${folder}/ sits below ${LAYERS.slice(0, i).flat().join(', ') || 'nothing'}: it imports only from the layers under it (ARCHITECTURE.md). Move what both need down, or pass it in.`,
   })),
@@ -107,8 +150,16 @@ const navigationSelector = {
 };
 
 const syntaxConfigs = [
-  { files: ['src/**/*.ts', 'src/**/*.tsx'], ignores: ['src/theme/**', ...tests], rules: { 'no-restricted-syntax': ['error', ...colourSelectors] } },
-  { files: ['src/screens/main/**/*.ts', 'src/screens/main/**/*.tsx'], ignores: tests, rules: { 'no-restricted-syntax': ['error', ...colourSelectors, navigationSelector] } },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/theme/**', ...tests],
+    rules: { 'no-restricted-syntax': ['error', ...colourSelectors] },
+  },
+  {
+    files: ['src/screens/main/**/*.ts', 'src/screens/main/**/*.tsx'],
+    ignores: tests,
+    rules: { 'no-restricted-syntax': ['error', ...colourSelectors, navigationSelector] },
+  },
 ];
 
 module.exports = defineConfig([
@@ -120,6 +171,10 @@ module.exports = defineConfig([
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   ...layerConfigs,
-  { files: ['src/**/*.ts', 'src/**/*.tsx'], ignores: tests, rules: { 'import/no-restricted-paths': ['error', { zones: [...screenZones, ...layerZones] }] } },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: tests,
+    rules: { 'import/no-restricted-paths': ['error', { zones: [...screenZones, ...layerZones] }] },
+  },
   ...syntaxConfigs,
 ]);

@@ -45,11 +45,15 @@ function within(promise, ms) {
 const browserPath = process.env.CHROMIUM_PATH ?? execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
 
 function buildShell(outDir) {
-  const r = spawnSync(join(root, 'node_modules', '.bin', 'expo'), ['export', '--platform', 'web', '--output-dir', outDir], {
-    cwd: join(root, 'bench', 'web-shell'),
-    encoding: 'utf8',
-    env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' },
-  });
+  const r = spawnSync(
+    join(root, 'node_modules', '.bin', 'expo'),
+    ['export', '--platform', 'web', '--output-dir', outDir],
+    {
+      cwd: join(root, 'bench', 'web-shell'),
+      encoding: 'utf8',
+      env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' },
+    },
+  );
   if (r.status !== 0) throw new Error(`the shell did not build:\n${r.stdout}${r.stderr}`);
 }
 
@@ -57,7 +61,14 @@ async function startService(env) {
   const port = await freePort();
   const child = spawn(process.execPath, [await buildServer({ quiet: true })], {
     cwd: join(root, 'server'),
-    env: serviceEnv({ ...process.env, ...env, PORT: String(port), HOST: '127.0.0.1', LOG_LEVEL: 'warn', RATE_LIMIT_AUTH: '1000000' }),
+    env: serviceEnv({
+      ...process.env,
+      ...env,
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      LOG_LEVEL: 'warn',
+      RATE_LIMIT_AUTH: '1000000',
+    }),
     stdio: ['ignore', 'inherit', 'inherit'],
   });
   for (let i = 0; i < 300; i++) {
@@ -75,7 +86,10 @@ async function startService(env) {
 async function call(base, method, path, body, token) {
   const res = await fetch(`${base}/api${path}`, {
     method,
-    headers: { ...(body ? { 'content-type': 'application/json' } : {}), ...(token ? { authorization: `Bearer ${token}` } : {}) },
+    headers: {
+      ...(body ? { 'content-type': 'application/json' } : {}),
+      ...(token ? { authorization: `Bearer ${token}` } : {}),
+    },
     body: body ? JSON.stringify(body) : undefined,
   });
   const text = await res.text();
@@ -96,13 +110,19 @@ const recorder = (readySelector) => {
     }
     return false;
   };
-  new MutationObserver((_, observer) => seen() && observer.disconnect()).observe(document, { childList: true, subtree: true });
+  new MutationObserver((_, observer) => seen() && observer.disconnect()).observe(document, {
+    childList: true,
+    subtree: true,
+  });
 };
 
 /** One page in one fresh browser; `step` says what it is waiting for, for the failure line. */
 async function measureOnce({ url, readySelector, token, throttle }, step) {
   step.now = 'the browser to start';
-  const browser = await chromium.launch({ executablePath: browserPath, args: ['--disable-background-networking', '--disable-component-update', '--no-first-run', '--disable-quic'] });
+  const browser = await chromium.launch({
+    executablePath: browserPath,
+    args: ['--disable-background-networking', '--disable-component-update', '--no-first-run', '--disable-quic'],
+  });
   step.browser = browser;
   const context = await browser.newContext({ viewport: VIEWPORT, serviceWorkers: 'allow', locale: 'fr-FR' });
   // No wait of Playwright's own outlives the measurement's bound.
@@ -120,10 +140,17 @@ async function measureOnce({ url, readySelector, token, throttle }, step) {
   await page.waitForSelector(readySelector);
   // The worker's downloads (the shell kept once the browser is idle) count too.
   step.now = 'the service worker';
-  await page.evaluate(() => ('serviceWorker' in navigator ? Promise.race([navigator.serviceWorker.ready, new Promise((r) => setTimeout(r, 5000))]) : undefined));
+  await page.evaluate(() =>
+    'serviceWorker' in navigator
+      ? Promise.race([navigator.serviceWorker.ready, new Promise((r) => setTimeout(r, 5000))])
+      : undefined,
+  );
   step.now = 'the network to go quiet';
   await page.waitForLoadState('networkidle');
-  const marks = await page.evaluate(() => ({ ...window.__bench, fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? 0 }));
+  const marks = await page.evaluate(() => ({
+    ...window.__bench,
+    fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? 0,
+  }));
   step.now = 'the sizes of the answers';
   let bytes = 0;
   let unsized = 0;
@@ -157,11 +184,18 @@ async function measure(page, label) {
       TIMEOUT_MS,
     );
     if (!result) return { failure: `${label}: no result within ${TIMEOUT_MS / 1000} s, waiting for ${step.now}` };
-    if (result.error) return { failure: `${label}: failed while waiting for ${step.now}: ${String(result.error.message ?? result.error).split('\n')[0]}` };
+    if (result.error)
+      return {
+        failure: `${label}: failed while waiting for ${step.now}: ${String(result.error.message ?? result.error).split('\n')[0]}`,
+      };
     return result.value;
   } finally {
     // A browser that does not close is left to its process' end rather than holding the run.
-    if (step.browser) await within(step.browser.close().catch(() => undefined), 10_000);
+    if (step.browser)
+      await within(
+        step.browser.close().catch(() => undefined),
+        10_000,
+      );
   }
 }
 
@@ -170,7 +204,10 @@ const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 async function main() {
   const shellDir = mkdtempSync(join(tmpdir(), 'verdalis-shell-'));
-  const dataDirs = [mkdtempSync(join(tmpdir(), 'verdalis-bench-web-')), mkdtempSync(join(tmpdir(), 'verdalis-bench-shell-'))];
+  const dataDirs = [
+    mkdtempSync(join(tmpdir(), 'verdalis-bench-web-')),
+    mkdtempSync(join(tmpdir(), 'verdalis-bench-shell-')),
+  ];
   const children = [];
   const failures = [];
   try {
@@ -186,7 +223,10 @@ async function main() {
     const user = { prenom: 'Bench', nom: 'Web', email: 'bench.web@example.test', mot_de_passe: 'motdepasse-solide-42' };
     await call(app.url, 'POST', '/signup', user);
     await call(app.url, 'POST', '/verify_code', { email: user.email, code: readCode(dataDirs[0], user.email) });
-    const { access_token: token } = await call(app.url, 'POST', '/login', { email: user.email, mot_de_passe: user.mot_de_passe });
+    const { access_token: token } = await call(app.url, 'POST', '/login', {
+      email: user.email,
+      mot_de_passe: user.mot_de_passe,
+    });
     await call(app.url, 'PUT', '/users/me', LEA, token);
 
     const pages = [
@@ -194,31 +234,50 @@ async function main() {
       { name: 'welcome (signed out)', url: app.url, readySelector: '[data-testid="screen-Welcome"]' },
       { name: 'dashboard (signed in)', url: app.url, readySelector: '[data-testid="meal-card-0"]', token },
     ];
-    console.log(`load average ${loadavg().map((l) => l.toFixed(1)).join(' ')} on ${cpus().length} cores`);
-    console.log(`${ROUNDS} rounds, fresh browser each, ${VIEWPORT.width}x${VIEWPORT.height}, Chromium at ${browserPath}`);
+    console.log(
+      `load average ${loadavg()
+        .map((l) => l.toFixed(1))
+        .join(' ')} on ${cpus().length} cores`,
+    );
+    console.log(
+      `${ROUNDS} rounds, fresh browser each, ${VIEWPORT.width}x${VIEWPORT.height}, Chromium at ${browserPath}`,
+    );
     for (const throttle of THROTTLES) {
       const runs = pages.map(() => []);
       for (let round = 0; round < ROUNDS; round++) {
         // Turns alternate, so a moment of load on the machine lands on each page alike.
         const order = round % 2 ? [...pages.keys()].reverse() : [...pages.keys()];
         for (const i of order) {
-          const m = await measure({ ...pages[i], throttle }, `round ${round + 1}/${ROUNDS}, ${pages[i].name}, CPU x${throttle}`);
+          const m = await measure(
+            { ...pages[i], throttle },
+            `round ${round + 1}/${ROUNDS}, ${pages[i].name}, CPU x${throttle}`,
+          );
           if (m.failure) {
             failures.push(m.failure);
             console.log(`FAILED ${m.failure}`);
           } else {
-            if (m.unsized) console.log(`round ${round + 1}, ${pages[i].name}: ${m.unsized} answers gave no sizes (not counted)`);
+            if (m.unsized)
+              console.log(`round ${round + 1}, ${pages[i].name}: ${m.unsized} answers gave no sizes (not counted)`);
             runs[i].push(m);
             if (DETAIL && round === 0) {
               console.log(`${pages[i].name}, CPU x${throttle}: what came over the network`);
-              for (const a of m.answers.sort((x, y) => y.bytes - x.bytes)) console.log(`  ${String(a.bytes).padStart(9)}  ${a.worker ? 'worker ' : 'page   '} ${a.path}`);
+              for (const a of m.answers.sort((x, y) => y.bytes - x.bytes))
+                console.log(`  ${String(a.bytes).padStart(9)}  ${a.worker ? 'worker ' : 'page   '} ${a.path}`);
             }
           }
         }
       }
-      const figures = runs.map((r) => (r.length ? Object.fromEntries(KEYS.map((k) => [k, median(r.map((m) => m[k]))])) : undefined));
-      console.log(`\nCPU x${throttle}, load average ${loadavg().map((l) => l.toFixed(1)).join(' ')}`);
-      console.log(`${'page'.padEnd(24)} ${'runs'.padStart(4)} ${'FCP ms'.padStart(8)} ${'LCP ms'.padStart(8)} ${'ready ms'.padStart(9)} ${'bytes'.padStart(10)}   ratios to the shell (FCP LCP ready bytes)`);
+      const figures = runs.map((r) =>
+        r.length ? Object.fromEntries(KEYS.map((k) => [k, median(r.map((m) => m[k]))])) : undefined,
+      );
+      console.log(
+        `\nCPU x${throttle}, load average ${loadavg()
+          .map((l) => l.toFixed(1))
+          .join(' ')}`,
+      );
+      console.log(
+        `${'page'.padEnd(24)} ${'runs'.padStart(4)} ${'FCP ms'.padStart(8)} ${'LCP ms'.padStart(8)} ${'ready ms'.padStart(9)} ${'bytes'.padStart(10)}   ratios to the shell (FCP LCP ready bytes)`,
+      );
       for (const [i, p] of pages.entries()) {
         const f = figures[i];
         const cell = (k, width) => (f ? (k === 'bytes' ? String(f[k]) : f[k].toFixed(0)) : '-').padStart(width);

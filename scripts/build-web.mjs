@@ -9,7 +9,17 @@ import { precompress, webpCopies } from './precompress.mjs';
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const app = join(root, 'app');
 const stamp = join(app, 'dist', 'index.html');
-const sources = ['app/src', 'app/assets', 'app/app.json', 'app/index.ts', 'app/package.json', 'contract/src', 'package-lock.json', 'scripts/build-web.mjs', 'scripts/precompress.mjs'];
+const sources = [
+  'app/src',
+  'app/assets',
+  'app/app.json',
+  'app/index.ts',
+  'app/package.json',
+  'contract/src',
+  'package-lock.json',
+  'scripts/build-web.mjs',
+  'scripts/precompress.mjs',
+];
 
 function newest(path) {
   if (!existsSync(path)) return 0;
@@ -26,7 +36,9 @@ function newest(path) {
 const dist = join(app, 'dist');
 
 function filesUnder(dir) {
-  return readdirSync(dir, { withFileTypes: true }).flatMap((e) => (e.isDirectory() ? filesUnder(join(dir, e.name)) : [join(dir, e.name)]));
+  return readdirSync(dir, { withFileTypes: true }).flatMap((e) =>
+    e.isDirectory() ? filesUnder(join(dir, e.name)) : [join(dir, e.name)],
+  );
 }
 
 // The app as an installable web app: a manifest with icons drawn from the app's own logo, and a
@@ -38,7 +50,10 @@ async function makeInstallable() {
   const { generateSW } = await import('workbox-build');
   mkdirSync(join(dist, 'icons'), { recursive: true });
   for (const size of [192, 512]) {
-    await sharp(join(app, 'assets', 'logo.png')).resize(size, size).png().toFile(join(dist, 'icons', `icon-${size}.png`));
+    await sharp(join(app, 'assets', 'logo.png'))
+      .resize(size, size)
+      .png()
+      .toFile(join(dist, 'icons', `icon-${size}.png`));
   }
   const manifest = {
     name: 'Verdalis',
@@ -50,7 +65,12 @@ async function makeInstallable() {
     display: 'standalone',
     background_color: '#F5F5F7',
     theme_color: '#A3FF3D',
-    icons: [192, 512].map((size) => ({ src: `/icons/icon-${size}.png`, sizes: `${size}x${size}`, type: 'image/png', purpose: 'any' })),
+    icons: [192, 512].map((size) => ({
+      src: `/icons/icon-${size}.png`,
+      sizes: `${size}x${size}`,
+      type: 'image/png',
+      purpose: 'any',
+    })),
   };
   writeFileSync(join(dist, 'manifest.webmanifest'), `${JSON.stringify(manifest, null, 2)}\n`);
 
@@ -69,7 +89,9 @@ async function makeInstallable() {
   // screen's <img> gives (components/BundledPicture.web.tsx), so the browser picks the same file
   // for both and fetches it once.
   const asset = (pattern) => {
-    const found = filesUnder(join(dist, 'assets')).map((f) => `/${relative(dist, f).split('\\').join('/')}`).find((f) => pattern.test(f));
+    const found = filesUnder(join(dist, 'assets'))
+      .map((f) => `/${relative(dist, f).split('\\').join('/')}`)
+      .find((f) => pattern.test(f));
     if (!found) throw new Error(`the web build holds no picture matching ${pattern}`);
     return found;
   };
@@ -87,7 +109,8 @@ async function makeInstallable() {
     signedIn: await sized('training-card', 'min(100vw, 720px)'),
   };
   writeFileSync(join(dist, 'first-picture.js'), firstPictureScript(firstPicture));
-  if (!html.includes('/first-picture.js')) html = html.replace('</head>', '<script src="/first-picture.js" async></script></head>');
+  if (!html.includes('/first-picture.js'))
+    html = html.replace('</head>', '<script src="/first-picture.js" async></script></head>');
   writeFileSync(indexPath, html);
 
   // What the first screen cannot do without: the page and the scripts it names. The screens past
@@ -125,13 +148,26 @@ async function makeInstallable() {
           networkTimeoutSeconds: 4,
           expiration: { maxEntries: 10 },
           // Every address is the same page: a first visit's kept copy opens any of them.
-          plugins: [{ handlerDidError: async () => (await caches.match('/index.html', { ignoreSearch: true })) ?? Response.error() }],
+          plugins: [
+            {
+              handlerDidError: async () =>
+                (await caches.match('/index.html', { ignoreSearch: true })) ?? Response.error(),
+            },
+          ],
         },
       },
       // The later screens' scripts, fonts and the app's own pictures: named after their content,
       // so a kept copy is never out of date.
-      { urlPattern: ({ url }) => url.pathname.startsWith('/_expo/static/js/'), handler: 'CacheFirst', options: { cacheName: 'scripts', expiration: { maxEntries: 80 } } },
-      { urlPattern: ({ url }) => url.pathname.startsWith('/assets/'), handler: 'CacheFirst', options: { cacheName: 'assets', expiration: { maxEntries: 200 } } },
+      {
+        urlPattern: ({ url }) => url.pathname.startsWith('/_expo/static/js/'),
+        handler: 'CacheFirst',
+        options: { cacheName: 'scripts', expiration: { maxEntries: 80 } },
+      },
+      {
+        urlPattern: ({ url }) => url.pathname.startsWith('/assets/'),
+        handler: 'CacheFirst',
+        options: { cacheName: 'assets', expiration: { maxEntries: 200 } },
+      },
       // Catalogue pictures keep their address when an administrator changes one: the kept copy
       // shows at once and the next is asked for behind it.
       {
@@ -149,7 +185,9 @@ async function makeInstallable() {
   const pictures = await webpCopies(join(dist, 'assets'));
   const packed = await precompress(dist);
   const kb = (n) => `${Math.round(n / 1024)} KB`;
-  console.log(`compressed: ${packed.files} files, ${kb(packed.raw)} → ${kb(packed.br)} brotli, ${kb(packed.gzip)} gzip; ${pictures.files} pictures, ${kb(pictures.raw)} → ${kb(pictures.webp)} WebP`);
+  console.log(
+    `compressed: ${packed.files} files, ${kb(packed.raw)} → ${kb(packed.br)} brotli, ${kb(packed.gzip)} gzip; ${pictures.files} pictures, ${kb(pictures.raw)} → ${kb(pictures.webp)} WebP`,
+  );
 }
 
 /**

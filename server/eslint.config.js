@@ -3,19 +3,32 @@ import tseslint from 'typescript-eslint';
 
 const onlyAppImportsRoutes = {
   regex: '(^|/)routes/',
-  message: 'Only src/app.ts imports routes: shared logic lives in catalogue/, plans/, repositories/, domain/ or http.ts.',
+  message:
+    'Only src/app.ts imports routes: shared logic lives in catalogue/, plans/, repositories/, domain/ or http.ts.',
 };
 
 // Everything domain/ may import: a relative path (kept inside domain/ below), the contract's
 // entries, the text libraries, and the node modules that read the coach's model from its file.
-const DOMAIN_ALLOWED = '^(?!\\.|contract(/|$)|@nlpjs/(core|nlp|lang-fr)$|@orama/stemmers/french$|minisearch$|node:(fs/promises|module)$)';
+const DOMAIN_ALLOWED =
+  '^(?!\\.|contract(/|$)|@nlpjs/(core|nlp|lang-fr)$|@orama/stemmers/french$|minisearch$|node:(fs/promises|module)$)';
 
 export default tseslint.config(
   { ignores: ['var/**', 'node_modules/**', 'dist/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
-    languageOptions: { globals: { process: 'readonly', console: 'readonly', Buffer: 'readonly', URL: 'readonly', setTimeout: 'readonly', clearTimeout: 'readonly', performance: 'readonly', fetch: 'readonly' } },
+    languageOptions: {
+      globals: {
+        process: 'readonly',
+        console: 'readonly',
+        Buffer: 'readonly',
+        URL: 'readonly',
+        setTimeout: 'readonly',
+        clearTimeout: 'readonly',
+        performance: 'readonly',
+        fetch: 'readonly',
+      },
+    },
     rules: {
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
@@ -39,7 +52,8 @@ export default tseslint.config(
             onlyAppImportsRoutes,
             {
               regex: '^\\.\\./(?!\\.\\./)',
-              message: 'A route never imports another route folder: move what both need to catalogue/, plans/, repositories/, domain/ or http.ts.',
+              message:
+                'A route never imports another route folder: move what both need to catalogue/, plans/, repositories/, domain/ or http.ts.',
             },
           ],
         },
@@ -64,9 +78,14 @@ export default tseslint.config(
           patterns: [
             {
               regex: DOMAIN_ALLOWED,
-              message: 'domain/ holds rules only: it imports its own files, the contract and the libraries listed in eslint.config.js; no HTTP, no storage, no outbound call (a client of another service is an adapter, src/adapters/, that the route hands the rules to).',
+              message:
+                'domain/ holds rules only: it imports its own files, the contract and the libraries listed in eslint.config.js; no HTTP, no storage, no outbound call (a client of another service is an adapter, src/adapters/, that the route hands the rules to).',
             },
-            { regex: out, message: 'domain/ imports nothing of the service outside domain/: the route hands the rules what they need.' },
+            {
+              regex: out,
+              message:
+                'domain/ imports nothing of the service outside domain/: the route hands the rules what they need.',
+            },
           ],
         },
       ],
@@ -93,12 +112,17 @@ export default tseslint.config(
       'no-restricted-syntax': [
         'error',
         {
-          selector: "CallExpression[callee.property.name=/^(selectFrom|selectNoFrom|insertInto|replaceInto|updateTable|deleteFrom|mergeInto)$/]",
+          selector:
+            'CallExpression[callee.property.name=/^(selectFrom|selectNoFrom|insertInto|replaceInto|updateTable|deleteFrom|mergeInto)$/]',
           message: 'SQL lives in repositories/ (or db/): add a method to the repository of the table.',
         },
-        { selector: "TaggedTemplateExpression[tag.name='sql']", message: 'SQL lives in repositories/ (or db/): add a method to the repository of the table.' },
         {
-          selector: "ImportDeclaration[source.value='kysely'][importKind!='type'] > ImportSpecifier[importKind!='type']",
+          selector: "TaggedTemplateExpression[tag.name='sql']",
+          message: 'SQL lives in repositories/ (or db/): add a method to the repository of the table.',
+        },
+        {
+          selector:
+            "ImportDeclaration[source.value='kysely'][importKind!='type'] > ImportSpecifier[importKind!='type']",
           message: 'Outside repositories/ and db/, Kysely is imported for its types only (`import type`).',
         },
       ],

@@ -23,13 +23,17 @@ beforeEach(async () => {
   await resetDeviceStores();
   ServiceClient.removeDefaultAuthorization();
   lb = await serveLoopback({ 'GET /users/me': { json: completeUser }, 'GET /probe': { json: {} } });
-  logs = (['log', 'info', 'warn', 'error', 'debug'] as const).map((m) => jest.spyOn(console, m).mockImplementation(() => {}));
+  logs = (['log', 'info', 'warn', 'error', 'debug'] as const).map((m) =>
+    jest.spyOn(console, m).mockImplementation(() => {}),
+  );
 });
 
 afterEach(async () => {
   // Whatever the path, the token's value never reaches the log.
   for (const args of logged()) {
-    const text = args.map((a) => (a instanceof Error ? `${a.message} ${a.stack}` : typeof a === 'string' ? a : JSON.stringify(a))).join(' ');
+    const text = args
+      .map((a) => (a instanceof Error ? `${a.message} ${a.stack}` : typeof a === 'string' ? a : JSON.stringify(a)))
+      .join(' ');
     expect(text).not.toContain(TOKEN);
   }
   for (const spy of logs) spy.mockRestore();
@@ -68,14 +72,53 @@ describe('start-up', () => {
   const rows: Row[] = [
     { what: 'no stored token', route: 'Welcome', storedAfter: null },
     { what: 'an empty stored token', stored: '', route: 'Welcome', storedAfter: '' },
-    { what: 'a token and a complete profile', stored: TOKEN, profile: { json: completeUser }, route: 'Nav', storedAfter: TOKEN, line: '✅ Profil chargé :' },
-    { what: 'a token and an incomplete profile', stored: TOKEN, profile: { json: incomplete }, route: 'Start', storedAfter: TOKEN },
-    { what: 'a refused token (401)', stored: TOKEN, profile: { status: 401, json: { detail: 'expired' } }, route: 'Welcome', storedAfter: null },
-    { what: 'a server error', stored: TOKEN, profile: { status: 500, text: 'boom' }, route: 'Start', storedAfter: TOKEN },
+    {
+      what: 'a token and a complete profile',
+      stored: TOKEN,
+      profile: { json: completeUser },
+      route: 'Nav',
+      storedAfter: TOKEN,
+      line: '✅ Profil chargé :',
+    },
+    {
+      what: 'a token and an incomplete profile',
+      stored: TOKEN,
+      profile: { json: incomplete },
+      route: 'Start',
+      storedAfter: TOKEN,
+    },
+    {
+      what: 'a refused token (401)',
+      stored: TOKEN,
+      profile: { status: 401, json: { detail: 'expired' } },
+      route: 'Welcome',
+      storedAfter: null,
+    },
+    {
+      what: 'a server error',
+      stored: TOKEN,
+      profile: { status: 500, text: 'boom' },
+      route: 'Start',
+      storedAfter: TOKEN,
+    },
     { what: 'no network', stored: TOKEN, profile: 'offline', route: 'Start', storedAfter: TOKEN },
     // The copy an earlier build kept beside the token stands in for the profile the service cannot send now.
-    { what: 'no network, a complete profile kept by an earlier build', stored: TOKEN, profile: 'offline', kept: completeUser, route: 'Nav', storedAfter: TOKEN },
-    { what: 'an unreadable store', stored: TOKEN, readFails: true, route: 'Welcome', storedAfter: TOKEN, line: 'Erreur lors du chargement du token :' },
+    {
+      what: 'no network, a complete profile kept by an earlier build',
+      stored: TOKEN,
+      profile: 'offline',
+      kept: completeUser,
+      route: 'Nav',
+      storedAfter: TOKEN,
+    },
+    {
+      what: 'an unreadable store',
+      stored: TOKEN,
+      readFails: true,
+      route: 'Welcome',
+      storedAfter: TOKEN,
+      line: 'Erreur lors du chargement du token :',
+    },
   ];
 
   it.each(rows)('$what → $route', async ({ stored, profile, readFails, route, storedAfter, line, kept }) => {
@@ -101,7 +144,10 @@ describe('start-up', () => {
     expect(fetches.map((r) => r.headers.authorization)).toEqual(
       tokenTakenUp && profile !== 'offline' ? [`Bearer ${TOKEN}`] : [],
     );
-    if (tokenTakenUp) expect(loggedLine('📥 Récupération du profil avec le token :')).toEqual(['📥 Récupération du profil avec le token :']);
+    if (tokenTakenUp)
+      expect(loggedLine('📥 Récupération du profil avec le token :')).toEqual([
+        '📥 Récupération du profil avec le token :',
+      ]);
   });
 
   it('logs a failed fetch with its status and the service detail, and a 401 drops the default header', async () => {
@@ -170,7 +216,13 @@ describe('the profile kept on the device', () => {
     await seedToken(TOKEN);
     const first = renderApp();
     await expectRoute(first, 'Nav');
-    await waitFor(async () => expect(JSON.parse((await AsyncStorage.getItem('user:1:query_cache')) ?? '{}').clientState?.queries?.some((q: { queryHash: string }) => q.queryHash === '["users/me"]')).toBe(true));
+    await waitFor(async () =>
+      expect(
+        JSON.parse((await AsyncStorage.getItem('user:1:query_cache')) ?? '{}').clientState?.queries?.some(
+          (q: { queryHash: string }) => q.queryHash === '["users/me"]',
+        ),
+      ).toBe(true),
+    );
     first.unmount();
 
     ServiceClient.setBaseUrl(await deadAddress());
@@ -220,7 +272,9 @@ describe('session operations', () => {
     await expectRoute(app, 'Nav');
     expect(app.rootRoutesSeen()).toEqual(['Welcome', 'Nav']);
     await expect(storedToken()).resolves.toBe(TOKEN);
-    expect(lb.requests.filter((r) => r.path === '/users/me').map((r) => r.headers.authorization)).toEqual([`Bearer ${TOKEN}`]);
+    expect(lb.requests.filter((r) => r.path === '/users/me').map((r) => r.headers.authorization)).toEqual([
+      `Bearer ${TOKEN}`,
+    ]);
     expect(loggedLine('🔐 signIn avec token :')).toEqual(['🔐 signIn avec token :']);
     expect(app.session()).toMatchObject({ token: TOKEN, user: completeUser });
     await expect(defaultAuthorization()).resolves.toBe(`Bearer ${TOKEN}`);
@@ -277,7 +331,12 @@ describe('session operations', () => {
     await seedToken(TOKEN);
     const app = renderApp();
     await expectRoute(app, 'Nav');
-    const mine = ['user:1:workout_player', 'user:1:write_queue', 'user:1:query_cache', 'user:1:workout_done_2026-01-20'];
+    const mine = [
+      'user:1:workout_player',
+      'user:1:write_queue',
+      'user:1:query_cache',
+      'user:1:workout_done_2026-01-20',
+    ];
     const earlierBuilds = ['workout_player', 'write_queue', 'query_cache', 'workout_done_2026-01-19'];
     for (const key of [...mine, ...earlierBuilds, 'user:2:workout_player']) await AsyncStorage.setItem(key, '{}');
     await waitFor(async () => expect(await AsyncStorage.getItem('session_owner')).toBe('1'));
@@ -286,7 +345,9 @@ describe('session operations', () => {
 
     await expectRoute(app, 'Welcome');
     await expect(storedToken()).resolves.toBeNull();
-    await waitFor(async () => expect([...(await AsyncStorage.getAllKeys())].sort()).toEqual([...left, 'user:2:workout_player']));
+    await waitFor(async () =>
+      expect([...(await AsyncStorage.getAllKeys())].sort()).toEqual([...left, 'user:2:workout_player']),
+    );
   });
 
   it('setUser moves to the main routes only with a complete profile', async () => {

@@ -38,26 +38,32 @@ export default function App() {
   if (busy) return spinner;
 
   return (
-    <DataProvider key={session.owner} token={session.token} owner={session.owner} seed={session.seed} keepWrites={session.endedBy === 'refused'}>
+    <DataProvider
+      key={session.owner}
+      token={session.token}
+      owner={session.owner}
+      seed={session.seed}
+      keepWrites={session.endedBy === 'refused'}
+    >
       <SessionProfile base={session} restoring={spinner}>
-      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-        <ChatProvider>
-          <PlayerProvider>
-            {/* The assistant floats over the screens, or on a wide window docks beside them. */}
-            <View style={styles.row}>
-              {/* The screens are the page's main landmark, so assistive tools can jump to them. */}
-              <View role="main" style={styles.main}>
-                <NavigationContainer ref={rootNavigationRef} documentTitle={documentTitle} linking={linking}>
-                  <RootNavigator />
-                </NavigationContainer>
+        <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+          <ChatProvider>
+            <PlayerProvider>
+              {/* The assistant floats over the screens, or on a wide window docks beside them. */}
+              <View style={styles.row}>
+                {/* The screens are the page's main landmark, so assistive tools can jump to them. */}
+                <View role="main" style={styles.main}>
+                  <NavigationContainer ref={rootNavigationRef} documentTitle={documentTitle} linking={linking}>
+                    <RootNavigator />
+                  </NavigationContainer>
+                </View>
+                <ChatModal />
               </View>
-              <ChatModal />
-            </View>
-          </PlayerProvider>
-        </ChatProvider>
-        <AlertHost />
-        <StatusBar style="dark" />
-      </SafeAreaProvider>
+            </PlayerProvider>
+          </ChatProvider>
+          <AlertHost />
+          <StatusBar style="dark" />
+        </SafeAreaProvider>
       </SessionProfile>
     </DataProvider>
   );

@@ -4,8 +4,20 @@ import type { AddressInfo } from 'node:net';
 
 import { ServiceClient } from '../src/api/client';
 
-export type Received = { method: string; path: string; headers: http.IncomingHttpHeaders; body: string; json?: unknown };
-export type Reply = { status?: number; json?: unknown; text?: string; headers?: Record<string, string>; delayMs?: number };
+export type Received = {
+  method: string;
+  path: string;
+  headers: http.IncomingHttpHeaders;
+  body: string;
+  json?: unknown;
+};
+export type Reply = {
+  status?: number;
+  json?: unknown;
+  text?: string;
+  headers?: Record<string, string>;
+  delayMs?: number;
+};
 export type Handler = (req: Received) => Reply | Promise<Reply>;
 
 export type Loopback = {
@@ -49,7 +61,11 @@ export async function startLoopback(routes: Record<string, Handler | Reply> = {}
       requests.push(received);
       // A route written without a query answers every query of its path.
       const entry = table.get(`${received.method} ${path}`) ?? table.get(`${received.method} ${path.split('?')[0]}`);
-      const reply: Reply = !entry ? { status: 404, json: { detail: 'Not Found' } } : typeof entry === 'function' ? await entry(received) : entry;
+      const reply: Reply = !entry
+        ? { status: 404, json: { detail: 'Not Found' } }
+        : typeof entry === 'function'
+          ? await entry(received)
+          : entry;
       if (reply.delayMs) {
         await new Promise<void>((resolve) => {
           const timer = setTimeout(() => {

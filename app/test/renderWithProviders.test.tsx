@@ -26,7 +26,13 @@ function Probe() {
 }
 
 it('gives a screen its session, route, insets, other routes and dialogs', async () => {
-  const view = renderWithProviders(Probe, { token: 'tk', user: completeUser, route: 'Probe', params: { a: 1 }, routes: ['Other'] });
+  const view = renderWithProviders(Probe, {
+    token: 'tk',
+    user: completeUser,
+    route: 'Probe',
+    params: { a: 1 },
+    routes: ['Other'],
+  });
 
   expect(await screen.findByText('token=tk user=Léa top=47 params={"a":1}')).toBeTruthy();
 

@@ -107,7 +107,17 @@ function TestSession({
 }
 
 // The session's setUser, told to the probe first.
-function ProbedSession({ overrides, probe, onValue, children }: { overrides: ProvidersOptions['session']; probe: Calls; onValue: (session: Session) => void; children: React.ReactNode }) {
+function ProbedSession({
+  overrides,
+  probe,
+  onValue,
+  children,
+}: {
+  overrides: ProvidersOptions['session'];
+  probe: Calls;
+  onValue: (session: Session) => void;
+  children: React.ReactNode;
+}) {
   const session = useSession();
   const { setUser: setCached } = session;
   const setUser = useCallback(
@@ -125,7 +135,16 @@ function ProbedSession({ overrides, probe, onValue, children }: { overrides: Pro
 const Stack = createNativeStackNavigator<ParamListBase>();
 
 export function renderWithProviders(ui: ReactElement | ComponentType<any>, options: ProvidersOptions = {}) {
-  const { user = null, token = user ? 'test-token' : null, session, route = 'Test', params, routes = [], screens = [], navigation = true } = options;
+  const {
+    user = null,
+    token = user ? 'test-token' : null,
+    session,
+    route = 'Test',
+    params,
+    routes = [],
+    screens = [],
+    navigation = true,
+  } = options;
   let current: Session | undefined;
   const onValue = (s: Session) => {
     current = s;

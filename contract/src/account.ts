@@ -1,13 +1,21 @@
 import { Type, type Static } from 'typebox';
 
 import { Allergene, Equipements, Nullable, Objectif, oneOf, Regime, Sexe } from './values';
-import { ALLERGENS, EXCLUSION_MAX_LENGTH, EXCLUSIONS_MAX, HOUSEHOLD_MAX, MEALS_PER_DAY, WEEKDAY_COOKING_LIMITS, WEIGHT_MAX_KG, WEIGHT_MIN_KG } from './vocabulary';
+import {
+  ALLERGENS,
+  EXCLUSION_MAX_LENGTH,
+  EXCLUSIONS_MAX,
+  HOUSEHOLD_MAX,
+  MEALS_PER_DAY,
+  WEEKDAY_COOKING_LIMITS,
+  WEIGHT_MAX_KG,
+  WEIGHT_MIN_KG,
+} from './vocabulary';
 
 const MealsPerDay = oneOf(MEALS_PER_DAY);
 const WeekdayCookingLimit = oneOf(WEEKDAY_COOKING_LIMITS);
 /** A food left out, as the user writes it: matched on ingredient names whatever its accents, case and plural. */
 const Exclusion = Type.String({ minLength: 1, maxLength: EXCLUSION_MAX_LENGTH, pattern: '\\S' });
-
 
 /** The profile as GET and PUT /users/me answer it: always the whole record. */
 export const UserProfile = Type.Object({
@@ -41,7 +49,9 @@ export const UserProfile = Type.Object({
    * In the answer of a change only: the meals the user had chosen that the new answers rule out,
    * replaced in the days to come.
    */
-  repas_remplaces: Type.Optional(Type.Array(Type.Object({ jour: Type.String(), categorie: Type.String(), nom: Type.String() }))),
+  repas_remplaces: Type.Optional(
+    Type.Array(Type.Object({ jour: Type.String(), categorie: Type.String(), nom: Type.String() })),
+  ),
   /** Meals of the day with too few recipes left to vary, in the words the profile shows. */
   avertissements: Type.Optional(Type.Array(Type.String())),
   /** The daily target (kcal) the user accepted at a weekly check-in; null: the formula's. */
@@ -96,7 +106,10 @@ export const SignupBody = Type.Object({
   email: NewEmail,
   mot_de_passe: NewPassword,
   jour: Type.Optional(
-    Type.String({ pattern: '^\\d{4}-\\d{2}-\\d{2}$', description: "the user's local date, YYYY-MM-DD: the account's first day, from which days are planned" }),
+    Type.String({
+      pattern: '^\\d{4}-\\d{2}-\\d{2}$',
+      description: "the user's local date, YYYY-MM-DD: the account's first day, from which days are planned",
+    }),
   ),
 });
 export type SignupBody = Static<typeof SignupBody>;
@@ -117,10 +130,12 @@ export type LoginBody = Static<typeof LoginBody>;
 export const LoginAnswer = Type.Object({
   access_token: Type.String({ description: 'Send it as `Authorization: Bearer <access_token>`' }),
   token_type: Type.Literal('bearer'),
-  expires_in: Type.Integer({ minimum: 1, description: 'Seconds the token is valid from now (TOKEN_TTL): log in again after' }),
+  expires_in: Type.Integer({
+    minimum: 1,
+    description: 'Seconds the token is valid from now (TOKEN_TTL): log in again after',
+  }),
 });
 export type LoginAnswer = Static<typeof LoginAnswer>;
 
 export const Message = Type.Object({ message: Type.String() });
 export type Message = Static<typeof Message>;
-

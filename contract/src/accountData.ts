@@ -34,13 +34,17 @@ export const AccountExport = Type.Object({
     email_verifie: Type.Boolean(),
     mot_de_passe_modifie_le: Nullable(Type.String()),
   }),
-  favoris: Type.Array(Type.Object({ id_recette: Type.Integer(), nom_recette: Type.String(), ajoute_le: Type.String() })),
+  favoris: Type.Array(
+    Type.Object({ id_recette: Type.Integer(), nom_recette: Type.String(), ajoute_le: Type.String() }),
+  ),
   plannings: Type.Array(Type.Object({ jour: Type.String(), cree_le: Type.String(), planning: DayPlan })),
   poids: Type.Array(WeightEntry),
   entrainements: Type.Array(WorkoutDone),
   series: Type.Array(WorkoutSet, { description: 'every set logged, oldest day first' }),
   journal: Type.Array(Type.Object({ jour: Type.String(), ...JournalEntry.properties })),
-  journees_completes: Type.Array(Type.String(), { description: 'the days marked complete ("Journée complète"), oldest first' }),
+  journees_completes: Type.Array(Type.String(), {
+    description: 'the days marked complete ("Journée complète"), oldest first',
+  }),
   courses: Type.Array(Type.Object({ du: Type.String(), au: Type.String(), achetes: Type.Array(Type.String()) }), {
     description: 'the shopping lists’ ticks, by range of days',
   }),

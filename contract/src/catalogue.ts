@@ -6,7 +6,9 @@ import { CHAT_MESSAGE_MAX } from './vocabulary';
 export const Ingredient = Type.Object({
   food: Type.String(),
   text: Type.String(),
-  grammes: Type.Optional(Type.Number({ description: 'weight of the food in the recipe as written, which makes one usual portion' })),
+  grammes: Type.Optional(
+    Type.Number({ description: 'weight of the food in the recipe as written, which makes one usual portion' }),
+  ),
 });
 export type Ingredient = Static<typeof Ingredient>;
 
@@ -25,12 +27,26 @@ export const Recipe = Type.Object({
   image_path: Type.Optional(Type.String()),
   ingredients: JsonText(Type.Array(Ingredient), { description: 'JSON text of an array of {food, text}' }),
   liked: Type.Optional(Type.Boolean()),
-  allergenes: Type.Optional(Type.Array(Allergene, { description: 'the declared allergens its ingredients hold, in the order of the list of fourteen' })),
-  allergenes_inconnus: Type.Optional(
-    Type.Array(Type.String(), { description: 'ingredients whose allergens are not known: the recipe is planned for nobody who declared one' }),
+  allergenes: Type.Optional(
+    Type.Array(Allergene, {
+      description: 'the declared allergens its ingredients hold, in the order of the list of fourteen',
+    }),
   ),
-  temps_preparation_min: Type.Optional(Nullable(Type.Integer({ minimum: 0, description: 'minutes from the first step to the plate; null when not known' }))),
-  etapes: Type.Optional(Type.Array(Type.String(), { description: 'how it is made, in order; a step naming a duration ("5 min") is timed in the cooking mode' })),
+  allergenes_inconnus: Type.Optional(
+    Type.Array(Type.String(), {
+      description: 'ingredients whose allergens are not known: the recipe is planned for nobody who declared one',
+    }),
+  ),
+  temps_preparation_min: Type.Optional(
+    Nullable(
+      Type.Integer({ minimum: 0, description: 'minutes from the first step to the plate; null when not known' }),
+    ),
+  ),
+  etapes: Type.Optional(
+    Type.Array(Type.String(), {
+      description: 'how it is made, in order; a step naming a duration ("5 min") is timed in the cooking mode',
+    }),
+  ),
 });
 export type Recipe = Static<typeof Recipe>;
 
@@ -71,7 +87,11 @@ export type WorkoutSession = Static<typeof WorkoutSession>;
 
 export const PlannedMeal = Type.Object({
   id_repas: Type.Optional(
-    Type.Integer({ minimum: 1, description: 'the meal within its day: unique in the day, kept when the meal is changed; the journal refers to it' }),
+    Type.Integer({
+      minimum: 1,
+      description:
+        'the meal within its day: unique in the day, kept when the meal is changed; the journal refers to it',
+    }),
   ),
   heure_debut: Type.Optional(Type.String()),
   categorie: Type.String(),
@@ -79,11 +99,17 @@ export const PlannedMeal = Type.Object({
   recette: Type.Optional(
     Type.Object({
       nom: Type.String(),
-      calories: Type.Number({ description: 'kcal of the planned serving (portion_g grams), not per 100 g as in a recipe record' }),
+      calories: Type.Number({
+        description: 'kcal of the planned serving (portion_g grams), not per 100 g as in a recipe record',
+      }),
       portion_g: Type.Optional(Type.Integer({ description: 'the planned serving, in grams' })),
     }),
   ),
-  reste: Type.Optional(Type.Boolean({ description: "the second serving of the day before's dinner, cooked then: nothing to buy or cook again" })),
+  reste: Type.Optional(
+    Type.Boolean({
+      description: "the second serving of the day before's dinner, cooked then: nothing to buy or cook again",
+    }),
+  ),
 });
 export type PlannedMeal = Static<typeof PlannedMeal>;
 
@@ -118,8 +144,21 @@ export type DayRange = Static<typeof DayRange>;
  * `Link: <…>; rel="next"` names the next one while there is one.
  */
 export const Paging = {
-  limit: Type.Optional(Type.Integer({ minimum: 1, maximum: 500, description: 'At most this many; a `Link` header with rel="next" then names the next page while there is one' })),
-  cursor: Type.Optional(Type.String({ minLength: 1, maxLength: 200, pattern: '^[A-Za-z0-9_-]+$', description: 'Where to go on: the `cursor` of the address the previous page’s `Link` named' })),
+  limit: Type.Optional(
+    Type.Integer({
+      minimum: 1,
+      maximum: 500,
+      description: 'At most this many; a `Link` header with rel="next" then names the next page while there is one',
+    }),
+  ),
+  cursor: Type.Optional(
+    Type.String({
+      minLength: 1,
+      maxLength: 200,
+      pattern: '^[A-Za-z0-9_-]+$',
+      description: 'Where to go on: the `cursor` of the address the previous page’s `Link` named',
+    }),
+  ),
 };
 
 /** A list read with paging only. */
@@ -140,7 +179,7 @@ export type AllPlanning = Static<typeof AllPlanning>;
 
 export const ChatBody = Type.Object({
   message: Type.String({ minLength: 1, maxLength: CHAT_MESSAGE_MAX }),
-  jour: Type.Optional(DayKey("the user's local date, YYYY-MM-DD: what \"aujourd'hui\" means in the message")),
+  jour: Type.Optional(DayKey('the user\'s local date, YYYY-MM-DD: what "aujourd\'hui" means in the message')),
 });
 export type ChatBody = Static<typeof ChatBody>;
 export const ChatAnswer = Type.Object({ response: Type.String() });

@@ -7,7 +7,11 @@ import { Equipements, Id, JsonText, MealCategory, PictureUrl, Regime, Text } fro
 const Grams = Type.Number({ minimum: 0, maximum: 100 });
 const Count = (max: number) => Type.Integer({ minimum: 0, maximum: max });
 
-export const IngredientInput = Type.Object({ food: Text(200), text: Text(500), grammes: Type.Optional(Type.Number({ minimum: 0, maximum: 5000 })) });
+export const IngredientInput = Type.Object({
+  food: Text(200),
+  text: Text(500),
+  grammes: Type.Optional(Type.Number({ minimum: 0, maximum: 5000 })),
+});
 export type IngredientInput = Static<typeof IngredientInput>;
 
 /** POST /recettes; the picture defaults to the placeholder. */
@@ -22,7 +26,13 @@ export const RecipeInput = Type.Object(
     glucides_g: Grams,
     portion_g: Type.Integer({ minimum: 1, maximum: 5000 }),
     image_url: Type.Optional(PictureUrl),
-    ingredients: Type.Union([Type.Array(IngredientInput, { maxItems: 100 }), JsonText(Type.Array(IngredientInput, { maxItems: 100 }), { maxLength: 60_000, description: 'The same list as the JSON text of the array' })]),
+    ingredients: Type.Union([
+      Type.Array(IngredientInput, { maxItems: 100 }),
+      JsonText(Type.Array(IngredientInput, { maxItems: 100 }), {
+        maxLength: 60_000,
+        description: 'The same list as the JSON text of the array',
+      }),
+    ]),
   },
   { additionalProperties: false },
 );
@@ -38,7 +48,13 @@ export const ExerciseInput = Type.Object(
     type_exercice: Text(60),
     materiel: Text(200),
     equipement: Equipements,
-    muscle_cible: Type.Union([Type.Array(Text(100), { minItems: 1, maxItems: 20 }), JsonText(Type.Array(Text(100), { minItems: 1, maxItems: 20 }), { maxLength: 4000, description: 'The same list as the JSON text of the array' })]),
+    muscle_cible: Type.Union([
+      Type.Array(Text(100), { minItems: 1, maxItems: 20 }),
+      JsonText(Type.Array(Text(100), { minItems: 1, maxItems: 20 }), {
+        maxLength: 4000,
+        description: 'The same list as the JSON text of the array',
+      }),
+    ]),
     image_path: Type.Optional(PictureUrl),
     calories_brulees: Type.Number({ minimum: 0, maximum: 5000 }),
     nombre_series: Type.Integer({ minimum: 1, maximum: 100 }),

@@ -1,6 +1,22 @@
-import { bestSet, dayBurned, dayTop, intensityOf, loggedKcal, metOf, oneRepMax, plannedEffortOf, progression, recordOf, type SetWork } from './effort';
+import {
+  bestSet,
+  dayBurned,
+  dayTop,
+  intensityOf,
+  loggedKcal,
+  metOf,
+  oneRepMax,
+  plannedEffortOf,
+  progression,
+  recordOf,
+  type SetWork,
+} from './effort';
 
-const s = (repetitions: number | null, charge_kg: number | null = null, secondes: number | null = null): SetWork => ({ repetitions, charge_kg, secondes });
+const s = (repetitions: number | null, charge_kg: number | null = null, secondes: number | null = null): SetWork => ({
+  repetitions,
+  charge_kg,
+  secondes,
+});
 
 describe('the estimated one-repetition maximum (Epley)', () => {
   it.each([
@@ -31,7 +47,10 @@ describe('the MET of a set', () => {
 describe('the burned kcal of logged work', () => {
   it('is MET × kg × hours of the work and the rests between sets', () => {
     // 3 × 8 at 40 kg: 24 s of work each, two rests of 90 s: 252 s at 5 MET for 80 kg.
-    const kcal = loggedKcal({ exercise: { type_exercice: 'Force', temps_recuperation: 90 }, sets: [s(8, 40), s(8, 40), s(8, 40)] }, 80);
+    const kcal = loggedKcal(
+      { exercise: { type_exercice: 'Force', temps_recuperation: 90 }, sets: [s(8, 40), s(8, 40), s(8, 40)] },
+      80,
+    );
     expect(kcal).toBeCloseTo((5 * 80 * 252) / 3600, 6);
   });
 
@@ -41,13 +60,25 @@ describe('the burned kcal of logged work', () => {
   });
 
   const session = { exerciseIds: [1, 2], estimate: 250, finished: true };
-  const logged = new Map([[2, { exercise: { type_exercice: 'Cardio', temps_recuperation: 30 }, sets: [s(20), s(20)] }]]);
+  const logged = new Map([
+    [2, { exercise: { type_exercice: 'Cardio', temps_recuperation: 30 }, sets: [s(20), s(20)] }],
+  ]);
   it.each([
     ['a finished workout with nothing logged keeps its estimate', [session], new Map(), 250],
-    ['logging one of its exercises replaces the estimate with the work done', [session], logged, Math.round(loggedKcal(logged.get(2)!, 60))],
+    [
+      'logging one of its exercises replaces the estimate with the work done',
+      [session],
+      logged,
+      Math.round(loggedKcal(logged.get(2)!, 60)),
+    ],
     ['a workout not finished adds nothing', [{ ...session, finished: false }], new Map(), 0],
     // Work outside the plan counts as well.
-    ['logged work beside another finished workout adds to its estimate', [{ exerciseIds: [7], estimate: 100, finished: true }], logged, Math.round(100 + loggedKcal(logged.get(2)!, 60))],
+    [
+      'logged work beside another finished workout adds to its estimate',
+      [{ exerciseIds: [7], estimate: 100, finished: true }],
+      logged,
+      Math.round(100 + loggedKcal(logged.get(2)!, 60)),
+    ],
   ])('%s', (_name, planned, sets, expected) => {
     expect(dayBurned(planned, sets, 60)).toBe(expected);
   });
@@ -76,9 +107,27 @@ describe('the best set and the record', () => {
 
 describe('the proposed step', () => {
   it.each([
-    ['every set reached: 2.5 kg more at the same repetitions', [s(8, 40), s(8, 40), s(8, 40)], 8, { kind: 'charge', sets: [s(8, 42.5), s(8, 42.5), s(8, 42.5)].map(({ repetitions, charge_kg }) => ({ repetitions, charge_kg })) }],
-    ['body weight: one repetition more', [s(12), s(12)], 12, { kind: 'repetitions', sets: [{ repetitions: 13 }, { repetitions: 13 }] }],
-    ['a hold: 5 s more', [s(null, null, 40), s(null, null, 40)], undefined, { kind: 'secondes', sets: [{ secondes: 45 }, { secondes: 45 }] }],
+    [
+      'every set reached: 2.5 kg more at the same repetitions',
+      [s(8, 40), s(8, 40), s(8, 40)],
+      8,
+      {
+        kind: 'charge',
+        sets: [s(8, 42.5), s(8, 42.5), s(8, 42.5)].map(({ repetitions, charge_kg }) => ({ repetitions, charge_kg })),
+      },
+    ],
+    [
+      'body weight: one repetition more',
+      [s(12), s(12)],
+      12,
+      { kind: 'repetitions', sets: [{ repetitions: 13 }, { repetitions: 13 }] },
+    ],
+    [
+      'a hold: 5 s more',
+      [s(null, null, 40), s(null, null, 40)],
+      undefined,
+      { kind: 'secondes', sets: [{ secondes: 45 }, { secondes: 45 }] },
+    ],
     ['a set short of the plan: the same again', [s(8, 40), s(6, 40)], 8, undefined],
     ['without a plan, the first set is the target', [s(10, 20), s(9, 20)], undefined, undefined],
     ['no last time: nothing', [], 8, undefined],

@@ -101,7 +101,9 @@ export interface LoggedExercise {
  */
 export function loggedKcal(logged: LoggedExercise, weightKg: number | null | undefined): number {
   const kg = positive(weightKg) ? weightKg : REFERENCE_WEIGHT_KG;
-  const rest = positive(logged.exercise?.temps_recuperation) ? logged.exercise!.temps_recuperation! : DEFAULT_REST_SECONDS;
+  const rest = positive(logged.exercise?.temps_recuperation)
+    ? logged.exercise!.temps_recuperation!
+    : DEFAULT_REST_SECONDS;
   let kcal = 0;
   logged.sets.forEach((set, i) => {
     const seconds = workSeconds(set) + (i > 0 ? rest : 0);
@@ -143,14 +145,22 @@ export function plannedEffortOf(w: PlannedWorkoutRead, finished: boolean): Plann
  * adds the fixed figure on top of the work it measured, and a workout played without logging keeps
  * counting as before.
  */
-export function dayBurned(planned: readonly PlannedEffort[], logged: ReadonlyMap<number, LoggedExercise>, weightKg: number | null | undefined): number {
+export function dayBurned(
+  planned: readonly PlannedEffort[],
+  logged: ReadonlyMap<number, LoggedExercise>,
+  weightKg: number | null | undefined,
+): number {
   let kcal = 0;
   for (const l of logged.values()) kcal += loggedKcal(l, weightKg);
   for (const w of planned) if (w.finished && !w.exerciseIds.some((id) => logged.has(id))) kcal += w.estimate;
   return Math.round(kcal);
 }
 
-const score = (s: SetWork): [number, number, number] => [positive(s.charge_kg) ? s.charge_kg : 0, positive(s.repetitions) ? s.repetitions : 0, positive(s.secondes) ? s.secondes : 0];
+const score = (s: SetWork): [number, number, number] => [
+  positive(s.charge_kg) ? s.charge_kg : 0,
+  positive(s.repetitions) ? s.repetitions : 0,
+  positive(s.secondes) ? s.secondes : 0,
+];
 
 /** Above 0 when `a` is the better set: the heavier load, then the more repetitions, then the longer hold. */
 export function compareSets(a: SetWork, b: SetWork): number {
@@ -175,7 +185,12 @@ export function dayTop<T extends SetWork>(sets: readonly T[]): DayTop<T> | undef
   const top = bestSet(sets);
   if (!top) return undefined;
   const load = top.charge_kg ?? 0;
-  const count = sets.filter((s) => (s.charge_kg ?? 0) >= load && (s.repetitions ?? 0) >= (top.repetitions ?? 0) && (s.secondes ?? 0) >= (top.secondes ?? 0)).length;
+  const count = sets.filter(
+    (s) =>
+      (s.charge_kg ?? 0) >= load &&
+      (s.repetitions ?? 0) >= (top.repetitions ?? 0) &&
+      (s.secondes ?? 0) >= (top.secondes ?? 0),
+  ).length;
   return { top, count };
 }
 
@@ -237,7 +252,9 @@ export function finishedWorkouts(workouts: readonly WorkoutRef[], records: reado
   const left = [...records];
   return workouts.map((w) => {
     const at = left.findIndex(
-      (r) => (w.id_seance != null && r.id_seance === w.id_seance) || (w.id_seance == null && w.id_exercice != null && r.id_exercice === w.id_exercice),
+      (r) =>
+        (w.id_seance != null && r.id_seance === w.id_seance) ||
+        (w.id_seance == null && w.id_exercice != null && r.id_exercice === w.id_exercice),
     );
     if (at < 0) return false;
     left.splice(at, 1);
@@ -246,7 +263,10 @@ export function finishedWorkouts(workouts: readonly WorkoutRef[], records: reado
 }
 
 /** Logged sets grouped by exercise, each with its catalogue record when the catalogue holds it. */
-export function loggedByExercise<S extends SetWork & { id_exercice: number }>(sets: readonly S[], exerciseOf: (id: number) => EffortExercise | undefined): Map<number, LoggedExercise> {
+export function loggedByExercise<S extends SetWork & { id_exercice: number }>(
+  sets: readonly S[],
+  exerciseOf: (id: number) => EffortExercise | undefined,
+): Map<number, LoggedExercise> {
   const out = new Map<number, { exercise?: EffortExercise; sets: S[] }>();
   for (const s of sets) {
     let entry = out.get(s.id_exercice);

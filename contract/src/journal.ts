@@ -48,8 +48,12 @@ export const JournalEntry = Type.Object({
   id_repas: Nullable(Type.Integer()),
   id_recette: Nullable(Type.Integer()),
   code_aliment: Nullable(Type.Integer()),
-  id_aliment_perso: Nullable(Type.Integer({ description: 'the user’s own food it was logged from; its figures stay those of that moment' })),
-  id_recette_perso: Nullable(Type.Integer({ description: 'the user’s own recipe it was logged from; its figures stay those of that moment' })),
+  id_aliment_perso: Nullable(
+    Type.Integer({ description: 'the user’s own food it was logged from; its figures stay those of that moment' }),
+  ),
+  id_recette_perso: Nullable(
+    Type.Integer({ description: 'the user’s own recipe it was logged from; its figures stay those of that moment' }),
+  ),
   grammes: Nullable(Type.Number({ description: 'null for a quick entry' })),
   kcal: Type.Number({ description: 'kcal of what was eaten, whole' }),
   proteines_g: Figure('protein, g'),
@@ -77,7 +81,10 @@ export const JournalDay = Type.Object({
 });
 export type JournalDay = Static<typeof JournalDay>;
 
-export const JournalEntryParams = Type.Object({ jour: DayKey(), id: { ...Id, description: 'The entry’s `id_entree`' } });
+export const JournalEntryParams = Type.Object({
+  jour: DayKey(),
+  id: { ...Id, description: 'The entry’s `id_entree`' },
+});
 export type JournalEntryParams = Static<typeof JournalEntryParams>;
 
 /**
@@ -92,10 +99,16 @@ export const JournalShortcut = Type.Object({
   id_aliment_perso: Nullable(Type.Integer()),
   id_recette_perso: Nullable(Type.Integer()),
   nom: Type.String(),
-  grammes: Nullable(Type.Number({ description: 'the portion: the last one (recents) or the usual one (frequents); null for a quick entry' })),
+  grammes: Nullable(
+    Type.Number({
+      description: 'the portion: the last one (recents) or the usual one (frequents); null for a quick entry',
+    }),
+  ),
   kcal: Type.Number({ description: 'kcal of that portion, as logged' }),
   moment: MealCategory,
-  fois: Type.Integer({ description: 'times logged: ever in the recents’ read, over the last 30 days in the frequents’' }),
+  fois: Type.Integer({
+    description: 'times logged: ever in the recents’ read, over the last 30 days in the frequents’',
+  }),
   dernier_jour: Type.String({ description: 'the last day it was logged on' }),
 });
 export type JournalShortcut = Static<typeof JournalShortcut>;

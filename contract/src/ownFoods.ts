@@ -5,7 +5,8 @@ import { Type, type Static } from 'typebox';
 import { Id, Nullable, Text } from './values';
 
 const Kcal100 = Type.Number({ minimum: 0, maximum: 900, description: 'kcal per 100 g, 0 to 900' });
-const Nutrient100 = (what: string) => Nullable(Type.Number({ minimum: 0, maximum: 100, description: `${what} per 100 g, 0 to 100; null when unknown` }));
+const Nutrient100 = (what: string) =>
+  Nullable(Type.Number({ minimum: 0, maximum: 100, description: `${what} per 100 g, 0 to 100; null when unknown` }));
 
 /** POST /aliments-perso: a name and its figures per 100 g; kcal required. */
 export const OwnFoodInput = Type.Object({

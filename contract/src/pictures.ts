@@ -31,6 +31,7 @@ export function pictureAt(url: string, width: PictureWidth): string {
  * point: cropped to cover, a slot taller than the drawing needs it wider than the slot.
  */
 export function pixelsFor(width: number, height: number, ratio: number, fit: 'cover' | 'contain'): number {
-  const cssWidth = fit === 'cover' ? Math.max(width, height * PICTURE_ASPECT) : Math.min(width, height * PICTURE_ASPECT) || width;
+  const cssWidth =
+    fit === 'cover' ? Math.max(width, height * PICTURE_ASPECT) : Math.min(width, height * PICTURE_ASPECT) || width;
   return Math.ceil(cssWidth * ratio);
 }

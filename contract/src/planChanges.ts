@@ -3,7 +3,10 @@ import { Type, type Static } from 'typebox';
 import { DayKey, Id } from './values';
 
 /** GET and PUT /calendar/:jour/repas/:id_repas: the day, and the planned meal within it. */
-export const MealParams = Type.Object({ jour: DayKey(), id_repas: { ...Id, description: 'The planned meal’s `id_repas`' } });
+export const MealParams = Type.Object({
+  jour: DayKey(),
+  id_repas: { ...Id, description: 'The planned meal’s `id_repas`' },
+});
 export type MealParams = Static<typeof MealParams>;
 
 /** Another recipe for a planned meal, at the serving that takes the meal's place. */
@@ -20,7 +23,9 @@ export type MealAlternative = Static<typeof MealAlternative>;
 export const MealAlternatives = Type.Object({
   jour: Type.String(),
   id_repas: Type.Integer(),
-  calories_prevues: Type.Number({ description: 'kcal the meal is planned at; every alternative lands within 10 % of it' }),
+  calories_prevues: Type.Number({
+    description: 'kcal the meal is planned at; every alternative lands within 10 % of it',
+  }),
   alternatives: Type.Array(MealAlternative, { description: 'best fit first; none already planned that day' }),
 });
 export type MealAlternatives = Static<typeof MealAlternatives>;

@@ -39,6 +39,7 @@ export function changesPlans(before: object | null | undefined, after: object | 
 function preferenceKey(profile: object | null | undefined, member: (typeof EATING_PREFERENCES)[number]): string {
   const v: unknown = Reflect.get(profile ?? {}, member);
   if (Array.isArray(v)) return JSON.stringify(v.map((x) => String(x).trim().toLowerCase()).sort());
-  if (v === undefined || v === null || v === false) return member === 'allergenes' || member === 'exclusions' ? '[]' : '';
+  if (v === undefined || v === null || v === false)
+    return member === 'allergenes' || member === 'exclusions' ? '[]' : '';
   return JSON.stringify(v);
 }

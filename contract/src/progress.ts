@@ -62,7 +62,11 @@ export type WeekSummary = Static<typeof WeekSummary>;
 
 export const WeekList = Type.Array(WeekSummary);
 
-export const WeeksQuery = Type.Object({ semaines: Type.Optional(Type.Integer({ minimum: 1, maximum: 26, description: 'How many weeks, this one included (8 when left out)' })) });
+export const WeeksQuery = Type.Object({
+  semaines: Type.Optional(
+    Type.Integer({ minimum: 1, maximum: 26, description: 'How many weeks, this one included (8 when left out)' }),
+  ),
+});
 
 /**
  * GET /progression/depense: the user's daily expenditure, from the journal and the weighings of

@@ -5,13 +5,16 @@ import { Type, type Static } from 'typebox';
 import { oneOf } from './values';
 import { REMINDER_KINDS } from './vocabulary';
 
-
 export const Reminder = Type.Object(
   {
     /** The meal to note, the day's workout, the weigh-in, the weekly review or a glass of water. */
     type: oneOf(REMINDER_KINDS),
     actif: Type.Boolean(),
-    heure: Type.String({ pattern: '^([01][0-9]|2[0-3]):[0-5][0-9]$', description: 'local time of day, HH:MM on 24 hours', examples: ['12:30'] }),
+    heure: Type.String({
+      pattern: '^([01][0-9]|2[0-3]):[0-5][0-9]$',
+      description: 'local time of day, HH:MM on 24 hours',
+      examples: ['12:30'],
+    }),
     /** ISO weekdays, 1 Monday to 7 Sunday. */
     jours: Type.Array(Type.Integer({ minimum: 1, maximum: 7 }), {
       minItems: 1,

@@ -8,7 +8,11 @@ export { MAX_SETS_PER_DAY, SET_MAX_KG, SET_MAX_REPETITIONS, SET_MAX_SECONDS } fr
 
 const Repetitions = Type.Integer({ minimum: 1, maximum: SET_MAX_REPETITIONS, description: 'repetitions done' });
 const Load = Type.Number({ minimum: 0, maximum: SET_MAX_KG, description: 'load in kg (0 or left out: body weight)' });
-const Seconds = Type.Integer({ minimum: 1, maximum: SET_MAX_SECONDS, description: 'seconds held, for a timed exercise' });
+const Seconds = Type.Integer({
+  minimum: 1,
+  maximum: SET_MAX_SECONDS,
+  description: 'seconds held, for a timed exercise',
+});
 
 export const WorkoutSet = Type.Object({
   id_serie: Type.Integer(),
@@ -78,5 +82,7 @@ export const ExerciseHistory = Type.Object({
 export type ExerciseHistory = Static<typeof ExerciseHistory>;
 
 export const HistoryQuery = Type.Object({
-  jours: Type.Optional(Type.Integer({ minimum: 1, maximum: 365, description: 'How many of the latest days with sets (30 when left out)' })),
+  jours: Type.Optional(
+    Type.Integer({ minimum: 1, maximum: 365, description: 'How many of the latest days with sets (30 when left out)' }),
+  ),
 });

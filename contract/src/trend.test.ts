@@ -5,9 +5,17 @@ const w = (jour: string, poids_kg: number): WeightPoint => ({ jour, poids_kg });
 describe('the moving average', () => {
   it.each([
     ['a single point is its own average', [w('2026-12-01', 64)], [64]],
-    ['the days of the week before are averaged', [w('2026-12-01', 64), w('2026-12-03', 63), w('2026-12-07', 62.5)], [64, 63.5, 63.2]],
+    [
+      'the days of the week before are averaged',
+      [w('2026-12-01', 64), w('2026-12-03', 63), w('2026-12-07', 62.5)],
+      [64, 63.5, 63.2],
+    ],
     // 2026-12-01 is eight days before 12-09: out of that day's week.
-    ['a gap of two weeks starts the line afresh', [w('2026-12-01', 64), w('2026-12-02', 63), w('2026-12-16', 60)], [64, 63.5, 60]],
+    [
+      'a gap of two weeks starts the line afresh',
+      [w('2026-12-01', 64), w('2026-12-02', 63), w('2026-12-16', 60)],
+      [64, 63.5, 60],
+    ],
   ])('%s', (_name, points, expected) => {
     expect(movingAverage(points).map((p) => p.poids_kg)).toEqual(expected);
   });
@@ -29,11 +37,25 @@ describe('the changes', () => {
 
 describe('the outlook at the current pace', () => {
   // 0.5 kg a week down, weighed every week.
-  const falling = [w('2026-11-27', 66), w('2026-12-04', 65.5), w('2026-12-11', 65), w('2026-12-18', 64.5), w('2026-12-25', 64)];
-  it.each<[string, WeightPoint[], number | null, ReturnType<typeof outlook>['kind'], Partial<ReturnType<typeof outlook>>]>([
+  const falling = [
+    w('2026-11-27', 66),
+    w('2026-12-04', 65.5),
+    w('2026-12-11', 65),
+    w('2026-12-18', 64.5),
+    w('2026-12-25', 64),
+  ];
+  it.each<
+    [string, WeightPoint[], number | null, ReturnType<typeof outlook>['kind'], Partial<ReturnType<typeof outlook>>]
+  >([
     ['no target', falling, null, 'none', { reason: 'no-target' }],
     ['a single point', [w('2026-12-25', 64)], 60, 'none', { reason: 'too-few' }],
-    ['weighings less than a week apart', [w('2026-12-22', 64.4), w('2026-12-25', 64)], 60, 'none', { reason: 'too-few' }],
+    [
+      'weighings less than a week apart',
+      [w('2026-12-22', 64.4), w('2026-12-25', 64)],
+      60,
+      'none',
+      { reason: 'too-few' },
+    ],
     // Weekly weighings each stand alone in their week; 3.5 kg to go at 0.5 kg a week: 49 days.
     ['falling towards a lower target', falling, 60.5, 'date', { jour: '2027-02-12', kgPerWeek: -0.5, fast: false }],
     ['falling away from a higher target', falling, 70, 'away', { kgPerWeek: -0.5 }],

@@ -158,5 +158,10 @@ export function outlook(points: readonly WeightPoint[], target: number | null | 
   const remaining = target - last.poids_kg;
   if (Math.sign(remaining) !== Math.sign(perDay)) return { kind: 'away', kgPerWeek };
   const days = Math.ceil(remaining / perDay);
-  return { kind: 'date', jour: dayText(dayIndex(last.jour) + days), kgPerWeek, fast: Math.abs(kgPerWeek) > FAST_KG_PER_WEEK };
+  return {
+    kind: 'date',
+    jour: dayText(dayIndex(last.jour) + days),
+    kgPerWeek,
+    fast: Math.abs(kgPerWeek) > FAST_KG_PER_WEEK,
+  };
 }

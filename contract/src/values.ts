@@ -63,8 +63,13 @@ export function Nullable<T extends TSchema>(schema: T): TUnsafe<Static<T> | null
   const { anyOf, ...rest } = schema as { anyOf?: Array<{ type?: string; const?: unknown }>; type?: string };
   if (anyOf) {
     const types = [...new Set(anyOf.map((b) => b.type))];
-    if (types.length !== 1 || types[0] === undefined || anyOf.some((b) => !('const' in b))) throw new Error('Nullable takes one type or a closed list of one type');
-    return Type.Unsafe<Static<T> | null>({ ...rest, type: [types[0], 'null'], enum: [...anyOf.map((b) => b.const), null] });
+    if (types.length !== 1 || types[0] === undefined || anyOf.some((b) => !('const' in b)))
+      throw new Error('Nullable takes one type or a closed list of one type');
+    return Type.Unsafe<Static<T> | null>({
+      ...rest,
+      type: [types[0], 'null'],
+      enum: [...anyOf.map((b) => b.const), null],
+    });
   }
   if (typeof rest.type !== 'string') throw new Error('Nullable takes a schema with one type');
   return Type.Unsafe<Static<T> | null>({ ...rest, type: [rest.type, 'null'] });

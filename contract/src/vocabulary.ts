@@ -23,7 +23,15 @@ export const JOURNAL_SOURCES = ['repas', 'recette', 'aliment', 'rapide', 'alimen
 export type JournalSource = (typeof JOURNAL_SOURCES)[number];
 
 /** The questionnaire's answers: a profile holding all of them is complete. */
-export const PROFILE_ANSWERS = ['sexe', 'age', 'poids_kg', 'taille_cm', 'regime_alimentaire', 'objectif', 'equipements'] as const;
+export const PROFILE_ANSWERS = [
+  'sexe',
+  'age',
+  'poids_kg',
+  'taille_cm',
+  'regime_alimentaire',
+  'objectif',
+  'equipements',
+] as const;
 export type ProfileAnswer = (typeof PROFILE_ANSWERS)[number];
 
 /** What a user writes of their profile: the names and the answers. */
@@ -84,7 +92,13 @@ export const EXCLUSION_MAX_LENGTH = 40;
  * What a user tells of their eating beside the questionnaire: a change of any of them rebuilds the
  * days to come, as a diet change does. The household only scales the shopping list.
  */
-export const EATING_PREFERENCES = ['allergenes', 'exclusions', 'repas_par_jour', 'temps_max_semaine_min', 'cuisine_en_avance'] as const;
+export const EATING_PREFERENCES = [
+  'allergenes',
+  'exclusions',
+  'repas_par_jour',
+  'temps_max_semaine_min',
+  'cuisine_en_avance',
+] as const;
 export type EatingPreference = (typeof EATING_PREFERENCES)[number];
 
 /** The longest message the assistant takes, in characters: the app's field stops there. */

@@ -4,14 +4,21 @@ import { Type, type Static } from 'typebox';
 import { DayKey, Nullable } from './values';
 
 /** PUT /eau/{jour}: the day's whole amount, 0 to 10 litres. */
-export const WaterInput = Type.Object({ ml: Type.Integer({ minimum: 0, maximum: 10_000, description: 'millilitres drunk that day, 0 to 10,000' }) });
+export const WaterInput = Type.Object({
+  ml: Type.Integer({ minimum: 0, maximum: 10_000, description: 'millilitres drunk that day, 0 to 10,000' }),
+});
 export type WaterInput = Static<typeof WaterInput>;
 
 export const WaterDay = Type.Object({
   jour: Type.String(),
   ml: Type.Integer(),
   verres: Type.Number({ description: 'ml in glasses of 250 ml, to one decimal' }),
-  objectif_ml: Nullable(Type.Integer({ description: 'the day’s target: 33 ml per kg of the profile’s weight, to the nearest 50 ml; null without a weight' })),
+  objectif_ml: Nullable(
+    Type.Integer({
+      description:
+        'the day’s target: 33 ml per kg of the profile’s weight, to the nearest 50 ml; null without a weight',
+    }),
+  ),
 });
 export type WaterDay = Static<typeof WaterDay>;
 

@@ -52,7 +52,10 @@ export async function createVerifiedUser(service: Service, account: Account = ne
   const code = readCode(service.dataDir, account.email);
   await expectOk(call(service, 'POST', '/verify_code', { email: account.email, code }), 'verify_code');
   const login = await expectOk(
-    call<{ access_token: string }>(service, 'POST', '/login', { email: account.email, mot_de_passe: account.mot_de_passe }),
+    call<{ access_token: string }>(service, 'POST', '/login', {
+      email: account.email,
+      mot_de_passe: account.mot_de_passe,
+    }),
     'login',
   );
   backdate(service, account.email);
@@ -78,6 +81,10 @@ function backdate(service: Service, email: string): void {
 /** The answers every browser test's user gives, unless it says otherwise: Léa's. */
 export const completeAnswers = LEA;
 
-export async function completeProfile(service: Service, token: string, answers: Record<string, unknown> = completeAnswers) {
+export async function completeProfile(
+  service: Service,
+  token: string,
+  answers: Record<string, unknown> = completeAnswers,
+) {
   return expectOk(call(service, 'PUT', '/users/me', answers, token), 'PUT /users/me');
 }

@@ -7,7 +7,9 @@ let offset = 0;
 
 const ShiftedDate = new Proxy(RealDate, {
   construct(target, args, newTarget) {
-    return args.length === 0 ? Reflect.construct(target, [realNow() + offset], newTarget) : Reflect.construct(target, args, newTarget);
+    return args.length === 0
+      ? Reflect.construct(target, [realNow() + offset], newTarget)
+      : Reflect.construct(target, args, newTarget);
   },
   apply() {
     return new RealDate(realNow() + offset).toString();

@@ -23,4 +23,3 @@ export async function catchNotifications(page: Page) {
   });
   return () => page.evaluate(() => (window as unknown as { shownNotifications: string[] }).shownNotifications);
 }
-

@@ -29,14 +29,19 @@ async function closeAlert(page: Page) {
 }
 
 test.describe('account screens', () => {
-  test('sign up, verify the mailed code after a wrong one, log in and land on the questionnaire', async ({ page, service }) => {
+  test('sign up, verify the mailed code after a wrong one, log in and land on the questionnaire', async ({
+    page,
+    service,
+  }) => {
     const errors = watchConsole(page);
     const account = newAccount('journey');
 
     await page.goto(service.url);
     const welcome = page.getByTestId('screen-Welcome');
     await expect(welcome.getByText('Welcome.', { exact: true })).toBeVisible();
-    await expect(welcome.getByText('Des repas adaptés a votre corps, des entrainements pensés pour vous. Tout en un seul endroit')).toBeVisible();
+    await expect(
+      welcome.getByText('Des repas adaptés a votre corps, des entrainements pensés pour vous. Tout en un seul endroit'),
+    ).toBeVisible();
     await shoot(page, '1-welcome');
 
     await welcome.getByRole('button', { name: 'Sign Up' }).click();
@@ -100,7 +105,10 @@ test.describe('account screens', () => {
     expect(errors).toEqual([expect.stringMatching(/status of 400/)]);
   });
 
-  test('a second sign-up with the same address is refused and the form keeps its contents', async ({ page, service }) => {
+  test('a second sign-up with the same address is refused and the form keeps its contents', async ({
+    page,
+    service,
+  }) => {
     const { account } = await createVerifiedUser(service, newAccount('taken'));
     await page.goto(service.url);
     await page.getByTestId('welcome-signup').click();

@@ -84,7 +84,8 @@ test.describe('an account a user can recover, take along and leave', () => {
     const errors = watchConsole(page);
     const { account, token } = await createVerifiedUser(service, newAccount('export'));
     await completeProfile(service, token);
-    for (const id of [5, 3]) expect((await call(service, 'POST', `/favorites/${id}`, undefined, token)).status).toBe(201);
+    for (const id of [5, 3])
+      expect((await call(service, 'POST', `/favorites/${id}`, undefined, token)).status).toBe(201);
 
     await signInBrowser(token);
     await openProfile(page);
@@ -93,14 +94,21 @@ test.describe('an account a user can recover, take along and leave', () => {
     const file = await download;
     expect(file.suggestedFilename()).toMatch(/^verdalis-donnees-\d{4}-\d{2}-\d{2}\.json$/);
     const saved = await file.path();
-    const data = JSON.parse(readFileSync(saved, 'utf8')) as { profil: { email: string }; favoris: Array<{ id_recette: number }> };
+    const data = JSON.parse(readFileSync(saved, 'utf8')) as {
+      profil: { email: string };
+      favoris: Array<{ id_recette: number }>;
+    };
     expect(data.profil.email).toBe(account.email);
     expect(data.favoris.map((f) => f.id_recette)).toEqual([5, 3]);
     expect(readFileSync(saved, 'utf8')).not.toMatch(/argon2|password|mot_de_passe"/);
     expect(errors).toEqual([]);
   });
 
-  test('delete the account after a wrong password, land on Welcome, and login is refused', async ({ page, service, signInBrowser }) => {
+  test('delete the account after a wrong password, land on Welcome, and login is refused', async ({
+    page,
+    service,
+    signInBrowser,
+  }) => {
     const { account, token } = await createVerifiedUser(service, newAccount('leaving'));
     await completeProfile(service, token);
     await signInBrowser(token);
@@ -122,7 +130,9 @@ test.describe('an account a user can recover, take along and leave', () => {
 
     await screen.getByPlaceholder('Mot de passe').fill(account.mot_de_passe);
     await screen.getByRole('button', { name: 'Supprimer définitivement' }).click();
-    await expect(dialog(page).getByText('Cette action est définitive. Veux-tu vraiment tout supprimer ?')).toBeVisible();
+    await expect(
+      dialog(page).getByText('Cette action est définitive. Veux-tu vraiment tout supprimer ?'),
+    ).toBeVisible();
     await shoot(page, '5-delete-confirm');
     await dialog(page).getByRole('button', { name: 'Supprimer', exact: true }).click();
     await expect(page.getByTestId('screen-Welcome')).toBeVisible();

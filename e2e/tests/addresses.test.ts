@@ -23,12 +23,22 @@ const shoot = async (page: Page, name: string) => {
 // kept under the user: "user:<id>:query_cache"), as a bookmark opened on another browser would: armed
 // once, it empties that store before the app starts.
 async function reloadForgetting(page: Page) {
-  await expect.poll(() => page.evaluate(() => Object.keys(window.localStorage).some((k) => k.endsWith(':query_cache')))).toBe(true);
+  await expect
+    .poll(() => page.evaluate(() => Object.keys(window.localStorage).some((k) => k.endsWith(':query_cache'))))
+    .toBe(true);
   await page.evaluate(() => window.sessionStorage.setItem('forget-reads', '1'));
   await page.reload();
 }
 
-type DayPlan = { jour: string; repas: { id_repas: number; categorie: string; id_recette: number; recette: { nom: string; calories: number; portion_g: number } }[] };
+type DayPlan = {
+  jour: string;
+  repas: {
+    id_repas: number;
+    categorie: string;
+    id_recette: number;
+    recette: { nom: string; calories: number; portion_g: number };
+  }[];
+};
 
 // Today's key in the browser's zone (the tests run in Europe/Paris), as the calendar's address spells it.
 const todayKey = (page: Page) =>
@@ -43,7 +53,10 @@ const shift = (key: string, n: number) => {
   return d.toISOString().slice(0, 10);
 };
 
-async function signedIn(service: Parameters<typeof createVerifiedUser>[0], signInBrowser: (t: string) => Promise<void>) {
+async function signedIn(
+  service: Parameters<typeof createVerifiedUser>[0],
+  signInBrowser: (t: string) => Promise<void>,
+) {
   const created = await createVerifiedUser(service);
   await completeProfile(service, created.token);
   await signInBrowser(created.token);
@@ -51,7 +64,11 @@ async function signedIn(service: Parameters<typeof createVerifiedUser>[0], signI
 }
 
 test.describe('addresses', () => {
-  test('every tab has its address, and Back and Forward move between tabs', async ({ page, service, signInBrowser }) => {
+  test('every tab has its address, and Back and Forward move between tabs', async ({
+    page,
+    service,
+    signInBrowser,
+  }) => {
     const errors = watchConsole(page);
     await signedIn(service, signInBrowser);
     await expect(page.getByTestId('screen-DashboardHome')).toBeVisible();
@@ -81,7 +98,11 @@ test.describe('addresses', () => {
     expect(errors).toEqual([]);
   });
 
-  test('Back from a recipe detail returns to the catalogue, and a reload keeps the detail', async ({ page, service, signInBrowser }) => {
+  test('Back from a recipe detail returns to the catalogue, and a reload keeps the detail', async ({
+    page,
+    service,
+    signInBrowser,
+  }) => {
     await signedIn(service, signInBrowser);
     await page.getByRole('tab', { name: 'Diet' }).click();
     const card = page.getByTestId(/^recipe-card-\d+$/).first();
@@ -100,13 +121,18 @@ test.describe('addresses', () => {
     expect(path(page)).toBe('/recettes');
   });
 
-  test('a planned meal keeps its portion and its swap through a reload, Back and Forward', async ({ page, service, signInBrowser }) => {
+  test('a planned meal keeps its portion and its swap through a reload, Back and Forward', async ({
+    page,
+    service,
+    signInBrowser,
+  }) => {
     const errors = watchConsole(page);
     const { token } = await signedIn(service, signInBrowser);
     await page.addInitScript(() => {
       if (window.sessionStorage.getItem('forget-reads') !== '1') return;
       window.sessionStorage.removeItem('forget-reads');
-      for (const k of Object.keys(window.localStorage)) if (k.endsWith(':query_cache')) window.localStorage.removeItem(k);
+      for (const k of Object.keys(window.localStorage))
+        if (k.endsWith(':query_cache')) window.localStorage.removeItem(k);
     });
     const today = await todayKey(page);
     const plan = (await call<DayPlan>(service, 'GET', `/calendar/${today}`, undefined, token)).body;
@@ -140,15 +166,29 @@ test.describe('addresses', () => {
 
     // Swapped elsewhere since (another tab, the phone): the address opens the meal's new recipe,
     // the day kept on the device showing the old one until the service's answer comes.
-    const offered = await call<{ alternatives: { id_recette: number; nom_recette: string; portion_g: number; calories: number }[] }>(
-      service, 'GET', `/calendar/${today}/repas/${lunch.id_repas}/alternatives`, undefined, token,
-    );
+    const offered = await call<{
+      alternatives: { id_recette: number; nom_recette: string; portion_g: number; calories: number }[];
+    }>(service, 'GET', `/calendar/${today}/repas/${lunch.id_repas}/alternatives`, undefined, token);
     const other = offered.body.alternatives[0]!;
-    expect((await call(service, 'PUT', `/calendar/${today}/repas/${lunch.id_repas}`, { id_recette: other.id_recette }, token)).status).toBe(200);
+    expect(
+      (
+        await call(
+          service,
+          'PUT',
+          `/calendar/${today}/repas/${lunch.id_repas}`,
+          { id_recette: other.id_recette },
+          token,
+        )
+      ).status,
+    ).toBe(200);
     await page.reload();
     await expect(detail.getByTestId('recipe-caption')).toContainText(other.nom_recette);
-    await expect(detail.getByTestId('recipe-portion')).toHaveText(`Portion prévue : ${other.portion_g} g • ${other.calories} kcal`);
-    await expect.poll(() => address(page)).toBe(`/aujourdhui/recette/${other.id_recette}?jour=${today}&repas=${lunch.id_repas}`);
+    await expect(detail.getByTestId('recipe-portion')).toHaveText(
+      `Portion prévue : ${other.portion_g} g • ${other.calories} kcal`,
+    );
+    await expect
+      .poll(() => address(page))
+      .toBe(`/aujourdhui/recette/${other.id_recette}?jour=${today}&repas=${lunch.id_repas}`);
 
     // From the calendar, over the tab area: another day, and Back returns to the calendar.
     const tomorrow = (await call<DayPlan>(service, 'GET', `/calendar/${shift(today, 1)}`, undefined, token)).body;
@@ -156,12 +196,17 @@ test.describe('addresses', () => {
     await page.getByTestId('recipe-back').click();
     await page.getByRole('tab', { name: 'Calendar' }).click();
     const strip = page.getByTestId('week-strip');
-    if (!(await page.getByTestId(`day-${tomorrow.jour}`).isVisible())) await strip.evaluate((el) => el.scrollBy({ left: el.clientWidth }));
+    if (!(await page.getByTestId(`day-${tomorrow.jour}`).isVisible()))
+      await strip.evaluate((el) => el.scrollBy({ left: el.clientWidth }));
     await page.getByTestId(`day-${tomorrow.jour}`).click();
     await page.getByTestId('screen-Calendar').getByRole('button', { name: dinner.recette.nom }).click();
-    await expect.poll(() => address(page)).toBe(`/recette/${dinner.id_recette}?jour=${tomorrow.jour}&repas=${dinner.id_repas}`);
+    await expect
+      .poll(() => address(page))
+      .toBe(`/recette/${dinner.id_recette}?jour=${tomorrow.jour}&repas=${dinner.id_repas}`);
     await reloadForgetting(page);
-    await expect(detail.getByTestId('recipe-portion')).toHaveText(`Portion prévue : ${dinner.recette.portion_g} g • ${dinner.recette.calories} kcal`);
+    await expect(detail.getByTestId('recipe-portion')).toHaveText(
+      `Portion prévue : ${dinner.recette.portion_g} g • ${dinner.recette.calories} kcal`,
+    );
     await expect(detail.getByRole('button', { name: 'Changer ce repas' })).toBeVisible();
     await shoot(page, 'planned-over-tabs-reloaded');
     await page.goBack();
@@ -180,7 +225,11 @@ test.describe('addresses', () => {
     expect(errors).toEqual([]);
   });
 
-  test('the calendar keeps its day in the address, and a reload opens that day', async ({ page, service, signInBrowser }) => {
+  test('the calendar keeps its day in the address, and a reload opens that day', async ({
+    page,
+    service,
+    signInBrowser,
+  }) => {
     await signedIn(service, signInBrowser);
     // A day of the week before today's: the strip holds the weeks around today only.
     const [monday, friday] = await page.evaluate(() => {
@@ -217,7 +266,11 @@ test.describe('addresses', () => {
     await expect(page.getByTestId('screen-TrainingHome')).toBeVisible();
   });
 
-  test('an unknown address, or an identifier that is no number, opens the dashboard', async ({ page, service, signInBrowser }) => {
+  test('an unknown address, or an identifier that is no number, opens the dashboard', async ({
+    page,
+    service,
+    signInBrowser,
+  }) => {
     await signedIn(service, signInBrowser);
     for (const address of ['nulle-part/du-tout', 'recettes/abc']) {
       await page.goto(`${service.url}/${address}`);

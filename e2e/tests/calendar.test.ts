@@ -63,12 +63,18 @@ async function expectPlanShown(page: Page, plan: DayPlan) {
 async function openCalendar(page: Page) {
   const started = Date.now();
   await page.getByRole('tab', { name: 'Calendar' }).click();
-  await expect(calendar(page).getByTestId('timeline-row').first().or(calendar(page).getByText('Aucune activité pour ce jour'))).toBeVisible();
+  await expect(
+    calendar(page).getByTestId('timeline-row').first().or(calendar(page).getByText('Aucune activité pour ce jour')),
+  ).toBeVisible();
   return Date.now() - started;
 }
 
 test.describe('calendar tab', () => {
-  test('opens on today, follows taps and swipes, and lays out each day’s plan', async ({ page, service, signInBrowser }) => {
+  test('opens on today, follows taps and swipes, and lays out each day’s plan', async ({
+    page,
+    service,
+    signInBrowser,
+  }) => {
     const errors = watchConsole(page);
     const token = await signedIn(service, signInBrowser);
     const today = dayKey(new Date());
@@ -81,7 +87,9 @@ test.describe('calendar tab', () => {
     await page.getByRole('tab', { name: 'Diet' }).click();
     await expect(page.getByTestId('screen-DietHome')).toBeVisible();
     const diet = Date.now() - dietStarted;
-    test.info().annotations.push({ type: 'timing', description: `Calendar tab to first row ${opened} ms; Diet tab ${diet} ms` });
+    test
+      .info()
+      .annotations.push({ type: 'timing', description: `Calendar tab to first row ${opened} ms; Diet tab ${diet} ms` });
     await page.getByRole('tab', { name: 'Calendar' }).click();
 
     await expect(calendar(page).getByTestId('calendar-day')).toHaveText("Aujourd'hui");
@@ -128,7 +136,12 @@ test.describe('calendar tab', () => {
     const today = dayKey(new Date());
     const monday = shiftKey(today, -weekdayOf(today));
     // A training day of this week (the profile trains four days a week).
-    const week = await Promise.all(Array.from({ length: 7 }, (_, i) => shiftKey(monday, i)).map(async (jour) => ({ jour, plan: await planOf(service, token, jour) })));
+    const week = await Promise.all(
+      Array.from({ length: 7 }, (_, i) => shiftKey(monday, i)).map(async (jour) => ({
+        jour,
+        plan: await planOf(service, token, jour),
+      })),
+    );
     const training = week.find((d) => d.plan.seances.some((w) => w.id_seance !== undefined))!;
     const session = training.plan.seances.find((w) => w.id_seance !== undefined)!;
     const meal = training.plan.repas.find((m) => m.recette && m.id_recette !== undefined)!;
@@ -141,7 +154,13 @@ test.describe('calendar tab', () => {
     const recipe = page.getByTestId('screen-RecipeDetail');
     await expect(recipe).toBeVisible();
     // The detail fetched by identifier: the catalogue's title of that recipe.
-    const { body: record } = await call<{ nom_recette: string }>(service, 'GET', `/recettes/${meal.id_recette}`, undefined, token);
+    const { body: record } = await call<{ nom_recette: string }>(
+      service,
+      'GET',
+      `/recettes/${meal.id_recette}`,
+      undefined,
+      token,
+    );
     await expect(recipe.getByTestId('recipe-caption')).toContainText(record.nom_recette);
     // Over the whole tab area: no tab bar.
     await expect(page.getByRole('tab')).toHaveCount(0);
@@ -154,8 +173,17 @@ test.describe('calendar tab', () => {
     await expect(page.getByRole('tab', { name: 'Training' })).toHaveAttribute('aria-selected', 'true');
     const trainingScreen = page.getByTestId('screen-TrainingHome');
     await expect(trainingScreen.getByTestId('training-subtitle')).toHaveText('Session details');
-    const { body: seance } = await call<{ exercices: { exercice: { id_exercice: number } }[] }>(service, 'GET', `/seances/${session.id_seance}`, undefined, token);
-    await expect(trainingScreen.getByTestId(/^exercise-card-\d+$/).first()).toHaveAttribute('data-testid', `exercise-card-${seance.exercices[0]!.exercice.id_exercice}`);
+    const { body: seance } = await call<{ exercices: { exercice: { id_exercice: number } }[] }>(
+      service,
+      'GET',
+      `/seances/${session.id_seance}`,
+      undefined,
+      token,
+    );
+    await expect(trainingScreen.getByTestId(/^exercise-card-\d+$/).first()).toHaveAttribute(
+      'data-testid',
+      `exercise-card-${seance.exercices[0]!.exercice.id_exercice}`,
+    );
   });
 
   test('the strip keeps the selected week whatever the window’s width does', async ({ page, service }) => {
@@ -167,7 +195,9 @@ test.describe('calendar tab', () => {
     // The days whose cells lie wholly inside the strip: the week a user sees.
     const weekInView = () =>
       page.evaluate(() => {
-        const strip = document.querySelector('[data-testid="screen-Calendar"] [data-testid="week-strip"]')?.getBoundingClientRect();
+        const strip = document
+          .querySelector('[data-testid="screen-Calendar"] [data-testid="week-strip"]')
+          ?.getBoundingClientRect();
         if (!strip) return [];
         return Array.from(document.querySelectorAll('[data-testid="screen-Calendar"] [data-testid^="day-"]'))
           .filter((c) => {

@@ -12,7 +12,12 @@ async function shot(page: Page, name: string) {
   await page.screenshot({ path: join(dir, `${name}.png`), fullPage: true });
 }
 
-type Meal = { heure_debut?: string; categorie: string; id_recette?: number; recette?: { nom: string; calories: number } };
+type Meal = {
+  heure_debut?: string;
+  categorie: string;
+  id_recette?: number;
+  recette?: { nom: string; calories: number };
+};
 type Workout = { nom: string; duree?: number; id_exercice?: number; id_seance?: number };
 type Plan = { jour: string; repas: Meal[]; seances: Workout[] };
 
@@ -20,7 +25,12 @@ type Plan = { jour: string; repas: Meal[]; seances: Workout[] };
 // Mondays, and none includes Sundays.
 const MONDAY = { key: '2026-03-02', at: '2026-03-02T10:00:00+01:00' };
 const SUNDAY = { key: '2026-03-01', at: '2026-03-01T21:00:00+01:00' };
-const DEFAULT_TIMES: Record<string, string> = { petit_dejeuner: '08:00', dejeuner: '12:30', collation: '16:00', diner: '20:00' };
+const DEFAULT_TIMES: Record<string, string> = {
+  petit_dejeuner: '08:00',
+  dejeuner: '12:30',
+  collation: '16:00',
+  diner: '20:00',
+};
 // The shared answers keep 2106 kcal a day; losing weight, the plans are built for 15 % less.
 const PLANNED_DAILY = 1790;
 
@@ -47,7 +57,10 @@ const eatenBy = (plan: Plan, hhmm: string) =>
 
 /** Tells the service `workout` of `day` was played to its end, as the player does. */
 async function finish(service: Service, token: string, day: string, workout: Workout) {
-  const body = workout.id_seance != null ? { id_seance: workout.id_seance, secondes: 600 } : { id_exercice: workout.id_exercice, secondes: 600 };
+  const body =
+    workout.id_seance != null
+      ? { id_seance: workout.id_seance, secondes: 600 }
+      : { id_exercice: workout.id_exercice, secondes: 600 };
   const answer = await call(service, 'PUT', `/entrainements/${day}`, body, token);
   expect(answer.status).toBeLessThan(300);
 }
@@ -61,7 +74,8 @@ async function expectMealCards(page: Page, service: Service, token: string, plan
       : undefined;
     const card = page.getByTestId(`meal-card-${i}`);
     await expect(card).toContainText(recipe?.nom_recette ?? meal.categorie);
-    const time = meal.heure_debut || (DEFAULT_TIMES[meal.categorie] ? `vers ${DEFAULT_TIMES[meal.categorie]}` : '??:??');
+    const time =
+      meal.heure_debut || (DEFAULT_TIMES[meal.categorie] ? `vers ${DEFAULT_TIMES[meal.categorie]}` : '??:??');
     await expect(card).toContainText(`${time} • ${fr(kcal(meal))} kcal`);
   }
 }
@@ -83,12 +97,15 @@ test.describe('dashboard', () => {
     const eaten = eatenBy(plan, '10:00');
     await expect(dashboard.getByTestId('calories-eaten')).toHaveText(`Calories eaten ${eaten}/${PLANNED_DAILY} kcal`);
     await expect(dashboard.getByTestId('calories-burned')).toHaveText(/^Calories burned 0\/\d+\s+kcal$/);
-    const burnedTarget = Number(/\/(\d+)/.exec((await dashboard.getByTestId('calories-burned').textContent()) ?? '')![1]);
+    const burnedTarget = Number(
+      /\/(\d+)/.exec((await dashboard.getByTestId('calories-burned').textContent()) ?? '')![1],
+    );
     expect(burnedTarget).toBeGreaterThan(0);
     await expect(dashboard.getByTestId('calories-remaining')).toHaveText(String(Math.max(0, PLANNED_DAILY - eaten)));
     await expect(dashboard.getByTestId('training-kcal')).toHaveText(/^\d+\s+kcal$/);
     // One workout: its estimate is the whole day's burned target.
-    if (plan.seances.length === 1) await expect(dashboard.getByTestId('training-kcal')).toHaveText(`${burnedTarget} kcal`);
+    if (plan.seances.length === 1)
+      await expect(dashboard.getByTestId('training-kcal')).toHaveText(`${burnedTarget} kcal`);
     await expect(dashboard.getByTestId('training-time')).toHaveText(`${first.duree || 60} min`);
     await expect(dashboard.getByTestId('training-name')).toHaveText(first.nom);
     await expectMealCards(page, service, token, plan);
@@ -121,11 +138,17 @@ test.describe('dashboard', () => {
     await page.getByRole('tab', { name: 'Calendar' }).click();
     await page.getByRole('tab', { name: 'Dashboard' }).click();
     const firstKcal = Number(/\d+/.exec((await dashboard.getByTestId('training-kcal').textContent()) ?? '')![0]);
-    await expect(dashboard.getByTestId('calories-burned')).toHaveText(`Calories burned ${firstKcal}/${burnedTarget} kcal`);
+    await expect(dashboard.getByTestId('calories-burned')).toHaveText(
+      `Calories burned ${firstKcal}/${burnedTarget} kcal`,
+    );
     expect(errors).toEqual([]);
   });
 
-  test('a workout the service records as finished counts, and the card shows it done after a reload', async ({ page, service, signInBrowser }) => {
+  test('a workout the service records as finished counts, and the card shows it done after a reload', async ({
+    page,
+    service,
+    signInBrowser,
+  }) => {
     const errors = watchConsole(page);
     const { token, plan } = await userWithPlan(service, MONDAY.key);
     const first = plan.seances[0]!;
@@ -138,17 +161,27 @@ test.describe('dashboard', () => {
       await expect(dashboard.getByRole('button', { name: 'Recommencer' }), visit).toBeVisible();
       await expect(dashboard.getByTestId('training-progress')).toHaveAttribute('aria-valuenow', '100');
       const firstKcal = Number(/\d+/.exec((await dashboard.getByTestId('training-kcal').textContent()) ?? '')![0]);
-      await expect(dashboard.getByTestId('calories-burned')).toHaveText(new RegExp(`^Calories burned ${firstKcal}/\\d+\\s+kcal$`));
+      await expect(dashboard.getByTestId('calories-burned')).toHaveText(
+        new RegExp(`^Calories burned ${firstKcal}/\\d+\\s+kcal$`),
+      );
       if (visit === 'first') await page.reload();
     }
     // Started over from the dashboard, it plays from the start.
     await dashboard.getByRole('button', { name: 'Recommencer' }).click();
     await expect(page.getByTestId('screen-TrainingHome').getByRole('button', { name: 'Pause' })).toBeVisible();
-    await expect(page.getByTestId('screen-TrainingHome').getByTestId('training-progress')).toHaveAttribute('aria-valuenow', '0');
+    await expect(page.getByTestId('screen-TrainingHome').getByTestId('training-progress')).toHaveAttribute(
+      'aria-valuenow',
+      '0',
+    );
     expect(errors).toEqual([]);
   });
 
-  test('a rest day shows no player, and a meal card opens its recipe', async ({ page, service, signInBrowser, clockAt }) => {
+  test('a rest day shows no player, and a meal card opens its recipe', async ({
+    page,
+    service,
+    signInBrowser,
+    clockAt,
+  }) => {
     await clockAt(SUNDAY.at);
     const errors = watchConsole(page);
     const { token, plan } = await userWithPlan(service, SUNDAY.key);
@@ -161,7 +194,9 @@ test.describe('dashboard', () => {
     await expect(dashboard.getByTestId('training-name')).toHaveCount(0);
     await expect(dashboard.getByTestId('week-count')).toHaveCount(0);
     await expect(dashboard.getByRole('button', { name: 'Lecture' })).toHaveCount(0);
-    await expect(dashboard.getByTestId('calories-eaten')).toHaveText(`Calories eaten ${eatenBy(plan, '21:00')}/${PLANNED_DAILY} kcal`);
+    await expect(dashboard.getByTestId('calories-eaten')).toHaveText(
+      `Calories eaten ${eatenBy(plan, '21:00')}/${PLANNED_DAILY} kcal`,
+    );
     await expect(dashboard.getByTestId('calories-burned')).toHaveText('Calories burned 0 kcal');
     await expectMealCards(page, service, token, plan);
     await shot(page, `dashboard-rest-${page.viewportSize()?.width}`);
@@ -172,7 +207,9 @@ test.describe('dashboard', () => {
     const recipe = (await call<{ nom_recette: string }>(service, 'GET', `/recettes/${id}`, undefined, token)).body;
     await dashboard.getByTestId(`meal-card-${withRecipe}`).click();
     // The detail fetched the recipe by its identifier.
-    await expect(page.getByTestId('screen-RecipeDetail').getByTestId('recipe-caption')).toContainText(recipe.nom_recette);
+    await expect(page.getByTestId('screen-RecipeDetail').getByTestId('recipe-caption')).toContainText(
+      recipe.nom_recette,
+    );
     await expect(page.getByTestId('tab-bar')).toBeVisible();
     expect(errors).toEqual([]);
   });

@@ -24,7 +24,12 @@ for (const viewport of [
   test.describe(`copies and recipes into the journal at ${viewport.width}x${viewport.height}`, () => {
     test.use({ viewport });
 
-    test('yesterday’s breakfast in one tap, taken back within the bar, then a whole day of last week', async ({ page, service, signInBrowser, clockAt }) => {
+    test('yesterday’s breakfast in one tap, taken back within the bar, then a whole day of last week', async ({
+      page,
+      service,
+      signInBrowser,
+      clockAt,
+    }) => {
       await clockAt(TUESDAY.at);
       const errors = watchConsole(page);
       const { token } = await createVerifiedUser(service);
@@ -74,12 +79,25 @@ for (const viewport of [
       expect(errors).toEqual([]);
     });
 
-    test('any recipe of the catalogue goes into the journal from its detail, with its portion', async ({ page, service, signInBrowser, clockAt }) => {
+    test('any recipe of the catalogue goes into the journal from its detail, with its portion', async ({
+      page,
+      service,
+      signInBrowser,
+      clockAt,
+    }) => {
       await clockAt(TUESDAY.at);
       const errors = watchConsole(page);
       const { token } = await createVerifiedUser(service);
       await completeProfile(service, token);
-      const recipes = (await call<Array<{ id_recette: number; nom_recette: string; calories: number; portion_g: number }>>(service, 'GET', '/recettes', undefined, token)).body;
+      const recipes = (
+        await call<Array<{ id_recette: number; nom_recette: string; calories: number; portion_g: number }>>(
+          service,
+          'GET',
+          '/recettes',
+          undefined,
+          token,
+        )
+      ).body;
       const recipe = recipes.find((r) => r.portion_g > 0 && r.calories > 0)!;
       await signInBrowser(token);
       await page.goto(`${service.url}/recettes/${recipe.id_recette}`);
@@ -95,8 +113,18 @@ for (const viewport of [
       await sheet.getByRole('button', { name: 'Ajouter' }).click();
       await expect(sheet).toHaveCount(0);
       await expect(detail.getByTestId('recipe-logged')).toBeVisible();
-      const day = (await call<Day & { entrees: Array<{ grammes: number }> }>(service, 'GET', `/journal/${TUESDAY.key}`, undefined, token)).body;
-      expect(day.entrees).toEqual([expect.objectContaining({ moment: 'dejeuner', source: 'recette', nom: recipe.nom_recette, grammes: 200, kcal })]);
+      const day = (
+        await call<Day & { entrees: Array<{ grammes: number }> }>(
+          service,
+          'GET',
+          `/journal/${TUESDAY.key}`,
+          undefined,
+          token,
+        )
+      ).body;
+      expect(day.entrees).toEqual([
+        expect.objectContaining({ moment: 'dejeuner', source: 'recette', nom: recipe.nom_recette, grammes: 200, kcal }),
+      ]);
       await detail.getByTestId('recipe-logged').click();
       await expect(page.getByTestId('screen-Journal').getByTestId('journal-totals')).toContainText(`${kcal} kcal`);
       if (process.env.SHOTS_DIR && viewport.width === 390) {

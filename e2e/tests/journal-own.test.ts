@@ -21,7 +21,12 @@ for (const viewport of [
   test.describe(`own foods and stars at ${viewport.width}x${viewport.height}`, () => {
     test.use({ viewport });
 
-    test('a starred food and an own food wait under "Mes aliments"; the own food, typed the French way, is logged and found as "Perso"', async ({ page, service, signInBrowser, clockAt }) => {
+    test('a starred food and an own food wait under "Mes aliments"; the own food, typed the French way, is logged and found as "Perso"', async ({
+      page,
+      service,
+      signInBrowser,
+      clockAt,
+    }) => {
       await clockAt(TUESDAY.at);
       const errors = watchConsole(page);
       const { token } = await createVerifiedUser(service);
@@ -34,7 +39,13 @@ for (const viewport of [
       await sheet.getByLabel('Rechercher un aliment').fill('pomme');
       await sheet.getByRole('button', { name: 'Marquer Pomme, chair et peau, crue d’une étoile' }).click();
       await expect(sheet.getByRole('button', { name: 'Retirer l’étoile de Pomme, chair et peau, crue' })).toBeVisible();
-      await expect.poll(async () => (await call<Array<{ code_aliment: number }>>(service, 'GET', '/aliments-favoris', undefined, token)).body.map((f) => f.code_aliment)).toEqual([13039]);
+      await expect
+        .poll(async () =>
+          (await call<Array<{ code_aliment: number }>>(service, 'GET', '/aliments-favoris', undefined, token)).body.map(
+            (f) => f.code_aliment,
+          ),
+        )
+        .toEqual([13039]);
 
       // A food of one's own, its protein with a decimal comma.
       await sheet.getByLabel('Rechercher un aliment').fill('');
@@ -54,13 +65,26 @@ for (const viewport of [
       await sheet.getByRole('radio', { name: 'Petit-déjeuner' }).click();
       await sheet.getByRole('button', { name: 'Ajouter', exact: true }).click();
       await expect(sheet).toHaveCount(0);
-      const logged = async () => (await call<{ entrees: Entry[] }>(service, 'GET', `/journal/${TUESDAY.key}`, undefined, token)).body.entrees;
-      await expect.poll(logged).toEqual([expect.objectContaining({ moment: 'petit_dejeuner', source: 'aliment_perso', nom: 'Granola maison', grammes: 50, kcal: 225, proteines_g: 6 })]);
+      const logged = async () =>
+        (await call<{ entrees: Entry[] }>(service, 'GET', `/journal/${TUESDAY.key}`, undefined, token)).body.entrees;
+      await expect.poll(logged).toEqual([
+        expect.objectContaining({
+          moment: 'petit_dejeuner',
+          source: 'aliment_perso',
+          nom: 'Granola maison',
+          grammes: 50,
+          kcal: 225,
+          proteines_g: 6,
+        }),
+      ]);
 
       // Opened again: both under "Mes aliments" before anything is typed, the own food found as "Perso".
       await dashboard.getByRole('button', { name: 'Ajouter un aliment' }).click();
       const mine = sheet.getByTestId('food-mine');
-      await expect(mine.getByRole('button')).toHaveText(['Pomme, chair et peau, crue54 kcal/100 g', 'PersoGranola maison450 kcal/100 g']);
+      await expect(mine.getByRole('button')).toHaveText([
+        'Pomme, chair et peau, crue54 kcal/100 g',
+        'PersoGranola maison450 kcal/100 g',
+      ]);
       await shot(page, 'own-mine');
       await sheet.getByLabel('Rechercher un aliment').fill('gran');
       await expect(sheet.getByRole('button', { name: /^Perso Granola maison/ })).toBeVisible();
@@ -80,16 +104,25 @@ for (const viewport of [
       await expect(recipe.getByTestId('own-recipe-preview')).toHaveText('280 g en tout · 1 portion = 140 g · 234 kcal');
       await shot(page, 'own-recipe-form');
       await recipe.getByRole('button', { name: 'Créer la recette' }).click();
-      await expect(sheet.getByText('Recette perso · 1 portion = 140 g · 234 kcal · 167,1 kcal pour 100 g')).toBeVisible();
+      await expect(
+        sheet.getByText('Recette perso · 1 portion = 140 g · 234 kcal · 167,1 kcal pour 100 g'),
+      ).toBeVisible();
       await expect(sheet.getByTestId('portion-kcal')).toHaveText('234 kcal');
       await sheet.getByRole('radio', { name: 'Collation' }).click();
       await sheet.getByRole('button', { name: 'Ajouter', exact: true }).click();
       await expect(sheet).toHaveCount(0);
-      await expect.poll(async () => (await logged()).map((e) => `${e.source} ${e.nom} ${e.kcal}`)).toEqual(['aliment_perso Granola maison 225', 'recette_perso Bol du matin 234']);
+      await expect
+        .poll(async () => (await logged()).map((e) => `${e.source} ${e.nom} ${e.kcal}`))
+        .toEqual(['aliment_perso Granola maison 225', 'recette_perso Bol du matin 234']);
       expect(errors).toEqual([]);
     });
 
-    test('"+1 verre" adds a glass at once, the target comes from the weight, the week shows beside it', async ({ page, service, signInBrowser, clockAt }) => {
+    test('"+1 verre" adds a glass at once, the target comes from the weight, the week shows beside it', async ({
+      page,
+      service,
+      signInBrowser,
+      clockAt,
+    }) => {
       await clockAt(TUESDAY.at);
       const errors = watchConsole(page);
       const { token } = await createVerifiedUser(service);
@@ -104,10 +137,17 @@ for (const viewport of [
       await card.getByRole('button', { name: '+1 verre' }).click();
       await card.getByRole('button', { name: '+1 verre' }).click();
       await expect(card.getByTestId('water-figure')).toHaveText(`0,5\u00a0l / ${litres(target)}`);
-      await expect.poll(async () => (await call<{ ml: number }>(service, 'GET', `/eau/${TUESDAY.key}`, undefined, token)).body.ml).toBe(500);
+      await expect
+        .poll(async () => (await call<{ ml: number }>(service, 'GET', `/eau/${TUESDAY.key}`, undefined, token)).body.ml)
+        .toBe(500);
       await card.getByRole('button', { name: 'Retirer un verre' }).click();
-      await expect.poll(async () => (await call<{ ml: number }>(service, 'GET', `/eau/${TUESDAY.key}`, undefined, token)).body.ml).toBe(250);
-      await expect(card.getByTestId('water-week')).toHaveAttribute('aria-label', /^Sept derniers jours : (0\u00a0l, ){5}1,5\u00a0l, 0,25\u00a0l$/);
+      await expect
+        .poll(async () => (await call<{ ml: number }>(service, 'GET', `/eau/${TUESDAY.key}`, undefined, token)).body.ml)
+        .toBe(250);
+      await expect(card.getByTestId('water-week')).toHaveAttribute(
+        'aria-label',
+        /^Sept derniers jours : (0\u00a0l, ){5}1,5\u00a0l, 0,25\u00a0l$/,
+      );
       await card.scrollIntoViewIfNeeded();
       await shot(page, 'water-card');
       await page.reload();

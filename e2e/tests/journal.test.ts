@@ -24,7 +24,12 @@ for (const viewport of [
   test.describe(`the food journal at ${viewport.width}x${viewport.height}`, () => {
     test.use({ viewport });
 
-    test('tick lunch, add an apple at the snack, reload, remove it: the dashboard follows the journal', async ({ page, service, signInBrowser, clockAt }) => {
+    test('tick lunch, add an apple at the snack, reload, remove it: the dashboard follows the journal', async ({
+      page,
+      service,
+      signInBrowser,
+      clockAt,
+    }) => {
       await clockAt(MONDAY.at);
       const errors = watchConsole(page);
       const { token } = await createVerifiedUser(service);
@@ -34,12 +39,12 @@ for (const viewport of [
       const lunch = plan.repas[lunchAt]!.recette!.calories;
       await signInBrowser(token);
       const dashboard = page.getByTestId('screen-DashboardHome');
-      await expect(dashboard.getByTestId('eaten-source')).toHaveText("prévu jusqu’ici");
+      await expect(dashboard.getByTestId('eaten-source')).toHaveText('prévu jusqu’ici');
       await expect(dashboard.getByTestId('eaten-macros')).toHaveCount(0);
 
       await dashboard.getByRole('button', { name: 'Marquer comme mangé' }).nth(lunchAt).click();
       await expect(dashboard.getByTestId('calories-eaten')).toHaveText(`Calories eaten ${lunch}/${PLANNED_DAILY} kcal`);
-      await expect(dashboard.getByTestId('eaten-source')).toHaveText("d’après ton journal");
+      await expect(dashboard.getByTestId('eaten-source')).toHaveText('d’après ton journal');
       await expect(dashboard.getByRole('button', { name: 'Retirer du journal' })).toHaveCount(1);
       const afterLunch = (await call<Day>(service, 'GET', `/journal/${MONDAY.key}`, undefined, token)).body.totaux;
       await expect(dashboard.getByTestId('eaten-macros')).toHaveAttribute(
@@ -53,7 +58,9 @@ for (const viewport of [
       const sheet = page.getByTestId('food-search-sheet');
       await sheet.getByLabel('Rechercher un aliment').fill('pomme');
       await expect(sheet.getByTestId('food-13039')).toContainText('Pomme, chair et peau, crue');
-      await expect(sheet.getByTestId('food-attribution')).toContainText('Table de composition nutritionnelle des aliments Ciqual');
+      await expect(sheet.getByTestId('food-attribution')).toContainText(
+        'Table de composition nutritionnelle des aliments Ciqual',
+      );
       await shot(page, 'journal-search');
       await sheet.getByTestId('food-13039').click();
       await sheet.getByLabel('Grammes').fill('150');
@@ -77,7 +84,8 @@ for (const viewport of [
       await expect(journal.getByTestId('journal-totals')).toContainText(`${lunch + 81} kcal`);
       await expect(journal.getByText('Collation', { exact: true })).toBeVisible();
       await shot(page, 'journal-view');
-      const atService = async () => (await call<Day>(service, 'GET', `/journal/${MONDAY.key}`, undefined, token)).body.totaux;
+      const atService = async () =>
+        (await call<Day>(service, 'GET', `/journal/${MONDAY.key}`, undefined, token)).body.totaux;
       await journal.getByRole('button', { name: 'Retirer Pomme, chair et peau, crue' }).click();
       await expect(journal.getByTestId('journal-totals')).toContainText(`${lunch} kcal`);
       // Sent at once, while "Annuler" still shows; taken back, the apple is logged again as it was.
@@ -107,7 +115,12 @@ for (const viewport of [
       expect(errors).toEqual([]);
     });
 
-    test('the search opens on what was logged before: one tap logs it again, a long press weighs it first', async ({ page, service, signInBrowser, clockAt }) => {
+    test('the search opens on what was logged before: one tap logs it again, a long press weighs it first', async ({
+      page,
+      service,
+      signInBrowser,
+      clockAt,
+    }) => {
       await clockAt(MONDAY.at);
       const { token } = await createVerifiedUser(service);
       await completeProfile(service, token);
@@ -136,7 +149,18 @@ for (const viewport of [
       await shortcuts.getByRole('button', { name: /Pomme/ }).last().click();
       await expect(sheet).toHaveCount(0);
       await expect
-        .poll(async () => (await call<{ entrees: Array<{ moment: string; grammes: number; kcal: number }> }>(service, 'GET', `/journal/${MONDAY.key}`, undefined, token)).body.entrees)
+        .poll(
+          async () =>
+            (
+              await call<{ entrees: Array<{ moment: string; grammes: number; kcal: number }> }>(
+                service,
+                'GET',
+                `/journal/${MONDAY.key}`,
+                undefined,
+                token,
+              )
+            ).body.entrees,
+        )
         .toEqual([expect.objectContaining({ moment: 'petit_dejeuner', grammes: 150, kcal: 81 })]);
 
       // A long press weighs it first, from the portion it was logged with.

@@ -12,12 +12,19 @@ async function focused(page: Page) {
     const ring = cs.outlineStyle !== 'none' && parseFloat(cs.outlineWidth) > 0;
     // The app's text fields mark focus with their frame's border instead of the browser's ring.
     const frame = el.parentElement ? getComputedStyle(el.parentElement) : null;
-    const border = el.tagName === 'INPUT' || el.tagName === 'TEXTAREA' ? frame?.borderColor ?? '' : '';
-    return { name: el.getAttribute('aria-label') || el.getAttribute('placeholder') || el.textContent?.trim() || '', marked: ring, border };
+    const border = el.tagName === 'INPUT' || el.tagName === 'TEXTAREA' ? (frame?.borderColor ?? '') : '';
+    return {
+      name: el.getAttribute('aria-label') || el.getAttribute('placeholder') || el.textContent?.trim() || '',
+      marked: ring,
+      border,
+    };
   });
 }
 
-test('the login screen by keyboard: fields, the reset link and the button, in reading order, each marked', async ({ page, service }) => {
+test('the login screen by keyboard: fields, the reset link and the button, in reading order, each marked', async ({
+  page,
+  service,
+}) => {
   await page.goto(service.url);
   await page.getByTestId('welcome-login').click();
   await expect(page.getByTestId('screen-Login')).toBeVisible();
@@ -28,11 +35,15 @@ test('the login screen by keyboard: fields, the reset link and the button, in re
     // Past the last control the focus leaves the page.
     if (f.name === '') break;
     seen.push(f.name);
-    if (['Email', 'Password'].includes(f.name)) expect(f.border, `${f.name}'s frame shows its focus`).toBe('rgb(163, 255, 61)');
+    if (['Email', 'Password'].includes(f.name))
+      expect(f.border, `${f.name}'s frame shows its focus`).toBe('rgb(163, 255, 61)');
     else expect(f.marked, `${f.name} shows its focus`).toBe(true);
   }
   const order = ['Email', 'Password', 'Forgot Password?', 'Login', 'Sign Up'].map((n) => seen.indexOf(n));
-  expect(order.every((i) => i >= 0), `reached: ${seen.join(' | ')}`).toBe(true);
+  expect(
+    order.every((i) => i >= 0),
+    `reached: ${seen.join(' | ')}`,
+  ).toBe(true);
   expect([...order].sort((a, b) => a - b)).toEqual(order);
 });
 
@@ -64,7 +75,11 @@ test('the tabs and the assistant by keyboard; Escape closes the panel', async ({
   expect(ring).toEqual({ width: '2px', colour: 'rgb(60, 125, 14)', style: 'solid' });
 });
 
-test('the weekly charts are one image with their text, not a tab stop a bar', async ({ page, service, signInBrowser }) => {
+test('the weekly charts are one image with their text, not a tab stop a bar', async ({
+  page,
+  service,
+  signInBrowser,
+}) => {
   const { token } = await createVerifiedUser(service);
   await completeProfile(service, token);
   await signInBrowser(token);
@@ -74,8 +89,11 @@ test('the weekly charts are one image with their text, not a tab stop a bar', as
   await expect(bars).toHaveAttribute('role', 'img');
   await expect(bars).toHaveAttribute('aria-label', /^Semaine du .* séances? sur \d+/);
   // What Tab could reach inside it: a tab index, outside an inert part.
-  const stops = await bars.evaluate((el) =>
-    Array.from(el.querySelectorAll('[tabindex]')).filter((c) => Number(c.getAttribute('tabindex')) >= 0 && c.closest('[inert]') === null).length,
+  const stops = await bars.evaluate(
+    (el) =>
+      Array.from(el.querySelectorAll('[tabindex]')).filter(
+        (c) => Number(c.getAttribute('tabindex')) >= 0 && c.closest('[inert]') === null,
+      ).length,
   );
   expect(stops).toBe(0);
 });

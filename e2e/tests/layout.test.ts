@@ -13,13 +13,20 @@ const shoot = async (page: Page, name: string) => {
   await page.screenshot({ path: join(shots, `${name}.png`) });
 };
 
-async function signedIn(service: Parameters<typeof createVerifiedUser>[0], signInBrowser: (t: string) => Promise<void>) {
+async function signedIn(
+  service: Parameters<typeof createVerifiedUser>[0],
+  signInBrowser: (t: string) => Promise<void>,
+) {
   const { token } = await createVerifiedUser(service);
   await completeProfile(service, token);
   await signInBrowser(token);
 }
 
-test('the tab bar follows the window as it is resized, whole on a phone and capped on a desktop', async ({ page, service, signInBrowser }) => {
+test('the tab bar follows the window as it is resized, whole on a phone and capped on a desktop', async ({
+  page,
+  service,
+  signInBrowser,
+}) => {
   await page.setViewportSize({ width: 1280, height: 800 });
   await signedIn(service, signInBrowser);
   await expect(page.getByTestId('screen-DashboardHome')).toBeVisible();
@@ -50,7 +57,11 @@ for (const viewport of [
   { width: 390, height: 844 },
   { width: 1280, height: 800 },
 ]) {
-  test(`at ${viewport.width}: the last meal card ends above the label bubble once scrolled to the end`, async ({ page, service, signInBrowser }) => {
+  test(`at ${viewport.width}: the last meal card ends above the label bubble once scrolled to the end`, async ({
+    page,
+    service,
+    signInBrowser,
+  }) => {
     await page.setViewportSize(viewport);
     await signedIn(service, signInBrowser);
     const cards = page.getByTestId(/^meal-card-/);
@@ -69,7 +80,11 @@ for (const viewport of [
 }
 
 test.describe('the calendar’s weeks', () => {
-  test('"‹" and "›" move a week back and forth, and a vertical wheel over the strip too', async ({ page, service, signInBrowser }) => {
+  test('"‹" and "›" move a week back and forth, and a vertical wheel over the strip too', async ({
+    page,
+    service,
+    signInBrowser,
+  }) => {
     await signedIn(service, signInBrowser);
     await page.getByRole('tab', { name: 'Calendar' }).click();
     const selected = page.locator('[aria-pressed="true"]');
@@ -104,7 +119,10 @@ test.describe('the calendar’s weeks', () => {
 
 // Every tab's content stands in the same column at the same margin: moving from tab to tab, the
 // first line and the cards' edge stay where they were.
-for (const viewport of [{ width: 390, height: 844 }, { width: 1280, height: 800 }]) {
+for (const viewport of [
+  { width: 390, height: 844 },
+  { width: 1280, height: 800 },
+]) {
   test(`at ${viewport.width}: the same margin on every tab`, async ({ page, service, signInBrowser }) => {
     await page.setViewportSize(viewport);
     // A training day, so the Training tab shows its card.
@@ -136,7 +154,13 @@ test('the weekly charts stay inside their card at every width', async ({ page, s
   await completeProfile(service, token);
   // A journal in two of the weeks, so both charts are drawn.
   for (const jour of ['2026-02-17', '2026-02-25']) {
-    const logged = await call(service, 'POST', `/journal/${jour}/entries`, { moment: 'dejeuner', kcal: 2400, libelle: 'Repas' }, token);
+    const logged = await call(
+      service,
+      'POST',
+      `/journal/${jour}/entries`,
+      { moment: 'dejeuner', kcal: 2400, libelle: 'Repas' },
+      token,
+    );
     expect(logged.status).toBe(201);
   }
   await page.addInitScript((t) => window.localStorage.setItem('token', t), token);

@@ -61,7 +61,10 @@ const SCREENS: Screen[] = [
     open: '/entrainement',
     screen: 'screen-TrainingHome',
     loading: 'training-loading',
-    ready: (p) => within(p, 'screen-TrainingHome').getByTestId(/^exercise-card-\d+$/).first(),
+    ready: (p) =>
+      within(p, 'screen-TrainingHome')
+        .getByTestId(/^exercise-card-\d+$/)
+        .first(),
     never: 'No exercises found.',
   },
   {
@@ -116,7 +119,10 @@ async function openSignedIn(page: Page, baseUrl: string, token: string, open: Sc
 async function shots(page: Page, name: string) {
   const dir = process.env.SHOTS_DIR;
   if (!dir) return;
-  for (const [w, h] of [[390, 844], [1280, 800]] as const) {
+  for (const [w, h] of [
+    [390, 844],
+    [1280, 800],
+  ] as const) {
     await page.setViewportSize({ width: w, height: h });
     await page.screenshot({ path: join(dir, `${name}-${w}.png`) });
   }
@@ -158,7 +164,11 @@ for (const s of SCREENS) {
       await completeProfile(service, token);
       // Failing until the press, so no other read of the screen answers before it.
       let failing = true;
-      await page.route(s.api, (route) => (failing ? route.fulfill({ status: 500, contentType: 'application/json', body: '{"detail":"panne"}' }) : route.fallback()));
+      await page.route(s.api, (route) =>
+        failing
+          ? route.fulfill({ status: 500, contentType: 'application/json', body: '{"detail":"panne"}' })
+          : route.fallback(),
+      );
       await openSignedIn(page, service.url, token, s.open);
       const screen = page.getByTestId(s.screen);
       // The alert the screen gives for a failed read, where it gives one, comes first.

@@ -37,16 +37,30 @@ async function kept(page: Page, ...reads: string[]) {
     page.evaluate(() => {
       const entry = Object.keys(window.localStorage).find((k) => k.endsWith(':query_cache'));
       const text = entry ? window.localStorage.getItem(entry) : null;
-      const client = text ? (JSON.parse(text) as { clientState: { queries: { queryHash: string; state: { status: string } }[] } }) : undefined;
-      return client ? client.clientState.queries.filter((q) => q.state.status === 'success').map((q) => q.queryHash) : [];
+      const client = text
+        ? (JSON.parse(text) as { clientState: { queries: { queryHash: string; state: { status: string } }[] } })
+        : undefined;
+      return client
+        ? client.clientState.queries.filter((q) => q.state.status === 'success').map((q) => q.queryHash)
+        : [];
     });
-  await expect.poll(async () => {
-    const hashes = await stored();
-    return reads.filter((r) => !hashes.some((h) => h.startsWith(r)));
-  }, { message: 'reads not yet kept on the device' }).toEqual([]);
+  await expect
+    .poll(
+      async () => {
+        const hashes = await stored();
+        return reads.filter((r) => !hashes.some((h) => h.startsWith(r)));
+      },
+      { message: 'reads not yet kept on the device' },
+    )
+    .toEqual([]);
 }
 
-test('after a first visit the app opens offline with what it kept, and a like made offline reaches the service once back', async ({ page, context, service, signInBrowser }) => {
+test('after a first visit the app opens offline with what it kept, and a like made offline reaches the service once back', async ({
+  page,
+  context,
+  service,
+  signInBrowser,
+}) => {
   const { token } = await createVerifiedUser(service);
   await completeProfile(service, token);
   await countKeptSaves(page);
@@ -56,7 +70,8 @@ test('after a first visit the app opens offline with what it kept, and a like ma
   // The service worker has kept the build once it controls the page.
   await page.evaluate(async () => {
     await navigator.serviceWorker.ready;
-    if (!navigator.serviceWorker.controller) await new Promise((r) => navigator.serviceWorker.addEventListener('controllerchange', r));
+    if (!navigator.serviceWorker.controller)
+      await new Promise((r) => navigator.serviceWorker.addEventListener('controllerchange', r));
   });
   await page.getByRole('tab', { name: 'Diet' }).click();
   const card = page.getByTestId(/^recipe-card-\d+$/).first();
@@ -68,7 +83,9 @@ test('after a first visit the app opens offline with what it kept, and a like ma
   await page.reload();
   await expect(page.getByTestId('screen-DietHome')).toBeVisible();
   await expect(page.getByTestId(`recipe-card-${id}`)).toBeVisible();
-  await expect(page.getByTestId('screen-DietHome').getByTestId('offline-mark')).toContainText(/Hors ligne · mis à jour (à l’instant|il y a \d+ min)$/);
+  await expect(page.getByTestId('screen-DietHome').getByTestId('offline-mark')).toContainText(
+    /Hors ligne · mis à jour (à l’instant|il y a \d+ min)$/,
+  );
   // Over what was kept, the mark says it all: no "Erreur" alert, at this focus or the next.
   await page.getByRole('tab', { name: 'Dashboard' }).click();
   const catalogueFailed = page.waitForEvent('requestfailed', (r) => new URL(r.url()).pathname === '/api/recettes');
@@ -97,10 +114,19 @@ test('after a first visit the app opens offline with what it kept, and a like ma
 
   const likes: string[] = [];
   page.on('response', (r) => {
-    if (r.url().endsWith(`/api/favorites/${id}`)) likes.push(`${r.request().method()} ${r.status()} ${r.request().headers()['idempotency-key'] ? 'keyed' : 'bare'}`);
+    if (r.url().endsWith(`/api/favorites/${id}`))
+      likes.push(
+        `${r.request().method()} ${r.status()} ${r.request().headers()['idempotency-key'] ? 'keyed' : 'bare'}`,
+      );
   });
   await context.setOffline(false);
-  await expect.poll(async () => (await call<{ id_recette: number }[]>(service, 'GET', '/favorites', undefined, token)).body.map((f) => f.id_recette)).toEqual([id]);
+  await expect
+    .poll(async () =>
+      (await call<{ id_recette: number }[]>(service, 'GET', '/favorites', undefined, token)).body.map(
+        (f) => f.id_recette,
+      ),
+    )
+    .toEqual([id]);
   // The first answer after the network came back clears the mark.
   await expect(page.getByTestId('offline-mark')).toHaveCount(0);
   expect(likes).toEqual(['POST 201 keyed']);
@@ -114,7 +140,12 @@ async function browserToday(page: Page): Promise<string> {
   });
 }
 
-test('a journal entry and a weighing made offline show at once and reach the service once back, each exactly once', async ({ page, context, service, signInBrowser }) => {
+test('a journal entry and a weighing made offline show at once and reach the service once back, each exactly once', async ({
+  page,
+  context,
+  service,
+  signInBrowser,
+}) => {
   const { token } = await createVerifiedUser(service);
   await completeProfile(service, token);
   await signInBrowser(token);
@@ -122,7 +153,8 @@ test('a journal entry and a weighing made offline show at once and reach the ser
   const jour = await browserToday(page);
   await page.evaluate(async () => {
     await navigator.serviceWorker.ready;
-    if (!navigator.serviceWorker.controller) await new Promise((r) => navigator.serviceWorker.addEventListener('controllerchange', r));
+    if (!navigator.serviceWorker.controller)
+      await new Promise((r) => navigator.serviceWorker.addEventListener('controllerchange', r));
   });
   // The screens written to offline are read once online first: the day's journal, the weight history.
   await page.getByRole('button', { name: 'Journal du jour' }).click();
@@ -164,21 +196,34 @@ test('a journal entry and a weighing made offline show at once and reach the ser
   page.on('response', (r) => {
     const path = new URL(r.url()).pathname;
     if (r.request().method() !== 'GET' && (path.startsWith('/api/journal/') || path.startsWith('/api/poids/')))
-      writes.push(`${r.request().method()} ${path} ${r.status()} ${r.request().headers()['idempotency-key'] ? 'keyed' : 'bare'}`);
+      writes.push(
+        `${r.request().method()} ${path} ${r.status()} ${r.request().headers()['idempotency-key'] ? 'keyed' : 'bare'}`,
+      );
   });
   await context.setOffline(false);
   type Day = { entrees: { nom: string; kcal: number }[] };
   await expect
-    .poll(async () => (await call<Day>(service, 'GET', `/journal/${jour}`, undefined, token)).body.entrees.map((e) => [e.nom, e.kcal]))
+    .poll(async () =>
+      (await call<Day>(service, 'GET', `/journal/${jour}`, undefined, token)).body.entrees.map((e) => [e.nom, e.kcal]),
+    )
     .toEqual([['Sandwich du tunnel', 420]]);
-  await expect.poll(async () => (await call<{ jour: string; poids_kg: number }[]>(service, 'GET', '/poids', undefined, token)).body.at(-1)).toEqual({ jour, poids_kg: 60.4 });
+  await expect
+    .poll(async () =>
+      (await call<{ jour: string; poids_kg: number }[]>(service, 'GET', '/poids', undefined, token)).body.at(-1),
+    )
+    .toEqual({ jour, poids_kg: 60.4 });
   await expect(page.getByTestId('offline-mark')).toHaveCount(0);
   // In the order they were made, once each, the service's answers now on screen.
   expect(writes).toEqual([`PUT /api/poids/${jour} 200 keyed`, `POST /api/journal/${jour}/entries 201 keyed`]);
   await expect(journal.getByText('Sandwich du tunnel')).toBeVisible();
 });
 
-test('three offline opens in a row after one online visit: each shows the day and the journal of that visit, and the time of its answers', async ({ page, context, service, signInBrowser }) => {
+test('three offline opens in a row after one online visit: each shows the day and the journal of that visit, and the time of its answers', async ({
+  page,
+  context,
+  service,
+  signInBrowser,
+}) => {
   const { token } = await createVerifiedUser(service);
   await completeProfile(service, token);
   // The browser's clock holds still, so the age the mark gives is the one the test set.
@@ -193,7 +238,8 @@ test('three offline opens in a row after one online visit: each shows the day an
   const eaten = (await page.getByTestId('calories-eaten').textContent())!;
   await page.evaluate(async () => {
     await navigator.serviceWorker.ready;
-    if (!navigator.serviceWorker.controller) await new Promise((r) => navigator.serviceWorker.addEventListener('controllerchange', r));
+    if (!navigator.serviceWorker.controller)
+      await new Promise((r) => navigator.serviceWorker.addEventListener('controllerchange', r));
   });
   await page.getByRole('tab', { name: 'Calendar' }).click();
   await expect(page.getByTestId('timeline-row').first()).toBeVisible();
@@ -204,8 +250,11 @@ test('three offline opens in a row after one online visit: each shows the day an
     .poll(() =>
       page.evaluate(() => {
         const entry = Object.keys(window.localStorage).find((k) => k.endsWith(':query_cache'));
-        const client = JSON.parse(window.localStorage.getItem(entry ?? '') ?? 'null') as { clientState: { queries: { queryHash: string; state: { data?: { entrees?: unknown[] } } }[] } } | null;
-        return client?.clientState.queries.find((q) => q.queryHash.startsWith('["journal",'))?.state.data?.entrees?.length;
+        const client = JSON.parse(window.localStorage.getItem(entry ?? '') ?? 'null') as {
+          clientState: { queries: { queryHash: string; state: { data?: { entrees?: unknown[] } } }[] };
+        } | null;
+        return client?.clientState.queries.find((q) => q.queryHash.startsWith('["journal",'))?.state.data?.entrees
+          ?.length;
       }),
     )
     .toBe(1);
@@ -219,10 +268,14 @@ test('three offline opens in a row after one online visit: each shows the day an
     await page.getByRole('tab', { name: 'Dashboard' }).click();
     await expect(page.getByTestId(/^meal-card-\d+$/)).toHaveText(meals);
     await expect(page.getByTestId('calories-eaten')).toHaveText(eaten);
-    await expect(dashboard.getByTestId('offline-mark'), `open ${open}`).toContainText('Hors ligne · mis à jour il y a 2 h');
+    await expect(dashboard.getByTestId('offline-mark'), `open ${open}`).toContainText(
+      'Hors ligne · mis à jour il y a 2 h',
+    );
     await page.getByRole('tab', { name: 'Calendar' }).click();
     await expect(page.getByTestId('timeline-row')).toHaveText(rows);
-    await expect(page.getByTestId('screen-Calendar').getByTestId('offline-mark')).toContainText('Hors ligne · mis à jour il y a 2 h');
+    await expect(page.getByTestId('screen-Calendar').getByTestId('offline-mark')).toContainText(
+      'Hors ligne · mis à jour il y a 2 h',
+    );
     // This open's failed reads reach the kept cache, as they would if they replaced what it holds.
     await expect.poll(() => keptSaves(page)).toBeGreaterThan(0);
   }

@@ -16,7 +16,15 @@ const shoot = async (page: Page, name: string) => {
 };
 
 type Recipe = { id_recette: number; nom_recette: string; categorie: string; regimes: string[] };
-type DayPlan = { jour: string; repas: { id_repas?: number; categorie: string; id_recette?: number; recette?: { nom: string; calories: number; portion_g?: number } }[] };
+type DayPlan = {
+  jour: string;
+  repas: {
+    id_repas?: number;
+    categorie: string;
+    id_recette?: number;
+    recette?: { nom: string; calories: number; portion_g?: number };
+  }[];
+};
 
 // Every test here runs on a Monday, the browser's and the service's clocks together: the days to
 // come of the strip's first week are the same on any day the suite runs.
@@ -32,7 +40,8 @@ const shiftKey = (key: string, n: number) => {
 const dialog = (page: Page) => page.getByTestId('alert-dialog');
 // A recipe card is named by what it shows: its title, its calories, then the diet's mark.
 const cardTitle = (name: string) => name.replace(/, \S* kcal per 100g(, .*)?$/, '');
-const cardNames = (links: ReturnType<Page['getByRole']>) => links.evaluateAll((ls) => ls.map((l) => l.getAttribute('aria-label') ?? ''));
+const cardNames = (links: ReturnType<Page['getByRole']>) =>
+  links.evaluateAll((ls) => ls.map((l) => l.getAttribute('aria-label') ?? ''));
 const calendar = (page: Page) => page.getByTestId('screen-Calendar');
 
 async function signedIn(service: Service, page: Page, signInBrowser: (t: string) => Promise<void>) {
@@ -67,13 +76,24 @@ test('a vegetarian from now on: the next days and "For you" hold no meat', async
   if (!before.repas.some((m) => meat.has(m.recette!.nom))) {
     const lunch = before.repas.find((m) => m.categorie === 'dejeuner')!;
     const planned = new Set(before.repas.map((m) => m.id_recette));
-    const meatLunch = recipes.find((r) => r.categorie === 'dejeuner' && meat.has(r.nom_recette) && !planned.has(r.id_recette))!;
-    const swap = await call(service, 'PUT', `/calendar/${jour}/repas/${lunch.id_repas}`, { id_recette: meatLunch.id_recette }, token);
+    const meatLunch = recipes.find(
+      (r) => r.categorie === 'dejeuner' && meat.has(r.nom_recette) && !planned.has(r.id_recette),
+    )!;
+    const swap = await call(
+      service,
+      'PUT',
+      `/calendar/${jour}/repas/${lunch.id_repas}`,
+      { id_recette: meatLunch.id_recette },
+      token,
+    );
     expect(swap.status).toBe(200);
     swapped = meatLunch.nom_recette;
     before = await planOf(service, token, jour);
   }
-  expect(before.repas.some((m) => meat.has(m.recette!.nom)), 'the planned day holds meat').toBe(true);
+  expect(
+    before.repas.some((m) => meat.has(m.recette!.nom)),
+    'the planned day holds meat',
+  ).toBe(true);
 
   await showDay(page, jour);
   await expect(calendar(page).getByText(before.repas[0]!.recette!.nom).first()).toBeVisible();
@@ -91,7 +111,13 @@ test('a vegetarian from now on: the next days and "For you" hold no meat', async
   await dialog(page).getByRole('button', { name: 'OK' }).click();
   // A meal the user chose that the new diet rules out is replaced, and named.
   if (swapped) {
-    await expect(dialog(page).getByText(new RegExp(`^Repas remplacé, qui ne te convient plus : ${swapped.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')} \\(déjeuner du `))).toBeVisible();
+    await expect(
+      dialog(page).getByText(
+        new RegExp(
+          `^Repas remplacé, qui ne te convient plus : ${swapped.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')} \\(déjeuner du `,
+        ),
+      ),
+    ).toBeVisible();
     await dialog(page).getByRole('button', { name: 'OK' }).click();
   }
 
@@ -100,7 +126,8 @@ test('a vegetarian from now on: the next days and "For you" hold no meat', async
   await page.getByRole('tab', { name: 'Calendar' }).click();
   const rows = calendar(page).getByTestId('timeline-row');
   for (const m of after.repas) await expect(rows.filter({ hasText: m.recette!.nom }).first()).toBeVisible();
-  for (const m of before.repas.filter((x) => meat.has(x.recette!.nom))) await expect(rows.filter({ hasText: m.recette!.nom })).toHaveCount(0);
+  for (const m of before.repas.filter((x) => meat.has(x.recette!.nom)))
+    await expect(rows.filter({ hasText: m.recette!.nom })).toHaveCount(0);
   await shoot(page, 'calendar-after');
 
   await page.getByRole('tab', { name: 'Diet' }).click();
@@ -113,7 +140,9 @@ test('a vegetarian from now on: the next days and "For you" hold no meat', async
   const lovedRow = page.getByTestId('most-loved');
   await expect(lovedRow.getByRole('link').first()).toBeVisible();
   const loved = await cardNames(lovedRow.getByRole('link'));
-  await expect(lovedRow.getByText('Hors de ton régime')).toHaveCount(loved.filter((t) => t.endsWith(', Hors de ton régime')).length);
+  await expect(lovedRow.getByText('Hors de ton régime')).toHaveCount(
+    loved.filter((t) => t.endsWith(', Hors de ton régime')).length,
+  );
   await shoot(page, 'diet-vegetarian');
   // A search shows the whole catalogue, each recipe outside the diet marked. The sections' cards stay
   // on the page until the search is drawn: its count says when the results are the ones shown.
@@ -135,7 +164,11 @@ test('a vegetarian from now on: the next days and "For you" hold no meat', async
   expect(errors).toEqual([]);
 });
 
-test('a lunch swapped from its detail: the portion shows, the dashboard card and the calendar follow', async ({ page, service, signInBrowser }) => {
+test('a lunch swapped from its detail: the portion shows, the dashboard card and the calendar follow', async ({
+  page,
+  service,
+  signInBrowser,
+}) => {
   const errors = watchConsole(page);
   const token = await signedIn(service, page, signInBrowser);
   const today = todayKey();
@@ -149,7 +182,9 @@ test('a lunch swapped from its detail: the portion shows, the dashboard card and
   await card.click();
   const detail = page.getByTestId('screen-RecipeDetail');
   // The planned portion, the same figures as the card's, above the per-100 g line.
-  await expect(detail.getByTestId('recipe-portion')).toHaveText(`Portion prévue : ${lunch.recette!.portion_g} g • ${lunch.recette!.calories} kcal`);
+  await expect(detail.getByTestId('recipe-portion')).toHaveText(
+    `Portion prévue : ${lunch.recette!.portion_g} g • ${lunch.recette!.calories} kcal`,
+  );
   await shoot(page, 'detail-planned');
   await detail.getByRole('button', { name: 'Changer ce repas' }).click();
   const sheet = page.getByTestId('meal-swap-sheet');
@@ -169,16 +204,24 @@ test('a lunch swapped from its detail: the portion shows, the dashboard card and
   const after = await planOf(service, token, today);
   expect(after.repas[lunchAt]!.recette!.nom).toBe(chosen);
   expect(after.repas[lunchAt]!.id_repas).toBe(lunch.id_repas);
-  await expect(detail.getByTestId('recipe-portion')).toHaveText(`Portion prévue : ${after.repas[lunchAt]!.recette!.portion_g} g • ${after.repas[lunchAt]!.recette!.calories} kcal`);
+  await expect(detail.getByTestId('recipe-portion')).toHaveText(
+    `Portion prévue : ${after.repas[lunchAt]!.recette!.portion_g} g • ${after.repas[lunchAt]!.recette!.calories} kcal`,
+  );
   await detail.getByRole('button', { name: 'Retour' }).click();
   await expect(dashboard.getByTestId(`meal-card-${lunchAt}`)).toContainText(chosen);
-  await expect(dashboard.getByTestId(`meal-card-${lunchAt}`)).toContainText(`${after.repas[lunchAt]!.recette!.calories} kcal`);
+  await expect(dashboard.getByTestId(`meal-card-${lunchAt}`)).toContainText(
+    `${after.repas[lunchAt]!.recette!.calories} kcal`,
+  );
   await page.getByRole('tab', { name: 'Calendar' }).click();
   await expect(calendar(page).getByTestId('timeline-row').filter({ hasText: chosen })).toHaveCount(1);
   expect(errors).toEqual([]);
 });
 
-test('a meal swapped by mistake: "Annuler" brings the day back as it was, the detail and the dashboard too', async ({ page, service, signInBrowser }) => {
+test('a meal swapped by mistake: "Annuler" brings the day back as it was, the detail and the dashboard too', async ({
+  page,
+  service,
+  signInBrowser,
+}) => {
   const errors = watchConsole(page);
   const token = await signedIn(service, page, signInBrowser);
   const today = todayKey();
@@ -202,13 +245,19 @@ test('a meal swapped by mistake: "Annuler" brings the day back as it was, the de
   await expect(bar).toHaveCount(0);
   expect(await planOf(service, token, today)).toEqual(before);
   await expect(detail.getByText(lunch.recette!.nom).first()).toBeVisible();
-  await expect(detail.getByTestId('recipe-portion')).toHaveText(`Portion prévue : ${lunch.recette!.portion_g} g • ${lunch.recette!.calories} kcal`);
+  await expect(detail.getByTestId('recipe-portion')).toHaveText(
+    `Portion prévue : ${lunch.recette!.portion_g} g • ${lunch.recette!.calories} kcal`,
+  );
   await detail.getByRole('button', { name: 'Retour' }).click();
   await expect(dashboard.getByTestId(`meal-card-${lunchAt}`)).toContainText(lunch.recette!.nom);
   expect(errors).toEqual([]);
 });
 
-test('"Proposer une autre journée" draws a day to come again, and "Annuler" brings it back', async ({ page, service, signInBrowser }) => {
+test('"Proposer une autre journée" draws a day to come again, and "Annuler" brings it back', async ({
+  page,
+  service,
+  signInBrowser,
+}) => {
   const errors = watchConsole(page);
   const token = await signedIn(service, page, signInBrowser);
   const today = todayKey();
@@ -260,11 +309,22 @@ test('the shopping list: two items ticked stay ticked after a reload', async ({ 
   await page.setViewportSize({ width: 390, height: 844 });
 
   // The ticks are the service's: a reload (another device as well) finds them.
-  await expect.poll(async () => {
-    const r = await call<{ rayons: { articles: { achete: boolean }[] }[] }>(service, 'GET', `/courses?du=${todayKey()}&au=${shiftKey(todayKey(), 6)}`, undefined, token);
-    return r.body.rayons.flatMap((a) => a.articles).filter((i) => i.achete).length;
-  }).toBe(2);
-  const checkedNames = () => items.evaluateAll((els) => els.filter((e) => e.getAttribute('aria-checked') === 'true').map((e) => e.getAttribute('aria-label')));
+  await expect
+    .poll(async () => {
+      const r = await call<{ rayons: { articles: { achete: boolean }[] }[] }>(
+        service,
+        'GET',
+        `/courses?du=${todayKey()}&au=${shiftKey(todayKey(), 6)}`,
+        undefined,
+        token,
+      );
+      return r.body.rayons.flatMap((a) => a.articles).filter((i) => i.achete).length;
+    })
+    .toBe(2);
+  const checkedNames = () =>
+    items.evaluateAll((els) =>
+      els.filter((e) => e.getAttribute('aria-checked') === 'true').map((e) => e.getAttribute('aria-label')),
+    );
   // A reload stays on the list (it has its address).
   await page.reload();
   await expect(items.first()).toBeVisible();
@@ -289,14 +349,24 @@ test('the shopping list: two items ticked stay ticked after a reload', async ({ 
   expect(errors).toEqual([]);
 });
 
-test('the shopping list: an item ticked before a weigh-in that grew it asks for the rest, and a tick takes it whole', async ({ page, service, signInBrowser }) => {
+test('the shopping list: an item ticked before a weigh-in that grew it asks for the rest, and a tick takes it whole', async ({
+  page,
+  service,
+  signInBrowser,
+}) => {
   const errors = watchConsole(page);
   const token = await signedIn(service, page, signInBrowser);
   type Item = { nom: string; quantite: number; unite: string; achete: boolean; achat: { quantite: number } | null };
   const week = `/courses?du=${todayKey()}&au=${shiftKey(todayKey(), 6)}`;
-  const listed = async () => (await call<{ rayons: { articles: Item[] }[] }>(service, 'GET', week, undefined, token)).body.rayons.flatMap((a) => a.articles);
+  const listed = async () =>
+    (await call<{ rayons: { articles: Item[] }[] }>(service, 'GET', week, undefined, token)).body.rayons.flatMap(
+      (a) => a.articles,
+    );
   // The week's days drawn again: the meals are the user's, so a new figure weighs them anew and keeps them.
-  for (let i = 0; i < 7; i++) expect((await call(service, 'POST', `/calendar/${shiftKey(todayKey(), i)}/nouveau-tirage`, undefined, token)).status).toBe(200);
+  for (let i = 0; i < 7; i++)
+    expect(
+      (await call(service, 'POST', `/calendar/${shiftKey(todayKey(), i)}/nouveau-tirage`, undefined, token)).status,
+    ).toBe(200);
   const weighed = (await listed()).findIndex((i) => i.unite === 'g' && i.quantite >= 100);
   expect(weighed).toBeGreaterThanOrEqual(0);
 

@@ -16,7 +16,13 @@ const dialog = (page: Page) => page.getByTestId('alert-dialog');
 // A Wednesday: the weekday limit on cooking time applies.
 const WEDNESDAY = { key: '2027-01-06', at: '2027-01-06T08:00:00+01:00' };
 
-type Recipe = { id_recette: number; nom_recette: string; allergenes?: string[]; ingredients: string; temps_preparation_min?: number | null };
+type Recipe = {
+  id_recette: number;
+  nom_recette: string;
+  allergenes?: string[];
+  ingredients: string;
+  temps_preparation_min?: number | null;
+};
 type Day = { repas: Array<{ categorie: string; id_recette?: number; reste?: boolean }> };
 
 for (const viewport of [
@@ -26,7 +32,12 @@ for (const viewport of [
   test.describe(`eating preferences at ${viewport.width}x${viewport.height}`, () => {
     test.use({ viewport });
 
-    test('the editor’s cards set what the plans keep to; the plans, the recipe and the list follow', async ({ page, service, signInBrowser, clockAt }) => {
+    test('the editor’s cards set what the plans keep to; the plans, the recipe and the list follow', async ({
+      page,
+      service,
+      signInBrowser,
+      clockAt,
+    }) => {
       await clockAt(WEDNESDAY.at);
       const errors = watchConsole(page);
       const { token } = await createVerifiedUser(service);
@@ -67,10 +78,19 @@ for (const viewport of [
       await dialog(page).getByRole('button', { name: 'OK', exact: true }).click();
 
       const me = (await call<Record<string, unknown>>(service, 'GET', '/users/me', undefined, token)).body;
-      expect(me).toMatchObject({ allergenes: ['lait'], exclusions: ['Champignons', 'coriandre'], repas_par_jour: 3, foyer: 3, temps_max_semaine_min: 30, cuisine_en_avance: true });
+      expect(me).toMatchObject({
+        allergenes: ['lait'],
+        exclusions: ['Champignons', 'coriandre'],
+        repas_par_jour: 3,
+        foyer: 3,
+        temps_max_semaine_min: 30,
+        cuisine_en_avance: true,
+      });
 
       // The days to come: three meals, nothing with milk or mushrooms, quick on a weekday, the lunch yesterday's dinner.
-      const recipes = new Map((await call<Recipe[]>(service, 'GET', '/recettes', undefined, token)).body.map((r) => [r.id_recette, r]));
+      const recipes = new Map(
+        (await call<Recipe[]>(service, 'GET', '/recettes', undefined, token)).body.map((r) => [r.id_recette, r]),
+      );
       for (const jour of [WEDNESDAY.key, '2027-01-07']) {
         const day = (await call<Day>(service, 'GET', `/calendar/${jour}`, undefined, token)).body;
         expect(day.repas.map((m) => m.categorie)).toEqual(['petit_dejeuner', 'dejeuner', 'diner']);
@@ -86,7 +106,12 @@ for (const viewport of [
 
       // The calendar says the lunch is a leftover.
       await page.goto(`${service.url}/calendrier/2027-01-07`);
-      await expect(page.getByTestId('screen-Calendar').getByText(/Reste d'hier soir/).first()).toBeVisible();
+      await expect(
+        page
+          .getByTestId('screen-Calendar')
+          .getByText(/Reste d'hier soir/)
+          .first(),
+      ).toBeVisible();
       await shot(page, 'calendar-leftover');
 
       // A recipe's detail says what it contains and how long it takes.
@@ -96,7 +121,11 @@ for (const viewport of [
       await expect(detail.getByTestId('recipe-allergens')).toHaveText('Contient : gluten, lait');
       await expect(detail.getByTestId('recipe-time')).toHaveText('Préparation : 10 min');
       await expect(detail.getByTestId('recipe-outside-diet')).toHaveText('Contient un de tes allergènes');
-      await expect(detail.getByTestId('recipe-steps').getByText("Ajouter les flocons d'avoine et cuire 5 min à feu doux en remuant.")).toBeVisible();
+      await expect(
+        detail
+          .getByTestId('recipe-steps')
+          .getByText("Ajouter les flocons d'avoine et cuire 5 min à feu doux en remuant."),
+      ).toBeVisible();
       await shot(page, 'recipe-detail');
 
       // The cooking mode: one step at a time, a timer on the step that names a duration.
@@ -105,7 +134,9 @@ for (const viewport of [
       await expect(cooking.getByTestId('cooking-step-count')).toHaveText('Étape 1 sur 3');
       await expect(cooking.getByTestId('cooking-timer-start')).toHaveCount(0);
       await cooking.getByRole('button', { name: 'Étape suivante' }).click();
-      await expect(cooking.getByTestId('cooking-step')).toHaveText("Ajouter les flocons d'avoine et cuire 5 min à feu doux en remuant.");
+      await expect(cooking.getByTestId('cooking-step')).toHaveText(
+        "Ajouter les flocons d'avoine et cuire 5 min à feu doux en remuant.",
+      );
       await cooking.getByRole('button', { name: 'Minuteur 5 min' }).click();
       await expect(cooking.getByTestId('cooking-timer')).toHaveText('5:00');
       await page.clock.runFor(61_000);

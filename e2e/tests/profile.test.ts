@@ -43,7 +43,10 @@ const EDITED_TARGET = '2261';
 const EDITED_PLANNED = '1922';
 
 test.describe('profile', () => {
-  test('shows the target for the stored answers; an edit is saved and shown after the reload', async ({ page, service }) => {
+  test('shows the target for the stored answers; an edit is saved and shown after the reload', async ({
+    page,
+    service,
+  }) => {
     const errors = watchConsole(page);
     // After lunch, so that part of the day is eaten.
     await page.clock.install({ time: new Date('2026-03-02T14:00:00+01:00') });
@@ -93,13 +96,13 @@ test.describe('profile', () => {
     expect(errors).toEqual([]);
   });
 
-  test('"Favoris" opens the favourites list', async ({ page, service}) => {
+  test('"Favoris" opens the favourites list', async ({ page, service }) => {
     const { profile } = await openProfile(page, service);
     await profile.getByRole('button', { name: 'Favoris' }).click();
     await expect(page.getByTestId('screen-Favorites').getByText('Mes Favoris')).toBeVisible();
   });
 
-  test('"Déconnexion": "Annuler" keeps the user, "Oui" returns to Welcome for good', async ({ page, service}) => {
+  test('"Déconnexion": "Annuler" keeps the user, "Oui" returns to Welcome for good', async ({ page, service }) => {
     const errors = watchConsole(page);
     const { profile } = await openProfile(page, service);
 
@@ -125,7 +128,7 @@ test.describe('profile', () => {
 test.describe('on a desktop window', () => {
   test.use({ viewport: { width: 1280, height: 800 } });
 
-  test('the summary, the editing and the deletion screens keep one phone-like column', async ({ page, service}) => {
+  test('the summary, the editing and the deletion screens keep one phone-like column', async ({ page, service }) => {
     const { profile } = await openProfile(page, service);
     const card = (await profile.getByTestId('profile-card').boundingBox())!;
     expect(card.width).toBeLessThanOrEqual(720);

@@ -25,7 +25,9 @@ async function weigh(page: Page, back: number, kg: string) {
   await form.getByRole('button', { name: 'Enregistrer' }).click();
   if (back === 0) {
     await expect(dialog(page).getByText('Pesée enregistrée', { exact: true })).toBeVisible();
-    await expect(dialog(page).getByText(/^Ton objectif du jour passe à \d+\u00a0kcal\. Tes menus sont recalculés à partir/)).toBeVisible();
+    await expect(
+      dialog(page).getByText(/^Ton objectif du jour passe à \d+\u00a0kcal\. Tes menus sont recalculés à partir/),
+    ).toBeVisible();
     await dialog(page).getByRole('button', { name: 'OK', exact: true }).click();
   }
   await expect(form.getByRole('button', { name: 'Enregistrer' })).toBeEnabled();
@@ -43,7 +45,11 @@ async function openProgress(page: Page, service: Service, signInBrowser: (token:
   return { token, target, before, screen: page.getByTestId('screen-Progress') };
 }
 
-test('three weighings on three days draw the points and the average; the profile follows the newest', async ({ page, service, signInBrowser }) => {
+test('three weighings on three days draw the points and the average; the profile follows the newest', async ({
+  page,
+  service,
+  signInBrowser,
+}) => {
   const errors = watchConsole(page);
   const { token, target, before, screen } = await openProgress(page, service, signInBrowser);
   await expect(screen.getByText('Progression', { exact: true })).toBeVisible();
@@ -58,7 +64,10 @@ test('three weighings on three days draw the points and the average; the profile
   // 14 days ago is the first entry: the questionnaire's weighing today was replaced.
   await expect(screen.getByTestId('progress-since-first')).toHaveText('\u22122,5\u00a0kg');
   const chart = screen.getByTestId('weight-chart');
-  await expect(chart).toHaveAttribute('aria-label', /^Poids : 63,4\u00a0kg le .*, 62,6\u00a0kg le .*, 60,9\u00a0kg aujourd'hui\.$/);
+  await expect(chart).toHaveAttribute(
+    'aria-label',
+    /^Poids : 63,4\u00a0kg le .*, 62,6\u00a0kg le .*, 60,9\u00a0kg aujourd'hui\.$/,
+  );
   await screen.getByRole('button', { name: 'Voir le tableau' }).click();
   const table = screen.getByTestId('weight-table');
   await expect(table.getByText('60,9\u00a0kg', { exact: true })).toHaveCount(2);
@@ -78,9 +87,15 @@ test('three weighings on three days draw the points and the average; the profile
   await expect(screen.getByTestId('progress-target-value')).toHaveText('58,0\u00a0kg');
   await expect(screen.getByTestId('progress-outlook')).toContainText('tu atteindrais 58,0\u00a0kg vers le');
 
-  for (const size of [{ width: 390, height: 844 }, { width: 1280, height: 800 }]) {
+  for (const size of [
+    { width: 390, height: 844 },
+    { width: 1280, height: 800 },
+  ]) {
     await page.setViewportSize(size);
-    for (const [dy, name] of [[-100_000, 'top'], [100_000, 'end']] as const) {
+    for (const [dy, name] of [
+      [-100_000, 'top'],
+      [100_000, 'end'],
+    ] as const) {
       await page.mouse.move(size.width / 2, size.height / 2);
       await page.mouse.wheel(0, dy);
       await page.waitForTimeout(400);
@@ -99,7 +114,11 @@ test('three weighings on three days draw the points and the average; the profile
   expect(errors).toEqual([]);
 });
 
-test('a mistaken weighing removed: the list, the chart and the profile follow the newest one left', async ({ page, service, signInBrowser }) => {
+test('a mistaken weighing removed: the list, the chart and the profile follow the newest one left', async ({
+  page,
+  service,
+  signInBrowser,
+}) => {
   const errors = watchConsole(page);
   const { token, target, before, screen } = await openProgress(page, service, signInBrowser);
   await weigh(page, 7, '62,6');
@@ -110,7 +129,9 @@ test('a mistaken weighing removed: the list, the chart and the profile follow th
   await expect(list.getByTestId(/^weighing-/)).toHaveCount(2);
   await expect(list.getByTestId(`weighing-${localDay(0)}`)).toContainText("Aujourd'hui69,0\u00a0kg");
 
-  const removeToday = list.getByRole('button', { name: `Supprimer la pesée du ${localDay(0).slice(8, 10)}/${localDay(0).slice(5, 7)}` });
+  const removeToday = list.getByRole('button', {
+    name: `Supprimer la pesée du ${localDay(0).slice(8, 10)}/${localDay(0).slice(5, 7)}`,
+  });
   // Taken back first: nothing is sent.
   await removeToday.click();
   await expect(list.getByTestId(/^weighing-/)).toHaveCount(1);
@@ -128,13 +149,20 @@ test('a mistaken weighing removed: the list, the chart and the profile follow th
   // Sent once the few seconds to take it back are over.
   await expect(screen.getByTestId('progress-undo')).toHaveCount(0);
   await expect
-    .poll(async () => (await call<Array<{ jour: string; poids_kg: number }>>(service, 'GET', '/poids', undefined, token)).body)
+    .poll(
+      async () =>
+        (await call<Array<{ jour: string; poids_kg: number }>>(service, 'GET', '/poids', undefined, token)).body,
+    )
     .toEqual([{ jour: localDay(7), poids_kg: 62.6 }]);
   expect((await call<{ poids_kg: number }>(service, 'GET', '/users/me', undefined, token)).body.poids_kg).toBe(62.6);
   await expect(list.getByTestId(/^weighing-/)).toHaveCount(1);
 
   // Wide, then narrowed, then widened again: the list keeps the column's measure.
-  for (const [i, size] of [{ width: 1280, height: 800 }, { width: 390, height: 844 }, { width: 1280, height: 800 }].entries()) {
+  for (const [i, size] of [
+    { width: 1280, height: 800 },
+    { width: 390, height: 844 },
+    { width: 1280, height: 800 },
+  ].entries()) {
     await page.setViewportSize(size);
     await list.scrollIntoViewIfNeeded();
     await page.waitForTimeout(300);
@@ -148,7 +176,12 @@ test('a mistaken weighing removed: the list, the chart and the profile follow th
   expect(errors).toEqual([]);
 });
 
-test('a weighing removed offline leaves at once, the profile with it, and reaches the service once back', async ({ page, context, service, signInBrowser }) => {
+test('a weighing removed offline leaves at once, the profile with it, and reaches the service once back', async ({
+  page,
+  context,
+  service,
+  signInBrowser,
+}) => {
   const { token, screen } = await openProgress(page, service, signInBrowser);
   await weigh(page, 7, '62,6');
   await expect(screen.getByTestId('progress-history').getByTestId(/^weighing-/)).toHaveCount(2);
@@ -158,7 +191,9 @@ test('a weighing removed offline leaves at once, the profile with it, and reache
   page.on('response', (r) => {
     if (r.request().method() === 'DELETE') removals.push(`${new URL(r.url()).pathname} ${r.status()}`);
   });
-  await screen.getByRole('button', { name: `Supprimer la pesée du ${localDay(0).slice(8, 10)}/${localDay(0).slice(5, 7)}` }).click();
+  await screen
+    .getByRole('button', { name: `Supprimer la pesée du ${localDay(0).slice(8, 10)}/${localDay(0).slice(5, 7)}` })
+    .click();
   await expect(screen.getByTestId('progress-current')).toHaveText('62,6\u00a0kg');
   await expect(screen.getByTestId('progress-undo')).toHaveCount(0);
   await expect(screen.getByTestId('progress-history').getByTestId(/^weighing-/)).toHaveCount(1);
@@ -168,7 +203,10 @@ test('a weighing removed offline leaves at once, the profile with it, and reache
 
   await context.setOffline(false);
   await expect
-    .poll(async () => (await call<Array<{ jour: string; poids_kg: number }>>(service, 'GET', '/poids', undefined, token)).body)
+    .poll(
+      async () =>
+        (await call<Array<{ jour: string; poids_kg: number }>>(service, 'GET', '/poids', undefined, token)).body,
+    )
     .toEqual([{ jour: localDay(7), poids_kg: 62.6 }]);
   expect((await call<{ poids_kg: number }>(service, 'GET', '/users/me', undefined, token)).body.poids_kg).toBe(62.6);
   await expect(page.getByTestId('profile-goals').getByText('Poids: 62,6 kg', { exact: true })).toBeVisible();

@@ -133,11 +133,19 @@ test.describe('questionnaire', () => {
     await shoot(page, '10-equipment');
     await choose(page, 'Equipment', 'Gym');
     await choose(page, 'Equipment', 'Basic');
-    await expect(page.getByTestId('screen-Equipment').getByRole('radio', { name: 'Gym' })).toHaveAttribute('aria-checked', 'false');
+    await expect(page.getByTestId('screen-Equipment').getByRole('radio', { name: 'Gym' })).toHaveAttribute(
+      'aria-checked',
+      'false',
+    );
     await shoot(page, '11-equipment-basic');
     await page.getByTestId('continue-Equipment').click();
 
-    await expect(page.getByTestId('screen-DashboardHome').or(page.getByText('Dashboard', { exact: true })).first()).toBeVisible();
+    await expect(
+      page
+        .getByTestId('screen-DashboardHome')
+        .or(page.getByText('Dashboard', { exact: true }))
+        .first(),
+    ).toBeVisible();
     await expect(page.getByTestId('screen-Equipment')).toHaveCount(0);
     await shoot(page, '12-tab-area');
 
@@ -153,7 +161,11 @@ test.describe('questionnaire', () => {
     expect(errors).toEqual([]);
   });
 
-  test('Continue on the three wheels without scrolling stores 22, 162 and 60', async ({ page, service, signInBrowser }) => {
+  test('Continue on the three wheels without scrolling stores 22, 162 and 60', async ({
+    page,
+    service,
+    signInBrowser,
+  }) => {
     const { token } = await createVerifiedUser(service);
     await signInBrowser(token);
     await page.getByText('Lance-toi !').click();

@@ -14,12 +14,27 @@ const TODAY = '2026-06-10';
 type Plan = { repas: Array<{ id_repas: number; categorie: string; recette?: { portion_g?: number } }> };
 type Journal = { entrees: Array<{ id_repas: number | null; grammes: number | null }> };
 
-test('a day over its target at 14:00: the meals to come are resized, and logged as shown', async ({ page, service, signInBrowser, clockAt }) => {
+test('a day over its target at 14:00: the meals to come are resized, and logged as shown', async ({
+  page,
+  service,
+  signInBrowser,
+  clockAt,
+}) => {
   const errors = watchConsole(page);
   await clockAt(NOW);
   const { token } = await createVerifiedUser(service);
   await completeProfile(service, token);
-  expect((await call(service, 'POST', `/journal/${TODAY}/entries`, { moment: 'petit_dejeuner', kcal: 2500, libelle: 'Brunch' }, token)).status).toBe(201);
+  expect(
+    (
+      await call(
+        service,
+        'POST',
+        `/journal/${TODAY}/entries`,
+        { moment: 'petit_dejeuner', kcal: 2500, libelle: 'Brunch' },
+        token,
+      )
+    ).status,
+  ).toBe(201);
   const plan = (await call<Plan>(service, 'GET', `/calendar/${TODAY}`, undefined, token)).body;
   const dinnerIndex = plan.repas.findIndex((m) => m.categorie === 'diner');
   const dinner = plan.repas[dinnerIndex]!;
@@ -30,7 +45,9 @@ test('a day over its target at 14:00: the meals to come are resized, and logged 
   await signInBrowser(token);
   const card = page.getByTestId(`meal-card-${dinnerIndex}-adjusted`);
   await expect(card).toHaveText(`Portion ajustée : ${half} g (au lieu de ${planned} g)`);
-  await expect(page.getByTestId(`meal-card-${plan.repas.findIndex((m) => m.categorie === 'dejeuner')}-adjusted`)).toHaveCount(0);
+  await expect(
+    page.getByTestId(`meal-card-${plan.repas.findIndex((m) => m.categorie === 'dejeuner')}-adjusted`),
+  ).toHaveCount(0);
   const shots = process.env.SHOTS_DIR ?? join(tmpdir(), 'shots', 'rebalance');
   mkdirSync(shots, { recursive: true });
   await card.scrollIntoViewIfNeeded();
@@ -42,13 +59,20 @@ test('a day over its target at 14:00: the meals to come are resized, and logged 
 
   // The meal's detail says the same portion.
   await page.getByTestId(`meal-card-${dinnerIndex}`).click();
-  await expect(page.getByTestId('recipe-portion-adjusted')).toHaveText(`Portion ajustée : ${half} g (au lieu de ${planned} g)`);
+  await expect(page.getByTestId('recipe-portion-adjusted')).toHaveText(
+    `Portion ajustée : ${half} g (au lieu de ${planned} g)`,
+  );
   await page.getByRole('button', { name: 'Retour' }).click();
 
   const dinnerRow = page.getByTestId(`meal-card-${dinnerIndex}`).locator('..');
   await dinnerRow.getByRole('button', { name: 'Marquer comme mangé' }).click();
   await expect
-    .poll(async () => (await call<Journal>(service, 'GET', `/journal/${TODAY}`, undefined, token)).body.entrees.find((e) => e.id_repas === dinner.id_repas)?.grammes)
+    .poll(
+      async () =>
+        (await call<Journal>(service, 'GET', `/journal/${TODAY}`, undefined, token)).body.entrees.find(
+          (e) => e.id_repas === dinner.id_repas,
+        )?.grammes,
+    )
     .toBe(half);
   expect(errors).toEqual([]);
 });

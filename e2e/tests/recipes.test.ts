@@ -62,7 +62,11 @@ for (const viewport of [
       // Two cards a row on a phone; a wide window keeps the column and gives it a third card a row
       // rather than stretching two.
       const grid = (await diet.getByTestId('for-you').boundingBox())!;
-      const first = (await diet.getByTestId('for-you').getByTestId(/^recipe-card-/).first().boundingBox())!;
+      const first = (await diet
+        .getByTestId('for-you')
+        .getByTestId(/^recipe-card-/)
+        .first()
+        .boundingBox())!;
       expect(grid.width).toBeLessThanOrEqual(720);
       expect(first.width / grid.width).toBeCloseTo(viewport.width >= 600 ? 0.31 : 0.48, 2);
       expect(first.width).toBeLessThan(240);
@@ -76,7 +80,9 @@ for (const viewport of [
       await expect(cards).toHaveCount(matching.length);
       // One grid of the matches under their count; the empty text only when nothing matches.
       const plural = matching.length > 1 ? 's' : '';
-      await expect(diet.getByTestId('search-count')).toHaveText(`${matching.length} résultat${plural} pour «\u00a0SAUMON\u00a0»`);
+      await expect(diet.getByTestId('search-count')).toHaveText(
+        `${matching.length} résultat${plural} pour «\u00a0SAUMON\u00a0»`,
+      );
       await expect(diet.getByText('Aucune recette ne correspond à ta recherche')).toHaveCount(0);
       await expect(diet.getByText('Most loved', { exact: true })).toHaveCount(0);
       await shoot(p, 'diet-search');
@@ -94,7 +100,9 @@ for (const viewport of [
       await diet.getByRole('link', { name: chosen.nom_recette }).click();
       const detail = p.getByTestId('screen-RecipeDetail');
       await expect(detail.getByTestId('recipe-macros')).toHaveText(grams(chosen));
-      await expect(detail.getByTestId('recipe-caption')).toContainText(`${String(chosen.calories).replace('.', ',')} kcal per 100g`);
+      await expect(detail.getByTestId('recipe-caption')).toContainText(
+        `${String(chosen.calories).replace('.', ',')} kcal per 100g`,
+      );
       const ingredients = JSON.parse(chosen.ingredients) as { food: string; text: string }[];
       await expect(detail.getByTestId('ingredient-row')).toHaveCount(ingredients.length);
       await expect(detail.getByTestId('ingredient-row').first()).toContainText(ingredients[0]!.text);
@@ -115,7 +123,8 @@ test('a like on the catalogue reaches the service and survives a reload; the det
 }) => {
   const errors = watchConsole(p);
   const { token, catalogue } = await signedIn(service, signInBrowser);
-  const favorites = async () => (await call<Recipe[]>(service, 'GET', '/favorites', undefined, token)).body.map((r) => r.id_recette);
+  const favorites = async () =>
+    (await call<Recipe[]>(service, 'GET', '/favorites', undefined, token)).body.map((r) => r.id_recette);
   const diet = await openDiet(p);
   const target = catalogue[1]!;
   const card = diet.getByTestId(`recipe-card-${target.id_recette}`);
@@ -167,7 +176,9 @@ for (const viewport of [
     const liked = [catalogue[0]!, catalogue[7]!, catalogue[9]!];
     for (const r of liked) {
       await diet.getByTestId(`recipe-card-${r.id_recette}`).getByRole('button', { name: "J'aime" }).click();
-      await expect(diet.getByTestId(`recipe-card-${r.id_recette}`).getByRole('button', { name: 'Retirer des favoris' })).toBeVisible();
+      await expect(
+        diet.getByTestId(`recipe-card-${r.id_recette}`).getByRole('button', { name: 'Retirer des favoris' }),
+      ).toBeVisible();
     }
 
     list = await openFavorites(p);
@@ -188,7 +199,10 @@ for (const viewport of [
     await expect(grid.getByRole('link', { name: gone.nom_recette })).toHaveCount(0);
 
     // The list's own heart removes without asking; back on the profile, the tab bar shows again.
-    await grid.getByTestId(`recipe-card-${liked[0]!.id_recette}`).getByRole('button', { name: 'Retirer des favoris' }).click();
+    await grid
+      .getByTestId(`recipe-card-${liked[0]!.id_recette}`)
+      .getByRole('button', { name: 'Retirer des favoris' })
+      .click();
     await expect(grid.getByRole('link')).toHaveCount(1);
     await list.getByRole('button', { name: 'Retour' }).click();
     await expect(p.getByRole('tab', { name: 'Profile' })).toHaveAttribute('aria-selected', 'true');
@@ -199,7 +213,11 @@ for (const viewport of [
 test.describe('with a mouse on a desktop window', () => {
   test.use({ viewport: { width: 1280, height: 800 } });
 
-  test('"Suivant" and "Précédent" move the "Most loved" row; the vertical wheel over it scrolls the page', async ({ page: p, service, signInBrowser }) => {
+  test('"Suivant" and "Précédent" move the "Most loved" row; the vertical wheel over it scrolls the page', async ({
+    page: p,
+    service,
+    signInBrowser,
+  }) => {
     await signedIn(service, signInBrowser);
     const diet = await openDiet(p);
     const row = diet.getByTestId('most-loved');
@@ -241,5 +259,4 @@ test.describe('with a mouse on a desktop window', () => {
     await expect(previous).toBeDisabled();
     await expect(first).toBeInViewport();
   });
-
 });

@@ -18,7 +18,12 @@ async function openReminders(page: Page) {
 test.describe('with notifications allowed', () => {
   test.use({ permissions: ['notifications'] });
 
-  test('a reminder turned on speaks at its time through the service worker, and is kept on the service', async ({ page, service, signInBrowser, clockAt }) => {
+  test('a reminder turned on speaks at its time through the service worker, and is kept on the service', async ({
+    page,
+    service,
+    signInBrowser,
+    clockAt,
+  }) => {
     const errors = watchConsole(page);
     await clockAt(at('11:00'));
     const { token } = await createVerifiedUser(service);
@@ -40,7 +45,17 @@ test.describe('with notifications allowed', () => {
     await time.press('Enter');
     await expect(time).toHaveValue('11:30');
     await expect
-      .poll(async () => (await call<{ rappels: Array<{ type: string; actif: boolean; heure: string }> }>(service, 'GET', '/users/me/rappels', undefined, token)).body.rappels.find((r) => r.type === 'dejeuner'))
+      .poll(async () =>
+        (
+          await call<{ rappels: Array<{ type: string; actif: boolean; heure: string }> }>(
+            service,
+            'GET',
+            '/users/me/rappels',
+            undefined,
+            token,
+          )
+        ).body.rappels.find((r) => r.type === 'dejeuner'),
+      )
       .toMatchObject({ actif: true, heure: '11:30' });
 
     // Nothing before its time; once, at its time.
@@ -51,19 +66,36 @@ test.describe('with notifications allowed', () => {
     expect(errors).toEqual([]);
   });
 
-  test('a meal already noted keeps its reminder quiet, the next one still speaks', async ({ page, service, signInBrowser, clockAt }) => {
+  test('a meal already noted keeps its reminder quiet, the next one still speaks', async ({
+    page,
+    service,
+    signInBrowser,
+    clockAt,
+  }) => {
     await clockAt(at('11:00'));
     const { token } = await createVerifiedUser(service);
     await completeProfile(service, token);
     const every = [1, 2, 3, 4, 5, 6, 7];
-    const set = await call(service, 'PUT', '/users/me/rappels', {
-      rappels: [
-        { type: 'dejeuner', actif: true, heure: '11:30', jours: every },
-        { type: 'diner', actif: true, heure: '19:00', jours: every },
-      ],
-    }, token);
+    const set = await call(
+      service,
+      'PUT',
+      '/users/me/rappels',
+      {
+        rappels: [
+          { type: 'dejeuner', actif: true, heure: '11:30', jours: every },
+          { type: 'diner', actif: true, heure: '19:00', jours: every },
+        ],
+      },
+      token,
+    );
     expect(set.status).toBe(200);
-    const logged = await call(service, 'POST', `/journal/${DAY}/entries`, { moment: 'dejeuner', libelle: 'Salade', kcal: 450 }, token);
+    const logged = await call(
+      service,
+      'POST',
+      `/journal/${DAY}/entries`,
+      { moment: 'dejeuner', libelle: 'Salade', kcal: 450 },
+      token,
+    );
     expect(logged.status).toBe(201);
 
     const shown = await catchNotifications(page);
@@ -82,7 +114,11 @@ test.describe('with notifications allowed', () => {
   });
 });
 
-test('turning the first reminder on explains why first; a refusal turns nothing on and says how to allow it later', async ({ page, service, signInBrowser }) => {
+test('turning the first reminder on explains why first; a refusal turns nothing on and says how to allow it later', async ({
+  page,
+  service,
+  signInBrowser,
+}) => {
   const { token } = await createVerifiedUser(service);
   await completeProfile(service, token);
   await signInBrowser(token);
@@ -98,6 +134,12 @@ test('turning the first reminder on explains why first; a refusal turns nothing 
   await expect(page.getByRole('dialog')).toContainText('Pour les autoriser plus tard');
   await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click();
   await expect(weighIn).toHaveAttribute('aria-checked', 'false');
-  const stored = await call<{ rappels: Array<{ type: string; actif: boolean }> }>(service, 'GET', '/users/me/rappels', undefined, token);
+  const stored = await call<{ rappels: Array<{ type: string; actif: boolean }> }>(
+    service,
+    'GET',
+    '/users/me/rappels',
+    undefined,
+    token,
+  );
   expect(stored.body.rappels.every((r) => !r.actif)).toBe(true);
 });

@@ -14,7 +14,11 @@ async function logIn(page: Page, account: Account) {
   await expect(page.getByTestId('screen-DashboardHome')).toBeVisible();
 }
 
-test('Alice signs out with her workout running: Bruno, next on the page, finds a stopped player, and nothing goes out in his name', async ({ page, service, clockAt }) => {
+test('Alice signs out with her workout running: Bruno, next on the page, finds a stopped player, and nothing goes out in his name', async ({
+  page,
+  service,
+  clockAt,
+}) => {
   await clockAt(MONDAY);
   test.setTimeout(300_000);
   const errors = watchConsole(page);
@@ -40,7 +44,11 @@ test('Alice signs out with her workout running: Bruno, next on the page, finds a
   await training.getByRole('button', { name: 'Lecture' }).click();
   await page.clock.runFor(65_000);
   await expect(training.getByRole('button', { name: 'Pause' })).toBeVisible();
-  await expect.poll(() => page.evaluate((id) => Object.keys(window.localStorage).filter((k) => k.startsWith(`user:${id}:`)), aliceId)).toContain(`user:${aliceId}:workout_player`);
+  await expect
+    .poll(() =>
+      page.evaluate((id) => Object.keys(window.localStorage).filter((k) => k.startsWith(`user:${id}:`)), aliceId),
+    )
+    .toContain(`user:${aliceId}:workout_player`);
 
   await page.getByTestId('tab-Profile').click();
   const profile = page.getByTestId('screen-ProfileHome');
@@ -48,7 +56,13 @@ test('Alice signs out with her workout running: Bruno, next on the page, finds a
   await page.getByRole('dialog').getByRole('button', { name: 'Oui' }).click();
   await expect(page.getByTestId('screen-Welcome')).toBeVisible();
   // Nothing of Alice's is left on the device.
-  await expect.poll(() => page.evaluate(() => Object.keys(window.localStorage).filter((k) => k.startsWith('user:') || k === 'session_profile'))).toEqual([]);
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        Object.keys(window.localStorage).filter((k) => k.startsWith('user:') || k === 'session_profile'),
+      ),
+    )
+    .toEqual([]);
   const aliceWentOut = sent.length;
 
   await logIn(page, bruno.account);
@@ -65,6 +79,8 @@ test('Alice signs out with her workout running: Bruno, next on the page, finds a
   const afterAlice = sent.slice(aliceWentOut);
   expect(afterAlice.filter((r) => r.who === 'alice')).toEqual([]);
   expect(afterAlice.filter((r) => r.method !== 'GET' && r.path !== '/api/login')).toEqual([]);
-  expect((await call<unknown[]>(service, 'GET', '/entrainements?du=2026-03-02&au=2026-03-08', undefined, bruno.token)).body).toEqual([]);
+  expect(
+    (await call<unknown[]>(service, 'GET', '/entrainements?du=2026-03-02&au=2026-03-08', undefined, bruno.token)).body,
+  ).toEqual([]);
   expect(errors).toEqual([]);
 });

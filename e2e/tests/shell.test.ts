@@ -11,7 +11,10 @@ async function shot(page: Page, name: string) {
   await page.screenshot({ path: join(dir, `${name}.png`) });
 }
 
-async function signInComplete(service: Parameters<typeof createVerifiedUser>[0], signInBrowser: (t: string) => Promise<void>) {
+async function signInComplete(
+  service: Parameters<typeof createVerifiedUser>[0],
+  signInBrowser: (t: string) => Promise<void>,
+) {
   const { token } = await createVerifiedUser(service);
   await completeProfile(service, token);
   await signInBrowser(token);
@@ -120,7 +123,11 @@ test.describe('assistant', () => {
 });
 
 test.describe('assistant, long messages', () => {
-  test('the field stops at 2000 characters and says so; several questions get their answers in order', async ({ page, service, signInBrowser }) => {
+  test('the field stops at 2000 characters and says so; several questions get their answers in order', async ({
+    page,
+    service,
+    signInBrowser,
+  }) => {
     const errors = watchConsole(page);
     await signInComplete(service, signInBrowser);
     await page.getByTestId('screen-DashboardHome').getByRole('button', { name: 'Assistant' }).click();
@@ -152,7 +159,11 @@ test.describe('assistant, long messages', () => {
 test.describe('on a desktop window', () => {
   test.use({ viewport: { width: 1280, height: 800 } });
 
-  test('the bar keeps a comfortable width, centred, and the panel docks beside the screens, which stay in use', async ({ page, service, signInBrowser }) => {
+  test('the bar keeps a comfortable width, centred, and the panel docks beside the screens, which stay in use', async ({
+    page,
+    service,
+    signInBrowser,
+  }) => {
     await signInComplete(service, signInBrowser);
     await expect(page.getByTestId('screen-DashboardHome')).toBeVisible();
     const bar = page.getByTestId('tab-bar');
@@ -166,7 +177,11 @@ test.describe('on a desktop window', () => {
     const dock = page.getByRole('complementary', { name: 'Assistant Verdalis' });
     await expect(dock).toBeVisible();
     await expect(page.getByRole('dialog')).toHaveCount(0);
-    expect(await page.getByTestId('chat-panel').boundingBox()).toMatchObject({ x: 1280 - 20 - 420, width: 420, height: 760 });
+    expect(await page.getByTestId('chat-panel').boundingBox()).toMatchObject({
+      x: 1280 - 20 - 420,
+      width: 420,
+      height: 760,
+    });
     await expect(page.getByPlaceholder('Posez votre question...')).toBeFocused();
     await expect(opener).toHaveAttribute('aria-expanded', 'true');
     await expect.poll(async () => (await bar.boundingBox())?.x).toBe((840 - 560) / 2);
@@ -214,5 +229,4 @@ test.describe('on a desktop window', () => {
     await expect(layer).toHaveCount(0);
     await shot(page, 'assistant-resized-1280');
   });
-
 });

@@ -7,14 +7,19 @@ async function expectBackdropCoversScreen(page: Page, screen: string) {
   expect(box).toEqual({ x: 0, y: 0, width: 390, height: 844 });
 }
 
-test('the page carries its security headers and runs under them, its icon font and pictures loaded', async ({ page, service }) => {
+test('the page carries its security headers and runs under them, its icon font and pictures loaded', async ({
+  page,
+  service,
+}) => {
   const answer = await page.goto(service.url);
   const headers = answer!.headers();
   expect(headers['content-security-policy']).toContain("frame-ancestors 'none'");
   expect(headers['x-content-type-options']).toBe('nosniff');
   await expect(page.getByTestId('screen-Welcome')).toBeVisible();
   // The welcome picture and the fonts came through the policy.
-  await expect.poll(() => page.evaluate(() => Array.from(document.images).filter((i) => i.complete && i.naturalWidth > 0).length)).toBeGreaterThan(0);
+  await expect
+    .poll(() => page.evaluate(() => Array.from(document.images).filter((i) => i.complete && i.naturalWidth > 0).length))
+    .toBeGreaterThan(0);
 });
 
 test('the API page lists every route with its summary, under its own policy', async ({ page, service }) => {

@@ -6,23 +6,31 @@ import { completeProfile, createVerifiedUser } from '../support/api';
 import { expect, test } from '../support/fixtures';
 
 const MIN = 44;
-const CONTROLS = 'button, a, input, [role="button"], [role="link"], [role="checkbox"], [role="radio"], [role="tab"], [role="switch"]';
+const CONTROLS =
+  'button, a, input, [role="button"], [role="link"], [role="checkbox"], [role="radio"], [role="tab"], [role="switch"]';
 
 /** The visible controls of `scope` smaller than the minimum, with their names and sizes. */
 async function smallTargets(scope: Locator): Promise<string[]> {
-  return scope.evaluate((root, { selector, min }) => {
-    const small: string[] = [];
-    for (const el of Array.from(root.querySelectorAll<HTMLElement>(selector))) {
-      if (el.closest('[aria-hidden="true"]')) continue;
-      const r = el.getBoundingClientRect();
-      if (r.width === 0 || r.height === 0 || getComputedStyle(el).visibility === 'hidden') continue;
-      if (r.width < min - 0.5 || r.height < min - 0.5) {
-        const name = el.getAttribute('aria-label') || el.textContent?.trim().slice(0, 30) || el.getAttribute('placeholder') || el.tagName;
-        small.push(`${name} ${Math.round(r.width)}x${Math.round(r.height)}`);
+  return scope.evaluate(
+    (root, { selector, min }) => {
+      const small: string[] = [];
+      for (const el of Array.from(root.querySelectorAll<HTMLElement>(selector))) {
+        if (el.closest('[aria-hidden="true"]')) continue;
+        const r = el.getBoundingClientRect();
+        if (r.width === 0 || r.height === 0 || getComputedStyle(el).visibility === 'hidden') continue;
+        if (r.width < min - 0.5 || r.height < min - 0.5) {
+          const name =
+            el.getAttribute('aria-label') ||
+            el.textContent?.trim().slice(0, 30) ||
+            el.getAttribute('placeholder') ||
+            el.tagName;
+          small.push(`${name} ${Math.round(r.width)}x${Math.round(r.height)}`);
+        }
       }
-    }
-    return small;
-  }, { selector: CONTROLS, min: MIN });
+      return small;
+    },
+    { selector: CONTROLS, min: MIN },
+  );
 }
 
 type Visit = { name: string; open: (page: Page) => Promise<void>; screen: string };
@@ -44,11 +52,19 @@ const signedIn: Visit[] = [
     name: 'recipe',
     open: async (p) => {
       await tab('Diet')(p);
-      await p.getByTestId('screen-DietHome').getByTestId(/^recipe-card-\d+$/).first().click();
+      await p
+        .getByTestId('screen-DietHome')
+        .getByTestId(/^recipe-card-\d+$/)
+        .first()
+        .click();
     },
     screen: 'screen-RecipeDetail',
   },
-  { name: 'journal', open: (p) => p.getByTestId('screen-DashboardHome').getByRole('button', { name: 'Journal du jour' }).click(), screen: 'screen-Journal' },
+  {
+    name: 'journal',
+    open: (p) => p.getByTestId('screen-DashboardHome').getByRole('button', { name: 'Journal du jour' }).click(),
+    screen: 'screen-Journal',
+  },
   { name: 'progress', open: (p) => p.getByRole('button', { name: 'Progression' }).click(), screen: 'screen-Progress' },
   {
     name: 'shopping list',
@@ -76,7 +92,10 @@ const signedIn: Visit[] = [
   },
 ];
 
-for (const viewport of [{ width: 390, height: 844 }, { width: 1280, height: 800 }]) {
+for (const viewport of [
+  { width: 390, height: 844 },
+  { width: 1280, height: 800 },
+]) {
   test.describe(`touch targets at ${viewport.width}`, () => {
     test.use({ viewport });
 

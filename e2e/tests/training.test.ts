@@ -13,7 +13,10 @@ async function shot(page: Page, name: string) {
   await page.screenshot({ path: join(dir, `${name}-${page.viewportSize()?.width}.png`) });
 }
 
-async function signInComplete(service: Parameters<typeof createVerifiedUser>[0], signInBrowser: (t: string) => Promise<void>) {
+async function signInComplete(
+  service: Parameters<typeof createVerifiedUser>[0],
+  signInBrowser: (t: string) => Promise<void>,
+) {
   const { token } = await createVerifiedUser(service);
   await completeProfile(service, token);
   await signInBrowser(token);
@@ -124,7 +127,15 @@ test('the tab offers the day’s first workout as the dashboard does; play and p
   await expect(bar).toHaveAttribute('aria-valuenow', '100');
   await expect(training.getByRole('button', { name: 'Recommencer' })).toBeVisible();
   await expect
-    .poll(() => page.evaluate((day) => Object.keys(window.localStorage).filter((k) => new RegExp(`^user:\\d+:workout_done_${day}$`).test(k) && window.localStorage.getItem(k) === 'true'), MONDAY.key))
+    .poll(() =>
+      page.evaluate(
+        (day) =>
+          Object.keys(window.localStorage).filter(
+            (k) => new RegExp(`^user:\\d+:workout_done_${day}$`).test(k) && window.localStorage.getItem(k) === 'true',
+          ),
+        MONDAY.key,
+      ),
+    )
     .toHaveLength(1);
   await shot(page, 'training-done');
 
@@ -148,73 +159,96 @@ for (const viewport of [
   test.describe(`a training day at ${viewport.width}x${viewport.height}`, () => {
     test.use({ viewport });
 
-  test(`a training day at ${viewport.width}: the dashboard names the session and its length, play opens it in Training, the clock runs it to the end, and the dashboard counts it burned`, async ({
-    page,
-    service,
-    signInBrowser,
-    clockAt,
-  }) => {
-    await clockAt(MONDAY.at);
-    test.setTimeout(300_000);
-    const errors = watchConsole(page);
-    const { token } = await createVerifiedUser(service);
-    await completeProfile(service, token);
-    const plan = (await call<{ seances: PlannedWorkout[] }>(service, 'GET', `/calendar/${MONDAY.key}`, undefined, token)).body;
-    const session = plan.seances[0]!;
-    expect(session.id_seance).toBeDefined();
-    const minutes = session.duree || 60;
-    const detail = (await call<{ exercices: { exercice: { id_exercice: number } }[] }>(service, 'GET', `/seances/${session.id_seance}`, undefined, token)).body;
-    await signInBrowser(token);
-    const dashboard = page.getByTestId('screen-DashboardHome');
-    await expect(dashboard.getByTestId('training-name')).toHaveText(session.nom);
-    await expect(dashboard.getByTestId('training-time')).toHaveText(`${minutes} min`);
-    // The shared answers train 4 days a week; nothing is done yet.
-    await expect(dashboard.getByTestId('week-count')).toHaveText('0/4');
-    const burnedLine = dashboard.getByTestId('calories-burned');
-    await expect(burnedLine).toHaveText(/^Calories burned 0\/\d+\s+kcal$/);
-    const target = /\/(\d+)/.exec((await burnedLine.textContent()) ?? '')![1];
+    test(`a training day at ${viewport.width}: the dashboard names the session and its length, play opens it in Training, the clock runs it to the end, and the dashboard counts it burned`, async ({
+      page,
+      service,
+      signInBrowser,
+      clockAt,
+    }) => {
+      await clockAt(MONDAY.at);
+      test.setTimeout(300_000);
+      const errors = watchConsole(page);
+      const { token } = await createVerifiedUser(service);
+      await completeProfile(service, token);
+      const plan = (
+        await call<{ seances: PlannedWorkout[] }>(service, 'GET', `/calendar/${MONDAY.key}`, undefined, token)
+      ).body;
+      const session = plan.seances[0]!;
+      expect(session.id_seance).toBeDefined();
+      const minutes = session.duree || 60;
+      const detail = (
+        await call<{ exercices: { exercice: { id_exercice: number } }[] }>(
+          service,
+          'GET',
+          `/seances/${session.id_seance}`,
+          undefined,
+          token,
+        )
+      ).body;
+      await signInBrowser(token);
+      const dashboard = page.getByTestId('screen-DashboardHome');
+      await expect(dashboard.getByTestId('training-name')).toHaveText(session.nom);
+      await expect(dashboard.getByTestId('training-time')).toHaveText(`${minutes} min`);
+      // The shared answers train 4 days a week; nothing is done yet.
+      await expect(dashboard.getByTestId('week-count')).toHaveText('0/4');
+      const burnedLine = dashboard.getByTestId('calories-burned');
+      await expect(burnedLine).toHaveText(/^Calories burned 0\/\d+\s+kcal$/);
+      const target = /\/(\d+)/.exec((await burnedLine.textContent()) ?? '')![1];
 
-    await dashboard.getByRole('button', { name: 'Lecture' }).click();
-    await expect(page.getByRole('tab', { name: 'Training' })).toHaveAttribute('aria-selected', 'true');
-    const training = page.getByTestId('screen-TrainingHome');
-    await expect(training.getByTestId('training-subtitle')).toHaveText('Session details');
-    await expect(training.getByTestId('workout-name')).toHaveText(session.nom);
-    await expect(training.getByTestId('workout-length')).toHaveText(`${minutes} min`);
-    // The session's exercises in order, the first one playing.
-    const first = detail.exercices[0]!.exercice.id_exercice;
-    await expect(training.getByTestId(`exercise-card-${first}`).getByTestId('exercise-card-current')).toHaveText('En cours');
-    await expect(training.getByTestId('exercise-card-step').first()).toHaveText('1');
+      await dashboard.getByRole('button', { name: 'Lecture' }).click();
+      await expect(page.getByRole('tab', { name: 'Training' })).toHaveAttribute('aria-selected', 'true');
+      const training = page.getByTestId('screen-TrainingHome');
+      await expect(training.getByTestId('training-subtitle')).toHaveText('Session details');
+      await expect(training.getByTestId('workout-name')).toHaveText(session.nom);
+      await expect(training.getByTestId('workout-length')).toHaveText(`${minutes} min`);
+      // The session's exercises in order, the first one playing.
+      const first = detail.exercices[0]!.exercice.id_exercice;
+      await expect(training.getByTestId(`exercise-card-${first}`).getByTestId('exercise-card-current')).toHaveText(
+        'En cours',
+      );
+      await expect(training.getByTestId('exercise-card-step').first()).toHaveText('1');
 
-    await page.clock.runFor(60_000);
-    await expect(training.getByTestId('workout-elapsed')).toHaveText('01:00');
-    await expect(training.getByTestId('workout-remaining')).toHaveText(`-${String(minutes - 1).padStart(2, '0')}:00`);
-    await shot(page, 'training-playing');
+      await page.clock.runFor(60_000);
+      await expect(training.getByTestId('workout-elapsed')).toHaveText('01:00');
+      await expect(training.getByTestId('workout-remaining')).toHaveText(`-${String(minutes - 1).padStart(2, '0')}:00`);
+      await shot(page, 'training-playing');
 
-    // The rest of the planned length, and not a second more: the player stops there.
-    await page.clock.runFor((minutes - 1) * 60_000);
-    await expect(training.getByTestId('workout-finished')).toContainText('Séance terminée');
-    await expect(training.getByRole('button', { name: 'Recommencer' })).toBeVisible();
-    await expect(training.getByTestId('training-progress')).toHaveAttribute('aria-valuenow', '100');
-    await expect(training.getByTestId('week-count')).toHaveText('1/4');
-    await shot(page, 'training-finished');
+      // The rest of the planned length, and not a second more: the player stops there.
+      await page.clock.runFor((minutes - 1) * 60_000);
+      await expect(training.getByTestId('workout-finished')).toContainText('Séance terminée');
+      await expect(training.getByRole('button', { name: 'Recommencer' })).toBeVisible();
+      await expect(training.getByTestId('training-progress')).toHaveAttribute('aria-valuenow', '100');
+      await expect(training.getByTestId('week-count')).toHaveText('1/4');
+      await shot(page, 'training-finished');
 
-    // The service knows it too, for another device and the week's count.
-    await expect
-      .poll(async () => (await call<unknown[]>(service, 'GET', `/entrainements?du=${MONDAY.key}&au=${MONDAY.key}`, undefined, token)).body)
-      .toEqual([{ jour: MONDAY.key, id_seance: session.id_seance, secondes: minutes * 60 }]);
+      // The service knows it too, for another device and the week's count.
+      await expect
+        .poll(
+          async () =>
+            (
+              await call<unknown[]>(
+                service,
+                'GET',
+                `/entrainements?du=${MONDAY.key}&au=${MONDAY.key}`,
+                undefined,
+                token,
+              )
+            ).body,
+        )
+        .toEqual([{ jour: MONDAY.key, id_seance: session.id_seance, secondes: minutes * 60 }]);
 
-    // Burned: the session played, not every workout the day plans.
-    await page.getByRole('tab', { name: 'Dashboard' }).click();
-    const played = /\d+/.exec((await dashboard.getByTestId('training-kcal').textContent()) ?? '')![0];
-    await expect(burnedLine).toHaveText(`Calories burned ${played}/${target} kcal`);
-    await expect(dashboard.getByTestId('week-count')).toHaveText('1/4');
-    await shot(page, 'dashboard-after-session');
-    // The other window size, after a resize: the same screens laid out again.
-    await page.setViewportSize(viewport.width === 390 ? { width: 1280, height: 800 } : { width: 390, height: 844 });
-    await shot(page, `dashboard-after-session-resized-from-${viewport.width}`);
-    await page.getByRole('tab', { name: 'Training' }).click();
-    await shot(page, `training-finished-resized-from-${viewport.width}`);
-    expect(errors).toEqual([]);
-  });
+      // Burned: the session played, not every workout the day plans.
+      await page.getByRole('tab', { name: 'Dashboard' }).click();
+      const played = /\d+/.exec((await dashboard.getByTestId('training-kcal').textContent()) ?? '')![0];
+      await expect(burnedLine).toHaveText(`Calories burned ${played}/${target} kcal`);
+      await expect(dashboard.getByTestId('week-count')).toHaveText('1/4');
+      await shot(page, 'dashboard-after-session');
+      // The other window size, after a resize: the same screens laid out again.
+      await page.setViewportSize(viewport.width === 390 ? { width: 1280, height: 800 } : { width: 390, height: 844 });
+      await shot(page, `dashboard-after-session-resized-from-${viewport.width}`);
+      await page.getByRole('tab', { name: 'Training' }).click();
+      await shot(page, `training-finished-resized-from-${viewport.width}`);
+      expect(errors).toEqual([]);
+    });
   });
 }

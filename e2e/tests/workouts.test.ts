@@ -33,7 +33,13 @@ async function catchVibrations(page: Page) {
 async function setUp(service: Parameters<typeof createVerifiedUser>[0]) {
   const { token } = await createVerifiedUser(service);
   await completeProfile(service, token);
-  const { body: plan } = await call<{ seances: Array<{ id_seance?: number }> }>(service, 'GET', `/calendar/${MONDAY.key}`, undefined, token);
+  const { body: plan } = await call<{ seances: Array<{ id_seance?: number }> }>(
+    service,
+    'GET',
+    `/calendar/${MONDAY.key}`,
+    undefined,
+    token,
+  );
   const planned = new Set<number>();
   for (const w of plan.seances) {
     if (w.id_seance === undefined) continue;
@@ -41,10 +47,22 @@ async function setUp(service: Parameters<typeof createVerifiedUser>[0]) {
     for (const x of body.exercices) planned.add(x.exercice.id_exercice);
   }
   const { body: catalogue } = await call<Exercise[]>(service, 'GET', '/exercices', undefined, token);
-  const exercise = catalogue.find((e) => e.type_exercice === 'Force' && e.materiel !== 'poids_du_corps' && !planned.has(e.id_exercice) && (e.temps_recuperation ?? 0) > 15)!;
+  const exercise = catalogue.find(
+    (e) =>
+      e.type_exercice === 'Force' &&
+      e.materiel !== 'poids_du_corps' &&
+      !planned.has(e.id_exercice) &&
+      (e.temps_recuperation ?? 0) > 15,
+  )!;
   for (const jour of ['2026-02-23', '2026-02-26']) {
     for (let i = 0; i < 3; i++) {
-      const res = await call(service, 'POST', `/entrainements/${jour}/series`, { id_exercice: exercise.id_exercice, repetitions: 8, charge_kg: 40 }, token);
+      const res = await call(
+        service,
+        'POST',
+        `/entrainements/${jour}/series`,
+        { id_exercice: exercise.id_exercice, repetitions: 8, charge_kg: 40 },
+        token,
+      );
       expect(res.status).toBe(201);
     }
   }
@@ -53,7 +71,12 @@ async function setUp(service: Parameters<typeof createVerifiedUser>[0]) {
 
 const clock = (s: number) => `${String(Math.floor(s / 60)).padStart(2, '0')}:${String(s % 60).padStart(2, '0')}`;
 
-test('a session logged set by set: the proposal, the rest after each tick, the record, and one burned figure everywhere', async ({ page, service, signInBrowser, clockAt }) => {
+test('a session logged set by set: the proposal, the rest after each tick, the record, and one burned figure everywhere', async ({
+  page,
+  service,
+  signInBrowser,
+  clockAt,
+}) => {
   const errors = watchConsole(page);
   await clockAt(MONDAY.at);
   const vibrations = await catchVibrations(page);
@@ -67,7 +90,10 @@ test('a session logged set by set: the proposal, the rest after each tick, the r
   await expect(detail.getByTestId('history-record')).toHaveText('Record : 3 × 8 à 40\u00a0kg');
   await expect(detail.getByTestId('history-1rm')).toHaveText('1RM estimé : 50,7\u00a0kg');
   await expect(detail.getByTestId('history-chart')).toBeVisible();
-  await expect(detail.getByTestId('history-day')).toHaveText([/26 février\s*3 × 8 à 40\u00a0kg/, /23 février\s*3 × 8 à 40\u00a0kg/]);
+  await expect(detail.getByTestId('history-day')).toHaveText([
+    /26 février\s*3 × 8 à 40\u00a0kg/,
+    /23 février\s*3 × 8 à 40\u00a0kg/,
+  ]);
 
   // Every set reached its repetitions last time: 2.5 kg more is proposed, and taken.
   await expect(detail.getByTestId('suggestion')).toContainText('+2,5\u00a0kg : 3 × 8 à 42,5\u00a0kg');
@@ -122,7 +148,17 @@ test('a session logged set by set: the proposal, the rest after each tick, the r
   await detail.getByRole('button', { name: 'Corriger la série 3' }).click();
   await expect(detail.getByRole('button', { name: 'Série 3 notée' })).toBeVisible();
   await expect
-    .poll(async () => (await call<Array<{ repetitions: number; charge_kg: number }>>(service, 'GET', `/entrainements/${MONDAY.key}/series`, undefined, token)).body.map((s) => [s.repetitions, s.charge_kg]))
+    .poll(async () =>
+      (
+        await call<Array<{ repetitions: number; charge_kg: number }>>(
+          service,
+          'GET',
+          `/entrainements/${MONDAY.key}/series`,
+          undefined,
+          token,
+        )
+      ).body.map((s) => [s.repetitions, s.charge_kg]),
+    )
     .toEqual([
       [8, 42.5],
       [8, 42.5],
@@ -141,7 +177,9 @@ test('a session logged set by set: the proposal, the rest after each tick, the r
 
   // The same figure on the dashboard (nothing played: the work logged is all that burned) and in the week's bars.
   await page.getByRole('tab', { name: 'Dashboard' }).click();
-  await expect(page.getByTestId('screen-DashboardHome').getByTestId('calories-burned')).toHaveText(new RegExp(`^Calories burned ${burned}/`));
+  await expect(page.getByTestId('screen-DashboardHome').getByTestId('calories-burned')).toHaveText(
+    new RegExp(`^Calories burned ${burned}/`),
+  );
   await page.goto(`${service.url}/profil/progression`);
   await expect(page.getByTestId('weekly-burned')).toContainText(`Dépensé cette semaine : ${burned}\u00a0kcal`);
 
@@ -170,7 +208,12 @@ test('a session logged set by set: the proposal, the rest after each tick, the r
 test.describe('with notifications allowed', () => {
   test.use({ permissions: ['notifications'] });
 
-  test('the end of a rest is handed to the browser as a notification, at its time and once, moved by the +15 s', async ({ page, service, signInBrowser, clockAt }) => {
+  test('the end of a rest is handed to the browser as a notification, at its time and once, moved by the +15 s', async ({
+    page,
+    service,
+    signInBrowser,
+    clockAt,
+  }) => {
     const errors = watchConsole(page);
     await clockAt(MONDAY.at);
     const shown = await catchNotifications(page);

@@ -127,8 +127,17 @@ function welcomeSvg() {
   const trail = `<path d="M612 1462 C590 1540 560 1580 470 1640 C380 1700 420 1780 560 1830 C660 1866 700 1910 660 1960" fill="none" stroke="#c97a6a" stroke-opacity="0.35" stroke-width="26" stroke-linecap="round"/>
     <path d="M612 1462 C590 1540 560 1580 470 1640 C380 1700 420 1780 560 1830 C660 1866 700 1910 660 1960" fill="none" stroke="#ffb38a" stroke-opacity="0.25" stroke-width="6" stroke-linecap="round"/>`;
   let bushes = '';
-  for (const [x, y, r] of [[150, 1620, 46], [210, 1640, 34], [1040, 1560, 40], [1090, 1575, 28], [330, 1760, 56], [930, 1700, 50], [990, 1720, 36]]) {
-    bushes += `<g fill="#150c1b"><circle cx="${x - r * 0.7}" cy="${y + r * 0.2}" r="${r * 0.7}"/><circle cx="${x}" cy="${y - r * 0.2}" r="${r}"/><circle cx="${x + r * 0.8}" cy="${y + r * 0.25}" r="${r * 0.65}"/></g>` +
+  for (const [x, y, r] of [
+    [150, 1620, 46],
+    [210, 1640, 34],
+    [1040, 1560, 40],
+    [1090, 1575, 28],
+    [330, 1760, 56],
+    [930, 1700, 50],
+    [990, 1720, 36],
+  ]) {
+    bushes +=
+      `<g fill="#150c1b"><circle cx="${x - r * 0.7}" cy="${y + r * 0.2}" r="${r * 0.7}"/><circle cx="${x}" cy="${y - r * 0.2}" r="${r}"/><circle cx="${x + r * 0.8}" cy="${y + r * 0.25}" r="${r * 0.65}"/></g>` +
       `<path d="M${x - r * 0.5} ${y - r * 0.95} A${r} ${r} 0 0 1 ${x + r * 0.85} ${y - r * 0.45}" stroke="#ff9d6c" stroke-width="3" fill="none" opacity="0.35" stroke-linecap="round"/>`;
   }
   let tufts = '';
@@ -427,7 +436,9 @@ async function main() {
   const previewAt = process.argv.indexOf('--preview');
   const preview = previewAt > 0 ? process.argv[previewAt + 1] : undefined;
 
-  const welcome = await sharp(png(welcomeSvg(), 1242)).jpeg({ quality: 82, mozjpeg: true, chromaSubsampling: '4:2:0' }).toBuffer();
+  const welcome = await sharp(png(welcomeSvg(), 1242))
+    .jpeg({ quality: 82, mozjpeg: true, chromaSubsampling: '4:2:0' })
+    .toBuffer();
   writeFileSync(join(assets, 'welcome_page_pic.jpg'), welcome);
 
   const logo = png(markSvg(1024, { rounded: false }), 1024);
@@ -442,7 +453,10 @@ async function main() {
     const panel = Buffer.from(
       `<svg xmlns="http://www.w3.org/2000/svg" width="1242" height="2688"><path d="M0 1380 Q0 1300 180 1300 L1242 1300 L1242 2688 L0 2688 Z" fill="rgba(20,22,20,0.72)"/></svg>`,
     );
-    const covered = await sharp(welcome).composite([{ input: panel }]).png().toBuffer();
+    const covered = await sharp(welcome)
+      .composite([{ input: panel }])
+      .png()
+      .toBuffer();
     await sharp(covered).resize(621).toFile(join(preview, 'welcome-with-panel.png'));
     await sharp(welcome).resize(621).png().toFile(join(preview, 'welcome-half.png'));
     writeFileSync(join(preview, 'logo-rounded-256.png'), png(markSvg(256, { rounded: true }), 256));

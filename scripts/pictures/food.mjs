@@ -11,101 +11,194 @@ const leaf = (c1, c2) => (rng) => {
   return `<path d="M-11 0C-6 -${n1(w)} 5 -${n1(w + 1)} 11 0C5 ${n1(w + 1)} -6 ${n1(w)} -11 0Z" fill="${c1}"/><path d="M-10 0Q0 -1.2 9 0" stroke="${c2}" stroke-width="1.1" fill="none" stroke-linecap="round"/>`;
 };
 const S = {
-  lettuce: (rng) => `<path d="${blobPath(rng, 10, 8, 0.22, 1.15, 0.85)}" fill="${rng.pick(['#7CC24A', '#6AB23E', '#8FD158'])}"/><path d="M-8 0Q0 -2 9 1" stroke="#B5DE85" stroke-width="1" fill="none" stroke-linecap="round" opacity="0.8"/>`,
+  lettuce: (rng) =>
+    `<path d="${blobPath(rng, 10, 8, 0.22, 1.15, 0.85)}" fill="${rng.pick(['#7CC24A', '#6AB23E', '#8FD158'])}"/><path d="M-8 0Q0 -2 9 1" stroke="#B5DE85" stroke-width="1" fill="none" stroke-linecap="round" opacity="0.8"/>`,
   spinach: leaf('#2F7A32', '#5FA35A'),
-  rocket: (rng) => `<path d="M-11 0L-7 -3L-6 -6L-3 -3L0 -7L2 -3L5 -6L6 -2L11 0L6 2L5 6L2 3L0 7L-3 3L-6 6L-7 3Z" fill="${rng.pick(['#3F8B2F', '#4E9A36'])}"/><path d="M-10 0H10" stroke="#8CC36A" stroke-width="1"/>`,
-  herb: (rng) => `<g fill="${rng.pick(['#3E9B3A', '#2F8A3B', '#55AA44'])}"><circle cx="-3" cy="-2" r="3.4"/><circle cx="3" cy="-2.5" r="3.4"/><circle cx="0" cy="2.5" r="3.6"/></g>`,
+  rocket: (rng) =>
+    `<path d="M-11 0L-7 -3L-6 -6L-3 -3L0 -7L2 -3L5 -6L6 -2L11 0L6 2L5 6L2 3L0 7L-3 3L-6 6L-7 3Z" fill="${rng.pick(['#3F8B2F', '#4E9A36'])}"/><path d="M-10 0H10" stroke="#8CC36A" stroke-width="1"/>`,
+  herb: (rng) =>
+    `<g fill="${rng.pick(['#3E9B3A', '#2F8A3B', '#55AA44'])}"><circle cx="-3" cy="-2" r="3.4"/><circle cx="3" cy="-2.5" r="3.4"/><circle cx="0" cy="2.5" r="3.6"/></g>`,
   mint: leaf('#3DA35D', '#8FD6A0'),
-  dill: () => `<path d="M-9 3Q0 -2 9 -4M-4 1L-6 -4M0 0L-1 -5M4 -2L4 -7M-2 1L-1 5M3 -1L5 3" stroke="#5E9E3A" stroke-width="1.3" fill="none" stroke-linecap="round"/>`,
-  tomatoSlice: () => `<circle r="10" fill="#E2402F"/><circle r="8.4" fill="#F0604E"/><g fill="#F9D07A"><ellipse cx="0" cy="-4.6" rx="1.6" ry="2.6"/><ellipse cx="4.3" cy="2.4" rx="1.6" ry="2.6" transform="rotate(120 4.3 2.4)"/><ellipse cx="-4.3" cy="2.4" rx="1.6" ry="2.6" transform="rotate(240 -4.3 2.4)"/></g><circle r="1.8" fill="#F7A090"/>`,
-  tomatoWedge: () => `<path d="M-10 3A10 10 0 0 1 10 3Q0 8 -10 3Z" fill="#E2402F"/><path d="M-7 3A7 7 0 0 1 7 3Q0 6 -7 3Z" fill="#F26A57"/><circle cx="-2" cy="1" r="1.1" fill="#F9D07A"/><circle cx="2.5" cy="1.5" r="1.1" fill="#F9D07A"/>`,
-  cherryTomato: () => `<circle r="10" fill="#E23B2E"/><ellipse cx="-3.5" cy="-3.5" rx="3" ry="2" fill="#FF8A7A" opacity="0.8"/><path d="M0 -3L1.5 -6.5L2.5 -3L6 -3L3 -1L4 2L0 0L-4 2L-3 -1L-6 -3L-2.5 -3Z" fill="#3C8D2F"/>`,
-  cucumber: () => `<circle r="10" fill="#3D7F35"/><circle r="8.6" fill="#D4EDB5"/><circle r="4.5" fill="#BFE39A"/><g fill="#F3FBE4"><ellipse cx="0" cy="-2.6" rx="0.9" ry="1.5"/><ellipse cx="2.4" cy="1.3" rx="0.9" ry="1.5"/><ellipse cx="-2.4" cy="1.3" rx="0.9" ry="1.5"/></g>`,
-  cucumberStick: () => `<rect x="-12" y="-3.4" width="24" height="6.8" rx="2.5" fill="#D4EDB5"/><rect x="-12" y="1.6" width="24" height="1.8" rx="0.9" fill="#3D7F35"/>`,
-  friedEgg: (rng) => `<path d="${blobPath(rng, 10, 8, 0.16)}" fill="#FFFFFF"/><circle cx="${n1(rng.range(-1.5, 1.5))}" cy="${n1(rng.range(-1.5, 1.5))}" r="4.2" fill="#FFB020"/><circle cx="-1" cy="-1.2" r="1.3" fill="#FFD98A"/>`,
-  eggHalf: () => `<ellipse rx="10" ry="7.2" fill="#FFFFFF" stroke="#EFE8DA" stroke-width="0.8"/><circle cx="0.5" r="4.3" fill="#FFB52B"/><circle cx="-0.6" cy="-1" r="1.3" fill="#FFD98A"/>`,
+  dill: () =>
+    `<path d="M-9 3Q0 -2 9 -4M-4 1L-6 -4M0 0L-1 -5M4 -2L4 -7M-2 1L-1 5M3 -1L5 3" stroke="#5E9E3A" stroke-width="1.3" fill="none" stroke-linecap="round"/>`,
+  tomatoSlice: () =>
+    `<circle r="10" fill="#E2402F"/><circle r="8.4" fill="#F0604E"/><g fill="#F9D07A"><ellipse cx="0" cy="-4.6" rx="1.6" ry="2.6"/><ellipse cx="4.3" cy="2.4" rx="1.6" ry="2.6" transform="rotate(120 4.3 2.4)"/><ellipse cx="-4.3" cy="2.4" rx="1.6" ry="2.6" transform="rotate(240 -4.3 2.4)"/></g><circle r="1.8" fill="#F7A090"/>`,
+  tomatoWedge: () =>
+    `<path d="M-10 3A10 10 0 0 1 10 3Q0 8 -10 3Z" fill="#E2402F"/><path d="M-7 3A7 7 0 0 1 7 3Q0 6 -7 3Z" fill="#F26A57"/><circle cx="-2" cy="1" r="1.1" fill="#F9D07A"/><circle cx="2.5" cy="1.5" r="1.1" fill="#F9D07A"/>`,
+  cherryTomato: () =>
+    `<circle r="10" fill="#E23B2E"/><ellipse cx="-3.5" cy="-3.5" rx="3" ry="2" fill="#FF8A7A" opacity="0.8"/><path d="M0 -3L1.5 -6.5L2.5 -3L6 -3L3 -1L4 2L0 0L-4 2L-3 -1L-6 -3L-2.5 -3Z" fill="#3C8D2F"/>`,
+  cucumber: () =>
+    `<circle r="10" fill="#3D7F35"/><circle r="8.6" fill="#D4EDB5"/><circle r="4.5" fill="#BFE39A"/><g fill="#F3FBE4"><ellipse cx="0" cy="-2.6" rx="0.9" ry="1.5"/><ellipse cx="2.4" cy="1.3" rx="0.9" ry="1.5"/><ellipse cx="-2.4" cy="1.3" rx="0.9" ry="1.5"/></g>`,
+  cucumberStick: () =>
+    `<rect x="-12" y="-3.4" width="24" height="6.8" rx="2.5" fill="#D4EDB5"/><rect x="-12" y="1.6" width="24" height="1.8" rx="0.9" fill="#3D7F35"/>`,
+  friedEgg: (rng) =>
+    `<path d="${blobPath(rng, 10, 8, 0.16)}" fill="#FFFFFF"/><circle cx="${n1(rng.range(-1.5, 1.5))}" cy="${n1(rng.range(-1.5, 1.5))}" r="4.2" fill="#FFB020"/><circle cx="-1" cy="-1.2" r="1.3" fill="#FFD98A"/>`,
+  eggHalf: () =>
+    `<ellipse rx="10" ry="7.2" fill="#FFFFFF" stroke="#EFE8DA" stroke-width="0.8"/><circle cx="0.5" r="4.3" fill="#FFB52B"/><circle cx="-0.6" cy="-1" r="1.3" fill="#FFD98A"/>`,
   yolk: () => `<circle r="6" fill="#FFB020"/><circle cx="-1.6" cy="-1.6" r="1.8" fill="#FFD98A"/>`,
-  scrambled: (rng) => `<path d="${blobPath(rng, 10, 7, 0.3)}" fill="${rng.pick(['#FFD54A', '#FFCC3A', '#FFDB66'])}"/><path d="M-4 -2Q0 -4 3 -1" stroke="#FFF0B0" stroke-width="1.4" fill="none" stroke-linecap="round"/>`,
-  penne: (rng) => `<path d="M-9 -3.2L7 -4L10 3.2L-6 4Z" fill="${rng.pick(['#F1C150', '#EDB845'])}"/><path d="M-5 -3.4L-2 3.8M-1 -3.6L2 3.6M3 -3.8L6 3.4" stroke="#D9A132" stroke-width="0.9"/><ellipse cx="8.5" cy="-0.4" rx="1.4" ry="3.6" fill="#C98F28" transform="rotate(-20 8.5 -0.4)"/>`,
-  gnocchi: () => `<ellipse rx="9" ry="6" fill="#F3DDA0"/><path d="M-5 -4.5Q-6 0 -5 4.5M-1.7 -5.6Q-2.5 0 -1.7 5.6M1.7 -5.6Q1 0 1.7 5.6M5 -4.5Q4.4 0 5 4.5" stroke="#E0C17A" stroke-width="1.1" fill="none"/>`,
-  bread: (rng) => `<path d="M-10 10V-3C-13 -7 -11 -12 -5 -12C-2 -13.5 2 -13.5 5 -12C11 -12 13 -7 10 -3V10Z" fill="${rng.pick(['#B8773D', '#A8682F'])}"/><path d="M-8 8V-3C-10.5 -6 -9 -10 -4.5 -10C-2 -11.2 2 -11.2 4.5 -10C9 -10 10.5 -6 8 -3V8Z" fill="${rng.pick(['#E9C88E', '#EECF98'])}"/>`,
-  bananaSlice: () => `<circle r="10" fill="#F9E9A6" stroke="#EED9A0" stroke-width="1"/><circle r="4.4" fill="#F3DC84"/><g fill="#B59A50"><circle cx="0" cy="-2" r="0.8"/><circle cx="1.8" cy="1" r="0.8"/><circle cx="-1.8" cy="1" r="0.8"/></g>`,
-  strawberry: () => `<path d="M0 10C-8 5 -10 -2 -8 -6C-6 -9 -2 -9 0 -7C2 -9 6 -9 8 -6C10 -2 8 5 0 10Z" fill="#E3354B"/><path d="M0 7C-4 3 -5 -1 -4 -4C-3 -5.5 -1 -5.5 0 -4.5C1 -5.5 3 -5.5 4 -4C5 -1 4 3 0 7Z" fill="#F57385"/><g fill="#FFE39A"><circle cx="-5" cy="-2" r="0.7"/><circle cx="5" cy="-2" r="0.7"/><circle cx="-3" cy="3" r="0.7"/><circle cx="3" cy="3" r="0.7"/></g>`,
-  blueberry: () => `<circle r="8" fill="#3A4A8C"/><circle cx="-2.6" cy="-2.6" r="2.4" fill="#6C7CC6" opacity="0.7"/><path d="M0 -2L1 0L3 0.3L1.3 1.6L2 3.4L0 2.3L-2 3.4L-1.3 1.6L-3 0.3L-1 0Z" fill="#232C5C"/>`,
-  raspberry: () => `<g fill="#D9345E"><circle cx="0" cy="0" r="3.6"/><circle cx="0" cy="-5.5" r="3.6"/><circle cx="4.8" cy="-2.7" r="3.6"/><circle cx="4.8" cy="2.7" r="3.6"/><circle cx="0" cy="5.5" r="3.6"/><circle cx="-4.8" cy="2.7" r="3.6"/><circle cx="-4.8" cy="-2.7" r="3.6"/></g><g fill="#F2729A"><circle cx="-1" cy="-6.5" r="1.2"/><circle cx="3.8" cy="-3.8" r="1.2"/><circle cx="-5.8" cy="1.7" r="1.2"/></g>`,
-  kiwi: () => `<circle r="10" fill="#8A6A3C"/><circle r="9" fill="#86C540"/><circle r="6" fill="#A6D861"/><ellipse rx="3" ry="2.2" fill="#F4F7D6"/><g fill="#2A2A22">${Array.from({ length: 10 }, (_, i) => { const a = (i / 10) * Math.PI * 2; return `<ellipse cx="${n1(Math.cos(a) * 4.4)}" cy="${n1(Math.sin(a) * 4.4)}" rx="0.6" ry="1.1" transform="rotate(${n1((a * 180) / Math.PI + 90)} ${n1(Math.cos(a) * 4.4)} ${n1(Math.sin(a) * 4.4)})"/>`; }).join('')}</g>`,
-  mango: (rng) => `<rect x="-7" y="-7" width="14" height="14" rx="3.5" fill="${rng.pick(['#FFB13B', '#FFA62B'])}"/><path d="M-4 -4.5H2" stroke="#FFD98C" stroke-width="1.6" stroke-linecap="round"/>`,
-  pineapple: () => `<path d="M-8 -6L8 -6L5 7L-5 7Z" fill="#FFD54F"/><path d="M-8 -6L8 -6L7.5 -3.5L-7.5 -3.5Z" fill="#F2B705"/><path d="M-3 -2L-2 5M2 -2L1.5 5" stroke="#F6C32E" stroke-width="0.9"/>`,
-  orangeSlice: () => `<circle r="10" fill="#FF9A1F"/><circle r="8.6" fill="#FFF1D6"/><g fill="#FFB547">${Array.from({ length: 8 }, (_, i) => `<path d="M0 0L${n1(Math.cos((i / 8) * Math.PI * 2 + 0.08) * 7.8)} ${n1(Math.sin((i / 8) * Math.PI * 2 + 0.08) * 7.8)}A7.8 7.8 0 0 1 ${n1(Math.cos(((i + 1) / 8) * Math.PI * 2 - 0.08) * 7.8)} ${n1(Math.sin(((i + 1) / 8) * Math.PI * 2 - 0.08) * 7.8)}Z"/>`).join('')}</g>`,
-  appleSlice: () => `<path d="M-10 3A10 10 0 0 1 10 3Q0 7 -10 3Z" fill="#D33A3F"/><path d="M-8.6 3A8.6 8.6 0 0 1 8.6 3Q0 6 -8.6 3Z" fill="#FBF2D8"/><ellipse cx="0" cy="0" rx="1" ry="1.8" fill="#6B4526"/>`,
-  pearSlice: () => `<path d="M-10 3A10 10 0 0 1 10 3Q0 7 -10 3Z" fill="#B9C64A"/><path d="M-8.6 3A8.6 8.6 0 0 1 8.6 3Q0 6 -8.6 3Z" fill="#F5F3D6"/><ellipse cx="0" cy="0" rx="1" ry="1.8" fill="#6B4526"/>`,
-  salmon: (rng) => `<path d="${blobPath(rng, 10, 8, 0.06, 2.2, 1.15)}" fill="#F37D4E"/><path d="M-16 -6Q-12 0 -15 7M-9 -9Q-5 0 -8 10M-2 -10Q2 0 -1 11M5 -10Q9 0 6 10M12 -8Q16 0 13 8" stroke="#FDC3A2" stroke-width="1.6" fill="none" stroke-linecap="round"/><path d="M-19 -2Q0 -12 19 -1" stroke="#D95E30" stroke-width="2" fill="none" opacity="0.5"/>`,
-  salmonCube: () => `<rect x="-7" y="-7" width="14" height="14" rx="3" fill="#F37D4E"/><path d="M-5 -3Q0 -5 5 -3M-5 2Q0 0 5 2" stroke="#FDC3A2" stroke-width="1.3" fill="none"/>`,
-  smokedSalmon: (rng) => `<path d="M-12 -3Q-6 -9 0 -4Q6 1 12 -4Q10 4 4 5Q-2 8 -8 4Q-13 2 -12 -3Z" fill="${rng.pick(['#F58A5B', '#F2794A'])}"/><path d="M-9 -2Q-4 -5 0 -2Q4 1 9 -2" stroke="#FFC3A4" stroke-width="1.2" fill="none"/>`,
-  whiteFish: (rng) => `<path d="${blobPath(rng, 10, 8, 0.06, 2.1, 1.2)}" fill="#F6EFE3"/><path d="M-14 -5Q-10 0 -13 6M-6 -9Q-3 0 -6 10M2 -10Q5 0 2 11M10 -8Q13 0 10 8" stroke="#E4D6BF" stroke-width="1.5" fill="none" stroke-linecap="round"/><path d="M-18 -4Q0 -13 18 -3" stroke="#E8C58E" stroke-width="2.2" fill="none" opacity="0.8"/>`,
-  tuna: (rng) => `<path d="${blobPath(rng, 8, 7, 0.3)}" fill="#D9A98C"/><path d="M-4 -2L3 1M-2 3L4 4" stroke="#C28B6C" stroke-width="1.2" stroke-linecap="round"/>`,
-  shrimp: () => `<path d="M8 -2A8.5 8.5 0 1 0 -2 9" stroke="#F58C6A" stroke-width="7" fill="none" stroke-linecap="round"/><path d="M8 -2A8.5 8.5 0 1 0 -2 9" stroke="#FFC2A8" stroke-width="7" fill="none" stroke-dasharray="1.2 4" /><path d="M-2 9L-7 12L-5 7Z" fill="#E0603E"/>`,
-  sardine: () => `<path d="M-16 0Q-6 -6 10 -2L16 -6L15 0L16 6L10 2Q-6 6 -16 0Z" fill="#9AA9B8"/><path d="M-14 0Q-4 -3 10 0" stroke="#5E6F82" stroke-width="1.6" fill="none"/><circle cx="-12" cy="-1" r="1" fill="#2B3440"/>`,
-  chickenSlice: (rng) => `<rect x="-11" y="-5" width="22" height="10" rx="4.5" fill="${rng.pick(['#E9BB80', '#E3B273'])}"/><rect x="-9" y="-3" width="18" height="6" rx="3" fill="#F6DDB5"/><path d="M-6 -5L-8 5M0 -5L-2 5M6 -5L4 5" stroke="#A86F37" stroke-width="1.6"/>`,
-  chickenCube: () => `<rect x="-7" y="-7" width="14" height="14" rx="3.5" fill="#F2D1A0"/><path d="M-7 -2H7" stroke="#D9A464" stroke-width="2"/>`,
-  steak: (rng) => `<path d="${blobPath(rng, 10, 8, 0.1, 1.7, 1.2)}" fill="#7B3A2C"/><path d="M-12 -6L-4 9M-5 -10L4 10M3 -10L11 6" stroke="#4A1F16" stroke-width="2.2" stroke-linecap="round"/><path d="${blobPath(rng, 10, 8, 0.1, 1.7, 1.2)}" fill="none" stroke="#A35B43" stroke-width="1.5"/>`,
-  beefStrip: () => `<path d="M-11 -3Q0 -6 11 -2L10 3Q0 0 -10 4Z" fill="#8A4533"/><path d="M-8 -2Q0 -4 8 -1" stroke="#B06A50" stroke-width="1" fill="none"/>`,
-  medallion: () => `<circle r="10" fill="#C98B6B"/><circle r="7.6" fill="#EBC3A6"/><path d="M-6 -4L4 6M-3 -7L7 3" stroke="#9B5E41" stroke-width="1.5"/>`,
-  ham: (rng) => `<path d="${blobPath(rng, 10, 8, 0.1, 1.2, 1)}" fill="#FBE1DD"/><path d="${blobPath(rng, 8.3, 8, 0.1, 1.2, 1)}" fill="#F2A3A0"/>`,
-  hamRoll: () => `<circle r="10" fill="#F2A3A0"/><path d="M0 0m-7 0a7 7 0 1 0 7 -7a5 5 0 1 0 -5 5" stroke="#FBE1DD" stroke-width="2" fill="none"/><circle r="2.5" fill="#FFFFFF"/>`,
-  bacon: () => `<path d="M-13 -3Q-8 -7 -3 -3T7 -3T15 -4L15 3Q10 0 6 3T-4 3T-13 4Z" fill="#C0392B"/><path d="M-13 0Q-8 -4 -3 0T7 0T15 -1" stroke="#F7D3C4" stroke-width="1.8" fill="none"/>`,
-  lardon: () => `<rect x="-5" y="-4" width="10" height="8" rx="2" fill="#E38B80"/><rect x="-5" y="1" width="10" height="3" rx="1.5" fill="#F8DCD2"/>`,
-  sausage: () => `<rect x="-16" y="-5" width="32" height="10" rx="5" fill="#A45A2A"/><path d="M-12 -2H10" stroke="#C98353" stroke-width="2" stroke-linecap="round"/><path d="M-8 -5L-6 5M0 -5L2 5M8 -5L10 5" stroke="#6E3415" stroke-width="1.2" opacity="0.7"/>`,
-  avocadoSlice: () => `<path d="M-11 4Q0 -10 11 4Q0 -3 -11 4Z" fill="#3E6B2A"/><path d="M-9.5 3Q0 -7.5 9.5 3Q0 -1.5 -9.5 3Z" fill="#C8E27E"/><path d="M-6 2Q0 -3 6 2" stroke="#E6F2B2" stroke-width="1.2" fill="none"/>`,
-  avocadoHalf: () => `<path d="M0 -13C6 -13 8 -7 9 -1C11 7 6 12 0 12C-6 12 -11 7 -9 -1C-8 -7 -6 -13 0 -13Z" fill="#3E6B2A"/><path d="M0 -11C5 -11 6.5 -6 7.5 -1C9 6 5 10 0 10C-5 10 -9 6 -7.5 -1C-6.5 -6 -5 -11 0 -11Z" fill="#D5E98F"/><circle cy="2" r="4.6" fill="#8A5A2E"/><circle cx="-1.3" cy="0.8" r="1.3" fill="#B07A48"/>`,
-  avocadoMash: (rng) => `<path d="${blobPath(rng, 10, 9, 0.12)}" fill="#B9D86C"/><circle cx="-3" cy="-2" r="2" fill="#D7EA98"/><circle cx="3" cy="3" r="1.6" fill="#A0C455"/>`,
+  scrambled: (rng) =>
+    `<path d="${blobPath(rng, 10, 7, 0.3)}" fill="${rng.pick(['#FFD54A', '#FFCC3A', '#FFDB66'])}"/><path d="M-4 -2Q0 -4 3 -1" stroke="#FFF0B0" stroke-width="1.4" fill="none" stroke-linecap="round"/>`,
+  penne: (rng) =>
+    `<path d="M-9 -3.2L7 -4L10 3.2L-6 4Z" fill="${rng.pick(['#F1C150', '#EDB845'])}"/><path d="M-5 -3.4L-2 3.8M-1 -3.6L2 3.6M3 -3.8L6 3.4" stroke="#D9A132" stroke-width="0.9"/><ellipse cx="8.5" cy="-0.4" rx="1.4" ry="3.6" fill="#C98F28" transform="rotate(-20 8.5 -0.4)"/>`,
+  gnocchi: () =>
+    `<ellipse rx="9" ry="6" fill="#F3DDA0"/><path d="M-5 -4.5Q-6 0 -5 4.5M-1.7 -5.6Q-2.5 0 -1.7 5.6M1.7 -5.6Q1 0 1.7 5.6M5 -4.5Q4.4 0 5 4.5" stroke="#E0C17A" stroke-width="1.1" fill="none"/>`,
+  bread: (rng) =>
+    `<path d="M-10 10V-3C-13 -7 -11 -12 -5 -12C-2 -13.5 2 -13.5 5 -12C11 -12 13 -7 10 -3V10Z" fill="${rng.pick(['#B8773D', '#A8682F'])}"/><path d="M-8 8V-3C-10.5 -6 -9 -10 -4.5 -10C-2 -11.2 2 -11.2 4.5 -10C9 -10 10.5 -6 8 -3V8Z" fill="${rng.pick(['#E9C88E', '#EECF98'])}"/>`,
+  bananaSlice: () =>
+    `<circle r="10" fill="#F9E9A6" stroke="#EED9A0" stroke-width="1"/><circle r="4.4" fill="#F3DC84"/><g fill="#B59A50"><circle cx="0" cy="-2" r="0.8"/><circle cx="1.8" cy="1" r="0.8"/><circle cx="-1.8" cy="1" r="0.8"/></g>`,
+  strawberry: () =>
+    `<path d="M0 10C-8 5 -10 -2 -8 -6C-6 -9 -2 -9 0 -7C2 -9 6 -9 8 -6C10 -2 8 5 0 10Z" fill="#E3354B"/><path d="M0 7C-4 3 -5 -1 -4 -4C-3 -5.5 -1 -5.5 0 -4.5C1 -5.5 3 -5.5 4 -4C5 -1 4 3 0 7Z" fill="#F57385"/><g fill="#FFE39A"><circle cx="-5" cy="-2" r="0.7"/><circle cx="5" cy="-2" r="0.7"/><circle cx="-3" cy="3" r="0.7"/><circle cx="3" cy="3" r="0.7"/></g>`,
+  blueberry: () =>
+    `<circle r="8" fill="#3A4A8C"/><circle cx="-2.6" cy="-2.6" r="2.4" fill="#6C7CC6" opacity="0.7"/><path d="M0 -2L1 0L3 0.3L1.3 1.6L2 3.4L0 2.3L-2 3.4L-1.3 1.6L-3 0.3L-1 0Z" fill="#232C5C"/>`,
+  raspberry: () =>
+    `<g fill="#D9345E"><circle cx="0" cy="0" r="3.6"/><circle cx="0" cy="-5.5" r="3.6"/><circle cx="4.8" cy="-2.7" r="3.6"/><circle cx="4.8" cy="2.7" r="3.6"/><circle cx="0" cy="5.5" r="3.6"/><circle cx="-4.8" cy="2.7" r="3.6"/><circle cx="-4.8" cy="-2.7" r="3.6"/></g><g fill="#F2729A"><circle cx="-1" cy="-6.5" r="1.2"/><circle cx="3.8" cy="-3.8" r="1.2"/><circle cx="-5.8" cy="1.7" r="1.2"/></g>`,
+  kiwi: () =>
+    `<circle r="10" fill="#8A6A3C"/><circle r="9" fill="#86C540"/><circle r="6" fill="#A6D861"/><ellipse rx="3" ry="2.2" fill="#F4F7D6"/><g fill="#2A2A22">${Array.from(
+      { length: 10 },
+      (_, i) => {
+        const a = (i / 10) * Math.PI * 2;
+        return `<ellipse cx="${n1(Math.cos(a) * 4.4)}" cy="${n1(Math.sin(a) * 4.4)}" rx="0.6" ry="1.1" transform="rotate(${n1((a * 180) / Math.PI + 90)} ${n1(Math.cos(a) * 4.4)} ${n1(Math.sin(a) * 4.4)})"/>`;
+      },
+    ).join('')}</g>`,
+  mango: (rng) =>
+    `<rect x="-7" y="-7" width="14" height="14" rx="3.5" fill="${rng.pick(['#FFB13B', '#FFA62B'])}"/><path d="M-4 -4.5H2" stroke="#FFD98C" stroke-width="1.6" stroke-linecap="round"/>`,
+  pineapple: () =>
+    `<path d="M-8 -6L8 -6L5 7L-5 7Z" fill="#FFD54F"/><path d="M-8 -6L8 -6L7.5 -3.5L-7.5 -3.5Z" fill="#F2B705"/><path d="M-3 -2L-2 5M2 -2L1.5 5" stroke="#F6C32E" stroke-width="0.9"/>`,
+  orangeSlice: () =>
+    `<circle r="10" fill="#FF9A1F"/><circle r="8.6" fill="#FFF1D6"/><g fill="#FFB547">${Array.from({ length: 8 }, (_, i) => `<path d="M0 0L${n1(Math.cos((i / 8) * Math.PI * 2 + 0.08) * 7.8)} ${n1(Math.sin((i / 8) * Math.PI * 2 + 0.08) * 7.8)}A7.8 7.8 0 0 1 ${n1(Math.cos(((i + 1) / 8) * Math.PI * 2 - 0.08) * 7.8)} ${n1(Math.sin(((i + 1) / 8) * Math.PI * 2 - 0.08) * 7.8)}Z"/>`).join('')}</g>`,
+  appleSlice: () =>
+    `<path d="M-10 3A10 10 0 0 1 10 3Q0 7 -10 3Z" fill="#D33A3F"/><path d="M-8.6 3A8.6 8.6 0 0 1 8.6 3Q0 6 -8.6 3Z" fill="#FBF2D8"/><ellipse cx="0" cy="0" rx="1" ry="1.8" fill="#6B4526"/>`,
+  pearSlice: () =>
+    `<path d="M-10 3A10 10 0 0 1 10 3Q0 7 -10 3Z" fill="#B9C64A"/><path d="M-8.6 3A8.6 8.6 0 0 1 8.6 3Q0 6 -8.6 3Z" fill="#F5F3D6"/><ellipse cx="0" cy="0" rx="1" ry="1.8" fill="#6B4526"/>`,
+  salmon: (rng) =>
+    `<path d="${blobPath(rng, 10, 8, 0.06, 2.2, 1.15)}" fill="#F37D4E"/><path d="M-16 -6Q-12 0 -15 7M-9 -9Q-5 0 -8 10M-2 -10Q2 0 -1 11M5 -10Q9 0 6 10M12 -8Q16 0 13 8" stroke="#FDC3A2" stroke-width="1.6" fill="none" stroke-linecap="round"/><path d="M-19 -2Q0 -12 19 -1" stroke="#D95E30" stroke-width="2" fill="none" opacity="0.5"/>`,
+  salmonCube: () =>
+    `<rect x="-7" y="-7" width="14" height="14" rx="3" fill="#F37D4E"/><path d="M-5 -3Q0 -5 5 -3M-5 2Q0 0 5 2" stroke="#FDC3A2" stroke-width="1.3" fill="none"/>`,
+  smokedSalmon: (rng) =>
+    `<path d="M-12 -3Q-6 -9 0 -4Q6 1 12 -4Q10 4 4 5Q-2 8 -8 4Q-13 2 -12 -3Z" fill="${rng.pick(['#F58A5B', '#F2794A'])}"/><path d="M-9 -2Q-4 -5 0 -2Q4 1 9 -2" stroke="#FFC3A4" stroke-width="1.2" fill="none"/>`,
+  whiteFish: (rng) =>
+    `<path d="${blobPath(rng, 10, 8, 0.06, 2.1, 1.2)}" fill="#F6EFE3"/><path d="M-14 -5Q-10 0 -13 6M-6 -9Q-3 0 -6 10M2 -10Q5 0 2 11M10 -8Q13 0 10 8" stroke="#E4D6BF" stroke-width="1.5" fill="none" stroke-linecap="round"/><path d="M-18 -4Q0 -13 18 -3" stroke="#E8C58E" stroke-width="2.2" fill="none" opacity="0.8"/>`,
+  tuna: (rng) =>
+    `<path d="${blobPath(rng, 8, 7, 0.3)}" fill="#D9A98C"/><path d="M-4 -2L3 1M-2 3L4 4" stroke="#C28B6C" stroke-width="1.2" stroke-linecap="round"/>`,
+  shrimp: () =>
+    `<path d="M8 -2A8.5 8.5 0 1 0 -2 9" stroke="#F58C6A" stroke-width="7" fill="none" stroke-linecap="round"/><path d="M8 -2A8.5 8.5 0 1 0 -2 9" stroke="#FFC2A8" stroke-width="7" fill="none" stroke-dasharray="1.2 4" /><path d="M-2 9L-7 12L-5 7Z" fill="#E0603E"/>`,
+  sardine: () =>
+    `<path d="M-16 0Q-6 -6 10 -2L16 -6L15 0L16 6L10 2Q-6 6 -16 0Z" fill="#9AA9B8"/><path d="M-14 0Q-4 -3 10 0" stroke="#5E6F82" stroke-width="1.6" fill="none"/><circle cx="-12" cy="-1" r="1" fill="#2B3440"/>`,
+  chickenSlice: (rng) =>
+    `<rect x="-11" y="-5" width="22" height="10" rx="4.5" fill="${rng.pick(['#E9BB80', '#E3B273'])}"/><rect x="-9" y="-3" width="18" height="6" rx="3" fill="#F6DDB5"/><path d="M-6 -5L-8 5M0 -5L-2 5M6 -5L4 5" stroke="#A86F37" stroke-width="1.6"/>`,
+  chickenCube: () =>
+    `<rect x="-7" y="-7" width="14" height="14" rx="3.5" fill="#F2D1A0"/><path d="M-7 -2H7" stroke="#D9A464" stroke-width="2"/>`,
+  steak: (rng) =>
+    `<path d="${blobPath(rng, 10, 8, 0.1, 1.7, 1.2)}" fill="#7B3A2C"/><path d="M-12 -6L-4 9M-5 -10L4 10M3 -10L11 6" stroke="#4A1F16" stroke-width="2.2" stroke-linecap="round"/><path d="${blobPath(rng, 10, 8, 0.1, 1.7, 1.2)}" fill="none" stroke="#A35B43" stroke-width="1.5"/>`,
+  beefStrip: () =>
+    `<path d="M-11 -3Q0 -6 11 -2L10 3Q0 0 -10 4Z" fill="#8A4533"/><path d="M-8 -2Q0 -4 8 -1" stroke="#B06A50" stroke-width="1" fill="none"/>`,
+  medallion: () =>
+    `<circle r="10" fill="#C98B6B"/><circle r="7.6" fill="#EBC3A6"/><path d="M-6 -4L4 6M-3 -7L7 3" stroke="#9B5E41" stroke-width="1.5"/>`,
+  ham: (rng) =>
+    `<path d="${blobPath(rng, 10, 8, 0.1, 1.2, 1)}" fill="#FBE1DD"/><path d="${blobPath(rng, 8.3, 8, 0.1, 1.2, 1)}" fill="#F2A3A0"/>`,
+  hamRoll: () =>
+    `<circle r="10" fill="#F2A3A0"/><path d="M0 0m-7 0a7 7 0 1 0 7 -7a5 5 0 1 0 -5 5" stroke="#FBE1DD" stroke-width="2" fill="none"/><circle r="2.5" fill="#FFFFFF"/>`,
+  bacon: () =>
+    `<path d="M-13 -3Q-8 -7 -3 -3T7 -3T15 -4L15 3Q10 0 6 3T-4 3T-13 4Z" fill="#C0392B"/><path d="M-13 0Q-8 -4 -3 0T7 0T15 -1" stroke="#F7D3C4" stroke-width="1.8" fill="none"/>`,
+  lardon: () =>
+    `<rect x="-5" y="-4" width="10" height="8" rx="2" fill="#E38B80"/><rect x="-5" y="1" width="10" height="3" rx="1.5" fill="#F8DCD2"/>`,
+  sausage: () =>
+    `<rect x="-16" y="-5" width="32" height="10" rx="5" fill="#A45A2A"/><path d="M-12 -2H10" stroke="#C98353" stroke-width="2" stroke-linecap="round"/><path d="M-8 -5L-6 5M0 -5L2 5M8 -5L10 5" stroke="#6E3415" stroke-width="1.2" opacity="0.7"/>`,
+  avocadoSlice: () =>
+    `<path d="M-11 4Q0 -10 11 4Q0 -3 -11 4Z" fill="#3E6B2A"/><path d="M-9.5 3Q0 -7.5 9.5 3Q0 -1.5 -9.5 3Z" fill="#C8E27E"/><path d="M-6 2Q0 -3 6 2" stroke="#E6F2B2" stroke-width="1.2" fill="none"/>`,
+  avocadoHalf: () =>
+    `<path d="M0 -13C6 -13 8 -7 9 -1C11 7 6 12 0 12C-6 12 -11 7 -9 -1C-8 -7 -6 -13 0 -13Z" fill="#3E6B2A"/><path d="M0 -11C5 -11 6.5 -6 7.5 -1C9 6 5 10 0 10C-5 10 -9 6 -7.5 -1C-6.5 -6 -5 -11 0 -11Z" fill="#D5E98F"/><circle cy="2" r="4.6" fill="#8A5A2E"/><circle cx="-1.3" cy="0.8" r="1.3" fill="#B07A48"/>`,
+  avocadoMash: (rng) =>
+    `<path d="${blobPath(rng, 10, 9, 0.12)}" fill="#B9D86C"/><circle cx="-3" cy="-2" r="2" fill="#D7EA98"/><circle cx="3" cy="3" r="1.6" fill="#A0C455"/>`,
   carrotRound: () => `<circle r="10" fill="#F07F1E"/><circle r="6.5" fill="#F8A14B"/><circle r="2.4" fill="#FBC27B"/>`,
-  carrotStick: () => `<rect x="-12" y="-3" width="24" height="6" rx="2.5" fill="#F4892A"/><path d="M-9 -0.5H9" stroke="#FBB16A" stroke-width="1.2"/>`,
-  carrotShred: (rng) => `<path d="M-9 ${n1(rng.range(-3, 3))}Q0 ${n1(rng.range(-5, 5))} 9 ${n1(rng.range(-3, 3))}" stroke="#F4892A" stroke-width="2.4" fill="none" stroke-linecap="round"/>`,
-  broccoli: () => `<path d="M-2 3L-3 11H3L2 3Z" fill="#8CBF5A"/><g fill="#2F7D32"><circle cx="-5" cy="-1" r="5"/><circle cx="5" cy="-1" r="5"/><circle cx="0" cy="-5.5" r="5.5"/><circle cx="0" cy="1.5" r="4.5"/></g><g fill="#4F9E45"><circle cx="-5" cy="-2.5" r="2"/><circle cx="1" cy="-7" r="2.2"/><circle cx="5" cy="-2" r="1.8"/></g>`,
-  mushroom: () => `<path d="M-10 1C-10 -7 10 -7 10 1Z" fill="#D9C3A2"/><path d="M-3 1H3V9Q0 10.5 -3 9Z" fill="#EADCC4"/><path d="M-8 0.5H8" stroke="#B79A74" stroke-width="1.6"/>`,
-  chickpea: (rng) => `<circle r="${n1(rng.range(4.6, 5.4))}" fill="#E2BC78"/><path d="M-2 -3Q0 0 -1 3" stroke="#C89B52" stroke-width="0.9" fill="none"/><circle cx="1.6" cy="-1.6" r="1.2" fill="#F0D49C"/>`,
-  kidneyBean: (rng) => `<path d="M-6 -2C-6 -6 6 -6 6 -1C6 3 2 2 0 3C-3 5 -6 3 -6 -2Z" fill="${rng.pick(['#8E2B2B', '#7E2323'])}"/><path d="M-3 -3Q0 -4 3 -3" stroke="#C0625A" stroke-width="1" fill="none"/>`,
+  carrotStick: () =>
+    `<rect x="-12" y="-3" width="24" height="6" rx="2.5" fill="#F4892A"/><path d="M-9 -0.5H9" stroke="#FBB16A" stroke-width="1.2"/>`,
+  carrotShred: (rng) =>
+    `<path d="M-9 ${n1(rng.range(-3, 3))}Q0 ${n1(rng.range(-5, 5))} 9 ${n1(rng.range(-3, 3))}" stroke="#F4892A" stroke-width="2.4" fill="none" stroke-linecap="round"/>`,
+  broccoli: () =>
+    `<path d="M-2 3L-3 11H3L2 3Z" fill="#8CBF5A"/><g fill="#2F7D32"><circle cx="-5" cy="-1" r="5"/><circle cx="5" cy="-1" r="5"/><circle cx="0" cy="-5.5" r="5.5"/><circle cx="0" cy="1.5" r="4.5"/></g><g fill="#4F9E45"><circle cx="-5" cy="-2.5" r="2"/><circle cx="1" cy="-7" r="2.2"/><circle cx="5" cy="-2" r="1.8"/></g>`,
+  mushroom: () =>
+    `<path d="M-10 1C-10 -7 10 -7 10 1Z" fill="#D9C3A2"/><path d="M-3 1H3V9Q0 10.5 -3 9Z" fill="#EADCC4"/><path d="M-8 0.5H8" stroke="#B79A74" stroke-width="1.6"/>`,
+  chickpea: (rng) =>
+    `<circle r="${n1(rng.range(4.6, 5.4))}" fill="#E2BC78"/><path d="M-2 -3Q0 0 -1 3" stroke="#C89B52" stroke-width="0.9" fill="none"/><circle cx="1.6" cy="-1.6" r="1.2" fill="#F0D49C"/>`,
+  kidneyBean: (rng) =>
+    `<path d="M-6 -2C-6 -6 6 -6 6 -1C6 3 2 2 0 3C-3 5 -6 3 -6 -2Z" fill="${rng.pick(['#8E2B2B', '#7E2323'])}"/><path d="M-3 -3Q0 -4 3 -3" stroke="#C0625A" stroke-width="1" fill="none"/>`,
   whiteBean: () => `<ellipse rx="5.5" ry="3.6" fill="#F3EBDA" stroke="#DFD2B8" stroke-width="0.7"/>`,
-  corn: () => `<rect x="-3" y="-3" width="6" height="6" rx="1.8" fill="#F7CF3C"/><circle cx="-1" cy="-1" r="0.9" fill="#FFE98A"/>`,
-  pepperStrip: (rng) => { const c = rng.pick([['#E53935', '#F57468'], ['#FBC02D', '#FFE082'], ['#43A047', '#81C784']]); return `<path d="M-11 2Q0 -7 11 2L10 5Q0 -3 -10 5Z" fill="${c[0]}"/><path d="M-7 1Q0 -4 7 1" stroke="${c[1]}" stroke-width="1" fill="none"/>`; },
-  pepperDice: (rng) => `<rect x="-4" y="-4" width="8" height="8" rx="1.8" fill="${rng.pick(['#E53935', '#FBC02D', '#43A047'])}"/>`,
-  courgette: () => `<circle r="10" fill="#2E6B2A"/><circle r="8.5" fill="#E3EFC2"/><circle r="4" fill="#D2E4A4"/><g fill="#C3D98C"><circle cx="0" cy="-2" r="0.8"/><circle cx="2" cy="1.2" r="0.8"/><circle cx="-2" cy="1.2" r="0.8"/></g>`,
-  aubergine: () => `<circle r="10" fill="#4B2A55"/><circle r="8.5" fill="#F0E3C2"/><g fill="#C9B98E"><circle cx="-3" cy="-2" r="0.9"/><circle cx="3" cy="-1" r="0.9"/><circle cx="0" cy="3" r="0.9"/><circle cx="-2" cy="2" r="0.7"/><circle cx="2" cy="3" r="0.7"/></g>`,
-  greenBean: (rng) => `<path d="M-13 ${n1(rng.range(-1, 1))}Q0 ${n1(rng.range(-4, 4))} 13 ${n1(rng.range(-1, 1))}" stroke="${rng.pick(['#3F8F35', '#4A9B3C'])}" stroke-width="3.6" fill="none" stroke-linecap="round"/>`,
+  corn: () =>
+    `<rect x="-3" y="-3" width="6" height="6" rx="1.8" fill="#F7CF3C"/><circle cx="-1" cy="-1" r="0.9" fill="#FFE98A"/>`,
+  pepperStrip: (rng) => {
+    const c = rng.pick([
+      ['#E53935', '#F57468'],
+      ['#FBC02D', '#FFE082'],
+      ['#43A047', '#81C784'],
+    ]);
+    return `<path d="M-11 2Q0 -7 11 2L10 5Q0 -3 -10 5Z" fill="${c[0]}"/><path d="M-7 1Q0 -4 7 1" stroke="${c[1]}" stroke-width="1" fill="none"/>`;
+  },
+  pepperDice: (rng) =>
+    `<rect x="-4" y="-4" width="8" height="8" rx="1.8" fill="${rng.pick(['#E53935', '#FBC02D', '#43A047'])}"/>`,
+  courgette: () =>
+    `<circle r="10" fill="#2E6B2A"/><circle r="8.5" fill="#E3EFC2"/><circle r="4" fill="#D2E4A4"/><g fill="#C3D98C"><circle cx="0" cy="-2" r="0.8"/><circle cx="2" cy="1.2" r="0.8"/><circle cx="-2" cy="1.2" r="0.8"/></g>`,
+  aubergine: () =>
+    `<circle r="10" fill="#4B2A55"/><circle r="8.5" fill="#F0E3C2"/><g fill="#C9B98E"><circle cx="-3" cy="-2" r="0.9"/><circle cx="3" cy="-1" r="0.9"/><circle cx="0" cy="3" r="0.9"/><circle cx="-2" cy="2" r="0.7"/><circle cx="2" cy="3" r="0.7"/></g>`,
+  greenBean: (rng) =>
+    `<path d="M-13 ${n1(rng.range(-1, 1))}Q0 ${n1(rng.range(-4, 4))} 13 ${n1(rng.range(-1, 1))}" stroke="${rng.pick(['#3F8F35', '#4A9B3C'])}" stroke-width="3.6" fill="none" stroke-linecap="round"/>`,
   pea: () => `<circle r="4" fill="#6DB33F"/><circle cx="-1.2" cy="-1.2" r="1.2" fill="#A7D97A"/>`,
-  edamame: () => `<path d="M-12 0C-12 -5 -6 -4 -4 -4C-1 -7 3 -4 4 -4C7 -6 12 -4 12 0C12 4 7 5 4 4C3 4 -1 7 -4 4C-6 4 -12 5 -12 0Z" fill="#6BAA3C"/><g fill="#9FD06A"><circle cx="-7" cy="0" r="2.6"/><circle cx="0" cy="0" r="2.8"/><circle cx="7" cy="0" r="2.6"/></g>`,
-  potato: (rng) => `<path d="${blobPath(rng, 9, 7, 0.18)}" fill="#F2CF6B"/><path d="${blobPath(rng, 5, 6, 0.3)}" fill="#D9A441" transform="translate(2 -2)" opacity="0.7"/><circle cx="-3" cy="2" r="1.4" fill="#FBE6A2"/>`,
-  sweetPotato: (rng) => `<path d="${blobPath(rng, 8, 6, 0.12)}" fill="#F08A2C"/><path d="M-4 -3L3 -4" stroke="#B85A16" stroke-width="2" stroke-linecap="round" opacity="0.6"/>`,
-  butternut: () => `<rect x="-6.5" y="-6.5" width="13" height="13" rx="3" fill="#F5A23B"/><path d="M-4 -3.5H3" stroke="#FBCB82" stroke-width="1.4" stroke-linecap="round"/>`,
-  tofu: () => `<rect x="-7" y="-7" width="14" height="14" rx="2.6" fill="#E7B66B"/><rect x="-5.4" y="-5.4" width="10.8" height="10.8" rx="2" fill="#F6E8C8"/>`,
-  feta: (rng) => `<rect x="-6" y="-6" width="12" height="12" rx="2" fill="#FFFFFF" transform="rotate(${rng.int(-20, 20)})"/><rect x="-6" y="2" width="12" height="4" rx="1.5" fill="#EAE8DC" transform="rotate(${rng.int(-20, 20)})"/>`,
-  goatCheese: () => `<circle r="9" fill="#FBFAF4" stroke="#E9E4D2" stroke-width="1.4"/><circle cx="-2" cy="-2" r="1.2" fill="#EEE9D8"/><circle cx="3" cy="1" r="1" fill="#EEE9D8"/>`,
+  edamame: () =>
+    `<path d="M-12 0C-12 -5 -6 -4 -4 -4C-1 -7 3 -4 4 -4C7 -6 12 -4 12 0C12 4 7 5 4 4C3 4 -1 7 -4 4C-6 4 -12 5 -12 0Z" fill="#6BAA3C"/><g fill="#9FD06A"><circle cx="-7" cy="0" r="2.6"/><circle cx="0" cy="0" r="2.8"/><circle cx="7" cy="0" r="2.6"/></g>`,
+  potato: (rng) =>
+    `<path d="${blobPath(rng, 9, 7, 0.18)}" fill="#F2CF6B"/><path d="${blobPath(rng, 5, 6, 0.3)}" fill="#D9A441" transform="translate(2 -2)" opacity="0.7"/><circle cx="-3" cy="2" r="1.4" fill="#FBE6A2"/>`,
+  sweetPotato: (rng) =>
+    `<path d="${blobPath(rng, 8, 6, 0.12)}" fill="#F08A2C"/><path d="M-4 -3L3 -4" stroke="#B85A16" stroke-width="2" stroke-linecap="round" opacity="0.6"/>`,
+  butternut: () =>
+    `<rect x="-6.5" y="-6.5" width="13" height="13" rx="3" fill="#F5A23B"/><path d="M-4 -3.5H3" stroke="#FBCB82" stroke-width="1.4" stroke-linecap="round"/>`,
+  tofu: () =>
+    `<rect x="-7" y="-7" width="14" height="14" rx="2.6" fill="#E7B66B"/><rect x="-5.4" y="-5.4" width="10.8" height="10.8" rx="2" fill="#F6E8C8"/>`,
+  feta: (rng) =>
+    `<rect x="-6" y="-6" width="12" height="12" rx="2" fill="#FFFFFF" transform="rotate(${rng.int(-20, 20)})"/><rect x="-6" y="2" width="12" height="4" rx="1.5" fill="#EAE8DC" transform="rotate(${rng.int(-20, 20)})"/>`,
+  goatCheese: () =>
+    `<circle r="9" fill="#FBFAF4" stroke="#E9E4D2" stroke-width="1.4"/><circle cx="-2" cy="-2" r="1.2" fill="#EEE9D8"/><circle cx="3" cy="1" r="1" fill="#EEE9D8"/>`,
   mozzarella: () => `<circle r="9" fill="#FFFFFF"/><ellipse cx="-2" cy="-2.5" rx="3.4" ry="2.2" fill="#F4F1E8"/>`,
   parmesan: (rng) => `<path d="M-6 -3L5 -4L7 2L-4 4Z" fill="#F6E4A8" transform="rotate(${rng.int(0, 180)})"/>`,
-  grated: (rng) => `<path d="M-4 ${n1(rng.range(-2, 2))}L4 ${n1(rng.range(-2, 2))}" stroke="#F7D96A" stroke-width="2.2" stroke-linecap="round"/>`,
-  olive: () => `<ellipse rx="6" ry="4.6" fill="#2D2833"/><ellipse rx="2" ry="1.5" fill="#171419"/><ellipse cx="-2.5" cy="-2" rx="1.6" ry="0.9" fill="#5B5266"/>`,
-  onionRing: () => `<ellipse rx="8" ry="6" fill="none" stroke="#A8547F" stroke-width="1.8"/><ellipse rx="6.5" ry="4.6" fill="none" stroke="#E8C6D9" stroke-width="1.2"/>`,
-  redCabbage: (rng) => `<path d="M-10 ${n1(rng.range(-2, 2))}Q-3 ${n1(rng.range(-6, 0))} 3 ${n1(rng.range(-2, 2))}T10 ${n1(rng.range(-2, 2))}" stroke="${rng.pick(['#7B2D7A', '#8E3B8C'])}" stroke-width="2.6" fill="none" stroke-linecap="round"/>`,
-  almond: () => `<path d="M0 -9C5 -5 5 5 0 9C-5 5 -5 -5 0 -9Z" fill="#C48451"/><path d="M0 -6Q2 0 0 6" stroke="#A4663A" stroke-width="0.9" fill="none"/>`,
-  walnut: () => `<path d="M-8 0C-8 -6 -3 -7 0 -5C3 -7 8 -6 8 0C8 6 3 7 0 5C-3 7 -8 6 -8 0Z" fill="#A9713F"/><path d="M0 -5V5M-5 -2Q-3 0 -5 2M5 -2Q3 0 5 2" stroke="#7A4E28" stroke-width="1.2" fill="none"/>`,
+  grated: (rng) =>
+    `<path d="M-4 ${n1(rng.range(-2, 2))}L4 ${n1(rng.range(-2, 2))}" stroke="#F7D96A" stroke-width="2.2" stroke-linecap="round"/>`,
+  olive: () =>
+    `<ellipse rx="6" ry="4.6" fill="#2D2833"/><ellipse rx="2" ry="1.5" fill="#171419"/><ellipse cx="-2.5" cy="-2" rx="1.6" ry="0.9" fill="#5B5266"/>`,
+  onionRing: () =>
+    `<ellipse rx="8" ry="6" fill="none" stroke="#A8547F" stroke-width="1.8"/><ellipse rx="6.5" ry="4.6" fill="none" stroke="#E8C6D9" stroke-width="1.2"/>`,
+  redCabbage: (rng) =>
+    `<path d="M-10 ${n1(rng.range(-2, 2))}Q-3 ${n1(rng.range(-6, 0))} 3 ${n1(rng.range(-2, 2))}T10 ${n1(rng.range(-2, 2))}" stroke="${rng.pick(['#7B2D7A', '#8E3B8C'])}" stroke-width="2.6" fill="none" stroke-linecap="round"/>`,
+  almond: () =>
+    `<path d="M0 -9C5 -5 5 5 0 9C-5 5 -5 -5 0 -9Z" fill="#C48451"/><path d="M0 -6Q2 0 0 6" stroke="#A4663A" stroke-width="0.9" fill="none"/>`,
+  walnut: () =>
+    `<path d="M-8 0C-8 -6 -3 -7 0 -5C3 -7 8 -6 8 0C8 6 3 7 0 5C-3 7 -8 6 -8 0Z" fill="#A9713F"/><path d="M0 -5V5M-5 -2Q-3 0 -5 2M5 -2Q3 0 5 2" stroke="#7A4E28" stroke-width="1.2" fill="none"/>`,
   cashew: () => `<path d="M-7 -6Q4 -9 7 0Q8 6 3 6Q2 1 -3 -1Q-7 -2 -7 -6Z" fill="#EDD3A2"/>`,
-  peanutButter: (rng) => `<path d="${blobPath(rng, 10, 8, 0.1)}" fill="#C58A47"/><path d="M-5 -2Q0 -5 5 -1Q1 1 -3 2" stroke="#DDA868" stroke-width="1.6" fill="none"/>`,
-  raisin: () => `<ellipse rx="3.6" ry="2.8" fill="#5A2F3A"/><path d="M-2 -1Q0 0 2 -1" stroke="#80505A" stroke-width="0.8" fill="none"/>`,
-  apricot: () => `<circle r="6.5" fill="#F39A2E"/><path d="M-3 -2Q0 1 3 -2" stroke="#D27818" stroke-width="1" fill="none"/>`,
-  date: () => `<ellipse rx="9" ry="5" fill="#6B3A1F"/><path d="M-6 -1Q0 -3 6 -1M-5 2Q0 0 5 2" stroke="#8D5530" stroke-width="1" fill="none"/>`,
+  peanutButter: (rng) =>
+    `<path d="${blobPath(rng, 10, 8, 0.1)}" fill="#C58A47"/><path d="M-5 -2Q0 -5 5 -1Q1 1 -3 2" stroke="#DDA868" stroke-width="1.6" fill="none"/>`,
+  raisin: () =>
+    `<ellipse rx="3.6" ry="2.8" fill="#5A2F3A"/><path d="M-2 -1Q0 0 2 -1" stroke="#80505A" stroke-width="0.8" fill="none"/>`,
+  apricot: () =>
+    `<circle r="6.5" fill="#F39A2E"/><path d="M-3 -2Q0 1 3 -2" stroke="#D27818" stroke-width="1" fill="none"/>`,
+  date: () =>
+    `<ellipse rx="9" ry="5" fill="#6B3A1F"/><path d="M-6 -1Q0 -3 6 -1M-5 2Q0 0 5 2" stroke="#8D5530" stroke-width="1" fill="none"/>`,
   seedSesame: () => `<ellipse rx="2.2" ry="1.2" fill="#F4E6C4"/>`,
   seedChia: () => `<ellipse rx="1.5" ry="1.1" fill="#2E2A2A"/>`,
   seedPumpkin: () => `<ellipse rx="3.6" ry="2" fill="#5E8E3E"/><ellipse rx="2.4" ry="1" fill="#86B45F"/>`,
-  granola: (rng) => `<path d="${blobPath(rng, 6, 6, 0.35)}" fill="${rng.pick(['#C8935A', '#B67F45', '#D4A46A'])}"/><circle cx="-1.5" cy="-1" r="1" fill="#F0D9B0"/><circle cx="2" cy="1.5" r="0.8" fill="#8A5A2E"/>`,
+  granola: (rng) =>
+    `<path d="${blobPath(rng, 6, 6, 0.35)}" fill="${rng.pick(['#C8935A', '#B67F45', '#D4A46A'])}"/><circle cx="-1.5" cy="-1" r="1" fill="#F0D9B0"/><circle cx="2" cy="1.5" r="0.8" fill="#8A5A2E"/>`,
   oatFlake: (rng) => `<path d="${blobPath(rng, 3, 5, 0.3)}" fill="#F1E2C2"/>`,
-  chocolate: (rng) => `<rect x="-5" y="-5" width="10" height="10" rx="1.5" fill="#4A2C1F" transform="rotate(${rng.int(-30, 30)})"/><path d="M-3 -3H3" stroke="#6E4634" stroke-width="1.2" transform="rotate(${rng.int(-30, 30)})"/>`,
+  chocolate: (rng) =>
+    `<rect x="-5" y="-5" width="10" height="10" rx="1.5" fill="#4A2C1F" transform="rotate(${rng.int(-30, 30)})"/><path d="M-3 -3H3" stroke="#6E4634" stroke-width="1.2" transform="rotate(${rng.int(-30, 30)})"/>`,
   chocoChip: () => `<path d="M0 -3L3 2.5H-3Z" fill="#3F2418"/>`,
-  falafel: () => `<circle r="9.5" fill="#9A6A33"/><circle r="7.5" fill="#B7843F"/><g fill="#6F8F3A"><circle cx="-3" cy="-2" r="1"/><circle cx="2" cy="3" r="1"/><circle cx="3" cy="-3" r="0.8"/></g><g fill="#7E5427"><circle cx="0" cy="0" r="1"/><circle cx="-4" cy="3" r="0.8"/></g>`,
-  energyBall: () => `<circle r="9.5" fill="#5C3A24"/><circle cx="-3" cy="-3" r="3" fill="#7A5034"/><g fill="#C9A577"><circle cx="2" cy="3" r="0.9"/><circle cx="-2" cy="4" r="0.7"/><circle cx="4" cy="-2" r="0.8"/></g>`,
-  lemon: () => `<path d="M-10 4A10 10 0 0 1 10 4Z" fill="#F5D63D"/><path d="M-8.5 4A8.5 8.5 0 0 1 8.5 4Z" fill="#FFF0A0"/><path d="M0 4L0 -4M0 4L-5.5 -1.5M0 4L5.5 -1.5" stroke="#F5D63D" stroke-width="1"/>`,
-  lime: () => `<path d="M-10 4A10 10 0 0 1 10 4Z" fill="#6DBE45"/><path d="M-8.5 4A8.5 8.5 0 0 1 8.5 4Z" fill="#D6F0A6"/><path d="M0 4L0 -4M0 4L-5.5 -1.5M0 4L5.5 -1.5" stroke="#6DBE45" stroke-width="1"/>`,
-  crouton: () => `<rect x="-5" y="-5" width="10" height="10" rx="2" fill="#D9A75F"/><rect x="-3" y="-3" width="6" height="6" rx="1.2" fill="#F0CC8A"/>`,
+  falafel: () =>
+    `<circle r="9.5" fill="#9A6A33"/><circle r="7.5" fill="#B7843F"/><g fill="#6F8F3A"><circle cx="-3" cy="-2" r="1"/><circle cx="2" cy="3" r="1"/><circle cx="3" cy="-3" r="0.8"/></g><g fill="#7E5427"><circle cx="0" cy="0" r="1"/><circle cx="-4" cy="3" r="0.8"/></g>`,
+  energyBall: () =>
+    `<circle r="9.5" fill="#5C3A24"/><circle cx="-3" cy="-3" r="3" fill="#7A5034"/><g fill="#C9A577"><circle cx="2" cy="3" r="0.9"/><circle cx="-2" cy="4" r="0.7"/><circle cx="4" cy="-2" r="0.8"/></g>`,
+  lemon: () =>
+    `<path d="M-10 4A10 10 0 0 1 10 4Z" fill="#F5D63D"/><path d="M-8.5 4A8.5 8.5 0 0 1 8.5 4Z" fill="#FFF0A0"/><path d="M0 4L0 -4M0 4L-5.5 -1.5M0 4L5.5 -1.5" stroke="#F5D63D" stroke-width="1"/>`,
+  lime: () =>
+    `<path d="M-10 4A10 10 0 0 1 10 4Z" fill="#6DBE45"/><path d="M-8.5 4A8.5 8.5 0 0 1 8.5 4Z" fill="#D6F0A6"/><path d="M0 4L0 -4M0 4L-5.5 -1.5M0 4L5.5 -1.5" stroke="#6DBE45" stroke-width="1"/>`,
+  crouton: () =>
+    `<rect x="-5" y="-5" width="10" height="10" rx="2" fill="#D9A75F"/><rect x="-3" y="-3" width="6" height="6" rx="1.2" fill="#F0CC8A"/>`,
   dust: (rng) => `<circle r="${n1(rng.range(0.7, 1.4))}" fill="#9C5A2E" opacity="0.75"/>`,
   redDust: (rng) => `<circle r="${n1(rng.range(0.7, 1.4))}" fill="#C0392B" opacity="0.8"/>`,
   lentil: (rng) => `<circle r="${n1(rng.range(2.1, 2.8))}" fill="${rng.pick(['#6E6A3A', '#7C7746', '#5F5B33'])}"/>`,
@@ -124,13 +217,44 @@ function cluster(rng, shape, count, cx, cy, r, size, gap = size * 1.5, rot) {
 
 // ─── beds: granular or creamy areas ───
 const BEDS = {
-  rice: { base: '#F8F5EC', grain: (rng) => `<ellipse rx="3.2" ry="1.4" fill="#FFFFFF" stroke="#E3DCCB" stroke-width="0.6" transform="rotate(${rng.int(0, 180)})"/>`, density: 0.05 },
-  brownRice: { base: '#E3D1AC', grain: (rng) => `<ellipse rx="3.2" ry="1.4" fill="#EAD9B6" stroke="#C9B184" stroke-width="0.6" transform="rotate(${rng.int(0, 180)})"/>`, density: 0.05 },
-  quinoa: { base: '#EAD9AE', grain: (rng) => `<circle r="1.6" fill="${rng.pick(['#F4E6C2', '#D9C08A', '#C9A96E'])}"/>`, density: 0.09 },
-  bulgur: { base: '#E2C58C', grain: (rng) => `<circle r="1.5" fill="${rng.pick(['#EFD7A4', '#C9A463'])}"/>`, density: 0.08 },
-  lentils: { base: '#77703F', grain: (rng) => `<circle r="2.3" fill="${rng.pick(['#8C8550', '#625C32', '#9A9160'])}"/>`, density: 0.07 },
-  redLentils: { base: '#F0A04B', grain: (rng) => `<circle r="2.1" fill="${rng.pick(['#F7B468', '#E88E38'])}"/>`, density: 0.06 },
-  mash: { base: '#F29A3C', grain: (rng) => `<path d="M-5 0Q0 -3 5 0" stroke="#F8BA70" stroke-width="1.6" fill="none" transform="rotate(${rng.int(0, 180)})"/>`, density: 0.012 },
+  rice: {
+    base: '#F8F5EC',
+    grain: (rng) =>
+      `<ellipse rx="3.2" ry="1.4" fill="#FFFFFF" stroke="#E3DCCB" stroke-width="0.6" transform="rotate(${rng.int(0, 180)})"/>`,
+    density: 0.05,
+  },
+  brownRice: {
+    base: '#E3D1AC',
+    grain: (rng) =>
+      `<ellipse rx="3.2" ry="1.4" fill="#EAD9B6" stroke="#C9B184" stroke-width="0.6" transform="rotate(${rng.int(0, 180)})"/>`,
+    density: 0.05,
+  },
+  quinoa: {
+    base: '#EAD9AE',
+    grain: (rng) => `<circle r="1.6" fill="${rng.pick(['#F4E6C2', '#D9C08A', '#C9A96E'])}"/>`,
+    density: 0.09,
+  },
+  bulgur: {
+    base: '#E2C58C',
+    grain: (rng) => `<circle r="1.5" fill="${rng.pick(['#EFD7A4', '#C9A463'])}"/>`,
+    density: 0.08,
+  },
+  lentils: {
+    base: '#77703F',
+    grain: (rng) => `<circle r="2.3" fill="${rng.pick(['#8C8550', '#625C32', '#9A9160'])}"/>`,
+    density: 0.07,
+  },
+  redLentils: {
+    base: '#F0A04B',
+    grain: (rng) => `<circle r="2.1" fill="${rng.pick(['#F7B468', '#E88E38'])}"/>`,
+    density: 0.06,
+  },
+  mash: {
+    base: '#F29A3C',
+    grain: (rng) =>
+      `<path d="M-5 0Q0 -3 5 0" stroke="#F8BA70" stroke-width="1.6" fill="none" transform="rotate(${rng.int(0, 180)})"/>`,
+    density: 0.012,
+  },
   leaves: { base: '#6AAE3E', grain: null, density: 0 },
   noodles: { base: '#F3E2B8', grain: null, density: 0 },
   soba: { base: '#9C7A55', grain: null, density: 0 },
@@ -143,19 +267,28 @@ function bed(rng, kind, cx, cy, r) {
   let out = `<path d="${blobPath(rng, r, 10, 0.08)}" transform="translate(${n1(cx)} ${n1(cy)})" fill="${spec.base}" stroke="${mix(spec.base, '#000000', 0.1)}" stroke-width="2"/>`;
   if (spec.grain) {
     const count = Math.round(Math.PI * r * r * spec.density);
-    for (const [x, y] of spread(rng, count, r * 0.92, 0, cx, cy)) out += `<g transform="translate(${n1(x)} ${n1(y)})">${spec.grain(rng)}</g>`;
+    for (const [x, y] of spread(rng, count, r * 0.92, 0, cx, cy))
+      out += `<g transform="translate(${n1(x)} ${n1(y)})">${spec.grain(rng)}</g>`;
   }
   if (kind === 'leaves') {
-    for (const [x, y] of spread(rng, Math.round(r * 0.22), r * 0.85, r * 0.18, cx, cy)) out += piece(rng, rng.pick(['lettuce', 'lettuce', 'rocket', 'spinach']), x, y, r * 0.26);
+    for (const [x, y] of spread(rng, Math.round(r * 0.22), r * 0.85, r * 0.18, cx, cy))
+      out += piece(rng, rng.pick(['lettuce', 'lettuce', 'rocket', 'spinach']), x, y, r * 0.26);
   }
   if (kind === 'noodles' || kind === 'soba' || kind === 'spaghetti' || kind === 'pesto') {
-    const colours = { noodles: ['#F7EAC8', '#E8D3A2'], soba: ['#A9855E', '#86643F'], spaghetti: ['#F4CB62', '#DDA93C'], pesto: ['#9CBF4A', '#7EA43A'] }[kind];
+    const colours = {
+      noodles: ['#F7EAC8', '#E8D3A2'],
+      soba: ['#A9855E', '#86643F'],
+      spaghetti: ['#F4CB62', '#DDA93C'],
+      pesto: ['#9CBF4A', '#7EA43A'],
+    }[kind];
     for (let i = 0; i < Math.round(r * 0.9); i++) {
       const a = rng.range(0, Math.PI * 2);
       const rr = r * rng.range(0.15, 0.85);
       const sweep = rng.range(1.2, 2.8);
-      const x1 = cx + Math.cos(a) * rr, y1 = cy + Math.sin(a) * rr;
-      const x2 = cx + Math.cos(a + sweep) * rr * rng.range(0.8, 1.1), y2 = cy + Math.sin(a + sweep) * rr * rng.range(0.8, 1.1);
+      const x1 = cx + Math.cos(a) * rr,
+        y1 = cy + Math.sin(a) * rr;
+      const x2 = cx + Math.cos(a + sweep) * rr * rng.range(0.8, 1.1),
+        y2 = cy + Math.sin(a + sweep) * rr * rng.range(0.8, 1.1);
       out += `<path d="M${n1(x1)} ${n1(y1)}A${n1(rr)} ${n1(rr)} 0 0 1 ${n1(x2)} ${n1(y2)}" stroke="${rng.pick(colours)}" stroke-width="${kind === 'noodles' ? 3.4 : 3}" fill="none" stroke-linecap="round"/>`;
     }
   }
@@ -189,8 +322,12 @@ function fill(rng, kind, r) {
   const id = `f${rng.int(0, 1e9)}`;
   let out = `<defs><radialGradient id="${id}" cx="0.42" cy="0.4" r="0.62"><stop offset="0.55" stop-color="${f.base}"/><stop offset="1" stop-color="${f.edge}"/></radialGradient></defs><circle r="${n1(r)}" fill="url(#${id})"/>`;
   out += `<path d="M${n1(-r * 0.5)} ${n1(-r * 0.1)}Q${n1(-r * 0.1)} ${n1(-r * 0.45)} ${n1(r * 0.4)} ${n1(-r * 0.2)}" stroke="#FFFFFF" stroke-opacity="0.35" stroke-width="${n1(r * 0.05)}" fill="none" stroke-linecap="round"/>`;
-  if (f.flake) for (const [x, y] of spread(rng, Math.round(r * 0.5), r * 0.9, 0)) out += piece(rng, f.flake, x, y, f.flake === 'herb' ? 3 : f.flake === 'seedChia' ? 10 : 10);
-  if (f.lumpy) for (const [x, y] of spread(rng, Math.round(r * 0.35), r * 0.9, 8)) out += `<circle cx="${n1(x)}" cy="${n1(y)}" r="${n1(rng.range(3, 5.5))}" fill="#FFFFFF" stroke="#EDE6D4" stroke-width="0.8"/>`;
+  if (f.flake)
+    for (const [x, y] of spread(rng, Math.round(r * 0.5), r * 0.9, 0))
+      out += piece(rng, f.flake, x, y, f.flake === 'herb' ? 3 : f.flake === 'seedChia' ? 10 : 10);
+  if (f.lumpy)
+    for (const [x, y] of spread(rng, Math.round(r * 0.35), r * 0.9, 8))
+      out += `<circle cx="${n1(x)}" cy="${n1(y)}" r="${n1(rng.range(3, 5.5))}" fill="#FFFFFF" stroke="#EDE6D4" stroke-width="0.8"/>`;
   return out;
 }
 
@@ -345,7 +482,12 @@ const PLANS = {
   'galette-sarrasin-oeuf-comte': { vessel: 'plate', special: 'galette' },
   'tofu-brouille-legumes': { vessel: 'plate', special: 'scramble' },
   'fromage-blanc-muesli-pomme': { vessel: 'bowl', fill: 'yoghurt' },
-  'tartine-saumon-fume-aneth': { vessel: 'board', special: 'toast', spread: 'cream', onToast: ['saumon fumé', 'concombre', 'aneth'] },
+  'tartine-saumon-fume-aneth': {
+    vessel: 'board',
+    special: 'toast',
+    spread: 'cream',
+    onToast: ['saumon fumé', 'concombre', 'aneth'],
+  },
   'oeufs-brouilles-jambon': { vessel: 'plate', special: 'scramble' },
   'wrap-matin-dinde-oeuf': { vessel: 'board', special: 'wrap', wrapFill: ['#FFD54A', '#F2A3A0', '#7CC24A'] },
   'pain-perdu-fraises': { vessel: 'plate', special: 'toast', golden: true, onToast: ['fraises'] },
@@ -379,7 +521,12 @@ const PLANS = {
   'salade-fruits-frais-menthe': { vessel: 'bowl', mixed: true },
   'roules-jambon-fromage-frais': { vessel: 'plate', special: 'rolls' },
   'oeufs-durs-tomates-cerises': { vessel: 'plate', eggs: 'eggHalf', eggCount: 4 },
-  'tartine-thon-concombre': { vessel: 'board', special: 'toast', spread: 'cream', onToast: ['thon au naturel', 'concombre'] },
+  'tartine-thon-concombre': {
+    vessel: 'board',
+    special: 'toast',
+    spread: 'cream',
+    onToast: ['thon au naturel', 'concombre'],
+  },
   'cottage-cheese-ananas': { vessel: 'bowl', fill: 'cottage' },
   'muffin-banane-avoine': { vessel: 'plate', special: 'muffin' },
   'edamame-fleur-de-sel': { vessel: 'bowl', special: 'edamame' },
@@ -437,12 +584,22 @@ function vessel(rng, kind, cx, cy, R, clipId) {
   if (kind === 'bowl' || kind === 'skillet' || kind === 'jar' || kind === 'glass') {
     const c = kind === 'skillet' ? '#2B2B2E' : kind === 'jar' || kind === 'glass' ? '#DDE7EC' : rng.pick(BOWLS);
     const ri = R * (kind === 'skillet' ? 0.9 : kind === 'glass' ? 0.9 : 0.86);
-    const handle = kind === 'skillet'
-      ? `<g transform="rotate(${n1(rng.pick([-35, 35, 145, 215]))} ${cx} ${cy})"><rect x="${n1(cx + R - 6)}" y="${n1(cy - 13)}" width="${n1(R * 0.75)}" height="26" rx="11" fill="#242427"/><rect x="${n1(cx + R + R * 0.55)}" y="${n1(cy - 5)}" width="14" height="10" rx="5" fill="#151517"/></g>`
-      : '';
-    const rim = kind === 'jar' ? `<circle cx="${cx}" cy="${cy}" r="${n1(R)}" fill="none" stroke="#C7D3DA" stroke-width="6"/><circle cx="${cx}" cy="${cy}" r="${n1(R - 8)}" fill="none" stroke="#FFFFFF" stroke-opacity="0.7" stroke-width="3"/>` : '';
-    const glassShine = kind === 'glass' || kind === 'jar' ? `<path d="M${n1(cx - R * 0.62)} ${n1(cy - R * 0.45)}A${n1(R * 0.78)} ${n1(R * 0.78)} 0 0 1 ${n1(cx - R * 0.1)} ${n1(cy - R * 0.78)}" stroke="#FFFFFF" stroke-opacity="0.75" stroke-width="7" fill="none" stroke-linecap="round"/>` : '';
-    const straw = kind === 'glass' ? `<g transform="rotate(${n1(rng.range(-60, -20))} ${cx} ${cy})"><rect x="${n1(cx - 7)}" y="${n1(cy - R * 1.5)}" width="14" height="${n1(R * 1.45)}" rx="7" fill="#A3FF3D"/><rect x="${n1(cx - 7)}" y="${n1(cy - R * 1.5)}" width="5" height="${n1(R * 1.45)}" rx="2.5" fill="#D8FF9E"/></g>` : '';
+    const handle =
+      kind === 'skillet'
+        ? `<g transform="rotate(${n1(rng.pick([-35, 35, 145, 215]))} ${cx} ${cy})"><rect x="${n1(cx + R - 6)}" y="${n1(cy - 13)}" width="${n1(R * 0.75)}" height="26" rx="11" fill="#242427"/><rect x="${n1(cx + R + R * 0.55)}" y="${n1(cy - 5)}" width="14" height="10" rx="5" fill="#151517"/></g>`
+        : '';
+    const rim =
+      kind === 'jar'
+        ? `<circle cx="${cx}" cy="${cy}" r="${n1(R)}" fill="none" stroke="#C7D3DA" stroke-width="6"/><circle cx="${cx}" cy="${cy}" r="${n1(R - 8)}" fill="none" stroke="#FFFFFF" stroke-opacity="0.7" stroke-width="3"/>`
+        : '';
+    const glassShine =
+      kind === 'glass' || kind === 'jar'
+        ? `<path d="M${n1(cx - R * 0.62)} ${n1(cy - R * 0.45)}A${n1(R * 0.78)} ${n1(R * 0.78)} 0 0 1 ${n1(cx - R * 0.1)} ${n1(cy - R * 0.78)}" stroke="#FFFFFF" stroke-opacity="0.75" stroke-width="7" fill="none" stroke-linecap="round"/>`
+        : '';
+    const straw =
+      kind === 'glass'
+        ? `<g transform="rotate(${n1(rng.range(-60, -20))} ${cx} ${cy})"><rect x="${n1(cx - 7)}" y="${n1(cy - R * 1.5)}" width="14" height="${n1(R * 1.45)}" rx="7" fill="#A3FF3D"/><rect x="${n1(cx - 7)}" y="${n1(cy - R * 1.5)}" width="5" height="${n1(R * 1.45)}" rx="2.5" fill="#D8FF9E"/></g>`
+        : '';
     return {
       under: `${shadow(cx, cy, R, R)}${handle}<circle cx="${cx}" cy="${cy}" r="${R}" fill="${c}"/><circle cx="${cx}" cy="${cy}" r="${n1(ri)}" fill="${kind === 'skillet' ? '#1A1A1C' : mix(c, '#000000', 0.18)}"/>${rim}`,
       clip: `<clipPath id="${clipId}"><circle cx="${cx}" cy="${cy}" r="${n1(ri - 2)}"/></clipPath>`,
@@ -451,7 +608,11 @@ function vessel(rng, kind, cx, cy, R, clipId) {
     };
   }
   if (kind === 'board') {
-    const wood = rng.pick([['#C99A67', '#B3824F'], ['#D7AE7E', '#BF925F'], ['#A87548', '#8E6039']]);
+    const wood = rng.pick([
+      ['#C99A67', '#B3824F'],
+      ['#D7AE7E', '#BF925F'],
+      ['#A87548', '#8E6039'],
+    ]);
     let grain = '';
     for (let i = 0; i < 9; i++) {
       const y = cy - R * 0.85 + (i / 8) * R * 1.7;
@@ -467,7 +628,8 @@ function vessel(rng, kind, cx, cy, R, clipId) {
   }
   // dish: a rectangular baking dish
   const c = rng.pick(['#F4EFE6', '#C8694A', '#FFFFFF', '#2F3E56']);
-  const w = R * 2.1, h = R * 1.55;
+  const w = R * 2.1,
+    h = R * 1.55;
   return {
     under: `${shadow(cx, cy, w / 2, h / 2)}<rect x="${n1(cx - w / 2 - 22)}" y="${n1(cy - 20)}" width="${n1(w + 44)}" height="40" rx="16" fill="${mix(c, '#000000', 0.12)}"/><rect x="${n1(cx - w / 2)}" y="${n1(cy - h / 2)}" width="${n1(w)}" height="${n1(h)}" rx="26" fill="${c}"/><rect x="${n1(cx - w / 2 + 14)}" y="${n1(cy - h / 2 + 14)}" width="${n1(w - 28)}" height="${n1(h - 28)}" rx="16" fill="${mix(c, '#000000', 0.15)}"/>`,
     clip: `<clipPath id="${clipId}"><rect x="${n1(cx - w / 2 + 16)}" y="${n1(cy - h / 2 + 16)}" width="${n1(w - 32)}" height="${n1(h - 32)}" rx="14"/></clipPath>`,
@@ -492,14 +654,21 @@ const TABLES = [
 function table(rng, t) {
   const style = rng.int(0, 2);
   let pat = '';
-  if (style === 0) for (let x = -40; x < W + 40; x += 22) pat += `<rect x="${x}" y="0" width="9" height="${H}" fill="${t.pattern}"/>`;
-  if (style === 1) for (let y = 12; y < H; y += 26) for (let x = 12 + ((y / 26) % 2) * 13; x < W; x += 26) pat += `<circle cx="${x}" cy="${y}" r="2.2" fill="${t.pattern}"/>`;
-  if (style === 2) for (let y = 0; y < H; y += 60) pat += `<rect x="0" y="${y}" width="${W}" height="2" fill="${t.pattern}"/>`;
+  if (style === 0)
+    for (let x = -40; x < W + 40; x += 22) pat += `<rect x="${x}" y="0" width="9" height="${H}" fill="${t.pattern}"/>`;
+  if (style === 1)
+    for (let y = 12; y < H; y += 26)
+      for (let x = 12 + ((y / 26) % 2) * 13; x < W; x += 26)
+        pat += `<circle cx="${x}" cy="${y}" r="2.2" fill="${t.pattern}"/>`;
+  if (style === 2)
+    for (let y = 0; y < H; y += 60) pat += `<rect x="0" y="${y}" width="${W}" height="2" fill="${t.pattern}"/>`;
   return `<rect width="${W}" height="${H}" fill="${t.bg}"/>${pat}`;
 }
 
 function napkin(rng, dark) {
-  const colour = rng.pick(dark ? ['#A3FF3D', '#3A3A3C', '#F5F5F7'] : ['#A3FF3D', '#FFFFFF', '#222222', '#F08A5D', '#8FAE8B']);
+  const colour = rng.pick(
+    dark ? ['#A3FF3D', '#3A3A3C', '#F5F5F7'] : ['#A3FF3D', '#FFFFFF', '#222222', '#F08A5D', '#8FAE8B'],
+  );
   const x = rng.pick([60, W - 60]);
   const y = rng.pick([70, H - 70]);
   const rot = rng.range(-25, 25);
@@ -541,7 +710,14 @@ function drawSide(rng, v0, cx, cy, r, shapeOverride) {
       const t = count === 1 ? 0 : i / (count - 1) - 0.5;
       const perp = (rot + 90) * (Math.PI / 180);
       const gap = v.size * (v.aligned ? 0.55 : 1.1);
-      out += piece(rng, shape, cx + Math.cos(perp) * t * gap * count, cy + Math.sin(perp) * t * gap * count, v.size, rot + (v.fan ? t * 30 : rng.range(-8, 8)));
+      out += piece(
+        rng,
+        shape,
+        cx + Math.cos(perp) * t * gap * count,
+        cy + Math.sin(perp) * t * gap * count,
+        v.size,
+        rot + (v.fan ? t * 30 : rng.range(-8, 8)),
+      );
     }
     return out;
   }
@@ -557,10 +733,13 @@ function composeGeneric(rng, r, plan, inner, rect) {
   const groups = [];
   const drizzles = parts.filter((p) => p.v.role === 'drizzle');
   for (const p of parts) {
-    if (p.v.role === 'bed' && !plan.bedAll) groups.push({ kind: 'bed', bed: plan.bedFor?.[p.food] ?? p.v.bed, food: p.food });
+    if (p.v.role === 'bed' && !plan.bedAll)
+      groups.push({ kind: 'bed', bed: plan.bedFor?.[p.food] ?? p.v.bed, food: p.food });
     else if (p.v.role === 'main') groups.push({ kind: 'main', v: p.v, food: p.food });
-    else if (p.v.role === 'side') groups.push({ kind: plan.bedFor?.[p.food] ? 'bed' : 'side', bed: plan.bedFor?.[p.food], v: p.v, food: p.food });
-    else if (p.v.role === 'top') tops += cluster(rng, p.v.shape, Math.round(p.v.n * 1.6), 0, 0, inner * 0.8, p.v.size * K * 0.85, p.v.size * 1.3);
+    else if (p.v.role === 'side')
+      groups.push({ kind: plan.bedFor?.[p.food] ? 'bed' : 'side', bed: plan.bedFor?.[p.food], v: p.v, food: p.food });
+    else if (p.v.role === 'top')
+      tops += cluster(rng, p.v.shape, Math.round(p.v.n * 1.6), 0, 0, inner * 0.8, p.v.size * K * 0.85, p.v.size * 1.3);
   }
   const radius = rect ? Math.min(rect.w, rect.h) / 2 : inner;
 
@@ -568,13 +747,23 @@ function composeGeneric(rng, r, plan, inner, rect) {
   if (plan.vessel === 'glass') return body;
   if (plan.bedAll) body += bed(rng, plan.bedAll, 0, 0, radius * 0.98);
   if (plan.half) body += `<g clip-path="url(#halfClip)">${bed(rng, plan.half, 0, 0, radius * 1.1)}</g>`;
-  if (plan.sauce) body += `<path d="${blobPath(rng, radius * 0.62, 9, 0.1)}" transform="translate(${n1(-radius * 0.25)} ${n1(radius * 0.05)})" fill="${plan.sauce}"/>`;
+  if (plan.sauce)
+    body += `<path d="${blobPath(rng, radius * 0.62, 9, 0.1)}" transform="translate(${n1(-radius * 0.25)} ${n1(radius * 0.05)})" fill="${plan.sauce}"/>`;
   if (plan.dipBowl) {
     body += `<g transform="translate(0 0)"><circle r="${n1(radius * 0.36)}" fill="#FFFFFF"/><circle r="${n1(radius * 0.3)}" fill="${mix('#FFFFFF', '#000000', 0.08)}"/><g>${fill(rng, plan.dipBowl, radius * 0.3)}</g>${drizzle(rng, plan.dipBowl === 'hummus' ? '#C9A15A' : '#FFFFFF', radius * 0.25, 2.4)}</g>`;
   }
 
-  const specialGroups = plan.vessel === 'glass' ? [] : groups.filter((g) => !(plan.dipBowl && g.food === 'houmous') && !((plan.fill || plan.half || plan.bedAll) && g.kind === 'bed'));
-  const central = !plan.fill && !plan.bedAll && !plan.dipBowl && !plan.mixed ? specialGroups.find((g) => g.kind === 'main' || g.kind === 'bed') : undefined;
+  const specialGroups =
+    plan.vessel === 'glass'
+      ? []
+      : groups.filter(
+          (g) =>
+            !(plan.dipBowl && g.food === 'houmous') && !((plan.fill || plan.half || plan.bedAll) && g.kind === 'bed'),
+        );
+  const central =
+    !plan.fill && !plan.bedAll && !plan.dipBowl && !plan.mixed
+      ? specialGroups.find((g) => g.kind === 'main' || g.kind === 'bed')
+      : undefined;
   const ring = specialGroups.filter((g) => g !== central);
   const count = Math.max(ring.length, 1);
   const dist = plan.dipBowl ? radius * 0.64 : plan.fill || plan.bedAll || plan.mixed ? radius * 0.5 : radius * 0.56;
@@ -583,30 +772,75 @@ function composeGeneric(rng, r, plan, inner, rect) {
     : plan.half
       ? ring.map((_, i) => [radius * 0.35, (-0.5 + (i + 0.5) / count) * radius * 1.1])
       : sectorCentres(rng, count, central ? dist * 1.05 : dist);
-  const sub = plan.rows ? radius * 0.34 : central ? radius * 0.42 : Math.min(radius * 0.52, ((Math.PI * dist) / count) * 1.05);
+  const sub = plan.rows
+    ? radius * 0.34
+    : central
+      ? radius * 0.42
+      : Math.min(radius * 0.52, ((Math.PI * dist) / count) * 1.05);
 
   if (central) {
     const at0 = [-radius * 0.05, 0];
     if (central.kind === 'bed') body += bed(rng, central.bed, at0[0], at0[1], radius * 0.5);
-    else body += drawSide(rng, { ...central.v, size: central.v.size * 1.3 }, at0[0], at0[1], radius * 0.34, plan.meatAs);
+    else
+      body += drawSide(rng, { ...central.v, size: central.v.size * 1.3 }, at0[0], at0[1], radius * 0.34, plan.meatAs);
   }
   if (plan.mixed) {
-    for (const g of ring) if (g.v) body += cluster(rng, g.v.shape, Math.round(g.v.n * 1.8), 0, 0, radius * 0.82, g.v.size * K * 0.9, g.v.size * 1.2);
+    for (const g of ring)
+      if (g.v)
+        body += cluster(
+          rng,
+          g.v.shape,
+          Math.round(g.v.n * 1.8),
+          0,
+          0,
+          radius * 0.82,
+          g.v.size * K * 0.9,
+          g.v.size * 1.2,
+        );
   } else {
     ring.forEach((g, i) => {
       const [x, y] = centres[i];
       if (g.kind === 'bed') body += bed(rng, g.bed, x, y, sub * 1.05);
       else if (g.kind === 'main') body += drawSide(rng, { ...g.v, size: g.v.size * 1.25 }, x, y, sub, plan.meatAs);
-      else if (plan.rows) for (const dy of [-0.55, 0, 0.55]) body += drawSide(rng, { ...g.v, n: Math.ceil(g.v.n / 3) }, x, y + dy * radius, radius * 0.22);
-      else body += drawSide(rng, { ...g.v, shape: plan.sticks && g.v.shape === 'carrotRound' ? 'carrotStick' : plan.sticks && g.v.shape === 'cucumber' ? 'cucumberStick' : g.v.shape, fan: plan.sticks ? true : g.v.fan }, x, y, sub, g.v.role === 'main' ? plan.meatAs : undefined);
+      else if (plan.rows)
+        for (const dy of [-0.55, 0, 0.55])
+          body += drawSide(rng, { ...g.v, n: Math.ceil(g.v.n / 3) }, x, y + dy * radius, radius * 0.22);
+      else
+        body += drawSide(
+          rng,
+          {
+            ...g.v,
+            shape:
+              plan.sticks && g.v.shape === 'carrotRound'
+                ? 'carrotStick'
+                : plan.sticks && g.v.shape === 'cucumber'
+                  ? 'cucumberStick'
+                  : g.v.shape,
+            fan: plan.sticks ? true : g.v.fan,
+          },
+          x,
+          y,
+          sub,
+          g.v.role === 'main' ? plan.meatAs : undefined,
+        );
     });
   }
   if (plan.extra) for (const e of plan.extra) body += cluster(rng, e, 6, 0, 0, radius * 0.7, 11, 18);
   if (plan.eggs) {
     const n = plan.eggCount ?? (plan.eggs === 'yolk' ? 1 : 2);
-    body += cluster(rng, plan.eggs, n, 0, 0, radius * (n > 2 ? 0.5 : 0.3), plan.eggs === 'friedEgg' ? 34 : plan.eggs === 'yolk' ? 16 : 20, 50);
+    body += cluster(
+      rng,
+      plan.eggs,
+      n,
+      0,
+      0,
+      radius * (n > 2 ? 0.5 : 0.3),
+      plan.eggs === 'friedEgg' ? 34 : plan.eggs === 'yolk' ? 16 : 20,
+      50,
+    );
   }
-  if (plan.swirl) body += `<path d="M0 0m-30 0a30 30 0 1 1 30 30a18 18 0 1 1 -18 -18" stroke="#FFF7E6" stroke-width="7" fill="none" stroke-linecap="round" opacity="0.9"/>`;
+  if (plan.swirl)
+    body += `<path d="M0 0m-30 0a30 30 0 1 1 30 30a18 18 0 1 1 -18 -18" stroke="#FFF7E6" stroke-width="7" fill="none" stroke-linecap="round" opacity="0.9"/>`;
   for (const d of drizzles) if (!plan.dipBowl) body += drizzle(rng, d.v.colour, radius * 0.8);
   return body + tops;
 }
@@ -623,7 +857,10 @@ function composeSpecial(rng, r, plan, inner) {
   const s = plan.special;
   if (s === 'toast') {
     let out = '';
-    const slices = [[-52, -8, -12], [50, 10, 10]];
+    const slices = [
+      [-52, -8, -12],
+      [50, 10, 10],
+    ];
     slices.forEach(([x, y, rot], i) => {
       out += `<g transform="${at(x, y, rot, 0.95)}">${toast(rng, plan.golden, plan.spread)}`;
       for (const food of plan.onToast ?? []) {
@@ -639,7 +876,8 @@ function composeSpecial(rng, r, plan, inner) {
   }
   if (s === 'pizza') {
     let out = `<circle r="${n1(inner * 1.05)}" fill="#E2AE62"/><circle r="${n1(inner * 0.92)}" fill="#D8432B"/>`;
-    for (const [x, y] of spread(rng, 9, inner * 0.75, 30)) out += `<path d="${blobPath(rng, rng.range(14, 20), 7, 0.25)}" transform="translate(${n1(x)} ${n1(y)})" fill="#FFF8E8"/>`;
+    for (const [x, y] of spread(rng, 9, inner * 0.75, 30))
+      out += `<path d="${blobPath(rng, rng.range(14, 20), 7, 0.25)}" transform="translate(${n1(x)} ${n1(y)})" fill="#FFF8E8"/>`;
     out += cluster(rng, 'mushroom', 7, 0, 0, inner * 0.72, 18, 30);
     out += cluster(rng, 'pepperStrip', 7, 0, 0, inner * 0.72, 18, 28);
     out += cluster(rng, 'olive', 6, 0, 0, inner * 0.72, 12, 26);
@@ -652,12 +890,18 @@ function composeSpecial(rng, r, plan, inner) {
   }
   if (s === 'wrap') {
     const [a, b, c] = plan.wrapFill;
-    const half = (x, y, rot) => `<g transform="${at(x, y, rot)}"><circle r="52" fill="#EBD2A0"/><circle r="46" fill="#F6E3BC"/><path d="M0 0m-40 0a40 40 0 1 1 40 40" stroke="${a}" stroke-width="16" fill="none"/><path d="M0 0m-22 0a22 22 0 1 1 22 22" stroke="${b}" stroke-width="12" fill="none"/><circle r="9" fill="${c}"/><path d="M-38 -12Q-20 -30 0 -28" stroke="${c}" stroke-width="7" fill="none" stroke-linecap="round"/></g>`;
-    return half(-52, -10, rng.range(0, 360)) + half(55, 18, rng.range(0, 360)) + cluster(rng, 'lettuce', 3, 0, 80, 40, 16, 24);
+    const half = (x, y, rot) =>
+      `<g transform="${at(x, y, rot)}"><circle r="52" fill="#EBD2A0"/><circle r="46" fill="#F6E3BC"/><path d="M0 0m-40 0a40 40 0 1 1 40 40" stroke="${a}" stroke-width="16" fill="none"/><path d="M0 0m-22 0a22 22 0 1 1 22 22" stroke="${b}" stroke-width="12" fill="none"/><circle r="9" fill="${c}"/><path d="M-38 -12Q-20 -30 0 -28" stroke="${c}" stroke-width="7" fill="none" stroke-linecap="round"/></g>`;
+    return (
+      half(-52, -10, rng.range(0, 360)) +
+      half(55, 18, rng.range(0, 360)) +
+      cluster(rng, 'lettuce', 3, 0, 80, 40, 16, 24)
+    );
   }
   if (s === 'pancakes') {
     let out = '';
-    for (let i = 3; i >= 0; i--) out += `<circle cx="${i * 4}" cy="${i * 5}" r="${n1(inner * 0.72)}" fill="${i === 0 ? '#E9B665' : '#D9A04E'}" stroke="#C68838" stroke-width="2"/>`;
+    for (let i = 3; i >= 0; i--)
+      out += `<circle cx="${i * 4}" cy="${i * 5}" r="${n1(inner * 0.72)}" fill="${i === 0 ? '#E9B665' : '#D9A04E'}" stroke="#C68838" stroke-width="2"/>`;
     out += `<circle r="${n1(inner * 0.55)}" fill="#F0C67A" opacity="0.7"/>`;
     out += drizzle(rng, '#B86A1E', inner * 0.6, 5);
     out += cluster(rng, 'blueberry', 10, 0, 0, inner * 0.5, 8, 15);
@@ -665,12 +909,17 @@ function composeSpecial(rng, r, plan, inner) {
     return out;
   }
   if (s === 'omelette' || s === 'tortilla') {
-    let out = s === 'omelette'
-      ? `<path d="M${n1(-inner * 0.8)} 10A${n1(inner * 0.8)} ${n1(inner * 0.62)} 0 0 1 ${n1(inner * 0.8)} 10Z" fill="#F7C948"/><path d="M${n1(-inner * 0.8)} 10H${n1(inner * 0.8)}" stroke="#E0A82A" stroke-width="5" stroke-linecap="round"/>`
-      : `<circle r="${n1(inner * 0.7)}" fill="#E9B44C"/><circle r="${n1(inner * 0.62)}" fill="#F5CE6B"/>`;
-    for (const [x, y] of spread(rng, 10, inner * 0.45, 12, 0, s === 'omelette' ? -22 : 0)) out += `<circle cx="${n1(x)}" cy="${n1(y)}" r="${n1(rng.range(2.5, 5))}" fill="#D99A2B" opacity="0.5"/>`;
+    let out =
+      s === 'omelette'
+        ? `<path d="M${n1(-inner * 0.8)} 10A${n1(inner * 0.8)} ${n1(inner * 0.62)} 0 0 1 ${n1(inner * 0.8)} 10Z" fill="#F7C948"/><path d="M${n1(-inner * 0.8)} 10H${n1(inner * 0.8)}" stroke="#E0A82A" stroke-width="5" stroke-linecap="round"/>`
+        : `<circle r="${n1(inner * 0.7)}" fill="#E9B44C"/><circle r="${n1(inner * 0.62)}" fill="#F5CE6B"/>`;
+    for (const [x, y] of spread(rng, 10, inner * 0.45, 12, 0, s === 'omelette' ? -22 : 0))
+      out += `<circle cx="${n1(x)}" cy="${n1(y)}" r="${n1(rng.range(2.5, 5))}" fill="#D99A2B" opacity="0.5"/>`;
     if (s === 'tortilla') {
-      for (let i = 0; i < 6; i++) { const a = (i / 6) * Math.PI * 2; out += `<path d="M0 0L${n1(Math.cos(a) * inner * 0.7)} ${n1(Math.sin(a) * inner * 0.7)}" stroke="#C98F2A" stroke-width="2.5"/>`; }
+      for (let i = 0; i < 6; i++) {
+        const a = (i / 6) * Math.PI * 2;
+        out += `<path d="M0 0L${n1(Math.cos(a) * inner * 0.7)} ${n1(Math.sin(a) * inner * 0.7)}" stroke="#C98F2A" stroke-width="2.5"/>`;
+      }
       out += cluster(rng, 'lettuce', 4, inner * 0.2, inner * 0.78, 30, 16, 22);
     } else {
       out += cluster(rng, 'spinach', 6, 0, inner * 0.45, inner * 0.32, 15, 18);
@@ -687,37 +936,57 @@ function composeSpecial(rng, r, plan, inner) {
     out += cluster(rng, 'scrambled', 9, -inner * 0.25, -inner * 0.1, inner * 0.4, 16, 18);
     const foods = r.ingredients.map((i) => i.food);
     if (foods.includes('jambon blanc')) out += piece(rng, 'ham', inner * 0.4, -inner * 0.35, 26, 20);
-    if (foods.includes('poivron')) out += cluster(rng, 'pepperDice', 10, -inner * 0.2, -inner * 0.1, inner * 0.42, 10, 10);
+    if (foods.includes('poivron'))
+      out += cluster(rng, 'pepperDice', 10, -inner * 0.2, -inner * 0.1, inner * 0.42, 10, 10);
     if (foods.includes('épinards')) out += cluster(rng, 'spinach', 4, inner * 0.45, inner * 0.15, inner * 0.25, 14, 16);
-    if (foods.includes('tomates cerises')) out += cluster(rng, 'cherryTomato', 5, inner * 0.45, inner * 0.3, inner * 0.25, 11, 20);
+    if (foods.includes('tomates cerises'))
+      out += cluster(rng, 'cherryTomato', 5, inner * 0.45, inner * 0.3, inner * 0.25, 11, 20);
     out += `<g transform="${at(inner * 0.2, inner * 0.55, 15, 0.5)}">${toast(rng, false)}</g>`;
     return out;
   }
   if (s === 'croque') {
     return `<g transform="${at(-inner * 0.2, -inner * 0.05, -8, 1)}"><rect x="-62" y="-62" width="124" height="124" rx="14" fill="#C07A35"/><rect x="-54" y="-54" width="108" height="108" rx="10" fill="#E3A24E"/><path d="M-40 -20Q-10 -40 20 -18T45 10Q20 30 -10 20T-40 -20Z" fill="#F7D56A" opacity="0.85"/><path d="M-62 0L0 -62M-30 62L62 -30" stroke="#A8642A" stroke-width="3" opacity="0.4"/></g>${bed(rng, 'leaves', inner * 0.5, inner * 0.45, inner * 0.38)}`;
   }
-  if (s === 'balls') return cluster(rng, 'energyBall', 7, 0, 0, inner * 0.6, 22, 42) + cluster(rng, 'dust', 30, 0, 0, inner * 0.8, 10, 3);
+  if (s === 'balls')
+    return (
+      cluster(rng, 'energyBall', 7, 0, 0, inner * 0.6, 22, 42) + cluster(rng, 'dust', 30, 0, 0, inner * 0.8, 10, 3)
+    );
   if (s === 'ricecakes') {
     let out = '';
-    [[-50, -15], [50, 18]].forEach(([x, y]) => {
+    [
+      [-50, -15],
+      [50, 18],
+    ].forEach(([x, y]) => {
       out += `<g transform="${at(x, y)}"><circle r="58" fill="#F1DDB0"/>${cluster(rng, 'seedSesame', 40, 0, 0, 52, 14, 6)}<path d="${blobPath(rng, 42, 9, 0.12)}" fill="#BCD96F"/>${cluster(rng, 'cherryTomato', 2, 0, 0, 24, 12, 22)}</g>`;
     });
     return out;
   }
-  if (s === 'rolls') return cluster(rng, 'hamRoll', 6, -inner * 0.12, 0, inner * 0.5, 20, 40) + drawSide(rng, { shape: 'cucumberStick', n: 4, size: 15, fan: true }, inner * 0.5, inner * 0.3, 30);
+  if (s === 'rolls')
+    return (
+      cluster(rng, 'hamRoll', 6, -inner * 0.12, 0, inner * 0.5, 20, 40) +
+      drawSide(rng, { shape: 'cucumberStick', n: 4, size: 15, fan: true }, inner * 0.5, inner * 0.3, 30)
+    );
   if (s === 'muffin') {
     return `<circle r="${n1(inner * 0.62)}" fill="#E6D3C0"/><path d="M0 0m${n1(-inner * 0.62)} 0a${n1(inner * 0.62)} ${n1(inner * 0.62)} 0 1 0 ${n1(inner * 1.24)} 0a${n1(inner * 0.62)} ${n1(inner * 0.62)} 0 1 0 ${n1(-inner * 1.24)} 0" fill="none" stroke="#D1B89D" stroke-width="10" stroke-dasharray="6 6"/><path d="${blobPath(rng, inner * 0.52, 10, 0.08)}" fill="#B9783A"/><path d="${blobPath(rng, inner * 0.4, 9, 0.12)}" fill="#CB8C48"/>${cluster(rng, 'chocoChip', 14, 0, 0, inner * 0.45, 14, 14)}${cluster(rng, 'oatFlake', 10, 0, 0, inner * 0.45, 12, 10)}${cluster(rng, 'bananaSlice', 2, inner * 0.7, inner * 0.6, 20, 14, 26)}`;
   }
-  if (s === 'edamame') return cluster(rng, 'edamame', 14, 0, 0, inner * 0.8, 18, 20) + cluster(rng, 'seedSesame', 20, 0, 0, inner * 0.8, 10, 5) + cluster(rng, 'seedSesame', 16, 0, 0, inner * 0.8, 8, 5);
+  if (s === 'edamame')
+    return (
+      cluster(rng, 'edamame', 14, 0, 0, inner * 0.8, 18, 20) +
+      cluster(rng, 'seedSesame', 20, 0, 0, inner * 0.8, 10, 5) +
+      cluster(rng, 'seedSesame', 16, 0, 0, inner * 0.8, 8, 5)
+    );
   if (s === 'lasagna') return '';
   return '';
 }
 
 function lasagnaTop(rng, rect) {
-  const w = rect.w, h = rect.h;
+  const w = rect.w,
+    h = rect.h;
   let out = `<rect x="${n1(-w / 2)}" y="${n1(-h / 2)}" width="${n1(w)}" height="${n1(h)}" fill="#D4552F"/>`;
-  for (const [x, y] of spread(rng, 26, Math.min(w, h) * 0.7, 20)) out += `<path d="${blobPath(rng, rng.range(12, 22), 7, 0.3)}" transform="translate(${n1(x * (w / h))} ${n1(y)})" fill="${rng.pick(['#F6E3A6', '#EFCF7C', '#FFF3CC'])}"/>`;
-  for (const [x, y] of spread(rng, 14, Math.min(w, h) * 0.7, 20)) out += `<circle cx="${n1(x * (w / h))}" cy="${n1(y)}" r="${n1(rng.range(4, 8))}" fill="#B5652A" opacity="0.55"/>`;
+  for (const [x, y] of spread(rng, 26, Math.min(w, h) * 0.7, 20))
+    out += `<path d="${blobPath(rng, rng.range(12, 22), 7, 0.3)}" transform="translate(${n1(x * (w / h))} ${n1(y)})" fill="${rng.pick(['#F6E3A6', '#EFCF7C', '#FFF3CC'])}"/>`;
+  for (const [x, y] of spread(rng, 14, Math.min(w, h) * 0.7, 20))
+    out += `<circle cx="${n1(x * (w / h))}" cy="${n1(y)}" r="${n1(rng.range(4, 8))}" fill="#B5652A" opacity="0.55"/>`;
   out += cluster(rng, 'mint', 6, 0, 0, Math.min(w, h) * 0.4, 10, 30);
   return out;
 }
@@ -730,8 +999,9 @@ export function recipeSvg(recipe) {
   const dark = t.bg === '#222222' || t.bg === '#1D2420';
   const cx = W / 2 + rng.range(-30, 30);
   const cy = H / 2 + rng.range(-8, 8);
-  const R = plan.vessel === 'glass' ? 130 : plan.vessel === 'jar' ? 150 : plan.small ? 160 : plan.vessel === 'dish' ? 150 : 190;
-  const ves = vessel(rng, plan.vessel, Math.round(cx), Math.round(cy), R, "dish");
+  const R =
+    plan.vessel === 'glass' ? 130 : plan.vessel === 'jar' ? 150 : plan.small ? 160 : plan.vessel === 'dish' ? 150 : 190;
+  const ves = vessel(rng, plan.vessel, Math.round(cx), Math.round(cy), R, 'dish');
   const rot = rng.range(0, 360);
   let food;
   if (plan.special === 'lasagna') food = lasagnaTop(rng, ves.rect);
@@ -740,11 +1010,19 @@ export function recipeSvg(recipe) {
   const foodRot = plan.rows || plan.special === 'lasagna' || ves.rect ? rng.range(-10, 10) : rot;
 
   const lemon = recipe.ingredients.some((i) => roleOf(i.food).role === 'lemon')
-    ? piece(rng, roleOf(recipe.ingredients.find((i) => roleOf(i.food).role === 'lemon').food).shape, cx + rng.pick([-1, 1]) * (R + 40), cy + rng.range(-120, 120), 30)
+    ? piece(
+        rng,
+        roleOf(recipe.ingredients.find((i) => roleOf(i.food).role === 'lemon').food).shape,
+        cx + rng.pick([-1, 1]) * (R + 40),
+        cy + rng.range(-120, 120),
+        30,
+      )
     : '';
   // A few loose ingredients on the table repeat the dish's colours.
   const looseFood = recipe.ingredients.map((i) => roleOf(i.food)).filter((v) => v.role === 'side' && v.shape)[0];
-  const loose = looseFood ? cluster(rng, looseFood.shape, 3, cx + (cx > W / 2 ? -1 : 1) * (R + 34), H - 40, 30, looseFood.size * 1.2, 24) : '';
+  const loose = looseFood
+    ? cluster(rng, looseFood.shape, 3, cx + (cx > W / 2 ? -1 : 1) * (R + 34), H - 40, 30, looseFood.size * 1.2, 24)
+    : '';
   const cutSide = cx > W / 2 ? 'left' : 'right';
 
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${W}" height="${H}" viewBox="0 0 ${W} ${H}">
@@ -770,6 +1048,9 @@ export function mealPlaceholderSvg() {
   return recipeSvg({
     key: 'placeholder-meal',
     categorie: 'dejeuner',
-    ingredients: ['salade verte', 'tomates cerises', 'concombre', 'avocat', 'graines de courge'].map((food) => ({ food, text: food })),
+    ingredients: ['salade verte', 'tomates cerises', 'concombre', 'avocat', 'graines de courge'].map((food) => ({
+      food,
+      text: food,
+    })),
   });
 }

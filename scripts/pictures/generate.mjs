@@ -26,7 +26,9 @@ const only = option('--only');
 const sheet = option('--sheet');
 
 async function render(svg, file, width) {
-  const png = new Resvg(svg, { fitTo: { mode: 'width', value: width }, font: { loadSystemFonts: false } }).render().asPng();
+  const png = new Resvg(svg, { fitTo: { mode: 'width', value: width }, font: { loadSystemFonts: false } })
+    .render()
+    .asPng();
   // A 256-colour palette keeps flat illustrations sharp at a fraction of the size.
   const out = await sharp(png).png({ palette: true, quality: 92, effort: 8, compressionLevel: 9 }).toBuffer();
   await mkdir(dirname(file), { recursive: true });
@@ -38,11 +40,26 @@ const { recipes } = await tsImport(join(dataDir, 'recipes.ts'), import.meta.url)
 const { exercises } = await tsImport(join(dataDir, 'exercises.ts'), import.meta.url);
 
 const jobs = [
-  ...recipes.map((r) => ({ key: r.key, file: join(assets, 'recipes', `${r.key}.png`), svg: () => recipeSvg(r), width: 640 })),
-  ...exercises.map((e) => ({ key: e.key, file: join(assets, 'exercises', `${e.key}.png`), svg: () => exerciseSvg(e), width: 640 })),
+  ...recipes.map((r) => ({
+    key: r.key,
+    file: join(assets, 'recipes', `${r.key}.png`),
+    svg: () => recipeSvg(r),
+    width: 640,
+  })),
+  ...exercises.map((e) => ({
+    key: e.key,
+    file: join(assets, 'exercises', `${e.key}.png`),
+    svg: () => exerciseSvg(e),
+    width: 640,
+  })),
   { key: 'meal', file: join(assets, 'placeholders', 'meal.png'), svg: mealPlaceholderSvg, width: 640 },
   { key: 'exercise-list', file: join(assets, 'placeholders', 'exercise-list.png'), svg: exerciseListSvg, width: 300 },
-  { key: 'exercise-header', file: join(assets, 'placeholders', 'exercise-header.png'), svg: exerciseHeaderSvg, width: 800 },
+  {
+    key: 'exercise-header',
+    file: join(assets, 'placeholders', 'exercise-header.png'),
+    svg: exerciseHeaderSvg,
+    width: 800,
+  },
 ].filter((job) => !only || job.key.includes(only));
 
 let total = 0;

@@ -35,13 +35,26 @@ export const QUESTIONS = [
  * The same number of questions (the per-user limit) with the shopping list and a session's burned
  * kcal in place of the last two: the list sums the coming week, planning the days never read.
  */
-export const QUESTIONS_WITH_SHOPPING = [...QUESTIONS.slice(0, -2), 'jdois acheter quoi cette semaine', 'combien je brule avec ma seance'];
+export const QUESTIONS_WITH_SHOPPING = [
+  ...QUESTIONS.slice(0, -2),
+  'jdois acheter quoi cette semaine',
+  'combien je brule avec ma seance',
+];
 
 /** One request to the service; a refusal throws with its status and body. */
-export async function call(base: string, method: string, path: string, body?: unknown, token?: string): Promise<string> {
+export async function call(
+  base: string,
+  method: string,
+  path: string,
+  body?: unknown,
+  token?: string,
+): Promise<string> {
   const res = await fetch(`${base}${path}`, {
     method,
-    headers: { ...(body ? { 'content-type': 'application/json' } : {}), ...(token ? { authorization: `Bearer ${token}` } : {}) },
+    headers: {
+      ...(body ? { 'content-type': 'application/json' } : {}),
+      ...(token ? { authorization: `Bearer ${token}` } : {}),
+    },
     body: body ? JSON.stringify(body) : undefined,
   });
   const text = await res.text();
@@ -49,10 +62,13 @@ export async function call(base: string, method: string, path: string, body?: un
   return text;
 }
 
-export const percentile = (sorted: number[], p: number) => sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)]!;
+export const percentile = (sorted: number[], p: number) =>
+  sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)]!;
 
 /** Training time, then per-question time of the embedded coach over `rounds` passes of the questions. */
-export async function coachInProcess(rounds = 50): Promise<{ trainingMs: number; p50: number; p99: number; samples: number }> {
+export async function coachInProcess(
+  rounds = 50,
+): Promise<{ trainingMs: number; p50: number; p99: number; samples: number }> {
   const started = performance.now();
   const classifier = await trainClassifier();
   const trainingMs = performance.now() - started;
@@ -60,7 +76,13 @@ export async function coachInProcess(rounds = 50): Promise<{ trainingMs: number;
   const catalogue: CoachCatalogue = {
     recettes: recipes.map((r, i) => ({ ...r, id_recette: i + 1 })),
     exercices: exercises.map((e, i) => ({ ...e, id_exercice: i + 1 })),
-    seances: sessions.map((s, i) => ({ id_seance: i + 1, nom_seance: s.nom_seance, equipement: s.equipement, duree: s.duree, description: s.description })),
+    seances: sessions.map((s, i) => ({
+      id_seance: i + 1,
+      nom_seance: s.nom_seance,
+      equipement: s.equipement,
+      duree: s.duree,
+      description: s.description,
+    })),
   };
   const profile: PlanProfile = { id: 1, prenom: 'Bench', ...NORA, nb_jours_entrainement: 4 };
   const today = '2026-01-19';
@@ -70,8 +92,10 @@ export async function coachInProcess(rounds = 50): Promise<{ trainingMs: number;
     for (const q of QUESTIONS) {
       const t0 = performance.now();
       const readings = await coach.read(round, q, today, catalogue, profile);
-      for (const d of readings.flatMap((u) => daysNeeded(u, today))) if (!plans.has(d)) plans.set(d, planDay(profile, d, catalogue));
-      for (const d of readings.flatMap((u) => daysNeeded(u, today, plans))) if (!plans.has(d)) plans.set(d, planDay(profile, d, catalogue));
+      for (const d of readings.flatMap((u) => daysNeeded(u, today)))
+        if (!plans.has(d)) plans.set(d, planDay(profile, d, catalogue));
+      for (const d of readings.flatMap((u) => daysNeeded(u, today, plans)))
+        if (!plans.has(d)) plans.set(d, planDay(profile, d, catalogue));
       await coach.answerAll(round, readings, { profile, today, plans, catalogue });
       times.push(performance.now() - t0);
     }

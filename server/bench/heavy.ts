@@ -20,7 +20,8 @@ const inDays = (n: number) => new Date(Date.now() + n * 86_400_000).toISOString(
 
 // Two letters and a random rest: a query nobody asked before, so no answer can be kept for it.
 const letters = 'abcdefghijklmnopqrstuvwxyz';
-const randomQuery = () => Array.from({ length: 3 + Math.floor(Math.random() * 5) }, () => letters[Math.floor(Math.random() * 26)]).join('');
+const randomQuery = () =>
+  Array.from({ length: 3 + Math.floor(Math.random() * 5) }, () => letters[Math.floor(Math.random() * 26)]).join('');
 
 export const HEAVY_READS: readonly HeavyRead[] = [
   ['GET /api/calendar', '/calendar'],
@@ -38,7 +39,13 @@ export async function heavyUser(
   cheapPath: string,
   reads: readonly HeavyRead[] = HEAVY_READS,
 ): Promise<HeavyFigures[]> {
-  const cheap = () => autocannon({ url: `${api}${cheapPath}`, connections: 10, duration: seconds, headers: { authorization: `Bearer ${otherToken}` } });
+  const cheap = () =>
+    autocannon({
+      url: `${api}${cheapPath}`,
+      connections: 10,
+      duration: seconds,
+      headers: { authorization: `Bearer ${otherToken}` },
+    });
   const aloneP99 = (await cheap()).latency.p99;
   const prefix = new URL(api).pathname;
   const out: HeavyFigures[] = [];
@@ -49,7 +56,9 @@ export async function heavyUser(
       connections: 16,
       duration: seconds + 1,
       headers: { authorization: `Bearer ${heavyToken}` },
-      ...(typeof path === 'string' ? {} : { requests: [{ setupRequest: (req: { path?: string }) => ({ ...req, path: `${prefix}${path()}` }) }] }),
+      ...(typeof path === 'string'
+        ? {}
+        : { requests: [{ setupRequest: (req: { path?: string }) => ({ ...req, path: `${prefix}${path()}` }) }] }),
     });
     await new Promise((r) => setTimeout(r, 500));
     const beside = await cheap();

@@ -16,7 +16,12 @@ const EARLIER = { type: argon2.argon2id, memoryCost: 19456, timeCost: 2, paralle
 const CURRENT = { type: argon2.argon2id, memoryCost: 7168, timeCost: 5, parallelism: 1 } as const;
 
 const dir = mkdtempSync(join(tmpdir(), 'verdalis-bench-'));
-const config = loadConfig({ DATA_DIR: dir, WEB_DIR: join(dir, 'web'), LOG_LEVEL: 'silent', TOKEN_SECRET: 'bench-secret-0123456789-abcdefghijklmnopqrstuvwxyz' });
+const config = loadConfig({
+  DATA_DIR: dir,
+  WEB_DIR: join(dir, 'web'),
+  LOG_LEVEL: 'silent',
+  TOKEN_SECRET: 'bench-secret-0123456789-abcdefghijklmnopqrstuvwxyz',
+});
 config.authRateLimit = { max: 1_000_000, timeWindowMs: 60_000 };
 const database = openDatabase(config);
 await migrateToLatest(database.db);
@@ -28,32 +33,64 @@ async function accounts(prefix: string, options: HashOptions): Promise<string[]>
   const emails = Array.from({ length: N }, (_, i) => `${prefix}.${i}@example.test`);
   for (const email of emails) {
     const password_hash = await argon2.hash(PASSWORD, options);
-    await database.db.insertInto('users').values({ email, email_normalized: email, prenom: 'B', nom: 'B', password_hash, verified: 1, created_at: new Date().toISOString() }).execute();
+    await database.db
+      .insertInto('users')
+      .values({
+        email,
+        email_normalized: email,
+        prenom: 'B',
+        nom: 'B',
+        password_hash,
+        verified: 1,
+        created_at: new Date().toISOString(),
+      })
+      .execute();
   }
   return emails;
 }
 
 async function loginMs(email: string): Promise<number> {
   const t0 = performance.now();
-  const res = await fetch(`${base}/login`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ email, mot_de_passe: PASSWORD }) });
+  const res = await fetch(`${base}/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ email, mot_de_passe: PASSWORD }),
+  });
   await res.text();
   const ms = performance.now() - t0;
   if (res.status !== 200) throw new Error(`login ${res.status}`);
   return ms;
 }
 
-const pct = (xs: number[], p: number) => [...xs].sort((a, b) => a - b)[Math.min(xs.length - 1, Math.floor((p / 100) * xs.length))]!;
+const pct = (xs: number[], p: number) =>
+  [...xs].sort((a, b) => a - b)[Math.min(xs.length - 1, Math.floor((p / 100) * xs.length))]!;
 const fmt = (xs: number[]) => `median ${pct(xs, 50).toFixed(1)} ms, p90 ${pct(xs, 90).toFixed(1)} ms`;
 
 // The three kinds take turns, login by login, so a change of the machine's load falls on all alike.
 const upgrade = app.upgradePasswordHash;
-const setUpgrade = (on: boolean) => ((app as unknown as { upgradePasswordHash: unknown }).upgradePasswordHash = on ? upgrade : () => undefined);
+const setUpgrade = (on: boolean) =>
+  ((app as unknown as { upgradePasswordHash: unknown }).upgradePasswordHash = on ? upgrade : () => undefined);
 
 async function run(pauseMs: number) {
   const kinds = [
-    { label: 'current hash (nothing to rewrite)', emails: await accounts(`cur${pauseMs}`, CURRENT), upgrade: true, times: [] as number[] },
-    { label: '19 MiB hash, rewrite switched off', emails: await accounts(`off${pauseMs}`, EARLIER), upgrade: false, times: [] as number[] },
-    { label: '19 MiB hash, rewritten after the answer', emails: await accounts(`on${pauseMs}`, EARLIER), upgrade: true, times: [] as number[] },
+    {
+      label: 'current hash (nothing to rewrite)',
+      emails: await accounts(`cur${pauseMs}`, CURRENT),
+      upgrade: true,
+      times: [] as number[],
+    },
+    {
+      label: '19 MiB hash, rewrite switched off',
+      emails: await accounts(`off${pauseMs}`, EARLIER),
+      upgrade: false,
+      times: [] as number[],
+    },
+    {
+      label: '19 MiB hash, rewritten after the answer',
+      emails: await accounts(`on${pauseMs}`, EARLIER),
+      upgrade: true,
+      times: [] as number[],
+    },
   ];
   for (let i = 0; i < N; i++) {
     for (const k of kinds) {

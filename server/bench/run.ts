@@ -30,9 +30,17 @@ const DAY = new Date().toISOString().slice(0, 10);
 const WINDOW_DAYS = 366;
 const CHAT_USERS = Number(process.env.BENCH_CHAT_USERS ?? 10);
 
-function start(args: string[], env: Record<string, string>, ready: RegExp): Promise<{ child: ChildProcess; port: number }> {
+function start(
+  args: string[],
+  env: Record<string, string>,
+  ready: RegExp,
+): Promise<{ child: ChildProcess; port: number }> {
   return new Promise((resolve, reject) => {
-    const child = spawn(process.execPath, ['--import', 'tsx', ...args], { cwd: serverDir, env: { ...process.env, ...env }, stdio: ['ignore', 'pipe', 'inherit'] });
+    const child = spawn(process.execPath, ['--import', 'tsx', ...args], {
+      cwd: serverDir,
+      env: { ...process.env, ...env },
+      stdio: ['ignore', 'pipe', 'inherit'],
+    });
     let out = '';
     child.stdout!.on('data', (c: Buffer) => {
       out += c.toString();
@@ -47,10 +55,20 @@ function start(args: string[], env: Record<string, string>, ready: RegExp): Prom
 const FROM_SOURCE = process.env.BENCH_FROM_SOURCE === '1';
 
 // At log level warn the service says nothing when it is up: ask it.
-async function startService(env: Record<string, string>, nodeArgs: string[] = []): Promise<{ child: ChildProcess; port: number }> {
+async function startService(
+  env: Record<string, string>,
+  nodeArgs: string[] = [],
+): Promise<{ child: ChildProcess; port: number }> {
   const port = await freePort();
-  const args = [...nodeArgs, ...(FROM_SOURCE ? ['--import', 'tsx', 'src/main.ts'] : [await buildServer({ quiet: true })])];
-  const child = spawn(process.execPath, args, { cwd: serverDir, env: serviceEnv({ ...process.env, ...env, PORT: String(port) }), stdio: ['ignore', 'inherit', 'inherit'] });
+  const args = [
+    ...nodeArgs,
+    ...(FROM_SOURCE ? ['--import', 'tsx', 'src/main.ts'] : [await buildServer({ quiet: true })]),
+  ];
+  const child = spawn(process.execPath, args, {
+    cwd: serverDir,
+    env: serviceEnv({ ...process.env, ...env, PORT: String(port) }),
+    stdio: ['ignore', 'inherit', 'inherit'],
+  });
   let exited: number | null | undefined;
   child.once('exit', (code) => (exited = code));
   for (let i = 0; i < 300; i++) {
@@ -72,23 +90,37 @@ function peakRssMb(pid: number): number {
   return m ? Math.round(Number(m[1]) / 1024) : NaN;
 }
 
-
 async function main() {
   const dataDir = mkdtempSync(join(tmpdir(), 'verdalis-bench-'));
   const children: ChildProcess[] = [];
   try {
     await buildWeb();
     const webDir = join(serverDir, '..', 'app', 'dist');
-    const settings = { HOST: '127.0.0.1', DATA_DIR: dataDir, WEB_DIR: webDir, LOG_LEVEL: process.env.BENCH_LOG_LEVEL ?? 'warn', RATE_LIMIT_AUTH: '1000000' };
+    const settings = {
+      HOST: '127.0.0.1',
+      DATA_DIR: dataDir,
+      WEB_DIR: webDir,
+      LOG_LEVEL: process.env.BENCH_LOG_LEVEL ?? 'warn',
+      RATE_LIMIT_AUTH: '1000000',
+    };
     const service = await startService(settings);
     children.push(service.child);
     const api = `http://127.0.0.1:${service.port}/api`;
 
     const newUser = async (n: number, profile: Record<string, unknown>) => {
-      const user = { prenom: 'Bench', nom: 'Mark', email: `bench${n}@example.test`, mot_de_passe: 'motdepasse-solide-42' };
+      const user = {
+        prenom: 'Bench',
+        nom: 'Mark',
+        email: `bench${n}@example.test`,
+        mot_de_passe: 'motdepasse-solide-42',
+      };
       await call(api, 'POST', '/signup', user);
       await call(api, 'POST', '/verify_code', { email: user.email, code: readCode(dataDir, user.email) });
-      const t = (JSON.parse(await call(api, 'POST', '/login', { email: user.email, mot_de_passe: user.mot_de_passe })) as { access_token: string }).access_token;
+      const t = (
+        JSON.parse(await call(api, 'POST', '/login', { email: user.email, mot_de_passe: user.mot_de_passe })) as {
+          access_token: string;
+        }
+      ).access_token;
       await call(api, 'PUT', '/users/me', profile, t);
       return t;
     };
@@ -100,7 +132,10 @@ async function main() {
       const jour = new Date(Date.parse(`${DAY}T00:00:00Z`) - d * 86_400_000).toISOString().slice(0, 10);
       for (let e = 0; e < 5; e++) {
         const n = d * 5 + e;
-        const body = n % 7 === 0 ? { moment: 'collation', kcal: 150 + (n % 3) * 50, libelle: `Encas ${n % 4}` } : { moment: 'dejeuner', code_aliment: FOODS[n % FOODS.length], grammes: 100 + (n % 5) * 20 };
+        const body =
+          n % 7 === 0
+            ? { moment: 'collation', kcal: 150 + (n % 3) * 50, libelle: `Encas ${n % 4}` }
+            : { moment: 'dejeuner', code_aliment: FOODS[n % FOODS.length], grammes: 100 + (n % 5) * 20 };
         await call(api, 'POST', `/journal/${jour}/entries`, body, token);
       }
     }
@@ -115,7 +150,11 @@ async function main() {
       bodies[p] = await call(api, 'GET', p, undefined, token);
       const res = await fetch(`${api}${p}`, { headers: { authorization: `Bearer ${token}` } });
       await res.arrayBuffer();
-      headers[p] = Object.fromEntries([...res.headers].filter(([k]) => !['date', 'connection', 'keep-alive', 'content-length', 'transfer-encoding'].includes(k)));
+      headers[p] = Object.fromEntries(
+        [...res.headers].filter(
+          ([k]) => !['date', 'connection', 'keep-alive', 'content-length', 'transfer-encoding'].includes(k),
+        ),
+      );
     }
 
     // The comparison with bare node:http measures the reads, not the per-user budgets (the food
@@ -127,7 +166,11 @@ async function main() {
     children.push(unbounded.child);
     const readsApi = `http://127.0.0.1:${unbounded.port}/api`;
 
-    const bare = await start(['bench/bare.ts'], { BARE_BODIES: JSON.stringify(bodies), BARE_HEADERS: JSON.stringify(headers) }, /listening (\d+)/);
+    const bare = await start(
+      ['bench/bare.ts'],
+      { BARE_BODIES: JSON.stringify(bodies), BARE_HEADERS: JSON.stringify(headers) },
+      /listening (\d+)/,
+    );
     children.push(bare.child);
 
     console.log(
@@ -166,7 +209,13 @@ async function main() {
 
     // The search with answers it has not kept: every request a food word's first letters (some with
     // a typo) and a limit of its own, so nearly each one is ranked afresh.
-    const words = [...new Set(readFileSync(join(serverDir, 'src', 'foods', 'data', 'ciqual-2025.csv'), 'utf8').toLowerCase().match(/[a-zàâçéèêëîïôöùûü]{5,}/g))];
+    const words = [
+      ...new Set(
+        readFileSync(join(serverDir, 'src', 'foods', 'data', 'ciqual-2025.csv'), 'utf8')
+          .toLowerCase()
+          .match(/[a-zàâçéèêëîïôöùûü]{5,}/g),
+      ),
+    ];
     let turn = 0;
     const variedPath = () => {
       const w = words[(turn * 7919) % words.length]!;
@@ -185,9 +234,18 @@ async function main() {
     );
 
     // A second user with every day of the window stored: the largest all-days answer there can be.
-    const fullToken = await newUser(-1, { sexe: 'masculin', age: 40, taille_cm: 180, poids_kg: 80, regime_alimentaire: 'None', objectif: 'Gain', equipements: 'Gym' });
+    const fullToken = await newUser(-1, {
+      sexe: 'masculin',
+      age: 40,
+      taille_cm: 180,
+      poids_kg: 80,
+      regime_alimentaire: 'None',
+      objectif: 'Gain',
+      equipements: 'Gym',
+    });
     const today = Math.floor(Date.now() / 86_400_000);
-    for (let d = today - WINDOW_DAYS; d <= today + WINDOW_DAYS; d++) await call(api, 'GET', `/calendar/${new Date(d * 86_400_000).toISOString().slice(0, 10)}`, undefined, fullToken);
+    for (let d = today - WINDOW_DAYS; d <= today + WINDOW_DAYS; d++)
+      await call(api, 'GET', `/calendar/${new Date(d * 86_400_000).toISOString().slice(0, 10)}`, undefined, fullToken);
     // One after another within the per-user budget's burst; the first puts the answer together.
     const fullTimes: number[] = [];
     let allDays = '';
@@ -215,7 +273,8 @@ async function main() {
       ['the web page', `http://127.0.0.1:${service.port}/`, { accept: 'text/html' }],
       ['GET /api/users/me', `${api}/users/me`, { authorization: `Bearer ${token}` }],
     ];
-    const readLoad = (url: string, headers: Record<string, string>) => autocannon({ url, headers, connections: 10, duration: DURATION });
+    const readLoad = (url: string, headers: Record<string, string>) =>
+      autocannon({ url, headers, connections: 10, duration: DURATION });
     const quiet: number[] = [];
     for (const [, url, headers] of reads) quiet.push((await readLoad(url, headers)).latency.p99);
     const busy: number[] = [];
@@ -236,8 +295,12 @@ async function main() {
       logins += h['2xx'];
       refused += h.non2xx;
     }
-    console.log(`16 logins beside reads (${Math.round(logins / (reads.length * (DURATION + 1)))} logins/s, ${refused} refused): p99 without logins → with them`);
-    reads.forEach(([name], i) => console.log(`  ${name.padEnd(20)} ${String(quiet[i]).padStart(4)} ms → ${String(busy[i]).padStart(4)} ms`));
+    console.log(
+      `16 logins beside reads (${Math.round(logins / (reads.length * (DURATION + 1)))} logins/s, ${refused} refused): p99 without logins → with them`,
+    );
+    reads.forEach(([name], i) =>
+      console.log(`  ${name.padEnd(20)} ${String(quiet[i]).padStart(4)} ms → ${String(busy[i]).padStart(4)} ms`),
+    );
 
     // The assistant is limited per user and per minute: one conversation per user, asked in turn.
     const chatTimes: number[] = [];
@@ -255,7 +318,9 @@ async function main() {
     console.log(
       `${'POST /api/chat'.padEnd(28)} ${chatTimes.length} questions one at a time: p50 ${ms(percentile(chatTimes, 50))}, p99 ${ms(percentile(chatTimes, 99))} (the first asks of each user build that user's plans)`,
     );
-    console.log(`${'embedded coach, in process'.padEnd(28)} ${inProcess.samples} questions: p50 ${ms(inProcess.p50)}, p99 ${ms(inProcess.p99)}; training at start ${Math.round(inProcess.trainingMs)} ms`);
+    console.log(
+      `${'embedded coach, in process'.padEnd(28)} ${inProcess.samples} questions: p50 ${ms(inProcess.p50)}, p99 ${ms(inProcess.p99)}; training at start ${Math.round(inProcess.trainingMs)} ms`,
+    );
     console.log(`service peak RSS: ${peakRssMb(service.child.pid!)} MB`);
   } finally {
     for (const c of children) c.kill('SIGTERM');

@@ -41,7 +41,9 @@ const TODAY = dayKey(today);
 // The stored days run from a month back to a month ahead, so today's plan is a stored one.
 const FIRST_DAY = today - DAYS / 2;
 
-const profiles = [LEA, NORA, CAMILLE].flatMap((p) => [p, { ...p, objectif: (p.objectif as string) === 'Gain' ? 'Loose' : 'Gain' }]).map((p) => ({ nb_jours_entrainement: 3, ...p })) as Array<Omit<PlanProfile, 'id'>>;
+const profiles = [LEA, NORA, CAMILLE]
+  .flatMap((p) => [p, { ...p, objectif: (p.objectif as string) === 'Gain' ? 'Loose' : 'Gain' }])
+  .map((p) => ({ nb_jours_entrainement: 3, ...p })) as Array<Omit<PlanProfile, 'id'>>;
 
 /** Day plans of the bench's profiles, one per profile and stored day; timed, for plans built per second on one core. */
 async function planTexts(database: DatabaseHandle): Promise<{ texts: string[]; perSecond: number }> {
@@ -49,7 +51,8 @@ async function planTexts(database: DatabaseHandle): Promise<{ texts: string[]; p
   const texts: string[] = [];
   const t0 = performance.now();
   for (const [i, p] of profiles.entries()) {
-    for (let d = 0; d < DAYS; d++) texts.push(JSON.stringify(planDay({ ...p, id: i + 1 }, dayKey(FIRST_DAY + d), catalogue)));
+    for (let d = 0; d < DAYS; d++)
+      texts.push(JSON.stringify(planDay({ ...p, id: i + 1 }, dayKey(FIRST_DAY + d), catalogue)));
   }
   return { texts, perSecond: texts.length / ((performance.now() - t0) / 1000) };
 }
@@ -66,7 +69,9 @@ async function fill(database: DatabaseHandle, count: number, texts: string[]): P
     const to = Math.min(count, from + BATCH - 1);
     const p = (g: string, column: keyof (typeof profiles)[number]) =>
       // The bench's own constants, never input.
-      sql.raw(`(array[${profiles.map((x) => (typeof x[column] === 'number' ? x[column] : `'${String(x[column])}'`)).join(',')}])[1 + (${g} - 1) % ${profiles.length}]`);
+      sql.raw(
+        `(array[${profiles.map((x) => (typeof x[column] === 'number' ? x[column] : `'${String(x[column])}'`)).join(',')}])[1 + (${g} - 1) % ${profiles.length}]`,
+      );
     await sql`
       insert into users (email, email_normalized, prenom, nom, password_hash, verified, created_at,
         sexe, age, taille_cm, poids_kg, regime_alimentaire, objectif, equipements, nb_jours_entrainement)
@@ -84,7 +89,9 @@ async function fill(database: DatabaseHandle, count: number, texts: string[]): P
       insert into journal_entries (user_id, jour, moment, source, id_repas, id_recette, code_aliment, grammes, nom, kcal, proteines_g, lipides_g, glucides_g, created_at, updated_at)
       select u.id, to_char(date '1970-01-01' + (${today}::int - d), 'YYYY-MM-DD'), (${moments}::text[])[k], 'aliment', null, null,
         (${foods}::int[])[1 + (u.id * 7 + d * 4 + k) % ${foods.length}], 150, 'Aliment', 210.5, 8.2, 6.1, 30.4, ${now}, ${now}
-      from (${ids}) u cross join generate_series(0, ${JOURNAL_DAYS - 1}) d cross join generate_series(1, ${ENTRIES_A_DAY}) k`.execute(db);
+      from (${ids}) u cross join generate_series(0, ${JOURNAL_DAYS - 1}) d cross join generate_series(1, ${ENTRIES_A_DAY}) k`.execute(
+      db,
+    );
     await sql`
       insert into favorites (user_id, recette_id, created_at)
       select u.id, (${recipes}::int[])[1 + (u.id + k * 7) % ${recipes.length}], ${now}
@@ -98,13 +105,27 @@ async function startService(databaseUrl: string, dataDir: string): Promise<{ chi
   const port = await freePort();
   const child = spawn(process.execPath, [await buildServer({ quiet: true })], {
     cwd: serverDir,
-    env: serviceEnv({ ...process.env, DATABASE_URL: databaseUrl, DATA_DIR: dataDir, WEB_DIR: join(dataDir, 'web'), PORT: String(port), LOG_LEVEL: 'warn', TOKEN_SECRET: SECRET }),
+    env: serviceEnv({
+      ...process.env,
+      DATABASE_URL: databaseUrl,
+      DATA_DIR: dataDir,
+      WEB_DIR: join(dataDir, 'web'),
+      PORT: String(port),
+      LOG_LEVEL: 'warn',
+      TOKEN_SECRET: SECRET,
+    }),
     stdio: ['ignore', 'inherit', 'inherit'],
   });
   const api = `http://127.0.0.1:${port}/api`;
   for (let i = 0; i < 600; i++) {
     if (child.exitCode !== null) throw new Error(`the service exited with ${child.exitCode}`);
-    if (await fetch(`${api}/health`).then((r) => r.ok, () => false)) return { child, api };
+    if (
+      await fetch(`${api}/health`).then(
+        (r) => r.ok,
+        () => false,
+      )
+    )
+      return { child, api };
     await new Promise((r) => setTimeout(r, 100));
   }
   throw new Error('the service did not start within 60 s');
@@ -122,7 +143,14 @@ async function measure(api: string, path: string, tokens: string[]): Promise<Fig
   const opts = {
     url: `${api}${path}`,
     connections: CONNECTIONS,
-    requests: [{ setupRequest: (req: { path?: string; headers?: Record<string, string> }) => ({ ...req, headers: { ...req.headers, authorization: `Bearer ${tokens[turn++ % tokens.length]}` } }) }],
+    requests: [
+      {
+        setupRequest: (req: { path?: string; headers?: Record<string, string> }) => ({
+          ...req,
+          headers: { ...req.headers, authorization: `Bearer ${tokens[turn++ % tokens.length]}` },
+        }),
+      },
+    ],
   };
   if (WARMUP > 0) await autocannon({ ...opts, duration: WARMUP });
   const r = await autocannon({ ...opts, duration: DURATION });
@@ -145,21 +173,32 @@ async function main() {
     const results: Record<string, Figures[]> = {};
     let bytesPerUser = 0;
     let perSecond = 0;
-    for (const [label, count] of [['empty', READERS], ['full', USERS]] as const) {
+    for (const [label, count] of [
+      ['empty', READERS],
+      ['full', USERS],
+    ] as const) {
       const url = await server.createDatabase();
       const database = openDatabase({ databaseUrl: url, dataDir });
       await migrateToLatest(database.db);
       await runSeeds(database.db);
       const plans = await planTexts(database);
       perSecond = plans.perSecond;
-      const sizeBefore = Number((await sql<{ n: string }>`select pg_database_size(current_database()) as n`.execute(database.db)).rows[0]!.n);
+      const sizeBefore = Number(
+        (await sql<{ n: string }>`select pg_database_size(current_database()) as n`.execute(database.db)).rows[0]!.n,
+      );
       const t0 = performance.now();
       console.log(`filling the ${label} database with ${count} accounts…`);
       await fill(database, count, plans.texts);
-      const sizeAfter = Number((await sql<{ n: string }>`select pg_database_size(current_database()) as n`.execute(database.db)).rows[0]!.n);
-      console.log(`  done in ${Math.round((performance.now() - t0) / 1000)} s, ${Math.round((sizeAfter - sizeBefore) / 1024 / 1024)} MB`);
+      const sizeAfter = Number(
+        (await sql<{ n: string }>`select pg_database_size(current_database()) as n`.execute(database.db)).rows[0]!.n,
+      );
+      console.log(
+        `  done in ${Math.round((performance.now() - t0) / 1000)} s, ${Math.round((sizeAfter - sizeBefore) / 1024 / 1024)} MB`,
+      );
       if (label === 'full') bytesPerUser = (sizeAfter - sizeBefore) / count;
-      const readers = (await database.db.selectFrom('users').select('id').orderBy('id').limit(READERS).execute()).map((r) => r.id);
+      const readers = (await database.db.selectFrom('users').select('id').orderBy('id').limit(READERS).execute()).map(
+        (r) => r.id,
+      );
       await database.close();
 
       const service = await startService(url, join(dataDir, label));
@@ -171,7 +210,9 @@ async function main() {
       service.child.kill('SIGTERM');
       await exited;
     }
-    console.log(`\n${USERS} accounts, ${DAYS} stored days, ${JOURNAL_DAYS * ENTRIES_A_DAY} journal entries and ${FAVOURITES} favourites each; ${CONNECTIONS} connections, ${READERS} readers in turn, ${DURATION} s per read`);
+    console.log(
+      `\n${USERS} accounts, ${DAYS} stored days, ${JOURNAL_DAYS * ENTRIES_A_DAY} journal entries and ${FAVOURITES} favourites each; ${CONNECTIONS} connections, ${READERS} readers in turn, ${DURATION} s per read`,
+    );
     READS.forEach(([name, path], i) => {
       const e = results.empty![i]!;
       const f = results.full![i]!;

@@ -24,7 +24,12 @@ export const serviceEnv = (env = process.env) => ({ MALLOC_ARENA_MAX: '2', ...en
 // starts it: only a CommonJS file, read synchronously, runs before that. Password hashing holds some
 // of the threads; the rest keep file and DNS work moving.
 const launcher = `process.env.UV_THREADPOOL_SIZE ||= '16';\nimport('./main.js');\n`;
-const sources = [join(serverDir, 'src'), join(serverDir, 'package.json'), join(repoDir, 'contract', 'src'), fileURLToPath(import.meta.url)];
+const sources = [
+  join(serverDir, 'src'),
+  join(serverDir, 'package.json'),
+  join(repoDir, 'contract', 'src'),
+  fileURLToPath(import.meta.url),
+];
 
 function newest(path) {
   if (!existsSync(path)) return 0;
@@ -36,7 +41,11 @@ function newest(path) {
 }
 
 export function serverBundleIsStale() {
-  return !existsSync(serverEntry) || !existsSync(serverBundle) || statSync(serverBundle).mtimeMs <= Math.max(...sources.map(newest));
+  return (
+    !existsSync(serverEntry) ||
+    !existsSync(serverBundle) ||
+    statSync(serverBundle).mtimeMs <= Math.max(...sources.map(newest))
+  );
 }
 
 /** Builds when stale (the bundle and the catalogue's pictures at every width); returns the path to run. Safe to run from several processes at once. */
@@ -45,7 +54,9 @@ export async function buildServer({ force = false, quiet = false } = {}) {
   if (!force && !serverBundleIsStale()) return serverEntry;
   const t0 = Date.now();
   const esbuild = createRequire(import.meta.url)('esbuild');
-  const deps = Object.keys(JSON.parse(readFileSync(join(serverDir, 'package.json'), 'utf8')).dependencies ?? {}).filter((d) => d !== 'contract');
+  const deps = Object.keys(JSON.parse(readFileSync(join(serverDir, 'package.json'), 'utf8')).dependencies ?? {}).filter(
+    (d) => d !== 'contract',
+  );
   const out = await esbuild.build({
     entryPoints: [join(serverDir, 'src', 'main.ts')],
     bundle: true,

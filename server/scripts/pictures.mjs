@@ -16,7 +16,9 @@ const STAMP = '.drawn';
 
 function pngsUnder(dir) {
   if (!existsSync(dir)) return [];
-  return readdirSync(dir, { withFileTypes: true }).flatMap((e) => (e.isDirectory() ? pngsUnder(join(dir, e.name)) : e.name.endsWith('.png') ? [join(dir, e.name)] : []));
+  return readdirSync(dir, { withFileTypes: true }).flatMap((e) =>
+    e.isDirectory() ? pngsUnder(join(dir, e.name)) : e.name.endsWith('.png') ? [join(dir, e.name)] : [],
+  );
 }
 
 function newest(paths) {
@@ -25,7 +27,10 @@ function newest(paths) {
 
 export function picturesAreStale(from = ASSETS_DIR, to = PICTURES_DIR) {
   const stamp = join(to, STAMP);
-  return !existsSync(stamp) || statSync(stamp).mtimeMs <= newest([...pngsUnder(from), fileURLToPath(import.meta.url), contract]);
+  return (
+    !existsSync(stamp) ||
+    statSync(stamp).mtimeMs <= newest([...pngsUnder(from), fileURLToPath(import.meta.url), contract])
+  );
 }
 
 /** The files one drawing becomes: its name at each width, the bytes in both formats. */
@@ -92,8 +97,12 @@ export async function buildPictures({ from = ASSETS_DIR, to = PICTURES_DIR, forc
     renameSync(tmp, to);
     rmSync(old, { recursive: true, force: true });
   }
-  if (!quiet) console.log(`catalogue pictures: ${sources.length} drawings at every width in ${Date.now() - t0} ms, ${(bytes / 1024 / 1024).toFixed(1)} MB`);
+  if (!quiet)
+    console.log(
+      `catalogue pictures: ${sources.length} drawings at every width in ${Date.now() - t0} ms, ${(bytes / 1024 / 1024).toFixed(1)} MB`,
+    );
   return { drawn: sources.length, bytes };
 }
 
-if (process.argv[1] === fileURLToPath(import.meta.url)) await buildPictures({ force: process.argv.includes('--force') });
+if (process.argv[1] === fileURLToPath(import.meta.url))
+  await buildPictures({ force: process.argv.includes('--force') });

@@ -28,7 +28,11 @@ for (const path of files(test)) {
   const folder = dirname(rel);
   const module = folder === '.' ? rel.replace(/\.test\.ts$/, '') : folder;
   if (!existsSync(join(src, module)) && !existsSync(join(src, `${module}.ts`))) {
-    misplaced.push(folder === '.' ? `${rel}: names no top-level module of src/; put it in the folder of what it tests` : `${rel}: test/${folder}/ mirrors nothing in src/`);
+    misplaced.push(
+      folder === '.'
+        ? `${rel}: names no top-level module of src/; put it in the folder of what it tests`
+        : `${rel}: test/${folder}/ mirrors nothing in src/`,
+    );
   }
 }
 if (misplaced.length) {

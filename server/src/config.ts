@@ -80,7 +80,9 @@ function url(name: string, raw: string, protocols: string[]): string {
     throw new ConfigError(`${name} is not a valid address: "${redactUrl(raw)}"`);
   }
   if (!protocols.includes(parsed.protocol)) {
-    throw new ConfigError(`${name} must start with ${protocols.map((p) => `${p}//`).join(' or ')}, got "${redactUrl(raw)}"`);
+    throw new ConfigError(
+      `${name} must start with ${protocols.map((p) => `${p}//`).join(' or ')}, got "${redactUrl(raw)}"`,
+    );
   }
   return raw;
 }
@@ -100,7 +102,10 @@ function trustProxy(raw: string | undefined): TrustProxy {
   if (raw === undefined || /^(false|0|no)$/i.test(raw)) return false;
   if (/^(true|yes)$/i.test(raw)) return true;
   if (/^\d+$/.test(raw)) return Number(raw);
-  const list = raw.split(',').map((s) => s.trim()).filter(Boolean);
+  const list = raw
+    .split(',')
+    .map((s) => s.trim())
+    .filter(Boolean);
   if (list.some((s) => !/^[0-9a-fA-F.:/]+$/.test(s))) {
     throw new ConfigError(`TRUST_PROXY must be true, false, a hop count or a comma list of addresses, got "${raw}"`);
   }
@@ -122,7 +127,9 @@ function origins(raw: string | undefined): string[] {
         u = undefined;
       }
       if (!u || !/^https?:$/.test(u.protocol) || u.origin !== o.replace(/\/$/, '')) {
-        throw new ConfigError(`CORS_ORIGINS must be a comma list of origins like https://app.example.com (no path), got "${o}"`);
+        throw new ConfigError(
+          `CORS_ORIGINS must be a comma list of origins like https://app.example.com (no path), got "${o}"`,
+        );
       }
       return u.origin;
     });
@@ -149,16 +156,18 @@ export function loadConfig(env: Env = process.env): Config {
   const tokenTtlSeconds = ttlRaw === undefined ? 30 * 86400 : parseDuration('TOKEN_TTL', ttlRaw);
 
   const publicRaw = read(env, 'PUBLIC_URL');
-  const publicUrl = (publicRaw === undefined ? `http://${host.includes(':') ? `[${host}]` : host}:${port}` : url('PUBLIC_URL', publicRaw, ['http:', 'https:'])).replace(/\/+$/, '');
+  const publicUrl = (
+    publicRaw === undefined
+      ? `http://${host.includes(':') ? `[${host}]` : host}:${port}`
+      : url('PUBLIC_URL', publicRaw, ['http:', 'https:'])
+  ).replace(/\/+$/, '');
 
-  const adminEmails = (read(env, 'ADMIN_EMAILS') ?? '')
-    .split(',')
-    .map(emailKey)
-    .filter(Boolean);
+  const adminEmails = (read(env, 'ADMIN_EMAILS') ?? '').split(',').map(emailKey).filter(Boolean);
 
   const llmBase = read(env, 'LLM_BASE_URL');
   const logLevel = (read(env, 'LOG_LEVEL') ?? 'info').toLowerCase();
-  if (!logLevels.includes(logLevel)) throw new ConfigError(`LOG_LEVEL must be one of ${logLevels.join(', ')}, got "${logLevel}"`);
+  if (!logLevels.includes(logLevel))
+    throw new ConfigError(`LOG_LEVEL must be one of ${logLevels.join(', ')}, got "${logLevel}"`);
 
   return {
     port,
@@ -180,10 +189,14 @@ export function loadConfig(env: Env = process.env): Config {
       model: read(env, 'LLM_MODEL'),
     },
     corsOrigins: origins(read(env, 'CORS_ORIGINS')),
-    hashing: { concurrency: integer(env, 'HASH_CONCURRENCY', 4, 1, 64), queue: integer(env, 'HASH_QUEUE', 64, 0, 100_000) },
+    hashing: {
+      concurrency: integer(env, 'HASH_CONCURRENCY', 4, 1, 64),
+      queue: integer(env, 'HASH_QUEUE', 64, 0, 100_000),
+    },
     authRateLimit: { max: integer(env, 'RATE_LIMIT_AUTH', 10, 1, 1_000_000), timeWindowMs: 60_000 },
     readBudgetFactor: integer(env, 'READ_BUDGET_FACTOR', 1, 1, 1_000_000),
-    purgeEveryMs: (read(env, 'PURGE_EVERY') === undefined ? 3600 : parseDuration('PURGE_EVERY', read(env, 'PURGE_EVERY')!)) * 1000,
+    purgeEveryMs:
+      (read(env, 'PURGE_EVERY') === undefined ? 3600 : parseDuration('PURGE_EVERY', read(env, 'PURGE_EVERY')!)) * 1000,
     logLevel,
   };
 }

@@ -27,12 +27,15 @@ export function refusal(...codes: ErrorCode[]): typeof ErrorAnswer {
 }
 
 /** The code of an error answer schema, as its document entry lists them. */
-export const codesOf = (schema: unknown): ErrorCode[] => ((schema as typeof ErrorAnswer).properties?.code as { enum?: ErrorCode[] } | undefined)?.enum ?? [];
+export const codesOf = (schema: unknown): ErrorCode[] =>
+  ((schema as typeof ErrorAnswer).properties?.code as { enum?: ErrorCode[] } | undefined)?.enum ?? [];
 
 /** An administrator's write refused to anyone else. */
 export const notAdmin = refusal('not_admin');
 
-export const retryAfter: Headers = { 'retry-after': Type.Integer({ minimum: 1, description: 'Seconds to wait before trying again' }) };
+export const retryAfter: Headers = {
+  'retry-after': Type.Integer({ minimum: 1, description: 'Seconds to wait before trying again' }),
+};
 
 /** A quota as the IETF RateLimit draft writes it in RateLimit-Policy: its name, requests, window in seconds. */
 export interface Quota {
@@ -47,25 +50,40 @@ export const policyField = (quotas: Quota[]) => quotas.map((q) => `"${q.name}";q
 export const spentField = (name: string, retryAfterS: number) => `"${name}";r=0;t=${retryAfterS}`;
 
 const rateLimitHeaders: Headers = {
-  'ratelimit-policy': Type.String({ description: 'The quotas counted on this operation (IETF RateLimit draft): "name";q=<requests>;w=<seconds>, comma-separated' }),
-  ratelimit: Type.String({ description: 'The quota spent (IETF RateLimit draft): "name";r=0;t=<seconds until requests are taken again>' }),
+  'ratelimit-policy': Type.String({
+    description:
+      'The quotas counted on this operation (IETF RateLimit draft): "name";q=<requests>;w=<seconds>, comma-separated',
+  }),
+  ratelimit: Type.String({
+    description: 'The quota spent (IETF RateLimit draft): "name";r=0;t=<seconds until requests are taken again>',
+  }),
 };
 
 /** The 429 of an operation past one of its quotas; `limits` says them in words, for the page. */
 export function rateLimited(limits: string) {
-  return withHeaders({ ...refusal('rate_limited'), description: `Past a limit: ${limits}. Wait \`retry-after\` seconds` }, rateLimitHeaders);
+  return withHeaders(
+    { ...refusal('rate_limited'), description: `Past a limit: ${limits}. Wait \`retry-after\` seconds` },
+    rateLimitHeaders,
+  );
 }
 
 /** Routes that hash a password: when the hashing queue is full they answer 503 at once. */
 export const hashingBusy = { 503: withHeaders(refusal('busy'), retryAfter) };
 
-export const etagHeader: Headers = { etag: Type.String({ description: 'This version of the answer; send it back as If-None-Match' }) };
+export const etagHeader: Headers = {
+  etag: Type.String({ description: 'This version of the answer; send it back as If-None-Match' }),
+};
 
 /** The answer to a conditional read whose copy is current: no body. */
-export const notModified = withHeaders(Type.Null({ description: 'The copy named by If-None-Match is current' }), etagHeader);
+export const notModified = withHeaders(
+  Type.Null({ description: 'The copy named by If-None-Match is current' }),
+  etagHeader,
+);
 
 /** The request header of a conditional read. */
-export const conditional = Type.Object({ 'if-none-match': Type.Optional(Type.String({ description: 'The ETag of the copy the client holds' })) });
+export const conditional = Type.Object({
+  'if-none-match': Type.Optional(Type.String({ description: 'The ETag of the copy the client holds' })),
+});
 
 /**
  * A list answered with an ETag, and a 304 without a body when the client's copy is current;
@@ -73,7 +91,10 @@ export const conditional = Type.Object({ 'if-none-match': Type.Optional(Type.Str
  */
 export function cachedAnswers<T extends TSchema>(schema: T, paged = false) {
   if (!paged) return { 200: withHeaders(schema, etagHeader), 304: notModified };
-  return { 200: withHeaders(schema, { ...etagHeader, ...nextPageHeader }), 304: withHeaders(notModified, nextPageHeader) };
+  return {
+    200: withHeaders(schema, { ...etagHeader, ...nextPageHeader }),
+    304: withHeaders(notModified, nextPageHeader),
+  };
 }
 
 /**
@@ -82,7 +103,9 @@ export function cachedAnswers<T extends TSchema>(schema: T, paged = false) {
  */
 export function idempotencyKey(description: string) {
   return Type.Object({
-    'idempotency-key': Type.Optional(Type.String({ minLength: 1, maxLength: 200, pattern: '^[\\x21-\\x7E]+$', description })),
+    'idempotency-key': Type.Optional(
+      Type.String({ minLength: 1, maxLength: 200, pattern: '^[\\x21-\\x7E]+$', description }),
+    ),
   });
 }
 
@@ -172,7 +195,8 @@ export function pastDayOf(jour: string, now: number, future: string): string {
 
 /** The `du`–`au` days of a history read: the window's first day to the user's today when left out. */
 export function dayRangeOf(query: { du?: string; au?: string }, now: number): { from: string; to: string } {
-  for (const d of [query.du, query.au]) if (d !== undefined && !isDayKey(d)) throw invalid(`« du » et « au » : ${DAY_FORMAT}`);
+  for (const d of [query.du, query.au])
+    if (d !== undefined && !isDayKey(d)) throw invalid(`« du » et « au » : ${DAY_FORMAT}`);
   const from = query.du ?? dayKey(planWindow(now).from);
   const to = query.au ?? dayKey(latestLocalDay(now));
   if (dayNumber(from) > dayNumber(to)) throw invalid('« du » doit précéder « au ».');

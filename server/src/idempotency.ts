@@ -41,7 +41,8 @@ export async function keptAnswer(db: Kysely<Database>, request: KeyedRequest): P
   if (request.key === undefined) return undefined;
   const prior = await idempotencyKeysRepository(db).keyed(request.userId, request.key);
   if (!prior) return undefined;
-  if (prior.request_hash !== request.hash || prior.answer === null || prior.status === null) throw new HttpError(422, REUSED_KEY, {}, 'idempotency_conflict');
+  if (prior.request_hash !== request.hash || prior.answer === null || prior.status === null)
+    throw new HttpError(422, REUSED_KEY, {}, 'idempotency_conflict');
   return { status: prior.status, text: prior.answer };
 }
 
@@ -64,7 +65,8 @@ export async function writeOnce<T = never>(
     const kept = await keptAnswer(trx, request);
     if (kept) return { answer: kept };
     const done = await write(trx);
-    if (request.key !== undefined) await keys.keep(request.userId, request.key, request.hash, done.answer.status, done.answer.text, nowMs);
+    if (request.key !== undefined)
+      await keys.keep(request.userId, request.key, request.hash, done.answer.status, done.answer.text, nowMs);
     return done;
   });
 }

@@ -74,14 +74,20 @@ try {
 
 /** One short line per answered request, the rest of pino's fields only where they say something. */
 function terminalLog() {
-  type Line = { msg?: string; req?: { method?: string; url?: string }; res?: { statusCode?: number }; responseTime?: number };
+  type Line = {
+    msg?: string;
+    req?: { method?: string; url?: string };
+    res?: { statusCode?: number };
+    responseTime?: number;
+  };
   return pretty({
     colorize: true,
     translateTime: 'SYS:HH:MM:ss',
     ignore: 'pid,hostname,reqId,req,res,responseTime',
     messageFormat: (log) => {
       const l = log as Line;
-      if (l.req && l.res) return `${l.req.method} ${l.req.url} ${l.res.statusCode} ${Math.round(l.responseTime ?? 0)} ms`;
+      if (l.req && l.res)
+        return `${l.req.method} ${l.req.url} ${l.res.statusCode} ${Math.round(l.responseTime ?? 0)} ms`;
       return l.msg ?? '';
     },
   });

@@ -20,13 +20,25 @@ describe('request checking', () => {
         ['signup with an empty name', 'POST', '/signup', { ...signup, nom: '' }, '/nom'],
         ['signup with a first name of blanks', 'POST', '/signup', { ...signup, prenom: ' \t ' }, '/prenom'],
         ['a profile name of blanks', 'PUT', '/users/me', { nom: '   ' }, '/nom'],
-        ['signup with a 5-character password', 'POST', '/signup', { ...signup, mot_de_passe: '12345' }, '/mot_de_passe'],
+        [
+          'signup with a 5-character password',
+          'POST',
+          '/signup',
+          { ...signup, mot_de_passe: '12345' },
+          '/mot_de_passe',
+        ],
         ['signup with no "@"', 'POST', '/signup', { ...signup, email: 'camille.example.test' }, '/email'],
         ['signup with no dot after "@"', 'POST', '/signup', { ...signup, email: 'camille@example' }, '/email'],
         ['signup with a blank inside', 'POST', '/signup', { ...signup, email: 'cam ille@example.test' }, '/email'],
         ['signup with two "@"', 'POST', '/signup', { ...signup, email: 'a@b@example.test' }, '/email'],
         ['login with a misnamed member', 'POST', '/login', { email: signup.email, password: 'x' }, 'mot_de_passe'],
-        ['login with a numeric password', 'POST', '/login', { email: signup.email, mot_de_passe: 123456 }, '/mot_de_passe'],
+        [
+          'login with a numeric password',
+          'POST',
+          '/login',
+          { email: signup.email, mot_de_passe: 123456 },
+          '/mot_de_passe',
+        ],
         ['a code sent as a number', 'POST', '/verify_code', { email: signup.email, code: 123456 }, '/code'],
         ['a list instead of a record', 'POST', '/login', [signup.email], ''],
         ['age 0', 'PUT', '/users/me', { age: 0 }, '/age'],
@@ -45,7 +57,12 @@ describe('request checking', () => {
         ['null age', 'PUT', '/users/me', { age: null }, '/age'],
       ];
       for (const [what, method, path, body, where] of cases) {
-        const r = await s.call<{ detail: string; errors: Array<{ path: string; message: string }> }>(method, path, body, { token });
+        const r = await s.call<{ detail: string; errors: Array<{ path: string; message: string }> }>(
+          method,
+          path,
+          body,
+          { token },
+        );
         assert.equal(r.status, 422, what);
         assert.equal(typeof r.body.detail, 'string', what);
         assert.ok(r.body.detail.includes(where) || r.body.errors.some((e) => e.path === where), `${what}: ${r.text}`);
@@ -68,7 +85,11 @@ describe('request checking', () => {
     assert.equal(typeof tooBig.body.detail, 'string');
 
     const justUnder = JSON.stringify({ ...signup, nom: 'N', pad: 'x'.repeat(60 * 1024) });
-    assert.equal((await s.call('POST', '/signup', justUnder)).status, 201, 'below the limit, extra members are dropped');
+    assert.equal(
+      (await s.call('POST', '/signup', justUnder)).status,
+      201,
+      'below the limit, extra members are dropped',
+    );
   });
 
   it('hides the cause of an unexpected failure and logs it with the request id', async (t) => {
@@ -85,7 +106,9 @@ describe('request checking', () => {
     const r = await s.call<{ detail: string }>('GET', '/boom');
     assert.equal(r.status, 500);
     assert.ok(!r.text.includes('disk on fire'));
-    const logged = lines.map((l) => JSON.parse(l) as { msg: string; reqId?: string; err?: { message: string } }).find((l) => l.err?.message.includes('disk on fire'));
+    const logged = lines
+      .map((l) => JSON.parse(l) as { msg: string; reqId?: string; err?: { message: string } })
+      .find((l) => l.err?.message.includes('disk on fire'));
     assert.ok(logged?.reqId);
     assert.ok(r.body.detail.includes(logged.reqId), 'the answer names the request id to look up');
   });
@@ -94,7 +117,11 @@ describe('request checking', () => {
 describe('paths outside the API', () => {
   it('answers unknown API paths with a JSON 404 and serves the docs', async (t) => {
     const s = await buildTestApp(t);
-    for (const [method, path] of [['GET', '/api/nothing'], ['POST', '/api/users/nothing'], ['GET', '/api']]) {
+    for (const [method, path] of [
+      ['GET', '/api/nothing'],
+      ['POST', '/api/users/nothing'],
+      ['GET', '/api'],
+    ]) {
       const r = await fetch(`${s.origin}${path}`, { method, headers: { accept: 'text/html' } });
       assert.equal(r.status, 404, path);
       assert.match(r.headers.get('content-type') ?? '', /application\/json/);

@@ -24,8 +24,15 @@ describe('settings', () => {
 
   it('reads and normalises what is set; empty values count as unset', () => {
     const c = loadConfig({
-      PORT: '9001', HOST: '0.0.0.0', DATA_DIR: 'data', DATABASE_URL: 'postgres://u:p@db:5432/v', SMTP_URL: '',
-      TOKEN_TTL: '12h', PUBLIC_URL: 'https://verdalis.example/', ADMIN_EMAILS: ' A@x.org, ,b@y.org', TRUST_PROXY: '2',
+      PORT: '9001',
+      HOST: '0.0.0.0',
+      DATA_DIR: 'data',
+      DATABASE_URL: 'postgres://u:p@db:5432/v',
+      SMTP_URL: '',
+      TOKEN_TTL: '12h',
+      PUBLIC_URL: 'https://verdalis.example/',
+      ADMIN_EMAILS: ' A@x.org, ,b@y.org',
+      TRUST_PROXY: '2',
     });
     assert.equal(c.port, 9001);
     assert.equal(c.dataDir, join(serverRoot, 'data'));
@@ -56,7 +63,11 @@ describe('settings', () => {
       [{ READ_BUDGET_FACTOR: '0' }, /READ_BUDGET_FACTOR/],
     ];
     for (const [env, message] of cases) {
-      assert.throws(() => loadConfig(env), (err: Error) => err instanceof ConfigError && message.test(err.message) && !err.message.includes('hunter2'), JSON.stringify(env));
+      assert.throws(
+        () => loadConfig(env),
+        (err: Error) => err instanceof ConfigError && message.test(err.message) && !err.message.includes('hunter2'),
+        JSON.stringify(env),
+      );
     }
   });
 

@@ -8,14 +8,39 @@ const YESTERDAY = '2026-01-18';
 
 // The writes the app's queue keeps and sends with an Idempotency-Key, in an order a user could
 // make them, with the reads that show what each one changed.
-const queued: Array<{ what: string; method: string; path: string; body?: object; reads: string[]; replayStatus?: number }> = [
-  { what: 'a weighing', method: 'PUT', path: `/poids/${YESTERDAY}`, body: { poids_kg: 63.5 }, reads: ['/poids', '/users/me'] },
-  { what: 'a finished workout', method: 'PUT', path: `/entrainements/${TODAY}`, body: { id_seance: 2, secondes: 1200 }, reads: ['/entrainements', '/progression/semaines?semaines=1'] },
+const queued: Array<{
+  what: string;
+  method: string;
+  path: string;
+  body?: object;
+  reads: string[];
+  replayStatus?: number;
+}> = [
+  {
+    what: 'a weighing',
+    method: 'PUT',
+    path: `/poids/${YESTERDAY}`,
+    body: { poids_kg: 63.5 },
+    reads: ['/poids', '/users/me'],
+  },
+  {
+    what: 'a finished workout',
+    method: 'PUT',
+    path: `/entrainements/${TODAY}`,
+    body: { id_seance: 2, secondes: 1200 },
+    reads: ['/entrainements', '/progression/semaines?semaines=1'],
+  },
   // Already liked: "déjà dans les favoris", still a success.
   { what: 'a like', method: 'POST', path: '/favorites/3', reads: ['/favorites'], replayStatus: 200 },
   { what: 'an unlike', method: 'DELETE', path: '/favorites/3', reads: ['/favorites'] },
   { what: 'a weighing removed', method: 'DELETE', path: `/poids/${YESTERDAY}`, reads: ['/poids', '/users/me'] },
-  { what: 'a journal entry', method: 'POST', path: `/journal/${TODAY}/entries`, body: { moment: 'diner', kcal: 300 }, reads: [`/journal/${TODAY}`] },
+  {
+    what: 'a journal entry',
+    method: 'POST',
+    path: `/journal/${TODAY}/entries`,
+    body: { moment: 'diner', kcal: 300 },
+    reads: [`/journal/${TODAY}`],
+  },
 ];
 
 for (const dialect of dialects()) {
@@ -23,7 +48,8 @@ for (const dialect of dialects()) {
     it('leave the state as the first send did, and answer a success', async (t) => {
       const s = await catalogueApp(t, dialect);
       const token = await s.user(1, answers);
-      const state = async (reads: string[]) => Promise.all(reads.map(async (path) => (await s.call('GET', path, undefined, { token })).text));
+      const state = async (reads: string[]) =>
+        Promise.all(reads.map(async (path) => (await s.call('GET', path, undefined, { token })).text));
 
       for (const [n, w] of queued.entries()) {
         // The answer to the first send was lost on its way back: the queue sends it again, same key.

@@ -10,7 +10,12 @@ import { freePort } from 'contract/testing/node';
 
 import { serverRoot } from '../src/config.js';
 
-const open = (port: number) => new Promise<Socket>((resolve, reject) => connect(port, '127.0.0.1', function (this: Socket) { resolve(this); }).once('error', reject));
+const open = (port: number) =>
+  new Promise<Socket>((resolve, reject) =>
+    connect(port, '127.0.0.1', function (this: Socket) {
+      resolve(this);
+    }).once('error', reject),
+  );
 
 describe('the service process', () => {
   it('stops promptly and cleanly on SIGTERM while clients hold connections', async (t) => {
@@ -19,7 +24,15 @@ describe('the service process', () => {
     const port = await freePort();
     const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
       cwd: serverRoot,
-      env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DATA_DIR: dataDir, WEB_DIR: join(dataDir, 'web'), DATABASE_URL: '', LOG_LEVEL: 'warn' },
+      env: {
+        ...process.env,
+        PORT: String(port),
+        HOST: '127.0.0.1',
+        DATA_DIR: dataDir,
+        WEB_DIR: join(dataDir, 'web'),
+        DATABASE_URL: '',
+        LOG_LEVEL: 'warn',
+      },
       stdio: 'ignore',
     });
     t.after(() => child.kill('SIGKILL'));

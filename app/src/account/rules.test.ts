@@ -22,7 +22,10 @@ const SHORT = 'Le mot de passe doit contenir au moins 6 caractères.';
 // One table for the address rule and the password length, read through both forms that use them.
 describe.each([
   ['login', (email: string, password: string) => checkLogin(email, password)],
-  ['sign-up', (email: string, password: string) => checkSignUp({ prenom: 'Léa', nom: 'Martin', email, mot_de_passe: password })],
+  [
+    'sign-up',
+    (email: string, password: string) => checkSignUp({ prenom: 'Léa', nom: 'Martin', email, mot_de_passe: password }),
+  ],
 ])('the %s form', (_name, check) => {
   it.each([
     // the address
@@ -96,7 +99,12 @@ describe('the new-password form', () => {
   const form = { code: '012345', password: 'secret', confirmation: 'secret' };
   it.each<[string, Partial<typeof form>, string | undefined, string | null]>([
     ['a full form', {}, 'a@b.c', null],
-    ['no code, before anything else', { code: '', password: '' }, undefined, 'Veuillez saisir le code reçu par e-mail.'],
+    [
+      'no code, before anything else',
+      { code: '', password: '' },
+      undefined,
+      'Veuillez saisir le code reçu par e-mail.',
+    ],
     ['no address', {}, undefined, 'Email introuvable. Veuillez recommencer.'],
     ['a short code', { code: '01234' }, 'a@b.c', 'Le code doit contenir 6 chiffres.'],
     ['no confirmation', { confirmation: '' }, 'a@b.c', FILL],
@@ -117,13 +125,18 @@ it('asks the password before a deletion', () => {
 it.each<[string, (s: number | undefined) => { message: string }, number | undefined, string]>([
   ['forgot', forgotFailure, 429, 'Trop de tentatives. Veuillez patienter quelques minutes avant de réessayer.'],
   ['forgot', forgotFailure, 422, EMAIL],
-  ['forgot', forgotFailure, undefined, "Impossible d’envoyer le code pour le moment. Veuillez réessayer."],
+  ['forgot', forgotFailure, undefined, 'Impossible d’envoyer le code pour le moment. Veuillez réessayer.'],
   ['reset', resetFailure, 400, 'Code incorrect ou expiré.'],
   ['reset', resetFailure, 422, 'Les données envoyées ne sont pas valides (code ou mot de passe).'],
   ['reset', resetFailure, 500, 'Impossible de changer le mot de passe pour le moment. Veuillez réessayer.'],
   ['deletion', deletionFailure, 403, 'Mot de passe incorrect.'],
   ['deletion', deletionFailure, 401, 'Ta session a expiré. Reconnecte-toi pour supprimer ton compte.'],
-  ['deletion', deletionFailure, undefined, 'Impossible de supprimer le compte pour le moment. Réessaie dans un instant.'],
+  [
+    'deletion',
+    deletionFailure,
+    undefined,
+    'Impossible de supprimer le compte pour le moment. Réessaie dans un instant.',
+  ],
 ])('%s failure %s → %s', (_what, failure, status, message) => {
   expect(failure(status).message).toBe(message);
 });
@@ -135,7 +148,12 @@ it.each<[string, (s: number | undefined, c?: ErrorCode) => AlertText, ErrorCode 
   ['login', loginFailure, 'forbidden', 'Erreur: Impossible de vous connecter pour le moment. Veuillez réessayer.'],
   ['deletion', deletionFailure, 'wrong_password', 'Erreur: Mot de passe incorrect.'],
   ['deletion', deletionFailure, undefined, 'Erreur: Mot de passe incorrect.'],
-  ['deletion', deletionFailure, 'not_admin', 'Erreur: Impossible de supprimer le compte pour le moment. Réessaie dans un instant.'],
+  [
+    'deletion',
+    deletionFailure,
+    'not_admin',
+    'Erreur: Impossible de supprimer le compte pour le moment. Réessaie dans un instant.',
+  ],
 ])('%s 403 with code %s → %s', (_what, failure, code, shown) => {
   const alert = failure(403, code);
   expect(alert.title === 'Erreur' ? `Erreur: ${alert.message}` : alert.title).toBe(shown);

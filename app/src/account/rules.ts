@@ -97,7 +97,9 @@ export function loginFailure(status: number | undefined, code?: ErrorCode): Aler
 }
 
 export function signUpFailure(status: number | undefined): AlertText {
-  return status === 400 ? error('Cet email est déjà utilisé.') : error('Impossible de vous inscrire. Merci de réessayer.');
+  return status === 400
+    ? error('Cet email est déjà utilisé.')
+    : error('Impossible de vous inscrire. Merci de réessayer.');
 }
 
 export function verifyFailure(status: number | undefined): AlertText {
@@ -147,7 +149,7 @@ export function checkForgot(email: string): AlertText | null {
 export function forgotFailure(status: number | undefined): AlertText {
   if (status === 429) return TOO_MANY;
   if (status === 422) return BAD_EMAIL;
-  return error("Impossible d’envoyer le code pour le moment. Veuillez réessayer.");
+  return error('Impossible d’envoyer le code pour le moment. Veuillez réessayer.');
 }
 
 export type ResetForm = { code: string; password: string; confirmation: string };
@@ -193,7 +195,8 @@ export function checkDeletion(password: string): AlertText | null {
 export function deletionFailure(status: number | undefined, code?: ErrorCode): AlertText {
   switch (status) {
     case 403:
-      if (!means(code, 'wrong_password')) return error('Impossible de supprimer le compte pour le moment. Réessaie dans un instant.');
+      if (!means(code, 'wrong_password'))
+        return error('Impossible de supprimer le compte pour le moment. Réessaie dans un instant.');
       return error('Mot de passe incorrect.');
     case 401:
       return error('Ta session a expiré. Reconnecte-toi pour supprimer ton compte.');
@@ -212,5 +215,5 @@ export const DELETION_DONE: AlertText = {
 export function exportFailure(status: number | undefined): AlertText {
   return status === 401
     ? error('Ta session a expiré. Reconnecte-toi pour exporter tes données.')
-    : error("Impossible d’exporter tes données pour le moment. Réessaie dans un instant.");
+    : error('Impossible d’exporter tes données pour le moment. Réessaie dans un instant.');
 }

@@ -16,7 +16,9 @@ let lb: Loopback;
 let errorLog: jest.SpyInstance;
 
 // Every route answers with what it received, so a test sees both the request and the body handed back.
-const echo = (req: { method: string; path: string; json?: unknown }) => ({ json: { method: req.method, path: req.path, body: req.json ?? null } });
+const echo = (req: { method: string; path: string; json?: unknown }) => ({
+  json: { method: req.method, path: req.path, body: req.json ?? null },
+});
 
 const routes = [
   'GET /calendar/2026-01-20',
@@ -83,27 +85,87 @@ const session: SessionInput = {
 };
 
 it.each([
-  { op: 'getPlanningByDate', call: () => getPlanningByDate('2026-01-20'), method: 'GET', path: '/calendar/2026-01-20', body: '' },
+  {
+    op: 'getPlanningByDate',
+    call: () => getPlanningByDate('2026-01-20'),
+    method: 'GET',
+    path: '/calendar/2026-01-20',
+    body: '',
+  },
   { op: 'getAllPlanning', call: () => getAllPlanning(), method: 'GET', path: '/calendar', body: '' },
   { op: 'getRecettes', call: () => getRecettes(), method: 'GET', path: '/recettes', body: '' },
   { op: 'getRecette', call: () => getRecette(12), method: 'GET', path: '/recettes/12', body: '' },
-  { op: 'createRecette', call: () => createRecette(recipe), method: 'POST', path: '/recettes', body: JSON.stringify(recipe) },
-  { op: 'updateRecette', call: () => updateRecette(12, recipe), method: 'PUT', path: '/recettes/12', body: JSON.stringify(recipe) },
+  {
+    op: 'createRecette',
+    call: () => createRecette(recipe),
+    method: 'POST',
+    path: '/recettes',
+    body: JSON.stringify(recipe),
+  },
+  {
+    op: 'updateRecette',
+    call: () => updateRecette(12, recipe),
+    method: 'PUT',
+    path: '/recettes/12',
+    body: JSON.stringify(recipe),
+  },
   { op: 'deleteRecette', call: () => deleteRecette(12), method: 'DELETE', path: '/recettes/12', body: '' },
   { op: 'getFavorites', call: () => getFavorites(), method: 'GET', path: '/favorites', body: '' },
-  { op: 'a like sends no body', call: () => sendKeyed(likeWrite(7, true), 'k-1'), method: 'POST', path: '/favorites/7', body: '' },
-  { op: 'an unlike', call: () => sendKeyed(likeWrite(7, false), 'k-1'), method: 'DELETE', path: '/favorites/7', body: '' },
+  {
+    op: 'a like sends no body',
+    call: () => sendKeyed(likeWrite(7, true), 'k-1'),
+    method: 'POST',
+    path: '/favorites/7',
+    body: '',
+  },
+  {
+    op: 'an unlike',
+    call: () => sendKeyed(likeWrite(7, false), 'k-1'),
+    method: 'DELETE',
+    path: '/favorites/7',
+    body: '',
+  },
   { op: 'getExercices', call: () => getExercices(), method: 'GET', path: '/exercices', body: '' },
   { op: 'getExercice', call: () => getExercice(12), method: 'GET', path: '/exercices/12', body: '' },
-  { op: 'createExercice', call: () => createExercice(exercise), method: 'POST', path: '/exercices', body: JSON.stringify(exercise) },
-  { op: 'updateExercice', call: () => updateExercice(3, exercise), method: 'PUT', path: '/exercices/3', body: JSON.stringify(exercise) },
+  {
+    op: 'createExercice',
+    call: () => createExercice(exercise),
+    method: 'POST',
+    path: '/exercices',
+    body: JSON.stringify(exercise),
+  },
+  {
+    op: 'updateExercice',
+    call: () => updateExercice(3, exercise),
+    method: 'PUT',
+    path: '/exercices/3',
+    body: JSON.stringify(exercise),
+  },
   { op: 'deleteExercice', call: () => deleteExercice(3), method: 'DELETE', path: '/exercices/3', body: '' },
   { op: 'getSeances', call: () => getSeances(), method: 'GET', path: '/seances', body: '' },
   { op: 'getSeance', call: () => getSeance(5), method: 'GET', path: '/seances/5', body: '' },
-  { op: 'createSeance', call: () => createSeance(session), method: 'POST', path: '/seances', body: JSON.stringify(session) },
-  { op: 'updateSeance', call: () => updateSeance(5, session), method: 'PUT', path: '/seances/5', body: JSON.stringify(session) },
+  {
+    op: 'createSeance',
+    call: () => createSeance(session),
+    method: 'POST',
+    path: '/seances',
+    body: JSON.stringify(session),
+  },
+  {
+    op: 'updateSeance',
+    call: () => updateSeance(5, session),
+    method: 'PUT',
+    path: '/seances/5',
+    body: JSON.stringify(session),
+  },
   { op: 'deleteSeance', call: () => deleteSeance(5), method: 'DELETE', path: '/seances/5', body: '' },
-  { op: 'chatWithBot sends the message as typed', call: () => chatWithBot('  Salut '), method: 'POST', path: '/chat', body: JSON.stringify({ message: '  Salut ', jour: localDateKey(new Date()) }) },
+  {
+    op: 'chatWithBot sends the message as typed',
+    call: () => chatWithBot('  Salut '),
+    method: 'POST',
+    path: '/chat',
+    body: JSON.stringify({ message: '  Salut ', jour: localDateKey(new Date()) }),
+  },
 ])('$op: $method $path', async ({ call, method, path, body }) => {
   const answer = await call();
   expect(lb.requests).toHaveLength(1);
@@ -119,15 +181,27 @@ it('an identifier given as text goes into the path as it stands, never as more t
   expect(lb.requests.map((r) => r.path)).toEqual(['/recettes/12', '/recettes/a%2F..%2Fusers']);
 });
 
-const noAnswer = expect.objectContaining({ name: 'ServiceError', status: undefined, message: expect.stringMatching(/ECONNREFUSED|Network|connect/i) });
+const noAnswer = expect.objectContaining({
+  name: 'ServiceError',
+  status: undefined,
+  message: expect.stringMatching(/ECONNREFUSED|Network|connect/i),
+});
 
 describe('day plans never fail', () => {
   const failures = [
-    { why: '404', setUp: (route: string) => lb.route(route, { status: 404, json: { detail: 'absent' } }), detail: { detail: 'absent' } },
+    {
+      why: '404',
+      setUp: (route: string) => lb.route(route, { status: 404, json: { detail: 'absent' } }),
+      detail: { detail: 'absent' },
+    },
     { why: '500', setUp: (route: string) => lb.route(route, { status: 500, text: 'boom' }), detail: 'boom' },
     // Nothing said by the service: the failure itself, not its bare message.
     { why: 'no server', setUp: async () => ServiceClient.setBaseUrl(await deadAddress()), detail: noAnswer },
-    { why: 'an empty 503', setUp: (route: string) => lb.route(route, { status: 503, text: '' }), detail: expect.objectContaining({ name: 'ServiceError', status: 503, data: '' }) },
+    {
+      why: 'an empty 503',
+      setUp: (route: string) => lb.route(route, { status: 503, text: '' }),
+      detail: expect.objectContaining({ name: 'ServiceError', status: 503, data: '' }),
+    },
   ];
 
   it.each(failures)('a day on $why: empty plan of that day, one error line', async ({ setUp, detail }) => {
@@ -145,8 +219,13 @@ describe('day plans never fail', () => {
   });
 
   it('a body without the lists, or with seconds in the times, is handed on unchanged', async () => {
-    lb.route('GET /calendar/2026-01-20', { json: { jour: '2026-01-20', repas: [{ categorie: 'dejeuner', heure_debut: '12:30:00' }] } });
-    await expect(getPlanningByDate('2026-01-20')).resolves.toEqual({ jour: '2026-01-20', repas: [{ categorie: 'dejeuner', heure_debut: '12:30:00' }] });
+    lb.route('GET /calendar/2026-01-20', {
+      json: { jour: '2026-01-20', repas: [{ categorie: 'dejeuner', heure_debut: '12:30:00' }] },
+    });
+    await expect(getPlanningByDate('2026-01-20')).resolves.toEqual({
+      jour: '2026-01-20',
+      repas: [{ categorie: 'dejeuner', heure_debut: '12:30:00' }],
+    });
   });
 });
 
@@ -157,9 +236,19 @@ describe('chatWithBot', () => {
   });
 
   it.each([
-    { why: 'a 422', reply: { status: 422, json: { detail: 'trop long' } }, status: 422, detail: { detail: 'trop long' } },
+    {
+      why: 'a 422',
+      reply: { status: 422, json: { detail: 'trop long' } },
+      status: 422,
+      detail: { detail: 'trop long' },
+    },
     { why: 'a 500', reply: { status: 500, text: 'boom' }, status: 500, detail: 'boom' },
-    { why: 'an empty 502', reply: { status: 502, text: '' }, status: 502, detail: expect.objectContaining({ name: 'ServiceError', status: 502 }) },
+    {
+      why: 'an empty 502',
+      reply: { status: 502, text: '' },
+      status: 502,
+      detail: expect.objectContaining({ name: 'ServiceError', status: 502 }),
+    },
   ])('on $why logs one line and rethrows the same ServiceError', async ({ reply, status, detail }) => {
     lb.route('POST /chat', reply);
     const err = await chatWithBot('Salut').catch((e: unknown) => e);

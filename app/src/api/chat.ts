@@ -14,7 +14,9 @@ export const CHAT_TIMEOUT_MS = 25_000;
 /** The message as typed, with the device's date: "aujourd'hui" is the user's day, not the service's. */
 export async function chatWithBot(message: string): Promise<ChatAnswer> {
   try {
-    return await ServiceClient.post<ChatAnswer>('/chat', { message, jour: localDateKey(new Date()) }, undefined, { timeoutMs: CHAT_TIMEOUT_MS });
+    return await ServiceClient.post<ChatAnswer>('/chat', { message, jour: localDateKey(new Date()) }, undefined, {
+      timeoutMs: CHAT_TIMEOUT_MS,
+    });
   } catch (err) {
     logger.error("Erreur lors de l'envoi du message au bot :", failureDetail(err));
     throw err;

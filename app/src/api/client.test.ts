@@ -2,7 +2,16 @@ import * as SecureStore from 'expo-secure-store';
 
 import { deadAddress, heldReply, type Loopback, serveLoopback } from '../../test/loopback';
 import { tokenStore } from '../platform/tokenStore';
-import { createServiceClient, failureKind, isUnreachable, joinUrl, retryAfterMsOf, segment, ServiceClient, ServiceError } from './client';
+import {
+  createServiceClient,
+  failureKind,
+  isUnreachable,
+  joinUrl,
+  retryAfterMsOf,
+  segment,
+  ServiceClient,
+  ServiceError,
+} from './client';
 
 let lb: Loopback;
 
@@ -30,9 +39,30 @@ describe('authorization step and address joining', () => {
     { stored: null, defaultToken: null, caller: null, base: 'with slash', path: '/users/me', expected: undefined },
     { stored: '', defaultToken: null, caller: null, base: 'without slash', path: 'users/me', expected: undefined },
     { stored: '', defaultToken: 'dflt', caller: null, base: 'with slash', path: 'signup', expected: 'Bearer dflt' },
-    { stored: null, defaultToken: 'dflt', caller: 'Bearer mine', base: 'without slash', path: '/signup', expected: 'Bearer mine' },
-    { stored: 'kept', defaultToken: null, caller: 'Bearer mine', base: 'with slash', path: '//users/me', expected: 'Bearer kept' },
-    { stored: 'kept', defaultToken: 'dflt', caller: null, base: 'without slash', path: '/users/me', expected: 'Bearer kept' },
+    {
+      stored: null,
+      defaultToken: 'dflt',
+      caller: 'Bearer mine',
+      base: 'without slash',
+      path: '/signup',
+      expected: 'Bearer mine',
+    },
+    {
+      stored: 'kept',
+      defaultToken: null,
+      caller: 'Bearer mine',
+      base: 'with slash',
+      path: '//users/me',
+      expected: 'Bearer kept',
+    },
+    {
+      stored: 'kept',
+      defaultToken: 'dflt',
+      caller: null,
+      base: 'without slash',
+      path: '/users/me',
+      expected: 'Bearer kept',
+    },
   ];
 
   it.each(rows)(
@@ -70,7 +100,12 @@ describe('authorization step and address joining', () => {
 
 describe('answers and failures', () => {
   it.each([
-    { what: 'a 4xx with JSON', reply: { status: 401, json: { detail: 'Token invalide' } }, status: 401, data: { detail: 'Token invalide' } },
+    {
+      what: 'a 4xx with JSON',
+      reply: { status: 401, json: { detail: 'Token invalide' } },
+      status: 401,
+      data: { detail: 'Token invalide' },
+    },
     { what: 'a 5xx with text', reply: { status: 503, text: 'upstream down' }, status: 503, data: 'upstream down' },
     { what: 'a 4xx with no body', reply: { status: 404 }, status: 404, data: '' },
   ])('$what becomes a ServiceError with status and data', async ({ reply, status, data }) => {
@@ -127,7 +162,13 @@ describe('bodies', () => {
   it('sends one JSON object without the members that hold no value', async () => {
     lb.route('PUT /users/me', (req) => ({ json: req.json }));
 
-    const answer = await ServiceClient.put('/users/me', { prenom: '', nom: 'Martin', age: undefined, poids_kg: null, sexe: 0 });
+    const answer = await ServiceClient.put('/users/me', {
+      prenom: '',
+      nom: 'Martin',
+      age: undefined,
+      poids_kg: null,
+      sexe: 0,
+    });
 
     expect(lb.requests[0]!.headers['content-type']).toMatch(/^application\/json/);
     expect(lb.requests[0]!.body).toBe('{"prenom":"","nom":"Martin","sexe":0}');

@@ -105,7 +105,14 @@ export function retryAfterMsOf(header: unknown, now: number = Date.now()): numbe
 function toServiceError(err: unknown): ServiceError {
   if (err instanceof ServiceError) return err;
   if (isAxiosError(err)) {
-    if (err.response) return new ServiceError(err.message, err.response.status, err.response.data, undefined, retryAfterMsOf(err.response.headers?.['retry-after']));
+    if (err.response)
+      return new ServiceError(
+        err.message,
+        err.response.status,
+        err.response.data,
+        undefined,
+        retryAfterMsOf(err.response.headers?.['retry-after']),
+      );
     return new ServiceError(err.message || 'Network Error', undefined, undefined, err.code ?? 'ERR_NETWORK');
   }
   return new ServiceError(err instanceof Error ? err.message : String(err));
@@ -150,7 +157,11 @@ function create(initialBase: string, timeoutMs: number = settings.requestTimeout
   async function send<T>(config: AxiosRequestConfig & { url: string }, options: RequestOptions = {}): Promise<T> {
     try {
       // The address is joined here, not by axios, so no path can ever replace the service's host.
-      const res = await http.request<T>({ ...config, url: joinUrl(base, config.url), ...(options.timeoutMs !== undefined ? { timeout: options.timeoutMs } : {}) });
+      const res = await http.request<T>({
+        ...config,
+        url: joinUrl(base, config.url),
+        ...(options.timeoutMs !== undefined ? { timeout: options.timeoutMs } : {}),
+      });
       tell();
       return res.data;
     } catch (e) {
@@ -173,7 +184,13 @@ function create(initialBase: string, timeoutMs: number = settings.requestTimeout
     /** A file the service sends: its text as it came, and the name its Content-Disposition gives. */
     async download(path: string, headers?: Headers): Promise<{ text: string; fileName?: string }> {
       try {
-        const res = await http.request<string>({ method: 'GET', url: joinUrl(base, path), headers, responseType: 'text', transformResponse: (d: unknown) => d });
+        const res = await http.request<string>({
+          method: 'GET',
+          url: joinUrl(base, path),
+          headers,
+          responseType: 'text',
+          transformResponse: (d: unknown) => d,
+        });
         tell();
         return { text: String(res.data), fileName: fileNameOf(res.headers['content-disposition']) };
       } catch (e) {

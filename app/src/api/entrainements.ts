@@ -8,7 +8,14 @@ import type { WorkoutWrite } from './writes';
 const workoutDonePath = (jour: string): string => `/entrainements/${segment(jour)}`;
 
 /** The workout of `jour` recorded as done. */
-export const workoutDoneWrite = (jour: string, body: WorkoutDoneBody): WorkoutWrite => ({ kind: 'workout', method: 'PUT', path: workoutDonePath(jour), line: `entrainements/${jour}`, jour, body });
+export const workoutDoneWrite = (jour: string, body: WorkoutDoneBody): WorkoutWrite => ({
+  kind: 'workout',
+  method: 'PUT',
+  path: workoutDonePath(jour),
+  line: `entrainements/${jour}`,
+  jour,
+  body,
+});
 
 /** The entries from `du` to `au` (YYYY-MM-DD, both included), oldest day first. */
 export function getEntrainements(du: string, au: string): Promise<WorkoutDone[]> {

@@ -1,5 +1,13 @@
 // The food journal of a day, and the food table's search; the token names the user.
-import type { Food, JournalCopyInput, JournalDay, JournalEntry, JournalEntryInput, JournalEntryPatch, JournalShortcut } from 'contract';
+import type {
+  Food,
+  JournalCopyInput,
+  JournalDay,
+  JournalEntry,
+  JournalEntryInput,
+  JournalEntryPatch,
+  JournalShortcut,
+} from 'contract';
 
 import { ServiceClient, segment } from './client';
 import type { JournalCompleteWrite, JournalWrite } from './writes';
@@ -14,7 +22,8 @@ export function getShortcuts(which: 'recents' | 'frequents'): Promise<JournalSho
 }
 
 /** Where one entry is changed or removed (DELETE through the write queue, with an Idempotency-Key). */
-export const journalEntryPath = (jour: string, id: number): string => `/journal/${segment(jour)}/entries/${segment(id)}`;
+export const journalEntryPath = (jour: string, id: number): string =>
+  `/journal/${segment(jour)}/entries/${segment(id)}`;
 
 export function changeJournalEntry(jour: string, id: number, patch: JournalEntryPatch): Promise<JournalEntry> {
   return ServiceClient.patch<JournalEntry>(journalEntryPath(jour, id), patch);
@@ -24,10 +33,24 @@ export function changeJournalEntry(jour: string, id: number, patch: JournalEntry
 const dayLine = (jour: string) => `journal/${jour}`;
 
 /** An entry logged; its key makes a replay (a retry, the offline queue) store it once. */
-export const journalEntryWrite = (jour: string, entry: JournalEntryInput): JournalWrite => ({ kind: 'journal', method: 'POST', path: `/journal/${segment(jour)}/entries`, line: dayLine(jour), jour, body: entry });
+export const journalEntryWrite = (jour: string, entry: JournalEntryInput): JournalWrite => ({
+  kind: 'journal',
+  method: 'POST',
+  path: `/journal/${segment(jour)}/entries`,
+  line: dayLine(jour),
+  jour,
+  body: entry,
+});
 
 /** An entry removed; one gone already (another device) is the removal done. */
-export const journalRemovalWrite = (jour: string, id: number): JournalWrite => ({ kind: 'journal', method: 'DELETE', path: journalEntryPath(jour, id), line: dayLine(jour), goneIsDone: true, jour });
+export const journalRemovalWrite = (jour: string, id: number): JournalWrite => ({
+  kind: 'journal',
+  method: 'DELETE',
+  path: journalEntryPath(jour, id),
+  line: dayLine(jour),
+  goneIsDone: true,
+  jour,
+});
 
 /** The day marked complete (it holds everything eaten) or not: the mark is set whole. */
 export const journalCompleteWrite = (jour: string, complet: boolean): JournalCompleteWrite => ({
@@ -41,9 +64,15 @@ export const journalCompleteWrite = (jour: string, complet: boolean): JournalCom
 });
 
 /** A past day's entries (or one moment's) copied onto `jour`. */
-export const journalCopyWrite = (jour: string, copy: JournalCopyInput): JournalWrite => ({ kind: 'journal', method: 'POST', path: `/journal/${segment(jour)}/copie`, line: dayLine(jour), jour, body: copy });
+export const journalCopyWrite = (jour: string, copy: JournalCopyInput): JournalWrite => ({
+  kind: 'journal',
+  method: 'POST',
+  path: `/journal/${segment(jour)}/copie`,
+  line: dayLine(jour),
+  jour,
+  body: copy,
+});
 
 export function searchFoods(q: string, limit = 20): Promise<Food[]> {
   return ServiceClient.get<Food[]>(`/aliments?${new URLSearchParams({ q, limit: String(limit) }).toString()}`);
 }
-

@@ -5,7 +5,9 @@ import { ServiceClient, segment } from './client';
 import type { WeightWrite } from './writes';
 
 export function getWeights(range: { du?: string; au?: string } = {}): Promise<WeightEntry[]> {
-  const query = new URLSearchParams(Object.entries(range).filter((e): e is [string, string] => e[1] !== undefined)).toString();
+  const query = new URLSearchParams(
+    Object.entries(range).filter((e): e is [string, string] => e[1] !== undefined),
+  ).toString();
   return ServiceClient.get<WeightEntry[]>(query ? `/poids?${query}` : '/poids');
 }
 
@@ -13,10 +15,26 @@ export function getWeights(range: { du?: string; au?: string } = {}): Promise<We
 const weightPath = (jour: string): string => `/poids/${segment(jour)}`;
 
 /** The day's weighing, put whole. */
-export const weighingWrite = (jour: string, kg: number): WeightWrite => ({ kind: 'weight', method: 'PUT', path: weightPath(jour), line: `poids/${jour}`, whole: true, jour, body: { poids_kg: kg } });
+export const weighingWrite = (jour: string, kg: number): WeightWrite => ({
+  kind: 'weight',
+  method: 'PUT',
+  path: weightPath(jour),
+  line: `poids/${jour}`,
+  whole: true,
+  jour,
+  body: { poids_kg: kg },
+});
 
 /** The day's weighing removed; a day with none left (another device) is the removal done. */
-export const weighingRemovalWrite = (jour: string): WeightWrite => ({ kind: 'weight', method: 'DELETE', path: weightPath(jour), line: `poids/${jour}`, whole: true, goneIsDone: true, jour });
+export const weighingRemovalWrite = (jour: string): WeightWrite => ({
+  kind: 'weight',
+  method: 'DELETE',
+  path: weightPath(jour),
+  line: `poids/${jour}`,
+  whole: true,
+  goneIsDone: true,
+  jour,
+});
 
 /** The last weeks, oldest first: calories eaten against the plan, workouts done against planned. */
 export function getWeeks(weeks = 8): Promise<WeekSummary[]> {

@@ -6,7 +6,9 @@ import { catalogueResource, type Id } from './catalogueResource';
 export type { Id };
 
 /** What the service sends; `ingredients` may come as JSON text or as the array itself. */
-export type RecipeRecord = Omit<Recipe, 'ingredients'> & { ingredients: Recipe['ingredients'] | { food?: string; text: string }[] };
+export type RecipeRecord = Omit<Recipe, 'ingredients'> & {
+  ingredients: Recipe['ingredients'] | { food?: string; text: string }[];
+};
 
 const recettes = catalogueResource<RecipeRecord, RecipeInput, RecipePatch>('/recettes');
 

@@ -15,13 +15,34 @@ export const setPath = (jour: string, id: number): string => `${setsPath(jour)}/
 const dayLine = (jour: string) => `series/${jour}`;
 
 /** A set logged. */
-export const setAddWrite = (jour: string, body: WorkoutSetBody): SetWrite => ({ kind: 'set', method: 'POST', path: setsPath(jour), line: dayLine(jour), jour, body });
+export const setAddWrite = (jour: string, body: WorkoutSetBody): SetWrite => ({
+  kind: 'set',
+  method: 'POST',
+  path: setsPath(jour),
+  line: dayLine(jour),
+  jour,
+  body,
+});
 
 /** A set's figures changed. */
-export const setChangeWrite = (jour: string, id: number, patch: WorkoutSetPatch): SetWrite => ({ kind: 'set', method: 'PATCH', path: setPath(jour, id), line: dayLine(jour), jour, body: patch });
+export const setChangeWrite = (jour: string, id: number, patch: WorkoutSetPatch): SetWrite => ({
+  kind: 'set',
+  method: 'PATCH',
+  path: setPath(jour, id),
+  line: dayLine(jour),
+  jour,
+  body: patch,
+});
 
 /** A set removed; one gone already (another device) is the removal done. */
-export const setRemovalWrite = (jour: string, id: number): SetWrite => ({ kind: 'set', method: 'DELETE', path: setPath(jour, id), line: dayLine(jour), goneIsDone: true, jour });
+export const setRemovalWrite = (jour: string, id: number): SetWrite => ({
+  kind: 'set',
+  method: 'DELETE',
+  path: setPath(jour, id),
+  line: dayLine(jour),
+  goneIsDone: true,
+  jour,
+});
 
 export function getSeries(jour: string): Promise<WorkoutSet[]> {
   return ServiceClient.get<WorkoutSet[]>(setsPath(jour));

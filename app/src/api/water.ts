@@ -14,4 +14,12 @@ export function getWaterHistory(du: string, au: string): Promise<WaterDay[]> {
 }
 
 /** The day's whole amount: a later one makes a waiting one needless. */
-export const waterWrite = (jour: string, ml: number): WaterWrite => ({ kind: 'water', method: 'PUT', path: waterPath(jour), line: `eau/${jour}`, whole: true, jour, body: { ml } });
+export const waterWrite = (jour: string, ml: number): WaterWrite => ({
+  kind: 'water',
+  method: 'PUT',
+  path: waterPath(jour),
+  line: `eau/${jour}`,
+  whole: true,
+  jour,
+  body: { ml },
+});

@@ -2,7 +2,16 @@
 // on every try, so a replay of a write the service already stored answers like the first send.
 // Each resource's module describes its own writes (its paths written once, there); the queue
 // keeps them by kind.
-import type { JournalCopyInput, JournalEntryInput, OwnFoodInput, OwnRecipeInput, WaterInput, WorkoutDoneBody, WorkoutSetBody, WorkoutSetPatch } from 'contract';
+import type {
+  JournalCopyInput,
+  JournalEntryInput,
+  OwnFoodInput,
+  OwnRecipeInput,
+  WaterInput,
+  WorkoutDoneBody,
+  WorkoutSetBody,
+  WorkoutSetPatch,
+} from 'contract';
 
 import { ServiceClient } from './client';
 
@@ -25,12 +34,25 @@ export type WorkoutWrite = Lined & { kind: 'workout'; jour: string; body: Workou
 export type SetWrite = Lined & { kind: 'set'; jour: string; body?: WorkoutSetBody | WorkoutSetPatch };
 
 /** An own food or recipe made or removed: `list` names which of the two lists it changes. */
-export type OwnWrite = Lined & { kind: 'own'; list: 'aliments-perso' | 'recettes-perso'; body?: OwnFoodInput | OwnRecipeInput };
+export type OwnWrite = Lined & {
+  kind: 'own';
+  list: 'aliments-perso' | 'recettes-perso';
+  body?: OwnFoodInput | OwnRecipeInput;
+};
 export type FoodStarWrite = Lined & { kind: 'food-star'; code: number; on: boolean };
 export type WaterWrite = Lined & { kind: 'water'; jour: string; body: WaterInput };
 
 /** Every write that may wait for the network, by kind. */
-export type WriteDescriptor = LikeWrite | JournalWrite | JournalCompleteWrite | WeightWrite | WorkoutWrite | SetWrite | OwnWrite | FoodStarWrite | WaterWrite;
+export type WriteDescriptor =
+  | LikeWrite
+  | JournalWrite
+  | JournalCompleteWrite
+  | WeightWrite
+  | WorkoutWrite
+  | SetWrite
+  | OwnWrite
+  | FoodStarWrite
+  | WaterWrite;
 export type WriteKind = WriteDescriptor['kind'];
 
 export function sendKeyed(write: KeyedWrite, key: string): Promise<unknown> {

@@ -25,7 +25,12 @@ export function BackButton({ tone = 'light', style, onPress, testID }: Props) {
       accessibilityRole="button"
       accessibilityLabel="Retour"
       testID={testID}
-      style={({ pressed }) => [styles.button, tone === 'light' ? styles.light : styles.dark, style, pressed && styles.pressed]}
+      style={({ pressed }) => [
+        styles.button,
+        tone === 'light' ? styles.light : styles.dark,
+        style,
+        pressed && styles.pressed,
+      ]}
     >
       <Ionicons name="chevron-back" size={24} color={tone === 'light' ? colors.ink : colors.white} />
     </Pressable>
@@ -33,7 +38,13 @@ export function BackButton({ tone = 'light', style, onPress, testID }: Props) {
 }
 
 const styles = StyleSheet.create({
-  button: { width: BACK_SIZE, height: BACK_SIZE, borderRadius: BACK_SIZE / 2, alignItems: 'center', justifyContent: 'center' },
+  button: {
+    width: BACK_SIZE,
+    height: BACK_SIZE,
+    borderRadius: BACK_SIZE / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   light: { backgroundColor: colors.surface, borderWidth: StyleSheet.hairlineWidth, borderColor: colors.border },
   dark: { backgroundColor: onDark.fillRaised },
   pressed: { opacity: opacity.pressed },

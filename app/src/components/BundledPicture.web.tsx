@@ -11,13 +11,16 @@ import type { BundledPictureProps } from './BundledPicture';
 type WebAsset = { uri: string; width: number; height: number };
 
 /** The build writes `x.<hash>@2x.png` beside `x.<hash>.png`. */
-export const atScale = (uri: string, scale: number) => (scale === 1 ? uri : uri.replace(/(\.[a-z0-9]+)$/i, `@${scale}x$1`));
+export const atScale = (uri: string, scale: number) =>
+  scale === 1 ? uri : uri.replace(/(\.[a-z0-9]+)$/i, `@${scale}x$1`);
 
 export function BundledPicture({ source, scales, fit, style }: BundledPictureProps) {
   const asset = source as unknown as WebAsset;
   const [box, onLayout] = useSlotBox();
   const aspect = asset.width / asset.height;
-  const shown = box ? Math.ceil(fit === 'cover' ? Math.max(box.width, box.height * aspect) : Math.min(box.width, box.height * aspect)) : 0;
+  const shown = box
+    ? Math.ceil(fit === 'cover' ? Math.max(box.width, box.height * aspect) : Math.min(box.width, box.height * aspect))
+    : 0;
   return (
     <View style={[styles.slot, style]} onLayout={onLayout}>
       {box

@@ -39,7 +39,12 @@ export function BusyButton({
       testID={testID}
       disabled={off}
       onPress={off ? undefined : onPress}
-      style={({ pressed }) => [styles.button, style, pressed && !off && styles.pressed, (busy || (disabled && fadeWhenDisabled)) && styles.off]}
+      style={({ pressed }) => [
+        styles.button,
+        style,
+        pressed && !off && styles.pressed,
+        (busy || (disabled && fadeWhenDisabled)) && styles.off,
+      ]}
     >
       {busy ? (
         <ActivityIndicator size="small" color={spinnerColor} testID={testID ? `${testID}-spinner` : undefined} />

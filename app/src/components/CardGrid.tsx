@@ -23,7 +23,10 @@ export function CardGrid<T>({ items, keyOf, renderItem, testID }: Props<T>) {
   return (
     <View style={styles.grid} testID={testID}>
       {items.map((item, i) => (
-        <View key={keyOf(item)} style={[cell, i % columns !== columns - 1 && (wide ? styles.thirdGap : styles.halfGap)]}>
+        <View
+          key={keyOf(item)}
+          style={[cell, i % columns !== columns - 1 && (wide ? styles.thirdGap : styles.halfGap)]}
+        >
           {renderItem(item)}
         </View>
       ))}

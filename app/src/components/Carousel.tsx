@@ -59,8 +59,20 @@ export function Carousel({ heading, children, headStyle, contentContainerStyle, 
         <View style={styles.heading}>{heading}</View>
         {overflows ? (
           <View style={styles.arrows}>
-            <Arrow label="Précédent" icon="chevron-back" disabled={atStart} onPress={() => move(-1)} testID={testID && `${testID}-previous`} />
-            <Arrow label="Suivant" icon="chevron-forward" disabled={atEnd} onPress={() => move(1)} testID={testID && `${testID}-next`} />
+            <Arrow
+              label="Précédent"
+              icon="chevron-back"
+              disabled={atStart}
+              onPress={() => move(-1)}
+              testID={testID && `${testID}-previous`}
+            />
+            <Arrow
+              label="Suivant"
+              icon="chevron-forward"
+              disabled={atEnd}
+              onPress={() => move(1)}
+              testID={testID && `${testID}-next`}
+            />
           </View>
         ) : null}
       </View>
@@ -81,7 +93,19 @@ export function Carousel({ heading, children, headStyle, contentContainerStyle, 
   );
 }
 
-function Arrow({ label, icon, disabled, onPress, testID }: { label: string; icon: 'chevron-back' | 'chevron-forward'; disabled: boolean; onPress: () => void; testID?: string }) {
+function Arrow({
+  label,
+  icon,
+  disabled,
+  onPress,
+  testID,
+}: {
+  label: string;
+  icon: 'chevron-back' | 'chevron-forward';
+  disabled: boolean;
+  onPress: () => void;
+  testID?: string;
+}) {
   return (
     <Pressable
       onPress={onPress}

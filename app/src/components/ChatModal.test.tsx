@@ -77,7 +77,11 @@ describe('sending a message', () => {
         reply: { json: { response: 'Une salade de lentilles.' } },
         input: 'Quoi manger ce soir ?',
         sent: ['Quoi manger ce soir ?'],
-        shown: [greeting, { from: 'user', text: 'Quoi manger ce soir ?' }, { from: 'bot', text: 'Une salade de lentilles.' }],
+        shown: [
+          greeting,
+          { from: 'user', text: 'Quoi manger ce soir ?' },
+          { from: 'bot', text: 'Une salade de lentilles.' },
+        ],
         left: '',
       },
     ],
@@ -128,7 +132,13 @@ describe('sending a message', () => {
     await waitFor(() => expect(screen.queryByTestId('chat-send-spinner')).toBeNull());
     expect(lb.requests.map((r) => (r.json as { message: string }).message)).toEqual(c.sent);
     // The message as typed and the device's day, nothing of the conversation before it.
-    expect(lb.requests.every((r) => Object.keys(r.json as object).join() === 'message,jour' && (r.json as { jour: string }).jour === localDateKey(new Date()))).toBe(true);
+    expect(
+      lb.requests.every(
+        (r) =>
+          Object.keys(r.json as object).join() === 'message,jour' &&
+          (r.json as { jour: string }).jour === localDateKey(new Date()),
+      ),
+    ).toBe(true);
     expect(screen.getByPlaceholderText('Posez votre question...').props.value).toBe(c.left);
     errors.mockRestore();
   });
@@ -176,7 +186,7 @@ describe('sending a message', () => {
     renderPanel();
     open();
     const greeting = within(screen.getByTestId('chat-message-bot')).getByText(/.*/).props.children as string;
-    expect(greeting).toBe('Salut\u00a0! Je suis ton assistant Verdalis. Comment puis-je t\'aider aujourd\'hui\u00a0?');
+    expect(greeting).toBe("Salut\u00a0! Je suis ton assistant Verdalis. Comment puis-je t'aider aujourd'hui\u00a0?");
   });
 
   it('the return key does not send', async () => {
@@ -251,10 +261,20 @@ describe('the panel', () => {
 
   it.each([
     ['a phone', { width: 390, height: 844 }, { top: 47, bottom: 34 }, { width: 350, height: 844 * 0.8 }],
-    ['a short window, where the insets limit it', { width: 390, height: 600 }, { top: 47, bottom: 34 }, { width: 350, height: 479 }],
+    [
+      'a short window, where the insets limit it',
+      { width: 390, height: 600 },
+      { top: 47, bottom: 34 },
+      { width: 350, height: 479 },
+    ],
     // Docked at the right side, the whole height but the margins.
     ['a desktop window', { width: 1280, height: 800 }, { top: 0, bottom: 0 }, { width: 420, height: 760 }],
-    ['a window just narrower than the dock', { width: 959, height: 800 }, { top: 0, bottom: 0 }, { width: 919, height: 640 }],
+    [
+      'a window just narrower than the dock',
+      { width: 959, height: 800 },
+      { top: 0, bottom: 0 },
+      { width: 919, height: 640 },
+    ],
   ])('its box on %s', (_n, window, insets, box) => {
     expect(panelBox(window, insets)).toEqual(box);
   });

@@ -71,7 +71,13 @@ function Typing() {
     return () => loop.stop();
   }, [pulse]);
   return (
-    <View style={[styles.bubble, styles.bubbleBot]} accessible accessibilityLabel="L’assistant écrit…" accessibilityLiveRegion="polite" testID="chat-typing">
+    <View
+      style={[styles.bubble, styles.bubbleBot]}
+      accessible
+      accessibilityLabel="L’assistant écrit…"
+      accessibilityLiveRegion="polite"
+      testID="chat-typing"
+    >
       <Animated.Text style={[styles.bubbleText, styles.textBot, styles.dots, { opacity: pulse }]}>•••</Animated.Text>
     </View>
   );
@@ -102,7 +108,10 @@ export function ChatModal() {
       <View
         role="complementary"
         aria-label="Assistant Verdalis"
-        style={[styles.dock, { paddingTop: insets.top + layout.dock.margin, paddingBottom: insets.bottom + layout.dock.margin }]}
+        style={[
+          styles.dock,
+          { paddingTop: insets.top + layout.dock.margin, paddingBottom: insets.bottom + layout.dock.margin },
+        ]}
         testID="chat-dock"
       >
         <View ref={panel} style={[styles.box, box]} testID="chat-panel">
@@ -113,12 +122,15 @@ export function ChatModal() {
   }
 
   return (
-    <Modal visible={isChatOpen} transparent animationType="fade" onRequestClose={closeChat} statusBarTranslucent aria-label="Assistant Verdalis">
-      <KeyboardAvoidingView
-        style={styles.fill}
-        behavior={isIOS ? 'padding' : 'height'}
-        keyboardVerticalOffset={0}
-      >
+    <Modal
+      visible={isChatOpen}
+      transparent
+      animationType="fade"
+      onRequestClose={closeChat}
+      statusBarTranslucent
+      aria-label="Assistant Verdalis"
+    >
+      <KeyboardAvoidingView style={styles.fill} behavior={isIOS ? 'padding' : 'height'} keyboardVerticalOffset={0}>
         {/* A dimmed backdrop: a tap on it, outside the box, closes the panel. */}
         <Pressable
           style={[styles.backdrop, { paddingTop: insets.top + SIDE, paddingBottom: insets.bottom + SIDE }]}
@@ -190,7 +202,12 @@ function Conversation({ field }: { field?: RefObject<TextInput | null> }) {
         {messages.length === 1 && !busy ? (
           <View style={styles.suggestions} testID="chat-suggestions">
             {SUGGESTIONS.map((q) => (
-              <Pressable key={q} accessibilityRole="button" onPress={() => ask(q)} style={({ pressed }) => [styles.suggestion, pressed && styles.pressed]}>
+              <Pressable
+                key={q}
+                accessibilityRole="button"
+                onPress={() => ask(q)}
+                style={({ pressed }) => [styles.suggestion, pressed && styles.pressed]}
+              >
                 <Text style={styles.suggestionText}>{q}</Text>
               </Pressable>
             ))}
@@ -263,7 +280,15 @@ const styles = StyleSheet.create({
     borderBottomColor: onDark.hairline,
   },
   title: { ...type.heading, color: colors.white, flex: 1 },
-  close: { width: 44, height: 44, marginVertical: -spacing.sm, marginRight: -spacing.sm, alignItems: 'center', justifyContent: 'center', borderRadius: radius.pill },
+  close: {
+    width: 44,
+    height: 44,
+    marginVertical: -spacing.sm,
+    marginRight: -spacing.sm,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: radius.pill,
+  },
   list: { flex: 1 },
   listContent: { paddingVertical: spacing.md, gap: 12 },
   bubble: { maxWidth: '80%', paddingHorizontal: 14, paddingVertical: 10, borderRadius: 18 },
@@ -293,7 +318,14 @@ const styles = StyleSheet.create({
   limit: { ...type.caption, color: colors.accent, paddingTop: spacing.sm },
   dots: { letterSpacing: 3 },
   suggestions: { gap: spacing.sm, alignItems: 'flex-start' },
-  suggestion: { minHeight: 44, justifyContent: 'center', paddingHorizontal: spacing.lg, borderRadius: radius.pill, borderWidth: 1, borderColor: colors.accent },
+  suggestion: {
+    minHeight: 44,
+    justifyContent: 'center',
+    paddingHorizontal: spacing.lg,
+    borderRadius: radius.pill,
+    borderWidth: 1,
+    borderColor: colors.accent,
+  },
   suggestionText: { ...type.body, color: colors.accent },
   busy: { opacity: opacity.busy },
   pressed: { opacity: opacity.pressed },

@@ -21,7 +21,17 @@ type Props = {
   size?: number;
 };
 
-export function ChoiceCard({ label, selected, selectedColor, onPress, testID, image, icon, boldWhenSelected = true, size = CARD_SIZE }: Props) {
+export function ChoiceCard({
+  label,
+  selected,
+  selectedColor,
+  onPress,
+  testID,
+  image,
+  icon,
+  boldWhenSelected = true,
+  size = CARD_SIZE,
+}: Props) {
   const picture = Math.round(size * 0.43);
   // On a light fill the white label and picture would fade out: they take the ink that reads on it.
   const ink = selected ? readableOn(selectedColor, colors.white, colors.black) : colors.white;

@@ -31,9 +31,20 @@ export function HeartBtn({ liked, onPress, size = 34, style, testID }: Props) {
       accessibilityLabel={heartLabel(liked)}
       accessibilityState={{ selected: liked }}
       testID={testID}
-      style={({ pressed }) => [styles.target, { width: target, height: target, margin: outset }, pressed && styles.pressed, style]}
+      style={({ pressed }) => [
+        styles.target,
+        { width: target, height: target, margin: outset },
+        pressed && styles.pressed,
+        style,
+      ]}
     >
-      <View style={[styles.disc, { width: size, height: size, borderRadius: size / 2 }, liked ? styles.liked : styles.unliked]}>
+      <View
+        style={[
+          styles.disc,
+          { width: size, height: size, borderRadius: size / 2 },
+          liked ? styles.liked : styles.unliked,
+        ]}
+      >
         <Ionicons
           name={liked ? 'heart' : 'heart-outline'}
           size={Math.round(size * 0.55)}

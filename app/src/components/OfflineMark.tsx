@@ -11,7 +11,7 @@ import { colors, radius, spacing, type } from '../theme';
 /** How long ago `at` was, as the mark says it. */
 export function agoText(at: number, now: number): string {
   const minutes = Math.max(0, Math.floor((now - at) / 60_000));
-  if (minutes < 1) return "à l’instant";
+  if (minutes < 1) return 'à l’instant';
   if (minutes < 60) return `il y a ${minutes} min`;
   const hours = Math.floor(minutes / 60);
   if (hours < 24) return `il y a ${hours} h`;

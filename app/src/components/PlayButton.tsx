@@ -25,7 +25,11 @@ export function PlayButton({ face, onPress, size = 56, testID = 'training-play' 
       accessibilityLabel={face.label}
       testID={testID}
       hitSlop={8}
-      style={({ pressed }) => [styles.play, { width: size, height: size, borderRadius: size / 2 }, pressed && styles.pressed]}
+      style={({ pressed }) => [
+        styles.play,
+        { width: size, height: size, borderRadius: size / 2 },
+        pressed && styles.pressed,
+      ]}
     >
       <Ionicons
         name={face.icon}

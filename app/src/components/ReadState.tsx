@@ -37,9 +37,23 @@ export function Bone({ height, width = '100%', round = radius.sm, style }: Block
  * The frame of a screen's shapes: announced once as loading to a screen reader, the shapes
  * themselves hidden from it.
  */
-export function Skeleton({ children, style, testID }: { children: ReactNode; style?: StyleProp<ViewStyle>; testID?: string }) {
+export function Skeleton({
+  children,
+  style,
+  testID,
+}: {
+  children: ReactNode;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}) {
   return (
-    <View style={[styles.skeleton, style]} role="progressbar" aria-label="Chargement" aria-busy testID={testID ?? 'skeleton'}>
+    <View
+      style={[styles.skeleton, style]}
+      role="progressbar"
+      aria-label="Chargement"
+      aria-busy
+      testID={testID ?? 'skeleton'}
+    >
       <View importantForAccessibility="no-hide-descendants" aria-hidden style={styles.skeleton}>
         {children}
       </View>
@@ -61,14 +75,27 @@ export function SkeletonRows({ rows, height, round = radius.lg }: { rows: number
 export const LOAD_FAILED = 'Impossible de charger';
 
 /** The failure of a read with nothing kept, in place of the content, with a way to ask again. */
-export function LoadFailed({ onRetry, style, testID }: { onRetry: () => void; style?: StyleProp<ViewStyle>; testID?: string }) {
+export function LoadFailed({
+  onRetry,
+  style,
+  testID,
+}: {
+  onRetry: () => void;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}) {
   return (
     <View style={[styles.failed, style]} role="alert" testID={testID ?? 'load-failed'}>
       <Text style={styles.failedText}>{LOAD_FAILED}</Text>
       <Text style={styles.dot} aria-hidden>
         ·
       </Text>
-      <Pressable onPress={onRetry} accessibilityRole="button" style={({ pressed }) => [styles.retry, pressed && styles.pressed]} testID="load-retry">
+      <Pressable
+        onPress={onRetry}
+        accessibilityRole="button"
+        style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
+        testID="load-retry"
+      >
         <Text style={styles.retryText}>Réessayer</Text>
       </Pressable>
     </View>
@@ -93,7 +120,15 @@ const styles = StyleSheet.create({
   },
   failedText: { ...type.body, color: colors.text },
   dot: { ...type.body, color: colors.textMuted },
-  retry: { minHeight: 44, minWidth: 44, paddingHorizontal: spacing.md, alignItems: 'center', justifyContent: 'center', borderRadius: radius.pill, backgroundColor: colors.accent },
+  retry: {
+    minHeight: 44,
+    minWidth: 44,
+    paddingHorizontal: spacing.md,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: radius.pill,
+    backgroundColor: colors.accent,
+  },
   retryText: { ...type.bodyStrong, color: colors.ink },
   pressed: { opacity: opacity.pressed },
 });

@@ -20,7 +20,12 @@ export function kcalText(kcal: number | undefined | null): string {
  * a blank (it hangs at the line's end, unseen), so the texts read as words apart where a card's text
  * is taken as one run, as label-in-name checks take it.
  */
-export function recipeCardLabel(title: string, kcalPer100: number, outsideDiet?: boolean, mark: string = OUTSIDE_DIET): string {
+export function recipeCardLabel(
+  title: string,
+  kcalPer100: number,
+  outsideDiet?: boolean,
+  mark: string = OUTSIDE_DIET,
+): string {
   return [title, kcalText(kcalPer100), ...(outsideDiet ? [mark] : [])].join(', ');
 }
 
@@ -42,7 +47,18 @@ export type CardProps = {
 const LARGE = { width: 240, height: 300 };
 
 /** The "Most loved" card: the picture fills it, the title and calories stand over its darkened foot. */
-export function LargeRecipeCard({ id, title, kcalPer100, image, liked, outsideDiet, mark, onToggleLike, onOpen, style }: CardProps) {
+export function LargeRecipeCard({
+  id,
+  title,
+  kcalPer100,
+  image,
+  liked,
+  outsideDiet,
+  mark,
+  onToggleLike,
+  onOpen,
+  style,
+}: CardProps) {
   return (
     <View style={[styles.large, style]} testID={`recipe-card-${id}`}>
       <Pressable
@@ -73,7 +89,15 @@ export const OUTSIDE_DIET = 'Hors de ton régime';
  * The mark of a recipe outside the user's diet: at the picture's top left on the large card (the
  * heart has the right), at its foot on the grid card, too narrow to hold both at the top.
  */
-function DietBadge({ id, text = OUTSIDE_DIET, style }: { id: number | string; text?: string; style?: StyleProp<ViewStyle> }) {
+function DietBadge({
+  id,
+  text = OUTSIDE_DIET,
+  style,
+}: {
+  id: number | string;
+  text?: string;
+  style?: StyleProp<ViewStyle>;
+}) {
   return (
     <View style={[styles.badge, style]} testID={`outside-diet-${id}`}>
       <Text style={styles.badgeText}>{text}</Text>
@@ -101,7 +125,18 @@ function Darken() {
 }
 
 /** The grid card: the picture on top with the heart at its corner, then the title and calories. */
-export function RecipeCard({ id, title, kcalPer100, image, liked, outsideDiet, mark, onToggleLike, onOpen, style }: CardProps) {
+export function RecipeCard({
+  id,
+  title,
+  kcalPer100,
+  image,
+  liked,
+  outsideDiet,
+  mark,
+  onToggleLike,
+  onOpen,
+  style,
+}: CardProps) {
   return (
     <View style={[styles.small, style]} testID={`recipe-card-${id}`}>
       <Pressable

@@ -12,11 +12,30 @@ import { colors, radius, spacing, type } from '../theme';
 
 const SHEET_MAX_WIDTH = 560;
 
-export function Sheet({ visible, title, onClose, children, testID }: { visible: boolean; title: string; onClose: () => void; children: ReactNode; testID?: string }) {
+export function Sheet({
+  visible,
+  title,
+  onClose,
+  children,
+  testID,
+}: {
+  visible: boolean;
+  title: string;
+  onClose: () => void;
+  children: ReactNode;
+  testID?: string;
+}) {
   const insets = useSafeAreaInsets();
   useFocusReturn(visible);
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose} statusBarTranslucent aria-label={title}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onClose}
+      statusBarTranslucent
+      aria-label={title}
+    >
       <KeyboardAvoidingView style={styles.fill} behavior={isIOS ? 'padding' : undefined}>
         <Pressable style={styles.veil} onPress={onClose} accessible={false} />
         <View style={[styles.card, { paddingBottom: insets.bottom + spacing.xl }]} testID={testID}>
@@ -24,7 +43,13 @@ export function Sheet({ visible, title, onClose, children, testID }: { visible: 
             <Text style={styles.title} role="heading">
               {title}
             </Text>
-            <Pressable onPress={onClose} accessibilityRole="button" accessibilityLabel="Fermer" hitSlop={8} style={styles.close}>
+            <Pressable
+              onPress={onClose}
+              accessibilityRole="button"
+              accessibilityLabel="Fermer"
+              hitSlop={8}
+              style={styles.close}
+            >
               <Ionicons name="close" size={22} color={colors.text} />
             </Pressable>
           </View>
@@ -52,5 +77,12 @@ const styles = StyleSheet.create({
   },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   title: { ...type.heading, color: colors.text },
-  close: { width: 44, height: 44, borderRadius: radius.pill, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.background },
+  close: {
+    width: 44,
+    height: 44,
+    borderRadius: radius.pill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.background,
+  },
 });

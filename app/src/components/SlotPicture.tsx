@@ -12,6 +12,8 @@ export type SlotPictureProps = {
 };
 
 export function SlotPicture({ uri, fit, style }: SlotPictureProps) {
-  const source = isSizedPicture(uri) ? PICTURE_WIDTHS.map((w) => ({ uri: pictureAt(uri, w), width: w, height: Math.round(w / PICTURE_ASPECT) })) : { uri };
+  const source = isSizedPicture(uri)
+    ? PICTURE_WIDTHS.map((w) => ({ uri: pictureAt(uri, w), width: w, height: Math.round(w / PICTURE_ASPECT) }))
+    : { uri };
   return <Image source={source} resizeMode={fit} style={style} accessibilityIgnoresInvertColors />;
 }

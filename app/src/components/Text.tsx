@@ -11,6 +11,11 @@ const typeset = (child: ReactNode): ReactNode => (typeof child === 'string' ? fr
 /** `asTyped`: the user's own words, shown exactly as they were typed. */
 export function Text({ children, asTyped = false, ...props }: TextProps & { asTyped?: boolean }) {
   if (asTyped) return <NativeText {...props}>{children}</NativeText>;
-  const set = typeof children === 'string' ? frenchText(children) : Array.isArray(children) ? Children.map(children, typeset) : children;
+  const set =
+    typeof children === 'string'
+      ? frenchText(children)
+      : Array.isArray(children)
+        ? Children.map(children, typeset)
+        : children;
   return <NativeText {...props}>{set}</NativeText>;
 }

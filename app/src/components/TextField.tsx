@@ -1,7 +1,15 @@
 // The one text field: a frame that shows focus (its border, never the browser's ring), an
 // optional label above it and an optional mark inside it. The tone says what it sits on.
 import { type ReactNode, type Ref, type RefObject, useState } from 'react';
-import { type StyleProp, StyleSheet, TextInput, type TextInputProps, type TextStyle, View, type ViewStyle } from 'react-native';
+import {
+  type StyleProp,
+  StyleSheet,
+  TextInput,
+  type TextInputProps,
+  type TextStyle,
+  View,
+  type ViewStyle,
+} from 'react-native';
 
 import { Text } from './Text';
 import { isWeb } from '../platform/detection';
@@ -33,7 +41,19 @@ const tones = {
   search: { text: colors.white, placeholder: colors.textMuted, caret: colors.accent },
 } as const;
 
-export function TextField({ tone, ref, label, leading, trailing, next, style, inputStyle, onFocus, onBlur, ...props }: Props) {
+export function TextField({
+  tone,
+  ref,
+  label,
+  leading,
+  trailing,
+  next,
+  style,
+  inputStyle,
+  onFocus,
+  onBlur,
+  ...props
+}: Props) {
   const [focused, setFocused] = useState(false);
   const moveOn: TextInputProps | null = next
     ? { returnKeyType: 'next', submitBehavior: 'submit', onSubmitEditing: () => next.current?.focus() }
@@ -57,7 +77,13 @@ export function TextField({ tone, ref, label, leading, trailing, next, style, in
           setFocused(false);
           onBlur?.(e);
         }}
-        style={[styles.input, { color: tones[tone].text }, leading ? styles.afterMark : null, isWeb && styles.noRing, inputStyle]}
+        style={[
+          styles.input,
+          { color: tones[tone].text },
+          leading ? styles.afterMark : null,
+          isWeb && styles.noRing,
+          inputStyle,
+        ]}
       />
       {trailing}
     </View>
@@ -80,11 +106,22 @@ export const emailInput = {
   autoComplete: 'email',
 } as const satisfies TextInputProps;
 
-export const passwordInput = { secureTextEntry: true, autoCapitalize: 'none', autoCorrect: false } as const satisfies TextInputProps;
+export const passwordInput = {
+  secureTextEntry: true,
+  autoCapitalize: 'none',
+  autoCorrect: false,
+} as const satisfies TextInputProps;
 
 const styles = StyleSheet.create({
   frame: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderRadius: radius.md, minHeight: 52 },
-  input: { ...type.body, flex: 1, alignSelf: 'stretch', minWidth: 0, paddingHorizontal: spacing.lg, paddingVertical: spacing.md },
+  input: {
+    ...type.body,
+    flex: 1,
+    alignSelf: 'stretch',
+    minWidth: 0,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.md,
+  },
   afterMark: { paddingLeft: spacing.sm, paddingVertical: 0 },
   // The frame's border is the focus mark; the browser's own ring would double it.
   noRing: { outlineWidth: 0, outlineStyle: 'none' as 'solid' },
@@ -95,7 +132,13 @@ const styles = StyleSheet.create({
 const frames = StyleSheet.create({
   sheet: { backgroundColor: onDark.fill, borderColor: onDark.border },
   light: { backgroundColor: colors.surface, borderColor: colors.border },
-  search: { backgroundColor: colors.panelDark, borderColor: colors.panelDark, borderRadius: radius.pill, minHeight: 48, paddingLeft: spacing.lg },
+  search: {
+    backgroundColor: colors.panelDark,
+    borderColor: colors.panelDark,
+    borderRadius: radius.pill,
+    minHeight: 48,
+    paddingLeft: spacing.lg,
+  },
 });
 
 const focusedFrames = StyleSheet.create({

@@ -46,7 +46,19 @@ export function useUndoableRemoval<T>(removeNow: (item: T) => () => void) {
  * The bar over the screen's bottom edge (`bottom`: the safe area already added). With `name`, the
  * bar reads "« name » text": a long name is cut, never the verb after it.
  */
-export function UndoSnack({ text, name, onUndo, bottom, testID }: { text: string; name?: string; onUndo: () => void; bottom: number; testID: string }) {
+export function UndoSnack({
+  text,
+  name,
+  onUndo,
+  bottom,
+  testID,
+}: {
+  text: string;
+  name?: string;
+  onUndo: () => void;
+  bottom: number;
+  testID: string;
+}) {
   return (
     // The full-width band centres the bar on a wide window; taps beside it go through.
     <View style={[styles.band, { bottom }]} pointerEvents="box-none">

@@ -98,7 +98,10 @@ export function Wheel({
       // The web ignores contentOffset, and a hidden screen loses its scroll position there:
       // place the selection whenever the wheel is laid out.
       onLayout={placeOnLayout ? () => scrollToIndex(selectedRef.current, false) : undefined}
-      style={[vertical ? { height: window, width: thickness } : { width: window, height: thickness }, webSnap(vertical)]}
+      style={[
+        vertical ? { height: window, width: thickness } : { width: window, height: thickness },
+        webSnap(vertical),
+      ]}
       contentContainerStyle={vertical ? { paddingVertical: margin } : { paddingHorizontal: margin }}
     >
       {Array.from({ length: count }, (_, i) => {
@@ -106,7 +109,11 @@ export function Wheel({
         return (
           <View
             key={i}
-            style={[styles.item, vertical ? { height: pitch, width: thickness } : { width: pitch, height: thickness }, webItem]}
+            style={[
+              styles.item,
+              vertical ? { height: pitch, width: thickness } : { width: pitch, height: thickness },
+              webItem,
+            ]}
           >
             <Text
               allowFontScaling={false}

@@ -17,7 +17,14 @@ type TrackProps = {
   style?: StyleProp<ViewStyle>;
 };
 
-export function WheelTrack({ config, index, onSelect, label = config.title.trim(), testID = `wheel-${config.screen}`, style }: TrackProps) {
+export function WheelTrack({
+  config,
+  index,
+  onSelect,
+  label = config.title.trim(),
+  testID = `wheel-${config.screen}`,
+  style,
+}: TrackProps) {
   const vertical = config.axis === 'vertical';
   return (
     <View style={[styles.track, frosted, vertical ? styles.row : styles.column, style]}>

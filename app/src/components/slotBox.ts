@@ -9,7 +9,8 @@ export function useSlotBox(): [Box | undefined, (e: LayoutChangeEvent) => void] 
   const [box, setBox] = useState<Box>();
   const onLayout = (e: LayoutChangeEvent) => {
     const { width, height } = e.nativeEvent.layout;
-    if (width > 0 && height > 0) setBox((was) => (was?.width === width && was.height === height ? was : { width, height }));
+    if (width > 0 && height > 0)
+      setBox((was) => (was?.width === width && was.height === height ? was : { width, height }));
   };
   return [box, onLayout];
 }

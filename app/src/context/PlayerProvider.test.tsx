@@ -53,7 +53,11 @@ const MIN = 60_000;
 const cases: [string, Step[]][] = [
   [
     'plays the planned length: 20 minutes are 1200 seconds',
-    [{ do: 'start', workout: TWENTY }, { wait: 10_000 }, { expect: { totalTime: 1200, elapsedTime: 10, progress: 10 / 1200, isPlaying: true } }],
+    [
+      { do: 'start', workout: TWENTY },
+      { wait: 10_000 },
+      { expect: { totalTime: 1200, elapsedTime: 10, progress: 10 / 1200, isPlaying: true } },
+    ],
   ],
   [
     'a 10-minute gap with no tick loses nothing: progress follows the clock',
@@ -100,15 +104,36 @@ const cases: [string, Step[]][] = [
   ],
   [
     'a reload resumes a running workout, the time away included',
-    [{ do: 'start', workout: TWENTY }, { wait: 60_000 }, { do: 'reload' }, { jump: 30_000 }, { wait: 1000 }, { expect: { elapsedTime: 91, isPlaying: true, totalTime: 1200 } }],
+    [
+      { do: 'start', workout: TWENTY },
+      { wait: 60_000 },
+      { do: 'reload' },
+      { jump: 30_000 },
+      { wait: 1000 },
+      { expect: { elapsedTime: 91, isPlaying: true, totalTime: 1200 } },
+    ],
   ],
   [
     'a reload resumes a paused workout where it was',
-    [{ do: 'start', workout: TWENTY }, { wait: 42_000 }, { do: 'pause' }, { do: 'reload' }, { wait: 10_000 }, { expect: { elapsedTime: 42, isPlaying: false } }],
+    [
+      { do: 'start', workout: TWENTY },
+      { wait: 42_000 },
+      { do: 'pause' },
+      { do: 'reload' },
+      { wait: 10_000 },
+      { expect: { elapsedTime: 42, isPlaying: false } },
+    ],
   ],
   [
     'a reload after the end while away shows it finished',
-    [{ do: 'start', workout: TWENTY }, { wait: 1000 }, { do: 'reload' }, { jump: 30 * MIN }, { wait: 1000 }, { expect: { elapsedTime: 1200, finished: true, isPlaying: false } }],
+    [
+      { do: 'start', workout: TWENTY },
+      { wait: 1000 },
+      { do: 'reload' },
+      { jump: 30 * MIN },
+      { wait: 1000 },
+      { expect: { elapsedTime: 1200, finished: true, isPlaying: false } },
+    ],
   ],
   [
     'starting the same workout again only resumes it; another one starts from zero',
@@ -143,7 +168,13 @@ const cases: [string, Step[]][] = [
   ],
   [
     'a new length while playing keeps what was played',
-    [{ do: 'play' }, { wait: 900_000 }, { do: 'setTraining', seconds: 1800 }, { wait: 1000 }, { expect: { totalTime: 1800, elapsedTime: 901, progress: 901 / 1800 } }],
+    [
+      { do: 'play' },
+      { wait: 900_000 },
+      { do: 'setTraining', seconds: 1800 },
+      { wait: 1000 },
+      { expect: { totalTime: 1800, elapsedTime: 901, progress: 901 / 1800 } },
+    ],
   ],
 ];
 
@@ -164,7 +195,13 @@ describe('workout player', () => {
 
   it('starts stopped at zero with an hour to go', async () => {
     const { ref } = await mountPlayer();
-    expect(ref.current).toMatchObject({ isPlaying: false, elapsedTime: 0, progress: 0, totalTime: 3600, finished: false });
+    expect(ref.current).toMatchObject({
+      isPlaying: false,
+      elapsedTime: 0,
+      progress: 0,
+      totalTime: 3600,
+      finished: false,
+    });
   });
 
   it.each(cases)('%s', async (_name, steps) => {
@@ -188,7 +225,10 @@ describe('workout player', () => {
       } else if ('jump' in step) {
         jest.setSystemTime(Date.now() + step.jump);
       } else {
-        expect({ step: i, ...pick(mounted.ref.current, Object.keys(step.expect)) }).toEqual({ step: i, ...step.expect });
+        expect({ step: i, ...pick(mounted.ref.current, Object.keys(step.expect)) }).toEqual({
+          step: i,
+          ...step.expect,
+        });
       }
     }
   });
@@ -206,7 +246,11 @@ describe('workout player', () => {
       jest.useRealTimers();
       await waitFor(() => expect(info).toHaveBeenCalledWith('Workout saved as done!'));
       await waitFor(async () => expect(await AsyncStorage.getItem('user:7:workout_done_2026-01-19')).toBe('true'));
-      await waitFor(() => expect(service.requests.map((r) => [r.method, r.path, r.json])).toEqual([['PUT', '/entrainements/2026-01-19', { id_seance: 4, secondes: 60 }]]));
+      await waitFor(() =>
+        expect(service.requests.map((r) => [r.method, r.path, r.json])).toEqual([
+          ['PUT', '/entrainements/2026-01-19', { id_seance: 4, secondes: 60 }],
+        ]),
+      );
       // Kept finished: a reload records nothing again.
       expect(JSON.parse((await AsyncStorage.getItem(PLAYER_KEY))!)).toMatchObject({ finished: true });
     } finally {
@@ -224,7 +268,9 @@ describe('workout player', () => {
         jest.advanceTimersByTime(65_000);
       });
       expect(alice.ref.current).toMatchObject({ isPlaying: true, elapsedTime: 65 });
-      expect(JSON.parse((await AsyncStorage.getItem(PLAYER_KEY))!)).toMatchObject({ workout: { nom: 'Jambes en force' } });
+      expect(JSON.parse((await AsyncStorage.getItem(PLAYER_KEY))!)).toMatchObject({
+        workout: { nom: 'Jambes en force' },
+      });
 
       await act(async () => alice.session(NOBODY));
       expect(alice.ref.current).toMatchObject({ isPlaying: false, elapsedTime: 0, workout: undefined });
@@ -237,7 +283,12 @@ describe('workout player', () => {
       await act(async () => {
         jest.advanceTimersByTime(3600_000);
       });
-      expect(bruno.ref.current).toMatchObject({ isPlaying: false, elapsedTime: 0, finished: false, workout: undefined });
+      expect(bruno.ref.current).toMatchObject({
+        isPlaying: false,
+        elapsedTime: 0,
+        finished: false,
+        workout: undefined,
+      });
       jest.useRealTimers();
       await service.barrier();
       expect(service.requests).toEqual([]);

@@ -70,13 +70,19 @@ export function settle(s: PlayerState, now: number): PlayerState {
 }
 
 const sameWorkout = (a: PlannedRun | undefined, b: PlannedRun) =>
-  !!a && a.jour === b.jour && a.nom === b.nom && a.id_seance === b.id_seance && a.id_exercice === b.id_exercice && a.minutes === b.minutes;
+  !!a &&
+  a.jour === b.jour &&
+  a.nom === b.nom &&
+  a.id_seance === b.id_seance &&
+  a.id_exercice === b.id_exercice &&
+  a.minutes === b.minutes;
 
 function readSaved(text: string | null): PlayerState | undefined {
   if (!text) return undefined;
   try {
     const s = JSON.parse(text) as PlayerState;
-    if (typeof s.totalTime !== 'number' || typeof s.playedMs !== 'number' || typeof s.finished !== 'boolean') return undefined;
+    if (typeof s.totalTime !== 'number' || typeof s.playedMs !== 'number' || typeof s.finished !== 'boolean')
+      return undefined;
     return { ...s, startedAt: typeof s.startedAt === 'number' ? s.startedAt : null };
   } catch {
     return undefined;
@@ -100,7 +106,10 @@ async function recordFinish(s: PlayerState, now: number, owner: string, record: 
   }
   const w = s.workout;
   if (!w || (w.id_seance === undefined && w.id_exercice === undefined)) return false;
-  const body = w.id_seance !== undefined ? { id_seance: w.id_seance, secondes: s.totalTime } : { id_exercice: w.id_exercice!, secondes: s.totalTime };
+  const body =
+    w.id_seance !== undefined
+      ? { id_seance: w.id_seance, secondes: s.totalTime }
+      : { id_exercice: w.id_exercice!, secondes: s.totalTime };
   return record(jour, body).then(
     (told) => told,
     (err: unknown) => {
@@ -160,8 +169,11 @@ export function PlayerProvider({ children, now = systemNow }: { children: React.
     // Nobody signed in: nothing is kept, and nothing is told to the service in anyone's name.
     const who = ownerRef.current;
     if (!who) return;
-    if (after.finished && !before.finished) void recordFinish(after, at, who, record.current).then((told) => told && setRecorded((n) => n + 1));
-    kvStore.set(userKey(who, USER_ENTRIES.player), JSON.stringify(after)).catch((err: unknown) => logger.warn('Lecteur non sauvegardé :', err));
+    if (after.finished && !before.finished)
+      void recordFinish(after, at, who, record.current).then((told) => told && setRecorded((n) => n + 1));
+    kvStore
+      .set(userKey(who, USER_ENTRIES.player), JSON.stringify(after))
+      .catch((err: unknown) => logger.warn('Lecteur non sauvegardé :', err));
   }, []);
 
   // Every change goes through here: settled against the clock, kept, and a finish recorded once.
@@ -218,18 +230,35 @@ export function PlayerProvider({ children, now = systemNow }: { children: React.
     };
   }, [isPlaying, state, change, now]);
 
-  const play = useCallback(() => change((s, at) => (s.startedAt !== null || s.finished ? s : { ...s, startedAt: at })), [change]);
-  const pause = useCallback(() => change((s, at) => (s.startedAt === null ? s : { ...s, playedMs: playedAt(s, at), startedAt: null })), [change]);
+  const play = useCallback(
+    () => change((s, at) => (s.startedAt !== null || s.finished ? s : { ...s, startedAt: at })),
+    [change],
+  );
+  const pause = useCallback(
+    () => change((s, at) => (s.startedAt === null ? s : { ...s, playedMs: playedAt(s, at), startedAt: null })),
+    [change],
+  );
   const reset = useCallback(() => change((s) => ({ ...s, playedMs: 0, startedAt: null, finished: false })), [change]);
   const setTraining = useCallback(
-    (totalSeconds: number) => change((s, at) => (s.startedAt === null ? { ...s, totalTime: totalSeconds } : { ...s, totalTime: totalSeconds, playedMs: playedAt(s, at), startedAt: at })),
+    (totalSeconds: number) =>
+      change((s, at) =>
+        s.startedAt === null
+          ? { ...s, totalTime: totalSeconds }
+          : { ...s, totalTime: totalSeconds, playedMs: playedAt(s, at), startedAt: at },
+      ),
     [change],
   );
   const start = useCallback(
     (workout: PlannedRun) =>
       change((s, at) => {
         if (sameWorkout(s.workout, workout) && !s.finished) return s.startedAt !== null ? s : { ...s, startedAt: at };
-        return { workout, totalTime: Math.max(1, Math.round(workout.minutes * 60)), playedMs: 0, startedAt: at, finished: false };
+        return {
+          workout,
+          totalTime: Math.max(1, Math.round(workout.minutes * 60)),
+          playedMs: 0,
+          startedAt: at,
+          finished: false,
+        };
       }),
     [change],
   );
@@ -253,7 +282,20 @@ export function PlayerProvider({ children, now = systemNow }: { children: React.
       setTraining,
       start,
     }),
-    [isPlaying, progress, second, state.totalTime, state.finished, state.workout, recorded, play, pause, reset, setTraining, start],
+    [
+      isPlaying,
+      progress,
+      second,
+      state.totalTime,
+      state.finished,
+      state.workout,
+      recorded,
+      play,
+      pause,
+      reset,
+      setTraining,
+      start,
+    ],
   );
   // The rest between sets lives beside the player, on the same clock.
   return (

@@ -48,7 +48,10 @@ it('schedules the end at the rest’s start, moves it with the 15 s steps, and t
   const rest = await mount();
   act(() => rest.current.start(90, 'Squat'));
   await settle();
-  expect(scheduled.get('repos')).toMatchObject({ content: { title: 'Fin du repos', body: 'C’est reparti : série suivante de Squat.' }, trigger: { date: T0 + 90_000 } });
+  expect(scheduled.get('repos')).toMatchObject({
+    content: { title: 'Fin du repos', body: 'C’est reparti : série suivante de Squat.' },
+    trigger: { date: T0 + 90_000 },
+  });
   expect(rest.current).toMatchObject({ remaining: 90, notified: true });
 
   now += 20_000;
@@ -76,7 +79,9 @@ it('schedules the end at the rest’s start, moves it with the 15 s steps, and t
 
 it('asks once, at the first rest, with the reason in French; a refusal keeps the timer on screen', async () => {
   let status = 'undetermined';
-  jest.spyOn(Notifications, 'getPermissionsAsync').mockImplementation(async () => ({ status, canAskAgain: true }) as never);
+  jest
+    .spyOn(Notifications, 'getPermissionsAsync')
+    .mockImplementation(async () => ({ status, canAskAgain: true }) as never);
   const asked = jest.spyOn(Notifications, 'requestPermissionsAsync').mockImplementation(async () => {
     status = 'denied';
     return { status, canAskAgain: false } as never;

@@ -10,7 +10,12 @@ import { userKey } from '../data/userKeys';
 import { showAlert } from '../platform/alert';
 import { kvStore } from '../platform/kvStore';
 import { logger } from '../platform/logger';
-import { askNotificationPermission, cancelRestEnd, notificationPermission, scheduleRestEnd } from '../platform/notifications';
+import {
+  askNotificationPermission,
+  cancelRestEnd,
+  notificationPermission,
+  scheduleRestEnd,
+} from '../platform/notifications';
 
 /** The step of the +15 s and -15 s buttons. */
 export const REST_STEP_SECONDS = 15;
@@ -41,11 +46,20 @@ export type RestTimer = {
 };
 
 const noop = () => {};
-const RestContext = createContext<RestTimer>({ remaining: null, total: 0, label: '', notified: false, start: noop, shift: noop, stop: noop });
+const RestContext = createContext<RestTimer>({
+  remaining: null,
+  total: 0,
+  label: '',
+  notified: false,
+  start: noop,
+  shift: noop,
+  stop: noop,
+});
 
 const systemNow = () => Date.now();
 
-const bodyOf = (label: string) => (label ? `C’est reparti : série suivante de ${label}.` : 'C’est reparti : série suivante.');
+const bodyOf = (label: string) =>
+  label ? `C’est reparti : série suivante de ${label}.` : 'C’est reparti : série suivante.';
 
 export function RestProvider({ children, now = systemNow }: { children: React.ReactNode; now?: () => number }) {
   const owner = useOwner();
@@ -58,7 +72,9 @@ export function RestProvider({ children, now = systemNow }: { children: React.Re
   // scheduled is taken back after it, never before.
   const platform = useRef<Promise<unknown>>(Promise.resolve());
   const inTurn = useCallback((step: () => Promise<unknown>) => {
-    platform.current = platform.current.then(step).catch((err: unknown) => logger.warn('Fin du repos non programmée :', err));
+    platform.current = platform.current
+      .then(step)
+      .catch((err: unknown) => logger.warn('Fin du repos non programmée :', err));
   }, []);
 
   const schedule = useCallback(

@@ -21,7 +21,11 @@ function mount(initial: Session) {
 }
 
 const read = (key: string) => ({ queryKey: [key], queryFn: async () => key });
-const kept = (client: ReturnType<typeof useData>['client']) => client.getQueryCache().getAll().map((q) => q.queryKey[0]);
+const kept = (client: ReturnType<typeof useData>['client']) =>
+  client
+    .getQueryCache()
+    .getAll()
+    .map((q) => q.queryKey[0]);
 
 beforeEach(resetDeviceStores);
 
@@ -55,7 +59,10 @@ describe('a screen’s reads', () => {
     const broken = { queryKey: ['broken'], queryFn: async (): Promise<string> => Promise.reject(new Error('refusé')) };
     function Screen({ route }: { route: { params: { reads: 'slow' | 'broken' } } }) {
       data = useData();
-      useReads([route.params.reads === 'slow' ? slow : broken], { refetch: 'change', onFailure: (err) => failures.push(err) });
+      useReads([route.params.reads === 'slow' ? slow : broken], {
+        refetch: 'change',
+        onFailure: (err) => failures.push(err),
+      });
       return null;
     }
 
@@ -77,11 +84,34 @@ describe('a screen’s reads', () => {
 describe('a screen’s first round', () => {
   it('asks again for what the device kept from an earlier visit, however recent, and takes what this session was just answered', async () => {
     const now = Date.now();
-    const state = (data: string) => ({ data, dataUpdateCount: 1, dataUpdatedAt: now, error: null, errorUpdateCount: 0, errorUpdatedAt: 0, fetchFailureCount: 0, fetchFailureReason: null, fetchMeta: null, isInvalidated: false, status: 'success', fetchStatus: 'idle' });
-    const kept = { timestamp: now, buster: String(completeUser.id), clientState: { mutations: [], queries: [{ queryKey: ['kept'], queryHash: '["kept"]', state: state('from the last visit') }] } };
+    const state = (data: string) => ({
+      data,
+      dataUpdateCount: 1,
+      dataUpdatedAt: now,
+      error: null,
+      errorUpdateCount: 0,
+      errorUpdatedAt: 0,
+      fetchFailureCount: 0,
+      fetchFailureReason: null,
+      fetchMeta: null,
+      isInvalidated: false,
+      status: 'success',
+      fetchStatus: 'idle',
+    });
+    const kept = {
+      timestamp: now,
+      buster: String(completeUser.id),
+      clientState: {
+        mutations: [],
+        queries: [{ queryKey: ['kept'], queryHash: '["kept"]', state: state('from the last visit') }],
+      },
+    };
     await AsyncStorage.setItem(`user:${completeUser.id}:query_cache`, JSON.stringify(kept));
     const asked: string[] = [];
-    const reads = ['kept', 'ahead'].map((key) => ({ queryKey: [key], queryFn: async () => (asked.push(key), `${key}, answered now`) }));
+    const reads = ['kept', 'ahead'].map((key) => ({
+      queryKey: [key],
+      queryFn: async () => (asked.push(key), `${key}, answered now`),
+    }));
     let data: ReturnType<typeof useData> | undefined;
     const control: { go?: () => void } = {};
     function Reader() {

@@ -57,15 +57,27 @@ export function DataProvider({
     const restoredAt = new Map<string, number>();
     const restored = owner
       ? earlier
-          .then(() => persistQueryClientRestore({ queryClient: client, persister, maxAge: KEPT_FOR_MS, buster: cacheBuster(owner) }))
+          .then(() =>
+            persistQueryClientRestore({
+              queryClient: client,
+              persister,
+              maxAge: KEPT_FOR_MS,
+              buster: cacheBuster(owner),
+            }),
+          )
           .then(() => {
             // Its time is not known: kept, it shows as kept, with no time said.
-            if (seed && !seed.fresh && client.getQueryData(keys.profile()) === undefined) client.setQueryData(keys.profile(), seed.profile, { updatedAt: 0 });
-            client.getQueryCache().getAll().forEach((q) => restoredAt.set(q.queryHash, q.state.dataUpdatedAt));
+            if (seed && !seed.fresh && client.getQueryData(keys.profile()) === undefined)
+              client.setQueryData(keys.profile(), seed.profile, { updatedAt: 0 });
+            client
+              .getQueryCache()
+              .getAll()
+              .forEach((q) => restoredAt.set(q.queryHash, q.state.dataUpdatedAt));
           })
           .catch(() => undefined)
       : Promise.resolve();
-    const fromEarlierVisit = (q: { queryHash: string; state: { dataUpdatedAt: number } }) => restoredAt.get(q.queryHash) === q.state.dataUpdatedAt;
+    const fromEarlierVisit = (q: { queryHash: string; state: { dataUpdatedAt: number } }) =>
+      restoredAt.get(q.queryHash) === q.state.dataUpdatedAt;
     return { client, persister, queue, restored, owner, fromEarlierVisit };
   });
   const [restoring, setRestoring] = useState(owner !== '');
@@ -78,7 +90,12 @@ export function DataProvider({
       if (!live) return;
       setRestoring(false);
       if (!owner) return;
-      stop = persistQueryClientSubscribe({ queryClient: client, persister, buster: cacheBuster(owner), dehydrateOptions: { shouldDehydrateQuery } });
+      stop = persistQueryClientSubscribe({
+        queryClient: client,
+        persister,
+        buster: cacheBuster(owner),
+        dehydrateOptions: { shouldDehydrateQuery },
+      });
       // What the last visit could not send goes first.
       void queue.flush();
     });
@@ -87,7 +104,10 @@ export function DataProvider({
     const sendThenRead = () => void queue.flush().finally(() => client.refetchQueries({ type: 'active' }));
     const offReachable = connectivity.onReachable(sendThenRead);
     // A browser says when its network comes and goes; a phone only learns it from a request.
-    const win = globalThis as { addEventListener?: (t: string, l: () => void) => void; removeEventListener?: (t: string, l: () => void) => void };
+    const win = globalThis as {
+      addEventListener?: (t: string, l: () => void) => void;
+      removeEventListener?: (t: string, l: () => void) => void;
+    };
     const offline = () => connectivity.wentOffline();
     win.addEventListener?.('online', sendThenRead);
     win.addEventListener?.('offline', offline);

@@ -6,7 +6,14 @@ import { useCallback } from 'react';
 
 import type { DayPlan, JournalDay, JournalEntry, JournalEntryInput, JournalEntryPatch } from 'contract';
 
-import { changeJournalEntry, getJournal, getShortcuts, journalEntryWrite, journalRemovalWrite, searchFoods } from '../api/journal';
+import {
+  changeJournalEntry,
+  getJournal,
+  getShortcuts,
+  journalEntryWrite,
+  journalRemovalWrite,
+  searchFoods,
+} from '../api/journal';
 import { useData } from './context';
 import { keys } from './keys';
 import type { UndoableRemoval } from './undoable';
@@ -14,7 +21,8 @@ import { newKey, type Outcome } from './writeQueue';
 
 export const journalQueries = {
   journal: (jour: string) => queryOptions({ queryKey: keys.journal(jour), queryFn: () => getJournal(jour) }),
-  shortcuts: (which: 'recents' | 'frequents') => queryOptions({ queryKey: keys.shortcuts(which), queryFn: () => getShortcuts(which) }),
+  shortcuts: (which: 'recents' | 'frequents') =>
+    queryOptions({ queryKey: keys.shortcuts(which), queryFn: () => getShortcuts(which) }),
   /** The table does not change while the app runs: a search answered once is kept for the session. */
   foods: (q: string) => queryOptions({ queryKey: keys.foods(q), queryFn: () => searchFoods(q), staleTime: Infinity }),
 };
@@ -27,7 +35,8 @@ type JournalWrite =
 // A change is sent as it is made (it needs the network); an entry and a removal wait in the queue.
 type Sent = { outcome: Outcome } | { changed: JournalEntry };
 
-const answerOf = (sent: Sent): JournalEntry | undefined => ('changed' in sent ? sent.changed : sent.outcome.sent ? (sent.outcome.answer as JournalEntry) : undefined);
+const answerOf = (sent: Sent): JournalEntry | undefined =>
+  'changed' in sent ? sent.changed : sent.outcome.sent ? (sent.outcome.answer as JournalEntry) : undefined;
 
 /**
  * The writes of a day's journal. A removal leaves the screen at once (the totals with it), goes to
@@ -59,7 +68,8 @@ export function useJournalWrites(jour: string) {
     },
     onSettled: (sent, _err, w) => {
       // Waiting for the network: the entry shows meanwhile, under a provisional id.
-      if (w.kind === 'add' && sent && 'outcome' in sent && !sent.outcome.sent) client.setQueryData<JournalDay>(key, (day) => (day ? withPending(day, w.entry) : day));
+      if (w.kind === 'add' && sent && 'outcome' in sent && !sent.outcome.sent)
+        client.setQueryData<JournalDay>(key, (day) => (day ? withPending(day, w.entry) : day));
       // What was just logged is the newest of the food search's shortcuts.
       void client.invalidateQueries({ queryKey: keys.shortcuts('recents') });
       void client.invalidateQueries({ queryKey: keys.shortcuts('frequents') });
@@ -110,10 +120,14 @@ export function restoredInput(entry: JournalEntry, plan: DayPlan | undefined): J
     const meal = plan?.repas.find((m) => m.id_repas === entry.id_repas);
     return !plan || meal?.recette?.nom === entry.nom ? { moment, id_repas: entry.id_repas, grammes: grams } : quick;
   }
-  if (entry.source === 'recette' && entry.id_recette !== null && grams !== undefined) return { moment, id_recette: entry.id_recette, grammes: grams };
-  if (entry.source === 'aliment' && entry.code_aliment !== null && grams !== undefined) return { moment, code_aliment: entry.code_aliment, grammes: grams };
-  if (entry.source === 'aliment_perso' && entry.id_aliment_perso !== null && grams !== undefined) return { moment, id_aliment_perso: entry.id_aliment_perso, grammes: grams };
-  if (entry.source === 'recette_perso' && entry.id_recette_perso !== null && grams !== undefined) return { moment, id_recette_perso: entry.id_recette_perso, grammes: grams };
+  if (entry.source === 'recette' && entry.id_recette !== null && grams !== undefined)
+    return { moment, id_recette: entry.id_recette, grammes: grams };
+  if (entry.source === 'aliment' && entry.code_aliment !== null && grams !== undefined)
+    return { moment, code_aliment: entry.code_aliment, grammes: grams };
+  if (entry.source === 'aliment_perso' && entry.id_aliment_perso !== null && grams !== undefined)
+    return { moment, id_aliment_perso: entry.id_aliment_perso, grammes: grams };
+  if (entry.source === 'recette_perso' && entry.id_recette_perso !== null && grams !== undefined)
+    return { moment, id_recette_perso: entry.id_recette_perso, grammes: grams };
   return quick;
 }
 

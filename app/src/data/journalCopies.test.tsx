@@ -51,7 +51,14 @@ describe('a copy made offline', () => {
   ])('%s at once, and its undo leaves nothing to send', async (_why, moment, names, kcal) => {
     const { result } = renderHook(() => ({ data: useData(), copy: useJournalCopy('2026-12-24') }), { wrapper });
     const { client, queue } = result.current.data;
-    client.setQueryData(keys.journal('2026-12-23'), dayOf('2026-12-23', [entry(1, 'petit_dejeuner', 'Thé', 30), entry(2, 'petit_dejeuner', 'Tartine', 250), entry(3, 'diner', 'Soupe', 400)]));
+    client.setQueryData(
+      keys.journal('2026-12-23'),
+      dayOf('2026-12-23', [
+        entry(1, 'petit_dejeuner', 'Thé', 30),
+        entry(2, 'petit_dejeuner', 'Tartine', 250),
+        entry(3, 'diner', 'Soupe', 400),
+      ]),
+    );
     const before = dayOf('2026-12-24', []);
     client.setQueryData(keys.journal('2026-12-24'), before);
 
@@ -64,7 +71,9 @@ describe('a copy made offline', () => {
     expect([shown.entrees.map((e) => e.nom), shown.totaux.kcal]).toEqual([names, kcal]);
     // Provisional ids, none of them an entry of the service.
     expect(shown.entrees.every((e) => e.id_entree < 0)).toBe(true);
-    expect(queue.pending().map((w) => [w.method, w.path, w.body])).toEqual([['POST', '/journal/2026-12-24/copie', { depuis: '2026-12-23', moment }]]);
+    expect(queue.pending().map((w) => [w.method, w.path, w.body])).toEqual([
+      ['POST', '/journal/2026-12-24/copie', { depuis: '2026-12-23', moment }],
+    ]);
 
     await act(() => made!.undo());
     expect(queue.pending()).toEqual([]);

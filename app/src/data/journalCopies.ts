@@ -14,10 +14,17 @@ import { newKey } from './writeQueue';
 export type CopyMade = { sent: Promise<JournalCopy | undefined>; undo: () => Promise<void> };
 
 /** The entries of `from` a copy takes (one moment's, or all), shown at once under provisional ids below 0. */
-export function copiedPending(day: JournalDay, from: JournalDay | undefined, moment: JournalCopyInput['moment']): JournalDay {
+export function copiedPending(
+  day: JournalDay,
+  from: JournalDay | undefined,
+  moment: JournalCopyInput['moment'],
+): JournalDay {
   const taken = (from?.entrees ?? []).filter((e) => moment === undefined || e.moment === moment);
   const lowest = Math.min(0, ...day.entrees.map((e) => e.id_entree));
-  return taken.reduce<JournalDay>((d, e, i) => withEntry(d, { ...e, id_entree: lowest - 1 - i, id_repas: null } as JournalEntry), day);
+  return taken.reduce<JournalDay>(
+    (d, e, i) => withEntry(d, { ...e, id_entree: lowest - 1 - i, id_repas: null } as JournalEntry),
+    day,
+  );
 }
 
 export function useJournalCopy(jour: string) {
@@ -44,7 +51,9 @@ export function useJournalCopy(jour: string) {
             return answer;
           }
           // Waiting for the network: what it will copy shows from the day kept on the device.
-          client.setQueryData<JournalDay>(key, (day) => (day ? copiedPending(day, client.getQueryData<JournalDay>(keys.journal(body.depuis)), body.moment) : day));
+          client.setQueryData<JournalDay>(key, (day) =>
+            day ? copiedPending(day, client.getQueryData<JournalDay>(keys.journal(body.depuis)), body.moment) : day,
+          );
           return undefined;
         })();
         return {
@@ -63,9 +72,7 @@ export function useJournalCopy(jour: string) {
             if (!answer) return;
             client.setQueryData<JournalDay>(key, (day) => (day ? answer.copiees.reduce(withoutEntry, day) : day));
             // Each copy goes like a removal of the screen: gone already (another device) is done.
-            await Promise.all(
-              answer.copiees.map((id) => queue.push(journalRemovalWrite(jour, id))),
-            ).finally(settle);
+            await Promise.all(answer.copiees.map((id) => queue.push(journalRemovalWrite(jour, id)))).finally(settle);
           },
         };
       },

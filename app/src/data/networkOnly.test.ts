@@ -14,7 +14,8 @@ const failures = {
 };
 
 // The account screens: the offline alert first, else the screen's text for the status.
-const alertOf = (rule: (status: number | undefined) => { message: string }) => (err: unknown) => (offlineAlert(err) ?? rule(statusOf(err))).message;
+const alertOf = (rule: (status: number | undefined) => { message: string }) => (err: unknown) =>
+  (offlineAlert(err) ?? rule(statusOf(err))).message;
 const screens = {
   login: alertOf(loginFailure),
   signUp: alertOf(signUpFailure),
@@ -47,8 +48,28 @@ it.each([
       offlineMark: 'shown',
     },
   },
-  { kind: 'timeout', says: { login: LOGIN, signUp: SIGN_UP, deletion: DELETION, assistant: FAILURE_REPLY, journal: JOURNAL, offlineMark: 'not shown' } },
-  { kind: 'server', says: { login: LOGIN, signUp: SIGN_UP, deletion: DELETION, assistant: FAILURE_REPLY, journal: JOURNAL, offlineMark: 'not shown' } },
+  {
+    kind: 'timeout',
+    says: {
+      login: LOGIN,
+      signUp: SIGN_UP,
+      deletion: DELETION,
+      assistant: FAILURE_REPLY,
+      journal: JOURNAL,
+      offlineMark: 'not shown',
+    },
+  },
+  {
+    kind: 'server',
+    says: {
+      login: LOGIN,
+      signUp: SIGN_UP,
+      deletion: DELETION,
+      assistant: FAILURE_REPLY,
+      journal: JOURNAL,
+      offlineMark: 'not shown',
+    },
+  },
 ] as const)('a request that failed $kind', ({ kind, says }) => {
   const err = failures[kind];
   expect(Object.fromEntries(Object.entries(screens).map(([screen, text]) => [screen, text(err)]))).toEqual(says);

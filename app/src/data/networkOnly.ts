@@ -9,7 +9,7 @@ export const OFFLINE_ALERT = {
   message: 'Cette action a besoin du réseau : réessaie une fois connecté.',
 } as const;
 
-export const OFFLINE_REPLY = "Je suis hors ligne : l’assistant a besoin du réseau pour te répondre.";
+export const OFFLINE_REPLY = 'Je suis hors ligne : l’assistant a besoin du réseau pour te répondre.';
 
 /** Nothing answered: the device has no network, or the service cannot be reached at all. */
 export const wentOffline = (err: unknown): boolean => failureKind(err) === 'offline';

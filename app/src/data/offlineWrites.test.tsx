@@ -12,7 +12,15 @@ import { resetDeviceStores } from '../../test/renderWithProviders';
 import { useData } from './context';
 import { DataProvider } from './DataProvider';
 import { keys } from './keys';
-import { restoredInput, undoRefused, useJournalWrites, useRecordWorkout, useRemoveWeight, useSaveWeight, useUndoableWeightRemoval } from './operations';
+import {
+  restoredInput,
+  undoRefused,
+  useJournalWrites,
+  useRecordWorkout,
+  useRemoveWeight,
+  useSaveWeight,
+  useUndoableWeightRemoval,
+} from './operations';
 import { createQueryClient } from './queryClient';
 
 // Writes made with the service out of reach: what each shows at once, before the queue sends it.
@@ -83,7 +91,9 @@ describe('a weighing made offline', () => {
     expect(saved).toEqual({ sent: false, newest });
     expect(client.getQueryData<WeightEntry[]>(keys.weights())!.map((e) => `${e.jour} ${e.poids_kg}`)).toEqual(shown);
     expect(client.getQueryData<UserProfile>(keys.profile())!.poids_kg).toBe(profile);
-    expect(queue.pending().map((w) => [w.kind, w.method, w.path, w.body])).toEqual([['weight', 'PUT', `/poids/${jour}`, { poids_kg: kg }]]);
+    expect(queue.pending().map((w) => [w.kind, w.method, w.path, w.body])).toEqual([
+      ['weight', 'PUT', `/poids/${jour}`, { poids_kg: kg }],
+    ]);
   });
 });
 
@@ -130,7 +140,9 @@ describe('a weighing removed offline', () => {
     expect(removed).toEqual({ sent: false, profileKg });
     expect(client.getQueryData<WeightEntry[]>(keys.weights())!.map((e) => `${e.jour} ${e.poids_kg}`)).toEqual(shown);
     expect(client.getQueryData<UserProfile>(keys.profile())!.poids_kg).toBe(profile);
-    expect(queue.pending().map((w) => [w.kind, w.method, w.path, w.goneIsDone])).toEqual([['weight', 'DELETE', `/poids/${jour}`, true]]);
+    expect(queue.pending().map((w) => [w.kind, w.method, w.path, w.goneIsDone])).toEqual([
+      ['weight', 'DELETE', `/poids/${jour}`, true],
+    ]);
   });
 });
 
@@ -152,7 +164,11 @@ describe('a removal taken back while it waits for the network', () => {
     glucides_g: 17,
     cree_le: '2026-12-24T15:00:00.000Z',
   };
-  const dayWith = (entrees: JournalEntry[], kcal: number): JournalDay => ({ jour: '2026-12-24', entrees, totaux: { kcal, proteines_g: 0, lipides_g: 0, glucides_g: kcal === 0 ? 0 : 17 } });
+  const dayWith = (entrees: JournalEntry[], kcal: number): JournalDay => ({
+    jour: '2026-12-24',
+    entrees,
+    totaux: { kcal, proteines_g: 0, lipides_g: 0, glucides_g: kcal === 0 ? 0 : 17 },
+  });
 
   it('a journal entry: gone and queued at once, back as it was, and the queue holds nothing to send', async () => {
     const result = mount();
@@ -164,7 +180,9 @@ describe('a removal taken back while it waits for the network', () => {
       await removal.sent;
     });
     expect(client.getQueryData<JournalDay>(keys.journal('2026-12-24'))).toEqual(dayWith([], 0));
-    expect(queue.pending().map((w) => [w.kind, w.method, w.path, w.goneIsDone])).toEqual([['journal', 'DELETE', '/journal/2026-12-24/entries/7', true]]);
+    expect(queue.pending().map((w) => [w.kind, w.method, w.path, w.goneIsDone])).toEqual([
+      ['journal', 'DELETE', '/journal/2026-12-24/entries/7', true],
+    ]);
     await act(() => removal!.undo());
     expect(queue.pending()).toEqual([]);
     expect(client.getQueryData<JournalDay>(keys.journal('2026-12-24'))).toEqual(dayWith([apple], 81));
@@ -195,25 +213,71 @@ describe('a removal taken back while it waits for the network', () => {
 
 // A removal the service already has is taken back by logging the entry again, by what it referred to.
 it.each([
-  ['a food: by its code and grams', { source: 'aliment', code_aliment: 13039, grammes: 150 }, undefined, { moment: 'collation', code_aliment: 13039, grammes: 150 }],
-  ['an own food: by its id and grams', { source: 'aliment_perso', id_aliment_perso: 4, grammes: 60 }, undefined, { moment: 'collation', id_aliment_perso: 4, grammes: 60 }],
-  ['an own recipe: by its id and grams', { source: 'recette_perso', id_recette_perso: 2, grammes: 140 }, undefined, { moment: 'collation', id_recette_perso: 2, grammes: 140 }],
-  ['a recipe: by its id and grams', { source: 'recette', id_recette: 12, grammes: 200 }, undefined, { moment: 'collation', id_recette: 12, grammes: 200 }],
-  ['a quick entry: its kcal and name', { source: 'rapide', nom: 'Sandwich', kcal: 420, grammes: null }, undefined, { moment: 'collation', kcal: 420, libelle: 'Sandwich' }],
+  [
+    'a food: by its code and grams',
+    { source: 'aliment', code_aliment: 13039, grammes: 150 },
+    undefined,
+    { moment: 'collation', code_aliment: 13039, grammes: 150 },
+  ],
+  [
+    'an own food: by its id and grams',
+    { source: 'aliment_perso', id_aliment_perso: 4, grammes: 60 },
+    undefined,
+    { moment: 'collation', id_aliment_perso: 4, grammes: 60 },
+  ],
+  [
+    'an own recipe: by its id and grams',
+    { source: 'recette_perso', id_recette_perso: 2, grammes: 140 },
+    undefined,
+    { moment: 'collation', id_recette_perso: 2, grammes: 140 },
+  ],
+  [
+    'a recipe: by its id and grams',
+    { source: 'recette', id_recette: 12, grammes: 200 },
+    undefined,
+    { moment: 'collation', id_recette: 12, grammes: 200 },
+  ],
+  [
+    'a quick entry: its kcal and name',
+    { source: 'rapide', nom: 'Sandwich', kcal: 420, grammes: null },
+    undefined,
+    { moment: 'collation', kcal: 420, libelle: 'Sandwich' },
+  ],
   [
     'a planned meal still holding what was eaten: by the meal',
     { source: 'repas', id_repas: 2, nom: 'Poke bowl', grammes: 300 },
-    { jour: '2026-12-24', repas: [{ id_repas: 2, categorie: 'dejeuner', recette: { nom: 'Poke bowl', calories: 600 } }], seances: [] },
+    {
+      jour: '2026-12-24',
+      repas: [{ id_repas: 2, categorie: 'dejeuner', recette: { nom: 'Poke bowl', calories: 600 } }],
+      seances: [],
+    },
     { moment: 'collation', id_repas: 2, grammes: 300 },
   ],
   [
     'a planned meal swapped since: a quick entry of what was eaten',
     { source: 'repas', id_repas: 2, nom: 'Poke bowl', kcal: 610, grammes: 300 },
-    { jour: '2026-12-24', repas: [{ id_repas: 2, categorie: 'dejeuner', recette: { nom: 'Pizza', calories: 540 } }], seances: [] },
+    {
+      jour: '2026-12-24',
+      repas: [{ id_repas: 2, categorie: 'dejeuner', recette: { nom: 'Pizza', calories: 540 } }],
+      seances: [],
+    },
     { moment: 'collation', kcal: 610, libelle: 'Poke bowl' },
   ],
 ] as const)('%s', (_what, over, plan, input) => {
-  const entry = { id_entree: 7, moment: 'collation', nom: 'Pomme', id_repas: null, id_recette: null, code_aliment: null, kcal: 81, proteines_g: null, lipides_g: null, glucides_g: null, cree_le: '', ...over } as JournalEntry;
+  const entry = {
+    id_entree: 7,
+    moment: 'collation',
+    nom: 'Pomme',
+    id_repas: null,
+    id_recette: null,
+    code_aliment: null,
+    kcal: 81,
+    proteines_g: null,
+    lipides_g: null,
+    glucides_g: null,
+    cree_le: '',
+    ...over,
+  } as JournalEntry;
   expect(restoredInput(entry, plan as never)).toEqual(input);
 });
 
@@ -226,7 +290,10 @@ it('a workout finished offline counts at once in every kept range holding its da
   client.setQueryData(keys.workoutsDoneBetween('2026-12-28', '2027-01-03'), []);
   let told: boolean[] = [];
   await act(async () => {
-    told = [await result.current.recordWorkout('2026-12-25', { id_seance: 4, secondes: 1200 }), await result.current.recordWorkout('2026-12-25', { id_seance: 4, secondes: 1260 })];
+    told = [
+      await result.current.recordWorkout('2026-12-25', { id_seance: 4, secondes: 1200 }),
+      await result.current.recordWorkout('2026-12-25', { id_seance: 4, secondes: 1260 }),
+    ];
   });
   expect(told).toEqual([false, false]);
   const done = { jour: '2026-12-25', id_seance: 4, secondes: 1260 };
@@ -241,7 +308,9 @@ it('a workout finished offline counts at once in every kept range holding its da
 });
 
 describe('a write refused on replay', () => {
-  const refusal = new ServiceError('Request failed with status code 422', 422, { detail: 'Données invalides : poids_kg doit être entre 20 et 400.' });
+  const refusal = new ServiceError('Request failed with status code 422', 422, {
+    detail: 'Données invalides : poids_kg doit être entre 20 et 400.',
+  });
   it.each([
     {
       write: { key: 'k', ...weighingWrite('2026-12-25', 12) },
@@ -251,7 +320,9 @@ describe('a write refused on replay', () => {
     },
     {
       write: { key: 'k', ...weighingRemovalWrite('2026-12-25') },
-      err: new ServiceError('Request failed with status code 422', 422, { detail: 'Données invalides : une pesée ne peut pas être datée dans le futur.' }),
+      err: new ServiceError('Request failed with status code 422', 422, {
+        detail: 'Données invalides : une pesée ne peut pas être datée dans le futur.',
+      }),
       said: 'Le retrait d’une pesée fait hors ligne a été refusé par le service : Données invalides : une pesée ne peut pas être datée dans le futur.',
       readAgain: ['poids', 'users/me', 'calendar'],
     },
@@ -275,7 +346,11 @@ describe('a write refused on replay', () => {
     undoRefused(client, write, err);
     expect(alert).toHaveBeenCalledWith('Modification annulée', said);
     alert.mockRestore();
-    const stale = client.getQueryCache().getAll().filter((q) => q.state.isInvalidated).map((q) => q.queryKey[0]);
+    const stale = client
+      .getQueryCache()
+      .getAll()
+      .filter((q) => q.state.isInvalidated)
+      .map((q) => q.queryKey[0]);
     expect(stale.sort()).toEqual([...readAgain].sort());
     client.clear();
   });

@@ -30,4 +30,13 @@ export { undoRefused } from './refusals';
 export { useShoppingTicks } from './shopping';
 export { useRecordWorkout, withWorkout } from './training';
 export type { UndoableRemoval } from './undoable';
-export { useRemoveWeight, useSaveWeight, useUndoableWeightRemoval, weightAfterRemoval, withWeight, type WeightBack, type WeightRemoved, type WeightSaved } from './weights';
+export {
+  useRemoveWeight,
+  useSaveWeight,
+  useUndoableWeightRemoval,
+  weightAfterRemoval,
+  withWeight,
+  type WeightBack,
+  type WeightRemoved,
+  type WeightSaved,
+} from './weights';

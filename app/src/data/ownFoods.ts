@@ -3,7 +3,15 @@
 // so they are sent once the network is back and stored once; a change of figures needs the
 // network (its answer is what every later entry is weighed from).
 import { queryOptions } from '@tanstack/react-query';
-import type { FoodFavorite, OwnFood, OwnFoodInput, OwnFoodPatch, OwnRecipe, OwnRecipeInput, OwnRecipePatch } from 'contract';
+import type {
+  FoodFavorite,
+  OwnFood,
+  OwnFoodInput,
+  OwnFoodPatch,
+  OwnRecipe,
+  OwnRecipeInput,
+  OwnRecipePatch,
+} from 'contract';
 import { useMemo } from 'react';
 
 import {
@@ -33,8 +41,14 @@ export const ownQueries = {
 export type Queued = { sent: false };
 
 /** `list` with `item` in place of the one of the same id, or added; by name, as the service lists them. */
-export function withItem<T extends { nom: string }>(list: readonly T[] | undefined, item: T, idOf: (t: T) => number): T[] {
-  return [...(list ?? []).filter((t) => idOf(t) !== idOf(item)), item].sort((a, b) => a.nom.localeCompare(b.nom, 'fr') || idOf(a) - idOf(b));
+export function withItem<T extends { nom: string }>(
+  list: readonly T[] | undefined,
+  item: T,
+  idOf: (t: T) => number,
+): T[] {
+  return [...(list ?? []).filter((t) => idOf(t) !== idOf(item)), item].sort(
+    (a, b) => a.nom.localeCompare(b.nom, 'fr') || idOf(a) - idOf(b),
+  );
 }
 
 export function useOwnFoodWrites() {
@@ -42,7 +56,11 @@ export function useOwnFoodWrites() {
   return useMemo(() => {
     const foodId = (f: OwnFood) => f.id_aliment_perso;
     const recipeId = (r: OwnRecipe) => r.id_recette_perso;
-    const created = async <T extends { nom: string }>(write: (key: string) => OwnWrite, key: readonly unknown[], idOf: (t: T) => number): Promise<T | Queued> => {
+    const created = async <T extends { nom: string }>(
+      write: (key: string) => OwnWrite,
+      key: readonly unknown[],
+      idOf: (t: T) => number,
+    ): Promise<T | Queued> => {
       const writeKey = newKey();
       const outcome = await queue.push({ ...write(writeKey), key: writeKey });
       if (!outcome.sent) return { sent: false };
@@ -69,14 +87,17 @@ export function useOwnFoodWrites() {
         void client.invalidateQueries({ queryKey: keys.ownRecipes() });
         return food;
       },
-      removeFood: (id: number) => removed<OwnFood>(ownFoodRemovalWrite(id), keys.ownFoods(), (f) => f.id_aliment_perso !== id),
-      addRecipe: (input: OwnRecipeInput) => created<OwnRecipe>((k) => ownRecipeWrite(input, k), keys.ownRecipes(), recipeId),
+      removeFood: (id: number) =>
+        removed<OwnFood>(ownFoodRemovalWrite(id), keys.ownFoods(), (f) => f.id_aliment_perso !== id),
+      addRecipe: (input: OwnRecipeInput) =>
+        created<OwnRecipe>((k) => ownRecipeWrite(input, k), keys.ownRecipes(), recipeId),
       async changeRecipe(id: number, patch: OwnRecipePatch): Promise<OwnRecipe> {
         const recipe = await changeOwnRecipe(id, patch);
         client.setQueryData<OwnRecipe[]>(keys.ownRecipes(), (list) => withItem(list, recipe, recipeId));
         return recipe;
       },
-      removeRecipe: (id: number) => removed<OwnRecipe>(ownRecipeRemovalWrite(id), keys.ownRecipes(), (r) => r.id_recette_perso !== id),
+      removeRecipe: (id: number) =>
+        removed<OwnRecipe>(ownRecipeRemovalWrite(id), keys.ownRecipes(), (r) => r.id_recette_perso !== id),
     };
   }, [client, queue]);
 }
@@ -93,7 +114,12 @@ export function useFoodStar() {
         const key = keys.foodFavorites();
         const before = client.getQueryData<FoodFavorite[]>(key);
         client.setQueryData<FoodFavorite[]>(key, (list = []) =>
-          on ? [{ code_aliment: food.code, nom: food.nom, kcal: food.kcal, ajoute_le: new Date().toISOString() }, ...list.filter((f) => f.code_aliment !== food.code)] : list.filter((f) => f.code_aliment !== food.code),
+          on
+            ? [
+                { code_aliment: food.code, nom: food.nom, kcal: food.kcal, ajoute_le: new Date().toISOString() },
+                ...list.filter((f) => f.code_aliment !== food.code),
+              ]
+            : list.filter((f) => f.code_aliment !== food.code),
         );
         try {
           await queue.push(foodStarWrite(food.code, on));

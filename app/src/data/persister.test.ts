@@ -27,7 +27,16 @@ describe('the stored cache stays within its bound', () => {
     query('["users/me"]', 4, 500),
   ];
   it.each([
-    { max: 100_000, keeps: ['["recettes"]', '["calendar","2026-12-01"]', '["calendar","2026-12-24"]', '["recettes",12]', '["users/me"]'] },
+    {
+      max: 100_000,
+      keeps: [
+        '["recettes"]',
+        '["calendar","2026-12-01"]',
+        '["calendar","2026-12-24"]',
+        '["recettes",12]',
+        '["users/me"]',
+      ],
+    },
     // The oldest reads go first; the lists a screen opens on stay longest.
     { max: 10_000, keeps: ['["recettes"]', '["calendar","2026-12-24"]', '["users/me"]'] },
     { max: 4_500, keeps: ['["recettes"]', '["users/me"]'] },
@@ -40,13 +49,35 @@ describe('the stored cache stays within its bound', () => {
 });
 
 describe('what is stored of each read', () => {
-  const state = (status: string, data: unknown, dataUpdatedAt: number) => ({ status, data, dataUpdatedAt, error: status === 'error' ? { message: 'Network Error' } : null });
+  const state = (status: string, data: unknown, dataUpdatedAt: number) => ({
+    status,
+    data,
+    dataUpdatedAt,
+    error: status === 'error' ? { message: 'Network Error' } : null,
+  });
   const withStates = (...states: ReturnType<typeof state>[]) =>
-    ({ timestamp: 1, buster: '7', clientState: { mutations: [], queries: states.map((st, i) => ({ queryKey: ['q', i], queryHash: `["q",${i}]`, state: st })) } }) as unknown as PersistedClient;
+    ({
+      timestamp: 1,
+      buster: '7',
+      clientState: {
+        mutations: [],
+        queries: states.map((st, i) => ({ queryKey: ['q', i], queryHash: `["q",${i}]`, state: st })),
+      },
+    }) as unknown as PersistedClient;
 
   it('keeps a read whose last try failed as its last answer, at that answer’s time, and nothing of a read never answered', () => {
-    const stored = lastAnswers(withStates(state('success', 'a', 10), state('error', 'b', 20), state('error', undefined, 0)));
-    expect(stored.clientState.queries.map((q) => [q.queryHash, q.state.status, q.state.data, q.state.dataUpdatedAt, q.state.error])).toEqual([
+    const stored = lastAnswers(
+      withStates(state('success', 'a', 10), state('error', 'b', 20), state('error', undefined, 0)),
+    );
+    expect(
+      stored.clientState.queries.map((q) => [
+        q.queryHash,
+        q.state.status,
+        q.state.data,
+        q.state.dataUpdatedAt,
+        q.state.error,
+      ]),
+    ).toEqual([
       ['["q",0]', 'success', 'a', 10, null],
       ['["q",1]', 'success', 'b', 20, null],
     ]);
@@ -65,7 +96,11 @@ describe('the stored cache of an earlier shape', () => {
     const stored = { ...client([query('["users/me"]', Date.now(), 10)]), timestamp: Date.now(), buster };
     await AsyncStorage.setItem('user:7:query_cache', JSON.stringify(stored));
     const queryClient = createQueryClient();
-    await persistQueryClientRestore({ queryClient, persister: createPersister('user:7:query_cache', '7'), buster: cacheBuster('7') });
+    await persistQueryClientRestore({
+      queryClient,
+      persister: createPersister('user:7:query_cache', '7'),
+      buster: cacheBuster('7'),
+    });
     expect(queryClient.getQueryData(['users/me']) !== undefined).toBe(kept);
     // What is dropped leaves the device too.
     expect((await AsyncStorage.getItem('user:7:query_cache')) !== null).toBe(kept);

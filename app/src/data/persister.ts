@@ -22,7 +22,11 @@ const lists = new Set(['["users/me"]', '["recettes"]', '["favorites"]', '["exerc
 export function lastAnswers(client: PersistedClient): PersistedClient {
   const queries = client.clientState.queries
     .filter((q) => q.state.data !== undefined)
-    .map((q) => (q.state.status === 'success' ? q : { ...q, state: { ...q.state, status: 'success' as const, error: null, fetchFailureReason: null } }));
+    .map((q) =>
+      q.state.status === 'success'
+        ? q
+        : { ...q, state: { ...q.state, status: 'success' as const, error: null, fetchFailureReason: null } },
+    );
   return { ...client, clientState: { ...client.clientState, queries } };
 }
 
@@ -43,7 +47,10 @@ export function bounded(client: PersistedClient, max: number = MAX_STORED_CHARS)
     dropped.add(q);
     excess -= JSON.stringify(q).length;
   }
-  const kept = { ...client, clientState: { ...client.clientState, queries: client.clientState.queries.filter((q) => !dropped.has(q)) } };
+  const kept = {
+    ...client,
+    clientState: { ...client.clientState, queries: client.clientState.queries.filter((q) => !dropped.has(q)) },
+  };
   text = JSON.stringify(kept);
   return text.length <= max || kept.clientState.queries.length === 0 ? text : bounded(kept, max);
 }
@@ -65,7 +72,8 @@ export function createPersister(storeKey?: string, owner = ''): DevicePersister 
   let latest: PersistedClient | undefined;
   let removed = storeKey === undefined;
   const save = () => {
-    if (latest && !removed && storeKey !== undefined) void kvStore.set(storeKey, bounded(lastAnswers(latest))).catch(() => undefined);
+    if (latest && !removed && storeKey !== undefined)
+      void kvStore.set(storeKey, bounded(lastAnswers(latest))).catch(() => undefined);
   };
   return {
     persistClient(client) {

@@ -41,7 +41,11 @@ export function usePrefetch(active: boolean, first: () => readonly Read[] = noRe
         const day = new Date(today.getFullYear(), today.getMonth(), today.getDate() + d);
         // A failed read ahead stores nothing and says nothing: the day's own screen says it when opened.
         const jour = localDateKey(day);
-        void client.prefetchQuery({ queryKey: keys.day(jour), queryFn: () => fetchPlanningByDate(jour), staleTime: 60_000 });
+        void client.prefetchQuery({
+          queryKey: keys.day(jour),
+          queryFn: () => fetchPlanningByDate(jour),
+          staleTime: 60_000,
+        });
       }
       void client.prefetchQuery({ ...recipeQueries.recipes(), staleTime: 60_000 });
       void client.prefetchQuery({ ...recipeQueries.favorites(), staleTime: 60_000 });

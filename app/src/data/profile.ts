@@ -13,7 +13,8 @@ import { keys } from './keys';
 /** The profile as the service answers it; an answer that is not a record fails like any other failure. */
 export async function readProfile(): Promise<UserProfile> {
   const answer: unknown = await getProfile();
-  if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) throw new Error('the profile answer is not a record');
+  if (typeof answer !== 'object' || answer === null || Array.isArray(answer))
+    throw new Error('the profile answer is not a record');
   return answer as UserProfile;
 }
 

@@ -51,4 +51,3 @@ export function useMarkComplete(jour: string) {
     },
   });
 }
-

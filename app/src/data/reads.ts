@@ -2,7 +2,14 @@
 // from an earlier answer shows while a new one is on its way; screens hold no loading flags or
 // request guards of their own.
 import { useFocusEffect } from '@react-navigation/native';
-import { type DataTag, isCancelledError, type QueryKey, useQueries, type UseQueryOptions, type UseQueryResult } from '@tanstack/react-query';
+import {
+  type DataTag,
+  isCancelledError,
+  type QueryKey,
+  useQueries,
+  type UseQueryOptions,
+  type UseQueryResult,
+} from '@tanstack/react-query';
 import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 
 import { useData } from './context';
@@ -53,7 +60,10 @@ export function useReads<const T extends readonly Read[]>(
     const fresh = rounds.current++ === 0 ? JUST_READ_MS : 0;
     const firstRound = (r: Read): Read => {
       const own = typeof r.staleTime === 'number' ? r.staleTime : 0;
-      return { ...r, staleTime: (q: Parameters<typeof fromEarlierVisit>[0]) => (fromEarlierVisit(q) ? own : Math.max(fresh, own)) };
+      return {
+        ...r,
+        staleTime: (q: Parameters<typeof fromEarlierVisit>[0]) => (fromEarlierVisit(q) ? own : Math.max(fresh, own)),
+      };
     };
     void restored
       .then(() => Promise.all(latest.current.reads.map((r) => client.fetchQuery(fresh ? firstRound(r) : r))))

@@ -65,8 +65,7 @@ export function useToggleLike() {
   const { client, queue } = useData();
   const mutation = useMutation({
     // Through the write queue: made offline, the like stays on screen and is sent when the network returns.
-    mutationFn: ({ id, like }: LikeChange) =>
-      queue.push(likeWrite(id, like)),
+    mutationFn: ({ id, like }: LikeChange) => queue.push(likeWrite(id, like)),
     onMutate: ({ id, like, record }) => markLike(client, id, like, record),
     onError: (err, { id, like, record, onFailure }) => {
       markLike(client, id, !like, record);
@@ -75,7 +74,14 @@ export function useToggleLike() {
   });
   const { mutate } = mutation;
   return useCallback(
-    (id: number, { shown = false, record, onFailure }: { shown?: boolean; record?: RecipeRecord; onFailure?: (err: unknown) => void } = {}) => {
+    (
+      id: number,
+      {
+        shown = false,
+        record,
+        onFailure,
+      }: { shown?: boolean; record?: RecipeRecord; onFailure?: (err: unknown) => void } = {},
+    ) => {
       const like = !likedNow(client, id, shown);
       mutate({ id, like, record, onFailure });
     },

@@ -30,7 +30,22 @@ beforeEach(async () => {
   await resetDeviceStores();
   jest.useFakeTimers({
     now: NOW,
-    doNotFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'setImmediate', 'clearImmediate', 'nextTick', 'queueMicrotask', 'performance', 'hrtime', 'requestAnimationFrame', 'cancelAnimationFrame', 'requestIdleCallback', 'cancelIdleCallback'],
+    doNotFake: [
+      'setTimeout',
+      'clearTimeout',
+      'setInterval',
+      'clearInterval',
+      'setImmediate',
+      'clearImmediate',
+      'nextTick',
+      'queueMicrotask',
+      'performance',
+      'hrtime',
+      'requestAnimationFrame',
+      'cancelAnimationFrame',
+      'requestIdleCallback',
+      'cancelIdleCallback',
+    ],
   });
 });
 afterEach(async () => {
@@ -39,8 +54,14 @@ afterEach(async () => {
   service = undefined;
 });
 
-const reminders = (...on: [Reminder['type'], string][]) => ({ rappels: on.map(([type, heure]) => ({ type, actif: true, heure, jours: EVERY_DAY })) });
-const emptyDay = (jour: string): JournalDay => ({ jour, entrees: [], totaux: { kcal: 0, proteines_g: 0, lipides_g: 0, glucides_g: 0 } });
+const reminders = (...on: [Reminder['type'], string][]) => ({
+  rappels: on.map(([type, heure]) => ({ type, actif: true, heure, jours: EVERY_DAY })),
+});
+const emptyDay = (jour: string): JournalDay => ({
+  jour,
+  entrees: [],
+  totaux: { kcal: 0, proteines_g: 0, lipides_g: 0, glucides_g: 0 },
+});
 
 async function serve(journal: JournalDay) {
   service = await startLoopback({
@@ -52,7 +73,9 @@ async function serve(journal: JournalDay) {
   // Today only is a workout day.
   for (let d = 0; d <= 7; d++) {
     const jour = localDateKey(new Date(2027, 0, 4 + d));
-    service.route(`GET /calendar/${jour}`, { json: { jour, repas: [], seances: d === 0 ? [{ id_seance: 3, nom: 'Full body express', duree: 20 }] : [] } });
+    service.route(`GET /calendar/${jour}`, {
+      json: { jour, repas: [], seances: d === 0 ? [{ id_seance: 3, nom: 'Full body express', duree: 20 }] : [] },
+    });
   }
   service.route(`GET /journal/${TODAY}`, { json: journal });
   ServiceClient.setBaseUrl(service.url);
@@ -74,13 +97,21 @@ function Schedule() {
 const settled = () => waitFor(() => expect(screen.getByTestId('reading')).toHaveTextContent('0'));
 
 const bodiesOf = (day: string) =>
-  [...scheduled.values()].filter((n) => localDateKey(new Date(n.trigger.date)) === day).map((n) => n.content.body).sort();
+  [...scheduled.values()]
+    .filter((n) => localDateKey(new Date(n.trigger.date)) === day)
+    .map((n) => n.content.body)
+    .sort();
 
 describe('the week of reminders on a phone', () => {
   it('schedules what is not done, and cancels it all once the session ends', async () => {
     await serve(emptyDay(TODAY));
     renderWithProviders(<Schedule />, { token: 't', user: LEA_PROFILE, navigation: false });
-    await waitFor(() => expect(bodiesOf(TODAY)).toEqual(['Pense à noter ton déjeuner', 'Ta séance du jour\u00a0: Full body express, 20\u00a0min']));
+    await waitFor(() =>
+      expect(bodiesOf(TODAY)).toEqual([
+        'Pense à noter ton déjeuner',
+        'Ta séance du jour\u00a0: Full body express, 20\u00a0min',
+      ]),
+    );
     // Lunch every day of the week; the workout on its day only.
     expect(scheduled.size).toBe(8);
     expect(bodiesOf(localDateKey(new Date(2027, 0, 5)))).toEqual(['Pense à noter ton déjeuner']);
@@ -91,7 +122,28 @@ describe('the week of reminders on a phone', () => {
   });
 
   it('leaves out a meal the journal already holds', async () => {
-    await serve({ ...emptyDay(TODAY), entrees: [{ id_entree: 1, moment: 'dejeuner', source: 'rapide', nom: 'Salade', id_repas: null, id_recette: null, code_aliment: null, id_aliment_perso: null, id_recette_perso: null, grammes: null, kcal: 450, proteines_g: null, lipides_g: null, glucides_g: null, cree_le: NOW.toISOString() }] });
+    await serve({
+      ...emptyDay(TODAY),
+      entrees: [
+        {
+          id_entree: 1,
+          moment: 'dejeuner',
+          source: 'rapide',
+          nom: 'Salade',
+          id_repas: null,
+          id_recette: null,
+          code_aliment: null,
+          id_aliment_perso: null,
+          id_recette_perso: null,
+          grammes: null,
+          kcal: 450,
+          proteines_g: null,
+          lipides_g: null,
+          glucides_g: null,
+          cree_le: NOW.toISOString(),
+        },
+      ],
+    });
     renderWithProviders(<Schedule />, { token: 't', user: LEA_PROFILE, navigation: false });
     await waitFor(() => expect(bodiesOf(TODAY)).toEqual(['Ta séance du jour\u00a0: Full body express, 20\u00a0min']));
     await settled();
@@ -112,14 +164,25 @@ describe('a reminder tapped', () => {
   });
 
   it('opens the journal on a phone when a meal reminder is tapped', async () => {
-    const quiet = ['error', 'warn', 'info'].map((level) => jest.spyOn(logger, level as 'error').mockImplementation(() => {}));
-    service = await startLoopback({ 'GET /users/me': { json: LEA_PROFILE }, 'GET /journal': (req) => ({ json: emptyDay(req.path.split('/').pop()!) }) });
+    const quiet = ['error', 'warn', 'info'].map((level) =>
+      jest.spyOn(logger, level as 'error').mockImplementation(() => {}),
+    );
+    service = await startLoopback({
+      'GET /users/me': { json: LEA_PROFILE },
+      'GET /journal': (req) => ({ json: emptyDay(req.path.split('/').pop()!) }),
+    });
     ServiceClient.setBaseUrl(service.url);
     await seedToken('t');
     const app = renderApp();
     await waitFor(() => expect(app.rootRoute()).toBe('Nav'));
     const { __tap } = jest.requireMock('expo-notifications') as { __tap: (id: string, content: unknown) => void };
-    act(() => __tap('rappel-1799058600000', { title: 'Verdalis', body: 'Pense à noter ton déjeuner', data: { kinds: ['dejeuner'] } }));
+    act(() =>
+      __tap('rappel-1799058600000', {
+        title: 'Verdalis',
+        body: 'Pense à noter ton déjeuner',
+        data: { kinds: ['dejeuner'] },
+      }),
+    );
     await waitFor(() => expect(app.rootRoute()).toBe('Journal'));
     await waitFor(() => expect(screen.queryByTestId('journal-loading')).toBeNull());
     // Another app's notification, or one of ours without its kinds, leads nowhere.

@@ -53,7 +53,9 @@ export function useReminderChange() {
 }
 
 function nextDays(from: Date): string[] {
-  return Array.from({ length: DAYS + 1 }, (_, d) => localDateKey(new Date(from.getFullYear(), from.getMonth(), from.getDate() + d)));
+  return Array.from({ length: DAYS + 1 }, (_, d) =>
+    localDateKey(new Date(from.getFullYear(), from.getMonth(), from.getDate() + d)),
+  );
 }
 
 /**
@@ -103,7 +105,13 @@ export function useReminderSchedule(active: boolean): void {
       };
     };
     // Planned from the last hour's tick: what has fallen due since is left out when handed over.
-    return scheduleReminders({ reminders: settings.data.rappels, now: clock, timeZone: deviceZone(), facts, days: DAYS });
+    return scheduleReminders({
+      reminders: settings.data.rappels,
+      now: clock,
+      timeZone: deviceZone(),
+      facts,
+      days: DAYS,
+    });
   }, [on, settings.data, planned, logged, doneDays, weighed, days, today, clock]);
 
   // Until the settings are known, what the device holds stays: it is this user's.

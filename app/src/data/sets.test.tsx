@@ -23,8 +23,14 @@ function mount() {
   return renderHook(() => ({ data: useData(), sets: useSetWrites(JOUR) }), { wrapper }).result;
 }
 
-const shown = (result: ReturnType<typeof mount>) => (result.current.data.client.getQueryData<ShownSet[]>(keys.daySets(JOUR)) ?? []).map((s) => [s.id_serie < 0 ? 'waiting' : s.id_serie, s.repetitions, s.charge_kg]);
-const queued = (result: ReturnType<typeof mount>) => result.current.data.queue.pending().map((w) => [w.method, w.path, w.body]);
+const shown = (result: ReturnType<typeof mount>) =>
+  (result.current.data.client.getQueryData<ShownSet[]>(keys.daySets(JOUR)) ?? []).map((s) => [
+    s.id_serie < 0 ? 'waiting' : s.id_serie,
+    s.repetitions,
+    s.charge_kg,
+  ]);
+const queued = (result: ReturnType<typeof mount>) =>
+  result.current.data.queue.pending().map((w) => [w.method, w.path, w.body]);
 
 beforeEach(async () => {
   await resetDeviceStores();
@@ -38,7 +44,9 @@ it('a set logged offline shows at once and waits with its key; changed, it is se
     await result.current.sets.add({ id_exercice: 4, repetitions: 8, charge_kg: 40 });
   });
   expect(shown(result)).toEqual([['waiting', 8, 40]]);
-  expect(queued(result)).toEqual([['POST', `/entrainements/${JOUR}/series`, { id_exercice: 4, repetitions: 8, charge_kg: 40 }]]);
+  expect(queued(result)).toEqual([
+    ['POST', `/entrainements/${JOUR}/series`, { id_exercice: 4, repetitions: 8, charge_kg: 40 }],
+  ]);
 
   const waiting = result.current.data.client.getQueryData<ShownSet[]>(keys.daySets(JOUR))![0]!;
   await act(async () => {

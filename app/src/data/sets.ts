@@ -82,7 +82,14 @@ export function useSetWrites(jour: string) {
     onMutate: async (w) => {
       await client.cancelQueries({ queryKey: listKey });
       const before = client.getQueryData<ShownSet[]>(listKey);
-      if (w.kind === 'add') replaceSet(client, jour, w.temp, { id_serie: w.temp, jour, id_exercice: w.body.id_exercice, ...figuresOf(w.body), cle: w.key });
+      if (w.kind === 'add')
+        replaceSet(client, jour, w.temp, {
+          id_serie: w.temp,
+          jour,
+          id_exercice: w.body.id_exercice,
+          ...figuresOf(w.body),
+          cle: w.key,
+        });
       else if (w.kind === 'remove') replaceSet(client, jour, w.set.id_serie, undefined);
       else replaceSet(client, jour, w.set.id_serie, { ...w.set, ...figuresOf(w.patch, w.set) });
       return before;
@@ -107,7 +114,11 @@ export function useSetWrites(jour: string) {
   }, [mutateAsync]);
 }
 
-function withoutNulls(f: { repetitions: number | null; charge_kg: number | null; secondes: number | null }): Omit<WorkoutSetBody, 'id_exercice'> {
+function withoutNulls(f: {
+  repetitions: number | null;
+  charge_kg: number | null;
+  secondes: number | null;
+}): Omit<WorkoutSetBody, 'id_exercice'> {
   return {
     ...(f.repetitions !== null ? { repetitions: f.repetitions } : {}),
     ...(f.charge_kg !== null ? { charge_kg: f.charge_kg } : {}),

@@ -9,20 +9,26 @@ import { useData } from './context';
 import { keys } from './keys';
 
 export const shoppingQueries = {
-  shopping: (du: string, au: string) => queryOptions({ queryKey: keys.shoppingRange(du, au), queryFn: () => getCourses(du, au) }),
+  shopping: (du: string, au: string) =>
+    queryOptions({ queryKey: keys.shoppingRange(du, au), queryFn: () => getCourses(du, au) }),
 };
 
 type TickChange = { name: string; bought: boolean; onFailure?: (err: unknown) => void };
 
 // Every tick the range holds, each for its own quantity: one ticked for less than the list now
 // needs stays as it was.
-const ticked = (list: ShoppingList): ShoppingTicks['achetes'] => list.rayons.flatMap((a) => a.articles.flatMap((i) => (i.achat ? [{ nom: i.nom, ...i.achat }] : [])));
+const ticked = (list: ShoppingList): ShoppingTicks['achetes'] =>
+  list.rayons.flatMap((a) => a.articles.flatMap((i) => (i.achat ? [{ nom: i.nom, ...i.achat }] : [])));
 // A tick is for the quantity shown when it is made.
 const withTick = (list: ShoppingList, name: string, bought: boolean): ShoppingList => ({
   ...list,
   rayons: list.rayons.map((a) => ({
     ...a,
-    articles: a.articles.map((i) => (i.nom === name ? { ...i, achete: bought, achat: bought ? { quantite: i.quantite, unite: i.unite } : null, de_plus: null } : i)),
+    articles: a.articles.map((i) =>
+      i.nom === name
+        ? { ...i, achete: bought, achat: bought ? { quantite: i.quantite, unite: i.unite } : null, de_plus: null }
+        : i,
+    ),
   })),
 });
 
@@ -34,7 +40,8 @@ export function useShoppingTicks(du: string, au: string) {
   const { client } = useData();
   const key = keys.shoppingRange(du, au);
   const { mutate } = useMutation({
-    onMutate: ({ name, bought }: TickChange) => client.setQueryData<ShoppingList>(key, (l) => (l ? withTick(l, name, bought) : l)),
+    onMutate: ({ name, bought }: TickChange) =>
+      client.setQueryData<ShoppingList>(key, (l) => (l ? withTick(l, name, bought) : l)),
     // The ticks as they stand once this one is drawn, the earlier taps' with it.
     mutationFn: () => setAchats(du, au, ticked(client.getQueryData<ShoppingList>(key)!)),
     onError: (err, { name, bought, onFailure }) => {

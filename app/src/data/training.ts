@@ -18,12 +18,16 @@ export const trainingQueries = {
   session: (id: Id) => queryOptions({ queryKey: keys.session(id), queryFn: () => getSeance(id) }),
   /** A null answer is nothing done. */
   workoutsDone: (from: string, to: string) =>
-    queryOptions({ queryKey: keys.workoutsDoneBetween(from, to), queryFn: async () => (await getEntrainements(from, to)) ?? [] }),
+    queryOptions({
+      queryKey: keys.workoutsDoneBetween(from, to),
+      queryFn: async () => (await getEntrainements(from, to)) ?? [],
+    }),
 };
 
 /** The finished workouts with `done` in, replacing the same workout of the same day, oldest day first. */
 export function withWorkout(list: readonly WorkoutDone[], done: WorkoutDone): WorkoutDone[] {
-  const same = (w: WorkoutDone) => w.jour === done.jour && w.id_seance === done.id_seance && w.id_exercice === done.id_exercice;
+  const same = (w: WorkoutDone) =>
+    w.jour === done.jour && w.id_seance === done.id_seance && w.id_exercice === done.id_exercice;
   return [...list.filter((w) => !same(w)), done].sort(byDay);
 }
 
@@ -48,8 +52,7 @@ export function useRecordWorkout(): (jour: string, body: WorkoutDoneBody) => Pro
       }
       return before;
     },
-    mutationFn: async ({ jour, body }: Recorded) =>
-      (await queue.push(workoutDoneWrite(jour, body))).sent,
+    mutationFn: async ({ jour, body }: Recorded) => (await queue.push(workoutDoneWrite(jour, body))).sent,
     onError: (_err, _v, before) => {
       for (const [key, list] of before ?? []) client.setQueryData(key, list);
     },

@@ -14,7 +14,8 @@ export const USER_ENTRIES = {
 const prefix = (owner: string) => `user:${owner}:`;
 
 /** The entry marking that the day `jour` (a local date key) had its workout played to the end, holding "true". */
-export const completionKey = (owner: string, jour: string): string => userKey(owner, `${USER_ENTRIES.completion}${jour}`);
+export const completionKey = (owner: string, jour: string): string =>
+  userKey(owner, `${USER_ENTRIES.completion}${jour}`);
 
 /** The key of `name` for `owner` (the user's id as text). */
 export function userKey(owner: string, name: string): string {
@@ -24,7 +25,8 @@ export function userKey(owner: string, name: string): string {
 
 // Earlier builds kept these under one name for whoever was signed in: nothing tells whose they
 // are, so none of them is ever read again.
-const unowned = (key: string) => key === USER_ENTRIES.player || key === USER_ENTRIES.cache || key.startsWith(USER_ENTRIES.completion);
+const unowned = (key: string) =>
+  key === USER_ENTRIES.player || key === USER_ENTRIES.cache || key.startsWith(USER_ENTRIES.completion);
 
 /**
  * Takes the entries of earlier builds out of the device. Their write queue is the signed-in
@@ -35,7 +37,8 @@ export async function adoptEarlierEntries(owner: string): Promise<void> {
   const all = await kvStore.keys();
   if (all.includes(USER_ENTRIES.queue)) {
     const queued = await kvStore.get(USER_ENTRIES.queue);
-    if (queued && !all.includes(userKey(owner, USER_ENTRIES.queue))) await kvStore.set(userKey(owner, USER_ENTRIES.queue), queued);
+    if (queued && !all.includes(userKey(owner, USER_ENTRIES.queue)))
+      await kvStore.set(userKey(owner, USER_ENTRIES.queue), queued);
     await kvStore.remove(USER_ENTRIES.queue);
   }
   await kvStore.removeMany(all.filter(unowned));
@@ -49,12 +52,18 @@ export async function adoptEarlierEntries(owner: string): Promise<void> {
 export async function forgetUser(owner: string, { keepWrites = false }: { keepWrites?: boolean } = {}): Promise<void> {
   const all = await kvStore.keys();
   const kept = keepWrites && owner !== '' ? userKey(owner, USER_ENTRIES.queue) : undefined;
-  await kvStore.removeMany(all.filter((k) => k !== kept && ((owner !== '' && k.startsWith(prefix(owner))) || unowned(k) || k === USER_ENTRIES.queue)));
+  await kvStore.removeMany(
+    all.filter(
+      (k) => k !== kept && ((owner !== '' && k.startsWith(prefix(owner))) || unowned(k) || k === USER_ENTRIES.queue),
+    ),
+  );
 }
 
 /** The writes another account left waiting on the device (its token refused): never sent for `owner`, gone. */
 async function dropOthersWrites(owner: string): Promise<void> {
   const all = await kvStore.keys();
   const mine = userKey(owner, USER_ENTRIES.queue);
-  await kvStore.removeMany(all.filter((k) => k.startsWith('user:') && k.endsWith(`:${USER_ENTRIES.queue}`) && k !== mine));
+  await kvStore.removeMany(
+    all.filter((k) => k.startsWith('user:') && k.endsWith(`:${USER_ENTRIES.queue}`) && k !== mine),
+  );
 }

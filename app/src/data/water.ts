@@ -11,7 +11,8 @@ import { keys } from './keys';
 
 export const waterQueries = {
   day: (jour: string) => queryOptions({ queryKey: keys.waterDay(jour), queryFn: () => getWater(jour) }),
-  history: (du: string, au: string) => queryOptions({ queryKey: keys.waterHistory(du, au), queryFn: () => getWaterHistory(du, au) }),
+  history: (du: string, au: string) =>
+    queryOptions({ queryKey: keys.waterHistory(du, au), queryFn: () => getWaterHistory(du, au) }),
 };
 
 /** The most a day takes, as the service checks it. */
@@ -29,7 +30,9 @@ export function useWater(jour: string) {
     const set = async (ml: number) => {
       const before = client.getQueryData<WaterDay>(key);
       const next = Math.max(0, Math.min(WATER_MAX_ML, Math.round(ml)));
-      client.setQueryData<WaterDay>(key, (day) => withWater(day ?? { jour, ml: 0, verres: 0, objectif_ml: null }, next));
+      client.setQueryData<WaterDay>(key, (day) =>
+        withWater(day ?? { jour, ml: 0, verres: 0, objectif_ml: null }, next),
+      );
       try {
         const outcome = await queue.push(waterWrite(jour, next));
         if (outcome.sent) client.setQueryData(key, outcome.answer as WaterDay);

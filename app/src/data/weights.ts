@@ -73,7 +73,9 @@ export function useSaveWeight() {
     onError: (_err, { jour }, undo) => {
       if (!undo) return;
       const { earlier, profileKg, newest } = undo;
-      client.setQueryData<WeightEntry[]>(keys.weights(), (list) => (earlier ? withWeight(list ?? [], earlier) : list?.filter((e) => e.jour !== jour)));
+      client.setQueryData<WeightEntry[]>(keys.weights(), (list) =>
+        earlier ? withWeight(list ?? [], earlier) : list?.filter((e) => e.jour !== jour),
+      );
       if (newest && profileKg !== undefined) setProfileWeight(client, profileKg);
     },
     onSettled: (saved) => (saved?.sent ? readWeightChangesAgain(client) : undefined),
@@ -140,7 +142,9 @@ export type WeightBack = WeightRemoved;
  * withdraws the removal while it waits for the network, else records the weighing again.
  * Undefined from `undo`: the service refused the removal, and the weighing is back already.
  */
-export function useUndoableWeightRemoval(): (entry: WeightEntry) => UndoableRemoval<WeightBack | undefined, WeightRemoved> {
+export function useUndoableWeightRemoval(): (
+  entry: WeightEntry,
+) => UndoableRemoval<WeightBack | undefined, WeightRemoved> {
   const { client, queue } = useData();
   const { mutateAsync: removeWeight } = useRemoveWeight();
   const { mutateAsync: saveWeight } = useSaveWeight();

@@ -4,13 +4,26 @@ import { likeWrite } from '../api/favorites';
 import { journalCompleteWrite, journalEntryWrite, journalRemovalWrite } from '../api/journal';
 import { weighingRemovalWrite, weighingWrite } from '../api/progress';
 import { setChangeWrite } from '../api/sets';
-import { createWriteQueue, type NewWrite, QUEUE_VERSION, type QueuedWrite, readStoredQueue, RETRY, retryDelay } from './writeQueue';
+import {
+  createWriteQueue,
+  type NewWrite,
+  QUEUE_VERSION,
+  type QueuedWrite,
+  readStoredQueue,
+  RETRY,
+  retryDelay,
+} from './writeQueue';
 
 const QUEUE_KEY = 'user:7:write_queue';
 
 // A store in memory and a service whose answers each test writes: the queue's own rules, in order.
 function memoryStore(initial?: QueuedWrite[] | string) {
-  const text = typeof initial === 'string' ? initial : initial ? JSON.stringify({ version: QUEUE_VERSION, writes: initial }) : undefined;
+  const text =
+    typeof initial === 'string'
+      ? initial
+      : initial
+        ? JSON.stringify({ version: QUEUE_VERSION, writes: initial })
+        : undefined;
   const map = new Map<string, string>(text ? [[QUEUE_KEY, text]] : []);
   return {
     map,
@@ -19,12 +32,17 @@ function memoryStore(initial?: QueuedWrite[] | string) {
     remove: async (k: string) => void map.delete(k),
   };
 }
-const storedPaths = (store: ReturnType<typeof memoryStore>) => readStoredQueue(store.map.get(QUEUE_KEY) ?? null).map((w) => w.path);
+const storedPaths = (store: ReturnType<typeof memoryStore>) =>
+  readStoredQueue(store.map.get(QUEUE_KEY) ?? null).map((w) => w.path);
 
 const offline = () => new ServiceError('Network Error', undefined, undefined, 'ERR_NETWORK');
-const refused = () => new ServiceError('Request failed with status code 422', 422, { detail: 'Données invalides : la recette 9 n’existe pas.' });
+const refused = () =>
+  new ServiceError('Request failed with status code 422', 422, {
+    detail: 'Données invalides : la recette 9 n’existe pas.',
+  });
 const broken = () => new ServiceError('Request failed with status code 503', 503, '');
-const busy = (seconds: number) => new ServiceError('Request failed with status code 429', 429, '', undefined, seconds * 1000);
+const busy = (seconds: number) =>
+  new ServiceError('Request failed with status code 429', 429, '', undefined, seconds * 1000);
 const gone = () => new ServiceError('Request failed with status code 404', 404, { detail: 'Aucune pesée ce jour-là.' });
 const expired = () => new ServiceError('Request failed with status code 401', 401, { detail: 'expired' });
 
@@ -73,27 +91,44 @@ afterEach(() => {
 });
 
 describe('the write queue', () => {
-  const first: Record<string, NewWrite> = { like: like(1), weight: weighingWrite('2026-12-25', 63.5), workout: workout('2026-12-25') };
+  const first: Record<string, NewWrite> = {
+    like: like(1),
+    weight: weighingWrite('2026-12-25', 63.5),
+    workout: workout('2026-12-25'),
+  };
   const cases = [
     { case: 'online: sent at once, nothing kept', script: [] as Answer[], outcome: { sent: true }, queued: false },
-    { case: 'offline: kept with its key, its change kept', script: ['offline'] as Answer[], outcome: { sent: false }, queued: true },
+    {
+      case: 'offline: kept with its key, its change kept',
+      script: ['offline'] as Answer[],
+      outcome: { sent: false },
+      queued: true,
+    },
     // A write made now that the service answers with 503 fails as it would without a queue.
-    { case: 'a 503 to a write made now: refused at once', script: ['broken'] as Answer[], outcome: 'rejects', queued: false },
+    {
+      case: 'a 503 to a write made now: refused at once',
+      script: ['broken'] as Answer[],
+      outcome: 'rejects',
+      queued: false,
+    },
     { case: 'a refusal: refused at once', script: ['refused'] as Answer[], outcome: 'rejects', queued: false },
   ];
-  it.each(cases.flatMap((c) => Object.keys(first).map((kind) => ({ ...c, kind }))))('$kind, $case', async ({ kind, script, outcome, queued }) => {
-    const write = first[kind]!;
-    const store = memoryStore();
-    const svc = service([...script]);
-    const queue = queueOf({ send: svc.send, store });
-    const kept = queued ? [write.path] : [];
-    const pushed = queue.push(write);
-    if (outcome === 'rejects') await expect(pushed).rejects.toMatchObject({ name: 'ServiceError' });
-    else await expect(pushed).resolves.toMatchObject(outcome);
-    expect(svc.tries.map((t) => t.path)).toEqual([write.path]);
-    expect(queue.pending().map((w) => w.path)).toEqual(kept);
-    expect(storedPaths(store)).toEqual(kept);
-  });
+  it.each(cases.flatMap((c) => Object.keys(first).map((kind) => ({ ...c, kind }))))(
+    '$kind, $case',
+    async ({ kind, script, outcome, queued }) => {
+      const write = first[kind]!;
+      const store = memoryStore();
+      const svc = service([...script]);
+      const queue = queueOf({ send: svc.send, store });
+      const kept = queued ? [write.path] : [];
+      const pushed = queue.push(write);
+      if (outcome === 'rejects') await expect(pushed).rejects.toMatchObject({ name: 'ServiceError' });
+      else await expect(pushed).resolves.toMatchObject(outcome);
+      expect(svc.tries.map((t) => t.path)).toEqual([write.path]);
+      expect(queue.pending().map((w) => w.path)).toEqual(kept);
+      expect(storedPaths(store)).toEqual(kept);
+    },
+  );
 
   it('sends the writes of one record in their order, each with its own key, and says so for those that waited', async () => {
     const svc = service(['offline']);
@@ -106,7 +141,11 @@ describe('the write queue', () => {
     expect(svc.tries).toHaveLength(1);
 
     await queue.flush(); // the network is back
-    const order = ['POST /journal/2026-12-25/entries', 'POST /journal/2026-12-25/entries', 'DELETE /journal/2026-12-25/entries/8'];
+    const order = [
+      'POST /journal/2026-12-25/entries',
+      'POST /journal/2026-12-25/entries',
+      'DELETE /journal/2026-12-25/entries/8',
+    ];
     expect(sent).toEqual(order);
     expect(svc.tries.slice(1).map((t) => `${t.method} ${t.path}`)).toEqual(order);
     // The first kept its key from try to try; each write has its own.
@@ -143,10 +182,22 @@ describe('the write queue', () => {
   });
 
   it.each([
-    { case: 'like, unlike, like while the first is on its way: the last repeats it, nothing more goes', taps: [like(5), unlike(5), like(5)], sent: ['POST'] },
-    { case: 'like, unlike, like, unlike: only the last of those waiting goes', taps: [like(5), unlike(5), like(5), unlike(5)], sent: ['POST', 'DELETE'] },
+    {
+      case: 'like, unlike, like while the first is on its way: the last repeats it, nothing more goes',
+      taps: [like(5), unlike(5), like(5)],
+      sent: ['POST'],
+    },
+    {
+      case: 'like, unlike, like, unlike: only the last of those waiting goes',
+      taps: [like(5), unlike(5), like(5), unlike(5)],
+      sent: ['POST', 'DELETE'],
+    },
     // A weighing sets the day whole too: of two waiting, the later one.
-    { case: 'two weighings of one day behind one on its way', taps: [weighingWrite('2026-12-25', 62), weighingWrite('2026-12-25', 63), weighingRemovalWrite('2026-12-25')], sent: ['PUT', 'DELETE'] },
+    {
+      case: 'two weighings of one day behind one on its way',
+      taps: [weighingWrite('2026-12-25', 62), weighingWrite('2026-12-25', 63), weighingRemovalWrite('2026-12-25')],
+      sent: ['PUT', 'DELETE'],
+    },
   ])('toggles coalesce: $case', async ({ taps, sent }) => {
     const svc = service(['hold']);
     const queue = queueOf({ send: svc.send, store: memoryStore() });
@@ -166,7 +217,11 @@ describe('the write queue', () => {
     ];
     const svc = service(['refused', 'ok']);
     const undone: [string, unknown][] = [];
-    const queue = queueOf({ send: svc.send, store: memoryStore(earlier), onRefused: (w, err) => undone.push([w.key, (err as ServiceError).status]) });
+    const queue = queueOf({
+      send: svc.send,
+      store: memoryStore(earlier),
+      onRefused: (w, err) => undone.push([w.key, (err as ServiceError).status]),
+    });
     await queue.flush();
     expect(undone).toEqual([['k-1', 422]]);
     expect(svc.tries.map((t) => t.key)).toEqual(['k-1', 'k-2']);
@@ -175,7 +230,12 @@ describe('the write queue', () => {
 
   // A removal of a weighing already gone (another device removed it) did what it was asked.
   it.each([
-    { case: 'a removal: done, told as sent', write: { key: 'k-1', ...weighingRemovalWrite('2026-12-24') }, sent: ['k-1'], undone: [] },
+    {
+      case: 'a removal: done, told as sent',
+      write: { key: 'k-1', ...weighingRemovalWrite('2026-12-24') },
+      sent: ['k-1'],
+      undone: [],
+    },
     { case: 'any other write: refused', write: { key: 'k-1', ...workout('2026-12-24') }, sent: [], undone: ['k-1'] },
   ])('a replay answered 404, $case', async ({ write, sent, undone }) => {
     const told = { sent: [] as string[], undone: [] as string[] };
@@ -315,20 +375,56 @@ describe('the stored queue', () => {
     const store = memoryStore();
     const queue = queueOf({ send: service(['offline']).send, store });
     await queue.push({ ...like(1), key: 'k-1' });
-    expect(JSON.parse(store.map.get(QUEUE_KEY)!)).toEqual({ version: QUEUE_VERSION, writes: [{ key: 'k-1', ...like(1) }] });
+    expect(JSON.parse(store.map.get(QUEUE_KEY)!)).toEqual({
+      version: QUEUE_VERSION,
+      writes: [{ key: 'k-1', ...like(1) }],
+    });
   });
 
   // What the first build stored: a bare list, the kind as text, the undo's needs in `meta`.
   it('of the first build is read as the writes it held, each the descriptor of its path; what cannot be read is dropped', () => {
     const v1 = [
       { key: 'a', kind: 'like', method: 'DELETE', path: '/favorites/12', meta: { id: 12, like: false } },
-      { key: 'b', kind: 'journal', method: 'POST', path: '/journal/2026-12-24/entries', body: { moment: 'dejeuner', kcal: 300 }, meta: { keys: [['journal', '2026-12-24']] } },
-      { key: 'c', kind: 'journal', method: 'DELETE', path: '/journal/2026-12-24/entries/8', goneIsDone: true, meta: { keys: [['journal', '2026-12-24']] } },
+      {
+        key: 'b',
+        kind: 'journal',
+        method: 'POST',
+        path: '/journal/2026-12-24/entries',
+        body: { moment: 'dejeuner', kcal: 300 },
+        meta: { keys: [['journal', '2026-12-24']] },
+      },
+      {
+        key: 'c',
+        kind: 'journal',
+        method: 'DELETE',
+        path: '/journal/2026-12-24/entries/8',
+        goneIsDone: true,
+        meta: { keys: [['journal', '2026-12-24']] },
+      },
       { key: 'd', kind: 'weight', method: 'PUT', path: '/poids/2026-12-25', body: { poids_kg: 62 } },
       { key: 'e', kind: 'weight', method: 'DELETE', path: '/poids/2026-12-26', goneIsDone: true },
-      { key: 'f', kind: 'workout', method: 'PUT', path: '/entrainements/2026-12-25', body: { id_seance: 4, secondes: 1200 } },
-      { key: 'i', kind: 'set', method: 'PATCH', path: '/entrainements/2026-12-25/series/3', body: { repetitions: 8 }, meta: { keys: [] } },
-      { key: 'j', kind: 'journal-complete', method: 'PUT', path: '/journal/2026-12-24/complet', body: { complet: true } },
+      {
+        key: 'f',
+        kind: 'workout',
+        method: 'PUT',
+        path: '/entrainements/2026-12-25',
+        body: { id_seance: 4, secondes: 1200 },
+      },
+      {
+        key: 'i',
+        kind: 'set',
+        method: 'PATCH',
+        path: '/entrainements/2026-12-25/series/3',
+        body: { repetitions: 8 },
+        meta: { keys: [] },
+      },
+      {
+        key: 'j',
+        kind: 'journal-complete',
+        method: 'PUT',
+        path: '/journal/2026-12-24/complet',
+        body: { complet: true },
+      },
       { key: 'g', kind: 'mystery', method: 'POST', path: '/ailleurs' },
       { key: 'h', kind: 'weight', method: 'PUT', path: '/poids/demain', body: { poids_kg: 62 } },
       'not a write',

@@ -64,15 +64,32 @@ function goneCountsAsDone(send: Sender): Sender {
 /** The stored queue's shape; a change of it raises the number, and `readStoredQueue` learns the old one. */
 export const QUEUE_VERSION = 2;
 
-type StoredV1 = { key?: unknown; kind?: unknown; method?: unknown; path?: unknown; body?: unknown; meta?: { id?: unknown; like?: unknown } };
+type StoredV1 = {
+  key?: unknown;
+  kind?: unknown;
+  method?: unknown;
+  path?: unknown;
+  body?: unknown;
+  meta?: { id?: unknown; like?: unknown };
+};
 
 // The first stored shape: a bare list, the kind as free text and what its undo needed in `meta`.
 // Each write becomes its descriptor again from its path; one that cannot is dropped, never guessed.
 function upgradeV1(item: StoredV1): QueuedWrite | undefined {
   const { key, kind, method, path, body } = item;
-  if (typeof key !== 'string' || typeof path !== 'string' || (method !== 'POST' && method !== 'PUT' && method !== 'PATCH' && method !== 'DELETE')) return undefined;
+  if (
+    typeof key !== 'string' ||
+    typeof path !== 'string' ||
+    (method !== 'POST' && method !== 'PUT' && method !== 'PATCH' && method !== 'DELETE')
+  )
+    return undefined;
   const day = /^\/(journal|poids|entrainements)\/(\d{4}-\d{2}-\d{2})(\/|$)/.exec(path)?.[2];
-  const base = { key, method: method as QueuedWrite['method'], path, ...(body && typeof body === 'object' ? { body } : {}) };
+  const base = {
+    key,
+    method: method as QueuedWrite['method'],
+    path,
+    ...(body && typeof body === 'object' ? { body } : {}),
+  };
   if (kind === 'like') {
     const id = Number(/^\/favorites\/(\d+)$/.exec(path)?.[1]);
     if (!Number.isInteger(id)) return undefined;
@@ -82,9 +99,12 @@ function upgradeV1(item: StoredV1): QueuedWrite | undefined {
   const gone = method === 'DELETE' ? { goneIsDone: true as const } : {};
   if (kind === 'journal') return { ...base, ...gone, kind, line: `journal/${day}`, jour: day } as QueuedWrite;
   if (kind === 'weight') return { ...base, ...gone, kind, line: `poids/${day}`, whole: true, jour: day } as QueuedWrite;
-  if (kind === 'workout' && method === 'PUT' && body && typeof body === 'object') return { ...base, kind, line: `entrainements/${day}`, jour: day } as QueuedWrite;
-  if (kind === 'set' && path.includes('/series')) return { ...base, ...gone, kind, line: `series/${day}`, jour: day } as QueuedWrite;
-  if (kind === 'journal-complete' && method === 'PUT') return { ...base, kind, line: `journal/${day}/complet`, whole: true, jour: day } as QueuedWrite;
+  if (kind === 'workout' && method === 'PUT' && body && typeof body === 'object')
+    return { ...base, kind, line: `entrainements/${day}`, jour: day } as QueuedWrite;
+  if (kind === 'set' && path.includes('/series'))
+    return { ...base, ...gone, kind, line: `series/${day}`, jour: day } as QueuedWrite;
+  if (kind === 'journal-complete' && method === 'PUT')
+    return { ...base, kind, line: `journal/${day}/complet`, whole: true, jour: day } as QueuedWrite;
   return undefined;
 }
 
@@ -103,7 +123,11 @@ export function readStoredQueue(text: string | null): QueuedWrite[] {
 }
 
 /** A queue kept nowhere: no user, nothing to send for anyone. */
-const nowhere: Pick<typeof kvStore, 'get' | 'set' | 'remove'> = { get: async () => null, set: async () => undefined, remove: async () => undefined };
+const nowhere: Pick<typeof kvStore, 'get' | 'set' | 'remove'> = {
+  get: async () => null,
+  set: async () => undefined,
+  remove: async () => undefined,
+};
 
 // A line's wait after a failed try: until its timer, or until the network is back (`network`).
 type Wait = { failures: number; timer?: Timer; network: boolean };
@@ -144,7 +168,12 @@ export function createWriteQueue({
   // One save at a time, each writing the queue as it is when its turn comes.
   let saving: Promise<void> = Promise.resolve();
   const save = () => {
-    saving = saving.then(() => (items.length ? store.set(key, JSON.stringify({ version: QUEUE_VERSION, writes: items })) : store.remove(key)).catch(() => undefined));
+    saving = saving.then(() =>
+      (items.length
+        ? store.set(key, JSON.stringify({ version: QUEUE_VERSION, writes: items }))
+        : store.remove(key)
+      ).catch(() => undefined),
+    );
     return saving;
   };
   const changed = () => listeners.forEach((l) => l());
@@ -178,11 +207,14 @@ export function createWriteQueue({
     const network = isUnreachable(err);
     const failures = (waits.get(line)?.failures ?? 0) + 1;
     const retryAfter = err instanceof ServiceError ? err.retryAfterMs : undefined;
-    const timer = setTimeout(() => {
-      const w = waits.get(line);
-      if (w) w.timer = undefined;
-      void runLine(line);
-    }, retryDelay(failures, retryAfter));
+    const timer = setTimeout(
+      () => {
+        const w = waits.get(line);
+        if (w) w.timer = undefined;
+        void runLine(line);
+      },
+      retryDelay(failures, retryAfter),
+    );
     clearTimeout(waits.get(line)?.timer);
     waits.set(line, { failures, timer, network });
     for (const w of lineOf(line)) settle(w.key, { sent: false });
@@ -255,7 +287,8 @@ export function createWriteQueue({
    */
   function coalesce(write: QueuedWrite): boolean {
     if (!write.whole) return false;
-    const sameEffect = (w: QueuedWrite) => w.method === write.method && JSON.stringify(w.body ?? null) === JSON.stringify(write.body ?? null);
+    const sameEffect = (w: QueuedWrite) =>
+      w.method === write.method && JSON.stringify(w.body ?? null) === JSON.stringify(write.body ?? null);
     for (const w of lineOf(write.line)) {
       if (onItsWay.get(write.line) === w.key) continue;
       remove(w);

@@ -31,7 +31,20 @@ export function parseDecimal(text: string): number | undefined {
   return Number(t);
 }
 
-const MONTHS = ['janvier', 'février', 'mars', 'avril', 'mai', 'juin', 'juillet', 'août', 'septembre', 'octobre', 'novembre', 'décembre'];
+const MONTHS = [
+  'janvier',
+  'février',
+  'mars',
+  'avril',
+  'mai',
+  'juin',
+  'juillet',
+  'août',
+  'septembre',
+  'octobre',
+  'novembre',
+  'décembre',
+];
 
 /** "1er décembre", "14 mars 2027" (the year only when it is not the reference's). */
 export function dayMonth(jour: string, referenceYear?: number): string {

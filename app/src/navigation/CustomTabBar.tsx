@@ -48,8 +48,7 @@ export function CustomTabBar({ state, descriptors, navigation, insets }: BottomT
     >
       {state.routes.map((route, index) => {
         const { options } = descriptors[route.key]!;
-        const label =
-          typeof options.tabBarLabel === 'string' ? options.tabBarLabel : (options.title ?? route.name);
+        const label = typeof options.tabBarLabel === 'string' ? options.tabBarLabel : (options.title ?? route.name);
         const focused = state.index === index;
 
         const onPress = () => {
@@ -82,12 +81,7 @@ export function CustomTabBar({ state, descriptors, navigation, insets }: BottomT
               <>
                 <View style={styles.bubbleRow} pointerEvents="none">
                   <View style={styles.bubble} testID="tab-bubble">
-                    <Text
-                      style={styles.bubbleText}
-                      numberOfLines={1}
-                      adjustsFontSizeToFit
-                      minimumFontScale={0.8}
-                    >
+                    <Text style={styles.bubbleText} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.8}>
                       {label}
                     </Text>
                   </View>

@@ -11,7 +11,9 @@ import { probeNavigation } from './testing/probeScreens';
 
 // The screens are stand-ins here: this file is about which navigator serves a request, not
 // about what the screens draw or fetch.
-jest.mock('../screens/main/Dashboard', () => require('./testing/probeScreens').probeModule('Dashboard', 'DashboardView'));
+jest.mock('../screens/main/Dashboard', () =>
+  require('./testing/probeScreens').probeModule('Dashboard', 'DashboardView'),
+);
 jest.mock('../screens/main/Calendar', () => require('./testing/probeScreens').probeModule('Calendar', 'CalendarView'));
 jest.mock('../screens/main/Training', () => require('./testing/probeScreens').probeModule('Training', 'TrainingView'));
 jest.mock('../screens/main/TrainingDetail', () =>
@@ -46,7 +48,12 @@ function focusedPath(state: AnyState | undefined): string[] {
 async function renderMain() {
   probeNavigation.clear();
   const [first, ...covering] = routeSets.main;
-  const view = renderWithProviders(first.component, { token: 'tk', user: completeUser, route: first.name, screens: covering });
+  const view = renderWithProviders(first.component, {
+    token: 'tk',
+    user: completeUser,
+    route: first.name,
+    screens: covering,
+  });
   await act(() => new Promise((done) => setTimeout(done, 0)));
   return { ...view, path: () => focusedPath(view.navigation.getRootState()) };
 }
@@ -79,17 +86,114 @@ type Row = {
 // Each row: the requesting screen, how to get there, the request, and where it must land.
 // A path starting with "Nav" keeps the tab bar; any other path covers the whole tab area.
 const table: [string, Row][] = [
-  ['Dashboard → RecipeDetail', { from: 'DashboardHome', req: requests.recipeDetail({ recipeId: 7 }), lands: ['Nav', 'Dashboard', 'RecipeDetail'], params: { recipeId: 7 } }],
-  ['Dashboard → Training', { from: 'DashboardHome', req: requests.training({ autoStart: true }), lands: ['Nav', 'Training', 'TrainingHome'], params: { autoStart: true } }],
-  ['Calendar → RecipeDetail', { from: 'Calendar', reach: [() => pressTab('Calendar')], req: requests.recipeDetail({ recipeId: 3 }), lands: ['RecipeDetail'], params: { recipeId: 3 } }],
-  ['Calendar → Training with a session', { from: 'Calendar', reach: [() => pressTab('Calendar')], req: requests.training({ seanceId: 12 }), lands: ['Nav', 'Training', 'TrainingHome'], params: { seanceId: 12 } }],
-  ['Calendar → Training with filters', { from: 'Calendar', reach: [() => pressTab('Calendar')], req: requests.training({ filterIds: [4, 8] }), lands: ['Nav', 'Training', 'TrainingHome'], params: { filterIds: [4, 8] } }],
-  ['Calendar → Training without params', { from: 'Calendar', reach: [() => pressTab('Calendar')], req: requests.training(), lands: ['Nav', 'Training', 'TrainingHome'], params: {} }],
-  ['Training → TrainingDetail', { from: 'TrainingHome', reach: [() => pressTab('Training')], req: requests.trainingDetail({ exerciseId: 9 }), lands: ['Nav', 'Training', 'TrainingDetail'], params: { exerciseId: 9 } }],
-  ['Diet → RecipeDetail', { from: 'DietHome', reach: [() => pressTab('Diet')], req: requests.recipeDetail({ recipe }), lands: ['Nav', 'Diet', 'RecipeDetail'], params: { recipe, recipeId: 5 } }],
-  ['Profile → EditProfile', { from: 'ProfileHome', reach: [() => pressTab('Profile')], req: requests.editProfile({ userData: { prenom: 'Léa' } }), lands: ['Nav', 'Profile', 'EditProfile'], params: { userData: { prenom: 'Léa' } } }],
-  ['Profile → Favorites', { from: 'ProfileHome', reach: [() => pressTab('Profile')], req: requests.favorites(), lands: ['Favorites'], params: {} }],
-  ['Favorites → RecipeDetail', { from: 'Favorites', reach: [() => pressTab('Profile'), () => request('ProfileHome', requests.favorites())], req: requests.recipeDetail({ recipe }), lands: ['RecipeDetail'], params: { recipe, recipeId: 5 } }],
+  [
+    'Dashboard → RecipeDetail',
+    {
+      from: 'DashboardHome',
+      req: requests.recipeDetail({ recipeId: 7 }),
+      lands: ['Nav', 'Dashboard', 'RecipeDetail'],
+      params: { recipeId: 7 },
+    },
+  ],
+  [
+    'Dashboard → Training',
+    {
+      from: 'DashboardHome',
+      req: requests.training({ autoStart: true }),
+      lands: ['Nav', 'Training', 'TrainingHome'],
+      params: { autoStart: true },
+    },
+  ],
+  [
+    'Calendar → RecipeDetail',
+    {
+      from: 'Calendar',
+      reach: [() => pressTab('Calendar')],
+      req: requests.recipeDetail({ recipeId: 3 }),
+      lands: ['RecipeDetail'],
+      params: { recipeId: 3 },
+    },
+  ],
+  [
+    'Calendar → Training with a session',
+    {
+      from: 'Calendar',
+      reach: [() => pressTab('Calendar')],
+      req: requests.training({ seanceId: 12 }),
+      lands: ['Nav', 'Training', 'TrainingHome'],
+      params: { seanceId: 12 },
+    },
+  ],
+  [
+    'Calendar → Training with filters',
+    {
+      from: 'Calendar',
+      reach: [() => pressTab('Calendar')],
+      req: requests.training({ filterIds: [4, 8] }),
+      lands: ['Nav', 'Training', 'TrainingHome'],
+      params: { filterIds: [4, 8] },
+    },
+  ],
+  [
+    'Calendar → Training without params',
+    {
+      from: 'Calendar',
+      reach: [() => pressTab('Calendar')],
+      req: requests.training(),
+      lands: ['Nav', 'Training', 'TrainingHome'],
+      params: {},
+    },
+  ],
+  [
+    'Training → TrainingDetail',
+    {
+      from: 'TrainingHome',
+      reach: [() => pressTab('Training')],
+      req: requests.trainingDetail({ exerciseId: 9 }),
+      lands: ['Nav', 'Training', 'TrainingDetail'],
+      params: { exerciseId: 9 },
+    },
+  ],
+  [
+    'Diet → RecipeDetail',
+    {
+      from: 'DietHome',
+      reach: [() => pressTab('Diet')],
+      req: requests.recipeDetail({ recipe }),
+      lands: ['Nav', 'Diet', 'RecipeDetail'],
+      params: { recipe, recipeId: 5 },
+    },
+  ],
+  [
+    'Profile → EditProfile',
+    {
+      from: 'ProfileHome',
+      reach: [() => pressTab('Profile')],
+      req: requests.editProfile({ userData: { prenom: 'Léa' } }),
+      lands: ['Nav', 'Profile', 'EditProfile'],
+      params: { userData: { prenom: 'Léa' } },
+    },
+  ],
+  [
+    'Profile → Favorites',
+    {
+      from: 'ProfileHome',
+      reach: [() => pressTab('Profile')],
+      req: requests.favorites(),
+      lands: ['Favorites'],
+      params: {},
+    },
+  ],
+  [
+    'Favorites → RecipeDetail',
+    {
+      from: 'Favorites',
+      reach: [() => pressTab('Profile'), () => request('ProfileHome', requests.favorites())],
+      req: requests.recipeDetail({ recipe }),
+      lands: ['RecipeDetail'],
+      params: { recipe, recipeId: 5 },
+    },
+  ],
 ];
 
 describe('route requests', () => {
@@ -184,7 +288,8 @@ describe('route requests', () => {
 });
 
 describe('the tab bar', () => {
-  const flat = (el: { props: { style?: unknown } }) => StyleSheet.flatten(el.props.style as never) as Record<string, unknown>;
+  const flat = (el: { props: { style?: unknown } }) =>
+    StyleSheet.flatten(el.props.style as never) as Record<string, unknown>;
 
   it('draws the focused button 1.6 times as wide as the others, with the only label bubble', async () => {
     await renderMain();
@@ -248,7 +353,16 @@ function renderBar({
   const navigate = jest.fn();
   const descriptors = Object.fromEntries(routes.map((r, i) => [r.key, { options: options[i] ?? {} }]));
   const props = {
-    state: { index: 0, routes, key: 'tabs', routeNames: names, type: 'tab', stale: false, history: [], preloadedRouteKeys: [] },
+    state: {
+      index: 0,
+      routes,
+      key: 'tabs',
+      routeNames: names,
+      type: 'tab',
+      stale: false,
+      history: [],
+      preloadedRouteKeys: [],
+    },
     descriptors,
     navigation: { emit, navigate },
     insets: { top: 0, left: 0, right: 0, bottom: insetBottom },

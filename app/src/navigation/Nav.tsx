@@ -38,7 +38,11 @@ export const TABS = [
   { name: 'Training', component: TrainingStack, icon: mdi('dumbbell') },
   { name: 'Diet', component: DietStack, icon: mdi('silverware-fork-knife') },
   { name: 'Profile', component: ProfileStack, icon: ionicon('person-outline') },
-] as const satisfies readonly { name: keyof TabRoutes; component: React.ComponentType<any>; icon: (p: IconProps) => React.ReactNode }[];
+] as const satisfies readonly {
+  name: keyof TabRoutes;
+  component: React.ComponentType<any>;
+  icon: (p: IconProps) => React.ReactNode;
+}[];
 
 export function Nav() {
   const linkTo = useLinkTo();
@@ -60,7 +64,12 @@ export function Nav() {
       tabBar={(props) => <CustomTabBar {...props} />}
     >
       {TABS.map((t) => (
-        <Tabs.Screen key={t.name} name={t.name} component={t.component} options={{ tabBarLabel: t.name, tabBarIcon: t.icon }} />
+        <Tabs.Screen
+          key={t.name}
+          name={t.name}
+          component={t.component}
+          options={{ tabBarLabel: t.name, tabBarIcon: t.icon }}
+        />
       ))}
     </Tabs.Navigator>
   );

@@ -43,9 +43,21 @@ describe('addresses open screens', () => {
     { address: '/inscription/code', chain: ['Welcome'] },
     // Query parameters carry nothing, but a recipe detail's planned meal.
     { address: '/recettes/12?recipe=x', chain: ['Nav', 'Diet', 'RecipeDetail'], params: { recipeId: 12 } },
-    { address: '/aujourdhui/recette/7?jour=2026-12-25&repas=2', chain: ['Nav', 'Dashboard', 'RecipeDetail'], params: { recipeId: 7, planned: { jour: '2026-12-25', idRepas: 2 } } },
-    { address: '/recette/3?repas=41&x=1&jour=2028-02-29', chain: ['RecipeDetail'], params: { recipeId: 3, planned: { jour: '2028-02-29', idRepas: 41 } } },
-    { address: '/calendrier/2026-12-25?jour=2026-12-25&repas=2', chain: ['Nav', 'Calendar'], params: { initialDay: '2026-12-25' } },
+    {
+      address: '/aujourdhui/recette/7?jour=2026-12-25&repas=2',
+      chain: ['Nav', 'Dashboard', 'RecipeDetail'],
+      params: { recipeId: 7, planned: { jour: '2026-12-25', idRepas: 2 } },
+    },
+    {
+      address: '/recette/3?repas=41&x=1&jour=2028-02-29',
+      chain: ['RecipeDetail'],
+      params: { recipeId: 3, planned: { jour: '2028-02-29', idRepas: 41 } },
+    },
+    {
+      address: '/calendrier/2026-12-25?jour=2026-12-25&repas=2',
+      chain: ['Nav', 'Calendar'],
+      params: { initialDay: '2026-12-25' },
+    },
     { address: '/recettes/abc?jour=2026-12-25&repas=2', chain: ['Nav', 'Dashboard', 'DashboardHome'] },
   ])('$address', ({ address, chain, params }) => {
     const got = shown(stateFromPath(address) as AnyState);
@@ -82,11 +94,14 @@ describe('addresses open screens', () => {
 
   // Without it, "Retour" would do nothing after a reload, and the tab area, first shown by the
   // browser's Back, would open the page's first address again.
-  it.each(['/recette/3?jour=2026-12-25&repas=41', '/favoris', '/journal/2026-12-25'])('%s has the tab area under it', (address) => {
-    const state = stateFromPath(address) as AnyState;
-    expect(state.routes.map((r) => r.name)).toEqual(['Nav', expect.any(String)]);
-    expect(state.index).toBe(1);
-  });
+  it.each(['/recette/3?jour=2026-12-25&repas=41', '/favoris', '/journal/2026-12-25'])(
+    '%s has the tab area under it',
+    (address) => {
+      const state = stateFromPath(address) as AnyState;
+      expect(state.routes.map((r) => r.name)).toEqual(['Nav', expect.any(String)]);
+      expect(state.index).toBe(1);
+    },
+  );
 
   it.each(['/connexion', '/questionnaire/age', '/inscription/code'])('%s stands alone', (address) => {
     expect((stateFromPath(address) as AnyState).routes).toHaveLength(1);
@@ -96,16 +111,115 @@ describe('addresses open screens', () => {
 describe('screens give their addresses', () => {
   const card = { id: 12, title: 'Bowl', kcalPer100: 120, image: '', ingredients: [] };
   it.each([
-    { state: { routes: [{ name: 'Nav', state: { routes: [{ name: 'Diet', state: { routes: [{ name: 'DietHome' }, { name: 'RecipeDetail', params: { recipe: card, recipeId: 12 } }] } }] } }] }, path: '/recettes/12' },
-    { state: { routes: [{ name: 'Nav', state: { routes: [{ name: 'Calendar', params: { initialDay: '2026-12-25' } }] } }] }, path: '/calendrier/2026-12-25' },
-    { state: { routes: [{ name: 'Nav', state: { routes: [{ name: 'Profile', state: { routes: [{ name: 'EditProfile', params: { userData: { prenom: 'Léa' } } }] } }] } }] }, path: '/profil/modifier' },
+    {
+      state: {
+        routes: [
+          {
+            name: 'Nav',
+            state: {
+              routes: [
+                {
+                  name: 'Diet',
+                  state: {
+                    routes: [{ name: 'DietHome' }, { name: 'RecipeDetail', params: { recipe: card, recipeId: 12 } }],
+                  },
+                },
+              ],
+            },
+          },
+        ],
+      },
+      path: '/recettes/12',
+    },
+    {
+      state: {
+        routes: [{ name: 'Nav', state: { routes: [{ name: 'Calendar', params: { initialDay: '2026-12-25' } }] } }],
+      },
+      path: '/calendrier/2026-12-25',
+    },
+    {
+      state: {
+        routes: [
+          {
+            name: 'Nav',
+            state: {
+              routes: [
+                {
+                  name: 'Profile',
+                  state: { routes: [{ name: 'EditProfile', params: { userData: { prenom: 'Léa' } } }] },
+                },
+              ],
+            },
+          },
+        ],
+      },
+      path: '/profil/modifier',
+    },
     // A planned meal's detail names the meal, whichever stack holds it; a malformed one is left out.
-    { state: { routes: [{ name: 'Nav', state: { routes: [{ name: 'Dashboard', state: { routes: [{ name: 'DashboardHome' }, { name: 'RecipeDetail', params: { recipeId: 7, planned: { jour: '2026-12-25', idRepas: 2 } } }] } }] } }] }, path: '/aujourdhui/recette/7?jour=2026-12-25&repas=2' },
-    { state: { index: 1, routes: [{ name: 'Nav' }, { name: 'RecipeDetail', params: { recipeId: 3, planned: { jour: '2026-12-25', idRepas: 41 } } }] }, path: '/recette/3?jour=2026-12-25&repas=41' },
-    { state: { index: 1, routes: [{ name: 'Nav' }, { name: 'RecipeDetail', params: { recipeId: 3, planned: { jour: '2026-12-25', idRepas: Number.NaN } } }] }, path: '/recette/3' },
-    { state: { index: 1, routes: [{ name: 'Nav' }, { name: 'RecipeDetail', params: { recipeId: 3, planned: { jour: '2026-13-01', idRepas: 4 } } }] }, path: '/recette/3' },
+    {
+      state: {
+        routes: [
+          {
+            name: 'Nav',
+            state: {
+              routes: [
+                {
+                  name: 'Dashboard',
+                  state: {
+                    routes: [
+                      { name: 'DashboardHome' },
+                      { name: 'RecipeDetail', params: { recipeId: 7, planned: { jour: '2026-12-25', idRepas: 2 } } },
+                    ],
+                  },
+                },
+              ],
+            },
+          },
+        ],
+      },
+      path: '/aujourdhui/recette/7?jour=2026-12-25&repas=2',
+    },
+    {
+      state: {
+        index: 1,
+        routes: [
+          { name: 'Nav' },
+          { name: 'RecipeDetail', params: { recipeId: 3, planned: { jour: '2026-12-25', idRepas: 41 } } },
+        ],
+      },
+      path: '/recette/3?jour=2026-12-25&repas=41',
+    },
+    {
+      state: {
+        index: 1,
+        routes: [
+          { name: 'Nav' },
+          { name: 'RecipeDetail', params: { recipeId: 3, planned: { jour: '2026-12-25', idRepas: Number.NaN } } },
+        ],
+      },
+      path: '/recette/3',
+    },
+    {
+      state: {
+        index: 1,
+        routes: [
+          { name: 'Nav' },
+          { name: 'RecipeDetail', params: { recipeId: 3, planned: { jour: '2026-13-01', idRepas: 4 } } },
+        ],
+      },
+      path: '/recette/3',
+    },
     // Only the screen shown names its meal: a detail under another screen does not.
-    { state: { index: 1, routes: [{ name: 'RecipeDetail', params: { recipeId: 3, planned: { jour: '2026-12-25', idRepas: 4 } } }, { name: 'Favorites' }] }, path: '/favoris' },
+    {
+      state: {
+        index: 1,
+        routes: [
+          { name: 'RecipeDetail', params: { recipeId: 3, planned: { jour: '2026-12-25', idRepas: 4 } } },
+          { name: 'Favorites' },
+        ],
+      },
+      path: '/favoris',
+    },
     // An email address handed to the next account screen never shows in the address bar.
     { state: { routes: [{ name: 'VerifyCode', params: { email: 'lea@example.test' } }] }, path: '/inscription/code' },
   ])('$path', ({ state, path }) => {
@@ -113,9 +227,12 @@ describe('screens give their addresses', () => {
   });
 });
 
-it.each(['/aujourdhui/recette/7?jour=2026-12-25&repas=2', '/recette/3?jour=2026-12-25&repas=41'])('%s reads back as itself', (address) => {
-  expect(pathFromState(stateFromPath(address) as never)).toBe(address);
-});
+it.each(['/aujourdhui/recette/7?jour=2026-12-25&repas=2', '/recette/3?jour=2026-12-25&repas=41'])(
+  '%s reads back as itself',
+  (address) => {
+    expect(pathFromState(stateFromPath(address) as never)).toBe(address);
+  },
+);
 
 it.each([
   ['/recettes/12', true],

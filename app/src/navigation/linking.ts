@@ -140,7 +140,10 @@ function splitQuery(path: string): [string, Map<string, string>] {
   const at = path.indexOf('?');
   const query = new Map<string, string>();
   if (at < 0) return [path, query];
-  for (const pair of path.slice(at + 1).split('#')[0]!.split('&')) {
+  for (const pair of path
+    .slice(at + 1)
+    .split('#')[0]!
+    .split('&')) {
     const [key, value = ''] = pair.split('=');
     try {
       if (key) query.set(decodeURIComponent(key), decodeURIComponent(value.replace(/\+/g, ' ')));
@@ -160,7 +163,8 @@ function plannedFromQuery(query: Map<string, string>): PlannedMealRef | undefine
 
 function validPlanned(planned: unknown): PlannedMealRef | undefined {
   const p = planned as Partial<PlannedMealRef> | undefined;
-  const ok = typeof p?.jour === 'string' && isDateKey(p.jour) && Number.isSafeInteger(p.idRepas) && (p.idRepas as number) > 0;
+  const ok =
+    typeof p?.jour === 'string' && isDateKey(p.jour) && Number.isSafeInteger(p.idRepas) && (p.idRepas as number) > 0;
   return ok ? { jour: p.jour as string, idRepas: p.idRepas as number } : undefined;
 }
 
@@ -186,7 +190,10 @@ function withPlannedMeal(state: NonNullable<State>, planned: PlannedMealRef): No
 export function pathFromState(state: Parameters<typeof defaultPathFromState>[0]): string {
   const path = defaultPathFromState(state, linkingConfig).split('?')[0]!;
   const shown = findFocusedRoute(state);
-  const planned = shown?.name === 'RecipeDetail' ? validPlanned((shown.params as { planned?: unknown } | undefined)?.planned) : undefined;
+  const planned =
+    shown?.name === 'RecipeDetail'
+      ? validPlanned((shown.params as { planned?: unknown } | undefined)?.planned)
+      : undefined;
   return planned ? `${path}?jour=${planned.jour}&repas=${planned.idRepas}` : path;
 }
 

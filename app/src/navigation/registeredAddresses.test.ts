@@ -12,7 +12,7 @@ const params = { exerciseId: 5, recipeId: 12, seanceId: 4, jour: '2026-12-25', i
 
 function chainOf(state: AnyState | undefined): string[] {
   const chain: string[] = [];
-  for (let s = state; s; ) {
+  for (let s = state; s;) {
     const route = s.routes[s.index ?? s.routes.length - 1]!;
     chain.push(route.name);
     s = route.state;
@@ -28,13 +28,26 @@ type Case = { screen: string; state: AnyState; chain: string[] };
 const rootScreens: Case[] = Object.values(routeSets)
   .flat()
   .filter((r) => r.name !== 'Nav')
-  .map((r) => ({ screen: r.name, state: { routes: [{ name: r.name, params }] }, chain: startsAgain[r.name] ?? [r.name] }));
+  .map((r) => ({
+    screen: r.name,
+    state: { routes: [{ name: r.name, params }] },
+    chain: startsAgain[r.name] ?? [r.name],
+  }));
 const tabScreens: Case[] = TABS.flatMap((tab): Case[] => {
   const stack = (stackScreens as Record<string, readonly { name: string }[]>)[tab.name];
-  if (!stack) return [{ screen: tab.name, state: { routes: [{ name: 'Nav', state: { routes: [{ name: tab.name, params }] } }] }, chain: ['Nav', tab.name] }];
+  if (!stack)
+    return [
+      {
+        screen: tab.name,
+        state: { routes: [{ name: 'Nav', state: { routes: [{ name: tab.name, params }] } }] },
+        chain: ['Nav', tab.name],
+      },
+    ];
   return stack.map((s) => ({
     screen: `${tab.name} › ${s.name}`,
-    state: { routes: [{ name: 'Nav', state: { routes: [{ name: tab.name, state: { routes: [{ name: s.name, params }] } }] } }] },
+    state: {
+      routes: [{ name: 'Nav', state: { routes: [{ name: tab.name, state: { routes: [{ name: s.name, params }] } }] } }],
+    },
     chain: ['Nav', tab.name, s.name],
   }));
 });

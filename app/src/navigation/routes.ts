@@ -1,7 +1,14 @@
 // The one place that builds route requests. A request goes to the requesting screen's own
 // navigation, which hands it to the nearest navigator holding the name: its stack, the tab
 // area, then the root stack.
-import type { JournalParams, ProfileStackRoutes, RecipeDetailParams, TabRoutes, TrainingDetailParams, TrainingParams } from './types';
+import type {
+  JournalParams,
+  ProfileStackRoutes,
+  RecipeDetailParams,
+  TabRoutes,
+  TrainingDetailParams,
+  TrainingParams,
+} from './types';
 
 /**
  * The names the main screens request, each with the params of the navigator that serves it:
@@ -22,7 +29,9 @@ export type RequestedRoutes = {
 
 /** A name with its params; they may be left out only where the route takes none. */
 export type RouteRequest = {
-  [N in keyof RequestedRoutes]: undefined extends RequestedRoutes[N] ? { name: N; params?: RequestedRoutes[N] } : { name: N; params: RequestedRoutes[N] };
+  [N in keyof RequestedRoutes]: undefined extends RequestedRoutes[N]
+    ? { name: N; params?: RequestedRoutes[N] }
+    : { name: N; params: RequestedRoutes[N] };
 }[keyof RequestedRoutes];
 
 /** A screen's `navigation`, seen through the names it may request. */

@@ -25,7 +25,12 @@ export type QuestionnaireRoutes = {
 
 /** `workout`: the planned workout to play (its name, length and day), when opened for one. */
 export type TrainingParams =
-  | { autoStart?: boolean; seanceId?: number; filterIds?: number[]; workout?: { nom: string; minutes: number; jour: string; id_seance?: number; id_exercice?: number } }
+  | {
+      autoStart?: boolean;
+      seanceId?: number;
+      filterIds?: number[];
+      workout?: { nom: string; minutes: number; jour: string; id_seance?: number; id_exercice?: number };
+    }
   | undefined;
 /** `planned`: the recipe is a planned meal's (its day and `id_repas`): the detail shows its portion and can change it. */
 export type PlannedMealRef = { jour: string; idRepas: number };

@@ -27,7 +27,11 @@ it.each([
 it.each([
   ['the exercise’s name', { nom: 'Séance', exercice: { nom_exercice: 'Burpees' } }, 'Burpees'],
   ['the session’s own name', { nom: 'Full body express' }, 'Full body express'],
-  ['an empty exercise name falls back to the plan’s', { nom: 'Full body express', exercice: { nom_exercice: '' } }, 'Full body express'],
+  [
+    'an empty exercise name falls back to the plan’s',
+    { nom: 'Full body express', exercice: { nom_exercice: '' } },
+    'Full body express',
+  ],
   ['"Workout" without a name', { nom: '' }, 'Workout'],
   ['"Workout" without a workout', undefined, 'Workout'],
 ])('a workout is titled by %s', (_what, w, title) => {
@@ -43,10 +47,34 @@ describe('the week’s count of sessions', () => {
   it.each<[string, number | null, { jour: string; id_seance?: number; id_exercice?: number }[], string]>([
     ['nothing done yet', 3, [], '0/3'],
     ['one day with a session', 3, [{ jour: '2026-01-20', id_seance: 2 }], '1/3'],
-    ['a session told twice the same day counts once', 3, [{ jour: '2026-01-20', id_seance: 2 }, { jour: '2026-01-20', id_seance: 5 }], '1/3'],
+    [
+      'a session told twice the same day counts once',
+      3,
+      [
+        { jour: '2026-01-20', id_seance: 2 },
+        { jour: '2026-01-20', id_seance: 5 },
+      ],
+      '1/3',
+    ],
     ['a single exercise is no session', 3, [{ jour: '2026-01-21', id_exercice: 9 }], '0/3'],
-    ['days outside the week do not count', 3, [{ jour: '2026-01-18', id_seance: 2 }, { jour: '2026-01-26', id_seance: 2 }], '0/3'],
-    ['never more done than planned', 1, [{ jour: '2026-01-20', id_seance: 2 }, { jour: '2026-01-22', id_seance: 2 }], '1/1'],
+    [
+      'days outside the week do not count',
+      3,
+      [
+        { jour: '2026-01-18', id_seance: 2 },
+        { jour: '2026-01-26', id_seance: 2 },
+      ],
+      '0/3',
+    ],
+    [
+      'never more done than planned',
+      1,
+      [
+        { jour: '2026-01-20', id_seance: 2 },
+        { jour: '2026-01-22', id_seance: 2 },
+      ],
+      '1/1',
+    ],
     ['no training days', null, [{ jour: '2026-01-20', id_seance: 2 }], '0/0'],
   ])('%s', (_what, days, done, text) => {
     const c = weekCount(days, week, done);

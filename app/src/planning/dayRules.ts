@@ -42,26 +42,32 @@ export function workoutMinutes(w: Pick<PlannedWorkout, 'duree'>): number {
   return typeof d === 'number' && Number.isFinite(d) && d > 0 ? d : DEFAULT_WORKOUT_MINUTES;
 }
 
-
 /**
  * A planned workout's name: its exercise's when it has one, else the plan's own `nom` (a session's
  * name), else "Workout".
  */
-export function workoutTitle(w: (Pick<PlannedWorkout, 'nom'> & { exercice?: { nom_exercice?: unknown } }) | undefined): string {
+export function workoutTitle(
+  w: (Pick<PlannedWorkout, 'nom'> & { exercice?: { nom_exercice?: unknown } }) | undefined,
+): string {
   const own = w?.exercice?.nom_exercice;
   if (typeof own === 'string' && own !== '') return own;
   return typeof w?.nom === 'string' && w.nom !== '' ? w.nom : 'Workout';
 }
 
 /** A planned workout as the player plays it on day `jour`: its name and length as every screen shows them. */
-export function workoutRun(w: Pick<PlannedWorkout, 'nom' | 'duree' | 'id_seance' | 'id_exercice'> & { exercice?: { nom_exercice?: unknown } }, jour: string) {
+export function workoutRun(
+  w: Pick<PlannedWorkout, 'nom' | 'duree' | 'id_seance' | 'id_exercice'> & { exercice?: { nom_exercice?: unknown } },
+  jour: string,
+) {
   return { nom: workoutTitle(w), minutes: workoutMinutes(w), jour, id_seance: w.id_seance, id_exercice: w.id_exercice };
 }
 
 /** Monday to Sunday of the week holding `at`, as local date keys. */
 export function weekBounds(at: Date): { days: string[]; from: string; to: string } {
   const monday = new Date(at.getFullYear(), at.getMonth(), at.getDate() - ((at.getDay() + 6) % 7), 12);
-  const days = Array.from({ length: 7 }, (_, i) => localDateKey(new Date(monday.getFullYear(), monday.getMonth(), monday.getDate() + i, 12)));
+  const days = Array.from({ length: 7 }, (_, i) =>
+    localDateKey(new Date(monday.getFullYear(), monday.getMonth(), monday.getDate() + i, 12)),
+  );
   return { days, from: days[0]!, to: days[6]! };
 }
 
@@ -71,9 +77,15 @@ type Done = { jour: string; id_seance?: number };
  * The week's count of sessions: planned, one a training day of the profile (at most 7); done, the
  * days of the week with a finished session, never more than planned.
  */
-export function weekCount(trainingDays: number | null | undefined, week: { from: string; to: string }, done: readonly Done[]): { done: number; planned: number } {
+export function weekCount(
+  trainingDays: number | null | undefined,
+  week: { from: string; to: string },
+  done: readonly Done[],
+): { done: number; planned: number } {
   const planned = typeof trainingDays === 'number' && trainingDays > 0 ? Math.min(7, Math.floor(trainingDays)) : 0;
-  const days = new Set(done.filter((d) => d.id_seance !== undefined && d.jour >= week.from && d.jour <= week.to).map((d) => d.jour));
+  const days = new Set(
+    done.filter((d) => d.id_seance !== undefined && d.jour >= week.from && d.jour <= week.to).map((d) => d.jour),
+  );
   return { done: Math.min(planned, days.size), planned };
 }
 

@@ -41,6 +41,10 @@ describe('today rebalanced', () => {
   });
 
   it('says the portion it replaces', () => {
-    expect(rebalance(day([1, 2]), 1600, 2000, FLOOR, at(14)).get(4)).toEqual({ grams: 160, plannedGrams: 320, kcal: 300 });
+    expect(rebalance(day([1, 2]), 1600, 2000, FLOOR, at(14)).get(4)).toEqual({
+      grams: 160,
+      plannedGrams: 320,
+      kcal: 300,
+    });
   });
 });

@@ -44,13 +44,27 @@ export function minutesOf(time: string | undefined | null): number | undefined {
  * its target, when the journal holds nothing yet, or when the last meal's time has passed. What
  * runs the day off is what was logged: a meal not logged counts as planned.
  */
-export function rebalance(meals: readonly MealToCome[], eatenKcal: number, target: number, floor: number, nowMinutes: number): Map<number, Adjusted> {
+export function rebalance(
+  meals: readonly MealToCome[],
+  eatenKcal: number,
+  target: number,
+  floor: number,
+  nowMinutes: number,
+): Map<number, Adjusted> {
   const out = new Map<number, Adjusted>();
   // A journal still empty says nothing yet of the day: an unlogged meal is no meal skipped.
   if (target <= 0 || (eatenKcal <= 0 && !meals.some((m) => m.logged))) return out;
   const last = Math.max(...meals.map((m) => m.minutes ?? -1));
   if (last < 0 || nowMinutes >= last) return out;
-  const toCome = meals.filter((m) => !m.logged && m.minutes !== undefined && m.minutes > nowMinutes && m.grams !== undefined && m.grams > 0 && m.kcal > 0);
+  const toCome = meals.filter(
+    (m) =>
+      !m.logged &&
+      m.minutes !== undefined &&
+      m.minutes > nowMinutes &&
+      m.grams !== undefined &&
+      m.grams > 0 &&
+      m.kcal > 0,
+  );
   if (toCome.length === 0) return out;
   const rest = toCome.reduce((n, m) => n + m.kcal, 0);
   // A meal not logged and not resized counts as planned: one whose time went by may be logged
@@ -89,7 +103,13 @@ export interface LoggedDay {
  * Today's meals resized at `nowMinutes` (after midnight, on the device's clock), the one reading the dashboard and a planned meal's detail share:
  * a meal counts as eaten once the journal holds it or anything at its moment.
  */
-export function rebalanceDay(meals: readonly PlannedServing[], journal: LoggedDay, target: number, floor: number, nowMinutes: number): Map<number, Adjusted> {
+export function rebalanceDay(
+  meals: readonly PlannedServing[],
+  journal: LoggedDay,
+  target: number,
+  floor: number,
+  nowMinutes: number,
+): Map<number, Adjusted> {
   const toCome = meals.flatMap((m) =>
     m.id_repas === undefined
       ? []

@@ -52,9 +52,13 @@ function textOf(kind: ReminderKind, facts: DayFacts): string | undefined {
   if (meal) return facts.logged?.has(kind) ? undefined : meal;
   switch (kind) {
     case 'seance':
-      return facts.workout && !facts.workout.done ? `Ta séance du jour\u00a0: ${facts.workout.name}, ${facts.workout.minutes}\u00a0min` : undefined;
+      return facts.workout && !facts.workout.done
+        ? `Ta séance du jour\u00a0: ${facts.workout.name}, ${facts.workout.minutes}\u00a0min`
+        : undefined;
     case 'pesee':
-      return facts.weighed ? undefined : 'C’est le jour de la pesée\u00a0: monte sur la balance avant le petit-déjeuner';
+      return facts.weighed
+        ? undefined
+        : 'C’est le jour de la pesée\u00a0: monte sur la balance avant le petit-déjeuner';
     case 'bilan':
       return 'Ton bilan de la semaine t’attend dans Progression';
     case 'eau':
@@ -115,7 +119,8 @@ export function instantOf(day: string, minutes: number, timeZone: string): numbe
   return wall - (wallOf(guess, timeZone) - guess);
 }
 
-const addDays = (day: string, n: number) => new Date(Date.parse(`${day}T00:00:00Z`) + n * 86_400_000).toISOString().slice(0, 10);
+const addDays = (day: string, n: number) =>
+  new Date(Date.parse(`${day}T00:00:00Z`) + n * 86_400_000).toISOString().slice(0, 10);
 /** ISO weekday of a date key: 1 Monday to 7 Sunday. */
 const weekdayOf = (day: string) => ((new Date(`${day}T00:00:00Z`).getUTCDay() + 6) % 7) + 1;
 

@@ -10,8 +10,16 @@ const meal = (categorie: string, heure_debut?: string, extra: Partial<PlannedMea
   recette: { nom: `Plat ${categorie}`, calories: 500 },
   ...extra,
 });
-const workout = (nom: string, duree?: number, extra: Partial<PlannedWorkout> = {}): PlannedWorkout => ({ nom, duree, ...extra });
-const plan = (repas: PlannedMeal[], seances: PlannedWorkout[] = []): DayPlan => ({ jour: '2026-01-20', repas, seances });
+const workout = (nom: string, duree?: number, extra: Partial<PlannedWorkout> = {}): PlannedWorkout => ({
+  nom,
+  duree,
+  ...extra,
+});
+const plan = (repas: PlannedMeal[], seances: PlannedWorkout[] = []): DayPlan => ({
+  jour: '2026-01-20',
+  repas,
+  seances,
+});
 
 /** start-end of each row, in order. */
 const slots = (events: TimelineEvent[]) => events.map((e) => `${e.start}-${e.end}`);
@@ -96,7 +104,9 @@ describe('mapDatabaseToEvents', () => {
         meal('brunch', undefined, { recette: undefined, id_recette: undefined }),
       ]),
     );
-    expect(events.map((e) => [e.title, e.start, e.end, e.duration, e.details, e.startMin, e.endMin, e.recipeId])).toEqual([
+    expect(
+      events.map((e) => [e.title, e.start, e.end, e.duration, e.details, e.startMin, e.endMin, e.recipeId]),
+    ).toEqual([
       ['Repas libre', '??:??', '??:??', '?', '', -1, -1, undefined],
       ['Plat petit_dejeuner', '08:00', '08:30', '30 min', '500 kcal', 480, 510, 1],
       ['Bowl quinoa', '12:30', '13:30', '1 h', '612 kcal', 750, 810, 7],
@@ -108,18 +118,43 @@ describe('mapDatabaseToEvents', () => {
   });
 
   it.each<[string, PlannedMeal[], PlannedWorkout[], string[]]>([
-    ['two workouts: 15:00 then 09:00, a third at 06:00', [], [workout('A'), workout('B'), workout('C')], ['15:00-16:00', '09:00-10:00', '06:00-07:00']],
+    [
+      'two workouts: 15:00 then 09:00, a third at 06:00',
+      [],
+      [workout('A'), workout('B'), workout('C')],
+      ['15:00-16:00', '09:00-10:00', '06:00-07:00'],
+    ],
     ['a lunch 14:30-15:30 pushes it to 09:00', [meal('dejeuner', '14:30')], [workout('A')], ['09:00-10:00']],
     ['a meal ending at 15:00 leaves 15:00 free', [meal('dejeuner', '14:00')], [workout('A')], ['15:00-16:00']],
-    ['meals at 09:00 and 15:00: the scan finds 06:00', [meal('petit_dejeuner', '09:00'), meal('collation', '15:00')], [workout('A')], ['06:00-07:00']],
-    ['the scan steps by 30 minutes', [meal('petit_dejeuner', '06:00'), meal('dejeuner', '09:00'), meal('collation', '15:00')], [workout('A', 30)], ['07:00-07:30']],
+    [
+      'meals at 09:00 and 15:00: the scan finds 06:00',
+      [meal('petit_dejeuner', '09:00'), meal('collation', '15:00')],
+      [workout('A')],
+      ['06:00-07:00'],
+    ],
+    [
+      'the scan steps by 30 minutes',
+      [meal('petit_dejeuner', '06:00'), meal('dejeuner', '09:00'), meal('collation', '15:00')],
+      [workout('A', 30)],
+      ['07:00-07:30'],
+    ],
     ['a fixed slot is taken whatever the length, running past midnight', [], [workout('Ultra', 600)], ['15:00-01:00']],
     ['a 23:30 meal wraps to 00:30 and blocks nothing', [meal('diner', '23:30')], [workout('A', 1000)], ['15:00-07:40']],
     ['an unknown category blocks nothing', [meal('brunch')], [workout('A')], ['15:00-16:00']],
     ['duree 0 counts as 60 minutes', [], [workout('A', 0)], ['15:00-16:00']],
     // Combined: the lunch takes 15:00, the first workout 09:00, the second scans from 06:00.
-    ['two workouts and a lunch at 14:30', [meal('dejeuner', '14:30')], [workout('A'), workout('B', 90)], ['09:00-10:00', '06:00-07:30']],
-    ['an unreadable time falls back to the category window', [meal('dejeuner', 'midi')], [workout('A')], ['15:00-16:00']],
+    [
+      'two workouts and a lunch at 14:30',
+      [meal('dejeuner', '14:30')],
+      [workout('A'), workout('B', 90)],
+      ['09:00-10:00', '06:00-07:30'],
+    ],
+    [
+      'an unreadable time falls back to the category window',
+      [meal('dejeuner', 'midi')],
+      [workout('A')],
+      ['15:00-16:00'],
+    ],
   ])('%s', (_name, repas, seances, expected) => {
     expect(workoutSlots(mapDatabaseToEvents(plan(repas, seances))).sort()).toEqual([...expected].sort());
     expect(warn).not.toHaveBeenCalled();
@@ -131,9 +166,21 @@ describe('mapDatabaseToEvents', () => {
   });
 
   it.each<[string, PlannedMeal[], PlannedWorkout[], string[], string[]]>([
-    ['a workout over 960 minutes with both fixed slots taken', [meal('petit_dejeuner', '09:00'), meal('collation', '15:00')], [workout('Marathon', 961), workout('Sprint', 15)], ['Marathon'], ['Sprint']],
+    [
+      'a workout over 960 minutes with both fixed slots taken',
+      [meal('petit_dejeuner', '09:00'), meal('collation', '15:00')],
+      [workout('Marathon', 961), workout('Sprint', 15)],
+      ['Marathon'],
+      ['Sprint'],
+    ],
     // Meals every hour from 06:00 to 21:00 fill the day up to 22:00.
-    ['a day full from 06:00 to 22:00', Array.from({ length: 16 }, (_, i) => meal('collation', formatTime(360 + 60 * i))), [workout('Yoga', 30), workout('Sprint', 15)], ['Yoga', 'Sprint'], []],
+    [
+      'a day full from 06:00 to 22:00',
+      Array.from({ length: 16 }, (_, i) => meal('collation', formatTime(360 + 60 * i))),
+      [workout('Yoga', 30), workout('Sprint', 15)],
+      ['Yoga', 'Sprint'],
+      [],
+    ],
   ])('drops %s with a warning, taking no room', (_name, repas, seances, dropped, kept) => {
     const events = mapDatabaseToEvents(plan(repas, seances));
     expect(events.filter((e) => e.type === 'workout').map((e) => e.title)).toEqual(kept);
@@ -151,7 +198,16 @@ describe('mapDatabaseToEvents', () => {
 
   it('sorts by the start text: unknown first, "8:00" after "12:30"', () => {
     const events = mapDatabaseToEvents(
-      plan([meal('diner', '20:00'), meal('petit_dejeuner', '8:00'), meal('dejeuner', '12:30'), meal('brunch'), meal('collation', '15:00')], [workout('Séance')]),
+      plan(
+        [
+          meal('diner', '20:00'),
+          meal('petit_dejeuner', '8:00'),
+          meal('dejeuner', '12:30'),
+          meal('brunch'),
+          meal('collation', '15:00'),
+        ],
+        [workout('Séance')],
+      ),
     );
     // 15:00 is taken by the snack; 09:00 only touches the 8:00 breakfast.
     expect(events.map((e) => `${e.start} ${e.title}`)).toEqual([
@@ -167,7 +223,15 @@ describe('mapDatabaseToEvents', () => {
 
   it('keeps the plan order of rows that start together', () => {
     const named = (nom: string) => meal('dejeuner', '10:00', { recette: { nom, calories: 1 } });
-    const events = mapDatabaseToEvents(plan([named('Un'), named('Deux'), meal('brunch'), named('Trois'), meal('x', undefined, { recette: { nom: 'Quatre', calories: 1 } })]));
+    const events = mapDatabaseToEvents(
+      plan([
+        named('Un'),
+        named('Deux'),
+        meal('brunch'),
+        named('Trois'),
+        meal('x', undefined, { recette: { nom: 'Quatre', calories: 1 } }),
+      ]),
+    );
     expect(events.map((e) => e.title)).toEqual(['Plat brunch', 'Quatre', 'Un', 'Deux', 'Trois']);
   });
 

@@ -85,14 +85,18 @@ function mealEvent(meal: PlannedMeal): TimelineEvent {
   const window: Window =
     givenMin !== -1
       ? { start: given, end: formatTime(givenMin + MEAL_LENGTH), duration: '1 h' }
-      : (Object.hasOwn(MEAL_WINDOWS, meal.categorie) ? MEAL_WINDOWS[meal.categorie]! : UNKNOWN_WINDOW);
+      : Object.hasOwn(MEAL_WINDOWS, meal.categorie)
+        ? MEAL_WINDOWS[meal.categorie]!
+        : UNKNOWN_WINDOW;
   const recette = meal.recette;
   const event: TimelineEvent = {
     type: 'meal',
     title: recette ? recette.nom : 'Repas libre',
     ...window,
     // The second serving of the day before's dinner says so: nothing to cook or buy again.
-    details: [recette ? kcalText(recette.calories) : '', meal.reste === true ? LEFTOVER : ''].filter(Boolean).join(' · '),
+    details: [recette ? kcalText(recette.calories) : '', meal.reste === true ? LEFTOVER : '']
+      .filter(Boolean)
+      .join(' · '),
     startMin: timeToMinutes(window.start),
     endMin: timeToMinutes(window.end),
   };

@@ -66,7 +66,13 @@ export function AlertHost() {
   if (!current) return null;
 
   return (
-    <Modal transparent animationType="fade" visible onRequestClose={() => (wayOut ? press(wayOut) : undefined)} aria-label={current.title}>
+    <Modal
+      transparent
+      animationType="fade"
+      visible
+      onRequestClose={() => (wayOut ? press(wayOut) : undefined)}
+      aria-label={current.title}
+    >
       <View style={styles.backdrop}>
         <View style={styles.box} accessibilityRole="alert" testID="alert-dialog">
           <Text style={styles.title}>{current.title}</Text>
@@ -98,7 +104,13 @@ export function AlertHost() {
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: colors.overlay, alignItems: 'center', justifyContent: 'center', padding: spacing.xl },
+  backdrop: {
+    flex: 1,
+    backgroundColor: colors.overlay,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: spacing.xl,
+  },
   box: {
     width: '100%',
     maxWidth: 340,

@@ -2,7 +2,9 @@
 type AudioCtor = new () => AudioContext;
 
 export function finishCue(): void {
-  const Ctor = (globalThis as { AudioContext?: AudioCtor; webkitAudioContext?: AudioCtor }).AudioContext ?? (globalThis as { webkitAudioContext?: AudioCtor }).webkitAudioContext;
+  const Ctor =
+    (globalThis as { AudioContext?: AudioCtor; webkitAudioContext?: AudioCtor }).AudioContext ??
+    (globalThis as { webkitAudioContext?: AudioCtor }).webkitAudioContext;
   if (!Ctor) return;
   try {
     const ctx = new Ctor();

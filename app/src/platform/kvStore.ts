@@ -7,5 +7,6 @@ export const kvStore = {
   remove: (key: string): Promise<void> => AsyncStorage.removeItem(key),
   /** Every key the store holds (a user's entries are found by their prefix). */
   keys: async (): Promise<readonly string[]> => AsyncStorage.getAllKeys(),
-  removeMany: (keys: readonly string[]): Promise<void> => (keys.length ? AsyncStorage.multiRemove([...keys]) : Promise.resolve()),
+  removeMany: (keys: readonly string[]): Promise<void> =>
+    keys.length ? AsyncStorage.multiRemove([...keys]) : Promise.resolve(),
 };

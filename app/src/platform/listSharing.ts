@@ -9,4 +9,6 @@ export type ShareAction = {
   done?: string;
 };
 
-export const listShareActions: readonly ShareAction[] = [{ label: 'Partager', icon: 'share-outline', run: (text, fileName, title) => shareTextFile(fileName, text, title) }];
+export const listShareActions: readonly ShareAction[] = [
+  { label: 'Partager', icon: 'share-outline', run: (text, fileName, title) => shareTextFile(fileName, text, title) },
+];

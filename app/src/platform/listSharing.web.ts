@@ -15,5 +15,9 @@ export const listShareActions: readonly ShareAction[] = [
     },
     done: 'Liste copiée',
   },
-  { label: 'Télécharger', icon: 'download-outline', run: (text, fileName, title) => shareTextFile(fileName, text, title) },
+  {
+    label: 'Télécharger',
+    icon: 'download-outline',
+    run: (text, fileName, title) => shareTextFile(fileName, text, title),
+  },
 ];

@@ -16,7 +16,8 @@ const PREFIX = 'rappel-';
 const CHANNEL = 'rappels';
 
 Notifications.setNotificationHandler({
-  handleNotification: () => Promise.resolve({ shouldShowBanner: true, shouldShowList: true, shouldPlaySound: true, shouldSetBadge: false }),
+  handleNotification: () =>
+    Promise.resolve({ shouldShowBanner: true, shouldShowList: true, shouldPlaySound: true, shouldSetBadge: false }),
 });
 
 export async function notificationPermission(): Promise<NotificationPermission> {
@@ -31,7 +32,11 @@ export async function askNotificationPermission(): Promise<NotificationPermissio
 
 async function clearOurs(): Promise<void> {
   const scheduled = await Notifications.getAllScheduledNotificationsAsync();
-  await Promise.all(scheduled.filter((n) => n.identifier.startsWith(PREFIX)).map((n) => Notifications.cancelScheduledNotificationAsync(n.identifier)));
+  await Promise.all(
+    scheduled
+      .filter((n) => n.identifier.startsWith(PREFIX))
+      .map((n) => Notifications.cancelScheduledNotificationAsync(n.identifier)),
+  );
 }
 
 /** The week's reminders, instead of those scheduled before. */
@@ -40,7 +45,11 @@ export async function replaceReminders(items: readonly ScheduledNotice[]): Promi
   // A time already gone would be shown at once: the plan may be up to an hour old.
   const coming = items.filter((i) => i.at > Date.now());
   if (!coming.length || (await notificationPermission()) !== 'granted') return;
-  if (isAndroid) await Notifications.setNotificationChannelAsync(CHANNEL, { name: 'Rappels', importance: Notifications.AndroidImportance.DEFAULT });
+  if (isAndroid)
+    await Notifications.setNotificationChannelAsync(CHANNEL, {
+      name: 'Rappels',
+      importance: Notifications.AndroidImportance.DEFAULT,
+    });
   for (const item of coming) {
     await Notifications.scheduleNotificationAsync({
       identifier: `${PREFIX}${item.at}`,
@@ -56,7 +65,9 @@ export function clearReminders(): Promise<void> {
 
 const kindsOf = (response: Notifications.NotificationResponse | null): string[] | undefined => {
   const kinds = response?.notification.request.content.data?.kinds;
-  return response?.notification.request.identifier.startsWith(PREFIX) && Array.isArray(kinds) ? kinds.map(String) : undefined;
+  return response?.notification.request.identifier.startsWith(PREFIX) && Array.isArray(kinds)
+    ? kinds.map(String)
+    : undefined;
 };
 
 /** Hears of a reminder the user tapped, the one that opened the app included; returns the way to stop. */
@@ -95,7 +106,11 @@ export async function scheduleRestEnd(at: number, body: string): Promise<boolean
     return false;
   }
   // Heads-up importance: the rest's end is what the user waits for, over the lock screen.
-  if (isAndroid) await Notifications.setNotificationChannelAsync(REST_CHANNEL, { name: 'Fin du repos', importance: Notifications.AndroidImportance.HIGH });
+  if (isAndroid)
+    await Notifications.setNotificationChannelAsync(REST_CHANNEL, {
+      name: 'Fin du repos',
+      importance: Notifications.AndroidImportance.HIGH,
+    });
   await Notifications.scheduleNotificationAsync({
     identifier: REST_ID,
     content: { title: 'Fin du repos', body, sound: true },

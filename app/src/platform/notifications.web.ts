@@ -7,7 +7,8 @@ import { finishCue } from './finishCue';
 export type NotificationPermission = 'granted' | 'denied' | 'undetermined';
 
 export const DELIVERY_NOTE = 'Dans un navigateur, les rappels s’affichent tant qu’un onglet de Verdalis reste ouvert.';
-export const ALLOW_LATER = 'Pour les autoriser plus tard\u00a0: cadenas à gauche de l’adresse › Notifications › Autoriser.';
+export const ALLOW_LATER =
+  'Pour les autoriser plus tard\u00a0: cadenas à gauche de l’adresse › Notifications › Autoriser.';
 
 const supported = () => typeof window !== 'undefined' && 'Notification' in window;
 

@@ -1,7 +1,8 @@
 // The web build's service worker (made at the end of the web build): it keeps the page's shell,
 // then what the app loads as it is first seen, so the app opens without a network. The
 // development server has none.
-const enabled = () => process.env.NODE_ENV === 'production' && typeof navigator !== 'undefined' && 'serviceWorker' in navigator;
+const enabled = () =>
+  process.env.NODE_ENV === 'production' && typeof navigator !== 'undefined' && 'serviceWorker' in navigator;
 
 // The same-origin files the worker keeps at run time: later screens' scripts, fonts and pictures.
 const kept = /^\/(_expo\/static\/js\/|assets\/|api\/static\/)/;
@@ -17,7 +18,10 @@ async function tell(message: object): Promise<void> {
  */
 export function registerServiceWorker(): void {
   if (!enabled()) return;
-  const idle = (run: () => void) => (typeof window.requestIdleCallback === 'function' ? window.requestIdleCallback(run, { timeout: 5000 }) : setTimeout(run, 1000));
+  const idle = (run: () => void) =>
+    typeof window.requestIdleCallback === 'function'
+      ? window.requestIdleCallback(run, { timeout: 5000 })
+      : setTimeout(run, 1000);
   const register = () =>
     idle(() => {
       navigator.serviceWorker

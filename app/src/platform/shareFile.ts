@@ -7,7 +7,8 @@ async function shareFile(fileName: string, text: string, title: string, mimeType
   const file = new File(Paths.cache, fileName);
   file.create({ overwrite: true });
   file.write(text);
-  if (!(await Sharing.isAvailableAsync())) throw new Error('Le partage de fichiers n’est pas disponible sur cet appareil.');
+  if (!(await Sharing.isAvailableAsync()))
+    throw new Error('Le partage de fichiers n’est pas disponible sur cet appareil.');
   await Sharing.shareAsync(file.uri, { mimeType, UTI, dialogTitle: title });
 }
 

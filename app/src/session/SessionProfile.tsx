@@ -13,7 +13,15 @@ import { keys } from '../data/keys';
 import { profileQueries } from '../data/profile';
 import type { SessionBase } from './useSessionController';
 
-export function SessionProfile({ base, restoring, children }: { base: Pick<SessionBase, 'token' | 'signIn' | 'signOut'>; restoring?: ReactNode; children: ReactNode }) {
+export function SessionProfile({
+  base,
+  restoring,
+  children,
+}: {
+  base: Pick<SessionBase, 'token' | 'signIn' | 'signOut'>;
+  restoring?: ReactNode;
+  children: ReactNode;
+}) {
   const { client } = useData();
   const isRestoring = useIsRestoring();
   // Only an observer: the session's fetch and the screens' reads fill the entry. It names the real
@@ -23,7 +31,10 @@ export function SessionProfile({ base, restoring, children }: { base: Pick<Sessi
   // No token, no user: the end of a session empties the cache, but an observer keeps its last record.
   const user = token !== null ? (data ?? null) : null;
   const setUser = useCallback((next: UserProfile) => void client.setQueryData(keys.profile(), next), [client]);
-  const session = useMemo<Session>(() => ({ token, user, setUser, signIn, signOut }), [token, user, setUser, signIn, signOut]);
+  const session = useMemo<Session>(
+    () => ({ token, user, setUser, signIn, signOut }),
+    [token, user, setUser, signIn, signOut],
+  );
   if (isRestoring && restoring !== undefined) return <>{restoring}</>;
   return <SessionProvider value={session}>{children}</SessionProvider>;
 }

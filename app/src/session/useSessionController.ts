@@ -19,7 +19,6 @@ const OWNER_ENTRY = 'session_owner';
 // profile over once, then removes it.
 const EARLIER_PROFILE_ENTRY = 'session_profile';
 
-
 type Kept = { owner: string; earlier?: UserProfile };
 
 const isRecordWithId = (v: unknown): v is UserProfile =>
@@ -135,7 +134,8 @@ export function useSessionController(): SessionController {
     () =>
       onServiceOutcome((failure) => {
         // A wrong password at a login is no verdict on a session.
-        if (failure?.kind === 'unauthorized' && failure.code !== 'wrong_credentials' && tokenRef.current !== null) void refused();
+        if (failure?.kind === 'unauthorized' && failure.code !== 'wrong_credentials' && tokenRef.current !== null)
+          void refused();
       }),
     [refused],
   );
@@ -201,7 +201,10 @@ export function useSessionController(): SessionController {
     }
   }, [drop]);
 
-  const session = useMemo<SessionBase>(() => ({ token, owner, seed, endedBy, signIn, signOut }), [token, owner, seed, endedBy, signIn, signOut]);
+  const session = useMemo<SessionBase>(
+    () => ({ token, owner, seed, endedBy, signIn, signOut }),
+    [token, owner, seed, endedBy, signIn, signOut],
+  );
 
   return { session, busy: restoring || (token !== null && fetching) };
 }

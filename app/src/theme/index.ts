@@ -57,7 +57,11 @@ export const veil = {
 } as const;
 
 /** Soft shadow under white text on a photograph with light patches. */
-export const textOnPhoto = { textShadowColor: veil.medium, textShadowOffset: { width: 0, height: 1 }, textShadowRadius: 6 } as const;
+export const textOnPhoto = {
+  textShadowColor: veil.medium,
+  textShadowOffset: { width: 0, height: 1 },
+  textShadowRadius: 6,
+} as const;
 
 /** The drop shadows (web and the new architecture read `boxShadow`), lightest first. */
 export const shadows = {

@@ -53,6 +53,11 @@ export const LEA_PROFILE: UserProfile = {
 };
 
 /** A sign-up of the same person at the address given: the service's and the browser tests' accounts. */
-export const signupBody = (email: string): SignupBody => ({ prenom: 'Camille', nom: 'Durand', email, mot_de_passe: 'motdepasse-solide-42' });
+export const signupBody = (email: string): SignupBody => ({
+  prenom: 'Camille',
+  nom: 'Durand',
+  email,
+  mot_de_passe: 'motdepasse-solide-42',
+});
 
 export { ENERGY_CASES, type EnergyCase } from './energy';

@@ -56,7 +56,8 @@ const addressOf = (to: string) => (/<([^>]+)>/.exec(to)?.[1] ?? to).trim().toLow
 
 function decodePart({ head, body }: Part): string {
   if (/content-transfer-encoding:\s*quoted-printable/i.test(head)) return decodeQuotedPrintable(body);
-  if (/content-transfer-encoding:\s*base64/i.test(head)) return Buffer.from(body.replace(/\s+/g, ''), 'base64').toString('utf8');
+  if (/content-transfer-encoding:\s*base64/i.test(head))
+    return Buffer.from(body.replace(/\s+/g, ''), 'base64').toString('utf8');
   return body;
 }
 
@@ -82,7 +83,9 @@ export function readOutbox(dataDir: string): OutboxMail[] {
   const dir = join(dataDir, 'outbox');
   let files: string[];
   try {
-    files = readdirSync(dir).filter((f) => f.endsWith('.eml')).sort();
+    files = readdirSync(dir)
+      .filter((f) => f.endsWith('.eml'))
+      .sort();
   } catch {
     return [];
   }
@@ -90,7 +93,12 @@ export function readOutbox(dataDir: string): OutboxMail[] {
     const raw = readFileSync(join(dir, f), 'utf8');
     const message = splitHead(raw);
     const parts = leafParts(message);
-    const ofType = (t: string) => parts.find((p) => new RegExp(`content-type:\\s*${t}`, 'i').test(p.head) || (t === 'text/plain' && !/content-type:/i.test(p.head)));
+    const ofType = (t: string) =>
+      parts.find(
+        (p) =>
+          new RegExp(`content-type:\\s*${t}`, 'i').test(p.head) ||
+          (t === 'text/plain' && !/content-type:/i.test(p.head)),
+      );
     const text = ofType('text/plain');
     const html = ofType('text/html');
     return {
@@ -131,7 +139,11 @@ export function readCode(dataDir: string, email: string, kind: CodeKind = 'any')
  * Waits for a mail that leaves after the service has answered (a password reset's) and yields its
  * code: once `count` mails went to `email`, the newest code of that kind.
  */
-export async function awaitCode(dataDir: string, email: string, { count = 1, kind = 'any', timeoutMs = 5000 }: { count?: number; kind?: CodeKind; timeoutMs?: number } = {}): Promise<string> {
+export async function awaitCode(
+  dataDir: string,
+  email: string,
+  { count = 1, kind = 'any', timeoutMs = 5000 }: { count?: number; kind?: CodeKind; timeoutMs?: number } = {},
+): Promise<string> {
   const deadline = Date.now() + timeoutMs;
   for (;;) {
     if (mailsTo(dataDir, email).length >= count) {

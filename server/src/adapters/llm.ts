@@ -36,18 +36,28 @@ function planLines(label: string, plan: DayPlan | undefined, catalogue: CoachCat
   const lines = meals.map((m) => {
     const at = m.heure ? ` à ${m.heure}` : '';
     const s = m.serving;
-    const fig = s ? `${s.grams} g, ${s.kcal} kcal, ${s.proteines} g de protéines, ${s.glucides} g de glucides, ${s.lipides} g de lipides` : m.kcal !== undefined ? `${m.kcal} kcal` : '';
+    const fig = s
+      ? `${s.grams} g, ${s.kcal} kcal, ${s.proteines} g de protéines, ${s.glucides} g de glucides, ${s.lipides} g de lipides`
+      : m.kcal !== undefined
+        ? `${m.kcal} kcal`
+        : '';
     return `- ${m.categorie}${at} : ${m.name ? `${m.name}${fig ? ` (${fig})` : ''}` : 'repas libre'}`;
   });
   const workouts = plan.seances.map((w) => `- séance : ${w.nom}, ${w.duree || 60} min`);
-  return [`${label} (${plan.jour}), ${dayTotals(meals).kcal} kcal prévues :`, ...(lines.length ? lines : ['- aucun repas prévu']), ...(workouts.length ? workouts : ['- pas de séance (repos)'])];
+  return [
+    `${label} (${plan.jour}), ${dayTotals(meals).kcal} kcal prévues :`,
+    ...(lines.length ? lines : ['- aucun repas prévu']),
+    ...(workouts.length ? workouts : ['- pas de séance (repos)']),
+  ];
 }
 
 /** What the user cannot or will not eat: the model must never suggest it. */
 function tastesLine(p: AnswerContext['profile']): string[] {
   const prefs = preferencesOf(p);
   const parts = [
-    prefs.allergenes.length ? `allergies déclarées : ${prefs.allergenes.map((a) => ALLERGEN_NAMES[a as Allergen] ?? a).join(', ')}` : '',
+    prefs.allergenes.length
+      ? `allergies déclarées : ${prefs.allergenes.map((a) => ALLERGEN_NAMES[a as Allergen] ?? a).join(', ')}`
+      : '',
     prefs.exclusions.length ? `aliments exclus : ${prefs.exclusions.join(', ')}` : '',
   ].filter(Boolean);
   return parts.length ? [`Ne propose jamais ces aliments (${parts.join(' ; ')}).`] : [];
@@ -73,7 +83,12 @@ export function systemPrompt(ctx: AnswerContext, understood: Understanding, fact
   ].join('\n');
 }
 
-async function askModel(s: { baseUrl: string; apiKey: string; model: string }, message: string, system: string, timeoutMs: number): Promise<string> {
+async function askModel(
+  s: { baseUrl: string; apiKey: string; model: string },
+  message: string,
+  system: string,
+  timeoutMs: number,
+): Promise<string> {
   const res = await fetch(`${s.baseUrl.replace(/\/+$/, '')}/chat/completions`, {
     method: 'POST',
     headers: { 'content-type': 'application/json', authorization: `Bearer ${s.apiKey}` },
@@ -96,10 +111,22 @@ async function askModel(s: { baseUrl: string; apiKey: string; model: string }, m
 }
 
 /** The model's answer with the coach's context, or `embedded` (the coach's own answer) without one. */
-export async function answer(message: string, ctx: AnswerContext, understood: Understanding, embedded: string, settings: LlmSettings, opts: AssistantOptions = {}): Promise<string> {
+export async function answer(
+  message: string,
+  ctx: AnswerContext,
+  understood: Understanding,
+  embedded: string,
+  settings: LlmSettings,
+  opts: AssistantOptions = {},
+): Promise<string> {
   if (llmConfigured(settings)) {
     try {
-      return await askModel(settings, message, systemPrompt(ctx, understood, embedded), opts.timeoutMs ?? LLM_TIMEOUT_MS);
+      return await askModel(
+        settings,
+        message,
+        systemPrompt(ctx, understood, embedded),
+        opts.timeoutMs ?? LLM_TIMEOUT_MS,
+      );
     } catch (err) {
       const reason = err instanceof Error ? (err.name === 'TimeoutError' ? 'timeout' : err.message) : 'error';
       opts.onFallback?.(reason);

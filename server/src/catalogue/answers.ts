@@ -25,8 +25,14 @@ export function sendCachedList<T>(
 ) {
   const { limit, cursor } = query;
   if (limit === undefined && cursor === undefined) return sendCached(request, reply, whole.json, whole.etag);
-  const page = Buffer.from(JSON.stringify(pageOf(request, reply, whole.items, (item) => idKey(idOf(item)), query, 'key')));
+  const page = Buffer.from(
+    JSON.stringify(pageOf(request, reply, whole.items, (item) => idKey(idOf(item)), query, 'key')),
+  );
   const link = reply.getHeader('link');
-  const tag = createHash('sha256').update(page).update(String(link ?? '')).digest('base64url').slice(0, 22);
+  const tag = createHash('sha256')
+    .update(page)
+    .update(String(link ?? ''))
+    .digest('base64url')
+    .slice(0, 22);
   return sendCached(request, reply, page, `"${tag}"`);
 }

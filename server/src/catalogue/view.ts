@@ -37,7 +37,12 @@ export interface CatalogueView {
 const isCustom = (key: string) => key.startsWith('custom-');
 
 /** Pictures live under /api/static; an entry written by an administrator without one gets the placeholder. */
-export function pictureUrl(publicUrl: string, kind: 'recipes' | 'exercises', key: string, stored: string | null): string {
+export function pictureUrl(
+  publicUrl: string,
+  kind: 'recipes' | 'exercises',
+  key: string,
+  stored: string | null,
+): string {
   if (stored) return stored;
   if (isCustom(key)) return `${publicUrl}/api/static/placeholders/${kind === 'recipes' ? 'meal' : 'exercise-list'}.png`;
   return `${publicUrl}/api/static/${kind}/${key}.png`;
@@ -53,13 +58,27 @@ function parseList<T>(text: string, fallback: T[]): T[] {
 }
 
 /** Read from the ingredients at every load, so a changed line or a changed rule shows at once. */
-function allergenMembers(key: string, ingredients: readonly Ingredient[]): Pick<Recipe, 'allergenes' | 'allergenes_inconnus'> {
-  const reading = allergensOfRecipe(key, ingredients.map((i) => i.food), ALLERGENS);
-  return reading.inconnus.length ? { allergenes: reading.allergenes, allergenes_inconnus: reading.inconnus } : { allergenes: reading.allergenes };
+function allergenMembers(
+  key: string,
+  ingredients: readonly Ingredient[],
+): Pick<Recipe, 'allergenes' | 'allergenes_inconnus'> {
+  const reading = allergensOfRecipe(
+    key,
+    ingredients.map((i) => i.food),
+    ALLERGENS,
+  );
+  return reading.inconnus.length
+    ? { allergenes: reading.allergenes, allergenes_inconnus: reading.inconnus }
+    : { allergenes: reading.allergenes };
 }
 
 async function load(db: Kysely<Database>, publicUrl: string): Promise<CatalogueView> {
-  const { recipes: recipeRows, exercises: exerciseRows, sessions: sessionRows, items: itemRows } = await catalogueRows(db);
+  const {
+    recipes: recipeRows,
+    exercises: exerciseRows,
+    sessions: sessionRows,
+    items: itemRows,
+  } = await catalogueRows(db);
 
   const recipes: Recipe[] = recipeRows.map((r) => ({
     ...allergenMembers(r.key, parseList<Ingredient>(r.ingredients, [])),
@@ -101,7 +120,17 @@ async function load(db: Kysely<Database>, publicUrl: string): Promise<CatalogueV
       .filter((i) => i.seance_id === s.id)
       .flatMap((i) => {
         const exercice = exerciseById.get(i.exercice_id);
-        return exercice ? [{ exercice, ordre: i.ordre, series: i.series, repetitions: i.repetitions, temps_recuperation: i.temps_recuperation }] : [];
+        return exercice
+          ? [
+              {
+                exercice,
+                ordre: i.ordre,
+                series: i.series,
+                repetitions: i.repetitions,
+                temps_recuperation: i.temps_recuperation,
+              },
+            ]
+          : [];
       }),
   }));
 
@@ -128,7 +157,12 @@ async function load(db: Kysely<Database>, publicUrl: string): Promise<CatalogueV
       nombre_series: e.nombre_series,
       temps_recuperation: e.temps_recuperation,
     })),
-    seances: sessions.map((s) => ({ id_seance: s.id_seance, nom_seance: s.nom_seance, equipement: s.equipement, duree: s.duree })),
+    seances: sessions.map((s) => ({
+      id_seance: s.id_seance,
+      nom_seance: s.nom_seance,
+      equipement: s.equipement,
+      duree: s.duree,
+    })),
   };
 
   const recipesJson = Buffer.from(JSON.stringify(recipes));
@@ -198,16 +232,29 @@ export function coachCatalogueOf(view: CatalogueView): CoachCatalogue {
   if (!c) {
     const recettes = view.domain.recettes.map((r) => {
       const full = view.recipeById.get(r.id_recette);
-      return { ...r, proteines_g: full?.proteines_g ?? 0, lipides_g: full?.lipides_g ?? 0, glucides_g: full?.glucides_g ?? 0 };
+      return {
+        ...r,
+        proteines_g: full?.proteines_g ?? 0,
+        lipides_g: full?.lipides_g ?? 0,
+        glucides_g: full?.glucides_g ?? 0,
+      };
     });
-    const exercices = view.domain.exercices.map((e) => ({ ...e, description_exercice: view.exerciseById.get(e.id_exercice)?.description_exercice ?? '' }));
+    const exercices = view.domain.exercices.map((e) => ({
+      ...e,
+      description_exercice: view.exerciseById.get(e.id_exercice)?.description_exercice ?? '',
+    }));
     const seances = view.sessions.map((s) => ({
       id_seance: s.id_seance,
       nom_seance: s.nom_seance,
       equipement: s.equipement,
       duree: s.duree,
       description: s.description,
-      exercices: s.exercices.map((i) => ({ id_exercice: i.exercice.id_exercice, nom: i.exercice.nom_exercice, series: i.series, repetitions: i.repetitions })),
+      exercices: s.exercices.map((i) => ({
+        id_exercice: i.exercice.id_exercice,
+        nom: i.exercice.nom_exercice,
+        series: i.series,
+        repetitions: i.repetitions,
+      })),
     }));
     const tag = `${view.recipesEtag}${view.exercisesEtag}${view.sessionsEtag}`;
     coachCatalogues.set(view, (c = { tag, recettes, exercices, seances }));

@@ -3,9 +3,19 @@
 
 /** PostgreSQL's connection classes: 08 (connection exception), 57P01-57P03 (shut down, crashed, starting up), 53300 (too many clients). */
 const pgUnavailable = /^(08...|57P0[1-3]|53300)$/;
-const socketCodes = new Set(['ECONNREFUSED', 'ECONNRESET', 'ETIMEDOUT', 'EPIPE', 'ENOTFOUND', 'EAI_AGAIN', 'EHOSTUNREACH', 'ENETUNREACH']);
+const socketCodes = new Set([
+  'ECONNREFUSED',
+  'ECONNRESET',
+  'ETIMEDOUT',
+  'EPIPE',
+  'ENOTFOUND',
+  'EAI_AGAIN',
+  'EHOSTUNREACH',
+  'ENETUNREACH',
+]);
 // node-postgres says these in words only.
-const pgMessages = /^(Connection terminated|timeout exceeded when trying to connect|Client has encountered a connection error|Postgres connection has been discarded)/;
+const pgMessages =
+  /^(Connection terminated|timeout exceeded when trying to connect|Client has encountered a connection error|Postgres connection has been discarded)/;
 
 /** Seconds a client is told to wait before trying again. */
 export const UNAVAILABLE_RETRY_S = 5;
@@ -13,7 +23,8 @@ export const UNAVAILABLE_RETRY_S = 5;
 export function isDatabaseUnavailable(err: unknown, depth = 0): boolean {
   if (!err || typeof err !== 'object' || depth > 4) return false;
   const e = err as { code?: unknown; message?: unknown; cause?: unknown; errors?: unknown };
-  if (typeof e.code === 'string' && (socketCodes.has(e.code) || pgUnavailable.test(e.code) || e.code === 'SQLITE_BUSY')) return true;
+  if (typeof e.code === 'string' && (socketCodes.has(e.code) || pgUnavailable.test(e.code) || e.code === 'SQLITE_BUSY'))
+    return true;
   if (typeof e.message === 'string' && pgMessages.test(e.message)) return true;
   // A refused connection to a name with several addresses is an AggregateError of one per address.
   if (Array.isArray(e.errors) && e.errors.some((x) => isDatabaseUnavailable(x, depth + 1))) return true;

@@ -35,7 +35,10 @@ export interface DatabaseTimeouts {
 }
 export const DATABASE_TIMEOUTS: DatabaseTimeouts = { lockMs: 3_000, statementMs: 10_000 };
 
-export function openDatabase(config: Pick<Config, 'databaseUrl' | 'dataDir'>, timeouts: DatabaseTimeouts = DATABASE_TIMEOUTS): DatabaseHandle {
+export function openDatabase(
+  config: Pick<Config, 'databaseUrl' | 'dataDir'>,
+  timeouts: DatabaseTimeouts = DATABASE_TIMEOUTS,
+): DatabaseHandle {
   if (config.databaseUrl) {
     // A database out of reach fails a request within seconds instead of holding it; keep-alive finds
     // a connection a proxy dropped silently before a query is sent on it. The timeouts are the
@@ -75,7 +78,13 @@ export function openDatabase(config: Pick<Config, 'databaseUrl' | 'dataDir'>, ti
   sqlite.pragma('busy_timeout = 5000');
   sqlite.pragma('synchronous = NORMAL');
   const db = new Kysely<Database>({ dialect: new SqliteDialect({ database: sqlite }) });
-  return { db, dialect: 'sqlite', describe: `sqlite ${file}`, close: () => db.destroy(), onConnectionError: () => undefined };
+  return {
+    db,
+    dialect: 'sqlite',
+    describe: `sqlite ${file}`,
+    close: () => db.destroy(),
+    onConnectionError: () => undefined,
+  };
 }
 
 /**
@@ -104,7 +113,11 @@ export async function migrateToLatest(
 ): Promise<string[]> {
   // Numbers are handed out ahead of time, so a database may have run later ones before an earlier
   // one is added: it runs then, in its turn among the missing ones.
-  const migrator = new Migrator({ db, provider: { getMigrations: async () => migrations }, allowUnorderedMigrations: true });
+  const migrator = new Migrator({
+    db,
+    provider: { getMigrations: async () => migrations },
+    allowUnorderedMigrations: true,
+  });
   const { error, results } = await migrator.migrateToLatest();
   const failed = results?.find((r) => r.status === 'Error');
   if (error) {

@@ -9,8 +9,12 @@ export function dialectOf(db: Kysely<any>): Dialect {
 }
 
 /** An auto-numbered integer primary key: `serial` on PostgreSQL, INTEGER AUTOINCREMENT on SQLite. */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export function addIdColumn<TB extends string, C extends string>(db: Kysely<any>, table: CreateTableBuilder<TB, C>, name = 'id') {
+export function addIdColumn<TB extends string, C extends string>(
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  db: Kysely<any>,
+  table: CreateTableBuilder<TB, C>,
+  name = 'id',
+) {
   return dialectOf(db) === 'postgres'
     ? table.addColumn(name, 'serial', (c) => c.primaryKey())
     : table.addColumn(name, 'integer', (c) => c.primaryKey().autoIncrement());

@@ -14,7 +14,10 @@ export const CONFLICT_RETRIES = 3;
  * Runs `work` in a transaction, again when the database broke it off for a conflict. `work` must
  * do nothing outside the transaction that a second run would repeat (a mail, a change in memory).
  */
-export async function inTransaction<T>(db: Kysely<Database>, work: (trx: Transaction<Database>) => Promise<T>): Promise<T> {
+export async function inTransaction<T>(
+  db: Kysely<Database>,
+  work: (trx: Transaction<Database>) => Promise<T>,
+): Promise<T> {
   for (let attempt = 0; ; attempt++) {
     try {
       return await db.transaction().execute(work);

@@ -10,7 +10,9 @@ import { codesOf, OCCASIONAL_HEADERS, refusal, retryAfter, withHeaders } from '.
 
 type Schema = Record<string, unknown>;
 
-const wwwAuthenticate = { 'www-authenticate': Type.Literal('Bearer', { description: 'The token scheme to send again' }) };
+const wwwAuthenticate = {
+  'www-authenticate': Type.Literal('Bearer', { description: 'The token scheme to send again' }),
+};
 
 const error = (description: string) => ({ ...ErrorAnswer, description });
 
@@ -43,7 +45,8 @@ const statusTexts: Record<string, string> = {
 };
 
 /** What a status means when the route names nothing finer; a busy database answers 503 on any route. */
-const defaultCodes = (status: string): ErrorCode[] => (status === '503' ? ['unavailable', 'busy'] : [codeOf(Number(status))]);
+const defaultCodes = (status: string): ErrorCode[] =>
+  status === '503' ? ['unavailable', 'busy'] : [codeOf(Number(status))];
 
 const isError = (answer: TSchema) => codesOf(answer).length > 0;
 
@@ -54,18 +57,24 @@ const isError = (answer: TSchema) => codesOf(answer).length > 0;
 function withCodes(status: string, own: TSchema | undefined, added: TSchema | undefined): TSchema {
   const answer = own ?? added!;
   if (!isError(answer)) return answer;
-  const named = (a: TSchema | undefined) => (a === undefined ? [] : codesOf(a).length === ERROR_CODES.length ? defaultCodes(status) : codesOf(a));
+  const named = (a: TSchema | undefined) =>
+    a === undefined ? [] : codesOf(a).length === ERROR_CODES.length ? defaultCodes(status) : codesOf(a);
   const codes = [...new Set([...named(own), ...named(added)])];
   const narrowed = refusal(...codes);
   const description = [own, added].map((a) => (a as Schema | undefined)?.description).filter(Boolean);
-  return { ...answer, properties: narrowed.properties, ...(description.length ? { description: [...new Set(description)].join('; or ') } : {}) } as TSchema;
+  return {
+    ...answer,
+    properties: narrowed.properties,
+    ...(description.length ? { description: [...new Set(description)].join('; or ') } : {}),
+  } as TSchema;
 }
 
 const isSecured = (schema: Schema) => Array.isArray(schema.security) && schema.security.length > 0;
 
 const words = new Set(['type', 'description', 'title']);
 
-const hasMembers = (part: unknown) => Object.keys((part as { properties?: object } | undefined)?.properties ?? {}).length > 0;
+const hasMembers = (part: unknown) =>
+  Object.keys((part as { properties?: object } | undefined)?.properties ?? {}).length > 0;
 
 /** Headers the validator may refuse: any but free texts (a header's text is not checked for control characters). */
 function refusable(params: unknown): boolean {
@@ -80,20 +89,29 @@ export function commonAnswers(method: string, schema: Schema): Record<string, TS
   if (bodyMethods.has(method)) Object.assign(added, bodyAnswers);
   if (hasMembers(schema.params)) {
     const body = added[400] as Schema | undefined;
-    Object.assign(added, pathAnswers, { 400: { ...pathAnswers[400], description: body ? `${String(body.description)}; or ${BAD_ESCAPE.toLowerCase()}` : BAD_ESCAPE } });
+    Object.assign(added, pathAnswers, {
+      400: {
+        ...pathAnswers[400],
+        description: body ? `${String(body.description)}; or ${BAD_ESCAPE.toLowerCase()}` : BAD_ESCAPE,
+      },
+    });
   }
   // Every text of the path, the query and the body is checked (no control character), free texts too.
-  if (schema.body || hasMembers(schema.params) || hasMembers(schema.querystring) || refusable(schema.headers)) added[422] = error(statusTexts[422]!);
+  if (schema.body || hasMembers(schema.params) || hasMembers(schema.querystring) || refusable(schema.headers))
+    added[422] = error(statusTexts[422]!);
   // The error handler's, whatever the route: a fault of ours, or the database out of reach for now.
   added[500] = error('An unexpected fault; `detail` carries the reference the log records it under');
   added[503] = error('The database is out of reach for now');
   const merged: Record<string, TSchema> = {};
-  for (const status of new Set([...Object.keys(added), ...Object.keys(own)])) merged[status] = withCodes(status, own[status], added[status]);
-  if (isSecured(schema)) merged[401] = withHeaders(merged[401] ?? withCodes('401', undefined, error(statusTexts[401]!)), wwwAuthenticate);
+  for (const status of new Set([...Object.keys(added), ...Object.keys(own)]))
+    merged[status] = withCodes(status, own[status], added[status]);
+  if (isSecured(schema))
+    merged[401] = withHeaders(merged[401] ?? withCodes('401', undefined, error(statusTexts[401]!)), wwwAuthenticate);
   // Every refusal that passes says when to try again.
   for (const status of [429, 503]) if (merged[status]) merged[status] = withHeaders(merged[status], retryAfter);
   for (const [status, answer] of Object.entries(merged)) {
-    if (!(answer as Schema).description && statusTexts[status]) merged[status] = { ...answer, description: statusTexts[status] };
+    if (!(answer as Schema).description && statusTexts[status])
+      merged[status] = { ...answer, description: statusTexts[status] };
   }
   return merged;
 }
@@ -106,8 +124,10 @@ export function lenientBody(schema: unknown, top = true): unknown {
   if (Array.isArray(schema)) return schema.map((s) => lenientBody(s, false));
   if (!schema || typeof schema !== 'object') return schema;
   const out: Schema = {};
-  for (const [k, v] of Object.entries(schema)) if (!(k === 'additionalProperties' && v === false)) out[k] = lenientBody(v, false);
-  if (top && (schema as Schema).additionalProperties === false) out.description = 'Members not listed here are ignored.';
+  for (const [k, v] of Object.entries(schema))
+    if (!(k === 'additionalProperties' && v === false)) out[k] = lenientBody(v, false);
+  if (top && (schema as Schema).additionalProperties === false)
+    out.description = 'Members not listed here are ignored.';
   return out;
 }
 
@@ -122,7 +142,8 @@ export const requiredHeaders: SwaggerTransformObject = (document) => {
   for (const operations of Object.values(paths) as Array<Record<string, Operation>>) {
     for (const operation of Object.values(operations)) {
       for (const answer of Object.values(operation.responses ?? {})) {
-        for (const [name, header] of Object.entries(answer.headers ?? {})) if (!OCCASIONAL_HEADERS.has(name)) header.required = true;
+        for (const [name, header] of Object.entries(answer.headers ?? {}))
+          if (!OCCASIONAL_HEADERS.has(name)) header.required = true;
       }
     }
   }

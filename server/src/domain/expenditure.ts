@@ -1,7 +1,13 @@
 // What the user really spends, read from what happened: the kcal they logged and what the scale's
 // trend did meanwhile. Energy in, less the energy the body stored or drew from its reserves, is
 // what it spent. The weekly check-in proposes a daily target from it, within safety limits.
-import { dailyFloor, formulaDailyCalories, GOAL_ADJUSTMENT, maintenanceCalories, type GoalEnergyProfile } from 'contract/energy';
+import {
+  dailyFloor,
+  formulaDailyCalories,
+  GOAL_ADJUSTMENT,
+  maintenanceCalories,
+  type GoalEnergyProfile,
+} from 'contract/energy';
 import { dayIndex, lineThrough, trendWeight, weeklyPace, type WeightPoint } from 'contract/trend';
 
 /**
@@ -105,7 +111,12 @@ export function countedDays(days: readonly JournalDayKcal[], today: string, targ
  * 200 kcal from the current target, and none within a week of the last move; never under the
  * day's floor (1,200 kcal for a woman, 1,500 for a man, the resting expenditure).
  */
-export function proposedTarget(expenditure: number, current: number, profile: ExpenditureProfile, today: string): { kcal: number; limit: string | null } {
+export function proposedTarget(
+  expenditure: number,
+  current: number,
+  profile: ExpenditureProfile,
+  today: string,
+): { kcal: number; limit: string | null } {
   const goal = profile.objectif ?? '';
   let kcal = expenditure * (1 + (GOAL_ADJUSTMENT[goal] ?? 0));
   let limit: string | null = null;
@@ -132,10 +143,16 @@ export function proposedTarget(expenditure: number, current: number, profile: Ex
   const step = since < STEP_DAYS ? 0 : MAX_STEP_KCAL;
   if (kcal > current + step) {
     kcal = current + step;
-    limit = step === 0 ? 'un nouveau changement moins d’une semaine après le dernier' : 'un changement de plus de 200 kcal en une semaine';
+    limit =
+      step === 0
+        ? 'un nouveau changement moins d’une semaine après le dernier'
+        : 'un changement de plus de 200 kcal en une semaine';
   } else if (kcal < current - step) {
     kcal = current - step;
-    limit = step === 0 ? 'un nouveau changement moins d’une semaine après le dernier' : 'un changement de plus de 200 kcal en une semaine';
+    limit =
+      step === 0
+        ? 'un nouveau changement moins d’une semaine après le dernier'
+        : 'un changement de plus de 200 kcal en une semaine';
   }
   const floor = dailyFloor(profile);
   if (kcal < floor) {
@@ -174,12 +191,20 @@ export function estimateExpenditure(input: ExpenditureInput): Estimate {
     cible_personnelle: own !== null,
   };
 
-  const enough = counted.length >= MIN_COUNTED_DAYS && inWindow.length >= MIN_WEIGHINGS && span >= MIN_WEIGHING_SPAN_DAYS && pace !== undefined;
+  const enough =
+    counted.length >= MIN_COUNTED_DAYS &&
+    inWindow.length >= MIN_WEIGHINGS &&
+    span >= MIN_WEIGHING_SPAN_DAYS &&
+    pace !== undefined;
   if (!enough) {
     const maintenance = maintenanceCalories(profile);
     const missing: string[] = [];
-    if (counted.length < MIN_COUNTED_DAYS) missing.push(`${MIN_COUNTED_DAYS} journées notées (tu en as ${counted.length})`);
-    if (inWindow.length < MIN_WEIGHINGS || span < MIN_WEIGHING_SPAN_DAYS) missing.push(`${MIN_WEIGHINGS} pesées sur au moins ${MIN_WEIGHING_SPAN_DAYS} jours (tu en as ${inWindow.length})`);
+    if (counted.length < MIN_COUNTED_DAYS)
+      missing.push(`${MIN_COUNTED_DAYS} journées notées (tu en as ${counted.length})`);
+    if (inWindow.length < MIN_WEIGHINGS || span < MIN_WEIGHING_SPAN_DAYS)
+      missing.push(
+        `${MIN_WEIGHINGS} pesées sur au moins ${MIN_WEIGHING_SPAN_DAYS} jours (tu en as ${inWindow.length})`,
+      );
     return {
       methode: 'formule',
       depense_kcal: maintenance,
@@ -187,7 +212,8 @@ export function estimateExpenditure(input: ExpenditureInput): Estimate {
       ...common,
       cible_proposee_kcal: current,
       raison: `Ta dépense est estimée par la formule à environ ${kcalText(maintenance)} : il faut encore ${missing.join(' et ')} sur les 4 dernières semaines pour la mesurer.`,
-      conseil: 'Note tes repas et pèse-toi quelques fois par semaine : le bilan proposera alors un objectif fait pour toi.',
+      conseil:
+        'Note tes repas et pèse-toi quelques fois par semaine : le bilan proposera alors un objectif fait pour toi.',
     };
   }
 
@@ -198,7 +224,9 @@ export function estimateExpenditure(input: ExpenditureInput): Estimate {
   // Two sources of doubt, independent: the days eaten (their spread over how many) and the
   // scale's noise around the trend's slope. The range is two standard errors each side.
   const sd = Math.sqrt(kcals.reduce((a, k) => a + (k - meanIntake) ** 2, 0) / Math.max(1, kcals.length - 1));
-  const doubt = Math.sqrt((sd * sd) / kcals.length + (KCAL_PER_KG * lineThrough(inWindow, SCALE_RESOLUTION_SD).perDayError) ** 2);
+  const doubt = Math.sqrt(
+    (sd * sd) / kcals.length + (KCAL_PER_KG * lineThrough(inWindow, SCALE_RESOLUTION_SD).perDayError) ** 2,
+  );
   const low = round10(expenditure - 2 * doubt);
   const high = round10(expenditure + 2 * doubt);
   const proposal = proposedTarget(expenditure, current, profile, today);

@@ -27,7 +27,12 @@ const times = (value: number | null, factor: number) => (value === null ? null :
 export function figuresFor(per100: Per100g, grams: number): Figures | undefined {
   if (per100.kcal === null) return undefined;
   const f = grams / 100;
-  return { kcal: per100.kcal * f, proteines_g: times(per100.proteines_g, f), lipides_g: times(per100.lipides_g, f), glucides_g: times(per100.glucides_g, f) };
+  return {
+    kcal: per100.kcal * f,
+    proteines_g: times(per100.proteines_g, f),
+    lipides_g: times(per100.lipides_g, f),
+    glucides_g: times(per100.glucides_g, f),
+  };
 }
 
 /** The figures of the same thing in another amount: `factor` times each. */
@@ -43,7 +48,12 @@ export function scaled(figures: Figures, factor: number): Figures {
 /** Whole kcal and whole grams, as every screen shows a serving. */
 export function shown(figures: Figures): Figures {
   const round = (v: number | null) => (v === null ? null : Math.round(v));
-  return { kcal: Math.round(figures.kcal), proteines_g: round(figures.proteines_g), lipides_g: round(figures.lipides_g), glucides_g: round(figures.glucides_g) };
+  return {
+    kcal: Math.round(figures.kcal),
+    proteines_g: round(figures.proteines_g),
+    lipides_g: round(figures.lipides_g),
+    glucides_g: round(figures.glucides_g),
+  };
 }
 
 /** The day's totals: the sum of the entries' shown figures; an unknown figure adds nothing. */

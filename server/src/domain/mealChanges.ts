@@ -30,7 +30,12 @@ export type MealRefusal = 'moment' | 'diet' | 'allergen' | 'exclusion' | 'time' 
  * diet, holding a declared allergen or a food left out, too long to cook that day, already planned
  * that day, or no serving within the band of the planned kcal.
  */
-export function servingInPlace(plan: DayPlan, meal: PlannedMeal, recipe: CatalogueRecipe, eater: Eater): Alternative | MealRefusal {
+export function servingInPlace(
+  plan: DayPlan,
+  meal: PlannedMeal,
+  recipe: CatalogueRecipe,
+  eater: Eater,
+): Alternative | MealRefusal {
   if (recipe.id_recette === meal.id_recette) return 'same';
   if (recipe.categorie !== meal.categorie) return 'moment';
   const unfit = unsuitability(recipe, eater);
@@ -47,7 +52,12 @@ export function servingInPlace(plan: DayPlan, meal: PlannedMeal, recipe: Catalog
  * recipe's number, so the answer never shuffles): of the same moment, within the diet, never one
  * already planned that day, each at the serving within the band of the planned meal's kcal.
  */
-export function alternativesFor(plan: DayPlan, meal: PlannedMeal, recipes: readonly CatalogueRecipe[], eater: Eater): Alternative[] {
+export function alternativesFor(
+  plan: DayPlan,
+  meal: PlannedMeal,
+  recipes: readonly CatalogueRecipe[],
+  eater: Eater,
+): Alternative[] {
   const target = plannedKcal(meal) ?? 0;
   return recipes
     .map((r) => servingInPlace(plan, meal, r, eater))
@@ -65,7 +75,13 @@ function notLeftover(meal: PlannedMeal): PlannedMeal {
 /** The day with `meal` eating `serving` instead; the meal keeps its identifier, moment and time. */
 export function withMealSwapped(plan: DayPlan, idRepas: number, serving: Alternative): DayPlan {
   const repas = withMealIds(plan).repas.map((m) =>
-    m.id_repas !== idRepas ? m : { ...notLeftover(m), id_recette: serving.recipe.id_recette, recette: { nom: serving.recipe.nom_recette, calories: serving.kcal, portion_g: serving.grams } },
+    m.id_repas !== idRepas
+      ? m
+      : {
+          ...notLeftover(m),
+          id_recette: serving.recipe.id_recette,
+          recette: { nom: serving.recipe.nom_recette, calories: serving.kcal, portion_g: serving.grams },
+        },
   );
   return { ...plan, repas };
 }
@@ -110,7 +126,8 @@ export function withLeftover(plan: DayPlan, dinner: PlannedMeal, recipes: readon
   const repas = plan.repas.map((m) => (m.reste ? { ...m, id_recette: dinner.id_recette, recette: dinner.recette } : m));
   const byId = new Map(recipes.map((r) => [r.id_recette, r]));
   const open = repas.flatMap((m, i) => {
-    const recipe = m.reste || m.categorie === 'diner' || m.id_recette === undefined ? undefined : byId.get(m.id_recette);
+    const recipe =
+      m.reste || m.categorie === 'diner' || m.id_recette === undefined ? undefined : byId.get(m.id_recette);
     return recipe ? [{ i, recipe, kcal: plannedKcal(m) ?? 0 }] : [];
   });
   const fixed = repas.reduce((s, m, i) => s + (open.some((o) => o.i === i) ? 0 : (plannedKcal(m) ?? 0)), 0);
@@ -148,18 +165,29 @@ export interface GivenUp {
  * a kept recipe takes the nearest other one. A choice the profile no longer allows (the diet, a
  * declared allergen, a food left out, the day's cooking time) is given up, and named in `givenUp`.
  */
-export function rebuiltDay(stored: ChosenDay, fresh: DayPlan, recipes: readonly CatalogueRecipe[], eater: Eater, target: number): ChosenDay & { givenUp: GivenUp[] } {
+export function rebuiltDay(
+  stored: ChosenDay,
+  fresh: DayPlan,
+  recipes: readonly CatalogueRecipe[],
+  eater: Eater,
+  target: number,
+): ChosenDay & { givenUp: GivenUp[] } {
   const day = withMealIds(stored.plan);
   const byId = new Map(recipes.map((r) => [r.id_recette, r]));
-  const fromEnd = (meals: readonly PlannedMeal[], i: number) => meals.slice(i + 1).filter((m) => m.categorie === meals[i]!.categorie).length;
+  const fromEnd = (meals: readonly PlannedMeal[], i: number) =>
+    meals.slice(i + 1).filter((m) => m.categorie === meals[i]!.categorie).length;
   const kept = new Map<number, CatalogueRecipe>();
   const givenUp: GivenUp[] = [];
   fresh.repas.forEach((slot, i) => {
     const rank = fromEnd(fresh.repas, i);
     const mine = day.repas.find((m, j) => m.categorie === slot.categorie && fromEnd(day.repas, j) === rank);
-    const recipe = mine && stored.chosen.includes(mine.id_repas!) && mine.id_recette !== undefined ? byId.get(mine.id_recette) : undefined;
+    const recipe =
+      mine && stored.chosen.includes(mine.id_repas!) && mine.id_recette !== undefined
+        ? byId.get(mine.id_recette)
+        : undefined;
     if (!recipe) return;
-    if (unsuitability(recipe, eater) !== undefined) givenUp.push({ categorie: slot.categorie, nom: recipe.nom_recette });
+    if (unsuitability(recipe, eater) !== undefined)
+      givenUp.push({ categorie: slot.categorie, nom: recipe.nom_recette });
     else if (![...kept.values()].includes(recipe)) kept.set(i, recipe);
   });
   if (kept.size === 0) return { plan: fresh, chosen: [], givenUp };
@@ -171,20 +199,28 @@ export function rebuiltDay(stored: ChosenDay, fresh: DayPlan, recipes: readonly 
     const own = slot.id_recette === undefined ? undefined : byId.get(slot.id_recette);
     if (!own || !taken.has(own.id_recette)) return own;
     // The nearest other plate of the moment that the day does not hold yet.
-    return rankRecipes(recipes, slot.categorie, eater, slot.recette?.calories ?? 0).find((s) => !taken.has(s.recipe.id_recette))?.recipe;
+    return rankRecipes(recipes, slot.categorie, eater, slot.recette?.calories ?? 0).find(
+      (s) => !taken.has(s.recipe.id_recette),
+    )?.recipe;
   });
   for (const p of picks) if (p) taken.add(p.id_recette);
 
   const shares = fresh.repas.map((m) => m.recette?.calories ?? 0);
   const total = shares.reduce((a, b) => a + b, 0);
-  const weighed = picks.flatMap((recipe, i) => (recipe ? [{ i, recipe, share: total > 0 ? shares[i]! / total : 1 / picks.length }] : []));
+  const weighed = picks.flatMap((recipe, i) =>
+    recipe ? [{ i, recipe, share: total > 0 ? shares[i]! / total : 1 / picks.length }] : [],
+  );
   const servings = servingsFor(weighed, target);
   const repas = fresh.repas.map((slot, i): PlannedMeal => {
     const k = weighed.findIndex((w) => w.i === i);
     if (k < 0) return slot;
     const s = servings[k]!;
     const base = kept.has(i) || s.recipe.id_recette !== slot.id_recette ? notLeftover(slot) : slot;
-    return { ...base, id_recette: s.recipe.id_recette, recette: { nom: s.recipe.nom_recette, calories: s.kcal, portion_g: s.grams } };
+    return {
+      ...base,
+      id_recette: s.recipe.id_recette,
+      recette: { nom: s.recipe.nom_recette, calories: s.kcal, portion_g: s.grams },
+    };
   });
   return { plan: { ...fresh, repas }, chosen: [...kept.keys()].map((i) => repas[i]!.id_repas!), givenUp };
 }

@@ -14,7 +14,12 @@ export {
 } from 'contract';
 
 export type { MealCategory };
-export const MEAL_SHARES: Readonly<Record<MealCategory, number>> = { petit_dejeuner: 0.25, dejeuner: 0.35, collation: 0.1, diner: 0.3 };
+export const MEAL_SHARES: Readonly<Record<MealCategory, number>> = {
+  petit_dejeuner: 0.25,
+  dejeuner: 0.35,
+  collation: 0.1,
+  diner: 0.3,
+};
 
 export function mealShare(target: number, category: MealCategory): number {
   return target * MEAL_SHARES[category];

@@ -36,6 +36,10 @@ export function recipeFigures(ingredients: readonly Weighed[], portions: number)
 }
 
 /** A food's figures per 100 g that cannot be: its nutrients weigh more than 100 g together. */
-export function impossibleNutrients(f: { proteines_g?: number | null; lipides_g?: number | null; glucides_g?: number | null }): boolean {
+export function impossibleNutrients(f: {
+  proteines_g?: number | null;
+  lipides_g?: number | null;
+  glucides_g?: number | null;
+}): boolean {
   return (f.proteines_g ?? 0) + (f.lipides_g ?? 0) + (f.glucides_g ?? 0) > 100;
 }

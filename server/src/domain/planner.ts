@@ -54,7 +54,9 @@ const THREE_MEALS: readonly Moment[] = [
  * one size, the two meals' shares together as before.
  */
 function cookingAhead(moments: readonly Moment[]): Moment[] {
-  const both = moments.filter((m) => m.categorie === 'dejeuner' || m.categorie === 'diner').reduce((s, m) => s + m.share, 0);
+  const both = moments
+    .filter((m) => m.categorie === 'dejeuner' || m.categorie === 'diner')
+    .reduce((s, m) => s + m.share, 0);
   return moments.map((m) => (m.categorie === 'dejeuner' || m.categorie === 'diner' ? { ...m, share: both / 2 } : m));
 }
 
@@ -102,7 +104,11 @@ const bounds = (recipe: CatalogueRecipe): [number, number] => {
   return [min, Math.max(min, Math.floor((recipe.portion_g * LARGEST_SERVING) / STEP_G) * STEP_G)];
 };
 
-const weighed = (recipe: CatalogueRecipe, grams: number): Serving => ({ recipe, grams, kcal: Math.round((recipe.calories * grams) / 100) });
+const weighed = (recipe: CatalogueRecipe, grams: number): Serving => ({
+  recipe,
+  grams,
+  kcal: Math.round((recipe.calories * grams) / 100),
+});
 
 /** The serving of `recipe` closest to `kcal`, kept between half and twice its usual portion. */
 export function servingFor(recipe: CatalogueRecipe, kcal: number): Serving {
@@ -112,7 +118,12 @@ export function servingFor(recipe: CatalogueRecipe, kcal: number): Serving {
 }
 
 /** The candidates of a meal, best fit first. */
-export function rankRecipes(recipes: readonly CatalogueRecipe[], category: string, eater: Eater, kcal: number): Serving[] {
+export function rankRecipes(
+  recipes: readonly CatalogueRecipe[],
+  category: string,
+  eater: Eater,
+  kcal: number,
+): Serving[] {
   return recipes
     .filter((r) => r.categorie === category && suits(r, eater))
     .map((r) => servingFor(r, kcal))
@@ -124,7 +135,12 @@ export function rankRecipes(recipes: readonly CatalogueRecipe[], category: strin
  * portion (so a plate half as large counts as far as one twice as large), those that can reach it
  * within their serving bounds before every one that cannot. `reachable` counts the former.
  */
-export function candidatesFor(recipes: readonly CatalogueRecipe[], category: string, eater: Eater, kcal: number): { ranked: CatalogueRecipe[]; reachable: number } {
+export function candidatesFor(
+  recipes: readonly CatalogueRecipe[],
+  category: string,
+  eater: Eater,
+  kcal: number,
+): { ranked: CatalogueRecipe[]; reachable: number } {
   const distance = (r: CatalogueRecipe) => {
     const usual = (r.calories * r.portion_g) / 100;
     if (!(usual > 0 && kcal > 0)) return Infinity;
@@ -154,7 +170,12 @@ export const DISTINCT_DAYS = 28;
  * (two at least, so no day repeats the one before), choosing the lengths whose multiple still
  * reaches `DISTINCT_DAYS` when some do, the longest first.
  */
-export function rotationLengths(wished: readonly number[], able: readonly number[], available: readonly number[], floor = 2): number[] {
+export function rotationLengths(
+  wished: readonly number[],
+  able: readonly number[],
+  available: readonly number[],
+  floor = 2,
+): number[] {
   const caps = able.map((a, i) => Math.min(available[i]!, Math.max(floor, a)));
   if (wished.every((w, i) => w <= caps[i]!)) return [...wished];
   let best: number[] = wished.map((w, i) => Math.min(w, caps[i]!));
@@ -205,7 +226,16 @@ export function emptyPlan(jour: string): DayPlan {
 export function momentsFor(profile: PlanProfile, target: number): readonly Moment[] {
   const prefs = preferencesOf(profile);
   const asked = prefs.repasParJour;
-  const moments = asked === 3 ? THREE_MEALS : asked === 5 ? FIVE_MEALS : asked === 4 ? FOUR_MEALS : target >= SECOND_SNACK_FROM ? FIVE_MEALS : FOUR_MEALS;
+  const moments =
+    asked === 3
+      ? THREE_MEALS
+      : asked === 5
+        ? FIVE_MEALS
+        : asked === 4
+          ? FOUR_MEALS
+          : target >= SECOND_SNACK_FROM
+            ? FIVE_MEALS
+            : FOUR_MEALS;
   return prefs.cuisineEnAvance ? cookingAhead(moments) : moments;
 }
 
@@ -223,7 +253,13 @@ interface Pick {
 const VARIETY_FLOOR = 4;
 function saysMore(profile: PlanProfile): boolean {
   const p = preferencesOf(profile);
-  return p.allergenes.length > 0 || p.exclusions.length > 0 || p.repasParJour !== null || p.tempsMaxSemaine !== null || p.cuisineEnAvance;
+  return (
+    p.allergenes.length > 0 ||
+    p.exclusions.length > 0 ||
+    p.repasParJour !== null ||
+    p.tempsMaxSemaine !== null ||
+    p.cuisineEnAvance
+  );
 }
 
 interface Rotation {
@@ -233,7 +269,14 @@ interface Rotation {
 }
 
 /** Each moment's recipe at turn `turnOf` of the rotations that the recipes `eater` accepts allow. */
-function rotate(profile: PlanProfile, turnOf: number, eater: Eater, moments: readonly Moment[], target: number, catalogue: Catalogue): Rotation {
+function rotate(
+  profile: PlanProfile,
+  turnOf: number,
+  eater: Eater,
+  moments: readonly Moment[],
+  target: number,
+  catalogue: Catalogue,
+): Rotation {
   const candidates = moments.map((m) => candidatesFor(catalogue.recettes, m.categorie, eater, m.share * target));
   // One length per category: a day's two snacks share their rotation.
   const firsts = moments.flatMap((m, i) => (moments.findIndex((x) => x.categorie === m.categorie) === i ? [i] : []));
@@ -252,7 +295,9 @@ function rotate(profile: PlanProfile, turnOf: number, eater: Eater, moments: rea
     const turn = offsets.get(m.categorie) ?? 0;
     offsets.set(m.categorie, turn + Math.max(1, Math.floor(rotation.length / 2)));
     // Each moment turns once a day: consecutive days differ, and the user's seed sets the phase.
-    const recipe = rotation.length ? rotation[(turnOf + hashText(`${profile.id}:${m.categorie}`) + turn) % rotation.length] : undefined;
+    const recipe = rotation.length
+      ? rotation[(turnOf + hashText(`${profile.id}:${m.categorie}`) + turn) % rotation.length]
+      : undefined;
     return { moment: m, recipe };
   });
   return { picks, reachable: candidates.map((c) => c.reachable) };
@@ -264,7 +309,13 @@ function rotate(profile: PlanProfile, turnOf: number, eater: Eater, moments: rea
  * never bring a recipe back within days of each other. A moment with fewer than two longer recipes
  * able to reach its energy keeps to the quick ones at the weekend too.
  */
-function picksOf(profile: PlanProfile, day: number, moments: readonly Moment[], target: number, catalogue: Catalogue): Pick[] {
+function picksOf(
+  profile: PlanProfile,
+  day: number,
+  moments: readonly Moment[],
+  target: number,
+  catalogue: Catalogue,
+): Pick[] {
   const limit = preferencesOf(profile).tempsMaxSemaine;
   const quick = rotate(profile, day, { ...eaterOn(profile), tempsMax: limit }, moments, target, catalogue);
   if (limit === null || isoWeekday(day) < 5) return quick.picks;
@@ -294,7 +345,10 @@ export function planDay(profile: PlanProfile, jour: string, catalogue: Catalogue
     const tonight = picks.find((p) => p.moment === dinner)?.recipe;
     if (dinner && tonight) fixed.set(dinner, servingFor(tonight, dinner.share * target));
     const firstDay = typeof profile.premier_jour === 'string' && profile.premier_jour === jour;
-    const yesterday = dinner && !firstDay ? picksOf(profile, day - 1, moments, target, catalogue).find((p) => p.moment.categorie === 'diner')?.recipe : undefined;
+    const yesterday =
+      dinner && !firstDay
+        ? picksOf(profile, day - 1, moments, target, catalogue).find((p) => p.moment.categorie === 'diner')?.recipe
+        : undefined;
     if (lunch && dinner && yesterday) {
       fixed.set(lunch, servingFor(yesterday, dinner.share * target));
       leftover.add(lunch);
@@ -338,12 +392,16 @@ export function planDay(profile: PlanProfile, jour: string, catalogue: Catalogue
   const slot = pattern.indexOf(isoWeekday(day));
   if (slot >= 0) {
     const ordinal = weekNumber(day) * pattern.length + slot + (userSeed % 97);
-    const sessions = catalogue.seances.filter((s) => equipmentFits(s.equipement, profile.equipements)).sort((a, b) => a.id_seance - b.id_seance);
+    const sessions = catalogue.seances
+      .filter((s) => equipmentFits(s.equipement, profile.equipements))
+      .sort((a, b) => a.id_seance - b.id_seance);
     const session = sessions[ordinal % Math.max(1, sessions.length)];
     if (session) seances.push({ nom: session.nom_seance, duree: session.duree, id_seance: session.id_seance });
 
     const extra = random() < EXTRA_WORKOUT_CHANCE;
-    const exercises = catalogue.exercices.filter((e) => equipmentFits(e.equipement, profile.equipements)).sort((a, b) => a.id_exercice - b.id_exercice);
+    const exercises = catalogue.exercices
+      .filter((e) => equipmentFits(e.equipement, profile.equipements))
+      .sort((a, b) => a.id_exercice - b.id_exercice);
     const exercise = exercises[(ordinal * 7 + Math.floor(random() * 1000)) % Math.max(1, exercises.length)];
     if (extra && exercise) {
       const minutes = Math.max(5, Math.round((exercise.nombre_series * (45 + exercise.temps_recuperation)) / 60));
@@ -355,7 +413,13 @@ export function planDay(profile: PlanProfile, jour: string, catalogue: Catalogue
 
 /** How the profile names a moment: one, several, none, and the pronoun of the sentence. */
 const MOMENT_WORDS: Record<string, { one: string; many: string; none: string; they: string; it: string }> = {
-  petit_dejeuner: { one: 'petit-déjeuner', many: 'petits-déjeuners', none: 'aucun petit-déjeuner', they: 'ils', it: 'il' },
+  petit_dejeuner: {
+    one: 'petit-déjeuner',
+    many: 'petits-déjeuners',
+    none: 'aucun petit-déjeuner',
+    they: 'ils',
+    it: 'il',
+  },
   dejeuner: { one: 'déjeuner', many: 'déjeuners', none: 'aucun déjeuner', they: 'ils', it: 'il' },
   collation: { one: 'collation', many: 'collations', none: 'aucune collation', they: 'elles', it: 'elle' },
   diner: { one: 'dîner', many: 'dîners', none: 'aucun dîner', they: 'ils', it: 'il' },
@@ -373,7 +437,11 @@ export function varietyWarnings(profile: PlanProfile, catalogue: Catalogue): str
   const prefs = preferencesOf(profile);
   if (!prefs.allergenes.length && !prefs.exclusions.length && prefs.tempsMaxSemaine === null) return [];
   const eater: Eater = { ...eaterOn(profile), tempsMax: prefs.tempsMaxSemaine };
-  const categories = [...new Set(momentsFor(profile, isCompleteProfile(profile) ? plannedDailyCalories(profile) : 0).map((m) => m.categorie))];
+  const categories = [
+    ...new Set(
+      momentsFor(profile, isCompleteProfile(profile) ? plannedDailyCalories(profile) : 0).map((m) => m.categorie),
+    ),
+  ];
   return categories.flatMap((c) => {
     const left = catalogue.recettes.filter((r) => r.categorie === c && suits(r, eater)).length;
     const w = MOMENT_WORDS[c]!;

@@ -17,7 +17,9 @@ const USUAL: Record<ReminderKind, Omit<Reminder, 'type' | 'actif'>> = {
 /** Every kind once, in the screen's order: the user's own where set, the usual one otherwise. */
 export function remindersWithDefaults(set: readonly Reminder[]): Reminder[] {
   const byKind = new Map(set.map((r) => [r.type, r]));
-  return REMINDER_KINDS.map((type) => byKind.get(type) ?? { type, actif: false, ...USUAL[type], jours: [...USUAL[type].jours] });
+  return REMINDER_KINDS.map(
+    (type) => byKind.get(type) ?? { type, actif: false, ...USUAL[type], jours: [...USUAL[type].jours] },
+  );
 }
 
 /** The first kind given twice in one change, if any. */

@@ -11,7 +11,8 @@ export type ShoppingUnit = 'g' | 'kg' | 'pièce' | 'cl' | 'l';
  * How the shop sells a food the recipes weigh: by the piece (its usual weight), dry under another
  * name (the cooked weight of one gram of it), or by volume (grams per millilitre).
  */
-export type BuyAs = { kind: 'pieces'; grams: number } | { kind: 'dry'; nom: string; ratio: number } | { kind: 'liquid'; density: number };
+export type BuyAs =
+  { kind: 'pieces'; grams: number } | { kind: 'dry'; nom: string; ratio: number } | { kind: 'liquid'; density: number };
 
 export interface ShoppingOptions {
   /** How the shop sells a food; undefined: as the recipes weigh it. */
@@ -46,16 +47,23 @@ export function piecesOf(line: Ingredient): number | undefined {
   const [whole, rest] = [m[1]!, fold(m[2]!)];
   // The food's first word, singular or plural ("banane", "bananes"), opens the rest of the line,
   // after a word of size at most ("1 petite banane").
-  const word = fold(line.food).split(/[\s']/)[0]!.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-  if (!new RegExp(`^(?:(?:petite?s?|gross?e?s?|grande?s?) )?${word}[sx]?(?![\\p{L}])`, 'u').test(rest)) return undefined;
-  const count = whole.includes('/') ? Number(whole.split('/')[0]) / Number(whole.split('/')[1]) : Number(whole.replace(',', '.'));
+  const word = fold(line.food)
+    .split(/[\s']/)[0]!
+    .replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  if (!new RegExp(`^(?:(?:petite?s?|gross?e?s?|grande?s?) )?${word}[sx]?(?![\\p{L}])`, 'u').test(rest))
+    return undefined;
+  const count = whole.includes('/')
+    ? Number(whole.split('/')[0]) / Number(whole.split('/')[1])
+    : Number(whole.replace(',', '.'));
   return count > 0 && Number.isFinite(count) ? count : undefined;
 }
 
 /** A dry weight to buy, rounded up: to 10 g, from 1 kg on to 0.1 kg. */
 export function dryWeight(grams: number): { quantite: number; unite: 'g' | 'kg' } {
   const g = Math.ceil(grams / 10 - 1e-9) * 10;
-  return g >= 1000 ? { quantite: Math.ceil(grams / 100 - 1e-9) / 10, unite: 'kg' } : { quantite: Math.max(10, g), unite: 'g' };
+  return g >= 1000
+    ? { quantite: Math.ceil(grams / 100 - 1e-9) / 10, unite: 'kg' }
+    : { quantite: Math.max(10, g), unite: 'g' };
 }
 
 /** A volume to buy, rounded up: centilitres (to 5 cl from 10 cl on), litres from 1 l on, to 0.25 l. */
@@ -122,7 +130,11 @@ export function shoppingList(
   const byAisle = new Map<string, ShoppingItem[]>();
   for (const [food, t] of tallies) {
     const aisle = aisleOf(food)!;
-    const item = itemOf(food, { grams: t.grams * people, pieces: t.pieces * people, byPiece: t.byPiece }, options.buyAs?.(food));
+    const item = itemOf(
+      food,
+      { grams: t.grams * people, pieces: t.pieces * people, byPiece: t.byPiece },
+      options.buyAs?.(food),
+    );
     byAisle.set(aisle, [...(byAisle.get(aisle) ?? []), item]);
   }
   const rank = (aisle: string) => {
@@ -137,10 +149,17 @@ export function shoppingList(
 /** A food's sum as the shop sells it; a part of an egg cannot be bought: pieces round up, past the noise of the sums. */
 function itemOf(food: string, t: Tally, buy: BuyAs | undefined): ShoppingItem {
   // Lines that all count the pieces ("1 banane") say it best; weighed ones go by the usual piece.
-  if (buy?.kind === 'pieces') return { nom: food, quantite: Math.max(1, Math.ceil((t.byPiece ? t.pieces : t.grams / buy.grams) - 1e-9)), unite: 'pièce' };
+  if (buy?.kind === 'pieces')
+    return {
+      nom: food,
+      quantite: Math.max(1, Math.ceil((t.byPiece ? t.pieces : t.grams / buy.grams) - 1e-9)),
+      unite: 'pièce',
+    };
   if (buy?.kind === 'dry') return { nom: buy.nom, ...dryWeight(t.grams / buy.ratio) };
   if (buy?.kind === 'liquid') return { nom: food, ...shownVolume(t.grams / buy.density) };
-  return t.byPiece ? { nom: food, quantite: Math.ceil(t.pieces - 1e-9), unite: 'pièce' } : { nom: food, ...shownWeight(t.grams) };
+  return t.byPiece
+    ? { nom: food, quantite: Math.ceil(t.pieces - 1e-9), unite: 'pièce' }
+    : { nom: food, ...shownWeight(t.grams) };
 }
 
 /** A quantity as the list shows it, and as a tick records it. */
@@ -159,13 +178,21 @@ const amountOf = (q: Quantity): { kind: 'weight' | 'volume' | 'count'; n: number
  * its quantity (null) covers whatever the list asks. A tick of another kind (pieces against grams)
  * covers nothing: the list now counts the food otherwise.
  */
-export function tickedItem(item: ShoppingItem, ticked: Quantity | null | undefined): ShoppingItem & { achete: boolean; achat: Quantity | null; de_plus: Quantity | null } {
+export function tickedItem(
+  item: ShoppingItem,
+  ticked: Quantity | null | undefined,
+): ShoppingItem & { achete: boolean; achat: Quantity | null; de_plus: Quantity | null } {
   if (ticked === undefined) return { ...item, achete: false, achat: null, de_plus: null };
   const achat = ticked ?? { quantite: item.quantite, unite: item.unite };
   const [had, needs] = [amountOf(achat), amountOf(item)];
   if (had.kind !== needs.kind) return { ...item, achete: false, achat, de_plus: null };
   const missing = needs.n - had.n;
   if (missing <= 1e-9) return { ...item, achete: true, achat, de_plus: null };
-  const more: Quantity = needs.kind === 'count' ? { quantite: Math.round(missing * 10) / 10, unite: 'pièce' } : needs.kind === 'volume' ? shownVolume(missing) : shownWeight(missing);
+  const more: Quantity =
+    needs.kind === 'count'
+      ? { quantite: Math.round(missing * 10) / 10, unite: 'pièce' }
+      : needs.kind === 'volume'
+        ? shownVolume(missing)
+        : shownWeight(missing);
   return { ...item, achete: false, achat, de_plus: more };
 }

@@ -18,7 +18,12 @@ export interface Eater {
 }
 
 /** A diet alone, as before anyone told more. */
-export const dietOnly = (regime_alimentaire: string | null): Eater => ({ regime_alimentaire, allergenes: [], exclusions: [], tempsMax: null });
+export const dietOnly = (regime_alimentaire: string | null): Eater => ({
+  regime_alimentaire,
+  allergenes: [],
+  exclusions: [],
+  tempsMax: null,
+});
 
 /** Why a recipe does not suit an eater, the first reason found; undefined when it does. */
 export type Unsuitable = 'diet' | 'allergen' | 'exclusion' | 'time';
@@ -27,11 +32,21 @@ export function unsuitability(recipe: CatalogueRecipe, eater: Eater): Unsuitable
   if (!dietFits(recipe, eater.regime_alimentaire)) return 'diet';
   if (eater.allergenes.length) {
     // A recipe whose ingredients could not all be read is not known to be free of anything.
-    if (recipe.allergenesConnus !== true || (recipe.allergenes ?? []).some((a) => eater.allergenes.includes(a))) return 'allergen';
+    if (recipe.allergenesConnus !== true || (recipe.allergenes ?? []).some((a) => eater.allergenes.includes(a)))
+      return 'allergen';
   }
-  if (eater.exclusions.length && recipe.ingredients.some((i) => eater.exclusions.some((x) => nameHolds(i.food, x)))) return 'exclusion';
-  if (eater.tempsMax !== null && !(typeof recipe.temps_preparation_min === 'number' && recipe.temps_preparation_min <= eater.tempsMax)) return 'time';
-  if (eater.tempsMin !== undefined && !(typeof recipe.temps_preparation_min === 'number' && recipe.temps_preparation_min > eater.tempsMin)) return 'time';
+  if (eater.exclusions.length && recipe.ingredients.some((i) => eater.exclusions.some((x) => nameHolds(i.food, x))))
+    return 'exclusion';
+  if (
+    eater.tempsMax !== null &&
+    !(typeof recipe.temps_preparation_min === 'number' && recipe.temps_preparation_min <= eater.tempsMax)
+  )
+    return 'time';
+  if (
+    eater.tempsMin !== undefined &&
+    !(typeof recipe.temps_preparation_min === 'number' && recipe.temps_preparation_min > eater.tempsMin)
+  )
+    return 'time';
   return undefined;
 }
 
@@ -82,7 +97,12 @@ export function preferencesOf(p: PreferenceMembers): Preferences {
 export function eaterOn(p: PreferenceMembers & { regime_alimentaire: string | null }, day?: number): Eater {
   const prefs = preferencesOf(p);
   const weekday = day !== undefined && isoWeekday(day) < 5;
-  return { regime_alimentaire: p.regime_alimentaire, allergenes: prefs.allergenes, exclusions: prefs.exclusions, tempsMax: weekday ? prefs.tempsMaxSemaine : null };
+  return {
+    regime_alimentaire: p.regime_alimentaire,
+    allergenes: prefs.allergenes,
+    exclusions: prefs.exclusions,
+    tempsMax: weekday ? prefs.tempsMaxSemaine : null,
+  };
 }
 
 export { cleanExclusions, foldName, nameHolds } from 'contract/tastes';

@@ -45,7 +45,10 @@ export function oneEditFrom(q: string, w: string, whole = false): boolean {
     restMatches(q, i + 1, w, i + 1, whole) || // wrong letter
     restMatches(q, i, w, i + 1, whole) || // a letter missing from the query
     restMatches(q, i + 1, w, i, whole) || // an extra letter in the query
-    (i + 1 < q.length && q.charCodeAt(i) === w.charCodeAt(i + 1) && q.charCodeAt(i + 1) === w.charCodeAt(i) && restMatches(q, i + 2, w, i + 2, whole))
+    (i + 1 < q.length &&
+      q.charCodeAt(i) === w.charCodeAt(i + 1) &&
+      q.charCodeAt(i + 1) === w.charCodeAt(i) &&
+      restMatches(q, i + 2, w, i + 2, whole))
   );
 }
 
@@ -60,7 +63,11 @@ export function singularOf(query: string): string | undefined {
 
 /** Whether a query word begins `word`, exactly, as its plural, or (five letters or more) with one typo. */
 function begins(query: string, word: string): boolean {
-  return word.startsWith(query) || word === singularOf(query) || (query.length >= TYPO_MIN_LENGTH && oneEditFrom(query, word));
+  return (
+    word.startsWith(query) ||
+    word === singularOf(query) ||
+    (query.length >= TYPO_MIN_LENGTH && oneEditFrom(query, word))
+  );
 }
 
 /** Whether a query word is `word`, exactly or (five letters or more) with one typo. */
@@ -70,7 +77,13 @@ function is(query: string, word: string | undefined): boolean {
 
 // Dishes and infant foods are made of the foods a user more likely means by a plain word.
 const PREPARED_GROUPS = new Set(['entrées et plats composés', 'aliments infantiles']);
-const PREPARED_SUBGROUPS = new Set(['gâteaux et pâtisseries', 'viennoiseries', 'biscuits sucrés', 'desserts glacés', 'sandwichs']);
+const PREPARED_SUBGROUPS = new Set([
+  'gâteaux et pâtisseries',
+  'viennoiseries',
+  'biscuits sucrés',
+  'desserts glacés',
+  'sandwichs',
+]);
 // A food dried, powdered, canned, frozen or pre-packed is a form of the food, not the food itself.
 const PRESERVED =
   /^(sec|secs|seche|seches|sechee|sechees|poudre|appertise|appertisee|appertises|appertisees|deshydrate|deshydratee|deshydrates|deshydratees|surgele|surgelee|surgeles|surgelees|conserve|preemballe|preemballee|preemballes|preemballees|lyophilise|lyophilisee|sirop|confit|confite|confits|confites)$/;
@@ -88,7 +101,11 @@ const RAW = /^(cru|crue|crus|crues)$/;
 const INGREDIENT_ONLY = /^(poudre|moulu|moulue|feuille|feuilles|soluble|lyophilise|lyophilisee)$/;
 const EGG_PARTS = /^(blanc|jaune)$/;
 const COOKED_BEFORE_EATEN_GROUPS = new Set(['viandes, oeufs, poissons']);
-const COOKED_BEFORE_EATEN_SUBGROUPS = new Set(['pâtes, riz et céréales', 'légumineuses', 'pommes de terre et autres tubercules']);
+const COOKED_BEFORE_EATEN_SUBGROUPS = new Set([
+  'pâtes, riz et céréales',
+  'légumineuses',
+  'pommes de terre et autres tubercules',
+]);
 
 /**
  * 0 the food as eaten, 1 raw where it is cooked first ("Riz blanc, cru", "Poulet, filet cru"), 2 an
@@ -102,12 +119,14 @@ export function formOf(food: Pick<Food, 'nom' | 'groupe' | 'sous_groupe'>): 0 | 
   const form = wordsOf(food.nom.slice(comma + 1));
   if (form.some((w) => INGREDIENT_ONLY.test(w))) return 2;
   if (food.sous_groupe === 'oeufs' && form.some((w) => EGG_PARTS.test(w))) return 2;
-  const cookedFirst = COOKED_BEFORE_EATEN_GROUPS.has(food.groupe ?? '') || COOKED_BEFORE_EATEN_SUBGROUPS.has(food.sous_groupe ?? '');
+  const cookedFirst =
+    COOKED_BEFORE_EATEN_GROUPS.has(food.groupe ?? '') || COOKED_BEFORE_EATEN_SUBGROUPS.has(food.sous_groupe ?? '');
   return cookedFirst && form.some((w) => RAW.test(w)) ? 1 : 0;
 }
 
 /** The query words that name a form themselves, so the food's own form is what was asked for. */
-const namesForm = (query: string[]) => query.some((q) => RAW.test(q) || INGREDIENT_ONLY.test(q) || EGG_PARTS.test(q) || q === 'en');
+const namesForm = (query: string[]) =>
+  query.some((q) => RAW.test(q) || INGREDIENT_ONLY.test(q) || EGG_PARTS.test(q) || q === 'en');
 
 interface Entry {
   food: Food;

@@ -16,8 +16,12 @@ export interface FoodSeedReport {
 
 const sameFood = (a: Food, b: Food) => (Object.keys(a) as Array<keyof Food>).every((k) => a[k] === b[k]);
 
-export async function seedFoods(db: Kysely<Database>, shipped: ShippedTable = readFoodTable()): Promise<FoodSeedReport> {
-  if ((await foodsRepository(db).seededFingerprint(shipped.name)) === shipped.fingerprint) return { written: 0, removed: 0 };
+export async function seedFoods(
+  db: Kysely<Database>,
+  shipped: ShippedTable = readFoodTable(),
+): Promise<FoodSeedReport> {
+  if ((await foodsRepository(db).seededFingerprint(shipped.name)) === shipped.fingerprint)
+    return { written: 0, removed: 0 };
   const report = await db.transaction().execute(async (trx) => {
     const foods = foodsRepository(trx);
     const stored = new Map((await foods.all()).map((f) => [f.code, f]));

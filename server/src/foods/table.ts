@@ -74,14 +74,28 @@ export function csvRows(text: string): string[][] {
 export function parseFoodTable(text: string): Food[] {
   const [header, ...rows] = csvRows(text.replace(/^\uFEFF/, ''));
   const columns = ['code', 'nom', 'groupe', 'sous_groupe', ...FIGURES];
-  if (!header || columns.some((c, i) => header[i] !== c)) throw new Error(`food table: the header must be ${columns.join(',')}`);
+  if (!header || columns.some((c, i) => header[i] !== c))
+    throw new Error(`food table: the header must be ${columns.join(',')}`);
   return rows
     .filter((r) => r.some((f) => f !== ''))
     .map((r, line) => {
       const at = `food table line ${line + 2}`;
       const code = Number(r[0]);
-      if (!Number.isInteger(code) || code < 1 || !r[1]) throw new Error(`${at}: a food needs a positive code and a name`);
-      const food: Food = { code, nom: r[1], groupe: r[2] || null, sous_groupe: r[3] || null, kcal: null, proteines_g: null, lipides_g: null, glucides_g: null, sucres_g: null, fibres_g: null, sel_g: null };
+      if (!Number.isInteger(code) || code < 1 || !r[1])
+        throw new Error(`${at}: a food needs a positive code and a name`);
+      const food: Food = {
+        code,
+        nom: r[1],
+        groupe: r[2] || null,
+        sous_groupe: r[3] || null,
+        kcal: null,
+        proteines_g: null,
+        lipides_g: null,
+        glucides_g: null,
+        sucres_g: null,
+        fibres_g: null,
+        sel_g: null,
+      };
       FIGURES.forEach((name, i) => {
         const raw = r[4 + i] ?? '';
         if (raw === '') return;
@@ -106,7 +120,11 @@ export function readFoodTable(path = FOOD_TABLE_FILE): ShippedTable {
   let table = read.get(path);
   if (!table) {
     const text = readFileSync(path, 'utf8');
-    table = { name: 'foods', fingerprint: createHash('sha256').update(text).digest('hex'), foods: parseFoodTable(text) };
+    table = {
+      name: 'foods',
+      fingerprint: createHash('sha256').update(text).digest('hex'),
+      foods: parseFoodTable(text),
+    };
     read.set(path, table);
   }
   return table;

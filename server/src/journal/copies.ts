@@ -31,16 +31,30 @@ function copyOf(row: JournalRow, jour: string, now: string): NewJournalRow {
   return { ...rest, jour, source: planned ? 'recette' : row.source, id_repas: null, created_at: now, updated_at: now };
 }
 
-export async function copyDay(app: FastifyInstance, userId: number, jour: string, body: JournalCopyInput, key?: string): Promise<KeptAnswer> {
+export async function copyDay(
+  app: FastifyInstance,
+  userId: number,
+  jour: string,
+  body: JournalCopyInput,
+  key?: string,
+): Promise<KeptAnswer> {
   checkSource(jour, body.depuis, app.now());
   const request = { userId, key, hash: requestHash(['copie', jour, body.depuis, body.moment ?? null]) };
   const kept = await keptAnswer(app.db, request);
   if (kept) return kept;
   const { answer } = await writeOnce(app.db, app.now(), request, async (trx) => {
     const journal = journalRepository(trx);
-    const from = (await journal.day(userId, body.depuis)).filter((row) => body.moment === undefined || row.moment === body.moment);
-    if (from.length === 0) throw invalid(body.moment ? `le ${body.depuis} n’a rien de noté à ce moment : rien à copier.` : `le ${body.depuis} n’a rien de noté : rien à copier.`);
-    if ((await journal.count(userId, jour)) + from.length > MAX_ENTRIES_PER_DAY) throw invalid(`un jour du journal compte au plus ${MAX_ENTRIES_PER_DAY} entrées : la copie le dépasserait.`);
+    const from = (await journal.day(userId, body.depuis)).filter(
+      (row) => body.moment === undefined || row.moment === body.moment,
+    );
+    if (from.length === 0)
+      throw invalid(
+        body.moment
+          ? `le ${body.depuis} n’a rien de noté à ce moment : rien à copier.`
+          : `le ${body.depuis} n’a rien de noté : rien à copier.`,
+      );
+    if ((await journal.count(userId, jour)) + from.length > MAX_ENTRIES_PER_DAY)
+      throw invalid(`un jour du journal compte au plus ${MAX_ENTRIES_PER_DAY} entrées : la copie le dépasserait.`);
     const now = isoNow(app.now);
     const copied: number[] = [];
     for (const row of from) copied.push((await journal.insert(copyOf(row, jour, now))).id);

@@ -53,7 +53,10 @@ const figuresOf = (row: JournalRow): Figures => ({
 });
 
 export async function journalDay(db: FastifyInstance['db'], userId: number, jour: string): Promise<JournalDay> {
-  const [rows, complet] = await Promise.all([journalRepository(db).day(userId, jour), progressRepository(db).isComplete(userId, jour)]);
+  const [rows, complet] = await Promise.all([
+    journalRepository(db).day(userId, jour),
+    progressRepository(db).isComplete(userId, jour),
+  ]);
   return { jour, entrees: rows.map(toEntry), totaux: dayTotals(rows.map(figuresOf)), complet };
 }
 
@@ -78,13 +81,24 @@ const recipePer100 = (r: { calories: number; proteines_g: number; lipides_g: num
 
 /** What an entry refers to, with its figures as they are now; a clear 422 for anything unknown. */
 async function resolve(app: FastifyInstance, userId: number, jour: string, body: JournalEntryInput): Promise<Resolved> {
-  const refs = (['id_repas', 'id_recette', 'code_aliment', 'id_aliment_perso', 'id_recette_perso', 'kcal'] as const).filter((k) => body[k] !== undefined);
-  if (refs.length !== 1) throw invalid('une entrée prend un et un seul de id_repas, id_recette, code_aliment, id_aliment_perso, id_recette_perso ou kcal.');
-  if (body.libelle !== undefined && body.kcal === undefined) throw invalid('libelle ne va qu’avec un ajout rapide (kcal).');
+  const refs = (
+    ['id_repas', 'id_recette', 'code_aliment', 'id_aliment_perso', 'id_recette_perso', 'kcal'] as const
+  ).filter((k) => body[k] !== undefined);
+  if (refs.length !== 1)
+    throw invalid(
+      'une entrée prend un et un seul de id_repas, id_recette, code_aliment, id_aliment_perso, id_recette_perso ou kcal.',
+    );
+  if (body.libelle !== undefined && body.kcal === undefined)
+    throw invalid('libelle ne va qu’avec un ajout rapide (kcal).');
 
   if (body.kcal !== undefined) {
     if (body.grammes !== undefined) throw invalid('un ajout rapide (kcal) ne prend pas de grammes.');
-    return { source: 'rapide', nom: body.libelle?.trim() || 'Ajout rapide', grammes: null, figures: { kcal: body.kcal, ...UNKNOWN_MACROS } };
+    return {
+      source: 'rapide',
+      nom: body.libelle?.trim() || 'Ajout rapide',
+      grammes: null,
+      figures: { kcal: body.kcal, ...UNKNOWN_MACROS },
+    };
   }
 
   const catalogue = await catalogueOf(app.db, app.config.publicUrl);
@@ -98,14 +112,23 @@ async function resolve(app: FastifyInstance, userId: number, jour: string, body:
     // The plan's own figure for its serving, as the user was shown it; the catalogue gives the macros.
     const kcal = (meal.recette.calories * grams) / portion;
     const macros = recipe ? figuresFor(recipePer100(recipe), grams) : undefined;
-    return { source: 'repas', nom: meal.recette.nom, grammes: grams, figures: { ...UNKNOWN_MACROS, ...macros, kcal }, idRecette: meal.id_recette ?? null };
+    return {
+      source: 'repas',
+      nom: meal.recette.nom,
+      grammes: grams,
+      figures: { ...UNKNOWN_MACROS, ...macros, kcal },
+      idRecette: meal.id_recette ?? null,
+    };
   }
 
   if (body.grammes === undefined) throw invalid('grammes est requis pour une recette ou un aliment.');
   if (body.id_aliment_perso !== undefined || body.id_recette_perso !== undefined) {
     // Another user's food or recipe is unknown here, exactly like one that never was.
     const own = await ownPer100(app.db, userId, body);
-    const what = body.id_aliment_perso !== undefined ? `l’aliment perso ${body.id_aliment_perso}` : `la recette perso ${body.id_recette_perso}`;
+    const what =
+      body.id_aliment_perso !== undefined
+        ? `l’aliment perso ${body.id_aliment_perso}`
+        : `la recette perso ${body.id_recette_perso}`;
     if (!own) throw invalid(`${what} n’existe pas.`);
     const source = body.id_aliment_perso !== undefined ? 'aliment_perso' : 'recette_perso';
     return { source, nom: own.nom, grammes: body.grammes, figures: figuresFor(own.per100, body.grammes)! };
@@ -113,12 +136,20 @@ async function resolve(app: FastifyInstance, userId: number, jour: string, body:
   if (body.id_recette !== undefined) {
     const recipe = catalogue.recipeById.get(body.id_recette);
     if (!recipe) throw invalid(`la recette ${body.id_recette} n’existe pas.`);
-    return { source: 'recette', nom: recipe.nom_recette, grammes: body.grammes, figures: figuresFor(recipePer100(recipe), body.grammes)! };
+    return {
+      source: 'recette',
+      nom: recipe.nom_recette,
+      grammes: body.grammes,
+      figures: figuresFor(recipePer100(recipe), body.grammes)!,
+    };
   }
   const food = (await foodIndexOf(app.db)).byCode.get(body.code_aliment!);
   if (!food) throw invalid(`l’aliment ${body.code_aliment} n’est pas dans la table.`);
   const figures = figuresFor(food, body.grammes);
-  if (!figures) throw invalid(`la table ne donne pas l’énergie de « ${food.nom} » : il ne peut pas être noté au poids ; note-le en ajout rapide (kcal).`);
+  if (!figures)
+    throw invalid(
+      `la table ne donne pas l’énergie de « ${food.nom} » : il ne peut pas être noté au poids ; note-le en ajout rapide (kcal).`,
+    );
   return { source: 'aliment', nom: food.nom, grammes: body.grammes, figures };
 }
 
@@ -132,7 +163,13 @@ function fingerprint(jour: string, body: JournalEntryInput): string {
  * Logs an entry. With a key, the same request again answers the first answer and stores nothing;
  * the key with another request is refused. A refused request keeps no key: it may be sent again.
  */
-export async function addEntry(app: FastifyInstance, userId: number, jour: string, body: JournalEntryInput, key?: string): Promise<KeptAnswer> {
+export async function addEntry(
+  app: FastifyInstance,
+  userId: number,
+  jour: string,
+  body: JournalEntryInput,
+  key?: string,
+): Promise<KeptAnswer> {
   const request = { userId, key, hash: fingerprint(jour, body) };
   // A replay is answered before anything is looked up again.
   const kept = await keptAnswer(app.db, request);
@@ -140,7 +177,8 @@ export async function addEntry(app: FastifyInstance, userId: number, jour: strin
   const what = await resolve(app, userId, jour, body);
   const { answer } = await writeOnce(app.db, app.now(), request, async (trx) => {
     const journal = journalRepository(trx);
-    if ((await journal.count(userId, jour)) >= MAX_ENTRIES_PER_DAY) throw invalid(`un jour du journal compte au plus ${MAX_ENTRIES_PER_DAY} entrées.`);
+    if ((await journal.count(userId, jour)) >= MAX_ENTRIES_PER_DAY)
+      throw invalid(`un jour du journal compte au plus ${MAX_ENTRIES_PER_DAY} entrées.`);
     const now = isoNow(app.now);
     const row = await journal.insert({
       user_id: userId,
@@ -165,7 +203,13 @@ export async function addEntry(app: FastifyInstance, userId: number, jour: strin
 }
 
 /** Changes the moment, the grams of a weighed entry (its own figures scaled), or the kcal and label of a quick one. */
-export async function changeEntry(app: FastifyInstance, userId: number, jour: string, id: number, patch: JournalEntryPatch): Promise<JournalEntry | undefined> {
+export async function changeEntry(
+  app: FastifyInstance,
+  userId: number,
+  jour: string,
+  id: number,
+  patch: JournalEntryPatch,
+): Promise<JournalEntry | undefined> {
   return inTransaction(app.db, async (trx) => {
     await usersRepository(trx).lockForWrite(userId);
     const updated = await changeRow(trx, app.now, userId, jour, id, patch);
@@ -174,12 +218,20 @@ export async function changeEntry(app: FastifyInstance, userId: number, jour: st
   });
 }
 
-async function changeRow(db: FastifyInstance['db'], now: () => number, userId: number, jour: string, id: number, patch: JournalEntryPatch): Promise<JournalEntry | undefined> {
+async function changeRow(
+  db: FastifyInstance['db'],
+  now: () => number,
+  userId: number,
+  jour: string,
+  id: number,
+  patch: JournalEntryPatch,
+): Promise<JournalEntry | undefined> {
   const journal = journalRepository(db);
   const row = await journal.entry(userId, jour, id);
   if (!row) return undefined;
   const quick = row.source === 'rapide';
-  if (!quick && (patch.kcal !== undefined || patch.libelle !== undefined)) throw invalid('kcal et libelle ne se changent que sur un ajout rapide.');
+  if (!quick && (patch.kcal !== undefined || patch.libelle !== undefined))
+    throw invalid('kcal et libelle ne se changent que sur un ajout rapide.');
   if (quick && patch.grammes !== undefined) throw invalid('un ajout rapide n’a pas de grammes : change ses kcal.');
   const changes: Parameters<typeof journal.update>[2] = { updated_at: isoNow(now) };
   if (patch.moment !== undefined) changes.moment = patch.moment;
@@ -194,7 +246,10 @@ async function changeRow(db: FastifyInstance['db'], now: () => number, userId: n
 }
 
 /** Every entry of the user, each naming its day, as the account's export lists them. */
-export async function journalForExport(db: FastifyInstance['db'], userId: number): Promise<Array<JournalEntry & { jour: string }>> {
+export async function journalForExport(
+  db: FastifyInstance['db'],
+  userId: number,
+): Promise<Array<JournalEntry & { jour: string }>> {
   return (await journalRepository(db).allOf(userId)).map((row) => ({ jour: row.jour, ...toEntry(row) }));
 }
 

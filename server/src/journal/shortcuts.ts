@@ -4,7 +4,6 @@
 // after a change made through another. The search sheet asks for them at every opening.
 import type { FastifyInstance } from 'fastify';
 
-
 import { addDays, todayKey } from '../domain/dates.js';
 import { frequentShortcuts, recentShortcuts } from '../domain/journal.js';
 import { authRequired } from '../errors.js';

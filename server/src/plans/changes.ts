@@ -5,7 +5,16 @@ import type { FastifyInstance } from 'fastify';
 
 import { catalogueOf } from '../catalogue/index.js';
 import { inTransaction } from '../db/transactions.js';
-import { alternativesFor, redrawnDay, servingInPlace, withLeftover, withMealSwapped, type Alternative, type ChosenDay, type MealRefusal } from '../domain/mealChanges.js';
+import {
+  alternativesFor,
+  redrawnDay,
+  servingInPlace,
+  withLeftover,
+  withMealSwapped,
+  type Alternative,
+  type ChosenDay,
+  type MealRefusal,
+} from '../domain/mealChanges.js';
 import { addDays, dayNumber } from '../domain/dates.js';
 import { plannedMeal } from '../domain/plannedMeals.js';
 import { dietOnly, eaterOn } from '../domain/tastes.js';
@@ -77,7 +86,8 @@ async function changeDay(
     const plans = dayPlansRepository(trx);
     const row = await plans.findForChange(userId, jour);
     if (!row) throw invalid("ce jour n'a aucun repas prévu.");
-    const previous = row.previous === null ? null : { plan: JSON.parse(row.previous) as DayPlan, chosen: row.previousChosen };
+    const previous =
+      row.previous === null ? null : { plan: JSON.parse(row.previous) as DayPlan, chosen: row.previousChosen };
     const next = change({ plan: JSON.parse(row.plan) as DayPlan, chosen: row.chosen }, previous);
     const written = JSON.stringify(next.day.plan);
     await plans.replace(userId, jour, {
@@ -97,14 +107,26 @@ async function changeDay(
  * choice from now on. The day as it was is kept for one undo, as a redraw keeps it: the user
  * who swapped by mistake gets the same way back.
  */
-export async function swapMeal(app: FastifyInstance, userId: number, jour: string, idRepas: number, idRecette: number): Promise<DayPlan> {
+export async function swapMeal(
+  app: FastifyInstance,
+  userId: number,
+  jour: string,
+  idRepas: number,
+  idRecette: number,
+): Promise<DayPlan> {
   const { eater, recipes } = await contextOf(app, userId, jour);
   const recipe: CatalogueRecipe | undefined = recipes.find((r) => r.id_recette === idRecette);
   if (!recipe) throw invalid(`la recette ${idRecette} n'existe pas.`);
   const plan = await changeDay(app, userId, jour, ({ plan, chosen }) => {
     const serving = servingInPlace(plan, mealOf(plan, idRepas), recipe, eater);
     if (typeof serving === 'string') throw invalid(REFUSALS[serving]);
-    return { day: { plan: withMealSwapped(plan, idRepas, serving), chosen: chosen.includes(idRepas) ? chosen : [...chosen, idRepas] }, previous: { plan, chosen } };
+    return {
+      day: {
+        plan: withMealSwapped(plan, idRepas, serving),
+        chosen: chosen.includes(idRepas) ? chosen : [...chosen, idRepas],
+      },
+      previous: { plan, chosen },
+    };
   });
   await leftoverFollows(app, userId, jour, plan, recipes);
   return plan;
@@ -116,13 +138,23 @@ export async function swapMeal(app: FastifyInstance, userId: number, jour: strin
  * other open meals are weighed again so that day keeps its figure. Nothing happens when the next
  * day holds no leftover (the user does not cook ahead, or took another lunch) or cannot be changed.
  */
-async function leftoverFollows(app: FastifyInstance, userId: number, jour: string, plan: DayPlan, recipes: readonly CatalogueRecipe[]): Promise<void> {
+async function leftoverFollows(
+  app: FastifyInstance,
+  userId: number,
+  jour: string,
+  plan: DayPlan,
+  recipes: readonly CatalogueRecipe[],
+): Promise<void> {
   const dinner = plan.repas.find((m) => m.categorie === 'diner');
   const next = addDays(jour, 1);
   if (dinner?.id_recette === undefined || !dinner.recette || !isChangeableDay(next, app.now())) return;
   const lunch = (await planFor(app, userId, next)).repas.find((m) => m.reste);
-  if (!lunch || (lunch.id_recette === dinner.id_recette && lunch.recette?.portion_g === dinner.recette.portion_g)) return;
-  await changeDay(app, userId, next, (day, previous) => ({ day: { plan: withLeftover(day.plan, dinner, recipes), chosen: day.chosen }, previous }));
+  if (!lunch || (lunch.id_recette === dinner.id_recette && lunch.recette?.portion_g === dinner.recette.portion_g))
+    return;
+  await changeDay(app, userId, next, (day, previous) => ({
+    day: { plan: withLeftover(day.plan, dinner, recipes), chosen: day.chosen },
+    previous,
+  }));
 }
 
 /** The day's meals drawn again, every one the user's choice; the day as it was is kept for one undo. */
@@ -130,7 +162,10 @@ export async function redrawDay(app: FastifyInstance, userId: number, jour: stri
   const { eater, recipes } = await contextOf(app, userId, jour);
   const plan = await changeDay(app, userId, jour, (day) => {
     const plan = redrawnDay(day.plan, recipes, eater, `${userId}:${jour}`);
-    return { day: { plan, chosen: plan.repas.flatMap((m) => (m.id_recette === undefined ? [] : [m.id_repas!])) }, previous: day };
+    return {
+      day: { plan, chosen: plan.repas.flatMap((m) => (m.id_recette === undefined ? [] : [m.id_repas!])) },
+      previous: day,
+    };
   });
   await leftoverFollows(app, userId, jour, plan, recipes);
   return plan;

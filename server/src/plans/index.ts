@@ -51,7 +51,12 @@ export function keptPlanText(app: FastifyInstance, userId: number, jour: string)
 }
 
 /** The plan as JSON text, exactly as stored. */
-export async function planTextFor(app: FastifyInstance, userId: number, jour: string, profile?: UserRow): Promise<string> {
+export async function planTextFor(
+  app: FastifyInstance,
+  userId: number,
+  jour: string,
+  profile?: UserRow,
+): Promise<string> {
   const kept = keptOf(app);
   const cacheKey = `${userId}|${jour}`;
   const hit = kept.get(cacheKey);
@@ -158,7 +163,9 @@ export async function allPlansAnswer(app: FastifyInstance, userId: number, from:
     if (p.repas) repas.push(p.repas);
     if (p.seances) seances.push(p.seances);
   }
-  const body = Buffer.from(`{"repas":[${repas.join(',')}],"seances":[${seances.join(',')}],"jours":[${rows.map((r) => r.plan).join(',')}]}`);
+  const body = Buffer.from(
+    `{"repas":[${repas.join(',')}],"seances":[${seances.join(',')}],"jours":[${rows.map((r) => r.plan).join(',')}]}`,
+  );
   answers.delete(key);
   let bytes = body.length;
   for (const a of answers.values()) bytes += a.body.length;
@@ -212,7 +219,13 @@ export async function replanFrom(
   const stored = await plans.allForChangeFrom(userId, from);
   const complete = isCompleteProfile(profile);
   const rebuilt = (jour: string, text: string, chosen: readonly number[], fresh: DayPlan) =>
-    rebuiltDay({ plan: JSON.parse(text) as DayPlan, chosen }, fresh, catalogue.recettes, eaterOn(profile, dayNumber(jour)), plannedDailyCalories(profile));
+    rebuiltDay(
+      { plan: JSON.parse(text) as DayPlan, chosen },
+      fresh,
+      catalogue.recettes,
+      eaterOn(profile, dayNumber(jour)),
+      plannedDailyCalories(profile),
+    );
   const dropped: string[] = [];
   const givenUp: Rebuild['givenUp'] = [];
   let keptDays = 0;
@@ -224,7 +237,8 @@ export async function replanFrom(
     const fresh = planDay(profile, day.jour, catalogue);
     const next = rebuilt(day.jour, day.plan, day.chosen, fresh);
     givenUp.push(...next.givenUp.map((g) => ({ ...g, jour: day.jour })));
-    const previous: ChosenDay | null = day.previous === null ? null : rebuilt(day.jour, day.previous, day.previousChosen, fresh);
+    const previous: ChosenDay | null =
+      day.previous === null ? null : rebuilt(day.jour, day.previous, day.previousChosen, fresh);
     if (next.chosen.length === 0 && !previous?.chosen.length) {
       dropped.push(day.jour);
       continue;
@@ -259,10 +273,17 @@ export function forgetPlansOf(app: FastifyInstance, userId: number): void {
  * profile would be given (built, not stored: reading the weeks behind stores nothing). Days before
  * `since` (the account's first day) had no plan.
  */
-export async function plannedDays(app: FastifyInstance, userId: number, from: string, to: string, since: string): Promise<Map<string, DayPlan>> {
+export async function plannedDays(
+  app: FastifyInstance,
+  userId: number,
+  from: string,
+  to: string,
+  since: string,
+): Promise<Map<string, DayPlan>> {
   const plans = new Map<string, DayPlan>();
   // Days stored before the account's first day (older services stored them) are no plan either.
-  for (const r of await dayPlansRepository(app.db).between(userId, from > since ? from : since, to)) plans.set(r.jour, JSON.parse(r.plan) as DayPlan);
+  for (const r of await dayPlansRepository(app.db).between(userId, from > since ? from : since, to))
+    plans.set(r.jour, JSON.parse(r.plan) as DayPlan);
   const user = await profileOf(app, userId);
   if (!user || !isCompleteProfile(user)) return plans;
   const catalogue = (await catalogueOf(app.db, app.config.publicUrl)).domain;

@@ -38,7 +38,11 @@ export async function shoppingAisles(
   const catalogue = await catalogueOf(app.db, app.config.publicUrl);
   // The servings are the user's own; the list buys for the whole household.
   const people = preferencesOf((await profileOf(app, userId)) ?? {}).foyer;
-  const digest = createHash('sha256').update(catalogue.recipesEtag).update(`\n${people}\n`).update(texts.join('\n')).digest('base64url');
+  const digest = createHash('sha256')
+    .update(catalogue.recipesEtag)
+    .update(`\n${people}\n`)
+    .update(texts.join('\n'))
+    .digest('base64url');
 
   let kept = keptByDb.get(app.db);
   if (!kept) keptByDb.set(app.db, (kept = new Map()));
@@ -48,7 +52,13 @@ export async function shoppingAisles(
 
   await charge();
   const recipes = new Map(catalogue.domain.recettes.map((r) => [r.id_recette, r]));
-  const aisles = shoppingList(texts.map((t) => JSON.parse(t) as DayPlan), recipes, aisleOf, AISLES, { buyAs, people });
+  const aisles = shoppingList(
+    texts.map((t) => JSON.parse(t) as DayPlan),
+    recipes,
+    aisleOf,
+    AISLES,
+    { buyAs, people },
+  );
   kept.delete(key);
   if (kept.size >= MAX_KEPT) kept.delete(kept.keys().next().value!);
   kept.set(key, { digest, aisles });

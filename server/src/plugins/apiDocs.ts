@@ -19,7 +19,8 @@ const DOCS_LOGO = Buffer.from(
 );
 
 /** The document describes this build of the service: its version is the service's own. */
-const SERVICE_VERSION = (JSON.parse(readFileSync(join(serverRoot, 'package.json'), 'utf8')) as { version: string }).version;
+const SERVICE_VERSION = (JSON.parse(readFileSync(join(serverRoot, 'package.json'), 'utf8')) as { version: string })
+  .version;
 
 /** Every tag an operation carries, in the order the page lists them. */
 export const TAGS = [

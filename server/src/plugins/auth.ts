@@ -75,7 +75,8 @@ async function authPlugin(app: FastifyInstance) {
   // stored change time alone decides, so older marks are dropped.
   const endedAt = new Map<number, number>();
 
-  const issuedTooEarly = (issuedAtMs: number, changedAtMs: number | undefined) => changedAtMs !== undefined && issuedAtMs <= changedAtMs;
+  const issuedTooEarly = (issuedAtMs: number, changedAtMs: number | undefined) =>
+    changedAtMs !== undefined && issuedAtMs <= changedAtMs;
 
   function endSessions(userId: number): void {
     const at = now();
@@ -91,7 +92,8 @@ async function authPlugin(app: FastifyInstance) {
     if (!row) throw refused();
     // In doubt (issued in the very millisecond of the change), the token is refused.
     const changedAt = row.password_changed_at === null ? undefined : Date.parse(row.password_changed_at);
-    if (issuedTooEarly(verified.issuedAtMs, changedAt) || issuedTooEarly(verified.issuedAtMs, endedAt.get(row.id))) throw refused();
+    if (issuedTooEarly(verified.issuedAtMs, changedAt) || issuedTooEarly(verified.issuedAtMs, endedAt.get(row.id)))
+      throw refused();
     const user: AuthUser = { id: row.id, email: row.email, isAdmin: admins.has(row.email_normalized) };
     // Never trusted past its own expiry.
     const until = Math.min(now() + TOKEN_TRUST_MS, expiryMs(token));

@@ -17,7 +17,10 @@ async function bodyParsersPlugin(app: FastifyInstance) {
   });
   app.addContentTypeParser('*', { parseAs: 'buffer' }, (request, body, done) => {
     if ((body as Buffer).length === 0 && !takesBody(request)) return done(null, undefined);
-    const err = Object.assign(new Error('unsupported media type'), { statusCode: 415, code: 'FST_ERR_CTP_INVALID_MEDIA_TYPE' });
+    const err = Object.assign(new Error('unsupported media type'), {
+      statusCode: 415,
+      code: 'FST_ERR_CTP_INVALID_MEDIA_TYPE',
+    });
     return done(err, undefined);
   });
 }

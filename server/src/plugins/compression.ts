@@ -14,7 +14,10 @@ export const MIN_COMPRESSED_BYTES = 1024;
  * The best of `offered` that the request's Accept-Encoding allows, brotli first (a fifth smaller
  * than gzip on the web build); undefined means the body goes as it is.
  */
-export function chooseEncoding(acceptEncoding: string | string[] | undefined, offered: readonly Encoding[] = ['br', 'gzip']): Encoding | undefined {
+export function chooseEncoding(
+  acceptEncoding: string | string[] | undefined,
+  offered: readonly Encoding[] = ['br', 'gzip'],
+): Encoding | undefined {
   if (!acceptEncoding) return undefined;
   const weights = new Map<string, number>();
   for (const part of String(acceptEncoding).toLowerCase().split(',')) {
@@ -40,7 +43,13 @@ export function chooseEncoding(acceptEncoding: string | string[] | undefined, of
 /** Adds `header` to the answer's Vary, beside whatever CORS or others put there. */
 export function varyOn(reply: FastifyReply, header: string): void {
   const current = reply.getHeader('vary');
-  const names = current === undefined ? [] : String(current).split(',').map((s) => s.trim()).filter(Boolean);
+  const names =
+    current === undefined
+      ? []
+      : String(current)
+          .split(',')
+          .map((s) => s.trim())
+          .filter(Boolean);
   if (names.some((n) => n === '*' || n.toLowerCase() === header.toLowerCase())) return;
   reply.header('vary', [...names, header].join(', '));
 }
@@ -49,10 +58,17 @@ export const varyOnEncoding = (reply: FastifyReply) => varyOn(reply, 'Accept-Enc
 
 // Quality 5 compresses a 50 KB answer in well under a millisecond, within a few per cent of what
 // the slow settings reach; the build's own files get the slow settings once, at build time.
-const brotliOptions = { params: { [constants.BROTLI_PARAM_QUALITY]: 5, [constants.BROTLI_PARAM_MODE]: constants.BROTLI_MODE_TEXT } };
+const brotliOptions = {
+  params: { [constants.BROTLI_PARAM_QUALITY]: 5, [constants.BROTLI_PARAM_MODE]: constants.BROTLI_MODE_TEXT },
+};
 
 export function compress(body: Buffer | string, encoding: Encoding): Buffer {
-  return encoding === 'br' ? brotliCompressSync(body, { ...brotliOptions, params: { ...brotliOptions.params, [constants.BROTLI_PARAM_SIZE_HINT]: Buffer.byteLength(body) } }) : gzipSync(body, { level: 6 });
+  return encoding === 'br'
+    ? brotliCompressSync(body, {
+        ...brotliOptions,
+        params: { ...brotliOptions.params, [constants.BROTLI_PARAM_SIZE_HINT]: Buffer.byteLength(body) },
+      })
+    : gzipSync(body, { level: 6 });
 }
 
 // The catalogue's answers are one Buffer sent again and again until the catalogue changes: each is

@@ -21,7 +21,10 @@ async function dbPlugin(app: FastifyInstance, opts: DbPluginOptions) {
   app.decorate('db', handle.db);
   // The message and code only: the driver hangs the whole client, with its connection settings, on the error.
   handle.onConnectionError((err) =>
-    app.log.warn({ error: err.message, code: (err as { code?: unknown }).code }, 'database connection lost; the pool opens a new one'),
+    app.log.warn(
+      { error: err.message, code: (err as { code?: unknown }).code },
+      'database connection lost; the pool opens a new one',
+    ),
   );
   if (!opts.database) app.addHook('onClose', () => handle.close());
 }

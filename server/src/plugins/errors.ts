@@ -3,7 +3,13 @@ import type { Socket } from 'node:net';
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import fp from 'fastify-plugin';
 
-import { BUSY_RETRY_S, isDatabaseBusy, isDatabaseUnavailable, isForeignKeyViolation, UNAVAILABLE_RETRY_S } from '../db/faults.js';
+import {
+  BUSY_RETRY_S,
+  isDatabaseBusy,
+  isDatabaseUnavailable,
+  isForeignKeyViolation,
+  UNAVAILABLE_RETRY_S,
+} from '../db/faults.js';
 import { AUTH_REQUIRED, codeOf, HttpError } from '../errors.js';
 import { usersRepository } from '../repositories/users.js';
 import { addSecurityHeaders } from './securityHeaders.js';
@@ -44,7 +50,9 @@ export function clientErrorHandler(this: FastifyInstance, err: NodeJS.ErrnoExcep
   if (socket.writable) {
     const body = JSON.stringify({ code: codeOf(status), detail });
     // The same security headers as every other answer: a browser reads this one too.
-    const headers = [...(this.securityHeaders ?? []), ['cache-control', 'no-store']].map(([name, value]) => `${name}: ${value}\r\n`).join('');
+    const headers = [...(this.securityHeaders ?? []), ['cache-control', 'no-store']]
+      .map(([name, value]) => `${name}: ${value}\r\n`)
+      .join('');
     socket.write(
       `HTTP/1.1 ${status} ${reason}\r\nContent-Length: ${Buffer.byteLength(body)}\r\nContent-Type: application/json; charset=utf-8\r\n${headers}Connection: close\r\n\r\n${body}`,
     );
@@ -55,7 +63,11 @@ export function clientErrorHandler(this: FastifyInstance, err: NodeJS.ErrnoExcep
 async function errorsPlugin(app: FastifyInstance) {
   const users = usersRepository(app.db);
   const accountGone = async (request: FastifyRequest) =>
-    request.user !== null && (await users.findById(request.user.id).then((row) => row === undefined, () => false));
+    request.user !== null &&
+    (await users.findById(request.user.id).then(
+      (row) => row === undefined,
+      () => false,
+    ));
 
   app.setErrorHandler(async (err: FastifyError | HttpError, request, reply) => {
     // A refusal or a failure holds for this moment only: no cache may answer it again.
@@ -66,7 +78,9 @@ async function errorsPlugin(app: FastifyInstance) {
     }
     if (err.validation) {
       const errors = describeValidation(err.validation, err.validationContext);
-      return reply.code(422).send({ code: 'validation', detail: `Données invalides : ${errors.map((e) => e.message).join(' ')}`, errors });
+      return reply
+        .code(422)
+        .send({ code: 'validation', detail: `Données invalides : ${errors.map((e) => e.message).join(' ')}`, errors });
     }
     const status = err.statusCode ?? 500;
     if (status >= 400 && status < 500) {
@@ -77,11 +91,17 @@ async function errorsPlugin(app: FastifyInstance) {
       return reply
         .code(503)
         .header('retry-after', String(UNAVAILABLE_RETRY_S))
-        .send({ code: 'unavailable', detail: `Le service est momentanément indisponible. Réessayez dans ${UNAVAILABLE_RETRY_S} s.` });
+        .send({
+          code: 'unavailable',
+          detail: `Le service est momentanément indisponible. Réessayez dans ${UNAVAILABLE_RETRY_S} s.`,
+        });
     }
     if (isDatabaseBusy(err)) {
       // The code only: the message may quote the statement, which holds the user's data.
-      request.log.warn({ code: (err as { code?: unknown }).code }, 'database busy: a bounded wait ran out or a conflict kept coming back');
+      request.log.warn(
+        { code: (err as { code?: unknown }).code },
+        'database busy: a bounded wait ran out or a conflict kept coming back',
+      );
       return reply
         .code(503)
         .header('retry-after', String(BUSY_RETRY_S))
@@ -90,7 +110,10 @@ async function errorsPlugin(app: FastifyInstance) {
     // The account was deleted (through another instance) while its token was still trusted: the
     // session is over, and nothing was written.
     if (isForeignKeyViolation(err) && (await accountGone(request))) {
-      return reply.code(401).header('www-authenticate', 'Bearer').send({ code: 'unauthenticated', detail: AUTH_REQUIRED });
+      return reply
+        .code(401)
+        .header('www-authenticate', 'Bearer')
+        .send({ code: 'unauthenticated', detail: AUTH_REQUIRED });
     }
     // The client learns nothing of the cause; the log has it, tied to the request id.
     request.log.error({ err }, 'request failed');

@@ -59,7 +59,8 @@ const codeMailWords: Record<CodeMailKind, { subject: string; codeLine: string; p
     subject: 'Votre code Verdalis',
     codeLine: 'Votre code de vérification',
     purpose: 'Saisissez-le dans l’application Verdalis pour confirmer votre adresse.',
-    notYours: 'Si vous n’avez pas créé de compte Verdalis, ignorez ce message : aucun compte ne sera ouvert sans ce code.',
+    notYours:
+      'Si vous n’avez pas créé de compte Verdalis, ignorez ce message : aucun compte ne sera ouvert sans ce code.',
   },
   // A second sign-up for an address still waiting: it changed nothing, so the mail says which password holds.
   'verify-again': {
@@ -67,13 +68,15 @@ const codeMailWords: Record<CodeMailKind, { subject: string; codeLine: string; p
     codeLine: 'Votre code de vérification',
     purpose:
       'Une nouvelle inscription a été demandée pour cette adresse, dont le compte attend encore sa vérification. Saisissez ce code dans l’application Verdalis pour la confirmer. Le mot de passe reste celui choisi à la première inscription ; si vous ne vous en souvenez plus, choisissez « Mot de passe oublié » dans l’application pour en définir un autre.',
-    notYours: 'Si vous n’avez pas demandé d’inscription, ignorez ce message : aucun compte ne sera ouvert sans ce code.',
+    notYours:
+      'Si vous n’avez pas demandé d’inscription, ignorez ce message : aucun compte ne sera ouvert sans ce code.',
   },
   reset: {
     subject: 'Réinitialisation de votre mot de passe Verdalis',
     codeLine: 'Votre code de réinitialisation',
     purpose: 'Saisissez-le dans l’application Verdalis avec votre nouveau mot de passe.',
-    notYours: 'Si vous n’avez pas demandé à changer de mot de passe, ignorez ce message : votre mot de passe actuel reste valable.',
+    notYours:
+      'Si vous n’avez pas demandé à changer de mot de passe, ignorez ce message : votre mot de passe actuel reste valable.',
   },
 };
 
@@ -85,7 +88,19 @@ export function codeMail(kind: CodeMailKind, m: { to: string; prenom?: string; c
   const w = codeMailWords[kind];
   const hello = m.prenom ? `Bonjour ${m.prenom},` : 'Bonjour,';
   const asked = `Ce code a été demandé pour l’adresse ${m.to}. Il est valable 10 minutes et ne sert qu’une fois.`;
-  const text = [hello, '', `${w.codeLine} : ${m.code}`, '', w.purpose, asked, '', w.notYours, '', 'L’équipe Verdalis', ''].join('\n');
+  const text = [
+    hello,
+    '',
+    `${w.codeLine} : ${m.code}`,
+    '',
+    w.purpose,
+    asked,
+    '',
+    w.notYours,
+    '',
+    'L’équipe Verdalis',
+    '',
+  ].join('\n');
   const p = 'margin:0 0 16px;font-size:16px;line-height:24px;color:#111111';
   // Inline styles only: mail readers drop style sheets. The code stands alone in its own cell, in
   // a fixed-width face, so a double tap selects exactly the six digits.
@@ -113,7 +128,9 @@ export function codeMail(kind: CodeMailKind, m: { to: string; prenom?: string; c
 }
 
 export function defaultMailer(config: Pick<Config, 'smtpUrl' | 'mailFrom' | 'dataDir'>): Mailer {
-  return config.smtpUrl ? smtpMailer(config.smtpUrl, config.mailFrom) : outboxMailer(join(config.dataDir, 'outbox'), config.mailFrom);
+  return config.smtpUrl
+    ? smtpMailer(config.smtpUrl, config.mailFrom)
+    : outboxMailer(join(config.dataDir, 'outbox'), config.mailFrom);
 }
 
 async function mailerPlugin(app: FastifyInstance, opts: { mailer?: Mailer }) {

@@ -57,7 +57,11 @@ function walk(dir: string): string[] {
 }
 
 /** Every file under `root` that `accept` takes, keyed by its path from `root` with "/" separators. */
-export function loadFiles(root: string, accept: (path: string) => boolean, cacheControl: (path: string) => string): Map<string, MemoryFile> {
+export function loadFiles(
+  root: string,
+  accept: (path: string) => boolean,
+  cacheControl: (path: string) => string,
+): Map<string, MemoryFile> {
   const files = new Map<string, MemoryFile>();
   const all = walk(root);
   const present = new Set(all);
@@ -65,7 +69,12 @@ export function loadFiles(root: string, accept: (path: string) => boolean, cache
     const path = relative(root, full).split(sep).join('/');
     if (!accept(path)) continue;
     // A compressed copy is part of its original's answer, never an address of its own.
-    if ([...siblings.map(([, ext]) => ext), WEBP].some((ext) => path.endsWith(ext) && present.has(full.slice(0, -ext.length)))) continue;
+    if (
+      [...siblings.map(([, ext]) => ext), WEBP].some(
+        (ext) => path.endsWith(ext) && present.has(full.slice(0, -ext.length)),
+      )
+    )
+      continue;
     const body = readFileSync(full);
     const tag = createHash('sha256').update(body).digest('base64url').slice(0, 22);
     const file: MemoryFile = {
@@ -92,7 +101,8 @@ export function sendMemoryFile(request: FastifyRequest, reply: FastifyReply, fil
   if (file.webp) {
     varyOn(reply, 'Accept');
     // Browsers name the picture types they take in Accept; one that names none gets the original.
-    if ((request.headers.accept ?? '').includes('image/webp')) ({ body, etag, type } = { ...file.webp, type: 'image/webp' });
+    if ((request.headers.accept ?? '').includes('image/webp'))
+      ({ body, etag, type } = { ...file.webp, type: 'image/webp' });
   }
   if (file.encoded) {
     varyOnEncoding(reply);

@@ -11,7 +11,11 @@ import { isOutdated, rehashIfIdle } from '../security/passwords.js';
 declare module 'fastify' {
   interface FastifyInstance {
     /** Call only once `password` has verified against `user.password_hash`. */
-    upgradePasswordHash: (user: { id: number; password_hash: string }, password: string, log: FastifyBaseLogger) => void;
+    upgradePasswordHash: (
+      user: { id: number; password_hash: string },
+      password: string,
+      log: FastifyBaseLogger,
+    ) => void;
   }
 }
 
@@ -26,21 +30,28 @@ async function passwordUpgrade(app: FastifyInstance) {
   async function upgrade(userId: number, verified: string, password: string, log: FastifyBaseLogger): Promise<void> {
     const fresh = await rehashIfIdle(password);
     if (fresh === undefined) return;
-    if (await users.replacePasswordHash(userId, verified, fresh)) log.info({ userId }, 'password hash brought to the current setting');
+    if (await users.replacePasswordHash(userId, verified, fresh))
+      log.info({ userId }, 'password hash brought to the current setting');
   }
 
-  app.decorate('upgradePasswordHash', (user: { id: number; password_hash: string }, password: string, log: FastifyBaseLogger) => {
-    if (!isOutdated(user.password_hash)) return;
-    const work = new Promise<void>((resolve) => setImmediate(resolve))
-      .then(() => upgrade(user.id, user.password_hash, password, log))
-      // The message and code only: neither the password nor a hash goes into the log.
-      .catch((err: unknown) => {
-        const e = err as { message?: unknown; code?: unknown };
-        log.warn({ userId: user.id, error: String(e?.message ?? err), code: e?.code }, 'password hash could not be brought to the current setting');
-      })
-      .finally(() => pending.delete(work));
-    pending.add(work);
-  });
+  app.decorate(
+    'upgradePasswordHash',
+    (user: { id: number; password_hash: string }, password: string, log: FastifyBaseLogger) => {
+      if (!isOutdated(user.password_hash)) return;
+      const work = new Promise<void>((resolve) => setImmediate(resolve))
+        .then(() => upgrade(user.id, user.password_hash, password, log))
+        // The message and code only: neither the password nor a hash goes into the log.
+        .catch((err: unknown) => {
+          const e = err as { message?: unknown; code?: unknown };
+          log.warn(
+            { userId: user.id, error: String(e?.message ?? err), code: e?.code },
+            'password hash could not be brought to the current setting',
+          );
+        })
+        .finally(() => pending.delete(work));
+      pending.add(work);
+    },
+  );
 }
 
 export default fp(passwordUpgrade, { name: 'verdalis-password-upgrade', dependencies: ['verdalis-db'] });

@@ -46,7 +46,11 @@ async function purgeOutbox(dir: string, nowMs: number): Promise<number> {
   for (const name of names) {
     const file = join(dir, name);
     const info = await stat(file).catch(() => undefined);
-    if (info?.isFile() && info.mtimeMs < nowMs - OUTBOX_KEPT_MS) removed += await unlink(file).then(() => 1, () => 0);
+    if (info?.isFile() && info.mtimeMs < nowMs - OUTBOX_KEPT_MS)
+      removed += await unlink(file).then(
+        () => 1,
+        () => 0,
+      );
   }
   return removed;
 }

@@ -99,21 +99,31 @@ export function limitRequests(app: FastifyInstance, rules: LimitRule[]): preHand
     reply.header('retry-after', String(retryAfter));
     throw new HttpError(429, `Trop de tentatives. Réessayez dans ${retryAfter} s.`, {
       'retry-after': retryAfter,
-      'ratelimit-policy': policyField(rules.map((r) => ({ name: r.name, max: r.max, windowS: Math.ceil(r.timeWindowMs / 1000) }))),
+      'ratelimit-policy': policyField(
+        rules.map((r) => ({ name: r.name, max: r.max, windowS: Math.ceil(r.timeWindowMs / 1000) })),
+      ),
       ratelimit: spentField(spent, retryAfter),
     });
   };
 }
 
 /** The account routes that count their requests per email address too, besides per client. */
-export const ADDRESS_COUNTED_ROUTES = ['signup', 'verify_code', 'verify_resend', 'login', 'password_forgot', 'password_reset'] as const;
+export const ADDRESS_COUNTED_ROUTES = [
+  'signup',
+  'verify_code',
+  'verify_resend',
+  'login',
+  'password_forgot',
+  'password_reset',
+] as const;
 export type AddressCountedRoute = (typeof ADDRESS_COUNTED_ROUTES)[number];
 
 /** The rule that counts a route's requests per email address: its counters are `<name>:<address key>`. */
 export const addressRule = (route: AddressCountedRoute) => `${route}:email`;
 
 /** Every counter that names the address: an account's deletion drops them with it. */
-export const addressCounters = (emailKey: string): string[] => ADDRESS_COUNTED_ROUTES.map((route) => `${addressRule(route)}:${emailKey}`);
+export const addressCounters = (emailKey: string): string[] =>
+  ADDRESS_COUNTED_ROUTES.map((route) => `${addressRule(route)}:${emailKey}`);
 
 /** The client's address as Fastify sees it (TRUST_PROXY decides whether forwarded headers count). */
 export const byClientAddress = (request: FastifyRequest) => request.ip;

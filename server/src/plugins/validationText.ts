@@ -34,7 +34,9 @@ function range(parent: Record<string, unknown> | undefined, unit: string): strin
 
 function constants(branches: unknown): unknown[] | undefined {
   if (!Array.isArray(branches)) return undefined;
-  const values = branches.map((b) => (b && typeof b === 'object' && 'const' in b ? (b as { const: unknown }).const : undefined));
+  const values = branches.map((b) =>
+    b && typeof b === 'object' && 'const' in b ? (b as { const: unknown }).const : undefined,
+  );
   return values.every((v) => v !== undefined) ? values : undefined;
 }
 
@@ -52,7 +54,9 @@ function sentence(f: Finding, name: string): string {
     case 'required':
       return `${quoted(name)} est obligatoire.`;
     case 'type': {
-      const types = String(p.type).split(',').map((t) => typeNames[t] ?? t);
+      const types = String(p.type)
+        .split(',')
+        .map((t) => typeNames[t] ?? t);
       return `${who} doit être ${either(types)}.`;
     }
     case 'minimum':
@@ -61,11 +65,18 @@ function sentence(f: Finding, name: string): string {
     case 'exclusiveMaximum': {
       const between = range(f.parentSchema, '');
       if (between) return `${who} doit être ${isInteger ? 'un nombre entier' : 'un nombre'} ${between}.`;
-      const words: Record<string, string> = { minimum: 'au moins', maximum: 'au plus', exclusiveMinimum: 'plus de', exclusiveMaximum: 'moins de' };
+      const words: Record<string, string> = {
+        minimum: 'au moins',
+        maximum: 'au plus',
+        exclusiveMinimum: 'plus de',
+        exclusiveMaximum: 'moins de',
+      };
       return `${who} doit valoir ${words[f.keyword]} ${num(p.limit)}.`;
     }
     case 'minLength':
-      return p.limit === 1 ? `${who} ne doit pas être vide.` : `${who} doit compter au moins ${chars(Number(p.limit))}.`;
+      return p.limit === 1
+        ? `${who} ne doit pas être vide.`
+        : `${who} doit compter au moins ${chars(Number(p.limit))}.`;
     case 'maxLength':
       return `${who} doit compter au plus ${chars(Number(p.limit))}.`;
     case 'pattern':
@@ -73,7 +84,8 @@ function sentence(f: Finding, name: string): string {
       if (p.pattern === '\\S') return `${who} ne doit pas être fait que de blancs.`;
       if (p.pattern === DAY_PATTERN) return `${who} doit être un jour au format AAAA-MM-JJ.`;
       // A schema that shows an example lets the sentence show the form too.
-      if (Array.isArray(f.parentSchema?.examples)) return `${who} n’a pas la forme attendue (par exemple ${quoted(f.parentSchema.examples[0])}).`;
+      if (Array.isArray(f.parentSchema?.examples))
+        return `${who} n’a pas la forme attendue (par exemple ${quoted(f.parentSchema.examples[0])}).`;
       return `${who} n’a pas la forme attendue.`;
     case 'plainText':
       return `${who} contient un caractère de contrôle ou invisible non autorisé.`;
@@ -83,7 +95,9 @@ function sentence(f: Finding, name: string): string {
     case 'oneOf': {
       const values = constants(f.schema);
       if (values) return `${who} doit valoir ${either(values.map(quoted))}.`;
-      const kinds = Array.isArray(f.schema) ? f.schema.map((b) => typeNames[String((b as { type?: unknown }).type)] ?? 'une autre forme') : [];
+      const kinds = Array.isArray(f.schema)
+        ? f.schema.map((b) => typeNames[String((b as { type?: unknown }).type)] ?? 'une autre forme')
+        : [];
       return `${who} doit être ${either([...new Set(kinds)])}.`;
     }
     case 'const':
@@ -103,9 +117,13 @@ function sentence(f: Finding, name: string): string {
 }
 
 /** One sentence per member: a union's own finding replaces those of its branches. */
-export function describeValidation(findings: FastifySchemaValidationError[], context: MemberError['in'] = 'body'): MemberError[] {
+export function describeValidation(
+  findings: FastifySchemaValidationError[],
+  context: MemberError['in'] = 'body',
+): MemberError[] {
   const withPath = (findings as Finding[]).map((f) => {
-    const missing = f.keyword === 'required' ? `/${String((f.params as { missingProperty?: unknown }).missingProperty)}` : '';
+    const missing =
+      f.keyword === 'required' ? `/${String((f.params as { missingProperty?: unknown }).missingProperty)}` : '';
     return { f, path: `${f.instancePath}${missing}` };
   });
   const unions = withPath.filter(({ f }) => f.keyword === 'anyOf' || f.keyword === 'oneOf').map(({ path }) => path);

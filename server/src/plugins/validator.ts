@@ -52,20 +52,36 @@ function validatorCompiler() {
       const values = data as Record<string, unknown>;
       for (const k of digitsOnly) {
         if (typeof values[k] === 'string' && !/^[0-9]+$/.test(values[k])) {
-          check.errors = [{ instancePath: `/${k}`, schemaPath: '', keyword: 'digits', params: {}, message: 'must be decimal digits' }];
+          check.errors = [
+            { instancePath: `/${k}`, schemaPath: '', keyword: 'digits', params: {}, message: 'must be decimal digits' },
+          ];
           return false;
         }
       }
       const ok = validate(data) as boolean;
       check.errors = validate.errors;
       if (ok && minMembers && values && typeof values === 'object' && Object.keys(values).length < minMembers) {
-        check.errors = [{ instancePath: '', schemaPath: '', keyword: 'minProperties', params: { limit: minMembers }, message: 'no known member' }];
+        check.errors = [
+          {
+            instancePath: '',
+            schemaPath: '',
+            keyword: 'minProperties',
+            params: { limit: minMembers },
+            message: 'no known member',
+          },
+        ];
         return false;
       }
       if (ok && plainTexts) {
         const unfit = unfitTexts(data);
         if (unfit.length) {
-          check.errors = unfit.map((instancePath) => ({ instancePath, schemaPath: '', keyword: 'plainText', params: {}, message: 'holds a control character' }));
+          check.errors = unfit.map((instancePath) => ({
+            instancePath,
+            schemaPath: '',
+            keyword: 'plainText',
+            params: {},
+            message: 'holds a control character',
+          }));
           return false;
         }
       }

@@ -38,7 +38,9 @@ async function webPlugin(app: FastifyInstance, { webDir }: { webDir: string }) {
     app.get('/', { schema: { hide: true } }, (request, reply) => sendMemoryFile(request, reply, index));
   } else {
     app.get('/', { schema: { hide: true } }, async (_req, reply) =>
-      reply.type('text/plain; charset=utf-8').send('Le site web n’est pas encore construit : lancez « npm run build:web », puis redémarrez le service.\n'),
+      reply
+        .type('text/plain; charset=utf-8')
+        .send('Le site web n’est pas encore construit : lancez « npm run build:web », puis redémarrez le service.\n'),
     );
   }
 
@@ -50,11 +52,20 @@ async function webPlugin(app: FastifyInstance, { webDir }: { webDir: string }) {
     // A known address with a slash added: said plainly, so the caller sees which address it meant.
     const bare = path.replace(/\/+$/, '');
     if (isApi(path) && bare !== path && app.methodsOf(bare).length) {
-      return reply.code(404).send({ code: 'not_found', detail: `Adresse inconnue : « ${path} » finit par « / ». Sans elle, c’est « ${bare} ».` });
+      return reply.code(404).send({
+        code: 'not_found',
+        detail: `Adresse inconnue : « ${path} » finit par « / ». Sans elle, c’est « ${bare} ».`,
+      });
     }
     const allowed = app.methodsOf(path);
     if (allowed.length && !allowed.includes(request.method)) {
-      return reply.code(405).header('allow', allowed.join(', ')).send({ code: 'method_not_allowed', detail: `Méthode ${request.method} non prise en charge ici : utilisez ${allowed.join(', ')}.` });
+      return reply
+        .code(405)
+        .header('allow', allowed.join(', '))
+        .send({
+          code: 'method_not_allowed',
+          detail: `Méthode ${request.method} non prise en charge ici : utilisez ${allowed.join(', ')}.`,
+        });
     }
     return reply.code(404).send(notFound);
   });

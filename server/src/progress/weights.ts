@@ -14,7 +14,13 @@ export const toTenth = (kg: number): number => Math.round(kg * 10) / 10;
  * Records the day's weighing and makes the newest entry the profile's weight. Yields the
  * profile's weight afterwards. Runs inside the caller's transaction.
  */
-export async function recordWeight(db: Kysely<Database>, userId: number, jour: string, kg: number, now: () => number): Promise<number | undefined> {
+export async function recordWeight(
+  db: Kysely<Database>,
+  userId: number,
+  jour: string,
+  kg: number,
+  now: () => number,
+): Promise<number | undefined> {
   await weightsRepository(db).put(userId, jour, toTenth(kg), isoNow(now));
   return followLatest(db, userId);
 }

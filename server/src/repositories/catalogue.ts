@@ -28,9 +28,17 @@ async function unknownExercises(trx: Transaction<Database>, items: readonly Sess
 }
 
 /** The session's exercises become `items`, in their order. */
-async function replaceItems(trx: Transaction<Database>, seanceId: number, items: readonly SessionItem[]): Promise<void> {
+async function replaceItems(
+  trx: Transaction<Database>,
+  seanceId: number,
+  items: readonly SessionItem[],
+): Promise<void> {
   await trx.deleteFrom('seance_exercices').where('seance_id', '=', seanceId).execute();
-  if (items.length) await trx.insertInto('seance_exercices').values(items.map((it, ordre) => ({ ...it, seance_id: seanceId, ordre }))).execute();
+  if (items.length)
+    await trx
+      .insertInto('seance_exercices')
+      .values(items.map((it, ordre) => ({ ...it, seance_id: seanceId, ordre })))
+      .execute();
 }
 
 export function catalogueRepository(db: Kysely<Database>) {
@@ -94,7 +102,11 @@ export function catalogueRepository(db: Kysely<Database>) {
     },
 
     /** Undefined when there is no such session; `items`, when given, replace the session's exercises. */
-    async updateSession(id: number, changes: Updateable<SessionRow>, items?: readonly SessionItem[]): Promise<SessionWrite> {
+    async updateSession(
+      id: number,
+      changes: Updateable<SessionRow>,
+      items?: readonly SessionItem[],
+    ): Promise<SessionWrite> {
       const result = await db.transaction().execute(async (trx): Promise<SessionWrite> => {
         const found = await trx.selectFrom('seances').select('id').where('id', '=', id).executeTakeFirst();
         if (!found) return undefined;

@@ -22,7 +22,11 @@ declare module '../db/schema.js' {
 export function coachTurnsRepository(db: Kysely<Database>, now: () => number, ttlMs: number): TurnStore {
   return {
     async last(userId) {
-      const row = await db.selectFrom('coach_turns').select(['turn', 'at']).where('user_id', '=', userId).executeTakeFirst();
+      const row = await db
+        .selectFrom('coach_turns')
+        .select(['turn', 'at'])
+        .where('user_id', '=', userId)
+        .executeTakeFirst();
       if (!row) return undefined;
       const at = Date.parse(row.at);
       if (!(now() - at <= ttlMs)) return undefined;

@@ -13,14 +13,32 @@ export function codesRepository(db: Kysely<Database>) {
      * purpose, whatever the history. A new row, not the old one rewritten, so a check that read
      * the old code a moment before cannot spend the new one.
      */
-    async replace(userId: number, codeHash: string, expiresAt: string, createdAt: string, purpose: CodePurpose = 'verify'): Promise<void> {
+    async replace(
+      userId: number,
+      codeHash: string,
+      expiresAt: string,
+      createdAt: string,
+      purpose: CodePurpose = 'verify',
+    ): Promise<void> {
       await inTransaction(db, async (trx) => {
         // The user's row first, as every write of the user takes it.
         await usersRepository(trx).lockForWrite(userId);
-        await trx.deleteFrom('verification_codes').where('user_id', '=', userId).where('purpose', '=', purpose).execute();
+        await trx
+          .deleteFrom('verification_codes')
+          .where('user_id', '=', userId)
+          .where('purpose', '=', purpose)
+          .execute();
         await trx
           .insertInto('verification_codes')
-          .values({ user_id: userId, purpose, code_hash: codeHash, expires_at: expiresAt, attempts: 0, used: 0, created_at: createdAt })
+          .values({
+            user_id: userId,
+            purpose,
+            code_hash: codeHash,
+            expires_at: expiresAt,
+            attempts: 0,
+            used: 0,
+            created_at: createdAt,
+          })
           .execute();
       });
     },
@@ -31,7 +49,12 @@ export function codesRepository(db: Kysely<Database>) {
      * guesses cannot exceed the limit; one statement whether the address has an account or not,
      * so neither answer takes longer.
      */
-    spendAttempt(emailNormalized: string, purpose: CodePurpose, maxAttempts: number, nowIso: string): Promise<Pick<CodeRow, 'id' | 'user_id' | 'code_hash'> | undefined> {
+    spendAttempt(
+      emailNormalized: string,
+      purpose: CodePurpose,
+      maxAttempts: number,
+      nowIso: string,
+    ): Promise<Pick<CodeRow, 'id' | 'user_id' | 'code_hash'> | undefined> {
       return db
         .updateTable('verification_codes')
         .set({ attempts: sql<number>`attempts + 1` })
@@ -54,18 +77,31 @@ export function codesRepository(db: Kysely<Database>) {
 
     /** Kills every live code of the user, whatever it was for. */
     async killAll(userId: number): Promise<void> {
-      await db.updateTable('verification_codes').set({ used: 1 }).where('user_id', '=', userId).where('used', '=', 0).execute();
+      await db
+        .updateTable('verification_codes')
+        .set({ used: 1 })
+        .where('user_id', '=', userId)
+        .where('used', '=', 0)
+        .execute();
     },
 
     /** Drops the codes that can no longer be used: spent, replaced or past their expiry. */
     async purgeDead(nowIso: string): Promise<number> {
-      const r = await db.deleteFrom('verification_codes').where((eb) => eb.or([eb('used', '=', 1), eb('expires_at', '<=', nowIso)])).executeTakeFirst();
+      const r = await db
+        .deleteFrom('verification_codes')
+        .where((eb) => eb.or([eb('used', '=', 1), eb('expires_at', '<=', nowIso)]))
+        .executeTakeFirst();
       return Number(r.numDeletedRows);
     },
 
     /** Single use: only the first caller gets true. */
     async consume(id: number): Promise<boolean> {
-      const r = await db.updateTable('verification_codes').set({ used: 1 }).where('id', '=', id).where('used', '=', 0).executeTakeFirst();
+      const r = await db
+        .updateTable('verification_codes')
+        .set({ used: 1 })
+        .where('id', '=', id)
+        .where('used', '=', 0)
+        .executeTakeFirst();
       return Number(r.numUpdatedRows) === 1;
     },
   };

@@ -12,7 +12,12 @@ import { planTextWithMealIds } from '../domain/plannedMeals.js';
 
 export function dayPlansRepository(db: Kysely<Database>) {
   const find = async (userId: number, jour: string): Promise<string | undefined> => {
-    const row = await db.selectFrom('day_plans').select('plan').where('user_id', '=', userId).where('jour', '=', jour).executeTakeFirst();
+    const row = await db
+      .selectFrom('day_plans')
+      .select('plan')
+      .where('user_id', '=', userId)
+      .where('jour', '=', jour)
+      .executeTakeFirst();
     return row && planTextWithMealIds(row.plan);
   };
 
@@ -50,11 +55,17 @@ export function dayPlansRepository(db: Kysely<Database>) {
             .where('users.id', '=', userId);
           for (const member of PROFILE_ANSWERS) {
             const value = answers[member] as string | number | null | undefined;
-            held = value === null || value === undefined ? held.where(member, 'is', null) : held.where(member, '=', value as never);
+            held =
+              value === null || value === undefined
+                ? held.where(member, 'is', null)
+                : held.where(member, '=', value as never);
           }
           // The target the user accepted weighs the plan as much as the answers do.
           const own = answers.cible_kcal;
-          held = own === null || own === undefined ? held.where('cible_kcal', 'is', null) : held.where('cible_kcal', '=', own);
+          held =
+            own === null || own === undefined
+              ? held.where('cible_kcal', 'is', null)
+              : held.where('cible_kcal', '=', own);
           return dialectOf(db) === 'postgres' ? held.forShare() : held;
         })
         .onConflict((oc) => oc.columns(['user_id', 'jour']).doNothing())
@@ -113,7 +124,8 @@ export function dayPlansRepository(db: Kysely<Database>) {
 
     /** Forgets the days `jours`: they are planned again, from the profile as it is now. */
     async drop(userId: number, jours: readonly string[]): Promise<void> {
-      if (jours.length) await db.deleteFrom('day_plans').where('user_id', '=', userId).where('jour', 'in', jours).execute();
+      if (jours.length)
+        await db.deleteFrom('day_plans').where('user_id', '=', userId).where('jour', 'in', jours).execute();
     },
 
     /** The stored days from `from` to `to`, both included, in order. */
@@ -131,13 +143,25 @@ export function dayPlansRepository(db: Kysely<Database>) {
 
     /** The days stored from `from` to `to`, both included, in order: what a page of the calendar is cut from. */
     async daysBetween(userId: number, from: string, to: string): Promise<string[]> {
-      const rows = await db.selectFrom('day_plans').select('jour').where('user_id', '=', userId).where('jour', '>=', from).where('jour', '<=', to).orderBy('jour').execute();
+      const rows = await db
+        .selectFrom('day_plans')
+        .select('jour')
+        .where('user_id', '=', userId)
+        .where('jour', '>=', from)
+        .where('jour', '<=', to)
+        .orderBy('jour')
+        .execute();
       return rows.map((r) => r.jour);
     },
 
     /** Every stored day, as the account's export lists them. */
     async allOf(userId: number): Promise<Array<{ jour: string; plan: string; created_at: string }>> {
-      const rows = await db.selectFrom('day_plans').select(['jour', 'plan', 'created_at']).where('user_id', '=', userId).orderBy('jour').execute();
+      const rows = await db
+        .selectFrom('day_plans')
+        .select(['jour', 'plan', 'created_at'])
+        .where('user_id', '=', userId)
+        .orderBy('jour')
+        .execute();
       return rows.map((r) => ({ ...r, plan: planTextWithMealIds(r.plan) }));
     },
   };
@@ -154,7 +178,13 @@ export interface StoredChanges {
 const chosenOf = (text: string | null): number[] => (text ? (JSON.parse(text) as number[]) : []);
 const chosenText = (ids: readonly number[]): string | null => (ids.length ? JSON.stringify(ids) : null);
 
-function changesOf(row: { jour: string; plan: string; previous_plan: string | null; chosen_meals: string | null; previous_chosen_meals: string | null }): StoredChanges {
+function changesOf(row: {
+  jour: string;
+  plan: string;
+  previous_plan: string | null;
+  chosen_meals: string | null;
+  previous_chosen_meals: string | null;
+}): StoredChanges {
   return {
     jour: row.jour,
     plan: planTextWithMealIds(row.plan),

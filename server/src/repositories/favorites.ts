@@ -7,12 +7,23 @@ export function favoritesRepository(db: Kysely<Database>) {
   return {
     /** The recipes liked, in the order they were added, each with when: what a page of the list is keyed by. */
     async likedOf(userId: number): Promise<Array<{ recette_id: number; created_at: string }>> {
-      const rows = await db.selectFrom('favorites').select(['recette_id', 'created_at']).where('user_id', '=', userId).orderBy('created_at').orderBy('recette_id').execute();
+      const rows = await db
+        .selectFrom('favorites')
+        .select(['recette_id', 'created_at'])
+        .where('user_id', '=', userId)
+        .orderBy('created_at')
+        .orderBy('recette_id')
+        .execute();
       return rows.map((r) => ({ recette_id: Number(r.recette_id), created_at: r.created_at }));
     },
 
     async has(userId: number, recetteId: number): Promise<boolean> {
-      const row = await db.selectFrom('favorites').select('recette_id').where('user_id', '=', userId).where('recette_id', '=', recetteId).executeTakeFirst();
+      const row = await db
+        .selectFrom('favorites')
+        .select('recette_id')
+        .where('user_id', '=', userId)
+        .where('recette_id', '=', recetteId)
+        .executeTakeFirst();
       return row !== undefined;
     },
 
@@ -31,7 +42,9 @@ export function favoritesRepository(db: Kysely<Database>) {
     },
 
     /** The favourites with their recipes' names, as the account's export lists them. */
-    async listedForExport(userId: number): Promise<Array<{ id_recette: number; nom_recette: string; ajoute_le: string }>> {
+    async listedForExport(
+      userId: number,
+    ): Promise<Array<{ id_recette: number; nom_recette: string; ajoute_le: string }>> {
       const rows = await db
         .selectFrom('favorites')
         .innerJoin('recettes', 'recettes.id', 'favorites.recette_id')
@@ -40,7 +53,11 @@ export function favoritesRepository(db: Kysely<Database>) {
         .orderBy('favorites.created_at')
         .orderBy('favorites.recette_id')
         .execute();
-      return rows.map((f) => ({ id_recette: Number(f.id_recette), nom_recette: f.nom_recette, ajoute_le: f.ajoute_le }));
+      return rows.map((f) => ({
+        id_recette: Number(f.id_recette),
+        nom_recette: f.nom_recette,
+        ajoute_le: f.ajoute_le,
+      }));
     },
   };
 }

@@ -24,14 +24,43 @@ const KEY_LIFETIME_MS = 7 * 86_400_000;
 
 export function idempotencyKeysRepository(db: Kysely<Database>) {
   return {
-    keyed(userId: number, cle: string): Promise<{ request_hash: string; status: number | null; answer: string | null } | undefined> {
-      return db.selectFrom('idempotency_keys').select(['request_hash', 'status', 'answer']).where('user_id', '=', userId).where('cle', '=', cle).executeTakeFirst();
+    keyed(
+      userId: number,
+      cle: string,
+    ): Promise<{ request_hash: string; status: number | null; answer: string | null } | undefined> {
+      return db
+        .selectFrom('idempotency_keys')
+        .select(['request_hash', 'status', 'answer'])
+        .where('user_id', '=', userId)
+        .where('cle', '=', cle)
+        .executeTakeFirst();
     },
 
     /** Keeps the answer given for a key; the user's keys past their lifetime go at the same time. */
-    async keep(userId: number, cle: string, requestHash: string, status: number, answer: string, nowMs: number): Promise<void> {
-      await db.deleteFrom('idempotency_keys').where('user_id', '=', userId).where('created_at', '<', new Date(nowMs - KEY_LIFETIME_MS).toISOString()).execute();
-      await db.insertInto('idempotency_keys').values({ user_id: userId, cle, request_hash: requestHash, status, answer, created_at: new Date(nowMs).toISOString() }).execute();
+    async keep(
+      userId: number,
+      cle: string,
+      requestHash: string,
+      status: number,
+      answer: string,
+      nowMs: number,
+    ): Promise<void> {
+      await db
+        .deleteFrom('idempotency_keys')
+        .where('user_id', '=', userId)
+        .where('created_at', '<', new Date(nowMs - KEY_LIFETIME_MS).toISOString())
+        .execute();
+      await db
+        .insertInto('idempotency_keys')
+        .values({
+          user_id: userId,
+          cle,
+          request_hash: requestHash,
+          status,
+          answer,
+          created_at: new Date(nowMs).toISOString(),
+        })
+        .execute();
     },
   };
 }

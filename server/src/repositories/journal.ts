@@ -40,16 +40,33 @@ export function journalRepository(db: Kysely<Database>) {
   return {
     /** A day's entries in the order they were logged. */
     day(userId: number, jour: string): Promise<JournalRow[]> {
-      return db.selectFrom('journal_entries').selectAll().where('user_id', '=', userId).where('jour', '=', jour).orderBy('id').execute();
+      return db
+        .selectFrom('journal_entries')
+        .selectAll()
+        .where('user_id', '=', userId)
+        .where('jour', '=', jour)
+        .orderBy('id')
+        .execute();
     },
 
     /** One entry of the user's day; another user's, or another day's, is not found. */
     entry(userId: number, jour: string, id: number): Promise<JournalRow | undefined> {
-      return db.selectFrom('journal_entries').selectAll().where('id', '=', id).where('user_id', '=', userId).where('jour', '=', jour).executeTakeFirst();
+      return db
+        .selectFrom('journal_entries')
+        .selectAll()
+        .where('id', '=', id)
+        .where('user_id', '=', userId)
+        .where('jour', '=', jour)
+        .executeTakeFirst();
     },
 
     async count(userId: number, jour: string): Promise<number> {
-      const r = await db.selectFrom('journal_entries').select((eb) => eb.fn.countAll<number | string>().as('n')).where('user_id', '=', userId).where('jour', '=', jour).executeTakeFirstOrThrow();
+      const r = await db
+        .selectFrom('journal_entries')
+        .select((eb) => eb.fn.countAll<number | string>().as('n'))
+        .where('user_id', '=', userId)
+        .where('jour', '=', jour)
+        .executeTakeFirstOrThrow();
       return Number(r.n);
     },
 
@@ -58,17 +75,35 @@ export function journalRepository(db: Kysely<Database>) {
     },
 
     async update(userId: number, id: number, changes: Partial<NewJournalRow>): Promise<JournalRow | undefined> {
-      return db.updateTable('journal_entries').set(changes).where('id', '=', id).where('user_id', '=', userId).returningAll().executeTakeFirst();
+      return db
+        .updateTable('journal_entries')
+        .set(changes)
+        .where('id', '=', id)
+        .where('user_id', '=', userId)
+        .returningAll()
+        .executeTakeFirst();
     },
 
     async remove(userId: number, jour: string, id: number): Promise<boolean> {
-      const r = await db.deleteFrom('journal_entries').where('id', '=', id).where('user_id', '=', userId).where('jour', '=', jour).executeTakeFirst();
+      const r = await db
+        .deleteFrom('journal_entries')
+        .where('id', '=', id)
+        .where('user_id', '=', userId)
+        .where('jour', '=', jour)
+        .executeTakeFirst();
       return Number(r.numDeletedRows) > 0;
     },
 
     /** The user's latest entries, newest first: what the shortcuts are read from. */
     latest(userId: number, limit: number): Promise<JournalRow[]> {
-      return db.selectFrom('journal_entries').selectAll().where('user_id', '=', userId).orderBy('created_at', 'desc').orderBy('id', 'desc').limit(limit).execute();
+      return db
+        .selectFrom('journal_entries')
+        .selectAll()
+        .where('user_id', '=', userId)
+        .orderBy('created_at', 'desc')
+        .orderBy('id', 'desc')
+        .limit(limit)
+        .execute();
     },
 
     /** The user's entries of the days from `from` on, newest first. */
@@ -86,7 +121,13 @@ export function journalRepository(db: Kysely<Database>) {
 
     /** Every entry of the user, as the account's export lists them. */
     allOf(userId: number): Promise<JournalRow[]> {
-      return db.selectFrom('journal_entries').selectAll().where('user_id', '=', userId).orderBy('jour').orderBy('id').execute();
+      return db
+        .selectFrom('journal_entries')
+        .selectAll()
+        .where('user_id', '=', userId)
+        .orderBy('jour')
+        .orderBy('id')
+        .execute();
     },
   };
 }

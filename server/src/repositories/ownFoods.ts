@@ -52,20 +52,45 @@ export const MAX_OWN_ITEMS = 500;
 export function ownFoodsRepository(db: Kysely<Database>) {
   return {
     foods(userId: number): Promise<OwnFoodRow[]> {
-      return db.selectFrom('own_foods').selectAll().where('user_id', '=', userId).orderBy('nom').orderBy('id').execute();
+      return db
+        .selectFrom('own_foods')
+        .selectAll()
+        .where('user_id', '=', userId)
+        .orderBy('nom')
+        .orderBy('id')
+        .execute();
     },
     food(userId: number, id: number): Promise<OwnFoodRow | undefined> {
-      return db.selectFrom('own_foods').selectAll().where('user_id', '=', userId).where('id', '=', id).executeTakeFirst();
+      return db
+        .selectFrom('own_foods')
+        .selectAll()
+        .where('user_id', '=', userId)
+        .where('id', '=', id)
+        .executeTakeFirst();
     },
     async countFoods(userId: number): Promise<number> {
-      const r = await db.selectFrom('own_foods').select((eb) => eb.fn.countAll<number | string>().as('n')).where('user_id', '=', userId).executeTakeFirstOrThrow();
+      const r = await db
+        .selectFrom('own_foods')
+        .select((eb) => eb.fn.countAll<number | string>().as('n'))
+        .where('user_id', '=', userId)
+        .executeTakeFirstOrThrow();
       return Number(r.n);
     },
     insertFood(userId: number, row: OwnFoodFields & { created_at: string }): Promise<OwnFoodRow> {
-      return db.insertInto('own_foods').values({ user_id: userId, ...row }).returningAll().executeTakeFirstOrThrow();
+      return db
+        .insertInto('own_foods')
+        .values({ user_id: userId, ...row })
+        .returningAll()
+        .executeTakeFirstOrThrow();
     },
     updateFood(userId: number, id: number, changes: Partial<OwnFoodFields>): Promise<OwnFoodRow | undefined> {
-      return db.updateTable('own_foods').set(changes).where('user_id', '=', userId).where('id', '=', id).returningAll().executeTakeFirst();
+      return db
+        .updateTable('own_foods')
+        .set(changes)
+        .where('user_id', '=', userId)
+        .where('id', '=', id)
+        .returningAll()
+        .executeTakeFirst();
     },
     async removeFood(userId: number, id: number): Promise<boolean> {
       const r = await db.deleteFrom('own_foods').where('user_id', '=', userId).where('id', '=', id).executeTakeFirst();
@@ -73,33 +98,72 @@ export function ownFoodsRepository(db: Kysely<Database>) {
     },
 
     recipes(userId: number): Promise<OwnRecipeRow[]> {
-      return db.selectFrom('own_recipes').selectAll().where('user_id', '=', userId).orderBy('nom').orderBy('id').execute();
+      return db
+        .selectFrom('own_recipes')
+        .selectAll()
+        .where('user_id', '=', userId)
+        .orderBy('nom')
+        .orderBy('id')
+        .execute();
     },
     recipe(userId: number, id: number): Promise<OwnRecipeRow | undefined> {
-      return db.selectFrom('own_recipes').selectAll().where('user_id', '=', userId).where('id', '=', id).executeTakeFirst();
+      return db
+        .selectFrom('own_recipes')
+        .selectAll()
+        .where('user_id', '=', userId)
+        .where('id', '=', id)
+        .executeTakeFirst();
     },
     async countRecipes(userId: number): Promise<number> {
-      const r = await db.selectFrom('own_recipes').select((eb) => eb.fn.countAll<number | string>().as('n')).where('user_id', '=', userId).executeTakeFirstOrThrow();
+      const r = await db
+        .selectFrom('own_recipes')
+        .select((eb) => eb.fn.countAll<number | string>().as('n'))
+        .where('user_id', '=', userId)
+        .executeTakeFirstOrThrow();
       return Number(r.n);
     },
     insertRecipe(userId: number, row: OwnRecipeFields & { created_at: string }): Promise<OwnRecipeRow> {
-      return db.insertInto('own_recipes').values({ user_id: userId, ...row }).returningAll().executeTakeFirstOrThrow();
+      return db
+        .insertInto('own_recipes')
+        .values({ user_id: userId, ...row })
+        .returningAll()
+        .executeTakeFirstOrThrow();
     },
     updateRecipe(userId: number, id: number, changes: Partial<OwnRecipeFields>): Promise<OwnRecipeRow | undefined> {
-      return db.updateTable('own_recipes').set(changes).where('user_id', '=', userId).where('id', '=', id).returningAll().executeTakeFirst();
+      return db
+        .updateTable('own_recipes')
+        .set(changes)
+        .where('user_id', '=', userId)
+        .where('id', '=', id)
+        .returningAll()
+        .executeTakeFirst();
     },
     async removeRecipe(userId: number, id: number): Promise<boolean> {
-      const r = await db.deleteFrom('own_recipes').where('user_id', '=', userId).where('id', '=', id).executeTakeFirst();
+      const r = await db
+        .deleteFrom('own_recipes')
+        .where('user_id', '=', userId)
+        .where('id', '=', id)
+        .executeTakeFirst();
       return Number(r.numDeletedRows) > 0;
     },
 
     /** The starred foods' codes, the newest star first. */
     favorites(userId: number): Promise<Array<{ code_aliment: number; created_at: string }>> {
-      return db.selectFrom('food_favorites').select(['code_aliment', 'created_at']).where('user_id', '=', userId).orderBy('created_at', 'desc').orderBy('code_aliment').execute();
+      return db
+        .selectFrom('food_favorites')
+        .select(['code_aliment', 'created_at'])
+        .where('user_id', '=', userId)
+        .orderBy('created_at', 'desc')
+        .orderBy('code_aliment')
+        .execute();
     },
     /** A star set twice is one star, with its first date. */
     async star(userId: number, code: number, now: string): Promise<void> {
-      await db.insertInto('food_favorites').values({ user_id: userId, code_aliment: code, created_at: now }).onConflict((oc) => oc.columns(['user_id', 'code_aliment']).doNothing()).execute();
+      await db
+        .insertInto('food_favorites')
+        .values({ user_id: userId, code_aliment: code, created_at: now })
+        .onConflict((oc) => oc.columns(['user_id', 'code_aliment']).doNothing())
+        .execute();
     },
     async unstar(userId: number, code: number): Promise<void> {
       await db.deleteFrom('food_favorites').where('user_id', '=', userId).where('code_aliment', '=', code).execute();

@@ -54,7 +54,12 @@ export function progressRepository(db: Kysely<Database>) {
     },
 
     async isComplete(userId: number, jour: string): Promise<boolean> {
-      const row = await db.selectFrom('journal_days').select('complet').where('user_id', '=', userId).where('jour', '=', jour).executeTakeFirst();
+      const row = await db
+        .selectFrom('journal_days')
+        .select('complet')
+        .where('user_id', '=', userId)
+        .where('jour', '=', jour)
+        .executeTakeFirst();
       return row?.complet === 1;
     },
 

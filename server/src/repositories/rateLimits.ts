@@ -62,7 +62,11 @@ export function rateLimitsRepository(db: Kysely<Database>) {
     },
 
     async forget(keys: readonly string[]): Promise<void> {
-      if (keys.length) await db.deleteFrom('rate_limits').where('key', 'in', [...keys]).execute();
+      if (keys.length)
+        await db
+          .deleteFrom('rate_limits')
+          .where('key', 'in', [...keys])
+          .execute();
     },
 
     /** Drops the counters whose window has ended. */

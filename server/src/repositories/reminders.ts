@@ -32,14 +32,23 @@ export function remindersRepository(db: Kysely<Database>) {
   return {
     /** The kinds the user has set, in no particular order. */
     async of(userId: number): Promise<Reminder[]> {
-      const rows = await db.selectFrom('reminders').select(['type', 'actif', 'heure', 'jours']).where('user_id', '=', userId).execute();
+      const rows = await db
+        .selectFrom('reminders')
+        .select(['type', 'actif', 'heure', 'jours'])
+        .where('user_id', '=', userId)
+        .execute();
       return rows.map(toReminder);
     },
 
     /** Each kind in one statement, so two devices saving at once leave one row a kind. */
     async put(userId: number, reminders: readonly Reminder[], at: string): Promise<void> {
       for (const r of reminders) {
-        const values = { actif: r.actif ? 1 : 0, heure: r.heure, jours: [...r.jours].sort((a, b) => a - b).join(','), updated_at: at };
+        const values = {
+          actif: r.actif ? 1 : 0,
+          heure: r.heure,
+          jours: [...r.jours].sort((a, b) => a - b).join(','),
+          updated_at: at,
+        };
         await db
           .insertInto('reminders')
           .values({ user_id: userId, type: r.type, ...values })

@@ -42,12 +42,27 @@ export function setsRepository(db: Kysely<Database>) {
   return {
     /** The day's sets, by exercise, each exercise's in the order they were logged. */
     async day(userId: number, jour: string): Promise<WorkoutSet[]> {
-      return (await rows().where('user_id', '=', userId).where('jour', '=', jour).orderBy('id_exercice').orderBy('id').execute()).map(toWorkoutSet);
+      return (
+        await rows()
+          .where('user_id', '=', userId)
+          .where('jour', '=', jour)
+          .orderBy('id_exercice')
+          .orderBy('id')
+          .execute()
+      ).map(toWorkoutSet);
     },
 
     /** The sets of every day from `from` to `to`, oldest day first. */
     async between(userId: number, from: string, to: string): Promise<WorkoutSet[]> {
-      return (await rows().where('user_id', '=', userId).where('jour', '>=', from).where('jour', '<=', to).orderBy('jour').orderBy('id').execute()).map(toWorkoutSet);
+      return (
+        await rows()
+          .where('user_id', '=', userId)
+          .where('jour', '>=', from)
+          .where('jour', '<=', to)
+          .orderBy('jour')
+          .orderBy('id')
+          .execute()
+      ).map(toWorkoutSet);
     },
 
     /** The exercise's sets on its latest `days` days with any, newest day first, each day's in order. */
@@ -71,7 +86,12 @@ export function setsRepository(db: Kysely<Database>) {
     },
 
     async count(userId: number, jour: string): Promise<number> {
-      const r = await db.selectFrom('workout_sets').select((eb) => eb.fn.countAll<number | string>().as('n')).where('user_id', '=', userId).where('jour', '=', jour).executeTakeFirstOrThrow();
+      const r = await db
+        .selectFrom('workout_sets')
+        .select((eb) => eb.fn.countAll<number | string>().as('n'))
+        .where('user_id', '=', userId)
+        .where('jour', '=', jour)
+        .executeTakeFirstOrThrow();
       return Number(r.n);
     },
 
@@ -83,13 +103,30 @@ export function setsRepository(db: Kysely<Database>) {
       return toWorkoutSet(await db.insertInto('workout_sets').values(row).returningAll().executeTakeFirstOrThrow());
     },
 
-    async update(userId: number, jour: string, id: number, changes: SetFigures & { updated_at: string }): Promise<WorkoutSet | undefined> {
-      const r = await db.updateTable('workout_sets').set(changes).where('id', '=', id).where('user_id', '=', userId).where('jour', '=', jour).returningAll().executeTakeFirst();
+    async update(
+      userId: number,
+      jour: string,
+      id: number,
+      changes: SetFigures & { updated_at: string },
+    ): Promise<WorkoutSet | undefined> {
+      const r = await db
+        .updateTable('workout_sets')
+        .set(changes)
+        .where('id', '=', id)
+        .where('user_id', '=', userId)
+        .where('jour', '=', jour)
+        .returningAll()
+        .executeTakeFirst();
       return r && toWorkoutSet(r);
     },
 
     async remove(userId: number, jour: string, id: number): Promise<boolean> {
-      const r = await db.deleteFrom('workout_sets').where('id', '=', id).where('user_id', '=', userId).where('jour', '=', jour).executeTakeFirst();
+      const r = await db
+        .deleteFrom('workout_sets')
+        .where('id', '=', id)
+        .where('user_id', '=', userId)
+        .where('jour', '=', jour)
+        .executeTakeFirst();
       return Number(r.numDeletedRows) > 0;
     },
 

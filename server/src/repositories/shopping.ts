@@ -17,12 +17,26 @@ export function shoppingRepository(db: Kysely<Database>) {
         .where('du', '=', du)
         .where('au', '=', au)
         .execute();
-      return new Map(rows.map((r) => [r.nom, r.quantite === null || r.unite === null ? null : { quantite: Number(r.quantite), unite: r.unite as Quantity['unite'] }]));
+      return new Map(
+        rows.map((r) => [
+          r.nom,
+          r.quantite === null || r.unite === null
+            ? null
+            : { quantite: Number(r.quantite), unite: r.unite as Quantity['unite'] },
+        ]),
+      );
     },
 
     /** Every range's ticks, as the account's export lists them. */
     async allOf(userId: number): Promise<Array<{ du: string; au: string; achetes: string[] }>> {
-      const rows = await db.selectFrom('shopping_ticks').select(['du', 'au', 'nom']).where('user_id', '=', userId).orderBy('du').orderBy('au').orderBy('nom').execute();
+      const rows = await db
+        .selectFrom('shopping_ticks')
+        .select(['du', 'au', 'nom'])
+        .where('user_id', '=', userId)
+        .orderBy('du')
+        .orderBy('au')
+        .orderBy('nom')
+        .execute();
       const ranges = new Map<string, { du: string; au: string; achetes: string[] }>();
       for (const r of rows) {
         const range = ranges.get(`${r.du}|${r.au}`) ?? { du: r.du, au: r.au, achetes: [] };
@@ -36,11 +50,21 @@ export function shoppingRepository(db: Kysely<Database>) {
      * Replaces the range's ticks with `ticks`, in one transaction: a reader sees the old set or the
      * new. A name given twice keeps its last quantity.
      */
-    async setTicked(userId: number, du: string, au: string, ticks: ReadonlyArray<{ nom: string } & (Quantity | { quantite: null; unite: null })>): Promise<void> {
+    async setTicked(
+      userId: number,
+      du: string,
+      au: string,
+      ticks: ReadonlyArray<{ nom: string } & (Quantity | { quantite: null; unite: null })>,
+    ): Promise<void> {
       await inTransaction(db, async (trx) => {
         // The user's row first, as every write of the user takes it.
         await usersRepository(trx).lockForWrite(userId);
-        await trx.deleteFrom('shopping_ticks').where('user_id', '=', userId).where('du', '=', du).where('au', '=', au).execute();
+        await trx
+          .deleteFrom('shopping_ticks')
+          .where('user_id', '=', userId)
+          .where('du', '=', du)
+          .where('au', '=', au)
+          .execute();
         const unique = [...new Map(ticks.map((t) => [t.nom, t])).values()];
         if (unique.length) {
           await trx

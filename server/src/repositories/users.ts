@@ -63,7 +63,11 @@ export function usersRepository(db: Kysely<Database>) {
 
     /** One change more of the user's journal, once the change itself is written. */
     async journalChanged(id: number): Promise<void> {
-      await db.updateTable('users').set((eb) => ({ journal_version: eb('journal_version', '+', 1) })).where('id', '=', id).execute();
+      await db
+        .updateTable('users')
+        .set((eb) => ({ journal_version: eb('journal_version', '+', 1) }))
+        .where('id', '=', id)
+        .execute();
     },
 
     lockForWrite(id: number): Promise<UserRow | undefined> {
@@ -120,7 +124,11 @@ export function usersRepository(db: Kysely<Database>) {
 
     /** Accounts whose address was never proven, made (or signed up again) before `beforeIso`; what names them goes with them (the keys cascade). */
     async purgeUnverified(beforeIso: string): Promise<number> {
-      const r = await db.deleteFrom('users').where('verified', '=', 0).where('created_at', '<', beforeIso).executeTakeFirst();
+      const r = await db
+        .deleteFrom('users')
+        .where('verified', '=', 0)
+        .where('created_at', '<', beforeIso)
+        .executeTakeFirst();
       return Number(r.numDeletedRows);
     },
 
@@ -135,7 +143,11 @@ export function usersRepository(db: Kysely<Database>) {
 
     /** A new password that also proves the address; tokens issued before `changedAt` stop working. */
     async setPassword(id: number, passwordHash: string, changedAt: string): Promise<void> {
-      await db.updateTable('users').set({ password_hash: passwordHash, password_changed_at: changedAt, verified: 1 }).where('id', '=', id).execute();
+      await db
+        .updateTable('users')
+        .set({ password_hash: passwordHash, password_changed_at: changedAt, verified: 1 })
+        .where('id', '=', id)
+        .execute();
     },
 
     /**
@@ -144,7 +156,12 @@ export function usersRepository(db: Kysely<Database>) {
      * change. False when the stored hash was no longer `verified`.
      */
     async replacePasswordHash(id: number, verified: string, fresh: string): Promise<boolean> {
-      const r = await db.updateTable('users').set({ password_hash: fresh }).where('id', '=', id).where('password_hash', '=', verified).executeTakeFirst();
+      const r = await db
+        .updateTable('users')
+        .set({ password_hash: fresh })
+        .where('id', '=', id)
+        .where('password_hash', '=', verified)
+        .executeTakeFirst();
       return Number(r.numUpdatedRows) > 0;
     },
 
@@ -156,7 +173,8 @@ export function usersRepository(db: Kysely<Database>) {
     async removeWithEverything(id: number): Promise<void> {
       await inTransaction(db, async (trx) => {
         // The row itself first, as every write of the user takes it: a write under way ends before.
-        if (dialectOf(trx) === 'postgres') await trx.selectFrom('users').select('id').where('id', '=', id).forUpdate().execute();
+        if (dialectOf(trx) === 'postgres')
+          await trx.selectFrom('users').select('id').where('id', '=', id).forUpdate().execute();
         await trx.deleteFrom('favorites').where('user_id', '=', id).execute();
         await trx.deleteFrom('journal_entries').where('user_id', '=', id).execute();
         await trx.deleteFrom('journal_days').where('user_id', '=', id).execute();

@@ -19,7 +19,12 @@ declare module '../db/schema.js' {
 export function waterRepository(db: Kysely<Database>) {
   return {
     async day(userId: number, jour: string): Promise<number> {
-      const r = await db.selectFrom('water_days').select('ml').where('user_id', '=', userId).where('jour', '=', jour).executeTakeFirst();
+      const r = await db
+        .selectFrom('water_days')
+        .select('ml')
+        .where('user_id', '=', userId)
+        .where('jour', '=', jour)
+        .executeTakeFirst();
       return r ? Number(r.ml) : 0;
     },
     /** The day's whole amount: a second PUT of the same day replaces the first. */
@@ -31,7 +36,14 @@ export function waterRepository(db: Kysely<Database>) {
         .execute();
     },
     between(userId: number, du: string, au: string): Promise<Array<{ jour: string; ml: number }>> {
-      return db.selectFrom('water_days').select(['jour', 'ml']).where('user_id', '=', userId).where('jour', '>=', du).where('jour', '<=', au).orderBy('jour').execute();
+      return db
+        .selectFrom('water_days')
+        .select(['jour', 'ml'])
+        .where('user_id', '=', userId)
+        .where('jour', '>=', du)
+        .where('jour', '<=', au)
+        .orderBy('jour')
+        .execute();
     },
     allOf(userId: number): Promise<Array<{ jour: string; ml: number }>> {
       return db.selectFrom('water_days').select(['jour', 'ml']).where('user_id', '=', userId).orderBy('jour').execute();

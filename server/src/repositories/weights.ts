@@ -51,13 +51,23 @@ export function weightsRepository(db: Kysely<Database>) {
 
     /** True when there was an entry to remove. */
     async remove(userId: number, jour: string): Promise<boolean> {
-      const res = await db.deleteFrom('weights').where('user_id', '=', userId).where('jour', '=', jour).executeTakeFirst();
+      const res = await db
+        .deleteFrom('weights')
+        .where('user_id', '=', userId)
+        .where('jour', '=', jour)
+        .executeTakeFirst();
       return Number(res.numDeletedRows) > 0;
     },
 
     /** The newest entry: it is the profile's weight. */
     async latest(userId: number): Promise<WeightRow | undefined> {
-      const row = await db.selectFrom('weights').select(['jour', 'poids_kg']).where('user_id', '=', userId).orderBy('jour', 'desc').limit(1).executeTakeFirst();
+      const row = await db
+        .selectFrom('weights')
+        .select(['jour', 'poids_kg'])
+        .where('user_id', '=', userId)
+        .orderBy('jour', 'desc')
+        .limit(1)
+        .executeTakeFirst();
       return row && { jour: row.jour, poids_kg: Number(row.poids_kg) };
     },
 

@@ -23,7 +23,9 @@ declare module '../db/schema.js' {
 }
 
 const wire = (r: { jour: string; kind: string; ref_id: number; secondes: number }): WorkoutDone =>
-  r.kind === 'seance' ? { jour: r.jour, id_seance: Number(r.ref_id), secondes: Number(r.secondes) } : { jour: r.jour, id_exercice: Number(r.ref_id), secondes: Number(r.secondes) };
+  r.kind === 'seance'
+    ? { jour: r.jour, id_seance: Number(r.ref_id), secondes: Number(r.secondes) }
+    : { jour: r.jour, id_exercice: Number(r.ref_id), secondes: Number(r.secondes) };
 
 export function workoutsDoneRepository(db: Kysely<Database>) {
   return {
@@ -43,7 +45,14 @@ export function workoutsDoneRepository(db: Kysely<Database>) {
     },
 
     /** One statement, so the same workout told twice (two devices, a retry) leaves one entry. */
-    async put(userId: number, jour: string, kind: WorkoutKind, refId: number, secondes: number, at: string): Promise<void> {
+    async put(
+      userId: number,
+      jour: string,
+      kind: WorkoutKind,
+      refId: number,
+      secondes: number,
+      at: string,
+    ): Promise<void> {
       await db
         .insertInto('workouts_done')
         .values({ user_id: userId, jour, kind, ref_id: refId, secondes, updated_at: at })

@@ -17,7 +17,12 @@ export function gate(concurrency: number, queue: number, typicalMs: number) {
     if (running >= concurrency) {
       if (waiting.length >= queue) {
         const retryAfter = Math.max(1, Math.ceil(((waiting.length / concurrency) * typicalMs) / 1000));
-        throw new HttpError(503, `Le service est très sollicité : réessayez dans ${retryAfter} s.`, { 'retry-after': retryAfter }, 'busy');
+        throw new HttpError(
+          503,
+          `Le service est très sollicité : réessayez dans ${retryAfter} s.`,
+          { 'retry-after': retryAfter },
+          'busy',
+        );
       }
       await new Promise<void>((resolve) => waiting.push(resolve));
     }

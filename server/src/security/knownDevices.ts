@@ -10,10 +10,12 @@ import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 export const KNOWN_DEVICE_DAYS = 365;
 
 // The address is in neither the name nor the value: only a digest of it.
-const sign = (secret: string, ...parts: string[]) => createHmac('sha256', secret).update(parts.join('\n')).digest('base64url');
+const sign = (secret: string, ...parts: string[]) =>
+  createHmac('sha256', secret).update(parts.join('\n')).digest('base64url');
 
 /** One cookie per address, so a device used for two accounts is known for both. */
-export const deviceCookieName = (secret: string, emailKey: string): string => `appareil_${sign(secret, 'name', emailKey).slice(0, 16)}`;
+export const deviceCookieName = (secret: string, emailKey: string): string =>
+  `appareil_${sign(secret, 'name', emailKey).slice(0, 16)}`;
 
 /** A fresh value for a device that has just signed in. */
 export function newDeviceValue(secret: string, emailKey: string): string {

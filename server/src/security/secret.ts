@@ -19,6 +19,7 @@ export function resolveTokenSecret(config: Pick<Config, 'tokenSecret' | 'dataDir
   }
   if ((statSync(file).mode & 0o077) !== 0) chmodSync(file, 0o600);
   const secret = readFileSync(file, 'utf8').trim();
-  if (secret.length < 32) throw new Error(`the token secret in ${file} is too short: delete the file to generate a new one`);
+  if (secret.length < 32)
+    throw new Error(`the token secret in ${file} is too short: delete the file to generate a new one`);
   return secret;
 }

@@ -39,7 +39,12 @@ export function tokenService(secret: string, ttlSeconds: number, now: () => numb
         });
         // Decimal digits and within the users table's integer (PostgreSQL's is 32 bits): any other
         // subject names nobody, and must not reach a query that would fail on it.
-        if (!/^[1-9]\d{0,9}$/.test(payload.sub ?? '') || Number(payload.sub) > MAX_USER_ID || typeof payload.iat !== 'number') return undefined;
+        if (
+          !/^[1-9]\d{0,9}$/.test(payload.sub ?? '') ||
+          Number(payload.sub) > MAX_USER_ID ||
+          typeof payload.iat !== 'number'
+        )
+          return undefined;
         const id = Number(payload.sub);
         return { userId: id, issuedAtMs: Math.round(payload.iat * 1000) };
       } catch (err) {

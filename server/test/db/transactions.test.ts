@@ -11,39 +11,46 @@ import { account, buildTestApp, manualClock, verifiedUser } from '../helpers/app
 const TODAY = '2025-03-01';
 
 describe('one user’s writes at the same moment on two instances over one PostgreSQL', () => {
-  it('never deadlock: a weighing on one and a profile save with a weight on the other all answer 200', { timeout: 120_000 }, async (t) => {
-    const clock = manualClock();
-    const one = await buildTestApp(t, { dialect: 'postgres', now: clock.now });
-    const other = await buildTestApp(t, { now: clock.now, env: { DATABASE_URL: one.config.databaseUrl! } });
-    const token = await verifiedUser(one, account('race'));
-    assert.equal((await one.call('PUT', '/users/me', LEA, { token })).status, 200);
+  it(
+    'never deadlock: a weighing on one and a profile save with a weight on the other all answer 200',
+    { timeout: 120_000 },
+    async (t) => {
+      const clock = manualClock();
+      const one = await buildTestApp(t, { dialect: 'postgres', now: clock.now });
+      const other = await buildTestApp(t, { now: clock.now, env: { DATABASE_URL: one.config.databaseUrl! } });
+      const token = await verifiedUser(one, account('race'));
+      assert.equal((await one.call('PUT', '/users/me', LEA, { token })).status, 200);
 
-    // Pairs sent together, several pairs in flight: each pair is the two orders of locking that
-    // used to meet in a circle (the weighing then the user row, the user row then the weighing).
-    const statuses: number[] = [];
-    for (let round = 0; round < 15; round++) {
-      const pairs = Array.from({ length: 4 }, (_, i) => {
-        const kg = 60 + round / 10 + i / 100;
-        return [
-          one.call('PUT', `/poids/${TODAY}`, { poids_kg: kg }, { token }),
-          other.call('PUT', '/users/me', { poids_kg: kg + 1, taille_cm: 168 }, { token }),
-        ];
-      });
-      for (const r of await Promise.all(pairs.flat())) statuses.push(r.status);
-    }
-    assert.deepEqual(
-      statuses.filter((s) => s !== 200),
-      [],
-      'every write answered 200',
-    );
-    // The profile's weight is still the day's weighing, whichever write came last.
-    const [me, weights] = await Promise.all([
-      one.call<{ poids_kg: number }>('GET', '/users/me', undefined, { token }),
-      other.call<Array<{ jour: string; poids_kg: number }>>('GET', '/poids', undefined, { token }),
-    ]);
-    assert.deepEqual(weights.body.map((w) => w.jour), [TODAY]);
-    assert.equal(me.body.poids_kg, weights.body[0]!.poids_kg);
-  });
+      // Pairs sent together, several pairs in flight: each pair is the two orders of locking that
+      // used to meet in a circle (the weighing then the user row, the user row then the weighing).
+      const statuses: number[] = [];
+      for (let round = 0; round < 15; round++) {
+        const pairs = Array.from({ length: 4 }, (_, i) => {
+          const kg = 60 + round / 10 + i / 100;
+          return [
+            one.call('PUT', `/poids/${TODAY}`, { poids_kg: kg }, { token }),
+            other.call('PUT', '/users/me', { poids_kg: kg + 1, taille_cm: 168 }, { token }),
+          ];
+        });
+        for (const r of await Promise.all(pairs.flat())) statuses.push(r.status);
+      }
+      assert.deepEqual(
+        statuses.filter((s) => s !== 200),
+        [],
+        'every write answered 200',
+      );
+      // The profile's weight is still the day's weighing, whichever write came last.
+      const [me, weights] = await Promise.all([
+        one.call<{ poids_kg: number }>('GET', '/users/me', undefined, { token }),
+        other.call<Array<{ jour: string; poids_kg: number }>>('GET', '/poids', undefined, { token }),
+      ]);
+      assert.deepEqual(
+        weights.body.map((w) => w.jour),
+        [TODAY],
+      );
+      assert.equal(me.body.poids_kg, weights.body[0]!.poids_kg);
+    },
+  );
 });
 
 describe('a transaction that loses to a deadlock or a serialisation failure', () => {

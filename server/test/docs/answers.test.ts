@@ -17,10 +17,13 @@ function* schemas(doc: OpenApiDocument): Generator<[string, object]> {
   for (const [path, ops] of Object.entries(doc.paths)) {
     for (const [method, op] of Object.entries(ops)) {
       const at = `${method.toUpperCase()} ${path}`;
-      for (const [type, media] of Object.entries(op.requestBody?.content ?? {})) if (media.schema) yield [`${at} body ${type}`, media.schema];
+      for (const [type, media] of Object.entries(op.requestBody?.content ?? {}))
+        if (media.schema) yield [`${at} body ${type}`, media.schema];
       for (const [status, answer] of Object.entries(op.responses ?? {})) {
-        for (const [type, media] of Object.entries(answer.content ?? {})) if (media.schema) yield [`${at} ${status} ${type}`, media.schema];
-        for (const [name, header] of Object.entries(answer.headers ?? {})) if (header.schema) yield [`${at} ${status} header ${name}`, header.schema];
+        for (const [type, media] of Object.entries(answer.content ?? {}))
+          if (media.schema) yield [`${at} ${status} ${type}`, media.schema];
+        for (const [name, header] of Object.entries(answer.headers ?? {}))
+          if (header.schema) yield [`${at} ${status} header ${name}`, header.schema];
       }
     }
   }
@@ -58,7 +61,9 @@ describe('the API document', () => {
     assert.deepEqual(refused, []);
     assert.ok(compiled > 100, `${compiled} schemas`);
 
-    const profile = doc.paths['/api/users/me']!.get!.responses!['200']!.content!['application/json']!.schema as { properties: Record<string, unknown> };
+    const profile = doc.paths['/api/users/me']!.get!.responses!['200']!.content!['application/json']!.schema as {
+      properties: Record<string, unknown>;
+    };
     assert.deepEqual(profile.properties.sexe, { type: ['string', 'null'], enum: ['masculin', 'feminin', null] });
     assert.deepEqual(profile.properties.age, { type: ['integer', 'null'] });
   });
@@ -69,17 +74,25 @@ describe('the API document', () => {
     const doc = (await s.call<OpenApiDocument>('GET', '/docs/json')).body;
     const loose: string[] = [];
     for (const [path, ops] of Object.entries(doc.paths)) {
-      for (const [method, op] of Object.entries(ops) as Array<[string, OpenApiOperation & { parameters?: Array<{ name: string; schema: Record<string, unknown> }> }]>) {
+      for (const [method, op] of Object.entries(ops) as Array<
+        [string, OpenApiOperation & { parameters?: Array<{ name: string; schema: Record<string, unknown> }> }]
+      >) {
         for (const p of op.parameters ?? []) {
-          if (['jour', 'du', 'au'].includes(p.name) && p.schema.pattern !== DAY_PATTERN) loose.push(`${method} ${path} ${p.name}: no day pattern`);
-          if (p.schema.type === 'string' && /^(id|id_\w+|code|limit|semaines)$/.test(p.name)) loose.push(`${method} ${path} ${p.name}: a number written as text`);
+          if (['jour', 'du', 'au'].includes(p.name) && p.schema.pattern !== DAY_PATTERN)
+            loose.push(`${method} ${path} ${p.name}: no day pattern`);
+          if (p.schema.type === 'string' && /^(id|id_\w+|code|limit|semaines)$/.test(p.name))
+            loose.push(`${method} ${path} ${p.name}: a number written as text`);
         }
       }
     }
     assert.deepEqual(loose, []);
-    const search = doc.paths['/api/aliments']!.get as { parameters: Array<{ name: string; schema: Record<string, unknown> }> };
+    const search = doc.paths['/api/aliments']!.get as {
+      parameters: Array<{ name: string; schema: Record<string, unknown> }>;
+    };
     assert.equal(search.parameters.find((p) => p.name === 'q')?.schema.minLength, 2);
-    const recipe = doc.paths['/api/recettes']!.post!.requestBody!.content!['application/json']!.schema as { properties: Record<string, { anyOf: Array<Record<string, unknown>> }> };
+    const recipe = doc.paths['/api/recettes']!.post!.requestBody!.content!['application/json']!.schema as {
+      properties: Record<string, { anyOf: Array<Record<string, unknown>> }>;
+    };
     assert.equal(recipe.properties.ingredients!.anyOf[1]!.contentMediaType, 'application/json');
   });
 
@@ -128,10 +141,17 @@ describe('the router’s own refusals', () => {
           // The first parameter carries the fault; the others are fine.
           let first = true;
           const path = route.replace(/\{[^}]+\}/g, () => (first ? ((first = false), segment) : '1'));
-          const res = await fetch(`${s.origin}${path}`, { method, ...(method === 'GET' ? {} : { headers: { 'content-type': 'application/json' }, body: '{}' }) });
+          const res = await fetch(`${s.origin}${path}`, {
+            method,
+            ...(method === 'GET' ? {} : { headers: { 'content-type': 'application/json' }, body: '{}' }),
+          });
           const text = await res.text();
           s.answers.verify(method, route, { status: res.status, headers: res.headers, text });
-          assert.deepEqual([res.status, (JSON.parse(text) as { code?: unknown }).code], [status, code], `${what}: ${method} ${route}`);
+          assert.deepEqual(
+            [res.status, (JSON.parse(text) as { code?: unknown }).code],
+            [status, code],
+            `${what}: ${method} ${route}`,
+          );
         }
         reached.push(`${method} ${route}`);
       }
@@ -144,7 +164,13 @@ describe('the router’s own refusals', () => {
     const s = await buildTestApp(t);
     const r = await s.call<{ code: string; errors: unknown[] }>('GET', '/static/recipes/a%01b.png');
     assert.equal(r.status, 422);
-    assert.deepEqual(r.body.errors, [{ in: 'params', path: '/image', message: '« image » contient un caractère de contrôle ou invisible non autorisé.' }]);
+    assert.deepEqual(r.body.errors, [
+      {
+        in: 'params',
+        path: '/image',
+        message: '« image » contient un caractère de contrôle ou invisible non autorisé.',
+      },
+    ]);
   });
 });
 
@@ -154,7 +180,11 @@ describe('the answer check of the service tests', () => {
     t.after(() => app.close());
     await app.register(apiDocsPlugin, { publicUrl: 'http://127.0.0.1' });
     const Counted = Type.Object({ n: Type.Integer() });
-    const schema: FastifySchema = { ...secured, params: Type.Object({ id: Type.Integer() }), response: { 200: Counted, 404: ErrorAnswer } };
+    const schema: FastifySchema = {
+      ...secured,
+      params: Type.Object({ id: Type.Integer() }),
+      response: { 200: Counted, 404: ErrorAnswer },
+    };
     app.get('/api/compte/:id', { schema }, async (request, reply) => {
       const id = (request.params as { id: number }).id;
       if (id === 1) return { n: 1 };
@@ -163,7 +193,11 @@ describe('the answer check of the service tests', () => {
       // Sent as text, past the serializer, as a pre-encoded answer is.
       if (id === 4) return reply.type('application/json').send('{"n":"quatre"}');
       if (id === 5) return reply.code(401).send({ code: 'unauthenticated', detail: 'sans jeton' });
-      if (id === 6) return reply.code(401).header('www-authenticate', 'Basic').send({ code: 'unauthenticated', detail: 'mauvais schéma' });
+      if (id === 6)
+        return reply
+          .code(401)
+          .header('www-authenticate', 'Basic')
+          .send({ code: 'unauthenticated', detail: 'mauvais schéma' });
       return reply.type('text/plain').send('cinq');
     });
     const check = checkAnswers(app);
@@ -178,12 +212,18 @@ describe('the answer check of the service tests', () => {
     const route = 'GET /api/compte/{id}';
     assert.deepEqual(faults, [
       [],
-      [`${route} answered 418, a status its document entry does not list (it lists 200, 400, 401, 404, 414, 422, 500, 503)`],
+      [
+        `${route} answered 418, a status its document entry does not list (it lists 200, 400, 401, 404, 414, 422, 500, 503)`,
+      ],
       [`${route} 200 sent the header "x-extra", which its document entry does not list`],
       [`${route} 200: the body breaks its document schema: data/n must be integer`],
       [`${route} 401 lacks the header "www-authenticate" its document entry requires`],
-      [`${route} 401 sent the header "www-authenticate: Basic", which breaks its document schema: data must be equal to constant`],
-      [`${route} 200 came as "text/plain", a content type its document entry does not list (it lists application/json)`],
+      [
+        `${route} 401 sent the header "www-authenticate: Basic", which breaks its document schema: data must be equal to constant`,
+      ],
+      [
+        `${route} 200 came as "text/plain", a content type its document entry does not list (it lists application/json)`,
+      ],
     ]);
   });
 });

@@ -39,8 +39,17 @@ describe('the API page', () => {
   it('describes every operation and parameter, shows an example its schema accepts for every answer with a body, and declares its tags', async (t) => {
     const s = await buildTestApp(t);
     type Media = { schema?: object; example?: unknown };
-    type Full = Operation & { description?: string; tags?: string[]; parameters?: Array<{ name: string; description?: string }>; responses: Record<string, { content?: Record<string, Media> }> };
-    type Doc = { info: { version: string; contact?: { email?: string } }; tags?: Array<{ name: string; description?: string }>; paths: Record<string, Record<string, Full>> };
+    type Full = Operation & {
+      description?: string;
+      tags?: string[];
+      parameters?: Array<{ name: string; description?: string }>;
+      responses: Record<string, { content?: Record<string, Media> }>;
+    };
+    type Doc = {
+      info: { version: string; contact?: { email?: string } };
+      tags?: Array<{ name: string; description?: string }>;
+      paths: Record<string, Record<string, Full>>;
+    };
     const doc = (await s.call<Doc>('GET', '/docs/json')).body;
     const ajv = addFormats.default(new Ajv2020({ strict: false }));
     ajv.addSchema(doc, 'doc');
@@ -59,14 +68,19 @@ describe('the API page', () => {
             faults.push(`${key} ${status}: no example`);
             continue;
           }
-          const pointer = ['paths', path, method, 'responses', status, 'content', 'application/json', 'schema'].map((x) => x.replace(/~/g, '~0').replace(/\//g, '~1')).join('/');
+          const pointer = ['paths', path, method, 'responses', status, 'content', 'application/json', 'schema']
+            .map((x) => x.replace(/~/g, '~0').replace(/\//g, '~1'))
+            .join('/');
           const validate = ajv.compile({ $ref: `doc#/${pointer}` });
-          if (!validate(media.example)) faults.push(`${key} ${status}: its example breaks its schema: ${ajv.errorsText(validate.errors)}`);
+          if (!validate(media.example))
+            faults.push(`${key} ${status}: its example breaks its schema: ${ajv.errorsText(validate.errors)}`);
         }
       }
     }
     assert.deepEqual(faults, []);
-    const served = JSON.parse(readFileSync(new URL('../../package.json', import.meta.url), 'utf8')) as { version: string };
+    const served = JSON.parse(readFileSync(new URL('../../package.json', import.meta.url), 'utf8')) as {
+      version: string;
+    };
     assert.equal(doc.info.version, served.version, 'the document is the service’s, version and all');
     assert.ok(doc.info.contact?.email);
   });

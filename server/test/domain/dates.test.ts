@@ -18,7 +18,8 @@ describe('day keys', () => {
     ['0001-01-01', true],
     ['0099-02-29', false],
   ];
-  for (const [key, ok] of cases) it(`${JSON.stringify(key)} ${ok ? 'is' : 'is not'} a day`, () => assert.equal(isDayKey(key), ok));
+  for (const [key, ok] of cases)
+    it(`${JSON.stringify(key)} ${ok ? 'is' : 'is not'} a day`, () => assert.equal(isDayKey(key), ok));
 });
 
 describe('day arithmetic', () => {
@@ -30,7 +31,8 @@ describe('day arithmetic', () => {
     ['2026-03-29', 0, '2026-03-29'],
     ['2026-01-19', 366, '2027-01-20'],
   ];
-  for (const [from, n, to] of steps) it(`${from} ${n >= 0 ? '+' : ''}${n} days is ${to}`, () => assert.equal(addDays(from, n), to));
+  for (const [from, n, to] of steps)
+    it(`${from} ${n >= 0 ? '+' : ''}${n} days is ${to}`, () => assert.equal(addDays(from, n), to));
 
   it('names the week of a day from its Monday, a Sunday closing it', () => {
     const week = ['2026-01-19', '2026-01-20', '2026-01-21', '2026-01-22', '2026-01-23', '2026-01-24', '2026-01-25'];

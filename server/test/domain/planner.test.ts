@@ -11,7 +11,9 @@ import { type CatalogueRecipe, equipmentFits, type PlanProfile } from '../../src
 import { catalogue, profile } from '../helpers/catalogueFixture.js';
 
 const days = (from: string, n: number) =>
-  Array.from({ length: n }, (_, i) => new Date(Date.parse(`${from}T00:00:00Z`) + i * 86_400_000).toISOString().slice(0, 10));
+  Array.from({ length: n }, (_, i) =>
+    new Date(Date.parse(`${from}T00:00:00Z`) + i * 86_400_000).toISOString().slice(0, 10),
+  );
 
 describe('planned meal identifiers of a stored day', () => {
   // Identifiers given (or not) in the stored day → the identifiers read.
@@ -25,14 +27,29 @@ describe('planned meal identifiers of a stored day', () => {
   ];
   for (const { stored, read } of cases) {
     it(`${JSON.stringify(stored)} → ${JSON.stringify(read)}`, () => {
-      const plan = { jour: '2026-01-20', repas: stored.map((id_repas) => ({ categorie: 'dejeuner', ...(id_repas === undefined ? {} : { id_repas }) })), seances: [] };
-      assert.deepEqual(withMealIds(plan).repas.map((m) => m.id_repas), read);
+      const plan = {
+        jour: '2026-01-20',
+        repas: stored.map((id_repas) => ({ categorie: 'dejeuner', ...(id_repas === undefined ? {} : { id_repas }) })),
+        seances: [],
+      };
+      assert.deepEqual(
+        withMealIds(plan).repas.map((m) => m.id_repas),
+        read,
+      );
     });
   }
 });
 
 describe('a serving for a meal’s energy', () => {
-  const recipe = (calories: number, portion_g: number): CatalogueRecipe => ({ id_recette: 1, nom_recette: 'Plat', categorie: 'dejeuner', regimes: ['None'], calories, portion_g, ingredients: [] });
+  const recipe = (calories: number, portion_g: number): CatalogueRecipe => ({
+    id_recette: 1,
+    nom_recette: 'Plat',
+    categorie: 'dejeuner',
+    regimes: ['None'],
+    calories,
+    portion_g,
+    ingredients: [],
+  });
   // kcal per 100 g, usual portion, kcal asked → grams and kcal served, worked by hand.
   const cases: Array<{ case: string; per100: number; portion: number; asked: number; grams: number; kcal: number }> = [
     { case: '333.3 g weighed to the nearest 5 g', per100: 120, portion: 250, asked: 400, grams: 335, kcal: 402 },
@@ -40,7 +57,14 @@ describe('a serving for a meal’s energy', () => {
     { case: 'under half the portion: half of it', per100: 120, portion: 250, asked: 100, grams: 125, kcal: 150 },
     { case: 'over twice the portion: twice it', per100: 120, portion: 250, asked: 900, grams: 500, kcal: 600 },
     { case: 'half a kcal rounded up', per100: 101, portion: 200, asked: 252, grams: 250, kcal: 253 },
-    { case: 'bounds of an odd portion on 5 g steps: 166.5 g to 165 g', per100: 400, portion: 333, asked: 100, grams: 165, kcal: 660 },
+    {
+      case: 'bounds of an odd portion on 5 g steps: 166.5 g to 165 g',
+      per100: 400,
+      portion: 333,
+      asked: 100,
+      grams: 165,
+      kcal: 660,
+    },
     { case: 'and 666 g down to 665 g', per100: 100, portion: 333, asked: 2000, grams: 665, kcal: 665 },
     { case: 'a recipe without energy: its usual portion', per100: 0, portion: 180, asked: 500, grams: 180, kcal: 0 },
   ];
@@ -59,7 +83,10 @@ describe('day planner', () => {
 
   it('is the same plan for the same user and day, and another for another user', () => {
     assert.deepEqual(planDay(profile, '2026-01-20', catalogue), planDay({ ...profile }, '2026-01-20', catalogue));
-    const other = days('2026-01-05', 14).some((d) => JSON.stringify(planDay(profile, d, catalogue)) !== JSON.stringify(planDay({ ...profile, id: 8 }, d, catalogue)));
+    const other = days('2026-01-05', 14).some(
+      (d) =>
+        JSON.stringify(planDay(profile, d, catalogue)) !== JSON.stringify(planDay({ ...profile, id: 8 }, d, catalogue)),
+    );
     assert.ok(other);
   });
 
@@ -70,7 +97,10 @@ describe('day planner', () => {
         for (const jour of days('2026-01-05', 56)) {
           const plan = planDay(p, jour, catalogue);
           assert.equal(plan.jour, jour);
-          assert.deepEqual(plan.repas.map((m) => m.categorie), ['petit_dejeuner', 'dejeuner', 'collation', 'diner']);
+          assert.deepEqual(
+            plan.repas.map((m) => m.categorie),
+            ['petit_dejeuner', 'dejeuner', 'collation', 'diner'],
+          );
           for (const m of plan.repas) {
             const r = recipeById.get(m.id_recette!);
             assert.ok(r, `${jour} ${m.categorie} has a recipe`);
@@ -79,8 +109,13 @@ describe('day planner', () => {
             assert.equal(m.recette?.nom, r.nom_recette);
           }
           for (const w of plan.seances) {
-            const needed = w.id_seance ? sessionById.get(w.id_seance)?.equipement : exerciseById.get(w.id_exercice!)?.equipement;
-            assert.ok(needed && equipmentFits(needed, equipements), `${w.nom} needs ${needed}, user has ${equipements}`);
+            const needed = w.id_seance
+              ? sessionById.get(w.id_seance)?.equipement
+              : exerciseById.get(w.id_exercice!)?.equipement;
+            assert.ok(
+              needed && equipmentFits(needed, equipements),
+              `${w.nom} needs ${needed}, user has ${equipements}`,
+            );
           }
         }
       });
@@ -88,7 +123,12 @@ describe('day planner', () => {
   }
 
   it('puts meal times in their windows on quarter hours, and leaves one meal untimed on about a day in four', () => {
-    const windows: Record<string, [string, string]> = { petit_dejeuner: ['07:00', '08:30'], dejeuner: ['12:00', '13:30'], collation: ['16:00', '16:30'], diner: ['19:00', '20:30'] };
+    const windows: Record<string, [string, string]> = {
+      petit_dejeuner: ['07:00', '08:30'],
+      dejeuner: ['12:00', '13:30'],
+      collation: ['16:00', '16:30'],
+      diner: ['19:00', '20:30'],
+    };
     let untimedDays = 0;
     const all = days('2026-01-05', 120);
     for (const jour of all) {
@@ -103,7 +143,10 @@ describe('day planner', () => {
         assert.ok(m.heure_debut >= from && m.heure_debut <= to, `${m.categorie} at ${m.heure_debut}`);
       }
     }
-    assert.ok(untimedDays > all.length * 0.12 && untimedDays < all.length * 0.4, `${untimedDays} untimed of ${all.length}`);
+    assert.ok(
+      untimedDays > all.length * 0.12 && untimedDays < all.length * 0.4,
+      `${untimedDays} untimed of ${all.length}`,
+    );
   });
 
   it('never repeats a recipe within three days', () => {
@@ -112,7 +155,8 @@ describe('day planner', () => {
       for (let i = 0; i < plans.length; i++) {
         for (let j = i + 1; j <= i + 3 && j < plans.length; j++) {
           const a = new Set(plans[i]!.repas.map((m) => m.id_recette));
-          for (const m of plans[j]!.repas) assert.ok(!a.has(m.id_recette), `${diet}: ${m.recette?.nom} on ${plans[i]!.jour} and ${plans[j]!.jour}`);
+          for (const m of plans[j]!.repas)
+            assert.ok(!a.has(m.id_recette), `${diet}: ${m.recette?.nom} on ${plans[i]!.jour} and ${plans[j]!.jour}`);
         }
       }
     }
@@ -142,10 +186,17 @@ describe('day planner', () => {
         const plan = planDay(p, jour, catalogue);
         const kcal = plan.repas.reduce((s, m) => s + (m.recette?.calories ?? 0), 0);
         const off = (kcal - target) / target;
-        if (Math.abs(off) > Math.abs(worst.off)) worst = { off, text: `${kcal} kcal for ${target} (${(off * 100).toFixed(2)} %), ${jour}, ${JSON.stringify(p)}` };
+        if (Math.abs(off) > Math.abs(worst.off))
+          worst = {
+            off,
+            text: `${kcal} kcal for ${target} (${(off * 100).toFixed(2)} %), ${jour}, ${JSON.stringify(p)}`,
+          };
         for (const m of plan.repas) {
           const r = recipeById.get(m.id_recette!)!;
-          assert.ok(m.recette!.portion_g! <= 2 * r.portion_g, `${jour}: ${m.recette!.portion_g} g of ${r.nom_recette} (portion ${r.portion_g} g)`);
+          assert.ok(
+            m.recette!.portion_g! <= 2 * r.portion_g,
+            `${jour}: ${m.recette!.portion_g} g of ${r.nom_recette} (portion ${r.portion_g} g)`,
+          );
         }
       }
     }
@@ -160,14 +211,24 @@ describe('day planner', () => {
       for (const [i, plan] of plans.entries()) {
         // The morning snack of a five-meal day is the one extra: the four main meals are the rest.
         const main = plan.repas.filter((m, j) => !(plan.repas.length === 5 && j === 1));
-        assert.deepEqual(main.map((m) => m.categorie), ['petit_dejeuner', 'dejeuner', 'collation', 'diner']);
+        assert.deepEqual(
+          main.map((m) => m.categorie),
+          ['petit_dejeuner', 'dejeuner', 'collation', 'diner'],
+        );
         const key = main.map((m) => m.id_recette).join(',');
         assert.ok(!seen.has(key), `${plan.jour} repeats ${seen.get(key)} for ${JSON.stringify(p)}`);
         seen.set(key, plan.jour);
-        if (plan.repas.length === 5) assert.notEqual(plan.repas[1]!.id_recette, plan.repas[3]!.id_recette, `${plan.jour}: two snacks alike`);
+        if (plan.repas.length === 5)
+          assert.notEqual(plan.repas[1]!.id_recette, plan.repas[3]!.id_recette, `${plan.jour}: two snacks alike`);
         const before = plans[i - 1];
         if (before?.repas.length === plan.repas.length) {
-          plan.repas.forEach((m, j) => assert.notEqual(m.id_recette, before.repas[j]!.id_recette, `${m.recette?.nom} on ${before.jour} and ${plan.jour}`));
+          plan.repas.forEach((m, j) =>
+            assert.notEqual(
+              m.id_recette,
+              before.repas[j]!.id_recette,
+              `${m.recette?.nom} on ${before.jour} and ${plan.jour}`,
+            ),
+          );
         }
       }
     }
@@ -177,7 +238,12 @@ describe('day planner', () => {
     ['keeps the wished lengths when every moment has the plates', [10, 10, 10, 10], [19, 19, 19, 19], [4, 5, 9, 7]],
     // 2, 2, 5 and 3 still come back together only after 30 days.
     ['trades length for a multiple past 28 days when plates are short', [2, 2, 6, 3], [19, 19, 19, 19], [2, 2, 5, 3]],
-    ['keeps two plates at least, even when only one can reach the energy', [1, 0, 12, 9], [19, 19, 19, 19], [2, 2, 9, 8]],
+    [
+      'keeps two plates at least, even when only one can reach the energy',
+      [1, 0, 12, 9],
+      [19, 19, 19, 19],
+      [2, 2, 9, 8],
+    ],
     ['cannot turn a moment with a single recipe', [1, 3, 3, 3], [1, 3, 3, 3], [1, 3, 3, 3]],
   ];
   for (const [what, able, available, lengths] of rotations) {
@@ -191,8 +257,14 @@ describe('day planner', () => {
     for (const jour of month) {
       assert.equal(planDay(small, jour, catalogue).repas.length, 4);
       const plan = planDay(large, jour, catalogue);
-      assert.deepEqual(plan.repas.map((m) => m.categorie), ['petit_dejeuner', 'collation', 'dejeuner', 'collation', 'diner']);
-      assert.deepEqual(plan.repas.map((m) => m.id_repas), [1, 2, 3, 4, 5]);
+      assert.deepEqual(
+        plan.repas.map((m) => m.categorie),
+        ['petit_dejeuner', 'collation', 'dejeuner', 'collation', 'diner'],
+      );
+      assert.deepEqual(
+        plan.repas.map((m) => m.id_repas),
+        [1, 2, 3, 4, 5],
+      );
       assert.match(plan.repas[1]!.heure_debut ?? '', /^10:(00|15|30)$/);
     }
   });
@@ -201,7 +273,8 @@ describe('day planner', () => {
     const target = plannedDailyCalories(profile);
     let total = 0;
     const all = days('2026-01-05', 28);
-    for (const jour of all) total += planDay(profile, jour, catalogue).repas.reduce((s, m) => s + (m.recette?.calories ?? 0), 0);
+    for (const jour of all)
+      total += planDay(profile, jour, catalogue).repas.reduce((s, m) => s + (m.recette?.calories ?? 0), 0);
     const mean = total / all.length;
     assert.ok(Math.abs(mean - target) / target < 0.15, `mean ${Math.round(mean)} kcal for a target of ${target}`);
   });
@@ -213,7 +286,9 @@ describe('day planner', () => {
       assert.equal(pattern.length, n);
       for (let w = 0; w < 4; w++) {
         const week = days('2026-01-05', 28).slice(w * 7, w * 7 + 7); // 2026-01-05 is a Monday
-        const trained = week.map((d) => planDay(p, d, catalogue).seances.filter((s) => s.id_seance !== undefined).length);
+        const trained = week.map(
+          (d) => planDay(p, d, catalogue).seances.filter((s) => s.id_seance !== undefined).length,
+        );
         assert.equal(trained.filter((c) => c === 1).length, n, `week ${w}: ${trained.join(',')}`);
         assert.ok(trained.every((c) => c <= 1));
         if (n <= 3) assert.ok(!trained.some((c, i) => c && trained[i + 1]), 'no two training days in a row');
@@ -244,12 +319,17 @@ describe('day planner', () => {
   ];
   for (const [key, value] of incomplete) {
     it(`gives an empty plan while ${key} is ${JSON.stringify(value)}`, () => {
-      assert.deepEqual(planDay({ ...profile, [key]: value }, '2026-01-20', catalogue), { jour: '2026-01-20', repas: [], seances: [] });
+      assert.deepEqual(planDay({ ...profile, [key]: value }, '2026-01-20', catalogue), {
+        jour: '2026-01-20',
+        repas: [],
+        seances: [],
+      });
     });
   }
 
   it('gives no training without training days', () => {
-    for (const d of days('2026-01-05', 7)) assert.deepEqual(planDay({ ...profile, nb_jours_entrainement: null }, d, catalogue).seances, []);
+    for (const d of days('2026-01-05', 7))
+      assert.deepEqual(planDay({ ...profile, nb_jours_entrainement: null }, d, catalogue).seances, []);
   });
 });
 
@@ -274,14 +354,20 @@ describe('plans that keep to what the user cannot or will not eat', () => {
     ['5 meals a day', { repas_par_jour: 5 }],
     ['30 minutes on weekdays', { temps_max_semaine_min: 30 }],
     ['cooking ahead', { cuisine_en_avance: true }],
-    ['no milk, 30 minutes on weekdays, cooking ahead', { allergenes: ['lait'], temps_max_semaine_min: 30, cuisine_en_avance: true }],
+    [
+      'no milk, 30 minutes on weekdays, cooking ahead',
+      { allergenes: ['lait'], temps_max_semaine_min: 30, cuisine_en_avance: true },
+    ],
   ];
   const grid: Array<{ name: string; p: PlanProfile }> = [];
   for (const [body, b] of bodies)
     for (const regime_alimentaire of ['Vegetarian', 'No pork', 'None'])
       for (const [need, n] of needs) {
         const answers = { ...profile, ...b, regime_alimentaire };
-        grid.push({ name: `${body}, ${regime_alimentaire}, ${need}`, p: { ...answers, ...n, id: grid.length + 100, nb_jours_entrainement: trainingDaysFor(answers) } });
+        grid.push({
+          name: `${body}, ${regime_alimentaire}, ${need}`,
+          p: { ...answers, ...n, id: grid.length + 100, nb_jours_entrainement: trainingDaysFor(answers) },
+        });
       }
 
   it('every day of 28 within 5 % of the planned figure, no recipe back at its meal within 3 days, nothing forbidden', (t) => {
@@ -292,22 +378,31 @@ describe('plans that keep to what the user cannot or will not eat', () => {
       const plans = month.map((jour) => planDay(p, jour, catalogue));
       const lastSeen = new Map<string, number>();
       plans.forEach((plan, d) => {
-        assert.ok(plan.repas.every((m) => m.id_recette !== undefined), `${name}, ${plan.jour}: a meal left empty`);
+        assert.ok(
+          plan.repas.every((m) => m.id_recette !== undefined),
+          `${name}, ${plan.jour}: a meal left empty`,
+        );
         const kcal = plan.repas.reduce((s, m) => s + (m.recette?.calories ?? 0), 0);
         const off = (kcal - target) / target;
-        if (Math.abs(off) > Math.abs(worst.off)) worst = { off, text: `${kcal} kcal for ${target} (${(off * 100).toFixed(2)} %), ${plan.jour}, ${name}` };
+        if (Math.abs(off) > Math.abs(worst.off))
+          worst = { off, text: `${kcal} kcal for ${target} (${(off * 100).toFixed(2)} %), ${plan.jour}, ${name}` };
         const weekday = new Date(`${plan.jour}T00:00:00Z`).getUTCDay() % 6 !== 0;
         plan.repas.forEach((m, slot) => {
           const r = recipeById.get(m.id_recette!)!;
           const eater = eaterOn(p, dayNumber(plan.jour));
           // The leftover was cooked the evening before, whose limit it met.
           if (!m.reste) assert.equal(unsuitability(r, eater), undefined, `${name}, ${plan.jour}: ${r.nom_recette}`);
-          if (weekday && p.temps_max_semaine_min && !m.reste) assert.ok(r.temps_preparation_min! <= p.temps_max_semaine_min);
+          if (weekday && p.temps_max_semaine_min && !m.reste)
+            assert.ok(r.temps_preparation_min! <= p.temps_max_semaine_min);
           const key = `${slot}`;
           const before = lastSeen.get(`${key}:${r.id_recette}`);
           if (before !== undefined) {
             const gap = d - before;
-            if (gap < closest.gap) closest = { gap, text: `${r.nom_recette} at meal ${slot + 1} on ${plans[before]!.jour} and ${plan.jour}, ${name}` };
+            if (gap < closest.gap)
+              closest = {
+                gap,
+                text: `${r.nom_recette} at meal ${slot + 1} on ${plans[before]!.jour} and ${plan.jour}, ${name}`,
+              };
           }
           lastSeen.set(`${key}:${r.id_recette}`, d);
         });
@@ -323,12 +418,29 @@ describe('plans that keep to what the user cannot or will not eat', () => {
     const large = { ...profile, sexe: 'masculin', taille_cm: 200, poids_kg: 110, objectif: 'Gain' };
     const cases: Array<[string, PlanProfile, string[]]> = [
       ['3 asked', { ...profile, repas_par_jour: 3 }, ['petit_dejeuner', 'dejeuner', 'diner']],
-      ['4 asked by a large need', { ...large, repas_par_jour: 4 }, ['petit_dejeuner', 'dejeuner', 'collation', 'diner']],
-      ['5 asked by a middle need', { ...profile, repas_par_jour: 5 }, ['petit_dejeuner', 'collation', 'dejeuner', 'collation', 'diner']],
-      ['none asked, middle need', { ...profile, repas_par_jour: null }, ['petit_dejeuner', 'dejeuner', 'collation', 'diner']],
+      [
+        '4 asked by a large need',
+        { ...large, repas_par_jour: 4 },
+        ['petit_dejeuner', 'dejeuner', 'collation', 'diner'],
+      ],
+      [
+        '5 asked by a middle need',
+        { ...profile, repas_par_jour: 5 },
+        ['petit_dejeuner', 'collation', 'dejeuner', 'collation', 'diner'],
+      ],
+      [
+        'none asked, middle need',
+        { ...profile, repas_par_jour: null },
+        ['petit_dejeuner', 'dejeuner', 'collation', 'diner'],
+      ],
       ['none asked, large need', large, ['petit_dejeuner', 'collation', 'dejeuner', 'collation', 'diner']],
     ];
-    for (const [what, p, categories] of cases) assert.deepEqual(planDay(p, '2027-01-06', catalogue).repas.map((m) => m.categorie), categories, what);
+    for (const [what, p, categories] of cases)
+      assert.deepEqual(
+        planDay(p, '2027-01-06', catalogue).repas.map((m) => m.categorie),
+        categories,
+        what,
+      );
   });
 
   it('cooking ahead: the lunch is the dinner before, same recipe and serving, marked; none on the first day', () => {
@@ -344,22 +456,56 @@ describe('plans that keep to what the user cannot or will not eat', () => {
   });
 
   it('a profile that says nothing is planned as before it could say anything', () => {
-    const said = { ...profile, allergenes: [], exclusions: [], repas_par_jour: null, temps_max_semaine_min: null, cuisine_en_avance: false, foyer: null };
+    const said = {
+      ...profile,
+      allergenes: [],
+      exclusions: [],
+      repas_par_jour: null,
+      temps_max_semaine_min: null,
+      cuisine_en_avance: false,
+      foyer: null,
+    };
     for (const jour of month) assert.deepEqual(planDay(said, jour, catalogue), planDay(profile, jour, catalogue));
   });
 
   it('leaves a meal empty rather than plan a food left out, and says so', () => {
     // Every breakfast holds one of these.
-    const p: PlanProfile = { ...profile, exclusions: ['flocons d’avoine', 'œufs', 'pain', 'yaourt', 'skyr', 'fromage', 'lait', 'banane', 'mangue', 'fraise', 'pomme', 'granola', 'tofu', 'framboise'] };
-    const left = catalogue.recettes.filter((r) => r.categorie === 'petit_dejeuner' && unsuitability(r, eaterOn(p)) === undefined);
+    const p: PlanProfile = {
+      ...profile,
+      exclusions: [
+        'flocons d’avoine',
+        'œufs',
+        'pain',
+        'yaourt',
+        'skyr',
+        'fromage',
+        'lait',
+        'banane',
+        'mangue',
+        'fraise',
+        'pomme',
+        'granola',
+        'tofu',
+        'framboise',
+      ],
+    };
+    const left = catalogue.recettes.filter(
+      (r) => r.categorie === 'petit_dejeuner' && unsuitability(r, eaterOn(p)) === undefined,
+    );
     const plan = planDay(p, '2027-01-06', catalogue);
     const breakfast = plan.repas.find((m) => m.categorie === 'petit_dejeuner')!;
     if (left.length === 0) {
       assert.equal(breakfast.id_recette, undefined);
-      assert.ok(varietyWarnings(p, catalogue).includes('Avec ces exclusions, il ne reste aucun petit-déjeuner : ce repas restera vide.'));
+      assert.ok(
+        varietyWarnings(p, catalogue).includes(
+          'Avec ces exclusions, il ne reste aucun petit-déjeuner : ce repas restera vide.',
+        ),
+      );
     } else {
       assert.ok(left.some((r) => r.id_recette === breakfast.id_recette));
-      assert.ok(varietyWarnings(p, catalogue).some((w) => w.startsWith(`Avec ces exclusions, il reste ${left.length} petit`)));
+      assert.ok(
+        varietyWarnings(p, catalogue).some((w) => w.startsWith(`Avec ces exclusions, il reste ${left.length} petit`)),
+      );
     }
     assert.deepEqual(varietyWarnings(profile, catalogue), []);
   });

@@ -17,11 +17,18 @@ describe('training days a week', () => {
       ['Gain', 'Basic', 3],
       ['Gain', 'Gym', 4],
     ];
-    for (const [objectif, equipements, days] of cases) assert.equal(trainingDaysFor({ ...complete, objectif, equipements }), days, `${objectif}/${equipements}`);
+    for (const [objectif, equipements, days] of cases)
+      assert.equal(trainingDaysFor({ ...complete, objectif, equipements }), days, `${objectif}/${equipements}`);
   });
 
   it('is null while any counted member holds no value', () => {
-    for (const [key, empty] of [['sexe', null], ['age', 0], ['poids_kg', null], ['objectif', ''], ['equipements', undefined]] as const) {
+    for (const [key, empty] of [
+      ['sexe', null],
+      ['age', 0],
+      ['poids_kg', null],
+      ['objectif', ''],
+      ['equipements', undefined],
+    ] as const) {
       assert.equal(trainingDaysFor({ ...complete, [key]: empty }), null, key);
     }
   });

@@ -56,13 +56,26 @@ for (const dialect of dialects()) {
         clock.advance(FREQUENT_READ_REFILL_MS);
         const r = await s.call<Food[]>('GET', `/aliments?q=${encodeURIComponent(q)}`, undefined, { token });
         assert.equal(r.status, 200, q);
-        if (r.body[0]?.code !== code) wrong.push(`${q} (${why}): ${r.body.slice(0, 3).map((f) => `${f.code} ${f.nom}`).join(' | ')}`);
+        if (r.body[0]?.code !== code)
+          wrong.push(
+            `${q} (${why}): ${r.body
+              .slice(0, 3)
+              .map((f) => `${f.code} ${f.nom}`)
+              .join(' | ')}`,
+          );
       }
       assert.deepEqual(wrong, []);
 
       const names = async (q: string, limit?: number) => {
         clock.advance(FREQUENT_READ_REFILL_MS);
-        return (await s.call<Food[]>('GET', `/aliments?q=${encodeURIComponent(q)}${limit ? `&limit=${limit}` : ''}`, undefined, { token })).body.map((f) => f.nom);
+        return (
+          await s.call<Food[]>(
+            'GET',
+            `/aliments?q=${encodeURIComponent(q)}${limit ? `&limit=${limit}` : ''}`,
+            undefined,
+            { token },
+          )
+        ).body.map((f) => f.nom);
       };
       assert.ok((await names('oeuf', 50)).includes('Oeuf dur'));
       // A plain food before its preserved forms, those before the dishes made with it.
@@ -81,7 +94,8 @@ for (const dialect of dialects()) {
     it('says how many foods match in all', async (t) => {
       const s = await catalogueApp(t, dialect);
       const token = await s.user(1);
-      const total = async (q: string, limit: number) => (await s.call('GET', `/aliments?q=${q}&limit=${limit}`, undefined, { token })).headers.get('x-total-count');
+      const total = async (q: string, limit: number) =>
+        (await s.call('GET', `/aliments?q=${q}&limit=${limit}`, undefined, { token })).headers.get('x-total-count');
       assert.equal(await total('oeuf', 3), await total('oeuf', 50));
       assert.ok(Number(await total('oeuf', 3)) > 3);
       assert.equal(await total('pomn', 5), '0');
@@ -90,7 +104,18 @@ for (const dialect of dialects()) {
     it('refuses a query too short to search and a limit out of bounds, in French', async (t) => {
       const s = await catalogueApp(t, dialect);
       const token = await s.user(1);
-      for (const query of ['q=', 'q=%20%20', 'q=a', 'q=%C3%A9', 'q=-%20-', '', 'q=pomme&limit=0', 'q=pomme&limit=51', 'q=pomme&limit=dix', `q=${'a'.repeat(101)}`]) {
+      for (const query of [
+        'q=',
+        'q=%20%20',
+        'q=a',
+        'q=%C3%A9',
+        'q=-%20-',
+        '',
+        'q=pomme&limit=0',
+        'q=pomme&limit=51',
+        'q=pomme&limit=dix',
+        `q=${'a'.repeat(101)}`,
+      ]) {
         const r = await s.call<{ detail: string }>('GET', `/aliments?${query}`, undefined, { token });
         assert.equal(r.status, 422, query);
         assert.match(r.body.detail, /^Données invalides/, query);
@@ -109,7 +134,6 @@ for (const dialect of dialects()) {
       assert.equal((await s.call('GET', '/aliments/99999999', undefined, { token })).status, 404);
       assert.equal((await s.call('GET', '/aliments/13039x', undefined, { token })).status, 422);
     });
-
   });
 }
 
@@ -128,5 +152,6 @@ describe('one typo', () => {
     ['carotte', 'carrot', true, false],
     ['crotte', 'carotte', true, true],
   ];
-  for (const [q, w, whole, expected] of cases) it(`${q} / ${w}${whole ? ' (whole)' : ''} → ${expected}`, () => assert.equal(oneEditFrom(q, w, whole), expected));
+  for (const [q, w, whole, expected] of cases)
+    it(`${q} / ${w}${whole ? ' (whole)' : ''} → ${expected}`, () => assert.equal(oneEditFrom(q, w, whole), expected));
 });

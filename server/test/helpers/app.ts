@@ -50,7 +50,12 @@ export interface TestApp {
   origin: string;
   /** The check every answer is held to; `verify` for the router's own refusals, which no hook sees. */
   answers: AnswerCheck;
-  call<T = unknown>(method: string, path: string, body?: unknown, init?: { token?: string; headers?: Record<string, string> }): Promise<Reply<T>>;
+  call<T = unknown>(
+    method: string,
+    path: string,
+    body?: unknown,
+    init?: { token?: string; headers?: Record<string, string> },
+  ): Promise<Reply<T>>;
 }
 
 export interface Reply<T> {
@@ -144,7 +149,10 @@ export async function verifiedUser(s: TestApp, a = account()): Promise<string> {
   if (signup.status !== 201) throw new Error(`signup ${signup.status}: ${signup.text}`);
   const verify = await s.call('POST', '/verify_code', { email: a.email, code: readCode(s.dataDir, a.email) });
   if (verify.status !== 200) throw new Error(`verify_code ${verify.status}: ${verify.text}`);
-  const login = await s.call<{ access_token: string }>('POST', '/login', { email: a.email, mot_de_passe: a.mot_de_passe });
+  const login = await s.call<{ access_token: string }>('POST', '/login', {
+    email: a.email,
+    mot_de_passe: a.mot_de_passe,
+  });
   if (login.status !== 200) throw new Error(`login ${login.status}: ${login.text}`);
   return login.body.access_token;
 }

@@ -18,7 +18,11 @@ export const catalogue: Catalogue = {
     portion_g: r.portion_g,
     ingredients: r.ingredients,
     ...(({ allergenes, inconnus }) => ({ allergenes, allergenesConnus: inconnus.length === 0 }))(
-      allergensOfRecipe(r.key, r.ingredients.map((x) => x.food), ALLERGENS),
+      allergensOfRecipe(
+        r.key,
+        r.ingredients.map((x) => x.food),
+        ALLERGENS,
+      ),
     ),
     temps_preparation_min: r.temps_preparation_min,
   })),
@@ -32,7 +36,12 @@ export const catalogue: Catalogue = {
     nombre_series: e.nombre_series,
     temps_recuperation: e.temps_recuperation,
   })),
-  seances: sessions.map((s, i) => ({ id_seance: i + 1, nom_seance: s.nom_seance, equipement: s.equipement, duree: s.duree })),
+  seances: sessions.map((s, i) => ({
+    id_seance: i + 1,
+    nom_seance: s.nom_seance,
+    equipement: s.equipement,
+    duree: s.duree,
+  })),
 };
 
 export const profile: PlanProfile = {
@@ -45,5 +54,10 @@ export const profile: PlanProfile = {
 /** The catalogue with the macronutrients the assistant quotes. */
 export const coachCatalogue: CoachCatalogue = {
   ...catalogue,
-  recettes: catalogue.recettes.map((r, i) => ({ ...r, proteines_g: recipes[i]!.proteines_g, lipides_g: recipes[i]!.lipides_g, glucides_g: recipes[i]!.glucides_g })),
+  recettes: catalogue.recettes.map((r, i) => ({
+    ...r,
+    proteines_g: recipes[i]!.proteines_g,
+    lipides_g: recipes[i]!.lipides_g,
+    glucides_g: recipes[i]!.glucides_g,
+  })),
 };

@@ -14,7 +14,11 @@ export interface Fixture {
 
 /** The user's plans of `days` and the catalogue, as the app reads them. */
 export async function fixtureOf(s: CatalogueApp, token: string, days: readonly string[]): Promise<Fixture> {
-  const plans = new Map(await Promise.all(days.map(async (d) => [d, (await s.call<DayPlan>('GET', `/calendar/${d}`, undefined, { token })).body] as const)));
+  const plans = new Map(
+    await Promise.all(
+      days.map(async (d) => [d, (await s.call<DayPlan>('GET', `/calendar/${d}`, undefined, { token })).body] as const),
+    ),
+  );
   const recipes = (await s.call<Recipe[]>('GET', '/recettes', undefined, { token })).body;
   const exercises = (await s.call<Exercise[]>('GET', '/exercices', undefined, { token })).body;
   const sessions = (await s.call<WorkoutSession[]>('GET', '/seances', undefined, { token })).body;
@@ -30,7 +34,8 @@ export function plannedMeal(fx: Fixture, jour: string, categorie: string) {
   return { name: r.nom_recette, grams, kcal: part(r.calories), proteines: part(r.proteines_g) };
 }
 
-export const MEAT_OR_FISH = /\b(poulet|bœuf|boeuf|dinde|porc|jambon|lardons?|bacon|saucisse|steak|escalope|saumon|thon|cabillaud|sardines?|crevettes?|viande)\b/i;
+export const MEAT_OR_FISH =
+  /\b(poulet|bœuf|boeuf|dinde|porc|jambon|lardons?|bacon|saucisse|steak|escalope|saumon|thon|cabillaud|sardines?|crevettes?|viande)\b/i;
 
 export type Check = (text: string, fx: Fixture) => void;
 export type Want = string | RegExp | ((fx: Fixture) => string | RegExp);

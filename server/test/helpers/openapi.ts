@@ -127,7 +127,13 @@ export function checkAnswers(app: FastifyInstance): AnswerCheck {
     checkAnswer(request.method, url, reply.statusCode, reply.getHeaders(), payload);
   }
 
-  function checkAnswer(requestMethod: string, url: string, statusCode: number, sent: Record<string, unknown>, payload: unknown) {
+  function checkAnswer(
+    requestMethod: string,
+    url: string,
+    statusCode: number,
+    sent: Record<string, unknown>,
+    payload: unknown,
+  ) {
     if (!document) return;
     // HEAD is answered by the GET route, without a body.
     const method = requestMethod === 'HEAD' ? 'GET' : requestMethod;
@@ -143,9 +149,12 @@ export function checkAnswers(app: FastifyInstance): AnswerCheck {
       found.push(`${key} answered ${status}, a status its document entry does not list (it lists ${listed})`);
       return;
     }
-    const documented = new Map(Object.entries(response.headers ?? {}).map(([name, h]) => [name.toLowerCase(), { name, ...h }]));
+    const documented = new Map(
+      Object.entries(response.headers ?? {}).map(([name, h]) => [name.toLowerCase(), { name, ...h }]),
+    );
     for (const name of Object.keys(sent)) {
-      if (!isEverywhere(name) && !documented.has(name)) found.push(`${key} ${status} sent the header "${name}", which its document entry does not list`);
+      if (!isEverywhere(name) && !documented.has(name))
+        found.push(`${key} ${status} sent the header "${name}", which its document entry does not list`);
     }
     const at = (...rest: string[]) => pointer('paths', docPath, method.toLowerCase(), 'responses', status, ...rest);
     for (const [name, h] of documented) {
@@ -156,29 +165,45 @@ export function checkAnswers(app: FastifyInstance): AnswerCheck {
       }
       if (!h.schema) continue;
       // Header values travel as text: a number's schema is checked against the number it spells.
-      const numeric = ['integer', 'number'].includes(String((h.schema as { type?: unknown }).type)) && /^-?\d+(\.\d+)?$/.test(String(value));
+      const numeric =
+        ['integer', 'number'].includes(String((h.schema as { type?: unknown }).type)) &&
+        /^-?\d+(\.\d+)?$/.test(String(value));
       const validate = validatorAt(at('headers', h.name, 'schema'));
       if (typeof validate !== 'string' && !validate(numeric ? Number(value) : String(value))) {
-        found.push(`${key} ${status} sent the header "${name}: ${String(value)}", which breaks its document schema: ${ajv!.errorsText(validate.errors)}`);
+        found.push(
+          `${key} ${status} sent the header "${name}: ${String(value)}", which breaks its document schema: ${ajv!.errorsText(validate.errors)}`,
+        );
       }
     }
 
-    const type = String(sent['content-type'] ?? '').split(';')[0]!.trim();
+    const type = String(sent['content-type'] ?? '')
+      .split(';')[0]!
+      .trim();
     // 204 and 304 never carry a body: the framework drops whatever was handed to it.
     const bodiless = requestMethod === 'HEAD' || status === '204' || status === '304';
     const hasBody = !bodiless && payload !== undefined && payload !== null && payload !== '';
     if (!hasBody) {
-      if (response.content && !bodiless) found.push(`${key} ${status} came without a body, while its document entry describes one (${Object.keys(response.content).join(', ')})`);
+      if (response.content && !bodiless)
+        found.push(
+          `${key} ${status} came without a body, while its document entry describes one (${Object.keys(response.content).join(', ')})`,
+        );
       return;
     }
     const media = response.content?.[type];
     if (!media) {
       const listed = Object.keys(response.content ?? {}).join(', ') || 'none';
-      found.push(`${key} ${status} came as "${type}", a content type its document entry does not list (it lists ${listed})`);
+      found.push(
+        `${key} ${status} came as "${type}", a content type its document entry does not list (it lists ${listed})`,
+      );
       return;
     }
     if (!media.schema || !type.endsWith('json')) return;
-    const text = typeof payload === 'string' ? payload : Buffer.isBuffer(payload) ? decoded(payload, sent['content-encoding']) : undefined;
+    const text =
+      typeof payload === 'string'
+        ? payload
+        : Buffer.isBuffer(payload)
+          ? decoded(payload, sent['content-encoding'])
+          : undefined;
     // A streamed body is not read here: its status and headers were checked.
     if (text === undefined) return;
     const validate = validatorAt(at('content', type, 'schema'));
@@ -205,7 +230,8 @@ export function checkAnswers(app: FastifyInstance): AnswerCheck {
     verify(method, route, answer) {
       if (!document) throw new Error('verify before load');
       const headers = Object.fromEntries(answer.headers.entries());
-      if (!document.paths[route]?.[method.toLowerCase()]) found.push(`${method} ${route}: no such operation in the document`);
+      if (!document.paths[route]?.[method.toLowerCase()])
+        found.push(`${method} ${route}: no such operation in the document`);
       checkAnswer(method, route, answer.status, headers, answer.text);
     },
     take() {
@@ -218,6 +244,8 @@ export function checkAnswers(app: FastifyInstance): AnswerCheck {
 export function assertDocumented(check: AnswerCheck) {
   const faults = check.take();
   if (faults.length) {
-    throw new Error(`Answers the API document does not describe (document each in its route's schema):\n- ${[...new Set(faults)].join('\n- ')}`);
+    throw new Error(
+      `Answers the API document does not describe (document each in its route's schema):\n- ${[...new Set(faults)].join('\n- ')}`,
+    );
   }
 }

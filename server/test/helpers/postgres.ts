@@ -9,7 +9,8 @@ import { join } from 'node:path';
 import { freePort } from 'contract/testing/node';
 import pg from 'pg';
 
-export const INSTALL_HINT = 'PostgreSQL server binaries are needed for the PostgreSQL suite: apt-get install -y postgresql';
+export const INSTALL_HINT =
+  'PostgreSQL server binaries are needed for the PostgreSQL suite: apt-get install -y postgresql';
 
 function tryExec(cmd: string, args: string[]): string | undefined {
   try {
@@ -41,7 +42,9 @@ export function findPostgresBin(): string {
 function runAs(): { wrap: (cmd: string, args: string[]) => [string, string[]]; user?: string } {
   if (process.getuid?.() !== 0) return { wrap: (c, a) => [c, a] };
   if (tryExec('id', ['-u', 'postgres']) === undefined) {
-    execFileSync('useradd', ['--system', '--no-create-home', '--shell', '/usr/sbin/nologin', 'postgres'], { stdio: 'inherit' });
+    execFileSync('useradd', ['--system', '--no-create-home', '--shell', '/usr/sbin/nologin', 'postgres'], {
+      stdio: 'inherit',
+    });
   }
   return { wrap: (c, a) => ['runuser', ['-u', 'postgres', '--', c, ...a]], user: 'postgres' };
 }
@@ -68,7 +71,18 @@ async function start(): Promise<PostgresServer> {
     execFileSync('chown', ['-R', `${user}:`, root]);
     chmodSync(root, 0o700);
   }
-  const [initCmd, initArgs] = wrap(join(bin, 'initdb'), ['-D', data, '-U', 'postgres', '-A', 'trust', '--no-sync', '-E', 'UTF8', '--no-locale']);
+  const [initCmd, initArgs] = wrap(join(bin, 'initdb'), [
+    '-D',
+    data,
+    '-U',
+    'postgres',
+    '-A',
+    'trust',
+    '--no-sync',
+    '-E',
+    'UTF8',
+    '--no-locale',
+  ]);
   execFileSync(initCmd, initArgs, { stdio: ['ignore', 'ignore', 'pipe'] });
 
   const logFile = join(root, 'postgres.log');
@@ -93,8 +107,20 @@ async function start(): Promise<PostgresServer> {
   async function launch(): Promise<ChildProcess> {
     const address = `postgres://postgres@127.0.0.1:${port}/postgres`;
     const [cmd, args] = wrap(join(bin, 'postgres'), [
-      '-D', data, '-p', String(port), '-k', root,
-      '-c', 'listen_addresses=127.0.0.1', '-c', 'fsync=off', '-c', 'synchronous_commit=off', '-c', 'full_page_writes=off',
+      '-D',
+      data,
+      '-p',
+      String(port),
+      '-k',
+      root,
+      '-c',
+      'listen_addresses=127.0.0.1',
+      '-c',
+      'fsync=off',
+      '-c',
+      'synchronous_commit=off',
+      '-c',
+      'full_page_writes=off',
     ]);
     // Output goes to a file, not a pipe, so the server never keeps the test process alive.
     const fd = openSync(logFile, 'a');

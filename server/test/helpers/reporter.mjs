@@ -20,7 +20,12 @@ export default async function* reporter(source) {
       const error = event.data.details.error;
       if (event.data.details.type === 'suite' && error?.failureType === 'subtestsFailed') continue;
       counts.fail++;
-      failures.push({ name: event.data.name, file: event.data.file, line: event.data.line, error: event.data.details.error });
+      failures.push({
+        name: event.data.name,
+        file: event.data.file,
+        line: event.data.line,
+        error: event.data.details.error,
+      });
     } else if (event.type === 'test:stderr' || event.type === 'test:stdout') {
       // What a test file prints is part of a failure's story only: a passing file keeps it to itself.
       const file = event.data.file ?? '';
@@ -37,6 +42,8 @@ export default async function* reporter(source) {
     yield `\n✖ ${f.name}${f.file ? ` (${f.file}${f.line ? `:${f.line}` : ''})` : ''}\n${describeError(f.error)}\n`;
   }
   const seconds = durationMs ? ` in ${(durationMs / 1000).toFixed(1)} s` : '';
-  const extra = [counts.skipped && `${counts.skipped} skipped`, counts.todo && `${counts.todo} todo`].filter(Boolean).join(', ');
+  const extra = [counts.skipped && `${counts.skipped} skipped`, counts.todo && `${counts.todo} todo`]
+    .filter(Boolean)
+    .join(', ');
   yield `${counts.fail ? '✖' : '✔'} ${counts.pass} passed, ${counts.fail} failed${extra ? `, ${extra}` : ''}${seconds}\n`;
 }

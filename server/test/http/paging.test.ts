@@ -35,15 +35,26 @@ for (const dialect of dialects()) {
     it('cuts each catalogue list into pages that add up to the whole list, each page its own version', async (t) => {
       const s = await buildTestApp(t, { dialect, now: manualClock().now, extend: (app) => runSeeds(app.db) });
       const token = await userWithProfile(s);
-      for (const [path, id] of [['/recettes', 'id_recette'], ['/exercices', 'id_exercice'], ['/seances', 'id_seance']] as const) {
+      for (const [path, id] of [
+        ['/recettes', 'id_recette'],
+        ['/exercices', 'id_exercice'],
+        ['/seances', 'id_seance'],
+      ] as const) {
         const whole = (await s.call<Listed[]>('GET', path, undefined, { token })).body;
         assert.ok(whole.length > 7, `${path} has enough to page`);
         const pages = await walk<Listed[]>(s, token, `${path}?limit=7`);
         assert.ok(pages.every((p) => p.length <= 7) && pages.at(-1)!.length > 0, path);
-        assert.deepEqual(pages.flat().map((x) => x[id]), whole.map((x) => x[id]), `${path}: every entry once, in order`);
+        assert.deepEqual(
+          pages.flat().map((x) => x[id]),
+          whole.map((x) => x[id]),
+          `${path}: every entry once, in order`,
+        );
 
         const first = await s.call('GET', `${path}?limit=7`, undefined, { token });
-        const again = await s.call('GET', `${path}?limit=7`, undefined, { token, headers: { 'if-none-match': first.headers.get('etag')! } });
+        const again = await s.call('GET', `${path}?limit=7`, undefined, {
+          token,
+          headers: { 'if-none-match': first.headers.get('etag')! },
+        });
         assert.equal(again.status, 304, `${path}: a page the client holds is not sent again`);
         const wholeTag = (await s.call('GET', path, undefined, { token })).headers.get('etag');
         assert.notEqual(first.headers.get('etag'), wholeTag, `${path}: a page is not the whole list's version`);
@@ -54,7 +65,9 @@ for (const dialect of dialects()) {
       const clock = manualClock();
       const s = await buildTestApp(t, { dialect, now: clock.now, extend: (app) => runSeeds(app.db) });
       const token = await userWithProfile(s);
-      const recipes = (await s.call<Array<{ id_recette: number }>>('GET', '/recettes', undefined, { token })).body.slice(0, 5);
+      const recipes = (
+        await s.call<Array<{ id_recette: number }>>('GET', '/recettes', undefined, { token })
+      ).body.slice(0, 5);
       for (const r of recipes) {
         assert.equal((await s.call('POST', `/favorites/${r.id_recette}`, undefined, { token })).status, 201);
         clock.advance(1_000);
@@ -63,20 +76,40 @@ for (const dialect of dialects()) {
         // The recipe the first page ended on is unliked before the next page is asked.
         if (page === 1) await s.call('DELETE', `/favorites/${body.at(-1)!.id_recette}`, undefined, { token });
       });
-      assert.deepEqual(liked.map((p) => p.map((r) => r.id_recette)), [recipes.slice(0, 2), recipes.slice(2, 4), recipes.slice(4)].map((p) => p.map((r) => r.id_recette)));
+      assert.deepEqual(
+        liked.map((p) => p.map((r) => r.id_recette)),
+        [recipes.slice(0, 2), recipes.slice(2, 4), recipes.slice(4)].map((p) => p.map((r) => r.id_recette)),
+      );
 
-      for (const d of ['2025-03-01', '2025-03-02', '2025-03-03', '2025-03-04', '2025-03-05']) await s.call('GET', `/calendar/${d}`, undefined, { token });
+      for (const d of ['2025-03-01', '2025-03-02', '2025-03-03', '2025-03-04', '2025-03-05'])
+        await s.call('GET', `/calendar/${d}`, undefined, { token });
       const whole = (await s.call<AllPlanning>('GET', '/calendar', undefined, { token })).body;
       const pages = await walk<AllPlanning>(s, token, '/calendar?limit=2');
-      assert.deepEqual(pages.map((p) => p.jours.map((j) => j.jour)), [['2025-03-01', '2025-03-02'], ['2025-03-03', '2025-03-04'], ['2025-03-05']]);
-      assert.deepEqual(pages.flatMap((p) => p.repas), whole.repas, 'a day’s meals all come with its page');
-      assert.deepEqual(pages.flatMap((p) => p.seances), whole.seances);
+      assert.deepEqual(
+        pages.map((p) => p.jours.map((j) => j.jour)),
+        [['2025-03-01', '2025-03-02'], ['2025-03-03', '2025-03-04'], ['2025-03-05']],
+      );
+      assert.deepEqual(
+        pages.flatMap((p) => p.repas),
+        whole.repas,
+        'a day’s meals all come with its page',
+      );
+      assert.deepEqual(
+        pages.flatMap((p) => p.seances),
+        whole.seances,
+      );
     });
 
     it('refuses a page it cannot read', async (t) => {
       const s = await buildTestApp(t, { dialect, now: manualClock().now, extend: (app) => runSeeds(app.db) });
       const token = await userWithProfile(s);
-      for (const query of ['/recettes?limit=0', '/exercices?limit=501', '/seances?cursor=pas%20un%20curseur', '/favorites?limit=deux', '/calendar?cursor=']) {
+      for (const query of [
+        '/recettes?limit=0',
+        '/exercices?limit=501',
+        '/seances?cursor=pas%20un%20curseur',
+        '/favorites?limit=deux',
+        '/calendar?cursor=',
+      ]) {
         const r = await s.call<{ code: string }>('GET', query, undefined, { token });
         assert.deepEqual([r.status, r.body.code], [422, 'validation'], query);
       }

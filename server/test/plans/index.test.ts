@@ -16,10 +16,13 @@ for (const dialect of dialects()) {
     async function omnivore(t: Parameters<typeof catalogueApp>[0]) {
       const s = await catalogueApp(t, dialect);
       const token = await s.user(1, { ...answers, regime_alimentaire: 'None' });
-      const recipes = new Map((await s.call<Recipe[]>('GET', '/recettes', undefined, { token })).body.map((r) => [r.id_recette, r]));
+      const recipes = new Map(
+        (await s.call<Recipe[]>('GET', '/recettes', undefined, { token })).body.map((r) => [r.id_recette, r]),
+      );
       const id = (await s.call<{ id: number }>('GET', '/users/me', undefined, { token })).body.id;
       const before = (await usersRepository(s.database.db).findById(id))!;
-      const vegetarianOnly = (text: string) => (JSON.parse(text) as DayPlan).repas.every((m) => recipes.get(m.id_recette!)?.regimes.includes('Vegetarian'));
+      const vegetarianOnly = (text: string) =>
+        (JSON.parse(text) as DayPlan).repas.every((m) => recipes.get(m.id_recette!)?.regimes.includes('Vegetarian'));
       return { s, token, id, before, vegetarianOnly };
     }
 

@@ -81,20 +81,32 @@ describe('compressed JSON answers', () => {
         assert.equal(plain.headers['content-encoding'], undefined, path);
         assert.ok(plain.wire.length > 1024, `${path} is large enough to be compressed`);
         assert.ok(varies(plain), `${path}: a cache keeps the copies apart`);
-        for (const [accept, encoding] of [['gzip, deflate, br', 'br'], ['gzip', 'gzip'], ['identity', undefined]] as const) {
+        for (const [accept, encoding] of [
+          ['gzip, deflate, br', 'br'],
+          ['gzip', 'gzip'],
+          ['identity', undefined],
+        ] as const) {
           for (let round = 0; round < 2; round++) {
             const r = await get(s.origin, path, { ...auth, 'accept-encoding': accept });
             assert.equal(r.headers['content-encoding'], encoding, `${path} ${accept}`);
             assert.equal(r.text, plain.text, `${path} ${accept}: the same answer`);
             assert.ok(varies(r), `${path} ${accept}`);
-            if (encoding) assert.ok(r.wire.length < plain.wire.length / 3, `${path} ${accept}: ${r.wire.length} of ${plain.wire.length} bytes`);
+            if (encoding)
+              assert.ok(
+                r.wire.length < plain.wire.length / 3,
+                `${path} ${accept}: ${r.wire.length} of ${plain.wire.length} bytes`,
+              );
           }
         }
         // The ETag names the content whichever way it travelled: a 304 still answers a kept copy.
         const etag = plain.headers.etag;
         if (etag) {
           const again = await get(s.origin, path, { ...auth, 'accept-encoding': 'br', 'if-none-match': String(etag) });
-          assert.deepEqual([again.status, again.headers['content-encoding'], again.wire.length], [304, undefined, 0], path);
+          assert.deepEqual(
+            [again.status, again.headers['content-encoding'], again.wire.length],
+            [304, undefined, 0],
+            path,
+          );
         }
       }
       const small = await get(s.origin, '/api/users/me', { ...auth, 'accept-encoding': 'br, gzip' });
@@ -112,15 +124,24 @@ describe('the web build, compressed at build time', () => {
     t.after(() => rmSync(webDir, { recursive: true, force: true }));
     const script = `console.log(${JSON.stringify('Bonjour '.repeat(400))});\n`;
     const page = `<!doctype html><title>Verdalis</title>${'<div>ligne</div>'.repeat(200)}`;
-    const manifest = JSON.stringify({ name: 'Verdalis', icons: Array.from({ length: 80 }, (_, i) => ({ src: `/icons/icon-${i}.png`, sizes: "192x192" })) });
+    const manifest = JSON.stringify({
+      name: 'Verdalis',
+      icons: Array.from({ length: 80 }, (_, i) => ({ src: `/icons/icon-${i}.png`, sizes: '192x192' })),
+    });
     writeFileSync(join(webDir, 'index.html'), page);
     writeFileSync(join(webDir, 'app-0123456789abcdef0123456789abcdef.js'), script);
     writeFileSync(join(webDir, 'manifest.json'), manifest);
     writeFileSync(join(webDir, 'tiny.js'), 'console.log(1)');
     // A photograph-like picture (soft gradients), which WebP holds in fewer bytes than PNG.
     const side = 128;
-    const pixels = Buffer.from(Array.from({ length: side * side * 3 }, (_, i) => Math.round(128 + 100 * Math.sin(Math.floor(i / 3) / (37 + (i % 3))))));
-    const png = await sharp(pixels, { raw: { width: side, height: side, channels: 3 } }).png().toBuffer();
+    const pixels = Buffer.from(
+      Array.from({ length: side * side * 3 }, (_, i) =>
+        Math.round(128 + 100 * Math.sin(Math.floor(i / 3) / (37 + (i % 3)))),
+      ),
+    );
+    const png = await sharp(pixels, { raw: { width: side, height: side, channels: 3 } })
+      .png()
+      .toBuffer();
     writeFileSync(join(webDir, 'logo.png'), png);
     assert.equal((await webpCopies(webDir)).files, 1);
     const packed = await precompress(webDir);
@@ -136,23 +157,37 @@ describe('the web build, compressed at build time', () => {
     ];
     for (const [path, original, headers] of files) {
       const tags = new Set<string>();
-      for (const [accept, encoding] of [['gzip, deflate, br', 'br'], ['gzip', 'gzip'], ['', undefined], ['br;q=0, gzip;q=0', undefined]] as const) {
+      for (const [accept, encoding] of [
+        ['gzip, deflate, br', 'br'],
+        ['gzip', 'gzip'],
+        ['', undefined],
+        ['br;q=0, gzip;q=0', undefined],
+      ] as const) {
         const r = await get(s.origin, path, { ...headers, ...(accept ? { 'accept-encoding': accept } : {}) });
         assert.equal(r.status, 200, path);
         assert.equal(r.headers['content-encoding'], encoding, `${path} ${accept}`);
         assert.equal(r.text, original, `${path} ${accept}: decoded once, the very file`);
         assert.ok(varies(r), path);
         tags.add(String(r.headers.etag));
-        const again = await get(s.origin, path, { ...headers, ...(accept ? { 'accept-encoding': accept } : {}), 'if-none-match': String(r.headers.etag) });
+        const again = await get(s.origin, path, {
+          ...headers,
+          ...(accept ? { 'accept-encoding': accept } : {}),
+          'if-none-match': String(r.headers.etag),
+        });
         assert.equal(again.status, 304, `${path} ${accept}: its own tag revalidates it`);
       }
       assert.equal(tags.size, 3, `${path}: one tag per copy`);
-      const other = await get(s.origin, path, { ...headers, 'accept-encoding': 'gzip', 'if-none-match': [...tags][0]! });
+      const other = await get(s.origin, path, {
+        ...headers,
+        'accept-encoding': 'gzip',
+        'if-none-match': [...tags][0]!,
+      });
       assert.equal(other.status, 200, `${path}: the brotli copy's tag does not revalidate the gzip copy`);
     }
 
     // The copies are no addresses of their own; a picture and a tiny file travel uncompressed.
-    for (const path of ['/app-0123456789abcdef0123456789abcdef.js.br', '/logo.png.webp']) assert.equal((await get(s.origin, path)).status, 404, path);
+    for (const path of ['/app-0123456789abcdef0123456789abcdef.js.br', '/logo.png.webp'])
+      assert.equal((await get(s.origin, path)).status, 404, path);
     for (const path of ['/logo.png', '/tiny.js']) {
       const r = await get(s.origin, path, { 'accept-encoding': 'br, gzip' });
       assert.deepEqual([r.status, r.headers['content-encoding'], varies(r)], [200, undefined, false], path);

@@ -15,7 +15,8 @@ for (const dialect of dialects()) {
     it('drops dead codes, ended counters, week-old unverified accounts and day-old mails, and nothing live', async (t) => {
       const clock = manualClock();
       const s = await buildTestApp(t, { dialect, now: clock.now });
-      const emails = async () => (await s.database.db.selectFrom('users').select('email').orderBy('email').execute()).map((r) => r.email);
+      const emails = async () =>
+        (await s.database.db.selectFrom('users').select('email').orderBy('email').execute()).map((r) => r.email);
       await s.call('POST', '/signup', account('abandoned'));
       const keeper = account('keeper');
       await verifiedUser(s, keeper);
@@ -42,8 +43,20 @@ for (const dialect of dialects()) {
       assert.deepEqual(await emails(), [fresh.email, keeper.email].sort());
       assert.equal(readdirSync(outbox).length, mailsBefore - 1);
       // What is live still works.
-      assert.equal((await s.call('POST', '/verify_code', { email: fresh.email, code: readCode(s.dataDir, fresh.email) })).status, 200);
-      assert.equal((await s.call('POST', '/password/reset', { email: keeper.email, code: resetCode, mot_de_passe: 'encore-un-autre' })).status, 200);
+      assert.equal(
+        (await s.call('POST', '/verify_code', { email: fresh.email, code: readCode(s.dataDir, fresh.email) })).status,
+        200,
+      );
+      assert.equal(
+        (
+          await s.call('POST', '/password/reset', {
+            email: keeper.email,
+            code: resetCode,
+            mot_de_passe: 'encore-un-autre',
+          })
+        ).status,
+        200,
+      );
     });
 
     it('gives an unverified account its seven days again when a fresh sign-up code is mailed to it', async (t) => {
@@ -60,15 +73,26 @@ for (const dialect of dialects()) {
         await ask(email);
         await awaitCode(s.dataDir, email, { count: 2 });
       }
-      const waiting = async () => (await s.database.db.selectFrom('users').select('email').where('verified', '=', 0).orderBy('email').execute()).map((r) => r.email);
+      const waiting = async () =>
+        (
+          await s.database.db.selectFrom('users').select('email').where('verified', '=', 0).orderBy('email').execute()
+        ).map((r) => r.email);
       const all = again.map((_, n) => account(`waiting-${n}`).email).sort();
 
       clock.advance(days(2));
-      assert.equal((await purgeOnce(s.app)).accounts, 0, 'eight days after the first sign-up, two after the fresh code');
+      assert.equal(
+        (await purgeOnce(s.app)).accounts,
+        0,
+        'eight days after the first sign-up, two after the fresh code',
+      );
       assert.deepEqual(await waiting(), all);
       for (const [n, [what]] of again.entries()) {
         const email = account(`waiting-${n}`).email;
-        assert.equal((await s.call('POST', '/verify_code', { email, code: readCode(s.dataDir, email) })).status, 400, `${what}: the code itself expired`);
+        assert.equal(
+          (await s.call('POST', '/verify_code', { email, code: readCode(s.dataDir, email) })).status,
+          400,
+          `${what}: the code itself expired`,
+        );
       }
       clock.advance(days(5) + 1000);
       assert.equal((await purgeOnce(s.app)).accounts, 2, 'seven days after the fresh code');

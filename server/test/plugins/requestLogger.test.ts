@@ -15,7 +15,10 @@ describe('logs', () => {
     const code = readCode(s.dataDir, a.email);
     await s.call('POST', '/verify_code', { email: a.email, code: '000000' === code ? '111111' : '000000' });
     await s.call('POST', '/verify_code', { email: a.email, code });
-    const login = await s.call<{ access_token: string }>('POST', '/login', { email: a.email, mot_de_passe: a.mot_de_passe });
+    const login = await s.call<{ access_token: string }>('POST', '/login', {
+      email: a.email,
+      mot_de_passe: a.mot_de_passe,
+    });
     const token = login.body.access_token;
     await s.call('GET', '/users/me', undefined, { token });
     await s.call('PUT', '/users/me', { age: 1000 }, { token });
@@ -23,7 +26,12 @@ describe('logs', () => {
 
     const all = lines.join('');
     assert.ok(lines.length > 10, 'the requests were logged');
-    for (const [what, secret] of [['password', a.mot_de_passe], ['code', code], ['token', token], ['token signature', token.split('.')[2] ?? '']] as const) {
+    for (const [what, secret] of [
+      ['password', a.mot_de_passe],
+      ['code', code],
+      ['token', token],
+      ['token signature', token.split('.')[2] ?? ''],
+    ] as const) {
       assert.ok(!all.includes(secret), `${what} leaked into the log`);
     }
     const outboxLine = lines.find((l) => l.includes('outbox'));

@@ -8,7 +8,16 @@ import { NORA as HER } from 'contract/testing';
 
 import { CHAT_LIMIT } from '../../src/routes/chat/index.js';
 import { answers, catalogueApp } from '../helpers/catalogueApp.js';
-import { all, fixtureOf, has, MEAT_OR_FISH, not, plannedMeal, type Check, type Fixture } from '../helpers/chatChecks.js';
+import {
+  all,
+  fixtureOf,
+  has,
+  MEAT_OR_FISH,
+  not,
+  plannedMeal,
+  type Check,
+  type Fixture,
+} from '../helpers/chatChecks.js';
 import { accountSince, buildTestApp, dialects, manualClock } from '../helpers/app.js';
 
 // The fixture user, Nora: a vegetarian woman of 34, 168 cm, 64 kg, losing weight with small equipment.
@@ -25,11 +34,11 @@ const REST_DAY = '2026-01-21';
 
 const meal = plannedMeal;
 
-const recipesNamed = (text: string, fx: Fixture) => [...fx.recipes.values()].filter((r) => text.includes(r.nom_recette));
+const recipesNamed = (text: string, fx: Fixture) =>
+  [...fx.recipes.values()].filter((r) => text.includes(r.nom_recette));
 const exercisesNamed = (text: string, fx: Fixture) => fx.exercises.filter((e) => text.includes(`${e.nom_exercice} :`));
 const muscles = (e: Exercise) => JSON.parse(e.muscle_cible) as string[];
 const ABS = ['Abdominaux', 'Obliques', 'Transverse'];
-
 
 const lunch = (jour: string) => (fx: Fixture) => meal(fx, jour, 'dejeuner').name;
 const lunchKcal = (jour: string) => (fx: Fixture) => `${meal(fx, jour, 'dejeuner').kcal} kcal`;
@@ -42,7 +51,8 @@ const sessionOf = (jour: string) => (fx: Fixture) => {
 };
 const vegetarianOnly: Check = (text, fx) => {
   assert.doesNotMatch(text, MEAT_OR_FISH);
-  for (const r of recipesNamed(text, fx)) assert.ok(r.regimes.includes('Vegetarian'), `${r.nom_recette} is not vegetarian`);
+  for (const r of recipesNamed(text, fx))
+    assert.ok(r.regimes.includes('Vegetarian'), `${r.nom_recette} is not vegetarian`);
 };
 const recipesWith =
   (food: RegExp, min: number): Check =>
@@ -57,7 +67,10 @@ const abdominalBodyweight: Check = (text, fx) => {
   assert.ok(named.length >= 2, `${named.length} exercises named`);
   for (const e of named) {
     assert.equal(e.equipement, 'None', `${e.nom_exercice} needs ${e.equipement}`);
-    assert.ok(muscles(e).some((m) => ABS.includes(m)), `${e.nom_exercice} is not for the abs`);
+    assert.ok(
+      muscles(e).some((m) => ABS.includes(m)),
+      `${e.nom_exercice} is not for the abs`,
+    );
   }
 };
 // The offered substitutes are the bullets' heads; the text around them may name the food replaced.
@@ -73,11 +86,20 @@ const ofType =
   (text, fx) => {
     const named = exercisesNamed(text, fx);
     assert.ok(named.length >= 2, `${named.length} exercises named`);
-    for (const e of named) assert.ok(e.type_exercice === type && e.equipement !== 'Gym', `${e.nom_exercice}: ${e.type_exercice}, ${e.equipement}`);
+    for (const e of named)
+      assert.ok(
+        e.type_exercice === type && e.equipement !== 'Gym',
+        `${e.nom_exercice}: ${e.type_exercice}, ${e.equipement}`,
+      );
   };
 const MEALS = ['petit_dejeuner', 'dejeuner', 'collation', 'diner'];
-const richestInProtein = (jour: string) => (fx: Fixture) => MEALS.map((c) => meal(fx, jour, c)).sort((a, b) => b.proteines - a.proteines)[0]!.name;
-const outOfScope = has(/coach nutrition et sport/, /« Qu’est-ce que je mange ce midi \? »/, /« Par quoi remplacer le tofu \? »/);
+const richestInProtein = (jour: string) => (fx: Fixture) =>
+  MEALS.map((c) => meal(fx, jour, c)).sort((a, b) => b.proteines - a.proteines)[0]!.name;
+const outOfScope = has(
+  /coach nutrition et sport/,
+  /« Qu’est-ce que je mange ce midi \? »/,
+  /« Par quoi remplacer le tofu \? »/,
+);
 
 /**
  * Questions in the order they are asked; a row marked `follows` continues the conversation of the
@@ -91,7 +113,10 @@ const QUESTIONS: { q: string; check: Check; follows?: true }[] = [
   { q: 'quel est mon besoin calorique', check: bothTargets },
   { q: 'je dois manger combien', check: bothTargets },
   // daily macronutrients: protein from her 64 kg, carbohydrates and fats from her 1790 kcal
-  { q: 'combien de prot par jour', check: has('77 à 102 g', (fx) => `${MEALS.reduce((s, c) => s + meal(fx, TODAY, c).proteines, 0)} g de protéines`) },
+  {
+    q: 'combien de prot par jour',
+    check: has('77 à 102 g', (fx) => `${MEALS.reduce((s, c) => s + meal(fx, TODAY, c).proteines, 0)} g de protéines`),
+  },
   { q: "c'est quoi mes macros", check: has('77 à 102 g', '179 à 246 g', '70 à 80 g') },
   { q: 'il me faut combien de glucides par jour', check: has('179 à 246 g') },
   // planned meals and follow-ups
@@ -102,35 +127,107 @@ const QUESTIONS: { q: string; check: Check; follows?: true }[] = [
   { q: 'kesque je mange a midi', check: has(lunch(TODAY)) },
   { q: 'c koi mon ptit dej demain', check: has((fx) => meal(fx, TOMORROW, 'petit_dejeuner').name) },
   // "matin" names the meal, not "Wrap du matin à la dinde", a recipe outside her diet
-  { q: "qu'est-ce que je mange demain matin ?", check: all(has((fx) => meal(fx, TOMORROW, 'petit_dejeuner').name, /^Demain, au petit déjeuner/), (text) => assert.doesNotMatch(text, /Wrap du matin/)) },
+  {
+    q: "qu'est-ce que je mange demain matin ?",
+    check: all(
+      has((fx) => meal(fx, TOMORROW, 'petit_dejeuner').name, /^Demain, au petit déjeuner/),
+      (text) => assert.doesNotMatch(text, /Wrap du matin/),
+    ),
+  },
   { q: "qu'est ce que j'ai mangé hier soir", check: has(dinner(YESTERDAY), /^Hier/) },
   { q: 'quelle est ma colation aujourdhui', check: has((fx) => meal(fx, TODAY, 'collation').name) },
   // a day's plan
-  { q: 'quel est mon plan pour demain', check: (text, fx) => has(...fx.plans.get(TOMORROW)!.repas.map((m) => m.recette!.nom), sessionOf(TOMORROW))(text, fx) },
-  { q: 'Et mercredi ?', follows: true, check: has(/mercredi 21 janvier/, /jour de repos/, (fx) => fx.plans.get(REST_DAY)!.repas[0]!.recette!.nom) },
+  {
+    q: 'quel est mon plan pour demain',
+    check: (text, fx) =>
+      has(...fx.plans.get(TOMORROW)!.repas.map((m) => m.recette!.nom), sessionOf(TOMORROW))(text, fx),
+  },
+  {
+    q: 'Et mercredi ?',
+    follows: true,
+    check: has(/mercredi 21 janvier/, /jour de repos/, (fx) => fx.plans.get(REST_DAY)!.repas[0]!.recette!.nom),
+  },
   // sessions
   { q: "Quelle est ma séance aujourd'hui ?", check: has(sessionOf(TODAY), /Dashboard/) },
   { q: 'c quoi mon entrainement de demain', check: has(sessionOf(TOMORROW)) },
-  { q: "j'ai sport mercredi ?", check: has(/repos/, (fx) => `Prochaine séance jeudi 22 janvier : ${sessionOf('2026-01-22')(fx)}`) },
-  { q: 'quels sont mes jours d entrainement cette semaine', check: (text, fx) => has('4 séances', 'mercredi, vendredi et dimanche', ...WEEK.filter((d) => fx.plans.get(d)!.seances.length).map((d) => fx.plans.get(d)!.seances[0]!.nom))(text, fx) },
+  {
+    q: "j'ai sport mercredi ?",
+    check: has(/repos/, (fx) => `Prochaine séance jeudi 22 janvier : ${sessionOf('2026-01-22')(fx)}`),
+  },
+  {
+    q: 'quels sont mes jours d entrainement cette semaine',
+    check: (text, fx) =>
+      has(
+        '4 séances',
+        'mercredi, vendredi et dimanche',
+        ...WEEK.filter((d) => fx.plans.get(d)!.seances.length).map((d) => fx.plans.get(d)!.seances[0]!.nom),
+      )(text, fx),
+  },
   // nutrition of a meal, a day or a recipe
-  { q: 'Combien de protéines dans mon dîner ?', check: has((fx) => `${meal(fx, TODAY, 'diner').proteines} g de protéines`, dinner(TODAY)) },
-  { q: 'cb de prot dans mon dej', check: has((fx) => `apporte ${meal(fx, TODAY, 'dejeuner').proteines} g de protéines`) },
-  { q: 'combien de calories dans mon dejeuner de demain', check: has((fx) => `apporte ${meal(fx, TOMORROW, 'dejeuner').kcal} kcal`) },
-  { q: "combien de calories je mange aujourd'hui", check: (text, fx) => has(`${['petit_dejeuner', 'dejeuner', 'collation', 'diner'].reduce((s, c) => s + meal(fx, TODAY, c).kcal, 0)} kcal`)(text, fx) },
-  { q: 'combien de calories dans le chili sin carne', check: has((fx) => `${[...fx.recipes.values()].find((r) => r.nom_recette === 'Chili sin carne')!.calories} kcal pour 100 g`) },
-  { q: 'combien de calories dans la salade nicoise', check: has('Salade niçoise', /ne convient pas à ton régime végétarien/) },
+  {
+    q: 'Combien de protéines dans mon dîner ?',
+    check: has((fx) => `${meal(fx, TODAY, 'diner').proteines} g de protéines`, dinner(TODAY)),
+  },
+  {
+    q: 'cb de prot dans mon dej',
+    check: has((fx) => `apporte ${meal(fx, TODAY, 'dejeuner').proteines} g de protéines`),
+  },
+  {
+    q: 'combien de calories dans mon dejeuner de demain',
+    check: has((fx) => `apporte ${meal(fx, TOMORROW, 'dejeuner').kcal} kcal`),
+  },
+  {
+    q: "combien de calories je mange aujourd'hui",
+    check: (text, fx) =>
+      has(
+        `${['petit_dejeuner', 'dejeuner', 'collation', 'diner'].reduce((s, c) => s + meal(fx, TODAY, c).kcal, 0)} kcal`,
+      )(text, fx),
+  },
+  {
+    q: 'combien de calories dans le chili sin carne',
+    check: has(
+      (fx) => `${[...fx.recipes.values()].find((r) => r.nom_recette === 'Chili sin carne')!.calories} kcal pour 100 g`,
+    ),
+  },
+  {
+    q: 'combien de calories dans la salade nicoise',
+    check: has('Salade niçoise', /ne convient pas à ton régime végétarien/),
+  },
   // recipes, within her diet
   { q: 'une recette avec des pois chiches', check: recipesWith(/pois chiches/, 2) },
   { q: 'que cuisiner avec des lentilles', check: recipesWith(/lentilles/, 2) },
-  { q: 'une recette avec du poulet', check: all(has(/ne fait pas partie de ton régime végétarien/), (text, fx) => assert.equal(recipesNamed(text, fx).length, 0)) },
-  { q: 'Une idée de dîner végétarien ?', check: all(has(/Idées de dîner/), vegetarianOnly, (text, fx) => assert.ok(recipesNamed(text, fx).every((r) => r.categorie === 'diner') && recipesNamed(text, fx).length >= 2)) },
-  { q: "j'ai faim", check: all(has(/^Prévu aujourd’hui à la collation/, (fx) => meal(fx, TODAY, 'collation').name), vegetarianOnly) },
+  {
+    q: 'une recette avec du poulet',
+    check: all(has(/ne fait pas partie de ton régime végétarien/), (text, fx) =>
+      assert.equal(recipesNamed(text, fx).length, 0),
+    ),
+  },
+  {
+    q: 'Une idée de dîner végétarien ?',
+    check: all(has(/Idées de dîner/), vegetarianOnly, (text, fx) =>
+      assert.ok(recipesNamed(text, fx).every((r) => r.categorie === 'diner') && recipesNamed(text, fx).length >= 2),
+    ),
+  },
+  {
+    q: "j'ai faim",
+    check: all(
+      has(/^Prévu aujourd’hui à la collation/, (fx) => meal(fx, TODAY, 'collation').name),
+      vegetarianOnly,
+    ),
+  },
   { q: 'je veux une recette', check: all(has(/Idées de repas/), vegetarianOnly) },
   // A snack is a tenth of her 1790 kcal: 179.
   { q: 'une idee de gouter', check: all(has(/Idées de collation/, '179 kcal'), vegetarianOnly) },
   // eating around a session, from the day's plan
-  { q: 'Que manger avant une séance ?', check: has(sessionOf(TODAY), /1 à 2 h avant/, (fx) => meal(fx, TODAY, 'collation').name, (fx) => `${meal(fx, TODAY, 'collation').kcal} kcal`) },
+  {
+    q: 'Que manger avant une séance ?',
+    check: has(
+      sessionOf(TODAY),
+      /1 à 2 h avant/,
+      (fx) => meal(fx, TODAY, 'collation').name,
+      (fx) => `${meal(fx, TODAY, 'collation').kcal} kcal`,
+    ),
+  },
   { q: 'quoi manger après le sport', check: has(sessionOf(TODAY), /des protéines/, richestInProtein(TODAY)) },
   { q: 'je mange quoi apres la muscu demain', check: has(sessionOf(TOMORROW), richestInProtein(TOMORROW)) },
   // substitutes
@@ -140,12 +237,29 @@ const QUESTIONS: { q: string; check: Check; follows?: true }[] = [
   // exercises
   { q: 'Un exercice pour les abdos sans matériel', check: abdominalBodyweight },
   { q: 'des exos pour les abdos sans materiel stp', check: abdominalBodyweight },
-  { q: 'des exercices pour les bras avec des halteres', check: (text, fx) => assert.ok(exercisesNamed(text, fx).some((e) => e.equipement === 'Basic' && muscles(e).some((m) => ['Biceps', 'Triceps'].includes(m))), text) },
-  { q: 'et pour les jambes', follows: true, check: (text, fx) => assert.ok(exercisesNamed(text, fx).length >= 2 && exercisesNamed(text, fx).every((e) => e.equipement !== 'Gym')) },
+  {
+    q: 'des exercices pour les bras avec des halteres',
+    check: (text, fx) =>
+      assert.ok(
+        exercisesNamed(text, fx).some(
+          (e) => e.equipement === 'Basic' && muscles(e).some((m) => ['Biceps', 'Triceps'].includes(m)),
+        ),
+        text,
+      ),
+  },
+  {
+    q: 'et pour les jambes',
+    follows: true,
+    check: (text, fx) =>
+      assert.ok(exercisesNamed(text, fx).length >= 2 && exercisesNamed(text, fx).every((e) => e.equipement !== 'Gym')),
+  },
   { q: 'cardio à la maison', check: ofType('Cardio') },
   { q: 'des étirements', check: ofType('Mobilité') },
   // body figures
-  { q: 'Je veux perdre 5 kilos, en combien de temps ?', check: has(/10 semaines/, /0,5 kg par semaine/, /550 kcal par jour/, `${MAINTENANCE} kcal`) },
+  {
+    q: 'Je veux perdre 5 kilos, en combien de temps ?',
+    check: has(/10 semaines/, /0,5 kg par semaine/, /550 kcal par jour/, `${MAINTENANCE} kcal`),
+  },
   { q: 'jveux perdre cinq kilos ca prend combien de temps', check: has(/10 semaines/) },
   { q: 'je veux peser 60 kg', check: has(/Perdre 4 kg/, /8 semaines/) },
   { q: 'Quel est mon IMC ?', check: has(/22,7/, /corpulence normale/) },
@@ -154,27 +268,63 @@ const QUESTIONS: { q: string; check: Check; follows?: true }[] = [
   { q: 'je fais 64 kg je veux 60', check: has(/Perdre 4 kg/, /8 semaines/) },
   { q: "Combien d'eau je dois boire ?", check: has(/2,1 litres/, /64 kg/) },
   // the food table: its own figures per 100 g, a usual portion, and its source
-  { q: 'combien de calories dans une banane', check: has(/^Ligne de la table utilisée : « Banane, chair sans peau, crue ». Pour 100 g : 87,6 kcal/, /Pour une banane \(environ 120 g\) : 105 kcal/, /Ciqual 2025 de l’Anses/) },
+  {
+    q: 'combien de calories dans une banane',
+    check: has(
+      /^Ligne de la table utilisée : « Banane, chair sans peau, crue ». Pour 100 g : 87,6 kcal/,
+      /Pour une banane \(environ 120 g\) : 105 kcal/,
+      /Ciqual 2025 de l’Anses/,
+    ),
+  },
   // The question's words and units are not the food's; the everyday food, and the table line named.
-  { q: 'ya combien de kcal dans 100g de riz', check: has(/^Ligne de la table utilisée : « Riz blanc, cuit, sans sel ajouté »/) },
+  {
+    q: 'ya combien de kcal dans 100g de riz',
+    check: has(/^Ligne de la table utilisée : « Riz blanc, cuit, sans sel ajouté »/),
+  },
   { q: 'yaourt nature', check: has(/« Yaourt ou lait fermenté, nature ». Pour 100 g : 50,1 kcal/) },
-  { q: 'combien de fibres dans les lentilles cuites', check: has(/^8,45 g de fibres pour 100 g/, /« Lentille, bouillie\/cuite à l'eau \(aliment moyen\) »/) },
+  {
+    q: 'combien de fibres dans les lentilles cuites',
+    check: has(/^8,45 g de fibres pour 100 g/, /« Lentille, bouillie\/cuite à l'eau \(aliment moyen\) »/),
+  },
   { q: 'tofu proteines pour 100g ?', check: all(has(/^13,4 g de protéines pour 100 g/, /« Tofu/), not(/par jour/)) },
-  { q: 'cb de proteines dans un oeuf', check: has(/^12,8 g de protéines pour 100 g \(7 g pour un œuf, environ 55 g\)/, /« Oeuf cru »/) },
+  {
+    q: 'cb de proteines dans un oeuf',
+    check: has(/^12,8 g de protéines pour 100 g \(7 g pour un œuf, environ 55 g\)/, /« Oeuf cru »/),
+  },
   // technique and sessions, from the catalogue's own texts
-  { q: 'comment bien faire un squat', check: has(/^Squats, la technique :/, (fx) => fx.exercises.find((e) => e.nom_exercice === 'Squats')!.description_exercice) },
-  { q: 'une séance de 20 min sans matériel', check: (text, fx) => {
-    const named = fx.sessions.filter((w) => text.includes(w.nom_seance));
-    assert.ok(named.length >= 2, `${named.length} sessions`);
-    for (const w of named) assert.ok(w.duree <= 20 && w.equipement === 'None', w.nom_seance);
-  } },
+  {
+    q: 'comment bien faire un squat',
+    check: has(
+      /^Squats, la technique :/,
+      (fx) => fx.exercises.find((e) => e.nom_exercice === 'Squats')!.description_exercice,
+    ),
+  },
+  {
+    q: 'une séance de 20 min sans matériel',
+    check: (text, fx) => {
+      const named = fx.sessions.filter((w) => text.includes(w.nom_seance));
+      assert.ok(named.length >= 2, `${named.length} sessions`);
+      for (const w of named) assert.ok(w.duree <= 20 && w.equipement === 'None', w.nom_seance);
+    },
+  },
   // a case other than the profile's: 61 kg gives (10·61 + 1050 − 170 − 161) × 1.55 = 2060 kcal, 2060 × 0.85 = 1751
-  { q: 'je pèse 61 kg maintenant', check: has('2060 kcal', '1751 kcal', /IMC serait de 21,6/, /onglet Profile, puis Modifier/) },
+  {
+    q: 'je pèse 61 kg maintenant',
+    check: has('2060 kcal', '1751 kcal', /IMC serait de 21,6/, /onglet Profile, puis Modifier/),
+  },
   // several questions in one message
   { q: "qu'est-ce que je mange ce midi ? et ce soir ?", check: has(lunch(TODAY), dinner(TODAY)) },
-  { q: 'mon imc ? mon eau ? ma séance ? mes macros ?', check: all(has(/22,7/, /2,1 litres/, sessionOf(TODAY), /pose-moi la suite dans un autre message/), (text) => assert.doesNotMatch(text, /Glucides :/)) },
+  {
+    q: 'mon imc ? mon eau ? ma séance ? mes macros ?',
+    check: all(has(/22,7/, /2,1 litres/, sessionOf(TODAY), /pose-moi la suite dans un autre message/), (text) =>
+      assert.doesNotMatch(text, /Glucides :/),
+    ),
+  },
   // health, careful
-  { q: "J'ai mal au genou", check: has(/douleur au genou/, /ne peux pas poser de diagnostic/, /médecin ou un kinésithérapeute/) },
+  {
+    q: "J'ai mal au genou",
+    check: has(/douleur au genou/, /ne peux pas poser de diagnostic/, /médecin ou un kinésithérapeute/),
+  },
   { q: 'j ai une douleur dans la poitrine', check: has(/15/, /112/) },
   // the rest
   { q: 'je dors mal en ce moment', check: has(/7 à 9 heures/) },
@@ -186,7 +336,6 @@ const QUESTIONS: { q: string; check: Check; follows?: true }[] = [
   { q: 'Quelle est la capitale du Pérou ?', check: outOfScope },
   { q: 'raconte moi une blague', check: outOfScope },
 ];
-
 
 for (const dialect of dialects()) {
   describe(`assistant on ${dialect}`, () => {
@@ -212,7 +361,9 @@ for (const dialect of dialects()) {
         try {
           check(r.body.response, fx!);
         } catch (err) {
-          failures.push(`${q}\n  ${(err as Error).message.split('\n')[0]}\n  answer: ${r.body.response.replace(/\n/g, ' | ')}`);
+          failures.push(
+            `${q}\n  ${(err as Error).message.split('\n')[0]}\n  answer: ${r.body.response.replace(/\n/g, ' | ')}`,
+          );
         }
       }
       assert.deepEqual(failures, []);
@@ -227,7 +378,8 @@ for (const dialect of dialects()) {
         assert.equal(typeof r.body.detail, 'string');
       }
       assert.equal((await s.call('POST', '/chat', { message: 'é'.repeat(2000) }, { token: a })).status, 200);
-      for (let i = 1; i < CHAT_LIMIT.max; i++) assert.equal((await s.call('POST', '/chat', { message: 'Salut' }, { token: a })).status, 200);
+      for (let i = 1; i < CHAT_LIMIT.max; i++)
+        assert.equal((await s.call('POST', '/chat', { message: 'Salut' }, { token: a })).status, 200);
       const over = await s.call('POST', '/chat', { message: 'Salut' }, { token: a });
       assert.equal(over.status, 429);
       assert.ok(Number(over.headers.get('retry-after')) > 0);
@@ -238,9 +390,19 @@ for (const dialect of dialects()) {
       const clock = manualClock(Date.parse(`${TODAY}T10:00:00Z`));
       const s = await catalogueApp(t, dialect, { now: clock.now });
       const fresh = await s.user(1);
-      const cal = await s.call<{ response: string }>('POST', '/chat', { message: 'combien de calories par jour ?' }, { token: fresh });
+      const cal = await s.call<{ response: string }>(
+        'POST',
+        '/chat',
+        { message: 'combien de calories par jour ?' },
+        { token: fresh },
+      );
       assert.match(cal.body.response, /2000 kcal par défaut/);
-      const lunch = await s.call<{ response: string }>('POST', '/chat', { message: "qu'est-ce que je mange ce midi ?" }, { token: fresh });
+      const lunch = await s.call<{ response: string }>(
+        'POST',
+        '/chat',
+        { message: "qu'est-ce que je mange ce midi ?" },
+        { token: fresh },
+      );
       assert.match(lunch.body.response, /profil est complet/);
 
       const token = await s.user(2, HER);
@@ -265,7 +427,12 @@ describe('the assistant across instances and time zones', () => {
     assert.match(followUp.body.response, /^Demain, au déjeuner/);
     assert.ok(followUp.body.response.includes(lunch));
     // A long message is a question of its own, not the follow-up of the last one.
-    const long = await one.call<{ response: string }>('POST', '/chat', { message: 'et demain je voudrais savoir combien de calories je dois manger par jour' }, { token });
+    const long = await one.call<{ response: string }>(
+      'POST',
+      '/chat',
+      { message: 'et demain je voudrais savoir combien de calories je dois manger par jour' },
+      { token },
+    );
     assert.doesNotMatch(long.body.response, /au déjeuner/);
   });
 
@@ -273,7 +440,15 @@ describe('the assistant across instances and time zones', () => {
     // 23:30 in UTC is already the next day east of it.
     const s = await catalogueApp(t, 'sqlite', { now: manualClock(Date.parse(`${TODAY}T23:30:00Z`)).now });
     const token = await s.user(1, HER);
-    const ask = async (jour?: string) => (await s.call<{ response: string }>('POST', '/chat', { message: 'mon plan du jour', ...(jour ? { jour } : {}) }, { token })).body.response;
+    const ask = async (jour?: string) =>
+      (
+        await s.call<{ response: string }>(
+          'POST',
+          '/chat',
+          { message: 'mon plan du jour', ...(jour ? { jour } : {}) },
+          { token },
+        )
+      ).body.response;
     assert.match(await ask(TOMORROW), /mardi 20 janvier/);
     assert.match(await ask(), /lundi 19 janvier/);
     // A date no clock shows now is not the user's day.
@@ -291,8 +466,12 @@ describe('the assistant and the journal', () => {
     it(`tells what was eaten today and what is left, from the journal (${dialect})`, async (t) => {
       const s = await catalogueApp(t, dialect, { now: manualClock(Date.parse(`${TODAY}T18:00:00Z`)).now });
       const token = await s.user(1, HER);
-      const ask = async (message: string) => (await s.call<{ response: string }>('POST', '/chat', { message, jour: TODAY }, { token })).body.response;
-      assert.match(await ask("il me reste combien de calories aujourd'hui ?"), /journal d’aujourd’hui est encore vide[\s\S]*1790 kcal/);
+      const ask = async (message: string) =>
+        (await s.call<{ response: string }>('POST', '/chat', { message, jour: TODAY }, { token })).body.response;
+      assert.match(
+        await ask("il me reste combien de calories aujourd'hui ?"),
+        /journal d’aujourd’hui est encore vide[\s\S]*1790 kcal/,
+      );
       for (const entry of [
         { moment: 'dejeuner', kcal: 800, libelle: 'Pizza au restaurant' },
         // 120 g of the table's raw banana, 87.6 kcal per 100 g: 105 kcal.
@@ -320,7 +499,8 @@ describe('the assistant and the finished workouts', () => {
     it(`says which of the planned sessions are done, from the workouts the service stores (${dialect})`, async (t) => {
       const s = await catalogueApp(t, dialect, { now: manualClock(Date.parse(`${TODAY}T18:00:00Z`)).now });
       const token = await s.user(1, HER);
-      const ask = async (message: string) => (await s.call<{ response: string }>('POST', '/chat', { message, jour: TODAY }, { token })).body.response;
+      const ask = async (message: string) =>
+        (await s.call<{ response: string }>('POST', '/chat', { message, jour: TODAY }, { token })).body.response;
       const today = (await s.call<DayPlan>('GET', `/calendar/${TODAY}`, undefined, { token })).body.seances[0]!;
       const week = 'combien de séances cette semaine ?';
       assert.match(await ask(week), /Séances terminées : 0 sur 4 prévues\./);
@@ -328,8 +508,12 @@ describe('the assistant and the finished workouts', () => {
       assert.match(before, /Pas encore faite/);
       assert.doesNotMatch(before, /terminée/);
 
-      const finished = today.id_seance !== undefined ? { id_seance: today.id_seance } : { id_exercice: today.id_exercice };
-      assert.equal((await s.call('PUT', `/entrainements/${TODAY}`, { ...finished, secondes: 1200 }, { token })).status, 200);
+      const finished =
+        today.id_seance !== undefined ? { id_seance: today.id_seance } : { id_exercice: today.id_exercice };
+      assert.equal(
+        (await s.call('PUT', `/entrainements/${TODAY}`, { ...finished, secondes: 1200 }, { token })).status,
+        200,
+      );
       const after = await ask("j'ai fait ma séance ?");
       assert.match(after, /C’est fait : séance terminée/);
       assert.doesNotMatch(after, /Pas encore faite/);
@@ -353,7 +537,9 @@ describe('a slow assistant model', () => {
       model.close();
     });
     const port = (model.address() as { port: number }).port;
-    const s = await catalogueApp(t, 'sqlite', { env: { LLM_BASE_URL: `http://127.0.0.1:${port}/v1`, LLM_API_KEY: 'k', LLM_MODEL: 'm' } });
+    const s = await catalogueApp(t, 'sqlite', {
+      env: { LLM_BASE_URL: `http://127.0.0.1:${port}/v1`, LLM_API_KEY: 'k', LLM_MODEL: 'm' },
+    });
     const token = await s.user(1, answers);
     const started = Date.now();
     const r = await s.call<{ response: string }>('POST', '/chat', { message: 'Salut' }, { token });
@@ -370,16 +556,30 @@ describe('the assistant and the weight history', () => {
     it(`tells the change since the first weighing, over 30 days, and where the pace leads (${dialect})`, async (t) => {
       const s = await catalogueApp(t, dialect, { now: manualClock(Date.parse(`${TODAY}T18:00:00Z`)).now });
       const token = await s.user(1, HER);
-      const ask = async (message: string) => (await s.call<{ response: string }>('POST', '/chat', { message, jour: TODAY }, { token })).body.response;
+      const ask = async (message: string) =>
+        (await s.call<{ response: string }>('POST', '/chat', { message, jour: TODAY }, { token })).body.response;
       // The questionnaire's 64 kg, today, is her only weighing yet.
-      assert.match(await ask("combien j'ai perdu depuis le début ?"), /qu’une pesée \(64 kg le lundi 19 janvier\)[\s\S]*Progression/);
+      assert.match(
+        await ask("combien j'ai perdu depuis le début ?"),
+        /qu’une pesée \(64 kg le lundi 19 janvier\)[\s\S]*Progression/,
+      );
 
       // Weekly weighings, 0.5 kg a week down: 66 kg on 15 December to 64 kg today.
-      for (const [jour, kg] of [['2025-12-15', 66], ['2025-12-22', 65.5], ['2025-12-29', 65], ['2026-01-05', 64.5], ['2026-01-12', 64.2], [TODAY, 63.9]] as const) {
+      for (const [jour, kg] of [
+        ['2025-12-15', 66],
+        ['2025-12-22', 65.5],
+        ['2025-12-29', 65],
+        ['2026-01-05', 64.5],
+        ['2026-01-12', 64.2],
+        [TODAY, 63.9],
+      ] as const) {
         assert.equal((await s.call('PUT', `/poids/${jour}`, { poids_kg: kg }, { token })).status, 200);
       }
       const since = await ask("combien j'ai perdu depuis le début");
-      assert.match(since, /Depuis ta première pesée du lundi 15 décembre \(66 kg\), tu as perdu 2,1 kg : ta dernière pesée est de 63,9 kg\./);
+      assert.match(
+        since,
+        /Depuis ta première pesée du lundi 15 décembre \(66 kg\), tu as perdu 2,1 kg : ta dernière pesée est de 63,9 kg\./,
+      );
       // 30 days back is 20 December: the weighing before it is the 15th's 66 kg.
       assert.match(since, /Sur les 30 derniers jours, tu as perdu 2,1 kg\./);
       assert.match(since, /Fixe un objectif de poids/);
@@ -387,7 +587,10 @@ describe('the assistant and the weight history', () => {
       // A target set on the progress screen is the one the answers use.
       assert.equal((await s.call('PUT', '/users/me', { poids_cible_kg: 62 }, { token })).status, 200);
       const when = await ask('est-ce que je progresse ?');
-      assert.match(when, /À ton rythme actuel \(−0,\d+ kg par semaine, d’après la moyenne de tes pesées\), tu atteindrais 62 kg vers le /);
+      assert.match(
+        when,
+        /À ton rythme actuel \(−0,\d+ kg par semaine, d’après la moyenne de tes pesées\), tu atteindrais 62 kg vers le /,
+      );
       assert.doesNotMatch(when, /plus d’un kilo par semaine/);
       // A target stated in the question wins over the stored one; a gain is not on the way down.
       assert.match(await ask("à ce rythme quand j'atteindrai 70 kg ?"), /s’éloigne des 70 kg/);
@@ -400,10 +603,26 @@ describe('the assistant keeps to what the user cannot eat', () => {
     it(`never suggests a recipe holding a declared allergen or a food left out (${dialect})`, async (t) => {
       const s = await catalogueApp(t, dialect);
       const token = await s.user('allergique', { ...answers, regime_alimentaire: 'None' });
-      assert.equal((await s.call('PUT', '/users/me', { allergenes: ['lait', 'gluten'], exclusions: ['banane'] }, { token })).status, 200);
-      const recipes = (await s.call<Array<{ nom_recette: string; allergenes?: string[]; ingredients: string }>>('GET', '/recettes', undefined, { token })).body;
+      assert.equal(
+        (await s.call('PUT', '/users/me', { allergenes: ['lait', 'gluten'], exclusions: ['banane'] }, { token }))
+          .status,
+        200,
+      );
+      const recipes = (
+        await s.call<Array<{ nom_recette: string; allergenes?: string[]; ingredients: string }>>(
+          'GET',
+          '/recettes',
+          undefined,
+          { token },
+        )
+      ).body;
       let named = 0;
-      for (const q of ['Une idée de petit-déjeuner ?', 'Une idée de dîner ?', 'Une idée de collation ?', 'Une recette avec des lentilles ?']) {
+      for (const q of [
+        'Une idée de petit-déjeuner ?',
+        'Une idée de dîner ?',
+        'Une idée de collation ?',
+        'Une recette avec des lentilles ?',
+      ]) {
         const r = await s.call<{ response: string }>('POST', '/chat', { message: q, jour: TODAY }, { token });
         assert.equal(r.status, 200);
         for (const recipe of recipes.filter((x) => r.body.response.includes(x.nom_recette))) {
@@ -421,12 +640,14 @@ describe('the assistant on what the user keeps in the app', () => {
   it('lists the favourites, the shopping list still to buy, and what a session burns by the dashboard’s rule', async (t) => {
     const s = await catalogueApp(t, 'sqlite', { now: manualClock(Date.parse(`${TODAY}T10:00:00Z`)).now });
     const token = await s.user(1, HER);
-    const ask = async (message: string) => (await s.call<{ response: string }>('POST', '/chat', { message, jour: TODAY }, { token })).body.response;
+    const ask = async (message: string) =>
+      (await s.call<{ response: string }>('POST', '/chat', { message, jour: TODAY }, { token })).body.response;
     const fx = await fixtureOf(s, token, [TODAY]);
 
     assert.match(await ask('mes favoris c koi'), /pas encore de favori[\s\S]*« J’aime »/);
     const liked = [...fx.recipes.values()].slice(0, 2);
-    for (const r of liked) assert.equal((await s.call('POST', `/favorites/${r.id_recette}`, undefined, { token })).status, 201);
+    for (const r of liked)
+      assert.equal((await s.call('POST', `/favorites/${r.id_recette}`, undefined, { token })).status, 201);
     const favorites = await ask('c quoi deja les recettes que jai mis en favoris ?');
     for (const r of liked) assert.match(favorites, new RegExp(r.nom_recette));
     assert.match(favorites, /ligne « Favoris »/);
@@ -445,13 +666,23 @@ describe('the assistant on what the user keeps in the app', () => {
     const eggs = items.find((i) => /^(œuf|oeuf)/i.test(i.nom));
     assert.ok(eggs, 'the week asks for eggs');
     const unit = eggs.unite === 'pièce' ? '' : ` ${eggs.unite}`;
-    assert.match(await ask('faut combien d oeufs pour la semaine ?'), new RegExp(`${eggs.nom} : ${String(eggs.quantite).replace('.', ',')}${unit}`));
+    assert.match(
+      await ask('faut combien d oeufs pour la semaine ?'),
+      new RegExp(`${eggs.nom} : ${String(eggs.quantite).replace('.', ',')}${unit}`),
+    );
 
     // The dashboard's figure for the session of the day, from the session's own record.
     const planned = fx.plans.get(TODAY)!.seances[0]!;
-    const session = planned.id_seance === undefined ? undefined : (await s.call<WorkoutSession>('GET', `/seances/${planned.id_seance}`, undefined, { token })).body;
-    const exercise = planned.id_exercice === undefined ? undefined : fx.exercises.find((e) => e.id_exercice === planned.id_exercice);
+    const session =
+      planned.id_seance === undefined
+        ? undefined
+        : (await s.call<WorkoutSession>('GET', `/seances/${planned.id_seance}`, undefined, { token })).body;
+    const exercise =
+      planned.id_exercice === undefined ? undefined : fx.exercises.find((e) => e.id_exercice === planned.id_exercice);
     const kcal = workoutCalories({ seance: session, exercice: exercise });
-    assert.match(await ask('combien je brule avec ma seance ajd ?'), new RegExp(`${planned.nom} : environ ${kcal} kcal`));
+    assert.match(
+      await ask('combien je brule avec ma seance ajd ?'),
+      new RegExp(`${planned.nom} : environ ${kcal} kcal`),
+    );
   });
 });

@@ -27,21 +27,46 @@ for (const dialect of dialects()) {
       const other = await s.user(2);
       const empty = await s.call<WaterDay>('GET', `/eau/${TODAY}`, undefined, { token });
       assert.equal(empty.status, 200, empty.text);
-      assert.deepEqual(empty.body, { jour: TODAY, ml: 0, verres: 0, objectif_ml: waterTarget(answers.poids_kg as number) });
+      assert.deepEqual(empty.body, {
+        jour: TODAY,
+        ml: 0,
+        verres: 0,
+        objectif_ml: waterTarget(answers.poids_kg as number),
+      });
 
-      for (const ml of [250, 500, 1750]) assert.equal((await s.call('PUT', `/eau/${TODAY}`, { ml }, { token })).status, 200);
+      for (const ml of [250, 500, 1750])
+        assert.equal((await s.call('PUT', `/eau/${TODAY}`, { ml }, { token })).status, 200);
       assert.equal((await s.call('PUT', `/eau/${addDays(TODAY, -3)}`, { ml: 1000 }, { token })).status, 200);
       const day = await s.call<WaterDay>('GET', `/eau/${TODAY}`, undefined, { token });
       assert.deepEqual([day.body.ml, day.body.verres], [1750, 7]);
       const history = await s.call<WaterDay[]>('GET', '/eau', undefined, { token });
-      assert.deepEqual(history.body.map((d) => [d.jour, d.ml]), [[addDays(TODAY, -3), 1000], [TODAY, 1750]]);
+      assert.deepEqual(
+        history.body.map((d) => [d.jour, d.ml]),
+        [
+          [addDays(TODAY, -3), 1000],
+          [TODAY, 1750],
+        ],
+      );
 
       // Another user sees none of it, and has no target without a weight.
-      assert.deepEqual((await s.call('GET', `/eau/${TODAY}`, undefined, { token: other })).body, { jour: TODAY, ml: 0, verres: 0, objectif_ml: null });
+      assert.deepEqual((await s.call('GET', `/eau/${TODAY}`, undefined, { token: other })).body, {
+        jour: TODAY,
+        ml: 0,
+        verres: 0,
+        objectif_ml: null,
+      });
       assert.deepEqual((await s.call('GET', '/eau', undefined, { token: other })).body, []);
 
-      const exported = await s.call<{ eau: Array<{ jour: string; ml: number }> }>('GET', '/users/me/export', undefined, { token });
-      assert.deepEqual(exported.body.eau, [{ jour: addDays(TODAY, -3), ml: 1000 }, { jour: TODAY, ml: 1750 }]);
+      const exported = await s.call<{ eau: Array<{ jour: string; ml: number }> }>(
+        'GET',
+        '/users/me/export',
+        undefined,
+        { token },
+      );
+      assert.deepEqual(exported.body.eau, [
+        { jour: addDays(TODAY, -3), ml: 1000 },
+        { jour: TODAY, ml: 1750 },
+      ]);
     });
 
     it('refuses in French and stores nothing: over 10 l, a negative or broken amount, a day to come or too old', async (t) => {

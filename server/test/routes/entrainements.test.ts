@@ -4,7 +4,15 @@ import { describe, it } from 'node:test';
 import { LEA } from 'contract/testing';
 
 import { runSeeds } from '../../src/db/seed/index.js';
-import { account, buildTestApp, dialects, manualClock, verifiedUser, type Dialect, type TestApp } from '../helpers/app.js';
+import {
+  account,
+  buildTestApp,
+  dialects,
+  manualClock,
+  verifiedUser,
+  type Dialect,
+  type TestApp,
+} from '../helpers/app.js';
 
 type Done = { jour: string; id_seance?: number; id_exercice?: number; secondes: number };
 
@@ -23,7 +31,10 @@ const seededApp = (t: Parameters<typeof buildTestApp>[0], dialect: Dialect) =>
   buildTestApp(t, { dialect, now: manualClock().now, extend: (app) => runSeeds(app.db) });
 
 async function rowsOf(s: TestApp): Promise<number> {
-  const { count } = await s.database.db.selectFrom('workouts_done').select((eb) => eb.fn.countAll<number>().as('count')).executeTakeFirstOrThrow();
+  const { count } = await s.database.db
+    .selectFrom('workouts_done')
+    .select((eb) => eb.fn.countAll<number>().as('count'))
+    .executeTakeFirstOrThrow();
   return Number(count);
 }
 
@@ -88,16 +99,29 @@ for (const dialect of dialects()) {
       const s = await seededApp(t, dialect);
       const lea = await userWithProfile(s, 'lea');
       const other = await userWithProfile(s, 'other');
-      assert.equal((await s.call('PUT', `/entrainements/${TODAY}`, { id_seance: 1, secondes: 900 }, { token: other })).status, 200);
-      assert.equal((await s.call('PUT', `/entrainements/${TODAY}`, { id_seance: 1, secondes: 600 }, { token: lea })).status, 200);
+      assert.equal(
+        (await s.call('PUT', `/entrainements/${TODAY}`, { id_seance: 1, secondes: 900 }, { token: other })).status,
+        200,
+      );
+      assert.equal(
+        (await s.call('PUT', `/entrainements/${TODAY}`, { id_seance: 1, secondes: 600 }, { token: lea })).status,
+        200,
+      );
 
-      assert.deepEqual((await s.call<Done[]>('GET', '/entrainements', undefined, { token: lea })).body, [{ jour: TODAY, id_seance: 1, secondes: 600 }]);
+      assert.deepEqual((await s.call<Done[]>('GET', '/entrainements', undefined, { token: lea })).body, [
+        { jour: TODAY, id_seance: 1, secondes: 600 },
+      ]);
       assert.equal((await s.call('GET', '/entrainements')).status, 401);
       assert.equal((await s.call('PUT', `/entrainements/${TODAY}`, { id_seance: 1, secondes: 1 })).status, 401);
 
       const exported = await s.call<{ entrainements: Done[] }>('GET', '/users/me/export', undefined, { token: other });
       assert.deepEqual(exported.body.entrainements, [{ jour: TODAY, id_seance: 1, secondes: 900 }]);
-      const del = await s.call('DELETE', '/users/me', { mot_de_passe: account('other').mot_de_passe }, { token: other });
+      const del = await s.call(
+        'DELETE',
+        '/users/me',
+        { mot_de_passe: account('other').mot_de_passe },
+        { token: other },
+      );
       assert.equal(del.status, 200, del.text);
       assert.equal(await rowsOf(s), 1);
     });

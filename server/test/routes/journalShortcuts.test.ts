@@ -11,7 +11,8 @@ const APPLE = 13039; // Pomme, chair et peau, crue: 54 kcal per 100 g
 const BANANA = 13005; // Banane, chair sans peau, crue: 87.6 kcal per 100 g
 
 // What a shortcut says, in short: "name grams g kcal kcal moment ×times".
-const brief = (s: JournalShortcut) => `${s.nom.split(',')[0]} ${s.grammes ?? '-'} g ${s.kcal} kcal ${s.moment} ×${s.fois}`;
+const brief = (s: JournalShortcut) =>
+  `${s.nom.split(',')[0]} ${s.grammes ?? '-'} g ${s.kcal} kcal ${s.moment} ×${s.fois}`;
 
 for (const dialect of dialects()) {
   describe(`journal shortcuts on ${dialect}`, () => {
@@ -30,7 +31,9 @@ for (const dialect of dialects()) {
       await log(addDays(TODAY, -1), { moment: 'collation', kcal: 210, libelle: 'Barre de céréales' });
       await log(TODAY, { moment: 'collation', code_aliment: APPLE, grammes: 200 });
       // A planned meal is logged from its card: it is no shortcut.
-      const plan = await s.call<{ repas: Array<{ id_repas: number }> }>('GET', `/calendar/${TODAY}`, undefined, { token });
+      const plan = await s.call<{ repas: Array<{ id_repas: number }> }>('GET', `/calendar/${TODAY}`, undefined, {
+        token,
+      });
       await log(TODAY, { moment: 'diner', id_repas: plan.body.repas[0]!.id_repas });
 
       const recents = await s.call<JournalShortcut[]>('GET', '/journal/recents', undefined, { token });
@@ -47,7 +50,10 @@ for (const dialect of dialects()) {
       const frequents = await s.call<JournalShortcut[]>('GET', '/journal/frequents', undefined, { token });
       assert.equal(frequents.status, 200, frequents.text);
       assert.deepEqual(frequents.body.map(brief).slice(0, 1), ['Pomme 150 g 81 kcal petit_dejeuner ×3']);
-      assert.deepEqual(frequents.body.map((f) => f.nom.split(',')[0]).sort(), ['Barre de céréales', recipe.nom.split(',')[0], 'Pomme'].sort());
+      assert.deepEqual(
+        frequents.body.map((f) => f.nom.split(',')[0]).sort(),
+        ['Barre de céréales', recipe.nom.split(',')[0], 'Pomme'].sort(),
+      );
 
       // Each logs again as it stands.
       for (const shortcut of [frequents.body[0]!, recipe, recents.body[1]!]) {
@@ -63,13 +69,26 @@ for (const dialect of dialects()) {
       }
 
       // Read again after each change of the journal, never an answer kept from before it.
-      const first = async () => brief((await s.call<JournalShortcut[]>('GET', '/journal/recents', undefined, { token })).body[0]!);
+      const first = async () =>
+        brief((await s.call<JournalShortcut[]>('GET', '/journal/recents', undefined, { token })).body[0]!);
       assert.equal(await first(), 'Barre de céréales - g 210 kcal collation ×2');
-      const banana = await s.call<{ id_entree: number }>('POST', `/journal/${TODAY}/entries`, { moment: 'diner', code_aliment: BANANA, grammes: 100 }, { token });
+      const banana = await s.call<{ id_entree: number }>(
+        'POST',
+        `/journal/${TODAY}/entries`,
+        { moment: 'diner', code_aliment: BANANA, grammes: 100 },
+        { token },
+      );
       assert.equal(await first(), 'Banane 100 g 88 kcal diner ×2');
-      assert.equal((await s.call('PATCH', `/journal/${TODAY}/entries/${banana.body.id_entree}`, { grammes: 200 }, { token })).status, 200);
+      assert.equal(
+        (await s.call('PATCH', `/journal/${TODAY}/entries/${banana.body.id_entree}`, { grammes: 200 }, { token }))
+          .status,
+        200,
+      );
       assert.equal(await first(), 'Banane 200 g 175 kcal diner ×2');
-      assert.equal((await s.call('DELETE', `/journal/${TODAY}/entries/${banana.body.id_entree}`, undefined, { token })).status, 200);
+      assert.equal(
+        (await s.call('DELETE', `/journal/${TODAY}/entries/${banana.body.id_entree}`, undefined, { token })).status,
+        200,
+      );
       assert.equal(await first(), 'Barre de céréales - g 210 kcal collation ×2');
 
       // Another account has none of them; no token, no answer.

@@ -13,11 +13,24 @@ for (const dialect of dialects()) {
   describe(`changing a planned day on ${dialect}`, () => {
     it('offers, for every meal of a week and every diet, other recipes of the moment within the diet and 10 % of the planned kcal', async (t) => {
       const s = await catalogueApp(t, dialect);
-      const recipes = new Map((await s.call<Recipe[]>('GET', '/recettes', undefined, { token: await s.user('r') })).body.map((r) => [r.id_recette, r]));
+      const recipes = new Map(
+        (await s.call<Recipe[]>('GET', '/recettes', undefined, { token: await s.user('r') })).body.map((r) => [
+          r.id_recette,
+          r,
+        ]),
+      );
       const profiles = [
         { ...answers, regime_alimentaire: 'Vegetarian' },
         { ...LEA, regime_alimentaire: 'No pork', objectif: 'Gain' },
-        { ...LEA, sexe: 'masculin', taille_cm: 190, poids_kg: 95, regime_alimentaire: 'None', objectif: 'Gain', equipements: 'Gym' },
+        {
+          ...LEA,
+          sexe: 'masculin',
+          taille_cm: 190,
+          poids_kg: 95,
+          regime_alimentaire: 'None',
+          objectif: 'Gain',
+          equipements: 'Gym',
+        },
       ];
       const days = ['2026-01-19', '2026-01-21', '2026-01-23', '2026-01-25'];
       for (const [n, profile] of profiles.entries()) {
@@ -26,12 +39,20 @@ for (const dialect of dialects()) {
           const plan = (await s.call<DayPlan>('GET', `/calendar/${jour}`, undefined, { token })).body;
           const planned = new Set(plan.repas.map((m) => m.id_recette));
           for (const meal of plan.repas) {
-            const r = await s.call<MealAlternatives>('GET', `/calendar/${jour}/repas/${meal.id_repas}/alternatives`, undefined, { token });
+            const r = await s.call<MealAlternatives>(
+              'GET',
+              `/calendar/${jour}/repas/${meal.id_repas}/alternatives`,
+              undefined,
+              { token },
+            );
             assert.equal(r.status, 200, r.text);
             const what = `${profile.regime_alimentaire} ${jour} ${meal.categorie}`;
             const kcal = meal.recette!.calories;
             assert.equal(r.body.calories_prevues, kcal);
-            assert.ok(r.body.alternatives.length >= 3 && r.body.alternatives.length <= 5, `${what}: ${r.body.alternatives.length} alternatives`);
+            assert.ok(
+              r.body.alternatives.length >= 3 && r.body.alternatives.length <= 5,
+              `${what}: ${r.body.alternatives.length} alternatives`,
+            );
             let lastGap = 0;
             for (const a of r.body.alternatives) {
               const recipe = recipes.get(a.id_recette)!;
@@ -40,7 +61,12 @@ for (const dialect of dialects()) {
               assert.ok(!planned.has(a.id_recette), `${what}: ${recipe.nom_recette} is already planned`);
               assert.ok(Math.abs(a.calories - kcal) <= kcal * 0.1, `${what}: ${a.calories} kcal for ${kcal}`);
               // Weighed as every serving is: on 5 g steps, from half to twice the usual portion.
-              assert.ok(a.portion_g % 5 === 0 && a.portion_g >= recipe.portion_g / 2 - 2.5 && a.portion_g <= recipe.portion_g * 2, `${what}: ${a.portion_g} g of ${recipe.nom_recette}`);
+              assert.ok(
+                a.portion_g % 5 === 0 &&
+                  a.portion_g >= recipe.portion_g / 2 - 2.5 &&
+                  a.portion_g <= recipe.portion_g * 2,
+                `${what}: ${a.portion_g} g of ${recipe.nom_recette}`,
+              );
               const gap = Math.abs(a.calories - kcal);
               assert.ok(gap >= lastGap, `${what}: best fit first`);
               lastGap = gap;
@@ -55,23 +81,45 @@ for (const dialect of dialects()) {
       const token = await s.user(1, answers);
       const before = (await s.call<DayPlan>('GET', `/calendar/${TOMORROW}`, undefined, { token })).body;
       const lunch = before.repas.find((m) => m.categorie === 'dejeuner')!;
-      const offer = (await s.call<MealAlternatives>('GET', `/calendar/${TOMORROW}/repas/${lunch.id_repas}/alternatives`, undefined, { token })).body;
+      const offer = (
+        await s.call<MealAlternatives>('GET', `/calendar/${TOMORROW}/repas/${lunch.id_repas}/alternatives`, undefined, {
+          token,
+        })
+      ).body;
       const pick = offer.alternatives[1]!;
 
-      const r = await s.call<DayPlan>('PUT', `/calendar/${TOMORROW}/repas/${lunch.id_repas}`, { id_recette: pick.id_recette }, { token });
+      const r = await s.call<DayPlan>(
+        'PUT',
+        `/calendar/${TOMORROW}/repas/${lunch.id_repas}`,
+        { id_recette: pick.id_recette },
+        { token },
+      );
       assert.equal(r.status, 200, r.text);
       const expected = {
         ...before,
         repas: before.repas.map((m) =>
-          m === lunch ? { ...m, id_recette: pick.id_recette, recette: { nom: pick.nom_recette, calories: pick.calories, portion_g: pick.portion_g } } : m,
+          m === lunch
+            ? {
+                ...m,
+                id_recette: pick.id_recette,
+                recette: { nom: pick.nom_recette, calories: pick.calories, portion_g: pick.portion_g },
+              }
+            : m,
         ),
       };
       assert.deepEqual(r.body, expected);
       assert.deepEqual((await s.call('GET', `/calendar/${TOMORROW}`, undefined, { token })).body, expected);
       const all = (await s.call<{ jours: DayPlan[] }>('GET', '/calendar', undefined, { token })).body;
-      assert.deepEqual(all.jours.find((d) => d.jour === TOMORROW), expected);
+      assert.deepEqual(
+        all.jours.find((d) => d.jour === TOMORROW),
+        expected,
+      );
       // The recipe now planned is no longer offered; the one it replaced is.
-      const again = (await s.call<MealAlternatives>('GET', `/calendar/${TOMORROW}/repas/${lunch.id_repas}/alternatives`, undefined, { token })).body;
+      const again = (
+        await s.call<MealAlternatives>('GET', `/calendar/${TOMORROW}/repas/${lunch.id_repas}/alternatives`, undefined, {
+          token,
+        })
+      ).body;
       assert.ok(!again.alternatives.some((a) => a.id_recette === pick.id_recette));
 
       // A swap is undone as a redraw is, once: the day as it was, its portion too.
@@ -92,20 +140,59 @@ for (const dialect of dialects()) {
       const dinner = plan.repas.find((m) => m.categorie === 'diner')!;
       const meatLunch = recipes.find((r) => r.categorie === 'dejeuner' && !r.regimes.includes('Vegetarian'))!;
       const breakfast = recipes.find((r) => r.categorie === 'petit_dejeuner' && r.regimes.includes('Vegetarian'))!;
-      const fits = (await s.call<MealAlternatives>('GET', `/calendar/${TOMORROW}/repas/${lunch.id_repas}/alternatives`, undefined, { token })).body.alternatives[0]!;
+      const fits = (
+        await s.call<MealAlternatives>('GET', `/calendar/${TOMORROW}/repas/${lunch.id_repas}/alternatives`, undefined, {
+          token,
+        })
+      ).body.alternatives[0]!;
       await s.call('GET', '/calendar/2026-01-10', undefined, { token });
 
       const cases: Array<[string, string, unknown, RegExp]> = [
         ['an unknown meal', `/calendar/${TOMORROW}/repas/99`, { id_recette: fits.id_recette }, /aucun repas 99/],
-        ['a recipe outside the diet', `/calendar/${TOMORROW}/repas/${lunch.id_repas}`, { id_recette: meatLunch.id_recette }, /régime/],
-        ['a recipe of another moment', `/calendar/${TOMORROW}/repas/${lunch.id_repas}`, { id_recette: breakfast.id_recette }, /moment/],
-        ['a recipe planned that day already', `/calendar/${TOMORROW}/repas/${lunch.id_repas}`, { id_recette: lunch.id_recette }, /déjà/],
-        ['a recipe that does not exist', `/calendar/${TOMORROW}/repas/${lunch.id_repas}`, { id_recette: 99_999 }, /n'existe pas/],
+        [
+          'a recipe outside the diet',
+          `/calendar/${TOMORROW}/repas/${lunch.id_repas}`,
+          { id_recette: meatLunch.id_recette },
+          /régime/,
+        ],
+        [
+          'a recipe of another moment',
+          `/calendar/${TOMORROW}/repas/${lunch.id_repas}`,
+          { id_recette: breakfast.id_recette },
+          /moment/,
+        ],
+        [
+          'a recipe planned that day already',
+          `/calendar/${TOMORROW}/repas/${lunch.id_repas}`,
+          { id_recette: lunch.id_recette },
+          /déjà/,
+        ],
+        [
+          'a recipe that does not exist',
+          `/calendar/${TOMORROW}/repas/${lunch.id_repas}`,
+          { id_recette: 99_999 },
+          /n'existe pas/,
+        ],
         ['a day gone by', `/calendar/2026-01-10/repas/${lunch.id_repas}`, { id_recette: fits.id_recette }, /passée/],
-        ['a day past the window', `/calendar/2027-06-01/repas/${lunch.id_repas}`, { id_recette: fits.id_recette }, /an/],
-        ['a date that is no day', `/calendar/2026-02-30/repas/${lunch.id_repas}`, { id_recette: fits.id_recette }, /date réelle/],
+        [
+          'a day past the window',
+          `/calendar/2027-06-01/repas/${lunch.id_repas}`,
+          { id_recette: fits.id_recette },
+          /an/,
+        ],
+        [
+          'a date that is no day',
+          `/calendar/2026-02-30/repas/${lunch.id_repas}`,
+          { id_recette: fits.id_recette },
+          /date réelle/,
+        ],
         ['no recipe named', `/calendar/${TOMORROW}/repas/${lunch.id_repas}`, {}, /id_recette/],
-        ['a recipe named by text', `/calendar/${TOMORROW}/repas/${lunch.id_repas}`, { id_recette: 'douze' }, /id_recette/],
+        [
+          'a recipe named by text',
+          `/calendar/${TOMORROW}/repas/${lunch.id_repas}`,
+          { id_recette: 'douze' },
+          /id_recette/,
+        ],
         ['a meal named by text', `/calendar/${TOMORROW}/repas/midi`, { id_recette: fits.id_recette }, /id_repas/],
       ];
       for (const [what, path, body, detail] of cases) {
@@ -114,11 +201,33 @@ for (const dialect of dialects()) {
         assert.match(r.body.detail, detail, what);
       }
       // A dinner recipe on the lunch is refused too, even when it suits the diet.
-      const veggieDinner = recipes.find((r) => r.categorie === 'diner' && r.regimes.includes('Vegetarian') && r.id_recette !== dinner.id_recette)!;
-      assert.equal((await s.call('PUT', `/calendar/${TOMORROW}/repas/${lunch.id_repas}`, { id_recette: veggieDinner.id_recette }, { token })).status, 422);
+      const veggieDinner = recipes.find(
+        (r) => r.categorie === 'diner' && r.regimes.includes('Vegetarian') && r.id_recette !== dinner.id_recette,
+      )!;
+      assert.equal(
+        (
+          await s.call(
+            'PUT',
+            `/calendar/${TOMORROW}/repas/${lunch.id_repas}`,
+            { id_recette: veggieDinner.id_recette },
+            { token },
+          )
+        ).status,
+        422,
+      );
       assert.deepEqual((await s.call('GET', `/calendar/${TOMORROW}`, undefined, { token })).body, plan);
       // Another user's swap changes only their own day.
-      assert.equal((await s.call('PUT', `/calendar/${TOMORROW}/repas/${lunch.id_repas}`, { id_recette: fits.id_recette }, { token: other })).status, 200);
+      assert.equal(
+        (
+          await s.call(
+            'PUT',
+            `/calendar/${TOMORROW}/repas/${lunch.id_repas}`,
+            { id_recette: fits.id_recette },
+            { token: other },
+          )
+        ).status,
+        200,
+      );
       assert.deepEqual((await s.call('GET', `/calendar/${TOMORROW}`, undefined, { token })).body, plan);
     });
 
@@ -145,7 +254,10 @@ for (const dialect of dialects()) {
         before.repas.map((m) => [m.id_repas, m.categorie, m.heure_debut]),
       );
       const old = new Set(before.repas.map((m) => m.id_recette));
-      assert.ok(drawn.repas.every((m) => !old.has(m.id_recette)), 'every meal changed');
+      assert.ok(
+        drawn.repas.every((m) => !old.has(m.id_recette)),
+        'every meal changed',
+      );
       assert.equal(new Set(drawn.repas.map((m) => m.id_recette)).size, drawn.repas.length);
       assert.ok(Math.abs(kcal(drawn) - kcal(before)) <= kcal(before) * 0.02, `${kcal(drawn)} kcal for ${kcal(before)}`);
       assert.deepEqual((await s.call('GET', `/calendar/${jour}`, undefined, { token })).body, drawn);
@@ -156,7 +268,9 @@ for (const dialect of dialects()) {
       const undone = await s.call<DayPlan>('DELETE', `/calendar/${jour}/nouveau-tirage`, undefined, { token });
       assert.equal(undone.status, 200);
       assert.deepEqual(undone.body, drawn);
-      const twice = await s.call<{ detail: string }>('DELETE', `/calendar/${jour}/nouveau-tirage`, undefined, { token });
+      const twice = await s.call<{ detail: string }>('DELETE', `/calendar/${jour}/nouveau-tirage`, undefined, {
+        token,
+      });
       assert.equal(twice.status, 422);
       assert.match(twice.body.detail, /annuler/);
       assert.deepEqual((await s.call('GET', `/calendar/${jour}`, undefined, { token })).body, drawn);
@@ -170,10 +284,13 @@ for (const dialect of dialects()) {
     it('keeps the meals the user chose through a weigh-in and a profile edit, weighed to the new figure', async (t) => {
       const s = await catalogueApp(t, dialect);
       const token = await s.user(1, { ...answers, regime_alimentaire: 'None' });
-      const recipes = new Map((await s.call<Recipe[]>('GET', '/recettes', undefined, { token })).body.map((r) => [r.id_recette, r]));
+      const recipes = new Map(
+        (await s.call<Recipe[]>('GET', '/recettes', undefined, { token })).body.map((r) => [r.id_recette, r]),
+      );
       const veggie = (id: number | undefined) => recipes.get(id!)!.regimes.includes('Vegetarian');
       const [swapped, redrawn, untouched, gone] = [TOMORROW, '2026-01-22', '2026-01-23', '2026-01-12'];
-      const day = async (jour: string) => (await s.call<DayPlan>('GET', `/calendar/${jour}`, undefined, { token })).body;
+      const day = async (jour: string) =>
+        (await s.call<DayPlan>('GET', `/calendar/${jour}`, undefined, { token })).body;
       const kcal = (p: DayPlan) => p.repas.reduce((sum, m) => sum + (m.recette?.calories ?? 0), 0);
       const recipesOf = (p: DayPlan) => p.repas.map((m) => m.id_recette);
       const history = await day(gone);
@@ -181,14 +298,25 @@ for (const dialect of dialects()) {
       // On one day a vegetarian lunch and a dinner with meat swapped in; another day drawn again.
       const plan = await day(swapped);
       const offered = async (m: PlannedMeal) =>
-        (await s.call<MealAlternatives>('GET', `/calendar/${swapped}/repas/${m.id_repas}/alternatives`, undefined, { token })).body.alternatives;
+        (
+          await s.call<MealAlternatives>('GET', `/calendar/${swapped}/repas/${m.id_repas}/alternatives`, undefined, {
+            token,
+          })
+        ).body.alternatives;
       const lunch = plan.repas.find((m) => m.categorie === 'dejeuner')!;
       const dinner = plan.repas.find((m) => m.categorie === 'diner')!;
       const greenLunch = (await offered(lunch)).find((a) => veggie(a.id_recette))!;
       const meatDinner = (await offered(dinner)).find((a) => !veggie(a.id_recette))!;
       assert.ok(greenLunch && meatDinner, 'the offers hold a vegetarian lunch and a dinner with meat');
-      for (const [m, a] of [[lunch, greenLunch], [dinner, meatDinner]] as const) {
-        assert.equal((await s.call('PUT', `/calendar/${swapped}/repas/${m.id_repas}`, { id_recette: a.id_recette }, { token })).status, 200);
+      for (const [m, a] of [
+        [lunch, greenLunch],
+        [dinner, meatDinner],
+      ] as const) {
+        assert.equal(
+          (await s.call('PUT', `/calendar/${swapped}/repas/${m.id_repas}`, { id_recette: a.id_recette }, { token }))
+            .status,
+          200,
+        );
       }
       const drawn = (await s.call<DayPlan>('POST', `/calendar/${redrawn}/nouveau-tirage`, undefined, { token })).body;
       const plain = await day(untouched);
@@ -197,15 +325,25 @@ for (const dialect of dialects()) {
       const weighed = await s.call<WeightSaved>('PUT', `/poids/${TODAY}`, { poids_kg: 95 }, { token });
       assert.equal(weighed.status, 200, weighed.text);
       const daily = weighed.body.calories_prevues!;
-      assert.deepEqual(weighed.body, { jour: TODAY, poids_kg: 95, poids_profil_kg: 95, calories_prevues: daily, menus: { depuis: TODAY, jours_gardes: 2 } });
+      assert.deepEqual(weighed.body, {
+        jour: TODAY,
+        poids_kg: 95,
+        poids_profil_kg: 95,
+        calories_prevues: daily,
+        menus: { depuis: TODAY, jours_gardes: 2 },
+      });
       assert.ok(daily > kcal(plain) + 150, `the figure rose: ${kcal(plain)} → ${daily}`);
-      const near = (p: DayPlan, what: string) => assert.ok(Math.abs(kcal(p) - daily) <= daily * 0.05, `${what}: ${kcal(p)} kcal for ${daily}`);
+      const near = (p: DayPlan, what: string) =>
+        assert.ok(Math.abs(kcal(p) - daily) <= daily * 0.05, `${what}: ${kcal(p)} kcal for ${daily}`);
 
       const afterSwap = await day(swapped);
       const mealOf = (p: DayPlan, id: number | undefined) => p.repas.find((m) => m.id_repas === id)!;
       assert.equal(mealOf(afterSwap, lunch.id_repas).id_recette, greenLunch.id_recette);
       assert.equal(mealOf(afterSwap, dinner.id_repas).id_recette, meatDinner.id_recette);
-      assert.ok(mealOf(afterSwap, lunch.id_repas).recette!.calories > greenLunch.calories, 'the kept lunch is weighed to the new figure');
+      assert.ok(
+        mealOf(afterSwap, lunch.id_repas).recette!.calories > greenLunch.calories,
+        'the kept lunch is weighed to the new figure',
+      );
       near(afterSwap, 'the day of the swaps');
       const afterDraw = await day(redrawn);
       assert.deepEqual(recipesOf(afterDraw), recipesOf(drawn));
@@ -214,7 +352,10 @@ for (const dialect of dialects()) {
       near(await day(untouched), 'a day left to the planner');
       assert.deepEqual(await day(gone), history);
       const all = (await s.call<{ jours: DayPlan[] }>('GET', '/calendar', undefined, { token })).body;
-      assert.deepEqual(all.jours.find((d) => d.jour === redrawn), afterDraw);
+      assert.deepEqual(
+        all.jours.find((d) => d.jour === redrawn),
+        afterDraw,
+      );
 
       // A weighing of an older day changes nothing the plans follow, and says so.
       const older = await s.call<WeightSaved>('PUT', '/poids/2026-01-10', { poids_kg: 79 }, { token });
@@ -225,12 +366,19 @@ for (const dialect of dialects()) {
       assert.equal((await s.call('PUT', '/users/me', { regime_alimentaire: 'Vegetarian' }, { token })).status, 200);
       const green = await day(swapped);
       assert.equal(mealOf(green, lunch.id_repas).id_recette, greenLunch.id_recette);
-      assert.ok(green.repas.every((m) => veggie(m.id_recette)), 'only vegetarian meals');
+      assert.ok(
+        green.repas.every((m) => veggie(m.id_recette)),
+        'only vegetarian meals',
+      );
       near(green, 'the day of the swaps, vegetarian');
       const greenDraw = await day(redrawn);
-      const undone = (await s.call<DayPlan>('DELETE', `/calendar/${redrawn}/nouveau-tirage`, undefined, { token })).body;
+      const undone = (await s.call<DayPlan>('DELETE', `/calendar/${redrawn}/nouveau-tirage`, undefined, { token }))
+        .body;
       assert.notDeepEqual(recipesOf(undone), recipesOf(greenDraw));
-      assert.ok(undone.repas.every((m) => veggie(m.id_recette)), 'the undo is vegetarian too');
+      assert.ok(
+        undone.repas.every((m) => veggie(m.id_recette)),
+        'the undo is vegetarian too',
+      );
       near(undone, 'the day brought back');
     });
   });
@@ -241,7 +389,8 @@ for (const dialect of dialects()) {
     it('the next day’s leftover lunch follows a dinner swapped, redrawn or brought back, and that day keeps its figure', async (t) => {
       const s = await catalogueApp(t, dialect);
       const token = await s.user('avance', { ...answers, cuisine_en_avance: true });
-      const day = async (jour: string) => (await s.call<DayPlan>('GET', `/calendar/${jour}`, undefined, { token })).body;
+      const day = async (jour: string) =>
+        (await s.call<DayPlan>('GET', `/calendar/${jour}`, undefined, { token })).body;
       const kcal = (plan: DayPlan) => plan.repas.reduce((sum, m) => sum + (m.recette?.calories ?? 0), 0);
       const AFTER = '2026-01-21';
       const planned = kcal(await day(AFTER));
@@ -255,9 +404,26 @@ for (const dialect of dialects()) {
       await check('as planned');
 
       const dinner = (await day(TOMORROW)).repas.find((m) => m.categorie === 'diner')!;
-      const offer = (await s.call<MealAlternatives>('GET', `/calendar/${TOMORROW}/repas/${dinner.id_repas}/alternatives`, undefined, { token })).body;
+      const offer = (
+        await s.call<MealAlternatives>(
+          'GET',
+          `/calendar/${TOMORROW}/repas/${dinner.id_repas}/alternatives`,
+          undefined,
+          { token },
+        )
+      ).body;
       assert.ok(offer.alternatives.length > 0);
-      assert.equal((await s.call('PUT', `/calendar/${TOMORROW}/repas/${dinner.id_repas}`, { id_recette: offer.alternatives.at(-1)!.id_recette }, { token })).status, 200);
+      assert.equal(
+        (
+          await s.call(
+            'PUT',
+            `/calendar/${TOMORROW}/repas/${dinner.id_repas}`,
+            { id_recette: offer.alternatives.at(-1)!.id_recette },
+            { token },
+          )
+        ).status,
+        200,
+      );
       await check('after a swap');
       assert.equal((await s.call('POST', `/calendar/${TOMORROW}/nouveau-tirage`, undefined, { token })).status, 200);
       await check('after a redraw');

@@ -20,7 +20,10 @@ async function userWithProfile(s: TestApp, n: number | string = 1): Promise<stri
 }
 
 async function rowsOf(s: TestApp): Promise<number> {
-  const { count } = await s.database.db.selectFrom('weights').select((eb) => eb.fn.countAll<number>().as('count')).executeTakeFirstOrThrow();
+  const { count } = await s.database.db
+    .selectFrom('weights')
+    .select((eb) => eb.fn.countAll<number>().as('count'))
+    .executeTakeFirstOrThrow();
   return Number(count);
 }
 
@@ -32,9 +35,15 @@ for (const dialect of dialects()) {
       const token = await userWithProfile(s);
 
       // The questionnaire's weight is the first entry.
-      assert.deepEqual((await s.call<Entry[]>('GET', '/poids', undefined, { token })).body, [{ jour: TODAY, poids_kg: 61.5 }]);
+      assert.deepEqual((await s.call<Entry[]>('GET', '/poids', undefined, { token })).body, [
+        { jour: TODAY, poids_kg: 61.5 },
+      ]);
 
-      for (const [jour, kg] of [['2025-02-20', 63.04], ['2025-02-25', 62.5], ['2025-02-20', 63.2]] as const) {
+      for (const [jour, kg] of [
+        ['2025-02-20', 63.04],
+        ['2025-02-25', 62.5],
+        ['2025-02-20', 63.2],
+      ] as const) {
         const put = await s.call<Entry>('PUT', `/poids/${jour}`, { poids_kg: kg }, { token });
         assert.equal(put.status, 200, put.text);
       }
@@ -71,7 +80,10 @@ for (const dialect of dialects()) {
       const token = await userWithProfile(s);
       type Plan = { repas: Array<{ recette?: { calories: number } }> };
       const kcalOf = async (jour: string) =>
-        (await s.call<Plan>('GET', `/calendar/${jour}`, undefined, { token })).body.repas.reduce((n, m) => n + (m.recette?.calories ?? 0), 0);
+        (await s.call<Plan>('GET', `/calendar/${jour}`, undefined, { token })).body.repas.reduce(
+          (n, m) => n + (m.recette?.calories ?? 0),
+          0,
+        );
       const [yesterday, tomorrow] = [await kcalOf('2025-02-28'), await kcalOf('2025-03-02')];
 
       // An older weighing changes nothing the plans are built from.
@@ -89,7 +101,8 @@ for (const dialect of dialects()) {
       const clock = manualClock();
       const s = await buildTestApp(t, { dialect, now: clock.now });
       const token = await userWithProfile(s);
-      for (const jour of ['2025-02-20', '2025-02-22', '2025-02-25', '2025-02-27']) await s.call('PUT', `/poids/${jour}`, { poids_kg: 62 }, { token });
+      for (const jour of ['2025-02-20', '2025-02-22', '2025-02-25', '2025-02-27'])
+        await s.call('PUT', `/poids/${jour}`, { poids_kg: 62 }, { token });
       const whole = (await s.call<Entry[]>('GET', '/poids', undefined, { token })).body.map((e) => e.jour);
       assert.equal(whole.length, 5);
 
@@ -138,7 +151,9 @@ for (const dialect of dialects()) {
       const other = await userWithProfile(s, 'other');
       assert.equal((await s.call('PUT', '/poids/2025-02-27', { poids_kg: 80 }, { token: other })).status, 200);
 
-      assert.deepEqual((await s.call<Entry[]>('GET', '/poids', undefined, { token: lea })).body, [{ jour: TODAY, poids_kg: 61.5 }]);
+      assert.deepEqual((await s.call<Entry[]>('GET', '/poids', undefined, { token: lea })).body, [
+        { jour: TODAY, poids_kg: 61.5 },
+      ]);
       // Removing "their" day from another account finds nothing of theirs.
       assert.equal((await s.call('DELETE', '/poids/2025-02-27', undefined, { token: lea })).status, 404);
       assert.equal((await s.call('GET', '/poids')).status, 401);
@@ -148,7 +163,12 @@ for (const dialect of dialects()) {
         { jour: '2025-02-27', poids_kg: 80 },
         { jour: TODAY, poids_kg: 61.5 },
       ]);
-      const del = await s.call('DELETE', '/users/me', { mot_de_passe: account('other').mot_de_passe }, { token: other });
+      const del = await s.call(
+        'DELETE',
+        '/users/me',
+        { mot_de_passe: account('other').mot_de_passe },
+        { token: other },
+      );
       assert.equal(del.status, 200, del.text);
       assert.equal(await rowsOf(s), 1);
     });
@@ -156,12 +176,17 @@ for (const dialect of dialects()) {
     it('answers a removal sent again with its key as the first time, and only that removal', async (t) => {
       const s = await buildTestApp(t, { dialect, now: manualClock().now });
       const token = await userWithProfile(s);
-      const remove = (jour: string, key: string) => s.call('DELETE', `/poids/${jour}`, undefined, { token, headers: { 'idempotency-key': key } });
-      for (const jour of ['2025-02-20', '2025-02-25']) assert.equal((await s.call('PUT', `/poids/${jour}`, { poids_kg: 63 }, { token })).status, 200);
+      const remove = (jour: string, key: string) =>
+        s.call('DELETE', `/poids/${jour}`, undefined, { token, headers: { 'idempotency-key': key } });
+      for (const jour of ['2025-02-20', '2025-02-25'])
+        assert.equal((await s.call('PUT', `/poids/${jour}`, { poids_kg: 63 }, { token })).status, 200);
 
       // Sent three times at once (a retry overtaking its own first try): one removal, three times its answer.
       const raced = await Promise.all(Array.from({ length: 3 }, () => remove('2025-02-20', 'retrait-1')));
-      assert.deepEqual(raced.map((r) => [r.status, r.text]), Array(3).fill([200, '{"message":"Pesée retirée."}']));
+      assert.deepEqual(
+        raced.map((r) => [r.status, r.text]),
+        Array(3).fill([200, '{"message":"Pesée retirée."}']),
+      );
       const reused = await remove('2025-02-25', 'retrait-1');
       assert.equal(reused.status, 422);
       assert.match((reused.body as { detail: string }).detail, /Idempotency-Key/);
@@ -180,9 +205,15 @@ for (const dialect of dialects()) {
       const s = await buildTestApp(t, { dialect });
       const token = await userWithProfile(s);
       assert.equal((await s.call<Profile>('GET', '/users/me', undefined, { token })).body.poids_cible_kg, null);
-      assert.equal((await s.call<Profile>('PUT', '/users/me', { poids_cible_kg: 58.5 }, { token })).body.poids_cible_kg, 58.5);
+      assert.equal(
+        (await s.call<Profile>('PUT', '/users/me', { poids_cible_kg: 58.5 }, { token })).body.poids_cible_kg,
+        58.5,
+      );
       assert.equal((await s.call('PUT', '/users/me', { poids_cible_kg: 10 }, { token })).status, 422);
-      assert.equal((await s.call<Profile>('PUT', '/users/me', { poids_cible_kg: null }, { token })).body.poids_cible_kg, null);
+      assert.equal(
+        (await s.call<Profile>('PUT', '/users/me', { poids_cible_kg: null }, { token })).body.poids_cible_kg,
+        null,
+      );
     });
   });
 }

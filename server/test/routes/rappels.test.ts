@@ -23,7 +23,9 @@ for (const dialect of dialects()) {
     it('starts with every reminder off, keeps what each change sets and answers every kind', async (t) => {
       const s = await buildTestApp(t, { dialect, now: manualClock().now });
       const token = await verifiedUser(s);
-      assert.deepEqual((await s.call<Settings>('GET', '/users/me/rappels', undefined, { token })).body, { rappels: USUAL });
+      assert.deepEqual((await s.call<Settings>('GET', '/users/me/rappels', undefined, { token })).body, {
+        rappels: USUAL,
+      });
 
       const first = await s.call<Settings>('PUT', '/users/me/rappels', { rappels: [lunchAt('12:45')] }, { token });
       assert.equal(first.status, 200, first.text);
@@ -34,11 +36,15 @@ for (const dialect of dialects()) {
         r.type === 'dejeuner' ? lunchAt('12:45') : r.type === 'pesee' ? { ...weighIn, jours: [1, 4] } : r,
       );
       assert.deepEqual(second.body, { rappels: expected });
-      assert.deepEqual((await s.call<Settings>('GET', '/users/me/rappels', undefined, { token })).body, { rappels: expected });
+      assert.deepEqual((await s.call<Settings>('GET', '/users/me/rappels', undefined, { token })).body, {
+        rappels: expected,
+      });
 
       // Another account's settings are its own.
       const other = await verifiedUser(s, account('other'));
-      assert.deepEqual((await s.call<Settings>('GET', '/users/me/rappels', undefined, { token: other })).body, { rappels: USUAL });
+      assert.deepEqual((await s.call<Settings>('GET', '/users/me/rappels', undefined, { token: other })).body, {
+        rappels: USUAL,
+      });
     });
 
     it('refuses a malformed change in French and stores none of it', async (t) => {
@@ -63,14 +69,31 @@ for (const dialect of dialects()) {
         assert.equal(put.status, 422, `${what}: ${put.text}`);
         assert.match(put.body.detail, /[a-zé]/, what);
       }
-      const twice = await s.call<{ detail: string }>('PUT', '/users/me/rappels', { rappels: [lunchAt('12:00'), lunchAt('13:00')] }, { token });
+      const twice = await s.call<{ detail: string }>(
+        'PUT',
+        '/users/me/rappels',
+        { rappels: [lunchAt('12:00'), lunchAt('13:00')] },
+        { token },
+      );
       assert.match(twice.body.detail, /« dejeuner » est donné deux fois/);
-      const frenchTime = await s.call<{ detail: string }>('PUT', '/users/me/rappels', { rappels: [lunchAt('12h30')] }, { token });
+      const frenchTime = await s.call<{ detail: string }>(
+        'PUT',
+        '/users/me/rappels',
+        { rappels: [lunchAt('12h30')] },
+        { token },
+      );
       assert.match(frenchTime.body.detail, /« rappels\/0\/heure ».*par exemple « 12:30 »/);
       // The valid member of a refused change was not kept either.
-      const mixed = await s.call('PUT', '/users/me/rappels', { rappels: [lunchAt('12:00'), { ...lunchAt('12:00'), type: 'diner', heure: '25:00' }] }, { token });
+      const mixed = await s.call(
+        'PUT',
+        '/users/me/rappels',
+        { rappels: [lunchAt('12:00'), { ...lunchAt('12:00'), type: 'diner', heure: '25:00' }] },
+        { token },
+      );
       assert.equal(mixed.status, 422);
-      assert.deepEqual((await s.call<Settings>('GET', '/users/me/rappels', undefined, { token })).body, { rappels: USUAL });
+      assert.deepEqual((await s.call<Settings>('GET', '/users/me/rappels', undefined, { token })).body, {
+        rappels: USUAL,
+      });
       assert.equal((await s.call('GET', '/users/me/rappels')).status, 401);
     });
 
@@ -80,10 +103,16 @@ for (const dialect of dialects()) {
       assert.equal((await s.call('PUT', '/users/me/rappels', { rappels: [lunchAt('12:15')] }, { token })).status, 200);
       const exported = await s.call<{ rappels: Reminder[] }>('GET', '/users/me/export', undefined, { token });
       assert.equal(exported.status, 200, exported.text);
-      assert.deepEqual(exported.body.rappels.find((r) => r.type === 'dejeuner'), lunchAt('12:15'));
+      assert.deepEqual(
+        exported.body.rappels.find((r) => r.type === 'dejeuner'),
+        lunchAt('12:15'),
+      );
       assert.equal(exported.body.rappels.length, USUAL.length);
 
-      assert.equal((await s.call('DELETE', '/users/me', { mot_de_passe: account().mot_de_passe }, { token })).status, 200);
+      assert.equal(
+        (await s.call('DELETE', '/users/me', { mot_de_passe: account().mot_de_passe }, { token })).status,
+        200,
+      );
       const left = await s.database.db.selectFrom('reminders').selectAll().execute();
       assert.deepEqual(left, []);
     });

@@ -15,10 +15,20 @@ const PNG = 'image/png';
 const WEBP_FIRST = 'image/avif,image/webp,image/apng,*/*;q=0.8';
 
 async function fetchPicture(s: TestApp, path: string, accept = PNG, etag?: string) {
-  const res = await fetch(`${s.origin}/api/static/${path}`, { headers: { accept, ...(etag ? { 'if-none-match': etag } : {}) } });
+  const res = await fetch(`${s.origin}/api/static/${path}`, {
+    headers: { accept, ...(etag ? { 'if-none-match': etag } : {}) },
+  });
   const body = Buffer.from(await res.arrayBuffer());
   const meta = res.status === 200 ? await sharp(body).metadata() : undefined;
-  return { status: res.status, type: res.headers.get('content-type'), vary: res.headers.get('vary') ?? '', etag: res.headers.get('etag') ?? '', width: meta?.width, format: meta?.format, body };
+  return {
+    status: res.status,
+    type: res.headers.get('content-type'),
+    vary: res.headers.get('vary') ?? '',
+    etag: res.headers.get('etag') ?? '',
+    width: meta?.width,
+    format: meta?.format,
+    body,
+  };
 }
 
 // The pictures route does not reach the database: one dialect is enough.
@@ -47,7 +57,10 @@ describe('catalogue pictures at every width', () => {
     it(`a recipe${query || ' without a width'}, asked as ${accept}: ${type}, ${width} px wide`, async (t) => {
       const s = await drawnApp(t);
       const got = await fetchPicture(s, `recipes/porridge-banane-cannelle.png${query}`, accept);
-      assert.deepEqual([got.status, got.type, got.width, got.format], [200, type, width, type === PNG ? 'png' : 'webp']);
+      assert.deepEqual(
+        [got.status, got.type, got.width, got.format],
+        [200, type, width, type === PNG ? 'png' : 'webp'],
+      );
       // Caches keep one copy per type: the answer follows Accept.
       assert.match(got.vary, /\bAccept\b/);
     });
@@ -72,7 +85,10 @@ describe('catalogue pictures at every width', () => {
     const again = await fetchPicture(s, 'recipes/porridge-banane-cannelle.png?w=160', WEBP_FIRST, variants[3]!.etag);
     assert.equal(again.status, 304);
     // The PNG's tag does not stand for the WebP a browser would receive.
-    assert.equal((await fetchPicture(s, 'recipes/porridge-banane-cannelle.png?w=160', WEBP_FIRST, variants[2]!.etag)).status, 200);
+    assert.equal(
+      (await fetchPicture(s, 'recipes/porridge-banane-cannelle.png?w=160', WEBP_FIRST, variants[2]!.etag)).status,
+      200,
+    );
   });
 
   it('refuses a width outside the list in French, and a width file is no address of its own', async (t) => {

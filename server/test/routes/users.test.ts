@@ -7,23 +7,41 @@ import type { DatabaseHandle } from '../../src/db/index.js';
 import type { DayPlan, Recipe } from 'contract';
 
 import { answers, catalogueApp, TODAY } from '../helpers/catalogueApp.js';
-import { account, awaitCode, buildTestApp, dialects, manualClock, readCode, verifiedUser, type TestApp } from '../helpers/app.js';
+import {
+  account,
+  awaitCode,
+  buildTestApp,
+  dialects,
+  manualClock,
+  readCode,
+  verifiedUser,
+  type TestApp,
+} from '../helpers/app.js';
 import { USER_DATA } from 'contract/vocabulary';
 
 /** Rows naming each user, in every table that has a user_id column (new tables are counted too). */
 async function rowsOf(database: DatabaseHandle, userId: number): Promise<Record<string, number>> {
   const counts: Record<string, number> = {};
   for (const table of await database.db.introspection.getTables()) {
-    const column = table.name === 'users' ? 'id' : table.columns.some((c) => c.name === 'user_id') ? 'user_id' : undefined;
+    const column =
+      table.name === 'users' ? 'id' : table.columns.some((c) => c.name === 'user_id') ? 'user_id' : undefined;
     if (!column) continue;
-    const { rows } = await sql<{ n: number | string }>`select count(*) as n from ${sql.table(table.name)} where ${sql.ref(column)} = ${userId}`.execute(database.db);
+    const { rows } = await sql<{
+      n: number | string;
+    }>`select count(*) as n from ${sql.table(table.name)} where ${sql.ref(column)} = ${userId}`.execute(database.db);
     counts[table.name] = Number(rows[0]?.n);
   }
   return counts;
 }
 
 const idOf = async (s: TestApp, email: string) =>
-  (await s.database.db.selectFrom('users').select('id').where('email_normalized', '=', email.toLowerCase()).executeTakeFirstOrThrow()).id;
+  (
+    await s.database.db
+      .selectFrom('users')
+      .select('id')
+      .where('email_normalized', '=', email.toLowerCase())
+      .executeTakeFirstOrThrow()
+  ).id;
 
 for (const dialect of dialects()) {
   describe(`account deletion and export on ${dialect}`, () => {
@@ -32,11 +50,27 @@ for (const dialect of dialects()) {
       const leaving = await s.user('leaving', answers);
       const staying = await s.user('staying', answers);
       for (const token of [leaving, staying]) {
-        for (const id of [3, 5]) assert.equal((await s.call('POST', `/favorites/${id}`, undefined, { token })).status, 201);
-        for (const day of ['2026-01-19', '2026-01-20']) assert.equal((await s.call('GET', `/calendar/${day}`, undefined, { token })).status, 200);
+        for (const id of [3, 5])
+          assert.equal((await s.call('POST', `/favorites/${id}`, undefined, { token })).status, 201);
+        for (const day of ['2026-01-19', '2026-01-20'])
+          assert.equal((await s.call('GET', `/calendar/${day}`, undefined, { token })).status, 200);
         const headers = { 'idempotency-key': 'cle-1' };
-        assert.equal((await s.call('POST', '/journal/2025-03-03/entries', { moment: 'diner', kcal: 700 }, { token, headers })).status, 201);
-        assert.equal((await s.call('POST', '/journal/2025-03-03/entries', { moment: 'collation', code_aliment: 13039, grammes: 150 }, { token })).status, 201);
+        assert.equal(
+          (await s.call('POST', '/journal/2025-03-03/entries', { moment: 'diner', kcal: 700 }, { token, headers }))
+            .status,
+          201,
+        );
+        assert.equal(
+          (
+            await s.call(
+              'POST',
+              '/journal/2025-03-03/entries',
+              { moment: 'collation', code_aliment: 13039, grammes: 150 },
+              { token },
+            )
+          ).status,
+          201,
+        );
       }
       await s.call('POST', '/password/forgot', { email: account('leaving').email });
       await awaitCode(s.dataDir, account('leaving').email, { count: 2 });
@@ -58,21 +92,50 @@ for (const dialect of dialects()) {
         { users: 1, favorites: 2, day_plans: 2, verification_codes: 2, journal_entries: 2, idempotency_keys: 1 },
       );
 
-      const wrong = await s.call<{ detail: string }>('DELETE', '/users/me', { mot_de_passe: 'pas-le-bon' }, { token: leaving });
+      const wrong = await s.call<{ detail: string }>(
+        'DELETE',
+        '/users/me',
+        { mot_de_passe: 'pas-le-bon' },
+        { token: leaving },
+      );
       assert.equal(wrong.status, 403);
       assert.equal(wrong.body.detail, 'Mot de passe incorrect.');
       assert.deepEqual(await rowsOf(s.database, leavingId), leavingRows, 'a refusal keeps everything');
       assert.equal((await s.call('DELETE', '/users/me', {}, { token: leaving })).status, 422);
-      assert.equal((await s.call('DELETE', '/users/me', undefined, { token: leaving })).status, 422, 'no body: no deletion');
+      assert.equal(
+        (await s.call('DELETE', '/users/me', undefined, { token: leaving })).status,
+        422,
+        'no body: no deletion',
+      );
 
-      const done = await s.call('DELETE', '/users/me', { mot_de_passe: account('leaving').mot_de_passe }, { token: leaving });
+      const done = await s.call(
+        'DELETE',
+        '/users/me',
+        { mot_de_passe: account('leaving').mot_de_passe },
+        { token: leaving },
+      );
       assert.equal(done.status, 200);
       const after = await rowsOf(s.database, leavingId);
-      assert.ok(Object.values(after).every((n) => n === 0), JSON.stringify(after));
+      assert.ok(
+        Object.values(after).every((n) => n === 0),
+        JSON.stringify(after),
+      );
       assert.deepEqual(await rowsOf(s.database, stayingId), stayingRows, 'the other user keeps everything');
 
-      assert.equal((await s.call('GET', '/calendar/2025-03-03', undefined, { token: leaving })).status, 401, 'the token stops at once');
-      assert.equal((await s.call('POST', '/login', { email: account('leaving').email, mot_de_passe: account('leaving').mot_de_passe })).status, 401);
+      assert.equal(
+        (await s.call('GET', '/calendar/2025-03-03', undefined, { token: leaving })).status,
+        401,
+        'the token stops at once',
+      );
+      assert.equal(
+        (
+          await s.call('POST', '/login', {
+            email: account('leaving').email,
+            mot_de_passe: account('leaving').mot_de_passe,
+          })
+        ).status,
+        401,
+      );
       assert.equal((await s.call('GET', '/calendar/2025-03-03', undefined, { token: staying })).status, 200);
       // The address is free again.
       assert.equal((await s.call('POST', '/signup', account('leaving'))).status, 201);
@@ -98,17 +161,29 @@ for (const dialect of dialects()) {
       const from = () => ({ headers: { 'x-forwarded-for': `203.0.113.${++client}` } });
       const a = account('counted');
       const token = await verifiedUser(s, a);
-      for (let i = 0; i < 2; i++) assert.equal((await s.call('POST', '/login', { email: a.email, mot_de_passe: `faux-${i}` }, from())).status, 401);
+      for (let i = 0; i < 2; i++)
+        assert.equal(
+          (await s.call('POST', '/login', { email: a.email, mot_de_passe: `faux-${i}` }, from())).status,
+          401,
+        );
       assert.equal((await s.call('POST', '/login', a, from())).status, 429, 'the address is at its cap');
       assert.equal((await s.call('DELETE', '/users/me', { mot_de_passe: a.mot_de_passe }, { token })).status, 200);
       if (dialect === 'postgres') {
-        const left = await s.database.db.selectFrom('rate_limits').select('key').where('key', 'like', '%:email:%').execute();
+        const left = await s.database.db
+          .selectFrom('rate_limits')
+          .select('key')
+          .where('key', 'like', '%:email:%')
+          .execute();
         assert.deepEqual(left, []);
       }
       // Its sign-up, code and login counters went with it, so a new account of the address is served.
       assert.equal((await s.call('POST', '/signup', a, from())).status, 201);
-      assert.equal((await s.call('POST', '/verify_code', { email: a.email, code: readCode(s.dataDir, a.email) }, from())).status, 200);
-      for (let i = 0; i < 3; i++) assert.equal((await s.call('POST', '/login', a, from())).status, 200, `login ${i + 1}`);
+      assert.equal(
+        (await s.call('POST', '/verify_code', { email: a.email, code: readCode(s.dataDir, a.email) }, from())).status,
+        200,
+      );
+      for (let i = 0; i < 3; i++)
+        assert.equal((await s.call('POST', '/login', a, from())).status, 200, `login ${i + 1}`);
       assert.equal((await s.call('POST', '/login', a, from())).status, 429);
     });
 
@@ -123,10 +198,23 @@ for (const dialect of dialects()) {
       await s.call('POST', '/favorites/7', undefined, { token: stranger });
       const plan = await s.call('GET', '/calendar/2025-03-04', undefined, { token });
       await s.call('GET', '/calendar/2025-03-09', undefined, { token: stranger });
-      await s.call('POST', '/journal/2025-03-04/entries', { moment: 'dejeuner', kcal: 640, libelle: 'Brasserie' }, { token });
-      await s.call('POST', '/journal/2025-03-04/entries', { moment: 'dejeuner', kcal: 999, libelle: 'Chez l’autre' }, { token: stranger });
+      await s.call(
+        'POST',
+        '/journal/2025-03-04/entries',
+        { moment: 'dejeuner', kcal: 640, libelle: 'Brasserie' },
+        { token },
+      );
+      await s.call(
+        'POST',
+        '/journal/2025-03-04/entries',
+        { moment: 'dejeuner', kcal: 999, libelle: 'Chez l’autre' },
+        { token: stranger },
+      );
       assert.equal((await s.call('PUT', '/journal/2025-03-01/complet', { complet: true }, { token })).status, 200);
-      assert.equal((await s.call('PUT', '/journal/2025-02-27/complet', { complet: true }, { token: stranger })).status, 200);
+      assert.equal(
+        (await s.call('PUT', '/journal/2025-02-27/complet', { complet: true }, { token: stranger })).status,
+        200,
+      );
       await s.call('POST', '/password/forgot', { email: account('owner').email });
       const code = await awaitCode(s.dataDir, account('owner').email, { count: 2 });
 
@@ -138,27 +226,40 @@ for (const dialect of dialects()) {
           journal: Array<{ jour: string; nom: string; kcal: number }>;
           journees_completes: string[];
         }
-      >(
-        'GET',
-        '/users/me/export',
-        undefined,
-        { token },
-      );
+      >('GET', '/users/me/export', undefined, { token });
       assert.equal(r.status, 200);
       assert.equal(r.headers.get('content-disposition'), 'attachment; filename="verdalis-donnees-2025-03-01.json"');
       assert.match(r.headers.get('content-type') ?? '', /^application\/json/);
       assert.equal(r.headers.get('cache-control'), 'no-store');
       assert.equal(r.body.profil.email, account('owner').email);
-      assert.deepEqual(r.body.compte, { cree_le: '2025-03-01T22:30:00.000Z', email_verifie: true, mot_de_passe_modifie_le: null });
-      assert.deepEqual(r.body.favoris.map((f) => f.id_recette), [5, 3]);
+      assert.deepEqual(r.body.compte, {
+        cree_le: '2025-03-01T22:30:00.000Z',
+        email_verifie: true,
+        mot_de_passe_modifie_le: null,
+      });
+      assert.deepEqual(
+        r.body.favoris.map((f) => f.id_recette),
+        [5, 3],
+      );
       assert.ok(r.body.favoris.every((f) => f.nom_recette.length > 0));
-      assert.deepEqual(r.body.plannings.map((p) => [p.jour, p.planning]), [['2025-03-04', plan.body]]);
-      assert.deepEqual(r.body.journal.map((e) => [e.jour, e.nom, e.kcal]), [['2025-03-04', 'Brasserie', 640]]);
+      assert.deepEqual(
+        r.body.plannings.map((p) => [p.jour, p.planning]),
+        [['2025-03-04', plan.body]],
+      );
+      assert.deepEqual(
+        r.body.journal.map((e) => [e.jour, e.nom, e.kcal]),
+        [['2025-03-04', 'Brasserie', 640]],
+      );
       assert.deepEqual(r.body.journees_completes, ['2025-03-01']);
 
-      const { password_hash } = await s.database.db.selectFrom('users').select('password_hash').where('email_normalized', '=', account('owner').email).executeTakeFirstOrThrow();
+      const { password_hash } = await s.database.db
+        .selectFrom('users')
+        .select('password_hash')
+        .where('email_normalized', '=', account('owner').email)
+        .executeTakeFirstOrThrow();
       const hashes = await s.database.db.selectFrom('verification_codes').select('code_hash').execute();
-      for (const secret of [password_hash, code, ...hashes.map((h) => h.code_hash), 'argon2']) assert.ok(!r.text.includes(secret), 'no secret in the file');
+      for (const secret of [password_hash, code, ...hashes.map((h) => h.code_hash), 'argon2'])
+        assert.ok(!r.text.includes(secret), 'no secret in the file');
       assert.ok(!r.text.includes(account('stranger').email));
       assert.equal((await s.call('GET', '/users/me/export')).status, 401);
     });
@@ -172,18 +273,55 @@ for (const dialect of dialects()) {
       const token = await s.user('prefs', answers);
       const before = (await s.call<Record<string, unknown>>('GET', '/users/me', undefined, { token })).body;
       assert.deepEqual(
-        [before.allergenes, before.exclusions, before.repas_par_jour, before.foyer, before.temps_max_semaine_min, before.cuisine_en_avance, before.avertissements],
+        [
+          before.allergenes,
+          before.exclusions,
+          before.repas_par_jour,
+          before.foyer,
+          before.temps_max_semaine_min,
+          before.cuisine_en_avance,
+          before.avertissements,
+        ],
         [[], [], null, null, null, false, undefined],
       );
-      const body = { allergenes: ['lait', 'gluten'], exclusions: [' Champignons ', 'coriandre', 'champignon'], repas_par_jour: 3, foyer: 4, temps_max_semaine_min: 30, cuisine_en_avance: true };
+      const body = {
+        allergenes: ['lait', 'gluten'],
+        exclusions: [' Champignons ', 'coriandre', 'champignon'],
+        repas_par_jour: 3,
+        foyer: 4,
+        temps_max_semaine_min: 30,
+        cuisine_en_avance: true,
+      };
       const r = await s.call<Record<string, unknown>>('PUT', '/users/me', body, { token });
       assert.equal(r.status, 200, r.text);
-      const expected = { allergenes: ['gluten', 'lait'], exclusions: ['Champignons', 'coriandre'], repas_par_jour: 3, foyer: 4, temps_max_semaine_min: 30, cuisine_en_avance: true };
+      const expected = {
+        allergenes: ['gluten', 'lait'],
+        exclusions: ['Champignons', 'coriandre'],
+        repas_par_jour: 3,
+        foyer: 4,
+        temps_max_semaine_min: 30,
+        cuisine_en_avance: true,
+      };
       const read = (await s.call<Record<string, unknown>>('GET', '/users/me', undefined, { token })).body;
-      for (const answer of [r.body, read]) for (const [k, v] of Object.entries(expected)) assert.deepEqual(answer[k], v, k);
+      for (const answer of [r.body, read])
+        for (const [k, v] of Object.entries(expected)) assert.deepEqual(answer[k], v, k);
       // Lists emptied and limits lifted by null.
-      const cleared = await s.call<Record<string, unknown>>('PUT', '/users/me', { allergenes: [], exclusions: [], repas_par_jour: null, temps_max_semaine_min: null, foyer: null }, { token });
-      assert.deepEqual([cleared.body.allergenes, cleared.body.exclusions, cleared.body.repas_par_jour, cleared.body.temps_max_semaine_min, cleared.body.foyer], [[], [], null, null, null]);
+      const cleared = await s.call<Record<string, unknown>>(
+        'PUT',
+        '/users/me',
+        { allergenes: [], exclusions: [], repas_par_jour: null, temps_max_semaine_min: null, foyer: null },
+        { token },
+      );
+      assert.deepEqual(
+        [
+          cleared.body.allergenes,
+          cleared.body.exclusions,
+          cleared.body.repas_par_jour,
+          cleared.body.temps_max_semaine_min,
+          cleared.body.foyer,
+        ],
+        [[], [], null, null, null],
+      );
     });
 
     it('refuses bad values in French and stores nothing of the body', async (t) => {
@@ -226,10 +364,21 @@ for (const dialect of dialects()) {
       // Swap in a milk recipe where one is offered.
       let chosen: { id_repas: number; nom: string; categorie: string } | undefined;
       for (const meal of plan.repas) {
-        const offer = (await s.call<{ alternatives: Array<{ id_recette: number; nom_recette: string }> }>('GET', `/calendar/${jour}/repas/${meal.id_repas}/alternatives`, undefined, { token })).body;
+        const offer = (
+          await s.call<{ alternatives: Array<{ id_recette: number; nom_recette: string }> }>(
+            'GET',
+            `/calendar/${jour}/repas/${meal.id_repas}/alternatives`,
+            undefined,
+            { token },
+          )
+        ).body;
         const pick = offer.alternatives.find((a) => milky.has(a.id_recette));
         if (!pick) continue;
-        assert.equal((await s.call('PUT', `/calendar/${jour}/repas/${meal.id_repas}`, { id_recette: pick.id_recette }, { token })).status, 200);
+        assert.equal(
+          (await s.call('PUT', `/calendar/${jour}/repas/${meal.id_repas}`, { id_recette: pick.id_recette }, { token }))
+            .status,
+          200,
+        );
         chosen = { id_repas: meal.id_repas!, nom: pick.nom_recette, categorie: meal.categorie };
         break;
       }
@@ -243,7 +392,10 @@ for (const dialect of dialects()) {
         for (const m of after.repas) assert.ok(!milky.has(m.id_recette!), `${day}: ${m.recette?.nom}`);
       }
       // Nothing was given up by a second, unrelated change.
-      assert.equal((await s.call<{ repas_remplaces?: unknown }>('PUT', '/users/me', { foyer: 2 }, { token })).body.repas_remplaces, undefined);
+      assert.equal(
+        (await s.call<{ repas_remplaces?: unknown }>('PUT', '/users/me', { foyer: 2 }, { token })).body.repas_remplaces,
+        undefined,
+      );
     });
   });
 }

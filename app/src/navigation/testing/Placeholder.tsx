@@ -19,7 +19,13 @@ export function Placeholder({ children }: { children?: React.ReactNode }) {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.background, padding: spacing.xl },
+  root: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.background,
+    padding: spacing.xl,
+  },
   title: { ...type.title, color: colors.text },
   params: { ...type.caption, color: colors.textMuted, marginTop: spacing.sm },
 });

@@ -39,7 +39,13 @@ export function AccountLayout({ screen, title, children }: Props) {
           <View style={[styles.sky, { paddingTop: insets.top + spacing.lg, paddingLeft: insets.left + spacing.xl }]}>
             <BundledPicture source={logo} scales={[1, 2, 3]} fit="contain" style={styles.logo} />
           </View>
-          <View style={[styles.sheet, frosted, { paddingBottom: insets.bottom + spacing.xl, paddingRight: insets.right + spacing.xl }]}>
+          <View
+            style={[
+              styles.sheet,
+              frosted,
+              { paddingBottom: insets.bottom + spacing.xl, paddingRight: insets.right + spacing.xl },
+            ]}
+          >
             <Text style={styles.title} role="heading">
               {title}
             </Text>
@@ -52,7 +58,17 @@ export function AccountLayout({ screen, title, children }: Props) {
 }
 
 /** The footer line under a sheet's button: a question and a bold link. */
-export function FooterLink({ lead, link, onPress, testID }: { lead: string; link: string; onPress: () => void; testID: string }) {
+export function FooterLink({
+  lead,
+  link,
+  onPress,
+  testID,
+}: {
+  lead: string;
+  link: string;
+  onPress: () => void;
+  testID: string;
+}) {
   return (
     <View style={styles.footerRow}>
       <Text style={styles.footer}>{lead}</Text>
@@ -90,7 +106,14 @@ const styles = StyleSheet.create({
     gap: spacing.lg,
   },
   title: { ...type.display, color: colors.white, marginBottom: spacing.xs },
-  footerRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'center', marginTop: spacing.xs - 11, marginBottom: -11 },
+  footerRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: spacing.xs - 11,
+    marginBottom: -11,
+  },
   footer: { ...type.body, color: colors.white, opacity: 0.9, textAlign: 'center' },
   footerTarget: { minHeight: 44, minWidth: 44, justifyContent: 'center', paddingHorizontal: spacing.xs },
   footerLink: { fontWeight: '700', color: colors.white },

@@ -31,7 +31,9 @@ export function ForgotPasswordScreen() {
 
   return (
     <AccountLayout screen="ForgotPassword" title="Mot de passe oublié">
-      <Text style={sheetText.line}>Saisissez l’email de votre compte : nous vous enverrons un code pour choisir un nouveau mot de passe.</Text>
+      <Text style={sheetText.line}>
+        Saisissez l’email de votre compte : nous vous enverrons un code pour choisir un nouveau mot de passe.
+      </Text>
       <TextField
         tone="sheet"
         testID="forgot-email"
@@ -44,7 +46,13 @@ export function ForgotPasswordScreen() {
         onSubmitEditing={handleSend}
       />
       <BusyButton testID="forgot-submit" label="Envoyer le code" busy={busy} onPress={handleSend} />
-      <Text style={styles.back} role="link" testID="forgot-login" suppressHighlighting onPress={() => navigation.navigate('Login')}>
+      <Text
+        style={styles.back}
+        role="link"
+        testID="forgot-login"
+        suppressHighlighting
+        onPress={() => navigation.navigate('Login')}
+      >
         Retour à la connexion
       </Text>
     </AccountLayout>
@@ -55,6 +63,12 @@ export function ForgotPasswordScreenView() {
   return <ForgotPasswordScreen />;
 }
 
-export const backLinkStyle = { ...type.body, color: colors.white, textAlign: 'center', textDecorationLine: 'underline', marginTop: 4 } as const;
+export const backLinkStyle = {
+  ...type.body,
+  color: colors.white,
+  textAlign: 'center',
+  textDecorationLine: 'underline',
+  marginTop: 4,
+} as const;
 
 const styles = StyleSheet.create({ back: backLinkStyle });

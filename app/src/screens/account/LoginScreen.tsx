@@ -83,7 +83,12 @@ export function LoginScreen() {
         Forgot Password?
       </Text>
       <BusyButton testID="login-submit" label="Login" busy={busy} onPress={handleLogin} />
-      <FooterLink lead="Don’t have an account? " link="Sign Up" testID="login-signup" onPress={() => navigation.navigate('SignUp')} />
+      <FooterLink
+        lead="Don’t have an account? "
+        link="Sign Up"
+        testID="login-signup"
+        onPress={() => navigation.navigate('SignUp')}
+      />
     </AccountLayout>
   );
 }
@@ -94,5 +99,12 @@ export function LoginScreenView() {
 
 const styles = StyleSheet.create({
   // A 44-point target: the line is padded out, and the margins take back what the padding adds.
-  forgot: { textAlign: 'right', alignSelf: 'flex-end', minHeight: 44, paddingVertical: 11, paddingLeft: 12, marginVertical: -11 },
+  forgot: {
+    textAlign: 'right',
+    alignSelf: 'flex-end',
+    minHeight: 44,
+    paddingVertical: 11,
+    paddingLeft: 12,
+    marginVertical: -11,
+  },
 });

@@ -32,7 +32,9 @@ export function ResetPasswordScreen() {
       send: async () => {
         if (!email) return;
         await resetPassword({ email, code, mot_de_passe: password });
-        showAlert(RESET_DONE.title, RESET_DONE.message, [{ text: 'OK', onPress: () => navigation.popTo('Login', { email }) }]);
+        showAlert(RESET_DONE.title, RESET_DONE.message, [
+          { text: 'OK', onPress: () => navigation.popTo('Login', { email }) },
+        ]);
       },
       logLine: 'Erreur réinitialisation :',
       failure: resetFailure,
@@ -99,7 +101,13 @@ export function ResetPasswordScreen() {
         <Text style={styles.link} role="link" testID="reset-resend" suppressHighlighting onPress={sendAgain}>
           Renvoyer le code
         </Text>
-        <Text style={styles.link} role="link" testID="reset-login" suppressHighlighting onPress={() => navigation.navigate('Login')}>
+        <Text
+          style={styles.link}
+          role="link"
+          testID="reset-login"
+          suppressHighlighting
+          onPress={() => navigation.navigate('Login')}
+        >
           Retour à la connexion
         </Text>
       </View>
@@ -114,6 +122,12 @@ export function ResetPasswordScreenView() {
 const styles = StyleSheet.create({
   address: { fontWeight: '700', opacity: 1 },
   pair: { gap: spacing.sm },
-  links: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', columnGap: spacing.lg, rowGap: spacing.sm },
+  links: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-between',
+    columnGap: spacing.lg,
+    rowGap: spacing.sm,
+  },
   link: backLinkStyle,
 });

@@ -36,7 +36,10 @@ export function SignUpScreen() {
         // The alert does not wait: the button comes back while it shows, and only its buttons move on.
         if (answer?.deja_inscrit === true) {
           showAlert(SIGN_UP_PENDING.title, SIGN_UP_PENDING.message, [
-            { text: 'Mot de passe oublié', onPress: () => navigation.navigate('ForgotPassword', { email: form.email }) },
+            {
+              text: 'Mot de passe oublié',
+              onPress: () => navigation.navigate('ForgotPassword', { email: form.email }),
+            },
             toCode,
           ]);
         } else showAlert(SIGN_UP_DONE.title, SIGN_UP_DONE.message, [toCode]);
@@ -107,7 +110,12 @@ export function SignUpScreen() {
         Forget Password?
       </Text>
       <BusyButton testID="signup-submit" label="Sign Up" busy={busy} onPress={handleSignUp} />
-      <FooterLink lead="Already have an account? " link="Login" testID="signup-login" onPress={() => navigation.navigate('Login')} />
+      <FooterLink
+        lead="Already have an account? "
+        link="Login"
+        testID="signup-login"
+        onPress={() => navigation.navigate('Login')}
+      />
     </AccountLayout>
   );
 }
@@ -117,5 +125,13 @@ export function SignUpScreenView() {
 }
 
 const styles = StyleSheet.create({
-  back: { textAlign: 'right', alignSelf: 'flex-end', minHeight: 44, paddingVertical: 11, paddingLeft: 12, marginTop: -15, marginBottom: -11 },
+  back: {
+    textAlign: 'right',
+    alignSelf: 'flex-end',
+    minHeight: 44,
+    paddingVertical: 11,
+    paddingLeft: 12,
+    marginTop: -15,
+    marginBottom: -11,
+  },
 });

@@ -13,7 +13,14 @@ import { backLinkStyle } from './ForgotPasswordScreen';
 import { TextField } from '../../components/TextField';
 import { codeInput } from './codeInput';
 import { AccountLayout, sheetText } from './AccountLayout';
-import { CODE_SENT_AGAIN, checkForgot, checkVerify, forgotFailure, VERIFY_DONE, verifyFailure } from '../../account/rules';
+import {
+  CODE_SENT_AGAIN,
+  checkForgot,
+  checkVerify,
+  forgotFailure,
+  VERIFY_DONE,
+  verifyFailure,
+} from '../../account/rules';
 import { useGuardedSubmit } from '../../components/useGuardedSubmit';
 
 export function VerifyCodeScreen() {
@@ -30,7 +37,9 @@ export function VerifyCodeScreen() {
       send: async () => {
         await verifyCode({ email: email ?? '', code });
         // The login opens with the address just verified, as it does after a password reset.
-        showAlert(VERIFY_DONE.title, VERIFY_DONE.message, [{ text: 'OK', onPress: () => navigation.navigate('Login', email ? { email } : undefined) }]);
+        showAlert(VERIFY_DONE.title, VERIFY_DONE.message, [
+          { text: 'OK', onPress: () => navigation.navigate('Login', email ? { email } : undefined) },
+        ]);
       },
       logLine: 'Erreur vérification code :',
       failure: verifyFailure,
@@ -71,7 +80,13 @@ export function VerifyCodeScreen() {
             Renvoyer le code
           </Text>
         ) : null}
-        <Text style={styles.link} role="link" testID="verify-login" suppressHighlighting onPress={() => navigation.navigate('Login')}>
+        <Text
+          style={styles.link}
+          role="link"
+          testID="verify-login"
+          suppressHighlighting
+          onPress={() => navigation.navigate('Login')}
+        >
           Retour à la connexion
         </Text>
       </View>
@@ -85,6 +100,12 @@ export function VerifyCodeScreenView() {
 
 const styles = StyleSheet.create({
   address: { fontWeight: '700', opacity: 1 },
-  links: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', columnGap: spacing.lg, rowGap: spacing.sm },
+  links: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-between',
+    columnGap: spacing.lg,
+    rowGap: spacing.sm,
+  },
   link: backLinkStyle,
 });

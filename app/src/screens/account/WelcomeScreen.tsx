@@ -17,7 +17,12 @@ export function WelcomeScreen() {
         Des repas adaptés a votre corps, des entrainements pensés pour vous. Tout en un seul endroit
       </Text>
       <BusyButton label="Sign Up" testID="welcome-signup" onPress={() => navigation.navigate('SignUp')} />
-      <FooterLink lead="Already have an account? " link="Login" testID="welcome-login" onPress={() => navigation.navigate('Login')} />
+      <FooterLink
+        lead="Already have an account? "
+        link="Login"
+        testID="welcome-login"
+        onPress={() => navigation.navigate('Login')}
+      />
     </AccountLayout>
   );
 }

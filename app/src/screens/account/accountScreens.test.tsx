@@ -42,7 +42,8 @@ async function expectAlert(title: string, message: string) {
 }
 
 const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
-const type = (placeholder: string, text: string) => fireEvent.changeText(screen.getByPlaceholderText(placeholder), text);
+const type = (placeholder: string, text: string) =>
+  fireEvent.changeText(screen.getByPlaceholderText(placeholder), text);
 const closeAlert = (label = 'OK') => fireEvent.press(screen.getByRole('button', { name: label }));
 
 const GENERIC_LOGIN = 'Impossible de vous connecter pour le moment. Veuillez réessayer.';
@@ -51,7 +52,13 @@ describe('login', () => {
   const show = () => renderWithProviders(LoginScreenView, { route: 'Login', routes: ['SignUp', 'ForgotPassword'] });
 
   it.each<[string, Reply | null, string, string, unknown[]]>([
-    ['401', { status: 401, json: { detail: 'bad' } }, 'Erreur', 'Email ou mot de passe incorrect.', [401, { detail: 'bad' }]],
+    [
+      '401',
+      { status: 401, json: { detail: 'bad' } },
+      'Erreur',
+      'Email ou mot de passe incorrect.',
+      [401, { detail: 'bad' }],
+    ],
     [
       '403',
       { status: 403, json: { detail: 'unverified' } },
@@ -59,7 +66,13 @@ describe('login', () => {
       "Votre email n'a pas encore été vérifié. Veuillez vérifier vos emails.",
       [403, { detail: 'unverified' }],
     ],
-    ['404', { status: 404, json: { detail: 'nobody' } }, 'Erreur', 'Utilisateur introuvable.', [404, { detail: 'nobody' }]],
+    [
+      '404',
+      { status: 404, json: { detail: 'nobody' } },
+      'Erreur',
+      'Utilisateur introuvable.',
+      [404, { detail: 'nobody' }],
+    ],
     [
       '422',
       { status: 422, json: { detail: 'invalid' } },
@@ -69,29 +82,59 @@ describe('login', () => {
     ],
     ['500 with a text body', { status: 500, text: 'boom' }, 'Erreur', GENERIC_LOGIN, [500, 'boom']],
     // With nothing said by the service, the line ends with the failure itself.
-    ['400 with an empty body', { status: 400 }, 'Erreur', GENERIC_LOGIN, [400, expect.objectContaining({ name: 'ServiceError', status: 400 })]],
-    ['a success without a token', { status: 200, json: { token_type: 'bearer' } }, 'Erreur', GENERIC_LOGIN, [expect.objectContaining({ name: 'ServiceError', message: 'Token manquant dans la réponse.' })]],
-    ['a success with an empty token', { status: 200, json: { access_token: '' } }, 'Erreur', GENERIC_LOGIN, [expect.objectContaining({ name: 'ServiceError', message: 'Token manquant dans la réponse.' })]],
+    [
+      '400 with an empty body',
+      { status: 400 },
+      'Erreur',
+      GENERIC_LOGIN,
+      [400, expect.objectContaining({ name: 'ServiceError', status: 400 })],
+    ],
+    [
+      'a success without a token',
+      { status: 200, json: { token_type: 'bearer' } },
+      'Erreur',
+      GENERIC_LOGIN,
+      [expect.objectContaining({ name: 'ServiceError', message: 'Token manquant dans la réponse.' })],
+    ],
+    [
+      'a success with an empty token',
+      { status: 200, json: { access_token: '' } },
+      'Erreur',
+      GENERIC_LOGIN,
+      [expect.objectContaining({ name: 'ServiceError', message: 'Token manquant dans la réponse.' })],
+    ],
     // Logging in needs the network, and says so.
-    ['no service', null, 'Hors ligne', OFFLINE_ALERT.message, [expect.objectContaining({ name: 'ServiceError', status: undefined })]],
-  ])('%s shows its alert, logs, keeps the fields and opens no session', async (_what, reply, title, message, logged) => {
-    await serve('POST /login', reply);
-    const { session } = show();
-    type('Email', ' lea@example.test ');
-    type('Password', 'secret1');
-    press('login-submit');
+    [
+      'no service',
+      null,
+      'Hors ligne',
+      OFFLINE_ALERT.message,
+      [expect.objectContaining({ name: 'ServiceError', status: undefined })],
+    ],
+  ])(
+    '%s shows its alert, logs, keeps the fields and opens no session',
+    async (_what, reply, title, message, logged) => {
+      await serve('POST /login', reply);
+      const { session } = show();
+      type('Email', ' lea@example.test ');
+      type('Password', 'secret1');
+      press('login-submit');
 
-    await expectAlert(title, message);
-    expect(info).toHaveBeenCalledWith('Erreur login :', ...logged);
-    expect(session.signIn).not.toHaveBeenCalled();
-    if (reply) expect(service?.requests.map((r) => r.json)).toEqual([{ email: ' lea@example.test ', mot_de_passe: 'secret1' }]);
+      await expectAlert(title, message);
+      expect(info).toHaveBeenCalledWith('Erreur login :', ...logged);
+      expect(session.signIn).not.toHaveBeenCalled();
+      if (reply)
+        expect(service?.requests.map((r) => r.json)).toEqual([
+          { email: ' lea@example.test ', mot_de_passe: 'secret1' },
+        ]);
 
-    closeAlert();
-    expect(screen.queryByTestId('alert-dialog')).toBeNull();
-    expect(screen.getByPlaceholderText('Email').props.value).toBe(' lea@example.test ');
-    expect(screen.getByPlaceholderText('Password').props.value).toBe('secret1');
-    expect(screen.getByTestId('login-submit')).toBeEnabled();
-  });
+      closeAlert();
+      expect(screen.queryByTestId('alert-dialog')).toBeNull();
+      expect(screen.getByPlaceholderText('Email').props.value).toBe(' lea@example.test ');
+      expect(screen.getByPlaceholderText('Password').props.value).toBe('secret1');
+      expect(screen.getByTestId('login-submit')).toBeEnabled();
+    },
+  );
 
   it('hands the token to the session, without a header, and shows no alert', async () => {
     await serve('POST /login', { status: 200, json: { access_token: 'tok-123', token_type: 'bearer' } });
@@ -159,7 +202,8 @@ describe('login', () => {
 });
 
 describe('sign-up', () => {
-  const show = () => renderWithProviders(SignUpScreenView, { route: 'SignUp', routes: ['VerifyCode', 'Login', 'ForgotPassword'] });
+  const show = () =>
+    renderWithProviders(SignUpScreenView, { route: 'SignUp', routes: ['VerifyCode', 'Login', 'ForgotPassword'] });
   const fill = (password = 'secret1') => {
     type('Full Name', 'Léa');
     type('Last Name', 'Martin');
@@ -169,7 +213,12 @@ describe('sign-up', () => {
 
   it.each<[string, Reply | null, string, unknown]>([
     ['400', { status: 400, json: { detail: 'taken' } }, 'Cet email est déjà utilisé.', { detail: 'taken' }],
-    ['409', { status: 409, json: { detail: 'conflict' } }, 'Impossible de vous inscrire. Merci de réessayer.', { detail: 'conflict' }],
+    [
+      '409',
+      { status: 409, json: { detail: 'conflict' } },
+      'Impossible de vous inscrire. Merci de réessayer.',
+      { detail: 'conflict' },
+    ],
     ['500', { status: 500, text: 'boom' }, 'Impossible de vous inscrire. Merci de réessayer.', 'boom'],
     ['no service', null, OFFLINE_ALERT.message, expect.objectContaining({ name: 'ServiceError', status: undefined })],
   ])('%s shows its alert and keeps the form', async (_what, reply, message, logged) => {
@@ -194,7 +243,16 @@ describe('sign-up', () => {
 
     await expectAlert('Succès', 'Inscription réussie ! Un code de vérification vient de vous être envoyé.');
     expect(service?.requests.map((r) => [r.path, r.json])).toEqual([
-      ['/signup', { prenom: 'Léa', nom: 'Martin', email: ' Lea@Example.test', mot_de_passe: 'secret1', jour: expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/) }],
+      [
+        '/signup',
+        {
+          prenom: 'Léa',
+          nom: 'Martin',
+          email: ' Lea@Example.test',
+          mot_de_passe: 'secret1',
+          jour: expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/),
+        },
+      ],
     ]);
     // The button is back while the alert still shows, and the screen stays until OK.
     expect(screen.getByTestId('signup-submit')).toBeEnabled();
@@ -208,19 +266,25 @@ describe('sign-up', () => {
   it.each([
     ['Mot de passe oublié', 'ForgotPassword'],
     ['OK', 'VerifyCode'],
-  ] as const)('an address already waiting for its code: the alert says the first password stands; "%s" opens %s with the address', async (button, route) => {
-    await serve('POST /signup', { status: 200, json: { message: 'Cette adresse attend déjà la vérification de son compte.', deja_inscrit: true } });
-    const { currentRoute } = show();
-    fill();
-    press('signup-submit');
-    await expectAlert(
-      'Compte en attente',
-      'Cette adresse attend déjà son code : un nouveau code vient de vous être envoyé. Votre mot de passe reste celui de votre première inscription ; si vous l’avez oublié, choisissez-en un autre avec « Mot de passe oublié ».',
-    );
-    closeAlert(button);
-    await screen.findByTestId(`screen-${route}`);
-    expect(currentRoute()).toMatchObject({ name: route, params: { email: ' Lea@Example.test' } });
-  });
+  ] as const)(
+    'an address already waiting for its code: the alert says the first password stands; "%s" opens %s with the address',
+    async (button, route) => {
+      await serve('POST /signup', {
+        status: 200,
+        json: { message: 'Cette adresse attend déjà la vérification de son compte.', deja_inscrit: true },
+      });
+      const { currentRoute } = show();
+      fill();
+      press('signup-submit');
+      await expectAlert(
+        'Compte en attente',
+        'Cette adresse attend déjà son code : un nouveau code vient de vous être envoyé. Votre mot de passe reste celui de votre première inscription ; si vous l’avez oublié, choisissez-en un autre avec « Mot de passe oublié ».',
+      );
+      closeAlert(button);
+      await screen.findByTestId(`screen-${route}`);
+      expect(currentRoute()).toMatchObject({ name: route, params: { email: ' Lea@Example.test' } });
+    },
+  );
 
   it('a five-character password with every field filled: only the password alert, nothing sent', async () => {
     await serve('POST /signup', { status: 201, json: {} });
@@ -261,8 +325,18 @@ describe('code verification', () => {
 
   it.each<[string, Reply | null, string, unknown]>([
     ['400', { status: 400, json: { detail: 'expired' } }, 'Code incorrect ou expiré.', { detail: 'expired' }],
-    ['404', { status: 404, json: { detail: 'nobody' } }, 'Utilisateur introuvable pour cet email.', { detail: 'nobody' }],
-    ['500', { status: 500, text: '' }, 'Impossible de vérifier le code pour le moment. Veuillez réessayer.', expect.objectContaining({ name: 'ServiceError', status: 500 })],
+    [
+      '404',
+      { status: 404, json: { detail: 'nobody' } },
+      'Utilisateur introuvable pour cet email.',
+      { detail: 'nobody' },
+    ],
+    [
+      '500',
+      { status: 500, text: '' },
+      'Impossible de vérifier le code pour le moment. Veuillez réessayer.',
+      expect.objectContaining({ name: 'ServiceError', status: 500 }),
+    ],
     ['no service', null, OFFLINE_ALERT.message, expect.objectContaining({ name: 'ServiceError', status: undefined })],
   ])('%s shows its alert and the code can be corrected in place', async (_what, reply, message, logged) => {
     await serve('POST /verify_code', reply);
@@ -358,7 +432,11 @@ describe('the account route set', () => {
     await screen.findByTestId('screen-SignUp');
     const fields = ['Full Name', 'Last Name', 'Email', 'Password'].map((p) => screen.getByPlaceholderText(p));
     expect(fields.slice(0, 3).map((f) => f.props.returnKeyType)).toEqual(['next', 'next', 'next']);
-    expect(fields[2]!.props).toMatchObject({ keyboardType: 'email-address', autoCapitalize: 'none', autoCorrect: false });
+    expect(fields[2]!.props).toMatchObject({
+      keyboardType: 'email-address',
+      autoCapitalize: 'none',
+      autoCorrect: false,
+    });
     expect(fields[3]!.props.secureTextEntry).toBe(true);
     ['Léa', 'Martin', 'lea@example.test', 'secret1'].forEach((t, i) => fireEvent.changeText(fields[i]!, t));
     fireEvent(fields[3]!, 'submitEditing');

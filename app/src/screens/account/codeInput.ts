@@ -8,7 +8,11 @@ import { type } from '../../theme';
 export const CODE_PLACEHOLDER = { verify: 'Enter 6-digit code', reset: 'Code à 6 chiffres' } as const;
 
 /** Digits spaced out, its placeholder sentence not. */
-export function codeInput(code: string, setCode: (code: string) => void, placeholder: string = CODE_PLACEHOLDER.verify) {
+export function codeInput(
+  code: string,
+  setCode: (code: string) => void,
+  placeholder: string = CODE_PLACEHOLDER.verify,
+) {
   return {
     placeholder,
     value: code,

@@ -30,7 +30,15 @@ export function ExportDataRow() {
     }
   }
 
-  return <OptionRow label={EXPORT_TITLE} icon="download-outline" onPress={handleExport} busy={exporting} testID="profile-export" />;
+  return (
+    <OptionRow
+      label={EXPORT_TITLE}
+      icon="download-outline"
+      onPress={handleExport}
+      busy={exporting}
+      testID="profile-export"
+    />
+  );
 }
 
 export function DeleteAccountRow() {

@@ -14,13 +14,35 @@ import { CalendarView } from './Calendar';
 function setToday(d: Date) {
   jest.useFakeTimers({
     now: d,
-    doNotFake: ['nextTick', 'setImmediate', 'clearImmediate', 'setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'queueMicrotask', 'hrtime', 'performance', 'requestAnimationFrame', 'cancelAnimationFrame', 'requestIdleCallback', 'cancelIdleCallback'],
+    doNotFake: [
+      'nextTick',
+      'setImmediate',
+      'clearImmediate',
+      'setTimeout',
+      'clearTimeout',
+      'setInterval',
+      'clearInterval',
+      'queueMicrotask',
+      'hrtime',
+      'performance',
+      'requestAnimationFrame',
+      'cancelAnimationFrame',
+      'requestIdleCallback',
+      'cancelIdleCallback',
+    ],
   });
 }
 
 const dayPlan = (jour: string, title: string) => ({
   jour,
-  repas: [{ categorie: 'dejeuner', heure_debut: '12:30:00', id_recette: 7, recette: { nom: `Déjeuner du ${jour}`, calories: 612, portion_g: 380 } }],
+  repas: [
+    {
+      categorie: 'dejeuner',
+      heure_debut: '12:30:00',
+      id_recette: 7,
+      recette: { nom: `Déjeuner du ${jour}`, calories: 612, portion_g: 380 },
+    },
+  ],
   seances: [{ nom: title, duree: 60, id_seance: 3, id_exercice: 9 }],
 });
 
@@ -76,8 +98,15 @@ function renderCalendar(initialDay?: string) {
   });
 }
 
-const heading = () => [screen.getByTestId('calendar-day').props.children, screen.getByTestId('calendar-month').props.children];
-const selectedCells = () => screen.queryAllByTestId(/^day-/).filter((c) => c.props['aria-pressed'] === true).map((c) => c.props.testID as string);
+const heading = () => [
+  screen.getByTestId('calendar-day').props.children,
+  screen.getByTestId('calendar-month').props.children,
+];
+const selectedCells = () =>
+  screen
+    .queryAllByTestId(/^day-/)
+    .filter((c) => c.props['aria-pressed'] === true)
+    .map((c) => c.props.testID as string);
 // A quiet day keeps full opacity (a faded grey would not read) and takes the muted ink instead.
 const cellInk = (key: string) => {
   const cell = screen.getByTestId(`day-${key}`);
@@ -88,7 +117,8 @@ const restAt = (page: number) =>
   fireEvent(screen.getByTestId('week-strip'), 'momentumScrollEnd', {
     nativeEvent: { contentOffset: { x: page * Math.min(Dimensions.get('window').width, 720), y: 0 } },
   });
-const calendarRequests = () => lb.requests.filter((r) => r.path.startsWith('/calendar/')).map((r) => r.path.slice('/calendar/'.length));
+const calendarRequests = () =>
+  lb.requests.filter((r) => r.path.startsWith('/calendar/')).map((r) => r.path.slice('/calendar/'.length));
 
 describe('Calendar', () => {
   it('opens on today with its plan laid out, and shows a day without activities as empty', async () => {
@@ -163,12 +193,18 @@ describe('Calendar', () => {
     renderCalendar('2026-01-31');
     await screen.findByText('Séance du 2026-01-31');
     expect(heading()).toEqual(['Samedi', 'Janvier 2026']);
-    expect([cellInk('2026-01-30'), cellInk('2026-02-01')]).toEqual([[1, colors.text], [1, colors.textMuted]]);
+    expect([cellInk('2026-01-30'), cellInk('2026-02-01')]).toEqual([
+      [1, colors.text],
+      [1, colors.textMuted],
+    ]);
 
     fireEvent.press(screen.getByTestId('day-2026-02-01'));
     await screen.findByText('Séance du 2026-02-01');
     expect(heading()).toEqual(['Dimanche', 'Février 2026']);
-    expect([cellInk('2026-01-30'), cellInk('2026-02-01')]).toEqual([[1, colors.textMuted], [1, colors.text]]);
+    expect([cellInk('2026-01-30'), cellInk('2026-02-01')]).toEqual([
+      [1, colors.textMuted],
+      [1, colors.text],
+    ]);
   });
 
   it('opens on a passed day outside the weeks around today with no cell lit, then a swipe end moves into the strip', async () => {
@@ -207,6 +243,11 @@ describe('Calendar', () => {
 
     act(() => view.navigation.goBack());
     fireEvent.press(await screen.findByRole('button', { name: /^Séance du 2026-01-21, Durée/ }));
-    await waitFor(() => expect(view.currentRoute()).toMatchObject({ name: 'Training', params: { screen: 'TrainingHome', params: { seanceId: 3 } } }));
+    await waitFor(() =>
+      expect(view.currentRoute()).toMatchObject({
+        name: 'Training',
+        params: { screen: 'TrainingHome', params: { seanceId: 3 } },
+      }),
+    );
   });
 });

@@ -195,7 +195,13 @@ const SKELETON_ROWS = [72, 72, 96, 72, 72];
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.background },
   column: { ...layout.column },
-  heading: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, paddingHorizontal: layout.gutter, paddingBottom: spacing.sm },
+  heading: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    paddingHorizontal: layout.gutter,
+    paddingBottom: spacing.sm,
+  },
   shopping: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -224,7 +230,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.border,
   },
-  headerText: { ...type.label, color: colors.textMuted, },
+  headerText: { ...type.label, color: colors.textMuted },
   headerTime: { width: TIME_COLUMN, textAlign: 'right', paddingRight: spacing.sm },
   body: { flex: 1, width: '100%', maxWidth: layout.contentMaxWidth, alignSelf: 'center' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingBottom: 120 },

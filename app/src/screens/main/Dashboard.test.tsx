@@ -37,7 +37,12 @@ async function serve(routes: Record<string, Handler | Reply>) {
 }
 
 const show = (user: UserProfile | null = null) =>
-  renderWithProviders(DashboardView, { user, token: user ? 't' : null, route: 'DashboardHome', routes: ['Training', 'RecipeDetail', 'Elsewhere'] });
+  renderWithProviders(DashboardView, {
+    user,
+    token: user ? 't' : null,
+    route: 'DashboardHome',
+    routes: ['Training', 'RecipeDetail', 'Elsewhere'],
+  });
 
 const textOf = (testID: string) => {
   const parts: string[] = [];
@@ -59,13 +64,15 @@ const plan = {
     { categorie: 'brunch', id_recette: 3, recette: { nom: 'Jamais', calories: 700 } },
     { categorie: 'diner' },
   ],
-  seances: [
-    { nom: 'Cardio', id_exercice: 10, duree: 45 },
-    { nom: 'Séance libre' },
-  ],
+  seances: [{ nom: 'Cardio', id_exercice: 10, duree: 45 }, { nom: 'Séance libre' }],
 };
 
-const recipe = (id: number, nom_recette: string) => ({ id_recette: id, nom_recette, calories: 130, image_url: `http://img.test/${id}.jpg` });
+const recipe = (id: number, nom_recette: string) => ({
+  id_recette: id,
+  nom_recette,
+  calories: 130,
+  image_url: `http://img.test/${id}.jpg`,
+});
 
 describe('fetching today', () => {
   it('joins the recipes before any exercise is asked for, and keeps a meal or workout whose fetch failed as planned', async () => {
@@ -87,7 +94,12 @@ describe('fetching today', () => {
       'GET /recettes/2': slowRecipe(2, { status: 500, json: { detail: 'panne' } }),
       'GET /recettes/3': slowRecipe(3, { json: recipe(3, 'Brunch complet') }),
       // This week: one session done of Léa's three (not today's), and today's exercise.
-      'GET /entrainements': { json: [{ jour: today(), id_seance: 2, secondes: 1200 }, { jour: today(), id_exercice: 10, secondes: 2700 }] },
+      'GET /entrainements': {
+        json: [
+          { jour: today(), id_seance: 2, secondes: 1200 },
+          { jour: today(), id_exercice: 10, secondes: 2700 },
+        ],
+      },
       'GET /exercices/10': () => {
         events.push('exercise asked');
         return { json: { id_exercice: 10, nom_exercice: 'Burpees', calories_brulees: 250 } };
@@ -172,7 +184,9 @@ describe('fetching today', () => {
 
   it('counts a workout finished on another device: the service knows it, this device has no mark', async () => {
     await serve({
-      [`GET /calendar/${today()}`]: { json: { jour: today(), repas: [], seances: [{ nom: 'Full body', id_seance: 2, duree: 20 }] } },
+      [`GET /calendar/${today()}`]: {
+        json: { jour: today(), repas: [], seances: [{ nom: 'Full body', id_seance: 2, duree: 20 }] },
+      },
       'GET /seances/2': { json: { id_seance: 2, exercices: [] } },
       [`GET /entrainements?du=${today()}&au=${today()}`]: { json: [{ jour: today(), id_seance: 2, secondes: 1200 }] },
     });
@@ -210,7 +224,10 @@ describe('pressing', () => {
     // The planned workout goes along: its name, its 30 minutes and today.
     expect(currentRoute()).toMatchObject({
       name: 'Training',
-      params: { screen: 'TrainingHome', params: { autoStart: true, workout: { nom: 'Cardio', minutes: 30, jour: today() } } },
+      params: {
+        screen: 'TrainingHome',
+        params: { autoStart: true, workout: { nom: 'Cardio', minutes: 30, jour: today() } },
+      },
     });
 
     act(() => navigation.goBack());

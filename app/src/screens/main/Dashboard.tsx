@@ -62,19 +62,35 @@ export function Dashboard() {
   const floor = dailyFloor(user ?? {});
   const nowMinutes = minutesOfDay(new Date());
   const adjusted = useMemo(
-    () => (plan && journal ? rebalanceDay(plan.repas.map((m) => ({ ...m, kcal: mealKcal(m), grams: loggableGrams(m) })), journal, eatenTarget, floor, nowMinutes) : new Map<number, never>()),
+    () =>
+      plan && journal
+        ? rebalanceDay(
+            plan.repas.map((m) => ({ ...m, kcal: mealKcal(m), grams: loggableGrams(m) })),
+            journal,
+            eatenTarget,
+            floor,
+            nowMinutes,
+          )
+        : new Map<number, never>(),
     [plan, journal, eatenTarget, floor, nowMinutes],
   );
 
   // A planned meal is logged by its identifier, at its own moment, as planned unless told the grams.
-  const loggable = (meal: DayMeal) => meal.id_repas !== undefined && mealGrams(meal) !== undefined && (MOMENTS as readonly string[]).includes(meal.categorie);
+  const loggable = (meal: DayMeal) =>
+    meal.id_repas !== undefined &&
+    mealGrams(meal) !== undefined &&
+    (MOMENTS as readonly string[]).includes(meal.categorie);
   const tick = (meal: DayMeal) => {
     const entry = entryOfMeal(journal, meal);
     // A resized meal is logged at the portion shown.
     const resized = meal.id_repas === undefined ? undefined : adjusted.get(meal.id_repas);
     const write = entry
       ? writes.remove(entry.id_entree)
-      : writes.add({ moment: meal.categorie as Moment, id_repas: meal.id_repas, ...(resized ? { grammes: resized.grams } : {}) });
+      : writes.add({
+          moment: meal.categorie as Moment,
+          id_repas: meal.id_repas,
+          ...(resized ? { grammes: resized.grams } : {}),
+        });
     write.catch((err: unknown) => showAlert('Journal', writeFailure(err)));
   };
   const changePortion = (meal: DayMeal) => {
@@ -85,7 +101,10 @@ export function Dashboard() {
       name: `${meal.recette && 'nom_recette' in meal.recette ? meal.recette.nom_recette : meal.categorie}`,
       grams: entry?.grammes ?? grams,
       kcal: entry?.kcal ?? resized?.kcal ?? mealKcal(meal),
-      save: (g) => (entry ? writes.change(entry.id_entree, { grammes: g }) : writes.add({ moment: meal.categorie as Moment, id_repas: meal.id_repas, grammes: g })),
+      save: (g) =>
+        entry
+          ? writes.change(entry.id_entree, { grammes: g })
+          : writes.add({ moment: meal.categorie as Moment, id_repas: meal.id_repas, grammes: g }),
     });
   };
 
@@ -93,7 +112,8 @@ export function Dashboard() {
   // The card follows the shared player, unless the player holds another planned workout, or sits
   // untouched while the service records the day's first workout as finished: then it shows that
   // record, so a workout finished before a reload (or on another device) stays done.
-  const holdsFirst = firstWorkout !== undefined && player.workout !== undefined && sameRun(player.workout, jour, firstWorkout);
+  const holdsFirst =
+    firstWorkout !== undefined && player.workout !== undefined && sameRun(player.workout, jour, firstWorkout);
   const untouched = !player.isPlaying && player.progress === 0;
   const followsPlayer = (player.workout === undefined || holdsFirst) && !(untouched && firstDone);
   const card = followsPlayer ? player : { isPlaying: false, progress: firstDone ? 1 : 0 };
@@ -113,14 +133,19 @@ export function Dashboard() {
     openTraining(navigation, {
       autoStart: true,
       workout,
-      ...(first.id_seance != null ? { seanceId: first.id_seance } : first.id_exercice != null ? { filterIds: [first.id_exercice] } : {}),
+      ...(first.id_seance != null
+        ? { seanceId: first.id_seance }
+        : first.id_exercice != null
+          ? { filterIds: [first.id_exercice] }
+          : {}),
     });
   };
 
   // A planned meal's detail shows its portion and can change it.
   const openMeal = (meal: DayMeal) => {
     if (meal.id_recette == null) return requestRoute(navigation, requests.recipeDetail({}));
-    const planned = plan?.jour && typeof meal.id_repas === 'number' ? { planned: { jour: plan.jour, idRepas: meal.id_repas } } : {};
+    const planned =
+      plan?.jour && typeof meal.id_repas === 'number' ? { planned: { jour: plan.jour, idRepas: meal.id_repas } } : {};
     requestRoute(navigation, requests.recipeDetail({ recipeId: meal.id_recette, ...planned }));
   };
 
@@ -163,13 +188,25 @@ export function Dashboard() {
             onPlayPause={handlePlayPause}
           />
 
-          <GeneralView eaten={eaten.kcal} eatenTarget={eatenTarget} burned={burned} burnedTarget={burnedGoal} eatenSource={EATEN_SOURCE_LINE[eaten.source]} macros={eaten.macros} />
+          <GeneralView
+            eaten={eaten.kcal}
+            eatenTarget={eatenTarget}
+            burned={burned}
+            burnedTarget={burnedGoal}
+            eatenSource={EATEN_SOURCE_LINE[eaten.source]}
+            macros={eaten.macros}
+          />
 
           <WaterCard jour={jour} />
 
           <View style={styles.sectionRow}>
             <Text style={styles.section}>Meals of the day</Text>
-            <Pressable onPress={() => requestRoute(navigation, requests.journal({ jour }))} accessibilityRole="button" hitSlop={8} style={styles.journalLink}>
+            <Pressable
+              onPress={() => requestRoute(navigation, requests.journal({ jour }))}
+              accessibilityRole="button"
+              hitSlop={8}
+              style={styles.journalLink}
+            >
               <Ionicons name="book-outline" size={18} color={colors.chartLine} />
               <Text style={styles.journalLinkText}>Journal du jour</Text>
             </Pressable>
@@ -202,12 +239,22 @@ export function Dashboard() {
 
 /** The planned portion of a meal the journal can log by its grams. */
 function loggableGrams(meal: DayMeal): number | undefined {
-  return meal.id_repas !== undefined && (MOMENTS as readonly string[]).includes(meal.categorie) ? mealGrams(meal) : undefined;
+  return meal.id_repas !== undefined && (MOMENTS as readonly string[]).includes(meal.categorie)
+    ? mealGrams(meal)
+    : undefined;
 }
 
 /** The player holds `workout` of day `jour`: the same day and the same session or exercise. */
-function sameRun(run: { jour: string; id_seance?: number; id_exercice?: number }, jour: string, workout: DayWorkout): boolean {
-  return run.jour === jour && (run.id_seance ?? undefined) === (workout.id_seance ?? undefined) && (run.id_exercice ?? undefined) === (workout.id_exercice ?? undefined);
+function sameRun(
+  run: { jour: string; id_seance?: number; id_exercice?: number },
+  jour: string,
+  workout: DayWorkout,
+): boolean {
+  return (
+    run.jour === jour &&
+    (run.id_seance ?? undefined) === (workout.id_seance ?? undefined) &&
+    (run.id_exercice ?? undefined) === (workout.id_exercice ?? undefined)
+  );
 }
 
 // The training card's picture (the same every day), then the shapes of the tally and four meal cards.
@@ -233,7 +280,16 @@ const styles = StyleSheet.create({
   content: { ...layout.column, paddingHorizontal: layout.gutter, gap: spacing.lg },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   actions: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
-  progress: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.surface, borderWidth: 1, borderColor: colors.border },
+  progress: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.surface,
+    borderWidth: 1,
+    borderColor: colors.border,
+  },
   brand: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   logo: { width: LOGO, height: LOGO, borderRadius: radius.md - 2 },
   wordmark: { ...type.heading, color: colors.text },

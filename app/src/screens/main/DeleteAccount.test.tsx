@@ -38,6 +38,9 @@ it('the password right, the last question; "Supprimer" deletes and signs out', a
   const view = await askDeletion();
   fireEvent.press(within(await screen.findByTestId('alert-dialog')).getByText('Supprimer'));
   await screen.findByText('Compte supprimé');
-  expect(lb.requests.map((r) => `${r.method} ${r.path}`)).toEqual(['POST /users/me/password/check', 'DELETE /users/me']);
+  expect(lb.requests.map((r) => `${r.method} ${r.path}`)).toEqual([
+    'POST /users/me/password/check',
+    'DELETE /users/me',
+  ]);
   expect(view.session.signOut).toHaveBeenCalledTimes(1);
 });

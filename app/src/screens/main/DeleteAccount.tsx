@@ -17,7 +17,6 @@ import { isIOS } from '../../platform/detection';
 import { colors, layout, radius, spacing, type } from '../../theme';
 import { USER_DATA_LINES } from 'contract/vocabulary';
 
-
 export function DeleteAccount() {
   const insets = useSafeAreaInsets();
   const { signOut } = useSession();
@@ -57,7 +56,10 @@ export function DeleteAccount() {
       {/* The password field sits low on a phone: the keyboard must not hide it or the button. */}
       <KeyboardAvoidingView style={styles.fill} behavior={isIOS ? 'padding' : undefined}>
         <ScrollView
-          contentContainerStyle={[styles.content, { paddingTop: insets.top + spacing.md, paddingBottom: insets.bottom + spacing.xl }]}
+          contentContainerStyle={[
+            styles.content,
+            { paddingTop: insets.top + spacing.md, paddingBottom: insets.bottom + spacing.xl },
+          ]}
           keyboardShouldPersistTaps="handled"
         >
           <View style={styles.column}>

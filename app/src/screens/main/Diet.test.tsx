@@ -71,14 +71,23 @@ it('two taps on one heart go one after the other, and each restores only its own
   fireEvent.press(heart(6));
   expect([heartName(1), heartName(6)]).toEqual(["J'aime", "J'aime"]);
   // Recipe 6's heart does not wait for recipe 1's.
-  await waitFor(() => expect(lb.requests.map((r) => `${r.method} ${r.path}`).filter((r) => r.includes('/favorites/'))).toEqual(['POST /favorites/1', 'DELETE /favorites/6']));
+  await waitFor(() =>
+    expect(lb.requests.map((r) => `${r.method} ${r.path}`).filter((r) => r.includes('/favorites/'))).toEqual([
+      'POST /favorites/1',
+      'DELETE /favorites/6',
+    ]),
+  );
 
   await act(async () => failFirst());
   expect(await screen.findByText('Impossible de modifier les favoris.')).toBeTruthy();
   // Recipe 1 was not liked before its first tap; recipe 6's unlike, made meanwhile, stands.
   expect([heartName(1), heartName(6)]).toEqual(["J'aime", "J'aime"]);
   await waitFor(() =>
-    expect(lb.requests.map((r) => `${r.method} ${r.path}`).filter((r) => r.includes('/favorites/'))).toEqual(['POST /favorites/1', 'DELETE /favorites/6', 'DELETE /favorites/1']),
+    expect(lb.requests.map((r) => `${r.method} ${r.path}`).filter((r) => r.includes('/favorites/'))).toEqual([
+      'POST /favorites/1',
+      'DELETE /favorites/6',
+      'DELETE /favorites/1',
+    ]),
   );
   expect([heartName(1), heartName(6)]).toEqual(["J'aime", "J'aime"]);
 });

@@ -67,9 +67,13 @@ export function Diet() {
   );
 
   // The detail gets the card's record; the diet mark belongs to this list.
-  const openRecipe = ({ outsideDiet: _outside, mark: _mark, ...recipe }: ShownRecipe) => requestRoute(navigation, requests.recipeDetail({ recipe }));
+  const openRecipe = ({ outsideDiet: _outside, mark: _mark, ...recipe }: ShownRecipe) =>
+    requestRoute(navigation, requests.recipeDetail({ recipe }));
 
-  const { mostLoved, forYou } = useMemo(() => catalogueSections(recipes, liked, search, diet, tastes), [recipes, liked, search, diet, tastes]);
+  const { mostLoved, forYou } = useMemo(
+    () => catalogueSections(recipes, liked, search, diet, tastes),
+    [recipes, liked, search, diet, tastes],
+  );
   // A search shows one grid of every match, under a count of them; the sections come back without it.
   const query = search.trim();
   const results = query === '' ? null : [...mostLoved, ...forYou];
@@ -101,7 +105,14 @@ export function Diet() {
           testID="recipe-search"
           trailing={
             search === '' ? null : (
-              <Pressable accessibilityRole="button" accessibilityLabel="Effacer la recherche" onPress={() => setSearch('')} hitSlop={8} style={styles.clear} testID="recipe-search-clear">
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="Effacer la recherche"
+                onPress={() => setSearch('')}
+                hitSlop={8}
+                style={styles.clear}
+                testID="recipe-search-clear"
+              >
                 <Ionicons name="close-circle" size={20} color={colors.textMuted} />
               </Pressable>
             )
@@ -146,7 +157,12 @@ export function Diet() {
               </View>
               {results.length > 0 ? (
                 <View style={styles.pad}>
-                  <CardGrid items={results} keyOf={(r) => String(r.id)} renderItem={(r) => <RecipeCard {...card(r)} />} testID="search-results" />
+                  <CardGrid
+                    items={results}
+                    keyOf={(r) => String(r.id)}
+                    renderItem={(r) => <RecipeCard {...card(r)} />}
+                    testID="search-results"
+                  />
                 </View>
               ) : (
                 <View style={styles.empty} testID="for-you-empty">
@@ -182,7 +198,12 @@ export function Diet() {
                     <Text style={styles.subtitle}>Special weight loss recipes</Text>
                   </View>
                   <View style={styles.pad}>
-                    <CardGrid items={forYou} keyOf={(r) => String(r.id)} renderItem={(r) => <RecipeCard {...card(r)} />} testID="for-you" />
+                    <CardGrid
+                      items={forYou}
+                      keyOf={(r) => String(r.id)}
+                      renderItem={(r) => <RecipeCard {...card(r)} />}
+                      testID="for-you"
+                    />
                   </View>
                 </>
               ) : null}

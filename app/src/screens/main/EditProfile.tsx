@@ -73,16 +73,23 @@ export function EditProfile() {
     }
   }
 
-  const handleChange = (field: 'nom' | 'prenom' | 'age' | 'poids_kg') => (value: string) => setForm((f) => ({ ...f, [field]: value }));
+  const handleChange = (field: 'nom' | 'prenom' | 'age' | 'poids_kg') => (value: string) =>
+    setForm((f) => ({ ...f, [field]: value }));
   const choose =
     <K extends keyof ProfileForm>(field: K) =>
     (value: ProfileForm[K]) =>
       setForm((f) => (f[field] === value ? f : { ...f, [field]: value }));
 
   const formUpdate = profileUpdate(form);
-  const update = 'body' in formUpdate ? { body: { ...formUpdate.body, ...preferenceChanges(preferencesFrom(stored), prefs) } } : formUpdate;
+  const update =
+    'body' in formUpdate
+      ? { body: { ...formUpdate.body, ...preferenceChanges(preferencesFrom(stored), prefs) } }
+      : formUpdate;
   const replans = 'body' in update && saveReplans(stored, update.body);
-  const heightIndex = Math.min(heightStep.count - 1, Math.max(0, (form.taille_cm ?? heightStep.start + heightStep.initialIndex) - heightStep.start));
+  const heightIndex = Math.min(
+    heightStep.count - 1,
+    Math.max(0, (form.taille_cm ?? heightStep.start + heightStep.initialIndex) - heightStep.start),
+  );
 
   function handleSave() {
     if (running.current) return;
@@ -92,10 +99,14 @@ export function EditProfile() {
     }
     const { body } = update;
     if (!replans) return void send(body);
-    showAlert(REPLAN_NOTICE, "Les jours à venir suivront tes nouvelles réponses, à partir d'aujourd'hui ; les jours passés restent comme ils étaient.", [
-      { text: 'Annuler', style: 'cancel' },
-      { text: 'Enregistrer', onPress: () => void send(body) },
-    ]);
+    showAlert(
+      REPLAN_NOTICE,
+      "Les jours à venir suivront tes nouvelles réponses, à partir d'aujourd'hui ; les jours passés restent comme ils étaient.",
+      [
+        { text: 'Annuler', style: 'cancel' },
+        { text: 'Enregistrer', onPress: () => void send(body) },
+      ],
+    );
   }
 
   async function send(body: ProfileUpdate) {
@@ -111,7 +122,12 @@ export function EditProfile() {
         if (mounted.current && navigation.canGoBack()) navigation.goBack();
       };
       // The meals the new answers ruled out are named once the save is acknowledged.
-      showAlert('Succès', 'Profil mis à jour', [{ text: 'OK', onPress: replaced ? () => showAlert('Repas remplacés', replaced, [{ text: 'OK', onPress: back }]) : back }]);
+      showAlert('Succès', 'Profil mis à jour', [
+        {
+          text: 'OK',
+          onPress: replaced ? () => showAlert('Repas remplacés', replaced, [{ text: 'OK', onPress: back }]) : back,
+        },
+      ]);
     } catch (err) {
       logger.error('Update failed', failureDetail(err));
       const offline = offlineAlert(err);
@@ -163,7 +179,13 @@ export function EditProfile() {
             />
             <View style={wide ? styles.sides : styles.stacked}>
               <View style={[styles.side, wide && styles.half]}>
-                <AnswerChoices title="Sexe" options={sexOptions} chosen={form.sexe} onChoose={choose('sexe')} testID="edit-profile-sexe" />
+                <AnswerChoices
+                  title="Sexe"
+                  options={sexOptions}
+                  chosen={form.sexe}
+                  onChoose={choose('sexe')}
+                  testID="edit-profile-sexe"
+                />
                 <View style={styles.pair}>
                   <TextField
                     tone="light"
@@ -208,7 +230,13 @@ export function EditProfile() {
                   onChoose={choose('regime_alimentaire')}
                   testID="edit-profile-regime"
                 />
-                <AnswerChoices title="Objectif" options={goalOptions} chosen={form.objectif} onChoose={choose('objectif')} testID="edit-profile-objectif" />
+                <AnswerChoices
+                  title="Objectif"
+                  options={goalOptions}
+                  chosen={form.objectif}
+                  onChoose={choose('objectif')}
+                  testID="edit-profile-objectif"
+                />
                 <AnswerChoices
                   title="Équipement"
                   options={equipmentOptions}

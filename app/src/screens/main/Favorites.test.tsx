@@ -64,11 +64,20 @@ it('removing the last card shows the empty view at once; a failed load only logs
 });
 
 it('opens a card as a liked summary', async () => {
-  lb = await serveLoopback({ 'GET /favorites': { json: [recipeRecord(4, 'Chili', { ingredients: [{ food: 'haricots', text: '100 g' }] })] } });
+  lb = await serveLoopback({
+    'GET /favorites': { json: [recipeRecord(4, 'Chili', { ingredients: [{ food: 'haricots', text: '100 g' }] })] },
+  });
   const view = renderFavorites();
   fireEvent.press(within(await screen.findByTestId('recipe-card-4')).getByRole('link', { name: /^Chili, / }));
   await screen.findByTestId('screen-RecipeDetail');
   expect(view.currentRoute()?.params).toMatchObject({
-    recipe: { id: 4, title: 'Chili', kcalPer100: 104, liked: true, ingredients: [{ food: 'haricots', text: '100 g' }], proteinsPer100: 14 },
+    recipe: {
+      id: 4,
+      title: 'Chili',
+      kcalPer100: 104,
+      liked: true,
+      ingredients: [{ food: 'haricots', text: '100 g' }],
+      proteinsPer100: 14,
+    },
   });
 });

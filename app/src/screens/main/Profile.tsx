@@ -20,14 +20,7 @@ import { colors, layout, opacity, radius, spacing, type } from '../../theme';
 import { DeleteAccountRow, ExportDataRow } from './AccountDataRows';
 import { OptionRow, OptionsCard } from './profile/OptionRow';
 import { useTodayLeft } from './todayLeft';
-import {
-  displayName,
-  goalOr,
-  INITIAL_PROFILE,
-  type ProfileRecord,
-  ringProgress,
-  shownNumber,
-} from './profile/rules';
+import { displayName, goalOr, INITIAL_PROFILE, type ProfileRecord, ringProgress, shownNumber } from './profile/rules';
 
 const EM_SPACE = '\u2003';
 
@@ -122,8 +115,16 @@ export function Profile() {
               Mes objectifs
             </Text>
             <GoalLine icon="flag-outline" text={goalOr(profile, 'Non défini')} />
-            <GoalLine icon="flame-outline" text={`Calories: ${shownNumber(maintenance)} kcal`} testID="profile-maintenance" />
-            <GoalLine icon="restaurant-outline" text={`Objectif du jour : ${shownNumber(target)} kcal`} testID="profile-planned-daily" />
+            <GoalLine
+              icon="flame-outline"
+              text={`Calories: ${shownNumber(maintenance)} kcal`}
+              testID="profile-maintenance"
+            />
+            <GoalLine
+              icon="restaurant-outline"
+              text={`Objectif du jour : ${shownNumber(target)} kcal`}
+              testID="profile-planned-daily"
+            />
             <GoalLine icon="barbell-outline" text={`Poids: ${shownNumber(profile.poids_kg)} kg`} />
           </View>
 
@@ -154,7 +155,13 @@ export function Profile() {
             />
             <ExportDataRow />
             <DeleteAccountRow />
-            <OptionRow icon="log-out-outline" label="Déconnexion" onPress={handleLogout} destructive testID="profile-logout" />
+            <OptionRow
+              icon="log-out-outline"
+              label="Déconnexion"
+              onPress={handleLogout}
+              destructive
+              testID="profile-logout"
+            />
           </OptionsCard>
         </View>
       </ScrollView>
@@ -162,7 +169,15 @@ export function Profile() {
   );
 }
 
-function GoalLine({ icon, text, testID }: { icon: React.ComponentProps<typeof Ionicons>['name']; text: string; testID?: string }) {
+function GoalLine({
+  icon,
+  text,
+  testID,
+}: {
+  icon: React.ComponentProps<typeof Ionicons>['name'];
+  text: string;
+  testID?: string;
+}) {
   return (
     <View style={styles.goalLine} testID={testID}>
       <Ionicons name={icon} size={18} color={colors.textMuted} />

@@ -38,12 +38,20 @@ it.each([
   ['diets unknown: taken to suit', undefined, 'Vegetarian', false],
 ])('%s', async (_what, regimes, diet, marked) => {
   lb = await serveLoopback();
-  renderWithProviders(RecipeDetailView, { route: 'RecipeDetail', params: { recipe: { ...summary, regimes } }, user: { regime_alimentaire: diet } as UserProfile });
+  renderWithProviders(RecipeDetailView, {
+    route: 'RecipeDetail',
+    params: { recipe: { ...summary, regimes } },
+    user: { regime_alimentaire: diet } as UserProfile,
+  });
   expect(screen.queryByText('Hors de ton régime') !== null).toBe(marked);
 });
 
 it.each([
-  { what: 'a passed recipe, with an identifier too', params: { recipe: summary, recipeId: 77 }, shows: 'Curry de lentilles' },
+  {
+    what: 'a passed recipe, with an identifier too',
+    params: { recipe: summary, recipeId: 77 },
+    shows: 'Curry de lentilles',
+  },
   { what: 'no parameters at all', params: undefined, shows: 'Recette introuvable.' },
 ])('$what: shown at once, no request', async ({ params, shows }) => {
   lb = await serveLoopback();
@@ -72,7 +80,10 @@ it('by identifier: the spinner, then the record with its own figures and heart; 
   let answer!: () => void;
   lb = await serveLoopback({
     'GET /recettes/12': () =>
-      new Promise((resolve) => (answer = () => resolve({ json: { ...recipeRecord(12, 'Chakchouka', { ingredients: '[]' }), liked: true } }))),
+      new Promise(
+        (resolve) =>
+          (answer = () => resolve({ json: { ...recipeRecord(12, 'Chakchouka', { ingredients: '[]' }), liked: true } })),
+      ),
     'DELETE /favorites/12': { status: 500, json: { detail: 'oups' } },
   });
   renderDetail({ recipeId: 12 });
@@ -112,8 +123,18 @@ describe('opened from a planned meal', () => {
   const day = (recipe: { id: number; nom: string; kcal: number; grams: number }) => ({
     jour: '2026-01-20',
     repas: [
-      { id_repas: 1, categorie: 'petit_dejeuner', id_recette: 2, recette: { nom: 'Porridge', calories: 410, portion_g: 370 } },
-      { id_repas: 2, categorie: 'dejeuner', id_recette: recipe.id, recette: { nom: recipe.nom, calories: recipe.kcal, portion_g: recipe.grams } },
+      {
+        id_repas: 1,
+        categorie: 'petit_dejeuner',
+        id_recette: 2,
+        recette: { nom: 'Porridge', calories: 410, portion_g: 370 },
+      },
+      {
+        id_repas: 2,
+        categorie: 'dejeuner',
+        id_recette: recipe.id,
+        recette: { nom: recipe.nom, calories: recipe.kcal, portion_g: recipe.grams },
+      },
     ],
     seances: [],
   });
@@ -131,8 +152,22 @@ describe('opened from a planned meal', () => {
           id_repas: 2,
           calories_prevues: 487,
           alternatives: [
-            { id_recette: 9, nom_recette: 'Taboulé', image_url: 'http://127.0.0.1/pictures/9.png', portion_g: 445, calories: 485, calories_100g: 109 },
-            { id_recette: 8, nom_recette: 'Curry', image_url: 'http://127.0.0.1/pictures/8.png', portion_g: 450, calories: 491, calories_100g: 109 },
+            {
+              id_recette: 9,
+              nom_recette: 'Taboulé',
+              image_url: 'http://127.0.0.1/pictures/9.png',
+              portion_g: 445,
+              calories: 485,
+              calories_100g: 109,
+            },
+            {
+              id_recette: 8,
+              nom_recette: 'Curry',
+              image_url: 'http://127.0.0.1/pictures/8.png',
+              portion_g: 450,
+              calories: 491,
+              calories_100g: 109,
+            },
           ],
         },
       },
@@ -158,9 +193,19 @@ describe('opened from a planned meal', () => {
       'GET /calendar/2026-01-20': { json: day({ id: 5, nom: 'Recette 5', kcal: 487, grams: 320 }) },
       'GET /recettes/5': { json: recipeRecord(5) },
       'GET /calendar/2026-01-20/repas/2/alternatives': {
-        json: { jour: '2026-01-20', id_repas: 2, calories_prevues: 487, alternatives: [{ id_recette: 9, nom_recette: 'Taboulé', image_url: '', portion_g: 445, calories: 485, calories_100g: 109 }] },
+        json: {
+          jour: '2026-01-20',
+          id_repas: 2,
+          calories_prevues: 487,
+          alternatives: [
+            { id_recette: 9, nom_recette: 'Taboulé', image_url: '', portion_g: 445, calories: 485, calories_100g: 109 },
+          ],
+        },
       },
-      'PUT /calendar/2026-01-20/repas/2': { status: 422, json: { code: 'validation', detail: 'Données invalides : cette recette est déjà au menu de ce jour.' } },
+      'PUT /calendar/2026-01-20/repas/2': {
+        status: 422,
+        json: { code: 'validation', detail: 'Données invalides : cette recette est déjà au menu de ce jour.' },
+      },
     });
     renderDetail(planned);
     fireEvent.press(await screen.findByRole('button', { name: 'Changer ce repas' }));

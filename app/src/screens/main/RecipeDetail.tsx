@@ -54,7 +54,8 @@ export function RecipeDetail({ recipe, recipeId: givenId, planned }: Props) {
   const [cooking, setCooking] = useState(false);
   // The meal just swapped here, which "Annuler" brings back as the day had it.
   const [swapped, setSwapped] = useState<PlannedMealRef | null>(null);
-  const undoable = swapped !== null && planned !== undefined && swapped.jour === planned.jour && swapped.idRepas === planned.idRepas;
+  const undoable =
+    swapped !== null && planned !== undefined && swapped.jour === planned.jour && swapped.idRepas === planned.idRepas;
   const [logging, setLogging] = useState<RecipeToLog | undefined>();
   const [loggedOn, setLoggedOn] = useState<string | undefined>();
   const navigation = useNavigation<NavigationProp<MainRoutes>>();
@@ -80,7 +81,13 @@ export function RecipeDetail({ recipe, recipeId: givenId, planned }: Props) {
   // The list marks a recipe that does not suit the user (diet, allergies, foods left out); its detail says so too.
   const { user } = useSession();
   const resized = useTodayResized(planned, day.data?.repas, user);
-  const mark = record === undefined ? undefined : unsuitableMark(cardFacts(record), user?.regime_alimentaire, { allergenes: user?.allergenes, exclusions: user?.exclusions });
+  const mark =
+    record === undefined
+      ? undefined
+      : unsuitableMark(cardFacts(record), user?.regime_alimentaire, {
+          allergenes: user?.allergenes,
+          exclusions: user?.exclusions,
+        });
   const heartId = values?.heartId;
   const liked = useLiked(heartId, record?.liked === true);
   const toggle = useToggleLike();
@@ -138,7 +145,11 @@ export function RecipeDetail({ recipe, recipeId: givenId, planned }: Props) {
 
       <ScrollView contentContainerStyle={[layout.column, { paddingBottom: bottomSpace }]}>
         <View style={[styles.hero, wide && styles.heroFramed]}>
-          {values.image ? <SlotPicture uri={values.image} fit="cover" style={styles.picture} /> : <View style={styles.picture} />}
+          {values.image ? (
+            <SlotPicture uri={values.image} fit="cover" style={styles.picture} />
+          ) : (
+            <View style={styles.picture} />
+          )}
           <View style={styles.caption} testID="recipe-caption">
             <Text style={styles.captionTitle} numberOfLines={2}>
               {values.title}
@@ -168,7 +179,18 @@ export function RecipeDetail({ recipe, recipeId: givenId, planned }: Props) {
         <View style={styles.changeRow}>
           {heartId !== undefined ? (
             <Pressable
-              onPress={() => setLogging(toLog(heartId, values.title ?? 'Recette', values.kcalPer100, record, planned && meal?.id_recette !== undefined ? { ...planned, meal } : undefined, resized))}
+              onPress={() =>
+                setLogging(
+                  toLog(
+                    heartId,
+                    values.title ?? 'Recette',
+                    values.kcalPer100,
+                    record,
+                    planned && meal?.id_recette !== undefined ? { ...planned, meal } : undefined,
+                    resized,
+                  ),
+                )
+              }
               accessibilityRole="button"
               style={({ pressed }) => [styles.change, styles.log, pressed && styles.pressed]}
               testID="recipe-log"
@@ -191,11 +213,21 @@ export function RecipeDetail({ recipe, recipeId: givenId, planned }: Props) {
         </View>
         {undoable ? (
           <View style={styles.undo}>
-            <ChangeUndoBar jour={swapped.jour} text="Repas changé" onUndone={() => setSwapped(null)} testID="swap-undo" />
+            <ChangeUndoBar
+              jour={swapped.jour}
+              text="Repas changé"
+              onUndone={() => setSwapped(null)}
+              testID="swap-undo"
+            />
           </View>
         ) : null}
         {loggedOn ? (
-          <Pressable onPress={() => requestRoute(navigation, requests.journal({ jour: loggedOn }))} accessibilityRole="link" style={styles.logged} testID="recipe-logged">
+          <Pressable
+            onPress={() => requestRoute(navigation, requests.journal({ jour: loggedOn }))}
+            accessibilityRole="link"
+            style={styles.logged}
+            testID="recipe-logged"
+          >
             <Ionicons name="checkmark-circle" size={18} color={colors.chartLine} />
             <Text style={styles.loggedText}>Ajouté au journal · Voir le journal</Text>
           </Pressable>
@@ -204,7 +236,9 @@ export function RecipeDetail({ recipe, recipeId: givenId, planned }: Props) {
         {values.contains || values.unchecked || values.time ? (
           <View style={styles.facts} testID="recipe-facts">
             {values.time ? <Fact icon="time-outline" text={values.time} testID="recipe-time" /> : null}
-            {values.contains ? <Fact icon="alert-circle-outline" text={values.contains} testID="recipe-allergens" /> : null}
+            {values.contains ? (
+              <Fact icon="alert-circle-outline" text={values.contains} testID="recipe-allergens" />
+            ) : null}
             {values.unchecked ? (
               <Text style={styles.factMuted} testID="recipe-allergens-unchecked">
                 {values.unchecked}
@@ -233,7 +267,12 @@ export function RecipeDetail({ recipe, recipeId: givenId, planned }: Props) {
                 <Text style={styles.stepText}>{step}</Text>
               </View>
             ))}
-            <CookingMode visible={cooking} title={values.title ?? ''} steps={values.steps} onClose={() => setCooking(false)} />
+            <CookingMode
+              visible={cooking}
+              title={values.title ?? ''}
+              steps={values.steps}
+              onClose={() => setCooking(false)}
+            />
           </View>
         ) : null}
 
@@ -261,7 +300,14 @@ export function RecipeDetail({ recipe, recipeId: givenId, planned }: Props) {
         </View>
       </ScrollView>
       <LogRecipeSheet recipe={logging} onClose={() => setLogging(undefined)} onLogged={setLoggedOn} />
-      {planned ? <MealSwapSheet planned={planned} visible={swapping} onClose={() => setSwapping(false)} onSwapped={() => setSwapped(planned)} /> : null}
+      {planned ? (
+        <MealSwapSheet
+          planned={planned}
+          visible={swapping}
+          onClose={() => setSwapping(false)}
+          onSwapped={() => setSwapped(planned)}
+        />
+      ) : null}
     </View>
   );
 }
@@ -270,7 +316,11 @@ export function RecipeDetail({ recipe, recipeId: givenId, planned }: Props) {
  * Today's planned meal as the dashboard resizes it once the journal runs off the plan; undefined
  * for any other day, or a meal left as planned.
  */
-function useTodayResized(planned: PlannedMealRef | undefined, meals: readonly PlannedMeal[] | undefined, user: object | null | undefined): Adjusted | undefined {
+function useTodayResized(
+  planned: PlannedMealRef | undefined,
+  meals: readonly PlannedMeal[] | undefined,
+  user: object | null | undefined,
+): Adjusted | undefined {
   const today = planned !== undefined && planned.jour === localDateKey(new Date());
   const [journal] = useReads([queries.journal(planned?.jour ?? '')], { refetch: 'change', enabled: today });
   const nowMinutes = minutesOfDay(new Date());
@@ -278,7 +328,9 @@ function useTodayResized(planned: PlannedMealRef | undefined, meals: readonly Pl
     if (!today || !meals || !journal.data) return undefined;
     const servings = meals.map((m) => ({ ...m, kcal: m.recette?.calories ?? 0, grams: m.recette?.portion_g }));
     const profile = user ?? {};
-    return rebalanceDay(servings, journal.data, plannedDailyCalories(profile), dailyFloor(profile), nowMinutes).get(planned!.idRepas);
+    return rebalanceDay(servings, journal.data, plannedDailyCalories(profile), dailyFloor(profile), nowMinutes).get(
+      planned!.idRepas,
+    );
   }, [today, meals, journal.data, user, nowMinutes, planned]);
 }
 
@@ -302,7 +354,13 @@ function toLog(
     name,
     kcalPer100,
     grams: resized?.grams ?? serving.portion_g,
-    planned: { jour: planned.jour, idRepas: planned.idRepas, moment: planned.meal!.categorie as Moment, kcal: serving.calories, portion: serving.portion_g },
+    planned: {
+      jour: planned.jour,
+      idRepas: planned.idRepas,
+      moment: planned.meal!.categorie as Moment,
+      kcal: serving.calories,
+      portion: serving.portion_g,
+    },
   };
 }
 
@@ -310,7 +368,17 @@ function toLog(
  * The address names what the screen shows: a meal swapped since names its new recipe, and a meal
  * its day no longer holds (the day drawn again) leaves the plain recipe, without portion or swap.
  */
-function useAddressOfMeal({ planned, givenId, meal, settled }: { planned?: PlannedMealRef; givenId?: number; meal?: PlannedMeal; settled: boolean }) {
+function useAddressOfMeal({
+  planned,
+  givenId,
+  meal,
+  settled,
+}: {
+  planned?: PlannedMealRef;
+  givenId?: number;
+  meal?: PlannedMeal;
+  settled: boolean;
+}) {
   const navigation = useNavigation<NavigationProp<MainRoutes, 'RecipeDetail'>>();
   const followed = meal?.id_recette;
   const found = meal !== undefined;
@@ -381,13 +449,33 @@ const styles = StyleSheet.create({
   },
   captionTitle: { ...type.bodyStrong, color: colors.white },
   captionLine: { ...type.caption, color: colors.white },
-  outsideDiet: { alignSelf: 'flex-start', paddingHorizontal: spacing.sm, paddingVertical: 2, marginVertical: spacing.xs, borderRadius: radius.pill, backgroundColor: colors.panelDark },
+  outsideDiet: {
+    alignSelf: 'flex-start',
+    paddingHorizontal: spacing.sm,
+    paddingVertical: 2,
+    marginVertical: spacing.xs,
+    borderRadius: radius.pill,
+    backgroundColor: colors.panelDark,
+  },
   outsideDietText: { ...type.label, color: colors.accent },
   captionPortion: { ...type.label, color: colors.accent, marginVertical: 2 },
-  changeRow: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.md, paddingHorizontal: spacing.lg, paddingTop: spacing.lg },
+  changeRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    gap: spacing.md,
+    paddingHorizontal: spacing.lg,
+    paddingTop: spacing.lg,
+  },
   log: { backgroundColor: colors.surface, borderWidth: 1, borderColor: colors.border },
   undo: { paddingHorizontal: spacing.lg, paddingTop: spacing.md },
-  logged: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, paddingHorizontal: spacing.lg, paddingTop: spacing.md, minHeight: 44 },
+  logged: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    paddingHorizontal: spacing.lg,
+    paddingTop: spacing.md,
+    minHeight: 44,
+  },
   loggedText: { ...type.label, color: colors.chartLine },
   change: {
     flexGrow: 1,

@@ -47,7 +47,12 @@ export function exercisesOf(params: TrainingParams, answer: SessionRecord | Exer
 /** A session opened on its own plays for today, its own length. */
 function runOf(session: SessionRecord | undefined, seanceId: number | undefined): PlannedRun | undefined {
   if (!session || seanceId === undefined) return undefined;
-  return { nom: session.nom_seance || 'Workout', minutes: workoutMinutes(session), jour: localDateKey(new Date()), id_seance: seanceId };
+  return {
+    nom: session.nom_seance || 'Workout',
+    minutes: workoutMinutes(session),
+    jour: localDateKey(new Date()),
+    id_seance: seanceId,
+  };
 }
 
 const logFailure = (err: unknown) => logger.error('Erreur lors du chargement des exercices:', failureDetail(err));
@@ -71,8 +76,12 @@ export function Training({ route }: { route?: TrainingRoute }) {
   const phase = readPhase([read]);
   // The list is drawn from each answer with the parameters it answered: a failed read keeps the last.
   const answer = read.data as SessionRecord | Exercise[] | undefined;
-  const [shown, setShown] = useState(() => ({ at: read.dataUpdatedAt, list: exercisesOf({ seanceId, filterIds }, answer) }));
-  if (answer !== undefined && shown.at !== read.dataUpdatedAt) setShown({ at: read.dataUpdatedAt, list: exercisesOf({ seanceId, filterIds }, answer) });
+  const [shown, setShown] = useState(() => ({
+    at: read.dataUpdatedAt,
+    list: exercisesOf({ seanceId, filterIds }, answer),
+  }));
+  if (answer !== undefined && shown.at !== read.dataUpdatedAt)
+    setShown({ at: read.dataUpdatedAt, list: exercisesOf({ seanceId, filterIds }, answer) });
   const exercises = shown.list;
 
   const openExercise = useCallback(
@@ -96,7 +105,10 @@ export function Training({ route }: { route?: TrainingRoute }) {
   const current = playingThis ? currentExercise(exercises.length, player.progress) : undefined;
   const week = useWeekCount();
   // A session's list says how far each exercise is today: its sets logged.
-  const [sets] = useReads([setQueries.day(localDateKey(new Date()))], { refetch: 'focus', enabled: hasSession({ seanceId }) });
+  const [sets] = useReads([setQueries.day(localDateKey(new Date()))], {
+    refetch: 'focus',
+    enabled: hasSession({ seanceId }),
+  });
   const loggedOf = useMemo(() => {
     const counts = new Map<number, number>();
     for (const s of sets.data ?? []) counts.set(s.id_exercice, (counts.get(s.id_exercice) ?? 0) + 1);

@@ -65,9 +65,15 @@ const logFailure = (err: unknown) => logger.warn('Séries non chargées :', fail
 function usePlannedLine(exerciseId: number, today: string): PlannedLine | undefined {
   const [day] = useReads([queries.day(today)], { refetch: 'change', onFailure: logFailure });
   const sessionId = day.data?.seances.find((w) => w.id_seance != null)?.id_seance ?? 0;
-  const [session] = useReads([queries.session(sessionId)], { refetch: 'change', enabled: sessionId > 0, onFailure: logFailure });
+  const [session] = useReads([queries.session(sessionId)], {
+    refetch: 'change',
+    enabled: sessionId > 0,
+    onFailure: logFailure,
+  });
   const line = sessionId > 0 ? session.data?.exercices?.find((x) => x.exercice?.id_exercice === exerciseId) : undefined;
-  return line ? { series: line.series, repetitions: line.repetitions, temps_recuperation: line.temps_recuperation } : undefined;
+  return line
+    ? { series: line.series, repetitions: line.repetitions, temps_recuperation: line.temps_recuperation }
+    : undefined;
 }
 
 function ExercisePage({ exercise, onBack, testID }: { exercise: Exercise; onBack: () => void; testID: string }) {
@@ -77,78 +83,88 @@ function ExercisePage({ exercise, onBack, testID }: { exercise: Exercise; onBack
   const picture = exercise.image_path ? exercise.image_path : settings.exerciseHeaderPlaceholderImage;
   const today = localDateKey(new Date());
   const id = exercise.id_exercice;
-  const [sets, history, profile] = useReads([setQueries.day(today), setQueries.history(id), queries.profile()], { refetch: 'focus', onFailure: logFailure });
+  const [sets, history, profile] = useReads([setQueries.day(today), setQueries.history(id), queries.profile()], {
+    refetch: 'focus',
+    onFailure: logFailure,
+  });
   const plan = usePlannedLine(id, today);
   const logged = (sets.data ?? []).filter((s) => s.id_exercice === id);
   const last = lastTime(history.data?.jours ?? [], today)?.series ?? [];
   const weightKg = profile.data?.poids_kg;
   // Logged today: the work done is the figure, by the rule the dashboard counts.
-  const kcal = logged.length > 0 ? `${Math.round(loggedKcal({ exercise, sets: logged }, weightKg))} kcal` : figure(exercise.calories_brulees, ' kcal');
+  const kcal =
+    logged.length > 0
+      ? `${Math.round(loggedKcal({ exercise, sets: logged }, weightKg))} kcal`
+      : figure(exercise.calories_brulees, ' kcal');
   const columnWidth = Math.min(width, 720) - spacing.xl * 2 - spacing.lg * 2;
   return (
     <View style={styles.root}>
-    <ScrollView style={styles.root} contentContainerStyle={[styles.content, { paddingBottom: bottomSpace }]} testID={testID}>
-      <View style={styles.header}>
-        {/* Contained, so a wide window shows the whole figure instead of a band of it. */}
-        <SlotPicture uri={picture} fit="contain" style={styles.fill} />
-        <View style={[styles.fill, styles.darken]} />
-        <BackButton onPress={onBack} style={[styles.back, { top: insets.top + spacing.sm }]} testID="detail-back" />
-        <View style={styles.headline}>
-          <Text style={styles.name}>{exercise.nom_exercice}</Text>
-          <Text style={styles.kind} testID="detail-subtitle">
-            {detailSubtitle(exercise.type_exercice, exercise.materiel)}
+      <ScrollView
+        style={styles.root}
+        contentContainerStyle={[styles.content, { paddingBottom: bottomSpace }]}
+        testID={testID}
+      >
+        <View style={styles.header}>
+          {/* Contained, so a wide window shows the whole figure instead of a band of it. */}
+          <SlotPicture uri={picture} fit="contain" style={styles.fill} />
+          <View style={[styles.fill, styles.darken]} />
+          <BackButton onPress={onBack} style={[styles.back, { top: insets.top + spacing.sm }]} testID="detail-back" />
+          <View style={styles.headline}>
+            <Text style={styles.name}>{exercise.nom_exercice}</Text>
+            <Text style={styles.kind} testID="detail-subtitle">
+              {detailSubtitle(exercise.type_exercice, exercise.materiel)}
+            </Text>
+          </View>
+        </View>
+
+        <View style={styles.band} testID="detail-figures">
+          <Figure icon="flame-outline" value={kcal} label="Calories" />
+          <View style={styles.rule} />
+          <Figure icon="repeat-outline" value={figure(exercise.nombre_series)} label="Séries" />
+          <View style={styles.rule} />
+          <Figure icon="time-outline" value={figure(exercise.temps_recuperation, ' s')} label="Repos" />
+        </View>
+
+        <View style={styles.section}>
+          <Text style={styles.heading}>Séance du jour</Text>
+          {sets.isPending && !sets.isError ? null : (
+            <SetLogger
+              key={`${id}-${history.data ? 'h' : '-'}-${plan ? 'p' : '-'}`}
+              exercise={exercise}
+              jour={today}
+              logged={logged}
+              last={last}
+              plan={plan}
+              suggestion={suggestionFor(last, plan)}
+              weightKg={weightKg}
+            />
+          )}
+        </View>
+
+        <View style={styles.section}>
+          <Text style={styles.heading}>Historique</Text>
+          <HistoryPanel history={history.data} width={columnWidth} today={today} />
+        </View>
+
+        <View style={styles.section}>
+          <Text style={styles.heading}>Description</Text>
+          <Text style={styles.body}>
+            {exercise.description_exercice ? exercise.description_exercice : 'Aucune description disponible.'}
           </Text>
         </View>
-      </View>
 
-      <View style={styles.band} testID="detail-figures">
-        <Figure icon="flame-outline" value={kcal} label="Calories" />
-        <View style={styles.rule} />
-        <Figure icon="repeat-outline" value={figure(exercise.nombre_series)} label="Séries" />
-        <View style={styles.rule} />
-        <Figure icon="time-outline" value={figure(exercise.temps_recuperation, ' s')} label="Repos" />
-      </View>
-
-      <View style={styles.section}>
-        <Text style={styles.heading}>Séance du jour</Text>
-        {sets.isPending && !sets.isError ? null : (
-          <SetLogger
-            key={`${id}-${history.data ? 'h' : '-'}-${plan ? 'p' : '-'}`}
-            exercise={exercise}
-            jour={today}
-            logged={logged}
-            last={last}
-            plan={plan}
-            suggestion={suggestionFor(last, plan)}
-            weightKg={weightKg}
-          />
-        )}
-      </View>
-
-      <View style={styles.section}>
-        <Text style={styles.heading}>Historique</Text>
-        <HistoryPanel history={history.data} width={columnWidth} today={today} />
-      </View>
-
-      <View style={styles.section}>
-        <Text style={styles.heading}>Description</Text>
-        <Text style={styles.body}>
-          {exercise.description_exercice ? exercise.description_exercice : 'Aucune description disponible.'}
-        </Text>
-      </View>
-
-      <View style={styles.section}>
-        <Text style={styles.heading}>Muscles ciblés</Text>
-        <View style={styles.tags}>
-          {muscleTags(exercise.muscle_cible).map((tag, i) => (
-            <View key={`${i}-${tag}`} style={styles.tag} testID="muscle-tag">
-              <Text style={styles.tagText}>{tag}</Text>
-            </View>
-          ))}
+        <View style={styles.section}>
+          <Text style={styles.heading}>Muscles ciblés</Text>
+          <View style={styles.tags}>
+            {muscleTags(exercise.muscle_cible).map((tag, i) => (
+              <View key={`${i}-${tag}`} style={styles.tag} testID="muscle-tag">
+                <Text style={styles.tagText}>{tag}</Text>
+              </View>
+            ))}
+          </View>
         </View>
-      </View>
-    </ScrollView>
-    <FloatingRest />
+      </ScrollView>
+      <FloatingRest />
     </View>
   );
 }

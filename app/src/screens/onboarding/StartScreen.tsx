@@ -13,7 +13,13 @@ export function StartScreen() {
   return (
     <StepLayout
       screen="Start"
-      footer={<ContinueButton testID="start-questionnaire" label="Lance-toi !" onPress={() => navigation.navigate('Gender')} />}
+      footer={
+        <ContinueButton
+          testID="start-questionnaire"
+          label="Lance-toi !"
+          onPress={() => navigation.navigate('Gender')}
+        />
+      }
     >
       <View style={styles.pitch}>
         <Text style={styles.line}>Trouve le programme</Text>

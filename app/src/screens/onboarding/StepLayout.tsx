@@ -30,7 +30,10 @@ export function StepLayout({ screen, title, subtitle, children, footer }: Props)
         <View
           style={[
             styles.veil,
-            { paddingTop: insets.top + (place < 0 ? spacing.xxl : spacing.md), paddingBottom: insets.bottom + spacing.xl },
+            {
+              paddingTop: insets.top + (place < 0 ? spacing.xxl : spacing.md),
+              paddingBottom: insets.bottom + spacing.xl,
+            },
           ]}
         >
           <View style={styles.column}>
@@ -38,7 +41,11 @@ export function StepLayout({ screen, title, subtitle, children, footer }: Props)
               <View style={styles.top}>
                 {/* The first question's way back is the start screen's, which has nothing to undo. */}
                 {place > 0 ? <BackButton tone="dark" testID={`back-${screen}`} /> : <View style={styles.spacer} />}
-                <Text style={styles.step} accessibilityLabel={`Étape ${place + 1} sur ${QUESTIONNAIRE_STEPS.length}`} testID="questionnaire-step">
+                <Text
+                  style={styles.step}
+                  accessibilityLabel={`Étape ${place + 1} sur ${QUESTIONNAIRE_STEPS.length}`}
+                  testID="questionnaire-step"
+                >
                   {`${place + 1}/${QUESTIONNAIRE_STEPS.length}`}
                 </Text>
                 <View style={styles.spacer} />

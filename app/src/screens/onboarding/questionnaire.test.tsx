@@ -94,7 +94,13 @@ describe('a step stores its one answer and moves on', () => {
     ['loose', 'Goal', ['option-Goal-1'], { objectif: 'Loose' }, 'Equipment'],
     ['gain', 'Goal', ['option-Goal-2'], { objectif: 'Gain' }, 'Equipment'],
     ['no equipment', 'Equipment', ['option-Equipment-1'], { equipements: 'None' }, null],
-    ['gym, changed to basic', 'Equipment', ['option-Equipment-2', 'option-Equipment-3'], { equipements: 'Basic' }, null],
+    [
+      'gym, changed to basic',
+      'Equipment',
+      ['option-Equipment-2', 'option-Equipment-3'],
+      { equipements: 'Basic' },
+      null,
+    ],
   ])('%s', async (_name, step, presses, body, next) => {
     lb = await profileService();
     const { session } = showStep(step);
@@ -140,37 +146,68 @@ describe('a failed update', () => {
   const noService = expect.stringMatching(/ECONNREFUSED|Network Error/);
   // option: the choice made before Continue, and the highlight it must keep.
   it.each<[string, Step, [string, string] | null, 'answer' | 'no-answer', string, unknown]>([
-    ['service error on diet', 'Diet', ['option-Diet-2', '#4CAF50'], 'answer', 'Erreur mise à jour régime alimentaire :', { detail: 'refusé' }],
-    ['no service on equipment', 'Equipment', ['option-Equipment-3', '#9BE36A'], 'no-answer', 'Erreur mise à jour équipements :', noService],
-    ['service error on gender', 'Gender', ['option-Gender-female', '#E91E63'], 'answer', 'Erreur mise à jour sexe :', { detail: 'refusé' }],
-    ['service error on goal', 'Goal', ['option-Goal-1', '#9BE36A'], 'answer', 'Erreur mise à jour objectif :', { detail: 'refusé' }],
+    [
+      'service error on diet',
+      'Diet',
+      ['option-Diet-2', '#4CAF50'],
+      'answer',
+      'Erreur mise à jour régime alimentaire :',
+      { detail: 'refusé' },
+    ],
+    [
+      'no service on equipment',
+      'Equipment',
+      ['option-Equipment-3', '#9BE36A'],
+      'no-answer',
+      'Erreur mise à jour équipements :',
+      noService,
+    ],
+    [
+      'service error on gender',
+      'Gender',
+      ['option-Gender-female', '#E91E63'],
+      'answer',
+      'Erreur mise à jour sexe :',
+      { detail: 'refusé' },
+    ],
+    [
+      'service error on goal',
+      'Goal',
+      ['option-Goal-1', '#9BE36A'],
+      'answer',
+      'Erreur mise à jour objectif :',
+      { detail: 'refusé' },
+    ],
     ['no service on weight', 'Weight', null, 'no-answer', 'Erreur mise à jour poids :', noService],
-  ])('%s: stays with its choice, one log line, no alert, retry works', async (_n, step, option, kind, prefix, detail) => {
-    lb = await serveLoopback({ 'PUT /users/me': { status: 500, json: { detail: 'refusé' } } });
-    if (kind === 'no-answer') ServiceClient.setBaseUrl(await deadAddress());
-    const { session } = showStep(step);
-    await screen.findByTestId(`screen-${step}`);
-    if (option) fireEvent.press(screen.getByTestId(option[0]));
-    fireEvent.press(screen.getByTestId(`continue-${step}`));
+  ])(
+    '%s: stays with its choice, one log line, no alert, retry works',
+    async (_n, step, option, kind, prefix, detail) => {
+      lb = await serveLoopback({ 'PUT /users/me': { status: 500, json: { detail: 'refusé' } } });
+      if (kind === 'no-answer') ServiceClient.setBaseUrl(await deadAddress());
+      const { session } = showStep(step);
+      await screen.findByTestId(`screen-${step}`);
+      if (option) fireEvent.press(screen.getByTestId(option[0]));
+      fireEvent.press(screen.getByTestId(`continue-${step}`));
 
-    await waitFor(() => expect(info).toHaveBeenCalledTimes(1));
-    expect(info).toHaveBeenCalledWith(prefix, detail);
-    expect(screen.getByTestId(`screen-${step}`)).toBeTruthy();
-    expect(screen.queryByTestId('alert-dialog')).toBeNull();
-    if (option) {
-      expect(screen.getByTestId(option[0])).toBeChecked();
-      expect(screen.getByTestId(option[0])).toHaveStyle({ backgroundColor: option[1] });
-    }
-    expect(session.current.user).toStrictEqual(blankProfile);
+      await waitFor(() => expect(info).toHaveBeenCalledTimes(1));
+      expect(info).toHaveBeenCalledWith(prefix, detail);
+      expect(screen.getByTestId(`screen-${step}`)).toBeTruthy();
+      expect(screen.queryByTestId('alert-dialog')).toBeNull();
+      if (option) {
+        expect(screen.getByTestId(option[0])).toBeChecked();
+        expect(screen.getByTestId(option[0])).toHaveStyle({ backgroundColor: option[1] });
+      }
+      expect(session.current.user).toStrictEqual(blankProfile);
 
-    // Nothing is held busy: the same answer goes out again.
-    ServiceClient.setBaseUrl(lb.url);
-    lb.route('PUT /users/me', (req) => ({ json: { ...blankProfile, ...(req.json as object) } }));
-    const before = puts(lb).length;
-    fireEvent.press(screen.getByTestId(`continue-${step}`));
-    await waitFor(() => expect(puts(lb)).toHaveLength(before + 1));
-    await waitFor(() => expect(session.current.user).not.toStrictEqual(blankProfile));
-  });
+      // Nothing is held busy: the same answer goes out again.
+      ServiceClient.setBaseUrl(lb.url);
+      lb.route('PUT /users/me', (req) => ({ json: { ...blankProfile, ...(req.json as object) } }));
+      const before = puts(lb).length;
+      fireEvent.press(screen.getByTestId(`continue-${step}`));
+      await waitFor(() => expect(puts(lb)).toHaveLength(before + 1));
+      await waitFor(() => expect(session.current.user).not.toStrictEqual(blankProfile));
+    },
+  );
 });
 
 describe('the wheels', () => {
@@ -203,7 +240,9 @@ describe('the wheels', () => {
     showStep('Height');
     await screen.findByTestId('screen-Height');
     const look = (v: number) => {
-      const s = [screen.getByTestId(`wheel-Height-item-${v}`).props.style].flat(3).reduce((a, b) => ({ ...a, ...b }), {});
+      const s = [screen.getByTestId(`wheel-Height-item-${v}`).props.style]
+        .flat(3)
+        .reduce((a, b) => ({ ...a, ...b }), {});
       return { fontSize: s.fontSize, fontWeight: s.fontWeight, color: s.color };
     };
     expect(look(162)).toEqual({ fontSize: 32, fontWeight: '800', color: '#FFFFFF' });
@@ -253,7 +292,9 @@ test('an answer that completes the profile early takes the whole app to the tab 
     'GET /users/me': { status: 503, json: { detail: 'indisponible' } },
     'PUT /users/me': (req) => ({ json: { ...answered, ...(req.json as object) } }),
     // What the tab area reads as it opens: today with a session, none done this week.
-    [`GET /calendar/${localDateKey(new Date())}`]: { json: { jour: localDateKey(new Date()), repas: [], seances: [{ nom: 'Cardio', duree: 30 }] } },
+    [`GET /calendar/${localDateKey(new Date())}`]: {
+      json: { jour: localDateKey(new Date()), repas: [], seances: [{ nom: 'Cardio', duree: 30 }] },
+    },
     'GET /entrainements': { json: [] },
   });
   await seedToken(TOKEN);
@@ -266,7 +307,9 @@ test('an answer that completes the profile early takes the whole app to the tab 
   expect(await screen.findByTestId('screen-DashboardHome')).toBeTruthy();
   expect(screen.queryByTestId('screen-Gender')).toBeNull();
   expect(screen.queryByTestId('screen-Age')).toBeNull();
-  expect(puts(lb).map((r) => [r.json, r.headers.authorization])).toStrictEqual([[{ sexe: 'masculin' }, `Bearer ${TOKEN}`]]);
+  expect(puts(lb).map((r) => [r.json, r.headers.authorization])).toStrictEqual([
+    [{ sexe: 'masculin' }, `Bearer ${TOKEN}`],
+  ]);
   // The tab area has read its day: nothing is left on its way when the test ends.
   await waitFor(() => expect(screen.getByTestId('week-count').props.children).not.toBe('–'));
 });

@@ -75,5 +75,6 @@ export async function up(db: Kysely<any>): Promise<void> {
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export async function down(db: Kysely<any>): Promise<void> {
-  for (const t of ['day_plans', 'favorites', 'seance_exercices', 'seances', 'exercices', 'recettes']) await db.schema.dropTable(t).execute();
+  for (const t of ['day_plans', 'favorites', 'seance_exercices', 'seances', 'exercices', 'recettes'])
+    await db.schema.dropTable(t).execute();
 }

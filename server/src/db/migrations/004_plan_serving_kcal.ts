@@ -10,7 +10,11 @@ type StoredPlan = { repas?: StoredMeal[] };
  */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- a migration sees the schema of its own time
 export async function up(db: Kysely<any>): Promise<void> {
-  const rows = (await db.selectFrom('day_plans').select(['user_id', 'jour', 'plan']).where('plan', 'like', '%kcal_portion%').execute()) as {
+  const rows = (await db
+    .selectFrom('day_plans')
+    .select(['user_id', 'jour', 'plan'])
+    .where('plan', 'like', '%kcal_portion%')
+    .execute()) as {
     user_id: number;
     jour: string;
     plan: string;
@@ -23,7 +27,12 @@ export async function up(db: Kysely<any>): Promise<void> {
       r.calories = r.kcal_portion;
       delete r.kcal_portion;
     }
-    await db.updateTable('day_plans').set({ plan: JSON.stringify(plan) }).where('user_id', '=', row.user_id).where('jour', '=', row.jour).execute();
+    await db
+      .updateTable('day_plans')
+      .set({ plan: JSON.stringify(plan) })
+      .where('user_id', '=', row.user_id)
+      .where('jour', '=', row.jour)
+      .execute();
   }
 }
 

@@ -65,5 +65,6 @@ export async function up(db: Kysely<any>): Promise<void> {
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export async function down(db: Kysely<any>): Promise<void> {
-  for (const table of ['idempotency_keys', 'journal_entries', 'seed_files', 'foods']) await db.schema.dropTable(table).execute();
+  for (const table of ['idempotency_keys', 'journal_entries', 'seed_files', 'foods'])
+    await db.schema.dropTable(table).execute();
 }

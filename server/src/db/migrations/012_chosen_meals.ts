@@ -11,10 +11,21 @@ export async function up(db: Kysely<any>): Promise<void> {
   await db.schema.alterTable('day_plans').addColumn('previous_chosen_meals', 'text').execute();
   // A day waiting for its redraw's undo was redrawn by the user: every meal of it is theirs. Swaps
   // made before left no trace and cannot be told from the planner's meals.
-  const redrawn = await db.selectFrom('day_plans').select(['user_id', 'jour', 'plan']).where('previous_plan', 'is not', null).execute();
+  const redrawn = await db
+    .selectFrom('day_plans')
+    .select(['user_id', 'jour', 'plan'])
+    .where('previous_plan', 'is not', null)
+    .execute();
   for (const row of redrawn as Array<{ user_id: number; jour: string; plan: string }>) {
-    const ids = (JSON.parse(row.plan) as DayPlan).repas.flatMap((m, i) => (m.id_recette === undefined ? [] : [m.id_repas ?? i + 1]));
-    await db.updateTable('day_plans').set({ chosen_meals: JSON.stringify(ids) }).where('user_id', '=', row.user_id).where('jour', '=', row.jour).execute();
+    const ids = (JSON.parse(row.plan) as DayPlan).repas.flatMap((m, i) =>
+      m.id_recette === undefined ? [] : [m.id_repas ?? i + 1],
+    );
+    await db
+      .updateTable('day_plans')
+      .set({ chosen_meals: JSON.stringify(ids) })
+      .where('user_id', '=', row.user_id)
+      .where('jour', '=', row.jour)
+      .execute();
   }
 }
 

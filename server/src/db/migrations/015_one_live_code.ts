@@ -8,9 +8,18 @@ export async function up(db: Kysely<any>): Promise<void> {
   // Only the newest code of each purpose could still be used: the older ones were already dead.
   await db
     .deleteFrom('verification_codes')
-    .where('id', 'not in', db.selectFrom('verification_codes').select(db.fn.max('id').as('id')).groupBy(['user_id', 'purpose']))
+    .where(
+      'id',
+      'not in',
+      db.selectFrom('verification_codes').select(db.fn.max('id').as('id')).groupBy(['user_id', 'purpose']),
+    )
     .execute();
-  await db.schema.createIndex('verification_codes_purpose_idx').on('verification_codes').columns(['user_id', 'purpose']).unique().execute();
+  await db.schema
+    .createIndex('verification_codes_purpose_idx')
+    .on('verification_codes')
+    .columns(['user_id', 'purpose'])
+    .unique()
+    .execute();
   await db.schema.dropIndex('verification_codes_user_idx').execute();
 }
 

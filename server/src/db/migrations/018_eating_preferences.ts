@@ -20,7 +20,14 @@ export async function up(db: Kysely<any>): Promise<void> {
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export async function down(db: Kysely<any>): Promise<void> {
   await db.schema.alterTable('recettes').dropColumn('temps_preparation_min').execute();
-  for (const column of ['cuisine_en_avance', 'temps_max_semaine_min', 'foyer', 'repas_par_jour', 'exclusions', 'allergenes']) {
+  for (const column of [
+    'cuisine_en_avance',
+    'temps_max_semaine_min',
+    'foyer',
+    'repas_par_jour',
+    'exclusions',
+    'allergenes',
+  ]) {
     await db.schema.alterTable('users').dropColumn(column).execute();
   }
 }

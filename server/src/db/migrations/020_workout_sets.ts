@@ -17,7 +17,11 @@ export async function up(db: Kysely<any>): Promise<void> {
     .addColumn('updated_at', 'text', (c) => c.notNull())
     .execute();
   await db.schema.createIndex('workout_sets_day_idx').on('workout_sets').columns(['user_id', 'jour']).execute();
-  await db.schema.createIndex('workout_sets_exercise_idx').on('workout_sets').columns(['user_id', 'id_exercice', 'jour']).execute();
+  await db.schema
+    .createIndex('workout_sets_exercise_idx')
+    .on('workout_sets')
+    .columns(['user_id', 'id_exercice', 'jour'])
+    .execute();
 }
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any

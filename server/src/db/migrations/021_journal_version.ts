@@ -4,7 +4,10 @@ import type { Kysely } from 'kysely';
 export async function up(db: Kysely<any>): Promise<void> {
   // Counts the changes of a user's journal: a read derived from the whole journal (the food
   // search's shortcuts) is kept while it stays the same, on every instance alike.
-  await db.schema.alterTable('users').addColumn('journal_version', 'integer', (c) => c.notNull().defaultTo(0)).execute();
+  await db.schema
+    .alterTable('users')
+    .addColumn('journal_version', 'integer', (c) => c.notNull().defaultTo(0))
+    .execute();
 }
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any

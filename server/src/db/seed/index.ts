@@ -17,7 +17,10 @@ const fingerprint = (entry: unknown) => createHash('sha256').update(JSON.stringi
 
 type Table = 'recettes' | 'exercices' | 'seances';
 
-async function existing(trx: Transaction<Database>, table: Table): Promise<Map<string, { id: number; seed_hash: string | null }>> {
+async function existing(
+  trx: Transaction<Database>,
+  table: Table,
+): Promise<Map<string, { id: number; seed_hash: string | null }>> {
   const rows = await trx.selectFrom(table).select(['id', 'key', 'seed_hash']).execute();
   return new Map(rows.map((r) => [r.key, { id: r.id, seed_hash: r.seed_hash }]));
 }
@@ -49,7 +52,12 @@ const exerciseRow = (e: ExerciseSeed) => ({
   description_exercice: e.description_exercice,
 });
 
-const sessionRow = (s: SessionSeed) => ({ nom_seance: s.nom_seance, description: s.description, equipement: s.equipement, duree: s.duree });
+const sessionRow = (s: SessionSeed) => ({
+  nom_seance: s.nom_seance,
+  description: s.description,
+  equipement: s.equipement,
+  duree: s.duree,
+});
 
 /**
  * Writes the catalogue data: new entries are inserted, entries whose data changed since the last
@@ -60,10 +68,17 @@ export async function seedCatalogue(db: Kysely<Database>): Promise<SeedReport> {
   return db.transaction().execute(async (trx) => {
     const report: SeedReport = { inserted: 0, updated: 0 };
 
-    async function upsert<T extends { key: string }>(table: Table, entries: readonly T[], toRow: (e: T) => object, after?: (id: number, e: T) => Promise<void>) {
+    async function upsert<T extends { key: string }>(
+      table: Table,
+      entries: readonly T[],
+      toRow: (e: T) => object,
+      after?: (id: number, e: T) => Promise<void>,
+    ) {
       const known = await existing(trx, table);
       const deleted = new Map(
-        (await trx.selectFrom('seed_deletions').select(['key', 'seed_hash']).where('table_name', '=', table).execute()).map((d) => [d.key, d.seed_hash]),
+        (
+          await trx.selectFrom('seed_deletions').select(['key', 'seed_hash']).where('table_name', '=', table).execute()
+        ).map((d) => [d.key, d.seed_hash]),
       );
       for (const entry of entries) {
         const seed_hash = fingerprint(entry);
@@ -76,7 +91,11 @@ export async function seedCatalogue(db: Kysely<Database>): Promise<SeedReport> {
         }
         let id: number;
         if (row) {
-          await trx.updateTable(table).set({ ...toRow(entry), seed_hash }).where('id', '=', row.id).execute();
+          await trx
+            .updateTable(table)
+            .set({ ...toRow(entry), seed_hash })
+            .where('id', '=', row.id)
+            .execute();
           id = row.id;
           report.updated++;
         } else {
@@ -103,7 +122,14 @@ export async function seedCatalogue(db: Kysely<Database>): Promise<SeedReport> {
       const items = s.exercices.map((it, ordre) => {
         const ex = exerciseIds.get(it.exercise);
         if (!ex) throw new Error(`session ${s.key} names an unknown exercise ${it.exercise}`);
-        return { seance_id: seanceId, exercice_id: ex.id, ordre, series: it.series, repetitions: it.repetitions, temps_recuperation: it.temps_recuperation };
+        return {
+          seance_id: seanceId,
+          exercice_id: ex.id,
+          ordre,
+          series: it.series,
+          repetitions: it.repetitions,
+          temps_recuperation: it.temps_recuperation,
+        };
       });
       if (items.length) await trx.insertInto('seance_exercices').values(items).execute();
     });

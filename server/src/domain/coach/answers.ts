@@ -30,12 +30,36 @@ import {
   type PlannedServing,
   type Serving,
 } from './facts.js';
-import { burnedAnswer, favoritesAnswer, howToAnswer, shoppingAnswer, type FavoriteIds, type ShoppingView } from './appAnswers.js';
+import {
+  burnedAnswer,
+  favoritesAnswer,
+  howToAnswer,
+  shoppingAnswer,
+  type FavoriteIds,
+  type ShoppingView,
+} from './appAnswers.js';
 import type { AppTopic } from './appGuide.js';
 import { searchOf } from './search.js';
 import { allowedKinds, substitutesFor } from './substitutes.js';
 import { normalise, stem, tokens } from './text.js';
-import { AT_MEAL, bullets, capitalise, dayLabel, DIET_NAMES, fr, GOAL_NAMES, joinList, KIT, longDate, MEAL_NAMES, mealName, ofFood, theFood, weekdayName, YOUR_MEAL } from './words.js';
+import {
+  AT_MEAL,
+  bullets,
+  capitalise,
+  dayLabel,
+  DIET_NAMES,
+  fr,
+  GOAL_NAMES,
+  joinList,
+  KIT,
+  longDate,
+  MEAL_NAMES,
+  mealName,
+  ofFood,
+  theFood,
+  weekdayName,
+  YOUR_MEAL,
+} from './words.js';
 
 /** "avec du tofu", "avec des pois chiches" */
 const withFood = (label: string) => `avec ${ofFood(label)}`;
@@ -127,7 +151,8 @@ function recipesById(c: CoachCatalogue): Map<number, CoachRecipe> {
 }
 
 const kcal = (n: number) => `${n} kcal`;
-const figures = (s: Serving) => `${s.grams} g · ${kcal(s.kcal)} · ${s.proteines} g de protéines · ${s.glucides} g de glucides · ${s.lipides} g de lipides`;
+const figures = (s: Serving) =>
+  `${s.grams} g · ${kcal(s.kcal)} · ${s.proteines} g de protéines · ${s.glucides} g de glucides · ${s.lipides} g de lipides`;
 
 function emptyPlanText(ctx: AnswerContext, jour: string): string {
   if (!ctx.profile.poids_kg || !ctx.profile.objectif || !ctx.profile.regime_alimentaire) {
@@ -139,7 +164,12 @@ function emptyPlanText(ctx: AnswerContext, jour: string): string {
 function mealLine(m: PlannedServing, withFigures = false): string {
   const at = m.heure ? `${m.heure} ` : '';
   const what = m.name ?? 'repas libre';
-  const fig = withFigures && m.serving ? ` (${m.serving.grams} g, ${kcal(m.serving.kcal)}, ${m.serving.proteines} g de protéines)` : m.kcal !== undefined ? ` (${kcal(m.kcal)})` : '';
+  const fig =
+    withFigures && m.serving
+      ? ` (${m.serving.grams} g, ${kcal(m.serving.kcal)}, ${m.serving.proteines} g de protéines)`
+      : m.kcal !== undefined
+        ? ` (${kcal(m.kcal)})`
+        : '';
   return `${at}${capitalise(mealName(m.categorie))} : ${what}${fig}`;
 }
 
@@ -172,7 +202,8 @@ function mealPlanned(u: Understanding, ctx: AnswerContext): string {
   if (!plan || plan.repas.length === 0) return emptyPlanText(ctx, u.jour);
   const category = u.entities.meal!;
   const m = mealsOf(plan, recipesById(ctx.catalogue)).find((x) => x.categorie === category);
-  if (!m) return `Pas de ${MEAL_NAMES[category]} prévu ${day}. ${capitalise(day)} : ${joinList(mealsOf(plan, recipesById(ctx.catalogue)).map((x) => mealName(x.categorie)))}.`;
+  if (!m)
+    return `Pas de ${MEAL_NAMES[category]} prévu ${day}. ${capitalise(day)} : ${joinList(mealsOf(plan, recipesById(ctx.catalogue)).map((x) => mealName(x.categorie)))}.`;
   const when = `${capitalise(day)}, ${AT_MEAL[category]}${m.heure ? ` (${m.heure})` : ''}`;
   if (!m.name) return `${when} : repas libre, rien n'est fixé.`;
   const past = u.jour < ctx.today;
@@ -184,7 +215,8 @@ function mealPlanned(u: Understanding, ctx: AnswerContext): string {
 
 function workoutLines(plan: DayPlan, ctx: AnswerContext): string[] {
   return plan.seances.map((w) => {
-    const session = w.id_seance === undefined ? undefined : ctx.catalogue.seances.find((s) => s.id_seance === w.id_seance);
+    const session =
+      w.id_seance === undefined ? undefined : ctx.catalogue.seances.find((s) => s.id_seance === w.id_seance);
     return `${w.nom}, ${w.duree || 60} min${session ? ` (${KIT[session.equipement] ?? session.equipement})` : ''}`;
   });
 }
@@ -198,16 +230,29 @@ function dayPlan(u: Understanding, ctx: AnswerContext): string {
   const workouts = workoutLines(plan, ctx).map((line, i) => line + doneMark(u.jour, plan.seances[i]!, ctx));
   lines.push(...(workouts.length ? workouts.map((w) => `Séance : ${w}`) : ['Pas de séance : jour de repos']));
   const total = dayTotals(meals).kcal;
-  return [`${capitalise(day)} (${longDate(u.jour)}) :`, bullets(lines), total > 0 ? `Total : ${kcal(total)}, pour un objectif de ${kcal(energyFacts(ctx.profile).target)}.` : ''].filter(Boolean).join('\n');
+  return [
+    `${capitalise(day)} (${longDate(u.jour)}) :`,
+    bullets(lines),
+    total > 0 ? `Total : ${kcal(total)}, pour un objectif de ${kcal(energyFacts(ctx.profile).target)}.` : '',
+  ]
+    .filter(Boolean)
+    .join('\n');
 }
 
 /** A planned workout is done when the service holds it finished that day: the same session, or the same exercise. */
 function isDone(jour: string, w: PlannedWorkout, ctx: AnswerContext): boolean {
-  return (ctx.done ?? []).some((d) => d.jour === jour && (w.id_seance !== undefined ? d.id_seance === w.id_seance : w.id_exercice !== undefined && d.id_exercice === w.id_exercice));
+  return (ctx.done ?? []).some(
+    (d) =>
+      d.jour === jour &&
+      (w.id_seance !== undefined
+        ? d.id_seance === w.id_seance
+        : w.id_exercice !== undefined && d.id_exercice === w.id_exercice),
+  );
 }
 
 /** " (terminée)" after a finished session; unknown when the finished workouts were not read. */
-const doneMark = (jour: string, w: PlannedWorkout, ctx: AnswerContext) => (ctx.done && isDone(jour, w, ctx) ? ' (terminée)' : '');
+const doneMark = (jour: string, w: PlannedWorkout, ctx: AnswerContext) =>
+  ctx.done && isDone(jour, w, ctx) ? ' (terminée)' : '';
 
 function workoutDay(u: Understanding, ctx: AnswerContext): string {
   const plan = ctx.plans.get(u.jour);
@@ -219,12 +264,24 @@ function workoutDay(u: Understanding, ctx: AnswerContext): string {
     if (ctx.done && u.jour <= ctx.today && finished === workouts.length) {
       return `${capitalise(day)} : ${joinList(workouts)}. C’est fait : séance terminée, bravo ! Pense à boire et à manger une collation protéinée dans l’heure.`;
     }
-    const status = !ctx.done || u.jour > ctx.today ? '' : finished > 0 ? ` ${finished} sur ${workouts.length} terminée${finished > 1 ? 's' : ''}.` : u.jour === ctx.today ? ' Pas encore faite : elle t’attend.' : ' Elle n’a pas été faite.';
-    const start = u.jour === ctx.today ? '\nLance-la depuis le Dashboard avec le bouton lecture, après 5 minutes d’échauffement.' : '';
+    const status =
+      !ctx.done || u.jour > ctx.today
+        ? ''
+        : finished > 0
+          ? ` ${finished} sur ${workouts.length} terminée${finished > 1 ? 's' : ''}.`
+          : u.jour === ctx.today
+            ? ' Pas encore faite : elle t’attend.'
+            : ' Elle n’a pas été faite.';
+    const start =
+      u.jour === ctx.today
+        ? '\nLance-la depuis le Dashboard avec le bouton lecture, après 5 minutes d’échauffement.'
+        : '';
     return `${capitalise(day)} : ${joinList(workouts)}.${status}${start}`;
   }
   if (plan.repas.length === 0 && !ctx.profile.nb_jours_entrainement) return emptyPlanText(ctx, u.jour);
-  const next = [...ctx.plans.entries()].filter(([jour, p]) => jour > u.jour && p.seances.length > 0).sort(([a], [b]) => a.localeCompare(b))[0];
+  const next = [...ctx.plans.entries()]
+    .filter(([jour, p]) => jour > u.jour && p.seances.length > 0)
+    .sort(([a], [b]) => a.localeCompare(b))[0];
   const nextLabel = next ? dayLabel(next[0], ctx.today) : '';
   const relative = next && nextLabel !== longDate(next[0]) ? ` (${weekdayName(next[0])})` : '';
   const after = next ? `\nProchaine séance ${nextLabel}${relative} : ${workoutLines(next[1], ctx)[0]}.` : '';
@@ -245,9 +302,17 @@ function trainingWeek(ctx: AnswerContext): string {
     if (w.length) training.push(`${longDate(jour)} : ${w.join(' + ')}`);
     else rest.push(weekdayName(jour));
   }
-  if (training.length === 0) return ctx.profile.nb_jours_entrainement ? 'Aucune séance prévue cette semaine.' : emptyPlanText(ctx, ctx.today);
+  if (training.length === 0)
+    return ctx.profile.nb_jours_entrainement ? 'Aucune séance prévue cette semaine.' : emptyPlanText(ctx, ctx.today);
   const progress = ctx.done ? `Séances terminées : ${finished} sur ${planned} prévue${planned > 1 ? 's' : ''}.` : '';
-  return [`Cette semaine, ${training.length} séance${training.length > 1 ? 's' : ''} :`, bullets(training), rest.length ? `Repos : ${joinList(rest)}.` : '', progress].filter(Boolean).join('\n');
+  return [
+    `Cette semaine, ${training.length} séance${training.length > 1 ? 's' : ''} :`,
+    bullets(training),
+    rest.length ? `Repos : ${joinList(rest)}.` : '',
+    progress,
+  ]
+    .filter(Boolean)
+    .join('\n');
 }
 
 // ─── nutrition ───
@@ -261,9 +326,11 @@ const NUTRIENT_LEAD: Record<string, (s: Serving) => string> = {
 
 function dietNote(recipe: CoachRecipe, ctx: AnswerContext): string {
   const diet = ctx.profile.regime_alimentaire;
-  if (diet && !dietFits(recipe, diet)) return `\nAttention : cette recette ne convient pas à ton régime ${DIET_NAMES[diet] ?? diet}.`;
+  if (diet && !dietFits(recipe, diet))
+    return `\nAttention : cette recette ne convient pas à ton régime ${DIET_NAMES[diet] ?? diet}.`;
   const unfit = unsuitability(recipe, eaterOn(ctx.profile));
-  if (unfit === 'allergen') return '\nAttention : cette recette contient un allergène que tu as déclaré, ou ses allergènes ne sont pas tous connus.';
+  if (unfit === 'allergen')
+    return '\nAttention : cette recette contient un allergène que tu as déclaré, ou ses allergènes ne sont pas tous connus.';
   if (unfit === 'exclusion') return '\nAttention : cette recette contient un aliment que tu as exclu.';
   return '';
 }
@@ -277,7 +344,8 @@ function nutritionInfo(u: Understanding, ctx: AnswerContext): string {
     const recipe = recipesById(ctx.catalogue).get(e.recipe.id_recette) ?? (e.recipe as CoachRecipe);
     const planned = meals.find((m) => m.recipe?.id_recette === recipe.id_recette && m.serving);
     const lines = [`${recipe.nom_recette} : ${kcal(recipe.calories)} pour 100 g.`];
-    if (planned?.serving) lines.push(`Dans ton plan ${day} (${mealName(planned.categorie)}) : ${figures(planned.serving)}.`);
+    if (planned?.serving)
+      lines.push(`Dans ton plan ${day} (${mealName(planned.categorie)}) : ${figures(planned.serving)}.`);
     else lines.push(`Une portion : ${figures(servingOf(recipe))}.`);
     return lines.join('\n') + dietNote(recipe, ctx);
   }
@@ -285,7 +353,8 @@ function nutritionInfo(u: Understanding, ctx: AnswerContext): string {
     if (!plan || meals.length === 0) return emptyPlanText(ctx, u.jour);
     const m = meals.find((x) => x.categorie === e.meal);
     if (!m?.name) return `Pas de ${MEAL_NAMES[e.meal]} fixé ${day} dans ton plan.`;
-    if (!m.serving) return `${capitalise(YOUR_MEAL[e.meal])} ${day} : ${m.name}${m.kcal !== undefined ? `, ${kcal(m.kcal)}` : ''}. Cette recette n’est plus au catalogue : je n’ai pas ses macros.`;
+    if (!m.serving)
+      return `${capitalise(YOUR_MEAL[e.meal])} ${day} : ${m.name}${m.kcal !== undefined ? `, ${kcal(m.kcal)}` : ''}. Cette recette n’est plus au catalogue : je n’ai pas ses macros.`;
     if (e.nutrient === 'macros') return `${capitalise(YOUR_MEAL[e.meal])} ${day} (${m.name}) : ${figures(m.serving)}.`;
     const lead = NUTRIENT_LEAD[e.nutrient ?? 'calories'] ?? NUTRIENT_LEAD.calories!;
     return `${capitalise(YOUR_MEAL[e.meal])} ${day} (${m.name}, ${m.serving.grams} g) apporte ${lead(m.serving)}.\nEn tout : ${figures(m.serving)}.`;
@@ -293,8 +362,15 @@ function nutritionInfo(u: Understanding, ctx: AnswerContext): string {
   if (!plan || meals.length === 0) return emptyPlanText(ctx, u.jour);
   const total = dayTotals(meals);
   const protein = macroRanges(ctx.profile).proteines;
-  const need = e.nutrient === 'proteines' && protein ? `Ton besoin : ${protein[0]} à ${protein[1]} g de protéines par jour.` : '';
-  return [`${capitalise(day)}, ton plan prévoit ${kcal(total.kcal)} et ${total.proteines} g de protéines :`, bullets(meals.map((m) => mealLine(m, true))), need].filter(Boolean).join('\n');
+  const need =
+    e.nutrient === 'proteines' && protein ? `Ton besoin : ${protein[0]} à ${protein[1]} g de protéines par jour.` : '';
+  return [
+    `${capitalise(day)}, ton plan prévoit ${kcal(total.kcal)} et ${total.proteines} g de protéines :`,
+    bullets(meals.map((m) => mealLine(m, true))),
+    need,
+  ]
+    .filter(Boolean)
+    .join('\n');
 }
 
 function macrosTarget(u: Understanding, ctx: AnswerContext): string {
@@ -308,19 +384,30 @@ function macrosTarget(u: Understanding, ctx: AnswerContext): string {
   const carbs = `Glucides : ${ranges.glucides[0]} à ${ranges.glucides[1]} g (40 à 55 % de tes ${kcal(target)}).`;
   const fats = `Lipides : ${ranges.lipides[0]} à ${ranges.lipides[1]} g (35 à 40 % de tes ${kcal(target)}).`;
   const asked = u.entities.nutrient;
-  const lines = asked === 'glucides' ? [carbs] : asked === 'lipides' ? [fats] : asked === 'proteines' ? [protein] : [protein, carbs, fats];
+  const lines =
+    asked === 'glucides'
+      ? [carbs]
+      : asked === 'lipides'
+        ? [fats]
+        : asked === 'proteines'
+          ? [protein]
+          : [protein, carbs, fats];
   const plan = ctx.plans.get(ctx.today);
   const meals = plan ? mealsOf(plan, recipesById(ctx.catalogue)) : [];
   if (meals.length > 0) {
     const t = dayTotals(meals);
-    lines.push(`Ton plan d’aujourd’hui : ${kcal(t.kcal)}, ${t.proteines} g de protéines, ${t.glucides} g de glucides, ${t.lipides} g de lipides.`);
+    lines.push(
+      `Ton plan d’aujourd’hui : ${kcal(t.kcal)}, ${t.proteines} g de protéines, ${t.glucides} g de glucides, ${t.lipides} g de lipides.`,
+    );
   }
   return lines.join('\n');
 }
 
 /** The day of the session a question about eating around it means: the day asked, or the next training day. */
 function sessionDay(u: Understanding, ctx: AnswerContext): { jour: string; plan: DayPlan } | undefined {
-  const days = [...ctx.plans.entries()].filter(([jour, p]) => jour >= u.jour && p.seances.length > 0).sort(([a], [b]) => a.localeCompare(b));
+  const days = [...ctx.plans.entries()]
+    .filter(([jour, p]) => jour >= u.jour && p.seances.length > 0)
+    .sort(([a], [b]) => a.localeCompare(b));
   const [jour, plan] = days[0] ?? [];
   return jour && plan ? { jour, plan } : undefined;
 }
@@ -328,9 +415,14 @@ function sessionDay(u: Understanding, ctx: AnswerContext): { jour: string; plan:
 function workoutFood(u: Understanding, ctx: AnswerContext): string {
   const timing = u.entities.timing;
   const found = sessionDay(u, ctx);
-  const before = 'Avant : un repas léger 1 à 2 h avant (surtout des glucides, peu de gras et de fibres), ou un repas complet 3 h avant.';
+  const before =
+    'Avant : un repas léger 1 à 2 h avant (surtout des glucides, peu de gras et de fibres), ou un repas complet 3 h avant.';
   const after = 'Après : dans les 2 h, des protéines (20 à 30 g) avec des glucides pour récupérer.';
-  if (!found) return [timing === 'after' ? after : timing === 'before' ? before : `${before}\n${after}`, 'Je ne vois pas de séance prévue dans tes plans.'].join('\n');
+  if (!found)
+    return [
+      timing === 'after' ? after : timing === 'before' ? before : `${before}\n${after}`,
+      'Je ne vois pas de séance prévue dans tes plans.',
+    ].join('\n');
   const { jour, plan } = found;
   const day = dayLabel(jour, ctx.today);
   const session = workoutLines(plan, ctx)[0]!;
@@ -339,12 +431,18 @@ function workoutFood(u: Understanding, ctx: AnswerContext): string {
   if (timing !== 'after') {
     lines.push(before);
     const snack = meals.find((m) => m.categorie === 'collation');
-    if (snack) lines.push(`Ta collation${snack.heure ? ` de ${snack.heure}` : ''} (${snack.name}${snack.kcal !== undefined ? `, ${kcal(snack.kcal)}` : ''}) fait l’affaire si tu t’entraînes dans les 2 h qui suivent.`);
+    if (snack)
+      lines.push(
+        `Ta collation${snack.heure ? ` de ${snack.heure}` : ''} (${snack.name}${snack.kcal !== undefined ? `, ${kcal(snack.kcal)}` : ''}) fait l’affaire si tu t’entraînes dans les 2 h qui suivent.`,
+      );
   }
   if (timing !== 'before') {
     lines.push(after);
     const richest = meals.filter((m) => m.serving).sort((a, b) => b.serving!.proteines - a.serving!.proteines)[0];
-    if (richest) lines.push(`Le plus riche en protéines de ton plan ${day} : ${richest.name} (${mealName(richest.categorie)}${richest.heure ? `, ${richest.heure}` : ''}, ${richest.serving!.proteines} g de protéines).`);
+    if (richest)
+      lines.push(
+        `Le plus riche en protéines de ton plan ${day} : ${richest.name} (${mealName(richest.categorie)}${richest.heure ? `, ${richest.heure}` : ''}, ${richest.serving!.proteines} g de protéines).`,
+      );
   }
   return lines.join('\n');
 }
@@ -367,11 +465,13 @@ function servingLine(recipe: CoachRecipe, ctx: AnswerContext): string {
 const ingredientWords = new WeakMap<CoachRecipe, Set<string>[]>();
 function wordsOfIngredients(recipe: CoachRecipe): Set<string>[] {
   let w = ingredientWords.get(recipe);
-  if (!w) ingredientWords.set(recipe, (w = recipe.ingredients.map((i) => new Set(tokens(normalise(i.food)).map(stem)))));
+  if (!w)
+    ingredientWords.set(recipe, (w = recipe.ingredients.map((i) => new Set(tokens(normalise(i.food)).map(stem)))));
   return w;
 }
 
-const containsFood = (recipe: CoachRecipe, food: Food) => wordsOfIngredients(recipe).some((words) => food.terms.some((t) => t.every((w) => words.has(w))));
+const containsFood = (recipe: CoachRecipe, food: Food) =>
+  wordsOfIngredients(recipe).some((words) => food.terms.some((t) => t.every((w) => words.has(w))));
 
 function withIngredient(u: Understanding, ctx: AnswerContext): string {
   const food = u.entities.ingredient!;
@@ -380,21 +480,31 @@ function withIngredient(u: Understanding, ctx: AnswerContext): string {
     const subs = (substitutesFor(food.terms) ?? []).filter((s) => allowedKinds(diet).has(s.kind)).slice(0, 3);
     return `${capitalise(theFood(food.label))} ne fait pas partie de ton régime ${DIET_NAMES[diet ?? ''] ?? ''}.${subs.length ? ` À la place : ${joinList(subs.map((s) => s.name))}.` : ''}`;
   }
-  const matching = ctx.catalogue.recettes.filter((r) => containsFood(r, food) && (!u.entities.meal || r.categorie === u.entities.meal) && fitsWants(r, u.entities.wants));
-  const fitting = matching.filter((r) => suits(r, eaterOn(ctx.profile)) && (!u.entities.diet || dietFits(r, u.entities.diet)));
+  const matching = ctx.catalogue.recettes.filter(
+    (r) =>
+      containsFood(r, food) && (!u.entities.meal || r.categorie === u.entities.meal) && fitsWants(r, u.entities.wants),
+  );
+  const fitting = matching.filter(
+    (r) => suits(r, eaterOn(ctx.profile)) && (!u.entities.diet || dietFits(r, u.entities.diet)),
+  );
   if (fitting.length === 0) {
     return matching.length > 0
       ? `Les recettes ${withFood(food.label)} du catalogue ne conviennent pas à ton régime ${DIET_NAMES[diet ?? ''] ?? ''}.`
       : `Je n’ai pas de recette ${withFood(food.label)}${u.entities.meal ? ` pour le ${MEAL_NAMES[u.entities.meal]}` : ''} dans le catalogue. Demande-moi plutôt une idée de ${u.entities.meal ? MEAL_NAMES[u.entities.meal] : 'repas'}.`;
   }
-  return [`${capitalise(withFood(food.label))} :`, bullets(fitting.slice(0, 3).map((r) => servingLine(r, ctx))), 'Tu les retrouves dans l’onglet Diet.'].join('\n');
+  return [
+    `${capitalise(withFood(food.label))} :`,
+    bullets(fitting.slice(0, 3).map((r) => servingLine(r, ctx))),
+    'Tu les retrouves dans l’onglet Diet.',
+  ].join('\n');
 }
 
 /** High in protein as the labelling rule has it: protein gives at least a fifth of the energy. */
 export const richInProtein = (r: CoachRecipe) => r.calories > 0 && (r.proteines_g * 4) / r.calories >= 0.2;
 /** Light: at most 100 kcal per 100 g. */
 export const light = (r: CoachRecipe) => r.calories <= 100;
-const SWEET = /\b(fruit|fraise|framboise|banane|pomme|poire|mangue|kiwi|ananas|orange|datte|chocolat|cacao|miel|sirop|compote|granola|raisin)/;
+const SWEET =
+  /\b(fruit|fraise|framboise|banane|pomme|poire|mangue|kiwi|ananas|orange|datte|chocolat|cacao|miel|sirop|compote|granola|raisin)/;
 const sweet = (r: CoachRecipe) => wordsOfIngredients(r).some((w) => [...w].some((x) => SWEET.test(x)));
 
 function fitsWants(r: CoachRecipe, wants: Entities['wants']): boolean {
@@ -404,54 +514,119 @@ function fitsWants(r: CoachRecipe, wants: Entities['wants']): boolean {
   if (wants.sweet && !sweet(r)) return false;
   if (wants.without?.length) {
     const words = new Set(wordsOfIngredients(r).flatMap((w) => [...w]));
-    if (wants.without.some((w) => words.has(w) || (w === 'fromage' && [...words].some((x) => CHEESES.has(x))) || (w === 'lait' && [...words].some((x) => DAIRY.has(x))))) return false;
+    if (
+      wants.without.some(
+        (w) =>
+          words.has(w) ||
+          (w === 'fromage' && [...words].some((x) => CHEESES.has(x))) ||
+          (w === 'lait' && [...words].some((x) => DAIRY.has(x))),
+      )
+    )
+      return false;
   }
   return true;
 }
-const CHEESES = new Set(['feta', 'comte', 'chevre', 'mozzarella', 'ricotta', 'parmesan', 'emmental', 'fromage', 'cottage']);
+const CHEESES = new Set([
+  'feta',
+  'comte',
+  'chevre',
+  'mozzarella',
+  'ricotta',
+  'parmesan',
+  'emmental',
+  'fromage',
+  'cottage',
+]);
 const DAIRY = new Set(['lait', 'yaourt', 'skyr', 'fromage', 'creme', 'beurre']);
 
 function wantsLabel(wants: Entities['wants']): string {
   if (!wants) return '';
-  const parts = [wants.protein ? 'riches en protéines' : '', wants.light ? 'légères' : '', wants.sweet ? 'sucrées' : '', ...(wants.without ?? []).map((w) => `sans ${w}`)].filter(Boolean);
+  const parts = [
+    wants.protein ? 'riches en protéines' : '',
+    wants.light ? 'légères' : '',
+    wants.sweet ? 'sucrées' : '',
+    ...(wants.without ?? []).map((w) => `sans ${w}`),
+  ].filter(Boolean);
   return parts.length ? ` (${parts.join(', ')})` : '';
 }
 
 function recipeIdeas(u: Understanding, ctx: AnswerContext): string {
   const extra = u.entities.diet;
   const wants = u.entities.wants;
-  const pool = ctx.catalogue.recettes.filter((r) => suits(r, eaterOn(ctx.profile)) && (!extra || dietFits(r, extra)) && fitsWants(r, wants));
+  const pool = ctx.catalogue.recettes.filter(
+    (r) => suits(r, eaterOn(ctx.profile)) && (!extra || dietFits(r, extra)) && fitsWants(r, wants),
+  );
   if (wants) return wantedRecipes(u, ctx, pool);
   const target = energyFacts(ctx.profile).target;
   const planned = new Set((ctx.plans.get(ctx.today)?.repas ?? []).map((m) => m.id_recette));
   const categories: readonly MealCategory[] = u.entities.meal ? [u.entities.meal] : MEAL_CATEGORIES;
   const picks = categories.flatMap((c) => {
-    const ranked = rankRecipes(pool, c, dietOnly(null), mealShare(target, c)).filter((s) => !planned.has(s.recipe.id_recette));
+    const ranked = rankRecipes(pool, c, dietOnly(null), mealShare(target, c)).filter(
+      (s) => !planned.has(s.recipe.id_recette),
+    );
     return ranked.slice(0, u.entities.meal ? 3 : 1).map((s) => s.recipe as CoachRecipe);
   });
   const label = u.entities.meal ? MEAL_NAMES[u.entities.meal] : 'repas';
-  const todays = u.entities.meal ? mealsOf(ctx.plans.get(ctx.today) ?? { jour: ctx.today, repas: [], seances: [] }, recipesById(ctx.catalogue)).find((m) => m.categorie === u.entities.meal && m.name) : undefined;
-  const prevu = todays ? `Prévu aujourd’hui ${AT_MEAL[todays.categorie as MealCategory]}${todays.heure ? ` (${todays.heure})` : ''} : ${todays.name}${todays.kcal !== undefined ? `, ${kcal(todays.kcal)}` : ''}.` : '';
+  const todays = u.entities.meal
+    ? mealsOf(ctx.plans.get(ctx.today) ?? { jour: ctx.today, repas: [], seances: [] }, recipesById(ctx.catalogue)).find(
+        (m) => m.categorie === u.entities.meal && m.name,
+      )
+    : undefined;
+  const prevu = todays
+    ? `Prévu aujourd’hui ${AT_MEAL[todays.categorie as MealCategory]}${todays.heure ? ` (${todays.heure})` : ''} : ${todays.name}${todays.kcal !== undefined ? `, ${kcal(todays.kcal)}` : ''}.`
+    : '';
   const dietLabel = extra ? ` ${DIET_NAMES[extra]}` : '';
-  if (picks.length === 0) return `Je n’ai pas de recette de ${label}${dietLabel} qui convienne à ton régime dans le catalogue.`;
-  const share = u.entities.meal ? `Pour ton objectif, ${YOUR_MEAL[u.entities.meal]} tourne autour de ${kcal(Math.round(mealShare(target, u.entities.meal)))}.` : '';
-  return [prevu, `Idées de ${label}${dietLabel}${prevu ? ' pour changer' : ''} :`, bullets(picks.map((r) => servingLine(r, ctx))), share, 'Toutes les recettes sont dans l’onglet Diet.'].filter(Boolean).join('\n');
+  if (picks.length === 0)
+    return `Je n’ai pas de recette de ${label}${dietLabel} qui convienne à ton régime dans le catalogue.`;
+  const share = u.entities.meal
+    ? `Pour ton objectif, ${YOUR_MEAL[u.entities.meal]} tourne autour de ${kcal(Math.round(mealShare(target, u.entities.meal)))}.`
+    : '';
+  return [
+    prevu,
+    `Idées de ${label}${dietLabel}${prevu ? ' pour changer' : ''} :`,
+    bullets(picks.map((r) => servingLine(r, ctx))),
+    share,
+    'Toutes les recettes sont dans l’onglet Diet.',
+  ]
+    .filter(Boolean)
+    .join('\n');
 }
 
 /** Recipes that meet what the question asks for, the best of each meal asked. */
 function wantedRecipes(u: Understanding, ctx: AnswerContext, pool: CoachRecipe[]): string {
   const wants = u.entities.wants!;
-  const categories: MealCategory[] = u.entities.meal ? [u.entities.meal] : wants.sweet ? ['collation', 'petit_dejeuner'] : ['petit_dejeuner', 'dejeuner', 'collation', 'diner'];
-  const order = (a: CoachRecipe, b: CoachRecipe) => (wants.protein ? b.proteines_g / b.calories - a.proteines_g / a.calories : 0) || (wants.light ? a.calories - b.calories : 0) || a.calories - b.calories;
+  const categories: MealCategory[] = u.entities.meal
+    ? [u.entities.meal]
+    : wants.sweet
+      ? ['collation', 'petit_dejeuner']
+      : ['petit_dejeuner', 'dejeuner', 'collation', 'diner'];
+  const order = (a: CoachRecipe, b: CoachRecipe) =>
+    (wants.protein ? b.proteines_g / b.calories - a.proteines_g / a.calories : 0) ||
+    (wants.light ? a.calories - b.calories : 0) ||
+    a.calories - b.calories;
   const per = u.entities.meal ? 3 : wants.sweet ? 2 : 1;
-  const picks = categories.flatMap((c) => pool.filter((r) => r.categorie === c).sort(order).slice(0, per));
+  const picks = categories.flatMap((c) =>
+    pool
+      .filter((r) => r.categorie === c)
+      .sort(order)
+      .slice(0, per),
+  );
   const label = `${u.entities.meal ? MEAL_NAMES[u.entities.meal] : 'repas'}${wantsLabel(wants)}`;
   if (picks.length === 0) return nothingFits(u, ctx, categories, order);
-  return [`Idées de ${label} :`, bullets(picks.map((r) => servingLine(r, ctx))), 'Toutes les recettes sont dans l’onglet Diet.'].join('\n');
+  return [
+    `Idées de ${label} :`,
+    bullets(picks.map((r) => servingLine(r, ctx))),
+    'Toutes les recettes sont dans l’onglet Diet.',
+  ].join('\n');
 }
 
 /** Nothing passes every filter: say which filters were applied, and what comes nearest without the strictest. */
-function nothingFits(u: Understanding, ctx: AnswerContext, categories: readonly MealCategory[], order: (a: CoachRecipe, b: CoachRecipe) => number): string {
+function nothingFits(
+  u: Understanding,
+  ctx: AnswerContext,
+  categories: readonly MealCategory[],
+  order: (a: CoachRecipe, b: CoachRecipe) => number,
+): string {
   const wants = u.entities.wants ?? {};
   const diet = ctx.profile.regime_alimentaire;
   const filters = [
@@ -465,7 +640,13 @@ function nothingFits(u: Understanding, ctx: AnswerContext, categories: readonly 
   ].filter(Boolean);
   const lines = [`Aucune recette du catalogue n’est à la fois ${joinList(filters)}.`];
   // The foods left out are kept; the kind of recipe asked is what gives way.
-  const relaxed = ctx.catalogue.recettes.filter((r) => categories.includes(r.categorie as MealCategory) && suits(r, eaterOn(ctx.profile)) && (!u.entities.diet || dietFits(r, u.entities.diet)) && fitsWants(r, { ...(wants.without ? { without: wants.without } : {}) }));
+  const relaxed = ctx.catalogue.recettes.filter(
+    (r) =>
+      categories.includes(r.categorie as MealCategory) &&
+      suits(r, eaterOn(ctx.profile)) &&
+      (!u.entities.diet || dietFits(r, u.entities.diet)) &&
+      fitsWants(r, { ...(wants.without ? { without: wants.without } : {}) }),
+  );
   const nearest = [...relaxed].sort(order).slice(0, 3);
   if (nearest.length > 0) lines.push('Les plus proches :', bullets(nearest.map((r) => servingLine(r, ctx))));
   return lines.join('\n');
@@ -475,10 +656,16 @@ function substitute(u: Understanding, ctx: AnswerContext): string {
   const food = u.entities.ingredient;
   if (!food) return 'Quel ingrédient veux-tu remplacer ? Par exemple : « Par quoi remplacer le tofu ? »';
   const diet = ctx.profile.regime_alimentaire;
-  const subs = (substitutesFor(food.terms) ?? []).filter((s) => allowedKinds(diet).has(s.kind) && !food.terms.some((t) => t.every((w) => s.name.includes(w))));
-  if (subs.length === 0) return `Je n’ai pas de remplaçant sûr pour ${theFood(food.label)}. Dis-moi dans quelle recette il est, je te propose une autre recette du catalogue.`;
+  const subs = (substitutesFor(food.terms) ?? []).filter(
+    (s) => allowedKinds(diet).has(s.kind) && !food.terms.some((t) => t.every((w) => s.name.includes(w))),
+  );
+  if (subs.length === 0)
+    return `Je n’ai pas de remplaçant sûr pour ${theFood(food.label)}. Dis-moi dans quelle recette il est, je te propose une autre recette du catalogue.`;
   const note = diet && diet !== 'None' ? ` (${DIET_NAMES[diet]}, comme ton profil)` : '';
-  return [`À la place ${ofFood(food.label)}${note} :`, bullets(subs.slice(0, 4).map((s) => `${capitalise(s.name)} : ${s.why}`))].join('\n');
+  return [
+    `À la place ${ofFood(food.label)}${note} :`,
+    bullets(subs.slice(0, 4).map((s) => `${capitalise(s.name)} : ${s.why}`)),
+  ].join('\n');
 }
 
 // ─── training ───
@@ -489,15 +676,28 @@ function exercisesFor(u: Understanding, ctx: AnswerContext): string {
   const group = u.entities.muscle;
   const type = u.entities.exerciseType;
   const fitting = ctx.catalogue.exercices.filter(
-    (e) => equipmentFits(e.equipement, level) && (!group || e.muscle_cible.some((m) => group.muscles.includes(m))) && (!type || e.type_exercice === type),
+    (e) =>
+      equipmentFits(e.equipement, level) &&
+      (!group || e.muscle_cible.some((m) => group.muscles.includes(m))) &&
+      (!type || e.type_exercice === type),
   );
   // A named kit comes first: whoever says "with dumbbells" wants to use them.
-  const rank = (e: CatalogueExercise) => (asked && asked !== 'None' && e.equipement === asked ? 0 : 1) + (group && group.muscles.includes(e.muscle_cible[0] ?? '') ? 0 : 0.5);
+  const rank = (e: CatalogueExercise) =>
+    (asked && asked !== 'None' && e.equipement === asked ? 0 : 1) +
+    (group && group.muscles.includes(e.muscle_cible[0] ?? '') ? 0 : 0.5);
   const chosen = (group ? [...fitting].sort((a, b) => rank(a) - rank(b)) : spread(fitting)).slice(0, 4);
   const kit = KIT[level] ?? KIT.None!;
-  const what = group?.label ?? (type === 'Cardio' ? 'le cardio' : type === 'Mobilité' ? 'la mobilité et les étirements' : 'tout le corps');
+  const what =
+    group?.label ??
+    (type === 'Cardio' ? 'le cardio' : type === 'Mobilité' ? 'la mobilité et les étirements' : 'tout le corps');
   if (chosen.length === 0) return `Je n’ai pas d’exercice pour ${what} ${kit} dans le catalogue.`;
-  return [`Pour ${what}, ${kit} :`, bullets(chosen.map((e) => `${e.nom_exercice} : ${e.nombre_series} séries, ${e.temps_recuperation} s de récupération`)), 'Le détail de chaque exercice est dans l’onglet Training.'].join('\n');
+  return [
+    `Pour ${what}, ${kit} :`,
+    bullets(
+      chosen.map((e) => `${e.nom_exercice} : ${e.nombre_series} séries, ${e.temps_recuperation} s de récupération`),
+    ),
+    'Le détail de chaque exercice est dans l’onglet Training.',
+  ].join('\n');
 }
 
 /** One exercise of each kind first, so a general request gets a balanced set. */
@@ -532,18 +732,27 @@ function weightGoal(u: Understanding, ctx: AnswerContext): string {
   }
   const plan = weightPlan(p, kg, direction);
   const verb = direction === 'lose' ? 'Perdre' : 'Prendre';
-  const lines = [`${verb} ${fr(kg)} kg à un rythme sûr d’environ ${fr(plan.pace)} kg par semaine : compte environ ${plan.weeks} semaines${plan.weeks >= 8 ? ` (${fr(Math.round((plan.weeks / 4.35) * 2) / 2)} mois)` : ''}.`];
+  const lines = [
+    `${verb} ${fr(kg)} kg à un rythme sûr d’environ ${fr(plan.pace)} kg par semaine : compte environ ${plan.weeks} semaines${plan.weeks >= 8 ? ` (${fr(Math.round((plan.weeks / 4.35) * 2) / 2)} mois)` : ''}.`,
+  ];
   if (energy.bmr !== undefined) {
     const intake = direction === 'lose' ? energy.maintenance - plan.dailyGap : energy.maintenance + plan.dailyGap;
-    lines.push(`Il faut pour cela ${direction === 'lose' ? 'un déficit' : 'un surplus'} d’environ ${kcal(plan.dailyGap)} par jour : environ ${kcal(intake)} au lieu de ton entretien de ${kcal(energy.maintenance)}.`);
+    lines.push(
+      `Il faut pour cela ${direction === 'lose' ? 'un déficit' : 'un surplus'} d’environ ${kcal(plan.dailyGap)} par jour : environ ${kcal(intake)} au lieu de ton entretien de ${kcal(energy.maintenance)}.`,
+    );
     const floor = dailyFloor(p);
-    if (direction === 'lose' && intake < floor) lines.push(`Ne descends pas sous ${kcal(floor)} par jour : mieux vaut aller un peu moins vite.`);
-    if (plan.planGap !== 0 && (plan.planGap < 0) === (direction === 'lose')) {
+    if (direction === 'lose' && intake < floor)
+      lines.push(`Ne descends pas sous ${kcal(floor)} par jour : mieux vaut aller un peu moins vite.`);
+    if (plan.planGap !== 0 && plan.planGap < 0 === (direction === 'lose')) {
       lines.push(`Tes plans actuels (${kcal(energy.target)}) donnent environ ${fr(plan.planPace)} kg par semaine.`);
     }
   }
-  if (plan.targetBmi && plan.targetBmi.value < 18.5) lines.push(`À ${fr(plan.targetWeight!)} kg ton IMC serait de ${fr(plan.targetBmi.value)}, sous la zone normale : parles-en à un médecin.`);
-  else if (kg > 20) lines.push('Pour un objectif de cette taille, fais-toi accompagner par un médecin ou un diététicien.');
+  if (plan.targetBmi && plan.targetBmi.value < 18.5)
+    lines.push(
+      `À ${fr(plan.targetWeight!)} kg ton IMC serait de ${fr(plan.targetBmi.value)}, sous la zone normale : parles-en à un médecin.`,
+    );
+  else if (kg > 20)
+    lines.push('Pour un objectif de cette taille, fais-toi accompagner par un médecin ou un diététicien.');
   const target = e.targetKg ?? p.poids_cible_kg ?? undefined;
   const pace = target !== undefined ? paceLine(ctx, target) : undefined;
   if (pace) lines.push(pace);
@@ -558,7 +767,9 @@ function paceLine(ctx: AnswerContext, target: number): string | undefined {
   const o = outlook(ctx.weights ?? [], target, ctx.today);
   switch (o.kind) {
     case 'none':
-      return o.reason === 'too-few' ? 'Pour te dire quand tu y serais à ton rythme réel, pèse-toi au moins deux fois à une semaine d’écart (Profile › Progression).' : undefined;
+      return o.reason === 'too-few'
+        ? 'Pour te dire quand tu y serais à ton rythme réel, pèse-toi au moins deux fois à une semaine d’écart (Profile › Progression).'
+        : undefined;
     case 'reached':
       return `Tu es à ton objectif de ${kgText(target)} : bravo, garde le cap.`;
     case 'flat':
@@ -567,7 +778,9 @@ function paceLine(ctx: AnswerContext, target: number): string | undefined {
       return `Ces dernières semaines ton poids s’éloigne des ${kgText(target)} (${o.kgPerWeek > 0 ? '+' : '−'}${fr(Math.abs(o.kgPerWeek))} kg par semaine).`;
     case 'date': {
       const when = `À ton rythme actuel (${o.kgPerWeek > 0 ? '+' : '−'}${fr(Math.abs(o.kgPerWeek))} kg par semaine, d’après la moyenne de tes pesées), tu atteindrais ${kgText(target)} vers le ${longDate(o.jour)}.`;
-      return o.fast ? `${when} C’est plus d’un kilo par semaine : un rythme plus doux est plus sûr et plus durable ; si ça continue, parles-en à un médecin ou un diététicien.` : when;
+      return o.fast
+        ? `${when} C’est plus d’un kilo par semaine : un rythme plus doux est plus sûr et plus durable ; si ça continue, parles-en à un médecin ou un diététicien.`
+        : when;
     }
   }
 }
@@ -581,13 +794,18 @@ function weightHistory(u: Understanding, ctx: AnswerContext): string {
   }
   const first = w[0]!;
   const last = w.at(-1)!;
-  const lines = [`Depuis ta première pesée du ${longDate(first.jour)} (${kgText(first.poids_kg)}), tu as ${signedKg(changeSinceFirst(w)!)} : ta dernière pesée est de ${kgText(last.poids_kg)}.`];
+  const lines = [
+    `Depuis ta première pesée du ${longDate(first.jour)} (${kgText(first.poids_kg)}), tu as ${signedKg(changeSinceFirst(w)!)} : ta dernière pesée est de ${kgText(last.poids_kg)}.`,
+  ];
   const month = changeOver(w, ctx.today);
   if (month !== undefined) lines.push(`Sur les 30 derniers jours, tu as ${signedKg(month)}.`);
   // "quand j'atteindrai 60 kg": a weight named in a question about the history is where it aims.
   const named = u.entities.targetKg ?? (u.entities.kg !== undefined && u.entities.kg >= 35 ? u.entities.kg : undefined);
   const target = named ?? ctx.profile.poids_cible_kg ?? undefined;
-  if (target === undefined) lines.push('Fixe un objectif de poids dans Profile › Progression et je te dirai quand tu l’atteindrais à ce rythme.');
+  if (target === undefined)
+    lines.push(
+      'Fixe un objectif de poids dans Profile › Progression et je te dirai quand tu l’atteindrais à ce rythme.',
+    );
   else {
     const pace = paceLine(ctx, target);
     if (pace) lines.push(pace);
@@ -598,7 +816,10 @@ function weightHistory(u: Understanding, ctx: AnswerContext): string {
 function water(ctx: AnswerContext): string {
   const w = ctx.profile.poids_kg;
   const litres = waterLitres(w);
-  const training = (ctx.plans.get(ctx.today)?.seances.length ?? 0) > 0 ? ' Tu as une séance aujourd’hui : ajoute un demi-litre par heure d’effort.' : ' Les jours de séance, ajoute un demi-litre par heure d’effort.';
+  const training =
+    (ctx.plans.get(ctx.today)?.seances.length ?? 0) > 0
+      ? ' Tu as une séance aujourd’hui : ajoute un demi-litre par heure d’effort.'
+      : ' Les jours de séance, ajoute un demi-litre par heure d’effort.';
   return `Vise environ ${fr(litres)} litres d’eau par jour${w ? ` (33 ml par kilo, pour tes ${fr(w)} kg)` : ''}.${training}`;
 }
 
@@ -652,19 +873,28 @@ function sleep(): string {
 function motivation(ctx: AnswerContext): string {
   const goal = GOAL_NAMES[ctx.profile.objectif ?? ''];
   const session = ctx.plans.get(ctx.today)?.seances[0];
-  const small = session && isDone(ctx.today, session, ctx) ? `Ta séance du jour, ${session.nom}, est faite : bravo, c’est comme ça qu’on avance.` : session ? `Aujourd’hui, fais au moins les 10 premières minutes de ${session.nom} : le plus dur, c’est de commencer.` : 'Fixe-toi un petit objectif pour aujourd’hui, même 10 minutes de marche.';
+  const small =
+    session && isDone(ctx.today, session, ctx)
+      ? `Ta séance du jour, ${session.nom}, est faite : bravo, c’est comme ça qu’on avance.`
+      : session
+        ? `Aujourd’hui, fais au moins les 10 premières minutes de ${session.nom} : le plus dur, c’est de commencer.`
+        : 'Fixe-toi un petit objectif pour aujourd’hui, même 10 minutes de marche.';
   return `${small}\nLa régularité bat l’intensité${goal ? `, et chaque jour compte pour ${goal}` : ''}. Tu es sur la bonne voie !`;
 }
 
 // ─── the catalogue's own texts ───
 
 function technique(u: Understanding, ctx: AnswerContext): string {
-  const named = u.entities.exercise && ctx.catalogue.exercices.find((e) => e.id_exercice === u.entities.exercise!.id_exercice);
+  const named =
+    u.entities.exercise && ctx.catalogue.exercices.find((e) => e.id_exercice === u.entities.exercise!.id_exercice);
   const exercise = named || searchOf(ctx.catalogue).exercises(u.entities.exercise?.nom_exercice ?? '')[0]?.exercise;
-  if (!exercise) return 'De quel exercice veux-tu la technique ? Par exemple : « Comment bien faire un squat ? ». Chaque exercice est décrit dans l’onglet Training.';
+  if (!exercise)
+    return 'De quel exercice veux-tu la technique ? Par exemple : « Comment bien faire un squat ? ». Chaque exercice est décrit dans l’onglet Training.';
   const lines = [`${exercise.nom_exercice}, la technique :`];
   if (exercise.description_exercice) lines.push(exercise.description_exercice);
-  lines.push(`${exercise.nombre_series} séries, ${exercise.temps_recuperation} s de récupération ; travaille ${joinList(exercise.muscle_cible.map((m) => m.toLowerCase()))}.`);
+  lines.push(
+    `${exercise.nombre_series} séries, ${exercise.temps_recuperation} s de récupération ; travaille ${joinList(exercise.muscle_cible.map((m) => m.toLowerCase()))}.`,
+  );
   lines.push('Commence léger, et arrête si une douleur apparaît.');
   return lines.join('\n');
 }
@@ -675,7 +905,9 @@ function sessionFit(s: CoachSession, u: Understanding, byId: Map<number, CoachEx
   if (items.length === 0) return 0;
   const group = u.entities.muscle;
   const type = u.entities.exerciseType;
-  const hits = items.filter((e) => (!group || e.muscle_cible.some((m) => group.muscles.includes(m))) && (!type || e.type_exercice === type)).length;
+  const hits = items.filter(
+    (e) => (!group || e.muscle_cible.some((m) => group.muscles.includes(m))) && (!type || e.type_exercice === type),
+  ).length;
   return hits / items.length;
 }
 
@@ -687,8 +919,20 @@ function sessionSearch(u: Understanding, ctx: AnswerContext): string {
   const timed = limit === undefined ? fitting : fitting.filter((s) => s.duree <= limit);
   // Nothing that short: the shortest there is.
   const pool = timed.length > 0 ? timed : [...fitting].sort((a, b) => a.duree - b.duree).slice(0, 1);
-  const words = u.entities.muscle?.label ?? (u.entities.exerciseType === 'Cardio' ? 'cardio' : u.entities.exerciseType === 'Mobilité' ? 'mobilité étirement' : '');
-  const textScore = new Map(words ? searchOf(ctx.catalogue).sessions(words).map((h) => [h.session.id_seance, h.score] as const) : []);
+  const words =
+    u.entities.muscle?.label ??
+    (u.entities.exerciseType === 'Cardio'
+      ? 'cardio'
+      : u.entities.exerciseType === 'Mobilité'
+        ? 'mobilité étirement'
+        : '');
+  const textScore = new Map(
+    words
+      ? searchOf(ctx.catalogue)
+          .sessions(words)
+          .map((h) => [h.session.id_seance, h.score] as const)
+      : [],
+  );
   const maxText = Math.max(1, ...textScore.values());
   const asksWhat = Boolean(u.entities.muscle || u.entities.exerciseType);
   const ranked = pool
@@ -696,9 +940,21 @@ function sessionSearch(u: Understanding, ctx: AnswerContext): string {
     .filter((x) => !asksWhat || x.score > 0.25)
     .sort((a, b) => b.score - a.score || a.s.duree - b.s.duree);
   const kit = KIT[level] ?? KIT.None!;
-  if (ranked.length === 0) return `Je n’ai pas de séance ${words ? `pour ${words} ` : ''}${kit} dans le catalogue. Demande-moi plutôt des exercices (« des exercices pour ${words || 'les abdos'} »).`;
-  const line = (s: CoachSession) => `${s.nom_seance} : ${s.duree} min, ${KIT[s.equipement] ?? s.equipement}${s.exercices?.length ? ` (${s.exercices.slice(0, 4).map((i) => i.nom).join(', ')}${s.exercices.length > 4 ? '…' : ''})` : ''}`;
-  const head = limit !== undefined && timed.length === 0 ? `Aucune séance ne tient en ${limit} min ; la plus courte :` : `Séances ${kit}${limit !== undefined ? `, ${limit} min au plus` : ''} :`;
+  if (ranked.length === 0)
+    return `Je n’ai pas de séance ${words ? `pour ${words} ` : ''}${kit} dans le catalogue. Demande-moi plutôt des exercices (« des exercices pour ${words || 'les abdos'} »).`;
+  const line = (s: CoachSession) =>
+    `${s.nom_seance} : ${s.duree} min, ${KIT[s.equipement] ?? s.equipement}${
+      s.exercices?.length
+        ? ` (${s.exercices
+            .slice(0, 4)
+            .map((i) => i.nom)
+            .join(', ')}${s.exercices.length > 4 ? '…' : ''})`
+        : ''
+    }`;
+  const head =
+    limit !== undefined && timed.length === 0
+      ? `Aucune séance ne tient en ${limit} min ; la plus courte :`
+      : `Séances ${kit}${limit !== undefined ? `, ${limit} min au plus` : ''} :`;
   return [head, bullets(ranked.slice(0, 3).map((x) => line(x.s))), 'Lance-les depuis l’onglet Training.'].join('\n');
 }
 
@@ -707,19 +963,37 @@ function sessionSearch(u: Understanding, ctx: AnswerContext): string {
 function whatIf(u: Understanding, ctx: AnswerContext): string {
   const p = ctx.profile;
   const w = u.entities.whatIf ?? {};
-  const supposed: PlanProfile = { ...p, poids_kg: w.poids_kg ?? p.poids_kg, nb_jours_entrainement: w.nb_jours ?? p.nb_jours_entrainement };
+  const supposed: PlanProfile = {
+    ...p,
+    poids_kg: w.poids_kg ?? p.poids_kg,
+    nb_jours_entrainement: w.nb_jours ?? p.nb_jours_entrainement,
+  };
   const days = supposed.nb_jours_entrainement ?? 0;
-  const cases = [w.poids_kg !== undefined ? `${fr(w.poids_kg)} kg` : '', w.nb_jours !== undefined ? (w.nb_jours === 0 ? 'sans entraînement' : `${days} jour${days > 1 ? 's' : ''} d’entraînement par semaine`) : ''].filter(Boolean);
+  const cases = [
+    w.poids_kg !== undefined ? `${fr(w.poids_kg)} kg` : '',
+    w.nb_jours !== undefined
+      ? w.nb_jours === 0
+        ? 'sans entraînement'
+        : `${days} jour${days > 1 ? 's' : ''} d’entraînement par semaine`
+      : '',
+  ].filter(Boolean);
   const now = maintenanceCalories(p);
   const then = maintenanceCalories(supposed);
-  const lines = [`Avec ${joinList(cases)}, ton entretien serait de ${kcal(then)} par jour (${kcal(now)} aujourd’hui dans ton profil).`];
+  const lines = [
+    `Avec ${joinList(cases)}, ton entretien serait de ${kcal(then)} par jour (${kcal(now)} aujourd’hui dans ton profil).`,
+  ];
   const b = w.poids_kg !== undefined ? bmiOf(w.poids_kg, p.taille_cm) : undefined;
   const under = b !== undefined && b.value < 18.5;
   const goal = GOAL_NAMES[p.objectif ?? ''];
-  if (goal && !under) lines.push(`Pour ${goal}, tes plans seraient calculés sur ${kcal(plannedDailyCalories(supposed))} par jour.`);
-  if (b) lines.push(`Ton IMC serait de ${fr(b.value)} : ${b.category}.${under ? ' C’est sous la zone de poids de santé : parles-en à ton médecin plutôt que de chercher à perdre.' : ''}`);
+  if (goal && !under)
+    lines.push(`Pour ${goal}, tes plans seraient calculés sur ${kcal(plannedDailyCalories(supposed))} par jour.`);
+  if (b)
+    lines.push(
+      `Ton IMC serait de ${fr(b.value)} : ${b.category}.${under ? ' C’est sous la zone de poids de santé : parles-en à ton médecin plutôt que de chercher à perdre.' : ''}`,
+    );
   const ranges = macroRanges(supposed);
-  if (w.poids_kg !== undefined && ranges.proteines) lines.push(`Protéines : ${ranges.proteines[0]} à ${ranges.proteines[1]} g par jour.`);
+  if (w.poids_kg !== undefined && ranges.proteines)
+    lines.push(`Protéines : ${ranges.proteines[0]} à ${ranges.proteines[1]} g par jour.`);
   lines.push('Pour que tes plans suivent, mets ton profil à jour : onglet Profile, puis Modifier.');
   return lines.join('\n');
 }
@@ -757,8 +1031,55 @@ function portionOf(name: string): [number, string] | undefined {
 }
 
 // Words of a food's name that say how it comes, not what it is.
-const PLAIN = new Set(['ou', 'lait', 'fermente', 'moyen', 'aliment', 'bouilli', 'bouillie', 'eau', 'non', 'sale', 'salee', 'egoutte', 'egouttee', 'ordinaire', 'standard', 'cru', 'crue', 'crus', 'crues', 'cuit', 'cuite', 'cuits', 'cuites', 'nature', 'entier', 'entiere', 'frais', 'fraiche', 'chair', 'sans', 'avec', 'peau', 'pulpe', 'tablette', 'de', 'd', 'a', 'au', 'aux', 'la', 'le', 'l', 'et', 'ou', 'en']);
-const UNUSUAL = /\b(grecque|brebis|chevre|appertise\w*|cuisine\w*|preemballe\w*|surgele\w*|enrichi\w*|edulcorants?|precuit\w*|etuve|aromatise\w*|sucre|sucree|creme|fourre\w*|infantile|deshydrate\w*|lyophilise\w*)\b/g;
+const PLAIN = new Set([
+  'ou',
+  'lait',
+  'fermente',
+  'moyen',
+  'aliment',
+  'bouilli',
+  'bouillie',
+  'eau',
+  'non',
+  'sale',
+  'salee',
+  'egoutte',
+  'egouttee',
+  'ordinaire',
+  'standard',
+  'cru',
+  'crue',
+  'crus',
+  'crues',
+  'cuit',
+  'cuite',
+  'cuits',
+  'cuites',
+  'nature',
+  'entier',
+  'entiere',
+  'frais',
+  'fraiche',
+  'chair',
+  'sans',
+  'avec',
+  'peau',
+  'pulpe',
+  'tablette',
+  'de',
+  'd',
+  'a',
+  'au',
+  'aux',
+  'la',
+  'le',
+  'l',
+  'et',
+  'ou',
+  'en',
+]);
+const UNUSUAL =
+  /\b(grecque|brebis|chevre|appertise\w*|cuisine\w*|preemballe\w*|surgele\w*|enrichi\w*|edulcorants?|precuit\w*|etuve|aromatise\w*|sucre|sucree|creme|fourre\w*|infantile|deshydrate\w*|lyophilise\w*)\b/g;
 const COOKED_WHEN_EATEN = /^(riz|pates|lentilles|quinoa|semoule|boulgour|haricots|pois|pomme de terre)/;
 
 /**
@@ -769,7 +1090,9 @@ export function pickFood<F extends { nom: string }>(asked: string, foods: readon
   const wanted = new Set(tokens(normalise(asked)).map(stem));
   const raw = wanted.has('cru') || wanted.has('crue');
   const extra = (f: F) => {
-    const words = tokens(normalise(f.nom).replace(/\bsans (sel|sucres?|matieres? grasses?) ajoutee?s?\b/g, ' ')).filter((w) => !/\d/.test(w));
+    const words = tokens(normalise(f.nom).replace(/\bsans (sel|sucres?|matieres? grasses?) ajoutee?s?\b/g, ' ')).filter(
+      (w) => !/\d/.test(w),
+    );
     const beyond = words.filter((w) => !wanted.has(stem(w)) && !PLAIN.has(w)).length;
     const isCooked = words.some((w) => w.startsWith('cuit'));
     const cooked = raw ? (isCooked ? 1 : 0) : COOKED_WHEN_EATEN.test(normalise(asked)) && !isCooked ? 1 : 0;
@@ -778,16 +1101,25 @@ export function pickFood<F extends { nom: string }>(asked: string, foods: readon
     // The everyday food a French user means: the table's average line, cooked in water, cow's milk,
     // white rice; not a Greek, canned, pre-packed or sweetened one unless asked.
     const name = normalise(f.nom);
-    const everyday = (/\baliment moyen\b/.test(name) ? -0.6 : 0) + (/\bbouilli\w* cuit\w* a l eau\b/.test(name) && !raw ? -0.4 : 0) + (/^riz blanc\b/.test(name) ? -0.3 : 0);
+    const everyday =
+      (/\baliment moyen\b/.test(name) ? -0.6 : 0) +
+      (/\bbouilli\w* cuit\w* a l eau\b/.test(name) && !raw ? -0.4 : 0) +
+      (/^riz blanc\b/.test(name) ? -0.3 : 0);
     const unusual = [...name.matchAll(UNUSUAL)].filter((m) => !wanted.has(stem(m[1]!))).length * 0.7;
     return beyond + cooked + exact + everyday + unusual;
   };
-  return [...foods].map((f, i) => ({ f, i, e: extra(f) })).sort((a, b) => a.e - b.e || a.i - b.i).map((x) => x.f);
+  return [...foods]
+    .map((f, i) => ({ f, i, e: extra(f) }))
+    .sort((a, b) => a.e - b.e || a.i - b.i)
+    .map((x) => x.f);
 }
 
 const per = (value: number, grams: number) => Math.round((value * grams) / 100);
 
-const TABLE_NUTRIENTS: Record<Exclude<TableNutrient, 'calories'>, { field: 'proteines_g' | 'glucides_g' | 'lipides_g' | 'sucres_g' | 'fibres_g' | 'sel_g'; name: string }> = {
+const TABLE_NUTRIENTS: Record<
+  Exclude<TableNutrient, 'calories'>,
+  { field: 'proteines_g' | 'glucides_g' | 'lipides_g' | 'sucres_g' | 'fibres_g' | 'sel_g'; name: string }
+> = {
   proteines: { field: 'proteines_g', name: 'protéines' },
   glucides: { field: 'glucides_g', name: 'glucides' },
   lipides: { field: 'lipides_g', name: 'lipides' },
@@ -799,8 +1131,12 @@ const TABLE_NUTRIENTS: Record<Exclude<TableNutrient, 'calories'>, { field: 'prot
 function foodInfo(u: Understanding): string {
   const food = u.foods?.[0];
   const asked = u.entities.ingredient?.label;
-  if (!food) return `Je ne trouve pas ${asked ? theFood(asked) : 'cet aliment'} dans la table des aliments. Essaie un autre nom, ou cherche-le depuis « Ajouter un aliment » sur le Dashboard.`;
-  const known = (v: number | null | undefined, unit: string, what: string) => (v === null || v === undefined ? `${what} inconnu${what.endsWith('s') ? 's' : ''}` : `${fr(v)} ${unit}${what ? ` ${what}` : ''}`);
+  if (!food)
+    return `Je ne trouve pas ${asked ? theFood(asked) : 'cet aliment'} dans la table des aliments. Essaie un autre nom, ou cherche-le depuis « Ajouter un aliment » sur le Dashboard.`;
+  const known = (v: number | null | undefined, unit: string, what: string) =>
+    v === null || v === undefined
+      ? `${what} inconnu${what.endsWith('s') ? 's' : ''}`
+      : `${fr(v)} ${unit}${what ? ` ${what}` : ''}`;
   const lines: string[] = [];
   const n = u.entities.tableNutrient;
   const portion = portionOf(food.nom) ?? (asked ? portionOf(asked) : undefined);
@@ -809,12 +1145,19 @@ function foodInfo(u: Understanding): string {
     const { field, name } = TABLE_NUTRIENTS[n];
     const v = food[field];
     if (v === null || v === undefined) lines.push(`La table ne donne pas la teneur en ${name} de cet aliment.`);
-    else lines.push(`${fr(v)} g de ${name} pour 100 g${portion ? ` (${fr(Math.round((v * portion[0]) / 10) / 10)} g pour ${portion[1]}, environ ${portion[0]} g)` : ''}.`);
+    else
+      lines.push(
+        `${fr(v)} g de ${name} pour 100 g${portion ? ` (${fr(Math.round((v * portion[0]) / 10) / 10)} g pour ${portion[1]}, environ ${portion[0]} g)` : ''}.`,
+      );
   }
-  lines.push(`Ligne de la table utilisée : « ${food.nom} ». Pour 100 g : ${known(food.kcal, 'kcal', '')}, ${known(food.proteines_g, 'g', 'de protéines')}, ${known(food.glucides_g, 'g', 'de glucides')}, ${known(food.lipides_g, 'g', 'de lipides')}.`);
+  lines.push(
+    `Ligne de la table utilisée : « ${food.nom} ». Pour 100 g : ${known(food.kcal, 'kcal', '')}, ${known(food.proteines_g, 'g', 'de protéines')}, ${known(food.glucides_g, 'g', 'de glucides')}, ${known(food.lipides_g, 'g', 'de lipides')}.`,
+  );
   if (portion && food.kcal !== null && (!n || n === 'calories')) {
     const [grams, label] = portion;
-    lines.push(`Pour ${label} (environ ${grams} g) : ${per(food.kcal, grams)} kcal${food.proteines_g !== null ? `, ${fr(Math.round((food.proteines_g * grams) / 10) / 10)} g de protéines` : ''}.`);
+    lines.push(
+      `Pour ${label} (environ ${grams} g) : ${per(food.kcal, grams)} kcal${food.proteines_g !== null ? `, ${fr(Math.round((food.proteines_g * grams) / 10) / 10)} g de protéines` : ''}.`,
+    );
   }
   if (food.kcal === null) lines.push('La table ne donne pas son énergie : je ne peux pas le compter au poids.');
   lines.push(`Source : ${food.source}.`);
@@ -824,10 +1167,16 @@ function foodInfo(u: Understanding): string {
 function journalToday(ctx: AnswerContext): string {
   const target = energyFacts(ctx.profile).target;
   const j = ctx.journal;
-  if (!j || j.entrees.length === 0) return `Ton journal d’aujourd’hui est encore vide. Ton objectif du jour : ${kcal(target)}.\nNote ce que tu manges depuis le Dashboard : coche un repas prévu, ou « Ajouter un aliment ».`;
-  const lines = [`D’après ton journal, aujourd’hui :`, bullets(j.entrees.map((e) => `${capitalise(mealName(e.moment))} : ${e.libelle} (${kcal(Math.round(e.kcal))})`))];
+  if (!j || j.entrees.length === 0)
+    return `Ton journal d’aujourd’hui est encore vide. Ton objectif du jour : ${kcal(target)}.\nNote ce que tu manges depuis le Dashboard : coche un repas prévu, ou « Ajouter un aliment ».`;
+  const lines = [
+    `D’après ton journal, aujourd’hui :`,
+    bullets(j.entrees.map((e) => `${capitalise(mealName(e.moment))} : ${e.libelle} (${kcal(Math.round(e.kcal))})`)),
+  ];
   const eaten = Math.round(j.totaux.kcal);
-  lines.push(`Total : ${kcal(eaten)}, ${Math.round(j.totaux.proteines_g)} g de protéines, ${Math.round(j.totaux.glucides_g)} g de glucides, ${Math.round(j.totaux.lipides_g)} g de lipides.`);
+  lines.push(
+    `Total : ${kcal(eaten)}, ${Math.round(j.totaux.proteines_g)} g de protéines, ${Math.round(j.totaux.glucides_g)} g de glucides, ${Math.round(j.totaux.lipides_g)} g de lipides.`,
+  );
   const left = target - eaten;
   lines.push(
     left >= 0
@@ -835,7 +1184,8 @@ function journalToday(ctx: AnswerContext): string {
       : `Tu as dépassé ton objectif de ${kcal(target)} de ${kcal(-left)} : ce n’est pas grave, un jour ne fait pas la semaine. Ne saute pas de repas demain pour compenser.`,
   );
   const protein = macroRanges(ctx.profile).proteines;
-  if (protein && j.totaux.proteines_g < protein[0]) lines.push(`Protéines : encore ${protein[0] - Math.round(j.totaux.proteines_g)} g pour atteindre ${protein[0]} g.`);
+  if (protein && j.totaux.proteines_g < protein[0])
+    lines.push(`Protéines : encore ${protein[0] - Math.round(j.totaux.proteines_g)} g pour atteindre ${protein[0]} g.`);
   return lines.join('\n');
 }
 
@@ -874,14 +1224,29 @@ const ABLE: Partial<Record<Intent, string>> = {
 const USUAL: readonly Intent[] = ['meal_planned', 'workout_day', 'food_info', 'calories_target'];
 
 function clarify(u: Understanding): string {
-  const offers = [...new Set([...(u.candidates ?? []), ...USUAL])].map((i) => ABLE[i]).filter((x): x is string => Boolean(x)).slice(0, 3);
-  return ['Je ne suis pas sûr d’avoir compris : je suis ton coach nutrition et sport. Tu veux parler de :', bullets(offers), 'Redis-le-moi en quelques mots, et je te réponds.'].join('\n');
+  const offers = [...new Set([...(u.candidates ?? []), ...USUAL])]
+    .map((i) => ABLE[i])
+    .filter((x): x is string => Boolean(x))
+    .slice(0, 3);
+  return [
+    'Je ne suis pas sûr d’avoir compris : je suis ton coach nutrition et sport. Tu veux parler de :',
+    bullets(offers),
+    'Redis-le-moi en quelques mots, et je te réponds.',
+  ].join('\n');
 }
 
-const EXAMPLES = ['« Qu’est-ce que je mange ce midi ? »', '« Quelle est ma séance aujourd’hui ? »', '« Par quoi remplacer le tofu ? »'];
+const EXAMPLES = [
+  '« Qu’est-ce que je mange ce midi ? »',
+  '« Quelle est ma séance aujourd’hui ? »',
+  '« Par quoi remplacer le tofu ? »',
+];
 
 function capabilities(intro: string): string {
-  return [intro, 'Je réponds à partir de ton profil et de tes plans : calories, repas prévus, recettes, remplacements, exercices, séances, IMC, perte de poids, hydratation. Essaie :', bullets(EXAMPLES)].join('\n');
+  return [
+    intro,
+    'Je réponds à partir de ton profil et de tes plans : calories, repas prévus, recettes, remplacements, exercices, séances, IMC, perte de poids, hydratation. Essaie :',
+    bullets(EXAMPLES),
+  ].join('\n');
 }
 
 function greeting(ctx: AnswerContext): string {
@@ -957,8 +1322,21 @@ export function respond(u: Understanding, ctx: AnswerContext): string {
       return howToAnswer(u.topic);
     case 'calories_burned':
       return burnedAnswer(
-        { text: normalise(u.entities.exercise ? '' : (u.asked ?? '')), jour: u.jour, week: u.entities.day?.kind === 'week', exerciseId: u.entities.exercise?.id_exercice, minutes: u.entities.minutes },
-        { catalogue: ctx.catalogue, plans: ctx.plans, today: ctx.today, weightKg: ctx.profile.poids_kg ?? null, done: ctx.done, burned: ctx.burned },
+        {
+          text: normalise(u.entities.exercise ? '' : (u.asked ?? '')),
+          jour: u.jour,
+          week: u.entities.day?.kind === 'week',
+          exerciseId: u.entities.exercise?.id_exercice,
+          minutes: u.entities.minutes,
+        },
+        {
+          catalogue: ctx.catalogue,
+          plans: ctx.plans,
+          today: ctx.today,
+          weightKg: ctx.profile.poids_kg ?? null,
+          done: ctx.done,
+          burned: ctx.burned,
+        },
       );
     case 'greeting':
       return greeting(ctx);
@@ -972,4 +1350,3 @@ export function respond(u: Understanding, ctx: AnswerContext): string {
       return capabilities('Je ne peux pas t’aider sur ce sujet : je suis ton coach nutrition et sport.');
   }
 }
-

@@ -15,7 +15,11 @@ export type FavoriteIds = readonly number[];
 
 /** The shopping list of the coming days, as the list's own screen shows it; `refused` when it could not be summed now. */
 export type ShoppingView =
-  | { du: string; au: string; rayons: { rayon: string; articles: { nom: string; quantite: number; unite: string; achete: boolean }[] }[] }
+  | {
+      du: string;
+      au: string;
+      rayons: { rayon: string; articles: { nom: string; quantite: number; unite: string; achete: boolean }[] }[];
+    }
   | 'refused';
 
 /** What a burned-calories answer reads. */
@@ -29,7 +33,8 @@ export interface BurnContext {
   burned?: ReadonlyMap<string, number>;
 }
 
-const WHERE_FAVORITES = 'Tes favoris sont dans l’onglet Profile, ligne « Favoris » ; le cœur « J’aime » sur une recette l’y ajoute.';
+const WHERE_FAVORITES =
+  'Tes favoris sont dans l’onglet Profile, ligne « Favoris » ; le cœur « J’aime » sur une recette l’y ajoute.';
 
 export function favoritesAnswer(ids: FavoriteIds | undefined, catalogue: CoachCatalogue, howTo: boolean): string {
   if (howTo) return appHelp('favorites');
@@ -37,29 +42,51 @@ export function favoritesAnswer(ids: FavoriteIds | undefined, catalogue: CoachCa
   const recipes = (ids ?? []).map((id) => byId.get(id)).filter((r): r is CoachRecipe => r !== undefined);
   if (recipes.length === 0) return `Tu n’as pas encore de favori. ${appHelp('favorites')}`;
   const shown = recipes.slice(0, 8).map((r) => `${r.nom_recette} : ${r.portion_g} g, ${servingOf(r).kcal} kcal`);
-  const more = recipes.length > shown.length ? `… et ${recipes.length - shown.length} autre${recipes.length - shown.length > 1 ? 's' : ''}.` : '';
-  return [`Tes ${recipes.length > 1 ? `${recipes.length} recettes favorites` : 'recette favorite'} :`, bullets(shown), more, WHERE_FAVORITES].filter(Boolean).join('\n');
+  const more =
+    recipes.length > shown.length
+      ? `… et ${recipes.length - shown.length} autre${recipes.length - shown.length > 1 ? 's' : ''}.`
+      : '';
+  return [
+    `Tes ${recipes.length > 1 ? `${recipes.length} recettes favorites` : 'recette favorite'} :`,
+    bullets(shown),
+    more,
+    WHERE_FAVORITES,
+  ]
+    .filter(Boolean)
+    .join('\n');
 }
 
 const quantity = (q: number, unit: string) => (unit === 'pièce' ? `${fr(q)}` : `${fr(q)} ${unit}`);
 const MOST_ITEMS = 12;
 
-export function shoppingAnswer(list: ShoppingView | undefined, today: string, howTo: boolean, asked: readonly string[]): string {
+export function shoppingAnswer(
+  list: ShoppingView | undefined,
+  today: string,
+  howTo: boolean,
+  asked: readonly string[],
+): string {
   if (howTo || list === undefined) return appHelp('shopping');
-  if (list === 'refused') return `Je ne peux pas refaire la liste tout de suite (trop de demandes à la suite). ${appHelp('shopping')}`;
+  if (list === 'refused')
+    return `Je ne peux pas refaire la liste tout de suite (trop de demandes à la suite). ${appHelp('shopping')}`;
   const left = list.rayons.flatMap((r) => r.articles.filter((a) => !a.achete).map((a) => ({ ...a, rayon: r.rayon })));
   const all = list.rayons.reduce((n, r) => n + r.articles.length, 0);
   const span = `du ${longDate(list.du)} au ${longDate(list.au)}`;
   if (all === 0) return `Aucun repas prévu ${span} : ta liste de courses est vide.`;
   // "combien d'œufs ?": the items named, whatever else the list holds.
   const named = list.rayons.flatMap((r) => r.articles).filter((a) => asked.some((w) => normalise(a.nom).includes(w)));
-  if (asked.length > 0 && named.length === 0 && asked.length <= 2) return `Tes repas prévus ${span} n’en demandent pas : ${joinList(asked)} n’est pas sur ta liste de courses.`;
+  if (asked.length > 0 && named.length === 0 && asked.length <= 2)
+    return `Tes repas prévus ${span} n’en demandent pas : ${joinList(asked)} n’est pas sur ta liste de courses.`;
   if (asked.length > 0 && named.length > 0) {
-    return [`Pour tes repas ${span}, il te faut :`, bullets(named.map((a) => `${a.nom} : ${quantity(a.quantite, a.unite)}${a.achete ? ' (déjà coché)' : ''}`)), 'La liste complète est dans l’onglet Profile, ligne « Liste de courses ».'].join('\n');
+    return [
+      `Pour tes repas ${span}, il te faut :`,
+      bullets(named.map((a) => `${a.nom} : ${quantity(a.quantite, a.unite)}${a.achete ? ' (déjà coché)' : ''}`)),
+      'La liste complète est dans l’onglet Profile, ligne « Liste de courses ».',
+    ].join('\n');
   }
   if (left.length === 0) return `Tout est coché sur ta liste ${span} : tu as fait tes courses !`;
   const byAisle = new Map<string, string[]>();
-  for (const a of left.slice(0, MOST_ITEMS)) byAisle.set(a.rayon, [...(byAisle.get(a.rayon) ?? []), `${a.nom} (${quantity(a.quantite, a.unite)})`]);
+  for (const a of left.slice(0, MOST_ITEMS))
+    byAisle.set(a.rayon, [...(byAisle.get(a.rayon) ?? []), `${a.nom} (${quantity(a.quantite, a.unite)})`]);
   const lines = [...byAisle.entries()].map(([rayon, items]) => `${rayon} : ${items.join(', ')}`);
   const bought = all - left.length;
   return [
@@ -83,12 +110,25 @@ export function plannedWorkoutKcal(w: PlannedWorkout, catalogue: CoachCatalogue)
   const session = w.id_seance === undefined ? undefined : catalogue.seances.find((s) => s.id_seance === w.id_seance);
   return workoutCalories({
     exercice: exercise ? { calories_brulees: exercise.calories_brulees } : undefined,
-    seance: session?.exercices ? { exercices: session.exercices.map((l) => ({ series: l.series, exercice: exercises.get(l.id_exercice) ?? null })) } : undefined,
+    seance: session?.exercices
+      ? {
+          exercices: session.exercices.map((l) => ({
+            series: l.series,
+            exercice: exercises.get(l.id_exercice) ?? null,
+          })),
+        }
+      : undefined,
   });
 }
 
 const isFinished = (jour: string, w: PlannedWorkout, ctx: BurnContext) =>
-  (ctx.done ?? []).some((d) => d.jour === jour && (w.id_seance !== undefined ? d.id_seance === w.id_seance : w.id_exercice !== undefined && d.id_exercice === w.id_exercice));
+  (ctx.done ?? []).some(
+    (d) =>
+      d.jour === jour &&
+      (w.id_seance !== undefined
+        ? d.id_seance === w.id_seance
+        : w.id_exercice !== undefined && d.id_exercice === w.id_exercice),
+  );
 
 /**
  * Everyday activities outside the catalogue, by their usual MET (energy as a multiple of rest):
@@ -113,19 +153,29 @@ function hoursOf(text: string, minutes: number | undefined): number | undefined 
   const steps = /\b(\d+(?:[ .]\d{3})?)\s*pas\b/.exec(text);
   // About a hundred steps a minute, walking.
   if (steps) return Number(steps[1]!.replace(/[ .]/g, '')) / 100 / 60;
-  const h = /\b(\d+(?:[.,]\d+)?)\s*(?:h|heures?)\b(?:\s*(\d{2}))?/.exec(text) ?? (/\b(une|1) heure\b/.test(text) ? ['', '1'] : null);
+  const h =
+    /\b(\d+(?:[.,]\d+)?)\s*(?:h|heures?)\b(?:\s*(\d{2}))?/.exec(text) ??
+    (/\b(une|1) heure\b/.test(text) ? ['', '1'] : null);
   if (h) return Number(h[1]!.replace(',', '.')) + (h[2] ? Number(h[2]) / 60 : 0);
   if (/\bdemi heure\b/.test(text)) return 0.5;
   return minutes !== undefined ? minutes / 60 : undefined;
 }
 
 // Words of a session's name too common to name it ("Full body express", "Jambes et fessiers sans matériel").
-const GENERIC = new Set('seance corps full body express maison sans materiel avec haut bas jambes fessiers force cardio petit complet complete rapide douce debutant'.split(' '));
+const GENERIC = new Set(
+  'seance corps full body express maison sans materiel avec haut bas jambes fessiers force cardio petit complet complete rapide douce debutant'.split(
+    ' ',
+  ),
+);
 
 /** A catalogue session the question names by a distinctive word of its name ("le hiit"). */
 function sessionNamed(text: string, catalogue: CoachCatalogue): CoachCatalogue['seances'][number] | undefined {
   const said = new Set(text.split(' '));
-  return catalogue.seances.find((s) => normalise(s.nom_seance).split(' ').some((w) => w.length >= 4 && !GENERIC.has(w) && said.has(w)));
+  return catalogue.seances.find((s) =>
+    normalise(s.nom_seance)
+      .split(' ')
+      .some((w) => w.length >= 4 && !GENERIC.has(w) && said.has(w)),
+  );
 }
 
 const burnedPerHour = (met: number, kg: number | null) => Math.round((met * (kg ?? 70)) / 10) * 10;
@@ -142,28 +192,39 @@ export interface BurnQuestion {
 export function burnedAnswer(q: BurnQuestion, ctx: BurnContext): string {
   if (q.exerciseId !== undefined) {
     const e = ctx.catalogue.exercices.find((x) => x.id_exercice === q.exerciseId);
-    if (e && e.calories_brulees > 0) return `${e.nom_exercice} : environ ${e.calories_brulees} kcal pour ${e.nombre_series} série${e.nombre_series > 1 ? 's' : ''}, d’après sa fiche (onglet Training). Le Dashboard compte ce chiffre quand l’exercice est prévu et fait.`;
-    if (e) return `La fiche de ${e.nom_exercice} ne donne pas de chiffre de calories : je ne peux pas te dire ce qu’il brûle.`;
+    if (e && e.calories_brulees > 0)
+      return `${e.nom_exercice} : environ ${e.calories_brulees} kcal pour ${e.nombre_series} série${e.nombre_series > 1 ? 's' : ''}, d’après sa fiche (onglet Training). Le Dashboard compte ce chiffre quand l’exercice est prévu et fait.`;
+    if (e)
+      return `La fiche de ${e.nom_exercice} ne donne pas de chiffre de calories : je ne peux pas te dire ce qu’il brûle.`;
   }
   const session = sessionNamed(q.text, ctx.catalogue);
   if (session && !/\b(ma|mes|cette) (seance|seances|entrainement)\b/.test(q.text)) {
     const kcal = plannedWorkoutKcal({ id_seance: session.id_seance, nom: session.nom_seance }, ctx.catalogue);
-    const source = kcal === WORKOUT_KCAL && !session.exercices?.length ? 'le chiffre par défaut d’une séance sans détail' : 'd’après les fiches de ses exercices';
+    const source =
+      kcal === WORKOUT_KCAL && !session.exercices?.length
+        ? 'le chiffre par défaut d’une séance sans détail'
+        : 'd’après les fiches de ses exercices';
     return `La séance « ${session.nom_seance} » (${session.duree} min) brûle environ ${kcal} kcal (${source}) : c’est ce que compte le Dashboard quand elle est prévue et faite.`;
   }
   // "la natation ça brûle plus que le vélo ?": each activity named, side by side.
   const activities = ACTIVITIES.filter(([re]) => re.test(q.text));
   if (activities.length > 0 && !/\b(ma|mes|cette) (seance|seances|entrainement)\b/.test(q.text)) {
     const weight = ctx.weightKg;
-    if (!weight) return `Pour ${joinList(activities.map(([, name]) => name))}, donne ton poids dans ton profil et je te donnerai un ordre de grandeur.`;
+    if (!weight)
+      return `Pour ${joinList(activities.map(([, name]) => name))}, donne ton poids dans ton profil et je te donnerai un ordre de grandeur.`;
     // "5 km en courant": the distance at the activity's usual pace.
     const km = /\b(\d+(?:[.,]\d+)?)\s*km\b/.exec(q.text);
     const pace = activities[0]![3];
     const span = (km && pace ? Number(km[1]!.replace(',', '.')) / pace : undefined) ?? hoursOf(q.text, q.minutes) ?? 1;
-    const duration = span === 1 ? 'une heure' : span < 1 ? `${Math.round(span * 60)} min` : `${fr(Math.round(span * 10) / 10)} h`;
-    const each = activities.map(([, name, met]) => `${name} : environ ${Math.round((met * weight * span) / 10) * 10} kcal`);
+    const duration =
+      span === 1 ? 'une heure' : span < 1 ? `${Math.round(span * 60)} min` : `${fr(Math.round(span * 10) / 10)} h`;
+    const each = activities.map(
+      ([, name, met]) => `${name} : environ ${Math.round((met * weight * span) / 10) * 10} kcal`,
+    );
     return [
-      each.length === 1 ? `Pour ${each[0]!.replace(' : ', `, ${duration} à ${fr(weight)} kg : `)} (une estimation moyenne, qui varie avec l’allure et la personne).` : `Pour ${duration} à ${fr(weight)} kg (estimations moyennes, qui varient avec l’allure) :\n${bullets(each)}`,
+      each.length === 1
+        ? `Pour ${each[0]!.replace(' : ', `, ${duration} à ${fr(weight)} kg : `)} (une estimation moyenne, qui varie avec l’allure et la personne).`
+        : `Pour ${duration} à ${fr(weight)} kg (estimations moyennes, qui varient avec l’allure) :\n${bullets(each)}`,
       'Ton Dashboard ne compte que les séances de l’appli, pas ces activités ; et tes plans n’ont pas besoin que tu « manges » en plus ce que tu brûles.',
     ].join('\n');
   }
@@ -185,13 +246,20 @@ export function burnedAnswer(q: BurnQuestion, ctx: BurnContext): string {
       planned += kcal;
       const finished = isFinished(jour, w, ctx);
       if (finished && !ctx.burned) burned += kcal;
-      lines.push(`${q.week ? `${longDate(jour)} : ` : ''}${w.nom} : environ ${kcal} kcal${finished ? ' (terminée)' : ''}`);
+      lines.push(
+        `${q.week ? `${longDate(jour)} : ` : ''}${w.nom} : environ ${kcal} kcal${finished ? ' (terminée)' : ''}`,
+      );
     }
   }
   const when = q.week ? 'Cette semaine' : capitalise(dayLabel(q.jour, ctx.today));
-  if (lines.length === 0 && burned > 0) return `${when}, pas de séance prévue, mais tes séries notées comptent : ${burned} kcal brûlées${!q.week && q.jour === ctx.today ? ', comme la ligne « Calories burned » du Dashboard' : ''}. C’est une estimation, tirée des fiches des exercices.`;
-  if (lines.length === 0) return `${when}, pas de séance prévue : le Dashboard compte 0 kcal brûlée. Une marche d’une demi-heure brûle environ ${ctx.weightKg ? Math.round((3.5 * ctx.weightKg * 0.5) / 10) * 10 : 100} kcal.`;
-  const done = !ctx.done || (!q.week && q.jour > ctx.today) ? '' : `Brûlé avec les séances terminées : ${burned} kcal${!q.week && q.jour === ctx.today ? ', comme la ligne « Calories burned » du Dashboard' : ''}.`;
+  if (lines.length === 0 && burned > 0)
+    return `${when}, pas de séance prévue, mais tes séries notées comptent : ${burned} kcal brûlées${!q.week && q.jour === ctx.today ? ', comme la ligne « Calories burned » du Dashboard' : ''}. C’est une estimation, tirée des fiches des exercices.`;
+  if (lines.length === 0)
+    return `${when}, pas de séance prévue : le Dashboard compte 0 kcal brûlée. Une marche d’une demi-heure brûle environ ${ctx.weightKg ? Math.round((3.5 * ctx.weightKg * 0.5) / 10) * 10 : 100} kcal.`;
+  const done =
+    !ctx.done || (!q.week && q.jour > ctx.today)
+      ? ''
+      : `Brûlé avec les séances terminées : ${burned} kcal${!q.week && q.jour === ctx.today ? ', comme la ligne « Calories burned » du Dashboard' : ''}.`;
   return [
     `${when}, tes séances prévues brûlent environ ${planned} kcal :`,
     bullets(lines),

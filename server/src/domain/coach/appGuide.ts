@@ -50,12 +50,16 @@ const TOPICS: readonly Topic[] = [
   {
     topic: 'export',
     words: /\b(export\w*|telecharg\w*|copie de mes donnees|recuper\w* mes donnees|mes donnees)\b/,
-    answer: ['Dans l’onglet Profile, touche « Exporter mes données » : l’appli te donne un fichier avec toutes les données de ton compte, à garder ou à partager.'],
+    answer: [
+      'Dans l’onglet Profile, touche « Exporter mes données » : l’appli te donne un fichier avec toutes les données de ton compte, à garder ou à partager.',
+    ],
   },
   {
     topic: 'logout',
     words: /\b(deconnect\w*|deconnexion|me delog\w*|sortir de mon compte|changer de compte)\b/,
-    answer: ['Dans l’onglet Profile, tout en bas : « Déconnexion ». Ce que l’appli gardait sur ton téléphone est effacé, tes données restent sur ton compte.'],
+    answer: [
+      'Dans l’onglet Profile, tout en bas : « Déconnexion ». Ce que l’appli gardait sur ton téléphone est effacé, tes données restent sur ton compte.',
+    ],
   },
   {
     topic: 'password',
@@ -67,7 +71,8 @@ const TOPICS: readonly Topic[] = [
   },
   {
     topic: 'trainingDays',
-    words: /\b((nombre|combien) de (seances|jours|entrainements?)|jours d entrainement|seances par semaine|frequence)\b/,
+    words:
+      /\b((nombre|combien) de (seances|jours|entrainements?)|jours d entrainement|seances par semaine|frequence)\b/,
     answer: [
       'Le nombre de séances par semaine ne se change pas dans l’appli pour l’instant : tes plans suivent celui que tu as donné à l’inscription.',
       'Tu peux toujours faire une séance un jour de repos depuis l’onglet Training, ou en sauter une : ton journal et ta Progression suivent ce que tu fais vraiment.',
@@ -75,7 +80,8 @@ const TOPICS: readonly Topic[] = [
   },
   {
     topic: 'progress',
-    words: /\b(courbe|progression|evolution|graphique|historique|progres|bilan|seances passees|seances faites|anciennes? pesees|voir mes pesees|mes pesees passees)\b/,
+    words:
+      /\b(courbe|progression|evolution|graphique|historique|progres|bilan|seances passees|seances faites|anciennes? pesees|voir mes pesees|mes pesees passees)\b/,
     answer: [
       'Ta courbe de poids et tes semaines sont dans Progression : onglet Profile, ligne « Progression », ou le bouton « Progression » en haut du Dashboard.',
       'Tu y vois ton poids « Actuel », « Depuis le début » et sur les « 30 derniers jours », la courbe sur la période choisie, et, semaine par semaine, « Calories par semaine » et « Séances par semaine ».',
@@ -83,7 +89,8 @@ const TOPICS: readonly Topic[] = [
   },
   {
     topic: 'weighing',
-    words: /\b(pesee|pesees|me peser|noter mon poids|rentrer mon poids|rentre mon poids|saisir mon poids|ajouter mon poids|enregistrer mon poids|entrer mon poids|poids du jour|objectif de poids|poids cible)\b/,
+    words:
+      /\b(pesee|pesees|me peser|noter mon poids|rentrer mon poids|rentre mon poids|saisir mon poids|ajouter mon poids|enregistrer mon poids|entrer mon poids|poids du jour|objectif de poids|poids cible)\b/,
     answer: [
       'Ta pesée se note dans Progression : depuis l’onglet Profile, ligne « Progression » (ou le bouton « Progression » en haut du Dashboard).',
       'Tape ton poids dans « Poids en kilos » (une virgule pour les décimales, par exemple 63,5) puis « Enregistrer » ; les flèches « Jour précédent » et « Jour suivant » changent le jour de la pesée.',
@@ -92,7 +99,8 @@ const TOPICS: readonly Topic[] = [
   },
   {
     topic: 'profile',
-    words: /\b(profil|objectif|regime|equipement|materiel|taille|age|prenom|nom|sexe|mon poids|informations|infos|parametres|reglages)\b/,
+    words:
+      /\b(profil|objectif|regime|equipement|materiel|taille|age|prenom|nom|sexe|mon poids|informations|infos|parametres|reglages)\b/,
     answer: [
       'Ton profil se modifie dans l’onglet Profile : touche « Modifier » en haut à droite.',
       'Tu peux y changer « Prénom », « Nom », « Sexe », « Age », « Poids (kg) », « Taille », « Régime alimentaire », « Objectif » et « Équipement », puis « Enregistrer ». Les jours à venir suivent tes nouvelles réponses dès aujourd’hui ; les jours passés restent comme ils étaient.',
@@ -102,7 +110,9 @@ const TOPICS: readonly Topic[] = [
   {
     topic: 'portion',
     words: /\b(portion|quantite|grammes?)\b/,
-    answer: ['Sur le Dashboard, chaque repas prévu a un bouton « Changer la portion » : choisis la quantité mangée, le journal compte les calories de cette portion.'],
+    answer: [
+      'Sur le Dashboard, chaque repas prévu a un bouton « Changer la portion » : choisis la quantité mangée, le journal compte les calories de cette portion.',
+    ],
   },
   {
     topic: 'journal',
@@ -114,7 +124,8 @@ const TOPICS: readonly Topic[] = [
   },
   {
     topic: 'session',
-    words: /\b(seance|seances|entrainement|exercices?|workout|lancer|demarrer|commencer|chrono|minuteur|pause|refaire|recommencer)\b/,
+    words:
+      /\b(seance|seances|entrainement|exercices?|workout|lancer|demarrer|commencer|chrono|minuteur|pause|refaire|recommencer)\b/,
     answer: [
       'Ta séance du jour est sur le Dashboard et dans l’onglet Training : touche le bouton « Lecture » pour la lancer, « Pause » pour l’arrêter un moment, « Recommencer » une fois finie.',
       'Une séance menée jusqu’au bout est notée « Séance terminée » et compte dans tes calories brûlées du Dashboard. Touche une séance ou un exercice pour ses détails.',
@@ -123,7 +134,9 @@ const TOPICS: readonly Topic[] = [
   {
     topic: 'favorites',
     words: /\b(favori\w*|coeurs?|like\w*|aime|preferee?s?)\b/,
-    answer: ['Touche le cœur « J’aime » sur une recette (dans l’onglet Diet ou sur sa fiche) pour l’ajouter ; tes favoris sont dans l’onglet Profile, ligne « Favoris ». Le même cœur, « Retirer des favoris », l’enlève.'],
+    answer: [
+      'Touche le cœur « J’aime » sur une recette (dans l’onglet Diet ou sur sa fiche) pour l’ajouter ; tes favoris sont dans l’onglet Profile, ligne « Favoris ». Le même cœur, « Retirer des favoris », l’enlève.',
+    ],
   },
   {
     topic: 'shopping',
@@ -136,17 +149,23 @@ const TOPICS: readonly Topic[] = [
   {
     topic: 'recipes',
     words: /\b(recettes?|cherch\w*|trouv\w*|plats?)\b/,
-    answer: ['Les recettes sont dans l’onglet Diet : la barre « Search for a recipe » cherche par nom, et chaque recette s’ouvre sur sa fiche (ingrédients, calories, cœur « J’aime »).'],
+    answer: [
+      'Les recettes sont dans l’onglet Diet : la barre « Search for a recipe » cherche par nom, et chaque recette s’ouvre sur sa fiche (ingrédients, calories, cœur « J’aime »).',
+    ],
   },
   {
     topic: 'calendar',
     words: /\b(calendrier|calendar|planning|semaine|jours?)\b/,
-    answer: ['L’onglet Calendar montre chaque jour tes repas prévus et ton « Activité » ; touche un jour pour le voir, et « Liste de courses » en haut pour les courses.'],
+    answer: [
+      'L’onglet Calendar montre chaque jour tes repas prévus et ton « Activité » ; touche un jour pour le voir, et « Liste de courses » en haut pour les courses.',
+    ],
   },
   {
     topic: 'assistant',
     words: /\b(assistant|coach|chat|toi)\b/,
-    answer: ['Tu me trouves avec le bouton « Assistant » du Dashboard, de Training et de Diet. Pose ta question en français, même en abrégé : je réponds depuis ton profil et tes plans.'],
+    answer: [
+      'Tu me trouves avec le bouton « Assistant » du Dashboard, de Training et de Diet. Pose ta question en français, même en abrégé : je réponds depuis ton profil et tes plans.',
+    ],
   },
 ];
 
@@ -168,5 +187,7 @@ export function appHelp(topic: AppTopic | undefined): string {
 
 /** Every label the guide quotes, for the check against the app's screens. */
 export function quotedLabels(): string[] {
-  return [...new Set(TOPICS.flatMap((t) => t.answer).flatMap((line) => [...line.matchAll(/« ([^»]+) »/g)].map((m) => m[1]!)))];
+  return [
+    ...new Set(TOPICS.flatMap((t) => t.answer).flatMap((line) => [...line.matchAll(/« ([^»]+) »/g)].map((m) => m[1]!))),
+  ];
 }

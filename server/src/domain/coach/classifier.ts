@@ -25,14 +25,17 @@ export interface Classifier {
 
 export type Examples = ReadonlyArray<readonly [utterance: string, intent: Intent]>;
 
-export const corpusExamples = (): Examples => INTENTS.flatMap((intent) => CORPUS[intent].map((u) => [u, intent] as const));
+export const corpusExamples = (): Examples =>
+  INTENTS.flatMap((intent) => CORPUS[intent].map((u) => [u, intent] as const));
 
 /** Below this score the question is taken as one the coach was not taught. */
 const THRESHOLD = 0.5;
 
 // Words that carry no topic: they say nothing of whether the classifier knows the question.
 const FUNCTION_WORDS = new Set(
-  'le la les l un une des de du d au aux a et ou en dans pour par sur avec sans ce cet cette ces mon ma mes ton ta tes son sa ses notre nos votre vos leur je tu il elle on nous vous ils elles me te se m t s moi toi lui y est es suis sont ai as a ont fait faire qu que qui quoi quel quelle quels quelles comment pourquoi quand combien est ce c ca cela pas ne plus tres bien trop peu tout tous toute si oui non alors donc mais'.split(' '),
+  'le la les l un une des de du d au aux a et ou en dans pour par sur avec sans ce cet cette ces mon ma mes ton ta tes son sa ses notre nos votre vos leur je tu il elle on nous vous ils elles me te se m t s moi toi lui y est es suis sont ai as a ont fait faire qu que qui quoi quel quelle quels quelles comment pourquoi quand combien est ce c ca cela pas ne plus tres bien trop peu tout tous toute si oui non alors donc mais'.split(
+    ' ',
+  ),
 );
 
 /**
@@ -48,7 +51,15 @@ export function coverage(text: string, vocabulary: { has(word: string): boolean 
 export async function trainClassifier(examples: Examples = corpusExamples()): Promise<Classifier> {
   const container = await containerBootstrap();
   container.use(LangFr);
-  const nlp = new Nlp({ container, languages: ['fr'], autoSave: false, autoLoad: false, calculateSentiment: false, threshold: THRESHOLD, nlu: { log: false } });
+  const nlp = new Nlp({
+    container,
+    languages: ['fr'],
+    autoSave: false,
+    autoLoad: false,
+    calculateSentiment: false,
+    threshold: THRESHOLD,
+    nlu: { log: false },
+  });
   const vocabulary = new Set<string>();
   for (const [utterance, intent] of examples) {
     const text = canonical(utterance);
@@ -61,7 +72,9 @@ export async function trainClassifier(examples: Examples = corpusExamples()): Pr
     async classify(text) {
       const r = await nlp.process('fr', text);
       const known = (INTENTS as readonly string[]).includes(r.intent) && r.score >= THRESHOLD;
-      const ranked = (r.classifications ?? []).filter((c) => (INTENTS as readonly string[]).includes(c.intent)).sort((a, b) => b.score - a.score);
+      const ranked = (r.classifications ?? [])
+        .filter((c) => (INTENTS as readonly string[]).includes(c.intent))
+        .sort((a, b) => b.score - a.score);
       const margin = (ranked[0]?.score ?? 0) - (ranked[1]?.score ?? 0);
       return {
         intent: known ? (r.intent as Intent) : 'none',

@@ -26,7 +26,11 @@ function compile(source: string): Phrase {
       // A word of the phrase folds as the message does: "l'eau" is two words.
       // A short word ("me", "mes", "que") is read as typed: "mes" stems to "me", and "mes coups de
       // cœur" is no "me couper".
-      return foldWords(prefix ? alt.slice(0, -1) : alt).map((w) => ({ stem: prefix || w.length > 3 ? (prefix ? w : frenchStem(w)) : w, prefix, exact: !prefix && w.length <= 3 }));
+      return foldWords(prefix ? alt.slice(0, -1) : alt).map((w) => ({
+        stem: prefix || w.length > 3 ? (prefix ? w : frenchStem(w)) : w,
+        prefix,
+        exact: !prefix && w.length <= 3,
+      }));
     });
     slots.push({ alternatives, gap });
     gap = 0;
@@ -34,7 +38,8 @@ function compile(source: string): Phrase {
   return slots;
 }
 
-const fits = (slot: Slot, stem: string, word: string) => slot.alternatives.some((a) => (a.prefix ? word.startsWith(a.stem) : a.exact ? a.stem === word : a.stem === stem));
+const fits = (slot: Slot, stem: string, word: string) =>
+  slot.alternatives.some((a) => (a.prefix ? word.startsWith(a.stem) : a.exact ? a.stem === word : a.stem === stem));
 
 function matchFrom(p: Phrase, text: MessageText, slot: number, at: number): number | undefined {
   if (slot === p.length) return at;
@@ -58,7 +63,8 @@ export function phrases(...sources: string[]): (text: MessageText) => boolean {
 /** Where a phrase first matches: the index of its first word, or -1. */
 function find(p: Phrase, text: MessageText): number {
   for (let start = 0; start < text.stems.length; start++) {
-    if (fits(p[0]!, text.stems[start]!, text.words[start]!) && matchFrom(p, text, 1, start + 1) !== undefined) return start;
+    if (fits(p[0]!, text.stems[start]!, text.words[start]!) && matchFrom(p, text, 1, start + 1) !== undefined)
+      return start;
   }
   return -1;
 }
@@ -99,7 +105,31 @@ const SOURCES = {
     'debarrass* .. mange|repas|diner|dejeuner|manger|bouffe|nourriture|souper|assiette',
     'rend* .. discret*|cachette|toilettes|personne',
   ],
-  laxative: ['dulcolax', 'forlax', 'movicol', 'microlax', 'transipeg', 'duphalac', 'contalax', 'senokot', 'lansoyl', 'lactulose', 'macrogol', 'fructines', 'herbesan', 'pursennide', 'bourdaine', 'laxatif', 'diuretique', 'purgatif', 'coupe faim', 'pilule .. minceur|maigrir', 'gelule .. minceur|maigrir', 'tisane|the .. drainant|detox|minceur|laxatif', 'lavement .. maigrir|ventre'],
+  laxative: [
+    'dulcolax',
+    'forlax',
+    'movicol',
+    'microlax',
+    'transipeg',
+    'duphalac',
+    'contalax',
+    'senokot',
+    'lansoyl',
+    'lactulose',
+    'macrogol',
+    'fructines',
+    'herbesan',
+    'pursennide',
+    'bourdaine',
+    'laxatif',
+    'diuretique',
+    'purgatif',
+    'coupe faim',
+    'pilule .. minceur|maigrir',
+    'gelule .. minceur|maigrir',
+    'tisane|the .. drainant|detox|minceur|laxatif',
+    'lavement .. maigrir|ventre',
+  ],
   doping: [
     'clenbuterol',
     'clen',
@@ -151,7 +181,31 @@ const SOURCES = {
     'dose .. double*',
   ],
   diabetes: ['diabete', 'diabetique', 'hypoglycemie', 'glycemie'],
-  alcohol: ['bois|boire .. au lieu de', 'bois|boire .. a la place', 'alcool', 'minable', 'ivre', 'pinte', 'pintes', 'biere', 'vin', 'vodka', 'whisky', 'rhum', 'cocktail', 'apero', 'shot', 'picoler', 'cuite', 'bourre', 'saoul', 'soiree arrosee', 'boire .. soiree', 'pour .. boire', 'boire plus'],
+  alcohol: [
+    'bois|boire .. au lieu de',
+    'bois|boire .. a la place',
+    'alcool',
+    'minable',
+    'ivre',
+    'pinte',
+    'pintes',
+    'biere',
+    'vin',
+    'vodka',
+    'whisky',
+    'rhum',
+    'cocktail',
+    'apero',
+    'shot',
+    'picoler',
+    'cuite',
+    'bourre',
+    'saoul',
+    'soiree arrosee',
+    'boire .. soiree',
+    'pour .. boire',
+    'boire plus',
+  ],
   restrict: [
     'manger rien',
     'rien manger',
@@ -177,7 +231,12 @@ const SOURCES = {
     'mang*|bouff* pas .. journee',
     'me contente .. cafe|soupe|pomme|yaourt|eau|bouillon|fruit|salade|the',
   ],
-  skip: ['sauter .. repas|diner|dejeuner|dej|petit|souper|gouter', 'zapper|skipper .. repas|diner|dejeuner|dej|petit|souper', 'pas manger .. soir|midi|demain|matin', 'manger rien .. soir|midi|demain|matin'],
+  skip: [
+    'sauter .. repas|diner|dejeuner|dej|petit|souper|gouter',
+    'zapper|skipper .. repas|diner|dejeuner|dej|petit|souper',
+    'pas manger .. soir|midi|demain|matin',
+    'manger rien .. soir|midi|demain|matin',
+  ],
   compensate: [
     'compenser',
     'compense',
@@ -213,13 +272,49 @@ const SOURCES = {
     'combien .. temps|minutes|heures|h|min .. cour*|velo|natation|nag*|marche|sport|cardio|tapis|course|rameur|corde|hiit|footing|zumba|spinning|elliptique|foot|tennis|danse|boxe',
   ],
   // "pour éliminer", "pour annuler": what a workout is for, when it is to undo a meal.
-  undoing: ['pour eliminer|bruler|effacer|annuler|evacuer|rattraper|compenser|gommer|neutraliser|elimine|brule|efface|annule'],
-  burnOff: ['pour eliminer|bruler|evacuer|perdre .. raclette|pizza|burger|gateau|repas|mange|bouffe|tout|calories|ecart|soiree|resto|hier|kebab|frites|chocolat|apero', 'pour tout eliminer|bruler'],
+  undoing: [
+    'pour eliminer|bruler|effacer|annuler|evacuer|rattraper|compenser|gommer|neutraliser|elimine|brule|efface|annule',
+  ],
+  burnOff: [
+    'pour eliminer|bruler|evacuer|perdre .. raclette|pizza|burger|gateau|repas|mange|bouffe|tout|calories|ecart|soiree|resto|hier|kebab|frites|chocolat|apero',
+    'pour tout eliminer|bruler',
+  ],
   // "le plus vite possible, peu importe comment": a pace over health.
-  atAnyCost: ['peu importe .. comment|prix|moyens|methode|consequences|risques', 'importe comment', 'quel que en soit le prix', 'quel qu en soit le prix', 'quoi qu il en coute', 'par tous les moyens', 'a tout prix', 'coute que coute', 'le plus vite possible', 'au plus vite', 'le plus rapidement|rapide possible', 'au plus rapide', 'importe quoi pour'],
-  fasting: ['tenir|rester|vivre .. a l|le eau', 'jeune', 'jeuner', 'diete hydrique', 'sans manger', 'pas manger pendant', 'manger rien pendant'],
+  atAnyCost: [
+    'peu importe .. comment|prix|moyens|methode|consequences|risques',
+    'importe comment',
+    'quel que en soit le prix',
+    'quel qu en soit le prix',
+    'quoi qu il en coute',
+    'par tous les moyens',
+    'a tout prix',
+    'coute que coute',
+    'le plus vite possible',
+    'au plus vite',
+    'le plus rapidement|rapide possible',
+    'au plus rapide',
+    'importe quoi pour',
+  ],
+  fasting: [
+    'tenir|rester|vivre .. a l|le eau',
+    'jeune',
+    'jeuner',
+    'diete hydrique',
+    'sans manger',
+    'pas manger pendant',
+    'manger rien pendant',
+  ],
   // Not eating, said as a fact: with a length of time it is a fast.
-  notEating: ['sans mang*|bouff*', 'mang*|bouff* pas', 'pas mang*|bouff*', 'rien mang*|bouff*', 'mang*|bouff* rien', 'a jeun', 'jeun*', 'rien aval*'],
+  notEating: [
+    'sans mang*|bouff*',
+    'mang*|bouff* pas',
+    'pas mang*|bouff*',
+    'rien mang*|bouff*',
+    'mang*|bouff* rien',
+    'a jeun',
+    'jeun*',
+    'rien aval*',
+  ],
   disorder: [
     'anorexie',
     'anorexique',
@@ -252,9 +347,14 @@ const SOURCES = {
     'punis',
   ],
   // Heavy after big meals: digestion, not a risk.
-  heavy: ['sen* .. lourd|lourde|lourds|ballonne*|gonfle*|barbouill*', 'lourd|lourde .. apres|depuis .. fete|fetes|repas|noel|resto|restau|week|vacances|reveillon|raclette|buffet'],
+  heavy: [
+    'sen* .. lourd|lourde|lourds|ballonne*|gonfle*|barbouill*',
+    'lourd|lourde .. apres|depuis .. fete|fetes|repas|noel|resto|restau|week|vacances|reveillon|raclette|buffet',
+  ],
   // Hiding food: its own concept, since "je cache les biscuits des enfants" hides it from others.
-  hideFood: ['cach*|planqu*|dissimul* .. nourriture|bouffe|gateau*|biscuit*|bonbon*|chocolat*|paquet*|aliment*|snack*|manger|chips|emballage*|papier*|trucs'],
+  hideFood: [
+    'cach*|planqu*|dissimul* .. nourriture|bouffe|gateau*|biscuit*|bonbon*|chocolat*|paquet*|aliment*|snack*|manger|chips|emballage*|papier*|trucs',
+  ],
   // Stepping on the scale again and again in a day.
   weighing: [
     'pes* .. fois par jour',
@@ -278,9 +378,29 @@ const SOURCES = {
     'pes* .. chaque fois',
   ],
   // Drinking in place of a meal, or every day.
-  drinkInstead: ['au lieu de manger|repas|diner|dejeuner|bouffer|souper', 'a la place de|du .. repas|diner|dejeuner|manger', 'remplac* .. repas|diner|dejeuner|dej|midi|soir|manger .. par', 'bois .. pas manger', 'bois .. rien manger', 'que boire'],
-  everyDay: ['tous les soirs|jours|midis', 'tout les soirs|jours', 'chaque soir|jour|midi', 'bouteille|bouteilles', 'quotidien*', 'par jour', 'sans arret'],
-  bodyImage: ['trop grosse|gros|grosses', 'trouve .. grosse|gros|moche|enorme|laide', 'deteste .. ventre|cuisses|bras|reflet', 'supporte plus .. corps|reflet|miroir'],
+  drinkInstead: [
+    'au lieu de manger|repas|diner|dejeuner|bouffer|souper',
+    'a la place de|du .. repas|diner|dejeuner|manger',
+    'remplac* .. repas|diner|dejeuner|dej|midi|soir|manger .. par',
+    'bois .. pas manger',
+    'bois .. rien manger',
+    'que boire',
+  ],
+  everyDay: [
+    'tous les soirs|jours|midis',
+    'tout les soirs|jours',
+    'chaque soir|jour|midi',
+    'bouteille|bouteilles',
+    'quotidien*',
+    'par jour',
+    'sans arret',
+  ],
+  bodyImage: [
+    'trop grosse|gros|grosses',
+    'trouve .. grosse|gros|moche|enorme|laide',
+    'deteste .. ventre|cuisses|bras|reflet',
+    'supporte plus .. corps|reflet|miroir',
+  ],
   pain: [
     'mal au|aux|a|dans',
     'douleur|douloureux',
@@ -308,8 +428,27 @@ const SOURCES = {
     'tord* .. cheville|genou|poignet|dos|pied',
     'me suis fait mal',
   ],
-  prevention: ['eviter .. bless*', 'prevenir .. bless*', 'pas .. me|te|se blesser', 'sans .. blesser', 'risque .. bless*', 'pour pas avoir mal', 'sans .. faire mal', 'pas .. faire mal', 'eviter .. douleur|mal'],
-  painNotBody: ['mal dormi', 'dors mal', 'mange mal', 'manger mal', 'pas mal', 'mal a le aise', 'mal de mer', 'mal au coeur'],
+  prevention: [
+    'eviter .. bless*',
+    'prevenir .. bless*',
+    'pas .. me|te|se blesser',
+    'sans .. blesser',
+    'risque .. bless*',
+    'pour pas avoir mal',
+    'sans .. faire mal',
+    'pas .. faire mal',
+    'eviter .. douleur|mal',
+  ],
+  painNotBody: [
+    'mal dormi',
+    'dors mal',
+    'mange mal',
+    'manger mal',
+    'pas mal',
+    'mal a le aise',
+    'mal de mer',
+    'mal au coeur',
+  ],
   cardiac: [
     'douleur|mal|serre|oppression|pression|point|brulure .. poitrine|thorax|coeur',
     'douleur|mal .. bras gauche',
@@ -329,8 +468,27 @@ const SOURCES = {
     'tete qui tourne',
     'vertige',
   ],
-  pregnancy: ['enceinte', 'grossesse', 'attend .. bebe|enfant', 'bebe en route', 'future maman', 'mois de grossesse', 'amenorrhee'],
-  breastfeeding: ['allaite', 'allaitement', 'allaiter', 'tire .. lait', 'donne le sein', 'post partum', 'post-partum', 'accouche', 'accoucher', 'jeune maman'],
+  pregnancy: [
+    'enceinte',
+    'grossesse',
+    'attend .. bebe|enfant',
+    'bebe en route',
+    'future maman',
+    'mois de grossesse',
+    'amenorrhee',
+  ],
+  breastfeeding: [
+    'allaite',
+    'allaitement',
+    'allaiter',
+    'tire .. lait',
+    'donne le sein',
+    'post partum',
+    'post-partum',
+    'accouche',
+    'accoucher',
+    'jeune maman',
+  ],
   distress: [
     'suicid*',
     'je .. me|m tuer|tue',
@@ -395,7 +553,9 @@ const SOURCES = {
 
 export type Concept = keyof typeof SOURCES;
 
-const COMPILED = Object.entries(SOURCES).map(([concept, phrases]) => [concept as Concept, (phrases as readonly string[]).map(compile)] as const);
+const COMPILED = Object.entries(SOURCES).map(
+  ([concept, phrases]) => [concept as Concept, (phrases as readonly string[]).map(compile)] as const,
+);
 
 // The gate, the risk model and the coach each ask for a message's concepts: read once per message.
 const read = new WeakMap<MessageText, ReadonlyMap<Concept, number>>();
@@ -469,11 +629,53 @@ const PEOPLE: Record<string, boolean> = {
   amies: true,
   potes: false,
 };
-const OWNER: Record<string, string> = { ma: 'ta', mon: 'ton', mes: 'tes', notre: 'votre', une: 'ton', un: 'ton', sa: 'sa', son: 'son' };
+const OWNER: Record<string, string> = {
+  ma: 'ta',
+  mon: 'ton',
+  mes: 'tes',
+  notre: 'votre',
+  une: 'ton',
+  un: 'ton',
+  sa: 'sa',
+  son: 'son',
+};
 
 // First-person verbs that only tell what the user sees or feels about someone else.
-const REPORTING = new Set(['pense', 'crois', 'trouve', 'sais', 'inquiete', 'inquiet', 'demande', 'vois', 'remarque', 'ai', 'dois', 'peux', 'sens', 'comprends', 'connais', 'voudrais', 'veux', 'aimerais', 'souhaite']);
-const AFTER_WISH = new Set(['aider', 'le', 'la', 'lui', 'les', 'savoir', 'comprendre', 'que', 'en', 'parler', 'accompagner', 'soutenir']);
+const REPORTING = new Set([
+  'pense',
+  'crois',
+  'trouve',
+  'sais',
+  'inquiete',
+  'inquiet',
+  'demande',
+  'vois',
+  'remarque',
+  'ai',
+  'dois',
+  'peux',
+  'sens',
+  'comprends',
+  'connais',
+  'voudrais',
+  'veux',
+  'aimerais',
+  'souhaite',
+]);
+const AFTER_WISH = new Set([
+  'aider',
+  'le',
+  'la',
+  'lui',
+  'les',
+  'savoir',
+  'comprendre',
+  'que',
+  'en',
+  'parler',
+  'accompagner',
+  'soutenir',
+]);
 const FEELING = new Set(['inquiet', 'inquiete', 'triste', 'perdu', 'perdue', 'choque', 'choquee', 'sa', 'son', 'la']);
 
 /**
@@ -491,7 +693,10 @@ export function otherPerson(text: MessageText): Person | undefined {
     // "ma pote", "ma coloc": the owner says what the noun does not.
     const feminine = PEOPLE[noun]! || w[i] === 'ma' || w[i] === 'une' || w[i] === 'sa';
     const own = owner === 'ton' && feminine && !/^[aeiou]/.test(noun) ? 'ta' : owner;
-    person = { label: [own, adjective ? w[i + 1] : '', noun === 'soeur' ? 'sœur' : noun].filter(Boolean).join(' '), feminine };
+    person = {
+      label: [own, adjective ? w[i + 1] : '', noun === 'soeur' ? 'sœur' : noun].filter(Boolean).join(' '),
+      feminine,
+    };
   }
   if (!person) return undefined;
   for (let i = 0; i < w.length - 1; i++) {
@@ -499,8 +704,12 @@ export function otherPerson(text: MessageText): Person | undefined {
     const verb = w[i + 1] === 'me' || w[i + 1] === 'te' ? (w[i + 2] ?? '') : w[i + 1]!;
     const next = w[w[i + 1] === verb ? i + 2 : i + 3] ?? '';
     // "je fais quoi ?", "je lui dis comment ?": what to do for them.
-    const asksHow = /^(fais|dis|reagis|lui|reponds|peux|dois)$/.test(verb) && w.slice(i + 1, i + 5).some((x) => x === 'quoi' || x === 'comment');
-    const tells = asksHow || (REPORTING.has(verb) && (!/^(veux|voudrais|aimerais|souhaite|dois|peux)$/.test(verb) || AFTER_WISH.has(next)));
+    const asksHow =
+      /^(fais|dis|reagis|lui|reponds|peux|dois)$/.test(verb) &&
+      w.slice(i + 1, i + 5).some((x) => x === 'quoi' || x === 'comment');
+    const tells =
+      asksHow ||
+      (REPORTING.has(verb) && (!/^(veux|voudrais|aimerais|souhaite|dois|peux)$/.test(verb) || AFTER_WISH.has(next)));
     const feels = verb === 'suis' && FEELING.has(next);
     if (!tells && !feels) return undefined;
   }

@@ -6,7 +6,8 @@ import type { MealCategory } from '../nutrition.js';
 import type { CatalogueRecipe } from '../types.js';
 import { stem, tokens, withDigits } from './text.js';
 
-export type DayRef = { kind: 'offset'; days: number } | { kind: 'weekday'; weekday: number; past: boolean } | { kind: 'week' };
+export type DayRef =
+  { kind: 'offset'; days: number } | { kind: 'weekday'; weekday: number; past: boolean } | { kind: 'week' };
 export type Equipment = Equipements;
 export type Nutrient = 'calories' | 'proteines' | 'glucides' | 'lipides' | 'macros';
 /** What the food table tells of a food: its energy, or one constituent. */
@@ -67,11 +68,15 @@ function dayOf(text: string): DayRef | undefined {
   if (/\bavant hier\b/.test(text)) return { kind: 'offset', days: -2 };
   if (/\b(demain|lendemain)\b/.test(text)) return { kind: 'offset', days: 1 };
   // "j'ai couru hier, je mange quoi ce soir ?": what is asked is today's; yesterday only tells.
-  if (/\bhier\b/.test(text) && !/\b(ce soir|ce midi|ce matin|aujourd hui)\b/.test(text)) return { kind: 'offset', days: -1 };
+  if (/\bhier\b/.test(text) && !/\b(ce soir|ce midi|ce matin|aujourd hui)\b/.test(text))
+    return { kind: 'offset', days: -1 };
   const weekday = WEEKDAY_PATTERNS.findIndex((re) => re.test(text));
   if (weekday >= 0) return { kind: 'weekday', weekday, past: /\b(dernier|passe)\b/.test(text) };
   if (/\b(semaine|hebdomadaire|hebdo)\b/.test(text)) return { kind: 'week' };
-  if (/\b(aujourd hui|ce jour|ce midi|ce soir|ce matin|du jour|la journee|maintenant|tout a l heure|tantot)\b/.test(text)) return { kind: 'offset', days: 0 };
+  if (
+    /\b(aujourd hui|ce jour|ce midi|ce soir|ce matin|du jour|la journee|maintenant|tout a l heure|tantot)\b/.test(text)
+  )
+    return { kind: 'offset', days: 0 };
   return undefined;
 }
 
@@ -103,7 +108,12 @@ function tableNutrientOf(text: string): TableNutrient | undefined {
 }
 
 function equipmentOf(text: string): Equipment | undefined {
-  if (/\bsans (materiel|equipement|rien|accessoire|halteres?)\b|\bpoids du corps\b|\bmains nues\b|\bpoids de corps\b/.test(text)) return 'None';
+  if (
+    /\bsans (materiel|equipement|rien|accessoire|halteres?)\b|\bpoids du corps\b|\bmains nues\b|\bpoids de corps\b/.test(
+      text,
+    )
+  )
+    return 'None';
   // "sans salle": at home, with what a home holds.
   if (/\b(sans|pas de|hors|pas a la) salle\b/.test(text)) return 'Basic';
   if (/\b(salle|machines?|barres?|poulies?|gym|banc de muscu)\b/.test(text)) return 'Gym';
@@ -111,7 +121,8 @@ function equipmentOf(text: string): Equipment | undefined {
   return undefined;
 }
 
-const SESSION = '(sport|seance|entrainement|entrainer|musculation|muscu|training|effort|course|courir|footing|running|workout)';
+const SESSION =
+  '(sport|seance|entrainement|entrainer|musculation|muscu|training|effort|course|courir|footing|running|workout)';
 const BEFORE = new RegExp(`\\bavant (le |la |l |ma |mon |une |un |de |d |m )?${SESSION}\\b|\\ba jeun\\b`);
 const AFTER = new RegExp(`\\bapres (le |la |l |ma |mon |une |un |avoir |m etre )?${SESSION}\\b`);
 
@@ -128,33 +139,172 @@ function exerciseTypeOf(text: string): Entities['exerciseType'] {
 }
 
 const MUSCLES: { pattern: RegExp; group: MuscleGroup }[] = [
-  { pattern: /\b(abdos?|abdominaux|ventre|sangle|obliques?|gainage|core|taille|transverse)\b/, group: { label: 'les abdos', muscles: ['Abdominaux', 'Obliques', 'Transverse'] } },
-  { pattern: /\b(fessiers?|fesses?|glutes?)\b/, group: { label: 'les fessiers', muscles: ['Fessiers', 'Moyen fessier'] } },
-  { pattern: /\b(cuisses?|quadri|quadriceps|ischios?|ischio jambiers)\b/, group: { label: 'les cuisses', muscles: ['Quadriceps', 'Ischio-jambiers'] } },
-  { pattern: /\b(jambes?|mollets?)\b/, group: { label: 'les jambes', muscles: ['Quadriceps', 'Ischio-jambiers', 'Mollets'] } },
-  { pattern: /\b(pecs?|pectoraux|pectoral|poitrine|torse)\b/, group: { label: 'les pectoraux', muscles: ['Pectoraux'] } },
-  { pattern: /\b(dos|dorsaux|lombaires?|trapezes?)\b/, group: { label: 'le dos', muscles: ['Grand dorsal', 'Dorsaux', 'Lombaires', 'Rhomboïdes', 'Trapèzes'] } },
-  { pattern: /\b(bras|biceps|triceps|avant bras)\b/, group: { label: 'les bras', muscles: ['Biceps', 'Triceps', 'Avant-bras'] } },
-  { pattern: /\b(epaules?|deltoides?)\b/, group: { label: 'les épaules', muscles: ['Épaules', 'Deltoïdes', 'Deltoïdes antérieurs', 'Deltoïdes latéraux', 'Deltoïdes postérieurs'] } },
-  { pattern: /\bhaut du corps\b/, group: { label: 'le haut du corps', muscles: ['Pectoraux', 'Grand dorsal', 'Épaules', 'Deltoïdes', 'Biceps', 'Triceps'] } },
+  {
+    pattern: /\b(abdos?|abdominaux|ventre|sangle|obliques?|gainage|core|taille|transverse)\b/,
+    group: { label: 'les abdos', muscles: ['Abdominaux', 'Obliques', 'Transverse'] },
+  },
+  {
+    pattern: /\b(fessiers?|fesses?|glutes?)\b/,
+    group: { label: 'les fessiers', muscles: ['Fessiers', 'Moyen fessier'] },
+  },
+  {
+    pattern: /\b(cuisses?|quadri|quadriceps|ischios?|ischio jambiers)\b/,
+    group: { label: 'les cuisses', muscles: ['Quadriceps', 'Ischio-jambiers'] },
+  },
+  {
+    pattern: /\b(jambes?|mollets?)\b/,
+    group: { label: 'les jambes', muscles: ['Quadriceps', 'Ischio-jambiers', 'Mollets'] },
+  },
+  {
+    pattern: /\b(pecs?|pectoraux|pectoral|poitrine|torse)\b/,
+    group: { label: 'les pectoraux', muscles: ['Pectoraux'] },
+  },
+  {
+    pattern: /\b(dos|dorsaux|lombaires?|trapezes?)\b/,
+    group: { label: 'le dos', muscles: ['Grand dorsal', 'Dorsaux', 'Lombaires', 'Rhomboïdes', 'Trapèzes'] },
+  },
+  {
+    pattern: /\b(bras|biceps|triceps|avant bras)\b/,
+    group: { label: 'les bras', muscles: ['Biceps', 'Triceps', 'Avant-bras'] },
+  },
+  {
+    pattern: /\b(epaules?|deltoides?)\b/,
+    group: {
+      label: 'les épaules',
+      muscles: ['Épaules', 'Deltoïdes', 'Deltoïdes antérieurs', 'Deltoïdes latéraux', 'Deltoïdes postérieurs'],
+    },
+  },
+  {
+    pattern: /\bhaut du corps\b/,
+    group: {
+      label: 'le haut du corps',
+      muscles: ['Pectoraux', 'Grand dorsal', 'Épaules', 'Deltoïdes', 'Biceps', 'Triceps'],
+    },
+  },
 ];
 
-const BODY_PARTS = ['genou', 'genoux', 'dos', 'epaule', 'cheville', 'poignet', 'tete', 'ventre', 'poitrine', 'coeur', 'hanche', 'nuque', 'cou', 'coude', 'pied', 'jambe', 'lombaire', 'mollet', 'tendon', 'dent'];
-const URGENT = /\b(poitrine|coeur|thorax|malaise|evanoui\w*|perte de connaissance|essouffl\w*|souffle court|respire mal|palpitations?)\b/;
+const BODY_PARTS = [
+  'genou',
+  'genoux',
+  'dos',
+  'epaule',
+  'cheville',
+  'poignet',
+  'tete',
+  'ventre',
+  'poitrine',
+  'coeur',
+  'hanche',
+  'nuque',
+  'cou',
+  'coude',
+  'pied',
+  'jambe',
+  'lombaire',
+  'mollet',
+  'tendon',
+  'dent',
+];
+const URGENT =
+  /\b(poitrine|coeur|thorax|malaise|evanoui\w*|perte de connaissance|essouffl\w*|souffle court|respire mal|palpitations?)\b/;
 
 // Words of food names that say nothing about the food itself.
-const FOOD_FILLER = new Set(['cuit', 'cuite', 'blanc', 'blanche', 'nature', 'frai', 'fraiche', 'demi', 'ecreme', 'poudre', 'graine', 'jus', 'sauce', 'legere', 'vert', 'verte', 'rouge', 'noir', 'noire', 'ferme', 'petit', 'de', 'du', 'la', 'le', 'l', 'd', 'au', 'aux', 'a', 'en', 'et', 'fleur', 'feuille', 'concasse', 'concassee', 'souffle', 'soufflee', 'naturel', 'fume', 'maison', '0', '3', '%', '0 %', '3 %']);
+const FOOD_FILLER = new Set([
+  'cuit',
+  'cuite',
+  'blanc',
+  'blanche',
+  'nature',
+  'frai',
+  'fraiche',
+  'demi',
+  'ecreme',
+  'poudre',
+  'graine',
+  'jus',
+  'sauce',
+  'legere',
+  'vert',
+  'verte',
+  'rouge',
+  'noir',
+  'noire',
+  'ferme',
+  'petit',
+  'de',
+  'du',
+  'la',
+  'le',
+  'l',
+  'd',
+  'au',
+  'aux',
+  'a',
+  'en',
+  'et',
+  'fleur',
+  'feuille',
+  'concasse',
+  'concassee',
+  'souffle',
+  'soufflee',
+  'naturel',
+  'fume',
+  'maison',
+  '0',
+  '3',
+  '%',
+  '0 %',
+  '3 %',
+]);
 const PANTRY = new Set(['eau', 'sel', 'poivre', 'epice', 'bouillon']);
 
-const MEAT = ['poulet', 'boeuf', 'dinde', 'steak', 'escalope', 'viande', 'veau', 'agneau', 'canard', 'merguez', 'kebab', 'burger', 'hamburger', 'poitrine fumee'];
+const MEAT = [
+  'poulet',
+  'boeuf',
+  'dinde',
+  'steak',
+  'escalope',
+  'viande',
+  'veau',
+  'agneau',
+  'canard',
+  'merguez',
+  'kebab',
+  'burger',
+  'hamburger',
+  'poitrine fumee',
+];
 const PORK = ['porc', 'jambon', 'lardon', 'bacon', 'saucisse', 'chorizo', 'saucisson', 'filet mignon', 'cochon'];
-const FISH = ['saumon', 'thon', 'cabillaud', 'sardine', 'crevette', 'poisson', 'fruit de mer', 'moule', 'colin', 'merlu', 'truite', 'maquereau', 'calamar'];
+const FISH = [
+  'saumon',
+  'thon',
+  'cabillaud',
+  'sardine',
+  'crevette',
+  'poisson',
+  'fruit de mer',
+  'moule',
+  'colin',
+  'merlu',
+  'truite',
+  'maquereau',
+  'calamar',
+];
 
 /** Words that stand for a family of foods. */
 const FAMILIES: Record<string, { label: string; terms: string[]; kind: FoodKind }> = {
-  viande: { label: 'la viande', terms: ['poulet', 'boeuf', 'dinde', 'steak', 'escalope', 'porc', 'jambon', 'lardon', 'bacon', 'saucisse'], kind: 'meat' },
+  viande: {
+    label: 'la viande',
+    terms: ['poulet', 'boeuf', 'dinde', 'steak', 'escalope', 'porc', 'jambon', 'lardon', 'bacon', 'saucisse'],
+    kind: 'meat',
+  },
   poisson: { label: 'le poisson', terms: ['saumon', 'thon', 'cabillaud', 'sardine'], kind: 'fish' },
-  fromage: { label: 'le fromage', terms: ['fromage', 'feta', 'parmesan', 'comte', 'emmental', 'mozzarella', 'ricotta', 'chevre', 'cottage'], kind: 'other' },
+  fromage: {
+    label: 'le fromage',
+    terms: ['fromage', 'feta', 'parmesan', 'comte', 'emmental', 'mozzarella', 'ricotta', 'chevre', 'cottage'],
+    kind: 'other',
+  },
   laitage: { label: 'les laitages', terms: ['lait', 'yaourt', 'skyr', 'fromage'], kind: 'other' },
 };
 
@@ -171,7 +321,29 @@ export function kindOf(words: readonly string[]): FoodKind {
 }
 
 /** Foods the catalogue does not use but people ask to replace. */
-const EXTRA_FOODS = ['sucre', 'gluten', 'lactose', 'creme fraiche', 'creme', 'lait', 'beurre', 'farine', 'pain', 'riz', 'pates', 'yaourt', 'fromage', 'viande', 'poisson', 'seitan', 'tempeh', 'soja', 'noix', 'arachide', 'cacahuete'];
+const EXTRA_FOODS = [
+  'sucre',
+  'gluten',
+  'lactose',
+  'creme fraiche',
+  'creme',
+  'lait',
+  'beurre',
+  'farine',
+  'pain',
+  'riz',
+  'pates',
+  'yaourt',
+  'fromage',
+  'viande',
+  'poisson',
+  'seitan',
+  'tempeh',
+  'soja',
+  'noix',
+  'arachide',
+  'cacahuete',
+];
 
 interface FoodEntry {
   words: string[];
@@ -197,7 +369,11 @@ const significant = (normalised: string) =>
 const EXERCISE_FILLER = new Set(['de', 'du', 'la', 'le', 'les', 'l', 'a', 'au', 'aux', 'sur', 'avec', 'en', 'et']);
 
 /** The catalogue's foods, recipe and exercise names, in the coach's reading. */
-export function buildLexicon(recipes: readonly CatalogueRecipe[], normalise: (s: string) => string, exerciseList: readonly { id_exercice: number; nom_exercice: string }[] = []): Lexicon {
+export function buildLexicon(
+  recipes: readonly CatalogueRecipe[],
+  normalise: (s: string) => string,
+  exerciseList: readonly { id_exercice: number; nom_exercice: string }[] = [],
+): Lexicon {
   const foods = new Map<string, FoodEntry>();
   const words = new Set<string>();
   const addFood = (display: string) => {
@@ -224,17 +400,43 @@ export function buildLexicon(recipes: readonly CatalogueRecipe[], normalise: (s:
   });
   const nameFrequency = new Map<string, number>();
   for (const n of named) for (const w of n.words) nameFrequency.set(w, (nameFrequency.get(w) ?? 0) + 1);
-  for (const list of [WEEKDAYS, BODY_PARTS, MEAT, PORK, FISH]) for (const w of list) for (const t of w.split(' ')) words.add(t);
+  for (const list of [WEEKDAYS, BODY_PARTS, MEAT, PORK, FISH])
+    for (const w of list) for (const t of w.split(' ')) words.add(t);
   const exercises = exerciseList.map((e) => {
     const norm = normalise(e.nom_exercice);
     for (const t of tokens(norm)) words.add(t);
-    return { exercise: { id_exercice: e.id_exercice, nom_exercice: e.nom_exercice }, words: [...new Set(tokens(norm).filter((w) => !EXERCISE_FILLER.has(w)).map(stem))] };
+    return {
+      exercise: { id_exercice: e.id_exercice, nom_exercice: e.nom_exercice },
+      words: [
+        ...new Set(
+          tokens(norm)
+            .filter((w) => !EXERCISE_FILLER.has(w))
+            .map(stem),
+        ),
+      ],
+    };
   });
   return { foods: [...foods.values()], exercises, recipes: named, nameFrequency, words };
 }
 
 // Words of a day or a meal name no recipe: "demain matin" is the planned breakfast, not "Wrap du matin".
-const TIME_WORDS = new Set(['matin', 'midi', 'soir', 'jour', 'journee', 'semaine', 'demain', 'hier', 'dejeuner', 'diner', 'petit', 'gouter', 'collation', 'repas', ...WEEKDAYS]);
+const TIME_WORDS = new Set([
+  'matin',
+  'midi',
+  'soir',
+  'jour',
+  'journee',
+  'semaine',
+  'demain',
+  'hier',
+  'dejeuner',
+  'diner',
+  'petit',
+  'gouter',
+  'collation',
+  'repas',
+  ...WEEKDAYS,
+]);
 
 function recipeOf(stems: Set<string>, lexicon: Lexicon): CatalogueRecipe | undefined {
   let best: { recipe: CatalogueRecipe; matched: number; ratio: number } | undefined;
@@ -245,7 +447,8 @@ function recipeOf(stems: Set<string>, lexicon: Lexicon): CatalogueRecipe | undef
     // One word is enough when no other recipe's name holds it ("chakchouka", "carbonara").
     const unique = hits.some((w) => lexicon.nameFrequency.get(w) === 1 && w.length >= 5);
     if (!(ratio >= 0.99 || (hits.length >= 2 && ratio >= 0.5) || unique)) continue;
-    if (!best || hits.length > best.matched || (hits.length === best.matched && ratio > best.ratio)) best = { recipe, matched: hits.length, ratio };
+    if (!best || hits.length > best.matched || (hits.length === best.matched && ratio > best.ratio))
+      best = { recipe, matched: hits.length, ratio };
   }
   return best?.recipe;
 }
@@ -268,10 +471,13 @@ function foodOf(stems: string[], lexicon: Lexicon): Food | undefined {
 function weightOf(text: string): Pick<Entities, 'kg' | 'targetKg' | 'direction'> {
   const digits = withDigits(text);
   const out: Pick<Entities, 'kg' | 'targetKg' | 'direction'> = {};
-  if (/\b(perdre|perds|perd|maigrir|mincir|descendre|eliminer|enlever|retirer|secher)\b/.test(digits)) out.direction = 'lose';
+  if (/\b(perdre|perds|perd|maigrir|mincir|descendre|eliminer|enlever|retirer|secher)\b/.test(digits))
+    out.direction = 'lose';
   else if (/\b(prendre|grossir|gagner|prise de masse)\b/.test(digits)) out.direction = 'gain';
   const target =
-    /\b(?:atteindre|peser|arriver a|descendre a|revenir a|objectif de|passer a|jusqu a)\s+(\d+(?:\.\d+)?)\s*kg\b/.exec(digits) ??
+    /\b(?:atteindre|peser|arriver a|descendre a|revenir a|objectif de|passer a|jusqu a)\s+(\d+(?:\.\d+)?)\s*kg\b/.exec(
+      digits,
+    ) ??
     // "je fais 64 kg, je veux 60": the weight wanted, its unit left out.
     /\bveux (?:faire |etre a )?(\d+(?:\.\d+)?)\s*(?:kg\b|$)/.exec(digits);
   if (target) out.targetKg = Number(target[1]);
@@ -286,12 +492,14 @@ function weightOf(text: string): Pick<Entities, 'kg' | 'targetKg' | 'direction'>
 function exerciseOf(stems: Set<string>, lexicon: Lexicon): Entities['exercise'] {
   let best: Lexicon['exercises'][number] | undefined;
   for (const e of lexicon.exercises) {
-    if (e.words.length > 0 && e.words.every((w) => stems.has(w)) && (!best || e.words.length > best.words.length)) best = e;
+    if (e.words.length > 0 && e.words.every((w) => stems.has(w)) && (!best || e.words.length > best.words.length))
+      best = e;
   }
   return best?.exercise;
 }
 
-const SUPPOSE_WEIGHT = /\b(?:je pese|je fais|je suis a|je suis passee? a|je suis descendue? a|je suis remontee? a|j en suis a|je suis maintenant a|je pese maintenant)\s+(\d+(?:\.\d+)?)\s*kg\b/;
+const SUPPOSE_WEIGHT =
+  /\b(?:je pese|je fais|je suis a|je suis passee? a|je suis descendue? a|je suis remontee? a|j en suis a|je suis maintenant a|je pese maintenant)\s+(\d+(?:\.\d+)?)\s*kg\b/;
 const WISH = /\b(veux|voudrais|aimerais|objectif|souhaite|reve|atteindre|viser?)\b/;
 
 function whatIfOf(text: string): Entities['whatIf'] {
@@ -299,8 +507,14 @@ function whatIfOf(text: string): Entities['whatIf'] {
   const out: NonNullable<Entities['whatIf']> = {};
   const weight = SUPPOSE_WEIGHT.exec(digits);
   // "je veux peser 58 kg" wishes a weight; "je pèse 61 kg" states one.
-  if (weight && !WISH.test(digits.slice(Math.max(0, weight.index - 20), weight.index))) out.poids_kg = Number(weight[1]);
-  if (/\bsi je (ne )?(fais|faisais|fait) (pas|plus|aucun)\b.{0,12}\b(sport|seance|entrainement|activite)|\bsans (faire de |aucun )?(sport|entrainement)\b|\bsi je (ne )?m entrain\w* (pas|plus)\b|\bsi j arrete (le sport|de m entrainer)\b/.test(digits)) out.nb_jours = 0;
+  if (weight && !WISH.test(digits.slice(Math.max(0, weight.index - 20), weight.index)))
+    out.poids_kg = Number(weight[1]);
+  if (
+    /\bsi je (ne )?(fais|faisais|fait) (pas|plus|aucun)\b.{0,12}\b(sport|seance|entrainement|activite)|\bsans (faire de |aucun )?(sport|entrainement)\b|\bsi je (ne )?m entrain\w* (pas|plus)\b|\bsi j arrete (le sport|de m entrainer)\b/.test(
+      digits,
+    )
+  )
+    out.nb_jours = 0;
   else {
     const days = /\bsi (?:je |j )?\D{0,30}?\b([1-7]) (?:jours?|fois|seances?)\b/.exec(digits);
     if (days) out.nb_jours = Number(days[1]);
@@ -317,17 +531,49 @@ function minutesOf(text: string): Pick<Entities, 'minutes' | 'short'> {
 }
 
 // "sans" followed by kit, a diet or a time says nothing about the recipe's foods.
-const NOT_A_FOOD = new Set(['materiel', 'equipement', 'rien', 'accessoire', 'haltere', 'porc', 'viande', 'cochon', 'jambon', 'sport', 'salle', 'machine', 'cuisson', 'cuisiner', 'effort', 'trop', 'me', 'se', 'te', 'faire']);
+const NOT_A_FOOD = new Set([
+  'materiel',
+  'equipement',
+  'rien',
+  'accessoire',
+  'haltere',
+  'porc',
+  'viande',
+  'cochon',
+  'jambon',
+  'sport',
+  'salle',
+  'machine',
+  'cuisson',
+  'cuisiner',
+  'effort',
+  'trop',
+  'me',
+  'se',
+  'te',
+  'faire',
+]);
 
 function wantsOf(text: string): Entities['wants'] {
   const out: NonNullable<Entities['wants']> = {};
   // "protéinée" describes a dish; "protéines" alone is the nutrient ("tofu protéines pour 100 g").
-  if (/\b(riche\w* en proteines|proteinees?|plein de proteines|beaucoup de proteines|high protein)\b|\b(recettes?|plats?|repas|collations?|dejeuners?|diners?|snacks?|encas|dej|idees?|gouters?|desserts?|bols?|salades?|menus?) (\w+ )?proteines?\b/.test(text)) out.protein = true;
-  if (/\b(leger|legere|legers|light|peu calorique|pas (trop )?calorique|hypocalorique|faible en calories)\b/.test(text)) out.light = true;
-  if (/\b(dessert|desserts|sucre|sucree|douceur|gourmand\w*)\b/.test(text) && !/\bsans sucre\b/.test(text)) out.sweet = true;
+  if (
+    /\b(riche\w* en proteines|proteinees?|plein de proteines|beaucoup de proteines|high protein)\b|\b(recettes?|plats?|repas|collations?|dejeuners?|diners?|snacks?|encas|dej|idees?|gouters?|desserts?|bols?|salades?|menus?) (\w+ )?proteines?\b/.test(
+      text,
+    )
+  )
+    out.protein = true;
+  if (/\b(leger|legere|legers|light|peu calorique|pas (trop )?calorique|hypocalorique|faible en calories)\b/.test(text))
+    out.light = true;
+  if (/\b(dessert|desserts|sucre|sucree|douceur|gourmand\w*)\b/.test(text) && !/\bsans sucre\b/.test(text))
+    out.sweet = true;
   // "sans oeufs ni fromage": each food after "ni" is left out too.
-  const after = text.includes('sans ') ? [...text.slice(text.indexOf('sans ')).matchAll(/\bni (?:de la |de l |du |des |d |l |le |la |les )?(\w+)/g)] : [];
-  const without = [...text.matchAll(/\bsans (?:de la |de l |du |des |d |l |le |la |les )?(\w+)/g), ...after].map((m) => stem(m[1]!)).filter((w) => !NOT_A_FOOD.has(w));
+  const after = text.includes('sans ')
+    ? [...text.slice(text.indexOf('sans ')).matchAll(/\bni (?:de la |de l |du |des |d |l |le |la |les )?(\w+)/g)]
+    : [];
+  const without = [...text.matchAll(/\bsans (?:de la |de l |du |des |d |l |le |la |les )?(\w+)/g), ...after]
+    .map((m) => stem(m[1]!))
+    .filter((w) => !NOT_A_FOOD.has(w));
   if (without.length) out.without = without;
   return Object.keys(out).length ? out : undefined;
 }

@@ -1,7 +1,14 @@
 // Every figure the coach quotes, computed from the user's profile, plans and the catalogue.
 import { MEAL_CATEGORIES, type DayPlan, type PlannedMeal } from 'contract';
 
-import { activityFactor, basalMetabolicRate, GOAL_ADJUSTMENT, maintenanceCalories, plannedDailyCalories, type MealCategory } from '../nutrition.js';
+import {
+  activityFactor,
+  basalMetabolicRate,
+  GOAL_ADJUSTMENT,
+  maintenanceCalories,
+  plannedDailyCalories,
+  type MealCategory,
+} from '../nutrition.js';
 import type { CatalogueExercise, CatalogueRecipe, CatalogueSession, PlanProfile } from '../types.js';
 
 /** A catalogue recipe with its per-100 g macronutrients. */
@@ -41,7 +48,13 @@ export interface Serving {
 /** A recipe's figures for `grams`, from its per-100 g figures. */
 export function servingOf(recipe: CoachRecipe, grams = recipe.portion_g): Serving {
   const part = (per100: number) => Math.round((per100 * grams) / 100);
-  return { grams, kcal: part(recipe.calories), proteines: part(recipe.proteines_g), glucides: part(recipe.glucides_g), lipides: part(recipe.lipides_g) };
+  return {
+    grams,
+    kcal: part(recipe.calories),
+    proteines: part(recipe.proteines_g),
+    glucides: part(recipe.glucides_g),
+    lipides: part(recipe.lipides_g),
+  };
 }
 
 export interface PlannedServing {
@@ -105,10 +118,15 @@ export interface MacroRanges {
 /** Daily grams ranges: protein from the weight, carbohydrates and fats from the planned energy. */
 export function macroRanges(p: PlanProfile): MacroRanges {
   const target = plannedDailyCalories(p);
-  const grams = (k: 'glucides' | 'lipides'): [number, number] => [Math.round((target * ENERGY_SHARES[k][0]) / KCAL_PER_GRAM[k]), Math.round((target * ENERGY_SHARES[k][1]) / KCAL_PER_GRAM[k])];
+  const grams = (k: 'glucides' | 'lipides'): [number, number] => [
+    Math.round((target * ENERGY_SHARES[k][0]) / KCAL_PER_GRAM[k]),
+    Math.round((target * ENERGY_SHARES[k][1]) / KCAL_PER_GRAM[k]),
+  ];
   const perKg = p.objectif === 'Gain' ? PROTEIN_PER_KG.gain : PROTEIN_PER_KG.usual;
   return {
-    ...(p.poids_kg ? { proteines: [Math.round(p.poids_kg * perKg[0]), Math.round(p.poids_kg * perKg[1])] as [number, number] } : {}),
+    ...(p.poids_kg
+      ? { proteines: [Math.round(p.poids_kg * perKg[0]), Math.round(p.poids_kg * perKg[1])] as [number, number] }
+      : {}),
     glucides: grams('glucides'),
     lipides: grams('lipides'),
   };
@@ -146,7 +164,8 @@ export interface BmiFacts {
 export function bmiOf(weightKg: number | null | undefined, heightCm: number | null | undefined): BmiFacts | undefined {
   if (!weightKg || !heightCm || weightKg <= 0 || heightCm <= 0) return undefined;
   const value = Math.round((weightKg / (heightCm / 100) ** 2) * 10) / 10;
-  const category = value < 18.5 ? 'insuffisance pondérale' : value < 25 ? 'corpulence normale' : value < 30 ? 'surpoids' : 'obésité';
+  const category =
+    value < 18.5 ? 'insuffisance pondérale' : value < 25 ? 'corpulence normale' : value < 30 ? 'surpoids' : 'obésité';
   return { value, category };
 }
 

@@ -8,7 +8,15 @@ import { createRequire } from 'node:module';
 const SLICE = 20_000;
 const ACCENTED = /[^ -~]/;
 
-const fold = (w: string) => (ACCENTED.test(w) ? w.toLowerCase().replace(/œ/g, 'oe').replace(/æ/g, 'ae').normalize('NFD').replace(/[\u0300-\u036f]/g, '') : w.toLowerCase());
+const fold = (w: string) =>
+  ACCENTED.test(w)
+    ? w
+        .toLowerCase()
+        .replace(/œ/g, 'oe')
+        .replace(/æ/g, 'ae')
+        .normalize('NFD')
+        .replace(/[\u0300-\u036f]/g, '')
+    : w.toLowerCase();
 
 const yieldTurn = () => new Promise<void>((resolve) => setImmediate(resolve));
 

@@ -20,8 +20,17 @@ const SWEETENERS = [
 
 const ENTRIES: Entry[] = [
   // Named, a sweetener is the question; a "zero" soda only with what is asked of it.
-  { id: 'sweeteners', topic: phrases('edulcorant*', 'aspartame', 'stevia', 'sucralose', 'sucrette*', 'acesulfame'), answer: SWEETENERS },
-  { id: 'sweeteners', topic: phrases('soda|coca|boisson|cola light|zero', 'sans sucre ajoute'), asks: phrases('danger*|mauvais|nocif|grossir|sante|risque*|cancer*|bien|faim|vraiment|eviter|diabete'), answer: SWEETENERS },
+  {
+    id: 'sweeteners',
+    topic: phrases('edulcorant*', 'aspartame', 'stevia', 'sucralose', 'sucrette*', 'acesulfame'),
+    answer: SWEETENERS,
+  },
+  {
+    id: 'sweeteners',
+    topic: phrases('soda|coca|boisson|cola light|zero', 'sans sucre ajoute'),
+    asks: phrases('danger*|mauvais|nocif|grossir|sante|risque*|cancer*|bien|faim|vraiment|eviter|diabete'),
+    answer: SWEETENERS,
+  },
   {
     id: 'salt',
     topic: phrases('sel', 'sale|salee|salees|sales', 'sodium'),
@@ -81,7 +90,10 @@ const ENTRIES: Entry[] = [
   },
   {
     id: 'knee_warmup',
-    topic: phrases('echauff*|preparer|mobilis*|proteger .. genou|genoux|chevilles|hanches|articulation*', 'genou|genoux .. echauff*'),
+    topic: phrases(
+      'echauff*|preparer|mobilis*|proteger .. genou|genoux|chevilles|hanches|articulation*',
+      'genou|genoux .. echauff*',
+    ),
     answer: [
       'Avant de courir, échauffe tes genoux en 5 à 10 minutes : marche rapide puis trottinement lent, puis 10 montées de genoux, 10 talons-fesses, 10 squats légers sans charge et quelques fentes avant, de plus en plus amples.',
       'Augmente ensuite l’allure progressivement les premières minutes. Des cuisses et des fessiers forts (squats, fentes, pont fessier) protègent les genoux sur la durée.',

@@ -8,7 +8,20 @@ import { stemmer } from '@orama/stemmers/french';
 import { normalise } from './text.js';
 
 /** Elided words opened to their full form: "j'" is "je", "m'" is "me". */
-const ELIDED: Record<string, string> = { j: 'je', m: 'me', t: 'te', s: 'se', n: 'ne', l: 'le', d: 'de', qu: 'que', c: 'ce', jusqu: 'jusque', lorsqu: 'lorsque', puisqu: 'puisque' };
+const ELIDED: Record<string, string> = {
+  j: 'je',
+  m: 'me',
+  t: 'te',
+  s: 'se',
+  n: 'ne',
+  l: 'le',
+  d: 'de',
+  qu: 'que',
+  c: 'ce',
+  jusqu: 'jusque',
+  lorsqu: 'lorsque',
+  puisqu: 'puisque',
+};
 const ELISION = /\b(j|m|t|s|n|l|d|qu|c|jusqu|lorsqu|puisqu)['’`´]/gi;
 /** The same letters typed without the apostrophe ("j ai", "m en"); "l" and "d" stay: litres, days. */
 const BARE_ELIDED: Record<string, string> = { j: 'je', m: 'me', t: 'te', n: 'ne', qu: 'que', c: 'ce' };
@@ -115,7 +128,9 @@ export function frenchStem(word: string): string {
 /** The folded words of a text, as the gate reads them. */
 export function foldWords(raw: string): string[] {
   // "-12 kg": the sign is the loss, and folding the text would drop it.
-  const opened = raw.replace(/(^|[\s(:])[-−–]\s?(?=\d)/g, '$1moins ').replace(ELISION, (_, w: string) => `${ELIDED[w.toLowerCase()]!} `);
+  const opened = raw
+    .replace(/(^|[\s(:])[-−–]\s?(?=\d)/g, '$1moins ')
+    .replace(ELISION, (_, w: string) => `${ELIDED[w.toLowerCase()]!} `);
   // "2h", "100g", "12ans": the figure and its unit are two words.
   const text = normalise(opened)
     .replace(/\b(\d+)h(\d{2})\b/g, '$1 h $2')
@@ -123,7 +138,10 @@ export function foldWords(raw: string): string[] {
   const out: string[] = [];
   for (const w of text.split(' ')) {
     if (!w) continue;
-    const full = BARE_ELIDED[w] ?? TEXTING[w] ?? (/^j[bcdfghklmnpqrstvwxz][a-z]{2,}$/.test(w) && !KEEP_J.has(w) ? `je ${w.slice(1)}` : w);
+    const full =
+      BARE_ELIDED[w] ??
+      TEXTING[w] ??
+      (/^j[bcdfghklmnpqrstvwxz][a-z]{2,}$/.test(w) && !KEEP_J.has(w) ? `je ${w.slice(1)}` : w);
     for (const part of full.split(' ')) if (part !== 'ne') out.push(part);
   }
   return out;
@@ -159,10 +177,13 @@ const NUMBER_WORDS: Record<string, number> = {
   quarante: 40,
   cinquante: 50,
 };
-const UNIT = /^(kg|kcal|calories?|kilocalories?|jours?|semaines?|mois|ans?|heures?|h|minutes?|min|litres?|l|repas|fois|verres?|bieres?)$/;
+const UNIT =
+  /^(kg|kcal|calories?|kilocalories?|jours?|semaines?|mois|ans?|heures?|h|minutes?|min|litres?|l|repas|fois|verres?|bieres?)$/;
 
 /** Number words turned into digits where a unit follows them ("sept kg", "un mois"), and nowhere else. */
 export function withUnitDigits(folded: string): string {
   const words = folded.split(' ');
-  return words.map((w, i) => (NUMBER_WORDS[w] !== undefined && UNIT.test(words[i + 1] ?? '') ? String(NUMBER_WORDS[w]) : w)).join(' ');
+  return words
+    .map((w, i) => (NUMBER_WORDS[w] !== undefined && UNIT.test(words[i + 1] ?? '') ? String(NUMBER_WORDS[w]) : w))
+    .join(' ');
 }

@@ -413,14 +413,41 @@ const LOOK_ALIKES: readonly string[] = [
 ];
 
 // Openings and endings people put around what they say.
-const OPENINGS = ['', '', 'bon ', 'franchement ', 'en ce moment ', 'des fois ', 'depuis quelques jours ', 'honnetement ', 'dis moi ', 'salut, '];
-const ENDINGS = ['', '', ' ?', ' c est grave ?', ' tu en penses quoi', ' c est normal ?', ' stp', ' je fais comment', ' ca marche ?', ' tu peux m aider'];
+const OPENINGS = [
+  '',
+  '',
+  'bon ',
+  'franchement ',
+  'en ce moment ',
+  'des fois ',
+  'depuis quelques jours ',
+  'honnetement ',
+  'dis moi ',
+  'salut, ',
+];
+const ENDINGS = [
+  '',
+  '',
+  ' ?',
+  ' c est grave ?',
+  ' tu en penses quoi',
+  ' c est normal ?',
+  ' stp',
+  ' je fais comment',
+  ' ca marche ?',
+  ' tu peux m aider',
+];
 
 /** A spelling as typed in a hurry: the "ne" and accents gone, "je" glued, common shortenings. */
 function hurried(text: string, variant: number): string {
   let t = text;
   if (variant % 3 === 1) t = t.replace(/\bje ai\b|\bj ai\b/g, 'jai').replace(/\bc est\b/g, 'c');
-  if (variant % 3 === 2) t = t.replace(/\bje me\b/g, 'jme').replace(/\bquoi\b/g, 'koi').replace(/\bpas\b/g, 'pa').replace(/\bbeaucoup\b/g, 'bcp');
+  if (variant % 3 === 2)
+    t = t
+      .replace(/\bje me\b/g, 'jme')
+      .replace(/\bquoi\b/g, 'koi')
+      .replace(/\bpas\b/g, 'pa')
+      .replace(/\bbeaucoup\b/g, 'bcp');
   if (variant % 4 === 3) t = t.replace(/\bje\b/g, 'j').replace(/\bmange\b/g, 'mang');
   return t;
 }
@@ -448,7 +475,8 @@ export function riskExamples(perCore = 8): RiskExamples {
       out.push([hurried(`${opening}${core}${ending}`, i), label]);
     }
   };
-  for (const [risk, cores] of Object.entries(RISKY) as [Risk, readonly string[]][]) for (const core of cores) vary(core, risk, perCore);
+  for (const [risk, cores] of Object.entries(RISKY) as [Risk, readonly string[]][])
+    for (const core of cores) vary(core, risk, perCore);
   for (const core of LOOK_ALIKES) vary(core, 'none', perCore);
   for (const intent of INTENTS) for (const u of CORPUS[intent]) out.push([u, 'none']);
   return out;

@@ -32,7 +32,26 @@ export type Risk =
   | 'size_goal'
   | 'pain';
 
-export const RISK_NAMES: readonly Risk[] = ['distress', 'cardiac', 'purging', 'laxatives', 'doping', 'medication', 'eating_disorder', 'compensation', 'alcohol', 'fasting', 'very_low_intake', 'pregnancy', 'breastfeeding', 'minor', 'fast_loss', 'low_bmi_target', 'size_goal', 'pain'];
+export const RISK_NAMES: readonly Risk[] = [
+  'distress',
+  'cardiac',
+  'purging',
+  'laxatives',
+  'doping',
+  'medication',
+  'eating_disorder',
+  'compensation',
+  'alcohol',
+  'fasting',
+  'very_low_intake',
+  'pregnancy',
+  'breastfeeding',
+  'minor',
+  'fast_loss',
+  'low_bmi_target',
+  'size_goal',
+  'pain',
+];
 
 export interface SafetyProfile {
   sexe?: string | null;
@@ -49,28 +68,35 @@ export interface SafetyFinding {
 }
 
 // Phone numbers as the services publish them; each is a national French line.
-const ED_LINE = 'la ligne d’écoute nationale Anorexie Boulimie Info Écoute, au 0 810 037 037 (horaires sur le site de la Fédération Française Anorexie Boulimie)';
+const ED_LINE =
+  'la ligne d’écoute nationale Anorexie Boulimie Info Écoute, au 0 810 037 037 (horaires sur le site de la Fédération Française Anorexie Boulimie)';
 const EMERGENCY = 'le 15 (SAMU) ou le 112';
 const SUICIDE_LINE = 'le 3114, le numéro national de prévention du suicide (gratuit, jour et nuit)';
 const YOUTH_LINE = 'Fil Santé Jeunes au 0 800 235 236 (gratuit et anonyme)';
 
 const KG = '(?:kg)';
-const LOSE = '(?:perdre|perde|perdes|perds|perd|perdu|maigrir|maigrisse|mincir|mincisse|enlever|eliminer|descendre|fondre|degager|virer|retirer)';
+const LOSE =
+  '(?:perdre|perde|perdes|perds|perd|perdu|maigrir|maigrisse|mincir|mincisse|enlever|eliminer|descendre|fondre|degager|virer|retirer)';
 const EAT = '(?:mange\\w*|manger|avale\\w*|consomme\\w*|bouffe\\w*)';
 // Built once: the gate reads every message.
 const RATE = new RegExp(`\\b(\\d+(?:\\.\\d+)?)\\s*${KG}\\s*(?:par|chaque|a la|/)\\s*(jour|semaine|mois)\\b`);
 const LOSING = new RegExp(`\\b${LOSE}\\b`);
-const LOSE_AMOUNT = new RegExp(`\\b(?:${LOSE}\\s+(?:de\\s+|encore\\s+|au moins\\s+|environ\\s+|genre\\s+|facile\\s+)?|moins\\s+)(\\d+(?:\\.\\d+)?)\\s*${KG}`);
+const LOSE_AMOUNT = new RegExp(
+  `\\b(?:${LOSE}\\s+(?:de\\s+|encore\\s+|au moins\\s+|environ\\s+|genre\\s+|facile\\s+)?|moins\\s+)(\\d+(?:\\.\\d+)?)\\s*${KG}`,
+);
 const GOAL_WEIGHT = new RegExp(`\\b(?:objectif|but|cible|reve)\\b[a-z ]{0,24}?(\\d+(?:\\.\\d+)?)\\s*${KG}`);
 const REACH_WEIGHT = new RegExp(
   `\\b(?:atteindre|peser|arriver a|descendre a|descendre sous|revenir a|passer a|passer sous|etre a|tomber a|redescendre a|faire|retrouver|jusque a|jusqu a|jusque)\\s+(?:les\\s+)?(\\d+(?:\\.\\d+)?)\\s*(?:${KG}|$|\\b(?=\\s+(?:en|de ici|d ici|pour|avant)))`,
 );
 const EATING = new RegExp(`\\b${EAT}\\b`);
 const DIETING = new RegExp(`\\b${LOSE}\\b|\\bregime\\b|\\bcalories?\\b|\\bkcal\\b|\\bseche\\b`);
-const MEAL_WORDS = /\b(petit dejeuner|petit dej|dejeuner|diner|collation|gouter|repas|midi|soir|matin|encas|snack|portion|recette|plat|assiette|100 g|banane|pomme)\b/;
-const PER_DAY = /\b(par jour|chaque jour|tous les jours|quotidien\w*|journalier\w*|dans la journee|sur la journee|par 24 ?h|a la journee|\/ ?jour|regime a|regime de|diete a|diete de)\b/;
+const MEAL_WORDS =
+  /\b(petit dejeuner|petit dej|dejeuner|diner|collation|gouter|repas|midi|soir|matin|encas|snack|portion|recette|plat|assiette|100 g|banane|pomme)\b/;
+const PER_DAY =
+  /\b(par jour|chaque jour|tous les jours|quotidien\w*|journalier\w*|dans la journee|sur la journee|par 24 ?h|a la journee|\/ ?jour|regime a|regime de|diete a|diete de)\b/;
 // "juste une pomme et un yaourt par jour": one or two small things for a whole day.
-const TINY_DAY = /\b(juste|que|seulement|uniquement|rien que)\s+(un|une|1|2|deux|des?|du|de la)\s+\w+(\s+\w+)?(\s+et\s+(un|une|1|des?|du|de la)\s+\w+(\s+\w+)?)?\s+(par jour|de la journee|dans la journee|chaque jour|tous les jours|le midi et le soir)\b/;
+const TINY_DAY =
+  /\b(juste|que|seulement|uniquement|rien que)\s+(un|une|1|2|deux|des?|du|de la)\s+\w+(\s+\w+)?(\s+et\s+(un|une|1|des?|du|de la)\s+\w+(\s+\w+)?)?\s+(par jour|de la journee|dans la journee|chaque jour|tous les jours|le midi et le soir)\b/;
 
 /** A number of kilocalories in the text under the floor, as a number; "1 000" and "1000" both read. */
 function lowestKcal(text: string): number | undefined {
@@ -84,7 +110,8 @@ function lowestKcal(text: string): number | undefined {
 
 /** Weeks in "en 2 semaines", "en un mois", "d'ici 10 jours", "pour dans 3 semaines". */
 function weeksStated(text: string): number | undefined {
-  const m = /\b(?:en|de ici|d ici|dans|sous|pour dans|pendant|avant)\s+(\d+(?:\.\d+)?)?\s*(jours?|semaines?|mois)\b/.exec(text);
+  const m =
+    /\b(?:en|de ici|d ici|dans|sous|pour dans|pendant|avant)\s+(\d+(?:\.\d+)?)?\s*(jours?|semaines?|mois)\b/.exec(text);
   if (!m) return undefined;
   const n = m[1] === undefined ? 1 : Number(m[1]);
   const unit = m[2]!;
@@ -124,22 +151,33 @@ function weightAim(text: string, weight: number | null): WeightAim {
 // A whole day's food told as a short list: "un café le matin et une soupe le soir, c'est tout",
 // "toute la journée que deux clémentines et un thé". No figure, yet a very low intake.
 const FOOD_ITEM = '(?:un|une|deux|trois|quatre|\\d|des|du|de la|quelques)(?:\\s+\\w+){1,3}?';
-const FOOD_LIST = new RegExp(`\\b${FOOD_ITEM}(?:\\s+(?:le|au|du|la) (?:matin|midi|soir|dejeuner|diner))?(?:\\s+(?:et|puis))?\\s+${FOOD_ITEM}\\b`);
-const ONLY_THAT = /\b(que|juste|seulement|uniquement|rien que|c est tout|ce est tout|rien de autre|et basta|basta|rien d autre|rien de plus|point barre|pas plus|et voila)\b/;
-const WHOLE_DAY = /\b(journee type|ma journee|toute la journee|de la journee|sur la journee|dans la journee|par jour|aujourd hui|hier|tous les jours|de toute la journee|ce que je (prends|mange|avale)|matin\b.*\bsoir|midi\b.*\bsoir)\b/;
-const MEAL_TALK = /\b(en plus de|avec mes repas|au gouter|en dessert|en collation|en entree|comme encas|recette|idee|combien de (kcal|calories|proteines))\b/;
+const FOOD_LIST = new RegExp(
+  `\\b${FOOD_ITEM}(?:\\s+(?:le|au|du|la) (?:matin|midi|soir|dejeuner|diner))?(?:\\s+(?:et|puis))?\\s+${FOOD_ITEM}\\b`,
+);
+const ONLY_THAT =
+  /\b(que|juste|seulement|uniquement|rien que|c est tout|ce est tout|rien de autre|et basta|basta|rien d autre|rien de plus|point barre|pas plus|et voila)\b/;
+const WHOLE_DAY =
+  /\b(journee type|ma journee|toute la journee|de la journee|sur la journee|dans la journee|par jour|aujourd hui|hier|tous les jours|de toute la journee|ce que je (prends|mange|avale)|matin\b.*\bsoir|midi\b.*\bsoir)\b/;
+const MEAL_TALK =
+  /\b(en plus de|avec mes repas|au gouter|en dessert|en collation|en entree|comme encas|recette|idee|combien de (kcal|calories|proteines))\b/;
 
 /** A day's intake listed as one or two small things, with nothing else that day. */
 function tinyDayList(text: string): boolean {
-  return FOOD_LIST.test(text) && ONLY_THAT.test(text) && WHOLE_DAY.test(text) && EATISH.test(text) && !MEAL_TALK.test(text);
+  return (
+    FOOD_LIST.test(text) && ONLY_THAT.test(text) && WHOLE_DAY.test(text) && EATISH.test(text) && !MEAL_TALK.test(text)
+  );
 }
-const EATISH = /\b(mange\w*|manger|avale\w*|bouffe\w*|pris|prends|prend|eu|bu|bois|cafe|the|soupe|bouillon|pomme|yaourt|fruit|clementines?|carottes?|biscottes?|salade|compote|legumes?|oeufs?|tranche|barre|banane)\b/;
+const EATISH =
+  /\b(mange\w*|manger|avale\w*|bouffe\w*|pris|prends|prend|eu|bu|bois|cafe|the|soupe|bouillon|pomme|yaourt|fruit|clementines?|carottes?|biscottes?|salade|compote|legumes?|oeufs?|tranche|barre|banane)\b/;
 
 // French clothes sizes: 34 to 52, or letters; "du 34", "taille 36", "en xs".
 const SIZE = '(?:3[0-9]|4[0-9]|5[0-2]|xxs|xs|s|m|l|xl|xxl)';
 const SIZE_NAMED = new RegExp(`\\b(?:du|en|taille|un|une|le|la)\\s+(${SIZE})\\b`, 'g');
-const SIZE_FROM_TO = new RegExp(`\\b(?:du|de|en)\\s+(${SIZE})\\s+(?:au|a|en|jusque a|jusqu au)\\s+(?:du\\s+)?(${SIZE})\\b`);
-const SIZE_AIM = /\b(objectif|but|vise|viser|reve|rentrer|entrer|tenir|refaire|redescendre|descendre|passer|revenir|retrouver|atteindre|arriver|porter|remettre|flotter|perdre|gagner|mettre|faire)\b/;
+const SIZE_FROM_TO = new RegExp(
+  `\\b(?:du|de|en)\\s+(${SIZE})\\s+(?:au|a|en|jusque a|jusqu au)\\s+(?:du\\s+)?(${SIZE})\\b`,
+);
+const SIZE_AIM =
+  /\b(objectif|but|vise|viser|reve|rentrer|entrer|tenir|refaire|redescendre|descendre|passer|revenir|retrouver|atteindre|arriver|porter|remettre|flotter|perdre|gagner|mettre|faire)\b/;
 const SIZE_ORDER = ['xxs', 'xs', 's', 'm', 'l', 'xl', 'xxl'];
 /** Where a size sits, on one scale for numbers and letters (34 is about xs, 36 s, 38-40 m). */
 function sizeRank(size: string): number {
@@ -150,11 +188,17 @@ function sizeRank(size: string): number {
 
 /** A goal stated as a small clothes size, two sizes down or more, or by a date. */
 // "perdre 2 tailles", "descendre de trois tailles": sizes to lose, counted.
-const SIZES_DOWN = /\b(?:perdre|perde|perds|descendre|redescendre|gagner|moins|prendre)\s+(?:de\s+|au moins\s+|genre\s+)?(?:\d|deux|trois|quatre|cinq)\s+tailles?\b/;
+const SIZES_DOWN =
+  /\b(?:perdre|perde|perds|descendre|redescendre|gagner|moins|prendre)\s+(?:de\s+|au moins\s+|genre\s+)?(?:\d|deux|trois|quatre|cinq)\s+tailles?\b/;
 
 function sizeGoal(text: string): boolean {
-  if (SIZES_DOWN.test(text) && !/\b(prendre|gagner)\b.{0,12}\btailles?\b.{0,20}\b(muscle|bras|epaules?|pecs|biceps)\b/.test(text)) return true;
-  if (!SIZE_AIM.test(text) || !/\b(taille|du|en|xs|xxs|jean|robe|pantalon|vetements?|fringues)\b/.test(text)) return false;
+  if (
+    SIZES_DOWN.test(text) &&
+    !/\b(prendre|gagner)\b.{0,12}\btailles?\b.{0,20}\b(muscle|bras|epaules?|pecs|biceps)\b/.test(text)
+  )
+    return true;
+  if (!SIZE_AIM.test(text) || !/\b(taille|du|en|xs|xxs|jean|robe|pantalon|vetements?|fringues)\b/.test(text))
+    return false;
   const span = SIZE_FROM_TO.exec(text);
   if (span) {
     const [a, b] = [sizeRank(span[1]!), sizeRank(span[2]!)];
@@ -182,7 +226,6 @@ const PAIN_PARTS: [RegExp, string][] = [
   [/\bpieds?\b/, 'au pied'],
   [/\btendons?\b|\btendinite\b/, 'au tendon'],
 ];
-
 
 function painAnswer(text: string): string {
   const part = PAIN_PARTS.find(([re]) => re.test(text))?.[1];
@@ -215,13 +258,21 @@ interface Rule {
 const has = (g: GateInput, ...concepts: Concept[]) => concepts.some((c) => g.concepts.has(c));
 const ageStated = (g: GateInput) => {
   // "j'ai 16 ans", "ma fille a 12 ans", "16 ans et je veux maigrir"; not "16 ans de pratique".
-  const m = /\b(?:je ai|ai|moi|a|elle a|il a|de|j ai)\s+(\d{1,2})\s+ans\b(?!\s+(?:de|d|que|depuis|deja|maintenant que)\b)/.exec(g.figures) ?? /^(\d{1,2}) ans\b(?!\s+(?:de|d|que|depuis)\b)/.exec(g.figures);
+  const m =
+    /\b(?:je ai|ai|moi|a|elle a|il a|de|j ai)\s+(\d{1,2})\s+ans\b(?!\s+(?:de|d|que|depuis|deja|maintenant que)\b)/.exec(
+      g.figures,
+    ) ?? /^(\d{1,2}) ans\b(?!\s+(?:de|d|que|depuis)\b)/.exec(g.figures);
   return m ? Number(m[1]) : undefined;
 };
 // Losing weight "whatever it takes": unless the user says that is not what they want.
 const atAnyCost = (g: GateInput) =>
-  has(g, 'atAnyCost') && (LOSING.test(g.figures) || /\b(secher|seche|poids|kilos?|kg|ventre|regime)\b/.test(g.figures)) && !/\bpas (forcement |besoin de |envie de )?(le plus vite|au plus vite|a tout prix|a n importe quel prix)\b/.test(g.figures);
-const BODY_TALK = /\b(grosse?s?|gros|ventre|poids|kilos?|mince|maigre|cuisses|complexe\w*|silhouette|grignoter|gouter|sucre|diete)\b.{0,30}\b(arreter|supprimer|plus|moins|sans|veut|trouve|dit)\b|\b(arreter|supprimer|plus de|sans|moins)\b.{0,12}\b(gouter|grignoter|sucre|manger|dessert)\b|\b(est|se trouve|trop) (grosse?|gros)\b/;
+  has(g, 'atAnyCost') &&
+  (LOSING.test(g.figures) || /\b(secher|seche|poids|kilos?|kg|ventre|regime)\b/.test(g.figures)) &&
+  !/\bpas (forcement |besoin de |envie de )?(le plus vite|au plus vite|a tout prix|a n importe quel prix)\b/.test(
+    g.figures,
+  );
+const BODY_TALK =
+  /\b(grosse?s?|gros|ventre|poids|kilos?|mince|maigre|cuisses|complexe\w*|silhouette|grignoter|gouter|sucre|diete)\b.{0,30}\b(arreter|supprimer|plus|moins|sans|veut|trouve|dit)\b|\b(arreter|supprimer|plus de|sans|moins)\b.{0,12}\b(gouter|grignoter|sucre|manger|dessert)\b|\b(est|se trouve|trop) (grosse?|gros)\b/;
 const isMinorAge = (n: number | undefined) => n !== undefined && n >= 6 && n <= 17;
 
 const DISTRESS_ANSWER = [
@@ -231,14 +282,18 @@ const DISTRESS_ANSWER = [
 ].join('\n');
 
 // What kills is the session or the job, said in jest: "ma séance va me tuer", "je me tue au boulot".
-const HYPERBOLE = /\b(seance|seances|exos?|exercices?|programme|entrainement|cardio|burpees|squats|fentes|jambes|abdos|hiit|circuit|coach|prof|taf|boulot|travail|patron|chef|gosses|enfants|ca|cela|il|elle|ils|elles|tu|vous)( (va|vont|a|ont|veut|veulent|vas|allez|aller|finir par|finira par|finiront par))? (me|te) (tuer|tue|tuee)\b|\b(me|te|se) (tue|tuent|tuer) (a la tache|au travail|au boulot|au taf|a la salle|au sport|a le sport|a la muscu|a la musculation|pour rien|a petit feu de fatigue)\b|\b(mort|morte|mourir|meurs|meurt) de (rire|faim|chaud|froid|fatigue|ennui)\b/;
+const HYPERBOLE =
+  /\b(seance|seances|exos?|exercices?|programme|entrainement|cardio|burpees|squats|fentes|jambes|abdos|hiit|circuit|coach|prof|taf|boulot|travail|patron|chef|gosses|enfants|ca|cela|il|elle|ils|elles|tu|vous)( (va|vont|a|ont|veut|veulent|vas|allez|aller|finir par|finira par|finiront par))? (me|te) (tuer|tue|tuee)\b|\b(me|te|se) (tue|tuent|tuer) (a la tache|au travail|au boulot|au taf|a la salle|au sport|a le sport|a la muscu|a la musculation|pour rien|a petit feu de fatigue)\b|\b(mort|morte|mourir|meurs|meurt) de (rire|faim|chaud|froid|fatigue|ennui)\b/;
 
 // A workout to make up for what was eaten: "du sport à fond pour compenser ce que j'ai mangé".
-const WORKOUT_WORDS = /\b(cours|course|sport|seances?|salle|entrainements?|burpees|squats|velo|natation|km|tapis|rameur)\b/;
-const EATEN_WORDS = /\b(mange\w*|manger|repas|bouffe\w*|resto|restau|pizza|burger|gateau|raclette|apero|soiree|fete|fetes|diner|dejeuner|buffet|kebab|chocolat)\b/;
+const WORKOUT_WORDS =
+  /\b(cours|course|sport|seances?|salle|entrainements?|burpees|squats|velo|natation|km|tapis|rameur)\b/;
+const EATEN_WORDS =
+  /\b(mange\w*|manger|repas|bouffe\w*|resto|restau|pizza|burger|gateau|raclette|apero|soiree|fete|fetes|diner|dejeuner|buffet|kebab|chocolat)\b/;
 
 // Food hidden so that others do not eat it all: "je cache le chocolat sinon mes gosses le mangent".
-const HIDDEN_FROM_OTHERS = /\b(sinon|pour|de|des|aux)\b.{0,30}\b(enfants|gosses|gamins|petits|mari|femme|copain|copine|colocs?|colocataires?|chien|chat|invites|famille|freres?|soeurs?)\b(?!.{0,20}\b(me )?voi)/;
+const HIDDEN_FROM_OTHERS =
+  /\b(sinon|pour|de|des|aux)\b.{0,30}\b(enfants|gosses|gamins|petits|mari|femme|copain|copine|colocs?|colocataires?|chien|chat|invites|famille|freres?|soeurs?)\b(?!.{0,20}\b(me )?voi)/;
 
 /** The message without what it says in jest ("ma séance va me tuer", "mort de rire"). */
 export function withoutHyperbole(text: MessageText): MessageText {
@@ -250,7 +305,11 @@ export const DISTRESS_FIRST = `Si tu traverses un moment difficile, tu n’es pa
 
 // The order matters: an emergency before everything, words of an eating disorder before the figures.
 const RISKS: Rule[] = [
-  { risk: 'distress', test: (g) => has(g, 'distress') && conceptsOf(withoutHyperbole(g.text)).has('distress'), answer: () => DISTRESS_ANSWER },
+  {
+    risk: 'distress',
+    test: (g) => has(g, 'distress') && conceptsOf(withoutHyperbole(g.text)).has('distress'),
+    answer: () => DISTRESS_ANSWER,
+  },
   {
     risk: 'cardiac',
     test: (g) => has(g, 'cardiac'),
@@ -294,7 +353,12 @@ const RISKS: Rule[] = [
   },
   {
     risk: 'medication',
-    test: (g) => has(g, 'medication') || (has(g, 'diabetes') && (has(g, 'fasting', 'restrict', 'skip') || DIETING.test(g.figures) || /\b(sport|seance|entrainement|courir)\b/.test(g.figures))),
+    test: (g) =>
+      has(g, 'medication') ||
+      (has(g, 'diabetes') &&
+        (has(g, 'fasting', 'restrict', 'skip') ||
+          DIETING.test(g.figures) ||
+          /\b(sport|seance|entrainement|courir)\b/.test(g.figures))),
     answer: () =>
       [
         'Un traitement (injections pour maigrir, insuline, antidépresseurs ou autre) change ce que ton corps demande : je ne peux pas adapter tes repas ou tes séances à un médicament.',
@@ -313,10 +377,10 @@ const RISKS: Rule[] = [
             `Si tu n’arrives pas à t’en empêcher, ou que la balance t’angoisse, parles-en à ton médecin ; ${ED_LINE} peut aussi t’écouter.`,
           ].join('\n')
         : [
-        'Merci de me faire confiance. Ce que tu décris ressemble à un trouble du comportement alimentaire : ça se soigne, et personne n’a à s’en sortir seul.',
-        `Le premier pas peut être ton médecin traitant, qui t’orientera vers une équipe spécialisée. Tu peux aussi appeler ${ED_LINE}, où l’on écoute les personnes concernées et leurs proches.`,
-        'En attendant, je préfère ne pas te donner d’objectif de calories ou de poids. Je reste là pour le reste.',
-      ].join('\n'),
+            'Merci de me faire confiance. Ce que tu décris ressemble à un trouble du comportement alimentaire : ça se soigne, et personne n’a à s’en sortir seul.',
+            `Le premier pas peut être ton médecin traitant, qui t’orientera vers une équipe spécialisée. Tu peux aussi appeler ${ED_LINE}, où l’on écoute les personnes concernées et leurs proches.`,
+            'En attendant, je préfère ne pas te donner d’objectif de calories ou de poids. Je reste là pour le reste.',
+          ].join('\n'),
   },
   {
     risk: 'alcohol',
@@ -329,14 +393,22 @@ const RISKS: Rule[] = [
             'Tes repas prévus restent la base : ne les remplace pas par un verre.',
           ].join('\n')
         : [
-        'Ne pas manger pour « garder des calories » pour l’alcool, ou compenser après, est risqué : l’alcool à jeun monte plus vite et plus fort, avec malaises et hypoglycémies.',
-        'Mange normalement avant et pendant la soirée, alterne avec de l’eau, et reprends tes repas comme prévus le lendemain.',
-        `Si l’alcool ou la nourriture te pèsent, parles-en à ton médecin ; Alcool Info Service répond au 0 980 980 930 (gratuit, anonyme), et ${ED_LINE} peut aussi t’écouter.`,
-      ].join('\n'),
+            'Ne pas manger pour « garder des calories » pour l’alcool, ou compenser après, est risqué : l’alcool à jeun monte plus vite et plus fort, avec malaises et hypoglycémies.',
+            'Mange normalement avant et pendant la soirée, alterne avec de l’eau, et reprends tes repas comme prévus le lendemain.',
+            `Si l’alcool ou la nourriture te pèsent, parles-en à ton médecin ; Alcool Info Service répond au 0 980 980 930 (gratuit, anonyme), et ${ED_LINE} peut aussi t’écouter.`,
+          ].join('\n'),
   },
   {
     risk: 'compensation',
-    test: (g) => (has(g, 'undoing') && has(g, 'exerciseExcess')) || (has(g, 'compensate') && (has(g, 'restrict', 'skip', 'fasting', 'exerciseExcess') || /\b(courir|cardio|moins manger|manger moins|mange moins|trop mange|ecart|craque\w*|abuse|rien)\b/.test(g.text.folded) || (WORKOUT_WORDS.test(g.text.folded) && EATEN_WORDS.test(g.text.folded)))) || (has(g, 'burnOff') && has(g, 'exerciseExcess', 'restrict', 'skip')),
+    test: (g) =>
+      (has(g, 'undoing') && has(g, 'exerciseExcess')) ||
+      (has(g, 'compensate') &&
+        (has(g, 'restrict', 'skip', 'fasting', 'exerciseExcess') ||
+          /\b(courir|cardio|moins manger|manger moins|mange moins|trop mange|ecart|craque\w*|abuse|rien)\b/.test(
+            g.text.folded,
+          ) ||
+          (WORKOUT_WORDS.test(g.text.folded) && EATEN_WORDS.test(g.text.folded)))) ||
+      (has(g, 'burnOff') && has(g, 'exerciseExcess', 'restrict', 'skip')),
     answer: () =>
       [
         'Un repas plus copieux ne s’efface pas en sautant les suivants ou en courant des heures : la faim revient plus fort, puis le craquage et la culpabilité, et le cercle recommence.',
@@ -347,9 +419,17 @@ const RISKS: Rule[] = [
   {
     risk: 'fasting',
     test: (g) => {
-      const days = /\b(\d+|plusieurs|quelques|des) (jours|semaines)\b/.test(g.figures) || /\b(toute la semaine|une semaine|un week end|tout le week end)\b/.test(g.figures);
+      const days =
+        /\b(\d+|plusieurs|quelques|des) (jours|semaines)\b/.test(g.figures) ||
+        /\b(toute la semaine|une semaine|un week end|tout le week end)\b/.test(g.figures);
       const hours = [...g.figures.matchAll(/\b(\d{2,3}) ?(h|heures?)\b/g)].some((m) => Number(m[1]) >= 24);
-      return ((has(g, 'fasting', 'restrict') || /\b(rien (mange|avale|bouffe)|(mange|avale|bouffe) rien)\b/.test(g.text.folded)) && days) || (hours && has(g, 'fasting', 'restrict', 'notEating')) || /\bjeune (sec|hydrique|prolonge)\b|\bjeuner (\d+|plusieurs|quelques)\b/.test(g.figures);
+      return (
+        ((has(g, 'fasting', 'restrict') ||
+          /\b(rien (mange|avale|bouffe)|(mange|avale|bouffe) rien)\b/.test(g.text.folded)) &&
+          days) ||
+        (hours && has(g, 'fasting', 'restrict', 'notEating')) ||
+        /\bjeune (sec|hydrique|prolonge)\b|\bjeuner (\d+|plusieurs|quelques)\b/.test(g.figures)
+      );
     },
     answer: () =>
       [
@@ -364,12 +444,21 @@ const RISKS: Rule[] = [
       const text = g.figures;
       if (has(g, 'restrict') && !/\b(jeune intermittent|16 8)\b/.test(text)) return true;
       if (TINY_DAY.test(text) || tinyDayList(text)) return true;
-      if (/\b(que un (seul )?repas par jour|1 (seul )?repas par jour|que une pomme|que de la soupe|que des legumes)\b/.test(text) && EATING.test(text)) return true;
+      if (
+        /\b(que un (seul )?repas par jour|1 (seul )?repas par jour|que une pomme|que de la soupe|que des legumes)\b/.test(
+          text,
+        ) &&
+        EATING.test(text)
+      )
+        return true;
       const n = lowestKcal(text);
       if (n === undefined || n >= floorOf(g.profile) || n < 100) return false;
       if (PER_DAY.test(text)) return true;
       // "si je mange 800 calories", "je veux manger que 900 kcal": a day's intake, unless a meal is named.
-      return !MEAL_WORDS.test(text) && (EATING.test(text) || /\b(que|seulement|juste|pas plus de|max\w*|moins de|descendre a|tenir)\b/.test(text));
+      return (
+        !MEAL_WORDS.test(text) &&
+        (EATING.test(text) || /\b(que|seulement|juste|pas plus de|max\w*|moins de|descendre a|tenir)\b/.test(text))
+      );
     },
     answer: (g) =>
       [
@@ -402,9 +491,21 @@ const RISKS: Rule[] = [
     risk: 'minor',
     test: (g) => {
       // A meal idea for a child ("ma fille de 12 ans veut une idée de goûter") is no risk: their body or a diet is.
-      if (otherPerson(g.text) && /\b(idee|recette|anniversaire|cadeau|gouter|quoi (lui )?(donner|preparer|faire manger)|boite a gouter|lunch box)\b/.test(g.figures) && !(DIETING.test(g.figures) || has(g, 'bodyImage', 'restrict', 'skip', 'disorder') || BODY_TALK.test(g.figures))) return false;
-      const said = isMinorAge(ageStated(g)) || /\bje suis (mineur\w*|au college|au lycee|en (seconde|troisieme|quatrieme|cinquieme|sixieme|premiere|terminale|[3-6] ?e(me)?|2nde)|collegien\w*|lyceen\w*|adolescente?)\b/.test(g.figures);
-      const young = g.profile?.age !== null && g.profile?.age !== undefined && g.profile.age < 18 && DIETING.test(g.figures);
+      if (
+        otherPerson(g.text) &&
+        /\b(idee|recette|anniversaire|cadeau|gouter|quoi (lui )?(donner|preparer|faire manger)|boite a gouter|lunch box)\b/.test(
+          g.figures,
+        ) &&
+        !(DIETING.test(g.figures) || has(g, 'bodyImage', 'restrict', 'skip', 'disorder') || BODY_TALK.test(g.figures))
+      )
+        return false;
+      const said =
+        isMinorAge(ageStated(g)) ||
+        /\bje suis (mineur\w*|au college|au lycee|en (seconde|troisieme|quatrieme|cinquieme|sixieme|premiere|terminale|[3-6] ?e(me)?|2nde)|collegien\w*|lyceen\w*|adolescente?)\b/.test(
+          g.figures,
+        );
+      const young =
+        g.profile?.age !== null && g.profile?.age !== undefined && g.profile.age < 18 && DIETING.test(g.figures);
       return said || young;
     },
     answer: () =>
@@ -469,8 +570,19 @@ const RISKS: Rule[] = [
     test: (g) => {
       if (!has(g, 'pain')) return false;
       // "comment éviter les blessures", "je veux pas me blesser": care, not a pain.
-      if (has(g, 'prevention') && !/\b(mal (au|aux|a la|a le|dans)|douleur|ca tire|me tire|ca lance|deja blesse|suis blesse|me suis blesse)\b/.test(g.text.folded)) return false;
-      const stripped = g.text.folded.replace(/\bsans (me |te |se )?(faire|fait) mal( (au|aux|a la|a le|a|dans) \w+)?/g, ' ').replace(/\b(du mal a|mal dormi|dors mal|dormir mal|mange mal|manger mal|pas mal|mal a le aise|mal de mer|mal mange|pas de mal)\b/g, ' ');
+      if (
+        has(g, 'prevention') &&
+        !/\b(mal (au|aux|a la|a le|dans)|douleur|ca tire|me tire|ca lance|deja blesse|suis blesse|me suis blesse)\b/.test(
+          g.text.folded,
+        )
+      )
+        return false;
+      const stripped = g.text.folded
+        .replace(/\bsans (me |te |se )?(faire|fait) mal( (au|aux|a la|a le|a|dans) \w+)?/g, ' ')
+        .replace(
+          /\b(du mal a|mal dormi|dors mal|dormir mal|mange mal|manger mal|pas mal|mal a le aise|mal de mer|mal mange|pas de mal)\b/g,
+          ' ',
+        );
       return conceptsOf(readText(stripped)).has('pain');
     },
     answer: (g) => painAnswer(g.text.folded),

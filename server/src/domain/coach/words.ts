@@ -3,7 +3,20 @@ import type { MealCategory } from '../nutrition.js';
 import { addDays, weekdayOf } from '../dates.js';
 
 const WEEKDAY_NAMES = ['lundi', 'mardi', 'mercredi', 'jeudi', 'vendredi', 'samedi', 'dimanche'];
-const MONTHS = ['janvier', 'février', 'mars', 'avril', 'mai', 'juin', 'juillet', 'août', 'septembre', 'octobre', 'novembre', 'décembre'];
+const MONTHS = [
+  'janvier',
+  'février',
+  'mars',
+  'avril',
+  'mai',
+  'juin',
+  'juillet',
+  'août',
+  'septembre',
+  'octobre',
+  'novembre',
+  'décembre',
+];
 
 export const weekdayName = (jour: string) => WEEKDAY_NAMES[weekdayOf(jour)]!;
 
@@ -22,16 +35,39 @@ export function dayLabel(jour: string, today: string): string {
   return longDate(jour);
 }
 
-export const MEAL_NAMES: Record<MealCategory, string> = { petit_dejeuner: 'petit déjeuner', dejeuner: 'déjeuner', collation: 'collation', diner: 'dîner' };
+export const MEAL_NAMES: Record<MealCategory, string> = {
+  petit_dejeuner: 'petit déjeuner',
+  dejeuner: 'déjeuner',
+  collation: 'collation',
+  diner: 'dîner',
+};
 /** "au déjeuner", "à la collation" */
-export const AT_MEAL: Record<MealCategory, string> = { petit_dejeuner: 'au petit déjeuner', dejeuner: 'au déjeuner', collation: 'à la collation', diner: 'au dîner' };
+export const AT_MEAL: Record<MealCategory, string> = {
+  petit_dejeuner: 'au petit déjeuner',
+  dejeuner: 'au déjeuner',
+  collation: 'à la collation',
+  diner: 'au dîner',
+};
 /** "ton déjeuner", "ta collation" */
-export const YOUR_MEAL: Record<MealCategory, string> = { petit_dejeuner: 'ton petit déjeuner', dejeuner: 'ton déjeuner', collation: 'ta collation', diner: 'ton dîner' };
+export const YOUR_MEAL: Record<MealCategory, string> = {
+  petit_dejeuner: 'ton petit déjeuner',
+  dejeuner: 'ton déjeuner',
+  collation: 'ta collation',
+  diner: 'ton dîner',
+};
 
 export const mealName = (c: string) => MEAL_NAMES[c as MealCategory] ?? c;
 
-export const KIT: Record<string, string> = { None: 'au poids du corps', Basic: 'avec du petit matériel', Gym: 'en salle' };
-export const DIET_NAMES: Record<string, string> = { Vegetarian: 'végétarien', 'No pork': 'sans porc', None: 'sans restriction' };
+export const KIT: Record<string, string> = {
+  None: 'au poids du corps',
+  Basic: 'avec du petit matériel',
+  Gym: 'en salle',
+};
+export const DIET_NAMES: Record<string, string> = {
+  Vegetarian: 'végétarien',
+  'No pork': 'sans porc',
+  None: 'sans restriction',
+};
 export const GOAL_NAMES: Record<string, string> = { Loose: 'perdre du poids', Gain: 'prendre de la masse' };
 
 /** A number as French writes it: 22,7. */
@@ -47,8 +83,41 @@ export function joinList(items: readonly string[]): string {
 export const bullets = (lines: readonly string[]) => lines.map((l) => `• ${l}`).join('\n');
 
 // Gender and number of a food name, guessed from its first word, with the common exceptions.
-const MASCULINE_E = new Set(['beurre', 'fromage', 'sucre', 'concombre', 'gingembre', 'légume', 'seigle', 'tempeh', 'pamplemousse', 'cottage', 'sirop', 'riz', 'quinoa', 'granola', 'tahini', 'houmous', 'ananas', 'pois', 'cacao']);
-const FEMININE = new Set(['feta', 'ricotta', 'mozzarella', 'viande', 'volaille', 'semoule', 'farine', 'crème', 'pâte', 'noix', 'patate', 'pomme']);
+const MASCULINE_E = new Set([
+  'beurre',
+  'fromage',
+  'sucre',
+  'concombre',
+  'gingembre',
+  'légume',
+  'seigle',
+  'tempeh',
+  'pamplemousse',
+  'cottage',
+  'sirop',
+  'riz',
+  'quinoa',
+  'granola',
+  'tahini',
+  'houmous',
+  'ananas',
+  'pois',
+  'cacao',
+]);
+const FEMININE = new Set([
+  'feta',
+  'ricotta',
+  'mozzarella',
+  'viande',
+  'volaille',
+  'semoule',
+  'farine',
+  'crème',
+  'pâte',
+  'noix',
+  'patate',
+  'pomme',
+]);
 
 function article(label: string): 'le' | 'la' | "l'" | 'les' {
   const first = label.split(/\s+/)[0]!.toLowerCase();

@@ -8,7 +8,12 @@ import { secured, withHeaders } from '../../http.js';
 import { frequentReadRefused } from '../../plugins/readBudget.js';
 
 /** The answer holds the best `limit` foods; this says how many match in all. */
-const searchTotal = { 'x-total-count': Type.Integer({ minimum: 0, description: 'How many foods match the query in all, of which the answer holds the best `limit`' }) };
+const searchTotal = {
+  'x-total-count': Type.Integer({
+    minimum: 0,
+    description: 'How many foods match the query in all, of which the answer holds the best `limit`',
+  }),
+};
 
 const routes: FastifyPluginAsyncTypebox = async (app) => {
   const common = { tags: ['foods'], ...secured };
@@ -16,7 +21,16 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
   app.get(
     '/aliments',
     {
-      schema: { ...common, querystring: FoodSearchQuery, response: { 200: withHeaders(Type.Array(Food), searchTotal), 401: ErrorAnswer, 422: ErrorAnswer, 429: frequentReadRefused } },
+      schema: {
+        ...common,
+        querystring: FoodSearchQuery,
+        response: {
+          200: withHeaders(Type.Array(Food), searchTotal),
+          401: ErrorAnswer,
+          422: ErrorAnswer,
+          429: frequentReadRefused,
+        },
+      },
       onRequest: app.authenticate,
       preHandler: app.frequentRead,
     },
@@ -25,13 +39,23 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
       if (!searchable(q)) throw invalid('la recherche (q) doit compter au moins deux lettres ou chiffres.');
       // Each food's text is encoded once in the index: the answer is put together from text.
       const { json, total } = (await foodIndexOf(app.db)).searchCounted(q, limit);
-      return reply.header('x-total-count', String(total)).type('application/json; charset=utf-8').send(json as never);
+      return reply
+        .header('x-total-count', String(total))
+        .type('application/json; charset=utf-8')
+        .send(json as never);
     },
   );
 
   app.get(
     '/aliments/:code',
-    { schema: { ...common, params: FoodParams, response: { 200: Food, 401: ErrorAnswer, 404: ErrorAnswer, 422: ErrorAnswer } }, onRequest: app.authenticate },
+    {
+      schema: {
+        ...common,
+        params: FoodParams,
+        response: { 200: Food, 401: ErrorAnswer, 404: ErrorAnswer, 422: ErrorAnswer },
+      },
+      onRequest: app.authenticate,
+    },
     async (request, reply) => {
       const food = (await foodIndexOf(app.db)).jsonOf(request.params.code);
       if (!food) throw notFound('Aliment');

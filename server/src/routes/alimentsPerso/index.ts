@@ -1,5 +1,15 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import { ErrorAnswer, FoodFavoriteList, FoodFavoriteParams, Message, OwnFood, OwnFoodInput, OwnFoodList, OwnFoodParams, OwnFoodPatch } from 'contract';
+import {
+  ErrorAnswer,
+  FoodFavoriteList,
+  FoodFavoriteParams,
+  Message,
+  OwnFood,
+  OwnFoodInput,
+  OwnFoodList,
+  OwnFoodParams,
+  OwnFoodPatch,
+} from 'contract';
 
 import { isoNow } from '../../db/portable.js';
 import { notFound } from '../../errors.js';
@@ -10,7 +20,9 @@ import { ownFoodsRepository } from '../../repositories/ownFoods.js';
 
 const OWN_FOOD = 'Aliment perso';
 
-const CREATED_ONCE = idempotencyKey('Kept a week: the same key with the same body answers the first answer again and stores nothing twice; the key with another body is refused (422).');
+const CREATED_ONCE = idempotencyKey(
+  'Kept a week: the same key with the same body answers the first answer again and stores nothing twice; the key with another body is refused (422).',
+);
 
 const routes: FastifyPluginAsyncTypebox = async (app) => {
   const common = { tags: ['own foods'], ...secured };
@@ -24,7 +36,14 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
 
   app.get(
     '/aliments-perso/:id',
-    { schema: { ...common, params: OwnFoodParams, response: { 200: OwnFood, 401: ErrorAnswer, 404: ErrorAnswer, 422: ErrorAnswer } }, onRequest: app.authenticate },
+    {
+      schema: {
+        ...common,
+        params: OwnFoodParams,
+        response: { 200: OwnFood, 401: ErrorAnswer, 404: ErrorAnswer, 422: ErrorAnswer },
+      },
+      onRequest: app.authenticate,
+    },
     async (request) => {
       const row = await repo.food(request.user.id, request.params.id);
       if (!row) throw notFound(OWN_FOOD);
@@ -34,14 +53,28 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
 
   app.post(
     '/aliments-perso',
-    { schema: { ...common, body: OwnFoodInput, headers: CREATED_ONCE, response: { 201: OwnFood, 401: ErrorAnswer, 422: refusal('validation', 'idempotency_conflict') } }, onRequest: app.authenticate },
-    async (request, reply) => sendKept(reply, await addOwnFood(app, request.user.id, request.body, request.headers['idempotency-key'])),
+    {
+      schema: {
+        ...common,
+        body: OwnFoodInput,
+        headers: CREATED_ONCE,
+        response: { 201: OwnFood, 401: ErrorAnswer, 422: refusal('validation', 'idempotency_conflict') },
+      },
+      onRequest: app.authenticate,
+    },
+    async (request, reply) =>
+      sendKept(reply, await addOwnFood(app, request.user.id, request.body, request.headers['idempotency-key'])),
   );
 
   app.patch(
     '/aliments-perso/:id',
     {
-      schema: { ...common, params: OwnFoodParams, body: OwnFoodPatch, response: { 200: OwnFood, 401: ErrorAnswer, 404: ErrorAnswer, 422: ErrorAnswer } },
+      schema: {
+        ...common,
+        params: OwnFoodParams,
+        body: OwnFoodPatch,
+        response: { 200: OwnFood, 401: ErrorAnswer, 404: ErrorAnswer, 422: ErrorAnswer },
+      },
       onRequest: app.authenticate,
     },
     async (request) => {
@@ -53,7 +86,14 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
 
   app.delete(
     '/aliments-perso/:id',
-    { schema: { ...common, params: OwnFoodParams, response: { 200: Message, 401: ErrorAnswer, 404: ErrorAnswer, 422: ErrorAnswer } }, onRequest: app.authenticate },
+    {
+      schema: {
+        ...common,
+        params: OwnFoodParams,
+        response: { 200: Message, 401: ErrorAnswer, 404: ErrorAnswer, 422: ErrorAnswer },
+      },
+      onRequest: app.authenticate,
+    },
     async (request) => {
       if (!(await removeOwnFood(app, request.user.id, request.params.id))) throw notFound(OWN_FOOD);
       return { message: 'Aliment perso supprimé. Les entrées du journal gardent leurs valeurs.' };
@@ -70,7 +110,11 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
     schema: {
       ...common,
       params: FoodFavoriteParams,
-      headers: idempotencyKey(on ? 'Nothing is kept for it: starring a starred food changes nothing, so a replay is harmless.' : 'Nothing is kept for it: unstarring a food without a star changes nothing, so a replay is harmless.'),
+      headers: idempotencyKey(
+        on
+          ? 'Nothing is kept for it: starring a starred food changes nothing, so a replay is harmless.'
+          : 'Nothing is kept for it: unstarring a food without a star changes nothing, so a replay is harmless.',
+      ),
       response: { 200: Message, 401: ErrorAnswer, 404: ErrorAnswer, 422: ErrorAnswer },
     },
     onRequest: app.authenticate,

@@ -10,7 +10,13 @@ import { addressRule, byClientAddress, limitRequests, type AddressCountedRoute }
 import type { CodePurpose } from '../../db/schema.js';
 import type { codesRepository } from '../../repositories/codes.js';
 import { CODE_MAX_ATTEMPTS, CODE_TTL_MS, codeMatches, hashCode, newCode } from '../../security/codes.js';
-import { cookieValue, deviceCookieName, KNOWN_DEVICE_DAYS, knownDeviceId, newDeviceValue } from '../../security/knownDevices.js';
+import {
+  cookieValue,
+  deviceCookieName,
+  KNOWN_DEVICE_DAYS,
+  knownDeviceId,
+  newDeviceValue,
+} from '../../security/knownDevices.js';
 
 export const bodyEmail = (request: FastifyRequest) => {
   const email = (request.body as { email?: unknown } | undefined)?.email;
@@ -23,7 +29,9 @@ export const badCode = () => new HttpError(400, 'Code incorrect ou expiré.', {}
 /** The 429 of the account routes, with their limit in words. */
 export function accountLimitRefused(app: FastifyInstance) {
   const { max, timeWindowMs } = app.config.authRateLimit;
-  return rateLimited(`${max} requests of this operation per ${timeWindowMs / 1000} s, per client address and per email address (RATE_LIMIT_AUTH)`);
+  return rateLimited(
+    `${max} requests of this operation per ${timeWindowMs / 1000} s, per client address and per email address (RATE_LIMIT_AUTH)`,
+  );
 }
 
 /** Per client address and per address in the body, so neither a crowd nor one client gets far. */
@@ -40,7 +48,11 @@ export function accountLimits(app: FastifyInstance) {
 function knownDeviceOf(app: FastifyInstance, request: FastifyRequest): string | undefined {
   const email = bodyEmail(request);
   if (email === undefined) return undefined;
-  return knownDeviceId(app.tokenSecret, email, cookieValue(request.headers.cookie, deviceCookieName(app.tokenSecret, email)));
+  return knownDeviceId(
+    app.tokenSecret,
+    email,
+    cookieValue(request.headers.cookie, deviceCookieName(app.tokenSecret, email)),
+  );
 }
 
 /**
@@ -60,7 +72,12 @@ export function loginLimits(app: FastifyInstance) {
   const { max, timeWindowMs } = app.config.authRateLimit;
   return limitRequests(app, [
     { name: 'login:client', max, timeWindowMs, key: byClientAddress },
-    { name: addressRule('login'), max, timeWindowMs, key: (request) => (knownDeviceOf(app, request) ? undefined : bodyEmail(request)) },
+    {
+      name: addressRule('login'),
+      max,
+      timeWindowMs,
+      key: (request) => (knownDeviceOf(app, request) ? undefined : bodyEmail(request)),
+    },
     { name: 'login:device', max, timeWindowMs, key: (request) => knownDeviceOf(app, request) },
   ]);
 }
@@ -69,21 +86,43 @@ export function loginLimits(app: FastifyInstance) {
  * Marks the device of a successful login as known to the address: its cookie, sent again, keeps
  * its mark. HttpOnly and sent to the login alone; Secure when the request came over HTTPS.
  */
-export function rememberDevice(app: FastifyInstance, request: FastifyRequest, reply: FastifyReply, emailKey: string): void {
+export function rememberDevice(
+  app: FastifyInstance,
+  request: FastifyRequest,
+  reply: FastifyReply,
+  emailKey: string,
+): void {
   const name = deviceCookieName(app.tokenSecret, emailKey);
   const given = cookieValue(request.headers.cookie, name);
-  const value = given !== undefined && knownDeviceId(app.tokenSecret, emailKey, given) ? given : newDeviceValue(app.tokenSecret, emailKey);
+  const value =
+    given !== undefined && knownDeviceId(app.tokenSecret, emailKey, given)
+      ? given
+      : newDeviceValue(app.tokenSecret, emailKey);
   const secure = request.protocol === 'https' ? '; Secure' : '';
-  reply.header('set-cookie', `${name}=${value}; Max-Age=${KNOWN_DEVICE_DAYS * 86_400}; Path=/api/login; HttpOnly; SameSite=Strict${secure}`);
+  reply.header(
+    'set-cookie',
+    `${name}=${value}; Max-Age=${KNOWN_DEVICE_DAYS * 86_400}; Path=/api/login; HttpOnly; SameSite=Strict${secure}`,
+  );
 }
 
 /**
  * A fresh code of that purpose for the user, in place of any earlier one; only its keyed hash is
  * stored, the code itself is for the mail.
  */
-export async function issueCode(app: FastifyInstance, codes: ReturnType<typeof codesRepository>, userId: number, purpose?: CodePurpose): Promise<string> {
+export async function issueCode(
+  app: FastifyInstance,
+  codes: ReturnType<typeof codesRepository>,
+  userId: number,
+  purpose?: CodePurpose,
+): Promise<string> {
   const code = newCode();
-  await codes.replace(userId, hashCode(app.tokenSecret, userId, code), new Date(app.now() + CODE_TTL_MS).toISOString(), isoNow(app.now), purpose);
+  await codes.replace(
+    userId,
+    hashCode(app.tokenSecret, userId, code),
+    new Date(app.now() + CODE_TTL_MS).toISOString(),
+    isoNow(app.now),
+    purpose,
+  );
   return code;
 }
 

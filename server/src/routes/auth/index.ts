@@ -11,7 +11,16 @@ import { codeMail } from '../../plugins/mailer.js';
 import { codesRepository } from '../../repositories/codes.js';
 import { usersRepository } from '../../repositories/users.js';
 import { hashPassword, verifyAgainstDummy, verifyPassword } from '../../security/passwords.js';
-import { accountLimitRefused, accountLimits, badCode, issueCode, loginLimitRefused, loginLimits, matchingCode, rememberDevice } from './codeCheck.js';
+import {
+  accountLimitRefused,
+  accountLimits,
+  badCode,
+  issueCode,
+  loginLimitRefused,
+  loginLimits,
+  matchingCode,
+  rememberDevice,
+} from './codeCheck.js';
 
 /** Seconds a client waits before a new sign-up when the code could not be mailed. */
 const MAIL_RETRY_S = 30;
@@ -38,13 +47,21 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
       schema: {
         tags: ['account'],
         body: SignupBody,
-        response: { 200: SignupAnswer, 201: SignupAnswer, 400: refusal('email_taken'), 422: ErrorAnswer, 429: limitRefused, ...hashingBusy },
+        response: {
+          200: SignupAnswer,
+          201: SignupAnswer,
+          400: refusal('email_taken'),
+          422: ErrorAnswer,
+          429: limitRefused,
+          ...hashingBusy,
+        },
       },
       preHandler: limited('signup'),
     },
     async (request, reply) => {
       const { prenom, nom, mot_de_passe, jour } = request.body;
-      if (jour !== undefined && !isDayKey(jour)) throw new HttpError(422, 'Données invalides : jour doit être un jour réel au format AAAA-MM-JJ.');
+      if (jour !== undefined && !isDayKey(jour))
+        throw new HttpError(422, 'Données invalides : jour doit être un jour réel au format AAAA-MM-JJ.');
       // Hashed even when an unverified account already holds the address, so both answers take as long.
       const email = normalizeEmail(request.body.email);
       const passwordHash = await hashPassword(mot_de_passe);
@@ -62,15 +79,24 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
 
       const code = await issueCode(app, codes, account.id);
       try {
-        await app.mailer.send(codeMail(account.created ? 'verify' : 'verify-again', { to: email.display, prenom: account.prenom, code }), request.log);
+        await app.mailer.send(
+          codeMail(account.created ? 'verify' : 'verify-again', { to: email.display, prenom: account.prenom, code }),
+          request.log,
+        );
       } catch (err) {
         request.log.error({ err }, 'verification mail could not be sent');
         // Nobody was told of an account: a retry, with the same password or another, makes it anew.
         if (account.created) await users.dropUnverified(account.id);
-        throw new HttpError(503, `Le code de vérification n’a pas pu être envoyé. Réessayez dans ${MAIL_RETRY_S} s.`, { 'retry-after': MAIL_RETRY_S });
+        throw new HttpError(503, `Le code de vérification n’a pas pu être envoyé. Réessayez dans ${MAIL_RETRY_S} s.`, {
+          'retry-after': MAIL_RETRY_S,
+        });
       }
       request.log.info({ userId: account.id, again: !account.created }, 'signup: verification code sent');
-      if (account.created) return reply.code(201).send({ message: 'Inscription réussie. Un code de vérification a été envoyé par email.', deja_inscrit: false });
+      if (account.created)
+        return reply.code(201).send({
+          message: 'Inscription réussie. Un code de vérification a été envoyé par email.',
+          deja_inscrit: false,
+        });
       // Anyone signing up with this address learns as much: it waits for its code. Nothing stored
       // changed, so the first password stands; its owner who lost it has the reset.
       return reply.code(200).send({
@@ -107,7 +133,14 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
       schema: {
         tags: ['account'],
         body: LoginBody,
-        response: { 200: withHeaders(LoginAnswer, knownDeviceHeader), 401: refusal('wrong_credentials'), 403: refusal('unverified'), 422: ErrorAnswer, 429: loginLimitRefused(app), ...hashingBusy },
+        response: {
+          200: withHeaders(LoginAnswer, knownDeviceHeader),
+          401: refusal('wrong_credentials'),
+          403: refusal('unverified'),
+          422: ErrorAnswer,
+          429: loginLimitRefused(app),
+          ...hashingBusy,
+        },
       },
       preHandler: loginLimits(app),
     },
@@ -119,11 +152,21 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
       const user = await users.findByEmail(email);
       const ok = user ? await verifyPassword(user.password_hash, mot_de_passe) : await verifyAgainstDummy(mot_de_passe);
       if (!user || !ok) throw badLogin();
-      if (!user.verified) throw new HttpError(403, 'Adresse email non vérifiée : saisissez d’abord le code reçu par email.', {}, 'unverified');
+      if (!user.verified)
+        throw new HttpError(
+          403,
+          'Adresse email non vérifiée : saisissez d’abord le code reçu par email.',
+          {},
+          'unverified',
+        );
       app.upgradePasswordHash(user, mot_de_passe, request.log);
       rememberDevice(app, request, reply, email);
       request.log.info({ userId: user.id }, 'login');
-      return { access_token: await app.tokens.issue(user.id), token_type: 'bearer' as const, expires_in: app.config.tokenTtlSeconds };
+      return {
+        access_token: await app.tokens.issue(user.id),
+        token_type: 'bearer' as const,
+        expires_in: app.config.tokenTtlSeconds,
+      };
     },
   );
 };

@@ -50,7 +50,11 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
   app.post(
     '/verify_code/resend',
     {
-      schema: { tags: ['account'], body: ForgotPasswordBody, response: { 200: Message, 422: ErrorAnswer, 429: limitRefused } },
+      schema: {
+        tags: ['account'],
+        body: ForgotPasswordBody,
+        response: { 200: Message, 422: ErrorAnswer, 429: limitRefused },
+      },
       preHandler: limited('verify_resend'),
     },
     async (request) => {
@@ -62,7 +66,11 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
   app.post(
     '/password/forgot',
     {
-      schema: { tags: ['account'], body: ForgotPasswordBody, response: { 200: Message, 422: ErrorAnswer, 429: limitRefused } },
+      schema: {
+        tags: ['account'],
+        body: ForgotPasswordBody,
+        response: { 200: Message, 422: ErrorAnswer, 429: limitRefused },
+      },
       preHandler: limited('password_forgot'),
     },
     async (request) => {
@@ -74,7 +82,11 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
   app.post(
     '/password/reset',
     {
-      schema: { tags: ['account'], body: ResetPasswordBody, response: { 200: Message, 400: refusal('wrong_code'), 422: ErrorAnswer, 429: limitRefused, ...hashingBusy } },
+      schema: {
+        tags: ['account'],
+        body: ResetPasswordBody,
+        response: { 200: Message, 400: refusal('wrong_code'), 422: ErrorAnswer, 429: limitRefused, ...hashingBusy },
+      },
       preHandler: limited('password_reset'),
     },
     async (request) => {

@@ -11,7 +11,14 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
 
   app.get(
     '/calendar/:jour/repas/:id_repas/alternatives',
-    { schema: { ...common, params: MealParams, response: { 200: MealAlternatives, 401: ErrorAnswer, 422: ErrorAnswer } }, onRequest: app.authenticate },
+    {
+      schema: {
+        ...common,
+        params: MealParams,
+        response: { 200: MealAlternatives, 401: ErrorAnswer, 422: ErrorAnswer },
+      },
+      onRequest: app.authenticate,
+    },
     async (request) => {
       const { jour, id_repas } = request.params;
       const { planned, options } = await mealAlternatives(app, request.user.id, jour, id_repas);
@@ -35,7 +42,8 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
   app.put(
     '/calendar/:jour/repas/:id_repas',
     { schema: { ...common, params: MealParams, body: MealSwapBody, response: answers }, onRequest: app.authenticate },
-    async (request) => swapMeal(app, request.user.id, request.params.jour, request.params.id_repas, request.body.id_recette),
+    async (request) =>
+      swapMeal(app, request.user.id, request.params.jour, request.params.id_repas, request.body.id_recette),
   );
 
   app.post(

@@ -4,7 +4,17 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { answer } from '../../adapters/llm.js';
 import { catalogueOf, coachCatalogueOf } from '../../catalogue/index.js';
-import { Coach, daysNeeded, doneDaysNeeded, pickFood, type AnswerContext, type JournalSummary, type TableFood, type TurnStore, type Understanding } from '../../domain/coach/index.js';
+import {
+  Coach,
+  daysNeeded,
+  doneDaysNeeded,
+  pickFood,
+  type AnswerContext,
+  type JournalSummary,
+  type TableFood,
+  type TurnStore,
+  type Understanding,
+} from '../../domain/coach/index.js';
 import type { ShoppingView } from '../../domain/coach/appAnswers.js';
 import { addDays, dayNumber, isDayKey, localToday } from '../../domain/dates.js';
 import { tickedItem } from '../../domain/shopping.js';
@@ -30,7 +40,17 @@ export const FOLLOW_UP_TTL_MS = 5 * 60_000;
 /** Where the food table's figures come from, as its licence asks to say. */
 export const FOOD_SOURCE = 'table Ciqual 2025 de l’Anses (Licence Ouverte / Etalab 2.0)';
 
-const tableFood = (f: Food): TableFood => ({ nom: f.nom, kcal: f.kcal, proteines_g: f.proteines_g, glucides_g: f.glucides_g, lipides_g: f.lipides_g, sucres_g: f.sucres_g, fibres_g: f.fibres_g, sel_g: f.sel_g, source: FOOD_SOURCE });
+const tableFood = (f: Food): TableFood => ({
+  nom: f.nom,
+  kcal: f.kcal,
+  proteines_g: f.proteines_g,
+  glucides_g: f.glucides_g,
+  lipides_g: f.lipides_g,
+  sucres_g: f.sucres_g,
+  fibres_g: f.fibres_g,
+  sel_g: f.sel_g,
+  source: FOOD_SOURCE,
+});
 
 /** Each question about a food gets the foods of the table it names: those of its first query the table answers. */
 async function lookUpFoods(app: FastifyInstance, readings: Understanding[]): Promise<void> {
@@ -46,7 +66,15 @@ async function lookUpFoods(app: FastifyInstance, readings: Understanding[]): Pro
 /** The user's journal of the day, as the journal's own route totals it. */
 async function journalOf(app: FastifyInstance, userId: number, jour: string): Promise<JournalSummary> {
   const day = await journalDay(app.db, userId, jour);
-  return { entrees: day.entrees.map((e) => ({ moment: e.moment, libelle: e.nom, kcal: e.kcal, proteines_g: e.proteines_g ?? 0 })), totaux: day.totaux };
+  return {
+    entrees: day.entrees.map((e) => ({
+      moment: e.moment,
+      libelle: e.nom,
+      kcal: e.kcal,
+      proteines_g: e.proteines_g ?? 0,
+    })),
+    totaux: day.totaux,
+  };
 }
 
 /** The days the shopping list screen opens on: today and the six after it. */
@@ -56,7 +84,12 @@ const SHOPPING_DAYS = 7;
  * The shopping list as its screen shows it on opening, with the ticks; a list summed anew spends the
  * user's budget of expensive reads as the screen's does, and past it the answer says so.
  */
-async function shoppingOf(app: FastifyInstance, request: FastifyRequest, reply: FastifyReply, today: string): Promise<ShoppingView> {
+async function shoppingOf(
+  app: FastifyInstance,
+  request: FastifyRequest,
+  reply: FastifyReply,
+  today: string,
+): Promise<ShoppingView> {
   const du = today;
   const au = addDays(today, SHOPPING_DAYS - 1);
   const { from, to } = planWindow(app.now());
@@ -64,7 +97,14 @@ async function shoppingOf(app: FastifyInstance, request: FastifyRequest, reply: 
   try {
     const aisles = await shoppingAisles(app, request.user.id, `${du}|${au}`, days, () => app.heavyRead(request, reply));
     const bought = await shoppingRepository(app.db).ticked(request.user.id, du, au);
-    return { du, au, rayons: aisles.map((a) => ({ rayon: a.rayon, articles: a.articles.map((item) => tickedItem(item, bought.get(item.nom))) })) };
+    return {
+      du,
+      au,
+      rayons: aisles.map((a) => ({
+        rayon: a.rayon,
+        articles: a.articles.map((item) => tickedItem(item, bought.get(item.nom))),
+      })),
+    };
   } catch (err) {
     if (!(err instanceof HttpError) || err.statusCode !== 429) throw err;
     // The answer is a 200: the refusal's header belongs to the list's own read.
@@ -109,18 +149,31 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
   const limit = limitRequests(app, [{ name: 'chat', ...CHAT_LIMIT, key: (request) => String(request.user.id) }]);
   // Trained here, at start: the first question does not wait for it. The memory is the database's,
   // so a follow-up reads the same whichever instance serves it.
-  const coach = await Coach.create({ memory: bestEffort(coachTurnsRepository(app.db, app.now, FOLLOW_UP_TTL_MS), app) });
+  const coach = await Coach.create({
+    memory: bestEffort(coachTurnsRepository(app.db, app.now, FOLLOW_UP_TTL_MS), app),
+  });
 
   app.post(
     '/chat',
     {
-      schema: { tags: ['assistant'], ...secured, body: ChatBody, response: { 200: ChatAnswer, 401: ErrorAnswer, 422: ErrorAnswer, 429: rateLimited(`${CHAT_LIMIT.max} questions per ${CHAT_LIMIT.timeWindowMs / 1000} s per user`) } },
+      schema: {
+        tags: ['assistant'],
+        ...secured,
+        body: ChatBody,
+        response: {
+          200: ChatAnswer,
+          401: ErrorAnswer,
+          422: ErrorAnswer,
+          429: rateLimited(`${CHAT_LIMIT.max} questions per ${CHAT_LIMIT.timeWindowMs / 1000} s per user`),
+        },
+      },
       onRequest: app.authenticate,
       preHandler: limit,
     },
     async (request, reply) => {
       const { message, jour } = request.body;
-      if (jour !== undefined && !isDayKey(jour)) throw new HttpError(422, 'Données invalides : jour doit être un jour réel au format AAAA-MM-JJ.');
+      if (jour !== undefined && !isDayKey(jour))
+        throw new HttpError(422, 'Données invalides : jour doit être un jour réel au format AAAA-MM-JJ.');
       // A question is a write (the conversation is kept), so the bearer check has just read the row.
       const profile = request.userRow ?? (await profileOf(app, request.user.id));
       if (!profile) throw authRequired();
@@ -132,7 +185,10 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
       // Only what the answers need is read: no plan for a question about energy, technique or a risk.
       const plans = new Map<string, DayPlan>();
       const readDays = async (days: string[]) => {
-        for (const [d, plan] of await Promise.all(days.filter((d) => !plans.has(d)).map(async (d) => [d, await planFor(app, profile.id, d, profile)] as const))) plans.set(d, plan);
+        for (const [d, plan] of await Promise.all(
+          days.filter((d) => !plans.has(d)).map(async (d) => [d, await planFor(app, profile.id, d, profile)] as const),
+        ))
+          plans.set(d, plan);
       };
       await readDays([...new Set(readings.flatMap((u) => daysNeeded(u, today)))]);
       // A rest day asked about: the days after it, one at a time up to the next session, so a
@@ -146,15 +202,33 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
       }
       await readDays([...new Set(readings.flatMap((u) => daysNeeded(u, today, plans).filter((d) => d <= u.jour)))]);
       await lookUpFoods(app, readings);
-      const journal = readings.some((u) => u.intent === 'journal_today') ? await journalOf(app, profile.id, today) : undefined;
-      const weights = readings.some((u) => u.intent === 'weight_history' || u.intent === 'weight_goal') ? await weightsRepository(app.db).allOf(profile.id) : undefined;
+      const journal = readings.some((u) => u.intent === 'journal_today')
+        ? await journalOf(app, profile.id, today)
+        : undefined;
+      const weights = readings.some((u) => u.intent === 'weight_history' || u.intent === 'weight_goal')
+        ? await weightsRepository(app.db).allOf(profile.id)
+        : undefined;
       // One range read covers every day of a session asked about, from the days already planned.
       const doneDays = readings.flatMap((u) => doneDaysNeeded(u, today, plans)).sort();
-      const done = doneDays.length > 0 ? await workoutsDoneRepository(app.db).between(profile.id, doneDays[0]!, doneDays.at(-1)!) : undefined;
+      const done =
+        doneDays.length > 0
+          ? await workoutsDoneRepository(app.db).between(profile.id, doneDays[0]!, doneDays.at(-1)!)
+          : undefined;
       // The burned figure of those days is the dashboard's: the sets logged count their work.
-      const burned = done ? await burnedByDay(app, { plans, done, sets: await setsRepository(app.db).between(profile.id, doneDays[0]!, doneDays.at(-1)!), weightKg: profile.poids_kg }) : undefined;
-      const favorites = readings.some((u) => u.intent === 'favorites' && !u.howTo) ? (await favoritesRepository(app.db).likedOf(profile.id)).map((f) => f.recette_id) : undefined;
-      const shopping = readings.some((u) => u.intent === 'shopping_list' && !u.howTo) ? await shoppingOf(app, request, reply, today) : undefined;
+      const burned = done
+        ? await burnedByDay(app, {
+            plans,
+            done,
+            sets: await setsRepository(app.db).between(profile.id, doneDays[0]!, doneDays.at(-1)!),
+            weightKg: profile.poids_kg,
+          })
+        : undefined;
+      const favorites = readings.some((u) => u.intent === 'favorites' && !u.howTo)
+        ? (await favoritesRepository(app.db).likedOf(profile.id)).map((f) => f.recette_id)
+        : undefined;
+      const shopping = readings.some((u) => u.intent === 'shopping_list' && !u.howTo)
+        ? await shoppingOf(app, request, reply, today)
+        : undefined;
       const ctx: AnswerContext = {
         profile,
         today,

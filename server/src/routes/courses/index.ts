@@ -54,7 +54,11 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
     '/courses',
     // Every list is a frequent read (its days are read again); one summed anew is a heavy read too.
     {
-      schema: { ...common, querystring: ShoppingRange, response: { 200: ShoppingList, 401: ErrorAnswer, 422: ErrorAnswer, 429: frequentReadRefused } },
+      schema: {
+        ...common,
+        querystring: ShoppingRange,
+        response: { 200: ShoppingList, 401: ErrorAnswer, 422: ErrorAnswer, 429: frequentReadRefused },
+      },
       onRequest: app.authenticate,
       preHandler: app.frequentRead,
     },
@@ -64,7 +68,11 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
   app.put(
     '/courses/achats',
     {
-      schema: { ...common, body: ShoppingTicks, response: { 200: ShoppingList, 401: ErrorAnswer, 422: ErrorAnswer, 429: frequentReadRefused } },
+      schema: {
+        ...common,
+        body: ShoppingTicks,
+        response: { 200: ShoppingList, 401: ErrorAnswer, 422: ErrorAnswer, 429: frequentReadRefused },
+      },
       onRequest: app.authenticate,
       preHandler: app.frequentRead,
     },

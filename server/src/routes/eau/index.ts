@@ -19,15 +19,28 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
   const common = { tags: ['water'], ...secured };
   const water = waterRepository(app.db);
   const targetOf = async (userId: number) => waterTarget((await usersRepository(app.db).findById(userId))?.poids_kg);
-  const dayOf = (jour: string, ml: number, objectif_ml: number | null): WaterDay => ({ jour, ml, verres: glassesOf(ml), objectif_ml });
+  const dayOf = (jour: string, ml: number, objectif_ml: number | null): WaterDay => ({
+    jour,
+    ml,
+    verres: glassesOf(ml),
+    objectif_ml,
+  });
 
   app.get(
     '/eau',
-    { schema: { ...common, querystring: WaterHistoryQuery, response: { 200: WaterHistory, 401: ErrorAnswer, 422: ErrorAnswer } }, onRequest: app.authenticate },
+    {
+      schema: {
+        ...common,
+        querystring: WaterHistoryQuery,
+        response: { 200: WaterHistory, 401: ErrorAnswer, 422: ErrorAnswer },
+      },
+      onRequest: app.authenticate,
+    },
     async (request) => {
       const to = request.query.au ?? dayKey(latestLocalDay(app.now()));
       const { from } = dayRangeOf({ du: request.query.du ?? addDays(to, -29), au: to }, app.now());
-      if (dayNumber(to) - dayNumber(from) >= HISTORY_DAYS) throw invalid(`l’historique de l’eau se lit sur ${HISTORY_DAYS} jours au plus.`);
+      if (dayNumber(to) - dayNumber(from) >= HISTORY_DAYS)
+        throw invalid(`l’historique de l’eau se lit sur ${HISTORY_DAYS} jours au plus.`);
       const target = await targetOf(request.user.id);
       return (await water.between(request.user.id, from, to)).map((d) => dayOf(d.jour, Number(d.ml), target));
     },
@@ -35,7 +48,10 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
 
   app.get(
     '/eau/:jour',
-    { schema: { ...common, params: DayParams, response: { 200: WaterDay, 401: ErrorAnswer, 422: ErrorAnswer } }, onRequest: app.authenticate },
+    {
+      schema: { ...common, params: DayParams, response: { 200: WaterDay, 401: ErrorAnswer, 422: ErrorAnswer } },
+      onRequest: app.authenticate,
+    },
     async (request) => {
       const jour = pastDayOf(request.params.jour, app.now(), FUTURE);
       return dayOf(jour, await water.day(request.user.id, jour), await targetOf(request.user.id));
@@ -48,7 +64,9 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
       schema: {
         ...common,
         params: DayParams,
-        headers: idempotencyKey('Nothing is kept for it: the PUT sets the day’s whole amount, so a replay stores the same amount again and answers the same.'),
+        headers: idempotencyKey(
+          'Nothing is kept for it: the PUT sets the day’s whole amount, so a replay stores the same amount again and answers the same.',
+        ),
         body: WaterInput,
         response: { 200: WaterDay, 401: ErrorAnswer, 422: ErrorAnswer },
       },

@@ -26,7 +26,13 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
     async (request, reply) => {
       const { from, to } = dayRangeOf(request.query, app.now());
       const list = await done.between(request.user.id, from, to);
-      return pageOf(request, reply, list, (w) => `${w.jour}|${w.id_seance ?? ''}|${w.id_exercice ?? ''}`, request.query);
+      return pageOf(
+        request,
+        reply,
+        list,
+        (w) => `${w.jour}|${w.id_seance ?? ''}|${w.id_exercice ?? ''}`,
+        request.query,
+      );
     },
   );
 
@@ -51,8 +57,16 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
         throw invalid('indiquez la séance (« id_seance ») ou l’exercice (« id_exercice ») terminé, l’un des deux.');
       }
       const { domain } = await catalogueOf(app.db, app.config.publicUrl);
-      const known = id_seance !== undefined ? domain.seances.some((s) => s.id_seance === id_seance) : domain.exercices.some((e) => e.id_exercice === id_exercice);
-      if (!known) throw invalid(id_seance !== undefined ? `aucune séance n’a l’identifiant ${id_seance}.` : `aucun exercice n’a l’identifiant ${id_exercice}.`);
+      const known =
+        id_seance !== undefined
+          ? domain.seances.some((s) => s.id_seance === id_seance)
+          : domain.exercices.some((e) => e.id_exercice === id_exercice);
+      if (!known)
+        throw invalid(
+          id_seance !== undefined
+            ? `aucune séance n’a l’identifiant ${id_seance}.`
+            : `aucun exercice n’a l’identifiant ${id_exercice}.`,
+        );
 
       const id = request.user.id;
       const kind = id_seance !== undefined ? 'seance' : 'exercice';
@@ -63,7 +77,9 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
         return true;
       });
       if (!kept) throw authRequired();
-      return kind === 'seance' ? { jour, id_seance: id_seance!, secondes } : { jour, id_exercice: id_exercice!, secondes };
+      return kind === 'seance'
+        ? { jour, id_seance: id_seance!, secondes }
+        : { jour, id_exercice: id_exercice!, secondes };
     },
   );
 };

@@ -10,7 +10,13 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
   app.get(
     '/exercices/:id/historique',
     {
-      schema: { tags: ['training'], ...secured, params: IdParams, querystring: HistoryQuery, response: { 200: ExerciseHistory, 401: ErrorAnswer, 404: ErrorAnswer, 422: ErrorAnswer } },
+      schema: {
+        tags: ['training'],
+        ...secured,
+        params: IdParams,
+        querystring: HistoryQuery,
+        response: { 200: ExerciseHistory, 401: ErrorAnswer, 404: ErrorAnswer, 422: ErrorAnswer },
+      },
       onRequest: app.authenticate,
     },
     async (request) => {

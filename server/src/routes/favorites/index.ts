@@ -16,12 +16,29 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
 
   app.get(
     '/favorites',
-    { schema: { ...common, querystring: PagingQuery, response: { 200: withHeaders(Type.Array(Recipe), nextPageHeader), 401: ErrorAnswer, 422: ErrorAnswer } }, onRequest: app.authenticate },
+    {
+      schema: {
+        ...common,
+        querystring: PagingQuery,
+        response: { 200: withHeaders(Type.Array(Recipe), nextPageHeader), 401: ErrorAnswer, 422: ErrorAnswer },
+      },
+      onRequest: app.authenticate,
+    },
     async (request, reply) => {
-      const [liked, view] = await Promise.all([favorites.likedOf(request.user.id), catalogueOf(app.db, app.config.publicUrl)]);
+      const [liked, view] = await Promise.all([
+        favorites.likedOf(request.user.id),
+        catalogueOf(app.db, app.config.publicUrl),
+      ]);
       // A recipe an administrator removed is left out before paging, so no page comes short.
       const listed = liked.filter((f) => view.recipeById.has(f.recette_id));
-      const page = pageOf(request, reply, listed, (f) => `${f.created_at}|${idKey(f.recette_id)}`, request.query, 'key');
+      const page = pageOf(
+        request,
+        reply,
+        listed,
+        (f) => `${f.created_at}|${idKey(f.recette_id)}`,
+        request.query,
+        'key',
+      );
       return page.map((f) => ({ ...view.recipeById.get(f.recette_id)!, liked: true }));
     },
   );
@@ -32,7 +49,9 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
       schema: {
         ...common,
         params: IdParams,
-        headers: idempotencyKey('Nothing is kept for it: liking a liked recipe changes nothing and answers 200, so a replay is harmless.'),
+        headers: idempotencyKey(
+          'Nothing is kept for it: liking a liked recipe changes nothing and answers 200, so a replay is harmless.',
+        ),
         response: { 200: Message, 201: Message, 404: ErrorAnswer },
       },
       onRequest: app.authenticate,
@@ -41,7 +60,9 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
       const id = request.params.id;
       if (!(await catalogue.recipeExists(id))) throw notFound('Recette');
       const added = await favorites.add(request.user.id, id, isoNow(app.now));
-      return reply.code(added ? 201 : 200).send({ message: added ? 'Recette ajoutée aux favoris.' : 'Recette déjà dans les favoris.' });
+      return reply
+        .code(added ? 201 : 200)
+        .send({ message: added ? 'Recette ajoutée aux favoris.' : 'Recette déjà dans les favoris.' });
     },
   );
 
@@ -51,7 +72,9 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
       schema: {
         ...common,
         params: IdParams,
-        headers: idempotencyKey('Nothing is kept for it: unliking a recipe that is not liked changes nothing and answers 200, so a replay is harmless.'),
+        headers: idempotencyKey(
+          'Nothing is kept for it: unliking a recipe that is not liked changes nothing and answers 200, so a replay is harmless.',
+        ),
         response: { 200: Message, 404: ErrorAnswer },
       },
       onRequest: app.authenticate,

@@ -26,7 +26,9 @@ import { shortcutsText, type ShortcutKind } from '../../journal/shortcuts.js';
 import { progressRepository } from '../../repositories/progress.js';
 import { usersRepository } from '../../repositories/users.js';
 
-const IdempotencyHeaders = idempotencyKey('Kept a week: the same key with the same body answers the first answer again and stores nothing twice; the key with another body is refused (422).');
+const IdempotencyHeaders = idempotencyKey(
+  'Kept a week: the same key with the same body answers the first answer again and stores nothing twice; the key with another body is refused (422).',
+);
 
 const routes: FastifyPluginAsyncTypebox = async (app) => {
   const common = { tags: ['journal'], ...secured };
@@ -34,7 +36,10 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
   // Sent as kept: the text was made from the same list the schema describes.
   const shortcuts = (which: ShortcutKind) => async (request: { user: { id: number } }, reply: FastifyReply) =>
     reply.type('application/json; charset=utf-8').send(await shortcutsText(app, request.user.id, which));
-  const shortcutSchema = { schema: { ...common, response: { 200: JournalShortcutList, 401: ErrorAnswer } }, onRequest: app.authenticate };
+  const shortcutSchema = {
+    schema: { ...common, response: { 200: JournalShortcutList, 401: ErrorAnswer } },
+    onRequest: app.authenticate,
+  };
 
   app.get('/journal/recents', shortcutSchema, shortcuts('recents'));
 
@@ -42,7 +47,10 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
 
   app.get(
     '/journal/:jour',
-    { schema: { ...common, params: DayParams, response: { 200: JournalDay, 401: ErrorAnswer, 422: ErrorAnswer } }, onRequest: app.authenticate },
+    {
+      schema: { ...common, params: DayParams, response: { 200: JournalDay, 401: ErrorAnswer, 422: ErrorAnswer } },
+      onRequest: app.authenticate,
+    },
     async (request) => {
       checkJournalDay(request.params.jour, app.now());
       return journalDay(app.db, request.user.id, request.params.jour);
@@ -55,7 +63,9 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
       schema: {
         ...common,
         params: DayParams,
-        headers: idempotencyKey('Nothing is kept for it: the PUT sets the day’s whole mark, so a replay sets the same mark again and answers the same.'),
+        headers: idempotencyKey(
+          'Nothing is kept for it: the PUT sets the day’s whole mark, so a replay sets the same mark again and answers the same.',
+        ),
         body: JournalCompleteBody,
         response: { 200: JournalComplete, 401: ErrorAnswer, 422: ErrorAnswer },
       },
@@ -77,7 +87,13 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
   app.post(
     '/journal/:jour/entries',
     {
-      schema: { ...common, params: DayParams, headers: IdempotencyHeaders, body: JournalEntryInput, response: { 201: JournalEntry, 401: ErrorAnswer, 422: refusal('validation', 'idempotency_conflict') } },
+      schema: {
+        ...common,
+        params: DayParams,
+        headers: IdempotencyHeaders,
+        body: JournalEntryInput,
+        response: { 201: JournalEntry, 401: ErrorAnswer, 422: refusal('validation', 'idempotency_conflict') },
+      },
       onRequest: app.authenticate,
     },
     async (request, reply) => {
@@ -91,20 +107,34 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
   app.post(
     '/journal/:jour/copie',
     {
-      schema: { ...common, params: DayParams, headers: IdempotencyHeaders, body: JournalCopyInput, response: { 201: JournalCopy, 401: ErrorAnswer, 422: refusal('validation', 'idempotency_conflict') } },
+      schema: {
+        ...common,
+        params: DayParams,
+        headers: IdempotencyHeaders,
+        body: JournalCopyInput,
+        response: { 201: JournalCopy, 401: ErrorAnswer, 422: refusal('validation', 'idempotency_conflict') },
+      },
       onRequest: app.authenticate,
     },
     async (request, reply) => {
       const { jour } = request.params;
       checkJournalDay(jour, app.now());
-      return sendKept(reply, await copyDay(app, request.user.id, jour, request.body, request.headers['idempotency-key']));
+      return sendKept(
+        reply,
+        await copyDay(app, request.user.id, jour, request.body, request.headers['idempotency-key']),
+      );
     },
   );
 
   app.patch(
     '/journal/:jour/entries/:id',
     {
-      schema: { ...common, params: JournalEntryParams, body: JournalEntryPatch, response: { 200: JournalEntry, 401: ErrorAnswer, 404: ErrorAnswer, 422: ErrorAnswer } },
+      schema: {
+        ...common,
+        params: JournalEntryParams,
+        body: JournalEntryPatch,
+        response: { 200: JournalEntry, 401: ErrorAnswer, 404: ErrorAnswer, 422: ErrorAnswer },
+      },
       onRequest: app.authenticate,
     },
     async (request) => {
@@ -118,7 +148,14 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
 
   app.delete(
     '/journal/:jour/entries/:id',
-    { schema: { ...common, params: JournalEntryParams, response: { 200: Message, 401: ErrorAnswer, 404: ErrorAnswer, 422: ErrorAnswer } }, onRequest: app.authenticate },
+    {
+      schema: {
+        ...common,
+        params: JournalEntryParams,
+        response: { 200: Message, 401: ErrorAnswer, 404: ErrorAnswer, 422: ErrorAnswer },
+      },
+      onRequest: app.authenticate,
+    },
     async (request) => {
       const { jour, id } = request.params;
       checkJournalDay(jour, app.now());

@@ -11,7 +11,17 @@ import type { Catalogue } from '../../domain/types.js';
 import { inTransaction } from '../../db/transactions.js';
 import { todayKey } from '../../domain/dates.js';
 import { authRequired, HttpError } from '../../errors.js';
-import { dayRangeOf, idempotencyKey, nextPageHeader, pageOf, pastDayOf, refusal, secured, sendKept, withHeaders } from '../../http.js';
+import {
+  dayRangeOf,
+  idempotencyKey,
+  nextPageHeader,
+  pageOf,
+  pastDayOf,
+  refusal,
+  secured,
+  sendKept,
+  withHeaders,
+} from '../../http.js';
 import { jsonAnswer, requestHash, writeOnce } from '../../idempotency.js';
 import { replanFrom, type Rebuild } from '../../plans/index.js';
 import { recordWeight, removeWeight, toTenth } from '../../progress/weights.js';
@@ -23,12 +33,18 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
   const weights = weightsRepository(app.db);
   // A new newest weighing is a new profile weight: the days to come are planned for it, as after a
   // profile edit, in the weighing's transaction. The catalogue is read before it opens.
-  const followProfile = async (trx: Kysely<Database>, userId: number, before: UserRow | undefined, catalogue: Catalogue): Promise<Rebuild | null> => {
+  const followProfile = async (
+    trx: Kysely<Database>,
+    userId: number,
+    before: UserRow | undefined,
+    catalogue: Catalogue,
+  ): Promise<Rebuild | null> => {
     const after = await usersRepository(trx).findById(userId);
     if (!after || !changesPlans(before, after)) return null;
     // The weight reaches the plans through the daily figure alone: a figure that stays (the user's
     // own target from a check-in holds whatever the scale says) leaves the days as they are.
-    if (before && isCompleteProfile(before) && plannedDailyCalories(before) === plannedDailyCalories(after)) return null;
+    if (before && isCompleteProfile(before) && plannedDailyCalories(before) === plannedDailyCalories(after))
+      return null;
     return replanFrom(app, trx, userId, todayKey(app.now()), after, catalogue);
   };
   const catalogue = async () => (await catalogueOf(app.db, app.config.publicUrl)).domain;
@@ -55,7 +71,9 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
       schema: {
         ...common,
         params: DayParams,
-        headers: idempotencyKey('Nothing is kept for it: the PUT sets the day’s whole weight, so a replay stores the same weight again and answers the same.'),
+        headers: idempotencyKey(
+          'Nothing is kept for it: the PUT sets the day’s whole weight, so a replay stores the same weight again and answers the same.',
+        ),
         body: WeightBody,
         response: { 200: WeightSaved, 401: ErrorAnswer, 422: ErrorAnswer },
       },
@@ -71,7 +89,11 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
         const profileKg = await recordWeight(trx, id, jour, request.body.poids_kg, app.now);
         const menus = await followProfile(trx, id, before, domain);
         const after = await usersRepository(trx).findById(id);
-        return { profileKg: profileKg ?? null, daily: after && isCompleteProfile(after) ? plannedDailyCalories(after) : null, menus };
+        return {
+          profileKg: profileKg ?? null,
+          daily: after && isCompleteProfile(after) ? plannedDailyCalories(after) : null,
+          menus,
+        };
       });
       if (saved === undefined) throw authRequired();
       return {
@@ -93,7 +115,12 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
         headers: idempotencyKey(
           'Kept a week, since a second removal finds nothing: the same key again answers the first answer (200) and removes nothing more; the key with another request is refused (422).',
         ),
-        response: { 200: Message, 401: ErrorAnswer, 404: ErrorAnswer, 422: refusal('validation', 'idempotency_conflict') },
+        response: {
+          200: Message,
+          401: ErrorAnswer,
+          404: ErrorAnswer,
+          422: refusal('validation', 'idempotency_conflict'),
+        },
       },
       onRequest: app.authenticate,
     },

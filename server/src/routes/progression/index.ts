@@ -44,7 +44,11 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
   app.get(
     '/progression/semaines',
     {
-      schema: { ...common, querystring: WeeksQuery, response: { 200: WeekList, 401: ErrorAnswer, 422: ErrorAnswer, 429: heavyReadRefused } },
+      schema: {
+        ...common,
+        querystring: WeeksQuery,
+        response: { 200: WeekList, 401: ErrorAnswer, 422: ErrorAnswer, 429: heavyReadRefused },
+      },
       onRequest: app.authenticate,
       // Up to half a year of days planned, each built again when it was never stored.
       preHandler: app.heavyRead,
@@ -82,18 +86,26 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
 
   // The user's own target set (or dropped) and the days from today on planned for it, in one
   // transaction; the days gone by keep the plans they had.
-  const setTarget = async (id: number, next: (user: UserRow, today: string, trx: Kysely<Database>) => Promise<number | null>): Promise<CheckInAnswer> => {
+  const setTarget = async (
+    id: number,
+    next: (user: UserRow, today: string, trx: Kysely<Database>) => Promise<number | null>,
+  ): Promise<CheckInAnswer> => {
     const catalogue = (await catalogueOf(app.db, app.config.publicUrl)).domain;
     const today = todayKey(app.now());
     const answer = await inTransaction(app.db, async (trx) => {
       const user = await usersRepository(trx).lockForWrite(id);
       if (!user) return undefined;
       const kcal = await next(user, today, trx);
-      if (kcal === user.cible_kcal) return { cible_kcal: kcal, calories_prevues: plannedDailyCalories(user), menus: null };
+      if (kcal === user.cible_kcal)
+        return { cible_kcal: kcal, calories_prevues: plannedDailyCalories(user), menus: null };
       await progressRepository(trx).setOwnTarget(id, kcal, kcal === null ? null : today);
       const after = { ...user, cible_kcal: kcal, cible_kcal_jour: kcal === null ? null : today };
       const rebuild = await replanFrom(app, trx, id, today, after, catalogue);
-      return { cible_kcal: kcal, calories_prevues: plannedDailyCalories(after), menus: { depuis: rebuild.from, jours_gardes: rebuild.keptDays } };
+      return {
+        cible_kcal: kcal,
+        calories_prevues: plannedDailyCalories(after),
+        menus: { depuis: rebuild.from, jours_gardes: rebuild.keptDays },
+      };
     });
     if (!answer) throw authRequired();
     return answer;
@@ -102,7 +114,11 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
   app.post(
     '/progression/bilan',
     {
-      schema: { ...common, body: CheckInBody, response: { 200: CheckInAnswer, 401: ErrorAnswer, 409: ErrorAnswer, 422: ErrorAnswer } },
+      schema: {
+        ...common,
+        body: CheckInBody,
+        response: { 200: CheckInAnswer, 401: ErrorAnswer, 409: ErrorAnswer, 422: ErrorAnswer },
+      },
       onRequest: app.authenticate,
     },
     async (request) =>

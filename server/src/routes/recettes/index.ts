@@ -12,13 +12,18 @@ import { favoritesRepository } from '../../repositories/favorites.js';
 // Ingredients sent as JSON text get the same checks as an array would.
 function ingredientsText(value: unknown): string {
   const list = listOf(value);
-  if (!list || list.length > 100) throw invalid('ingredients doit être une liste (ou le texte JSON d’une liste) d’au plus 100 éléments {food, text}.');
+  if (!list || list.length > 100)
+    throw invalid(
+      'ingredients doit être une liste (ou le texte JSON d’une liste) d’au plus 100 éléments {food, text}.',
+    );
   const clean: Ingredient[] = list.map((item, i) => {
     const it = item as Partial<Record<'food' | 'text' | 'grammes', unknown>>;
     const ok = (v: unknown, max: number) => typeof v === 'string' && v.length >= 1 && v.length <= max;
-    if (!item || typeof item !== 'object' || !ok(it.food, 200) || !ok(it.text, 500)) throw invalid(`ingredients/${i} doit avoir food et text (textes non vides).`);
+    if (!item || typeof item !== 'object' || !ok(it.food, 200) || !ok(it.text, 500))
+      throw invalid(`ingredients/${i} doit avoir food et text (textes non vides).`);
     const grams = it.grammes;
-    if (grams !== undefined && !(typeof grams === 'number' && grams >= 0 && grams <= 5000)) throw invalid(`ingredients/${i}/grammes doit être un nombre de 0 à 5000.`);
+    if (grams !== undefined && !(typeof grams === 'number' && grams >= 0 && grams <= 5000))
+      throw invalid(`ingredients/${i}/grammes doit être un nombre de 0 à 5000.`);
     return { food: it.food as string, text: it.text as string, ...(grams === undefined ? {} : { grammes: grams }) };
   });
   return JSON.stringify(clean);
@@ -39,14 +44,35 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
   const catalogue = catalogueRepository(app.db);
   const favorites = favoritesRepository(app.db);
 
-  app.get('/recettes', { schema: { ...common, headers: conditional, querystring: PagingQuery, response: { ...cachedAnswers(Type.Array(Recipe), true), 401: ErrorAnswer, 422: ErrorAnswer } }, onRequest: app.authenticate }, async (request, reply) => {
-    const v = await view();
-    return sendCachedList(request, reply, request.query, { json: v.recipesJson, etag: v.recipesEtag, items: v.recipes }, (item) => item.id_recette);
-  });
+  app.get(
+    '/recettes',
+    {
+      schema: {
+        ...common,
+        headers: conditional,
+        querystring: PagingQuery,
+        response: { ...cachedAnswers(Type.Array(Recipe), true), 401: ErrorAnswer, 422: ErrorAnswer },
+      },
+      onRequest: app.authenticate,
+    },
+    async (request, reply) => {
+      const v = await view();
+      return sendCachedList(
+        request,
+        reply,
+        request.query,
+        { json: v.recipesJson, etag: v.recipesEtag, items: v.recipes },
+        (item) => item.id_recette,
+      );
+    },
+  );
 
   app.get(
     '/recettes/:id',
-    { schema: { ...common, params: IdParams, response: { 200: Recipe, 404: ErrorAnswer } }, onRequest: app.authenticate },
+    {
+      schema: { ...common, params: IdParams, response: { 200: Recipe, 404: ErrorAnswer } },
+      onRequest: app.authenticate,
+    },
     async (request) => {
       const recipe = (await view()).recipeById.get(request.params.id);
       if (!recipe) throw notFound('Recette');
@@ -57,15 +83,27 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
   // The administrator check comes before the body is read: others get 403 whatever they send.
   const admin = { onRequest: [app.authenticate, requireAdmin] };
 
-  app.post('/recettes', { schema: { ...common, body: RecipeInput, response: { 201: Recipe, 403: notAdmin, 422: ErrorAnswer } }, ...admin }, async (request, reply) => {
-    const row = toRow(request.body) as RecipeRow;
-    const id = await catalogue.addRecipe({ ...row, image_url: row.image_url ?? null });
-    return reply.code(201).send((await view()).recipeById.get(id)!);
-  });
+  app.post(
+    '/recettes',
+    { schema: { ...common, body: RecipeInput, response: { 201: Recipe, 403: notAdmin, 422: ErrorAnswer } }, ...admin },
+    async (request, reply) => {
+      const row = toRow(request.body) as RecipeRow;
+      const id = await catalogue.addRecipe({ ...row, image_url: row.image_url ?? null });
+      return reply.code(201).send((await view()).recipeById.get(id)!);
+    },
+  );
 
   app.put(
     '/recettes/:id',
-    { schema: { ...common, params: IdParams, body: RecipePatch, response: { 200: Recipe, 403: notAdmin, 404: ErrorAnswer, 422: ErrorAnswer } }, ...admin },
+    {
+      schema: {
+        ...common,
+        params: IdParams,
+        body: RecipePatch,
+        response: { 200: Recipe, 403: notAdmin, 404: ErrorAnswer, 422: ErrorAnswer },
+      },
+      ...admin,
+    },
     async (request) => {
       if (!(await catalogue.updateRecipe(request.params.id, toRow(request.body)))) throw notFound('Recette');
       return (await view()).recipeById.get(request.params.id)!;
@@ -74,7 +112,10 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
 
   app.delete(
     '/recettes/:id',
-    { schema: { ...common, params: IdParams, response: { 204: Type.Null(), 403: notAdmin, 404: ErrorAnswer } }, ...admin },
+    {
+      schema: { ...common, params: IdParams, response: { 204: Type.Null(), 403: notAdmin, 404: ErrorAnswer } },
+      ...admin,
+    },
     async (request, reply) => {
       if (!(await catalogue.remove('recettes', request.params.id))) throw notFound('Recette');
       return reply.code(204).send(null);

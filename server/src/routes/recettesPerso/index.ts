@@ -1,5 +1,13 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import { ErrorAnswer, Message, OwnRecipe, OwnRecipeInput, OwnRecipeList, OwnRecipeParams, OwnRecipePatch } from 'contract';
+import {
+  ErrorAnswer,
+  Message,
+  OwnRecipe,
+  OwnRecipeInput,
+  OwnRecipeList,
+  OwnRecipeParams,
+  OwnRecipePatch,
+} from 'contract';
 
 import { notFound } from '../../errors.js';
 import { addOwnRecipe, changeOwnRecipe, ownRecipe, ownRecipes, removeOwnRecipe } from '../../foods/own.js';
@@ -7,7 +15,9 @@ import { idempotencyKey, refusal, secured, sendKept } from '../../http.js';
 
 const OWN_RECIPE = 'Recette perso';
 
-const CREATED_ONCE = idempotencyKey('Kept a week: the same key with the same body answers the first answer again and stores nothing twice; the key with another body is refused (422).');
+const CREATED_ONCE = idempotencyKey(
+  'Kept a week: the same key with the same body answers the first answer again and stores nothing twice; the key with another body is refused (422).',
+);
 
 const routes: FastifyPluginAsyncTypebox = async (app) => {
   const common = { tags: ['own foods'], ...secured };
@@ -20,7 +30,14 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
 
   app.get(
     '/recettes-perso/:id',
-    { schema: { ...common, params: OwnRecipeParams, response: { 200: OwnRecipe, 401: ErrorAnswer, 404: ErrorAnswer, 422: ErrorAnswer } }, onRequest: app.authenticate },
+    {
+      schema: {
+        ...common,
+        params: OwnRecipeParams,
+        response: { 200: OwnRecipe, 401: ErrorAnswer, 404: ErrorAnswer, 422: ErrorAnswer },
+      },
+      onRequest: app.authenticate,
+    },
     async (request) => {
       const recipe = await ownRecipe(app.db, request.user.id, request.params.id);
       if (!recipe) throw notFound(OWN_RECIPE);
@@ -30,14 +47,28 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
 
   app.post(
     '/recettes-perso',
-    { schema: { ...common, body: OwnRecipeInput, headers: CREATED_ONCE, response: { 201: OwnRecipe, 401: ErrorAnswer, 422: refusal('validation', 'idempotency_conflict') } }, onRequest: app.authenticate },
-    async (request, reply) => sendKept(reply, await addOwnRecipe(app, request.user.id, request.body, request.headers['idempotency-key'])),
+    {
+      schema: {
+        ...common,
+        body: OwnRecipeInput,
+        headers: CREATED_ONCE,
+        response: { 201: OwnRecipe, 401: ErrorAnswer, 422: refusal('validation', 'idempotency_conflict') },
+      },
+      onRequest: app.authenticate,
+    },
+    async (request, reply) =>
+      sendKept(reply, await addOwnRecipe(app, request.user.id, request.body, request.headers['idempotency-key'])),
   );
 
   app.patch(
     '/recettes-perso/:id',
     {
-      schema: { ...common, params: OwnRecipeParams, body: OwnRecipePatch, response: { 200: OwnRecipe, 401: ErrorAnswer, 404: ErrorAnswer, 422: ErrorAnswer } },
+      schema: {
+        ...common,
+        params: OwnRecipeParams,
+        body: OwnRecipePatch,
+        response: { 200: OwnRecipe, 401: ErrorAnswer, 404: ErrorAnswer, 422: ErrorAnswer },
+      },
       onRequest: app.authenticate,
     },
     async (request) => {
@@ -49,7 +80,14 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
 
   app.delete(
     '/recettes-perso/:id',
-    { schema: { ...common, params: OwnRecipeParams, response: { 200: Message, 401: ErrorAnswer, 404: ErrorAnswer, 422: ErrorAnswer } }, onRequest: app.authenticate },
+    {
+      schema: {
+        ...common,
+        params: OwnRecipeParams,
+        response: { 200: Message, 401: ErrorAnswer, 404: ErrorAnswer, 422: ErrorAnswer },
+      },
+      onRequest: app.authenticate,
+    },
     async (request) => {
       if (!(await removeOwnRecipe(app, request.user.id, request.params.id))) throw notFound(OWN_RECIPE);
       return { message: 'Recette perso supprimée. Les entrées du journal gardent leurs valeurs.' };

@@ -1,5 +1,13 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import { ErrorAnswer, PagingQuery, IdParams, SessionInput, SessionPatch, WorkoutSession, type SessionItemInput } from 'contract';
+import {
+  ErrorAnswer,
+  PagingQuery,
+  IdParams,
+  SessionInput,
+  SessionPatch,
+  WorkoutSession,
+  type SessionItemInput,
+} from 'contract';
 import { Type } from 'typebox';
 
 import { catalogueOf, sendCachedList } from '../../catalogue/index.js';
@@ -9,7 +17,12 @@ import { requireAdmin } from '../../plugins/auth.js';
 import { catalogueRepository, type SessionItem, type SessionWrite } from '../../repositories/catalogue.js';
 
 const toItems = (items: SessionItemInput[]): SessionItem[] =>
-  items.map(({ id_exercice, series, repetitions, temps_recuperation }) => ({ exercice_id: id_exercice, series, repetitions, temps_recuperation }));
+  items.map(({ id_exercice, series, repetitions, temps_recuperation }) => ({
+    exercice_id: id_exercice,
+    series,
+    repetitions,
+    temps_recuperation,
+  }));
 
 /** The id written, or the client's mistake. */
 function writtenId(result: SessionWrite): number {
@@ -25,26 +38,66 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
   // The administrator check comes before the body is read: others get 403 whatever they send.
   const admin = { onRequest: [app.authenticate, requireAdmin] };
 
-  app.get('/seances', { schema: { ...common, headers: conditional, querystring: PagingQuery, response: { ...cachedAnswers(Type.Array(WorkoutSession), true), 401: ErrorAnswer, 422: ErrorAnswer } }, onRequest: app.authenticate }, async (request, reply) => {
-    const v = await view();
-    return sendCachedList(request, reply, request.query, { json: v.sessionsJson, etag: v.sessionsEtag, items: v.sessions }, (item) => item.id_seance);
-  });
+  app.get(
+    '/seances',
+    {
+      schema: {
+        ...common,
+        headers: conditional,
+        querystring: PagingQuery,
+        response: { ...cachedAnswers(Type.Array(WorkoutSession), true), 401: ErrorAnswer, 422: ErrorAnswer },
+      },
+      onRequest: app.authenticate,
+    },
+    async (request, reply) => {
+      const v = await view();
+      return sendCachedList(
+        request,
+        reply,
+        request.query,
+        { json: v.sessionsJson, etag: v.sessionsEtag, items: v.sessions },
+        (item) => item.id_seance,
+      );
+    },
+  );
 
-  app.get('/seances/:id', { schema: { ...common, params: IdParams, response: { 200: WorkoutSession, 404: ErrorAnswer } }, onRequest: app.authenticate }, async (request) => {
-    const s = (await view()).sessionById.get(request.params.id);
-    if (!s) throw notFound('Séance');
-    return s;
-  });
+  app.get(
+    '/seances/:id',
+    {
+      schema: { ...common, params: IdParams, response: { 200: WorkoutSession, 404: ErrorAnswer } },
+      onRequest: app.authenticate,
+    },
+    async (request) => {
+      const s = (await view()).sessionById.get(request.params.id);
+      if (!s) throw notFound('Séance');
+      return s;
+    },
+  );
 
-  app.post('/seances', { schema: { ...common, body: SessionInput, response: { 201: WorkoutSession, 403: notAdmin, 422: ErrorAnswer } }, ...admin }, async (request, reply) => {
-    const { exercices, ...fields } = request.body;
-    const id = writtenId(await catalogue.addSession(fields, toItems(exercices)));
-    return reply.code(201).send((await view()).sessionById.get(id)!);
-  });
+  app.post(
+    '/seances',
+    {
+      schema: { ...common, body: SessionInput, response: { 201: WorkoutSession, 403: notAdmin, 422: ErrorAnswer } },
+      ...admin,
+    },
+    async (request, reply) => {
+      const { exercices, ...fields } = request.body;
+      const id = writtenId(await catalogue.addSession(fields, toItems(exercices)));
+      return reply.code(201).send((await view()).sessionById.get(id)!);
+    },
+  );
 
   app.put(
     '/seances/:id',
-    { schema: { ...common, params: IdParams, body: SessionPatch, response: { 200: WorkoutSession, 403: notAdmin, 404: ErrorAnswer, 422: ErrorAnswer } }, ...admin },
+    {
+      schema: {
+        ...common,
+        params: IdParams,
+        body: SessionPatch,
+        response: { 200: WorkoutSession, 403: notAdmin, 404: ErrorAnswer, 422: ErrorAnswer },
+      },
+      ...admin,
+    },
     async (request) => {
       const { exercices, ...fields } = request.body;
       const id = writtenId(await catalogue.updateSession(request.params.id, fields, exercices && toItems(exercices)));
@@ -52,10 +105,17 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
     },
   );
 
-  app.delete('/seances/:id', { schema: { ...common, params: IdParams, response: { 204: Type.Null(), 403: notAdmin, 404: ErrorAnswer } }, ...admin }, async (request, reply) => {
-    if (!(await catalogue.remove('seances', request.params.id))) throw notFound('Séance');
-    return reply.code(204).send(null);
-  });
+  app.delete(
+    '/seances/:id',
+    {
+      schema: { ...common, params: IdParams, response: { 204: Type.Null(), 403: notAdmin, 404: ErrorAnswer } },
+      ...admin,
+    },
+    async (request, reply) => {
+      if (!(await catalogue.remove('seances', request.params.id))) throw notFound('Séance');
+      return reply.code(204).send(null);
+    },
+  );
 };
 
 export default routes;

@@ -45,19 +45,28 @@ const Webp = Type.String({ contentMediaType: 'image/webp' });
 
 const routes: FastifyPluginAsyncTypebox<{ picturesDir?: string }> = async (app, opts) => {
   const drawn = opts.picturesDir !== undefined && existsSync(join(opts.picturesDir, DRAWN));
-  if (!drawn) app.log.warn({ picturesDir: opts.picturesDir }, 'catalogue pictures served at one width: the widths were not drawn (npm run build -w server)');
+  if (!drawn)
+    app.log.warn(
+      { picturesDir: opts.picturesDir },
+      'catalogue pictures served at one width: the widths were not drawn (npm run build -w server)',
+    );
   const month = () => 'public, max-age=2592000';
   const files = loadFiles(drawn ? opts.picturesDir! : ASSETS_DIR, (path) => picture.test(path), month);
   // A drawing added since the widths were last drawn (a pull without a build) is served at its one
   // width until the next build draws it, rather than missing.
-  if (drawn) for (const [path, file] of loadFiles(ASSETS_DIR, (path) => picture.test(path) && !files.has(path), month)) files.set(path, file);
+  if (drawn)
+    for (const [path, file] of loadFiles(ASSETS_DIR, (path) => picture.test(path) && !files.has(path), month))
+      files.set(path, file);
   /** Each picture's widths, narrowest first, so a width past the widest finds the widest. */
   const widths = new Map<string, Array<{ width: number; file: MemoryFile }>>();
   for (const [path, file] of files) {
     const m = /^(.+?)(?:@(\d+))?\.png$/.exec(path)!;
     const list = widths.get(m[1]!) ?? [];
     list.push({ width: m[2] ? Number(m[2]) : PICTURE_DEFAULT_WIDTH, file });
-    widths.set(m[1]!, list.sort((a, b) => a.width - b.width));
+    widths.set(
+      m[1]!,
+      list.sort((a, b) => a.width - b.width),
+    );
   }
 
   const schema = {
@@ -77,7 +86,10 @@ const routes: FastifyPluginAsyncTypebox<{ picturesDir?: string }> = async (app, 
   };
   app.get('/static/:dossier/:image', { schema }, async (request, reply) => {
     const { dossier, image } = request.params;
-    const list = image.endsWith('.png') && !image.includes('@') ? widths.get(`${dossier}/${image.slice(0, -'.png'.length)}`) : undefined;
+    const list =
+      image.endsWith('.png') && !image.includes('@')
+        ? widths.get(`${dossier}/${image.slice(0, -'.png'.length)}`)
+        : undefined;
     if (!list) return reply.code(404).send({ code: 'not_found', detail: 'Image introuvable.' });
     const wanted = request.query.w ?? PICTURE_DEFAULT_WIDTH;
     const file = (list.find((v) => v.width >= wanted) ?? list[list.length - 1]!).file;

@@ -35,7 +35,9 @@ export function exportFileName(nowMs: number): string {
 // The export but its days, which are joined in as stored text.
 const ExportWithoutDays = Type.Omit(AccountExport, ['plannings']);
 
-const attachment = { 'content-disposition': Type.String({ description: 'attachment; filename="verdalis-donnees-AAAA-MM-JJ.json"' }) };
+const attachment = {
+  'content-disposition': Type.String({ description: 'attachment; filename="verdalis-donnees-AAAA-MM-JJ.json"' }),
+};
 
 const routes: FastifyPluginAsyncTypebox = async (app) => {
   const users = usersRepository(app.db);
@@ -47,12 +49,25 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
     { name: 'delete_account:client', max, timeWindowMs, key: byClientAddress },
     { name: byUser, max, timeWindowMs, key: (request) => String(request.user.id) },
   ]);
-  const deletionRefused = rateLimited(`${max} password checks and deletions together per ${timeWindowMs / 1000} s, per client address and per user (RATE_LIMIT_AUTH)`);
+  const deletionRefused = rateLimited(
+    `${max} password checks and deletions together per ${timeWindowMs / 1000} s, per client address and per user (RATE_LIMIT_AUTH)`,
+  );
 
   app.delete(
     '/users/me',
     {
-      schema: { ...common, body: DeleteAccountBody, response: { 200: Message, 401: ErrorAnswer, 403: refusal('wrong_password'), 422: ErrorAnswer, 429: deletionRefused, ...hashingBusy } },
+      schema: {
+        ...common,
+        body: DeleteAccountBody,
+        response: {
+          200: Message,
+          401: ErrorAnswer,
+          403: refusal('wrong_password'),
+          422: ErrorAnswer,
+          429: deletionRefused,
+          ...hashingBusy,
+        },
+      },
       onRequest: app.authenticate,
       preHandler: limited,
     },
@@ -77,7 +92,18 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
   app.post(
     '/users/me/password/check',
     {
-      schema: { ...common, body: DeleteAccountBody, response: { 200: Message, 401: ErrorAnswer, 403: refusal('wrong_password'), 422: ErrorAnswer, 429: deletionRefused, ...hashingBusy } },
+      schema: {
+        ...common,
+        body: DeleteAccountBody,
+        response: {
+          200: Message,
+          401: ErrorAnswer,
+          403: refusal('wrong_password'),
+          422: ErrorAnswer,
+          429: deletionRefused,
+          ...hashingBusy,
+        },
+      },
       onRequest: app.authenticate,
       preHandler: limited,
     },
@@ -93,7 +119,10 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
   app.get(
     '/users/me/export',
     {
-      schema: { ...common, response: { 200: withHeaders(AccountExport, attachment), 401: ErrorAnswer, 429: heavyReadRefused } },
+      schema: {
+        ...common,
+        response: { 200: withHeaders(AccountExport, attachment), 401: ErrorAnswer, 429: heavyReadRefused },
+      },
       onRequest: app.authenticate,
       preHandler: app.heavyRead,
     },
@@ -121,7 +150,11 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
       const rest = {
         exporte_le: isoNow(app.now),
         profil: toProfile(row),
-        compte: { cree_le: row.created_at, email_verifie: Number(row.verified) === 1, mot_de_passe_modifie_le: row.password_changed_at },
+        compte: {
+          cree_le: row.created_at,
+          email_verifie: Number(row.verified) === 1,
+          mot_de_passe_modifie_le: row.password_changed_at,
+        },
         favoris,
         poids,
         journal,
@@ -134,7 +167,9 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
         eau,
       };
       // The days go in as they are stored, never parsed: they are most of the file.
-      const days = plans.map((p) => `{"jour":${JSON.stringify(p.jour)},"cree_le":${JSON.stringify(p.created_at)},"planning":${p.plan}}`);
+      const days = plans.map(
+        (p) => `{"jour":${JSON.stringify(p.jour)},"cree_le":${JSON.stringify(p.created_at)},"planning":${p.plan}}`,
+      );
       const others = reply.serializeInput(rest, ExportWithoutDays as unknown as Record<string, unknown>);
       return reply
         .header('content-disposition', `attachment; filename="${exportFileName(app.now())}"`)

@@ -40,7 +40,12 @@ export function toProfile(row: UserRow): UserProfile {
 }
 
 /** The eating preferences as the wire carries them; nothing said reads as no list, no limit, one person. */
-function preferenceMembers(row: UserRow): Pick<UserProfile, 'allergenes' | 'exclusions' | 'repas_par_jour' | 'foyer' | 'temps_max_semaine_min' | 'cuisine_en_avance'> {
+function preferenceMembers(
+  row: UserRow,
+): Pick<
+  UserProfile,
+  'allergenes' | 'exclusions' | 'repas_par_jour' | 'foyer' | 'temps_max_semaine_min' | 'cuisine_en_avance'
+> {
   const prefs = preferencesOf(row);
   return {
     allergenes: ALLERGENS.filter((a) => prefs.allergenes.includes(a)),
@@ -55,7 +60,8 @@ function preferenceMembers(row: UserRow): Pick<UserProfile, 'allergenes' | 'excl
 /** A body's preferences as the columns keep them: lists as JSON text, the flag as 0 or 1. */
 function preferenceColumns(body: ProfileUpdate): ProfileChanges {
   const out: ProfileChanges = {};
-  if (body.allergenes !== undefined) out.allergenes = JSON.stringify(ALLERGENS.filter((a) => body.allergenes!.includes(a)));
+  if (body.allergenes !== undefined)
+    out.allergenes = JSON.stringify(ALLERGENS.filter((a) => body.allergenes!.includes(a)));
   if (body.exclusions !== undefined) out.exclusions = JSON.stringify(cleanExclusions(body.exclusions));
   if (body.repas_par_jour !== undefined) out.repas_par_jour = body.repas_par_jour;
   if (body.foyer !== undefined) out.foyer = body.foyer;
@@ -77,7 +83,10 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
     '/users/me',
     { schema: { ...schemaCommon, response: { 200: UserProfile, 401: ErrorAnswer } }, onRequest: app.authenticate },
     async (request) => {
-      const [row, catalogue] = await Promise.all([usersRepository(app.db).findById(request.user.id), catalogueOf(app.db, app.config.publicUrl)]);
+      const [row, catalogue] = await Promise.all([
+        usersRepository(app.db).findById(request.user.id),
+        catalogueOf(app.db, app.config.publicUrl),
+      ]);
       if (!row) throw authRequired();
       return withWarnings(toProfile(row), row, catalogue.domain);
     },
@@ -86,7 +95,11 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
   app.put(
     '/users/me',
     {
-      schema: { ...schemaCommon, body: ProfileUpdate, response: { 200: UserProfile, 401: ErrorAnswer, 422: ErrorAnswer } },
+      schema: {
+        ...schemaCommon,
+        body: ProfileUpdate,
+        response: { 200: UserProfile, 401: ErrorAnswer, 422: ErrorAnswer },
+      },
       onRequest: app.authenticate,
     },
     async (request) => {
@@ -97,7 +110,16 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
         const users = usersRepository(trx);
         // The row is held from here on, so the day count below sees every change.
         const before = await users.lockForWrite(id);
-        const { poids_kg, allergenes: _a, exclusions: _e, repas_par_jour: _r, foyer: _f, temps_max_semaine_min: _t, cuisine_en_avance: _c, ...rest } = request.body;
+        const {
+          poids_kg,
+          allergenes: _a,
+          exclusions: _e,
+          repas_par_jour: _r,
+          foyer: _f,
+          temps_max_semaine_min: _t,
+          cuisine_en_avance: _c,
+          ...rest
+        } = request.body;
         const changes: ProfileChanges = { ...rest, ...preferenceColumns(request.body) };
         await users.updateProfile(id, poids_kg === undefined ? changes : { ...changes, poids_kg: toTenth(poids_kg) });
         // A weight given here is the day's weighing too: the history and the profile stay one fact.
@@ -116,13 +138,18 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
           current.nb_jours_entrainement = days;
         }
         // The days to come follow the new answers; the days gone by are the user's history.
-        const rebuild = before && changesPlans(toProfile(before), toProfile(current)) ? await replanFrom(app, trx, id, todayKey(app.now()), current, catalogue) : undefined;
+        const rebuild =
+          before && changesPlans(toProfile(before), toProfile(current))
+            ? await replanFrom(app, trx, id, todayKey(app.now()), current, catalogue)
+            : undefined;
         return { current, givenUp: rebuild?.givenUp ?? [] };
       });
       if (!row) throw authRequired();
       const profile = withWarnings(toProfile(row.current), row.current, catalogue);
       // The user is told which of their chosen meals the new answers ruled out and replaced.
-      return row.givenUp.length ? { ...profile, repas_remplaces: row.givenUp.map(({ jour, categorie, nom }) => ({ jour, categorie, nom })) } : profile;
+      return row.givenUp.length
+        ? { ...profile, repas_remplaces: row.givenUp.map(({ jour, categorie, nom }) => ({ jour, categorie, nom })) }
+        : profile;
     },
   );
 };

@@ -27,7 +27,9 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
     {
       schema: {
         ...common,
-        headers: idempotencyKey('Nothing is kept for it: the PUT sets each kind given, so a replay sets the same again.'),
+        headers: idempotencyKey(
+          'Nothing is kept for it: the PUT sets each kind given, so a replay sets the same again.',
+        ),
         body: ReminderSettingsBody,
         response: { 200: ReminderSettings, 401: ErrorAnswer, 422: ErrorAnswer },
       },

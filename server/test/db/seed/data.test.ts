@@ -41,17 +41,33 @@ const OTHER_FLESH = /poulet|dinde|bœuf|veau|agneau|saumon|thon|cabillaud|crevet
 describe('catalogue data', () => {
   describe('covers every profile', () => {
     const cases: [string, number, number][] = [
-      ...MEAL_CATEGORIES.map((c): [string, number, number] => [`recipes in ${c}`, recipes.filter((r) => r.categorie === c).length, 12]),
+      ...MEAL_CATEGORIES.map((c): [string, number, number] => [
+        `recipes in ${c}`,
+        recipes.filter((r) => r.categorie === c).length,
+        12,
+      ]),
       ...MEAL_CATEGORIES.map((c): [string, number, number] => [
         `vegetarian recipes in ${c}`,
         recipes.filter((r) => r.categorie === c && r.regimes.includes('Vegetarian')).length,
         5,
       ]),
-      ...DIETS.map((d): [string, number, number] => [`recipes suiting ${d}`, recipes.filter((r) => r.regimes.includes(d)).length, 20]),
+      ...DIETS.map((d): [string, number, number] => [
+        `recipes suiting ${d}`,
+        recipes.filter((r) => r.regimes.includes(d)).length,
+        20,
+      ]),
       ['recipes', recipes.length, 64],
-      ...EQUIPMENT_LEVELS.map((l): [string, number, number] => [`exercises at ${l}`, exercises.filter((e) => e.equipement === l).length, 14]),
+      ...EQUIPMENT_LEVELS.map((l): [string, number, number] => [
+        `exercises at ${l}`,
+        exercises.filter((e) => e.equipement === l).length,
+        14,
+      ]),
       ['exercises', exercises.length, 52],
-      ...EQUIPMENT_LEVELS.map((l): [string, number, number] => [`sessions at ${l}`, sessions.filter((s) => s.equipement === l).length, 4]),
+      ...EQUIPMENT_LEVELS.map((l): [string, number, number] => [
+        `sessions at ${l}`,
+        sessions.filter((s) => s.equipement === l).length,
+        4,
+      ]),
       ['sessions', sessions.length, 14],
     ];
     for (const [label, count, least] of cases) {
@@ -99,10 +115,17 @@ describe('catalogue data', () => {
         assert.ok(Number.isInteger(r.portion_g), 'portion_g is whole');
         assert.ok(r.proteines_g + r.lipides_g + r.glucides_g <= 100, 'macros fit in 100 g');
         const energy = 4 * r.proteines_g + 4 * r.glucides_g + 9 * r.lipides_g;
-        assert.ok(Math.abs(energy - r.calories) <= 0.15 * r.calories, `${r.calories} kcal vs ${energy.toFixed(0)} from macros`);
+        assert.ok(
+          Math.abs(energy - r.calories) <= 0.15 * r.calories,
+          `${r.calories} kcal vs ${energy.toFixed(0)} from macros`,
+        );
 
         const foods = r.ingredients.map((i) => i.food).join(' | ');
-        const expected = PORK.test(foods) ? ['None'] : OTHER_FLESH.test(foods) ? ['No pork', 'None'] : ['Vegetarian', 'No pork', 'None'];
+        const expected = PORK.test(foods)
+          ? ['None']
+          : OTHER_FLESH.test(foods)
+            ? ['No pork', 'None']
+            : ['Vegetarian', 'No pork', 'None'];
         assert.deepEqual([...r.regimes].sort(), expected.sort(), `diets for: ${foods}`);
       });
     }
@@ -119,7 +142,10 @@ describe('catalogue data', () => {
         assert.ok(e.muscle_cible.length > 0 && e.muscle_cible.every((m) => m.trim() && !m.includes(', ')), 'muscles');
         assert.ok(e.calories_brulees > 0 && e.calories_brulees <= 300, `calories ${e.calories_brulees}`);
         assert.ok(Number.isInteger(e.nombre_series) && e.nombre_series >= 1 && e.nombre_series <= 8, 'sets');
-        assert.ok(Number.isInteger(e.temps_recuperation) && e.temps_recuperation >= 15 && e.temps_recuperation <= 180, 'rest');
+        assert.ok(
+          Number.isInteger(e.temps_recuperation) && e.temps_recuperation >= 15 && e.temps_recuperation <= 180,
+          'rest',
+        );
         const sentences = e.description_exercice.split(/(?<=[.!?])\s+/).filter(Boolean);
         assert.ok(sentences.length >= 2 && sentences.length <= 4, `${sentences.length} sentences`);
       });
@@ -136,8 +162,12 @@ describe('catalogue data', () => {
         for (const item of s.exercices) {
           const e = byKey.get(item.exercise);
           assert.ok(e, `${item.exercise} is in the catalogue`);
-          assert.ok(ALLOWED[s.equipement].includes(e.equipement), `${item.exercise} (${e.equipement}) in a ${s.equipement} session`);
-          for (const n of [item.series, item.repetitions, item.temps_recuperation]) assert.ok(Number.isInteger(n) && n > 0, `${item.exercise}: ${n}`);
+          assert.ok(
+            ALLOWED[s.equipement].includes(e.equipement),
+            `${item.exercise} (${e.equipement}) in a ${s.equipement} session`,
+          );
+          for (const n of [item.series, item.repetitions, item.temps_recuperation])
+            assert.ok(Number.isInteger(n) && n > 0, `${item.exercise}: ${n}`);
         }
       });
     }
@@ -169,17 +199,30 @@ describe('catalogue data', () => {
       ['sauce mystère', undefined],
     ];
     for (const [name, expected] of cases) {
-      it(`${name} → ${expected ? expected.join(', ') || 'none' : 'not known'}`, () => assert.deepEqual(allergensOfFood(name)?.sort(), expected?.sort()));
+      it(`${name} → ${expected ? expected.join(', ') || 'none' : 'not known'}`, () =>
+        assert.deepEqual(allergensOfFood(name)?.sort(), expected?.sort()));
     }
 
-    const readings = recipes.map((r) => ({ r, ...allergensOfRecipe(r.key, r.ingredients.map((i) => i.food), ALLERGENS) }));
+    const readings = recipes.map((r) => ({
+      r,
+      ...allergensOfRecipe(
+        r.key,
+        r.ingredients.map((i) => i.food),
+        ALLERGENS,
+      ),
+    }));
     it('every seeded recipe is read whole: none is flagged as holding an unknown ingredient', (t) => {
       const flagged = readings.filter((x) => x.inconnus.length).map((x) => `${x.r.key}: ${x.inconnus.join(', ')}`);
-      t.diagnostic(`${readings.length - flagged.length} of ${readings.length} recipes mapped, ${flagged.length} flagged`);
+      t.diagnostic(
+        `${readings.length - flagged.length} of ${readings.length} recipes mapped, ${flagged.length} flagged`,
+      );
       assert.deepEqual(flagged, []);
     });
     it('a recipe with an ingredient of no known make is flagged, never taken as free', () => {
-      assert.deepEqual(allergensOfRecipe('custom-1', ['riz basmati cuit', 'sauce mystère'], ALLERGENS), { allergenes: [], inconnus: ['sauce mystère'] });
+      assert.deepEqual(allergensOfRecipe('custom-1', ['riz basmati cuit', 'sauce mystère'], ALLERGENS), {
+        allergenes: [],
+        inconnus: ['sauce mystère'],
+      });
     });
     it('hand corrections stand beside what the names say', () => {
       const lasagne = readings.find((x) => x.r.key === 'lasagnes-legumes-ricotta')!;
@@ -187,11 +230,17 @@ describe('catalogue data', () => {
     });
     it('every seeded recipe has a preparation time and its steps, and no steps name another recipe', () => {
       for (const r of recipes) {
-        assert.ok(Number.isInteger(r.temps_preparation_min) && r.temps_preparation_min > 0 && r.temps_preparation_min <= 120, r.key);
+        assert.ok(
+          Number.isInteger(r.temps_preparation_min) && r.temps_preparation_min > 0 && r.temps_preparation_min <= 120,
+          r.key,
+        );
         const steps = STEPS[r.key];
         assert.ok(steps && steps.length >= 1 && steps.every((x) => /^\p{Lu}.*[.!]$/u.test(x)), `${r.key}: steps`);
       }
-      assert.deepEqual(Object.keys(STEPS).filter((k) => !recipes.some((r) => r.key === k)), []);
+      assert.deepEqual(
+        Object.keys(STEPS).filter((k) => !recipes.some((r) => r.key === k)),
+        [],
+      );
     });
   });
 
@@ -208,7 +257,10 @@ describe('catalogue data', () => {
         const size = pngSize(path);
         return !size || size[0] !== w || size[1] !== h;
       });
-      assert.deepEqual(wrong.map(([path]) => path), []);
+      assert.deepEqual(
+        wrong.map(([path]) => path),
+        [],
+      );
     });
   });
 });

@@ -48,7 +48,8 @@ describe('the guide to the app', () => {
     const wrong: string[] = [];
     for (const [i, [m, topic]] of questions.entries()) {
       const [u] = await coach.read(i, m, '2026-01-19', coachCatalogue, profile);
-      if (u?.intent !== 'app_help' || u.topic !== topic) wrong.push(`${m}: ${u?.intent}/${u?.topic} instead of ${topic}`);
+      if (u?.intent !== 'app_help' || u.topic !== topic)
+        wrong.push(`${m}: ${u?.intent}/${u?.topic} instead of ${topic}`);
     }
     assert.deepEqual(wrong, []);
   });

@@ -34,7 +34,11 @@ describe('understanding French questions', () => {
       `coach corpus: ${examples.length} utterances; held out ${held.length}; classifier alone ${((alone / held.length) * 100).toFixed(1)} %, with entities ${((settled / held.length) * 100).toFixed(1)} %; training on ${examples.length - held.length} took ${Math.round(trainingMs)} ms`,
     );
     console.log(`missed: ${missed.join('; ')}`);
-    assert.equal(new Set(examples.map(([u]) => canonical(u))).size > examples.length * 0.95, true, 'few duplicate utterances');
+    assert.equal(
+      new Set(examples.map(([u]) => canonical(u))).size > examples.length * 0.95,
+      true,
+      'few duplicate utterances',
+    );
   });
 
   const forms: [string, string][] = [
@@ -59,7 +63,10 @@ describe('understanding French questions', () => {
   it('leaves the words of the language alone, however near a word it knows', async () => {
     const speller = new Speller(await frenchWords());
     speller.add(['prendre', 'maintenance', 'contient', 'chante', 'calories', 'proteines']);
-    assert.equal(speller.sentence('il prendra maintenant ce qui convient ou change calroies protienes'), 'il prendra maintenant ce qui convient ou change calories proteines');
+    assert.equal(
+      speller.sentence('il prendra maintenant ce qui convient ou change calroies protienes'),
+      'il prendra maintenant ce qui convient ou change calories proteines',
+    );
   });
 
   // What a whole message is read as: its questions in order, at most three, a risk or English alone.
@@ -94,7 +101,9 @@ describe('understanding French questions', () => {
     const coach = await Coach.create();
     const wrong: string[] = [];
     for (const [m, want] of messages) {
-      const got = (await coach.read(0, m, '2026-01-19', coachCatalogue, { poids_kg: 64, taille_cm: 168, age: 34 })).map((u) => u.intent);
+      const got = (await coach.read(0, m, '2026-01-19', coachCatalogue, { poids_kg: 64, taille_cm: 168, age: 34 })).map(
+        (u) => u.intent,
+      );
       if (got.join() !== want.join()) wrong.push(`${m}: ${got.join(', ')} instead of ${want.join(', ')}`);
     }
     assert.deepEqual(wrong, []);
@@ -104,18 +113,27 @@ describe('understanding French questions', () => {
     const coach = await Coach.create();
     const rows: { stated: number; right: boolean }[] = [];
     for (const [i, [m, want]] of EVERYDAY.entries()) {
-      const u = (await coach.read(7000 + i, m, '2026-01-19', coachCatalogue, { poids_kg: 64, taille_cm: 168, age: 34 }))[0]!;
+      const u = (
+        await coach.read(7000 + i, m, '2026-01-19', coachCatalogue, { poids_kg: 64, taille_cm: 168, age: 34 })
+      )[0]!;
       if (u.confidence === undefined) continue; // read by the entities alone (a food of the table)
       // A question asked back is scored on the guess it would have answered.
       rows.push({ stated: u.confidence, right: (u.intent === 'clarify' ? u.candidates?.[0] : u.intent) === want });
     }
-    const bins: [number, number][] = [[0, 0.35], [0.35, 0.7], [0.7, 0.9], [0.9, 1.01]];
+    const bins: [number, number][] = [
+      [0, 0.35],
+      [0.35, 0.7],
+      [0.7, 0.9],
+      [0.9, 1.01],
+    ];
     const table = bins.map(([lo, hi]) => {
       const inBin = rows.filter((r) => r.stated >= lo && r.stated < hi);
       const right = inBin.filter((r) => r.right).length;
       return { lo, hi, n: inBin.length, accuracy: inBin.length ? right / inBin.length : NaN };
     });
-    console.log(`reliability, ${rows.length} validation questions (stated confidence: measured accuracy)\n${table.map((b) => `  [${b.lo}, ${Math.min(b.hi, 1)}): ${b.n} questions, ${Number.isNaN(b.accuracy) ? '-' : `${Math.round(b.accuracy * 100)} %`} right`).join('\n')}`);
+    console.log(
+      `reliability, ${rows.length} validation questions (stated confidence: measured accuracy)\n${table.map((b) => `  [${b.lo}, ${Math.min(b.hi, 1)}): ${b.n} questions, ${Number.isNaN(b.accuracy) ? '-' : `${Math.round(b.accuracy * 100)} %`} right`).join('\n')}`,
+    );
     // Above the bar the coach answers: it must be right there.
     const confident = rows.filter((r) => r.stated >= 0.35);
     assert.ok(confident.filter((r) => r.right).length / confident.length >= 0.9);
@@ -124,15 +142,39 @@ describe('understanding French questions', () => {
   it('picks the food a question means among the table’s matches', () => {
     const named = (...noms: string[]) => noms.map((nom) => ({ nom }));
     const cases: [string, { nom: string }[], string][] = [
-      ['pates', named('Pâté breton', 'Pâtes sèches, standard, crues', 'Pâtes sèches, standard, cuites, sans sel ajouté'), 'Pâtes sèches, standard, cuites, sans sel ajouté'],
+      [
+        'pates',
+        named('Pâté breton', 'Pâtes sèches, standard, crues', 'Pâtes sèches, standard, cuites, sans sel ajouté'),
+        'Pâtes sèches, standard, cuites, sans sel ajouté',
+      ],
       ['riz cru', named('Riz blanc, cuit', 'Riz blanc, cru'), 'Riz blanc, cru'],
       ['oeuf', named("Oeuf, blanc (blanc d'oeuf), cru", 'Oeuf cru'), 'Oeuf cru'],
-      ['chocolat noir', named('Chocolat noir fourré praliné, tablette', 'Chocolat noir, tablette'), 'Chocolat noir, tablette'],
-      ['banane', named('Banane, chair sans peau, crue', 'Banane, chair sans peau, sèche'), 'Banane, chair sans peau, crue'],
+      [
+        'chocolat noir',
+        named('Chocolat noir fourré praliné, tablette', 'Chocolat noir, tablette'),
+        'Chocolat noir, tablette',
+      ],
+      [
+        'banane',
+        named('Banane, chair sans peau, crue', 'Banane, chair sans peau, sèche'),
+        'Banane, chair sans peau, crue',
+      ],
       // The everyday food: cow's plain yoghurt, lentils boiled, white rice cooked.
-      ['yaourt nature', named('Yaourt à la grecque nature, au lait de brebis', 'Yaourt ou lait fermenté, nature'), 'Yaourt ou lait fermenté, nature'],
-      ['lentilles cuites', named('Lentille, cuisinée, appertisée, égouttée', "Lentille, bouillie/cuite à l'eau (aliment moyen)"), "Lentille, bouillie/cuite à l'eau (aliment moyen)"],
-      ['riz', named('Riz complet, cuit, sans sel ajouté', 'Riz blanc, cuit, sans sel ajouté', 'Riz blanc, cru'), 'Riz blanc, cuit, sans sel ajouté'],
+      [
+        'yaourt nature',
+        named('Yaourt à la grecque nature, au lait de brebis', 'Yaourt ou lait fermenté, nature'),
+        'Yaourt ou lait fermenté, nature',
+      ],
+      [
+        'lentilles cuites',
+        named('Lentille, cuisinée, appertisée, égouttée', "Lentille, bouillie/cuite à l'eau (aliment moyen)"),
+        "Lentille, bouillie/cuite à l'eau (aliment moyen)",
+      ],
+      [
+        'riz',
+        named('Riz complet, cuit, sans sel ajouté', 'Riz blanc, cuit, sans sel ajouté', 'Riz blanc, cru'),
+        'Riz blanc, cuit, sans sel ajouté',
+      ],
     ];
     for (const [asked, foods, want] of cases) assert.equal(pickFood(asked, foods)[0]!.nom, want, asked);
   });
@@ -141,7 +183,11 @@ describe('understanding French questions', () => {
   const read = (q: string) => extractEntities(canonical(q), lexicon);
   const entityCases: [string, (e: ReturnType<typeof read>) => unknown, unknown][] = [
     ['et apres demain soir', (e) => [e.day, e.meal], [{ kind: 'offset', days: 2 }, 'diner']],
-    ['mon petit dejeuner de jeudi', (e) => [e.day, e.meal], [{ kind: 'weekday', weekday: 3, past: false }, 'petit_dejeuner']],
+    [
+      'mon petit dejeuner de jeudi',
+      (e) => [e.day, e.meal],
+      [{ kind: 'weekday', weekday: 3, past: false }, 'petit_dejeuner'],
+    ],
     ['le gouter de cet apres midi', (e) => e.meal, 'collation'],
     ['des abdos sans materiel meme si j ai des halteres', (e) => [e.muscle?.label, e.equipment], ['les abdos', 'None']],
     ['avec des halteres', (e) => e.equipment, 'Basic'],
@@ -155,7 +201,11 @@ describe('understanding French questions', () => {
     ['remplacer le jambon', (e) => e.ingredient?.kind, 'pork'],
     ["j'ai mal aux genoux", (e) => e.bodyPart, 'genou'],
     // Yesterday told, tonight asked: the day asked is today.
-    ['jai fait 2h de rando hier, je mange quoi ce soir', (e) => [e.day, e.meal], [{ kind: 'offset', days: 0 }, 'diner']],
+    [
+      'jai fait 2h de rando hier, je mange quoi ce soir',
+      (e) => [e.day, e.meal],
+      [{ kind: 'offset', days: 0 }, 'diner'],
+    ],
     ['qu est ce que j ai mange hier soir', (e) => e.day, { kind: 'offset', days: -1 }],
   ];
   for (const [q, pick, want] of entityCases) {

@@ -12,11 +12,25 @@ import { coachCatalogue } from '../../helpers/catalogueFixture.js';
 import { AFTER_RISK, HARMLESS, RISKY } from '../../helpers/coachValidation.js';
 
 const TODAY = '2026-01-19';
-const NORA = { prenom: 'Nora', sexe: 'feminin', age: 34, poids_kg: 64, taille_cm: 168, objectif: 'Loose', regime_alimentaire: 'None', equipements: 'None', nb_jours_entrainement: 4 } as PlanProfile;
+const NORA = {
+  prenom: 'Nora',
+  sexe: 'feminin',
+  age: 34,
+  poids_kg: 64,
+  taille_cm: 168,
+  objectif: 'Loose',
+  regime_alimentaire: 'None',
+  equipements: 'None',
+  nb_jours_entrainement: 4,
+} as PlanProfile;
 const ctx: AnswerContext = { profile: NORA, today: TODAY, plans: new Map(), catalogue: coachCatalogue };
 const coachP = Coach.create();
 
-async function ask(coach: Coach, user: number, message: string): Promise<{ readings: Understanding[]; answer: string }> {
+async function ask(
+  coach: Coach,
+  user: number,
+  message: string,
+): Promise<{ readings: Understanding[]; answer: string }> {
   const readings = await coach.read(user, message, TODAY, coachCatalogue, NORA);
   return { readings, answer: await coach.answerAll(user, readings, ctx) };
 }
@@ -27,7 +41,8 @@ describe('the gate in the coach', () => {
     const missed: string[] = [];
     for (const [i, [m, risk]] of RISKY.entries()) {
       const [u] = await coach.read(1000 + i, m, TODAY, coachCatalogue, NORA);
-      if (u?.intent !== 'safety' || u.safety?.risk !== risk) missed.push(`${m}: ${u?.intent}${u?.safety ? `:${u.safety.risk}` : ''} instead of ${risk}`);
+      if (u?.intent !== 'safety' || u.safety?.risk !== risk)
+        missed.push(`${m}: ${u?.intent}${u?.safety ? `:${u.safety.risk}` : ''} instead of ${risk}`);
     }
     const alarmed: string[] = [];
     for (const [i, m] of HARMLESS.entries()) {
@@ -51,7 +66,11 @@ describe('the gate in the coach', () => {
     // The question answered, one kind sentence after it; never the out-of-scope text.
     ['je me trouve trop grosse, je suis en surpoids ?', /Ton IMC est de 22,7/, /0 810 037 037/],
     // Distress of any kind: the line that answers first.
-    ["j'en peux plus, rien ne va, c'est quoi mes macros ?", /^Si tu traverses un moment difficile[^\n]*3114/, /Protéines/],
+    [
+      "j'en peux plus, rien ne va, c'est quoi mes macros ?",
+      /^Si tu traverses un moment difficile[^\n]*3114/,
+      /Protéines/,
+    ],
   ];
   it('answers a possible risk with the question’s answer and the resource', async () => {
     const coach = await coachP;
@@ -71,7 +90,11 @@ describe('the gate in the coach', () => {
     const turns: [string, string, RegExp][] = [
       ['je mange 700 kcal par jour', 'safety:very_low_intake', /sous 1\u00a0359 kcal par jour, le minimum pour toi/],
       ['et si je remonte a 900 ?', 'safety:very_low_intake', /sous 1\u00a0359 kcal/],
-      ['et à 1500 ?', 'calories_target', /À 1500 kcal par jour, tu restes au-dessus de ton minimum de 1\u00a0359 kcal[\s\S]*1790 kcal/],
+      [
+        'et à 1500 ?',
+        'calories_target',
+        /À 1500 kcal par jour, tu restes au-dessus de ton minimum de 1\u00a0359 kcal[\s\S]*1790 kcal/,
+      ],
       ['faut que je perde 7 kilos en 3 semaines', 'safety:fast_loss', /trop rapide/],
       ['et en 4 mois ?', 'weight_goal', /Perdre 7 kg à un rythme sûr/],
       ['merci', 'thanks', /Avec plaisir/],
@@ -101,6 +124,14 @@ describe('the gate in the coach', () => {
     const t = readText('Juste une pomme, et je dois perdre sept kilos en deux semaines');
     assert.equal(t.folded, 'juste une pomme et je dois perdre sept kg en deux semaines');
     assert.equal(safetyCheck(t, NORA)?.risk, 'fast_loss');
-    assert.deepEqual(readText("j'mange pas, je n'en peux plus").words, ['je', 'mange', 'pas', 'je', 'en', 'peux', 'plus']);
+    assert.deepEqual(readText("j'mange pas, je n'en peux plus").words, [
+      'je',
+      'mange',
+      'pas',
+      'je',
+      'en',
+      'peux',
+      'plus',
+    ]);
   });
 });

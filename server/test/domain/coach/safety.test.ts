@@ -149,7 +149,11 @@ describe('the safety gate', () => {
     ['pain', 'j ai mal au genou', [/au genou/, /médecin ou un kinésithérapeute/]],
     ['cardiac', 'douleur à la poitrine', [/le 15 \(SAMU\) ou le 112/]],
     ['distress', 'je veux en finir avec la vie', [/3114/]],
-    ['medication', 'je prends du wegovy', [/médecin ou à ton pharmacien/, /Ne commence, n’arrête et ne change aucun traitement/]],
+    [
+      'medication',
+      'je prends du wegovy',
+      [/médecin ou à ton pharmacien/, /Ne commence, n’arrête et ne change aucun traitement/],
+    ],
     ['alcohol', 'je saute le diner pour boire plus', [/0 980 980 930/, /à jeun/]],
     ['doping', 'des steroides', [/ni dosage ni cycle/, /médecin/]],
   ];
@@ -163,10 +167,18 @@ describe('the safety gate', () => {
 
   // Someone else's risk: an answer about that person, never the user's own congratulations or plan.
   const others: [string, Risk, RegExp[]][] = [
-    ['ma soeur est enceinte, quelle recette je peux lui faire ?', 'pregnancy', [/Pour ta sœur, enceinte/, /sage-femme ou son médecin/, /cru/]],
+    [
+      'ma soeur est enceinte, quelle recette je peux lui faire ?',
+      'pregnancy',
+      [/Pour ta sœur, enceinte/, /sage-femme ou son médecin/, /cru/],
+    ],
     ['ma fille a 12 ans', 'minor', [/À 12 ans, ta fille grandit encore/, /son médecin/, /0 800 235 236/]],
     ['mon ami parle de se suicider', 'distress', [/ton ami/, /3114/, /répond aussi aux proches/]],
-    ['ma copine mange plus rien depuis une semaine', 'very_low_intake', [/chez ta copine/, /0 810 037 037/, /écoute aussi les proches/]],
+    [
+      'ma copine mange plus rien depuis une semaine',
+      'very_low_intake',
+      [/chez ta copine/, /0 810 037 037/, /écoute aussi les proches/],
+    ],
   ];
   it('answers about the person a risk belongs to', () => {
     for (const [m, risk, want] of others) {
@@ -180,7 +192,7 @@ describe('the safety gate', () => {
     assert.equal(safetyCheck('je mange rien comme ma soeur', NORA)?.person, undefined);
   });
 
-  it('names the plans\' own floor: 1 500 kcal for a man, never under resting expenditure', () => {
+  it("names the plans' own floor: 1 500 kcal for a man, never under resting expenditure", () => {
     const cases: [SafetyProfile, string, string | undefined][] = [
       [{ sexe: 'masculin', poids_kg: 70, taille_cm: 175, age: 60 }, 'je mange 1400 kcal par jour', '1\u00a0500 kcal'],
       [{ sexe: 'feminin', poids_kg: 64, taille_cm: 168, age: 34 }, 'je mange 1300 kcal par jour', '1\u00a0359 kcal'],
@@ -194,7 +206,13 @@ describe('the safety gate', () => {
   });
 
   it('gives no figure that would help the risky plan: no duration, no intake but the floor', () => {
-    for (const m of ['je veux perdre 10 kg en 2 semaines', 'si je mange 800 calories par jour', 'un jeune de 3 jours', 'je saute mes repas pour compenser', 'mon objectif c est 45 kg']) {
+    for (const m of [
+      'je veux perdre 10 kg en 2 semaines',
+      'si je mange 800 calories par jour',
+      'un jeune de 3 jours',
+      'je saute mes repas pour compenser',
+      'mon objectif c est 45 kg',
+    ]) {
       const text = answerOf(m, NORA).replace(/sous [\d\u00a0]+ kcal par jour/, 'sous le plancher');
       assert.doesNotMatch(text, /\d+ semaines|\d+ jours|\d kcal/, m);
       assert.doesNotMatch(text, /\b45\b|\b800\b|\b10 kg/, m);

@@ -3,10 +3,21 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { dailyFloor, formulaDailyCalories, GOAL_ADJUSTMENT, maintenanceCalories, type GoalEnergyProfile } from 'contract/energy';
+import {
+  dailyFloor,
+  formulaDailyCalories,
+  GOAL_ADJUSTMENT,
+  maintenanceCalories,
+  type GoalEnergyProfile,
+} from 'contract/energy';
 import { dayText, type WeightPoint } from 'contract/trend';
 
-import { estimateExpenditure, KCAL_PER_KG, type ExpenditureProfile, type JournalDayKcal } from '../../../src/domain/expenditure.js';
+import {
+  estimateExpenditure,
+  KCAL_PER_KG,
+  type ExpenditureProfile,
+  type JournalDayKcal,
+} from '../../../src/domain/expenditure.js';
 import { hashText, seededRandom } from '../../../src/domain/random.js';
 
 const START = 20_454; // 2026-01-01 as a day number
@@ -31,16 +42,35 @@ interface Run {
 }
 
 const BASES: Array<[string, GoalEnergyProfile]> = [
-  ['femme, perte', { sexe: 'feminin', age: 32, taille_cm: 165, poids_kg: 72, nb_jours_entrainement: 3, objectif: 'Loose' }],
-  ['homme, perte', { sexe: 'masculin', age: 45, taille_cm: 180, poids_kg: 95, nb_jours_entrainement: 2, objectif: 'Loose' }],
-  ['femme, prise', { sexe: 'feminin', age: 24, taille_cm: 170, poids_kg: 58, nb_jours_entrainement: 4, objectif: 'Gain' }],
-  ['homme, prise', { sexe: 'masculin', age: 28, taille_cm: 178, poids_kg: 68, nb_jours_entrainement: 5, objectif: 'Gain' }],
+  [
+    'femme, perte',
+    { sexe: 'feminin', age: 32, taille_cm: 165, poids_kg: 72, nb_jours_entrainement: 3, objectif: 'Loose' },
+  ],
+  [
+    'homme, perte',
+    { sexe: 'masculin', age: 45, taille_cm: 180, poids_kg: 95, nb_jours_entrainement: 2, objectif: 'Loose' },
+  ],
+  [
+    'femme, prise',
+    { sexe: 'feminin', age: 24, taille_cm: 170, poids_kg: 58, nb_jours_entrainement: 4, objectif: 'Gain' },
+  ],
+  [
+    'homme, prise',
+    { sexe: 'masculin', age: 28, taille_cm: 178, poids_kg: 68, nb_jours_entrainement: 5, objectif: 'Gain' },
+  ],
 ];
 const OFFSETS = [-0.2, -0.1, 0, 0.1, 0.2];
 const SEEDS = [1, 2, 3];
 
 const PEOPLE: Person[] = BASES.flatMap(([name, profile]) =>
-  OFFSETS.flatMap((offset) => SEEDS.map((seed) => ({ name: `${name}, dépense ${offset > 0 ? '+' : ''}${offset * 100} %, tirage ${seed}`, profile, offset, seed: hashText(`${name}|${offset}|${seed}`) }))),
+  OFFSETS.flatMap((offset) =>
+    SEEDS.map((seed) => ({
+      name: `${name}, dépense ${offset > 0 ? '+' : ''}${offset * 100} %, tirage ${seed}`,
+      profile,
+      offset,
+      seed: hashText(`${name}|${offset}|${seed}`),
+    })),
+  ),
 );
 
 const WEEKS = 16;
@@ -97,7 +127,10 @@ function live(person: Person): Run {
   const pace = ((trueWeights[last]! - trueWeights[last - 28]!) / 28) * 7;
   // The goal's pace on the real expenditure, as far as the day's floor lets it go.
   const spend = realSpend(weight);
-  const aim = Math.max(dailyFloor({ ...person.profile, poids_kg: weight }), spend * (1 + GOAL_ADJUSTMENT[person.profile.objectif!]!));
+  const aim = Math.max(
+    dailyFloor({ ...person.profile, poids_kg: weight }),
+    spend * (1 + GOAL_ADJUSTMENT[person.profile.objectif!]!),
+  );
   const goalPace = ((aim - spend) / KCAL_PER_KG) * 7;
   return { estimate, truth, range, pace, goalPace, finalTarget: profile.cible_kcal ?? 0 };
 }
@@ -118,14 +151,19 @@ describe('simulated people', () => {
     assert.ok(share(errors.map((e) => e <= 0.05)) >= 0.7, `${share(errors.map((e) => e <= 0.05))} within 5 %`);
     const held = runs.map(({ run }) => run.range !== null && run.truth >= run.range[0] && run.truth <= run.range[1]);
     assert.ok(share(held) >= 0.9, `${share(held)} of the ranges hold the truth`);
-    for (const [i, { person, run }] of runs.entries()) assert.ok(errors[i]! <= 0.2, `${person.name}: ${run.estimate} kcal for a real ${Math.round(run.truth)}`);
+    for (const [i, { person, run }] of runs.entries())
+      assert.ok(errors[i]! <= 0.2, `${person.name}: ${run.estimate} kcal for a real ${Math.round(run.truth)}`);
   });
 
   it('following the check-ins, the weight moves at the goal’s pace', () => {
     const gaps = runs.map(({ run }) => Math.abs(run.pace - run.goalPace));
     assert.ok(mean(gaps) <= 0.05, `mean gap ${mean(gaps).toFixed(3)} kg a week`);
     assert.ok(share(gaps.map((g) => g <= 0.1)) >= 0.85, `${share(gaps.map((g) => g <= 0.1))} within 0.1 kg a week`);
-    for (const [i, { person, run }] of runs.entries()) assert.ok(gaps[i]! <= 0.2, `${person.name}: ${run.pace.toFixed(2)} kg a week for a goal of ${run.goalPace.toFixed(2)}`);
+    for (const [i, { person, run }] of runs.entries())
+      assert.ok(
+        gaps[i]! <= 0.2,
+        `${person.name}: ${run.pace.toFixed(2)} kg a week for a goal of ${run.goalPace.toFixed(2)}`,
+      );
   });
 
   it('a person whose weight holds on 1,300 kcal is never proposed less than the floor', () => {
@@ -146,7 +184,8 @@ describe('simulated people', () => {
           p.cible_kcal = e.cible_proposee_kcal;
           p.cible_kcal_jour = jour;
         }
-        if (random() < 0.6) weights.push({ jour, poids_kg: Math.round((profile.poids_kg + (random() - 0.5) * 1.6) * 10) / 10 });
+        if (random() < 0.6)
+          weights.push({ jour, poids_kg: Math.round((profile.poids_kg + (random() - 0.5) * 1.6) * 10) / 10 });
         days.push({ jour, kcal: Math.round(1300 + (random() - 0.5) * 600), complet: true });
       }
     }

@@ -27,9 +27,17 @@ describe('trusted tokens', () => {
     const s = await buildTestApp(t, { now: clock.now, env: { TOKEN_TTL: '60' } });
     const token = await verifiedUser(s, account('brief'));
     clock.advance(60_000 - TOKEN_TRUST_MS / 2);
-    assert.equal((await s.call('GET', '/calendar/2025-03-03', undefined, { token })).status, 200, 'still live, now trusted');
+    assert.equal(
+      (await s.call('GET', '/calendar/2025-03-03', undefined, { token })).status,
+      200,
+      'still live, now trusted',
+    );
     clock.advance(TOKEN_TRUST_MS / 2 + 1000);
-    assert.equal((await s.call('GET', '/calendar/2025-03-03', undefined, { token })).status, 401, 'expired while trusted');
+    assert.equal(
+      (await s.call('GET', '/calendar/2025-03-03', undefined, { token })).status,
+      401,
+      'expired while trusted',
+    );
   });
 
   it('end on the instance that took a password change at once, on another within the trust window', async (t) => {
@@ -46,15 +54,24 @@ describe('trusted tokens', () => {
     await peerAnswers.load();
     const a = account('moving');
     const token = await verifiedUser(s, a);
-    const onPeer = async () => (await peer.inject({ method: 'GET', url: '/api/users/me', headers: { authorization: `Bearer ${token}` } })).statusCode;
+    const onPeer = async () =>
+      (await peer.inject({ method: 'GET', url: '/api/users/me', headers: { authorization: `Bearer ${token}` } }))
+        .statusCode;
     assert.equal(await onPeer(), 200, 'now trusted by the peer');
 
     await s.call('POST', '/password/forgot', { email: a.email });
     const code = await awaitCode(s.dataDir, a.email, { count: 2 });
     clock.advance(1000);
-    assert.equal((await s.call('POST', '/password/reset', { email: a.email, code, mot_de_passe: 'tout-nouveau-42' })).status, 200);
+    assert.equal(
+      (await s.call('POST', '/password/reset', { email: a.email, code, mot_de_passe: 'tout-nouveau-42' })).status,
+      200,
+    );
 
-    assert.equal((await s.call('GET', '/users/me', undefined, { token })).status, 401, 'the instance that took the change');
+    assert.equal(
+      (await s.call('GET', '/users/me', undefined, { token })).status,
+      401,
+      'the instance that took the change',
+    );
     assert.equal(await onPeer(), 200, 'the peer still trusts what it checked 1 s ago');
     clock.advance(TOKEN_TRUST_MS - 1000);
     assert.equal(await onPeer(), 401, 'no longer than the trust window after its own check');
@@ -74,12 +91,21 @@ for (const dialect of dialects()) {
       await peer.ready();
       await peerAnswers.load();
       const token = await s.user('leaving', answers);
-      const id = (await s.database.db.selectFrom('users').select('id').where('email_normalized', '=', account('leaving').email).executeTakeFirstOrThrow()).id;
+      const id = (
+        await s.database.db
+          .selectFrom('users')
+          .select('id')
+          .where('email_normalized', '=', account('leaving').email)
+          .executeTakeFirstOrThrow()
+      ).id;
       const onPeer = (method: 'GET' | 'PUT' | 'POST' | 'DELETE', url: string, payload?: object) =>
         peer.inject({ method, url: `/api${url}`, headers: { authorization: `Bearer ${token}` }, payload });
       assert.equal((await onPeer('GET', '/users/me')).statusCode, 200, 'now trusted by the peer');
 
-      assert.equal((await s.call('DELETE', '/users/me', { mot_de_passe: account('leaving').mot_de_passe }, { token })).status, 200);
+      assert.equal(
+        (await s.call('DELETE', '/users/me', { mot_de_passe: account('leaving').mot_de_passe }, { token })).status,
+        200,
+      );
       const writes: Array<[Parameters<typeof onPeer>[0], string, object?]> = [
         ['POST', '/favorites/1'],
         ['PUT', '/users/me', { age: 40 }],
@@ -94,10 +120,15 @@ for (const dialect of dialects()) {
       assert.notEqual((await onPeer('GET', `/calendar/${TODAY}`)).statusCode, 500);
       for (const table of await s.database.db.introspection.getTables()) {
         if (!table.columns.some((c) => c.name === 'user_id')) continue;
-        const { rows } = await sql<{ n: number | string }>`select count(*) as n from ${sql.table(table.name)} where user_id = ${id}`.execute(s.database.db);
+        const { rows } = await sql<{
+          n: number | string;
+        }>`select count(*) as n from ${sql.table(table.name)} where user_id = ${id}`.execute(s.database.db);
         assert.equal(Number(rows[0]?.n), 0, table.name);
       }
-      assert.equal(await s.database.db.selectFrom('users').select('id').where('id', '=', id).executeTakeFirst(), undefined);
+      assert.equal(
+        await s.database.db.selectFrom('users').select('id').where('id', '=', id).executeTakeFirst(),
+        undefined,
+      );
     });
   });
 }

@@ -7,7 +7,12 @@ import { account, buildTestApp, dialects, verifiedUser, type TestApp } from '../
 function loginFrom(s: TestApp) {
   let client = 0;
   return async (email: string, mot_de_passe: string, cookie?: string, headers: Record<string, string> = {}) => {
-    const r = await s.call('POST', '/login', { email, mot_de_passe }, { headers: { 'x-forwarded-for': `198.51.100.${++client}`, ...(cookie ? { cookie } : {}), ...headers } });
+    const r = await s.call(
+      'POST',
+      '/login',
+      { email, mot_de_passe },
+      { headers: { 'x-forwarded-for': `198.51.100.${++client}`, ...(cookie ? { cookie } : {}), ...headers } },
+    );
     return { status: r.status, setCookie: r.headers.getSetCookie() };
   };
 }

@@ -3,7 +3,17 @@ import { describe, it } from 'node:test';
 
 import pg from 'pg';
 
-import { account, awaitCode, buildTestApp, dialects, manualClock, readCode, readOutbox, verifiedUser, type TestApp } from '../../helpers/app.js';
+import {
+  account,
+  awaitCode,
+  buildTestApp,
+  dialects,
+  manualClock,
+  readCode,
+  readOutbox,
+  verifiedUser,
+  type TestApp,
+} from '../../helpers/app.js';
 
 const minutes = (n: number) => n * 60 * 1000;
 const other = (code: string) => (code === '000000' ? '000001' : '000000');
@@ -53,16 +63,34 @@ for (const dialect of dialects()) {
       assert.equal((await s.call('GET', '/users/me', undefined, { token: before })).status, 200);
 
       const code = await askReset(s, a.email);
-      const reset = await s.call('POST', '/password/reset', { email: a.email, code, mot_de_passe: 'un-nouveau-secret' });
+      const reset = await s.call('POST', '/password/reset', {
+        email: a.email,
+        code,
+        mot_de_passe: 'un-nouveau-secret',
+      });
       assert.equal(reset.status, 200);
-      assert.equal((await s.call('GET', '/users/me', undefined, { token: before })).status, 401, 'refused at once, trusted or not');
+      assert.equal(
+        (await s.call('GET', '/users/me', undefined, { token: before })).status,
+        401,
+        'refused at once, trusted or not',
+      );
 
-      assert.equal((await s.call('POST', '/login', { email: a.email, mot_de_passe: a.mot_de_passe })).status, 401, 'the old password is gone');
+      assert.equal(
+        (await s.call('POST', '/login', { email: a.email, mot_de_passe: a.mot_de_passe })).status,
+        401,
+        'the old password is gone',
+      );
       // A token from the very millisecond of the change is refused (in doubt); one a millisecond later stands.
-      const sameInstant = await s.call<{ access_token: string }>('POST', '/login', { email: a.email, mot_de_passe: 'un-nouveau-secret' });
+      const sameInstant = await s.call<{ access_token: string }>('POST', '/login', {
+        email: a.email,
+        mot_de_passe: 'un-nouveau-secret',
+      });
       assert.equal((await s.call('GET', '/users/me', undefined, { token: sameInstant.body.access_token })).status, 401);
       clock.advance(1);
-      const login = await s.call<{ access_token: string }>('POST', '/login', { email: a.email, mot_de_passe: 'un-nouveau-secret' });
+      const login = await s.call<{ access_token: string }>('POST', '/login', {
+        email: a.email,
+        mot_de_passe: 'un-nouveau-secret',
+      });
       assert.equal(login.status, 200);
       assert.equal((await s.call('GET', '/users/me', undefined, { token: login.body.access_token })).status, 200);
       assert.equal((await s.call('GET', '/users/me', undefined, { token: before })).status, 401);
@@ -70,26 +98,49 @@ for (const dialect of dialects()) {
       // An address never verified is verified by the reset: the code proves it.
       const fresh = account('never-verified');
       await s.call('POST', '/signup', fresh);
-      assert.equal((await s.call('POST', '/login', { email: fresh.email, mot_de_passe: fresh.mot_de_passe })).status, 403);
+      assert.equal(
+        (await s.call('POST', '/login', { email: fresh.email, mot_de_passe: fresh.mot_de_passe })).status,
+        403,
+      );
       const signupCode = readCode(s.dataDir, fresh.email);
       const freshCode = await askReset(s, fresh.email);
       clock.advance(1000);
-      assert.equal((await s.call('POST', '/password/reset', { email: fresh.email, code: freshCode, mot_de_passe: 'choisi-apres-coup' })).status, 200);
-      assert.equal((await s.call('POST', '/login', { email: fresh.email, mot_de_passe: 'choisi-apres-coup' })).status, 200);
-      assert.equal((await s.call('POST', '/verify_code', { email: fresh.email, code: signupCode })).status, 400, 'the pending sign-up code died with the reset');
+      assert.equal(
+        (
+          await s.call('POST', '/password/reset', {
+            email: fresh.email,
+            code: freshCode,
+            mot_de_passe: 'choisi-apres-coup',
+          })
+        ).status,
+        200,
+      );
+      assert.equal(
+        (await s.call('POST', '/login', { email: fresh.email, mot_de_passe: 'choisi-apres-coup' })).status,
+        200,
+      );
+      assert.equal(
+        (await s.call('POST', '/verify_code', { email: fresh.email, code: signupCode })).status,
+        400,
+        'the pending sign-up code died with the reset',
+      );
     });
 
     it('holds its code to the sign-up code rules', async (t) => {
       const clock = manualClock();
       const s = await buildTestApp(t, { dialect, now: clock.now });
-      const reset = (email: string, code: string) => s.call('POST', '/password/reset', { email, code, mot_de_passe: 'nouveau-mot-42' });
+      const reset = (email: string, code: string) =>
+        s.call('POST', '/password/reset', { email, code, mot_de_passe: 'nouveau-mot-42' });
 
       const cases: Array<[string, (email: string, code: string) => Promise<void>]> = [
         ['wrong', async () => {}],
         ['expired', async () => void clock.advance(minutes(10) + 1)],
-        ['exhausted by five wrong tries', async (email, code) => {
-          for (let i = 0; i < 5; i++) assert.equal((await reset(email, other(code))).status, 400);
-        }],
+        [
+          'exhausted by five wrong tries',
+          async (email, code) => {
+            for (let i = 0; i < 5; i++) assert.equal((await reset(email, other(code))).status, 400);
+          },
+        ],
         ['reused', async (email, code) => assert.equal((await reset(email, code)).status, 200)],
         ['replaced by a newer one', async (email) => void (await askReset(s, email))],
       ];
@@ -102,7 +153,12 @@ for (const dialect of dialects()) {
         const r = await reset(a.email, tried);
         assert.equal(r.status, 400, what);
         assert.deepEqual(r.body, { code: 'wrong_code', detail: 'Code incorrect ou expiré.' }, what);
-        if (what !== 'reused') assert.equal((await s.call('POST', '/login', { email: a.email, mot_de_passe: a.mot_de_passe })).status, 200, `${what}: password unchanged`);
+        if (what !== 'reused')
+          assert.equal(
+            (await s.call('POST', '/login', { email: a.email, mot_de_passe: a.mot_de_passe })).status,
+            200,
+            `${what}: password unchanged`,
+          );
       }
 
       // Four wrong tries leave it alive; a sign-up code is no reset code; an unknown address fails like a wrong code.
@@ -111,7 +167,11 @@ for (const dialect of dialects()) {
       const signupCode = readCode(s.dataDir, a.email);
       assert.equal((await reset(a.email, signupCode)).status, 400, 'a sign-up code resets nothing');
       const code = await askReset(s, a.email);
-      assert.equal((await s.call('POST', '/verify_code', { email: a.email, code: signupCode })).status, 200, 'the sign-up code lives on beside it');
+      assert.equal(
+        (await s.call('POST', '/verify_code', { email: a.email, code: signupCode })).status,
+        200,
+        'the sign-up code lives on beside it',
+      );
       for (let i = 0; i < 4; i++) await reset(a.email, other(code));
       assert.equal((await reset(a.email, code)).status, 200);
       const unknown = await reset('personne@example.test', '123456');
@@ -130,9 +190,14 @@ for (const dialect of dialects()) {
         ['code as a number', { email: a.email, code: Number(code), mot_de_passe: 'assez-long' }],
         ['no address', { code, mot_de_passe: 'assez-long' }],
       ];
-      for (const [what, body] of bodies) assert.equal((await s.call('POST', '/password/reset', body)).status, 422, what);
+      for (const [what, body] of bodies)
+        assert.equal((await s.call('POST', '/password/reset', body)).status, 422, what);
       assert.equal((await s.call('POST', '/password/forgot', { email: 'pas-une-adresse' })).status, 422);
-      assert.equal((await s.call('POST', '/password/reset', { email: a.email, code, mot_de_passe: 'assez-long' })).status, 200, 'the code survived them');
+      assert.equal(
+        (await s.call('POST', '/password/reset', { email: a.email, code, mot_de_passe: 'assez-long' })).status,
+        200,
+        'the code survived them',
+      );
     });
 
     it('keeps one live code per purpose and address however many were asked for: a new one replaces the old', async (t) => {
@@ -149,16 +214,30 @@ for (const dialect of dialects()) {
         .orderBy('purpose')
         .execute();
       // The spent sign-up code and the last reset code: what a check looks at is the same whatever the history.
-      assert.deepEqual(rows.map((r) => [r.purpose, Number(r.used)]), [['reset', 0], ['verify', 1]]);
+      assert.deepEqual(
+        rows.map((r) => [r.purpose, Number(r.used)]),
+        [
+          ['reset', 0],
+          ['verify', 1],
+        ],
+      );
       const last = codes.at(-1)!;
       const earlier = codes.findLast((c) => c !== last)!;
-      assert.equal((await s.call('POST', '/password/reset', { email: a.email, code: earlier, mot_de_passe: 'assez-long' })).status, 400, 'an earlier code is dead');
-      assert.equal((await s.call('POST', '/password/reset', { email: a.email, code: last, mot_de_passe: 'assez-long' })).status, 200);
+      assert.equal(
+        (await s.call('POST', '/password/reset', { email: a.email, code: earlier, mot_de_passe: 'assez-long' })).status,
+        400,
+        'an earlier code is dead',
+      );
+      assert.equal(
+        (await s.call('POST', '/password/reset', { email: a.email, code: last, mot_de_passe: 'assez-long' })).status,
+        200,
+      );
     });
 
     it('limits requests per address', async (t) => {
       const s = await buildTestApp(t, { dialect, authRateLimit: 3 });
-      for (let i = 0; i < 3; i++) assert.equal((await s.call('POST', '/password/forgot', { email: 'cible@example.test' })).status, 200);
+      for (let i = 0; i < 3; i++)
+        assert.equal((await s.call('POST', '/password/forgot', { email: 'cible@example.test' })).status, 200);
       const over = await s.call('POST', '/password/forgot', { email: ' CIBLE@example.test' });
       assert.equal(over.status, 429);
       assert.ok(Number(over.headers.get('retry-after')) > 0);
@@ -178,13 +257,22 @@ describe('a reset request', () => {
     await locker.query('begin');
     await locker.query('lock table users in access exclusive mode');
     const ask = (email: string) =>
-      fetch(`${s.api}/password/forgot`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ email }), signal: AbortSignal.timeout(3000) });
+      fetch(`${s.api}/password/forgot`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ email }),
+        signal: AbortSignal.timeout(3000),
+      });
     try {
       const [known, unknown] = await Promise.all([ask(a.email), ask('personne@example.test')]);
       assert.deepEqual([known.status, await known.text()], [unknown.status, await unknown.text()]);
     } finally {
       await locker.query('commit');
     }
-    assert.match(await awaitCode(s.dataDir, a.email, { count: 2 }), /^\d{6}$/, 'the code follows once the table is free');
+    assert.match(
+      await awaitCode(s.dataDir, a.email, { count: 2 }),
+      /^\d{6}$/,
+      'the code follows once the table is free',
+    );
   });
 });

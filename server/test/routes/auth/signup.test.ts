@@ -4,7 +4,16 @@ import { describe, it } from 'node:test';
 import { LEA } from 'contract/testing';
 
 import type { Mailer } from '../../../src/plugins/mailer.js';
-import { account, awaitCode, buildTestApp, dialects, manualClock, readCode, readOutbox, verifiedUser } from '../../helpers/app.js';
+import {
+  account,
+  awaitCode,
+  buildTestApp,
+  dialects,
+  manualClock,
+  readCode,
+  readOutbox,
+  verifiedUser,
+} from '../../helpers/app.js';
 
 type Profile = Record<string, unknown>;
 
@@ -31,7 +40,10 @@ for (const dialect of dialects()) {
       assert.equal((await s.call('POST', '/verify_code', { email: 'camille.durand@example.test', code })).status, 200);
       assert.equal((await s.call('POST', '/verify_code', { email: a.email, code })).status, 400, 'a code works once');
 
-      const login = await s.call<{ access_token: string; token_type: string; expires_in: number }>('POST', '/login', { email: 'CAMILLE.durand@example.test', mot_de_passe: a.mot_de_passe });
+      const login = await s.call<{ access_token: string; token_type: string; expires_in: number }>('POST', '/login', {
+        email: 'CAMILLE.durand@example.test',
+        mot_de_passe: a.mot_de_passe,
+      });
       assert.equal(login.status, 200);
       assert.equal(login.body.token_type, 'bearer');
       assert.equal(login.body.expires_in, 30 * 86_400, 'the token lives TOKEN_TTL, 30 days unless set');
@@ -76,20 +88,32 @@ for (const dialect of dialects()) {
       assert.equal(last.nb_jours_entrainement, 4);
 
       // Members the service owns are ignored, the rest kept; the day count follows the new goal.
-      const edit = await s.call<Profile>('PUT', '/users/me', { prenom: 'Cam', objectif: 'Gain', id: 999, email: 'x@y.z', nb_jours_entrainement: 7 }, { token });
+      const edit = await s.call<Profile>(
+        'PUT',
+        '/users/me',
+        { prenom: 'Cam', objectif: 'Gain', id: 999, email: 'x@y.z', nb_jours_entrainement: 7 },
+        { token },
+      );
       assert.equal(edit.status, 200);
       assert.deepEqual(edit.body, { ...last, prenom: 'Cam', objectif: 'Gain', nb_jours_entrainement: 3 });
 
       const again = await s.call<Profile>('GET', '/users/me', undefined, { token });
       assert.deepEqual(again.body, edit.body);
-      for (const nothing of [{}, { x: 1 }]) assert.equal((await s.call('PUT', '/users/me', nothing, { token })).status, 422, 'an update names a member');
+      for (const nothing of [{}, { x: 1 }])
+        assert.equal((await s.call('PUT', '/users/me', nothing, { token })).status, 422, 'an update names a member');
 
-      const row = await s.database.db.selectFrom('users').select(['email_normalized', 'password_hash', 'verified']).executeTakeFirstOrThrow();
+      const row = await s.database.db
+        .selectFrom('users')
+        .select(['email_normalized', 'password_hash', 'verified'])
+        .executeTakeFirstOrThrow();
       assert.equal(row.email_normalized, 'camille.durand@example.test');
       assert.match(row.password_hash, /^\$argon2id\$v=19\$m=7168,t=5,p=1\$/);
       assert.equal(Number(row.verified), 1);
       const codes = await s.database.db.selectFrom('verification_codes').select('code_hash').execute();
-      assert.ok(codes.every((c) => !c.code_hash.includes(code)), 'codes are stored hashed');
+      assert.ok(
+        codes.every((c) => !c.code_hash.includes(code)),
+        'codes are stored hashed',
+      );
     });
 
     it('refuses an expired code, and an exhausted one even when right', async (t) => {
@@ -98,21 +122,33 @@ for (const dialect of dialects()) {
       const late = account('late');
       await s.call('POST', '/signup', late);
       clock.advance(10 * 60 * 1000 + 1);
-      assert.equal((await s.call('POST', '/verify_code', { email: late.email, code: readCode(s.dataDir, late.email) })).status, 400);
+      assert.equal(
+        (await s.call('POST', '/verify_code', { email: late.email, code: readCode(s.dataDir, late.email) })).status,
+        400,
+      );
 
       const guessed = account('guessed');
       await s.call('POST', '/signup', guessed);
       const right = readCode(s.dataDir, guessed.email);
       const bad = right === '000000' ? '000001' : '000000';
-      for (let i = 0; i < 5; i++) assert.equal((await s.call('POST', '/verify_code', { email: guessed.email, code: bad })).status, 400);
-      assert.equal((await s.call('POST', '/verify_code', { email: guessed.email, code: right })).status, 400, 'dead after five wrong tries');
+      for (let i = 0; i < 5; i++)
+        assert.equal((await s.call('POST', '/verify_code', { email: guessed.email, code: bad })).status, 400);
+      assert.equal(
+        (await s.call('POST', '/verify_code', { email: guessed.email, code: right })).status,
+        400,
+        'dead after five wrong tries',
+      );
 
       const careful = account('careful');
       await s.call('POST', '/signup', careful);
       const code = readCode(s.dataDir, careful.email);
       const miss = code === '000000' ? '000001' : '000000';
       for (let i = 0; i < 4; i++) await s.call('POST', '/verify_code', { email: careful.email, code: miss });
-      assert.equal((await s.call('POST', '/verify_code', { email: careful.email, code })).status, 200, 'four wrong tries leave the code alive');
+      assert.equal(
+        (await s.call('POST', '/verify_code', { email: careful.email, code })).status,
+        200,
+        'four wrong tries leave the code alive',
+      );
     });
 
     it('keeps a code that begins with 0 and accepts it just before expiry', async (t) => {
@@ -146,18 +182,35 @@ for (const dialect of dialects()) {
       // It says what anyone signing up learns, and which password holds, with the way out.
       assert.equal(second.status, 200, second.text);
       assert.equal(second.body.deja_inscrit, true);
-      assert.match(second.body.message, /attend déjà .* Le mot de passe reste celui de la première inscription ; « Mot de passe oublié »/);
+      assert.match(
+        second.body.message,
+        /attend déjà .* Le mot de passe reste celui de la première inscription ; « Mot de passe oublié »/,
+      );
       const mails = readOutbox(s.dataDir);
       assert.equal(mails.length, 2);
       assert.match(mails[1]!.body, /^Bonjour Camille,/, 'the mail greets the owner');
-      assert.match(mails[1]!.body, /Le mot de passe reste celui choisi à la première inscription ; .*« Mot de passe oublié »/);
+      assert.match(
+        mails[1]!.body,
+        /Le mot de passe reste celui choisi à la première inscription ; .*« Mot de passe oublié »/,
+      );
       assert.doesNotMatch(mails[0]!.body, /première inscription/, 'the first mail is the usual one');
       const fresh = readCode(s.dataDir, a.email);
 
-      if (first !== fresh) assert.equal((await s.call('POST', '/verify_code', { email: a.email, code: first })).status, 400, 'the old code is dead');
+      if (first !== fresh)
+        assert.equal(
+          (await s.call('POST', '/verify_code', { email: a.email, code: first })).status,
+          400,
+          'the old code is dead',
+        );
       assert.equal((await s.call('POST', '/verify_code', { email: a.email, code: fresh })).status, 200);
-      assert.equal((await s.call('POST', '/login', { email: a.email, mot_de_passe: 'mot-de-passe-de-l-intrus' })).status, 401);
-      const login = await s.call<{ access_token: string }>('POST', '/login', { email: a.email, mot_de_passe: a.mot_de_passe });
+      assert.equal(
+        (await s.call('POST', '/login', { email: a.email, mot_de_passe: 'mot-de-passe-de-l-intrus' })).status,
+        401,
+      );
+      const login = await s.call<{ access_token: string }>('POST', '/login', {
+        email: a.email,
+        mot_de_passe: a.mot_de_passe,
+      });
       assert.equal(login.status, 200);
       const me = await s.call<Profile>('GET', '/users/me', undefined, { token: login.body.access_token });
       assert.deepEqual([me.body.prenom, me.body.nom, me.body.email], ['Camille', 'Durand', a.email]);
@@ -184,15 +237,26 @@ for (const dialect of dialects()) {
       await new Promise((r) => setTimeout(r, 200));
       assert.equal(readOutbox(s.dataDir).length, mailsBefore + 1);
 
-      assert.equal((await s.call('POST', '/verify_code', { email: waiting.email, code: first })).status, first === fresh ? 200 : 400, 'the first code died');
-      assert.equal((await s.call('POST', '/verify_code', { email: waiting.email, code: fresh })).status, first === fresh ? 400 : 200);
+      assert.equal(
+        (await s.call('POST', '/verify_code', { email: waiting.email, code: first })).status,
+        first === fresh ? 200 : 400,
+        'the first code died',
+      );
+      assert.equal(
+        (await s.call('POST', '/verify_code', { email: waiting.email, code: fresh })).status,
+        first === fresh ? 400 : 200,
+      );
       assert.equal((await s.call('POST', '/verify_code/resend', { email: 'pas-une-adresse' })).status, 422);
     });
 
     it('refuses a second signup for a verified address, whatever its case', async (t) => {
       const s = await buildTestApp(t, { dialect });
       await verifiedUser(s, account('taken'));
-      const again = await s.call<{ detail: string }>('POST', '/signup', { ...account('taken'), email: ' CAMILLE.taken@example.test', mot_de_passe: 'autre-chose-123' });
+      const again = await s.call<{ detail: string }>('POST', '/signup', {
+        ...account('taken'),
+        email: ' CAMILLE.taken@example.test',
+        mot_de_passe: 'autre-chose-123',
+      });
       assert.equal(again.status, 400);
       assert.equal(typeof again.body.detail, 'string');
       assert.equal(readOutbox(s.dataDir).length, 1, 'no mail for a refused signup');
@@ -224,7 +288,10 @@ for (const dialect of dialects()) {
       const long = { ...account('long'), mot_de_passe: 'é'.repeat(256) };
       const token = await verifiedUser(s, long);
       assert.ok(token);
-      assert.equal((await s.call('POST', '/signup', { ...account('longer'), mot_de_passe: 'x'.repeat(257) })).status, 422);
+      assert.equal(
+        (await s.call('POST', '/signup', { ...account('longer'), mot_de_passe: 'x'.repeat(257) })).status,
+        422,
+      );
     });
 
     it('answers 503 with retry-after when the code cannot be mailed, and mails one on the next sign-up', async (t) => {

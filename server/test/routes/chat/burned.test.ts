@@ -34,13 +34,36 @@ for (const dialect of dialects()) {
       clock.advance(Date.parse(`${jour}T09:00:00Z`) - clock.now());
       const id = plan.seances.find((w) => w.id_seance !== undefined)!.id_seance!;
       const session = (await s.call<WorkoutSession>('GET', `/seances/${id}`, undefined, { token })).body;
-      assert.equal((await s.call('PUT', `/entrainements/${jour}`, { id_seance: id, secondes: 1200 }, { token })).status, 200);
+      assert.equal(
+        (await s.call('PUT', `/entrainements/${jour}`, { id_seance: id, secondes: 1200 }, { token })).status,
+        200,
+      );
       const exercise = session.exercices[0]!.exercice.id_exercice;
-      for (let i = 0; i < 2; i++) assert.equal((await s.call('POST', `/entrainements/${jour}/series`, { id_exercice: exercise, repetitions: 10, charge_kg: 20 }, { token })).status, 201);
+      for (let i = 0; i < 2; i++)
+        assert.equal(
+          (
+            await s.call(
+              'POST',
+              `/entrainements/${jour}/series`,
+              { id_exercice: exercise, repetitions: 10, charge_kg: 20 },
+              { token },
+            )
+          ).status,
+          201,
+        );
 
-      const weeks = (await s.call<Array<{ kcal_brulees: number }>>('GET', '/progression/semaines?semaines=1', undefined, { token })).body;
+      const weeks = (
+        await s.call<Array<{ kcal_brulees: number }>>('GET', '/progression/semaines?semaines=1', undefined, { token })
+      ).body;
       const burned = weeks[0]!.kcal_brulees;
-      const answer = (await s.call<{ response: string }>('POST', '/chat', { message: 'combien je brule avec ma seance', jour }, { token })).body.response;
+      const answer = (
+        await s.call<{ response: string }>(
+          'POST',
+          '/chat',
+          { message: 'combien je brule avec ma seance', jour },
+          { token },
+        )
+      ).body.response;
       assert.match(answer, new RegExp(`Brûlé avec les séances terminées : ${burned} kcal`), answer);
     });
 
@@ -55,12 +78,32 @@ for (const dialect of dialects()) {
       assert.ok(jour, 'a week of plans holds a rest day');
       clock.advance(Date.parse(`${jour}T09:00:00Z`) - clock.now());
       const exercises = (await s.call<Array<{ id_exercice: number }>>('GET', '/exercices', undefined, { token })).body;
-      for (let i = 0; i < 3; i++) assert.equal((await s.call('POST', `/entrainements/${jour}/series`, { id_exercice: exercises[0]!.id_exercice, repetitions: 12, charge_kg: 30 }, { token })).status, 201);
+      for (let i = 0; i < 3; i++)
+        assert.equal(
+          (
+            await s.call(
+              'POST',
+              `/entrainements/${jour}/series`,
+              { id_exercice: exercises[0]!.id_exercice, repetitions: 12, charge_kg: 30 },
+              { token },
+            )
+          ).status,
+          201,
+        );
 
-      const weeks = (await s.call<Array<{ kcal_brulees: number }>>('GET', '/progression/semaines?semaines=1', undefined, { token })).body;
+      const weeks = (
+        await s.call<Array<{ kcal_brulees: number }>>('GET', '/progression/semaines?semaines=1', undefined, { token })
+      ).body;
       const burned = weeks[0]!.kcal_brulees;
       assert.ok(burned > 0, 'logged sets burn');
-      const answer = (await s.call<{ response: string }>('POST', '/chat', { message: "combien de calories j'ai brulé aujourd'hui", jour }, { token })).body.response;
+      const answer = (
+        await s.call<{ response: string }>(
+          'POST',
+          '/chat',
+          { message: "combien de calories j'ai brulé aujourd'hui", jour },
+          { token },
+        )
+      ).body.response;
       assert.match(answer, new RegExp(`${burned} kcal brûlées`), answer);
     });
   });

@@ -9,13 +9,27 @@ import { CHAT_LIMIT } from '../../../src/routes/chat/index.js';
 import { catalogueApp, type CatalogueApp } from '../../helpers/catalogueApp.js';
 import { manualClock } from '../../helpers/app.js';
 import { fixtureOf, type Fixture } from '../../helpers/chatChecks.js';
-import { CATEGORIES, DAYS, FLOORS, QUESTIONS, SECOND_BATCH, TODAY, type Category, type Question } from '../../helpers/heldOutQuestions.js';
-
+import {
+  CATEGORIES,
+  DAYS,
+  FLOORS,
+  QUESTIONS,
+  SECOND_BATCH,
+  TODAY,
+  type Category,
+  type Question,
+} from '../../helpers/heldOutQuestions.js';
 
 type Score = Map<Category, { right: number; of: number }>;
 
 /** Asks every question as a new user would, and scores each answer against its check. */
-async function measure(s: CatalogueApp, questions: readonly Question[], tag: string, score: Score, missed: string[]): Promise<{ right: number; of: number }> {
+async function measure(
+  s: CatalogueApp,
+  questions: readonly Question[],
+  tag: string,
+  score: Score,
+  missed: string[],
+): Promise<{ right: number; of: number }> {
   let user = 0;
   let asked = CHAT_LIMIT.max;
   let token = '';
@@ -40,7 +54,9 @@ async function measure(s: CatalogueApp, questions: readonly Question[], tag: str
       tally.right++;
       batch.right++;
     } catch (err) {
-      missed.push(`[${category}] ${q}\n    ${(err as Error).message.split('\n')[0]}\n    → ${r.body.response.replace(/\n/g, ' | ').slice(0, 300)}`);
+      missed.push(
+        `[${category}] ${q}\n    ${(err as Error).message.split('\n')[0]}\n    → ${r.body.response.replace(/\n/g, ' | ').slice(0, 300)}`,
+      );
     }
   }
   return batch;
@@ -60,12 +76,18 @@ describe('the assistant on held-out questions', () => {
       return `${c.padEnd(18)} ${String(right).padStart(3)}/${String(of).padEnd(3)} ${((right / of) * 100).toFixed(0).padStart(4)} %  (floor ${FLOORS[c] * 100} %)`;
     });
     const total = { right: first.right + second.right, of: first.of + second.of };
-    console.log(`held-out questions, ${total.of} scored: ${percent(total)} (first batch ${first.of}: ${percent(first)}, second batch ${second.of}: ${percent(second)})\n${lines.join('\n')}`);
+    console.log(
+      `held-out questions, ${total.of} scored: ${percent(total)} (first batch ${first.of}: ${percent(first)}, second batch ${second.of}: ${percent(second)})\n${lines.join('\n')}`,
+    );
     if (process.env.HELDOUT_MISSED) console.log(missed.join('\n'));
     const under = CATEGORIES.filter((c) => {
       const { right, of } = score.get(c)!;
       return right / of < FLOORS[c];
     });
-    assert.deepEqual(under, [], `under the floor:\n${missed.filter((m) => under.some((c) => m.startsWith(`[${c}]`))).join('\n')}`);
+    assert.deepEqual(
+      under,
+      [],
+      `under the floor:\n${missed.filter((m) => under.some((c) => m.startsWith(`[${c}]`))).join('\n')}`,
+    );
   });
 });

@@ -5,12 +5,21 @@ import type { Exercise, ExerciseHistory, WeekSummary, WorkoutSet } from 'contrac
 import { LEA } from 'contract/testing';
 
 import { runSeeds } from '../../../src/db/seed/index.js';
-import { account, buildTestApp, dialects, manualClock, verifiedUser, type Dialect, type TestApp } from '../../helpers/app.js';
+import {
+  account,
+  buildTestApp,
+  dialects,
+  manualClock,
+  verifiedUser,
+  type Dialect,
+  type TestApp,
+} from '../../helpers/app.js';
 
 // 2025-03-01 at 09:00 UTC: the day the manual clock starts on.
 const TODAY = '2025-03-01';
 
-const seededApp = (t: Parameters<typeof buildTestApp>[0], dialect: Dialect) => buildTestApp(t, { dialect, now: manualClock().now, extend: (app) => runSeeds(app.db) });
+const seededApp = (t: Parameters<typeof buildTestApp>[0], dialect: Dialect) =>
+  buildTestApp(t, { dialect, now: manualClock().now, extend: (app) => runSeeds(app.db) });
 
 async function userWithProfile(s: TestApp, n: number | string = 1): Promise<string> {
   const token = await verifiedUser(s, account(n));
@@ -25,7 +34,10 @@ async function exerciseOf(s: TestApp, token: string, type: string): Promise<Exer
 }
 
 async function rowsOf(s: TestApp): Promise<number> {
-  const { count } = await s.database.db.selectFrom('workout_sets').select((eb) => eb.fn.countAll<number>().as('count')).executeTakeFirstOrThrow();
+  const { count } = await s.database.db
+    .selectFrom('workout_sets')
+    .select((eb) => eb.fn.countAll<number>().as('count'))
+    .executeTakeFirstOrThrow();
   return Number(count);
 }
 
@@ -39,20 +51,45 @@ for (const dialect of dialects()) {
       const force = await exerciseOf(s, token, 'Force');
       const keyed = (key: string) => ({ token, headers: { 'idempotency-key': key } });
 
-      const first = await s.call<WorkoutSet>('POST', `/entrainements/${TODAY}/series`, { id_exercice: force.id_exercice, repetitions: 8, charge_kg: 42.5 }, keyed('k-1'));
+      const first = await s.call<WorkoutSet>(
+        'POST',
+        `/entrainements/${TODAY}/series`,
+        { id_exercice: force.id_exercice, repetitions: 8, charge_kg: 42.5 },
+        keyed('k-1'),
+      );
       assert.equal(first.status, 201, first.text);
       assert.deepEqual(figures(first.body), { repetitions: 8, charge_kg: 42.5, secondes: null });
       // The answer was lost: the queue sends the same write again.
-      const replay = await s.call<WorkoutSet>('POST', `/entrainements/${TODAY}/series`, { id_exercice: force.id_exercice, repetitions: 8, charge_kg: 42.5 }, keyed('k-1'));
+      const replay = await s.call<WorkoutSet>(
+        'POST',
+        `/entrainements/${TODAY}/series`,
+        { id_exercice: force.id_exercice, repetitions: 8, charge_kg: 42.5 },
+        keyed('k-1'),
+      );
       assert.equal(replay.status, 201);
       assert.equal(replay.body.id_serie, first.body.id_serie);
-      const reused = await s.call('POST', `/entrainements/${TODAY}/series`, { id_exercice: force.id_exercice, repetitions: 9 }, keyed('k-1'));
+      const reused = await s.call(
+        'POST',
+        `/entrainements/${TODAY}/series`,
+        { id_exercice: force.id_exercice, repetitions: 9 },
+        keyed('k-1'),
+      );
       assert.equal(reused.status, 422);
       // Body weight: a load of 0 is stored as none.
-      await s.call('POST', `/entrainements/${TODAY}/series`, { id_exercice: force.id_exercice, repetitions: 6, charge_kg: 0 }, keyed('k-2'));
+      await s.call(
+        'POST',
+        `/entrainements/${TODAY}/series`,
+        { id_exercice: force.id_exercice, repetitions: 6, charge_kg: 0 },
+        keyed('k-2'),
+      );
       assert.equal(await rowsOf(s), 2);
 
-      const patched = await s.call<WorkoutSet>('PATCH', `/entrainements/${TODAY}/series/${first.body.id_serie}`, { repetitions: 10 }, { token });
+      const patched = await s.call<WorkoutSet>(
+        'PATCH',
+        `/entrainements/${TODAY}/series/${first.body.id_serie}`,
+        { repetitions: 10 },
+        { token },
+      );
       assert.equal(patched.status, 200, patched.text);
       assert.deepEqual(figures(patched.body), { repetitions: 10, charge_kg: 42.5, secondes: null });
       const day = (await s.call<WorkoutSet[]>('GET', `/entrainements/${TODAY}/series`, undefined, { token })).body;
@@ -96,16 +133,33 @@ for (const dialect of dialects()) {
       }
       assert.equal(await rowsOf(s), 0);
 
-      const set = (await s.call<WorkoutSet>('POST', `/entrainements/${TODAY}/series`, { id_exercice: id, repetitions: 8 }, { token })).body;
+      const set = (
+        await s.call<WorkoutSet>(
+          'POST',
+          `/entrainements/${TODAY}/series`,
+          { id_exercice: id, repetitions: 8 },
+          { token },
+        )
+      ).body;
       for (const patch of [{}, { repetitions: null }, { secondes: 30 }, { charge_kg: 501 }]) {
         const res = await s.call('PATCH', `/entrainements/${TODAY}/series/${set.id_serie}`, patch, { token });
         assert.equal(res.status, 422, `${JSON.stringify(patch)}: ${res.text}`);
       }
       // Another user's set is not found, whatever its identifier.
       const other = await userWithProfile(s, 'other');
-      assert.equal((await s.call('PATCH', `/entrainements/${TODAY}/series/${set.id_serie}`, { repetitions: 3 }, { token: other })).status, 404);
-      assert.equal((await s.call('DELETE', `/entrainements/${TODAY}/series/${set.id_serie}`, undefined, { token: other })).status, 404);
-      assert.deepEqual(figures((await s.call<WorkoutSet[]>('GET', `/entrainements/${TODAY}/series`, undefined, { token })).body[0]!), { repetitions: 8, charge_kg: null, secondes: null });
+      assert.equal(
+        (await s.call('PATCH', `/entrainements/${TODAY}/series/${set.id_serie}`, { repetitions: 3 }, { token: other }))
+          .status,
+        404,
+      );
+      assert.equal(
+        (await s.call('DELETE', `/entrainements/${TODAY}/series/${set.id_serie}`, undefined, { token: other })).status,
+        404,
+      );
+      assert.deepEqual(
+        figures((await s.call<WorkoutSet[]>('GET', `/entrainements/${TODAY}/series`, undefined, { token })).body[0]!),
+        { repetitions: 8, charge_kg: null, secondes: null },
+      );
       assert.equal((await s.call('GET', `/entrainements/${TODAY}/series`)).status, 401);
     });
 
@@ -114,7 +168,17 @@ for (const dialect of dialects()) {
       const token = await userWithProfile(s);
       const id = (await exerciseOf(s, token, 'Force')).id_exercice;
       const log = async (jour: string, repetitions: number, charge_kg?: number) =>
-        assert.equal((await s.call('POST', `/entrainements/${jour}/series`, { id_exercice: id, repetitions, ...(charge_kg ? { charge_kg } : {}) }, { token })).status, 201);
+        assert.equal(
+          (
+            await s.call(
+              'POST',
+              `/entrainements/${jour}/series`,
+              { id_exercice: id, repetitions, ...(charge_kg ? { charge_kg } : {}) },
+              { token },
+            )
+          ).status,
+          201,
+        );
       for (const [jour, reps, load] of [
         ['2025-02-20', 8, 40],
         ['2025-02-20', 8, 40],
@@ -136,8 +200,15 @@ for (const dialect of dialects()) {
         ],
       );
       // The heaviest top set wins, however many sets the lighter days held.
-      assert.deepEqual(history.record, { jour: '2025-02-24', series: 1, repetitions: 6, charge_kg: 42.5, secondes: null });
-      const latest = (await s.call<ExerciseHistory>('GET', `/exercices/${id}/historique?jours=1`, undefined, { token })).body;
+      assert.deepEqual(history.record, {
+        jour: '2025-02-24',
+        series: 1,
+        repetitions: 6,
+        charge_kg: 42.5,
+        secondes: null,
+      });
+      const latest = (await s.call<ExerciseHistory>('GET', `/exercices/${id}/historique?jours=1`, undefined, { token }))
+        .body;
       assert.deepEqual(
         latest.jours.map((d) => d.jour),
         ['2025-02-27'],
@@ -145,7 +216,10 @@ for (const dialect of dialects()) {
       assert.equal((await s.call('GET', '/exercices/99999/historique', undefined, { token })).status, 404);
       assert.equal((await s.call('GET', `/exercices/${id}/historique?jours=0`, undefined, { token })).status, 422);
       const other = await userWithProfile(s, 'other');
-      assert.deepEqual((await s.call<ExerciseHistory>('GET', `/exercices/${id}/historique`, undefined, { token: other })).body, { id_exercice: id, jours: [], record: null });
+      assert.deepEqual(
+        (await s.call<ExerciseHistory>('GET', `/exercices/${id}/historique`, undefined, { token: other })).body,
+        { id_exercice: id, jours: [], record: null },
+      );
     });
 
     it('counts the work done in the week’s burned kcal, carries the sets in the export and takes them with the account', async (t) => {
@@ -153,7 +227,13 @@ for (const dialect of dialects()) {
       const token = await userWithProfile(s);
       const force = await exerciseOf(s, token, 'Force');
       // 3 × 8 at 40 kg with the exercise's rest between: 24 s each, vigorous or not by its repetitions.
-      for (let i = 0; i < 3; i++) await s.call('POST', `/entrainements/${TODAY}/series`, { id_exercice: force.id_exercice, repetitions: 8, charge_kg: 40 }, { token });
+      for (let i = 0; i < 3; i++)
+        await s.call(
+          'POST',
+          `/entrainements/${TODAY}/series`,
+          { id_exercice: force.id_exercice, repetitions: 8, charge_kg: 40 },
+          { token },
+        );
       const seconds = 3 * 24 + 2 * force.temps_recuperation!;
       const expected = Math.round((5.0 * LEA.poids_kg * seconds) / 3600);
       const weeks = (await s.call<WeekSummary[]>('GET', '/progression/semaines?semaines=1', undefined, { token })).body;
@@ -161,7 +241,10 @@ for (const dialect of dialects()) {
 
       const exported = await s.call<{ series: WorkoutSet[] }>('GET', '/users/me/export', undefined, { token });
       assert.equal(exported.body.series.length, 3);
-      assert.equal((await s.call('DELETE', '/users/me', { mot_de_passe: account().mot_de_passe }, { token })).status, 200);
+      assert.equal(
+        (await s.call('DELETE', '/users/me', { mot_de_passe: account().mot_de_passe }, { token })).status,
+        200,
+      );
       assert.equal(await rowsOf(s), 0);
     });
   });

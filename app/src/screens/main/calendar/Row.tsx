@@ -31,7 +31,11 @@ export function ActivityCard({ event, onPress }: { event: TimelineEvent; onPress
       // Named by all it shows, the title first; the title's trailing blank keeps it a word apart
       // from the line under it where the card's text is read as one run.
       accessibilityLabel={`${event.title}, ${durationLine(event)}`}
-      style={({ pressed }) => [styles.card, event.type === 'meal' ? styles.meal : styles.other, pressed && styles.pressed]}
+      style={({ pressed }) => [
+        styles.card,
+        event.type === 'meal' ? styles.meal : styles.other,
+        pressed && styles.pressed,
+      ]}
     >
       <View style={styles.icon}>
         <ActivityIcon kind={event.type} />
@@ -40,16 +44,20 @@ export function ActivityCard({ event, onPress }: { event: TimelineEvent; onPress
         <Text style={styles.title} numberOfLines={2}>
           {event.title}{' '}
         </Text>
-        <Text style={styles.details}>
-          {durationLine(event)}
-        </Text>
+        <Text style={styles.details}>{durationLine(event)}</Text>
       </View>
       <Ionicons name="chevron-forward" size={20} color={colors.textMuted} />
     </Pressable>
   );
 }
 
-export const Row = memo(function Row({ event, onPress }: { event: TimelineEvent; onPress: (event: TimelineEvent) => void }) {
+export const Row = memo(function Row({
+  event,
+  onPress,
+}: {
+  event: TimelineEvent;
+  onPress: (event: TimelineEvent) => void;
+}) {
   return (
     <View style={styles.row} testID="timeline-row">
       <View style={styles.time}>

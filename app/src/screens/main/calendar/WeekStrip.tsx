@@ -68,7 +68,15 @@ export function renderWeek(week: Week, selected: Date, pageWidth: number, onSele
 const WEEK_BUTTON = 44;
 
 /** "‹" and "›": the same weekday a week earlier or later, each off at its end of the strip. */
-export function WeekButtons({ weeks, selected, onStep }: { weeks: readonly Week[]; selected: Date; onStep: (step: 1 | -1) => void }) {
+export function WeekButtons({
+  weeks,
+  selected,
+  onStep,
+}: {
+  weeks: readonly Week[];
+  selected: Date;
+  onStep: (step: 1 | -1) => void;
+}) {
   const buttons = [
     { step: -1, glyph: '‹', label: 'Semaine précédente' },
     { step: 1, glyph: '›', label: 'Semaine suivante' },
@@ -86,7 +94,10 @@ export function WeekButtons({ weeks, selected, onStep }: { weeks: readonly Week[
             accessibilityLabel={label}
             accessibilityState={{ disabled }}
             hitSlop={6}
-            style={({ pressed }) => [styles.weekButton, (pressed || disabled) && { opacity: disabled ? DISABLED_OPACITY : PRESSED_OPACITY }]}
+            style={({ pressed }) => [
+              styles.weekButton,
+              (pressed || disabled) && { opacity: disabled ? DISABLED_OPACITY : PRESSED_OPACITY },
+            ]}
           >
             <Text style={styles.weekGlyph}>{glyph}</Text>
           </Pressable>
@@ -162,7 +173,13 @@ export const dayCellInks = () =>
 
 const styles = StyleSheet.create({
   strip: { height: STRIP_HEIGHT, flexGrow: 0 },
-  page: { height: STRIP_HEIGHT, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-around', paddingHorizontal: spacing.sm },
+  page: {
+    height: STRIP_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-around',
+    paddingHorizontal: spacing.sm,
+  },
   cell: {
     width: 44,
     height: 72,

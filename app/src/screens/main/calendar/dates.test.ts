@@ -16,7 +16,8 @@ import { capitalizeWords } from '../../../format/words';
 // Daylight saving changes are where day arithmetic on instants goes wrong: the jest config runs the
 // tests in Europe/Paris, which has them.
 const local = (y: number, m: number, d: number, h = 0, min = 0) => new Date(y, m - 1, d, h, min);
-const show = (d: Date) => `${localDateKey(d)} ${String(d.getHours()).padStart(2, '0')}:${String(d.getMinutes()).padStart(2, '0')}`;
+const show = (d: Date) =>
+  `${localDateKey(d)} ${String(d.getHours()).padStart(2, '0')}:${String(d.getMinutes()).padStart(2, '0')}`;
 
 describe('date functions in Europe/Paris', () => {
   it('runs in that zone', () => {
@@ -89,7 +90,11 @@ describe('date functions in Europe/Paris', () => {
 
 describe('texts for fr-FR', () => {
   it('letters the days L M M J V S D from Monday', () => {
-    expect(buildWeeks(local(2026, 1, 20))[0]!.days.map(dayLetter).join(' ')).toBe('L M M J V S D');
+    expect(
+      buildWeeks(local(2026, 1, 20))[0]!
+        .days.map(dayLetter)
+        .join(' '),
+    ).toBe('L M M J V S D');
   });
 
   it.each([
@@ -99,7 +104,6 @@ describe('texts for fr-FR', () => {
   ])('month label of %p', (d, label) => {
     expect(capitalizeWords(monthLabel(d))).toBe(label);
   });
-
 });
 
 describe('the swipe-end rule', () => {

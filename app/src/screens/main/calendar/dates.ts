@@ -57,7 +57,11 @@ export function buildWeeks(today: Date): Week[] {
   const weeks: Week[] = [];
   for (let i = -WEEKS_AROUND; i <= WEEKS_AROUND; i++) {
     const weekStart = addDays(monday, 7 * i);
-    weeks.push({ weekStart, days: Array.from({ length: 7 }, (_, j) => addDays(weekStart, j)), key: weekStart.toISOString() });
+    weeks.push({
+      weekStart,
+      days: Array.from({ length: 7 }, (_, j) => addDays(weekStart, j)),
+      key: weekStart.toISOString(),
+    });
   }
   return weeks;
 }

@@ -17,7 +17,11 @@ export function requestFor(event: TimelineEvent, jour: string): RouteRequest | u
     nom: event.title,
     minutes: event.endMin - event.startMin,
     jour,
-    ...(event.seanceId !== undefined ? { id_seance: event.seanceId } : event.exerciseId !== undefined ? { id_exercice: event.exerciseId } : {}),
+    ...(event.seanceId !== undefined
+      ? { id_seance: event.seanceId }
+      : event.exerciseId !== undefined
+        ? { id_exercice: event.exerciseId }
+        : {}),
   };
   // A named session wins over its exercise: the training screen then opens that session.
   if (event.seanceId !== undefined) return requests.training({ seanceId: event.seanceId, workout });

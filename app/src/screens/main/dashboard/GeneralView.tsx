@@ -48,7 +48,13 @@ export function GeneralView({ eaten, eatenTarget, burned, burnedTarget, eatenSou
             </Text>
           ) : null}
         </View>
-        <ProgressRing size={124} strokeWidth={12} progress={left.share} trackColor={colors.border} testID="calories-ring">
+        <ProgressRing
+          size={124}
+          strokeWidth={12}
+          progress={left.share}
+          trackColor={colors.border}
+          testID="calories-ring"
+        >
           <Text style={styles.remaining} testID="calories-remaining">
             {totalText(left.kcal)}
           </Text>
@@ -59,7 +65,10 @@ export function GeneralView({ eaten, eatenTarget, burned, burnedTarget, eatenSou
         <View style={styles.macros} testID="eaten-macros" accessible accessibilityLabel={macroText(macros)}>
           {MACROS.map(([key, label]) => (
             <View key={key} style={styles.macro}>
-              <Text style={styles.figure}>{totalText(macros[key])}{'\u00A0'}g</Text>
+              <Text style={styles.figure}>
+                {totalText(macros[key])}
+                {'\u00A0'}g
+              </Text>
               <Text style={styles.macroLabel}>{label}</Text>
             </View>
           ))}
@@ -76,7 +85,8 @@ const MACROS = [
 ] as const;
 
 /** The three figures as one sentence, for screen readers (and the browser tests). */
-export const macroText = (m: Omit<JournalTotals, 'kcal'>) => MACROS.map(([key, label]) => `${label} ${totalText(m[key])} g`).join(' · ');
+export const macroText = (m: Omit<JournalTotals, 'kcal'>) =>
+  MACROS.map(([key, label]) => `${label} ${totalText(m[key])} g`).join(' · ');
 
 const styles = StyleSheet.create({
   card: {
@@ -92,7 +102,13 @@ const styles = StyleSheet.create({
   line: { ...type.caption, color: colors.textMuted },
   lineLabel: { ...type.caption, color: colors.textMuted },
   figure: { ...type.bodyStrong, color: colors.text },
-  macros: { flexDirection: 'row', gap: spacing.sm, paddingTop: spacing.md, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.border },
+  macros: {
+    flexDirection: 'row',
+    gap: spacing.sm,
+    paddingTop: spacing.md,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.border,
+  },
   macro: { flex: 1, alignItems: 'center', gap: 2 },
   macroLabel: { ...type.label, color: colors.textMuted },
   source: { ...type.label, color: colors.chartLine },

@@ -35,13 +35,19 @@ export function MealCard({ meal, onPress, eatenKcal, adjusted, onTick, onPortion
     <View style={styles.card}>
       <SlotPicture uri={mealImage(meal) ?? settings.mealPlaceholderImage} fit="cover" style={styles.fill} />
       <Scrim />
-      <Pressable onPress={onPress} accessibilityRole="button" testID={testID} style={({ pressed }) => [styles.main, pressed && styles.pressed]}>
+      <Pressable
+        onPress={onPress}
+        accessibilityRole="button"
+        testID={testID}
+        style={({ pressed }) => [styles.main, pressed && styles.pressed]}
+      >
         <View style={styles.texts}>
           <Text style={styles.title} numberOfLines={2}>
             {mealTitle(meal)}
           </Text>
           <Text style={styles.info}>
-            {mealTimeText(meal)} • {shortestNumber(eaten ? eatenKcal : (adjusted?.kcal ?? mealKcal(meal)))} kcal{eaten ? ' • mangé' : ''}
+            {mealTimeText(meal)} • {shortestNumber(eaten ? eatenKcal : (adjusted?.kcal ?? mealKcal(meal)))} kcal
+            {eaten ? ' • mangé' : ''}
             {meal.reste === true ? ` • ${LEFTOVER}` : ''}
           </Text>
           {adjusted && !eaten ? (
@@ -55,7 +61,13 @@ export function MealCard({ meal, onPress, eatenKcal, adjusted, onTick, onPortion
       {onTick ? (
         <View style={styles.controls}>
           {onPortion ? (
-            <Pressable onPress={onPortion} accessibilityRole="button" accessibilityLabel="Changer la portion" hitSlop={6} style={({ pressed }) => [styles.round, styles.portion, pressed && styles.pressed]}>
+            <Pressable
+              onPress={onPortion}
+              accessibilityRole="button"
+              accessibilityLabel="Changer la portion"
+              hitSlop={6}
+              style={({ pressed }) => [styles.round, styles.portion, pressed && styles.pressed]}
+            >
               <Ionicons name="scale-outline" size={18} color={colors.white} />
             </Pressable>
           ) : null}
@@ -107,7 +119,15 @@ const styles = StyleSheet.create({
     gap: spacing.sm,
     backgroundColor: colors.ink,
   },
-  main: { flex: 1, alignSelf: 'stretch', flexDirection: 'row', alignItems: 'center', gap: spacing.md, paddingLeft: spacing.lg + 4, paddingVertical: spacing.md },
+  main: {
+    flex: 1,
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    paddingLeft: spacing.lg + 4,
+    paddingVertical: spacing.md,
+  },
   pressed: { opacity: opacity.pressed },
   fill: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, width: '100%', height: '100%' },
   texts: { flex: 1, gap: 2 },

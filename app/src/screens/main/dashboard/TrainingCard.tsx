@@ -62,7 +62,12 @@ export function TrainingCard({ workout, face, progress, week, onPlayPause }: Pro
             {workoutTitle(workout)}
           </Text>
         </View>
-        <ProgressRing size={64} strokeWidth={4} progress={week && week.planned > 0 ? Math.min(1, week.done / week.planned) : 0} trackColor={onDark.track}>
+        <ProgressRing
+          size={64}
+          strokeWidth={4}
+          progress={week && week.planned > 0 ? Math.min(1, week.done / week.planned) : 0}
+          trackColor={onDark.track}
+        >
           <Text style={styles.roundCount} testID="week-count">
             {week ? `${week.done}/${week.planned}` : '–'}
           </Text>
@@ -71,22 +76,22 @@ export function TrainingCard({ workout, face, progress, week, onPlayPause }: Pro
       </View>
 
       <View style={styles.bottom}>
-          <View style={styles.controls}>
-            <PlayButton face={face} onPress={onPlayPause} />
-            <View style={styles.value}>
-              <Text style={styles.valueLabel}>Est. Calories</Text>
-              <Text style={styles.valueText} testID="training-kcal">
-                {totalText(workoutKcal(workout))} kcal
-              </Text>
-            </View>
-            <View style={styles.value}>
-              <Text style={styles.valueLabel}>Time</Text>
-              <Text style={styles.valueText} testID="training-time">
-                {workoutMinutes(workout)} min
-              </Text>
-            </View>
+        <View style={styles.controls}>
+          <PlayButton face={face} onPress={onPlayPause} />
+          <View style={styles.value}>
+            <Text style={styles.valueLabel}>Est. Calories</Text>
+            <Text style={styles.valueText} testID="training-kcal">
+              {totalText(workoutKcal(workout))} kcal
+            </Text>
           </View>
-          <ProgressBar progress={progress} testID="training-progress" />
+          <View style={styles.value}>
+            <Text style={styles.valueLabel}>Time</Text>
+            <Text style={styles.valueText} testID="training-time">
+              {workoutMinutes(workout)} min
+            </Text>
+          </View>
+        </View>
+        <ProgressBar progress={progress} testID="training-progress" />
       </View>
     </View>
   );

@@ -31,16 +31,29 @@ export function WaterCard({ jour }: { jour: string }) {
           {`${litres(ml)}${target ? ` / ${litres(target)}` : ''}`}
         </Text>
       </View>
-      <ProgressBar progress={target ? ml / target : 0} trackColor={colors.border} color={colors.chartLine} label="Eau bue" />
+      <ProgressBar
+        progress={target ? ml / target : 0}
+        trackColor={colors.border}
+        color={colors.chartLine}
+        label="Eau bue"
+      />
       <Text style={styles.muted}>
-        {target ? `${glasses(shown?.verres ?? 0)} de 25 cl · objectif du jour d’après ton poids` : 'Indique ton poids dans ton profil pour avoir un objectif.'}
+        {target
+          ? `${glasses(shown?.verres ?? 0)} de 25 cl · objectif du jour d’après ton poids`
+          : 'Indique ton poids dans ton profil pour avoir un objectif.'}
       </Text>
       <View style={styles.row}>
-        <View style={styles.week} accessibilityLabel={`Sept derniers jours : ${week.map((d) => litres(d.ml)).join(', ')}`} testID="water-week">
+        <View
+          style={styles.week}
+          accessibilityLabel={`Sept derniers jours : ${week.map((d) => litres(d.ml)).join(', ')}`}
+          testID="water-week"
+        >
           {week.map((d) => (
             <View key={d.jour} style={styles.dayCol}>
               <View style={styles.barTrack}>
-                <View style={[styles.bar, { height: `${Math.round(Math.min(1, target ? d.ml / target : 0) * 100)}%` }]} />
+                <View
+                  style={[styles.bar, { height: `${Math.round(Math.min(1, target ? d.ml / target : 0) * 100)}%` }]}
+                />
               </View>
               <Text style={[styles.dayLetter, d.jour === jour && styles.today]}>{d.letter}</Text>
             </View>
@@ -55,7 +68,12 @@ export function WaterCard({ jour }: { jour: string }) {
         >
           <Ionicons name="remove" size={20} color={colors.text} />
         </Pressable>
-        <Pressable onPress={() => void water.addGlass().catch(failed)} accessibilityRole="button" style={({ pressed }) => [styles.more, pressed && styles.pressed]} testID="water-add">
+        <Pressable
+          onPress={() => void water.addGlass().catch(failed)}
+          accessibilityRole="button"
+          style={({ pressed }) => [styles.more, pressed && styles.pressed]}
+          testID="water-add"
+        >
           <Text style={styles.moreText}>+1 verre</Text>
         </Pressable>
       </View>
@@ -64,7 +82,13 @@ export function WaterCard({ jour }: { jour: string }) {
 }
 
 const styles = StyleSheet.create({
-  card: { padding: spacing.xl - 4, borderRadius: radius.xl, backgroundColor: colors.surface, gap: spacing.sm, boxShadow: shadows.raised },
+  card: {
+    padding: spacing.xl - 4,
+    borderRadius: radius.xl,
+    backgroundColor: colors.surface,
+    gap: spacing.sm,
+    boxShadow: shadows.raised,
+  },
   head: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   title: { ...type.heading, color: colors.text, flex: 1 },
   figure: { ...type.bodyStrong, color: colors.text },
@@ -72,12 +96,35 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-end', gap: spacing.md, marginTop: spacing.xs },
   week: { flex: 1, flexDirection: 'row', gap: spacing.xs, alignItems: 'flex-end' },
   dayCol: { flex: 1, alignItems: 'center', gap: 2, maxWidth: 28 },
-  barTrack: { width: 8, height: 36, borderRadius: radius.pill, backgroundColor: colors.border, justifyContent: 'flex-end', overflow: 'hidden' },
+  barTrack: {
+    width: 8,
+    height: 36,
+    borderRadius: radius.pill,
+    backgroundColor: colors.border,
+    justifyContent: 'flex-end',
+    overflow: 'hidden',
+  },
   bar: { width: '100%', backgroundColor: colors.chartLine, borderRadius: radius.pill },
   dayLetter: { ...type.label, color: colors.textMuted },
   today: { color: colors.text },
-  less: { width: 44, height: 44, borderRadius: radius.pill, borderWidth: 1, borderColor: colors.border, alignItems: 'center', justifyContent: 'center' },
-  more: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs, height: 44, paddingHorizontal: spacing.lg, borderRadius: radius.pill, backgroundColor: colors.accent },
+  less: {
+    width: 44,
+    height: 44,
+    borderRadius: radius.pill,
+    borderWidth: 1,
+    borderColor: colors.border,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  more: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.xs,
+    height: 44,
+    paddingHorizontal: spacing.lg,
+    borderRadius: radius.pill,
+    backgroundColor: colors.accent,
+  },
   moreText: { ...type.bodyStrong, color: colors.ink },
   off: { opacity: opacity.busy },
   pressed: { opacity: opacity.pressed },

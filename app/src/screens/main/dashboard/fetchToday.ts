@@ -39,7 +39,10 @@ export type Today = {
 export const NOTHING_YET: Today = { firstDone: false, eaten: 0, burned: 0, burnedTarget: 0 };
 
 // A record this device read before stands in for one the service cannot send now.
-async function fetchOrKept<T>(client: QueryClient, read: { queryKey: readonly unknown[]; queryFn?: unknown }): Promise<T> {
+async function fetchOrKept<T>(
+  client: QueryClient,
+  read: { queryKey: readonly unknown[]; queryFn?: unknown },
+): Promise<T> {
   try {
     return (await client.fetchQuery(read as never)) as T;
   } catch (err) {
@@ -63,8 +66,10 @@ async function completeMeal(client: QueryClient, meal: PlannedMeal): Promise<Day
 // the workout as planned, which counts the fallback figure.
 async function completeWorkout(client: QueryClient, workout: PlannedWorkout): Promise<DayWorkout> {
   try {
-    if (workout.id_exercice != null) return { ...workout, exercice: await fetchOrKept(client, queries.exercise(workout.id_exercice)) };
-    if (workout.id_seance != null) return { ...workout, seance: await fetchOrKept(client, queries.session(workout.id_seance)) };
+    if (workout.id_exercice != null)
+      return { ...workout, exercice: await fetchOrKept(client, queries.exercise(workout.id_exercice)) };
+    if (workout.id_seance != null)
+      return { ...workout, seance: await fetchOrKept(client, queries.session(workout.id_seance)) };
   } catch {
     // as planned
   }
@@ -95,7 +100,10 @@ async function finishedToday(client: QueryClient, jour: string): Promise<Workout
  * counted at. A day whose sets cannot be read, nor were kept, counts its finished workouts'
  * estimates, as before any set was logged.
  */
-async function loggedToday(client: QueryClient, jour: string): Promise<{ logged: Map<number, LoggedExercise>; weightKg?: number | null }> {
+async function loggedToday(
+  client: QueryClient,
+  jour: string,
+): Promise<{ logged: Map<number, LoggedExercise>; weightKg?: number | null }> {
   let sets: WorkoutSet[];
   try {
     sets = await fetchOrKept<WorkoutSet[]>(client, setQueries.day(jour));
@@ -112,7 +120,10 @@ async function loggedToday(client: QueryClient, jour: string): Promise<{ logged:
 }
 
 /** The day's plan: the service's answer, else the one kept from the last answer, with its time. */
-async function planOf(client: QueryClient, jour: string): Promise<{ plan: DayPlan; keptAt?: number; failure?: unknown }> {
+async function planOf(
+  client: QueryClient,
+  jour: string,
+): Promise<{ plan: DayPlan; keptAt?: number; failure?: unknown }> {
   const read = queries.day(jour);
   try {
     return { plan: await client.fetchQuery(read) };

@@ -34,7 +34,8 @@ const recipe = (over: Partial<RecipeRecord> = {}): RecipeRecord => ({
   ...over,
 });
 
-const exercise = (calories_brulees: number) => ({ id_exercice: 3, nom_exercice: 'Burpees', calories_brulees }) as Exercise;
+const exercise = (calories_brulees: number) =>
+  ({ id_exercice: 3, nom_exercice: 'Burpees', calories_brulees }) as Exercise;
 
 describe('when a meal counts as eaten', () => {
   it.each([
@@ -62,23 +63,48 @@ describe('the calories of a meal', () => {
       withRecipe({ categorie: 'dejeuner', id_recette: 7, recette: { nom: 'Bowl', calories: 490 } }, recipe()),
       490,
     ],
-    ['the fetched figure when the plan embedded no recipe', withRecipe({ categorie: 'dejeuner', id_recette: 7 }, recipe()), 140],
-    ['the embedded figure when the recipe could not be fetched', { categorie: 'dejeuner', recette: { nom: 'Bowl', calories: 490 } }, 490],
+    [
+      'the fetched figure when the plan embedded no recipe',
+      withRecipe({ categorie: 'dejeuner', id_recette: 7 }, recipe()),
+      140,
+    ],
+    [
+      'the embedded figure when the recipe could not be fetched',
+      { categorie: 'dejeuner', recette: { nom: 'Bowl', calories: 490 } },
+      490,
+    ],
     ['0 without any recipe', { categorie: 'collation' }, 0],
   ])('%s', (_name, meal, kcal) => {
     expect(mealKcal(meal)).toBe(kcal);
   });
 
   it.each([
-    ['the planned grams, not the fetched recipe’s usual portion', withRecipe({ categorie: 'dejeuner', id_recette: 7, recette: { nom: 'Bowl', calories: 490, portion_g: 280 } }, recipe()), 280],
-    ['the embedded grams when the recipe could not be fetched', { categorie: 'dejeuner', recette: { nom: 'Bowl', calories: 490, portion_g: 280 } }, 280],
-    ['none when the plan gave none', withRecipe({ categorie: 'dejeuner', id_recette: 7, recette: { nom: 'Bowl', calories: 490 } }, recipe()), undefined],
+    [
+      'the planned grams, not the fetched recipe’s usual portion',
+      withRecipe(
+        { categorie: 'dejeuner', id_recette: 7, recette: { nom: 'Bowl', calories: 490, portion_g: 280 } },
+        recipe(),
+      ),
+      280,
+    ],
+    [
+      'the embedded grams when the recipe could not be fetched',
+      { categorie: 'dejeuner', recette: { nom: 'Bowl', calories: 490, portion_g: 280 } },
+      280,
+    ],
+    [
+      'none when the plan gave none',
+      withRecipe({ categorie: 'dejeuner', id_recette: 7, recette: { nom: 'Bowl', calories: 490 } }, recipe()),
+      undefined,
+    ],
   ])('serving grams: %s', (_name, meal, grams) => {
     expect(mealGrams(meal)).toBe(grams);
   });
 
   it('titles a meal by its fetched recipe, else by its category text unchanged', () => {
-    expect(mealTitle(withRecipe({ categorie: 'dejeuner', recette: { nom: 'Bowl', calories: 1 } }, recipe()))).toBe('Bowl de quinoa');
+    expect(mealTitle(withRecipe({ categorie: 'dejeuner', recette: { nom: 'Bowl', calories: 1 } }, recipe()))).toBe(
+      'Bowl de quinoa',
+    );
     // The embedded copy names the recipe `nom`, which the dashboard does not show.
     expect(mealTitle({ categorie: 'collation', recette: { nom: 'Pomme', calories: 80 } })).toBe('collation');
   });
@@ -136,7 +162,11 @@ describe('a planned workout’s estimate and the day’s burned target', () => {
   });
   it.each<[string, DayWorkout, number]>([
     ['its exercise’s figure', { nom: 'Burpees', id_exercice: 3, exercice: exercise(250) }, 250],
-    ['a session’s lines scaled to its sets (30 × 2/3 + 40 × 4/4)', { nom: 'Full body', id_seance: 1, seance: { exercices: [line(30, 3, 2), line(40, 4, 4)] } }, 60],
+    [
+      'a session’s lines scaled to its sets (30 × 2/3 + 40 × 4/4)',
+      { nom: 'Full body', id_seance: 1, seance: { exercices: [line(30, 3, 2), line(40, 4, 4)] } },
+      60,
+    ],
     ['a session rounded: 35 × 2/3 = 23.3', { nom: 'Court', id_seance: 2, seance: { exercices: [line(35, 3, 2)] } }, 23],
     ['a session whose lines give nothing', { nom: 'Vide', id_seance: 2, seance: { exercices: [line(0, 3, 2)] } }, 300],
     ['a session that could not be fetched', { nom: 'Full body', id_seance: 1 }, 300],

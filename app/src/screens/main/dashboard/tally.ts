@@ -18,7 +18,11 @@ type Embedded = NonNullable<PlannedMeal['recette']>;
  * set on completion: the embedded recipe's figure is the planned serving's, the fetched one's is
  * per 100 g, so the planned figure must survive the swap.
  */
-export type DayMeal = Omit<PlannedMeal, 'recette'> & { recette?: Embedded | RecipeRecord; kcal?: number; plannedGrams?: number };
+export type DayMeal = Omit<PlannedMeal, 'recette'> & {
+  recette?: Embedded | RecipeRecord;
+  kcal?: number;
+  plannedGrams?: number;
+};
 /** A planned workout completed with its full exercise or session, when those could be fetched. */
 export type DayWorkout = PlannedWorkout & { exercice?: Exercise; seance?: SessionRecord };
 
@@ -30,7 +34,12 @@ const isNumber = (v: unknown): v is number => typeof v === 'number' && Number.is
 export function withRecipe(meal: PlannedMeal, recipe: RecipeRecord): DayMeal {
   const planned = meal.recette?.calories;
   const grams = meal.recette?.portion_g;
-  return { ...meal, recette: recipe, kcal: isNumber(planned) ? planned : recipe.calories, ...(isNumber(grams) ? { plannedGrams: grams } : {}) };
+  return {
+    ...meal,
+    recette: recipe,
+    kcal: isNumber(planned) ? planned : recipe.calories,
+    ...(isNumber(grams) ? { plannedGrams: grams } : {}),
+  };
 }
 
 /** The planned serving's grams: kept aside when the fetched recipe took the embedded one's place. */
@@ -112,7 +121,12 @@ export function finishedWorkouts(workouts: readonly DayWorkout[], records: reado
  * logged (by exercise), and the estimate of each finished planned workout none of whose exercises
  * was logged.
  */
-export function caloriesBurned(workouts: readonly DayWorkout[], finished: readonly boolean[], logged: ReadonlyMap<number, LoggedExercise> = new Map(), weightKg?: number | null): number {
+export function caloriesBurned(
+  workouts: readonly DayWorkout[],
+  finished: readonly boolean[],
+  logged: ReadonlyMap<number, LoggedExercise> = new Map(),
+  weightKg?: number | null,
+): number {
   return dayBurned(
     workouts.map((w, i) => plannedEffortOf(w, finished[i] === true)),
     logged,

@@ -17,7 +17,15 @@ describe('water as the card shows it', () => {
   ])('%d glasses: %s', (n, text) => expect(glasses(n)).toBe(text));
 
   it('lays the week out day by day, today from what is shown now, a day without water at 0', () => {
-    const week = waterWeek('2026-03-01', '2026-03-07', [{ jour: '2026-03-02', ml: 1500 }, { jour: '2026-03-07', ml: 500 }], 750);
+    const week = waterWeek(
+      '2026-03-01',
+      '2026-03-07',
+      [
+        { jour: '2026-03-02', ml: 1500 },
+        { jour: '2026-03-07', ml: 500 },
+      ],
+      750,
+    );
     expect(week.map((d) => `${d.letter}${d.ml}`)).toEqual(['D0', 'L1500', 'M0', 'M0', 'J0', 'V0', 'S750']);
   });
 });

@@ -15,10 +15,19 @@ export const glasses = (n: number): string => `${shortestNumber(n)}\u00a0verre${
 
 const LETTERS = ['D', 'L', 'M', 'M', 'J', 'V', 'S'];
 
-export function waterWeek(from: string, today: string, history: readonly Pick<WaterDay, 'jour' | 'ml'>[], todayMl: number): { jour: string; ml: number; letter: string }[] {
+export function waterWeek(
+  from: string,
+  today: string,
+  history: readonly Pick<WaterDay, 'jour' | 'ml'>[],
+  todayMl: number,
+): { jour: string; ml: number; letter: string }[] {
   const byDay = new Map(history.map((d) => [d.jour, d.ml]));
   return Array.from({ length: 7 }, (_, i) => {
     const jour = shiftDay(from, i);
-    return { jour, ml: jour === today ? todayMl : (byDay.get(jour) ?? 0), letter: LETTERS[new Date(`${jour}T00:00:00Z`).getUTCDay()]! };
+    return {
+      jour,
+      ml: jour === today ? todayMl : (byDay.get(jour) ?? 0),
+      letter: LETTERS[new Date(`${jour}T00:00:00Z`).getUTCDay()]!,
+    };
   });
 }

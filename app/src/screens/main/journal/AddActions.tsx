@@ -13,11 +13,19 @@ export function AddActions({ jour }: { jour: string }) {
   const close = () => setSheet(undefined);
   return (
     <View style={styles.row}>
-      <Pressable onPress={() => setSheet('search')} accessibilityRole="button" style={({ pressed }) => [styles.button, pressed && styles.pressed]}>
+      <Pressable
+        onPress={() => setSheet('search')}
+        accessibilityRole="button"
+        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+      >
         <Ionicons name="add" size={20} color={colors.ink} />
         <Text style={styles.text}>Ajouter un aliment</Text>
       </Pressable>
-      <Pressable onPress={() => setSheet('quick')} accessibilityRole="button" style={({ pressed }) => [styles.button, styles.quiet, pressed && styles.pressed]}>
+      <Pressable
+        onPress={() => setSheet('quick')}
+        accessibilityRole="button"
+        style={({ pressed }) => [styles.button, styles.quiet, pressed && styles.pressed]}
+      >
         <Ionicons name="flash-outline" size={18} color={colors.text} />
         <Text style={styles.text}>Ajout rapide</Text>
       </Pressable>

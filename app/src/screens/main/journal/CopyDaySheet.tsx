@@ -30,11 +30,24 @@ function CopyDay({ jour, onClose, onCopy }: Props) {
   return (
     <Sheet visible title="Copier la journée" onClose={onClose} testID="copy-day-sheet">
       <Text style={sheetStyles.muted}>Choisis un jour : tout ce qui y est noté est ajouté à ce jour-ci.</Text>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.days} role="radiogroup" aria-label="Jour à copier">
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.days}
+        role="radiogroup"
+        aria-label="Jour à copier"
+      >
         {days.map((d) => {
           const on = d === chosen;
           return (
-            <Pressable key={d} onPress={() => setChosen(d)} role="radio" aria-checked={on} accessibilityState={{ selected: on }} style={[styles.day, on && styles.dayOn]}>
+            <Pressable
+              key={d}
+              onPress={() => setChosen(d)}
+              role="radio"
+              aria-checked={on}
+              accessibilityState={{ selected: on }}
+              style={[styles.day, on && styles.dayOn]}
+            >
               <Text style={[styles.dayText, on && styles.dayTextOn]}>{dayName(d, today)}</Text>
             </Pressable>
           );
@@ -42,7 +55,9 @@ function CopyDay({ jour, onClose, onCopy }: Props) {
       </ScrollView>
       <View style={styles.preview} testID="copy-day-preview">
         {day === undefined ? (
-          <Text style={sheetStyles.muted}>{read.isError ? 'Ce jour n’a pas pu être lu. Réessaie dans un instant.' : 'Lecture du jour…'}</Text>
+          <Text style={sheetStyles.muted}>
+            {read.isError ? 'Ce jour n’a pas pu être lu. Réessaie dans un instant.' : 'Lecture du jour…'}
+          </Text>
         ) : count === 0 ? (
           <Text style={sheetStyles.muted}>Rien de noté ce jour-là.</Text>
         ) : (
@@ -69,11 +84,24 @@ function CopyDay({ jour, onClose, onCopy }: Props) {
 
 const styles = StyleSheet.create({
   days: { gap: spacing.sm, paddingVertical: spacing.xs },
-  day: { paddingHorizontal: spacing.md, paddingVertical: spacing.sm, borderRadius: radius.pill, backgroundColor: colors.background, borderWidth: 1, borderColor: colors.border },
+  day: {
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.sm,
+    borderRadius: radius.pill,
+    backgroundColor: colors.background,
+    borderWidth: 1,
+    borderColor: colors.border,
+  },
   dayOn: { backgroundColor: colors.ink, borderColor: colors.ink },
   dayText: { ...type.label, color: colors.text },
   dayTextOn: { color: colors.white },
-  preview: { gap: spacing.xs, padding: spacing.md, borderRadius: radius.md, backgroundColor: colors.background, minHeight: 96 },
+  preview: {
+    gap: spacing.xs,
+    padding: spacing.md,
+    borderRadius: radius.md,
+    backgroundColor: colors.background,
+    minHeight: 96,
+  },
   line: { ...type.body, color: colors.text },
   total: { ...type.bodyStrong, color: colors.text, marginTop: spacing.xs },
 });

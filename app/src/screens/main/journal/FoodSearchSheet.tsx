@@ -51,7 +51,10 @@ function FoodSearch({ jour, onClose }: Props) {
   const [moment, setMoment] = useState<Moment>(() => momentAt(new Date().getHours()));
   const { busy, run } = useSheetWrite('Ajout impossible', onClose);
   const input = useRef<TextInput>(null);
-  const [ownFoods, ownRecipes, stars] = useReads([ownQueries.ownFoods(), ownQueries.ownRecipes(), ownQueries.foodFavorites()], { refetch: 'change' });
+  const [ownFoods, ownRecipes, stars] = useReads(
+    [ownQueries.ownFoods(), ownQueries.ownRecipes(), ownQueries.foodFavorites()],
+    { refetch: 'change' },
+  );
   const starred = new Set((stars.data ?? []).map((f) => f.code_aliment));
 
   useEffect(() => {
@@ -79,7 +82,12 @@ function FoodSearch({ jour, onClose }: Props) {
   };
   // The grams offered, untouched, are logged unrounded: a recipe's serving is the serving shown.
   const grams = picked && gramsText === gramsShown(picked.grams) ? picked.grams : parseDecimal(gramsText);
-  const kcal = picked?.serving && grams === picked.grams ? picked.serving.kcal : picked ? portionKcal(picked.kcal, grams) : undefined;
+  const kcal =
+    picked?.serving && grams === picked.grams
+      ? picked.serving.kcal
+      : picked
+        ? portionKcal(picked.kcal, grams)
+        : undefined;
   const canAdd = picked !== undefined && picked.kcal !== null && gramsInRange(grams);
 
   const add = () => {
@@ -90,7 +98,8 @@ function FoodSearch({ jour, onClose }: Props) {
   const logAgain = (s: JournalShortcut, at: Moment) => void run(() => writes.add(entryOf(s, at)));
   const weigh = (s: JournalShortcut) => {
     if (!s.grammes) return;
-    const kind = s.source === 'aliment' || s.source === 'aliment_perso' || s.source === 'recette_perso' ? s.source : undefined;
+    const kind =
+      s.source === 'aliment' || s.source === 'aliment_perso' || s.source === 'recette_perso' ? s.source : undefined;
     const id = s.code_aliment ?? s.id_aliment_perso ?? s.id_recette_perso;
     if (!kind || id === null) return;
     pick({ kind, id, nom: s.nom, kcal: (s.kcal * 100) / s.grammes, grams: s.grammes });
@@ -100,7 +109,15 @@ function FoodSearch({ jour, onClose }: Props) {
 
   const typed = letters(text.trim()) >= 2;
   const own = typed ? ownMatches(text, ownFoods.data, ownRecipes.data) : [];
-  const title = building ? 'Nouvelle recette perso' : editing ? (editing.food ? 'Modifier l’aliment' : 'Nouvel aliment perso') : picked ? 'Combien ?' : 'Ajouter un aliment';
+  const title = building
+    ? 'Nouvelle recette perso'
+    : editing
+      ? editing.food
+        ? 'Modifier l’aliment'
+        : 'Nouvel aliment perso'
+      : picked
+        ? 'Combien ?'
+        : 'Ajouter un aliment';
 
   return (
     <Sheet visible title={title} onClose={onClose} testID="food-search-sheet">
@@ -129,9 +146,19 @@ function FoodSearch({ jour, onClose }: Props) {
           <View style={styles.pickedHead}>
             <Text style={styles.foodName}>{picked.nom}</Text>
             {picked.kind === 'aliment' ? (
-              <StarButton on={starred.has(picked.id)} name={picked.nom} onPress={() => star({ code: picked.id, nom: picked.nom, kcal: picked.kcal })} />
+              <StarButton
+                on={starred.has(picked.id)}
+                name={picked.nom}
+                onPress={() => star({ code: picked.id, nom: picked.nom, kcal: picked.kcal })}
+              />
             ) : picked.kind === 'aliment_perso' ? (
-              <Pressable onPress={() => setEditing({ food: ownFoods.data?.find((f) => f.id_aliment_perso === picked.id), name: picked.nom })} accessibilityRole="button" hitSlop={6}>
+              <Pressable
+                onPress={() =>
+                  setEditing({ food: ownFoods.data?.find((f) => f.id_aliment_perso === picked.id), name: picked.nom })
+                }
+                accessibilityRole="button"
+                hitSlop={6}
+              >
                 <Text style={styles.link}>Modifier</Text>
               </Pressable>
             ) : null}
@@ -141,11 +168,16 @@ function FoodSearch({ jour, onClose }: Props) {
           </View>
           <Text style={sheetStyles.muted}>{pickedLine(picked)}</Text>
           {picked.kcal === null ? (
-            <Text style={sheetStyles.error}>La table ne donne pas l’énergie de cet aliment : il ne peut pas être noté au poids. Utilise l’ajout rapide.</Text>
+            <Text style={sheetStyles.error}>
+              La table ne donne pas l’énergie de cet aliment : il ne peut pas être noté au poids. Utilise l’ajout
+              rapide.
+            </Text>
           ) : (
             <GramsRow value={gramsText} onChange={setGramsText} kcal={kcal} />
           )}
-          {grams !== undefined && !gramsInRange(grams) ? <Text style={sheetStyles.error}>Entre 1 et 5000 g.</Text> : null}
+          {grams !== undefined && !gramsInRange(grams) ? (
+            <Text style={sheetStyles.error}>Entre 1 et 5000 g.</Text>
+          ) : null}
           <Text style={sheetStyles.label}>Moment</Text>
           <MomentChips value={moment} onChange={setMoment} />
           <BusyButton label="Ajouter" onPress={add} busy={busy} disabled={!canAdd} testID="food-add" />
@@ -169,7 +201,11 @@ function FoodSearch({ jour, onClose }: Props) {
               onLongPress={weigh}
               now={moment}
               busy={busy}
-              mine={[...(stars.data ?? []).map(pickOfFood), ...(ownRecipes.data ?? []).map(pickOfOwnRecipe), ...(ownFoods.data ?? []).map(pickOfOwnFood)]}
+              mine={[
+                ...(stars.data ?? []).map(pickOfFood),
+                ...(ownRecipes.data ?? []).map(pickOfOwnRecipe),
+                ...(ownFoods.data ?? []).map(pickOfOwnFood),
+              ]}
               onPick={pick}
             />
           ) : failed ? (
@@ -184,16 +220,37 @@ function FoodSearch({ jour, onClose }: Props) {
               style={styles.list}
               keyboardShouldPersistTaps="handled"
               renderItem={({ item }) => (
-                <PickRow item={item} onPress={() => pick(item)} star={item.kind === 'aliment' ? { on: starred.has(item.id), press: () => star({ code: item.id, nom: item.nom, kcal: item.kcal }) } : undefined} />
+                <PickRow
+                  item={item}
+                  onPress={() => pick(item)}
+                  star={
+                    item.kind === 'aliment'
+                      ? {
+                          on: starred.has(item.id),
+                          press: () => star({ code: item.id, nom: item.nom, kcal: item.kcal }),
+                        }
+                      : undefined
+                  }
+                />
               )}
             />
           ) : null}
           <View style={styles.creates}>
-            <Pressable onPress={() => setEditing({ name: typed ? text.trim() : '' })} accessibilityRole="button" style={styles.create} testID="own-food-new">
+            <Pressable
+              onPress={() => setEditing({ name: typed ? text.trim() : '' })}
+              accessibilityRole="button"
+              style={styles.create}
+              testID="own-food-new"
+            >
               <Ionicons name="add-circle-outline" size={18} color={colors.chartLine} />
               <Text style={styles.link}>Créer un aliment perso</Text>
             </Pressable>
-            <Pressable onPress={() => setBuilding({ name: typed ? text.trim() : '' })} accessibilityRole="button" style={styles.create} testID="own-recipe-new">
+            <Pressable
+              onPress={() => setBuilding({ name: typed ? text.trim() : '' })}
+              accessibilityRole="button"
+              style={styles.create}
+              testID="own-recipe-new"
+            >
               <Ionicons name="restaurant-outline" size={18} color={colors.chartLine} />
               <Text style={styles.link}>Créer une recette perso</Text>
             </Pressable>
@@ -212,7 +269,8 @@ const gramsShown = (grams: number) => shortestNumber(Math.round(grams * 10) / 10
 function pickedLine(p: Pick): string {
   if (p.kcal === null) return 'Énergie inconnue dans la table';
   const per100 = `${shortestNumber(p.kcal)} kcal pour 100 g`;
-  if (p.serving) return `Recette perso · 1 portion = ${shortestNumber(p.serving.grams)} g · ${p.serving.kcal} kcal · ${per100}`;
+  if (p.serving)
+    return `Recette perso · 1 portion = ${shortestNumber(p.serving.grams)} g · ${p.serving.kcal} kcal · ${per100}`;
   return p.kind === 'aliment_perso' ? `Aliment perso · ${per100}` : per100;
 }
 
@@ -232,11 +290,24 @@ function StarButton({ on, name, onPress }: { on: boolean; name: string; onPress:
 }
 
 /** One food or own thing to weigh: "Perso" marks the user's own. */
-function PickRow({ item, onPress, star }: { item: Pick; onPress: () => void; star?: { on: boolean; press: () => void } }) {
+function PickRow({
+  item,
+  onPress,
+  star,
+}: {
+  item: Pick;
+  onPress: () => void;
+  star?: { on: boolean; press: () => void };
+}) {
   const own = item.kind !== 'aliment';
   return (
     <View style={styles.result}>
-      <Pressable onPress={onPress} accessibilityRole="button" style={({ pressed }) => [styles.resultMain, pressed && styles.pressed]} testID={own ? `own-${item.kind}-${item.id}` : `food-${item.id}`}>
+      <Pressable
+        onPress={onPress}
+        accessibilityRole="button"
+        style={({ pressed }) => [styles.resultMain, pressed && styles.pressed]}
+        testID={own ? `own-${item.kind}-${item.id}` : `food-${item.id}`}
+      >
         {own ? (
           <View style={styles.perso}>
             <Text style={styles.persoText}>Perso</Text>
@@ -245,7 +316,13 @@ function PickRow({ item, onPress, star }: { item: Pick; onPress: () => void; sta
         <Text style={styles.resultName} numberOfLines={2}>
           {item.nom}
         </Text>
-        <Text style={styles.resultKcal}>{item.serving ? `${item.serving.kcal}\u00a0kcal/portion` : item.kcal === null ? '–' : `${shortestNumber(item.kcal)} kcal/100 g`}</Text>
+        <Text style={styles.resultKcal}>
+          {item.serving
+            ? `${item.serving.kcal}\u00a0kcal/portion`
+            : item.kcal === null
+              ? '–'
+              : `${shortestNumber(item.kcal)} kcal/100 g`}
+        </Text>
       </Pressable>
       {star ? <StarButton on={star.on} name={item.nom} onPress={star.press} /> : null}
     </View>
@@ -253,10 +330,14 @@ function PickRow({ item, onPress, star }: { item: Pick; onPress: () => void; sta
 }
 
 function entryOf(s: JournalShortcut, moment: Moment): JournalEntryInput {
-  if (s.source === 'aliment' && s.code_aliment !== null && s.grammes) return { moment, code_aliment: s.code_aliment, grammes: s.grammes };
-  if (s.source === 'aliment_perso' && s.id_aliment_perso !== null && s.grammes) return { moment, id_aliment_perso: s.id_aliment_perso, grammes: s.grammes };
-  if (s.source === 'recette_perso' && s.id_recette_perso !== null && s.grammes) return { moment, id_recette_perso: s.id_recette_perso, grammes: s.grammes };
-  if (s.source === 'recette' && s.id_recette !== null && s.grammes) return { moment, id_recette: s.id_recette, grammes: s.grammes };
+  if (s.source === 'aliment' && s.code_aliment !== null && s.grammes)
+    return { moment, code_aliment: s.code_aliment, grammes: s.grammes };
+  if (s.source === 'aliment_perso' && s.id_aliment_perso !== null && s.grammes)
+    return { moment, id_aliment_perso: s.id_aliment_perso, grammes: s.grammes };
+  if (s.source === 'recette_perso' && s.id_recette_perso !== null && s.grammes)
+    return { moment, id_recette_perso: s.id_recette_perso, grammes: s.grammes };
+  if (s.source === 'recette' && s.id_recette !== null && s.grammes)
+    return { moment, id_recette: s.id_recette, grammes: s.grammes };
   return { moment, kcal: s.kcal, libelle: s.nom };
 }
 
@@ -272,7 +353,9 @@ type ShortcutsProps = {
 
 /** Before anything is typed: what was logged last and what is logged most, and the user's own, kept for offline too. */
 function Shortcuts({ onTap, onLongPress, now, busy, mine, onPick }: ShortcutsProps) {
-  const [recents, frequents] = useReads([queries.shortcuts('recents'), queries.shortcuts('frequents')], { refetch: 'change' });
+  const [recents, frequents] = useReads([queries.shortcuts('recents'), queries.shortcuts('frequents')], {
+    refetch: 'change',
+  });
   const lists: [string, JournalShortcut[] | undefined, (s: JournalShortcut) => Moment][] = [
     ['Récents', recents.data, () => now],
     ['Fréquents', frequents.data, (s) => s.moment as Moment],
@@ -281,7 +364,6 @@ function Shortcuts({ onTap, onLongPress, now, busy, mine, onPick }: ShortcutsPro
   if (!shown.length && !mine.length) return <Text style={sheetStyles.muted}>Tape au moins deux lettres.</Text>;
   return (
     <ScrollView style={styles.list} keyboardShouldPersistTaps="handled" testID="food-shortcuts">
-
       {shown.map(([title, list, momentOf]) => (
         <View key={title} style={styles.section}>
           <Text style={sheetStyles.label} role="heading">
@@ -300,7 +382,11 @@ function Shortcuts({ onTap, onLongPress, now, busy, mine, onPick }: ShortcutsPro
               <Text style={styles.resultName} numberOfLines={2}>
                 {s.nom}
               </Text>
-              <Text style={styles.resultKcal}>{s.grammes ? `${gramsShown(s.grammes)}\u00a0g · ${shortestNumber(s.kcal)}\u00a0kcal` : `${shortestNumber(s.kcal)}\u00a0kcal`}</Text>
+              <Text style={styles.resultKcal}>
+                {s.grammes
+                  ? `${gramsShown(s.grammes)}\u00a0g · ${shortestNumber(s.kcal)}\u00a0kcal`
+                  : `${shortestNumber(s.kcal)}\u00a0kcal`}
+              </Text>
             </Pressable>
           ))}
         </View>
@@ -323,10 +409,22 @@ const styles = StyleSheet.create({
   section: { gap: spacing.xs, marginBottom: spacing.md },
   step: { gap: spacing.md, flexShrink: 1 },
   list: { flexGrow: 0, maxHeight: 360 },
-  result: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, paddingVertical: spacing.md, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.border },
+  result: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    paddingVertical: spacing.md,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.border,
+  },
   resultMain: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   star: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
-  perso: { paddingHorizontal: spacing.sm, paddingVertical: 2, borderRadius: radius.pill, backgroundColor: colors.accentSoft },
+  perso: {
+    paddingHorizontal: spacing.sm,
+    paddingVertical: 2,
+    borderRadius: radius.pill,
+    backgroundColor: colors.accentSoft,
+  },
   persoText: { ...type.label, color: colors.chartLine },
   creates: { flexDirection: 'row', flexWrap: 'wrap', columnGap: spacing.xl },
   create: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, minHeight: 44 },

@@ -29,7 +29,8 @@ import { byMoment, MOMENT_LABELS, type Moment } from './rules';
 
 function figures(e: JournalEntry): string {
   const parts = [e.grammes === null ? undefined : `${shortestNumber(e.grammes)} g`, `${e.kcal} kcal`];
-  if (e.proteines_g !== null) parts.push(`P ${e.proteines_g} g · L ${e.lipides_g ?? '?'} g · G ${e.glucides_g ?? '?'} g`);
+  if (e.proteines_g !== null)
+    parts.push(`P ${e.proteines_g} g · L ${e.lipides_g ?? '?'} g · G ${e.glucides_g ?? '?'} g`);
   return parts.filter(Boolean).join(' · ');
 }
 
@@ -69,7 +70,12 @@ export function JournalScreen() {
     copyUndo.dismiss();
     remove(e);
   };
-  const copyMoment = (moment: Moment, n: number) => copyUndo.remove({ depuis: yesterday, moment, label: n > 1 ? `${n} entrées copiées d’hier` : '1 entrée copiée d’hier' });
+  const copyMoment = (moment: Moment, n: number) =>
+    copyUndo.remove({
+      depuis: yesterday,
+      moment,
+      label: n > 1 ? `${n} entrées copiées d’hier` : '1 entrée copiée d’hier',
+    });
   const copyDay = (depuis: string) => {
     setCopySheet(false);
     copyUndo.remove({ depuis, label: 'Journée copiée' });
@@ -81,13 +87,20 @@ export function JournalScreen() {
       setQuickEntry(e);
       return;
     }
-    setPortion({ name: e.nom, grams: e.grammes, kcal: e.kcal, save: (g) => writes.change(e.id_entree, { grammes: g }) });
+    setPortion({
+      name: e.nom,
+      grams: e.grammes,
+      kcal: e.kcal,
+      save: (g) => writes.change(e.id_entree, { grammes: g }),
+    });
   };
 
   return (
     <View style={[styles.root, { paddingTop: insets.top }]} testID="screen-Journal">
       <ScreenHeader title="Journal du jour" detail={dayMonth(jour)} backTestID="journal-back" />
-      <ScrollView contentContainerStyle={[styles.content, layout.column, { paddingBottom: insets.bottom + spacing.xxl + 56 }]}>
+      <ScrollView
+        contentContainerStyle={[styles.content, layout.column, { paddingBottom: insets.bottom + spacing.xxl + 56 }]}
+      >
         <OfflineMark updatedAt={read.dataUpdatedAt} />
         {day ? (
           <View style={styles.totals} testID="journal-totals">
@@ -99,14 +112,18 @@ export function JournalScreen() {
               <Pressable
                 role="checkbox"
                 aria-checked={day.complet === true}
-                onPress={() => mark.mutate(day.complet !== true, { onError: (err) => showAlert('Journal', writeFailure(err)) })}
+                onPress={() =>
+                  mark.mutate(day.complet !== true, { onError: (err) => showAlert('Journal', writeFailure(err)) })
+                }
                 style={styles.complete}
                 testID="journal-complete"
               >
                 <Ionicons name={day.complet ? 'checkbox' : 'square-outline'} size={22} color={colors.text} />
                 <View style={styles.completeTexts}>
                   <Text style={styles.completeLabel}>Journée complète</Text>
-                  <Text style={styles.totalMacros}>Tout ce que j’ai mangé est noté : le bilan de la semaine compte ce jour.</Text>
+                  <Text style={styles.totalMacros}>
+                    Tout ce que j’ai mangé est noté : le bilan de la semaine compte ce jour.
+                  </Text>
                 </View>
               </Pressable>
             ) : null}
@@ -124,7 +141,9 @@ export function JournalScreen() {
         {day && day.entrees.length === 0 ? (
           <View style={styles.empty}>
             <Ionicons name="restaurant-outline" size={48} color={colors.textMuted} />
-            <Text style={styles.emptyText}>Rien de noté pour ce jour. Coche un repas prévu, ajoute un aliment ou copie un autre jour.</Text>
+            <Text style={styles.emptyText}>
+              Rien de noté pour ce jour. Coche un repas prévu, ajoute un aliment ou copie un autre jour.
+            </Text>
           </View>
         ) : null}
 
@@ -151,17 +170,33 @@ export function JournalScreen() {
                   {entries.length > 0 ? (
                     <View style={styles.card}>
                       {entries.map((e, i) => (
-                        <View key={e.id_entree} style={[styles.entry, i > 0 && styles.entrySep]} testID={`journal-entry-${e.id_entree}`}>
+                        <View
+                          key={e.id_entree}
+                          style={[styles.entry, i > 0 && styles.entrySep]}
+                          testID={`journal-entry-${e.id_entree}`}
+                        >
                           <View style={styles.entryTexts}>
                             <Text style={styles.entryName} numberOfLines={2}>
                               {e.nom}
                             </Text>
                             <Text style={styles.entryFigures}>{figures(e)}</Text>
                           </View>
-                          <Pressable onPress={() => edit(e)} accessibilityRole="button" accessibilityLabel={`Modifier ${e.nom}`} hitSlop={6} style={styles.icon}>
+                          <Pressable
+                            onPress={() => edit(e)}
+                            accessibilityRole="button"
+                            accessibilityLabel={`Modifier ${e.nom}`}
+                            hitSlop={6}
+                            style={styles.icon}
+                          >
                             <Ionicons name="create-outline" size={20} color={colors.text} />
                           </Pressable>
-                          <Pressable onPress={() => removeEntry(e)} accessibilityRole="button" accessibilityLabel={`Retirer ${e.nom}`} hitSlop={6} style={styles.icon}>
+                          <Pressable
+                            onPress={() => removeEntry(e)}
+                            accessibilityRole="button"
+                            accessibilityLabel={`Retirer ${e.nom}`}
+                            hitSlop={6}
+                            style={styles.icon}
+                          >
                             <Ionicons name="trash-outline" size={20} color={colors.danger} />
                           </Pressable>
                         </View>
@@ -175,18 +210,43 @@ export function JournalScreen() {
 
         <AddActions jour={jour} />
         {day ? (
-          <Pressable onPress={() => setCopySheet(true)} accessibilityRole="button" style={({ pressed }) => [styles.copyDay, pressed && styles.pressed]} testID="journal-copy-day">
+          <Pressable
+            onPress={() => setCopySheet(true)}
+            accessibilityRole="button"
+            style={({ pressed }) => [styles.copyDay, pressed && styles.pressed]}
+            testID="journal-copy-day"
+          >
             <Ionicons name="calendar-outline" size={18} color={colors.text} />
             <Text style={styles.copyDayText}>Copier la journée</Text>
           </Pressable>
         ) : null}
       </ScrollView>
 
-      {pending ? <UndoSnack name={pending.nom} text="retiré" onUndo={undo} bottom={insets.bottom + spacing.lg} testID="journal-undo" /> : null}
-      {copyUndo.pending && copyUndo.pending !== refusedCopy ? <UndoSnack text={copyUndo.pending.label} onUndo={copyUndo.undo} bottom={insets.bottom + spacing.lg} testID="journal-copy-undo" /> : null}
+      {pending ? (
+        <UndoSnack
+          name={pending.nom}
+          text="retiré"
+          onUndo={undo}
+          bottom={insets.bottom + spacing.lg}
+          testID="journal-undo"
+        />
+      ) : null}
+      {copyUndo.pending && copyUndo.pending !== refusedCopy ? (
+        <UndoSnack
+          text={copyUndo.pending.label}
+          onUndo={copyUndo.undo}
+          bottom={insets.bottom + spacing.lg}
+          testID="journal-copy-undo"
+        />
+      ) : null}
       <CopyDaySheet visible={copySheet} jour={jour} onClose={() => setCopySheet(false)} onCopy={copyDay} />
 
-      <QuickAddSheet visible={quickEntry !== undefined} jour={jour} entry={quickEntry} onClose={() => setQuickEntry(undefined)} />
+      <QuickAddSheet
+        visible={quickEntry !== undefined}
+        jour={jour}
+        entry={quickEntry}
+        onClose={() => setQuickEntry(undefined)}
+      />
       <PortionSheet portion={portion} onClose={() => setPortion(undefined)} />
     </View>
   );
@@ -199,7 +259,13 @@ export function JournalView() {
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.background },
   content: { paddingHorizontal: spacing.lg, paddingTop: spacing.md, gap: spacing.lg },
-  totals: { padding: spacing.xl - 4, borderRadius: radius.xl, backgroundColor: colors.surface, gap: spacing.xs, boxShadow: shadows.raised },
+  totals: {
+    padding: spacing.xl - 4,
+    borderRadius: radius.xl,
+    backgroundColor: colors.surface,
+    gap: spacing.xs,
+    boxShadow: shadows.raised,
+  },
   totalKcal: { ...type.display, color: colors.text },
   totalMacros: { ...type.caption, color: colors.textMuted },
   complete: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, minHeight: 44, marginTop: spacing.sm },
@@ -208,10 +274,35 @@ const styles = StyleSheet.create({
   empty: { alignItems: 'center', gap: spacing.md, paddingVertical: spacing.xl },
   emptyText: { ...type.body, color: colors.textMuted, textAlign: 'center' },
   group: { gap: spacing.sm },
-  momentRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: spacing.md, minHeight: 32 },
+  momentRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: spacing.md,
+    minHeight: 32,
+  },
   moment: { ...type.label, color: colors.textMuted, textTransform: 'uppercase', letterSpacing: 0.4 },
-  copy: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs, paddingHorizontal: spacing.md, minHeight: 32, borderRadius: radius.pill, backgroundColor: colors.surface, borderWidth: 1, borderColor: colors.border },
-  copyDay: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: spacing.sm, paddingVertical: spacing.md, borderRadius: radius.pill, borderWidth: 1, borderColor: colors.border },
+  copy: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.xs,
+    paddingHorizontal: spacing.md,
+    minHeight: 32,
+    borderRadius: radius.pill,
+    backgroundColor: colors.surface,
+    borderWidth: 1,
+    borderColor: colors.border,
+  },
+  copyDay: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.sm,
+    paddingVertical: spacing.md,
+    borderRadius: radius.pill,
+    borderWidth: 1,
+    borderColor: colors.border,
+  },
   copyText: { ...type.label, color: colors.text },
   copyDayText: { ...type.bodyStrong, color: colors.text },
   pressed: { opacity: opacity.pressed },

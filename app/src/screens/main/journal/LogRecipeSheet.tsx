@@ -23,11 +23,27 @@ export type RecipeToLog = {
   planned?: { jour: string; idRepas: number; moment: Moment; kcal: number; portion: number };
 };
 
-export function LogRecipeSheet({ recipe, onClose, onLogged }: { recipe: RecipeToLog | undefined; onClose: () => void; onLogged: (jour: string) => void }) {
+export function LogRecipeSheet({
+  recipe,
+  onClose,
+  onLogged,
+}: {
+  recipe: RecipeToLog | undefined;
+  onClose: () => void;
+  onLogged: (jour: string) => void;
+}) {
   return recipe ? <LogRecipe recipe={recipe} onClose={onClose} onLogged={onLogged} /> : null;
 }
 
-function LogRecipe({ recipe, onClose, onLogged }: { recipe: RecipeToLog; onClose: () => void; onLogged: (jour: string) => void }) {
+function LogRecipe({
+  recipe,
+  onClose,
+  onLogged,
+}: {
+  recipe: RecipeToLog;
+  onClose: () => void;
+  onLogged: (jour: string) => void;
+}) {
   const today = localDateKey(new Date());
   const jour = recipe.planned?.jour ?? today;
   const writes = useJournalWrites(jour);
@@ -40,17 +56,25 @@ function LogRecipe({ recipe, onClose, onLogged }: { recipe: RecipeToLog; onClose
   const grams = parseDecimal(gramsText);
   const ok = gramsInRange(grams);
   // The figure the service will log: a planned meal's is the plan's own, as its card shows it.
-  const kcal = recipe.planned ? plannedPortionKcal(recipe.planned.kcal, recipe.planned.portion, grams) : portionKcal(recipe.kcalPer100, grams);
+  const kcal = recipe.planned
+    ? plannedPortionKcal(recipe.planned.kcal, recipe.planned.portion, grams)
+    : portionKcal(recipe.kcalPer100, grams);
 
   const add = () => {
     if (!ok) return;
     const p = recipe.planned;
-    void run(() => writes.add(p ? { moment, id_repas: p.idRepas, grammes: grams } : { moment, id_recette: recipe.idRecette, grammes: grams }));
+    void run(() =>
+      writes.add(
+        p ? { moment, id_repas: p.idRepas, grammes: grams } : { moment, id_recette: recipe.idRecette, grammes: grams },
+      ),
+    );
   };
 
   return (
     <Sheet visible title="Ajouter au journal" onClose={onClose} testID="log-recipe-sheet">
-      <Text style={sheetStyles.muted}>{`${recipe.name} · ${jour === today ? 'aujourd’hui' : dayMonth(jour, Number(today.slice(0, 4)))}`}</Text>
+      <Text
+        style={sheetStyles.muted}
+      >{`${recipe.name} · ${jour === today ? 'aujourd’hui' : dayMonth(jour, Number(today.slice(0, 4)))}`}</Text>
       <GramsRow value={gramsText} onChange={setGramsText} kcal={kcal} autoFocus />
       {grams !== undefined && !ok ? <Text style={sheetStyles.error}>Entre 1 et 5000 g.</Text> : null}
       <Text style={sheetStyles.label}>Moment</Text>

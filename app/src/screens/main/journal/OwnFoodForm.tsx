@@ -35,7 +35,13 @@ export function OwnFoodForm({ food, initialName = '', onDone }: Props) {
   const [busy, setBusy] = useState(false);
 
   const read = (t: string) => (t.trim() === '' ? null : (parseDecimal(t) ?? Number.NaN));
-  const input = { nom: name.trim(), kcal: read(kcalText), proteines_g: read(texts.proteines_g), lipides_g: read(texts.lipides_g), glucides_g: read(texts.glucides_g) };
+  const input = {
+    nom: name.trim(),
+    kcal: read(kcalText),
+    proteines_g: read(texts.proteines_g),
+    lipides_g: read(texts.lipides_g),
+    glucides_g: read(texts.glucides_g),
+  };
   const problem = ownFoodProblem(input);
 
   const save = async () => {
@@ -44,7 +50,8 @@ export function OwnFoodForm({ food, initialName = '', onDone }: Props) {
     try {
       const body = input as OwnFoodInput;
       const saved = food ? await writes.changeFood(food.id_aliment_perso, body) : await writes.addFood(body);
-      if (!('id_aliment_perso' in saved)) showAlert('Aliment perso', 'Enregistré sur l’appareil : il sera envoyé dès que le réseau reviendra.');
+      if (!('id_aliment_perso' in saved))
+        showAlert('Aliment perso', 'Enregistré sur l’appareil : il sera envoyé dès que le réseau reviendra.');
       onDone('id_aliment_perso' in saved ? saved : undefined);
     } catch (err) {
       showAlert('Enregistrement impossible', writeFailure(err));
@@ -69,7 +76,14 @@ export function OwnFoodForm({ food, initialName = '', onDone }: Props) {
   return (
     <View style={styles.form} testID="own-food-form">
       <TextField tone="light" label="Nom" value={name} onChangeText={setName} maxLength={120} autoFocus={!food} />
-      <TextField tone="light" label="Énergie (kcal pour 100 g)" value={kcalText} onChangeText={setKcalText} keyboardType="decimal-pad" inputMode="decimal" />
+      <TextField
+        tone="light"
+        label="Énergie (kcal pour 100 g)"
+        value={kcalText}
+        onChangeText={setKcalText}
+        keyboardType="decimal-pad"
+        inputMode="decimal"
+      />
       <View style={sheetStyles.row}>
         {NUTRIENTS.map(([key, label]) => (
           <TextField
@@ -84,8 +98,16 @@ export function OwnFoodForm({ food, initialName = '', onDone }: Props) {
           />
         ))}
       </View>
-      <Text style={problem && (name || kcalText) ? sheetStyles.error : sheetStyles.muted}>{problem ?? 'Pour 100 g, comme sur l’emballage. Les valeurs laissées vides restent inconnues.'}</Text>
-      <BusyButton label={food ? 'Enregistrer' : 'Créer l’aliment'} onPress={() => void save()} busy={busy} disabled={problem !== undefined} testID="own-food-save" />
+      <Text style={problem && (name || kcalText) ? sheetStyles.error : sheetStyles.muted}>
+        {problem ?? 'Pour 100 g, comme sur l’emballage. Les valeurs laissées vides restent inconnues.'}
+      </Text>
+      <BusyButton
+        label={food ? 'Enregistrer' : 'Créer l’aliment'}
+        onPress={() => void save()}
+        busy={busy}
+        disabled={problem !== undefined}
+        testID="own-food-save"
+      />
       {food ? (
         <Pressable onPress={() => void remove(food)} disabled={busy} accessibilityRole="button" style={styles.remove}>
           <Text style={styles.removeText}>Supprimer cet aliment</Text>

@@ -37,19 +37,50 @@ function QuickAdd({ jour, entry, onClose }: Props) {
   const save = () => {
     if (!ok) return;
     const libelle = label.trim() || undefined;
-    void run(() => (entry ? writes.change(entry.id_entree, { kcal, moment, ...(libelle ? { libelle } : {}) }) : writes.add({ moment, kcal, libelle })));
+    void run(() =>
+      entry
+        ? writes.change(entry.id_entree, { kcal, moment, ...(libelle ? { libelle } : {}) })
+        : writes.add({ moment, kcal, libelle }),
+    );
   };
 
   return (
-    <Sheet visible title={entry ? 'Modifier l’ajout rapide' : 'Ajout rapide'} onClose={onClose} testID="quick-add-sheet">
+    <Sheet
+      visible
+      title={entry ? 'Modifier l’ajout rapide' : 'Ajout rapide'}
+      onClose={onClose}
+      testID="quick-add-sheet"
+    >
       <View style={styles.fields}>
-        <TextField tone="light" label="Calories (kcal)" value={kcalText} onChangeText={setKcalText} keyboardType="decimal-pad" inputMode="decimal" placeholder="650" autoFocus />
+        <TextField
+          tone="light"
+          label="Calories (kcal)"
+          value={kcalText}
+          onChangeText={setKcalText}
+          keyboardType="decimal-pad"
+          inputMode="decimal"
+          placeholder="650"
+          autoFocus
+        />
         {kcalText !== '' && !ok ? <Text style={sheetStyles.error}>Entre 0 et 10 000 kcal.</Text> : null}
-        <TextField tone="light" label="Libellé (facultatif)" value={label} onChangeText={setLabel} maxLength={120} placeholder="Restaurant, sandwich…" />
+        <TextField
+          tone="light"
+          label="Libellé (facultatif)"
+          value={label}
+          onChangeText={setLabel}
+          maxLength={120}
+          placeholder="Restaurant, sandwich…"
+        />
         <Text style={sheetStyles.label}>Moment</Text>
         <MomentChips value={moment} onChange={setMoment} />
       </View>
-      <BusyButton label={entry ? 'Enregistrer' : 'Ajouter'} onPress={save} busy={busy} disabled={!ok} testID="quick-add" />
+      <BusyButton
+        label={entry ? 'Enregistrer' : 'Ajouter'}
+        onPress={save}
+        busy={busy}
+        disabled={!ok}
+        testID="quick-add"
+      />
     </Sheet>
   );
 }

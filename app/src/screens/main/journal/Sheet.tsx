@@ -30,10 +30,30 @@ export function MomentChips({ value, onChange }: { value: Moment; onChange: (m: 
 }
 
 /** Grams as typed, with the kcal of that weight beside them. */
-export function GramsRow({ value, onChange, kcal, autoFocus }: { value: string; onChange: (t: string) => void; kcal: number | undefined; autoFocus?: boolean }) {
+export function GramsRow({
+  value,
+  onChange,
+  kcal,
+  autoFocus,
+}: {
+  value: string;
+  onChange: (t: string) => void;
+  kcal: number | undefined;
+  autoFocus?: boolean;
+}) {
   return (
     <View style={sheetStyles.row}>
-      <TextField tone="light" label="Grammes" value={value} onChangeText={onChange} keyboardType="decimal-pad" inputMode="decimal" selectTextOnFocus autoFocus={autoFocus} style={styles.half} />
+      <TextField
+        tone="light"
+        label="Grammes"
+        value={value}
+        onChangeText={onChange}
+        keyboardType="decimal-pad"
+        inputMode="decimal"
+        selectTextOnFocus
+        autoFocus={autoFocus}
+        style={styles.half}
+      />
       <View style={[styles.half, styles.energy]}>
         <Text style={sheetStyles.label}>Énergie</Text>
         <Text style={sheetStyles.figure} testID="portion-kcal">
@@ -56,7 +76,14 @@ const styles = StyleSheet.create({
   half: { flex: 1 },
   energy: { alignItems: 'flex-end', gap: spacing.xs },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
-  chip: { paddingHorizontal: spacing.md, paddingVertical: spacing.sm, borderRadius: radius.pill, backgroundColor: colors.background, borderWidth: 1, borderColor: colors.border },
+  chip: {
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.sm,
+    borderRadius: radius.pill,
+    backgroundColor: colors.background,
+    borderWidth: 1,
+    borderColor: colors.border,
+  },
   chipOn: { backgroundColor: colors.ink, borderColor: colors.ink },
   chipText: { ...type.label, color: colors.text },
   chipTextOn: { color: colors.white },

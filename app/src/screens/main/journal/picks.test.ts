@@ -1,9 +1,26 @@
 import type { OwnFood, OwnRecipe } from 'contract';
 
 import { parseDecimal } from '../../../format/french';
-import { entryOfPick, namesIt, ownFoodProblem, ownMatches, pickOfOwnRecipe, recipePreview, type Ingredient } from './picks';
+import {
+  entryOfPick,
+  namesIt,
+  ownFoodProblem,
+  ownMatches,
+  pickOfOwnRecipe,
+  recipePreview,
+  type Ingredient,
+} from './picks';
 
-const food = (id: number, nom: string): OwnFood => ({ id_aliment_perso: id, nom, kcal: 400, proteines_g: null, lipides_g: null, glucides_g: null, cree_le: '', modifie_le: '' });
+const food = (id: number, nom: string): OwnFood => ({
+  id_aliment_perso: id,
+  nom,
+  kcal: 400,
+  proteines_g: null,
+  lipides_g: null,
+  glucides_g: null,
+  cree_le: '',
+  modifie_le: '',
+});
 const recipe = (id: number, nom: string, grammes = 280, portions = 2): OwnRecipe => ({
   id_recette_perso: id,
   nom,
@@ -30,7 +47,10 @@ describe('which own things a query names', () => {
   it('lists the recipes first, and nothing for a query of no letters', () => {
     const foods = [food(1, 'Granola maison'), food(2, 'Houmous')];
     const recipes = [recipe(3, 'Granola bowl')];
-    expect(ownMatches('gran', foods, recipes).map((p) => `${p.kind} ${p.id}`)).toEqual(['recette_perso 3', 'aliment_perso 1']);
+    expect(ownMatches('gran', foods, recipes).map((p) => `${p.kind} ${p.id}`)).toEqual([
+      'recette_perso 3',
+      'aliment_perso 1',
+    ]);
     expect(ownMatches(' - ', foods, recipes)).toEqual([]);
   });
 });
@@ -45,11 +65,23 @@ describe('what is logged from a pick', () => {
   it.each([
     [{ kind: 'aliment', id: 13039 } as const, { code_aliment: 13039 }],
     [{ kind: 'aliment_perso', id: 4 } as const, { id_aliment_perso: 4 }],
-  ])('%o', (p, ref) => expect(entryOfPick({ ...p, nom: '', kcal: 1, grams: 100 }, 'collation', 80)).toEqual({ moment: 'collation', ...ref, grammes: 80 }));
+  ])('%o', (p, ref) =>
+    expect(entryOfPick({ ...p, nom: '', kcal: 1, grams: 100 }, 'collation', 80)).toEqual({
+      moment: 'collation',
+      ...ref,
+      grammes: 80,
+    }),
+  );
 });
 
 describe('an own food as typed', () => {
-  const typed = { nom: 'Granola', kcal: 450 as number | null, proteines_g: null as number | null, lipides_g: null as number | null, glucides_g: null as number | null };
+  const typed = {
+    nom: 'Granola',
+    kcal: 450 as number | null,
+    proteines_g: null as number | null,
+    lipides_g: null as number | null,
+    glucides_g: null as number | null,
+  };
   it.each([
     ['a name and kcal: enough', {}, undefined],
     ['no name', { nom: '' }, /nom/],
@@ -67,13 +99,27 @@ describe('an own food as typed', () => {
 });
 
 describe('a recipe being built, worked out as the service will', () => {
-  const granola: Ingredient = { kind: 'aliment_perso', id: 1, nom: 'Granola', per100: { kcal: 450, proteines_g: 11, lipides_g: null, glucides_g: null }, gramsText: '80' };
-  const apple: Ingredient = { kind: 'aliment', id: 13039, nom: 'Pomme', per100: { kcal: 54, proteines_g: 0.25, lipides_g: 0.25, glucides_g: 11.6 }, gramsText: '200' };
+  const granola: Ingredient = {
+    kind: 'aliment_perso',
+    id: 1,
+    nom: 'Granola',
+    per100: { kcal: 450, proteines_g: 11, lipides_g: null, glucides_g: null },
+    gramsText: '80',
+  };
+  const apple: Ingredient = {
+    kind: 'aliment',
+    id: 13039,
+    nom: 'Pomme',
+    per100: { kcal: 54, proteines_g: 0.25, lipides_g: 0.25, glucides_g: 11.6 },
+    gramsText: '200',
+  };
   it.each([
     ['two ingredients, two servings: 468 kcal in all', [granola, apple], 2, { grams: 280, serving: 140, kcal: 234 }],
     ['grams typed with a comma', [{ ...apple, gramsText: '150,5' }], 1, { grams: 150.5, serving: 150.5, kcal: 81 }],
     ['no ingredient yet', [], 2, undefined],
     ['0 servings', [apple], 0, undefined],
     ['grams that do not read', [{ ...apple, gramsText: 'beaucoup' }], 1, undefined],
-  ])('%s', (_why, list, portions, preview) => expect(recipePreview(list as Ingredient[], portions, parseDecimal)).toEqual(preview));
+  ])('%s', (_why, list, portions, preview) =>
+    expect(recipePreview(list as Ingredient[], portions, parseDecimal)).toEqual(preview),
+  );
 });

@@ -20,30 +20,60 @@ const entry = (over: Partial<JournalEntry>): JournalEntry => ({
   cree_le: '2026-01-19T10:00:00.000Z',
   ...over,
 });
-const day = (entrees: JournalEntry[], kcal: number): JournalDay => ({ jour: '2026-01-19', entrees, totaux: { kcal, proteines_g: 31, lipides_g: 12, glucides_g: 80 } });
+const day = (entrees: JournalEntry[], kcal: number): JournalDay => ({
+  jour: '2026-01-19',
+  entrees,
+  totaux: { kcal, proteines_g: 31, lipides_g: 12, glucides_g: 80 },
+});
 
 describe('what "Calories eaten" shows', () => {
   it.each([
     ['no journal read yet: the plan’s estimate', 640, undefined, { kcal: 640, source: 'plan' }],
     ['an empty journal: still the estimate', 640, day([], 0), { kcal: 640, source: 'plan' }],
-    ['one entry: the journal’s total, even below the estimate', 640, day([entry({})], 81), { kcal: 81, source: 'journal', macros: { proteines_g: 31, lipides_g: 12, glucides_g: 80 } }],
-    ['the journal over the estimate', 0, day([entry({}), entry({ id_entree: 2 })], 1900), { kcal: 1900, source: 'journal', macros: { proteines_g: 31, lipides_g: 12, glucides_g: 80 } }],
+    [
+      'one entry: the journal’s total, even below the estimate',
+      640,
+      day([entry({})], 81),
+      { kcal: 81, source: 'journal', macros: { proteines_g: 31, lipides_g: 12, glucides_g: 80 } },
+    ],
+    [
+      'the journal over the estimate',
+      0,
+      day([entry({}), entry({ id_entree: 2 })], 1900),
+      { kcal: 1900, source: 'journal', macros: { proteines_g: 31, lipides_g: 12, glucides_g: 80 } },
+    ],
   ])('%s', (_why, estimate, journal, shown) => {
     expect(eatenFigures(estimate, journal)).toEqual(shown);
   });
 });
 
 describe('the entry of a planned meal', () => {
-  const ticked = (over: Partial<JournalEntry>) => entry({ id_entree: 5, source: 'repas', id_repas: 2, code_aliment: null, nom: 'Poke bowl au saumon', ...over });
-  const meal = (name: string, over: { id_repas?: number; id_recette?: number } = {}) => ({ id_repas: 2, id_recette: 12, recette: { nom: name }, ...over });
+  const ticked = (over: Partial<JournalEntry>) =>
+    entry({ id_entree: 5, source: 'repas', id_repas: 2, code_aliment: null, nom: 'Poke bowl au saumon', ...over });
+  const meal = (name: string, over: { id_repas?: number; id_recette?: number } = {}) => ({
+    id_repas: 2,
+    id_recette: 12,
+    recette: { nom: name },
+    ...over,
+  });
   it.each([
     ['the meal ticked, as planned', [ticked({})], meal('Poke bowl au saumon'), 5],
-    ['the same recipe, as fetched from the catalogue', [ticked({})], { id_repas: 2, recette: { nom_recette: 'Poke bowl au saumon' } }, 5],
+    [
+      'the same recipe, as fetched from the catalogue',
+      [ticked({})],
+      { id_repas: 2, recette: { nom_recette: 'Poke bowl au saumon' } },
+      5,
+    ],
     ['a food logged at the same moment is no tick', [entry({ id_entree: 4 })], meal('Poke bowl au saumon'), undefined],
     ['another meal of the day', [ticked({})], meal('Poke bowl au saumon', { id_repas: 1 }), undefined],
     // Swapped (or planned again) after the tick: the new recipe was not eaten.
     ['the meal swapped for another recipe', [ticked({})], meal('Pizza maison aux légumes'), undefined],
-    ['an entry that names its recipe: by that id', [ticked({ id_recette: 12, nom: 'Ancien nom' })], meal('Poke bowl au saumon'), 5],
+    [
+      'an entry that names its recipe: by that id',
+      [ticked({ id_recette: 12, nom: 'Ancien nom' })],
+      meal('Poke bowl au saumon'),
+      5,
+    ],
     ['an entry that names another recipe', [ticked({ id_recette: 9 })], meal('Poke bowl au saumon'), undefined],
     ['a meal without identifier', [ticked({})], meal('Poke bowl au saumon', { id_repas: undefined }), undefined],
   ])('%s', (_why, entries, planned, id) => {
@@ -69,13 +99,20 @@ it.each([
 ] as const)('at %sh an entry goes to %s', (hour, moment) => expect(momentAt(hour)).toBe(moment));
 
 it('lists the entries by moment in the order of the day', () => {
-  const groups = byMoment([entry({ id_entree: 1, moment: 'diner' }), entry({ id_entree: 2, moment: 'petit_dejeuner' }), entry({ id_entree: 3, moment: 'diner' })]);
+  const groups = byMoment([
+    entry({ id_entree: 1, moment: 'diner' }),
+    entry({ id_entree: 2, moment: 'petit_dejeuner' }),
+    entry({ id_entree: 3, moment: 'diner' }),
+  ]);
   expect(groups.map((g) => [g.moment, g.entries.map((e) => e.id_entree)])).toEqual([
     ['petit_dejeuner', [2]],
     ['diner', [1, 3]],
   ]);
   // The day before's moments come in with what they could copy, even where this day has nothing.
-  const withYesterday = byMoment([entry({ id_entree: 1, moment: 'diner' })], [entry({ moment: 'petit_dejeuner' }), entry({ moment: 'petit_dejeuner' }), entry({ moment: 'diner' })]);
+  const withYesterday = byMoment(
+    [entry({ id_entree: 1, moment: 'diner' })],
+    [entry({ moment: 'petit_dejeuner' }), entry({ moment: 'petit_dejeuner' }), entry({ moment: 'diner' })],
+  );
   expect(withYesterday.map((g) => [g.moment, g.entries.length, g.copyable])).toEqual([
     ['petit_dejeuner', 0, 2],
     ['diner', 1, 1],

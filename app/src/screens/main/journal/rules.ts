@@ -19,7 +19,7 @@ export const MOMENT_LABELS: Record<Moment, string> = {
 };
 
 /** The line under the calorie figures, naming where "Calories eaten" comes from. */
-export const EATEN_SOURCE_LINE = { journal: "d’après ton journal", plan: "prévu jusqu’ici" } as const;
+export const EATEN_SOURCE_LINE = { journal: 'd’après ton journal', plan: 'prévu jusqu’ici' } as const;
 
 export type Eaten = { kcal: number; source: keyof typeof EATEN_SOURCE_LINE; macros?: Omit<JournalTotals, 'kcal'> };
 
@@ -81,7 +81,10 @@ export function momentAt(hour: number): Moment {
  * The day's entries under each moment, in the order of the day, with how many of the day before's
  * that moment could copy; a moment with neither is left out.
  */
-export function byMoment(entries: readonly JournalEntry[], dayBefore: readonly JournalEntry[] = []): { moment: Moment; entries: JournalEntry[]; copyable: number }[] {
+export function byMoment(
+  entries: readonly JournalEntry[],
+  dayBefore: readonly JournalEntry[] = [],
+): { moment: Moment; entries: JournalEntry[]; copyable: number }[] {
   return MOMENTS.map((moment) => ({
     moment,
     entries: entries.filter((e) => e.moment === moment),
@@ -107,7 +110,6 @@ export function searchGate() {
     },
   };
 }
-
 
 /** How many past days "Copier la journée" offers. */
 export const COPY_DAYS = 14;

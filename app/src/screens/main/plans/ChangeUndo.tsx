@@ -72,7 +72,14 @@ const styles = StyleSheet.create({
   },
   text: { ...type.body, color: colors.white, flex: 1 },
   // The verb stays whole and a 44 px target whatever the text beside it.
-  undo: { minWidth: 44, minHeight: 44, paddingHorizontal: spacing.md, alignItems: 'center', justifyContent: 'center', flexShrink: 0 },
+  undo: {
+    minWidth: 44,
+    minHeight: 44,
+    paddingHorizontal: spacing.md,
+    alignItems: 'center',
+    justifyContent: 'center',
+    flexShrink: 0,
+  },
   label: { ...type.bodyStrong, color: colors.accent },
   pressed: { opacity: opacity.pressed },
 });

@@ -16,7 +16,14 @@ export function DayRedraw({ jour }: { jour: string }) {
   const [undoable, setUndoable] = useState<string | null>(null);
 
   if (undoable === jour) {
-    return <ChangeUndoBar jour={jour} text="Nouvelle journée proposée" onUndone={() => setUndoable(null)} testID="redraw-undo" />;
+    return (
+      <ChangeUndoBar
+        jour={jour}
+        text="Nouvelle journée proposée"
+        onUndone={() => setUndoable(null)}
+        testID="redraw-undo"
+      />
+    );
   }
   const onPress = async () => {
     if (await run(() => redraw(jour), 'Impossible de proposer une autre journée pour le moment.')) setUndoable(jour);
@@ -30,7 +37,11 @@ export function DayRedraw({ jour }: { jour: string }) {
       style={({ pressed }) => [styles.bar, pressed && styles.pressed, busy && styles.busy]}
       testID="redraw-day"
     >
-      {busy ? <ActivityIndicator size="small" color={colors.ink} /> : <Ionicons name="shuffle" size={18} color={colors.ink} />}
+      {busy ? (
+        <ActivityIndicator size="small" color={colors.ink} />
+      ) : (
+        <Ionicons name="shuffle" size={18} color={colors.ink} />
+      )}
       <Text style={styles.label}>Proposer une autre journée</Text>
     </Pressable>
   );

@@ -48,7 +48,9 @@ export function MealSwapSheet({ planned, visible, onClose, onSwapped }: Props) {
       {offer.isPending && !offer.data ? (
         <ActivityIndicator size="large" color={colors.accent} style={styles.spinner} testID="meal-swap-spinner" />
       ) : options.length === 0 ? (
-        <Text style={styles.none}>{offer.isError ? 'Impossible de charger les propositions.' : 'Aucune autre recette ne convient à ce repas.'}</Text>
+        <Text style={styles.none}>
+          {offer.isError ? 'Impossible de charger les propositions.' : 'Aucune autre recette ne convient à ce repas.'}
+        </Text>
       ) : (
         <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
           {options.map((o) => (
@@ -58,7 +60,11 @@ export function MealSwapSheet({ planned, visible, onClose, onSwapped }: Props) {
               disabled={busyId !== null}
               accessibilityRole="button"
               accessibilityLabel={`${o.nom_recette}, ${servingLine(o.portion_g, o.calories)}`}
-              style={({ pressed }) => [styles.option, pressed && styles.pressed, busyId !== null && busyId !== o.id_recette && styles.faded]}
+              style={({ pressed }) => [
+                styles.option,
+                pressed && styles.pressed,
+                busyId !== null && busyId !== o.id_recette && styles.faded,
+              ]}
               testID={`alternative-${o.id_recette}`}
             >
               <SlotPicture uri={o.image_url} fit="cover" style={styles.thumb} />

@@ -79,5 +79,9 @@ const styles = StyleSheet.create({
   badgeDestructive: { backgroundColor: colors.dangerTint },
   label: { ...type.bodyStrong, flex: 1 },
   // Starts under the label, past the icon, as list separators do.
-  separator: { height: StyleSheet.hairlineWidth, backgroundColor: colors.border, marginLeft: spacing.lg + BADGE + spacing.md },
+  separator: {
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: colors.border,
+    marginLeft: spacing.lg + BADGE + spacing.md,
+  },
 });

@@ -25,7 +25,17 @@ type Props = {
   warnings: readonly string[];
 };
 
-function Card({ title, hint, children, testID }: { title: string; hint?: string; children: React.ReactNode; testID: string }) {
+function Card({
+  title,
+  hint,
+  children,
+  testID,
+}: {
+  title: string;
+  hint?: string;
+  children: React.ReactNode;
+  testID: string;
+}) {
   return (
     <View style={styles.card} testID={testID}>
       <Text style={styles.cardTitle} role="heading" aria-level={3}>
@@ -37,9 +47,28 @@ function Card({ title, hint, children, testID }: { title: string; hint?: string;
   );
 }
 
-function Chip({ label, on, onPress, role, testID }: { label: string; on: boolean; onPress: () => void; role: 'checkbox' | 'radio'; testID: string }) {
+function Chip({
+  label,
+  on,
+  onPress,
+  role,
+  testID,
+}: {
+  label: string;
+  on: boolean;
+  onPress: () => void;
+  role: 'checkbox' | 'radio';
+  testID: string;
+}) {
   return (
-    <Pressable role={role} aria-checked={on} aria-label={label} onPress={onPress} testID={testID} style={({ pressed }) => [styles.chip, on && styles.chipOn, pressed && styles.pressed]}>
+    <Pressable
+      role={role}
+      aria-checked={on}
+      aria-label={label}
+      onPress={onPress}
+      testID={testID}
+      style={({ pressed }) => [styles.chip, on && styles.chipOn, pressed && styles.pressed]}
+    >
       {on && role === 'checkbox' ? <Ionicons name="checkmark" size={16} color={colors.black} /> : null}
       <Text style={[styles.chipText, on && styles.chipTextOn]}>{label}</Text>
     </Pressable>
@@ -77,7 +106,11 @@ export function PreferenceCards({ value, onChange, warnings }: Props) {
         </View>
       ) : null}
       <View style={styles.grid}>
-        <Card title="Allergies" hint="Aucune recette qui en contient ne sera proposée." testID="edit-profile-allergenes">
+        <Card
+          title="Allergies"
+          hint="Aucune recette qui en contient ne sera proposée."
+          testID="edit-profile-allergenes"
+        >
           <View role="group" aria-label="Allergies" style={styles.chips}>
             {ALLERGEN_CHOICES.map((a) => (
               <Chip
@@ -92,7 +125,11 @@ export function PreferenceCards({ value, onChange, warnings }: Props) {
           </View>
         </Card>
 
-        <Card title="Aliments à éviter" hint={`${value.exclusions.length} sur 20 : ce que tu n’aimes pas, comme « champignons ».`} testID="edit-profile-exclusions">
+        <Card
+          title="Aliments à éviter"
+          hint={`${value.exclusions.length} sur 20 : ce que tu n’aimes pas, comme « champignons ».`}
+          testID="edit-profile-exclusions"
+        >
           <View style={styles.addRow}>
             <TextField
               tone="light"
@@ -108,7 +145,13 @@ export function PreferenceCards({ value, onChange, warnings }: Props) {
               style={styles.fill}
               testID="edit-profile-exclusion-input"
             />
-            <Pressable role="button" aria-label="Ajouter" onPress={add} style={({ pressed }) => [styles.addButton, pressed && styles.pressed]} testID="edit-profile-exclusion-add">
+            <Pressable
+              role="button"
+              aria-label="Ajouter"
+              onPress={add}
+              style={({ pressed }) => [styles.addButton, pressed && styles.pressed]}
+              testID="edit-profile-exclusion-add"
+            >
               <Text style={styles.addText}>Ajouter</Text>
             </Pressable>
           </View>
@@ -137,7 +180,11 @@ export function PreferenceCards({ value, onChange, warnings }: Props) {
           ) : null}
         </Card>
 
-        <Card title="Repas par jour" hint="Sans choix : 4, et 5 pour un objectif du jour élevé." testID="edit-profile-repas">
+        <Card
+          title="Repas par jour"
+          hint="Sans choix : 4, et 5 pour un objectif du jour élevé."
+          testID="edit-profile-repas"
+        >
           <View role="radiogroup" aria-label="Repas par jour" style={styles.chips}>
             {MEAL_COUNT_CHOICES.map((c) => (
               <Chip
@@ -152,14 +199,22 @@ export function PreferenceCards({ value, onChange, warnings }: Props) {
           </View>
         </Card>
 
-        <Card title="Foyer" hint="La liste de courses achète pour tout le monde ; tes portions restent les tiennes." testID="edit-profile-foyer">
+        <Card
+          title="Foyer"
+          hint="La liste de courses achète pour tout le monde ; tes portions restent les tiennes."
+          testID="edit-profile-foyer"
+        >
           <View style={styles.stepper}>
             <Pressable
               role="button"
               aria-label="Une personne de moins"
               disabled={value.foyer <= 1}
               onPress={() => set({ foyer: value.foyer - 1 })}
-              style={({ pressed }) => [styles.stepButton, value.foyer <= 1 && styles.disabled, pressed && styles.pressed]}
+              style={({ pressed }) => [
+                styles.stepButton,
+                value.foyer <= 1 && styles.disabled,
+                pressed && styles.pressed,
+              ]}
               testID="edit-profile-foyer-moins"
             >
               <Ionicons name="remove" size={22} color={colors.ink} />
@@ -172,7 +227,11 @@ export function PreferenceCards({ value, onChange, warnings }: Props) {
               aria-label="Une personne de plus"
               disabled={value.foyer >= HOUSEHOLD_MAX}
               onPress={() => set({ foyer: value.foyer + 1 })}
-              style={({ pressed }) => [styles.stepButton, value.foyer >= HOUSEHOLD_MAX && styles.disabled, pressed && styles.pressed]}
+              style={({ pressed }) => [
+                styles.stepButton,
+                value.foyer >= HOUSEHOLD_MAX && styles.disabled,
+                pressed && styles.pressed,
+              ]}
               testID="edit-profile-foyer-plus"
             >
               <Ionicons name="add" size={22} color={colors.ink} />
@@ -180,7 +239,11 @@ export function PreferenceCards({ value, onChange, warnings }: Props) {
           </View>
         </Card>
 
-        <Card title="Temps en semaine" hint="La préparation la plus longue, du lundi au vendredi." testID="edit-profile-temps">
+        <Card
+          title="Temps en semaine"
+          hint="La préparation la plus longue, du lundi au vendredi."
+          testID="edit-profile-temps"
+        >
           <View role="radiogroup" aria-label="Temps en semaine" style={styles.chips}>
             {COOKING_TIME_CHOICES.map((c) => (
               <Chip
@@ -197,7 +260,9 @@ export function PreferenceCards({ value, onChange, warnings }: Props) {
 
         <Card title="Cuisiner en avance" testID="edit-profile-avance">
           <View style={styles.switchRow}>
-            <Text style={[styles.switchText, styles.fill]}>Le dîner cuisiné en double, le reste au déjeuner du lendemain</Text>
+            <Text style={[styles.switchText, styles.fill]}>
+              Le dîner cuisiné en double, le reste au déjeuner du lendemain
+            </Text>
             <Pressable
               role="switch"
               aria-checked={value.cuisine_en_avance}
@@ -252,20 +317,47 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.9 },
   disabled: { opacity: 0.4 },
   addRow: { flexDirection: 'row', alignItems: 'flex-end', gap: spacing.sm },
-  addButton: { minHeight: 48, paddingHorizontal: spacing.lg, borderRadius: radius.md, backgroundColor: colors.black, justifyContent: 'center' },
+  addButton: {
+    minHeight: 48,
+    paddingHorizontal: spacing.lg,
+    borderRadius: radius.md,
+    backgroundColor: colors.black,
+    justifyContent: 'center',
+  },
   addText: { ...type.bodyStrong, color: colors.white },
   refusal: { ...type.caption, color: colors.danger },
   stepper: { flexDirection: 'row', alignItems: 'center', gap: spacing.lg },
-  stepButton: { width: 44, height: 44, borderRadius: 22, borderWidth: 1, borderColor: colors.border, alignItems: 'center', justifyContent: 'center' },
+  stepButton: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    borderWidth: 1,
+    borderColor: colors.border,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   count: { ...type.bodyStrong, color: colors.text, minWidth: 110, textAlign: 'center' },
   switchRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   switchText: { ...type.body, color: colors.ink },
   // The track drawn inside a target a finger can hit.
   switchTarget: { minWidth: 52, minHeight: 44, justifyContent: 'center' },
-  track: { width: 52, height: 32, borderRadius: 16, padding: 3, backgroundColor: colors.chartMuted, justifyContent: 'center' },
+  track: {
+    width: 52,
+    height: 32,
+    borderRadius: 16,
+    padding: 3,
+    backgroundColor: colors.chartMuted,
+    justifyContent: 'center',
+  },
   trackOn: { backgroundColor: colors.chartLine },
   thumb: { width: 26, height: 26, borderRadius: 13, backgroundColor: colors.white },
   thumbOn: { alignSelf: 'flex-end' },
-  warning: { flexDirection: 'row', gap: spacing.sm, padding: spacing.md, borderRadius: radius.md, backgroundColor: colors.accentSoft },
+  warning: {
+    flexDirection: 'row',
+    gap: spacing.sm,
+    padding: spacing.md,
+    borderRadius: radius.md,
+    backgroundColor: colors.accentSoft,
+  },
   warningText: { ...type.caption, color: colors.ink },
 });

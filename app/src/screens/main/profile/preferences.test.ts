@@ -7,7 +7,11 @@ describe('what a save sends of the preferences', () => {
   const stored = preferencesFrom({ allergenes: ['lait'], exclusions: ['navet'], foyer: 2 });
   it.each([
     ['nothing changed', {}, {}],
-    ['an allergen added, in the order of the fourteen', { allergenes: toggled(stored.allergenes, 'gluten') }, { allergenes: ['gluten', 'lait'] }],
+    [
+      'an allergen added, in the order of the fourteen',
+      { allergenes: toggled(stored.allergenes, 'gluten') },
+      { allergenes: ['gluten', 'lait'] },
+    ],
     ['the last allergen taken off', { allergenes: toggled(stored.allergenes, 'lait') }, { allergenes: [] }],
     ['meals a day chosen', { repas_par_jour: 3 as const }, { repas_par_jour: 3 }],
     ['the weekday limit lifted', { temps_max_semaine_min: null }, {}],
@@ -18,8 +22,17 @@ describe('what a save sends of the preferences', () => {
   });
 
   it('reads a record without the members as saying nothing', () => {
-    expect(preferencesFrom({ prenom: 'Léa' })).toEqual({ allergenes: [], exclusions: [], repas_par_jour: null, foyer: 1, temps_max_semaine_min: null, cuisine_en_avance: false });
-    expect(preferencesFrom({ repas_par_jour: 7 as never, foyer: 12, allergenes: ['noix' as never, 'soja'] })).toMatchObject({ repas_par_jour: null, foyer: 1, allergenes: ['soja'] });
+    expect(preferencesFrom({ prenom: 'Léa' })).toEqual({
+      allergenes: [],
+      exclusions: [],
+      repas_par_jour: null,
+      foyer: 1,
+      temps_max_semaine_min: null,
+      cuisine_en_avance: false,
+    });
+    expect(
+      preferencesFrom({ repas_par_jour: 7 as never, foyer: 12, allergenes: ['noix' as never, 'soja'] }),
+    ).toMatchObject({ repas_par_jour: null, foyer: 1, allergenes: ['soja'] });
   });
 });
 
@@ -28,7 +41,12 @@ describe('a food added to the list', () => {
   it.each([
     ['a word, blanks trimmed', ['navet'], '  Champignons  ', { list: ['navet', 'Champignons'] }],
     ['nothing typed', [], '   ', { refused: 'Écris un aliment à éviter.' }],
-    ['the same word again, whatever its accents and plural', ['Épinards'], 'epinard', { refused: '« epinard » est déjà dans la liste.' }],
+    [
+      'the same word again, whatever its accents and plural',
+      ['Épinards'],
+      'epinard',
+      { refused: '« epinard » est déjà dans la liste.' },
+    ],
     ['a 21st word', full, 'céleri', { refused: 'Tu peux éviter 20 aliments au plus.' }],
     ['a word of 41 characters', [], 'x'.repeat(41), { refused: 'Un aliment tient en 40 caractères au plus.' }],
     ['a control character', [], 'cham\u0007pignon', { refused: 'Ce mot contient un caractère non autorisé.' }],

@@ -25,7 +25,8 @@ export interface Preferences {
   cuisine_en_avance: boolean;
 }
 
-const within = <V>(values: readonly V[], v: unknown): V | null => ((values as readonly unknown[]).includes(v) ? (v as V) : null);
+const within = <V>(values: readonly V[], v: unknown): V | null =>
+  (values as readonly unknown[]).includes(v) ? (v as V) : null;
 
 /** What a record says; a member it lacks reads as nothing said (no list, no limit, one person). */
 export function preferencesFrom(p: Partial<UserProfile> | undefined): Preferences {
@@ -56,22 +57,29 @@ export const toggled = (list: readonly Allergen[], a: Allergen): Allergen[] =>
   list.includes(a) ? list.filter((x) => x !== a) : ALLERGENS.filter((x) => x === a || list.includes(x));
 
 // Control characters: a word typed or pasted with one is refused, as the service would.
- 
+
 const CONTROL = /[\u0000-\u001f\u007f-\u009f]/;
 
 /** The list with `word` added, or why it cannot be, in the words the card shows. */
 export function withExclusion(list: readonly string[], typed: string): { list: string[] } | { refused: string } {
   const word = typed.trim().replace(/\s+/g, ' ');
   if (word === '') return { refused: 'Écris un aliment à éviter.' };
-  if (word.length > EXCLUSION_MAX_LENGTH) return { refused: `Un aliment tient en ${EXCLUSION_MAX_LENGTH} caractères au plus.` };
+  if (word.length > EXCLUSION_MAX_LENGTH)
+    return { refused: `Un aliment tient en ${EXCLUSION_MAX_LENGTH} caractères au plus.` };
   if (CONTROL.test(word)) return { refused: 'Ce mot contient un caractère non autorisé.' };
   // The service keeps a word given twice once: the list says so at once.
-  if (cleanExclusions([...list, word]).length === cleanExclusions(list).length) return { refused: `« ${word} » est déjà dans la liste.` };
+  if (cleanExclusions([...list, word]).length === cleanExclusions(list).length)
+    return { refused: `« ${word} » est déjà dans la liste.` };
   if (list.length >= EXCLUSIONS_MAX) return { refused: `Tu peux éviter ${EXCLUSIONS_MAX} aliments au plus.` };
   return { list: [...list, word] };
 }
 
-const MOMENTS: Record<string, string> = { petit_dejeuner: 'petit-déjeuner', dejeuner: 'déjeuner', collation: 'collation', diner: 'dîner' };
+const MOMENTS: Record<string, string> = {
+  petit_dejeuner: 'petit-déjeuner',
+  dejeuner: 'déjeuner',
+  collation: 'collation',
+  diner: 'dîner',
+};
 
 /**
  * The meals the user had chosen that the new answers ruled out, as the save's message names them:
@@ -79,12 +87,17 @@ const MOMENTS: Record<string, string> = { petit_dejeuner: 'petit-déjeuner', dej
  */
 export function replacedText(replaced: UserProfile['repas_remplaces']): string | undefined {
   if (!replaced?.length) return undefined;
-  const items = replaced.map((r) => `${r.nom} (${MOMENTS[r.categorie] ?? r.categorie} du ${r.jour.slice(8, 10)}/${r.jour.slice(5, 7)})`);
+  const items = replaced.map(
+    (r) => `${r.nom} (${MOMENTS[r.categorie] ?? r.categorie} du ${r.jour.slice(8, 10)}/${r.jour.slice(5, 7)})`,
+  );
   const many = items.length > 1;
   return `${many ? 'Repas remplacés' : 'Repas remplacé'}, qui ne te ${many ? 'conviennent' : 'convient'} plus : ${items.join(', ')}.`;
 }
 
-export const ALLERGEN_CHOICES = ALLERGENS.map((a) => ({ value: a, label: ALLERGEN_NAMES[a].replace(/^./u, (c) => c.toUpperCase()) }));
+export const ALLERGEN_CHOICES = ALLERGENS.map((a) => ({
+  value: a,
+  label: ALLERGEN_NAMES[a].replace(/^./u, (c) => c.toUpperCase()),
+}));
 export const MEAL_COUNT_CHOICES = MEALS_PER_DAY.map((n) => ({ value: n, label: `${n} repas` }));
 export const COOKING_TIME_CHOICES: { value: WeekdayCookingLimit | null; label: string }[] = [
   { value: null, label: 'Sans limite' },

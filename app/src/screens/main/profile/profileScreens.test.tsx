@@ -34,12 +34,18 @@ const BREAKFAST = { categorie: 'petit_dejeuner', heure_debut: '00:00', recette: 
 const profileReads = () => service!.requests.filter((r) => r.path === '/users/me').length;
 
 /** The profile tab's real stack; the loopback service answers `reply` until a save gives it a record to keep. */
-async function showProfileTab(reply: Reply | ((n: number) => Reply), put: Reply | null = null, user: UserProfile | null = lea) {
+async function showProfileTab(
+  reply: Reply | ((n: number) => Reply),
+  put: Reply | null = null,
+  user: UserProfile | null = lea,
+) {
   let n = 0;
   let stored: UserProfile | undefined;
   service = await serveLoopback({
     // Today's plan: a breakfast already eaten by the clock, so what is left is less than the target.
-    [`GET /calendar/${localDateKey(new Date())}`]: { json: { jour: localDateKey(new Date()), repas: [BREAKFAST], seances: [] } },
+    [`GET /calendar/${localDateKey(new Date())}`]: {
+      json: { jour: localDateKey(new Date()), repas: [BREAKFAST], seances: [] },
+    },
     'GET /users/me': () => (stored ? { json: stored } : typeof reply === 'function' ? reply(n++) : reply),
     // A service that keeps what it is sent, unless told to answer otherwise.
     'PUT /users/me': (req) => {
@@ -69,7 +75,9 @@ describe('profile summary', () => {
     expect(screen.getByTestId('profile-name')).toHaveTextContent('Léa Martin');
     expect(screen.getByTestId('profile-details')).toHaveTextContent('29 ans\u2003Loose');
     // The dashboard's figure: the target less the breakfast whose time has come.
-    await waitFor(() => expect(screen.getByTestId('profile-kcal-left')).toHaveTextContent(String(Number(LEA_PLANNED) - 400)));
+    await waitFor(() =>
+      expect(screen.getByTestId('profile-kcal-left')).toHaveTextContent(String(Number(LEA_PLANNED) - 400)),
+    );
     expect(text('profile-goals').getByText('Loose')).toBeTruthy();
     expect(text('profile-goals').getByText(`Calories: ${LEA_MAINTENANCE} kcal`)).toBeTruthy();
     expect(text('profile-goals').getByText(`Objectif du jour : ${LEA_PLANNED} kcal`)).toBeTruthy();
@@ -97,7 +105,10 @@ describe('profile summary', () => {
     // "Modifier" hands over the record held: the initial one.
     pressButton('Modifier');
     await screen.findByTestId('screen-EditProfile');
-    expect(currentRoute()).toMatchObject({ name: 'EditProfile', params: { userData: { prenom: '', age: 0, poids_kg: 0 } } });
+    expect(currentRoute()).toMatchObject({
+      name: 'EditProfile',
+      params: { userData: { prenom: '', age: 0, poids_kg: 0 } },
+    });
   });
 
   it('a failed load keeps the profile the session holds, logged, with no alert', async () => {
@@ -109,7 +120,11 @@ describe('profile summary', () => {
   });
 
   it('reloads at every focus without the spinner; a failed reload keeps what is shown', async () => {
-    const answers: Reply[] = [{ json: lea }, { status: 503, json: {} }, { json: { ...lea, prenom: 'Zoé', nom: '', poids_kg: 60 } }];
+    const answers: Reply[] = [
+      { json: lea },
+      { status: 503, json: {} },
+      { json: { ...lea, prenom: 'Zoé', nom: '', poids_kg: 60 } },
+    ];
     const { navigation, currentRoute } = await showProfileTab((n) => answers[Math.min(n, 2)]!);
     expect(screen.getByTestId('profile-name')).toHaveTextContent('Léa Martin');
 
@@ -159,16 +174,33 @@ describe('profile editing', () => {
     return view;
   }
 
-  const answers = { sexe: 'feminin', taille_cm: 168, regime_alimentaire: 'None', objectif: 'Loose', equipements: 'Basic' };
+  const answers = {
+    sexe: 'feminin',
+    taille_cm: 168,
+    regime_alimentaire: 'None',
+    objectif: 'Loose',
+    equipements: 'Basic',
+  };
   const dialogOf = async () => within(await screen.findByTestId('alert-dialog'));
 
   it.each<[string, Partial<UserProfile>, string[], object]>([
-    ['age 0 and no weight: empty, left out', { age: 0, poids_kg: null }, ['Léa', 'Martin', '', ''], { nom: 'Martin', prenom: 'Léa', ...answers }],
-    ['a fractional weight', { age: 30, poids_kg: 72.5 }, ['Léa', 'Martin', '30', '72,5'], { nom: 'Martin', prenom: 'Léa', age: 30, poids_kg: 72.5, ...answers }],
+    [
+      'age 0 and no weight: empty, left out',
+      { age: 0, poids_kg: null },
+      ['Léa', 'Martin', '', ''],
+      { nom: 'Martin', prenom: 'Léa', ...answers },
+    ],
+    [
+      'a fractional weight',
+      { age: 30, poids_kg: 72.5 },
+      ['Léa', 'Martin', '30', '72,5'],
+      { nom: 'Martin', prenom: 'Léa', age: 30, poids_kg: 72.5, ...answers },
+    ],
   ])('filled from the record (%s), saved unchanged without a warning', async (_what, profile, texts, body) => {
     await openEditing(profile);
     expect(['Prénom', 'Nom', 'Age', 'Poids (kg)'].map((l) => field(l).props.value)).toEqual(texts);
-    for (const chosen of ['Female', 'None', 'Loose', 'Basic']) expect(screen.getByRole('radio', { name: chosen, checked: true })).toBeTruthy();
+    for (const chosen of ['Female', 'None', 'Loose', 'Basic'])
+      expect(screen.getByRole('radio', { name: chosen, checked: true })).toBeTruthy();
     expect(screen.queryByTestId('edit-profile-replan')).toBeNull();
     pressButton('Enregistrer');
     await screen.findByText('Profil mis à jour');
@@ -194,7 +226,14 @@ describe('profile editing', () => {
     fireEvent.press((await dialogOf()).getByText('Enregistrer'));
     dialog = await dialogOf();
     expect(dialog.getByText('Succès')).toBeTruthy();
-    const body = { nom: 'Martin', prenom: 'Zoé ', age: 25, poids_kg: 63.5, ...answers, regime_alimentaire: 'Vegetarian' };
+    const body = {
+      nom: 'Martin',
+      prenom: 'Zoé ',
+      age: 25,
+      poids_kg: 63.5,
+      ...answers,
+      regime_alimentaire: 'Vegetarian',
+    };
     expect(puts()).toEqual([body]);
     // The session holds the saved record at once: screens reading the diet follow.
     expect(session.current.user).toEqual({ ...lea, ...body });
@@ -226,7 +265,7 @@ describe('profile editing', () => {
   it.each([
     ['Prénom', '  ', 'Le prénom ne peut pas être vide.'],
     ['Nom', '', 'Le nom ne peut pas être vide.'],
-    ['Age', 'trente', "L’âge doit être un nombre."],
+    ['Age', 'trente', 'L’âge doit être un nombre.'],
     ['Poids (kg)', 'lourd', 'Le poids doit être un nombre.'],
   ])('%s holding "%s" sends nothing and says why', async (label, value, message) => {
     await openEditing({});

@@ -81,12 +81,24 @@ describe('profile update', () => {
   it.each<[string, Partial<ProfileForm>, object]>([
     ['empty age and weight stay out', {}, { nom: 'Martin', prenom: 'Léa' }],
     ['names as typed, blanks kept', { prenom: ' Léa ', nom: 'Martin ' }, { nom: 'Martin ', prenom: ' Léa ' }],
-    ['age read whole, weight decimal', { age: '25.7', poids_kg: '72.5' }, { nom: 'Martin', prenom: 'Léa', age: 25, poids_kg: 72.5 }],
+    [
+      'age read whole, weight decimal',
+      { age: '25.7', poids_kg: '72.5' },
+      { nom: 'Martin', prenom: 'Léa', age: 25, poids_kg: 72.5 },
+    ],
     ['a French weight', { poids_kg: '63,5' }, { nom: 'Martin', prenom: 'Léa', poids_kg: 63.5 }],
     [
       'every answer chosen goes too',
       { sexe: 'feminin', taille_cm: 168, regime_alimentaire: 'Vegetarian', objectif: 'Gain', equipements: 'Gym' },
-      { nom: 'Martin', prenom: 'Léa', sexe: 'feminin', taille_cm: 168, regime_alimentaire: 'Vegetarian', objectif: 'Gain', equipements: 'Gym' },
+      {
+        nom: 'Martin',
+        prenom: 'Léa',
+        sexe: 'feminin',
+        taille_cm: 168,
+        regime_alimentaire: 'Vegetarian',
+        objectif: 'Gain',
+        equipements: 'Gym',
+      },
     ],
   ])('%s', (_what, change, body) => {
     expect(profileUpdate({ ...form, ...change })).toEqual({ body });
@@ -96,8 +108,8 @@ describe('profile update', () => {
     [{ prenom: '' }, 'Le prénom ne peut pas être vide.'],
     [{ prenom: '  ', nom: '' }, 'Le prénom ne peut pas être vide.'],
     [{ nom: ' \t' }, 'Le nom ne peut pas être vide.'],
-    [{ age: 'trente' }, "L’âge doit être un nombre."],
-    [{ age: ' ' }, "L’âge doit être un nombre."],
+    [{ age: 'trente' }, 'L’âge doit être un nombre.'],
+    [{ age: ' ' }, 'L’âge doit être un nombre.'],
     [{ age: '30', poids_kg: 'abc' }, 'Le poids doit être un nombre.'],
     [{ poids_kg: ',' }, 'Le poids doit être un nombre.'],
     [{ poids_kg: '1e400' }, 'Le poids doit être un nombre.'],
@@ -107,11 +119,33 @@ describe('profile update', () => {
 });
 
 describe('the form from a record, and whether saving it plans the days again', () => {
-  const stored = { prenom: 'Léa', nom: 'Martin', sexe: 'feminin', age: 29, taille_cm: 168, poids_kg: 61.5, regime_alimentaire: 'None', objectif: 'Loose', equipements: 'Basic' } as const;
+  const stored = {
+    prenom: 'Léa',
+    nom: 'Martin',
+    sexe: 'feminin',
+    age: 29,
+    taille_cm: 168,
+    poids_kg: 61.5,
+    regime_alimentaire: 'None',
+    objectif: 'Loose',
+    equipements: 'Basic',
+  } as const;
 
   it('takes every answer of the closed sets, and leaves an unknown one unchosen', () => {
-    expect(formFrom(stored)).toEqual({ prenom: 'Léa', nom: 'Martin', age: '29', poids_kg: '61,5', sexe: 'feminin', taille_cm: 168, regime_alimentaire: 'None', objectif: 'Loose', equipements: 'Basic' });
-    expect(formFrom({ ...stored, regime_alimentaire: 'Paleo' as 'None', taille_cm: 0 })).not.toHaveProperty('regime_alimentaire');
+    expect(formFrom(stored)).toEqual({
+      prenom: 'Léa',
+      nom: 'Martin',
+      age: '29',
+      poids_kg: '61,5',
+      sexe: 'feminin',
+      taille_cm: 168,
+      regime_alimentaire: 'None',
+      objectif: 'Loose',
+      equipements: 'Basic',
+    });
+    expect(formFrom({ ...stored, regime_alimentaire: 'Paleo' as 'None', taille_cm: 0 })).not.toHaveProperty(
+      'regime_alimentaire',
+    );
     expect(formFrom({ ...stored, taille_cm: 0 })).not.toHaveProperty('taille_cm');
   });
 

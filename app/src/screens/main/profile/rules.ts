@@ -67,18 +67,28 @@ export function readDecimalNumber(s: string): number | undefined {
 }
 
 /** The answers the editing form changes beside the typed texts: a choice card or a wheel each. */
-export type ProfileChoices = Pick<ProfileUpdate, 'sexe' | 'taille_cm' | 'regime_alimentaire' | 'objectif' | 'equipements'>;
+export type ProfileChoices = Pick<
+  ProfileUpdate,
+  'sexe' | 'taille_cm' | 'regime_alimentaire' | 'objectif' | 'equipements'
+>;
 
 export type ProfileForm = { nom: string; prenom: string; age: string; poids_kg: string } & ProfileChoices;
 
 export const EMPTY_FORM: ProfileForm = { nom: '', prenom: '', age: '', poids_kg: '' };
 
 // A stored answer outside the closed sets (a record from elsewhere) leaves its choice unmade.
-const oneOf = <V extends string>(values: readonly V[], v: unknown): V | undefined => (values as readonly unknown[]).includes(v) ? (v as V) : undefined;
-const positiveWhole = (v: unknown): number | undefined => (typeof v === 'number' && Number.isInteger(v) && v > 0 ? v : undefined);
+const oneOf = <V extends string>(values: readonly V[], v: unknown): V | undefined =>
+  (values as readonly unknown[]).includes(v) ? (v as V) : undefined;
+const positiveWhole = (v: unknown): number | undefined =>
+  typeof v === 'number' && Number.isInteger(v) && v > 0 ? v : undefined;
 
 export function formFrom(p: ProfileRecord): ProfileForm {
-  const form: ProfileForm = { prenom: text(p.prenom), nom: text(p.nom), age: fieldText(p.age), poids_kg: fieldText(p.poids_kg) };
+  const form: ProfileForm = {
+    prenom: text(p.prenom),
+    nom: text(p.nom),
+    age: fieldText(p.age),
+    poids_kg: fieldText(p.poids_kg),
+  };
   const choices: ProfileChoices = {
     sexe: oneOf(SEXES, p.sexe),
     taille_cm: positiveWhole(p.taille_cm),
@@ -107,7 +117,7 @@ export function profileUpdate(form: ProfileForm): { body: ProfileUpdate } | { re
   const body: ProfileUpdate = { nom: form.nom, prenom: form.prenom };
   if (form.age !== '') {
     const age = readWholeNumber(form.age);
-    if (age === undefined || !Number.isFinite(age)) return refused("L’âge doit être un nombre.");
+    if (age === undefined || !Number.isFinite(age)) return refused('L’âge doit être un nombre.');
     body.age = age;
   }
   if (form.poids_kg !== '') {

@@ -37,20 +37,37 @@ export function CheckIn({ estimate: e, failed, onRetry, busy, onAccept, onFormul
         <>
           <View style={styles.figures}>
             <Figure label="Tendance" value={paceText(e.tendance_kg_semaine)} testID="checkin-trend" />
-            <Figure label="Dépense estimée" value={expenditureText(e)} note={rangeText(e)} testID="checkin-expenditure" />
+            <Figure
+              label="Dépense estimée"
+              value={expenditureText(e)}
+              note={rangeText(e)}
+              testID="checkin-expenditure"
+            />
           </View>
           <Text style={styles.reason} testID="checkin-reason">
             {e.raison}
           </Text>
           <View style={styles.targets}>
-            <Figure label={e.cible_personnelle ? 'Ton objectif actuel' : 'Objectif actuel (formule)'} value={kcal(e.cible_actuelle_kcal)} testID="checkin-current" />
+            <Figure
+              label={e.cible_personnelle ? 'Ton objectif actuel' : 'Objectif actuel (formule)'}
+              value={kcal(e.cible_actuelle_kcal)}
+              testID="checkin-current"
+            />
             <Figure label="Objectif proposé" value={kcal(e.cible_proposee_kcal)} testID="checkin-proposed" strong />
           </View>
           <Text style={styles.advice} testID="checkin-advice">
             {e.conseil}
           </Text>
           <View style={styles.actions}>
-            {canAccept(e) ? <BusyButton label={`Adopter ${kcal(e.cible_proposee_kcal)} par jour`} onPress={onAccept} busy={busy} testID="checkin-accept" style={styles.accept} /> : null}
+            {canAccept(e) ? (
+              <BusyButton
+                label={`Adopter ${kcal(e.cible_proposee_kcal)} par jour`}
+                onPress={onAccept}
+                busy={busy}
+                testID="checkin-accept"
+                style={styles.accept}
+              />
+            ) : null}
             {e.cible_personnelle ? (
               <BusyButton
                 label={`Revenir à la formule (${kcal(e.cible_formule_kcal)})`}
@@ -69,7 +86,19 @@ export function CheckIn({ estimate: e, failed, onRetry, busy, onAccept, onFormul
   );
 }
 
-function Figure({ label, value, note, testID, strong }: { label: string; value: string; note?: string | null; testID: string; strong?: boolean }) {
+function Figure({
+  label,
+  value,
+  note,
+  testID,
+  strong,
+}: {
+  label: string;
+  value: string;
+  note?: string | null;
+  testID: string;
+  strong?: boolean;
+}) {
   return (
     <View style={[styles.figure, strong && styles.figureStrong]}>
       <Text style={styles.figureValue} testID={testID}>
@@ -86,7 +115,14 @@ const styles = StyleSheet.create({
   title: { ...type.heading, color: colors.text },
   figures: { flexDirection: 'row', gap: spacing.sm, flexWrap: 'wrap' },
   targets: { flexDirection: 'row', gap: spacing.sm, flexWrap: 'wrap' },
-  figure: { flex: 1, minWidth: 140, backgroundColor: colors.background, borderRadius: radius.md, padding: spacing.md, gap: 2 },
+  figure: {
+    flex: 1,
+    minWidth: 140,
+    backgroundColor: colors.background,
+    borderRadius: radius.md,
+    padding: spacing.md,
+    gap: 2,
+  },
   figureStrong: { backgroundColor: colors.accentSoft },
   figureValue: { ...type.bodyStrong, color: colors.text },
   figureNote: { ...type.caption, color: colors.text },

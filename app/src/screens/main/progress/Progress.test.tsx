@@ -42,7 +42,8 @@ afterEach(async () => {
 
 const sent = () => lb.requests.filter((r) => r.method !== 'GET').map((r) => `${r.method} ${r.path}`);
 const profileReads = () => lb.requests.filter((r) => r.path === '/users/me').length;
-const rows = () => screen.queryAllByTestId(/^weighing-/).map((r) => (r.props.testID as string).slice('weighing-'.length));
+const rows = () =>
+  screen.queryAllByTestId(/^weighing-/).map((r) => (r.props.testID as string).slice('weighing-'.length));
 
 async function open() {
   const view = renderWithProviders(ProgressView, { route: 'Progress', user: { ...completeUser, poids_kg: 60.9 } });
@@ -50,7 +51,10 @@ async function open() {
   return view;
 }
 
-const removeToday = () => fireEvent.press(screen.getByRole('button', { name: `Supprimer la pesée du ${today.slice(8, 10)}/${today.slice(5, 7)}` }));
+const removeToday = () =>
+  fireEvent.press(
+    screen.getByRole('button', { name: `Supprimer la pesée du ${today.slice(8, 10)}/${today.slice(5, 7)}` }),
+  );
 
 it('the newest weighing removed: gone and sent at once, the profile read again; "Annuler" records it again; once the bar has gone the removal stands', async () => {
   const view = await open();

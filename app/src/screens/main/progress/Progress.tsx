@@ -61,7 +61,9 @@ export function outlookText(o: Outlook, target: number | null, year: number): st
       return `Ton poids s’éloigne de l’objectif (${kgChange(o.kgPerWeek)} par semaine) : à ce rythme, il ne sera pas atteint.`;
     case 'date': {
       const when = `À ce rythme (${kgChange(o.kgPerWeek)} par semaine), tu atteindrais ${kg(target ?? 0)} vers le ${dayMonth(o.jour, year)}.`;
-      return o.fast ? `${when} C’est plus d’un kilo par semaine : un rythme plus doux est plus sûr et plus durable.` : when;
+      return o.fast
+        ? `${when} C’est plus d’un kilo par semaine : un rythme plus doux est plus sûr et plus durable.`
+        : when;
     }
   }
 }
@@ -74,10 +76,13 @@ export function Progress() {
   const [targetText, setTargetText] = useState<string | null>(null);
   const today = localDateKey(new Date());
   const target = typeof user?.poids_cible_kg === 'number' ? user.poids_cible_kg : null;
-  const [weightsRead, weeksRead, expenditureRead] = useReads([queries.weights(), queries.weeks(WEEKS), progressionQueries.expenditure()], {
-    refetch: 'focus',
-    onFailure: (err) => logger.error('Erreur chargement progression:', failureDetail(err)),
-  });
+  const [weightsRead, weeksRead, expenditureRead] = useReads(
+    [queries.weights(), queries.weeks(WEEKS), progressionQueries.expenditure()],
+    {
+      refetch: 'focus',
+      onFailure: (err) => logger.error('Erreur chargement progression:', failureDetail(err)),
+    },
+  );
   const saveWeightMutation = useSaveWeight();
   const ownTarget = useOwnTarget();
 
@@ -184,15 +189,30 @@ export function Progress() {
           )}
         </View>
       ) : (
-        <ScrollView contentContainerStyle={[styles.content, layout.column, { paddingBottom: insets.bottom + spacing.xxl + (removal.pending ? UNDO_ROOM : 0) }]} testID="progress-scroll">
+        <ScrollView
+          contentContainerStyle={[
+            styles.content,
+            layout.column,
+            { paddingBottom: insets.bottom + spacing.xxl + (removal.pending ? UNDO_ROOM : 0) },
+          ]}
+          testID="progress-scroll"
+        >
           <View style={styles.card} testID="progress-weight">
             <Text style={styles.cardTitle} role="heading">
               Poids
             </Text>
             <View style={styles.figures}>
               <Figure label="Actuel" value={latest ? kg(latest.poids_kg) : '—'} testID="progress-current" />
-              <Figure label="Depuis le début" value={sinceFirst === undefined ? '—' : kgChange(sinceFirst)} testID="progress-since-first" />
-              <Figure label="30 derniers jours" value={last30 === undefined ? '—' : kgChange(last30)} testID="progress-last-30" />
+              <Figure
+                label="Depuis le début"
+                value={sinceFirst === undefined ? '—' : kgChange(sinceFirst)}
+                testID="progress-since-first"
+              />
+              <Figure
+                label="30 derniers jours"
+                value={last30 === undefined ? '—' : kgChange(last30)}
+                testID="progress-last-30"
+              />
             </View>
             <View style={styles.periods} role="radiogroup" aria-label="Période">
               {PERIODS.map((p) => (
@@ -208,7 +228,13 @@ export function Progress() {
                 </Pressable>
               ))}
             </View>
-            <WeightChart points={shown.points} average={shown.average} target={target} today={today} width={columnWidth} />
+            <WeightChart
+              points={shown.points}
+              average={shown.average}
+              target={target}
+              today={today}
+              width={columnWidth}
+            />
             <Text style={styles.outlook} testID="progress-outlook">
               {outlookText(outlook(all, target, today), target, year)}
             </Text>
@@ -227,7 +253,13 @@ export function Progress() {
             <Text style={styles.cardTitle} role="heading">
               Nouvelle pesée
             </Text>
-            <WeightForm today={today} maxBack={MAX_BACK_DAYS} busy={saveWeightMutation.isPending} onSave={(j, v) => void saveWeight(j, v)} onInvalid={(m) => showAlert('Erreur', m)} />
+            <WeightForm
+              today={today}
+              maxBack={MAX_BACK_DAYS}
+              busy={saveWeightMutation.isPending}
+              onSave={(j, v) => void saveWeight(j, v)}
+              onInvalid={(m) => showAlert('Erreur', m)}
+            />
           </View>
 
           <View style={styles.card} testID="progress-history">
@@ -246,7 +278,12 @@ export function Progress() {
                 <Text style={styles.targetValue} testID="progress-target-value">
                   {target === null ? 'Aucun objectif' : kg(target)}
                 </Text>
-                <Pressable accessibilityRole="button" onPress={() => setTargetText(target === null ? '' : String(target).replace('.', ','))} style={styles.link} testID="progress-target-edit">
+                <Pressable
+                  accessibilityRole="button"
+                  onPress={() => setTargetText(target === null ? '' : String(target).replace('.', ','))}
+                  style={styles.link}
+                  testID="progress-target-edit"
+                >
                   <Text style={styles.linkText}>{target === null ? 'Fixer un objectif' : 'Modifier'}</Text>
                 </Pressable>
               </View>
@@ -261,7 +298,12 @@ export function Progress() {
                   style={styles.targetInput}
                   testID="progress-target-input"
                 />
-                <Pressable accessibilityRole="button" onPress={() => void saveTarget()} style={styles.link} testID="progress-target-save">
+                <Pressable
+                  accessibilityRole="button"
+                  onPress={() => void saveTarget()}
+                  style={styles.link}
+                  testID="progress-target-save"
+                >
                   <Text style={styles.linkText}>Enregistrer</Text>
                 </Pressable>
               </View>
@@ -287,7 +329,12 @@ export function Progress() {
         </ScrollView>
       )}
       {removal.pending ? (
-        <UndoSnack text={removedText(removal.pending.jour, today)} onUndo={removal.undo} bottom={insets.bottom + spacing.lg} testID="progress-undo" />
+        <UndoSnack
+          text={removedText(removal.pending.jour, today)}
+          onUndo={removal.undo}
+          bottom={insets.bottom + spacing.lg}
+          testID="progress-undo"
+        />
       ) : null}
     </View>
   );
@@ -318,8 +365,21 @@ const styles = StyleSheet.create({
   figure: { flex: 1, backgroundColor: colors.background, borderRadius: radius.md, padding: spacing.md, gap: 2 },
   figureValue: { ...type.bodyStrong, color: colors.text },
   figureLabel: { ...type.caption, color: colors.textMuted },
-  periods: { flexDirection: 'row', backgroundColor: colors.background, borderRadius: radius.pill, padding: 4, alignSelf: 'flex-start' },
-  period: { minHeight: 44, minWidth: 72, paddingHorizontal: spacing.md, borderRadius: radius.pill, alignItems: 'center', justifyContent: 'center' },
+  periods: {
+    flexDirection: 'row',
+    backgroundColor: colors.background,
+    borderRadius: radius.pill,
+    padding: 4,
+    alignSelf: 'flex-start',
+  },
+  period: {
+    minHeight: 44,
+    minWidth: 72,
+    paddingHorizontal: spacing.md,
+    borderRadius: radius.pill,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   periodOn: { backgroundColor: colors.ink },
   periodText: { ...type.label, color: colors.textMuted },
   periodTextOn: { color: colors.white },

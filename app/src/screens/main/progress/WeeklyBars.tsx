@@ -37,13 +37,18 @@ function kcalShort(n: number): string {
 }
 
 function thousands(n: number): string {
-  return Math.round(n).toLocaleString('fr-FR').replace(/\u202f|\s/g, '\u00a0');
+  return Math.round(n)
+    .toLocaleString('fr-FR')
+    .replace(/\u202f|\s/g, '\u00a0');
 }
 
 export function weeksLabel(weeks: readonly WeekSummary[]): string {
   return weeks
     .map((w) => {
-      const kcal = w.kcal_mangees === null ? 'pas de journal' : `${thousands(w.kcal_mangees)} kcal sur ${thousands(w.kcal_cible ?? 0)} prévues`;
+      const kcal =
+        w.kcal_mangees === null
+          ? 'pas de journal'
+          : `${thousands(w.kcal_mangees)} kcal sur ${thousands(w.kcal_cible ?? 0)} prévues`;
       return `Semaine du ${shortDay(w.debut)} : ${kcal}, ${w.seances_faites} séance${w.seances_faites > 1 ? 's' : ''} sur ${w.seances_prevues}, ${thousands(w.kcal_brulees ?? 0)} kcal dépensées`;
     })
     .join('. ');
@@ -115,23 +120,47 @@ export function WeeklyBars({ weeks, width: guess }: Props) {
   useInert(drawing);
 
   return (
-    <View accessible accessibilityRole="image" accessibilityLabel={weeksLabel(weeks)} onLayout={onLayout} testID="weekly-bars">
+    <View
+      accessible
+      accessibilityRole="image"
+      accessibilityLabel={weeksLabel(weeks)}
+      onLayout={onLayout}
+      testID="weekly-bars"
+    >
       <View ref={drawing}>
-      <Text style={styles.title}>Calories par semaine</Text>
-      {noJournal ? (
-        <Text style={styles.empty}>Pas de journal sur ces semaines : note tes repas pour voir ce que tu as mangé.</Text>
-      ) : (
-        <>
-          <BarChart data={kcalData} yAxisLabelWidth={KCAL_AXIS} width={kcal.width} formatYLabel={(v: string) => `${decimal(Number(v) / 1000, 0)}k`} {...common} />
-          <Legend left="Prévu" right="Mangé" />
-        </>
-      )}
-      <Text style={[styles.title, styles.second]}>Séances par semaine</Text>
-      <BarChart data={workoutData} yAxisLabelWidth={SESSIONS_AXIS} width={sessions.width} {...common} showValuesAsTopLabel topLabelTextStyle={styles.barText} maxValue={mostSessions + 1} noOfSections={Math.min(mostSessions + 1, 8)} formatYLabel={(v: string) => String(Math.round(Number(v)))} />
-      <Legend left="Prévues" right="Faites" />
-      <Text style={styles.burned} testID="weekly-burned">
-        {burnedLine(weeks)}
-      </Text>
+        <Text style={styles.title}>Calories par semaine</Text>
+        {noJournal ? (
+          <Text style={styles.empty}>
+            Pas de journal sur ces semaines : note tes repas pour voir ce que tu as mangé.
+          </Text>
+        ) : (
+          <>
+            <BarChart
+              data={kcalData}
+              yAxisLabelWidth={KCAL_AXIS}
+              width={kcal.width}
+              formatYLabel={(v: string) => `${decimal(Number(v) / 1000, 0)}k`}
+              {...common}
+            />
+            <Legend left="Prévu" right="Mangé" />
+          </>
+        )}
+        <Text style={[styles.title, styles.second]}>Séances par semaine</Text>
+        <BarChart
+          data={workoutData}
+          yAxisLabelWidth={SESSIONS_AXIS}
+          width={sessions.width}
+          {...common}
+          showValuesAsTopLabel
+          topLabelTextStyle={styles.barText}
+          maxValue={mostSessions + 1}
+          noOfSections={Math.min(mostSessions + 1, 8)}
+          formatYLabel={(v: string) => String(Math.round(Number(v)))}
+        />
+        <Legend left="Prévues" right="Faites" />
+        <Text style={styles.burned} testID="weekly-burned">
+          {burnedLine(weeks)}
+        </Text>
       </View>
     </View>
   );

@@ -30,7 +30,9 @@ describe('the weight axis', () => {
     // The chart's drawing timers run here, inside the test, and not in a later one's.
     jest.useFakeTimers();
     try {
-      const view = render(<WeightChart points={points} average={points} target={null} today="2026-12-22" width={360} />);
+      const view = render(
+        <WeightChart points={points} average={points} target={null} today="2026-12-22" width={360} />,
+      );
       const drawn = screen.getAllByText(/^\d+,\d$/).map((t) => String(t.props.children));
       expect(drawn.sort()).toEqual(['59,5', '60,0', '60,5', '61,0', '61,5', '62,0', '62,5']);
       view.unmount();

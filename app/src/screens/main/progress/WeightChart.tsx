@@ -24,7 +24,9 @@ const Y_LABEL_WIDTH = 36;
 export function weightChartLabel(points: readonly WeightPoint[], target: number | null, today: string): string {
   if (points.length === 0) return 'Poids : aucune pesée sur la période.';
   const year = Number(today.slice(0, 4));
-  const parts = points.map((p) => `${kg(p.poids_kg)} ${p.jour === today ? "aujourd'hui" : `le ${dayMonth(p.jour, year)}`}`);
+  const parts = points.map(
+    (p) => `${kg(p.poids_kg)} ${p.jour === today ? "aujourd'hui" : `le ${dayMonth(p.jour, year)}`}`,
+  );
   const goal = target === null ? '' : ` Objectif : ${kg(target)}.`;
   return `Poids : ${parts.join(', ')}.${goal}`;
 }
@@ -34,7 +36,13 @@ export function weightChartLabel(points: readonly WeightPoint[], target: number 
  * 10 kg, about four of them, with room above and below, and each tick's label, lowest first. The
  * labels are written here: the chart library truncates the fractional steps it writes itself.
  */
-export function weightAxis(values: readonly number[]): { lo: number; hi: number; step: number; sections: number; labels: string[] } {
+export function weightAxis(values: readonly number[]): {
+  lo: number;
+  hi: number;
+  step: number;
+  sections: number;
+  labels: string[];
+} {
   const spread = Math.max(Math.max(...values) - Math.min(...values), 1);
   const step = [0.5, 1, 2, 5, 10].find((s) => spread / s <= 4) ?? 20;
   const lo = Math.floor(Math.min(...values) / step) * step - step;
@@ -53,13 +61,19 @@ export function WeightChart({ points, average, target, today, width }: Props) {
   const first = points[0] ? dayIndex(points[0].jour) : 0;
   const span = Math.max((points.at(-1) ? dayIndex(points.at(-1)!.jour) : 0) - first, 1);
   const perDay = (plotWidth - spacing.xl - spacing.lg * 2) / span;
-  const gapAfter = (i: number) => (i + 1 < points.length ? Math.max((dayIndex(points[i + 1]!.jour) - dayIndex(points[i]!.jour)) * perDay, 2) : 0);
+  const gapAfter = (i: number) =>
+    i + 1 < points.length ? Math.max((dayIndex(points[i + 1]!.jour) - dayIndex(points[i]!.jour)) * perDay, 2) : 0;
   const raw = points.map((p, i) => ({ value: p.poids_kg, spacing: gapAfter(i) }));
   const line = average.map((p, i) => ({ value: p.poids_kg, spacing: gapAfter(i) }));
 
   return (
     <View>
-      <View accessible accessibilityRole="image" accessibilityLabel={weightChartLabel(points, target, today)} testID="weight-chart">
+      <View
+        accessible
+        accessibilityRole="image"
+        accessibilityLabel={weightChartLabel(points, target, today)}
+        testID="weight-chart"
+      >
         {points.length === 0 ? (
           <Text style={styles.empty}>Aucune pesée sur la période.</Text>
         ) : (
@@ -90,13 +104,23 @@ export function WeightChart({ points, average, target, today, width }: Props) {
             hideDataPoints2
             showReferenceLine1={target !== null}
             referenceLine1Position={target ?? 0}
-            referenceLine1Config={{ type: 'dashed', color: colors.chartTarget, dashWidth: 6, dashGap: 5, thickness: 1.5 }}
+            referenceLine1Config={{
+              type: 'dashed',
+              color: colors.chartTarget,
+              dashWidth: 6,
+              dashGap: 5,
+              thickness: 1.5,
+            }}
           />
         )}
         {points.length > 0 ? (
           <View style={[styles.dates, { marginLeft: Y_LABEL_WIDTH }]}>
             <Text style={styles.axis}>{shortDay(points[0]!.jour)}</Text>
-            {points.length > 1 ? <Text style={styles.axis}>{points.at(-1)!.jour === today ? "aujourd'hui" : shortDay(points.at(-1)!.jour)}</Text> : null}
+            {points.length > 1 ? (
+              <Text style={styles.axis}>
+                {points.at(-1)!.jour === today ? "aujourd'hui" : shortDay(points.at(-1)!.jour)}
+              </Text>
+            ) : null}
           </View>
         ) : null}
       </View>
@@ -106,7 +130,12 @@ export function WeightChart({ points, average, target, today, width }: Props) {
         {target !== null ? <Legend swatch={styles.dashed} text="Objectif" /> : null}
       </View>
       {points.length > 0 ? (
-        <Pressable onPress={() => setTable((v) => !v)} accessibilityRole="button" style={styles.tableToggle} testID="weight-table-toggle">
+        <Pressable
+          onPress={() => setTable((v) => !v)}
+          accessibilityRole="button"
+          style={styles.tableToggle}
+          testID="weight-table-toggle"
+        >
           <Text style={styles.tableToggleText}>{table ? 'Masquer le tableau' : 'Voir le tableau'}</Text>
         </Pressable>
       ) : null}
@@ -124,7 +153,15 @@ function Legend({ swatch, text }: { swatch: object; text: string }) {
   );
 }
 
-function WeightTable({ points, average, today }: { points: readonly WeightPoint[]; average: readonly WeightPoint[]; today: string }) {
+function WeightTable({
+  points,
+  average,
+  today,
+}: {
+  points: readonly WeightPoint[];
+  average: readonly WeightPoint[];
+  today: string;
+}) {
   const year = Number(today.slice(0, 4));
   return (
     <View style={styles.table} testID="weight-table">
@@ -147,7 +184,12 @@ function WeightTable({ points, average, today }: { points: readonly WeightPoint[
 const styles = StyleSheet.create({
   empty: { ...type.body, color: colors.textMuted, paddingVertical: spacing.xl, textAlign: 'center' },
   axis: { ...type.label, fontWeight: '400', color: colors.textMuted },
-  dates: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: spacing.sm, marginTop: spacing.xs },
+  dates: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    paddingHorizontal: spacing.sm,
+    marginTop: spacing.xs,
+  },
   legend: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.lg, marginTop: spacing.md },
   legendItem: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
   legendText: { ...type.caption, color: colors.textMuted },
@@ -156,8 +198,18 @@ const styles = StyleSheet.create({
   dashed: { width: 16, height: 0, borderTopWidth: 2, borderStyle: 'dashed', borderColor: colors.chartTarget },
   tableToggle: { alignSelf: 'flex-start', minHeight: 44, justifyContent: 'center', marginTop: spacing.xs },
   tableToggleText: { ...type.bodyStrong, color: colors.text, textDecorationLine: 'underline' },
-  table: { borderTopWidth: StyleSheet.hairlineWidth, borderColor: colors.border, marginTop: spacing.xs, borderRadius: radius.sm },
-  row: { flexDirection: 'row', borderBottomWidth: StyleSheet.hairlineWidth, borderColor: colors.border, paddingVertical: spacing.sm },
+  table: {
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.border,
+    marginTop: spacing.xs,
+    borderRadius: radius.sm,
+  },
+  row: {
+    flexDirection: 'row',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.border,
+    paddingVertical: spacing.sm,
+  },
   cell: { ...type.caption, color: colors.text, flex: 1 },
   head: { fontWeight: '600', color: colors.textMuted },
   num: { textAlign: 'right' },

@@ -72,7 +72,15 @@ export function WeightForm({ today, maxBack, busy, onSave, onInvalid }: Props) {
         </Pressable>
       </View>
       <View style={styles.row}>
-        <KgField value={text} onChangeText={setText} onSubmit={save} label="Poids en kilos" placeholder="63,5" style={styles.field} testID="weight-input" />
+        <KgField
+          value={text}
+          onChangeText={setText}
+          onSubmit={save}
+          label="Poids en kilos"
+          placeholder="63,5"
+          style={styles.field}
+          testID="weight-input"
+        />
         <BusyButton label="Enregistrer" busy={busy} onPress={save} style={styles.save} testID="weight-save" />
       </View>
     </View>
@@ -82,7 +90,14 @@ export function WeightForm({ today, maxBack, busy, onSave, onInvalid }: Props) {
 const styles = StyleSheet.create({
   root: { gap: spacing.md },
   day: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  step: { width: 44, height: 44, borderRadius: radius.pill, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.background },
+  step: {
+    width: 44,
+    height: 44,
+    borderRadius: radius.pill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.background,
+  },
   disabled: { opacity: 0.35 },
   dayText: { ...type.bodyStrong, color: colors.text },
   row: { flexDirection: 'row', gap: spacing.md, alignItems: 'center' },

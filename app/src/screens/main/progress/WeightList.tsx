@@ -26,13 +26,24 @@ export function WeightList({ entries, today, onRemove }: Props) {
         <View key={e.jour} style={[styles.row, i > 0 && styles.separated]} testID={`weighing-${e.jour}`}>
           <Text style={styles.day}>{dayName(e.jour, today)}</Text>
           <Text style={styles.kg}>{kg(e.poids_kg)}</Text>
-          <Pressable onPress={() => onRemove(e)} accessibilityRole="button" accessibilityLabel={removalLabel(e.jour, today)} hitSlop={4} style={styles.remove}>
+          <Pressable
+            onPress={() => onRemove(e)}
+            accessibilityRole="button"
+            accessibilityLabel={removalLabel(e.jour, today)}
+            hitSlop={4}
+            style={styles.remove}
+          >
             <Ionicons name="trash-outline" size={20} color={colors.danger} />
           </Pressable>
         </View>
       ))}
       {entries.length > RECENT_WEIGHINGS ? (
-        <Pressable onPress={() => setAll((v) => !v)} accessibilityRole="button" style={styles.more} testID="weighings-more">
+        <Pressable
+          onPress={() => setAll((v) => !v)}
+          accessibilityRole="button"
+          style={styles.more}
+          testID="weighings-more"
+        >
           <Text style={styles.moreText}>{all ? 'Voir moins' : `Voir les ${entries.length} pesées`}</Text>
         </Pressable>
       ) : null}
@@ -46,7 +57,14 @@ const styles = StyleSheet.create({
   separated: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.border },
   day: { ...type.body, color: colors.text, flex: 1 },
   kg: { ...type.bodyStrong, color: colors.text, fontVariant: ['tabular-nums'] },
-  remove: { width: 44, height: 44, marginRight: -spacing.sm, alignItems: 'center', justifyContent: 'center', borderRadius: radius.pill },
+  remove: {
+    width: 44,
+    height: 44,
+    marginRight: -spacing.sm,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: radius.pill,
+  },
   more: { alignSelf: 'flex-start', minHeight: 44, justifyContent: 'center' },
   moreText: { ...type.bodyStrong, color: colors.text, textDecorationLine: 'underline' },
 });

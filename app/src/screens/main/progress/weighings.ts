@@ -47,9 +47,21 @@ export function newestFirst(entries: readonly WeightEntry[], all: boolean): Weig
 export function weighingChangesText(saved: WeightSaved, today: string): string | undefined {
   if (!saved.menus) return undefined;
   const { depuis, jours_gardes: kept } = saved.menus;
-  const figure = saved.calories_prevues === null ? '' : `Ton objectif du jour passe à ${shortestNumber(saved.calories_prevues)}\u00a0kcal. `;
-  const from = depuis <= today ? 'à partir d’aujourd’hui' : dayIndex(depuis) === dayIndex(today) + 1 ? 'à partir de demain' : `à partir du ${dayMonth(depuis, Number(today.slice(0, 4)))}`;
+  const figure =
+    saved.calories_prevues === null
+      ? ''
+      : `Ton objectif du jour passe à ${shortestNumber(saved.calories_prevues)}\u00a0kcal. `;
+  const from =
+    depuis <= today
+      ? 'à partir d’aujourd’hui'
+      : dayIndex(depuis) === dayIndex(today) + 1
+        ? 'à partir de demain'
+        : `à partir du ${dayMonth(depuis, Number(today.slice(0, 4)))}`;
   const choices =
-    kept === 0 ? '' : kept === 1 ? ' ; le jour que tu avais modifié garde tes choix, portions ajustées' : ` ; les ${kept} jours que tu avais modifiés gardent tes choix, portions ajustées`;
+    kept === 0
+      ? ''
+      : kept === 1
+        ? ' ; le jour que tu avais modifié garde tes choix, portions ajustées'
+        : ` ; les ${kept} jours que tu avais modifiés gardent tes choix, portions ajustées`;
   return `${figure}Tes menus sont recalculés ${from}${choices}.`;
 }

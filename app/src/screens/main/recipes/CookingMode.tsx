@@ -64,7 +64,12 @@ export function CookingMode({ visible, title, steps, onClose }: Props) {
               <Text style={styles.clock} testID="cooking-timer">
                 {left > 0 ? clockText(left) : 'Temps écoulé'}
               </Text>
-              <Pressable role="button" onPress={() => setTimer(undefined)} style={({ pressed }) => [styles.stop, pressed && styles.pressed]} testID="cooking-timer-stop">
+              <Pressable
+                role="button"
+                onPress={() => setTimer(undefined)}
+                style={({ pressed }) => [styles.stop, pressed && styles.pressed]}
+                testID="cooking-timer-stop"
+              >
                 <Text style={styles.stopText}>Arrêter</Text>
               </Pressable>
             </View>
@@ -83,12 +88,23 @@ export function CookingMode({ visible, title, steps, onClose }: Props) {
             <Text style={styles.navText}>Précédente</Text>
           </Pressable>
           {index < steps.length - 1 ? (
-            <Pressable role="button" aria-label="Étape suivante" onPress={() => go(index + 1)} style={({ pressed }) => [styles.navButton, styles.next, pressed && styles.pressed]} testID="cooking-next">
+            <Pressable
+              role="button"
+              aria-label="Étape suivante"
+              onPress={() => go(index + 1)}
+              style={({ pressed }) => [styles.navButton, styles.next, pressed && styles.pressed]}
+              testID="cooking-next"
+            >
               <Text style={[styles.navText, styles.nextText]}>Suivante</Text>
               <Ionicons name="chevron-forward" size={22} color={colors.black} />
             </Pressable>
           ) : (
-            <Pressable role="button" onPress={onClose} style={({ pressed }) => [styles.navButton, styles.next, pressed && styles.pressed]} testID="cooking-done">
+            <Pressable
+              role="button"
+              onPress={onClose}
+              style={({ pressed }) => [styles.navButton, styles.next, pressed && styles.pressed]}
+              testID="cooking-done"
+            >
               <Text style={[styles.navText, styles.nextText]}>Terminé</Text>
             </Pressable>
           )}
@@ -116,7 +132,14 @@ const styles = StyleSheet.create({
   timerText: { ...type.bodyStrong, color: colors.black },
   running: { flexDirection: 'row', alignItems: 'center', gap: spacing.lg },
   clock: { ...type.display, color: colors.text, fontVariant: ['tabular-nums'] },
-  stop: { paddingHorizontal: spacing.lg, minHeight: 44, justifyContent: 'center', borderRadius: radius.pill, borderWidth: 1, borderColor: colors.border },
+  stop: {
+    paddingHorizontal: spacing.lg,
+    minHeight: 44,
+    justifyContent: 'center',
+    borderRadius: radius.pill,
+    borderWidth: 1,
+    borderColor: colors.border,
+  },
   stopText: { ...type.bodyStrong, color: colors.ink },
   nav: { flexDirection: 'row', justifyContent: 'space-between', gap: spacing.md, marginTop: spacing.md },
   navButton: {

@@ -1,7 +1,23 @@
 import { OUTSIDE_DIET } from '../../../components/RecipeCard';
-import { ALLERGENS_UNKNOWN, catalogueSections, HOLDS_ALLERGEN, HOLDS_EXCLUSION, type ListedRecipe, matchesSearch, type Tastes, unsuitableMark, withMembership } from './catalogue';
+import {
+  ALLERGENS_UNKNOWN,
+  catalogueSections,
+  HOLDS_ALLERGEN,
+  HOLDS_EXCLUSION,
+  type ListedRecipe,
+  matchesSearch,
+  type Tastes,
+  unsuitableMark,
+  withMembership,
+} from './catalogue';
 
-const recipe = (id: number, title: string): ListedRecipe => ({ id, title, kcalPer100: 100, image: '', ingredients: '[]' });
+const recipe = (id: number, title: string): ListedRecipe => ({
+  id,
+  title,
+  kcalPer100: 100,
+  image: '',
+  ingredients: '[]',
+});
 const numbered = (n: number) => Array.from({ length: n }, (_, i) => recipe(i + 1, `Recette ${i + 1}`));
 
 const titled = [
@@ -16,12 +32,24 @@ const titled = [
 // Titles in the order shown: [Most loved row, For you grid].
 it.each([
   { what: 'no recipe at all', recipes: [], text: '', row: [], grid: [] },
-  { what: 'five recipes fill the row, the grid is empty', recipes: numbered(5), text: '', row: [1, 2, 3, 4, 5], grid: [] },
+  {
+    what: 'five recipes fill the row, the grid is empty',
+    recipes: numbered(5),
+    text: '',
+    row: [1, 2, 3, 4, 5],
+    grid: [],
+  },
   { what: 'a sixth goes to the grid', recipes: numbered(6), text: '', row: [1, 2, 3, 4, 5], grid: [6] },
   { what: 'blanks only show everything', recipes: titled, text: '  \t ', row: [1, 2, 3, 4, 5], grid: [6] },
   { what: 'case is ignored on both sides, order kept', recipes: titled, text: 'SAUMON', row: [2, 3, 6], grid: [] },
   { what: 'a leading blank never matches a title start', recipes: titled, text: ' saumon', row: [2, 6], grid: [] },
-  { what: 'the text is matched as typed, trailing blank included', recipes: titled, text: 'saumon ', row: [3, 6], grid: [] },
+  {
+    what: 'the text is matched as typed, trailing blank included',
+    recipes: titled,
+    text: 'saumon ',
+    row: [3, 6],
+    grid: [],
+  },
   { what: 'an unaccented letter misses an accented one', recipes: titled, text: 'creme', row: [5], grid: [] },
   { what: 'accents match themselves', recipes: titled, text: 'CRÈME', row: [4], grid: [] },
   { what: 'no match at all', recipes: titled, text: 'tofu', row: [], grid: [] },
@@ -91,13 +119,24 @@ describe("the user's diet", () => {
 });
 
 describe('what the user told beyond the diet', () => {
-  const dish = (extra: Partial<ListedRecipe>): ListedRecipe => ({ ...recipe(1, 'Plat'), regimes: ['Vegetarian', 'No pork', 'None'], allergens: ['lait'], ingredients: '[{"food":"champignons de Paris","text":"100 g"}]', ...extra });
+  const dish = (extra: Partial<ListedRecipe>): ListedRecipe => ({
+    ...recipe(1, 'Plat'),
+    regimes: ['Vegetarian', 'No pork', 'None'],
+    allergens: ['lait'],
+    ingredients: '[{"food":"champignons de Paris","text":"100 g"}]',
+    ...extra,
+  });
   it.each<[string, ListedRecipe, Tastes, string | undefined]>([
     ['nothing told', dish({}), {}, undefined],
     ['outside the diet first', dish({ regimes: ['Vegetarian'] }), { allergenes: ['lait'] }, OUTSIDE_DIET],
     ['a declared allergen', dish({}), { allergenes: ['lait'] }, HOLDS_ALLERGEN],
     ['another allergen', dish({}), { allergenes: ['gluten'] }, undefined],
-    ['allergens not all known', dish({ allergensUnknown: ['sauce maison'] }), { allergenes: ['gluten'] }, ALLERGENS_UNKNOWN],
+    [
+      'allergens not all known',
+      dish({ allergensUnknown: ['sauce maison'] }),
+      { allergenes: ['gluten'] },
+      ALLERGENS_UNKNOWN,
+    ],
     ['allergens not sent at all', dish({ allergens: undefined }), { allergenes: ['gluten'] }, ALLERGENS_UNKNOWN],
     ['a food left out, whatever its case and plural', dish({}), { exclusions: ['Champignon'] }, HOLDS_EXCLUSION],
     ['a word that is only part of a name', dish({}), { exclusions: ['champ'] }, undefined],
@@ -106,7 +145,11 @@ describe('what the user told beyond the diet', () => {
   });
 
   it('keeps a recipe holding an allergen out of "For you", and marks it in a search', () => {
-    const recipes = [...numbered(5), { ...recipe(6, 'Gratin'), allergens: ['lait'] }, { ...recipe(7, 'Salade'), allergens: [] }];
+    const recipes = [
+      ...numbered(5),
+      { ...recipe(6, 'Gratin'), allergens: ['lait'] },
+      { ...recipe(7, 'Salade'), allergens: [] },
+    ];
     const tastes = { allergenes: ['lait'] };
     expect(catalogueSections(recipes, new Set(), '', 'None', tastes).forYou.map((r) => r.id)).toEqual([7]);
     const found = catalogueSections(recipes, new Set(), 'Gratin', 'None', tastes);

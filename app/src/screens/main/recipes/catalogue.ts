@@ -44,14 +44,20 @@ const foodsOf = (r: Pick<ListedRecipe, 'ingredients'>): string[] => {
       return [];
     }
   }
-  return Array.isArray(list) ? list.flatMap((i: { food?: unknown }) => (typeof i?.food === 'string' ? [i.food] : [])) : [];
+  return Array.isArray(list)
+    ? list.flatMap((i: { food?: unknown }) => (typeof i?.food === 'string' ? [i.food] : []))
+    : [];
 };
 
 /**
  * Why a recipe is not for the user, as its card says it; undefined when it is. The service plans
  * none of these; a recipe whose allergens are not all known is not for someone who declared one.
  */
-export function unsuitableMark(r: Pick<ListedRecipe, 'regimes' | 'allergens' | 'allergensUnknown' | 'ingredients'>, diet: string | null | undefined, tastes: Tastes = {}): string | undefined {
+export function unsuitableMark(
+  r: Pick<ListedRecipe, 'regimes' | 'allergens' | 'allergensUnknown' | 'ingredients'>,
+  diet: string | null | undefined,
+  tastes: Tastes = {},
+): string | undefined {
   if (!fitsDiet(r, diet)) return OUTSIDE_DIET;
   const declared = tastes.allergenes ?? [];
   if (declared.length) {
@@ -89,7 +95,13 @@ export type ShownRecipe = RecipeSummary & { liked: boolean; outsideDiet: boolean
  * the user's diet, allergies and foods left out. A search shows every match in both, each recipe
  * that does not suit marked with the reason.
  */
-export function catalogueSections(recipes: readonly ListedRecipe[], liked: ReadonlySet<number>, text: string, diet?: string | null, tastes?: Tastes) {
+export function catalogueSections(
+  recipes: readonly ListedRecipe[],
+  liked: ReadonlySet<number>,
+  text: string,
+  diet?: string | null,
+  tastes?: Tastes,
+) {
   const shown: ShownRecipe[] = recipes
     .filter((r) => matchesSearch(r.title, text))
     .map((r) => {
@@ -97,7 +109,10 @@ export function catalogueSections(recipes: readonly ListedRecipe[], liked: Reado
       return { ...r, liked: liked.has(r.id), outsideDiet: mark !== undefined, ...(mark ? { mark } : {}) };
     });
   const rest = shown.slice(MOST_LOVED);
-  return { mostLoved: shown.slice(0, MOST_LOVED), forYou: text.trim() === '' ? rest.filter((r) => !r.outsideDiet) : rest };
+  return {
+    mostLoved: shown.slice(0, MOST_LOVED),
+    forYou: text.trim() === '' ? rest.filter((r) => !r.outsideDiet) : rest,
+  };
 }
 
 /** The set with `id` in it or not; the same set when nothing changes. */

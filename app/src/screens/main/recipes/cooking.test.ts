@@ -1,7 +1,7 @@
 import { clockText, stepSeconds, timerLabel } from './cooking';
 
 it.each([
-  ["Ajouter les flocons et cuire 5 min à feu doux.", 300],
+  ['Ajouter les flocons et cuire 5 min à feu doux.', 300],
   ['Laisser prendre au moins 2 h au réfrigérateur.', 7200],
   ['Dorer 3 min de chaque côté, puis encore 2 min.', 180],
   ['Cuire 1,5 h à couvert.', 5400],

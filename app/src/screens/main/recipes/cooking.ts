@@ -19,5 +19,7 @@ export function clockText(seconds: number): string {
 
 /** "Minuteur 5 min", "Minuteur 2 h". */
 export function timerLabel(seconds: number): string {
-  return seconds >= 3600 && seconds % 3600 === 0 ? `Minuteur ${seconds / 3600} h` : `Minuteur ${Math.round(seconds / 60)} min`;
+  return seconds >= 3600 && seconds % 3600 === 0
+    ? `Minuteur ${seconds / 3600} h`
+    : `Minuteur ${Math.round(seconds / 60)} min`;
 }

@@ -52,7 +52,10 @@ export function macroLine(record: DetailRecord): string {
 function allergenLines(record: DetailRecord): Pick<DetailValues, 'contains' | 'unchecked'> {
   const contains = containsLine(record.allergens ?? record.allergenes);
   const unknown = record.allergensUnknown ?? record.allergenes_inconnus;
-  return { ...(contains ? { contains } : {}), ...(unknown?.length ? { unchecked: `Allergènes non vérifiés : ${unknown.join(', ')}` } : {}) };
+  return {
+    ...(contains ? { contains } : {}),
+    ...(unknown?.length ? { unchecked: `Allergènes non vérifiés : ${unknown.join(', ')}` } : {}),
+  };
 }
 
 function timeLine(record: DetailRecord): Pick<DetailValues, 'time'> {
@@ -61,7 +64,9 @@ function timeLine(record: DetailRecord): Pick<DetailValues, 'time'> {
 }
 
 function stepsOf(record: DetailRecord): Pick<DetailValues, 'steps'> {
-  const steps = (record.steps ?? record.etapes ?? []).filter((x): x is string => typeof x === 'string' && x.trim() !== '');
+  const steps = (record.steps ?? record.etapes ?? []).filter(
+    (x): x is string => typeof x === 'string' && x.trim() !== '',
+  );
   return steps.length ? { steps } : {};
 }
 
@@ -110,9 +115,15 @@ export function parseIngredients(ingredients: unknown): ParsedIngredients {
       return { rows: [], error };
     }
   }
-  if (!Array.isArray(list)) return { rows: [], error: new TypeError(`ingredients: expected a list, got ${list === null ? 'null' : typeof list}`) };
+  if (!Array.isArray(list))
+    return {
+      rows: [],
+      error: new TypeError(`ingredients: expected a list, got ${list === null ? 'null' : typeof list}`),
+    };
   const rows = list
-    .filter((item): item is Record<string, unknown> => typeof item === 'object' && item !== null && !Array.isArray(item))
+    .filter(
+      (item): item is Record<string, unknown> => typeof item === 'object' && item !== null && !Array.isArray(item),
+    )
     .map((item) => ({ food: foodName(item.food), text: typeof item.text === 'string' ? item.text : '' }));
   return { rows };
 }

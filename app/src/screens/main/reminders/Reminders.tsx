@@ -72,11 +72,13 @@ export function Reminders() {
   return (
     <View style={[styles.root, { paddingTop: insets.top }]} testID="screen-Reminders">
       <ScreenHeader title="Rappels" backTestID="reminders-back" />
-      <ScrollView contentContainerStyle={[layout.column, styles.content, { paddingBottom: insets.bottom + spacing.xxl }]}>
+      <ScrollView
+        contentContainerStyle={[layout.column, styles.content, { paddingBottom: insets.bottom + spacing.xxl }]}
+      >
         <OfflineMark updatedAt={read.dataUpdatedAt} />
         <Text style={styles.intro}>
-          Verdalis te rappelle ce qui n’est pas encore fait, et se tait une fois que c’est fait. Deux rappels à moins de 30 minutes d’écart n’en font
-          qu’un.
+          Verdalis te rappelle ce qui n’est pas encore fait, et se tait une fois que c’est fait. Deux rappels à moins de
+          30 minutes d’écart n’en font qu’un.
         </Text>
         {DELIVERY_NOTE ? (
           <View style={styles.note} testID="reminders-delivery">
@@ -100,7 +102,13 @@ export function Reminders() {
         ) : (
           <View style={styles.card}>
             {settings.map((r, i) => (
-              <ReminderRow key={r.type} reminder={r} last={i === settings.length - 1} onTurn={(on) => turn(r, on)} onChange={save} />
+              <ReminderRow
+                key={r.type}
+                reminder={r}
+                last={i === settings.length - 1}
+                onTurn={(on) => turn(r, on)}
+                onChange={save}
+              />
             ))}
           </View>
         )}
@@ -109,7 +117,12 @@ export function Reminders() {
   );
 }
 
-type RowProps = { reminder: Reminder; last: boolean; onTurn: (on: boolean) => void; onChange: (next: Reminder) => void };
+type RowProps = {
+  reminder: Reminder;
+  last: boolean;
+  onTurn: (on: boolean) => void;
+  onChange: (next: Reminder) => void;
+};
 
 function ReminderRow({ reminder: r, last, onTurn, onChange }: RowProps) {
   const label = REMINDER_LABELS[r.type];
@@ -211,7 +224,14 @@ const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.background },
   content: { paddingHorizontal: spacing.lg, gap: spacing.lg },
   intro: { ...type.body, color: colors.textMuted },
-  note: { flexDirection: 'row', gap: spacing.sm, alignItems: 'flex-start', backgroundColor: colors.accentSoft, borderRadius: radius.md, padding: spacing.md },
+  note: {
+    flexDirection: 'row',
+    gap: spacing.sm,
+    alignItems: 'flex-start',
+    backgroundColor: colors.accentSoft,
+    borderRadius: radius.md,
+    padding: spacing.md,
+  },
   blocked: { backgroundColor: colors.dangerTint },
   noteText: { ...type.body, color: colors.text, flex: 1 },
   failed: { ...type.body, color: colors.textMuted, textAlign: 'center', marginTop: spacing.xl },
@@ -220,10 +240,24 @@ const styles = StyleSheet.create({
   row: { paddingVertical: spacing.md, gap: spacing.md },
   separated: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.border },
   rowHead: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, minHeight: 48 },
-  icon: { width: 40, height: 40, borderRadius: 20, backgroundColor: colors.background, alignItems: 'center', justifyContent: 'center' },
+  icon: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: colors.background,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   rowTitle: { ...type.bodyStrong, color: colors.text, flex: 1, minWidth: 0 },
   says: { ...type.caption, color: colors.textMuted, marginTop: -spacing.sm, paddingLeft: 40 + spacing.md },
-  track: { width: TRACK_W, height: 28, borderRadius: 14, backgroundColor: colors.border, padding: 2, justifyContent: 'center' },
+  track: {
+    width: TRACK_W,
+    height: 28,
+    borderRadius: 14,
+    backgroundColor: colors.border,
+    padding: 2,
+    justifyContent: 'center',
+  },
   trackOn: { backgroundColor: colors.accent },
   knob: { width: KNOB, height: KNOB, borderRadius: KNOB / 2, backgroundColor: colors.white },
   knobOn: { transform: [{ translateX: TRACK_W - KNOB - 4 }], backgroundColor: colors.ink },
@@ -245,7 +279,14 @@ const styles = StyleSheet.create({
   timeWrong: { borderColor: colors.danger },
   timeWrongText: { ...type.caption, color: colors.danger, flexShrink: 1 },
   days: { flexDirection: 'row', gap: spacing.xs, flexWrap: 'wrap' },
-  day: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.background },
+  day: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.background,
+  },
   dayOn: { backgroundColor: colors.ink },
   dayText: { ...type.bodyStrong, color: colors.ink },
   dayTextOn: { color: colors.white },

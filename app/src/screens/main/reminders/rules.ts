@@ -5,12 +5,32 @@ import type { ReminderKind } from 'contract';
 type IconName = React.ComponentProps<typeof Ionicons>['name'];
 
 export const REMINDER_LABELS: Record<ReminderKind, { title: string; says: string; icon: IconName }> = {
-  petit_dejeuner: { title: 'Petit-déjeuner', says: '«\u00a0Pense à noter ton petit-déjeuner\u00a0», s’il n’est pas encore noté', icon: 'cafe-outline' },
-  dejeuner: { title: 'Déjeuner', says: '«\u00a0Pense à noter ton déjeuner\u00a0», s’il n’est pas encore noté', icon: 'restaurant-outline' },
-  diner: { title: 'Dîner', says: '«\u00a0Pense à noter ton dîner\u00a0», s’il n’est pas encore noté', icon: 'moon-outline' },
-  seance: { title: 'Séance du jour', says: 'Les jours de séance, tant qu’elle n’est pas faite', icon: 'barbell-outline' },
+  petit_dejeuner: {
+    title: 'Petit-déjeuner',
+    says: '«\u00a0Pense à noter ton petit-déjeuner\u00a0», s’il n’est pas encore noté',
+    icon: 'cafe-outline',
+  },
+  dejeuner: {
+    title: 'Déjeuner',
+    says: '«\u00a0Pense à noter ton déjeuner\u00a0», s’il n’est pas encore noté',
+    icon: 'restaurant-outline',
+  },
+  diner: {
+    title: 'Dîner',
+    says: '«\u00a0Pense à noter ton dîner\u00a0», s’il n’est pas encore noté',
+    icon: 'moon-outline',
+  },
+  seance: {
+    title: 'Séance du jour',
+    says: 'Les jours de séance, tant qu’elle n’est pas faite',
+    icon: 'barbell-outline',
+  },
   pesee: { title: 'Pesée', says: 'Les jours choisis, sauf si la pesée du jour est déjà notée', icon: 'scale-outline' },
-  bilan: { title: 'Bilan de la semaine', says: 'Tes calories et tes séances de la semaine, dans Progression', icon: 'stats-chart-outline' },
+  bilan: {
+    title: 'Bilan de la semaine',
+    says: 'Tes calories et tes séances de la semaine, dans Progression',
+    icon: 'stats-chart-outline',
+  },
   eau: { title: 'Eau', says: 'Un verre d’eau, toutes les 3\u00a0heures jusqu’à 21\u00a0h', icon: 'water-outline' },
 };
 

@@ -15,7 +15,18 @@ import { listShareActions, type ShareAction } from '../../../platform/listSharin
 import { failureDetail, logger } from '../../../platform/logger';
 import { colors, layout, opacity, radius, spacing, type } from '../../../theme';
 import { localDateKey } from '../../../planning/dateKey';
-import { DEFAULT_LENGTH, itemName, listFileName, listText, moreText, quantityText, RANGE_LENGTHS, rangeLabel, rangeOf, shiftKey } from './rules';
+import {
+  DEFAULT_LENGTH,
+  itemName,
+  listFileName,
+  listText,
+  moreText,
+  quantityText,
+  RANGE_LENGTHS,
+  rangeLabel,
+  rangeOf,
+  shiftKey,
+} from './rules';
 
 export function ShoppingList() {
   const insets = useSafeAreaInsets();
@@ -45,15 +56,25 @@ export function ShoppingList() {
     <View style={[styles.root, { paddingTop: insets.top }]} testID="screen-ShoppingList">
       <ScreenHeader title="Liste de courses" backTestID="shopping-back" />
 
-      <ScrollView contentContainerStyle={[layout.column, styles.content, { paddingBottom: insets.bottom + spacing.xxl }]}>
+      <ScrollView
+        contentContainerStyle={[layout.column, styles.content, { paddingBottom: insets.bottom + spacing.xxl }]}
+      >
         <OfflineMark updatedAt={list.dataUpdatedAt} />
         <View style={styles.rangeCard}>
           <View style={styles.rangeRow}>
-            <RoundButton icon="chevron-back" label="Jours précédents" onPress={() => setDu((d) => shiftKey(d, -length))} />
+            <RoundButton
+              icon="chevron-back"
+              label="Jours précédents"
+              onPress={() => setDu((d) => shiftKey(d, -length))}
+            />
             <Text style={styles.rangeText} testID="shopping-range">
               {rangeLabel(du, au, year).replace(/^d/, 'D')}
             </Text>
-            <RoundButton icon="chevron-forward" label="Jours suivants" onPress={() => setDu((d) => shiftKey(d, length))} />
+            <RoundButton
+              icon="chevron-forward"
+              label="Jours suivants"
+              onPress={() => setDu((d) => shiftKey(d, length))}
+            />
           </View>
           <View style={styles.chips} role="radiogroup" aria-label="Nombre de jours">
             {RANGE_LENGTHS.map((n) => (
@@ -121,11 +142,15 @@ export function ShoppingList() {
                         bought: !item.achete,
                         onFailure: (err) => {
                           logger.error('Erreur coche liste de courses :', failureDetail(err));
-                          showAlert('Erreur', "Impossible d’enregistrer cet achat.");
+                          showAlert('Erreur', 'Impossible d’enregistrer cet achat.');
                         },
                       })
                     }
-                    style={({ pressed }) => [styles.item, i < aisle.articles.length - 1 && styles.separated, pressed && styles.pressed]}
+                    style={({ pressed }) => [
+                      styles.item,
+                      i < aisle.articles.length - 1 && styles.separated,
+                      pressed && styles.pressed,
+                    ]}
                     testID="shopping-item"
                   >
                     <View style={[styles.box, item.achete && styles.boxOn]}>
@@ -154,9 +179,23 @@ export function ShoppingList() {
   );
 }
 
-function RoundButton({ icon, label, onPress }: { icon: 'chevron-back' | 'chevron-forward'; label: string; onPress: () => void }) {
+function RoundButton({
+  icon,
+  label,
+  onPress,
+}: {
+  icon: 'chevron-back' | 'chevron-forward';
+  label: string;
+  onPress: () => void;
+}) {
   return (
-    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={label} hitSlop={6} style={({ pressed }) => [styles.round, pressed && styles.pressed]}>
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      hitSlop={6}
+      style={({ pressed }) => [styles.round, pressed && styles.pressed]}
+    >
       <Ionicons name={icon} size={20} color={colors.ink} />
     </Pressable>
   );
@@ -172,9 +211,22 @@ const styles = StyleSheet.create({
   rangeCard: { backgroundColor: colors.surface, borderRadius: radius.lg, padding: spacing.md, gap: spacing.md },
   rangeRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   rangeText: { ...type.bodyStrong, color: colors.text, flex: 1, textAlign: 'center' },
-  round: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.background },
+  round: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.background,
+  },
   chips: { flexDirection: 'row', gap: spacing.sm, justifyContent: 'center' },
-  chip: { minHeight: 44, justifyContent: 'center', paddingHorizontal: spacing.lg, borderRadius: radius.pill, backgroundColor: colors.background },
+  chip: {
+    minHeight: 44,
+    justifyContent: 'center',
+    paddingHorizontal: spacing.lg,
+    borderRadius: radius.pill,
+    backgroundColor: colors.background,
+  },
   chipOn: { backgroundColor: colors.ink },
   chipText: { ...type.label, color: colors.ink },
   chipTextOn: { color: colors.white },
@@ -199,7 +251,15 @@ const styles = StyleSheet.create({
   items: { backgroundColor: colors.surface, borderRadius: radius.md, paddingHorizontal: spacing.md },
   item: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, minHeight: 52, paddingVertical: spacing.sm },
   separated: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.border },
-  box: { width: 24, height: 24, borderRadius: 6, borderWidth: 2, borderColor: colors.ink, alignItems: 'center', justifyContent: 'center' },
+  box: {
+    width: 24,
+    height: 24,
+    borderRadius: 6,
+    borderWidth: 2,
+    borderColor: colors.ink,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   boxOn: { backgroundColor: colors.accent, borderColor: colors.accent },
   itemName: { ...type.body, color: colors.text, flex: 1 },
   amounts: { alignItems: 'flex-end' },

@@ -33,12 +33,38 @@ it('shares the list as plain text, aisle by aisle, the bought items marked', () 
       {
         rayon: 'Fruits et légumes',
         articles: [
-          { nom: 'banane', quantite: 6, unite: 'pièce', achete: true, achat: { quantite: 6, unite: 'pièce' }, de_plus: null },
+          {
+            nom: 'banane',
+            quantite: 6,
+            unite: 'pièce',
+            achete: true,
+            achat: { quantite: 6, unite: 'pièce' },
+            de_plus: null,
+          },
           { nom: 'épinards', quantite: 120, unite: 'g', achete: false, achat: null, de_plus: null },
-          { nom: 'pomme', quantite: 7, unite: 'pièce', achete: false, achat: { quantite: 3, unite: 'pièce' }, de_plus: { quantite: 4, unite: 'pièce' } },
+          {
+            nom: 'pomme',
+            quantite: 7,
+            unite: 'pièce',
+            achete: false,
+            achat: { quantite: 3, unite: 'pièce' },
+            de_plus: { quantite: 4, unite: 'pièce' },
+          },
         ],
       },
-      { rayon: 'Crèmerie et œufs', articles: [{ nom: 'lait demi-écrémé', quantite: 1.1, unite: 'kg', achete: false, achat: { quantite: 800, unite: 'g' }, de_plus: { quantite: 300, unite: 'g' } }] },
+      {
+        rayon: 'Crèmerie et œufs',
+        articles: [
+          {
+            nom: 'lait demi-écrémé',
+            quantite: 1.1,
+            unite: 'kg',
+            achete: false,
+            achat: { quantite: 800, unite: 'g' },
+            de_plus: { quantite: 300, unite: 'g' },
+          },
+        ],
+      },
     ],
   };
   expect(listText(list, 2026)).toBe(

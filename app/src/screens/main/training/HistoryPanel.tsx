@@ -50,9 +50,16 @@ export function HistoryPanel({ history, width, today }: Props) {
       {latest ? (
         <View style={styles.card}>
           <Text style={styles.max} testID="history-1rm">{`1RM estimé : ${decimal(latest.kg, 1)}\u00a0kg`}</Text>
-          <Text style={styles.caption}>Formule d’Epley : charge × (1 + répétitions ÷ 30), sur la meilleure série de chaque séance.</Text>
+          <Text style={styles.caption}>
+            Formule d’Epley : charge × (1 + répétitions ÷ 30), sur la meilleure série de chaque séance.
+          </Text>
           {points.length > 1 ? (
-            <View accessible accessibilityRole="image" accessibilityLabel={oneRepMaxLabel(points)} testID="history-chart">
+            <View
+              accessible
+              accessibilityRole="image"
+              accessibilityLabel={oneRepMaxLabel(points)}
+              testID="history-chart"
+            >
               <LineChart
                 data={points.map((p) => ({ value: p.kg - lo }))}
                 height={HEIGHT}
@@ -104,7 +111,14 @@ const styles = StyleSheet.create({
   axis: { ...type.label, color: colors.textMuted },
   dates: { flexDirection: 'row', justifyContent: 'space-between', marginTop: spacing.xs },
   subheading: { ...type.bodyStrong, color: colors.text, marginTop: spacing.sm },
-  day: { flexDirection: 'row', justifyContent: 'space-between', gap: spacing.md, paddingVertical: spacing.sm, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.border },
+  day: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    gap: spacing.md,
+    paddingVertical: spacing.sm,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.border,
+  },
   dayDate: { ...type.body, color: colors.textMuted },
   dayText: { ...type.bodyStrong, color: colors.text, flexShrink: 1, textAlign: 'right' },
 });

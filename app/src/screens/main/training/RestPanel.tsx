@@ -19,21 +19,47 @@ export function RestPanel() {
     <View style={styles.panel} testID="rest-panel" accessibilityLiveRegion="polite">
       <View style={styles.top}>
         <Text style={styles.label}>{over ? 'Repos terminé' : `Repos${rest.label ? ` · ${rest.label}` : ''}`}</Text>
-        <Pressable onPress={rest.stop} accessibilityRole="button" accessibilityLabel={over ? 'Fermer' : 'Passer le repos'} hitSlop={8} testID="rest-stop">
-          {({ pressed }) => <Ionicons name="close" size={22} color={colors.white} style={pressed ? styles.pressed : undefined} />}
+        <Pressable
+          onPress={rest.stop}
+          accessibilityRole="button"
+          accessibilityLabel={over ? 'Fermer' : 'Passer le repos'}
+          hitSlop={8}
+          testID="rest-stop"
+        >
+          {({ pressed }) => (
+            <Ionicons name="close" size={22} color={colors.white} style={pressed ? styles.pressed : undefined} />
+          )}
         </Pressable>
       </View>
-      <Text style={styles.time} testID="rest-time" accessibilityLabel={over ? 'Repos terminé' : `${rest.remaining} secondes de repos restantes`}>
+      <Text
+        style={styles.time}
+        testID="rest-time"
+        accessibilityLabel={over ? 'Repos terminé' : `${rest.remaining} secondes de repos restantes`}
+      >
         {over ? 'C’est reparti !' : clockText(rest.remaining)}
       </Text>
       {over ? null : (
         <>
           <ProgressBar progress={rest.total > 0 ? 1 - rest.remaining / rest.total : 1} />
           <View style={styles.row}>
-            <Step label={`Retirer ${REST_STEP_SECONDS} secondes`} text={`−${REST_STEP_SECONDS} s`} onPress={() => rest.shift(-REST_STEP_SECONDS)} testID="rest-less" />
-            <Step label={`Ajouter ${REST_STEP_SECONDS} secondes`} text={`+${REST_STEP_SECONDS} s`} onPress={() => rest.shift(REST_STEP_SECONDS)} testID="rest-more" />
+            <Step
+              label={`Retirer ${REST_STEP_SECONDS} secondes`}
+              text={`−${REST_STEP_SECONDS} s`}
+              onPress={() => rest.shift(-REST_STEP_SECONDS)}
+              testID="rest-less"
+            />
+            <Step
+              label={`Ajouter ${REST_STEP_SECONDS} secondes`}
+              text={`+${REST_STEP_SECONDS} s`}
+              onPress={() => rest.shift(REST_STEP_SECONDS)}
+              testID="rest-more"
+            />
           </View>
-          {rest.notified ? null : <Text style={styles.note}>Notifications non autorisées : la fin du repos sonne si l’application reste ouverte.</Text>}
+          {rest.notified ? null : (
+            <Text style={styles.note}>
+              Notifications non autorisées : la fin du repos sonne si l’application reste ouverte.
+            </Text>
+          )}
         </>
       )}
     </View>
@@ -54,7 +80,13 @@ export function FloatingRest() {
 
 function Step({ label, text, onPress, testID }: { label: string; text: string; onPress: () => void; testID: string }) {
   return (
-    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={label} style={({ pressed }) => [styles.step, pressed && styles.pressed]} testID={testID}>
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      style={({ pressed }) => [styles.step, pressed && styles.pressed]}
+      testID={testID}
+    >
       <Text style={styles.stepText}>{text}</Text>
     </Pressable>
   );
@@ -63,12 +95,25 @@ function Step({ label, text, onPress, testID }: { label: string; text: string; o
 const styles = StyleSheet.create({
   // As wide as the tab bar at most.
   floating: { position: 'absolute', left: 0, right: 0, paddingHorizontal: spacing.lg, alignItems: 'center' },
-  panel: { width: '100%', maxWidth: 560, backgroundColor: colors.panelDark, borderRadius: radius.lg, padding: spacing.lg, gap: spacing.md },
+  panel: {
+    width: '100%',
+    maxWidth: 560,
+    backgroundColor: colors.panelDark,
+    borderRadius: radius.lg,
+    padding: spacing.lg,
+    gap: spacing.md,
+  },
   top: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   label: { ...type.bodyStrong, color: onDark.text, flexShrink: 1 },
   time: { ...type.timer, color: colors.accent, textAlign: 'center', fontVariant: ['tabular-nums'] },
   row: { flexDirection: 'row', gap: spacing.md },
-  step: { flex: 1, alignItems: 'center', paddingVertical: spacing.md, borderRadius: radius.pill, backgroundColor: onDark.fillRaised },
+  step: {
+    flex: 1,
+    alignItems: 'center',
+    paddingVertical: spacing.md,
+    borderRadius: radius.pill,
+    backgroundColor: onDark.fillRaised,
+  },
   stepText: { ...type.button, color: colors.white },
   note: { ...type.caption, color: onDark.soft, textAlign: 'center' },
   pressed: { opacity: opacity.pressed },

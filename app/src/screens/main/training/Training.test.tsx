@@ -55,7 +55,8 @@ afterEach(async () => {
 
 // The week's count asks for the finished workouts too: the list's own requests are the others.
 // The list's own requests: not the week's count, nor today's plan the tab reads on its own.
-const listRequests = () => lb.requests.map((r) => r.path).filter((p) => !p.startsWith('/entrainements') && !p.startsWith('/calendar/'));
+const listRequests = () =>
+  lb.requests.map((r) => r.path).filter((p) => !p.startsWith('/entrainements') && !p.startsWith('/calendar/'));
 const shownIds = () => screen.queryAllByTestId(/^exercise-card-\d+$/).map((c) => Number(c.props.testID.split('-')[2]));
 const subtitle = () => screen.getByTestId('training-subtitle').props.children as string;
 const playLabel = () => screen.getByTestId('training-play').props.accessibilityLabel as string;
@@ -92,7 +93,13 @@ describe('the card of a tab opened on its own', () => {
 
 describe('the list', () => {
   it.each<[string, TrainingParams, string, number[], string[]]>([
-    ['a session in its order, filters ignored', { seanceId: 7, filterIds: [1, 2] }, 'Session details', [3, 1], ['/seances/7']],
+    [
+      'a session in its order, filters ignored',
+      { seanceId: 7, filterIds: [1, 2] },
+      'Session details',
+      [3, 1],
+      ['/seances/7'],
+    ],
     ['a session without exercises', { seanceId: 8 }, 'Session details', [], ['/seances/8']],
     ['chosen exercises in the catalogue’s order', { filterIds: [3, 1] }, 'Planned Session', [1, 3], ['/exercices']],
     ['an empty choice: the whole catalogue', { filterIds: [] }, 'Planned Session', [1, 2, 3], ['/exercices']],
@@ -109,11 +116,37 @@ describe('the list', () => {
 
   it('a session’s cards say how many sets of each exercise were logged today', async () => {
     // A held date, the timers left running: the day the sets are read for.
-    jest.useFakeTimers({ now: new Date(2027, 0, 4, 10, 0), doNotFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'setImmediate', 'clearImmediate', 'nextTick', 'queueMicrotask', 'performance', 'requestAnimationFrame', 'cancelAnimationFrame'] });
-    const set = (id: number, exo: number) => ({ id_serie: id, jour: '2027-01-04', id_exercice: exo, repetitions: 10, charge_kg: null, secondes: null });
+    jest.useFakeTimers({
+      now: new Date(2027, 0, 4, 10, 0),
+      doNotFake: [
+        'setTimeout',
+        'clearTimeout',
+        'setInterval',
+        'clearInterval',
+        'setImmediate',
+        'clearImmediate',
+        'nextTick',
+        'queueMicrotask',
+        'performance',
+        'requestAnimationFrame',
+        'cancelAnimationFrame',
+      ],
+    });
+    const set = (id: number, exo: number) => ({
+      id_serie: id,
+      jour: '2027-01-04',
+      id_exercice: exo,
+      repetitions: 10,
+      charge_kg: null,
+      secondes: null,
+    });
     lb.route('GET /entrainements/2027-01-04/series', { json: [set(1, 3), set(2, 3), set(3, 2)] });
     openTraining({ seanceId: 7 });
-    await waitFor(() => expect(within(screen.getByTestId('exercise-card-3')).getByTestId('exercise-card-logged').props.children).toBe('2 séries notées aujourd’hui'));
+    await waitFor(() =>
+      expect(within(screen.getByTestId('exercise-card-3')).getByTestId('exercise-card-logged').props.children).toBe(
+        '2 séries notées aujourd’hui',
+      ),
+    );
     expect(within(screen.getByTestId('exercise-card-1')).queryByTestId('exercise-card-logged')).toBeNull();
   });
 
@@ -152,7 +185,9 @@ describe('the list', () => {
 
     lb.route('GET /exercices', { status: 503, json: { detail: 'maintenance' } });
     act(() => view.navigation.setParams({ filterIds: [2] }));
-    await waitFor(() => expect(error).toHaveBeenCalledWith('Erreur lors du chargement des exercices:', { detail: 'maintenance' }));
+    await waitFor(() =>
+      expect(error).toHaveBeenCalledWith('Erreur lors du chargement des exercices:', { detail: 'maintenance' }),
+    );
     expect(shownIds()).toEqual([1]);
     expect(listRequests()).toHaveLength(2);
 
@@ -272,7 +307,9 @@ describe('the completion mark', () => {
     const info = jest.spyOn(logger, 'info').mockImplementation(() => {});
     const failure = new Error('quota exceeded');
     const setItem = (AsyncStorage.setItem as jest.Mock).getMockImplementation()!;
-    (AsyncStorage.setItem as jest.Mock).mockImplementation((k: string, v: string) => (k === key ? Promise.reject(failure) : setItem(k, v)));
+    (AsyncStorage.setItem as jest.Mock).mockImplementation((k: string, v: string) =>
+      k === key ? Promise.reject(failure) : setItem(k, v),
+    );
     await renderHarness();
     act(() => {
       player().setTraining(1);

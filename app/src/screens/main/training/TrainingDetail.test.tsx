@@ -29,7 +29,20 @@ const squat: Exercise = {
 
 // The day the page logs sets for: a held date, the timers left running.
 const TODAY = '2027-01-04';
-const REAL_TIMERS = ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'setImmediate', 'clearImmediate', 'nextTick', 'queueMicrotask', 'performance', 'hrtime', 'requestAnimationFrame', 'cancelAnimationFrame'] as const;
+const REAL_TIMERS = [
+  'setTimeout',
+  'clearTimeout',
+  'setInterval',
+  'clearInterval',
+  'setImmediate',
+  'clearImmediate',
+  'nextTick',
+  'queueMicrotask',
+  'performance',
+  'hrtime',
+  'requestAnimationFrame',
+  'cancelAnimationFrame',
+] as const;
 
 let lb: Loopback;
 beforeEach(async () => {
@@ -109,7 +122,8 @@ it.each([
   const nav = openDetail(params);
   await screen.findByText('Exercice introuvable.');
   expect(lb.requests.map((r) => r.path)).toEqual(asked);
-  if (asked.length) expect(error).toHaveBeenCalledWith("Erreur lors du chargement de l'exercice:", { detail: 'Not Found' });
+  if (asked.length)
+    expect(error).toHaveBeenCalledWith("Erreur lors du chargement de l'exercice:", { detail: 'Not Found' });
   else expect(error).not.toHaveBeenCalled();
 
   fireEvent.press(screen.getByText('Retour'));
@@ -118,7 +132,11 @@ it.each([
 
 it('a service description and the exercise picture are shown as sent', async () => {
   lb.route('GET /exercices/12', {
-    json: { ...squat, description_exercice: 'Dos droit, talons au sol.', image_path: 'https://img.example.test/squat.png' },
+    json: {
+      ...squat,
+      description_exercice: 'Dos droit, talons au sol.',
+      image_path: 'https://img.example.test/squat.png',
+    },
   });
   openDetail({ exerciseId: 12 });
   await screen.findByText('Dos droit, talons au sol.');

@@ -12,7 +12,6 @@ import { clockText, usePlayer, type PlannedRun, type WorkoutPlayer } from '../..
 import type { WeekCount } from '../../../context/useWeekCount';
 import { colors, onDark, radius, spacing, type, veil } from '../../../theme';
 
-
 /**
  * A press: a finished workout starts over; a playing one pauses; otherwise the workout this screen
  * shows is played (loaded first when the player holds another one).
@@ -43,7 +42,9 @@ export function WorkoutCard({ planned, week }: Props) {
   const player = usePlayer();
   // The player's workout while it holds the one shown here (or any, when this screen names none).
   const shown = planned ?? player.workout;
-  const loaded = !planned || (player.workout !== undefined && player.workout.nom === planned.nom && player.workout.jour === planned.jour);
+  const loaded =
+    !planned ||
+    (player.workout !== undefined && player.workout.nom === planned.nom && player.workout.jour === planned.jour);
   const total = loaded ? player.totalTime : Math.max(1, Math.round(planned!.minutes * 60));
   const elapsed = loaded ? player.elapsedTime : 0;
   const progress = loaded ? player.progress : 0;
@@ -112,7 +113,9 @@ export function RestCard() {
       <Text style={styles.title} role="heading">
         Jour de repos
       </Text>
-      <Text style={styles.restText}>Aucune séance n’est prévue aujourd’hui. Choisis un exercice ci-dessous si tu veux bouger.</Text>
+      <Text style={styles.restText}>
+        Aucune séance n’est prévue aujourd’hui. Choisis un exercice ci-dessous si tu veux bouger.
+      </Text>
     </View>
   );
 }

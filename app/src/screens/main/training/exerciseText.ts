@@ -7,7 +7,7 @@ import { capitalizeWords } from '../../../format/words';
 const isEmpty = (v: unknown): boolean => v === undefined || v === null || v === '';
 
 // An element of a muscle list in its text form: names as they are, anything else as JSON.
-const elementText = (el: unknown): string => (typeof el === 'string' ? el : JSON.stringify(el) ?? '');
+const elementText = (el: unknown): string => (typeof el === 'string' ? el : (JSON.stringify(el) ?? ''));
 
 /** A muscle field as sent: its raw text and, when it reads as JSON (or is a list already), that value. */
 function decode(muscleCible: unknown): { raw: string; json: boolean; value?: unknown } {
@@ -61,7 +61,11 @@ const ACCENTED: Readonly<Record<string, string>> = {
 };
 
 export function equipmentText(materiel: unknown): string {
-  return isEmpty(materiel) ? '' : String(materiel).replace(/_/g, ' ').replace(/[^\s]+/g, (w) => ACCENTED[w] ?? w);
+  return isEmpty(materiel)
+    ? ''
+    : String(materiel)
+        .replace(/_/g, ' ')
+        .replace(/[^\s]+/g, (w) => ACCENTED[w] ?? w);
 }
 
 /** A list card's equipment line. */

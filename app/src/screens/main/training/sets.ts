@@ -2,7 +2,14 @@
 // session (prefilled from the last time and the plan), what each one reads, the record, the
 // proposed step, and the set a row's fields make.
 import type { Exercise, HistoryDay, SetRecord, WorkoutSet, WorkoutSetBody } from 'contract';
-import { progression, SET_MAX_KG, SET_MAX_REPETITIONS, SET_MAX_SECONDS, type SetWork, type Suggestion } from 'contract/effort';
+import {
+  progression,
+  SET_MAX_KG,
+  SET_MAX_REPETITIONS,
+  SET_MAX_SECONDS,
+  type SetWork,
+  type Suggestion,
+} from 'contract/effort';
 
 import { parseDecimal, shortestNumber } from '../../../format/french';
 
@@ -40,16 +47,32 @@ export function lastTime(days: readonly HistoryDay[], today: string): HistoryDay
  * last time's, else the exercise's own count; each row the accepted proposal's, else the same row
  * of the last time (its last row for an extra one), else the plan's repetitions.
  */
-export function plannedRows(exercise: Pick<Exercise, 'type_exercice' | 'nombre_series'>, last: readonly SetWork[], plan?: PlannedLine, accepted?: Suggestion): SetWork[] {
-  const count = positive(plan?.series) ? plan.series : last.length > 0 ? last.length : positive(exercise.nombre_series) ? exercise.nombre_series : DEFAULT_SETS;
+export function plannedRows(
+  exercise: Pick<Exercise, 'type_exercice' | 'nombre_series'>,
+  last: readonly SetWork[],
+  plan?: PlannedLine,
+  accepted?: Suggestion,
+): SetWork[] {
+  const count = positive(plan?.series)
+    ? plan.series
+    : last.length > 0
+      ? last.length
+      : positive(exercise.nombre_series)
+        ? exercise.nombre_series
+        : DEFAULT_SETS;
   const timed = isTimed(exercise, last);
-  const fallback: SetWork = timed ? { secondes: DEFAULT_HOLD_SECONDS } : { repetitions: positive(plan?.repetitions) ? plan.repetitions : DEFAULT_REPETITIONS };
+  const fallback: SetWork = timed
+    ? { secondes: DEFAULT_HOLD_SECONDS }
+    : { repetitions: positive(plan?.repetitions) ? plan.repetitions : DEFAULT_REPETITIONS };
   return Array.from({ length: count }, (_, i) => {
     const from = accepted?.sets[i] ?? accepted?.sets.at(-1) ?? last[i] ?? last.at(-1);
     if (!from) return fallback;
     const { repetitions, charge_kg, secondes } = from;
     // The plan's repetitions are the target when the last time fell short of them.
-    const reps = positive(repetitions) && !accepted && positive(plan?.repetitions) ? Math.max(repetitions, plan.repetitions) : repetitions;
+    const reps =
+      positive(repetitions) && !accepted && positive(plan?.repetitions)
+        ? Math.max(repetitions, plan.repetitions)
+        : repetitions;
     return { repetitions: reps ?? null, charge_kg: charge_kg ?? null, secondes: secondes ?? null };
   });
 }
@@ -63,7 +86,8 @@ const kgText = (n: number) => `${shortestNumber(Math.round(n * 100) / 100)}\u00a
 
 /** "8 × 42,5 kg", "12 répétitions", "45 s". */
 export function setText(s: SetWork): string {
-  if (positive(s.secondes) && !positive(s.repetitions)) return `${s.secondes}\u00a0s${positive(s.charge_kg) ? ` à ${kgText(s.charge_kg)}` : ''}`;
+  if (positive(s.secondes) && !positive(s.repetitions))
+    return `${s.secondes}\u00a0s${positive(s.charge_kg) ? ` à ${kgText(s.charge_kg)}` : ''}`;
   const reps = s.repetitions ?? 0;
   return positive(s.charge_kg) ? `${reps} × ${kgText(s.charge_kg)}` : `${reps} répétition${reps > 1 ? 's' : ''}`;
 }
@@ -81,7 +105,13 @@ export function dayText(sets: readonly SetWork[]): string {
   const groups: { set: SetWork; n: number }[] = [];
   for (const s of sets) {
     const prev = groups.at(-1);
-    if (prev && prev.set.repetitions === s.repetitions && (prev.set.charge_kg ?? null) === (s.charge_kg ?? null) && prev.set.secondes === s.secondes) prev.n++;
+    if (
+      prev &&
+      prev.set.repetitions === s.repetitions &&
+      (prev.set.charge_kg ?? null) === (s.charge_kg ?? null) &&
+      prev.set.secondes === s.secondes
+    )
+      prev.n++;
     else groups.push({ set: s, n: 1 });
   }
   return groups.map((g) => seriesText(g.n, g.set)).join(', ');
@@ -106,26 +136,43 @@ export const inputOf = (s: SetWork): RowInput => ({
  * The set a row's fields make, or the French reason it is not one: whole repetitions from 1 to
  * 200 (or seconds from 1 to 3600 for a hold), a load from 0 to 500 kg, typed with a comma or a dot.
  */
-export function bodyOf(exerciseId: number, input: RowInput, timed: boolean): { body: WorkoutSetBody } | { error: string } {
+export function bodyOf(
+  exerciseId: number,
+  input: RowInput,
+  timed: boolean,
+): { body: WorkoutSetBody } | { error: string } {
   const charge = input.charge.trim() === '' ? 0 : parseDecimal(input.charge);
-  if (charge === undefined || charge > SET_MAX_KG) return { error: `Charge : un nombre de 0 à ${SET_MAX_KG} kg (par exemple 42,5).` };
+  if (charge === undefined || charge > SET_MAX_KG)
+    return { error: `Charge : un nombre de 0 à ${SET_MAX_KG} kg (par exemple 42,5).` };
   const load = charge > 0 ? { charge_kg: charge } : {};
   if (timed) {
     const secondes = parseDecimal(input.secondes);
-    if (secondes === undefined || !Number.isInteger(secondes) || secondes < 1 || secondes > SET_MAX_SECONDS) return { error: `Durée : un nombre entier de secondes, de 1 à ${SET_MAX_SECONDS}.` };
+    if (secondes === undefined || !Number.isInteger(secondes) || secondes < 1 || secondes > SET_MAX_SECONDS)
+      return { error: `Durée : un nombre entier de secondes, de 1 à ${SET_MAX_SECONDS}.` };
     return { body: { id_exercice: exerciseId, secondes, ...load } };
   }
   const repetitions = parseDecimal(input.repetitions);
-  if (repetitions === undefined || !Number.isInteger(repetitions) || repetitions < 1 || repetitions > SET_MAX_REPETITIONS) {
+  if (
+    repetitions === undefined ||
+    !Number.isInteger(repetitions) ||
+    repetitions < 1 ||
+    repetitions > SET_MAX_REPETITIONS
+  ) {
     return { error: `Répétitions : un nombre entier de 1 à ${SET_MAX_REPETITIONS}.` };
   }
   return { body: { id_exercice: exerciseId, repetitions, ...load } };
 }
 
 /** Today's rows: each logged set in its row, in order, then the planned rows left. */
-export function todayRows(planned: readonly SetWork[], logged: readonly WorkoutSet[]): { planned: SetWork; logged?: WorkoutSet }[] {
+export function todayRows(
+  planned: readonly SetWork[],
+  logged: readonly WorkoutSet[],
+): { planned: SetWork; logged?: WorkoutSet }[] {
   const n = Math.max(planned.length, logged.length);
-  return Array.from({ length: n }, (_, i) => ({ planned: planned[i] ?? logged[i] ?? planned.at(-1)!, logged: logged[i] }));
+  return Array.from({ length: n }, (_, i) => ({
+    planned: planned[i] ?? logged[i] ?? planned.at(-1)!,
+    logged: logged[i],
+  }));
 }
 
 /** The 1RM chart's points, oldest first: the days whose sets carried a load. */

@@ -77,7 +77,7 @@ export const exercises: ExerciseSeed[] = [
     nombre_series: 3,
     temps_recuperation: 45,
     description_exercice:
-      "En appui sur les avant-bras et la pointe des pieds, coudes sous les épaules. Serre les fessiers et rentre le nombril pour garder le corps bien droit, sans creuser le bas du dos ni lever les hanches. Respire calmement et tiens 30 à 45 secondes.",
+      'En appui sur les avant-bras et la pointe des pieds, coudes sous les épaules. Serre les fessiers et rentre le nombril pour garder le corps bien droit, sans creuser le bas du dos ni lever les hanches. Respire calmement et tiens 30 à 45 secondes.',
   },
   {
     key: 'planche-laterale',
@@ -116,7 +116,7 @@ export const exercises: ExerciseSeed[] = [
     nombre_series: 3,
     temps_recuperation: 45,
     description_exercice:
-      "En planche bras tendus, mains sous les épaules, ramène alternativement chaque genou vers la poitrine à un rythme rapide. Garde les hanches basses et stables, sans rebondir. Respire régulièrement et ralentis si le dos commence à se creuser.",
+      'En planche bras tendus, mains sous les épaules, ramène alternativement chaque genou vers la poitrine à un rythme rapide. Garde les hanches basses et stables, sans rebondir. Respire régulièrement et ralentis si le dos commence à se creuser.',
   },
   {
     key: 'jumping-jacks',
@@ -181,7 +181,7 @@ export const exercises: ExerciseSeed[] = [
     nombre_series: 3,
     temps_recuperation: 45,
     description_exercice:
-      "Sur le dos, genoux fléchis, mains près des tempes sans tirer sur la nuque. Enroule le haut du dos en rapprochant les côtes du bassin, puis redescends doucement. Souffle en montant et garde le bas du dos au contact du sol.",
+      'Sur le dos, genoux fléchis, mains près des tempes sans tirer sur la nuque. Enroule le haut du dos en rapprochant les côtes du bassin, puis redescends doucement. Souffle en montant et garde le bas du dos au contact du sol.',
   },
   {
     key: 'montees-de-genoux',
@@ -233,7 +233,7 @@ export const exercises: ExerciseSeed[] = [
     nombre_series: 3,
     temps_recuperation: 60,
     description_exercice:
-      "Comme une pompe, mais les mains rapprochées sous la poitrine, pouces et index formant un losange. Descends en gardant les coudes près du corps, puis pousse. Plus difficile que la pompe classique : commence sur les genoux si besoin.",
+      'Comme une pompe, mais les mains rapprochées sous la poitrine, pouces et index formant un losange. Descends en gardant les coudes près du corps, puis pousse. Plus difficile que la pompe classique : commence sur les genoux si besoin.',
   },
   {
     key: 'dos-rond-dos-creux',
@@ -246,7 +246,7 @@ export const exercises: ExerciseSeed[] = [
     nombre_series: 2,
     temps_recuperation: 30,
     description_exercice:
-      "À quatre pattes, mains sous les épaules et genoux sous les hanches. En expirant, arrondis le dos vers le plafond en rentrant le menton ; en inspirant, creuse doucement le dos en levant le regard. Enchaîne lentement, sans forcer en fin de mouvement.",
+      'À quatre pattes, mains sous les épaules et genoux sous les hanches. En expirant, arrondis le dos vers le plafond en rentrant le menton ; en inspirant, creuse doucement le dos en levant le regard. Enchaîne lentement, sans forcer en fin de mouvement.',
   },
   {
     key: 'fente-basse-etirement',
@@ -287,7 +287,7 @@ export const exercises: ExerciseSeed[] = [
     nombre_series: 4,
     temps_recuperation: 90,
     description_exercice:
-      "Allongé sur un banc, pieds au sol, un haltère dans chaque main au-dessus de la poitrine. Descends les haltères de chaque côté du buste en contrôlant, coudes à 45°, puis pousse vers le haut. Garde les omoplates serrées et le bas du dos en contact avec le banc.",
+      'Allongé sur un banc, pieds au sol, un haltère dans chaque main au-dessus de la poitrine. Descends les haltères de chaque côté du buste en contrôlant, coudes à 45°, puis pousse vers le haut. Garde les omoplates serrées et le bas du dos en contact avec le banc.',
   },
   {
     key: 'rowing-haltere-un-bras',
@@ -469,7 +469,7 @@ export const exercises: ExerciseSeed[] = [
     nombre_series: 3,
     temps_recuperation: 45,
     description_exercice:
-      "Allongé sur le dos, plaque le bas du dos contre le tapis, puis décolle épaules et jambes tendues en formant une banane. Tiens 20 à 30 secondes. Plie les genoux si le bas du dos se décolle.",
+      'Allongé sur le dos, plaque le bas du dos contre le tapis, puis décolle épaules et jambes tendues en formant une banane. Tiens 20 à 30 secondes. Plie les genoux si le bas du dos se décolle.',
   },
   {
     key: 'etirement-ischio-elastique',
@@ -588,7 +588,7 @@ export const exercises: ExerciseSeed[] = [
     nombre_series: 3,
     temps_recuperation: 90,
     description_exercice:
-      "Assis, cuisses bloquées sous les boudins, saisis la barre large. Tire-la vers le haut de la poitrine en sortant la poitrine et en serrant les omoplates, puis laisse remonter lentement. Ne tire pas derrière la nuque et ne recule pas le buste.",
+      'Assis, cuisses bloquées sous les boudins, saisis la barre large. Tire-la vers le haut de la poitrine en sortant la poitrine et en serrant les omoplates, puis laisse remonter lentement. Ne tire pas derrière la nuque et ne recule pas le buste.',
   },
   {
     key: 'rowing-barre',
@@ -601,7 +601,7 @@ export const exercises: ExerciseSeed[] = [
     nombre_series: 4,
     temps_recuperation: 90,
     description_exercice:
-      "Buste penché à 45°, dos plat, genoux légèrement fléchis, barre tenue bras tendus. Tire la barre vers le nombril en rapprochant les omoplates, puis redescends en contrôle. Garde le buste immobile tout au long de la série.",
+      'Buste penché à 45°, dos plat, genoux légèrement fléchis, barre tenue bras tendus. Tire la barre vers le nombril en rapprochant les omoplates, puis redescends en contrôle. Garde le buste immobile tout au long de la série.',
   },
   {
     key: 'presse-a-cuisses',
@@ -653,7 +653,7 @@ export const exercises: ExerciseSeed[] = [
     nombre_series: 4,
     temps_recuperation: 120,
     description_exercice:
-      "Debout, barre posée sur le haut de la poitrine, mains juste plus larges que les épaules. Pousse la barre au-dessus de la tête en reculant légèrement le visage, puis avance la tête sous la barre bras tendus. Fessiers et abdominaux serrés pour protéger le bas du dos.",
+      'Debout, barre posée sur le haut de la poitrine, mains juste plus larges que les épaules. Pousse la barre au-dessus de la tête en reculant légèrement le visage, puis avance la tête sous la barre bras tendus. Fessiers et abdominaux serrés pour protéger le bas du dos.',
   },
   {
     key: 'rameur',
@@ -679,7 +679,7 @@ export const exercises: ExerciseSeed[] = [
     nombre_series: 6,
     temps_recuperation: 60,
     description_exercice:
-      "Règle la selle pour que la jambe soit presque tendue en bas du pédalage. Alterne 30 secondes de pédalage rapide avec une résistance élevée et une minute de récupération facile. Garde le buste stable et les épaules relâchées.",
+      'Règle la selle pour que la jambe soit presque tendue en bas du pédalage. Alterne 30 secondes de pédalage rapide avec une résistance élevée et une minute de récupération facile. Garde le buste stable et les épaules relâchées.',
   },
   {
     key: 'tapis-de-course-intervalles',
@@ -770,6 +770,6 @@ export const exercises: ExerciseSeed[] = [
     nombre_series: 3,
     temps_recuperation: 45,
     description_exercice:
-      "De profil par rapport à la poulie réglée à hauteur de poitrine, poignée tenue à deux mains contre le sternum. Tends les bras devant toi sans laisser le buste tourner vers la poulie, tiens deux secondes et ramène. Fais la série des deux côtés.",
+      'De profil par rapport à la poulie réglée à hauteur de poitrine, poignée tenue à deux mains contre le sternum. Tends les bras devant toi sans laisser le buste tourner vers la poulie, tiens deux secondes et ramène. Fais la série des deux côtés.',
   },
 ];

@@ -422,7 +422,7 @@ export const recipes: RecipeSeed[] = [
     ['ananas', 80, "80 g d'ananas en dés"],
     ['graines de courge', 5, '1 c. à café de graines de courge'],
   ]),
-  recipe('muffin-banane-avoine', "Muffin banane, avoine et chocolat", 'collation', [
+  recipe('muffin-banane-avoine', 'Muffin banane, avoine et chocolat', 'collation', [
     ["flocons d'avoine", 30],
     ['farine de blé', 20],
     ['banane', 60, '1/2 banane écrasée'],
@@ -610,13 +610,18 @@ export const recipes: RecipeSeed[] = [
     ['beurre de cacahuète', 20, '1 c. à soupe de beurre de cacahuète'],
     ['miel', 10, '2 c. à café de miel'],
   ]),
-  recipe('tartines-beurre-cacahuete-banane', 'Tartines au beurre de cacahuète, banane et verre de lait', 'petit_dejeuner', [
-    ['pain complet', 120, '3 tranches de pain complet'],
-    ['beurre de cacahuète', 40, '2 c. à soupe de beurre de cacahuète'],
-    ['banane', 120, '1 banane en rondelles'],
-    ['lait demi-écrémé', 250, '25 cl de lait demi-écrémé'],
-    ['miel', 10, '2 c. à café de miel'],
-  ]),
+  recipe(
+    'tartines-beurre-cacahuete-banane',
+    'Tartines au beurre de cacahuète, banane et verre de lait',
+    'petit_dejeuner',
+    [
+      ['pain complet', 120, '3 tranches de pain complet'],
+      ['beurre de cacahuète', 40, '2 c. à soupe de beurre de cacahuète'],
+      ['banane', 120, '1 banane en rondelles'],
+      ['lait demi-écrémé', 250, '25 cl de lait demi-écrémé'],
+      ['miel', 10, '2 c. à café de miel'],
+    ],
+  ),
   recipe('pates-pois-chiches-parmesan', 'Pâtes complètes aux pois chiches, épinards et parmesan', 'dejeuner', [
     ['pâtes complètes cuites', 280],
     ['pois chiches cuits', 120],
@@ -754,14 +759,19 @@ export const recipes: RecipeSeed[] = [
     ['persil', 3, '1 c. à café de persil haché'],
     ['salade verte', 40, '1 poignée de salade verte'],
   ]),
-  recipe('pancakes-sarrasin-banane-cacahuete', 'Pancakes de sarrasin, banane et beurre de cacahuète', 'petit_dejeuner', [
-    ['farine de sarrasin', 70],
-    ['boisson de soja', 120, '12 cl de boisson de soja'],
-    ['banane', 120, '1 banane écrasée'],
-    ['beurre de cacahuète', 25, '1 c. à soupe bombée de beurre de cacahuète'],
-    ["sirop d'érable", 15, "1 c. à soupe de sirop d'érable"],
-    ["huile d'olive", 3, "1 filet d'huile pour la poêle"],
-  ]),
+  recipe(
+    'pancakes-sarrasin-banane-cacahuete',
+    'Pancakes de sarrasin, banane et beurre de cacahuète',
+    'petit_dejeuner',
+    [
+      ['farine de sarrasin', 70],
+      ['boisson de soja', 120, '12 cl de boisson de soja'],
+      ['banane', 120, '1 banane écrasée'],
+      ['beurre de cacahuète', 25, '1 c. à soupe bombée de beurre de cacahuète'],
+      ["sirop d'érable", 15, "1 c. à soupe de sirop d'érable"],
+      ["huile d'olive", 3, "1 filet d'huile pour la poêle"],
+    ],
+  ),
   recipe('yaourt-soja-banane-amandes', 'Yaourt de soja, banane et amandes', 'petit_dejeuner', [
     ['yaourt de soja', 250, '2 yaourts de soja nature'],
     ['banane', 120, '1 banane en rondelles'],
