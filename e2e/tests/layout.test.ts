@@ -71,10 +71,15 @@ for (const viewport of [
     // To the very end of the dashboard's scroll, with the wheel.
     await page.mouse.move(viewport.width / 2, viewport.height / 2);
     for (let i = 0; i < 6; i++) await page.mouse.wheel(0, 1000);
-    await page.waitForTimeout(300);
-    const card = (await last.boundingBox())!;
+    // The scroll may still be under way: the card only rises as it goes on, so once it clears the
+    // tab bar it stays clear.
     const bubble = (await page.getByTestId('tab-bubble').boundingBox())!;
-    expect(card.y + card.height).toBeLessThanOrEqual(bubble.y);
+    await expect
+      .poll(async () => {
+        const card = (await last.boundingBox())!;
+        return card.y + card.height <= bubble.y;
+      })
+      .toBe(true);
     await shoot(page, `dashboard-end-${viewport.width}`);
   });
 }
