@@ -494,6 +494,28 @@ describe('the assistant and the journal', () => {
   }
 });
 
+describe('the assistant and a target taken at a check-in', () => {
+  it('gives the target the plans are built for, and says it is the user’s own, not the goal’s percentage', async (t) => {
+    const s = await catalogueApp(t, 'sqlite', { now: manualClock(Date.parse(`${TODAY}T18:00:00Z`)).now });
+    const token = await s.user(1, HER);
+    const ask = async () =>
+      (
+        await s.call<{ response: string }>(
+          'POST',
+          '/chat',
+          { message: 'c’est quoi mon objectif calorique ?', jour: TODAY },
+          { token },
+        )
+      ).body.response;
+    assert.match(await ask(), /tes plans sont calculés sur 1790 kcal par jour \(−15 %\)/);
+    await s.database.db.updateTable('users').set({ cible_kcal: 1650 }).execute();
+    const own = await ask();
+    assert.match(own, /objectif personnel, adopté à ton bilan de la semaine : 1650 kcal par jour/);
+    assert.match(own, /la formule de départ donnait 1790 kcal/);
+    assert.doesNotMatch(own, /%\)/);
+  });
+});
+
 describe('the assistant and the finished workouts', () => {
   for (const dialect of dialects()) {
     it(`says which of the planned sessions are done, from the workouts the service stores (${dialect})`, async (t) => {

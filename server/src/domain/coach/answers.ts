@@ -1,7 +1,7 @@
 // The coach's answers: short French texts for a chat bubble, each figure taken from the user's
 // profile, plans or the catalogue.
 import { MEAL_CATEGORIES, type DayPlan, type PlannedWorkout, type WorkoutDone } from 'contract';
-import { dailyFloor } from 'contract/energy';
+import { dailyFloor, formulaDailyCalories } from 'contract/energy';
 import { changeOver, changeSinceFirst, outlook, type WeightPoint } from 'contract/trend';
 
 import { weekOf } from '../dates.js';
@@ -183,10 +183,14 @@ function caloriesTarget(ctx: AnswerContext): string {
   }
   const goal = GOAL_NAMES[p.objectif ?? ''];
   const lines = [`Ton entretien : ${kcal(e.maintenance)} par jour, le chiffre de l’onglet Profile.`];
+  // A target the user took at a weekly check-in is no percentage of the upkeep: say where it came from.
+  const own = typeof p.cible_kcal === 'number' && p.cible_kcal > 0;
   lines.push(
-    e.adjustment !== 0 && goal
-      ? `Pour ${goal}, tes plans sont calculés sur ${kcal(e.target)} par jour (${e.adjustment < 0 ? '−' : '+'}${fr(Math.abs(e.adjustment * 100))} %).`
-      : `Tes plans sont calculés sur ce même chiffre.`,
+    own
+      ? `Tes plans sont calculés sur ton objectif personnel, adopté à ton bilan de la semaine : ${kcal(e.target)} par jour, mesuré sur ton journal et tes pesées (la formule de départ donnait ${kcal(formulaDailyCalories(p))}).`
+      : e.adjustment !== 0 && goal
+        ? `Pour ${goal}, tes plans sont calculés sur ${kcal(e.target)} par jour (${e.adjustment < 0 ? '−' : '+'}${fr(Math.abs(e.adjustment * 100))} %).`
+        : `Tes plans sont calculés sur ce même chiffre.`,
   );
   lines.push(
     `Base : ${p.sexe === 'feminin' ? 'femme' : 'homme'}, ${p.age} ans, ${fr(p.taille_cm!)} cm, ${fr(p.poids_kg!)} kg, ${e.days} jours d’entraînement par semaine (repos ${kcal(e.bmr)} × ${fr(e.factor)}).`,
