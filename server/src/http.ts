@@ -1,5 +1,5 @@
 // Pieces of route declarations and input that several resources share.
-import { type ErrorCode, ErrorAnswer } from 'contract';
+import { type ErrorCode, ErrorAnswer, PagingQuery } from 'contract';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { type TSchema, Type } from 'typebox';
 
@@ -156,6 +156,18 @@ export function pageOf<T>(
 
 /** A key of an id that sorts as the id does: ids are positive integers of the database. */
 export const idKey = (id: number) => String(id).padStart(12, '0');
+
+/**
+ * The schema of a catalogue list read: conditional on the client's copy, paged on demand, its items
+ * of `item`; what `sendCachedList` answers.
+ */
+export function pagedCatalogueList<T extends TSchema>(item: T) {
+  return {
+    headers: conditional,
+    querystring: PagingQuery,
+    response: { ...cachedAnswers(Type.Array(item), true), 401: ErrorAnswer, 422: ErrorAnswer },
+  };
+}
 
 /** A kept answer, sent as its very text. */
 export function sendKept(reply: FastifyReply, answer: KeptAnswer): FastifyReply {

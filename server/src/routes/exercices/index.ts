@@ -1,10 +1,10 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import { ErrorAnswer, PagingQuery, Exercise, ExerciseInput, ExercisePatch, IdParams } from 'contract';
+import { ErrorAnswer, Exercise, ExerciseInput, ExercisePatch, IdParams } from 'contract';
 import { Type } from 'typebox';
 
 import { catalogueOf, sendCachedList } from '../../catalogue/index.js';
 import { invalid, notFound } from '../../errors.js';
-import { cachedAnswers, conditional, listOf, notAdmin, secured } from '../../http.js';
+import { listOf, notAdmin, pagedCatalogueList, secured } from '../../http.js';
 import { requireAdmin } from '../../plugins/auth.js';
 import { catalogueRepository, type ExerciseRow } from '../../repositories/catalogue.js';
 
@@ -40,12 +40,7 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
   app.get(
     '/exercices',
     {
-      schema: {
-        ...common,
-        headers: conditional,
-        querystring: PagingQuery,
-        response: { ...cachedAnswers(Type.Array(Exercise), true), 401: ErrorAnswer, 422: ErrorAnswer },
-      },
+      schema: { ...common, ...pagedCatalogueList(Exercise) },
       onRequest: app.authenticate,
     },
     async (request, reply) => {

@@ -1,10 +1,10 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import { ErrorAnswer, PagingQuery, IdParams, Recipe, RecipeInput, RecipePatch, type Ingredient } from 'contract';
+import { ErrorAnswer, IdParams, Recipe, RecipeInput, RecipePatch, type Ingredient } from 'contract';
 import { Type } from 'typebox';
 
 import { catalogueOf, sendCachedList } from '../../catalogue/index.js';
 import { invalid, notFound } from '../../errors.js';
-import { cachedAnswers, conditional, listOf, notAdmin, secured } from '../../http.js';
+import { listOf, notAdmin, pagedCatalogueList, secured } from '../../http.js';
 import { requireAdmin } from '../../plugins/auth.js';
 import { catalogueRepository, type RecipeRow } from '../../repositories/catalogue.js';
 import { favoritesRepository } from '../../repositories/favorites.js';
@@ -47,12 +47,7 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
   app.get(
     '/recettes',
     {
-      schema: {
-        ...common,
-        headers: conditional,
-        querystring: PagingQuery,
-        response: { ...cachedAnswers(Type.Array(Recipe), true), 401: ErrorAnswer, 422: ErrorAnswer },
-      },
+      schema: { ...common, ...pagedCatalogueList(Recipe) },
       onRequest: app.authenticate,
     },
     async (request, reply) => {

@@ -1,18 +1,10 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import {
-  ErrorAnswer,
-  PagingQuery,
-  IdParams,
-  SessionInput,
-  SessionPatch,
-  WorkoutSession,
-  type SessionItemInput,
-} from 'contract';
+import { ErrorAnswer, IdParams, SessionInput, SessionPatch, WorkoutSession, type SessionItemInput } from 'contract';
 import { Type } from 'typebox';
 
 import { catalogueOf, sendCachedList } from '../../catalogue/index.js';
 import { invalid, notFound } from '../../errors.js';
-import { cachedAnswers, conditional, notAdmin, secured } from '../../http.js';
+import { notAdmin, pagedCatalogueList, secured } from '../../http.js';
 import { requireAdmin } from '../../plugins/auth.js';
 import { catalogueRepository, type SessionItem, type SessionWrite } from '../../repositories/catalogue.js';
 
@@ -41,12 +33,7 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
   app.get(
     '/seances',
     {
-      schema: {
-        ...common,
-        headers: conditional,
-        querystring: PagingQuery,
-        response: { ...cachedAnswers(Type.Array(WorkoutSession), true), 401: ErrorAnswer, 422: ErrorAnswer },
-      },
+      schema: { ...common, ...pagedCatalogueList(WorkoutSession) },
       onRequest: app.authenticate,
     },
     async (request, reply) => {
